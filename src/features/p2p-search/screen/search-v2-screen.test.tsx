@@ -1,4 +1,4 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { BehaviorSubject } from "rxjs";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
@@ -15,6 +15,7 @@ import { TemplateCta } from "../../../ui/models/template-cta";
 import { resumedAppPerTest } from "../../../ui/test-support";
 import type { PermissionManager } from "../../p2p-home";
 import type { P2pSearchLargeNudge } from "../results/search-result";
+import { TAB_SHINE } from "../search/p2p-search-v2-bloc";
 import type { P2pSearchV2Event } from "./search-v2-presentation";
 import { P2pSearchLargeNudgeView, P2pSearchV2Row, P2pSearchV2View } from "./search-v2-screen";
 import type { P2pSearchV2Vm } from "./search-v2-vm";
@@ -211,6 +212,52 @@ describe("the search v2 screen", () => {
       .callsTo("PerformanceTraceLogger", "startTrace")
       .map((c) => (c.args as { name: string }).name);
     expect(traces).toEqual(["p2p_contact_sync"]);
+    await s.close();
+  });
+
+  test("a tab's title is markup over its looping shine", async () => {
+    const s = showScreen();
+    const tab = (title: string, asset: Asset | null) => ({ title, asset, data: [] });
+    s.push(
+      s.landing({
+        tabs: {
+          tabData: [
+            tab("RECENTS", null),
+            tab(
+              "<format>WIN <text font='bold'>REWARDS</text></format>",
+              new Asset({ url: TAB_SHINE }),
+            ),
+          ],
+          shouldShowTabBar: true,
+        },
+      }),
+    );
+    await settle();
+    const tabs = screen.getAllByTestId("search-v2-tab");
+    expect(tabs.map((t) => t.textContent)).toEqual(["RECENTS", "WIN REWARDS"]);
+    expect(screen.getByText("REWARDS").style.fontWeight).toBe("700");
+    expect(tabs.map((t) => t.querySelector("[data-tab-asset]") !== null)).toEqual([false, true]);
+    const [shine] = fakeLottie.live;
+    expect(shine).toBeDefined();
+    const length = (shine!.totalFrames / shine!.frameRate) * 1000;
+    time.advance(length * 1.5);
+    expect(shine!.lastFrame! < shine!.totalFrames - 1).toBe(true);
+    await s.close();
+  });
+
+  test("tab taps pass the shared tap guard: a second tap within 500 ms is dropped", async () => {
+    const s = showScreen();
+    const tabData = ["A", "B", "C"].map((title) => ({ title, asset: null, data: [] }));
+    s.push(s.landing({ tabs: { tabData, shouldShowTabBar: true } }));
+    await settle();
+    const switches = () => s.sent.flatMap((e) => (e.type === "tabSwitch" ? [e.newIndex] : []));
+    const tabs = screen.getAllByTestId("search-v2-tab");
+    fireEvent.click(tabs[1]!);
+    fireEvent.click(tabs[2]!);
+    expect(switches()).toEqual([1]);
+    time.advance(500);
+    fireEvent.click(tabs[2]!);
+    expect(switches()).toEqual([1, 2]);
     await s.close();
   });
 });

@@ -6,10 +6,12 @@ import type { RouteObserver } from "../../../toolkit/navigator";
 import type { ViewContext } from "../../../toolkit/navigator/route";
 import { colorToCss } from "../../../ui/color/color";
 import { Ctas } from "../../../ui/cta";
+import { onTapDebounce } from "../../../ui/gestures/tap-guards";
 import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
 import { WindowedList } from "../../../ui/lists/windowed-list";
 import { KolvAsset } from "../../../ui/media";
 import { ModuleImage } from "../../../ui/media/module-image";
+import { AssetStorageType, AssetType } from "../../../ui/models";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import { glintPalette } from "../../../ui/theme/palette";
@@ -53,15 +55,13 @@ const headerStyle = KolvTextStyle({
   height: 1.25,
   color: glintPalette.glintBlack_500_70,
 });
-const tabStyle = textStyleToCss(
-  KolvTextStyle({
-    fontSize: 8,
-    fontWeight: 700,
-    letterSpacing: 1,
-    height: 1.25,
-    color: glintPalette.glintBlack,
-  }),
-);
+const tabStyle = KolvTextStyle({
+  fontSize: 8,
+  fontWeight: 700,
+  letterSpacing: 1,
+  height: 1.25,
+  color: glintPalette.glintBlack,
+});
 
 /** The search field of search v2: the bar on a grey fill, always the search hint. */
 export function P2pSearchV2BarWidget(props: {
@@ -460,14 +460,15 @@ export function P2pSearchV2View(props: {
                   role="tab"
                   aria-selected={selected}
                   data-testid="search-v2-tab"
-                  onClick={() => {
-                    if (selected) return;
-                    tabSwipeListener(Math.max(i, vm.currTabIndex));
-                    send({ type: "tabSwitch", newIndex: i });
-                  }}
+                  onClick={() =>
+                    onTapDebounce.run(() => {
+                      if (selected) return;
+                      tabSwipeListener(Math.max(i, vm.currTabIndex));
+                      send({ type: "tabSwitch", newIndex: i });
+                    })
+                  }
                   style={{
                     all: "unset",
-                    ...tabStyle,
                     height: 30,
                     boxSizing: "border-box",
                     padding: "10px 15px",
@@ -479,7 +480,22 @@ export function P2pSearchV2View(props: {
                     overflow: "hidden",
                   }}
                 >
-                  {tab.title}
+                  {tab.asset?.url ? (
+                    // The label's shine, behind the title and as large as the label.
+                    <span data-tab-asset="" style={{ position: "absolute", inset: 0 }}>
+                      <KolvAsset
+                        url={tab.asset.url}
+                        type={AssetType.lottie}
+                        storageType={AssetStorageType.asset}
+                        height={30}
+                        fit="cover"
+                        shouldLoop
+                      />
+                    </span>
+                  ) : null}
+                  <span style={{ position: "relative" }}>
+                    <CustomRichText text={tab.title} style={tabStyle} textAlign="start" />
+                  </span>
                 </button>
               );
             })}
