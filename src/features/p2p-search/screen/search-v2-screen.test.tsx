@@ -18,7 +18,7 @@ import type { P2pSearchLargeNudge } from "../results/search-result";
 import { TAB_SHINE } from "../search/p2p-search-v2-bloc";
 import type { P2pSearchV2Event } from "./search-v2-presentation";
 import { P2pSearchLargeNudgeView, P2pSearchV2Row, P2pSearchV2View } from "./search-v2-screen";
-import type { P2pSearchV2Vm } from "./search-v2-vm";
+import { type P2pSearchV2Vm, searchTile } from "./search-v2-vm";
 
 vi.mock(
   "lottie-web/build/player/esm/lottie_light.min.js",
@@ -118,6 +118,26 @@ describe("the large nudge of the empty rewards tab", () => {
 });
 
 describe("search v2 rows", () => {
+  test("a result row's title is markup, trimmed; plain names draw as they are", () => {
+    render(
+      <>
+        <P2pSearchV2Row
+          row={searchTile({ title: "<format>Asha <text font='bold'>Verma</text></format>" })}
+          send={() => {}}
+          onContactNudge={() => {}}
+        />
+        <P2pSearchV2Row
+          row={searchTile({ title: " Tom & Jerry <3 " })}
+          send={() => {}}
+          onContactNudge={() => {}}
+        />
+      </>,
+    );
+    const titles = screen.getAllByTestId("search-v2-row-title");
+    expect(titles.map((t) => t.textContent)).toEqual(["Asha Verma", "Tom & Jerry <3"]);
+    expect(screen.getByText("Verma").style.fontWeight).toBe("700");
+  });
+
   test("a header row draws its title as markup", () => {
     const sent: P2pSearchV2Event[] = [];
     const { container } = render(
@@ -242,6 +262,28 @@ describe("the search v2 screen", () => {
     const length = (shine!.totalFrames / shine!.frameRate) * 1000;
     time.advance(length * 1.5);
     expect(shine!.lastFrame! < shine!.totalFrames - 1).toBe(true);
+    await s.close();
+  });
+
+  test("the empty search state's title is markup", async () => {
+    const s = showScreen();
+    s.push({
+      type: "searchResults",
+      searchText: "zzz",
+      results: [],
+      textCompletionRecommendations: null,
+      showLoader: false,
+      actionPrompt: null,
+      searchPageVmEmpty: {
+        title: "<format>no <text font='bold'>results</text></format>",
+        subtitle: "try another name",
+        assetUrl: null,
+      },
+      isContactSyncingPostPermission: null,
+    });
+    await settle();
+    expect(screen.getByTestId("search-v2-empty").textContent).toBe("no resultstry another name");
+    expect(screen.getByText("results").style.fontWeight).toBe("700");
     await s.close();
   });
 

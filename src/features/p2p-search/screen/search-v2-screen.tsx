@@ -391,18 +391,18 @@ export function P2pSearchV2View(props: {
       >
         {empty.assetUrl && <ModuleImage path={empty.assetUrl} height={50} width={50} />}
         <div style={{ display: "flex", flexDirection: "column", gap: 5, minWidth: 0 }}>
-          <span
-            style={textStyleToCss(
-              KolvTextStyle({
-                fontSize: 13,
-                fontWeight: 600,
-                letterSpacing: 0.4,
-                color: glintPalette.glintBlack_500_90,
-              }),
-            )}
-          >
-            {empty.title}
-          </span>
+          <CustomRichText
+            text={empty.title}
+            style={KolvTextStyle({
+              fontSize: 13,
+              fontWeight: 600,
+              letterSpacing: 0.4,
+              height: 1.25,
+              color: glintPalette.glintBlack_500_90,
+            })}
+            maxLines={1}
+            overflow="ellipsis"
+          />
           <span
             style={{
               ...textStyleToCss(
