@@ -287,6 +287,21 @@ describe("the search v2 screen", () => {
     await s.close();
   });
 
+  test("the back arrow passes the shared tap guard: a tab tap just before it holds it back", async () => {
+    const s = showScreen();
+    const tabData = ["A", "B"].map((title) => ({ title, asset: null, data: [] }));
+    s.push(s.landing({ tabs: { tabData, shouldShowTabBar: true } }));
+    await settle();
+    const backs = () => s.sent.filter((e) => e.type === "topBackPress").length;
+    fireEvent.click(screen.getAllByTestId("search-v2-tab")[1]!);
+    fireEvent.click(screen.getByTestId("search-v2-back"));
+    expect(backs()).toBe(0);
+    time.advance(500);
+    fireEvent.click(screen.getByTestId("search-v2-back"));
+    expect(backs()).toBe(1);
+    await s.close();
+  });
+
   test("tab taps pass the shared tap guard: a second tap within 500 ms is dropped", async () => {
     const s = showScreen();
     const tabData = ["A", "B", "C"].map((title) => ({ title, asset: null, data: [] }));

@@ -431,7 +431,7 @@ export function P2pSearchV2View(props: {
       <div style={{ display: "flex", alignItems: "center", flex: "none" }}>
         <BackArrowButton
           testId="search-v2-back"
-          onTap={onBack}
+          onTap={() => onTapDebounce.run(onBack)}
           style={{ height: 82, padding: "0 15px 0 25px" }}
         />
         <P2pSearchV2BarWidget
