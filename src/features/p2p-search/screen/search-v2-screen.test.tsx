@@ -302,6 +302,22 @@ describe("the search v2 screen", () => {
     await s.close();
   });
 
+  test("while contacts sync after the grant, a tab is the skeletal loader, rows hidden", async () => {
+    const s = showScreen();
+    const tabData = [{ title: "A", asset: null, data: [searchTile({ title: "Asha" })] }];
+    s.push(
+      s.landing({
+        tabs: { tabData, shouldShowTabBar: true },
+        isContactSyncingPostPermission: true,
+      }),
+    );
+    await settle();
+    const skeleton = screen.getByTestId("search-v2-skeleton");
+    expect(skeleton.querySelector("[data-loader='skeletal']")).not.toBeNull();
+    expect(screen.queryByText("Asha")).toBeNull();
+    await s.close();
+  });
+
   test("tab taps pass the shared tap guard: a second tap within 500 ms is dropped", async () => {
     const s = showScreen();
     const tabData = ["A", "B", "C"].map((title) => ({ title, asset: null, data: [] }));

@@ -9,6 +9,7 @@ import { Ctas } from "../../../ui/cta";
 import { onTapDebounce } from "../../../ui/gestures/tap-guards";
 import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
 import { WindowedList } from "../../../ui/lists/windowed-list";
+import { KolvLoader } from "../../../ui/loaders";
 import { KolvAsset } from "../../../ui/media";
 import { ModuleImage } from "../../../ui/media/module-image";
 import { AssetStorageType, AssetType } from "../../../ui/models";
@@ -204,42 +205,11 @@ export function P2pSearchV2Row(props: {
   }
 }
 
+/** The list's wait: the design system's skeletal loader over the list's height. */
 function Skeleton(): ReactNode {
   return (
-    <div
-      data-testid="search-v2-skeleton"
-      style={{ padding: "20px 30px", display: "flex", flexDirection: "column", gap: 28 }}
-    >
-      {[0, 1, 2, 3, 4].map((i) => (
-        <div key={i} style={{ display: "flex", gap: 10, alignItems: "center" }}>
-          <div
-            style={{
-              width: 50,
-              height: 50,
-              borderRadius: 25,
-              background: "rgba(128,128,128,0.15)",
-            }}
-          />
-          <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 8 }}>
-            <div
-              style={{
-                width: "50%",
-                height: 7,
-                borderRadius: 30,
-                background: "rgba(128,128,128,0.15)",
-              }}
-            />
-            <div
-              style={{
-                width: "75%",
-                height: 7,
-                borderRadius: 30,
-                background: "rgba(128,128,128,0.1)",
-              }}
-            />
-          </div>
-        </div>
-      ))}
+    <div data-testid="search-v2-skeleton" style={{ height: "100%" }}>
+      <KolvLoader mode="dark" type="skeletal" />
     </div>
   );
 }
