@@ -10,6 +10,7 @@ import { clock } from "../../../toolkit/clock";
 import { colorToCss } from "../../../ui/color/color";
 import { GlintArrow } from "../../../ui/cta/glint-arrow";
 import { ModuleImage } from "../../../ui/media/module-image";
+import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import { glintPalette } from "../../../ui/theme/palette";
 
@@ -57,16 +58,15 @@ export const searchInputStyle: CSSProperties = {
   caretColor: colorToCss(0xb30d0d0d),
 };
 
+const chipTextStyle = KolvTextStyle({
+  fontSize: 14,
+  fontWeight: 600,
+  height: 1.25,
+  color: glintPalette.glintBlack_200,
+});
 const chipStyle: CSSProperties = {
   all: "unset",
-  ...textStyleToCss(
-    KolvTextStyle({
-      fontSize: 14,
-      fontWeight: 600,
-      height: 1.25,
-      color: glintPalette.glintBlack_200,
-    }),
-  ),
+  ...textStyleToCss(chipTextStyle),
   border: `0.5px solid ${colorToCss(0xffd2d2d2)}`,
   borderRadius: 20,
   padding: "10px 17px",
@@ -186,7 +186,7 @@ export function HandleChips(props: {
           onClick={() => props.onTap(chip)}
           style={chipStyle}
         >
-          {chip}
+          <CustomRichText text={chip} style={chipTextStyle} />
         </button>
       ))}
     </div>

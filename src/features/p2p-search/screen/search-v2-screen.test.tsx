@@ -318,6 +318,29 @@ describe("the search v2 screen", () => {
     await s.close();
   });
 
+  test("the handle chips draw their texts as markup and send the tapped one", async () => {
+    const s = showScreen();
+    const chip = "<format>@ok<text font='bold'>axis</text></format>";
+    s.push({
+      type: "searchResults",
+      searchText: "asha@ok",
+      results: [],
+      textCompletionRecommendations: [chip, "@okicici"],
+      showLoader: false,
+      actionPrompt: null,
+      searchPageVmEmpty: null,
+      isContactSyncingPostPermission: null,
+    });
+    await settle();
+    const chips = screen.getAllByTestId("search-v2-handle");
+    expect(chips.map((c) => c.textContent)).toEqual(["@okaxis", "@okicici"]);
+    fireEvent.click(chips[1]!);
+    expect(s.sent.filter((e) => e.type === "completionSuggesstionTap")).toEqual([
+      { type: "completionSuggesstionTap", id: "@okicici" },
+    ]);
+    await s.close();
+  });
+
   test("tab taps pass the shared tap guard: a second tap within 500 ms is dropped", async () => {
     const s = showScreen();
     const tabData = ["A", "B", "C"].map((title) => ({ title, asset: null, data: [] }));
