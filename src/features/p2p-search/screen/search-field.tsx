@@ -273,19 +273,11 @@ export function SearchBarWidget(props: {
         value={text}
         onChange={(e) => {
           const field = e.target;
-          const native = e.nativeEvent as InputEvent;
           const oldValue = { text, selection: { start: text.length, end: text.length } };
           const caret = field.selectionEnd ?? field.value.length;
-          // Only a paste goes through the paste clean-up, however long the edit.
+          // An edit two or more characters longer (a paste, an autofill) is cleaned like a paste.
           const edited = { text: field.value, selection: { start: caret, end: caret } };
-          const pasted = native.inputType === "insertFromPaste";
-          const formatters = props.inputFormatters ?? [];
-          const value = pasted
-            ? formatEdit(formatters, oldValue, edited)
-            : formatters.reduce(
-                (v, f) => f.formatEditUpdate(oldValue, v),
-                edited as TextEditingValue,
-              );
+          const value = formatEdit(props.inputFormatters ?? [], oldValue, edited);
           setText(value.text);
           if (value.text !== field.value) {
             const at = value.selection.end;
