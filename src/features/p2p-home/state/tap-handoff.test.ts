@@ -106,7 +106,7 @@ describe("tap hand-off by instrument type", () => {
     expect([opened, tags]).toEqual([[], []]);
   });
 
-  test("a user name the host does not give still hands the payee on, without a name", async () => {
+  test("a user name the host does not give ends the tap: nothing tagged, nothing opened", async () => {
     const {
       opened,
       tags,
@@ -114,13 +114,10 @@ describe("tap hand-off by instrument type", () => {
     } = ports(async () => {
       throw new Error("no name");
     });
+    ScanAndPayEventInterceptor.flushCommonAttributes();
     await handOffTap(tap({ instrumentModel: { id: "1", type: "PHONE_NUMBER" } }, 3), p);
-    expect(opened[0]?.args.userName).toBeNull();
-    expect(tags[0]?.[1]).toMatchObject({
-      position_in_grid: 3,
-      contact_client_id: "N/A",
-      tag_text: "N/A",
-    });
+    expect([opened, tags]).toEqual([[], []]);
+    expect(saved()).toBeUndefined();
   });
 });
 

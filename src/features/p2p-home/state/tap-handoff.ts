@@ -80,8 +80,13 @@ export async function handOffTap(
   if (itemId === null) return;
   const { id, type } = itemId.instrumentModel;
   if (id === null || type === null) return;
-  // A name the host does not give leaves the payment without one rather than ending the tap.
-  const userName = await safeFuture(() => ports.userName());
+  // The payment needs the payer's name: without one the tap ends here, untagged.
+  let userName: string;
+  try {
+    userName = await ports.userName();
+  } catch {
+    return;
+  }
   const handOff = buildHandOff(itemId, userName, ports.payerProfilePic());
   if (handOff === null) return;
   const orderName = handOff.orderType;

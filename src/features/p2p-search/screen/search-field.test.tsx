@@ -29,16 +29,24 @@ describe("the search bar", () => {
     ],
     ["a pasted UPI ID stays as pasted", "insertFromPaste", "abc@okicici", "abc@okicici"],
     [
-      "typed text never goes through the paste clean-up",
+      "any edit two or more characters longer is cleaned like a paste",
       "insertText",
       "99001-22334",
-      "99001-22334",
+      "9900122334",
     ],
   ])("%s", (_, inputType, text, kept) => {
     const t = bar();
     fireEvent.input(t.input(), { target: { value: text }, inputType });
     expect(t.input().value).toBe(kept);
     expect(t.changes).toEqual([[kept, undefined]]);
+  });
+
+  test("a single typed character never goes through the paste clean-up", () => {
+    const t = bar();
+    fireEvent.input(t.input(), { target: { value: "99001" }, inputType: "insertText" });
+    fireEvent.input(t.input(), { target: { value: "99001-" }, inputType: "insertText" });
+    fireEvent.input(t.input(), { target: { value: "99001-2" }, inputType: "insertText" });
+    expect(t.changes.map(([text]) => text)).toEqual(["99001", "99001-", "99001-2"]);
   });
 
   test("a pushed text replaces the field unless it is the echo of what was typed", () => {

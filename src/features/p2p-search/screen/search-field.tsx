@@ -10,6 +10,7 @@ import { clock } from "../../../toolkit/clock";
 import { colorToCss } from "../../../ui/color/color";
 import { GlintArrow } from "../../../ui/cta/glint-arrow";
 import { ModuleImage } from "../../../ui/media/module-image";
+import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import { glintPalette } from "../../../ui/theme/palette";
 
@@ -57,16 +58,15 @@ export const searchInputStyle: CSSProperties = {
   caretColor: colorToCss(0xb30d0d0d),
 };
 
+const chipTextStyle = KolvTextStyle({
+  fontSize: 14,
+  fontWeight: 600,
+  height: 1.25,
+  color: glintPalette.glintBlack_200,
+});
 const chipStyle: CSSProperties = {
   all: "unset",
-  ...textStyleToCss(
-    KolvTextStyle({
-      fontSize: 14,
-      fontWeight: 600,
-      height: 1.25,
-      color: glintPalette.glintBlack_200,
-    }),
-  ),
+  ...textStyleToCss(chipTextStyle),
   border: `0.5px solid ${colorToCss(0xffd2d2d2)}`,
   borderRadius: 20,
   padding: "10px 17px",
@@ -186,7 +186,7 @@ export function HandleChips(props: {
           onClick={() => props.onTap(chip)}
           style={chipStyle}
         >
-          {chip}
+          <CustomRichText text={chip} style={chipTextStyle} />
         </button>
       ))}
     </div>
@@ -273,19 +273,11 @@ export function SearchBarWidget(props: {
         value={text}
         onChange={(e) => {
           const field = e.target;
-          const native = e.nativeEvent as InputEvent;
           const oldValue = { text, selection: { start: text.length, end: text.length } };
           const caret = field.selectionEnd ?? field.value.length;
-          // Only a paste goes through the paste clean-up, however long the edit.
+          // An edit two or more characters longer (a paste, an autofill) is cleaned like a paste.
           const edited = { text: field.value, selection: { start: caret, end: caret } };
-          const pasted = native.inputType === "insertFromPaste";
-          const formatters = props.inputFormatters ?? [];
-          const value = pasted
-            ? formatEdit(formatters, oldValue, edited)
-            : formatters.reduce(
-                (v, f) => f.formatEditUpdate(oldValue, v),
-                edited as TextEditingValue,
-              );
+          const value = formatEdit(props.inputFormatters ?? [], oldValue, edited);
           setText(value.text);
           if (value.text !== field.value) {
             const at = value.selection.end;

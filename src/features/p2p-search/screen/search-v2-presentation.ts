@@ -1,6 +1,8 @@
 import { BehaviorSubject, combineLatest, map, type Observable, type Subscription } from "rxjs";
 import type { PresentationContract } from "../../../arch/presentation";
+import { safeFuture } from "../../../common/safe";
 import { EventsChannel } from "../../../host/analytics/events-channel";
+import { PerformanceTraceLogger } from "../../../host/analytics/performance-trace-logger";
 import { P2pDebounce } from "../../p2p-home";
 import type {
   P2pSearchActionPromptEvent,
@@ -90,6 +92,14 @@ export class P2PSearchV2Presentation
   ) {
     const instrumentation = bloc.instrumentation;
     instrumentation.tagEvent("p2p_search_screen_load");
+    // The home's search bar started the landing trace; the loads of the lists start here.
+    void safeFuture(() => PerformanceTraceLogger.stopTrace("p2p_seach_screen_land"));
+    void safeFuture(() =>
+      PerformanceTraceLogger.startTrace("p2p_search_screen_contacts_load", null),
+    );
+    void safeFuture(() =>
+      PerformanceTraceLogger.startTrace("p2p_search_screen_recents_load", null),
+    );
     this.#subscriptions.push(
       bloc.sideEffects.subscribe((effect) => navigation.presentHistory(effect.args)),
     );

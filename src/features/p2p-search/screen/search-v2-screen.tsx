@@ -5,8 +5,15 @@ import { closeEach, useOwnedParts } from "../../../arch/use-owned-parts";
 import type { RouteObserver } from "../../../toolkit/navigator";
 import type { ViewContext } from "../../../toolkit/navigator/route";
 import { colorToCss } from "../../../ui/color/color";
+import { Ctas } from "../../../ui/cta";
+import { onTapDebounce } from "../../../ui/gestures/tap-guards";
+import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
 import { WindowedList } from "../../../ui/lists/windowed-list";
+import { KolvLoader } from "../../../ui/loaders";
+import { KolvAsset } from "../../../ui/media";
 import { ModuleImage } from "../../../ui/media/module-image";
+import { AssetStorageType, AssetType } from "../../../ui/models";
+import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import { glintPalette } from "../../../ui/theme/palette";
 import {
@@ -15,6 +22,7 @@ import {
   type PermissionManager,
   type SearchMetaData,
 } from "../../p2p-home";
+import { SAPTraceUtils } from "../../scan-and-pay";
 import { P2pSearchActionPromptBloc } from "../prompt/prompt-bloc";
 import { PromptOverlay, usePromptCover } from "../prompt/prompt-overlay";
 import type { P2pSearchLargeNudge } from "../results/search-result";
@@ -41,24 +49,20 @@ import { TabPager } from "./tab-pager";
 type Screen = PresentationWrapper<P2pSearchV2Vm, P2pSearchV2Event>;
 const SLIDE_UP_MS = 300;
 
-const headerStyle = textStyleToCss(
-  KolvTextStyle({
-    fontSize: 10,
-    fontWeight: 700,
-    letterSpacing: 2,
-    height: 1.25,
-    color: glintPalette.glintBlack_500_70,
-  }),
-);
-const tabStyle = textStyleToCss(
-  KolvTextStyle({
-    fontSize: 8,
-    fontWeight: 700,
-    letterSpacing: 1,
-    height: 1.25,
-    color: glintPalette.glintBlack,
-  }),
-);
+const headerStyle = KolvTextStyle({
+  fontSize: 10,
+  fontWeight: 700,
+  letterSpacing: 2,
+  height: 1.25,
+  color: glintPalette.glintBlack_500_70,
+});
+const tabStyle = KolvTextStyle({
+  fontSize: 8,
+  fontWeight: 700,
+  letterSpacing: 1,
+  height: 1.25,
+  color: glintPalette.glintBlack,
+});
 
 /** The search field of search v2: the bar on a grey fill, always the search hint. */
 export function P2pSearchV2BarWidget(props: {
@@ -70,67 +74,64 @@ export function P2pSearchV2BarWidget(props: {
   return <SearchBarWidget {...props} filled testId="search-v2" />;
 }
 
-function LargeNudgeView({
+const nudgeTitleStyle = KolvTextStyle({ fontFamily: "Denton", fontSize: 20 });
+const nudgeSubtitleStyle = KolvTextStyle({ fontSize: 12 });
+const nudgeCtaAttributes = GlintoButtonAttributes.of({
+  textStyle: KolvTextStyle({ fontSize: 14, fontWeight: 700 }),
+});
+
+/** The empty rewards tab's invitation: asset, title, subtitle and the server's button. */
+export function P2pSearchLargeNudgeView({
   nudge,
   onTap,
 }: {
   nudge: P2pSearchLargeNudge;
   onTap: (block: Record<string, string>) => void;
-}) {
+}): ReactNode {
+  const { asset, title, subtitle, cta } = nudge;
   return (
     <div
       data-row-type="largeNudge"
-      style={{
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        padding: "20px 30px 0",
-        textAlign: "center",
-      }}
+      style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 20 }}
     >
-      {nudge.asset?.url && (
-        <img src={nudge.asset.url} alt="" style={{ height: 60, marginBottom: 20 }} />
-      )}
-      {nudge.title && (
-        <div
-          style={{
-            fontFamily: "Denton, serif",
-            fontSize: 20,
-            whiteSpace: "nowrap",
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-          }}
-        >
-          {nudge.title}
+      {asset && (
+        <div style={{ marginBottom: 20 }}>
+          {KolvAsset.fromData(asset, {
+            height: 60,
+            shouldLoop: true,
+            showDefaultPlaceholder: false,
+          })}
         </div>
       )}
-      {nudge.subtitle && (
-        <div style={{ ...textStyleToCss(KolvTextStyle({ fontSize: 12 })), marginTop: 10 }}>
-          {nudge.subtitle}
+      {title != null && (
+        <CustomRichText text={title} style={nudgeTitleStyle} textAlign="center" maxLines={1} />
+      )}
+      {subtitle != null && (
+        <div style={{ marginTop: 10 }}>
+          <CustomRichText
+            text={subtitle}
+            style={nudgeSubtitleStyle}
+            textAlign="center"
+            maxLines={2}
+          />
         </div>
       )}
-      {nudge.cta && (
-        <button
-          type="button"
-          onClick={() =>
-            onTap({
-              cta_deeplink: nudge.cta?.url ?? "",
-              cta_text: nudge.cta?.title ?? "",
-              header_text: nudge.title ?? "",
-              sub_header_text: nudge.subtitle ?? "",
-            })
-          }
-          style={{
-            marginTop: 25,
-            ...textStyleToCss(KolvTextStyle({ fontSize: 14, fontWeight: 700 })),
-            padding: "12px 24px",
-            border: "1px solid #0d0d0d",
-            background: "#fff",
-            cursor: "pointer",
-          }}
-        >
-          {nudge.cta.title}
-        </button>
+      {cta && (
+        <div style={{ marginTop: 25 }}>
+          <Ctas
+            cta={cta}
+            attributes={nudgeCtaAttributes}
+            // After the button's own action (its deeplink).
+            onClick={() =>
+              onTap({
+                cta_deeplink: cta.url,
+                cta_text: cta.title,
+                header_text: title ?? "",
+                sub_header_text: subtitle ?? "",
+              })
+            }
+          />
+        </div>
       )}
     </div>
   );
@@ -141,7 +142,8 @@ function rowKey(row: P2pSearchV2ResultVm, index: number): string {
   return `${row.type}:${index}`;
 }
 
-function Row(props: {
+/** One row of a search v2 list, drawn by its kind. */
+export function P2pSearchV2Row(props: {
   row: P2pSearchV2ResultVm;
   send: (event: P2pSearchV2Event) => void;
   onContactNudge: () => void;
@@ -172,8 +174,8 @@ function Row(props: {
     }
     case "header":
       return (
-        <div data-row-type="header" style={{ ...headerStyle, padding: "10px 0 10px 30px" }}>
-          {row.title}
+        <div data-row-type="header" style={{ padding: "10px 0 10px 30px" }}>
+          <CustomRichText text={row.title} style={headerStyle} textAlign="start" />
         </div>
       );
     case "offerNudge":
@@ -195,7 +197,7 @@ function Row(props: {
       );
     case "largeNudge":
       return (
-        <LargeNudgeView
+        <P2pSearchLargeNudgeView
           nudge={row.largeNudge}
           onTap={(block) => send({ type: "onReferTap", instrumentationBlock: block })}
         />
@@ -203,42 +205,11 @@ function Row(props: {
   }
 }
 
+/** The list's wait: the design system's skeletal loader over the list's height. */
 function Skeleton(): ReactNode {
   return (
-    <div
-      data-testid="search-v2-skeleton"
-      style={{ padding: "20px 30px", display: "flex", flexDirection: "column", gap: 28 }}
-    >
-      {[0, 1, 2, 3, 4].map((i) => (
-        <div key={i} style={{ display: "flex", gap: 10, alignItems: "center" }}>
-          <div
-            style={{
-              width: 50,
-              height: 50,
-              borderRadius: 25,
-              background: "rgba(128,128,128,0.15)",
-            }}
-          />
-          <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 8 }}>
-            <div
-              style={{
-                width: "50%",
-                height: 7,
-                borderRadius: 30,
-                background: "rgba(128,128,128,0.15)",
-              }}
-            />
-            <div
-              style={{
-                width: "75%",
-                height: 7,
-                borderRadius: 30,
-                background: "rgba(128,128,128,0.1)",
-              }}
-            />
-          </div>
-        </div>
-      ))}
+    <div data-testid="search-v2-skeleton" style={{ height: "100%" }}>
+      <KolvLoader mode="dark" type="skeletal" />
     </div>
   );
 }
@@ -267,7 +238,7 @@ function ResultList(props: {
       onDragStart={props.onDrag}
       onScrollEnd={() => props.send({ type: "onScrollEnd" })}
       renderItem={(row) => (
-        <Row row={row} send={props.send} onContactNudge={props.onContactNudge} />
+        <P2pSearchV2Row row={row} send={props.send} onContactNudge={props.onContactNudge} />
       )}
     />
   );
@@ -314,6 +285,7 @@ export function P2pSearchV2View(props: {
     if (before !== null || permission === null) return;
     if (animationDone.current && document.activeElement !== inputRef.current)
       inputRef.current?.focus();
+    SAPTraceUtils.startContactSync();
     send({ type: "getContacts" });
   });
 
@@ -389,18 +361,18 @@ export function P2pSearchV2View(props: {
       >
         {empty.assetUrl && <ModuleImage path={empty.assetUrl} height={50} width={50} />}
         <div style={{ display: "flex", flexDirection: "column", gap: 5, minWidth: 0 }}>
-          <span
-            style={textStyleToCss(
-              KolvTextStyle({
-                fontSize: 13,
-                fontWeight: 600,
-                letterSpacing: 0.4,
-                color: glintPalette.glintBlack_500_90,
-              }),
-            )}
-          >
-            {empty.title}
-          </span>
+          <CustomRichText
+            text={empty.title}
+            style={KolvTextStyle({
+              fontSize: 13,
+              fontWeight: 600,
+              letterSpacing: 0.4,
+              height: 1.25,
+              color: glintPalette.glintBlack_500_90,
+            })}
+            maxLines={1}
+            overflow="ellipsis"
+          />
           <span
             style={{
               ...textStyleToCss(
@@ -429,7 +401,7 @@ export function P2pSearchV2View(props: {
       <div style={{ display: "flex", alignItems: "center", flex: "none" }}>
         <BackArrowButton
           testId="search-v2-back"
-          onTap={onBack}
+          onTap={() => onTapDebounce.run(onBack)}
           style={{ height: 82, padding: "0 15px 0 25px" }}
         />
         <P2pSearchV2BarWidget
@@ -458,14 +430,15 @@ export function P2pSearchV2View(props: {
                   role="tab"
                   aria-selected={selected}
                   data-testid="search-v2-tab"
-                  onClick={() => {
-                    if (selected) return;
-                    tabSwipeListener(Math.max(i, vm.currTabIndex));
-                    send({ type: "tabSwitch", newIndex: i });
-                  }}
+                  onClick={() =>
+                    onTapDebounce.run(() => {
+                      if (selected) return;
+                      tabSwipeListener(Math.max(i, vm.currTabIndex));
+                      send({ type: "tabSwitch", newIndex: i });
+                    })
+                  }
                   style={{
                     all: "unset",
-                    ...tabStyle,
                     height: 30,
                     boxSizing: "border-box",
                     padding: "10px 15px",
@@ -477,7 +450,22 @@ export function P2pSearchV2View(props: {
                     overflow: "hidden",
                   }}
                 >
-                  {tab.title}
+                  {tab.asset?.url ? (
+                    // The label's shine, behind the title and as large as the label.
+                    <span data-tab-asset="" style={{ position: "absolute", inset: 0 }}>
+                      <KolvAsset
+                        url={tab.asset.url}
+                        type={AssetType.lottie}
+                        storageType={AssetStorageType.asset}
+                        height={30}
+                        fit="cover"
+                        shouldLoop
+                      />
+                    </span>
+                  ) : null}
+                  <span style={{ position: "relative" }}>
+                    <CustomRichText text={tab.title} style={tabStyle} textAlign="start" />
+                  </span>
                 </button>
               );
             })}

@@ -6,6 +6,7 @@ import { colorToCss } from "../../../ui/color/color";
 import { GlintArrow } from "../../../ui/cta/glint-arrow";
 import { hasModuleFile } from "../../../ui/media/module-file";
 import { ModuleImage } from "../../../ui/media/module-image";
+import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import { glintPalette } from "../../../ui/theme/palette";
 import {
@@ -20,18 +21,15 @@ const ellipsis: CSSProperties = {
   textOverflow: "ellipsis",
   whiteSpace: "nowrap",
 };
-const titleStyle = {
-  ...textStyleToCss(
-    KolvTextStyle({
-      fontSize: 13,
-      fontWeight: 600,
-      letterSpacing: 0.4,
-      height: 1.25,
-      color: glintPalette.glintBlack_500_90,
-    }),
-  ),
-  ...ellipsis,
-};
+const titleTextStyle = KolvTextStyle({
+  fontSize: 13,
+  fontWeight: 600,
+  letterSpacing: 0.4,
+  height: 1.25,
+  color: glintPalette.glintBlack_500_90,
+});
+// The title is markup; its one line and ellipsis are the rich text's own.
+const titleBox: CSSProperties = { display: "block", minWidth: 0 };
 const subtitleStyle = {
   ...textStyleToCss(
     KolvTextStyle({
@@ -171,8 +169,13 @@ export function P2pSearchV2InfoTile({
             />
           ) : (
             <div style={{ display: "flex", alignItems: "center", gap: 5, minWidth: 0 }}>
-              <span data-occlude="" data-testid="search-v2-row-title" style={titleStyle}>
-                {title}
+              <span data-occlude="" data-testid="search-v2-row-title" style={titleBox}>
+                <CustomRichText
+                  text={title}
+                  style={titleTextStyle}
+                  maxLines={1}
+                  overflow="ellipsis"
+                />
               </span>
               {tile.trailingTitleSvg && (
                 <ModuleImage path={tile.trailingTitleSvg} width={12} height={12} />

@@ -228,6 +228,20 @@ describe("state pair → view model", () => {
     ...change,
   });
 
+  test("made, it ends the home's landing trace and starts the list load traces", async () => {
+    setup();
+    await settle();
+    expect(
+      host
+        .callsTo("PerformanceTraceLogger")
+        .map((c) => [c.method, (c.args as { name: string }).name]),
+    ).toEqual([
+      ["stopTrace", "p2p_seach_screen_land"],
+      ["startTrace", "p2p_search_screen_contacts_load"],
+      ["startTrace", "p2p_search_screen_recents_load"],
+    ]);
+  });
+
   test("loading, then landing with its tabs and the recents flag per tab", async () => {
     const { bloc, presentation } = setup();
     expect(presentation.mapStates({ type: "loading" }, empty)).toEqual({ type: "loading" });

@@ -5,8 +5,13 @@ import { Ctas } from "../../../../ui/cta/ctas";
 import type { TemplateCta } from "../../../../ui/models/template-cta";
 import { BottomSheetWrapper } from "../../../../ui/sheets/bottom-sheet-wrapper";
 import { showKolvMaterialModalBottomSheet } from "../../../../ui/sheets/open-bottom-sheet";
-import { ScanAndPayEventInterceptor } from "../../../scan-and-pay";
+import {
+  SAPTraceUtils,
+  SapPostPaymentTraces,
+  ScanAndPayEventInterceptor,
+} from "../../../scan-and-pay";
 import type { DeemedVm } from "../../ui/view-model-shapes";
+import { statusButtonAttributes } from "../processing/sap-post-payment-processing-widget";
 import { StatusScreen } from "../shared/status-screen-parts";
 import { deemedTimings } from "../timelines";
 import { SapDeemedProtectionWidget } from "./sap-deemed-protection-widget";
@@ -44,6 +49,13 @@ export function SapPostPaymentDeemedWidget({
   const opened = useRef(false);
   const latest = useRef({ vm, onButton, context });
   latest.current = { vm, onButton, context };
+
+  useEffect(() => {
+    // This screen is the payment's first answer: the payment and the load traces end here.
+    SAPTraceUtils.stopPayment();
+    SapPostPaymentTraces.setPostPaymentLoadAttr("post_payment_screen_type", "sap_deemed_screen");
+    SapPostPaymentTraces.stopPostPaymentLoadTrace();
+  }, []);
 
   useEffect(() => {
     if (timings.sheetAtMs === null) return;
@@ -102,8 +114,13 @@ export function SapPostPaymentDeemedWidget({
         holdBack || ctas.length === 0
           ? null
           : ctas.map((cta, i) => (
-              // biome-ignore lint/suspicious/noArrayIndexKey: server buttons have no id
-              <Ctas key={i} cta={cta} onClick={() => onButton(cta.action, cta)} />
+              <Ctas
+                // biome-ignore lint/suspicious/noArrayIndexKey: server buttons have no id
+                key={i}
+                cta={cta}
+                attributes={statusButtonAttributes}
+                onClick={() => onButton(cta.action, cta)}
+              />
             ))
       }
       buttonsDelayMs={buttonDelay > 0 ? buttonDelay : null}

@@ -4,6 +4,7 @@ import { Ctas } from "../../../../ui/cta/ctas";
 import { EdgeInsets } from "../../../../ui/cta/insets";
 import { GlintoButtonAttributes } from "../../../../ui/glinto/glinto-button-attributes";
 import type { TemplateCta } from "../../../../ui/models/template-cta";
+import { SAPTraceUtils, SapPostPaymentTraces } from "../../../scan-and-pay";
 import type { ProcessingVm } from "../../ui/view-model-shapes";
 import { StatusScreen } from "../shared/status-screen-parts";
 import { SapPostPaymentProcessingProgressWidget } from "./sap-post-payment-processing-progress-widget";
@@ -12,7 +13,8 @@ import { detailsLinkFor } from "./view-details";
 export const PROCESSING_ENTRANCE_MS = 1850;
 const VIEW_DETAILS = "view_details";
 
-const buttonAttributes = GlintoButtonAttributes.of({
+/** The server buttons of the processing and deemed screens. */
+export const statusButtonAttributes = GlintoButtonAttributes.of({
   padding: EdgeInsets.symmetric(50, 13),
   fontSize: 14,
 });
@@ -61,6 +63,13 @@ export function SapPostPaymentProcessingWidget({
   const vmRef = useRef(vm);
   vmRef.current = vm;
   useEffect(() => {
+    // This screen is the payment's first answer: the payment and the load traces end here.
+    SAPTraceUtils.stopPayment();
+    SapPostPaymentTraces.setPostPaymentLoadAttr(
+      "post_payment_screen_type",
+      "sap_processing_screen",
+    );
+    SapPostPaymentTraces.stopPostPaymentLoadTrace();
     const id = clock().setTimeout(() => {
       vmRef.current.animationCompleted = true;
       entrance.current();
@@ -96,7 +105,7 @@ export function SapPostPaymentProcessingWidget({
                 // biome-ignore lint/suspicious/noArrayIndexKey: server buttons have no id
                 key={i}
                 cta={cta}
-                attributes={buttonAttributes}
+                attributes={statusButtonAttributes}
                 onClick={() => {
                   const tapped = processingButtonTap(cta, vm, remaining.current);
                   onButton(tapped.action, tapped);
