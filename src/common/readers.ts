@@ -305,7 +305,7 @@ export const read = {
           // A record's own `fromJson`: its problem, without an error made for it.
           const out = tryRead(value);
           if (!(out instanceof ReadProblem)) return out;
-          issues.push(out.issue(value));
+          issues.push(out.zodIssue(value) as RawIssue);
         } catch (error) {
           issues.push(thrownIssue(error, value));
         }
@@ -326,7 +326,7 @@ export const read = {
         if (!tryRead) return reader(value);
         const out = tryRead(value);
         if (!(out instanceof ReadProblem)) return out;
-        issues.push(out.issue(value));
+        issues.push(out.zodIssue(value) as RawIssue);
       } catch (error) {
         issues.push(thrownIssue(error, value));
       }

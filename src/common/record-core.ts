@@ -172,6 +172,16 @@ export class ReadProblem {
     }
     return { code: "custom" as const, message: this.message, input };
   }
+
+  /**
+   * `issue` for zod's runs, worded only when zod finalises it (through the issue's own error
+   * function, as zod words a schema's custom message): most issues of a long list never are.
+   */
+  zodIssue(input: unknown) {
+    if (this.carried) return this.issue(input);
+    const wording = { _zod: { def: { error: () => this.message } } };
+    return { code: "custom" as const, input, inst: wording };
+  }
 }
 
 /** Stores the value read for field `index` into the record being made, as its constructor would. */

@@ -169,7 +169,7 @@ export function record<
         if (tryRead) {
           const out = tryRead(json);
           if (!(out instanceof ReadProblem)) return out;
-          issues.push(out.issue(json));
+          issues.push(out.zodIssue(json) as z.core.$ZodRawIssue);
           return z.NEVER;
         }
         try {

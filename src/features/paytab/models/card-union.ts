@@ -675,6 +675,7 @@ function failureText(error: unknown): string {
 }
 
 const NOT_AN_OBJECT = new ReadProblem("QuarlendCardResponse.fromJson: expected object");
+const tryReads = new Map<CaseReaderClass, ((json: unknown) => unknown) | null>();
 
 /**
  * `readCard` without an error made for a card that fails to read (making one costs more than
@@ -684,7 +685,11 @@ function tryReadCard(json: unknown): QuarlendCardResponse | ReadProblem {
   if (!isJsonObject(json)) return NOT_AN_OBJECT;
   const name = json.template_name;
   const type = (typeof name === "string" && byWireName.get(name)) || UnknownQuarlendCardResponse;
-  const tryRead = tryReaderOf(type.fromJson);
+  let tryRead = tryReads.get(type);
+  if (tryRead === undefined) {
+    tryRead = tryReaderOf(type.fromJson) ?? null;
+    tryReads.set(type, tryRead);
+  }
   if (!tryRead) {
     try {
       return type.fromJson(json);
