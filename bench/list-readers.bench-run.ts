@@ -5,11 +5,12 @@ import { AllCategoriesPageResponse } from "../src/features/paytab/all-categories
 import { reportCardDropsTo } from "../src/features/paytab/models/card-union";
 import { QuarlendDazIvadResponse } from "../src/features/paytab/models/page";
 import { PayOffersPageResponse } from "../src/features/paytab/models/pay-offers";
+import { readTemplateList } from "../src/features/vesk-home/models/user-data";
 import { reportFigure } from "./figures";
 import { formatMs, measure } from "./measure";
 
 // Goal: 100,000 items that do not read, read in at most 200 ms in Node, whether the list
-// drops them one by one (the pay tab and pay offers pages) or fails whole at them.
+// drops them one by one (the pay tab, pay offers and Vesk home pages) or fails whole at them.
 const GOAL_MS = 200;
 const COUNT = 100_000;
 
@@ -35,6 +36,7 @@ test.each([
     "pay offers page, cards without their properties",
     () => PayOffersPageResponse.fromJson({ items: withoutProperties }),
   ],
+  ["Vesk home, items that are no templates", () => readTemplateList(notCards)],
   [
     "all categories page, items that are no cards",
     () => tryRead(AllCategoriesPageResponse, notCards),

@@ -11,6 +11,7 @@ import {
 import { QuarlendDazIvadResponse } from "../features/paytab/models/page";
 import { InterestCtaBody } from "../features/vesk/legacy/models/products-response";
 import { VeskVerticalListViewT1Data } from "../features/vesk-home/models/list-data";
+import { readTemplateList } from "../features/vesk-home/models/user-data";
 import { MAX_RECORD_DEPTH } from "./record-core";
 
 /** What a read threw: its kind and text, or "read" when it gave a value. */
@@ -52,6 +53,11 @@ describe("a list of many items that do not read", () => {
     expect(outcome(() => QuarlendDazIvadResponse.fromJson({ items: bad(200_000) })).kind).toBe(
       "read",
     );
+  });
+
+  test("the Vesk home drops 200,000 bad templates and keeps the good one", () => {
+    const templates = readTemplateList([...bad(200_000), { identifier: "vesk_divider" }]);
+    expect(templates.map((t) => t.case)).toEqual(["divider"]);
   });
 
   test("any mix of good and bad items: the page keeps the good ones, the lists fail typed", () => {
