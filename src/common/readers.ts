@@ -4,7 +4,7 @@ import { z } from "zod/mini";
 // biome-ignore lint/suspicious/noExplicitAny: a reader of any input.
 export type FieldReader<T = unknown> = z.ZodMiniType<T, any>;
 
-import { ReadProblem } from "./record-core";
+import { ReadProblem, tryReaderOf } from "./record-core";
 import type { Schema } from "./schema";
 
 export type { Schema } from "./schema";
@@ -23,21 +23,27 @@ export function readFailure(name: string, error: z.core.$ZodError): Error {
 
 /**
  * The failure of a record's reader from the raw issues of its run, as `readFailure` would make
- * it but without an error: only the first issue is finalised (it alone gives the text).
+ * it but without an error: only the first issue is finalised (it alone gives the text). With
+ * `issues` null, `later` gives them (a run that cannot carry an error, made when worded).
  */
 export function readProblem(
   name: string,
-  issues: readonly z.core.$ZodRawIssue[],
+  issues: readonly z.core.$ZodRawIssue[] | null,
   ctx: z.core.ParseContextInternal,
+  later?: () => readonly z.core.$ZodRawIssue[],
 ): ReadProblem {
-  for (const issue of issues) {
+  for (const issue of issues ?? []) {
     const carried = (issue as { params?: { error?: unknown } }).params?.error;
     if (carried instanceof Error && !(carried instanceof TypeError)) {
       return new ReadProblem(carried.message, carried);
     }
   }
-  const first = z.core.util.finalizeIssue(issues[0] as z.core.$ZodRawIssue, ctx, z.core.config());
-  return new ReadProblem(`${name}.fromJson: ${issueText({ issues: [first] })}`);
+  // Worded only when asked for: of a list of bad items only the first one's text is read.
+  return new ReadProblem(() => {
+    const issue = (issues ?? later?.() ?? [])[0] as z.core.$ZodRawIssue;
+    const first = z.core.util.finalizeIssue(issue, ctx, z.core.config());
+    return `${name}.fromJson: ${issueText({ issues: [first] })}`;
+  });
 }
 
 function describeError(error: unknown): string {
@@ -83,7 +89,7 @@ function fast<S extends object>(schema: S, read: FastRead): S {
 
 /** Runs `schema` on `value` as zod would, by its fast reader when it has one. */
 export function runReader(schema: FieldReader, value: unknown, issues: RawIssue[]): unknown {
-  const own = fastReads.get(schema);
+  const own = fastReaderOf(schema);
   if (own) {
     const out = own(value, issues);
     if (out !== BY_SCHEMA) return out;
@@ -94,9 +100,23 @@ export function runReader(schema: FieldReader, value: unknown, issues: RawIssue[
   return result.value;
 }
 
-/** The fast reader of `schema`, if it has one. */
+const derived = new WeakSet<object>();
+
+/**
+ * The fast reader of `schema`, if it has one. A plain `z.array` gets one: zod's own run of a
+ * long list of bad items gathers their issues with calls that take each as an argument.
+ */
 export function fastReaderOf(schema: object): FastRead | undefined {
-  return fastReads.get(schema);
+  const own = fastReads.get(schema);
+  if (own || derived.has(schema)) return own;
+  derived.add(schema);
+  const def = (schema as { _zod?: { def?: { type?: string; checks?: unknown[] } } })._zod?.def;
+  if (def?.type !== "array" || (def.checks?.length ?? 0) > 0) return undefined;
+  const item = (def as unknown as { element: FieldReader }).element;
+  // Absent, or not a list: the schema words the issue.
+  const list = fastList(item, () => BY_SCHEMA);
+  fastReads.set(schema, list);
+  return list;
 }
 
 /** `schema`, read by `read` where it can decide. */
@@ -280,13 +300,45 @@ export const read = {
       ),
       (value, issues) => {
         try {
-          return reader(value);
+          const tryRead = tryReaderOf(reader);
+          if (!tryRead) return reader(value);
+          // A record's own `fromJson`: its problem, without an error made for it.
+          const out = tryRead(value);
+          if (!(out instanceof ReadProblem)) return out;
+          issues.push(out.zodIssue(value) as RawIssue);
         } catch (error) {
           issues.push(thrownIssue(error, value));
-          return z.NEVER;
         }
+        return z.NEVER;
       },
     );
+  },
+  /**
+   * As `by`, with the reading function found when a value is read (one registered later). A
+   * record's own `fromJson` gives its problem without an error made and thrown for it, which
+   * would cost more than the read itself over a long list of bad items.
+   */
+  found<T>(find: () => (value: unknown) => T): FieldReader<T> {
+    const readOne = (value: unknown, issues: { push(issue: RawIssue): void }): unknown => {
+      try {
+        const reader = find();
+        const tryRead = tryReaderOf(reader);
+        if (!tryRead) return reader(value);
+        const out = tryRead(value);
+        if (!(out instanceof ReadProblem)) return out;
+        issues.push(out.zodIssue(value) as RawIssue);
+      } catch (error) {
+        issues.push(thrownIssue(error, value));
+      }
+      return z.NEVER;
+    };
+    return fast(
+      z.pipe(
+        z.optional(z.unknown()),
+        z.transform((value, ctx) => readOne(value, ctx.issues)),
+      ),
+      readOne,
+    ) as FieldReader<T>;
   },
   /** A text holding JSON, decoded and then read by `reader`. */
   jsonText<T>(reader: FieldReader<T>): FieldReader<T> {

@@ -136,10 +136,23 @@ export function show(value: unknown): string {
  * stack) is made until the outermost reader throws.
  */
 export class ReadProblem {
+  #message: string | (() => string);
+
+  /**
+   * `message` may be given as the function that words it: of a long list of bad items only
+   * the first one's text is ever read, and wording each costs more than reading it.
+   */
   constructor(
-    readonly message: string,
+    message: string | (() => string),
     readonly carried: Error | null = null,
-  ) {}
+  ) {
+    this.#message = message;
+  }
+
+  get message(): string {
+    if (typeof this.#message === "function") this.#message = this.#message();
+    return this.#message;
+  }
 
   /** What `fromJson` throws. */
   toError(): Error {
@@ -148,12 +161,26 @@ export class ReadProblem {
 
   /** The issue a nested reader reports, as if it had caught `toError()`. */
   issue(input: unknown) {
-    return {
-      code: "custom" as const,
-      message: this.carried ? this.carried.message : this.message,
-      input,
-      ...(this.carried ? { params: { error: this.carried } } : {}),
-    };
+    const carried = this.carried;
+    if (carried) {
+      return {
+        code: "custom" as const,
+        message: carried.message,
+        input,
+        params: { error: carried },
+      };
+    }
+    return { code: "custom" as const, message: this.message, input };
+  }
+
+  /**
+   * `issue` for zod's runs, worded only when zod finalises it (through the issue's own error
+   * function, as zod words a schema's custom message): most issues of a long list never are.
+   */
+  zodIssue(input: unknown) {
+    if (this.carried) return this.issue(input);
+    const wording = { _zod: { def: { error: () => this.message } } };
+    return { code: "custom" as const, input, inst: wording };
   }
 }
 
@@ -177,11 +204,27 @@ export type WireReader = (
 const tryReaders = new WeakMap<object, (json: unknown) => unknown>();
 
 /**
+ * How deep records may nest inside one read. Far beyond any real answer, and far short of
+ * the call stack, so a hostile nesting fails as the reader's own error.
+ */
+export const MAX_RECORD_DEPTH = 100;
+let readDepth = 0;
+
+/**
  * The form of a record's `fromJson` that gives a `ReadProblem` rather than throwing one, when
  * `fromJson` is the record's own (not a reader a subclass wrote).
  */
 export function tryReaderOf(fromJson: object): ((json: unknown) => unknown) | undefined {
   return tryReaders.get(fromJson);
+}
+
+/** Gives `read` (a reader that throws) the form that gives a `ReadProblem` instead. */
+export function withTryReader<F extends (json: unknown) => unknown>(
+  read: F,
+  tryRead: (json: unknown) => unknown,
+): F {
+  tryReaders.set(read, tryRead);
+  return read;
 }
 
 /**
@@ -255,10 +298,20 @@ export function declareRecord<
       let bound = boundReaders.get(type);
       if (!bound) {
         const tryRead = (json: unknown): unknown => {
-          const self = Object.create(type.prototype);
-          const problem = readWire(json, self);
-          if (problem) return problem;
-          return Object.freeze(self);
+          if (readDepth >= MAX_RECORD_DEPTH) {
+            return new ReadProblem(
+              `${name}.fromJson: records nested more than ${MAX_RECORD_DEPTH} deep`,
+            );
+          }
+          readDepth++;
+          try {
+            const self = Object.create(type.prototype);
+            const problem = readWire(json, self);
+            if (problem) return problem;
+            return Object.freeze(self);
+          } finally {
+            readDepth--;
+          }
         };
         bound = (json) => {
           const read = tryRead(json);

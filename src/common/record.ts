@@ -39,6 +39,7 @@ export {
   show,
   tryReaderOf,
   withoutReader,
+  withTryReader,
 } from "./record-core";
 /** Field readers: zod schemas, or the plain readers of zod-free records. */
 export type Shape = AnyShape;
@@ -82,7 +83,8 @@ function propertyResult(
   if (result.issues.length > 0) {
     // An absent key of an optional schema has no issues.
     if (optin !== undefined && isOptionalOut && !isPresent) return undefined;
-    issues.push(...z.core.util.prefixIssues(key, result.issues));
+    // One by one: a list of many failing items has more issues than a call takes arguments.
+    for (const issue of z.core.util.prefixIssues(key, result.issues)) issues.push(issue);
   }
   if (!isPresent && optin === undefined) {
     if (result.issues.length === 0) {
@@ -114,8 +116,16 @@ export function record<
     const fastReads = readers.map((reader) => fastReaderOf(reader));
     const skipsKey = keys.includes("__proto__");
     return (json, fields) => {
-      // Not an object, or a key zod skips: its own run words the issue.
-      if (typeof json !== "object" || json === null || Array.isArray(json) || skipsKey) {
+      // Not an object: zod's object fails it, and its run words the issue when it is read.
+      if (typeof json !== "object" || json === null || Array.isArray(json)) {
+        return readProblem(name, null, syncRun, () => {
+          const result = wire._zod.run({ value: json, issues: [] }, syncRun);
+          if (result instanceof Promise) throw new z.core.$ZodAsyncError();
+          return result.issues;
+        });
+      }
+      // A key zod skips: its own run words the issue.
+      if (skipsKey) {
         // Run without safeParse's error object: a failure only needs its first issue's text.
         const result = wire._zod.run({ value: json, issues: [] }, syncRun);
         if (result instanceof Promise) throw new z.core.$ZodAsyncError();
@@ -159,7 +169,7 @@ export function record<
         if (tryRead) {
           const out = tryRead(json);
           if (!(out instanceof ReadProblem)) return out;
-          issues.push(out.issue(json));
+          issues.push(out.zodIssue(json) as z.core.$ZodRawIssue);
           return z.NEVER;
         }
         try {

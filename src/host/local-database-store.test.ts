@@ -7,6 +7,7 @@ function slowBackend() {
   const pending: (() => void)[] = [];
   const backend: ImageBackend = {
     read: async () => null,
+    remove: async (name) => void written.push(`${name}:removed`),
     write: (name, image) =>
       new Promise<void>((resolve) => {
         pending.push(() => {
@@ -39,6 +40,23 @@ describe("the database image store", () => {
     expect(store.writes).toBe(2);
   });
 
+  test("a removal waits for the running write and drops the one still waiting", async () => {
+    const { backend, written, finishNext, pending } = slowBackend();
+    const store = LocalDatabaseStore.over(backend);
+    const first = store.write("a.db", Uint8Array.of(1));
+    await Promise.resolve();
+    await Promise.resolve();
+    const dropped = store.write("a.db", Uint8Array.of(2));
+    const removed = store.remove("a.db");
+    const after = store.write("a.db", Uint8Array.of(3));
+    await finishNext();
+    await Promise.all([first, dropped, removed]);
+    while (pending.length === 0) await Promise.resolve();
+    await finishNext();
+    await after;
+    expect(written).toEqual(["a.db:1", "a.db:removed", "a.db:3"]);
+  });
+
   test("a failed write does not stop the next one", async () => {
     let fail = true;
     const seen: number[] = [];
@@ -64,5 +82,8 @@ describe("the database image store", () => {
     image[0] = 9;
     expect(await store.read("a.db")).toEqual(Uint8Array.of(7));
     expect(await store.read("b.db")).toBeNull();
+    await store.remove("a.db");
+    await store.remove("a.db");
+    expect(await store.read("a.db")).toBeNull();
   });
 });

@@ -11,12 +11,16 @@ export interface DatabaseImageStore {
    * while one runs replaces any other still waiting, so a burst costs at most two writes.
    */
   write(name: string, image: Uint8Array): Promise<void>;
+  /** Deletes what is stored under `name` (nothing stored is no failure), after its running write. */
+  remove(name: string): Promise<void>;
 }
 
 /** Where images go, without ordering of its own. */
 export interface ImageBackend {
   read(name: string): Promise<Uint8Array | null>;
   write(name: string, image: Uint8Array): Promise<void>;
+  /** Without it, a removed image stays until the next write replaces it. */
+  remove?(name: string): Promise<void>;
 }
 type Backend = ImageBackend;
 
@@ -60,12 +64,19 @@ function indexedDbBackend(factory: IDBFactory): Backend {
         tx.onabort = () => reject(tx.error);
       });
     },
+    async remove(name) {
+      const db = await open();
+      await request(db.transaction(IDB_STORE, "readwrite").objectStore(IDB_STORE).delete(name));
+    },
   };
 }
 
 type Directory = FileSystemDirectoryHandle & {
   getFileHandle(name: string, options?: { create?: boolean }): Promise<FileSystemFileHandle>;
+  removeEntry(name: string): Promise<void>;
 };
+
+const notFound = (error: unknown) => (error as { name?: string }).name === "NotFoundError";
 
 function opfsBackend(root: () => Promise<Directory>): Backend {
   return {
@@ -74,7 +85,7 @@ function opfsBackend(root: () => Promise<Directory>): Backend {
       try {
         handle = await (await root()).getFileHandle(name);
       } catch (error) {
-        if ((error as { name?: string }).name === "NotFoundError") return null;
+        if (notFound(error)) return null;
         throw error;
       }
       const file = await handle.getFile();
@@ -85,6 +96,13 @@ function opfsBackend(root: () => Promise<Directory>): Backend {
       const writable = await handle.createWritable();
       await writable.write(image as Uint8Array<ArrayBuffer>);
       await writable.close();
+    },
+    async remove(name) {
+      try {
+        await (await root()).removeEntry(name);
+      } catch (error) {
+        if (!notFound(error)) throw error;
+      }
     },
   };
 }
@@ -112,6 +130,7 @@ function originBackend(): Backend {
   return {
     read: async (name) => (await choose()).read(name),
     write: async (name, image) => (await choose()).write(name, image),
+    remove: async (name) => (await choose()).remove?.(name),
   };
 }
 
@@ -120,38 +139,50 @@ function memoryBackend(): Backend {
   return {
     read: async (name) => images.get(name)?.slice() ?? null,
     write: async (name, image) => void images.set(name, image.slice()),
+    remove: async (name) => void images.delete(name),
   };
 }
 
-/** Runs a name's writes one at a time, keeping only the newest of those waiting. */
+/** Runs a name's writes and removals one at a time, keeping only the newest write waiting. */
 function serialised(backend: Backend): DatabaseImageStore & { writes: number; bytes: number } {
   const running = new Map<string, Promise<void>>();
-  const waiting = new Map<string, Uint8Array>();
+  // The write each name has queued and not yet started; later asks give it their image.
+  const waiting = new Map<string, { image: Uint8Array | null; done: Promise<void> }>();
+  const after = (name: string, task: () => Promise<void>): Promise<void> => {
+    const next = (running.get(name) ?? Promise.resolve()).catch(() => {}).then(task);
+    running.set(name, next);
+    const done = () => running.get(name) === next && running.delete(name);
+    void next.then(done, done);
+    return next;
+  };
   const store = {
     writes: 0,
     bytes: 0,
     read: (name: string) => backend.read(name),
     write(name: string, image: Uint8Array): Promise<void> {
-      const first = !waiting.has(name);
-      waiting.set(name, image);
-      const current = running.get(name);
-      if (current && !first) return current;
-      const next = (current ?? Promise.resolve())
-        .catch(() => {})
-        .then(async () => {
-          const latest = waiting.get(name);
-          waiting.delete(name);
-          if (!latest) return;
-          store.writes++;
-          store.bytes += latest.byteLength;
-          await backend.write(name, latest);
-        });
-      running.set(name, next);
-      void next.then(
-        () => running.get(name) === next && running.delete(name),
-        () => running.get(name) === next && running.delete(name),
-      );
-      return next;
+      const queued = waiting.get(name);
+      if (queued) {
+        queued.image = image;
+        return queued.done;
+      }
+      const slot = { image: image as Uint8Array | null, done: Promise.resolve() };
+      waiting.set(name, slot);
+      slot.done = after(name, async () => {
+        if (waiting.get(name) === slot) waiting.delete(name);
+        const latest = slot.image;
+        if (!latest) return;
+        store.writes++;
+        store.bytes += latest.byteLength;
+        await backend.write(name, latest);
+      });
+      return slot.done;
+    },
+    remove(name: string): Promise<void> {
+      // A write still waiting would put the image back; one asked after this runs after it.
+      const queued = waiting.get(name);
+      if (queued) queued.image = null;
+      waiting.delete(name);
+      return after(name, async () => backend.remove?.(name));
     },
   };
   return store;

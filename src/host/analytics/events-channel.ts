@@ -18,11 +18,16 @@ export const EventsChannel = {
     send("tagEvent", { eventName, attributes });
   },
 
-  tagVornaEvent(message: string, options: { isError?: boolean; tag?: string | null } = {}): void {
+  /** `count`, when given, is how many like occurrences the one message stands for. */
+  tagVornaEvent(
+    message: string,
+    options: { isError?: boolean; tag?: string | null; count?: number } = {},
+  ): void {
     send("tagVornaEvent", {
       tag: options.tag ?? null,
       message,
       is_error: options.isError ?? false,
+      ...(options.count === undefined ? {} : { count: options.count }),
     });
   },
 };

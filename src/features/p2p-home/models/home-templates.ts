@@ -49,7 +49,7 @@ export class P2pHomeAssetCardData extends record(
 ) {}
 
 export class P2pHomeMoreActionsData extends record("P2pHomeMoreActionsData", {
-  items: list(read.by((json) => MoreInfoItem.fromJson(json))),
+  items: list(read.by(MoreInfoItem.fromJson)),
 }) {}
 
 // ---- the template union ----

@@ -1,4 +1,5 @@
-import type { Database, SqlValue } from "sql.js";
+import type { Database, SqlJsStatic, SqlValue } from "sql.js";
+import { Reporter } from "../../../host/analytics/reporter";
 import type { DatabaseImageStore } from "../../../host/local-database-store";
 import { BENEFICIARY_COLUMNS, Beneficiary } from "./beneficiary-entity";
 import { SqliteEngine } from "./sqlite-engine";
@@ -26,13 +27,52 @@ export const BeneficiarySql = {
   clear: "DELETE FROM BENEFICIARIES",
 } as const;
 
+/** Where the report of a stored image that could not be opened comes from. */
+export const IMAGE_SET_ASIDE_SOURCE = "beneficiaries_db_image_set_aside";
+
+/** The engine's codes for bytes that are not, or no longer, a whole database. */
+const CORRUPT_CODES: ReadonlySet<unknown> = new Set(["SQLITE_CORRUPT", "SQLITE_NOTADB"]);
+
+class CorruptImage extends Error {}
+
+const isCorrupt = (error: unknown) =>
+  error instanceof CorruptImage || CORRUPT_CODES.has((error as { code?: unknown } | null)?.code);
+
+/** Configures `sql` and brings it to the current version; true when it had to be created. */
+function prepare(sql: Database): boolean {
+  sql.run(CONFIGURE);
+  const version = Number(sql.exec("PRAGMA user_version")[0]?.values[0]?.[0] ?? 0);
+  const created = version === 0;
+  if (created) {
+    sql.run(CREATE_TABLE);
+    sql.run(`PRAGMA user_version = ${BENEFICIARIES_DB_VERSION}`);
+  } else if (version !== BENEFICIARIES_DB_VERSION) {
+    throw new Error(NO_MIGRATION);
+  } else {
+    // A page torn or lost inside the file would otherwise fail every later read.
+    const found = sql.exec("PRAGMA quick_check")[0]?.values.map((row) => String(row[0])) ?? [];
+    if (found.length !== 1 || found[0] !== "ok") throw new CorruptImage(found.join("; "));
+  }
+  sql.run(GROUP_INDEX);
+  return created;
+}
+
+function imageReport(name: string, image: Uint8Array, error: unknown): Error {
+  const reason = error instanceof Error ? error.message : String(error);
+  return new Error(
+    `${name}: the stored image (${image.byteLength} bytes) does not open (${reason}); set aside, a new empty one made for a full sync`,
+  );
+}
+
 /**
  * The open "beneficiaries.db": an in-memory SQLite image loaded from the store and written
  * back when its owner says a batch of changes is done, not after every statement.
  */
 export class BeneficiariesDb {
   #dao: BeneficiaryDao | null = null;
-  #dirty = false;
+  /** Changes made since the open, and how many of them the last good write held. */
+  #changes = 0;
+  #written = 0;
   /** Statements run since the open (benchmarks). */
   statements = 0;
 
@@ -42,25 +82,47 @@ export class BeneficiariesDb {
     readonly name: string,
   ) {}
 
+  /**
+   * Opens the stored image, or a new one when none is stored. An image that is not a whole
+   * database is removed and replaced by an empty one, which the sync's cursor of nothing then
+   * fills in full; the table is only a copy of the backend's list.
+   */
   static async open(
     store: DatabaseImageStore,
     name: string = BENEFICIARIES_DB_NAME,
   ): Promise<BeneficiariesDb> {
     const [engine, image] = await Promise.all([SqliteEngine.get(), store.read(name)]);
+    let db: BeneficiariesDb;
+    try {
+      db = BeneficiariesDb.#load(engine, image, store, name);
+    } catch (error) {
+      if (image === null || !isCorrupt(error)) throw error;
+      Reporter.instance
+        .reportError(imageReport(name, image, error), { source: IMAGE_SET_ASIDE_SOURCE })
+        .catch(() => {});
+      // Should the removal fail, the new image's write replaces the old one all the same.
+      await store.remove(name).catch(() => {});
+      db = BeneficiariesDb.#load(engine, null, store, name);
+    }
+    try {
+      if (db.#changes > 0) await db.persist();
+      return db;
+    } catch (error) {
+      db.sql.close();
+      throw error;
+    }
+  }
+
+  static #load(
+    engine: SqlJsStatic,
+    image: Uint8Array | null,
+    store: DatabaseImageStore,
+    name: string,
+  ): BeneficiariesDb {
     const sql = new engine.Database(image);
     try {
-      sql.run(CONFIGURE);
-      const version = Number(sql.exec("PRAGMA user_version")[0]?.values[0]?.[0] ?? 0);
       const db = new BeneficiariesDb(sql, store, name);
-      if (version === 0) {
-        sql.run(CREATE_TABLE);
-        sql.run(`PRAGMA user_version = ${BENEFICIARIES_DB_VERSION}`);
-        db.#dirty = true;
-      } else if (version !== BENEFICIARIES_DB_VERSION) {
-        throw new Error(NO_MIGRATION);
-      }
-      sql.run(GROUP_INDEX);
-      if (db.#dirty) await db.persist();
+      if (prepare(sql)) db.#changes++;
       return db;
     } catch (error) {
       sql.close();
@@ -97,13 +159,15 @@ export class BeneficiariesDb {
     return this.#next;
   }
 
+  /** The changes stay marked until a write holding them succeeds: a failed one loses none. */
   async #writeImage(): Promise<void> {
-    if (!this.#dirty) return;
-    this.#dirty = false;
+    const upTo = this.#changes;
+    if (upTo === this.#written) return;
     // Exporting reopens the engine's connection, which forgets its settings.
     const image = this.sql.export();
     this.sql.run(CONFIGURE);
     await this.store.write(this.name, image);
+    this.#written = Math.max(this.#written, upTo);
   }
 
   query(text: string, params: SqlValue[] = []): Record<string, SqlValue>[] {
@@ -122,7 +186,7 @@ export class BeneficiariesDb {
   execute(text: string, params: SqlValue[] = []): void {
     this.statements++;
     this.sql.run(text, params);
-    if (this.sql.getRowsModified() > 0) this.#dirty = true;
+    if (this.sql.getRowsModified() > 0) this.#changes++;
   }
 }
 

@@ -73,7 +73,11 @@ describe("the two list converters", () => {
     const reports: CardDropReport[] = [];
     const converter = section ? sectionCardListConverter : plainCardListConverter;
     const cards = converter.fromJson(list, (r) => reports.push(r));
-    return { cases: cards.map((c) => c.caseKey), tags: reports.map((r) => r.tag), reports };
+    return {
+      cases: cards.map((c) => c.caseKey),
+      tags: reports.map((r) => `${r.tag}×${r.count}`),
+      reports,
+    };
   };
 
   test.each([
@@ -94,7 +98,8 @@ describe("the two list converters", () => {
     for (const section of [false, true]) {
       const got = convert([sample("welcomeSection"), ...list, sample("sectionFooter")], section);
       expect(got.cases).toEqual(["welcomeSection", ...cases, "sectionFooter"]);
-      expect(got.tags).toEqual(Array(failures).fill("JsonDataException"));
+      // One report for the read, counting its dropped cards.
+      expect(got.tags).toEqual(failures === 0 ? [] : [`JsonDataException×${failures}`]);
     }
   });
 
@@ -119,9 +124,35 @@ describe("the two list converters", () => {
       {
         tag: "EMPTY_CHILD_LIST",
         message: `Empty child_list for: ${cardWireNames[key as "billCard"]}:s9`,
+        count: 1,
       },
     ]);
     expect(convert([json], false)).toMatchObject({ cases: [key], tags: [] });
+  });
+
+  test("a read reports once per reason, with the first card's text and the count", () => {
+    const empty = (id: string) => {
+      const json = withProperties("section1Vertical", (p) => {
+        p.child_list = [];
+      });
+      json.external_id = id;
+      return json;
+    };
+    const { cases, reports } = convert(
+      [
+        empty("e1"),
+        5,
+        sample("sectionFooter"),
+        { template_name: "pay_farm_header_card" },
+        empty("e2"),
+      ],
+      true,
+    );
+    expect(cases).toEqual(["sectionFooter"]);
+    expect(reports.map((r) => [r.tag, r.count, r.message.split("\n")[0]])).toEqual([
+      ["EMPTY_CHILD_LIST", 2, "Empty child_list for: pay_farm_section_1_vertical:e1"],
+      ["JsonDataException", 2, "TypeError: QuarlendCardResponse.fromJson: expected object"],
+    ]);
   });
 
   test("an empty section-3 vertical section stays, and a section without id reports null", () => {

@@ -1,5 +1,5 @@
 import { z } from "zod/mini";
-import type { FieldReader } from "../../../arch/record";
+import { type FieldReader, ReadProblem, tryReaderOf, withTryReader } from "../../../arch/record";
 import { Utils } from "../../../common/format/utils";
 import { isJsonObject } from "../../../ui/models/json";
 import {
@@ -622,11 +622,9 @@ export const QuarlendCardResponse = {
   reader: lazy(readCard) as FieldReader<QuarlendCardResponse>,
 };
 
-for (const key of cardCaseKeys) {
-  const type = cardCaseClasses[key];
-  registerCaseReader(key, (json) => type.fromJson(json));
-}
-registerUnionReader(readCard);
+// The readers themselves, not calls of them, so a child list reads them without throwing.
+for (const key of cardCaseKeys) registerCaseReader(key, cardCaseClasses[key].fromJson);
+registerUnionReader(withTryReader(readCard, tryReadCard));
 
 /** The wire value of a card's case; "unknown" for unknown cards and transition elements. */
 export function getTemplateName(card: QuarlendCardResponse): string {
@@ -634,10 +632,14 @@ export function getTemplateName(card: QuarlendCardResponse): string {
   return cardWireNames[card.caseKey];
 }
 
-/** A card dropped from a list, as the analytics error stream receives it. */
+/**
+ * The cards one read dropped for one reason, as the analytics error stream receives them: the
+ * first one's message, and how many there were.
+ */
 export interface CardDropReport {
   readonly message: string;
   readonly tag: "JsonDataException" | "EMPTY_CHILD_LIST";
+  readonly count: number;
 }
 
 export type CardDropReporter = (report: CardDropReport) => void;
@@ -672,6 +674,45 @@ function failureText(error: unknown): string {
   return Utils.getFirstStackTraceFrame(error).replace(/`[^`]*`/g, "`…`");
 }
 
+const NOT_AN_OBJECT = new ReadProblem("QuarlendCardResponse.fromJson: expected object");
+const tryReads = new Map<CaseReaderClass, ((json: unknown) => unknown) | null>();
+
+/**
+ * `readCard` without an error made for a card that fails to read (making one costs more than
+ * reading the card): its problem instead. A fault that is no read failure is thrown as it is.
+ */
+function tryReadCard(json: unknown): QuarlendCardResponse | ReadProblem {
+  if (!isJsonObject(json)) return NOT_AN_OBJECT;
+  const name = json.template_name;
+  const type = (typeof name === "string" && byWireName.get(name)) || UnknownQuarlendCardResponse;
+  let tryRead = tryReads.get(type);
+  if (tryRead === undefined) {
+    tryRead = tryReaderOf(type.fromJson) ?? null;
+    tryReads.set(type, tryRead);
+  }
+  if (!tryRead) {
+    try {
+      return type.fromJson(json);
+    } catch (error) {
+      if (!isReadFailure(error)) throw error;
+      return new ReadProblem(String(error), error as Error);
+    }
+  }
+  const out = tryRead(json) as QuarlendCardResponse | ReadProblem;
+  if (out instanceof ReadProblem && out.carried && !isReadFailure(out.carried)) throw out.carried;
+  return out;
+}
+
+/** The text of the first failure of a read: the card read again, as the throwing reader. */
+function firstFailureText(element: unknown, problem: ReadProblem): string {
+  try {
+    readCard(element);
+  } catch (error) {
+    return failureText(error);
+  }
+  return failureText(problem.toError());
+}
+
 function convert(
   list: unknown,
   dropEmptySections: boolean,
@@ -681,24 +722,29 @@ function convert(
     throw new TypeError("SafeQuarlendCardListConverter.fromJson: expected list");
   }
   const cards: QuarlendCardResponse[] = [];
+  // One report per reason and read, however many cards it dropped.
+  const drops: { message: string; tag: CardDropReport["tag"]; count: number }[] = [];
+  const failed = { message: "", tag: "JsonDataException" as const, count: 0 };
+  const empty = { message: "", tag: "EMPTY_CHILD_LIST" as const, count: 0 };
   for (const element of list) {
-    let card: QuarlendCardResponse;
-    try {
-      card = readCard(element);
-    } catch (error) {
-      if (!isReadFailure(error)) throw error;
-      report({ message: failureText(error), tag: "JsonDataException" });
+    const card = tryReadCard(element);
+    if (card instanceof ReadProblem) {
+      if (failed.count++ === 0) {
+        failed.message = firstFailureText(element, card);
+        drops.push(failed);
+      }
       continue;
     }
     if (dropEmptySections && isEmptySection(card)) {
-      report({
-        message: `Empty child_list for: ${getTemplateName(card)}:${card.externalId ?? "null"}`,
-        tag: "EMPTY_CHILD_LIST",
-      });
+      if (empty.count++ === 0) {
+        empty.message = `Empty child_list for: ${getTemplateName(card)}:${card.externalId ?? "null"}`;
+        drops.push(empty);
+      }
       continue;
     }
     cards.push(card);
   }
+  for (const drop of drops) report({ ...drop });
   return cards;
 }
 

@@ -1,6 +1,6 @@
 import type { FieldReader } from "../../../arch/record";
 import type { CardCaseKey } from "./card-union";
-import { lazy } from "./value";
+import { lazy, read } from "./value";
 
 type CaseReader = (json: unknown) => unknown;
 
@@ -13,10 +13,10 @@ export function registerCaseReader(key: CardCaseKey, reader: CaseReader): void {
 
 /** Reads an element with one case's reader, whatever its "template_name". */
 export function cardCaseReader<T>(key: CardCaseKey): FieldReader<T> {
-  return lazy((json) => {
+  return read.found(() => {
     const reader = readers.get(key);
     if (!reader) throw new Error(`no reader of the card case ${key}`);
-    return reader(json) as T;
+    return reader as (json: unknown) => T;
   });
 }
 
@@ -28,9 +28,9 @@ export function registerUnionReader(reader: CaseReader): void {
 
 /** Reads an element through the union, by its "template_name". */
 export function anyCardReader<T>(): FieldReader<T> {
-  return lazy((json) => {
+  return read.found(() => {
     if (!unionReader) throw new Error("the card union is not loaded");
-    return unionReader(json) as T;
+    return unionReader as (json: unknown) => T;
   });
 }
 

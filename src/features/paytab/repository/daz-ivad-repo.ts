@@ -43,9 +43,14 @@ const drops = new Subject<CardDropReport>();
 /** Every card dropped from a page as it is reported. */
 export const cardDrops$: Observable<CardDropReport> = drops.asObservable();
 
-// Dropped cards go to the analytics error stream, with the failure's text only.
+// Dropped cards go to the analytics error stream, with the failure's text only: one event per
+// reason and page read, counting the cards.
 reportCardDropsTo((report) => {
-  EventsChannel.tagVornaEvent(report.message, { tag: report.tag, isError: true });
+  EventsChannel.tagVornaEvent(report.message, {
+    tag: report.tag,
+    isError: true,
+    count: report.count,
+  });
   drops.next(report);
 });
 

@@ -315,7 +315,7 @@ describe("VeskUserData", () => {
     expect(lines[0]!.message).toMatch(/VeskHyperlinkData[^\n]*\n\s*at /);
   });
 
-  test("each broken template's line is the one its thrown error gives, frame and all", async () => {
+  test("a read's one line is the one its first broken template's thrown error gives, frame and all, with their count", async () => {
     const broken: unknown[] = [
       { identifier: "vesk_hyperlink", data: {} },
       { identifier: "vesk_hyperlink" },
@@ -336,11 +336,20 @@ describe("VeskUserData", () => {
         Error.stackTraceLimit = depth;
       }
     });
-    VeskUserData.fromJson({ home_screen: { body: broken } });
-    await host.settle();
-    const lines = host.sent("InstrumentationChannel", "tagVornaEvent") as { message: string }[];
-    expect(expected.length).toBeGreaterThanOrEqual(5);
-    expect(lines.map((line) => line.message)).toEqual(expected);
+    expect(expected).toHaveLength(broken.length);
+    // Each broken template in turn comes first, so each one's line is checked.
+    for (let i = 0; i < expected.length; i++) {
+      const before = host.sent("InstrumentationChannel", "tagVornaEvent").length;
+      VeskUserData.fromJson({ home_screen: { body: [...broken.slice(i), ...broken.slice(0, i)] } });
+      await host.settle();
+      const lines = host.sent("InstrumentationChannel", "tagVornaEvent").slice(before) as {
+        message: string;
+        count: number;
+      }[];
+      expect(lines).toEqual([
+        expect.objectContaining({ message: expected[i], count: broken.length }),
+      ]);
+    }
   });
 
   test("defaults and round trip", () => {

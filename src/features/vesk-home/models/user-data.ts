@@ -42,34 +42,47 @@ function problemLine(problem: ReadProblem): string {
     : `${problem.message === "" ? "TypeError" : `TypeError: ${problem.message}`}\n${problemFrame}`;
 }
 
-/** Reads a template list element by element: one that fails is dropped with an error line. */
+/**
+ * Reads a template list element by element: one that fails is dropped. A read sends one error
+ * line however many it dropped, the first one's, with their count.
+ */
 export function readTemplateList(value: unknown): readonly VeskTemplateData[] {
   if (value === null || value === undefined) return [];
   if (!Array.isArray(value)) throw new TypeError("VeskHomeScreenData: expected a list");
   const templates: VeskTemplateData[] = [];
-  const lines: string[] = [];
+  let first: string | null = null;
+  let dropped = 0;
   // An error thrown while decoding (not a reader's problem) keeps one frame, all its line uses.
   const depth = Error.stackTraceLimit;
   Error.stackTraceLimit = 1;
   try {
     for (const element of value) {
       try {
-        if (!isJsonObject(element)) throw new TypeError(`expected object, got ${String(element)}`);
+        if (!isJsonObject(element)) {
+          // Only the first one's error is worth making: it alone gives the line.
+          if (dropped++ === 0) first = templateErrorLine(notAnObject(element));
+          continue;
+        }
         const template = VeskTemplate.tryFromJson(element);
-        if (template instanceof ReadProblem) lines.push(problemLine(template));
-        else templates.push(template);
+        if (!(template instanceof ReadProblem)) templates.push(template);
+        else if (dropped++ === 0) first = problemLine(template);
       } catch (error) {
-        lines.push(templateErrorLine(error));
+        if (dropped++ === 0) first = templateErrorLine(error);
       }
     }
   } finally {
     Error.stackTraceLimit = depth;
   }
-  for (const line of lines) {
-    VeskInstrumentation.instance.tagVornaEvent(line, { tag: "VESK_JSON_DATA_EXCEPTION" });
+  if (first !== null) {
+    VeskInstrumentation.instance.tagVornaEvent(first, {
+      tag: "VESK_JSON_DATA_EXCEPTION",
+      count: dropped,
+    });
   }
   return Object.freeze(templates);
 }
+
+const notAnObject = (element: unknown) => new TypeError(`expected object, got ${String(element)}`);
 
 const templateList: FieldReader<readonly VeskTemplateData[]> = read.by(readTemplateList);
 

@@ -31,13 +31,20 @@ export class VeskInstrumentation extends InstrumentationBaseHelper {
 
   tagVornaEvent(
     message: string,
-    options: { isError?: boolean; source?: string | null; tag?: string | null } = {},
+    options: {
+      isError?: boolean;
+      source?: string | null;
+      tag?: string | null;
+      /** How many like occurrences the one message stands for. */
+      count?: number;
+    } = {},
   ): void {
     const isError = options.isError ?? false;
     const tag = options.tag ?? (isError ? "GUEST_ERROR" : "GUEST_LOG");
     EventsChannel.tagVornaEvent(`VESK::(${options.source ?? null}):: ${message}`, {
       tag,
       isError,
+      ...(options.count === undefined ? {} : { count: options.count }),
     });
   }
 }
