@@ -6,7 +6,7 @@ import { type PresentationContract, PresentationWrapper } from "../../../arch/pr
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { HapticFeedback } from "../../../host/haptics";
 import { press } from "../../../toolkit/navigator/test-support";
-import { fakeTimeForEachTest } from "../../../ui/animations/test-time";
+import { fakeTimeForEachTest } from "../../../ui/animations/test-support";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
 import { fakeLottie } from "../../../ui/loaders/test-support";
 import { mediaForEachTest, settle } from "../../../ui/media/test-support";
