@@ -2,8 +2,10 @@ import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
+import { pastTapGuard } from "./support/waits";
 
-const dev = setUpDevPage();
+// The page's clock flows as real time does; the tap guard's time is moved on at once.
+const dev = setUpDevPage((page) => page.clock.install());
 const root = (page: Page) => page.locator("#root");
 const route = (page: Page, name: string) => root(page).locator(`[data-route="${name}"]`).last();
 
@@ -180,30 +182,29 @@ test("IFSC first: the bank is found by its code, then the search finds banks wha
   const back = route(page, "/p2p/bank_transfer/accountDetails").getByTestId("bank-transfer-back");
   await back.click();
   expect(await stack(page)).toContain("/p2p/bank_transfer/accountDetails");
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await back.click();
   await expect.poll(() => stack(page)).toEqual(["/p2p/home", "/p2p/add_beneficiary"]);
 
   // Taps within the shared 500 ms guard of the last one are dropped.
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await root(page).getByTestId("bank-search-bar").click();
   await route(page, "/p2p/bank_search").waitFor();
   const results = root(page).getByTestId("bank-search-row");
   await expect.poll(() => results.count()).toBe(20);
   await typeInto(page, "bank-search-field", "Union B");
   await expect.poll(() => results.allTextContents()).toEqual(["Union Bank of India"]);
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await results.first().click();
   await route(page, "/p2p/bank_transfer/accountDetails").waitFor();
   expect(dev.pageErrors).toEqual([]);
 });
 
+/** Runs a step of the dev page's UPI script and waits until the host has done it. */
 const upiStep = async (page: Page, label: string) => {
-  await page
-    .getByTestId("bank-transfer-field")
-    .getByRole("button", { name: label, exact: true })
-    .click();
-  await page.waitForTimeout(300);
+  const field = page.getByTestId("bank-transfer-field");
+  await field.getByRole("button", { name: label, exact: true }).click();
+  await field.getByText(`Last UPI step: ${label}.`, { exact: true }).waitFor();
 };
 /** The module's calls of the host's UPI interface, as "operation first-argument". */
 const hostFlows = async (page: Page): Promise<string[]> =>
@@ -247,13 +248,13 @@ test("self transfer: the gate waits for the host, then A and C are offered, bala
     .poll(() => from.getByTestId("account-balance").first().textContent())
     .toBe("available balance : ₹24,580.35");
 
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await from.getByTestId("set-mpin").getByText("set m-pin").click();
   await expect.poll(() => hostFlows(page)).toContain("setMPin ins-C-3333");
 
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await from.locator('[data-account-id="ins-A-1111"] button').first().click();
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   const to = root(page).getByTestId("section-transferTo");
   await to.locator('[data-account-id="ins-C-3333"] button').first().click();
   const primary = root(page).getByTestId("selection-primary");
@@ -280,7 +281,7 @@ test("self transfer retry road: an error opens the retry sheet, refreshes answer
   await sheet.getByTestId("retry-primary").getByText("Refresh").click();
   await expect.poll(() => sheet.getByTestId("retry-secondary").count()).toBe(1);
   expect(await hostFlows(page)).toContain("refreshUpi");
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await sheet.getByTestId("retry-secondary").getByText("Go Back").click();
   await expect.poll(() => stack(page)).toEqual(["/p2p/home"]);
   expect(dev.pageErrors).toEqual([]);
@@ -300,7 +301,7 @@ test("not onboarded and an empty list call the host's onboarding and add-bank fl
   await expect
     .poll(() => cta.getAttribute("data-action"))
     .toBe("not_onboarded_proceed_to_add_bank");
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await cta.getByText("Proceed").click();
   await expect.poll(() => hostFlows(page)).toContain("addBankAccount");
   expect(dev.pageErrors).toEqual([]);
@@ -334,7 +335,7 @@ describe("self transfer in a fresh process, and the retry road's end", () => {
         .toBe(attempt);
       // The refresh's ERROR answer ends the button's loading; then past the tap guard.
       await refresh.getByText("Refresh").waitFor();
-      await page.waitForTimeout(600);
+      await pastTapGuard(page);
     }
     expect(await toasts(page)).toEqual([]);
     await refresh.getByText("Refresh").click();
@@ -370,22 +371,22 @@ describe("the self-transfer amount screen's account rows", () => {
     await page.getByTestId("bt-open-self-transfer").click();
     const from = root(page).getByTestId("section-transferFrom");
     await from.getByTestId("account-row").first().waitFor();
-    await page.waitForTimeout(600);
+    await pastTapGuard(page);
     await from.locator('[data-account-id="ins-A-1111"] button').first().click();
-    await page.waitForTimeout(600);
+    await pastTapGuard(page);
     await root(page)
       .getByTestId("section-transferTo")
       .locator('[data-account-id="ins-D-4444"] button')
       .first()
       .click();
-    await page.waitForTimeout(600);
+    await pastTapGuard(page);
     await root(page).getByTestId("selection-primary").getByText("Proceed").click();
     await route(page, "/p2p/transaction-history").waitFor();
     await expect.poll(() => fromRow(page).textContent(), { timeout: 15_000 }).toContain("1111");
     await expect.poll(() => toRow(page).textContent()).toContain("4444");
 
     // The to row: the sheet over the amount screen, the pair on top, swapped there.
-    await page.waitForTimeout(600);
+    await pastTapGuard(page);
     await toRow(page).click();
     await sheet(page).waitFor({ timeout: 10_000 });
     const firstIds = (section: string) =>
@@ -396,17 +397,17 @@ describe("the self-transfer amount screen's account rows", () => {
         .getAttribute("data-account-id");
     await expect.poll(() => firstIds("transferFrom")).toBe("ins-A-1111");
     expect(await firstIds("transferTo")).toBe("ins-D-4444");
-    await page.waitForTimeout(600);
+    await pastTapGuard(page);
     await sheet(page).getByTestId("swap").click();
     await expect.poll(() => firstIds("transferFrom")).toBe("ins-D-4444");
-    await page.waitForTimeout(600);
+    await pastTapGuard(page);
     await sheet(page).getByTestId("selection-primary").getByText("Transfer Now").click();
     await expect.poll(() => sheet(page).count()).toBe(0);
     await expect.poll(() => fromRow(page).textContent()).toContain("4444");
     await expect.poll(() => toRow(page).textContent()).toContain("1111");
 
     // Opened again, a back press closes it and keeps the pair.
-    await page.waitForTimeout(600);
+    await pastTapGuard(page);
     await toRow(page).click();
     await sheet(page).waitFor();
     await page.getByTestId("host-back").click();
@@ -414,7 +415,7 @@ describe("the self-transfer amount screen's account rows", () => {
     expect(await fromRow(page).textContent()).toContain("4444");
 
     // The from row opens the same sheet, not the checkout's payment options.
-    await page.waitForTimeout(600);
+    await pastTapGuard(page);
     await fromRow(page).click();
     await sheet(page).waitFor({ timeout: 10_000 });
     expect(await calls(page, "sap-checkout-channel", "showInstrumentBottomsheet")).toEqual([]);

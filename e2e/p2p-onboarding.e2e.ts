@@ -2,8 +2,10 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
+import { pastTapGuard } from "./support/waits";
 
-const dev = setUpDevPage();
+// The page's clock flows as real time does; the tap guard's time is moved on at once.
+const dev = setUpDevPage((page) => page.clock.install());
 const root = (page: Page) => page.locator("#root");
 
 const calls = (page: Page, channel: string, method?: string): Promise<TrafficRecord[]> =>
@@ -24,7 +26,7 @@ const stored = (page: Page, key: string) => onboardingHost(page, `return side.st
 
 // The app-wide tap guard drops a tap within 500 ms of the last one, as a person's taps are spaced.
 const tap = async (page: Page, locator: ReturnType<Page["locator"]>) => {
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await locator.click();
 };
 

@@ -2,8 +2,10 @@ import type { Locator, Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
 import { hostCalls, readUntil } from "./support/host-calls";
+import { pastTapGuard } from "./support/waits";
 
-const dev = setUpDevPage();
+// The page's clock flows as real time does; the module's waits are moved on at once.
+const dev = setUpDevPage((page) => page.clock.install());
 const P2P = "kolv://app/launch?page=p2p&menu_target=";
 
 const calls = hostCalls;
@@ -126,7 +128,6 @@ test("pay to a phone number: typed in groups of five, checked as +91…, the con
   // The idle hint, on the page's own time: 5 s after the last keystroke, and it leads to the
   // full search.
   screen = await openPayVia(page, "pay_via_phone_number");
-  await page.clock.install();
   await screen.getByTestId("search-bar-input").pressSequentially("98");
   await page.clock.runFor(4500);
   expect(await screen.getByTestId("pay-prompt").count()).toBe(0);
@@ -208,7 +209,7 @@ test("the older search page: its templates, a name's contacts, a handle chip, th
       timeout: 10_000,
     })
     .not.toBe("");
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await verified.click();
   await page.locator('#root [data-route="/p2p/transaction-history"]').waitFor({ timeout: 15_000 });
   expect(dev.pageErrors).toEqual([]);

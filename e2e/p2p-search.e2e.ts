@@ -2,8 +2,10 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
 import { hostCalls, readUntil } from "./support/host-calls";
+import { settle } from "./support/settle";
 
-const dev = setUpDevPage();
+// The page's clock flows as real time does; the module's waits are moved on at once.
+const dev = setUpDevPage((page) => page.clock.install());
 const SYNC = "/tessivor/app/v1/p2p/beneficiary";
 const BASE = 1_700_000_000_000;
 
@@ -48,8 +50,11 @@ async function scrollUntilShown(
   target: ReturnType<Page["locator"]>,
 ): Promise<void> {
   for (let i = 0; i < 30 && (await target.count()) === 0; i++) {
-    await search.getByTestId("search-v2-rows").evaluate((list) => list.scrollBy(0, 500));
-    await new Promise((r) => setTimeout(r, 100));
+    // Scrolled, then two frames: the scroll's event and the rows drawn for it.
+    await search.getByTestId("search-v2-rows").evaluate(async (list) => {
+      list.scrollBy(0, 500);
+      for (let f = 0; f < 2; f++) await new Promise((r) => requestAnimationFrame(r));
+    });
   }
   await target.waitFor({ timeout: 5000 });
 }
@@ -253,10 +258,17 @@ test("the pay prompt: a copied number, its use, a stored dismissal, and the self
   await expect.poll(() => page.locator('#root [data-route="search_v2"]').count()).toBe(0);
 
   // A copy dismissed before is not offered; closing a fresh one stores it.
+  const clipboardReads = async () =>
+    (await page.evaluate(() => globalThis.__simulatedHost?.calls ?? [])).filter((c) =>
+      c.channel.includes("ClipboardInterface"),
+    ).length;
+  const readsBefore = await clipboardReads();
   await page.getByTestId("p2p-clipboard-dismissed").click();
   search = await openSearchByDeeplink(page);
   await search.getByTestId("search-v2-row").first().waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(500);
+  // The copy was read, and the page's next 500 ms bring no prompt for it.
+  await expect.poll(clipboardReads).toBeGreaterThan(readsBefore);
+  await settle(page, 500);
   expect(await search.getByTestId("pay-prompt").count()).toBe(0);
   expect(dev.pageErrors).toEqual([]);
 });
@@ -293,7 +305,9 @@ test("ten digits outside the book are checked as +91…; nonsense shows the empt
   await input.fill("qqqqzzzz");
   await search.getByTestId("search-v2-empty").waitFor({ timeout: 10_000 });
   expect(await search.getByTestId("search-v2-empty").textContent()).toContain("no results found!");
-  await page.waitForTimeout(1600);
+  await expect.poll(async () => (await errors()).length - before).toBeGreaterThan(0);
+  // Only one, however long the empty state stays.
+  await page.clock.runFor(1600);
   expect((await errors()).length - before).toBe(1);
   expect(dev.pageErrors).toEqual([]);
 });
@@ -322,7 +336,8 @@ test("the landing's tabs follow a horizontal swipe; a short drag springs back", 
   };
 
   await swipe(-60);
-  await page.waitForTimeout(600);
+  // The short drag springs back.
+  await settle(page, 600);
   expect([await selected(), await pages.getAttribute("data-page")]).toEqual([0, "0"]);
   await swipe(-250);
   await expect.poll(selected, { timeout: 5_000 }).toBe(1);
@@ -330,7 +345,7 @@ test("the landing's tabs follow a horizontal swipe; a short drag springs back", 
   // At rest only the shown page is drawn, with its own rows.
   await expect.poll(() => search.getByTestId("search-v2-page").count()).toBe(1);
   await search.getByTestId("search-v2-row").first().waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(600);
+  await settle(page, 600);
   await swipe(250);
   await expect.poll(selected, { timeout: 5_000 }).toBe(0);
   expect(dev.pageErrors).toEqual([]);

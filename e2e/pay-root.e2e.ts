@@ -4,12 +4,18 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
+import { settle } from "./support/settle";
+import { pastTapGuard } from "./support/waits";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 mkdirSync(artifacts, { recursive: true });
 
-// The whole 800 px phone in view, so its screenshots hold all of it.
-const dev = setUpDevPage((page) => page.setViewportSize({ width: 1280, height: 1000 }));
+// The whole 800 px phone in view, so its screenshots hold all of it. The page's clock flows as
+// real time does; a sheet's entrance and the tap guard are moved on at once.
+const dev = setUpDevPage(async (page) => {
+  await page.setViewportSize({ width: 1280, height: 1000 });
+  await page.clock.install();
+});
 
 const calls = (page: Page, channel: string): Promise<TrafficRecord[]> =>
   page.evaluate((name) => globalThis.__simulatedHost?.callsTo(name) ?? [], channel);
@@ -75,7 +81,7 @@ test("pays a bill: deeplink, view bill, order, payment page, reload and exit", a
   );
   await expect(sheet.locator('[data-pay-root="detail-row"]').count()).resolves.toBe(2);
   await sheet.locator('[data-pay-root="show-more"]').waitFor();
-  await page.waitForTimeout(400);
+  await settle(page, 400);
   await shot(page, "view-bill");
 
   await sheet.getByText("Pay now", { exact: true }).click();
@@ -149,7 +155,7 @@ test("edit amount: grouping, bounds, order and balance refresh", async () => {
     bill_id: "B200",
     amount: "2500",
   });
-  await page.waitForTimeout(1500);
+  await settle(page, 1500);
   await shot(page, "edit-amount");
 });
 
@@ -161,7 +167,7 @@ test("the server's error screen: its Retry posts the bill fetch again", async ()
   const sheet = root(page).locator('[data-pay-root="error-sheet"]');
   await sheet.waitFor({ timeout: 15_000 });
   await expect(sheet.textContent()).resolves.toContain("your biller is not responding");
-  await page.waitForTimeout(400);
+  await settle(page, 400);
   await shot(page, "error-sheet");
   await page.getByTestId("pay-root-failure").selectOption("none");
   await sheet.getByText("Retry", { exact: true }).click();
@@ -186,7 +192,8 @@ test("with pay_show_toast true a failure before any sheet toasts and leaves", as
 
 // ---- the card product, bill operations, menus and reminders ----
 
-const TAP_GAP_MS = 700;
+// A sheet slides in for longer than the 500 ms tap guard.
+const SHEET_IN_MS = 700;
 
 async function choose(page: Page, key: string, value: string): Promise<void> {
   await page.getByTestId(`pay-root-choice-${key.replaceAll(" ", "-")}`).selectOption(value);
@@ -215,7 +222,7 @@ async function openRentBiller(page: Page, setUp: () => Promise<void> = async () 
   await send(page, "card-product biller");
   const sheet = sheetOf(page, "vyx-biller");
   await sheet.waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(TAP_GAP_MS);
+  await settle(page, SHEET_IN_MS);
   return sheet;
 }
 
@@ -261,7 +268,7 @@ test("a rent order that needs a document: the error sheet, the upload and a seco
   await sheet.getByText("Pay now", { exact: true }).click();
   const error = sheetOf(page, "vyx-error-sheet");
   await error.waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(600);
+  await settle(page, 600);
   await shot(page, "vyx-error-document");
   await error.getByText("proceed", { exact: true }).click();
   await expect.poll(() => vyxOrders(page), { timeout: 10_000 }).toHaveLength(2);
@@ -288,7 +295,7 @@ test("payments on hold: Understood orders again with the hold accepted", async (
   await sheet.getByText("Pay now", { exact: true }).click();
   const error = sheetOf(page, "vyx-error-sheet");
   await error.waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(600);
+  await settle(page, 600);
   await shot(page, "vyx-error-hold");
   await error.getByText("Understood", { exact: true }).click();
   await expect.poll(() => vyxOrders(page), { timeout: 10_000 }).toHaveLength(2);
@@ -307,7 +314,7 @@ test("Pay custom against production opens the landing page through the host", as
   await skus.waitFor({ timeout: 10_000 });
   // The unknown purpose has no row.
   await expect(skus.locator('[data-pay-root="sku-row"]').count()).resolves.toBe(2);
-  await page.waitForTimeout(600);
+  await settle(page, 600);
   await shot(page, "sku-selection");
   await skus.getByText("security deposit", { exact: true }).click();
   await expect.poll(() => deeplinks(page), { timeout: 10_000 }).toHaveLength(1);
@@ -331,17 +338,17 @@ test("manage sheet: a delete reason, its alert and the archive", async () => {
   await send(page, "manage sheet");
   const manage = sheetOf(page, "manage-sheet");
   await manage.waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(600);
+  await settle(page, 600);
   await shot(page, "manage-sheet");
   await manage.getByText("delete bill", { exact: true }).click();
   const reasons = sheetOf(page, "archive-options");
   await reasons.waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(TAP_GAP_MS);
+  await settle(page, SHEET_IN_MS);
   await shot(page, "archive-options");
   await reasons.getByText("I paid it elsewhere", { exact: true }).click();
   const alert = root(page).getByText("delete this bill?", { exact: true });
   await alert.waitFor({ timeout: 10_000 });
-  await page.waitForTimeout(TAP_GAP_MS);
+  await settle(page, SHEET_IN_MS);
   await shot(page, "archive-alert");
   await root(page).getByText("delete", { exact: true }).click();
   await expect.poll(() => methods(page), { timeout: 10_000 }).toContain("back_pressed");
@@ -360,7 +367,7 @@ test("a saved draft is dismissed through the draft path", async () => {
   await send(page, "draft dismissal");
   const draft = sheetOf(page, "draft-dismiss");
   await draft.waitFor({ timeout: 15_000 });
-  await page.waitForTimeout(600);
+  await settle(page, 600);
   await shot(page, "draft-dismiss");
   await draft.getByText("discard", { exact: true }).click();
   await expect.poll(() => methods(page), { timeout: 10_000 }).toContain("back_pressed");
@@ -377,7 +384,7 @@ test("the cash menu's row hands its deeplink to the host", async () => {
   expect(await requests(page)).toEqual([
     "GET /plovik/v1/loanDetails/nba/bs?target=cash_menu&source=pay_tab",
   ]);
-  await page.waitForTimeout(600);
+  await settle(page, 600);
   await shot(page, "cash-menu");
   await menu.getByText("pay bill", { exact: true }).click();
   await expect
@@ -396,7 +403,7 @@ test("an education fee typed in the edit sheet is paid as a card-product order",
   for (let i = 0; i < 12; i++) await field.press("Backspace");
   await field.pressSequentially("25000");
   await expect(field.inputValue()).resolves.toBe("25,000");
-  await page.waitForTimeout(TAP_GAP_MS);
+  await pastTapGuard(page);
   await sheet.getByText("Pay now", { exact: true }).click();
   await expect.poll(() => vyxOrders(page), { timeout: 10_000 }).toHaveLength(1);
   const [order] = await vyxOrders(page);
@@ -416,9 +423,9 @@ test("the reminder route: a leap February's 29 days, and a saved day ends the fl
     .locator('[data-pay-root="reminder-row"]')
     .evaluateAll((all) => all.map((r) => r.children.length));
   expect(rows).toEqual([7, 7, 7, 7, 1]);
-  await page.waitForTimeout(TAP_GAP_MS);
+  await settle(page, SHEET_IN_MS);
   await sheet.locator('[data-pay-root="reminder-day"]').nth(11).click();
-  await page.waitForTimeout(TAP_GAP_MS);
+  await settle(page, SHEET_IN_MS);
   await shot(page, "reminder");
   await sheet.getByText("Save reminder", { exact: true }).click();
   await expect.poll(() => methods(page), { timeout: 10_000 }).toContain("back_pressed");

@@ -3,9 +3,13 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
+import { settle } from "./support/settle";
+import { pastTapGuard } from "./support/waits";
 
+// The page's clock flows as real time does; the tap guard's time is moved on at once.
 const dev = setUpDevPage(async (page) => {
   await page.setViewportSize({ width: 1280, height: 900 });
+  await page.clock.install();
 });
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 const ALL_BILLS_URL = "/zembrilo/v1/render/pay-tab?data_context=view_all";
@@ -79,13 +83,13 @@ test("all bills: the page request, the filter row, a category, a prepaid refresh
   await shot(page, "paytab-all-bills-utility");
 
   // Back to everything, then a prepaid balance refresh.
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await root(page).getByTestId("all-bills-filter-all").click();
   await expect
     .poll(() => sectionIds(page))
     .toEqual(["ab_due_soon", "ab_utilities", "ab_prepaid", "ab_others"]);
   // Taps share one 500 ms guard.
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   const fastag = root(page).locator('[data-card="prepaid"][data-id="ab_fastag"]');
   // The icon spins until the page comes back, which the simulated host answers at once.
   await page.evaluate(() => {
@@ -107,7 +111,7 @@ test("all bills: the page request, the filter row, a category, a prepaid refresh
   await expect.poll(async () => (await posts(page, ALL_BILLS_URL)).length).toBe(2);
 
   // Rent chosen; the host's refresh brings a page without rent: the filter before it is chosen.
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await root(page).getByTestId("all-bills-filter-rent").click();
   await expect.poll(() => sectionIds(page)).toEqual(["ab_due_soon", "ab_others"]);
   await page.getByTestId("all-bills-page-select").selectOption("noRent");
@@ -118,7 +122,7 @@ test("all bills: the page request, the filter row, a category, a prepaid refresh
   expect(await root(page).getByTestId("all-bills-filter-rent").count()).toBe(0);
   await expect.poll(() => sectionIds(page)).toEqual(["ab_due_soon", "ab_utilities"]);
 
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await root(page).getByTestId("paytab-back").click();
   await expect
     .poll(async () => (await calls(page, "GenericNavigationManager", "pop")).length)
@@ -193,7 +197,7 @@ test("all categories: the host's section, a search, no results, the cross, a cat
   await expect.poll(() => gridIds(page)).toEqual(["s0", "s1", "s2", "s3"]);
   expect((await events(page, "all_categories_search_event")).length).toBeGreaterThan(0);
 
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await root(page).locator('[data-id="s0"]').getByText("Mobile").first().click();
   await expect
     .poll(async () => (await calls(page, "CommonActionsChannel", "open_deeplink")).length)
@@ -202,7 +206,7 @@ test("all categories: the host's section, a search, no results, the cross, a cat
   const host = page.getByTestId("host-panel").getByRole("button", { name: "Close" });
   while ((await host.count()) > 0) await host.last().click();
 
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await root(page).getByTestId("paytab-back").click();
   await expect
     .poll(async () => (await calls(page, "GenericNavigationManager", "pop")).length)
@@ -262,7 +266,7 @@ test("pay offers: both requests, the balances before and after the load, a chip,
     "12",
     "3",
   ]);
-  await page.waitForTimeout(700);
+  await settle(page, 700);
   await shot(page, "paytab-pay-offers");
 
   await root(page).getByTestId("offer-chip-coins").click();
@@ -275,13 +279,13 @@ test("pay offers: both requests, the balances before and after the load, a chip,
   while ((await closeHost.count()) > 0) await closeHost.last().click();
 
   // The host only records "pop"; the page stays for the offer tap.
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await root(page).getByTestId("paytab-back").click();
   await expect
     .poll(async () => (await calls(page, "GenericNavigationManager", "pop")).length)
     .toBe(1);
 
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await root(page).locator('[data-card="offer"][data-id="offer_2"]').getByText("Airtel").click();
   await expect
     .poll(async () => (await calls(page, "GenericNavigationManager", "navigate")).length)

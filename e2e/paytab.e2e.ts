@@ -3,9 +3,13 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
+import { settle } from "./support/settle";
+import { pastTapGuard } from "./support/waits";
 
+// The page's clock flows as real time does; the module's waits are moved on at once.
 const dev = setUpDevPage(async (page) => {
   await page.setViewportSize({ width: 1280, height: 900 });
+  await page.clock.install();
 });
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 const SESSION = "trovaplex.payTab.sessionManagement";
@@ -166,7 +170,7 @@ test("the pay tab home: the page, its bills landing, a pay tap, a card tap, a sw
   });
 
   // The card body: the manage sheet's trace and its first secondary CTA.
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await card(page, "bill", "bill-1").getByText("BESCOM electricity").click();
   await expect
     .poll(async () =>
@@ -199,7 +203,7 @@ test("the pay tab home: the page, its bills landing, a pay tap, a card tap, a sw
     page,
     `host.backend.override("POST", "/quimbo/v2/bill/refresh", () => new Promise((r) => setTimeout(() => r({ success: true }), 800)));`,
   );
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await root(page)
     .getByTestId("paytab-list")
     .evaluate((el) => el.scrollTo({ top: 250 }));
@@ -225,7 +229,7 @@ test("the pay tab home: the page, its bills landing, a pay tap, a card tap, a sw
     .getByTestId("paytab-list")
     .evaluate((el) => el.scrollTo({ top: 0 }));
   await onHost(page, `paytab.set({ page: "homePaid" });`);
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await page.getByTestId("paytab-call-refresh_farm").click();
   await root(page).getByTestId("bill-transition").first().waitFor();
   await root(page).getByText("BESCOM electricity paid").first().waitFor();
@@ -280,7 +284,8 @@ test("a bill's button while the coach mark waits cancels it and reports the acti
   expect(discovery).toContain(
     "/zembrilo/v1/discovery?discovery_asset=manage_bill_coach_mark&attribute_name=click",
   );
-  await page.waitForTimeout(3500);
+  // Past the 3 s the coach mark would have waited.
+  await page.clock.runFor(3500);
   expect(await root(page).getByTestId("coachmark-overlay").count()).toBe(0);
 });
 
@@ -330,7 +335,7 @@ test("a coach-mark target too low on the screen draws no coach mark and leaves t
   await expect
     .poll(async () => (await events(page, "pay_tab_coachmark_load")).length, { timeout: 5000 })
     .toBe(1);
-  await page.waitForTimeout(500);
+  await settle(page, 500);
   expect(await root(page).getByTestId("coachmark-overlay").count()).toBe(0);
   const list = root(page).getByTestId("paytab-list");
   expect(await list.getAttribute("data-locked")).toBe("false");
@@ -350,7 +355,8 @@ test.each([
     );
     await openPaytab(page);
     await closeNewBills(page);
-    await page.waitForTimeout(500);
+    await page.clock.runFor(500);
+    if (refreshed) await expect.poll(async () => (await pagePosts(page)).length).toBe(2);
     expect((await pagePosts(page)).length).toBe(refreshed ? 2 : 1);
     expect(
       await root(page).locator('[data-testid=paytab-view][data-state="success"]').count(),
@@ -430,22 +436,22 @@ test("a new user's walkthrough over the page, then the home: the welcome, the fl
   await litCaption(page).getByText("Bills due now, sorted by date").waitFor();
   await expect.poll(() => litCard(page).getAttribute("data-tour-card")).toBe("section1Vertical");
   expect(await litCard(page).locator('[data-card="bill"]').count()).toBe(2);
-  await page.waitForTimeout(700);
+  await settle(page, 700);
   await shot(page, "paytab-tour-bills");
 
   // Then each matched section in turn, and the end page.
   for (const kind of ["offerStripSectionCard", "categoriesSection", "categoriesSection2"]) {
-    await page.waitForTimeout(600);
+    await pastTapGuard(page);
     await litCaption(page).getByText("Next").click();
     await expect.poll(() => litCard(page).getAttribute("data-tour-card")).toBe(kind);
   }
-  await page.waitForTimeout(700);
+  await settle(page, 700);
   await shot(page, "paytab-tour-grid");
   expect(await litCard(page).locator('[data-card="category-2"]').count()).toBe(8);
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await litCaption(page).getByText("Next").click();
   await expect.poll(() => tourStep(page)).toBe("end");
-  await page.waitForTimeout(700);
+  await settle(page, 700);
   await shot(page, "paytab-tour-end");
   await root(page).getByTestId("tour-done").getByText("Take me to pay").click();
 
@@ -468,7 +474,7 @@ test("a new user's walkthrough over the page, then the home: the welcome, the fl
   // The home: the pinned header, the welcome with the host's name.
   await root(page).getByTestId("paytab-pinned-header").waitFor();
   await root(page).getByText("Good evening, Asha Verma.", { exact: false }).first().waitFor();
-  await page.waitForTimeout(600);
+  await settle(page, 600);
   await shot(page, "paytab-home-new-user");
 
   // A category card: the click event and its action.
@@ -487,7 +493,7 @@ test("a new user's walkthrough over the page, then the home: the welcome, the fl
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
   const flipper = root(page).locator('[data-section="offer-strip"] [data-testid=flipper]');
   await expect.poll(() => flipper.getAttribute("data-page"), { timeout: 6000 }).toBe("1");
-  await page.waitForTimeout(700);
+  await settle(page, 700);
   await flipper.getByText("10% back on your first recharge").click();
   const navigations = async () =>
     (await calls(page, "GenericNavigationManager", "navigate")).map(
@@ -505,7 +511,7 @@ test("a new user's walkthrough over the page, then the home: the welcome, the fl
   await sheet.waitFor({ timeout: 15_000 });
   await sheet.getByText("10% back on your first recharge").waitFor();
   await sheet.getByText("11.").waitFor();
-  await page.waitForTimeout(600);
+  await settle(page, 600);
   await shot(page, "paytab-offer-sheet");
   await sheet.getByText("Pay a bill to claim").click();
   await expect.poll(() => deeplinks(page)).toContain("kolv://app/launch?page=pay");
@@ -523,7 +529,8 @@ test("a walkthrough on a 3 s timer: no buttons, steps by time, held while the ho
   await shot(page, "paytab-tour-timed");
   await paytabPause(page, "pause");
   const held = await litCard(page).getAttribute("data-tour-card");
-  await page.waitForTimeout(4000);
+  // Past the 3 s step: a paused tab holds it.
+  await page.clock.runFor(4000);
   expect(await litCard(page).getAttribute("data-tour-card")).toBe(held);
   expect((await events(page, "pay_tab_onboarding_skip")).length).toBeGreaterThan(0);
   await paytabPause(page, "resume");
@@ -573,7 +580,7 @@ test("a host back press during the walkthrough shows the host's bar again and al
 test("the whole home: the nudge's close dismisses it with the backend, and the pill scrolls to the grid", async () => {
   const page = await freshPage(`paytab.set({ page: "templates" });`);
   await openTour(page, "success");
-  await page.waitForTimeout(800);
+  await settle(page, 800);
   await shot(page, "paytab-templates-top");
   const nudge = root(page).locator('[data-section="pn-nudge"][data-id="pn_nudge"]');
   await nudge.scrollIntoViewIfNeeded();
@@ -590,7 +597,7 @@ test("the whole home: the nudge's close dismisses it with the backend, and the p
   const list = root(page).getByTestId("paytab-list");
   await list.evaluate((el) => el.scrollTo({ top: 0 }));
   // Past the app-wide tap guard, which the nudge's close started.
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   const pill = root(page).getByTestId("paytab-floating-nudge").getByRole("button");
   await pill.click();
   await expect

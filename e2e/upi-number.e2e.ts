@@ -4,9 +4,12 @@ import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
+import { pastTapGuard } from "./support/waits";
 
+// The page's clock flows as real time does; the tap guard's time is moved on at once.
 const dev = setUpDevPage(async (page) => {
   await page.setViewportSize({ width: 1280, height: 1000 });
+  await page.clock.install();
 });
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 mkdirSync(artifacts, { recursive: true });
@@ -36,11 +39,11 @@ const hostCloses = async (page: Page) =>
 
 // The app-wide tap guard drops a tap within 500 ms of the last one, as a person's taps are spaced.
 const tapText = async (page: Page, text: string) => {
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await page.locator("#root").getByText(text, { exact: true }).click();
 };
 const tapKey = async (page: Page, name: string, nth = 0) => {
-  await page.waitForTimeout(600);
+  await pastTapGuard(page);
   await page.locator(`#root [data-key="${name}"]`).nth(nth).click();
 };
 

@@ -4,8 +4,10 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
+import { settle } from "./support/settle";
 
-const dev = setUpDevPage();
+// The page's clock flows as real time does; the module's waits are moved on at once.
+const dev = setUpDevPage((page) => page.clock.install());
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 mkdirSync(artifacts, { recursive: true });
 const root = (page: Page) => page.locator("#root");
@@ -62,7 +64,7 @@ test("from the home's bar: the profile shows name, UPI ID and QR; share waits fo
   await profile.locator("[data-profile-qr]").waitFor();
   // The user's UPI ID is not secured: the offer to secure it shows.
   await profile.getByTestId("upi-profile-know-more").waitFor();
-  await page.waitForTimeout(600);
+  await settle(page, 600);
   await page.locator("#phone").screenshot({ path: `${artifacts}upi-profile.png` });
 
   await profile.getByTestId("upi-profile-share").click();
@@ -104,7 +106,6 @@ test("an incomplete profile pushed while the profile is open closes back to the 
 
 test("no profile within 3 s of opening: the error toast and the profile closes", async () => {
   const { page } = dev;
-  await page.clock.install();
   await page.goto(dev.server.url);
   await page.getByTestId("generic-nav-field").waitFor();
   // This host never pushes a profile.

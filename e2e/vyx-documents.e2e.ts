@@ -4,11 +4,17 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
+import { settle } from "./support/settle";
+import { pastTapGuard } from "./support/waits";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 mkdirSync(artifacts, { recursive: true });
 
-const dev = setUpDevPage((page) => page.setViewportSize({ width: 1280, height: 1000 }));
+// The page's clock flows as real time does; the tap guard's time is moved on at once.
+const dev = setUpDevPage(async (page) => {
+  await page.setViewportSize({ width: 1280, height: 1000 });
+  await page.clock.install();
+});
 
 const calls = (page: Page, channel: string): Promise<TrafficRecord[]> =>
   page.evaluate((name) => globalThis.__simulatedHost?.callsTo(name) ?? [], channel);
@@ -31,8 +37,6 @@ const events = async (page: Page, name: string) =>
 const root = (page: Page) => page.locator("#root");
 const fields = (page: Page) => root(page).locator('[data-vyx="doc-field"]');
 const button = (page: Page) => root(page).locator('[data-vyx="doc-generate"]');
-// Taps need 600 ms between them (the tap guard).
-const pause = (page: Page) => page.waitForTimeout(650);
 
 /** The documents page for o-1, its deeplink sent before the page listens. */
 async function openLate(page: Page, generate: string) {
@@ -46,7 +50,7 @@ async function openLate(page: Page, generate: string) {
   expect((await requests(page, "/quimbo/v2/vyx/order/documents/")).map((r) => r.url)).toEqual([
     "/quimbo/v2/vyx/order/documents/o-1",
   ]);
-  await page.waitForTimeout(800);
+  await settle(page, 800);
 }
 
 async function fill(page: Page, pan: string) {
@@ -67,7 +71,7 @@ test("o-1 with its deeplink before the page: the checked form, the download and 
   expect(await requests(page, "/quimbo/v2/vyx/order/documents/generate")).toEqual([]);
 
   await fields(page).nth(1).locator("input").fill("ABCDE1234F");
-  await pause(page);
+  await pastTapGuard(page);
   await root(page).getByText("Download receipt").click();
   await expect
     .poll(async () => (await hostCalls(page, "CommonActionsChannel", "download_file")).length, {
@@ -101,7 +105,8 @@ test("o-1 with its deeplink before the page: the checked form, the download and 
     })
     .toBe(1);
   await expect(button(page).getAttribute("data-state")).resolves.toBe("success");
-  await page.waitForTimeout(1500);
+  // No back tap follows within the page's next 1.5 s.
+  await page.clock.runFor(1500);
   expect(await backTaps(page)).toHaveLength(1);
   expect(dev.pageErrors).toEqual([]);
 });
@@ -118,7 +123,8 @@ test("o-1 with an empty download url: the generic toast, the button idle again, 
   await root(page).getByText("Download receipt").waitFor();
   expect(await hostCalls(page, "CommonActionsChannel", "download_file")).toEqual([]);
   expect(await events(page, "vyx_doc_download_complete")).toEqual([]);
-  await page.waitForTimeout(1500);
+  // No back tap follows within the page's next 1.5 s.
+  await page.clock.runFor(1500);
   expect(await backTaps(page)).toEqual([]);
   expect(dev.pageErrors).toEqual([]);
 });

@@ -4,11 +4,17 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
+import { settle } from "./support/settle";
+import { pastTapGuard } from "./support/waits";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 mkdirSync(artifacts, { recursive: true });
 
-const dev = setUpDevPage((page) => page.setViewportSize({ width: 1280, height: 1000 }));
+// The page's clock flows as real time does; the tap guard's time is moved on at once.
+const dev = setUpDevPage(async (page) => {
+  await page.setViewportSize({ width: 1280, height: 1000 });
+  await page.clock.install();
+});
 
 const calls = (page: Page, channel: string): Promise<TrafficRecord[]> =>
   page.evaluate((name) => globalThis.__simulatedHost?.callsTo(name) ?? [], channel);
@@ -37,8 +43,6 @@ const container = async (page: Page, method: string) =>
 const root = (page: Page) => page.locator("#root");
 const shot = (page: Page, name: string) =>
   page.locator("#phone").screenshot({ path: `${artifacts}vyx-${name}.png` });
-// Taps need 600 ms between them (the tap guard).
-const pause = (page: Page) => page.waitForTimeout(650);
 
 async function startHome(page: Page, variant = "every section", onboarding = "short sequence") {
   await page.goto(dev.server.url);
@@ -104,11 +108,11 @@ test("home, onboarding, FAQ and benefits", async () => {
   const home = root(page).getByTestId("vyx-home");
   await home.getByTestId("vyx-welcome").waitFor();
   await expect(home.getByTestId("vyx-new-payment-card").count()).resolves.toBe(3);
-  await page.waitForTimeout(500);
+  await settle(page, 500);
   await shot(page, "home");
 
   // The FAQ sheet: four questions, the first open; "Understood" closes it.
-  await pause(page);
+  await pastTapGuard(page);
   await home.getByTestId("vyx-faq-button").click();
   const sheet = root(page).getByTestId("vyx-faq-sheet");
   await sheet.waitFor({ timeout: 5000 });
@@ -121,14 +125,14 @@ test("home, onboarding, FAQ and benefits", async () => {
   expect(await events(page, "vyx_faq_page_bottom_sheet_load")).toEqual([
     expect.objectContaining({ faq_count: 4 }),
   ]);
-  await page.waitForTimeout(400);
+  await settle(page, 400);
   await shot(page, "faq");
-  await pause(page);
+  await pastTapGuard(page);
   await sheet.getByText("Understood", { exact: true }).click();
   await sheet.waitFor({ state: "detached", timeout: 5000 });
 
   // The "Benefits" card opens the benefits page.
-  await pause(page);
+  await pastTapGuard(page);
   await home.getByTestId("vyx-new-payment-card").nth(2).click();
   await expect
     .poll(() => events(page, "vyx_payment_widget_clicked"))
@@ -144,17 +148,25 @@ test("home, onboarding, FAQ and benefits", async () => {
   expect((await requests(page)).map((r) => r.url)).toContain(
     "/quarlend/v1/farms/vyx_farm?data_context=benefits",
   );
-  await page.waitForTimeout(400);
+  await settle(page, 400);
   await shot(page, "benefits");
 
   const list = benefits.getByTestId("vyx-benefits-list");
   const box = (await list.boundingBox())!;
   await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
-  for (let i = 0; i < 2; i++) {
+  // The page counts a scroll at the browser's "scrollend", which comes on real time.
+  await list.evaluate((el) => {
+    const seen = { ends: 0 };
+    (globalThis as { __scrollEnds?: typeof seen }).__scrollEnds = seen;
+    el.addEventListener("scrollend", () => seen.ends++, { capture: true });
+  });
+  const ends = () =>
+    page.evaluate(() => (globalThis as { __scrollEnds?: { ends: number } }).__scrollEnds?.ends);
+  for (let i = 1; i <= 2; i++) {
     await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(700);
+    await expect.poll(ends).toBe(i);
   }
-  await pause(page);
+  await pastTapGuard(page);
   await benefits.getByTestId("vyx-sticky-cta").click();
   await benefits.waitFor({ state: "detached", timeout: 5000 });
   expect(await events(page, "vyx_benefits_summary")).toEqual([
@@ -162,7 +174,7 @@ test("home, onboarding, FAQ and benefits", async () => {
   ]);
 
   // The home's back arrow goes to the host; the home stays.
-  await pause(page);
+  await pastTapGuard(page);
   await home.getByTestId("vyx-back").click();
   await expect.poll(() => container(page, "onBackTap")).toHaveLength(1);
   await home.getByTestId("vyx-welcome").waitFor();
@@ -193,13 +205,13 @@ test("replay, the insurance card, a draft's close, the host's refresh and an amo
   // The insurance card scrolls the list back to its top, then tags its click.
   const list = home.getByTestId("vyx-home-list");
   await home.getByTestId("vyx-drafts").scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  await settle(page, 300);
   await shot(page, "home-middle");
   await home.getByTestId("vyx-insurance").scrollIntoViewIfNeeded();
-  await page.waitForTimeout(300);
+  await settle(page, 300);
   await shot(page, "home-lower");
   expect(await list.evaluate((el) => el.scrollTop)).toBeGreaterThan(0);
-  await pause(page);
+  await pastTapGuard(page);
   await home.getByTestId("vyx-insurance").click();
   await expect.poll(() => list.evaluate((el) => el.scrollTop), { timeout: 3000 }).toBe(0);
   await expect
@@ -207,7 +219,7 @@ test("replay, the insurance card, a draft's close, the host's refresh and an amo
     .toEqual([expect.objectContaining({ banner: "insurance" })]);
 
   // A draft's close button tags the draft and hands its secondary deeplink to the host.
-  await pause(page);
+  await pastTapGuard(page);
   await home.getByTestId("vyx-draft-close").first().click();
   await expect
     .poll(() => events(page, "vyx_draft_close_clicked"))
@@ -222,7 +234,7 @@ test("replay, the insurance card, a draft's close, the host's refresh and an amo
   await expect.poll(async () => (await homeGets(page)).length).toBe(before + 1);
 
   // The replay button opens the onboarding.
-  await pause(page);
+  await pastTapGuard(page);
   await home.getByTestId("vyx-replay").click();
   await root(page).getByTestId("vyx-onboarding").waitFor({ timeout: 10_000 });
   expect(await events(page, "vyx_refresh_icon_clicked")).toHaveLength(1);

@@ -4,11 +4,16 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
+import { pastTapGuard } from "./support/waits";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 mkdirSync(artifacts, { recursive: true });
 
-const dev = setUpDevPage((page) => page.setViewportSize({ width: 1280, height: 1000 }));
+// The page's clock flows as real time does; the tap guard's time is moved on at once.
+const dev = setUpDevPage(async (page) => {
+  await page.setViewportSize({ width: 1280, height: 1000 });
+  await page.clock.install();
+});
 
 const calls = (page: Page, channel: string): Promise<TrafficRecord[]> =>
   page.evaluate((name) => globalThis.__simulatedHost?.callsTo(name) ?? [], channel);
@@ -43,8 +48,6 @@ const entry = (page: Page) => root(page).locator('[data-vyx="amount-entry"]').la
 const key = (page: Page, name: string) => entry(page).getByRole("button", { name, exact: true });
 const shot = (page: Page, name: string) =>
   page.locator("#phone").screenshot({ path: `${artifacts}vyx-payment-${name}.png` });
-// Taps need 600 ms between them (the tap guard).
-const pause = (page: Page) => page.waitForTimeout(650);
 
 async function openAmountEntry(
   page: Page,
@@ -131,7 +134,8 @@ test("a deeplink's payee to the checkout and back to the amount entry", async ()
   await typeAmount(page, "15000");
   await expect(entry(page).locator("input").first().inputValue()).resolves.toBe("₹15,000");
   await key(page, "pay").click();
-  await page.waitForTimeout(200);
+  // Within the tap guard of the first.
+  await page.clock.runFor(200);
   await key(page, "pay").click();
   await expect.poll(() => checkouts(page), { timeout: 15_000 }).toHaveLength(1);
   expect(await events(page, "vyx_amt_entry_instrument_clicked")).toEqual([
@@ -168,7 +172,7 @@ test("a deeplink's payee to the checkout and back to the amount entry", async ()
   await expect(key(page, "pay").getAttribute("aria-disabled")).resolves.not.toBe("true");
 
   // Back from an amount entry the host opened hands back to the host.
-  await pause(page);
+  await pastTapGuard(page);
   await entry(page).getByTestId("vyx-back").click();
   await expect
     .poll(async () => (await calls(page, "dev.guest.hostapi.VyxHomeHanlder.onBackTap")).length)
@@ -189,16 +193,16 @@ test("the cool-off sheet, then the next order accepts the hold", async () => {
   await sheet.waitFor({ timeout: 15_000 });
   await sheet.getByText("your payments are on hold").waitFor();
   await shot(page, "cool-off");
-  await pause(page);
+  await pastTapGuard(page);
   await sheet.getByText("Understood").click();
-  await pause(page);
+  await pastTapGuard(page);
   // The button accepts the hold and leaves both the sheet and the amount entry in place.
   await expect(sheet.isVisible()).resolves.toBe(true);
   await expect(entry(page).isVisible()).resolves.toBe(true);
   await shot(page, "cool-off-understood");
   await page.locator("#phone").click({ position: { x: 30, y: 30 } });
   await sheet.waitFor({ state: "detached", timeout: 10_000 });
-  await pause(page);
+  await pastTapGuard(page);
   await key(page, "pay").click();
   await expect.poll(() => checkouts(page), { timeout: 15_000 }).toHaveLength(1);
   const holds = (await requests(page, "/quimbo/v2/vyx/order")).map(
@@ -218,7 +222,7 @@ test("the PAN sheet above its threshold: an invalid PAN, then the payment goes o
   await sheet.waitFor({ timeout: 15_000 });
   await sheet.getByText("ENTER LANDLORD’S PAN").waitFor();
   await sheet.locator('[data-vyx="pan-input"]').pressSequentially("abcde123");
-  await pause(page);
+  await pastTapGuard(page);
   await sheet.getByText("Proceed").click();
   await sheet.getByText("ENTERED PAN IS INVALID").waitFor({ timeout: 5_000 });
   await shot(page, "pan-invalid");
@@ -226,7 +230,7 @@ test("the PAN sheet above its threshold: an invalid PAN, then the payment goes o
   await sheet.locator('[data-vyx="pan-input"]').press("End");
   await sheet.locator('[data-vyx="pan-input"]').pressSequentially("4f");
   await expect(sheet.locator('[data-vyx="pan-input"]').inputValue()).resolves.toBe("ABCDE1234F");
-  await pause(page);
+  await pastTapGuard(page);
   await sheet.getByText("Proceed").click();
   await sheet.waitFor({ state: "detached", timeout: 15_000 });
   await expect.poll(() => checkouts(page), { timeout: 15_000 }).toHaveLength(1);
@@ -274,7 +278,7 @@ test("a document refusal: upload through the host, the payment replayed once", a
   const sheet = root(page).locator('[data-vyx="doc-upload-sheet"]');
   await sheet.waitFor({ timeout: 15_000 });
   await shot(page, "documents-sheet");
-  await pause(page);
+  await pastTapGuard(page);
   await sheet.getByText("Continue").click();
   await expect.poll(() => checkouts(page), { timeout: 15_000 }).toHaveLength(1);
   const uploads = (await calls(page, "AppNavigationChannel")).filter(

@@ -4,11 +4,17 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
+import { settle } from "./support/settle";
+import { pastTapGuard } from "./support/waits";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 mkdirSync(artifacts, { recursive: true });
 
-const dev = setUpDevPage((page) => page.setViewportSize({ width: 1280, height: 1000 }));
+// The page's clock flows as real time does; the tap guard's time is moved on at once.
+const dev = setUpDevPage(async (page) => {
+  await page.setViewportSize({ width: 1280, height: 1000 });
+  await page.clock.install();
+});
 
 const calls = (page: Page, channel: string): Promise<TrafficRecord[]> =>
   page.evaluate((name) => globalThis.__simulatedHost?.callsTo(name) ?? [], channel);
@@ -48,8 +54,6 @@ async function expectOneAccountCheck(page: Page, name: string, ifsc: string, cod
 }
 const shot = (page: Page, name: string) =>
   page.locator("#phone").screenshot({ path: `${artifacts}vyx-${name}.png` });
-// Taps need 600 ms between them (the tap guard).
-const pause = (page: Page) => page.waitForTimeout(650);
 
 async function openByDeeplink(page: Page, link: string, testId: string) {
   await page.goto(dev.server.url);
@@ -103,7 +107,7 @@ test("a UPI ID is completed from a handle, checked once, and handed to the amoun
   await expect
     .poll(() => chips.allTextContents(), { timeout: 10_000 })
     .toEqual(["@kolvbank", "@okkolv", "@kolvpay"]);
-  await pause(page);
+  await pastTapGuard(page);
   await chips.getByText("@kolvbank").click();
   await expect.poll(() => field.inputValue()).toBe("rentowner@kolvbank");
 
@@ -120,7 +124,7 @@ test("a UPI ID is completed from a handle, checked once, and handed to the amoun
   expect(sent[0]).toMatchObject({ retry_count: 2, header_map: { "X-Vyx-version": "2" } });
   await shot(page, "upi-search-verified");
 
-  await pause(page);
+  await pastTapGuard(page);
   await row.click();
   const args = await amountArgs(page);
   expect(args.source).toBe("upi_flow");
@@ -130,7 +134,8 @@ test("a UPI ID is completed from a handle, checked once, and handed to the amoun
     .poll(async () => (await amountArgs(page)).skus.length, { timeout: 10_000 })
     .toBeGreaterThan(0);
   expect((await amountArgs(page)).skus[0]).toContain("account_signature=sig%2B%2F%3D1");
-  await page.waitForTimeout(800);
+  // No check of its own follows within the page's next 800 ms.
+  await page.clock.runFor(800);
   expect(await checks(page)).toHaveLength(1);
   expect(await events(page, "vyx_upi_selected")).toHaveLength(1);
   expect(dev.pageErrors).toEqual([]);
@@ -152,7 +157,7 @@ test("the contacts page: a pushed book, a typed number checked as +91…, the se
     .getByText("Asha Rao", { exact: true })
     .first()
     .waitFor({ state: "attached", timeout: 10_000 });
-  await page.waitForTimeout(500);
+  await settle(page, 500);
   await shot(page, "search-number");
   const body = JSON.parse((await checks(page)).at(-1)!.body ?? "null");
   expect(body.upi).toEqual({ number: "9000012345", vpa: null });
@@ -178,7 +183,7 @@ test("a number the check cannot verify: the UPI-number row with the UPI logo", a
     return row ? decodeURIComponent((row.querySelector("img") as HTMLImageElement).src) : "";
   });
   expect(leading.replaceAll("'", '"')).toContain('stroke="#F29947"');
-  await page.waitForTimeout(300);
+  await settle(page, 300);
   await shot(page, "search-upi-number");
   expect(dev.pageErrors).toEqual([]);
 });
@@ -189,7 +194,7 @@ test("a bank account from the grid: verified while typing, then the amount entry
   const cells = root(page).getByTestId("bank-grid-cell");
   await expect.poll(() => cells.count(), { timeout: 10_000 }).toBe(8);
   await shot(page, "add-bank");
-  await pause(page);
+  await pastTapGuard(page);
   await cells.filter({ hasText: "HDFC" }).click();
   await root(page).getByTestId("vyx-add-bank-details").waitFor({ timeout: 10_000 });
 
@@ -198,7 +203,7 @@ test("a bank account from the grid: verified while typing, then the amount entry
   await expectOneAccountCheck(page, "Meera Iyer", "HDFC0001234", "HDFC");
   await shot(page, "add-bank-details");
 
-  await pause(page);
+  await pastTapGuard(page);
   await root(page).getByText("Proceed").click();
   const args = await amountArgs(page);
   expect(args.source).toBe("bank_flow");
@@ -209,7 +214,7 @@ test("a bank account from the grid: verified while typing, then the amount entry
 test("the bank search finds by name words, and a bank with an optional IFSC uses its static one", async () => {
   const { page } = dev;
   await openByDeeplink(page, "add bank account", "vyx-add-bank");
-  await pause(page);
+  await pastTapGuard(page);
   await root(page).getByTestId("bank-search-bar").click();
   const search = root(page).getByTestId("vyx-bank-search-field");
   await search.waitFor({ timeout: 10_000 });
@@ -218,7 +223,7 @@ test("the bank search finds by name words, and a bank with an optional IFSC uses
     .poll(() => root(page).getByTestId("bank-search-row").allTextContents())
     .toEqual(["North River Cooperative Bank"]);
   await shot(page, "add-bank-search");
-  await pause(page);
+  await pastTapGuard(page);
   await root(page).getByTestId("bank-search-row").click();
   await root(page).getByTestId("vyx-add-bank-details").waitFor({ timeout: 10_000 });
   await root(page).getByTestId("vyx-account-number-field").pressSequentially("123456789");
@@ -257,7 +262,7 @@ test("a bank payee from the beneficiary deeplink, IFSC first, through the amount
   // The bank without a short code is labelled with its name.
   await cells.filter({ hasText: "Kolv Payments Bank" }).waitFor();
 
-  await pause(page);
+  await pastTapGuard(page);
   await root(page).getByText("Don’t know bank name? Enter IFSC").click();
   await root(page).getByTestId("vyx-add-bank-details").waitFor({ timeout: 10_000 });
   await expect.poll(() => events(page, "vyx_bank_acc_add_bene_not_known_click")).toHaveLength(1);
@@ -288,7 +293,7 @@ test("a bank payee from the beneficiary deeplink, IFSC first, through the amount
     .toBe("true");
   await shot(page, "add-bank-details-ifsc-first");
 
-  await pause(page);
+  await pastTapGuard(page);
   await root(page).getByText("Proceed").click();
   await expect.poll(() => events(page, "vyx_bank_acc_details_page_proceed")).toHaveLength(1);
   const args = await amountArgs(page);
@@ -322,13 +327,13 @@ test("a bank payee from the beneficiary deeplink, IFSC first, through the amount
   await sheet.getByText("ENTER LANDLORD’S PAN").waitFor({ timeout: 15_000 });
   const pan = sheet.locator('[data-vyx="pan-input"]');
   await pan.pressSequentially("abcde123");
-  await pause(page);
+  await pastTapGuard(page);
   await sheet.getByText("Proceed").click();
   await sheet.getByText("ENTERED PAN IS INVALID").waitFor({ timeout: 5_000 });
   await pan.press("End");
   await pan.pressSequentially("4f");
   await expect(pan.inputValue()).resolves.toBe("ABCDE1234F");
-  await pause(page);
+  await pastTapGuard(page);
   await sheet.getByText("Proceed").click();
   await sheet.waitFor({ state: "detached", timeout: 15_000 });
   // The payment goes on once: one order, one checkout handed to the host.

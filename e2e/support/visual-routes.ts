@@ -3,6 +3,7 @@ import { expect } from "vitest";
 import { fullyShown } from "./fully-shown";
 import { isShown, runUntil } from "./post-payment-journey";
 import { settle } from "./settle";
+import { videoPlaying } from "./waits";
 
 // The screens the visual check walks. A new screen joins by adding one line here: a name
 // (its screenshot's file name) and how to reach it from a freshly loaded dev page, whose
@@ -612,7 +613,7 @@ export const visualRoutes: readonly VisualRoute[] = [
       await page.getByTestId("vesk-invest-flow").selectOption("schemeSwitch");
       await page.getByTestId("vesk-open-invest").click();
       await root(page).getByTestId("vesk-switch-bars").waitFor({ timeout: 15_000 });
-      await page.waitForTimeout(800);
+      await page.clock.runFor(800);
       await root(page).getByText("review switch").click();
       await root(page).getByTestId("vesk-switch-summary").waitFor({ timeout: 10_000 });
     },
@@ -646,7 +647,7 @@ export const visualRoutes: readonly VisualRoute[] = [
       await page.getByTestId("vesk-slider-start").click();
       await root(page).getByTestId("vesk-slider-returns").waitFor({ timeout: 20_000 });
       await root(page).getByText("Proceed").waitFor({ timeout: 10_000 });
-      await page.waitForTimeout(800);
+      await page.clock.runFor(800);
     },
   },
   // The older reveal pager ("/vesk-reveal") with three why-invest pages.
@@ -656,7 +657,7 @@ export const visualRoutes: readonly VisualRoute[] = [
     open: async (page) => {
       await page.getByTestId("vesk-reveal-start").click();
       await root(page).getByText("next").waitFor({ timeout: 20_000 });
-      await page.waitForTimeout(1500);
+      await page.clock.runFor(1500);
     },
   },
   // "/vesk-withdraw": the sheet flows the host's answer names.
@@ -674,7 +675,7 @@ export const visualRoutes: readonly VisualRoute[] = [
       await page.getByTestId("vesk-withdraw-info").selectOption({ label: form });
       await page.getByTestId("vesk-withdraw-start").click();
       await root(page).getByTestId(testId).waitFor({ timeout: 20_000 });
-      await page.waitForTimeout(1500);
+      await page.clock.runFor(1500);
     },
   })),
   // The older Vesk home ("/vesk") in its main states.
@@ -691,7 +692,7 @@ export const visualRoutes: readonly VisualRoute[] = [
       await page.getByTestId("vesk-legacy-userForm").selectOption({ label: form });
       await page.getByTestId("vesk-legacy-start").click();
       await root(page).getByTestId(testId).waitFor({ timeout: 15_000 });
-      await page.waitForTimeout(2500);
+      await page.clock.runFor(2500);
     },
   })),
   {
@@ -736,7 +737,7 @@ export const visualRoutes: readonly VisualRoute[] = [
         .first()
         .waitFor({ timeout: 15_000 });
       // The cards fade in.
-      await page.waitForTimeout(700);
+      await page.clock.runFor(700);
     },
   },
   // ---- Pay tab: the whole home, the offer details sheet and the walkthrough's steps ----
@@ -801,7 +802,7 @@ export const visualRoutes: readonly VisualRoute[] = [
       await page.getByTestId("vesk-home-start").click();
       await root(page).getByTestId("vesk-home-screen").waitFor({ timeout: 15_000 });
       // The header's show is over by 3.5 s.
-      await page.waitForTimeout(4000);
+      await page.clock.runFor(4000);
     },
   },
   // The waitlist and its coin burn.
@@ -820,7 +821,7 @@ export const visualRoutes: readonly VisualRoute[] = [
       await page.getByTestId("vesk-home-filteredContacts").selectOption({ label: "3" });
       await page.getByTestId("vesk-home-start").click();
       await root(page).getByTestId(testId).waitFor({ timeout: 15_000 });
-      await page.waitForTimeout(2000);
+      await page.clock.runFor(2000);
     },
   })),
   ...(
@@ -835,7 +836,7 @@ export const visualRoutes: readonly VisualRoute[] = [
       await page.getByTestId("vesk-coin-burn-no-args").click();
       await root(page).getByTestId("vesk-coin-burn").first().waitFor({ timeout: 15_000 });
       await root(page).locator(selector).first().waitFor({ timeout: 15_000 });
-      await page.waitForTimeout(1500);
+      await page.clock.runFor(1500);
     },
   })),
   {
@@ -849,7 +850,7 @@ export const visualRoutes: readonly VisualRoute[] = [
         .locator('[data-testid="vesk-coin-burn"][data-phase="initial"]')
         .first()
         .waitFor({ timeout: 15_000 });
-      await page.waitForTimeout(1500);
+      await page.clock.runFor(1500);
     },
   },
   // The host's ask-for-invite flows: the request-one list and the ask-all sheet.
@@ -884,7 +885,7 @@ export const visualRoutes: readonly VisualRoute[] = [
       const target = root(page).locator(`[data-home-item][data-identifier="${identifier}"]`);
       await target.first().waitFor({ timeout: 15_000 });
       await target.first().evaluate((el) => el.scrollIntoView({ block: "start" }));
-      await page.waitForTimeout(2500);
+      await page.clock.runFor(2500);
     },
   })),
   ...(
@@ -915,8 +916,8 @@ export const visualRoutes: readonly VisualRoute[] = [
     name: "glint-intro-video",
     open: async (page) => {
       await glintShown(page, 'glint.set({ playUi: "introVideo" });', 4000, "video");
-      // The video shows once it plays.
-      await page.waitForTimeout(1500);
+      // The video shows once it plays, on real time.
+      await videoPlaying(root(page));
     },
   },
   {
@@ -1170,7 +1171,7 @@ function bankTransferRoutes(): VisualRoute[] {
     await page.getByTestId("bt-should-show-primary").selectOption("true");
     await startEntry(page, "p2pHome");
     await root(page).getByTestId("set-primary-intro").waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(700);
+    await page.clock.runFor(700);
   };
   const editSheet = async (page: Page) => {
     await openBankTransfer(page);
@@ -1180,7 +1181,7 @@ function bankTransferRoutes(): VisualRoute[] {
       .getByText("View details")
       .click();
     await root(page).getByTestId("account-details-sheet").waitFor({ timeout: 15_000 });
-    await page.waitForTimeout(700);
+    await page.clock.runFor(700);
   };
   return [
     {
@@ -1195,7 +1196,7 @@ function bankTransferRoutes(): VisualRoute[] {
       name: "bank-transfer-search",
       open: async (page) => {
         await grid(page);
-        await page.waitForTimeout(600);
+        await page.clock.runFor(600);
         await root(page).getByTestId("bank-search-bar").click();
         await root(page).getByTestId("bank-search-row").first().waitFor({ timeout: 15_000 });
       },
@@ -1210,7 +1211,7 @@ function bankTransferRoutes(): VisualRoute[] {
         await root(page).getByTestId("ifsc-field").pressSequentially("0001234");
         await root(page).getByTestId("name-field").click();
         await root(page).getByTestId("details-verified-name").waitFor({ timeout: 15_000 });
-        await page.waitForTimeout(700);
+        await page.clock.runFor(700);
       },
     },
     { name: "bank-transfer-edit-sheet", open: editSheet },
@@ -1235,7 +1236,7 @@ function bankTransferRoutes(): VisualRoute[] {
             { timeout: 20_000, interval: 3_000 },
           )
           .toBe(true);
-        await page.waitForTimeout(700);
+        await page.clock.runFor(700);
       },
     },
     { name: "set-primary-intro", open: setPrimaryIntro },
@@ -1245,7 +1246,7 @@ function bankTransferRoutes(): VisualRoute[] {
         await setPrimaryIntro(page);
         await root(page).getByTestId("set-primary-intro-cta").getByText("Proceed").click();
         await root(page).getByTestId("set-primary-sheet").waitFor({ timeout: 15_000 });
-        await page.waitForTimeout(700);
+        await page.clock.runFor(700);
       },
     },
     { name: "self-transfer-loading", open: (page) => openSelfTransfer(page, null) },
@@ -1254,7 +1255,7 @@ function bankTransferRoutes(): VisualRoute[] {
       open: async (page) => {
         await openSelfTransfer(page, "ONBOARDED: A primary, B credit, C no PIN");
         await root(page).getByTestId("account-selection").waitFor({ timeout: 15_000 });
-        await page.waitForTimeout(700);
+        await page.clock.runFor(700);
       },
     },
     {
@@ -1278,17 +1279,17 @@ function bankTransferRoutes(): VisualRoute[] {
           ["transferFrom", "ins-A-1111"],
           ["transferTo", "ins-D-4444"],
         ]) {
-          await page.waitForTimeout(600);
+          await page.clock.runFor(600);
           await section(name!).locator(`[data-account-id="${id}"] button`).first().click();
         }
-        await page.waitForTimeout(600);
+        await page.clock.runFor(600);
         await root(page).getByTestId("selection-primary").getByText("Proceed").click();
         const toRow = root(page).locator('[data-key="self-transfer-chip"]');
         await expect.poll(() => toRow.textContent(), { timeout: 20_000 }).toContain("4444");
-        await page.waitForTimeout(600);
+        await page.clock.runFor(600);
         await toRow.click();
         await root(page).getByTestId("account-selection-sheet").waitFor({ timeout: 15_000 });
-        await page.waitForTimeout(700);
+        await page.clock.runFor(700);
       },
     },
     {
@@ -1296,7 +1297,7 @@ function bankTransferRoutes(): VisualRoute[] {
       open: async (page) => {
         await openSelfTransfer(page, "ERROR (refreshes answer ERROR too)");
         await root(page).getByTestId("self-transfer-retry").waitFor({ timeout: 15_000 });
-        await page.waitForTimeout(700);
+        await page.clock.runFor(700);
       },
     },
     {
@@ -1304,7 +1305,7 @@ function bankTransferRoutes(): VisualRoute[] {
       open: async (page) => {
         await openSelfTransfer(page, "NOT_ONBOARDED");
         await root(page).getByTestId("self-transfer-not-onboarded").waitFor({ timeout: 15_000 });
-        await page.waitForTimeout(700);
+        await page.clock.runFor(700);
       },
     },
     // ---- Pay tab sub-pages ----
@@ -1375,7 +1376,7 @@ function upiOnboardingRoutes(): VisualRoute[] {
   };
   const shown = async (page: Page, locator: ReturnType<Page["locator"]>) => {
     await locator.first().waitFor({ timeout: 20_000 });
-    await page.waitForTimeout(900);
+    await page.clock.runFor(900);
   };
   return [
     {
@@ -1390,7 +1391,8 @@ function upiOnboardingRoutes(): VisualRoute[] {
       open: async (page) => {
         await firstStart(page, "p2pHome", `side.remote("p2p_skip_onboarding_video", false);`);
         await shown(page, root(page).getByTestId("upi-onboarding-story"));
-        await page.waitForTimeout(1500);
+        // The story's picture and its progress follow the video, which plays on real time.
+        await videoPlaying(root(page).getByTestId("story-player"));
       },
     },
     {
@@ -1522,7 +1524,7 @@ function vyxPaymentRoutes(): VisualRoute[] {
         await shown(page, '[data-vyx="sku-chip"][data-selected]');
         for (const digit of "60000") {
           await page.locator(`#root [aria-label="${digit}"]`).first().click();
-          await page.waitForTimeout(650);
+          await page.clock.runFor(650);
         }
         await page.locator('#root [aria-label="pay"]').first().click();
         await shown(page, '[data-vyx="pan-sheet"]');
