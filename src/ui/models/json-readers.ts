@@ -33,7 +33,15 @@ export const json = {
  * names the model and the key.
  */
 export function readJson<S extends $ZodType>(model: string, schema: S, value: unknown): output<S> {
-  const result = z.safeParse(schema, value);
+  let result: ReturnType<typeof z.safeParse<S>>;
+  try {
+    result = z.safeParse(schema, value);
+  } catch (error) {
+    // zod spreads a list's issues into its parent's: past about 100,000 failing items the
+    // engine's argument limit throws. That is bad JSON like any other, so it fails as such.
+    if (error instanceof RangeError) throw new TypeError(`${model}.fromJson: invalid JSON`);
+    throw error;
+  }
   if (result.success) return result.data;
   const issue = result.error.issues[0];
   const where = issue && issue.path.length > 0 ? ` at "${issue.path.join(".")}"` : "";
