@@ -61,6 +61,8 @@ describe("OrderLatch", () => {
     expect(await latch.run("o", async () => 1)).toEqual({ result: 1 });
     expect(await latch.run("o", async () => 2)).toBeNull();
     expect(await latch.run("p", async () => 3)).toEqual({ result: 3 });
+    latch.markDone("q");
+    expect(latch.begin("q")).toBeNull();
   });
 
   test.each([

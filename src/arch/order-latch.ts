@@ -28,6 +28,11 @@ export class OrderLatch {
     return this.#done.has(key);
   }
 
+  /** An order whose outcome came after its operation ended (a later host message): done. */
+  markDone(key: string): void {
+    this.#done.add(key);
+  }
+
   /** The ticket of the order `key`, or null while another runs or once `key` succeeded. */
   begin(key: string): OrderTicket | null {
     if (this.#running !== null || this.#done.has(key)) return null;
