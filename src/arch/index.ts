@@ -44,6 +44,7 @@ export {
 } from "./kolv-state";
 export { type LifecycleCallbacks, LifecycleEventHandler } from "./lifecycle-event-handler";
 export { KolvMiddlewareContract, KolvUiBlocContract } from "./middleware";
+export { OrderLatch, type OrderTicket, orderKey } from "./order-latch";
 export { PausableTimer } from "./pausable-timer";
 export {
   createPresentation,

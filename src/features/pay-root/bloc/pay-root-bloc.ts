@@ -1,4 +1,5 @@
 import { KolvBloc } from "../../../arch/kolv-bloc";
+import { OrderLatch, orderKey } from "../../../arch/order-latch";
 import { safe, safeFuture } from "../../../common/safe";
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import type { MethodCall } from "../../../host/codec/standard-method-codec";
@@ -220,10 +221,13 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
         break;
       }
       case "onRentUploadSuccess":
-        // The same order again, now that the document is in.
-        void this.createVyxOrder(false, null);
+        // The same order again, now that the document is in; once, however often it is said.
+        void this.createVyxOrder(false, null, null, null, { resumed: true });
         break;
       case "cp_success":
+        // The bill handed to the checkout is paid: no second order for it.
+        if (this.#billCheckout !== null) this.#billOrders.markDone(this.#billCheckout);
+        this.#billCheckout = null;
         void this.router.navToLottieScreen().then(() => this.reloadSheetData());
         break;
     }
@@ -768,13 +772,27 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
 
   // ---- orders ----
 
-  /** Creates a bill order and hands it to the host for payment. */
+  // One bill order at a time, none again for a bill the checkout reported paid.
+  readonly #billOrders = new OrderLatch();
+  #billCheckout: string | null = null;
+
+  /** Creates a bill order and hands it to the host for payment; one at a time. */
   readonly completerHandler = async (
     completer: Completer<CreateOrderResponse>,
     request: CreateOrderRequest,
     viewBillIsOpen: boolean,
     fromViewBill: boolean,
   ): Promise<void> => {
+    const amount = Number(request.amount ?? "");
+    const order = orderKey(
+      request.billId,
+      Number.isFinite(amount) ? Math.round(amount * 100) : request.amount,
+    );
+    const ticket = this.#billOrders.begin(order);
+    if (ticket === null) {
+      completer.completeError(new Error("an order is already under way or paid"));
+      return;
+    }
     this.viewBillOpen = viewBillIsOpen;
     const source = fromViewBill ? "create order click view" : "create order click edit";
     try {
@@ -787,12 +805,16 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
         return;
       }
       completer.complete(reply);
+      this.#billCheckout = order;
       this.channel.bbpsPay(reply.orderId, reply.merchantId, reply.checkoutPayloadText);
     } catch (error) {
       completer.completeError(error);
       if (this.isClosed) return;
       if (error instanceof PlatformException) this.processPlatformErrorInApi(error, source);
       else this.callShowError(source, "error_code_other_exception");
+    } finally {
+      // The checkout says nothing of a payment given up, so a new tap may order again.
+      ticket.fail();
     }
   };
 
@@ -1344,6 +1366,26 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
     value: null,
   };
   #vyxOrderRunning = false;
+  /** The orders handed to the host's payment screen, which tells nothing back. */
+  readonly #vyxHandedOff = new Set<string>();
+
+  #vyxOrderFields(value: string | null, source: VyxOrderSource) {
+    const order = source === "education" ? this.educationBillData?.p2pOrderDetails : null;
+    const biller = source === "biller" ? this.vyxBillerDetails : null;
+    return {
+      billerId: order?.billerId ?? biller?.biller?.billerId ?? null,
+      skuId: order?.skuId ?? biller?.sku?.skuId ?? null,
+      paymentInstrumentType: order?.paymentInstrumentType ?? biller?.paymentInstrumentType ?? null,
+      amount: (source === "education" ? (value ?? order?.amount) : biller?.amount) ?? null,
+      skuType: order?.skuType ?? biller?.category ?? null,
+    };
+  }
+
+  /** The order an attempt makes: that amount to that biller, for that purpose. */
+  #vyxOrderOf(value: string | null, source: VyxOrderSource): string {
+    const fields = this.#vyxOrderFields(value, source);
+    return orderKey(fields.billerId, fields.skuId, fields.amount, fields.paymentInstrumentType);
+  }
 
   /** Builds the order from the flow that asked: the biller's details, or the education fee. */
   async createVyxOrderRequest(
@@ -1351,15 +1393,7 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
     value: string | null,
     source: VyxOrderSource = this.#lastVyxOrder.source,
   ): Promise<VyxCreateOrderRequest> {
-    const order = source === "education" ? this.educationBillData?.p2pOrderDetails : null;
-    const biller = source === "biller" ? this.vyxBillerDetails : null;
-    const fields = {
-      billerId: order?.billerId ?? biller?.biller?.billerId ?? null,
-      skuId: order?.skuId ?? biller?.sku?.skuId ?? null,
-      paymentInstrumentType: order?.paymentInstrumentType ?? biller?.paymentInstrumentType ?? null,
-      amount: (source === "education" ? (value ?? order?.amount) : biller?.amount) ?? null,
-      skuType: order?.skuType ?? biller?.category ?? null,
-    };
+    const fields = this.#vyxOrderFields(value, source);
     const reply = await safeFuture(() =>
       this.channel.getPaymentAdjustments(
         new PaymentAdjustmentsRequest({
@@ -1377,21 +1411,27 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
   /**
    * Creates the card-product order and hands the host its payment deeplink. One order at a
    * time; a failure completes the sheet's completer with an error, so its button goes idle.
+   * A resume by the host (`resumed`) repeats only an order not yet handed to the host.
    */
   async createVyxOrder(
     orderHoldAccepted: boolean,
     completer: Completer<boolean> | null,
     value: string | null = null,
     source: VyxOrderSource | null = null,
+    { resumed = false }: { resumed?: boolean } = {},
   ): Promise<void> {
     if (this.isClosed) return;
     if (this.#vyxOrderRunning) {
       completer?.completeError(new Error("an order is already under way"));
       return;
     }
+    const last = source !== null ? { source, value } : this.#lastVyxOrder;
+    const order = this.#vyxOrderOf(last.value, last.source);
+    if (resumed && this.#vyxHandedOff.has(order)) return;
+    // What counts is the latest attempt at the order: handed over, or not (yet).
+    this.#vyxHandedOff.delete(order);
     this.#vyxOrderRunning = true;
-    if (source !== null) this.#lastVyxOrder = { source, value };
-    const last = this.#lastVyxOrder;
+    this.#lastVyxOrder = last;
     try {
       const request = await this.createVyxOrderRequest(orderHoldAccepted, last.value, last.source);
       if (this.isClosed) return;
@@ -1399,6 +1439,7 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
       if (this.isClosed) return;
       if (reply === null) throw new TypeError("no order reply");
       completer?.complete(true);
+      this.#vyxHandedOff.add(order);
       CommonActionsChannel.handleDeeplink(
         `kolv://app/launch?target=rent_pay&merchant_id=${q(reply.merchantId)}` +
           `&rent_order_id=${q(reply.orderId)}&biller_id=${q(request.billerId)}` +

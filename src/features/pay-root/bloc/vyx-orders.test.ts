@@ -197,7 +197,7 @@ describe("card-product order outcomes", () => {
     });
   });
 
-  it("starts one order at a time; the hold retry and a finished upload repeat the last source", async () => {
+  it("starts one order at a time; the hold retry and a finished upload repeat the last source, an upload message only an order not handed over", async () => {
     let answer: (value: unknown) => void = () => undefined;
     env.host.backend.override("POST", ORDER, () => new Promise((resolve) => (answer = resolve)));
     const bloc = withBiller();
@@ -211,8 +211,16 @@ describe("card-product order outcomes", () => {
     await first;
     expect(orderBodies()).toHaveLength(1);
 
-    env.host.backend.override("POST", ORDER, { order_id: "O2", merchant_id: "M1" });
+    // O1 went to the host's payment screen: an upload message does not order it again.
+    await env.host.invokeModule("PayChannel", "onRentUploadSuccess");
+    await t.settle();
+    expect(orderBodies()).toHaveLength(1);
+
+    failWith("RENTAL_DOCUMENT_REQUIRED");
     bloc.errorCtaHandler("USER_COOL_OFF_FUP_BREACHED");
+    await t.settle();
+    env.host.backend.override("POST", ORDER, { order_id: "O2", merchant_id: "M1" });
+    await env.host.invokeModule("PayChannel", "onRentUploadSuccess");
     await t.settle();
     await env.host.invokeModule("PayChannel", "onRentUploadSuccess");
     await t.settle();

@@ -1,8 +1,11 @@
+import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { VESK_ROOT_GROUP } from "../../../../dev-host/channels/vesk";
 import { hostApiChannel } from "../../../../dev-host/simulated-host";
-import { closedAfterTest } from "../../../arch/test-support";
+import { closedAfterTest, type Deferred, deferred } from "../../../arch/test-support";
 import { Permission } from "../../../host/common-actions";
+import { PlatformException } from "../../../host/errors";
+import { VeskHostApiCodec } from "../../../host/hostapi";
 import { delay } from "../../../toolkit/clock";
 import { NavigatorEvents } from "../../../toolkit/navigator";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
@@ -895,5 +898,98 @@ describe("the invite landing", () => {
     await settle(2000);
     expect(inviteRepo.asked).toBe(1);
     expect(router.calls).toEqual([["giftInvite", "pis_invite_pill", "investor"]]);
+  });
+});
+
+describe("retrying a deposit", () => {
+  type Step = { kind: "tap"; taps: number } | { kind: "answer"; ok: boolean } | { kind: "refresh" };
+  const step: fc.Arbitrary<Step> = fc.oneof(
+    fc.record({ kind: fc.constant("tap" as const), taps: fc.integer({ min: 1, max: 3 }) }),
+    fc.record({ kind: fc.constant("answer" as const), ok: fc.boolean() }),
+    fc.constant({ kind: "refresh" as const }),
+  );
+
+  test("random taps, host answers and home replies: one retry out, none again until the home shows the card anew", async () => {
+    const { bloc } = await homeWith();
+    // Each reply of the home differs from the one before, as a new showing of the card does.
+    let replies = 0;
+    const refresh = () => {
+      host.sim.onBackend("GET", USER_PATH, payload({}, pill(++replies)));
+      bloc.add({ type: "fetchData" });
+    };
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { maxLength: 15 }), async (steps) => {
+        const asked: Deferred<boolean>[] = [];
+        host.sim.onHostApi(
+          "VeskHomeHandler",
+          "retryDeposit",
+          async () => {
+            const answer = deferred<boolean>();
+            asked.push(answer);
+            if (!(await answer.promise)) throw new PlatformException("500", "down", null);
+            return null;
+          },
+          { codec: VeskHostApiCodec, group: VESK_ROOT_GROUP },
+        );
+        // Each run starts from a home reply of its own.
+        refresh();
+        await settle();
+        const retry = (bloc.state as VeskHomeDataFetched).data.homeScreen!.body[
+          Object.keys(body).indexOf("retry")
+        ]!;
+        let seen = 0;
+        let out: Deferred<boolean> | null = null;
+        let taken = false;
+        const check = () => {
+          while (seen < asked.length) {
+            expect(out).toBeNull();
+            expect(taken).toBe(false);
+            out = asked[seen++]!;
+          }
+        };
+        for (const s of steps) {
+          if (s.kind === "tap") {
+            for (let i = 0; i < s.taps; i++) {
+              bloc.add({
+                type: "action",
+                action: "retry_payment",
+                identifier: retry.identifier ?? "",
+                data: retry,
+                usecase: retry.useCase ?? null,
+                args: {},
+              });
+            }
+          } else if (s.kind === "answer") {
+            (out as Deferred<boolean> | null)?.resolve(s.ok);
+            if (out && s.ok) taken = true;
+            out = null;
+          } else refresh();
+          await settle();
+          if (s.kind === "refresh" && out === null) taken = false;
+          check();
+        }
+        // After a failure, or a home reply after a success, a new retry goes through.
+        (out as Deferred<boolean> | null)?.resolve(false);
+        await settle();
+        if (taken) {
+          refresh();
+          await settle();
+        }
+        const before = asked.length;
+        bloc.add({
+          type: "action",
+          action: "retry_payment",
+          identifier: retry.identifier ?? "",
+          data: retry,
+          usecase: retry.useCase ?? null,
+          args: {},
+        });
+        await settle();
+        expect(asked).toHaveLength(before + 1);
+        asked.at(-1)?.resolve(false);
+        await settle();
+      }),
+      { numRuns: 40 },
+    );
   });
 });

@@ -1,3 +1,4 @@
+import { OrderLatch, orderKey } from "../../../arch/order-latch";
 import { EnumByName } from "../../../common/ext/enum-by-name";
 import { ifSoftTimedOutDepress } from "../../../common/ext/soft-timeout";
 import { StringExtensions } from "../../../common/ext/string-extensions";
@@ -136,8 +137,33 @@ export function userStateOf(user: VeskUserData): UserState {
 export class VeskHomeActionHandlers {
   #landing = false;
   #uploading = false;
+  // One retry of a deposit at a time, and none again while the home shows the data of its
+  // answer: a later reply of the home may carry the card again.
+  #retries = new OrderLatch();
+  #retriesOf: unknown = null;
 
   constructor(private readonly host: VeskHomeActionHost) {}
+
+  #retryPayment(shown: unknown, orderId: string): void {
+    if (shown !== this.#retriesOf && !this.#retries.busy) {
+      this.#retries = new OrderLatch();
+      this.#retriesOf = shown;
+    }
+    const ticket = this.#retries.begin(orderKey(orderId));
+    if (ticket === null) return;
+    fire(async () => {
+      try {
+        await this.host.repo.retryPayment(orderId);
+        ticket.succeed();
+      } catch (error) {
+        ticket.fail();
+        throw error;
+      } finally {
+        // Only a home reply after the host's answer may show the card anew.
+        this.#retriesOf = this.host.current()?.data ?? null;
+      }
+    });
+  }
 
   handleNavEvent(navEvent: unknown): void {
     const type = (navEvent as { type?: unknown } | null)?.type;
@@ -197,7 +223,7 @@ export class VeskHomeActionHandlers {
         return;
       case "retryPayment": {
         const orderId = template?.case === "cardT1" ? template.data.cta?.orderId : null;
-        if (orderId) fire(() => repo.retryPayment(orderId));
+        if (orderId) this.#retryPayment(user, orderId);
         return;
       }
       case "addNominee":

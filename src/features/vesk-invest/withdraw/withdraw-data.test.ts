@@ -13,6 +13,7 @@ import {
   VeskWithdrawRepo,
   type VeskWithdrawRepoContract,
   WITHDRAW_SUMMARY_PATH,
+  type WithdrawHandOff,
 } from "./repository/vesk-withdraw-repo";
 
 const host = veskTestHost();
@@ -167,7 +168,7 @@ function fakeRepo(data: unknown = screen) {
           summaryReply.screen_data.summary,
         ) as VeskWithdrawSummaryData,
     ),
-    callWithdrawSummaryHostApi: vi.fn(),
+    callWithdrawSummaryHostApi: vi.fn(async (_handOff: WithdrawHandOff) => {}),
     tagEvent: vi.fn(),
     tagError: vi.fn(),
   };

@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, test, vi } from "vitest";
 import { veskHost } from "../../../../dev-host/channels/vesk";
 import { legacyHomeHost } from "../../../../dev-host/channels/vesk-legacy";
@@ -907,5 +908,87 @@ describe("the invite landing's road", () => {
     expect(states.map((s) => s.showLoader)).toContain(true);
     expect(bloc.state.showLoader).toBe(false);
     expect(routes()).toEqual([]);
+  });
+});
+
+describe("retrying a deposit", () => {
+  type Step =
+    | { kind: "tap"; taps: number }
+    | { kind: "wait"; ms: number }
+    | { kind: "reload"; away: boolean };
+  const step: fc.Arbitrary<Step> = fc.oneof(
+    fc.record({ kind: fc.constant("tap" as const), taps: fc.integer({ min: 1, max: 3 }) }),
+    fc.record({ kind: fc.constant("wait" as const), ms: fc.constantFrom(100, 1000) }),
+    fc.record({ kind: fc.constant("reload" as const), away: fc.boolean() }),
+  );
+  const retry = TemplateCta.fromJson({ action: "retry_payment", order_id: "DEP-1" });
+
+  test("random taps, waits and reloads: one retry per order while the home shows the same data", async () => {
+    const { bloc } = await load("post-investment (full)");
+    await fc.assert(
+      fc.asyncProperty(fc.array(step, { maxLength: 8 }), async (steps) => {
+        const sent = () => vesk("retry_deposit").length;
+        // The showing the last retry was sent from, and the retries sent so far.
+        let retriedFrom: VeskHomeState | null = null;
+        let count = 0;
+        const check = () => {
+          const now = sent();
+          if (now === count) return;
+          expect(now - count).toBe(1);
+          expect(bloc.state).not.toBe(retriedFrom);
+          retriedFrom = bloc.state;
+          count = now;
+        };
+        // Each run starts from a showing of its own.
+        legacyHomeHost(host.sim).set({ userForm: "blocked" });
+        bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+        await runFor(host, time, 300);
+        legacyHomeHost(host.sim).set({ userForm: "post-investment (full)" });
+        bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+        await runFor(host, time, 300);
+        count = sent();
+        for (const s of steps) {
+          if (s.kind === "tap") {
+            for (let i = 0; i < s.taps; i++) {
+              bloc.add({ type: "VeskHomeCtaClickEvent", identifier: "T15", cta: retry });
+            }
+            await runFor(host, time, 200);
+          } else if (s.kind === "wait") {
+            await runFor(host, time, s.ms);
+          } else {
+            if (s.away) {
+              legacyHomeHost(host.sim).set({ userForm: "blocked" });
+              bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+              await runFor(host, time, 300);
+            }
+            legacyHomeHost(host.sim).set({ userForm: "post-investment (full)" });
+            bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+            await runFor(host, time, 300);
+          }
+          check();
+        }
+      }),
+      { numRuns: 25 },
+    );
+  });
+
+  test("a double tap retries once; a new showing of the card may retry again", async () => {
+    const { bloc } = await load("post-investment (full)");
+    for (let i = 0; i < 3; i++) {
+      bloc.add({ type: "VeskHomeCtaClickEvent", identifier: "T15", cta: retry });
+    }
+    await runFor(host, time, 300);
+    bloc.add({ type: "VeskHomeCtaClickEvent", identifier: "T15", cta: retry });
+    await runFor(host, time, 300);
+    expect(vesk("retry_deposit")).toEqual([{ deposit_ref_id: "DEP-1" }]);
+    legacyHomeHost(host.sim).set({ userForm: "blocked" });
+    bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+    await runFor(host, time, 300);
+    legacyHomeHost(host.sim).set({ userForm: "post-investment (full)" });
+    bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+    await runFor(host, time, 300);
+    bloc.add({ type: "VeskHomeCtaClickEvent", identifier: "T15", cta: retry });
+    await runFor(host, time, 300);
+    expect(vesk("retry_deposit")).toHaveLength(2);
   });
 });

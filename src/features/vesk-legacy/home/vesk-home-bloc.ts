@@ -110,6 +110,8 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
   #loadSeq = 0;
   #storyStarted: number | null = null;
   #waitlistRequestInFlight = false;
+  #retriesOf: PostInvestmentState | null = null;
+  readonly #retried = new Set<string>();
   #upfrontCount: number | null = null;
   #requestedInSession: Record<string, unknown>[] = [];
   // The invite card's list of the last load, kept while its phone book and inputs stay.
@@ -145,6 +147,23 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
   #tag(name: string, attributes: Record<string, string> | null = null): void {
     if (this.isClosed) return;
     EventsChannel.tag(name, { attributes });
+  }
+
+  /**
+   * One retry of a deposit per order while the home shows the data it was retried from: the
+   * host answers nothing, and a later reply of the home may carry the card again.
+   */
+  #retryDeposit(orderId: string): Promise<void> {
+    const shown = this.#post;
+    if (shown !== this.#retriesOf) {
+      this.#retriesOf = shown;
+      this.#retried.clear();
+    }
+    return VeskChannel.healthSafe(() => {
+      if (this.#retried.has(orderId)) return;
+      this.#retried.add(orderId);
+      this.channel.retryDeposit(orderId);
+    });
   }
 
   get #post(): PostInvestmentState | null {
@@ -784,7 +803,7 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
       case "retry_payment": {
         const orderId = cta.orderId;
         if (!orderId) return this.#tag("vesk_retry_id_not_found");
-        return VeskChannel.healthSafe(() => this.channel.retryDeposit(orderId));
+        return this.#retryDeposit(orderId);
       }
       case "back_pressed":
         return void this.channel.backPressed();

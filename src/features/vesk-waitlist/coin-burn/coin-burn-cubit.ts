@@ -1,4 +1,4 @@
-import { KolvCubit } from "../../../arch";
+import { KolvCubit, OrderLatch } from "../../../arch";
 import { DoubleX } from "../../../common/ext/double-x";
 import { TimeTracker } from "../../../common/ext/time-tracker";
 import { CommonActionsChannel } from "../../../host/common-actions";
@@ -27,6 +27,8 @@ export const MACHINE = {
 /** Where the celebration's loop starts. */
 export const CELEBRATION_LOOP = 27 / 65;
 export const MIN_BURN_MS = 2100;
+/** The one burn a landing makes. */
+const BURN = "burn";
 /** Without an answer by then, the host back press comes back; the answer still applies. */
 export const BURN_BACK_PRESS_MS = 30_000;
 
@@ -92,6 +94,7 @@ export interface CoinBurnNavigation {
 
 export class VeskWaitlistCoinBurnCubit extends KolvCubit<VeskWaitlistCoinBurnState> {
   #last: VeskWaitlistCoinBurnData | null = null;
+  readonly #burns = new OrderLatch();
   #insufficient = false;
   readonly #tracker = new TimeTracker();
   #hapticPending: TimerId | null = null;
@@ -214,6 +217,8 @@ export class VeskWaitlistCoinBurnCubit extends KolvCubit<VeskWaitlistCoinBurnSta
   }
 
   async burnCoins(machine: AnimationController): Promise<void> {
+    // One burn at a time, and none once the coins were spent, whatever the view asks.
+    if (this.#burns.busy || this.#burns.isDone(BURN)) return;
     this.repo.tagEvent("vesk_coin_burn_confirm_cta_click");
     void this.unlockVesk();
     const reached = await machine.animateTo(MACHINE.shakeStart, { duration: 400 });
@@ -222,6 +227,8 @@ export class VeskWaitlistCoinBurnCubit extends KolvCubit<VeskWaitlistCoinBurnSta
   }
 
   async unlockVesk(): Promise<void> {
+    const ticket = this.#burns.begin(BURN);
+    if (ticket === null) return;
     let result: VeskWaitlistCoinBurnData | null = null;
     try {
       [result] = await Promise.all([
@@ -231,9 +238,11 @@ export class VeskWaitlistCoinBurnCubit extends KolvCubit<VeskWaitlistCoinBurnSta
     } catch {
       result = null;
     }
-    if (this.isClosed) return;
     const screen = result?.screenData ?? null;
     // A reply without its screen data is no proof the coins were spent.
+    if (screen && screen.isException !== true) ticket.succeed();
+    else ticket.fail();
+    if (this.isClosed) return;
     if (!screen) {
       this.changeState("initial");
       showGenericErrorToast();

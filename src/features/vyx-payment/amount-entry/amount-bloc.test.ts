@@ -100,7 +100,7 @@ describe("paying a validated UPI payee", () => {
     },
   );
 
-  test("one payment at a time, and at most one tap a second", async () => {
+  test("one payment at a time until the checkout answers, and at most one tap a second", async () => {
     const repo = new FakeAmountRepo();
     const order = deferred<void>();
     const plain = repo.order;
@@ -126,6 +126,11 @@ describe("paying a validated UPI payee", () => {
     order.resolve();
     await settle();
     time.advance(PAY_THROTTLE_MS);
+    // Handed to the checkout, the order waits for its outcome.
+    bloc.add(E.payCtaPressed(false, 15000));
+    await settle();
+    expect(repo.of("order")).toHaveLength(1);
+    bloc.didPaymentSucceed(false);
     bloc.add(E.payCtaPressed(false, 15000));
     await settle();
     expect(repo.of("order")).toHaveLength(2);

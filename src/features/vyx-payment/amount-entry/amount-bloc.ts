@@ -1,4 +1,5 @@
 import { KolvBloc } from "../../../arch/kolv-bloc";
+import { OrderLatch, type OrderTicket, orderKey } from "../../../arch/order-latch";
 import { DoubleX } from "../../../common/ext/double-x";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { NavigationActionsChannel } from "../../../host/interfaces/payment-flow";
@@ -39,6 +40,9 @@ import {
 } from "./amount-state";
 
 export const PAY_THROTTLE_MS = 1000;
+
+/** How a pay tap ended: stopped, to be replayed with a PAN, or handed to the checkout. */
+type PayOutcome = "stopped" | "replay" | "checkout";
 export const NUDGE_AFTER_PAN_MS = 600;
 
 type Repo = Pick<
@@ -99,7 +103,9 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
   #draftId = "";
   // Draft saves run one after another; a pay waits for the last one queued.
   #drafts: Promise<void> = Promise.resolve();
-  #paying = false;
+  // One order at a time, held until the checkout tells its outcome; a paid one is not made again.
+  readonly #orders = new OrderLatch();
+  #checkout: OrderTicket | null = null;
   #landed = false;
   #lastPayAt = Number.NEGATIVE_INFINITY;
   readonly #timers = new Set<TimerId>();
@@ -171,7 +177,15 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
 
   didPaymentSucceed(success: boolean): void {
     if (this.isClosed) return;
-    if (success !== true) this.add(Events.nudgeAnimation(true));
+    // The outcome ends the order handed to the checkout: paid stays done, anything else frees it.
+    const checkout = this.#checkout;
+    this.#checkout = null;
+    if (success === true) {
+      checkout?.succeed();
+      return;
+    }
+    checkout?.fail();
+    this.add(Events.nudgeAnimation(true));
   }
 
   docUploadSuccess(): void {
@@ -429,27 +443,42 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
 
   // ---- paying
 
+  /** The order a payment of `amount` makes: that amount, in paise, to the payee. */
+  #orderOf(amount: number): string {
+    const { upi, casa } = this.#args;
+    return orderKey(
+      upi?.vpa,
+      upi?.number,
+      casa?.accountNumber,
+      casa?.ifsc,
+      Math.round(amount * 100),
+    );
+  }
+
   async #onPayCtaTapped(event: { isUsingUpi: boolean; amount: number }): Promise<void> {
-    // One payment at a time, and at most one tap a second.
-    if (this.#paying) return;
+    const { isUsingUpi, amount } = event;
+    // One payment at a time, none again for what was paid, and at most one tap a second.
+    const order = this.#orderOf(amount);
+    if (this.#orders.busy || this.#orders.isDone(order)) return;
     const now = clock().now();
     if (now - this.#lastPayAt < PAY_THROTTLE_MS) return;
     this.#lastPayAt = now;
-    const { isUsingUpi, amount } = event;
     this.instrumentation.tagEvent("vyx_amt_entry_instrument_clicked", {
       instrument_type: isUsingUpi ? "upi" : "cc",
       amount,
       sku_type: this.selectedSku?.skuName ?? null,
     });
     if (this.#success === null) return;
-    this.#paying = true;
-    let replay = false;
+    const ticket = this.#orders.begin(order);
+    if (ticket === null) return;
+    let outcome: PayOutcome = "stopped";
     try {
-      replay = await this.#pay(isUsingUpi, amount);
+      outcome = await this.#pay(isUsingUpi, amount, ticket);
     } finally {
-      this.#paying = false;
+      // Handed to the checkout, the order waits for its outcome; stopped before, it is free.
+      if (outcome !== "checkout") ticket.fail();
     }
-    if (replay && !this.isClosed) this.add(Events.payCtaPressed(isUsingUpi, amount));
+    if (outcome === "replay" && !this.isClosed) this.add(Events.payCtaPressed(isUsingUpi, amount));
   }
 
   #reset(isUsingUpi: boolean): void {
@@ -462,8 +491,8 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
     );
   }
 
-  /** True when a PAN was given and the tap must be replayed. */
-  async #pay(isUsingUpi: boolean, amount: number): Promise<boolean> {
+  /** "replay" when a PAN was given and the tap must be replayed. */
+  async #pay(isUsingUpi: boolean, amount: number, ticket: OrderTicket): Promise<PayOutcome> {
     this.#args = this.#args.copyWith({
       amount,
       payeeInstrumentType: isUsingUpi ? "upi" : "creditcard",
@@ -472,10 +501,10 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
     if (!passesMinimum(sku, amount)) {
       this.instrumentation.tagEvent("vyx_amt_entry_min_amount_error", { amount });
       this.#showMinAmountError(sku);
-      return false;
+      return "stopped";
     }
     await this.#saveDraft();
-    if (this.isClosed) return false;
+    if (this.isClosed) return "stopped";
     if (this.#pan === "" && isPanVerificationRequired(sku, this.#args, amount)) {
       let given = false;
       await this.router.openPanValidationBottomSheet(sku?.accountOwner || "landlord", (pan) => {
@@ -483,10 +512,10 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
         given = true;
       });
       if (!given) this.#later(NUDGE_AFTER_PAN_MS, () => this.add(Events.nudgeAnimation(true)));
-      return given;
+      return given ? "replay" : "stopped";
     }
     const state = this.#success;
-    if (state === null) return false;
+    if (state === null) return "stopped";
     this.emit(
       isUsingUpi
         ? state.copyWith({ showCubeLoader: true })
@@ -501,7 +530,7 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
           void this.#handleErrorAction(error);
         },
       );
-      if (this.isClosed) return false;
+      if (this.isClosed) return "stopped";
       this.#args = this.#args.copyWith({ billerId: reply?.billerId ?? null });
     }
     const billerId = this.#args.billerId ?? "";
@@ -516,23 +545,23 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
           void this.#handleErrorAction(error);
         },
       );
-      if (this.isClosed) return false;
+      if (this.isClosed) return "stopped";
       if (updateFailed) {
         this.#reset(false);
-        return false;
+        return "stopped";
       }
     }
     if (billerId === "") {
       this.#reset(isUsingUpi);
       // A biller failure already shown needs no second message.
       if (!billerHandled) void this.#handleErrorAction(null);
-      return false;
+      return "stopped";
     }
     const skuId = this.#args.skuId ?? "";
     if (skuId === "") {
       this.#reset(isUsingUpi);
       this.#toast(null);
-      return false;
+      return "stopped";
     }
     const skuType = this.selectedSku?.skuName ?? null;
     const order = await this.repo.createOder(
@@ -546,14 +575,17 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
         skuId,
       }),
     );
-    if (this.isClosed) return false;
+    if (this.isClosed) return "stopped";
     this.#reset(isUsingUpi);
-    if (order !== null) {
-      const link = checkoutDeeplink(order, this.handler.attributes.get("category"), billerId);
-      if (link === null) this.#toast(null);
-      else this.router.handleDeeplink(link);
+    if (order === null) return "stopped";
+    const link = checkoutDeeplink(order, this.handler.attributes.get("category"), billerId);
+    if (link === null) {
+      this.#toast(null);
+      return "stopped";
     }
-    return false;
+    this.#checkout = ticket;
+    this.router.handleDeeplink(link);
+    return "checkout";
   }
 
   #showMinAmountError(sku: VyxSkuDetail | null): void {

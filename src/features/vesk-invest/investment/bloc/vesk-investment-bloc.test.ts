@@ -42,7 +42,7 @@ function fakeRepo(over: Partial<VeskInvestmentRepoContract> = {}) {
           processing: { title: "p" },
         }) as VeskSchemeSwitchSuccessData,
     ),
-    investAmount: vi.fn(),
+    investAmount: vi.fn(async () => {}),
     playSchemeSwitchSuccessSound: vi.fn(async () => {}),
     getSchemeSelectionCoachmarkShownCount: vi.fn(async () => count),
     schemeSelectionCoachmarkShown: vi.fn(async () => {

@@ -1,6 +1,6 @@
-import { KolvBloc } from "../../../../arch";
+import { KolvBloc, OrderLatch, orderKey } from "../../../../arch";
 import { StringExtensions } from "../../../../common/ext/string-extensions";
-import { unawaited } from "../../../../host/analytics/late-failures";
+import { leaveToGuardedContext, unawaited } from "../../../../host/analytics/late-failures";
 import { CommonActionsChannel } from "../../../../host/common-actions";
 import { delay } from "../../../../toolkit/clock";
 import { SimpleBottomSheetData } from "../../../../ui/sheets/kinds/simple-sheet-data";
@@ -153,7 +153,9 @@ export function upgradeArguments(
 export class VeskInvestmentBloc extends KolvBloc<VeskInvestmentEvent, VeskInvestmentState> {
   readonly commonAttributes: Record<string, unknown> = {};
   #summaryRunning = false;
-  #switchRunning = false;
+  // One deposit and one switch at a time; one the host took is not sent again by this flow.
+  readonly #deposits = new OrderLatch();
+  readonly #switches = new OrderLatch();
 
   constructor(
     readonly repo: VeskInvestmentRepoContract,
@@ -336,7 +338,25 @@ export class VeskInvestmentBloc extends KolvBloc<VeskInvestmentEvent, VeskInvest
         return;
       }
     }
-    this.repo.investAmount(amount, productId, tenure);
+    const ticket = this.#deposits.begin(
+      orderKey(productId, amount, tenure.years, tenure.months, tenure.days),
+    );
+    if (ticket === null) return;
+    let handed: Promise<void>;
+    try {
+      handed = this.repo.investAmount(amount, productId, tenure);
+    } catch (error) {
+      ticket.fail();
+      throw error;
+    }
+    // Nothing waits for the host, but its answer ends the deposit: taken, or free to try again.
+    handed.then(
+      () => ticket.succeed(),
+      (error: unknown) => {
+        ticket.fail();
+        leaveToGuardedContext(error);
+      },
+    );
   }
 
   async #switchSummary(
@@ -385,9 +405,10 @@ export class VeskInvestmentBloc extends KolvBloc<VeskInvestmentEvent, VeskInvest
       );
       return;
     }
-    // One confirmation sends one request: a swipe while a switch runs is ignored.
-    if (this.#switchRunning) return;
-    this.#switchRunning = true;
+    // One confirmation sends one request: a swipe while a switch runs, or for a switch already
+    // made, is ignored; a failed one may be swiped again once its control is reset.
+    const ticket = this.#switches.begin(orderKey(amount, newId, oldId));
+    if (ticket === null) return;
     try {
       const result = await this.repo.switchScheme(amount, newId, oldId);
       if (!result) {
@@ -402,6 +423,7 @@ export class VeskInvestmentBloc extends KolvBloc<VeskInvestmentEvent, VeskInvest
         showGenericErrorToast();
         return;
       }
+      ticket.succeed();
       success?.fire();
       this.add({
         type: "tagEvent",
@@ -424,7 +446,7 @@ export class VeskInvestmentBloc extends KolvBloc<VeskInvestmentEvent, VeskInvest
         () => this.repo.playSchemeSwitchSuccessSound(),
       );
     } finally {
-      this.#switchRunning = false;
+      ticket.fail();
     }
   }
 }

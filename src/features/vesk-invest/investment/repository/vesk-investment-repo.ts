@@ -1,4 +1,5 @@
 import { nullSafeFuture, safeFuture } from "../../../../common/safe";
+import { VeskInvestmentTenureNative } from "../../../../host/hostapi";
 import { NetworkManager } from "../../../../host/network-manager";
 import { DataType, RemoteConfigManager } from "../../../../host/remote-config";
 import { SharedPrefManager } from "../../../../host/shared-prefs";
@@ -34,7 +35,8 @@ export interface VeskInvestmentRepoContract extends VeskRepoMixin {
     newProductId: number,
     oldProductId: number,
   ): Promise<VeskSchemeSwitchSuccessData | null>;
-  investAmount(amount: number, productId: number, tenure: VeskProductTenure): void;
+  /** Hands the deposit to the host; settles with the host's reply. */
+  investAmount(amount: number, productId: number, tenure: VeskProductTenure): Promise<void>;
   playSchemeSwitchSuccessSound(): Promise<void>;
   getSchemeSelectionCoachmarkShownCount(): Promise<number>;
   schemeSelectionCoachmarkShown(): Promise<void>;
@@ -121,8 +123,16 @@ export class VeskInvestmentRepo extends VeskRepoMixin implements VeskInvestmentR
     });
   }
 
-  investAmount(amount: number, productId: number, tenure: VeskProductTenure): void {
-    this.handDeposit(amount, productId, tenure);
+  investAmount(amount: number, productId: number, tenure: VeskProductTenure): Promise<void> {
+    return this.nativeHelper.createDeposit(
+      productId,
+      amount,
+      new VeskInvestmentTenureNative({
+        years: tenure.years,
+        months: tenure.months,
+        days: tenure.days,
+      }),
+    );
   }
 
   playSchemeSwitchSuccessSound(): Promise<void> {

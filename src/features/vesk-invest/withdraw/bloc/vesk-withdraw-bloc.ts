@@ -1,4 +1,5 @@
-import { KolvBloc } from "../../../../arch";
+import { KolvBloc, OrderLatch, orderKey } from "../../../../arch";
+import { leaveToGuardedContext } from "../../../../host/analytics/late-failures";
 import { CommonActionsChannel } from "../../../../host/common-actions";
 import { Strings } from "../../../../host/strings";
 import { clock, type TimerId } from "../../../../toolkit/clock";
@@ -80,6 +81,10 @@ export class VeskWithdrawBloc extends KolvBloc<VeskWithdrawEvent, VeskWithdrawSt
   withdrawSummaryJson: string | null = null;
   commonAttributes: Record<string, unknown> = {};
   #secondBack: TimerId | null = null;
+  // One summary request at a time, and one withdrawal: held until the host answers, never
+  // sent again once it took it.
+  #summaryOut = false;
+  readonly #withdrawals = new OrderLatch();
 
   constructor(
     readonly repo: VeskWithdrawRepoContract,
@@ -172,6 +177,7 @@ export class VeskWithdrawBloc extends KolvBloc<VeskWithdrawEvent, VeskWithdrawSt
         return;
       }
       case "withdraw_summary": {
+        if (this.#summaryOut) return;
         const data = this.#data;
         emit(this.#initialized(data, "loading", "idle"));
         const json = await this.#fetchSummary(
@@ -230,6 +236,7 @@ export class VeskWithdrawBloc extends KolvBloc<VeskWithdrawEvent, VeskWithdrawSt
       );
       return;
     }
+    if (this.#summaryOut) return;
     const data = this.#data;
     emit(this.#initialized(data, "idle", "loading"));
     const json = await this.#fetchSummary(paise / 100, holding?.productId ?? null);
@@ -241,7 +248,13 @@ export class VeskWithdrawBloc extends KolvBloc<VeskWithdrawEvent, VeskWithdrawSt
   }
 
   async #fetchSummary(amount: number | null, productId: number | null): Promise<string> {
-    const summary = await this.repo.getWithdrawSummaryData(amount, productId);
+    this.#summaryOut = true;
+    let summary: Awaited<ReturnType<VeskWithdrawRepoContract["getWithdrawSummaryData"]>>;
+    try {
+      summary = await this.repo.getWithdrawSummaryData(amount, productId);
+    } finally {
+      this.#summaryOut = false;
+    }
     if (!summary) {
       this.withdrawSummaryJson = null;
       return "";
@@ -253,17 +266,48 @@ export class VeskWithdrawBloc extends KolvBloc<VeskWithdrawEvent, VeskWithdrawSt
   async #handOff(amount: number | null): Promise<void> {
     const holding = this.selected;
     const sent = amount ?? holding?.withdrawableAmount ?? null;
+    const ticket = this.#withdrawals.begin(
+      orderKey(
+        holding?.productId,
+        holding?.transactionId,
+        sent === null ? null : paiseOfRupees(sent),
+      ),
+    );
+    if (ticket === null) return;
+    let sending: { readonly handed: Promise<void> } | null = null;
+    try {
+      sending = await this.#send(holding, sent);
+    } finally {
+      if (sending === null) ticket.fail();
+    }
+    // Nothing waits for the host, but its answer ends the withdrawal: taken, or free again.
+    sending?.handed.then(
+      () => ticket.succeed(),
+      (error: unknown) => {
+        ticket.fail();
+        leaveToGuardedContext(error);
+      },
+    );
+  }
+
+  /** The withdrawal handed to the host, or null when no summary could be had. */
+  async #send(
+    holding: VeskWithdrawSchemeSelectionCardData | null,
+    sent: number | null,
+  ): Promise<{ readonly handed: Promise<void> } | null> {
     const instant = this.#data?.isInstantWithdrawl ?? false;
     let json = this.withdrawSummaryJson;
     if (json === null) {
+      // A summary on its way belongs to a tap already made: this one sends nothing.
+      if (this.#summaryOut) return null;
       // Nothing held: fetch for the amount given, else the holding's whole amount.
       json = await this.#fetchSummary(sent, holding?.productId ?? null);
       if (!json) {
         errorToast(Strings.vesk_withdraw_generic_toast_label.value);
-        return;
+        return null;
       }
     }
-    this.repo.callWithdrawSummaryHostApi({
+    const handed = this.repo.callWithdrawSummaryHostApi({
       amount: sent,
       withdrawableAmount: holding?.withdrawableAmount ?? null,
       depositType: depositTypeName(holding?.depositType),
@@ -277,6 +321,7 @@ export class VeskWithdrawBloc extends KolvBloc<VeskWithdrawEvent, VeskWithdrawSt
       transactionId: holding?.transactionId ?? null,
       reason: this.withdrawReason ?? "",
     });
+    return { handed };
   }
 
   override close(): Promise<void> {

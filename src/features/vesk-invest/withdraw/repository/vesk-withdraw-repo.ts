@@ -1,5 +1,4 @@
 import { EventsChannel } from "../../../../host/analytics/events-channel";
-import { unawaited } from "../../../../host/analytics/late-failures";
 import { NetworkManager } from "../../../../host/network-manager";
 import { errorMessageOf, VeskNativeHelper, VeskRepoMixin } from "../../../vesk";
 import { VeskWithdrawData } from "../models/withdraw-models";
@@ -40,7 +39,8 @@ export interface VeskWithdrawRepoContract extends VeskRepoMixin {
     amount: number | null,
     productId: number | null,
   ): Promise<VeskWithdrawSummaryData | null>;
-  callWithdrawSummaryHostApi(handOff: WithdrawHandOff): void;
+  /** Hands the withdrawal to the host; settles with the host's reply. */
+  callWithdrawSummaryHostApi(handOff: WithdrawHandOff): Promise<void>;
 }
 
 /** The withdraw flow's two requests and its hand-off to the host; no health check. */
@@ -105,20 +105,18 @@ export class VeskWithdrawRepo extends VeskRepoMixin implements VeskWithdrawRepoC
     );
   }
 
-  /** Hands the withdrawal to the host, which shows the summary; nothing waits for it. */
-  callWithdrawSummaryHostApi(handOff: WithdrawHandOff): void {
-    unawaited(
-      this.nativeHelper.withdrawRequested({
-        productId: handOff.productId,
-        amount: handOff.amount,
-        withdrawableAmount: handOff.withdrawableAmount,
-        summary: handOff.summaryJson,
-        transactionId: handOff.transactionId,
-        instant: handOff.instant,
-        depositType: handOff.depositType,
-        reason: handOff.reason,
-        premature: handOff.premature,
-      }),
-    );
+  /** Hands the withdrawal to the host, which shows the summary. */
+  callWithdrawSummaryHostApi(handOff: WithdrawHandOff): Promise<void> {
+    return this.nativeHelper.withdrawRequested({
+      productId: handOff.productId,
+      amount: handOff.amount,
+      withdrawableAmount: handOff.withdrawableAmount,
+      summary: handOff.summaryJson,
+      transactionId: handOff.transactionId,
+      instant: handOff.instant,
+      depositType: handOff.depositType,
+      reason: handOff.reason,
+      premature: handOff.premature,
+    });
   }
 }
