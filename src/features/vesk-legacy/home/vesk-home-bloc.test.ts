@@ -743,7 +743,7 @@ describe("the invite card's invitees over new phone-book reads", () => {
   });
 });
 
-describe("the invite card the invite deeplink scrolls to", () => {
+describe("the invite card the host's invite deeplink scrolls to", () => {
   test.each<[string, string[], string]>([
     ["T16 only", ["T16"], "T16"],
     ["T29 only", ["T29"], "T29"],
@@ -760,7 +760,7 @@ describe("the invite card the invite deeplink scrolls to", () => {
     bloc.add({ type: "VeskHomeFetchUserDataEvent", payload: VeskUserResponse.fromJson(json) });
     await runFor(host, time, 300);
     const before = states.length;
-    bloc.onDeeplink("kolv://app/launch?menu_target=vesk_invite_requests");
+    await legacyHomeHost(host.sim).reverse("onInviteDeeplink", { has_contact_permission: false });
     await runFor(host, time, 300);
     const scrolls = states
       .slice(before)
@@ -774,7 +774,8 @@ describe("deeplink targets before and after the load", () => {
     ["passbook", false, "/vesk-passbook"],
     ["passbook", true, "/vesk-passbook"],
     ["vesk_invite_requests", false, "scroll T16"],
-    ["veskInviteRequests", true, "scroll T16"],
+    // Waits for the next load, also on a home already shown.
+    ["veskInviteRequests", true, null],
     ["coin_burn", true, null],
     ["unknown_target", true, null],
   ])("%s (after the load: %s) → %s", async (target, loaded, expected) => {
@@ -796,6 +797,22 @@ describe("deeplink targets before and after the load", () => {
         : [],
     );
     expect([...routes, ...scrolls]).toEqual(expected ? [expected] : []);
+  });
+
+  test("the invite-requests target on a home already shown scrolls after the next load", async () => {
+    const { bloc, states } = makeBloc();
+    bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+    await runFor(host, time, 300);
+    bloc.onDeeplink("kolv://app/launch?menu_target=vesk_invite_requests");
+    await runFor(host, time, 300);
+    const scrolls = () =>
+      states.flatMap((s) =>
+        s.type === "VeskHomePostInvestmentState" && s.scrollToTemplate ? [s.scrollToTemplate] : [],
+      );
+    expect(scrolls()).toEqual([]);
+    bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+    await runFor(host, time, 300);
+    expect(scrolls()).toEqual(["T16"]);
   });
 });
 

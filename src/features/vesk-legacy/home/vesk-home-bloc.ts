@@ -1189,8 +1189,8 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
         else this.#pendingUpgrade = true;
         return;
       case "veskInviteRequests":
-        if (this.#post) this.#inviteDeeplinkScrollHandler();
-        else this.#pendingInviteScroll = true;
+        // Also on a home already shown: the scroll comes with the next load.
+        this.#pendingInviteScroll = true;
         return;
       case "coinBurn":
         if (this.state.type === "VeskHomeWaitlistState") this.#coinBurnDeeplinkHandler();
