@@ -117,6 +117,19 @@ describe("the screen choice", () => {
     expect(state.manageScreen.template("T16")?.data?.eligibleInvitees?.length).toBeGreaterThan(0);
   });
 
+  test("the load asks the invite channel's contacts question, not the permission check", async () => {
+    const { commonActionsHost } = await import("../../../../dev-host/channels/common-actions");
+    const { bloc } = makeBloc();
+    // The landing's permission check says yes; the home's own question says no.
+    commonActionsHost(host.sim).set({ contactsAccessPermitted: false });
+    const given = payload("post-investment (full)");
+    bloc.add({ type: "VeskHomeFetchUserDataEvent", payload: given });
+    await runFor(host, time, 300);
+    const state = bloc.state as Extract<VeskHomeState, { type: "VeskHomePostInvestmentState" }>;
+    expect(state.manageScreen.equals(given.screenData?.manageScreen)).toBe(true);
+    expect(host.sent("CommonActionsChannel", "check_contacts_permission")).toHaveLength(1);
+  });
+
   test("without the contacts permission both cards stay as sent and no card event goes", async () => {
     const { bloc } = makeBloc();
     legacyHomeHost(host.sim).set({ permission: "denied, then denied" });

@@ -390,7 +390,7 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
     const t29At = manageScreen.templateIndex("T29");
     const t16At = manageScreen.templateIndex("T16");
     if (t29At < 0 && t16At < 0) return manageScreen;
-    const permitted = (await this.channel.checkContactPermission()) === Permission.granted;
+    const permitted = await this.inviteChannel.fetchContactsPermission();
     if (!permitted || !manageScreen.body) return manageScreen;
     // The two cards ask the host once when they ask the same question (the same config): the
     // phone book is the costliest part of a load. Different configs may filter differently.
@@ -501,7 +501,7 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
       waitlist = reply?.screenData?.waitlist ?? given;
     }
     this.#upfrontCount ??= await this.channel.getUpfrontContactsCount();
-    const permitted = (await this.channel.checkContactPermission()) === Permission.granted;
+    const permitted = await this.inviteChannel.fetchContactsPermission();
     const json = waitlist.toJson();
     const parts = waitlistParts(json);
     const phoneBook =
