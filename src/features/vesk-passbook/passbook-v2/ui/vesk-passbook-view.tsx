@@ -156,24 +156,29 @@ function LiquidRow({
   return (
     <DebounceGestureDetector onTap={() => onTap?.()}>
       <div style={{ padding: "0 30px", cursor: "pointer" }} data-testid="passbook-v2-row">
-        <div style={{ display: "flex", gap: 8, padding: "16px 0" }}>
+        <div style={{ display: "flex", gap: 8, paddingTop: 20 }}>
           {cell(
             COLUMNS[0]!,
             <>
               <CustomRichText text={transaction.leading ?? ""} style={text} />
-              <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
-                {transaction.statusAsset
-                  ? KolvAsset.fromData(transaction.statusAsset, {
-                      width: 12,
-                      height: 12,
-                      ...NO_ICON,
-                    })
-                  : null}
-                <CustomRichText
-                  text={transaction.status ?? ""}
-                  style={gilroy({ fontSize: 11, color: white(0.5) })}
-                />
-              </div>
+              {transaction.status || transaction.statusAsset ? (
+                <div
+                  style={{ display: "flex", alignItems: "center", gap: 4, marginTop: 1 }}
+                  data-testid="passbook-v2-status"
+                >
+                  {transaction.statusAsset
+                    ? KolvAsset.fromData(transaction.statusAsset, {
+                        width: 6,
+                        height: 7,
+                        ...NO_ICON,
+                      })
+                    : null}
+                  <CustomRichText
+                    text={transaction.status ?? ""}
+                    style={gilroy({ fontSize: 12, fontWeight: 600, color: white() })}
+                  />
+                </div>
+              ) : null}
             </>,
           )}
           {cell(
@@ -198,8 +203,11 @@ function LiquidRow({
             true,
           )}
         </div>
+        {/* 20 and the dotted line between rows; 30 below the last. */}
+        <div style={{ height: showDottedLine ? 20 : 30 }} />
         {showDottedLine ? (
           <div
+            data-testid="passbook-v2-dotted"
             style={{
               height: 1,
               backgroundImage: `linear-gradient(to right, ${colorToCss(white(0.2))} 50%, transparent 50%)`,
@@ -307,12 +315,14 @@ function LockinItem({
 }): ReactNode {
   return (
     <div
-      style={{ display: "flex", gap: 12, padding: "16px 0" }}
+      style={{ display: "flex", alignItems: "flex-start", padding: "16px 0" }}
       data-testid="passbook-v2-lockin-row"
     >
-      {transaction.leadingIcon?.url
-        ? KolvAsset.fromData(transaction.leadingIcon, { width: 24, height: 24, ...NO_ICON })
+      {transaction.leadingIcon
+        ? KolvAsset.fromData(transaction.leadingIcon, { width: 20, height: 20, ...NO_ICON })
         : null}
+      {/* Also without an icon: the text column starts 15 in. */}
+      <div style={{ width: 15, flex: "none" }} data-testid="passbook-v2-lockin-lead" />
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
         <CustomRichText
           text={transaction.title}
@@ -334,8 +344,16 @@ function LockinItem({
           />
         </div>
       </div>
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 4 }}>
-        <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
+      <div
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "flex-end",
+          gap: 4,
+          marginLeft: 10,
+        }}
+      >
+        <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
           <CustomRichText
             text={transaction.trailingTitle}
             style={gilroy({ fontSize: 14, fontWeight: 700, color: white(0.9) })}
