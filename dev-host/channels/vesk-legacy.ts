@@ -193,7 +193,8 @@ export class LegacyHomeHost {
     const [check, prompt] = legacyPermissionForms[v().permission]!;
     const common = commonActionsHost(this.host);
     common.values.permissions.contacts = check;
-    common.set({ contactsPrompt: prompt });
+    // The home's own question ("check_contacts_permission") answers as the check does.
+    common.set({ contactsPrompt: prompt, contactsAccessPermitted: check === "granted" });
     remoteConfigHost(this.host).set("vesk_invite_gifting_threshold", v().giftingThreshold);
     remoteConfigHost(this.host).set("vesk_rfi_upfront_contacts_count", v().upfrontContacts);
     preferenceStore(this.host).set("vesk_waitlist_story_shown", 0);

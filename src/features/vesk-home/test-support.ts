@@ -5,8 +5,7 @@ import { VeskChannel, VeskGuestApi } from "../../host/interfaces/vesk";
 import { Navigator, type RouteBuilder, rootNavigatorKey } from "../../toolkit/navigator";
 import { resetTapGuards } from "../../ui/gestures/tap-guards";
 import { rootPages } from "../../ui/test-support";
-import { VeskInstrumentation } from "../vesk";
-import { VeskContactAvatarHelper } from "./models/stand-ins";
+import { VeskContactAvatarHelper, VeskInstrumentation } from "../vesk";
 
 export type VeskHomeTestHost = PerTestHost;
 

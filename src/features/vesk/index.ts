@@ -15,6 +15,7 @@ export {
 export { errorMessageOf, VeskInstrumentation } from "./commons/instrumentation";
 export { openInviteBottomSheet, provideInviteBottomSheet } from "./commons/invite-sheet";
 export { VeskNomineeInfoCard, VeskNomineePageData } from "./commons/models/nominee-page-data";
+export { VeskProductTenure } from "./commons/models/product-tenure";
 export { textOr } from "./commons/models/readers";
 export {
   VeskFAQBsData,
@@ -24,14 +25,6 @@ export {
   VeskLLKnowMoreBsData,
   VeskLLPlansBsData,
 } from "./commons/models/sheet-models";
-export {
-  RevealFooter,
-  Slabs,
-  SliderData,
-  Tenure,
-  VeskInviteLetterData,
-  VeskProductTenure,
-} from "./commons/models/stand-ins";
 export {
   VeskGuestApiHelper,
   VeskHomeNotifier,
@@ -83,6 +76,7 @@ export {
   VeskWhatsappCta,
   VeskWhatsappInviteVm,
 } from "./invite-records";
+export { VeskInviteLetterData } from "./invite-records/letter-data";
 export { VeskKnowMoreBuilder } from "./know-more/vesk-know-more-view";
 export {
   ActionData,
@@ -125,6 +119,8 @@ export {
   Withdraw,
   WithdrawResponse,
 } from "./legacy";
+export { Slabs, SliderData, Tenure } from "./legacy/models/slider-records";
+export { RevealFooter } from "./legacy/models/small-records";
 export { VeskWelcomeData } from "./ntu-onboarding/vesk-ntu-onboarding-models";
 export { VeskNtuOnboardingBuilder } from "./ntu-onboarding/vesk-ntu-onboarding-views";
 export {

@@ -2,7 +2,6 @@ export { FLOW_NOT_IMPLEMENTED_ERROR, GenericBottomSheetFlows } from "./bottom-sh
 export type { GenericBottomSheetMixin } from "./flows/flow-arguments";
 export { OpenNoContactPermissionBs } from "./flows/open-no-contact-permission-bs";
 export { OpenSimpleBs } from "./flows/open-simple-bs";
-export { PlaceholderFlowBs, PlaceholderFlowSheet } from "./flows/placeholder-flow";
 export { GenericNavigationBuilder, GenericNavigationWidget } from "./generic-navigation-builder";
 export {
   GENERIC_NAVIGATION_CHANNEL,

@@ -5,9 +5,13 @@ import { ContactsConfig } from "../../../ui/models/contacts-config/contacts-conf
 import { modelRead } from "../../../ui/models/json";
 import { SimpleBottomSheetData } from "../../../ui/sheets/kinds/simple-sheet-data";
 import { StackedBottomSheetData } from "../../../ui/sheets/kinds/stacked-sheet-data";
-import { VeskUpgradeAccountData } from "../../vesk";
+import {
+  VeskContact,
+  VeskInviteViaNumberData,
+  VeskNomineePageData,
+  VeskUpgradeAccountData,
+} from "../../vesk";
 import { optModel, reqList, reqModel } from "./readers";
-import { VeskContact, VeskInviteViaNumberData, VeskNomineePageData } from "./stand-ins";
 
 const cta = read.optRecord(TemplateCta);
 const asset = read.optRecord(Asset);

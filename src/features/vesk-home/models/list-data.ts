@@ -3,9 +3,8 @@ import { read, record } from "../../../arch";
 import { Asset, TemplateCta } from "../../../ui/models";
 import { modelRead } from "../../../ui/models/json";
 import { absentAs } from "../../../ui/models/json-readers";
-import { VeskFAQBsResponse } from "../../vesk";
+import { VeskContact, VeskFAQBsResponse } from "../../vesk";
 import { reqList, textOr } from "./readers";
-import { VeskContact } from "./stand-ins";
 
 const text = read.optText;
 const cta = read.optRecord(TemplateCta);

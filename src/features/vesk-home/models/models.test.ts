@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { BUILT_IN_AVATARS, VeskContact, VeskContactAvatarHelper } from "../../vesk";
 import { veskHomeTestHost } from "../test-support";
 import {
   VeskCardT1Data,
@@ -23,7 +24,6 @@ import {
   VeskProgressSectionData,
   VeskTrustSectionT2Data,
 } from "./section-data";
-import { BUILT_IN_AVATARS, VeskContact, VeskContactAvatarHelper } from "./stand-ins";
 import { VeskTemplate, type VeskTemplateData, veskTemplateCases } from "./template-union";
 import { templateErrorLine, VeskUserData } from "./user-data";
 

@@ -8,11 +8,11 @@ import {
   type VeskInviteVersion,
   VeskLLPlansBsData,
   type VeskPassbookVersion,
+  VeskWaitlistData,
   VeskWelcomeData,
   veskInviteVersions,
   veskPassbookVersions,
 } from "../../vesk";
-import { VeskWaitlistData } from "./stand-ins";
 import { VeskTemplate, type VeskTemplateData } from "./template-union";
 
 /** The line an unreadable template leaves in the product's event pipeline. */

@@ -78,6 +78,9 @@ describe("VeskHomePresenter", () => {
       "navigationEvent",
     ]);
     expect(added[0]).toEqual({ type: "fetchData" });
+    // No attributes given, none handed on.
+    const tag = added.find((e) => e.type === "tagEvent");
+    expect(tag).toHaveProperty("attributes", undefined);
   });
 
   test("closing ends the deeplink stream and this home's receiver", async () => {

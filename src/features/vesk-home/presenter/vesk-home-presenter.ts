@@ -112,7 +112,7 @@ export class VeskHomePresenter extends KolvCubit<VeskHomeVm> {
         this.bloc.add({ type: "backPressed" });
         return;
       case "tagEvent":
-        this.bloc.add({ type: "tagEvent", event: ui.event, attributes: ui.attributes ?? {} });
+        this.bloc.add({ type: "tagEvent", event: ui.event, attributes: ui.attributes });
         return;
       case "action":
         this.bloc.add({

@@ -52,5 +52,5 @@ export type VeskHomeEvent =
   | {
       readonly type: "tagEvent";
       readonly event: string;
-      readonly attributes: Readonly<Record<string, unknown>>;
+      readonly attributes?: Readonly<Record<string, unknown>> | null;
     };

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { VeskUserResponse } from "../../vesk";
-import { commonAttributes, pageLoadEvent } from "./vesk-home-analytics";
+import { commonAttributes, pageLoadEvent, userState } from "./vesk-home-analytics";
 
 const payload = (json: unknown) => VeskUserResponse.fromJson(json);
 
@@ -63,5 +63,20 @@ describe("load analytics", () => {
     ],
   ])("%s", (_name, json, expected) => {
     expect(pageLoadEvent(payload(json))).toEqual(expected);
+  });
+
+  test.each<[string, Record<string, unknown>, string]>([
+    ["a waitlist that succeeded", { waitlist: { status: "waitlist_success" } }, "waitlist_success"],
+    ["a waitlist beside a manage screen", { waitlist: {}, manage_screen: {} }, "waitlist_landing"],
+    [
+      "a waitlist beside a welcome",
+      { waitlist: {}, welcome: {}, is_new_user: true },
+      "waitlist_landing",
+    ],
+    ["a new user's welcome", { welcome: {}, is_new_user: true }, "new_user"],
+    ["a welcome without the new-user flag", { welcome: {} }, "investor"],
+    ["a manage screen", { manage_screen: {} }, "investor"],
+  ])("the user state of %s", (_name, screen, expected) => {
+    expect(userState(payload({ screen_data: screen }))).toBe(expected);
   });
 });

@@ -38,10 +38,12 @@ export function commonAttributes(payload: VeskUserResponse): Record<string, unkn
 /** "waitlist_success", "waitlist_landing", "new_user" or "investor". */
 export function userState(payload: VeskUserResponse): string {
   const screen = payload.screenData;
-  const status = screen?.waitlist?.get("status");
-  if (status === "waitlist_success") return "waitlist_success";
-  if (screen?.waitlist && !screen.manageScreen && !screen.welcome) return "waitlist_landing";
-  if (screen?.welcome) return "new_user";
+  if (screen?.waitlist) {
+    return screen.waitlist.get("status") === "waitlist_success"
+      ? "waitlist_success"
+      : "waitlist_landing";
+  }
+  if (screen?.isNewUser === true && screen.welcome) return "new_user";
   return "investor";
 }
 

@@ -4,6 +4,7 @@ import { veskHost } from "../../../../dev-host/channels/vesk";
 import { legacyHomeHost } from "../../../../dev-host/channels/vesk-legacy";
 import { legacyUserForms } from "../../../../dev-host/fixtures/vesk-legacy/forms";
 import { closedAfterTest } from "../../../arch/test-support";
+import { Strings } from "../../../host/strings";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { TemplateCta } from "../../../ui/models";
 import {
@@ -115,6 +116,19 @@ describe("the screen choice", () => {
     const first = state.manageScreen.template("T29")?.data?.requested?.[0]?.toJson();
     expect(first).toMatchObject({ name: "Asha Rao", number: "9000000002" });
     expect(state.manageScreen.template("T16")?.data?.eligibleInvitees?.length).toBeGreaterThan(0);
+  });
+
+  test("the load asks the invite channel's contacts question, not the permission check", async () => {
+    const { commonActionsHost } = await import("../../../../dev-host/channels/common-actions");
+    const { bloc } = makeBloc();
+    // The landing's permission check says yes; the home's own question says no.
+    commonActionsHost(host.sim).set({ contactsAccessPermitted: false });
+    const given = payload("post-investment (full)");
+    bloc.add({ type: "VeskHomeFetchUserDataEvent", payload: given });
+    await runFor(host, time, 300);
+    const state = bloc.state as Extract<VeskHomeState, { type: "VeskHomePostInvestmentState" }>;
+    expect(state.manageScreen.equals(given.screenData?.manageScreen)).toBe(true);
+    expect(host.sent("CommonActionsChannel", "check_contacts_permission")).toHaveLength(1);
   });
 
   test("without the contacts permission both cards stay as sent and no card event goes", async () => {
@@ -415,7 +429,34 @@ describe("actions", () => {
     },
   );
 
-  test("a failed invite toasts once and completes once", async () => {
+  const inner = (
+    bloc: VeskHomeBloc,
+    identifier: string,
+    action: string,
+    phoneNumber: string,
+    cardKey: LoadingCtaHandle | null = null,
+    onComplete: (() => void) | null = null,
+  ) =>
+    bloc.add({
+      type: "VeskHomeInnerCtaClickEvent",
+      identifier,
+      cta: TemplateCta.fromJson({ action }),
+      phoneNumber,
+      cardKey,
+      onComplete,
+    });
+  const invitesPosted = () =>
+    host.sim
+      .callsTo("NetworkManager")
+      .filter((c) => (c.args as { url: string }).url === "/pelgra/api/v4/user-invite");
+  const quietHandle = (): LoadingCtaHandle => ({
+    mounted: true,
+    loading() {},
+    idle() {},
+    success: (done) => done(),
+  });
+
+  test("a failed invite tells the error text at once, toasts it once and completes once", async () => {
     const { bloc } = await load("post-investment (full)");
     legacyHomeHost(host.sim).set({ invite: "request error" });
     const phases: string[] = [];
@@ -429,37 +470,60 @@ describe("actions", () => {
       },
     };
     let completed = 0;
-    bloc.add({
-      type: "VeskHomeInnerCtaClickEvent",
-      identifier: "T29",
-      cta: TemplateCta.fromJson({ action: "accept_invite" }),
-      phoneNumber: "9000000002",
-      cardKey: handle,
-      onComplete: () => completed++,
-    });
+    inner(bloc, "T29", "invite", "9000000002", handle, () => completed++);
+    await runFor(host, time, 100);
+    const errors = events("vesk_invite_error") as { error_message: string }[];
+    expect(errors).toHaveLength(1);
+    expect(errors[0]?.error_message).toContain("invite down");
     await runFor(host, time, 3000);
-    expect(phases).toEqual(["loading", "idle"]);
+    expect(phases).toEqual(["idle"]);
     expect(completed).toBe(1);
-    expect(host.sent("CommonActionsChannel", "show_toast")).toHaveLength(1);
+    const toasts = host.sent("CommonActionsChannel", "show_toast") as { message: string }[];
+    expect(toasts).toHaveLength(1);
+    expect(toasts[0]?.message).toContain("invite down");
+    expect(events("vesk_invite_error")).toHaveLength(1);
   });
 
-  test("a reject that fails brings the request back with a toast", async () => {
+  test.each<[string, string, number]>([
+    ["T16", "invite", 1],
+    ["T29", "invite", 1],
+    ["T29", "accept_invite", 0],
+    ["T16", "remind", 0],
+    ["T16", "reject", 0],
+    ["T18", "invite", 0],
+  ])("%s with %s sends %d invites", async (identifier, action, sent) => {
     const { bloc } = await load("post-investment (full)");
-    legacyHomeHost(host.sim).set({ reject: "failure" });
-    const users = vesk("get_user").length;
-    bloc.add({
-      type: "VeskHomeInnerCtaClickEvent",
-      identifier: "T29",
-      cta: TemplateCta.fromJson({ action: "reject_invite" }),
-      phoneNumber: "9000000004",
-      cardKey: null,
-      onComplete: null,
-    });
-    await runFor(host, time, 500);
+    inner(bloc, identifier, action, "9000000002", quietHandle());
+    await runFor(host, time, 300);
+    expect(invitesPosted()).toHaveLength(sent);
+  });
+
+  test("an invite with the health switch red asks nothing and toasts the empty reply", async () => {
+    const { bloc } = await load("post-investment (full)");
+    const { commonActionsHost } = await import("../../../../dev-host/channels/common-actions");
+    commonActionsHost(host.sim).setHealth("vesk", 3);
+    let completed = 0;
+    inner(bloc, "T16", "invite", "9000000003", quietHandle(), () => completed++);
+    await runFor(host, time, 300);
+    expect(invitesPosted()).toEqual([]);
     expect(host.sent("CommonActionsChannel", "show_toast")).toEqual([
       expect.objectContaining({ message: "unable to continue right now. retry in some time." }),
     ]);
-    expect(vesk("get_user").length).toBe(users + 1);
+    expect(completed).toBe(1);
+  });
+
+  test("a reject that fails is ignored: the request stays gone, no toast, no reload", async () => {
+    const { bloc } = await load("post-investment (full)");
+    legacyHomeHost(host.sim).set({ reject: "failure" });
+    const users = vesk("get_user").length;
+    inner(bloc, "T29", "reject", "9000000004");
+    await runFor(host, time, 500);
+    expect(events("vesk_invite_request_reject")).toEqual([{ template_type: "T29" }]);
+    const post = bloc.state as Extract<VeskHomeState, { type: "VeskHomePostInvestmentState" }>;
+    const left = post.manageScreen.template("T29")?.data?.requested?.map((c) => c?.json.number);
+    expect(left).toEqual(["9000000002", "9000000005"]);
+    expect(host.sent("CommonActionsChannel", "show_toast")).toEqual([]);
+    expect(vesk("get_user").length).toBe(users);
   });
 });
 
@@ -693,7 +757,7 @@ describe("the invite card's invitees over new phone-book reads", () => {
   });
 });
 
-describe("the invite card the invite deeplink scrolls to", () => {
+describe("the invite card the host's invite deeplink scrolls to", () => {
   test.each<[string, string[], string]>([
     ["T16 only", ["T16"], "T16"],
     ["T29 only", ["T29"], "T29"],
@@ -710,7 +774,7 @@ describe("the invite card the invite deeplink scrolls to", () => {
     bloc.add({ type: "VeskHomeFetchUserDataEvent", payload: VeskUserResponse.fromJson(json) });
     await runFor(host, time, 300);
     const before = states.length;
-    bloc.onDeeplink("kolv://app/launch?menu_target=vesk_invite_requests");
+    await legacyHomeHost(host.sim).reverse("onInviteDeeplink", { has_contact_permission: false });
     await runFor(host, time, 300);
     const scrolls = states
       .slice(before)
@@ -724,7 +788,8 @@ describe("deeplink targets before and after the load", () => {
     ["passbook", false, "/vesk-passbook"],
     ["passbook", true, "/vesk-passbook"],
     ["vesk_invite_requests", false, "scroll T16"],
-    ["veskInviteRequests", true, "scroll T16"],
+    // Waits for the next load, also on a home already shown.
+    ["veskInviteRequests", true, null],
     ["coin_burn", true, null],
     ["unknown_target", true, null],
   ])("%s (after the load: %s) → %s", async (target, loaded, expected) => {
@@ -747,6 +812,22 @@ describe("deeplink targets before and after the load", () => {
     );
     expect([...routes, ...scrolls]).toEqual(expected ? [expected] : []);
   });
+
+  test("the invite-requests target on a home already shown scrolls after the next load", async () => {
+    const { bloc, states } = makeBloc();
+    bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+    await runFor(host, time, 300);
+    bloc.onDeeplink("kolv://app/launch?menu_target=vesk_invite_requests");
+    await runFor(host, time, 300);
+    const scrolls = () =>
+      states.flatMap((s) =>
+        s.type === "VeskHomePostInvestmentState" && s.scrollToTemplate ? [s.scrollToTemplate] : [],
+      );
+    expect(scrolls()).toEqual([]);
+    bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+    await runFor(host, time, 300);
+    expect(scrolls()).toEqual(["T16"]);
+  });
 });
 
 describe("a local update after an invite", () => {
@@ -754,7 +835,7 @@ describe("a local update after an invite", () => {
     bloc.add({
       type: "VeskHomeInnerCtaClickEvent",
       identifier,
-      cta: TemplateCta.fromJson({ action: identifier === "T29" ? "accept_invite" : "invite" }),
+      cta: TemplateCta.fromJson({ action: "invite" }),
       phoneNumber,
       cardKey: { mounted: true, loading() {}, idle() {}, success: (done) => done() },
       onComplete: null,
@@ -896,6 +977,47 @@ describe("the invite landing's road", () => {
     expect(toasts.length).toBe(screen ? 0 : 1);
     // Whatever the road, the loader does not stay over the home.
     expect(bloc.state.showLoader).toBe(false);
+  });
+
+  test.each<[string, Record<string, unknown> | undefined, string | undefined]>([
+    ["its own", { usecase_name: "gift" }, "gift"],
+    ["none, and the pill has none", undefined, undefined],
+  ])(
+    "the post-payment pitch reads the phone book with the gift data's config: %s",
+    async (_, config, usecase) => {
+      await load("post-investment (full)");
+      const before = vesk("fetch_filtered_contacts").length;
+      const contacts = { remind: [], ...(config ? { contacts_config: config } : {}) };
+      const reply = legacyHomeHost(host.sim).reverse("toInviteLanding", {
+        data: JSON.stringify({ screen_data: { invites_left: 2, invite_t5: { contacts } } }),
+      });
+      await runFor(host, time, 1000);
+      expect(await reply).toBe("true");
+      const reads = vesk("fetch_filtered_contacts").slice(before) as {
+        contacts_config: string;
+        should_sync: boolean;
+      }[];
+      // The landing's read; the home's reload after it reads with the cards' configs.
+      const landing = reads[0]!;
+      const asked = JSON.parse(landing.contacts_config) as { usecase_name?: string };
+      expect([asked.usecase_name, landing.should_sync]).toEqual([usecase, false]);
+    },
+  );
+
+  test("a failed gift-invite fetch toasts the string repository's error text", async () => {
+    host.sim.failBackend("GET", INVITE_SCREEN, "500", {});
+    const { bloc } = await load("post-investment (full)");
+    const state = bloc.state as Extract<VeskHomeState, { type: "VeskHomePostInvestmentState" }>;
+    bloc.add({
+      type: "VeskHomeHeaderClickEvent",
+      identifier: "H1",
+      action: "go_to_invite_landing",
+      data: state.manageScreen.invitePill?.data ?? null,
+    });
+    await runFor(host, time, 1000);
+    expect(host.sent("CommonActionsChannel", "show_toast")).toEqual([
+      expect.objectContaining({ message: Strings.generic_toast_error_msg.value }),
+    ]);
   });
 
   test("in pitch mode with no invites left the loader shows, then goes, and no sheet opens", async () => {

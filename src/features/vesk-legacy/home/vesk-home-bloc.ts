@@ -21,11 +21,13 @@ import {
   type ManageScreen,
   readCarried,
   settledAvatar,
+  showGenericErrorToast,
   type TemplateData,
   VeskContact,
   VeskContactAvatarHelper,
   VeskGiftInviteData,
   VeskHomeChannel,
+  VeskInviteChannel,
   type VeskInviteLetterData,
   VeskInviteRepo,
   type VeskInviteSuccessData,
@@ -77,6 +79,8 @@ const toCamelCase = (text: string) =>
 export interface VeskHomeDeps {
   readonly channel?: VeskHomeChannel;
   readonly inviteRepo?: VeskInviteRepo;
+  /** The invite and reject requests, behind the health switch. */
+  readonly inviteChannel?: VeskInviteChannel;
   /** Pushes a module route on the root navigator. */
   readonly pushRoute?: (route: string, args: unknown) => void;
   /** Shows the invite letter as a full page; resolves when it closed. */
@@ -96,6 +100,7 @@ interface LandingOptions {
 export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
   readonly channel: VeskHomeChannel;
   readonly inviteRepo: VeskInviteRepo;
+  readonly inviteChannel: VeskInviteChannel;
   readonly #pushRoute: (route: string, args: unknown) => void;
   readonly #showInviteLetter: ((letter: VeskInviteLetterData) => Promise<unknown>) | null;
   #fullscreen: boolean | null = null;
@@ -128,6 +133,7 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
     super(initialState, { equals: stateEquals });
     this.channel = deps.channel ?? new VeskHomeChannel();
     this.inviteRepo = deps.inviteRepo ?? new VeskInviteRepo("invite");
+    this.inviteChannel = deps.inviteChannel ?? new VeskInviteChannel();
     this.#pushRoute = deps.pushRoute ?? (() => {});
     this.#showInviteLetter = deps.showInviteLetter ?? null;
     this.onEvery((event, emit) => this.#handle(event, emit));
@@ -403,7 +409,7 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
     const t29At = manageScreen.templateIndex("T29");
     const t16At = manageScreen.templateIndex("T16");
     if (t29At < 0 && t16At < 0) return manageScreen;
-    const permitted = (await this.channel.checkContactPermission()) === Permission.granted;
+    const permitted = await this.inviteChannel.fetchContactsPermission();
     if (!permitted || !manageScreen.body) return manageScreen;
     // The two cards ask the host once when they ask the same question (the same config): the
     // phone book is the costliest part of a load. Different configs may filter differently.
@@ -514,7 +520,7 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
       waitlist = reply?.screenData?.waitlist ?? given;
     }
     this.#upfrontCount ??= await this.channel.getUpfrontContactsCount();
-    const permitted = (await this.channel.checkContactPermission()) === Permission.granted;
+    const permitted = await this.inviteChannel.fetchContactsPermission();
     const json = waitlist.toJson();
     const parts = waitlistParts(json);
     const phoneBook =
@@ -891,18 +897,35 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
 
   async #runLanding(options: LandingOptions): Promise<void> {
     const pitch = options.pitch ?? false;
-    const header = options.header ?? this.#post?.manageScreen.invitePill?.data ?? null;
-    const giftLeft = options.gift?.screenData?.invitesLeft;
-    const invitesLeft = typeof giftLeft === "number" ? giftLeft : (header?.invitesLeft ?? 0);
+    const post = this.#post;
+    // The pill's data is the post-investment home's own; the gift screen's values come first.
+    const header = post?.payload
+      ? (options.header ?? post.manageScreen.invitePill?.data ?? null)
+      : null;
+    const screen = options.gift?.screenData ?? null;
     const endWithReload = () => {
       this.#inviteFlow = false;
       this.#hideLoader();
       this.add({ type: "VeskHomeFetchUserDataEvent" });
     };
+    if (!header && !screen) {
+      this.#inviteFlow = false;
+      this.#hideLoader();
+      return;
+    }
+    const invitesLeft = screen?.invitesLeft ?? header?.invitesLeft ?? 0;
+    const zeroInvitesBs = screen?.zeroInvitesBsData ?? header?.zeroInvitesBs ?? null;
+    const zeroContactsBs = screen?.zeroContactsBsData ?? header?.zeroContactsBs ?? null;
+    const noPermissionBs = screen?.noPermissionBsData ?? header?.noPermissionBs ?? null;
+    const contactsConfig =
+      screen?.inviteT5Data?.contacts?.contactsConfig?.toJson() ??
+      header?.contactsConfig?.toJson() ??
+      {};
+    const inviteViaNumber = header?.inviteViaNumber ?? null;
     if (invitesLeft <= 0) {
       this.#inviteFlow = false;
       this.#hideLoader();
-      if (header?.zeroInvitesBs && !pitch) this.channel.openSimpleBs(header.zeroInvitesBs);
+      if (zeroInvitesBs && !pitch) this.channel.openSimpleBs(zeroInvitesBs);
       return;
     }
     const before = await this.channel.checkContactPermission();
@@ -927,37 +950,38 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
       }
       if (before !== after) {
         this.#tag("vesk_contacts_permission_pop_up", { action: "deny" });
-        if (header?.inviteViaNumber) this.channel.openInviteViaNumber(header.inviteViaNumber);
+        if (inviteViaNumber) this.channel.openInviteViaNumber(inviteViaNumber);
         return;
       }
       if (before === Permission.denied) {
-        if (header?.noPermissionBs && header.inviteViaNumber) {
-          this.channel.openNoPermissionBs(header.noPermissionBs, header.inviteViaNumber);
+        if (noPermissionBs && inviteViaNumber) {
+          this.channel.openNoPermissionBs(noPermissionBs, inviteViaNumber);
         }
         return;
       }
     }
     const gift = options.gift ?? (await this.inviteRepo.getGiftInviteScreenData());
     if (this.isClosed) return;
-    if (!gift) {
+    if (!gift?.screenData) {
       endWithReload();
-      if (!pitch) CommonActionsChannel.showNativeToast(ERROR_TOAST, { isError: true });
+      if (!pitch) showGenericErrorToast();
       return;
     }
     const remind = new Set(gift.remind);
-    const book = (await this.#phoneBook(header?.contactsConfig?.toJson() ?? {}, !pitch)).filter(
+    const book = (await this.#phoneBook(contactsConfig, !pitch)).filter(
       (contact) => !remind.has(contact.number),
     );
     if (this.isClosed) return;
     if (book.length === 0) {
       endWithReload();
-      if (header?.zeroContactsBs && !pitch) {
+      if (zeroContactsBs && !pitch) {
         this.#tag("vesk_no_contacts_bottomsheet_load");
-        this.channel.openSimpleBs(header.zeroContactsBs);
+        this.channel.openSimpleBs(zeroContactsBs);
       }
       return;
     }
-    const userType = options.userType || (this.state.payload ? userState(this.state.payload) : "");
+    const payload = this.#post?.payload;
+    const userType = options.userType || (payload ? userState(payload) : "");
     this.#inviteFlow = true;
     this.channel.openInviteScreen(gift, options.source, userType);
     this.#waits.after(600, () => {
@@ -973,8 +997,16 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
   async #onInnerCtaClicked(
     event: Extract<VeskHomeEvent, { type: "VeskHomeInnerCtaClickEvent" }>,
   ): Promise<void> {
-    if (!this.#post) return;
-    if (event.cta.action === "reject_invite") return this.#handleRejectAction(event.phoneNumber);
+    const { action } = event.cta;
+    const id = event.identifier;
+    if (action === "invite" && (id === "T29" || id === "T16"))
+      return this.#handleInviteAction(event);
+    if (action === "reject" && id === "T29") return this.#handleRejectAction(event.phoneNumber);
+  }
+
+  async #handleInviteAction(
+    event: Extract<VeskHomeEvent, { type: "VeskHomeInnerCtaClickEvent" }>,
+  ): Promise<void> {
     const button = event.cardKey;
     if (!button) return;
     const done = () => event.onComplete?.();
@@ -985,11 +1017,18 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
         : "vesk_pis_invite_card_contact_send_invite_cta_click",
       { template_type: id },
     );
-    button.loading();
-    const reply = await this.inviteRepo.oldInvite(event.phoneNumber);
-    if (this.isClosed) return;
+    let failed = false;
+    const reply = await this.inviteChannel.invite(event.phoneNumber, (text) => {
+      failed = true;
+      if (this.isClosed) return;
+      this.#tag("vesk_invite_error", { error_message: text || "N/A" });
+      button.idle();
+      CommonActionsChannel.showNativeToast(text || ERROR_TOAST, { isError: true });
+      done();
+    });
+    // A failed request has told the user already: one toast and one completion.
+    if (this.isClosed || failed) return;
     if (!reply) {
-      // One toast and one completion for a failed request.
       button.idle();
       CommonActionsChannel.showNativeToast(ERROR_TOAST, { isError: true });
       done();
@@ -1075,7 +1114,8 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
     const post = this.#post;
     if (!post?.payload?.screenData) return;
     this.#tag("vesk_invite_request_reject", { template_type: "T29" });
-    const rejected = this.channel.rejectInvite(number);
+    // Not waited for: a failed rejection changes nothing on the home.
+    void this.inviteChannel.reject(number, () => {});
     const body = withoutRequestor([...(post.manageScreen.body ?? [])], number);
     const payload = post.payload.copyWith({
       screenData: post.payload.screenData.copyWith({
@@ -1085,11 +1125,6 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
     const state = await this.#emitRelevantStateBasedOn(payload, false);
     if (this.isClosed) return;
     this.emit(state);
-    // A failed reject brings the request back.
-    if (!(await rejected) && !this.isClosed) {
-      CommonActionsChannel.showNativeToast(ERROR_TOAST, { isError: true });
-      this.add({ type: "VeskHomeFetchUserDataEvent" });
-    }
   }
 
   // Host calls.
@@ -1173,8 +1208,8 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
         else this.#pendingUpgrade = true;
         return;
       case "veskInviteRequests":
-        if (this.#post) this.#inviteDeeplinkScrollHandler();
-        else this.#pendingInviteScroll = true;
+        // Also on a home already shown: the scroll comes with the next load.
+        this.#pendingInviteScroll = true;
         return;
       case "coinBurn":
         if (this.state.type === "VeskHomeWaitlistState") this.#coinBurnDeeplinkHandler();

@@ -210,7 +210,7 @@ function Avatar({ url }: { url: string }): ReactNode {
 }
 
 /** The home's reject of a request; the landed home state holder matches this action. */
-export const REJECT_CTA = localCta({ action: "reject_invite" });
+export const REJECT_CTA = localCta({ action: "reject" });
 
 /** The first of each number, in server order. */
 function uniqueByNumber(contacts: readonly VeskContact[]): VeskContact[] {

@@ -426,7 +426,7 @@ describe("T29", () => {
     // The next request slid into place: a quick second tap does not reject it.
     const next = container.querySelector("[data-reject]");
     if (next) await press(next, 0);
-    expect(sent).toEqual([["reject_invite", "2"]]);
+    expect(sent).toEqual([["reject", "2"]]);
     expect(area(container)).toBe("pair");
     await gap();
     await press(cross("1"));

@@ -39,7 +39,8 @@ function Tile({
 }: {
   tile: VeskPassbookBottomSheetListTileData | null;
   isFooter: boolean;
-  onLink: (action: string) => void;
+  /** Links of the subtitle; the footer's have none and do nothing. */
+  onLink?: ((action: string) => void) | null;
   titleStyle?: TextStyle | null;
   trailingTitleStyle?: TextStyle | null;
 }): ReactNode {
@@ -50,11 +51,8 @@ function Tile({
   const small = gilroy({ fontSize: 12, color: black(0.6) });
   const [left, right] = isFooter ? [6, 4] : [5, 5];
   return (
-    <div
-      style={{ display: "flex", flexDirection: "column", gap: 5 }}
-      data-testid="passbook-sheet-tile"
-    >
-      <div style={{ display: "flex", justifyContent: "space-between", gap: 10 }}>
+    <div style={{ display: "flex", flexDirection: "column" }} data-testid="passbook-sheet-tile">
+      <div style={{ display: "flex", justifyContent: "space-between", gap: 15 }}>
         <CustomRichText text={tile?.title ?? ""} style={title} />
         {tile?.trailingTitle ? (
           <CustomRichText
@@ -65,12 +63,12 @@ function Tile({
         ) : null}
       </div>
       {tile?.subtitle || tile?.trailingSubtitle ? (
-        <div style={{ display: "flex", gap: 10 }}>
+        <div style={{ display: "flex", gap: 15, marginTop: 8 }}>
           <div style={{ flex: left }}>
             <CustomRichText
               text={tile.subtitle ?? ""}
               style={small}
-              linkCTAHandler={(action) => onLink(action ?? "")}
+              linkCTAHandler={(action) => onLink?.(action ?? "")}
             />
           </div>
           <div style={{ flex: right, textAlign: "right" }}>
@@ -79,12 +77,12 @@ function Tile({
         </div>
       ) : null}
       {tile?.description || tile?.descriptionIcon ? (
-        <div style={{ display: "flex", alignItems: "center", gap: 5 }}>
+        <div style={{ display: "flex", alignItems: "center", gap: 5, marginTop: 10 }}>
           {tile.descriptionIcon
             ? KolvAsset.fromData(tile.descriptionIcon, {
                 showDefaultPlaceholder: false,
-                width: 12,
-                height: 12,
+                width: 15,
+                height: 15,
               })
             : null}
           <CustomRichText text={tile.description ?? ""} style={small} />
@@ -96,7 +94,7 @@ function Tile({
 
 function gapAfter(tile: VeskPassbookBottomSheetListTileData): number {
   if (tile.description || tile.descriptionIcon) return 25;
-  return tile.subtitle ? 18 : 12;
+  return tile.subtitle ? 20 : 10;
 }
 
 function SheetList(props: {
@@ -109,7 +107,7 @@ function SheetList(props: {
   return (
     <div style={{ display: "flex", flexDirection: "column", padding: "15px 0" }}>
       {props.list.title ? (
-        <div style={{ paddingBottom: 12 }}>
+        <div style={{ paddingBottom: 15 }}>
           <CustomRichText text={props.list.title} style={caption(black(0.5))} />
         </div>
       ) : null}
@@ -140,7 +138,8 @@ export function VeskPassbookBottomSheet({
   const latest = useRef({ tag, title: sheetData.title });
   useOnFirstFrame(() =>
     latest.current.tag?.("vesk_passbook_bs_load", {
-      header_label: latest.current.title || "N/A",
+      // An empty title is reported as it is; only a missing one is "N/A".
+      header_label: latest.current.title ?? "N/A",
     }),
   );
   const onLink = (action: string) => {
@@ -175,7 +174,6 @@ export function VeskPassbookBottomSheet({
         <Tile
           tile={sheetData.footer ?? null}
           isFooter
-          onLink={onLink}
           titleStyle={titleStyle}
           trailingTitleStyle={trailingTitleStyle}
         />

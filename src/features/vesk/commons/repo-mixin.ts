@@ -3,7 +3,7 @@ import { CommonActionsChannel } from "../../../host/common-actions";
 import { VeskInvestmentTenureNative } from "../../../host/hostapi";
 import type { JsonWritable } from "../../../host/interfaces/vesk";
 import { type Attributes, VeskInstrumentation } from "./instrumentation";
-import type { VeskProductTenure } from "./models/stand-ins";
+import type { VeskProductTenure } from "./models/product-tenure";
 import { VeskNativeHelper } from "./native-helper";
 
 const LOB = "vesk";

@@ -1,6 +1,6 @@
 import { read, record } from "../../../arch";
 import { Asset, TemplateCta } from "../../../ui/models";
-import { RevealFooter } from "../commons/models/stand-ins";
+import { RevealFooter } from "../legacy/models/small-records";
 
 /** A row of the page. */
 export class VeskDocItemData extends record("VeskDocItemData", {

@@ -311,20 +311,6 @@ export class VeskHomeChannel {
 
   readonly #lastPhoneBooks = new Map<string, PhoneBookRead>();
 
-  /** Rejects an invite request behind the health gate; false when it did not succeed. */
-  async rejectInvite(number: string): Promise<boolean> {
-    let ok = false;
-    await VeskChannel.healthSafe(async () => {
-      const text = await safeFuture(() =>
-        NetworkManager.postRequest("/pelgra/api/v1/request-invite/reject", {
-          body: { phone_number: number },
-        }),
-      );
-      ok = typeof text === "string";
-    });
-    return ok;
-  }
-
   async askContactPermission(): Promise<Permission> {
     return permission(() => CommonActionsChannel.askPermission(PermissionType.contacts, "vesk"));
   }

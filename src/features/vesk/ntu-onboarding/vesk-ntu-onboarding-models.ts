@@ -5,7 +5,7 @@ import { Background } from "../../../ui/models/shared/background";
 import { TagsModel } from "../../../ui/models/shared/tags-model";
 import { ctaList, textOr } from "../commons/models/readers";
 import { VeskLLInfoData } from "../commons/models/sheet-models";
-import { VeskInviteLetterData } from "../commons/models/stand-ins";
+import { VeskInviteLetterData } from "../invite-records/letter-data";
 
 export class VeskNtuOnboardingBottomTextData extends record(
   "VeskNtuOnboardingBottomTextData",

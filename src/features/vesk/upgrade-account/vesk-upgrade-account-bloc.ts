@@ -1,7 +1,7 @@
 import { KolvBloc } from "../../../arch";
 import { EnumByName } from "../../../common/ext/enum-by-name";
 import { StringExtensions } from "../../../common/ext/string-extensions";
-import { VeskProductTenure } from "../commons/models/stand-ins";
+import { VeskProductTenure } from "../commons/models/product-tenure";
 import type { VeskUpgradeAccountData } from "./vesk-upgrade-account-models";
 import { veskUpgradeAccountCtaActions } from "./vesk-upgrade-account-models";
 import type { VeskUpgradeAccountRepo } from "./vesk-upgrade-account-repo";

@@ -3,7 +3,7 @@ import { CommonActionsChannel } from "../../../host/common-actions";
 import { VeskChannel } from "../../../host/interfaces/vesk";
 import { NetworkManager } from "../../../host/network-manager";
 import { showGenericErrorToast } from "../channel/view-host";
-import type { VeskProductTenure } from "../commons/models/stand-ins";
+import type { VeskProductTenure } from "../commons/models/product-tenure";
 import { VeskNativeHelper } from "../commons/native-helper";
 import { VeskRepoMixin } from "../commons/repo-mixin";
 import {

@@ -6,8 +6,8 @@ export interface ValidationResult {
   readonly message: string;
 }
 
-// Anchored: a valid PAN inside a longer text is not a PAN.
-const PAN = /^[A-Z]{5}[0-9]{4}[A-Z]$/;
+// Searched anywhere in the text (a PAN with text around it passes); case-sensitive.
+const PAN = /[A-Z]{5}[0-9]{4}[A-Z]{1}/;
 
 export const PanUtils = {
   isPanValid(text: string): boolean {

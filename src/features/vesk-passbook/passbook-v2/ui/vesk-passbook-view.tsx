@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useMemo, useRef } from "react";
-import { BlocProvider, useHolderState, useReadBloc } from "../../../../arch";
+import { BlocProvider, createPresentation, useReadBloc } from "../../../../arch";
 import { frameScheduler } from "../../../../arch/frames";
 import { safe } from "../../../../common/safe";
 import { KolvNavigator, navigator, type ViewContext } from "../../../../toolkit/navigator";
@@ -22,7 +22,20 @@ import { plainLabel } from "../../common/ledger-url";
 import { PASSBOOK_BUTTON, VeskPassbookBottomSheet } from "../../views/passbook-bottom-sheet";
 import { caption, GREEN, gilroy, PAGE_FRAME, SCROLL, white } from "../../views/styles";
 import { VeskPassbookBlocV2, type VeskPassbookRouterV2Port } from "../bloc/vesk-passbook-bloc-v2";
-import { VeskPassbookPresenterV2 } from "../bloc/vesk-passbook-presenter-v2";
+import {
+  VeskPassbookActionUiEvent,
+  VeskPassbookFetchDataUiEvent,
+  VeskPassbookLiquidAppendDataUiEvent,
+  VeskPassbookLiquidItemTappedUiEvent,
+  VeskPassbookLiquidVmLoaded,
+  VeskPassbookLockinItemTappedUiEvent,
+  VeskPassbookLockinVmLoaded,
+  VeskPassbookNavigateBackUiEvent,
+  VeskPassbookPresenterV2,
+  VeskPassbookTagUiEvent,
+  type VeskPassbookVm,
+  VeskPassbookVmFailed,
+} from "../bloc/vesk-passbook-presenter-v2";
 import type {
   VeskPassbokLiquidTransactionHeaderData,
   VeskPassbookLiquidData,
@@ -33,9 +46,14 @@ import type {
 import type { VeskPassbookBottomSheetData, VeskPassbookHeaderData } from "../models/sheet-models";
 import { VeskPassbookRepoV2 } from "../repository/vesk-passbook-repo-v2";
 
-const useBloc = () => useReadBloc(VeskPassbookBlocV2);
-const tagEvent = (bloc: VeskPassbookBlocV2, event: string, attributes: Record<string, unknown>) =>
-  bloc.add({ type: "tagEvent", event, attributes });
+/** The ledger's view models; views raise UI events through the nearest presenter. */
+export const VeskPassbookPresentation = createPresentation<VeskPassbookVm, unknown>(
+  "VeskPassbookVm",
+);
+type Presenter = { add(event: unknown): void };
+const usePresenter = (): Presenter => VeskPassbookPresentation.usePresentation();
+const tagEvent = (presenter: Presenter, event: string, attributes: Record<string, unknown>) =>
+  presenter.add(new VeskPassbookTagUiEvent({ event, attributes }));
 const NO_ICON = { showDefaultPlaceholder: false } as const;
 
 function useFirstFrame(run: () => void): void {
@@ -48,7 +66,7 @@ function useFirstFrame(run: () => void): void {
 }
 
 function Header({ header }: { header: VeskPassbookHeaderData }): ReactNode {
-  const bloc = useBloc();
+  const presenter = usePresenter();
   const info = header.infoCta;
   return (
     <div style={{ display: "flex", flexDirection: "column", gap: 8, padding: "20px 30px 30px" }}>
@@ -62,11 +80,11 @@ function Header({ header }: { header: VeskPassbookHeaderData }): ReactNode {
       {info ? (
         <DebounceGestureDetector
           onTap={() => {
-            tagEvent(bloc, "vesk_passbook_screen_cta_click", {
+            tagEvent(presenter, "vesk_passbook_screen_cta_click", {
               label: info.label,
               action: info.action,
             });
-            bloc.add({ type: "action", action: info.action });
+            presenter.add(new VeskPassbookActionUiEvent({ action: info.action }));
           }}
         >
           <div
@@ -138,24 +156,29 @@ function LiquidRow({
   return (
     <DebounceGestureDetector onTap={() => onTap?.()}>
       <div style={{ padding: "0 30px", cursor: "pointer" }} data-testid="passbook-v2-row">
-        <div style={{ display: "flex", gap: 8, padding: "16px 0" }}>
+        <div style={{ display: "flex", gap: 8, paddingTop: 20 }}>
           {cell(
             COLUMNS[0]!,
             <>
               <CustomRichText text={transaction.leading ?? ""} style={text} />
-              <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
-                {transaction.statusAsset
-                  ? KolvAsset.fromData(transaction.statusAsset, {
-                      width: 12,
-                      height: 12,
-                      ...NO_ICON,
-                    })
-                  : null}
-                <CustomRichText
-                  text={transaction.status ?? ""}
-                  style={gilroy({ fontSize: 11, color: white(0.5) })}
-                />
-              </div>
+              {transaction.status || transaction.statusAsset ? (
+                <div
+                  style={{ display: "flex", alignItems: "center", gap: 4, marginTop: 1 }}
+                  data-testid="passbook-v2-status"
+                >
+                  {transaction.statusAsset
+                    ? KolvAsset.fromData(transaction.statusAsset, {
+                        width: 6,
+                        height: 7,
+                        ...NO_ICON,
+                      })
+                    : null}
+                  <CustomRichText
+                    text={transaction.status ?? ""}
+                    style={gilroy({ fontSize: 12, fontWeight: 600, color: white() })}
+                  />
+                </div>
+              ) : null}
             </>,
           )}
           {cell(
@@ -180,8 +203,11 @@ function LiquidRow({
             true,
           )}
         </div>
+        {/* 20 and the dotted line between rows; 30 below the last. */}
+        <div style={{ height: showDottedLine ? 20 : 30 }} />
         {showDottedLine ? (
           <div
+            data-testid="passbook-v2-dotted"
             style={{
               height: 1,
               backgroundImage: `linear-gradient(to right, ${colorToCss(white(0.2))} 50%, transparent 50%)`,
@@ -201,7 +227,7 @@ function MoreButton({
   data: VeskPassbookLiquidData;
   loading: boolean;
 }): ReactNode {
-  const bloc = useBloc();
+  const presenter = usePresenter();
   const more = data.moreCta;
   const cta = useMemo(
     () =>
@@ -228,11 +254,11 @@ function MoreButton({
           cta={cta}
           attributes={PASSBOOK_BUTTON}
           onClick={() => {
-            tagEvent(bloc, "vesk_passbook_show_more_cta_click", {
+            tagEvent(presenter, "vesk_passbook_show_more_cta_click", {
               label: more.label,
               value: more.value,
             });
-            bloc.add({ type: "liquidAppendData", predicate: more.value });
+            presenter.add(new VeskPassbookLiquidAppendDataUiEvent({ predicate: more.value }));
           }}
         />
       )}
@@ -247,12 +273,15 @@ function LiquidScreen({
   data: VeskPassbookLiquidData;
   loading: boolean;
 }): ReactNode {
-  const bloc = useBloc();
-  useFirstFrame(() => tagEvent(bloc, "vesk_passbook_load", { deposit_type: "liquid" }));
+  const presenter = usePresenter();
+  useFirstFrame(() => tagEvent(presenter, "vesk_passbook_load", { deposit_type: "liquid" }));
   const transactions = data.transactions ?? [];
   return (
     <>
-      <VeskAppBar title={data.pageName} onBack={() => bloc.add({ type: "navigateBack" })} />
+      <VeskAppBar
+        title={data.pageName}
+        onBack={() => presenter.add(VeskPassbookNavigateBackUiEvent)}
+      />
       <div style={SCROLL} data-testid="passbook-v2-liquid">
         {data.header ? <Header header={data.header} /> : null}
         <LiquidRow header={data.transactionHeader} />
@@ -263,8 +292,8 @@ function LiquidScreen({
             transaction={t}
             showDottedLine={i < transactions.length - 1}
             onTap={() => {
-              bloc.add({ type: "liquidItemTapped", itemIndex: i });
-              tagEvent(bloc, "vesk_passbook_entry_click", {
+              presenter.add(new VeskPassbookLiquidItemTappedUiEvent({ itemIndex: i }));
+              tagEvent(presenter, "vesk_passbook_entry_click", {
                 date: t.leading ?? "N/A",
                 status: plainLabel(t.status ?? "N/A"),
                 description: t.description ?? "N/A",
@@ -286,12 +315,14 @@ function LockinItem({
 }): ReactNode {
   return (
     <div
-      style={{ display: "flex", gap: 12, padding: "16px 0" }}
+      style={{ display: "flex", alignItems: "flex-start", padding: "16px 0" }}
       data-testid="passbook-v2-lockin-row"
     >
-      {transaction.leadingIcon?.url
-        ? KolvAsset.fromData(transaction.leadingIcon, { width: 24, height: 24, ...NO_ICON })
+      {transaction.leadingIcon
+        ? KolvAsset.fromData(transaction.leadingIcon, { width: 20, height: 20, ...NO_ICON })
         : null}
+      {/* Also without an icon: the text column starts 15 in. */}
+      <div style={{ width: 15, flex: "none" }} data-testid="passbook-v2-lockin-lead" />
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
         <CustomRichText
           text={transaction.title}
@@ -313,8 +344,16 @@ function LockinItem({
           />
         </div>
       </div>
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 4 }}>
-        <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
+      <div
+        style={{
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "flex-end",
+          gap: 4,
+          marginLeft: 10,
+        }}
+      >
+        <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
           <CustomRichText
             text={transaction.trailingTitle}
             style={gilroy({ fontSize: 14, fontWeight: 700, color: white(0.9) })}
@@ -333,11 +372,14 @@ function LockinItem({
 }
 
 function LockinScreen({ data }: { data: VeskPassbookLockinData }): ReactNode {
-  const bloc = useBloc();
-  useFirstFrame(() => tagEvent(bloc, "vesk_passbook_load", { deposit_type: "lockin" }));
+  const presenter = usePresenter();
+  useFirstFrame(() => tagEvent(presenter, "vesk_passbook_load", { deposit_type: "lockin" }));
   return (
     <>
-      <VeskAppBar title={data.pageName} onBack={() => bloc.add({ type: "navigateBack" })} />
+      <VeskAppBar
+        title={data.pageName}
+        onBack={() => presenter.add(VeskPassbookNavigateBackUiEvent)}
+      />
       <div style={SCROLL} data-testid="passbook-v2-lockin">
         <Header header={data.header} />
         {data.buckets.map((bucket, b) => (
@@ -356,8 +398,10 @@ function LockinScreen({ data }: { data: VeskPassbookLockinData }): ReactNode {
                   type="button"
                   style={{ all: "unset", display: "block", width: "100%", cursor: "pointer" }}
                   onClick={() => {
-                    bloc.add({ type: "lockinItemTapped", bucketIndex: b, itemIndex: i });
-                    tagEvent(bloc, "vesk_passbook_entry_click", {
+                    presenter.add(
+                      new VeskPassbookLockinItemTappedUiEvent({ bucketIndex: b, itemIndex: i }),
+                    );
+                    tagEvent(presenter, "vesk_passbook_entry_click", {
                       date: t.subtitle,
                       status: plainLabel(t.description),
                       description: t.title,
@@ -377,40 +421,59 @@ function LockinScreen({ data }: { data: VeskPassbookLockinData }): ReactNode {
 }
 
 export function VeskPassbookView(): ReactNode {
-  const bloc = useBloc();
-  const state = useHolderState(bloc);
-  useEffect(() => {
-    if (!bloc.isClosed) bloc.add({ type: "fetchData" });
-  }, [bloc]);
-  const vm = VeskPassbookPresenterV2.vmOf(state);
+  const presenter = usePresenter();
+  const vm = VeskPassbookPresentation.useViewModel();
+  useEffect(() => presenter.add(VeskPassbookFetchDataUiEvent), [presenter]);
   let content: ReactNode;
-  switch (vm.type) {
-    case "liquidLoaded":
-      content = (
-        <LiquidScreen data={vm.liquidModel} loading={vm.showMoreCtaLoading === "loading"} />
-      );
-      break;
-    case "lockinLoaded":
-      content = <LockinScreen data={vm.lockinModel} />;
-      break;
-    case "failed":
-      content = (
-        <FailureScreen
-          showHeader
-          log
-          showRetry
-          retry={() => bloc.add({ type: "fetchData" })}
-          onBack={() => bloc.add({ type: "navigateBack" })}
-        />
-      );
-      break;
-    default:
-      content = <KolvLoader mode={LoaderMode.light} type={LoaderType.skeletal} />;
+  if (vm instanceof VeskPassbookLiquidVmLoaded) {
+    content = <LiquidScreen data={vm.liquidModel} loading={vm.showMoreCtaLoading === "loading"} />;
+  } else if (vm instanceof VeskPassbookLockinVmLoaded) {
+    content = <LockinScreen data={vm.lockinModel} />;
+  } else if (vm === VeskPassbookVmFailed) {
+    content = (
+      <FailureScreen
+        showHeader
+        log
+        showRetry
+        retry={() => presenter.add(VeskPassbookFetchDataUiEvent)}
+        onBack={() => presenter.add(VeskPassbookNavigateBackUiEvent)}
+      />
+    );
+  } else {
+    content = <KolvLoader mode={LoaderMode.light} type={LoaderType.skeletal} />;
   }
   return (
     <div style={PAGE_FRAME} data-testid="vesk-passbook-v2">
       {content}
     </div>
+  );
+}
+
+/** The information sheet: its tags reach the page's ledger through the sheet's presenter. */
+function PassbookSheet({
+  sheet,
+  onAction,
+}: {
+  sheet: VeskPassbookBottomSheetData;
+  onAction: (action: string) => void;
+}): ReactNode {
+  const presenter = usePresenter();
+  return (
+    <VeskPassbookBottomSheet
+      sheetData={sheet}
+      onAction={onAction}
+      tag={(event, attributes) => tagEvent(presenter, event, attributes)}
+    />
+  );
+}
+
+/** The page under the presenter of the route's ledger. */
+function PassbookPage(): ReactNode {
+  const bloc = useReadBloc(VeskPassbookBlocV2);
+  return (
+    <VeskPassbookPresentation.PresentationProvider create={() => new VeskPassbookPresenterV2(bloc)}>
+      <VeskPassbookView />
+    </VeskPassbookPresentation.PresentationProvider>
   );
 }
 
@@ -423,13 +486,12 @@ class VeskPassbookRouterV2 implements VeskPassbookRouterV2Port {
     const context = this.#navigator.context;
     const bloc = this.bloc;
     if (!context || !bloc) return;
-    const tag = (event: string, attributes: Record<string, unknown>) => {
-      if (!bloc.isClosed) bloc.add({ type: "tagEvent", event, attributes });
-    };
     void openBottomSheet(
-      <BlocProvider type={VeskPassbookBlocV2} value={bloc}>
-        <VeskPassbookBottomSheet sheetData={sheet} onAction={onAction} tag={tag} />
-      </BlocProvider>,
+      <VeskPassbookPresentation.PresentationProvider
+        create={() => new VeskPassbookPresenterV2(bloc)}
+      >
+        <PassbookSheet sheet={sheet} onAction={onAction} />
+      </VeskPassbookPresentation.PresentationProvider>,
       context,
       { rootFalse: false },
     );
@@ -482,7 +544,7 @@ export const VeskPassbookBuilderV2 = {
           return bloc;
         }}
       >
-        <VeskPassbookView />
+        <PassbookPage />
       </BlocProvider>
     );
   },

@@ -4,7 +4,7 @@ import { Background } from "../../../../ui/models/shared/background";
 import { SimpleBottomSheetData } from "../../../../ui/sheets/kinds/simple-sheet-data";
 import { StackedBottomSheetData } from "../../../../ui/sheets/kinds/stacked-sheet-data";
 import { textOr } from "../../commons/models/readers";
-import { VeskInviteLetterData } from "../../commons/models/stand-ins";
+import { VeskInviteLetterData } from "../../invite-records/letter-data";
 import { carriedJson, listWithNulls } from "./readers";
 import { Intro1, Intro2, Intro3, RevealFooter } from "./small-records";
 import { setBodyReader, TemplateData } from "./template-data";

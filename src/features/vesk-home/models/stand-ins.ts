@@ -1,9 +1,0 @@
-export {
-  BUILT_IN_AVATARS,
-  VeskContact,
-  VeskContactAvatarHelper,
-  VeskGiftInviteData,
-  VeskInviteViaNumberData,
-  VeskNomineePageData,
-  VeskWaitlistData,
-} from "../../vesk";
