@@ -1,6 +1,12 @@
-import { KolvBloc, KolvMiddlewareContract, KolvUiBlocContract } from "../../../arch";
+import {
+  KolvBloc,
+  KolvMiddlewareContract,
+  KolvUiBlocContract,
+  OrderLatch,
+  orderKey,
+} from "../../../arch";
 import type { Label, Page2Data, Withdraw } from "../../vesk";
-import type { VeskWithdrawChannel } from "./withdraw-channel";
+import { LegacySheetsHost, type VeskWithdrawChannel } from "./withdraw-channel";
 
 /** The graph sheet's view model: `index` counts the selected label from the last one. */
 export interface WithdrawVm {
@@ -112,12 +118,24 @@ export class VeskWithdrawMiddleware extends KolvMiddlewareContract<WithdrawUiEve
   }
 }
 
+/** The host's reply to a confirmed amount, and the one hand-off it allows. */
+export interface AmountReply {
+  /** The payload refreshed for the amount; null when the host sent nothing usable. */
+  readonly refreshed: Withdraw | null;
+  /** Hands the amount to the host; only the first call of the first reply does anything. */
+  handOff(): void;
+}
+
 /** The older sheets' UI holder; a state equal to the current one is not emitted again. */
 export class VeskWithdrawUiBloc extends KolvUiBlocContract<
   WithdrawUiEvent,
   WithdrawUiState,
   VeskWithdrawMiddleware
 > {
+  // One amount out at a time, handed to the host once: held from the refresh until the
+  // hand-off, freed again only by a failed refresh.
+  readonly #amounts = new OrderLatch();
+
   constructor(middleware: VeskWithdrawMiddleware) {
     super(middleware, { type: "WithdrawUiLoadingState" });
     middleware.listenBizStates();
@@ -137,6 +155,45 @@ export class VeskWithdrawUiBloc extends KolvUiBlocContract<
         vm: { index: labels.length - i - 1, label: event.label, withdraw: event.withdraw },
       });
     });
+  }
+
+  /** An amount is out: its refresh or its hand-off is still to come. */
+  get amountPending(): boolean {
+    return this.#amounts.busy;
+  }
+
+  /**
+   * Asks the host for the payload at `paise`, for the amount sheet shown. Null, and nothing
+   * asked, without that sheet, while an amount is out or once this one was handed off. A failed
+   * refresh rejects and lets the amount be tried again.
+   */
+  requestAmount(paise: number): Promise<AmountReply> | null {
+    const state = this.state;
+    if (state.type !== "WithdrawAmountInputUiSuccessState") return null;
+    const { vm } = state;
+    const ticket = this.#amounts.begin(orderKey(vm.productId, paise));
+    if (ticket === null) return null;
+    const amount = paise / 100;
+    return this.middleware.bloc.channel.getWithdrawDataWithAmount(amount).then(
+      (refreshed): AmountReply => ({
+        refreshed,
+        handOff: () => {
+          if (!ticket.running) return;
+          ticket.succeed();
+          LegacySheetsHost.amountSelected({
+            amount,
+            amountAllowed: refreshed?.page2?.amountAllowed ?? vm.page2?.amountAllowed ?? null,
+            isInstantWithdrawal: refreshed?.isInstantWithdrawal ?? vm.isInstantWithdrawal,
+            productId: refreshed?.productId ?? vm.productId,
+            summaryData: refreshed?.summary ? summaryText(refreshed) : vm.summary,
+          });
+        },
+      }),
+      (error: unknown) => {
+        ticket.fail();
+        throw error;
+      },
+    );
   }
 }
 

@@ -26,7 +26,7 @@ import { keyed, useOnce } from "../views/hooks";
 import { black, css, gilroy } from "../views/styles";
 import { keepAmountParts, overLimit } from "../withdraw/bloc/amount-rules";
 import { formatAmountText, paiseOf, paiseOfRupees } from "../withdraw/bloc/amount-text";
-import { summaryText, VeskWithdrawUiBloc, withdrawHolders } from "./withdraw-blocs";
+import { VeskWithdrawUiBloc, withdrawHolders } from "./withdraw-blocs";
 import { LegacySheetsHost, VeskWithdrawChannel } from "./withdraw-channel";
 
 const SHEET_SURFACE = 0xfffbfbfb;
@@ -236,7 +236,6 @@ export function WithdrawAmount(): ReactNode {
   const [text, setText] = useState("");
   const [loading, setLoading] = useState(false);
   const loader = useRef<LoadingCtaLottieHandle | null>(null);
-  const pending = useRef(false);
   const alive = useRef(true);
   useEffect(() => {
     alive.current = true;
@@ -258,32 +257,26 @@ export function WithdrawAmount(): ReactNode {
   };
 
   const confirm = () => {
-    if (pending.current) return;
+    // The holder refuses a second amount anyway; this keeps taps during one silent.
+    if (bloc.amountPending) return;
     const paise = paiseOf(text);
     if (paise === null) return errorToast(RETRY_LATER);
     if (paise < 100) return errorToast(AT_LEAST_ONE);
     if (paise > paiseOfRupees(limit ?? 0)) return errorToast(page2?.exceededError ?? "");
-    const amount = paise / 100;
-    pending.current = true;
+    const request = bloc.requestAmount(paise);
+    if (request === null) return;
     setLoading(true);
     loader.current?.loading();
-    new VeskWithdrawChannel(null).getWithdrawDataWithAmount(amount).then(
-      (refreshed) => {
+    request.then(
+      (reply) => {
         if (!alive.current) return;
         const done = () => {
-          pending.current = false;
           setLoading(false);
           LegacySheetsHost.tag("vesk_withdrawal_amountpro");
           close();
           const focused = document.activeElement;
           if (focused instanceof HTMLElement) focused.blur();
-          LegacySheetsHost.amountSelected({
-            amount,
-            amountAllowed: refreshed?.page2?.amountAllowed ?? limit,
-            isInstantWithdrawal: refreshed?.isInstantWithdrawal ?? vm.isInstantWithdrawal,
-            productId: refreshed?.productId ?? vm.productId,
-            summaryData: refreshed?.summary ? summaryText(refreshed) : vm.summary,
-          });
+          reply.handOff();
         };
         if (loader.current) loader.current.success(done);
         else done();
@@ -291,7 +284,6 @@ export function WithdrawAmount(): ReactNode {
       () => {
         // The host failed or sent what does not read: say so, the sheet stays usable.
         if (!alive.current) return;
-        pending.current = false;
         setLoading(false);
         loader.current?.idle();
         errorToast(RETRY_LATER);
