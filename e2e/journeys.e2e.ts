@@ -150,3 +150,62 @@ test("person to person: home, search Aarav, ₹250, PIN, success and receipt all
   await shareReceipt(page, success, payee, shot);
   expect(dev.pageErrors).toEqual([]);
 });
+
+/** Types into the module's field `testId` key by key, as the phone's keyboard would. */
+async function typeInto(page: Page, testId: string, text: string): Promise<void> {
+  const field = root(page).getByTestId(testId).last();
+  await pastTapGuard(page);
+  await field.click();
+  await field.pressSequentially(text, { delay: 20 });
+}
+
+test("bank transfer to a new payee: the payee typed in is the one on the amount screen, paid, and on the success view", async () => {
+  const { page } = dev;
+  dev.pageErrors.length = 0;
+  const shot = screenshots(page, "bank");
+  const account = "998877669012";
+  const typedName = "Meera Shah";
+  await startEntry(page, "p2pHome");
+  await route(page, "/p2p/home").waitFor({ timeout: 15_000 });
+  await page.getByTestId("bt-open-bank-transfer").click();
+  const list = route(page, "/p2p/bank_transfer");
+  await runUntil(page, shown(list.getByTestId("benificiary-row").first()), 10_000);
+  await shot("saved-payees");
+
+  await pastTapGuard(page);
+  await list.getByTestId("add-new-benificiary").getByText("Add new Beneficiary").click();
+  const grid = route(page, "/p2p/add_beneficiary").getByTestId("bank-grid-cell");
+  await runUntil(page, shown(grid.first()), 10_000);
+  await shot("banks");
+  await pastTapGuard(page);
+  await grid.filter({ hasText: "HDFC" }).first().click();
+  await route(page, "/p2p/bank_transfer/accountDetails").waitFor();
+  await typeInto(page, "account-number-field", account);
+  await typeInto(page, "ifsc-field", "0001234");
+  await typeInto(page, "name-field", typedName);
+  const verified = root(page).getByTestId("details-verified-name");
+  await runUntil(page, shown(verified), 5000);
+  await page.clock.runFor(1000);
+  await shot("details");
+  const submit = root(page).getByTestId("details-submit");
+  await runUntil(page, async () => (await submit.getAttribute("data-enabled")) === "true", 5000);
+  await pastTapGuard(page);
+  await submit.getByText("Save & proceed").click();
+
+  const amount = route(page, "/p2p/transaction-history");
+  await amount.waitFor({ timeout: 15_000 });
+  await runUntil(page, shown(amount.getByRole("button", { name: "5", exact: true })), 10_000);
+  // The payee just added, by the name typed in and the account's bank and last digits.
+  await runUntil(page, shown(visible(amount.getByText(typedName, { exact: true }))), 5000);
+  await runUntil(page, shown(visible(amount.getByText("HDFC Bank xx 9012"))), 5000);
+  await typeAmount(amount, "500", "₹500");
+  await shot("amount");
+
+  const success = await payAndEnterPin(page, amount, "₹500", shot);
+  const pays = await hostCalls(page, "sap-checkout-channel", "pay");
+  expect(pays).toHaveLength(1);
+  expect(pays[0]?.args).toMatchObject({ amount: 500 });
+  await expectPaidTo(success, typedName, "₹500");
+  await shot("success");
+  expect(dev.pageErrors).toEqual([]);
+});

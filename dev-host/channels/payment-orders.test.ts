@@ -160,9 +160,11 @@ describe("bank payees", () => {
     expect(list.map((p) => p.beneficiary_id)).toContain(saved.beneficiary_id);
     expect(bankTransferHost(host).payees().at(-1)).toMatchObject({ bank_name: "HDFC Bank" });
 
+    // The module sends the bank's name for the holder; the payment goes by the payee's own.
     const sent = await order({
       order_type: "BANK_TRANSFER",
       payee_beneficiary_id: saved.beneficiary_id,
+      payee_name: saved.name,
     });
     await pay(sent.checkout_id, 500, "");
     expect((await status(sent.reference_id)).transaction).toMatchObject({

@@ -1,5 +1,6 @@
 import type { BackendRequest } from "../backend";
 import type { SimulatedHost } from "../simulated-host";
+import { bankTransferHost } from "./bank-transfer";
 import { answerScan } from "./scan-backend";
 
 export const ORDER_PATH = "/tessivor/offline/v2/scan/order";
@@ -89,17 +90,24 @@ export class PaymentOrders {
     };
   }
 
-  /** The name the order was sent with, else the one the payee check answers for its payee. */
+  /**
+   * A bank payee the backend holds goes by the name its check answers (the one the amount
+   * screen showed); any other order by the name it was sent with, else its payee check's.
+   */
   private payeeOf(request: BackendRequest): string | null {
     const body = (request.body ?? {}) as Json;
-    const named = text(body.payee_name);
-    if (named !== null) return named;
+    let checked: string | null = null;
     try {
       const answer = answerScan(request, this.host) as Json | null;
-      return answer?.is_valid === true ? text(answer.payee) : null;
+      checked = answer?.is_valid === true ? text(answer.payee) : null;
     } catch {
-      return null;
+      // A payee the check fails for is named only by what the order says.
     }
+    const held = bankTransferHost(this.host)
+      .payees()
+      .some((p) => p.beneficiary_id === body.payee_beneficiary_id);
+    if (body.order_type === "BANK_TRANSFER" && held && checked !== null) return checked;
+    return text(body.payee_name) ?? checked;
   }
 }
 
