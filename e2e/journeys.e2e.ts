@@ -32,6 +32,8 @@ function screenshots(page: Page, journey: string) {
     });
 }
 
+type Shot = ReturnType<typeof screenshots>;
+
 /** Past the module's shared tap guard (taps within 500 ms of the last are dropped). */
 const pastTapGuard = (page: Page) => page.clock.runFor(600);
 
@@ -84,8 +86,6 @@ async function payAndEnterPin(page: Page, screen: Locator, amountText: string, s
   await page.clock.runFor(2500);
   return success;
 }
-
-type Shot = ReturnType<typeof screenshots>;
 
 /** The success view and its receipt say the payment went to `payee` for `amountText`. */
 async function expectPaidTo(success: Locator, payee: string, amountText: string) {
@@ -156,7 +156,7 @@ async function typeInto(page: Page, testId: string, text: string): Promise<void>
   const field = root(page).getByTestId(testId).last();
   await pastTapGuard(page);
   await field.click();
-  await field.pressSequentially(text, { delay: 20 });
+  await field.pressSequentially(text);
 }
 
 test("bank transfer to a new payee: the payee typed in is the one on the amount screen, paid, and on the success view", async () => {
