@@ -185,6 +185,8 @@ test("bank transfer to a new payee: the payee typed in is the one on the amount 
   await typeInto(page, "name-field", typedName);
   const verified = root(page).getByTestId("details-verified-name");
   await runUntil(page, shown(verified), 5000);
+  // The bank's holder name for a number outside the samples, made from its digits.
+  await expect(verified.textContent()).resolves.toBe("ANIL SETHI");
   await page.clock.runFor(1000);
   await shot("details");
   const submit = root(page).getByTestId("details-submit");
@@ -207,5 +209,6 @@ test("bank transfer to a new payee: the payee typed in is the one on the amount 
   expect(pays[0]?.args).toMatchObject({ amount: 500 });
   await expectPaidTo(success, typedName, "₹500");
   await shot("success");
+  await shot("receipt", success.locator("[data-key=p2p-receipt]"));
   expect(dev.pageErrors).toEqual([]);
 });
