@@ -83,11 +83,28 @@ export function supportedBanks(): Json[] {
   ];
 }
 
-/** The holder names the banks keep, by account number; others get a made-up name. */
+/** The holder names the banks keep for the sample accounts, by account number. */
 const verifiedNames: Readonly<Record<string, string>> = {
   "50100012345678": "ASHA VERMA",
   "123456789012": "RAVI KUMAR",
 };
+
+const GIVEN_NAMES = ["ANIL", "DEEPA", "FARAH", "GOPAL", "HEMA", "IMRAN", "JYOTI", "KIRAN"];
+const FAMILY_NAMES = ["BOSE", "DAS", "GILL", "JOSHI", "MENON", "PATEL", "REDDY", "SETHI"];
+
+/**
+ * The holder name the bank answers for `accountNumber`: a sample account's own, else a name
+ * made from the digits, the same one every time the number is checked.
+ */
+export function verifiedNameFor(accountNumber: string): string {
+  const known = verifiedNames[accountNumber];
+  if (known) return known;
+  let hash = 0;
+  for (const char of accountNumber) hash = (hash * 31 + char.charCodeAt(0)) >>> 0;
+  const given = GIVEN_NAMES[hash % GIVEN_NAMES.length]!;
+  const family = FAMILY_NAMES[Math.floor(hash / GIVEN_NAMES.length) % FAMILY_NAMES.length]!;
+  return `${given} ${family}`;
+}
 
 export function savedPayees(): Json[] {
   return [
@@ -146,12 +163,17 @@ export class BankTransferHost {
     preferenceStore(this.host).set("have_saved_beni_before", value);
   }
 
+  /** Every payee the backend holds now: the samples and those saved since, less the removed. */
+  payees(): Json[] {
+    return [...savedPayees(), ...this.created].filter(
+      (p) => !this.removed.has(String(p.beneficiary_id)),
+    );
+  }
+
   #list(): unknown {
     switch (this.listAnswer) {
       case "two payees":
-        return [...savedPayees(), ...this.created].filter(
-          (p) => !this.removed.has(String(p.beneficiary_id)),
-        );
+        return this.payees();
       case "none":
         return [...this.created];
       case "failure": {
@@ -184,7 +206,7 @@ export class BankTransferHost {
     if (method === "POST" && path === VERIFIED_NAME_PATH) {
       const body = (request.body ?? {}) as Json;
       const number = String(body.bank_account_number ?? "");
-      return { body: { bank_verified_name: verifiedNames[number] ?? "MEERA NAIR" } };
+      return { body: { bank_verified_name: verifiedNameFor(number) } };
     }
     if (path === BENEFICIARY_LIST_PATH || !path.startsWith(BENEFICIARY_PREFIX)) return null;
     const id = decodeURIComponent(path.slice(BENEFICIARY_PREFIX.length));
@@ -193,6 +215,8 @@ export class BankTransferHost {
       const body = (request.body ?? {}) as Json;
       const account = String(body.account_number ?? "");
       const ifsc = String(body.ifsc ?? "");
+      const code = String(body.issuer_code ?? ifsc.slice(0, 4)).toUpperCase();
+      const bank = supportedBanks().find((b) => b.code === code);
       const saved = {
         beneficiary_id: `bene-${2000 + this.created.length}`,
         masked_instrument_details: `XXXX${account.slice(-4)}`,
@@ -204,9 +228,9 @@ export class BankTransferHost {
         phone_number: body.phone_number ?? null,
         show_ifsc: true,
         ifsc,
-        logo_url: null,
-        display_text: `${ifsc.slice(0, 4)} • XXXX${account.slice(-4)}`,
-        bank_name: null,
+        logo_url: bank?.logo_url ?? null,
+        display_text: `${bank?.name ?? ifsc.slice(0, 4)} • XXXX${account.slice(-4)}`,
+        bank_name: bank?.name ?? null,
       };
       this.created.push(saved);
       return { body: saved };

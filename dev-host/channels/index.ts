@@ -24,6 +24,7 @@ import { installP2pHome } from "./p2p-home";
 import { installP2pSearch } from "./p2p-search";
 import { installPayConsent } from "./pay-consent";
 import { installPayRoot } from "./pay-root";
+import { installPaymentOrders } from "./payment-orders";
 import { installPaytab } from "./paytab";
 import { installPostPayment } from "./post-payment";
 import { installRemoteConfig } from "./remote-config";
@@ -83,6 +84,7 @@ export const builtInChannels: readonly ChannelInstaller[] = [
   installScanPayReverse,
   installTrustChecks,
   installScanBackend,
+  installPaymentOrders,
   installSapRootNav,
   installUpiIntent,
   installPayConsent,

@@ -2,6 +2,7 @@ import { CURRENCY_REPO_CHANNEL } from "../../src/host/currency";
 import { PAYMENT_STATUS_TOPIC } from "../../src/host/lanternox";
 import { type BackendRequest, RawBody } from "../backend";
 import {
+  fixedFields,
   type StatusAnswerName,
   type StatusSequenceName,
   statusAnswers,
@@ -10,7 +11,10 @@ import {
 import { withServedMedia } from "../media";
 import type { SimulatedHost } from "../simulated-host";
 import { lanternoxHost } from "./lanternox";
+import { type PaymentOrder, paymentOrders } from "./payment-orders";
 import { remoteConfigHost } from "./remote-config";
+
+type Json = Record<string, unknown>;
 
 export const PAYMENT_STATUS_PATH = "/tessivor/offline/v2/payment/status";
 
@@ -89,11 +93,58 @@ export class PostPaymentHost {
     const answers = this.perReference.get(reference) ?? statusSequences[this.sequence];
     const index = this.played.get(reference) ?? 0;
     this.played.set(reference, index + 1);
-    const body = statusAnswers[answers[Math.min(index, answers.length - 1)]!];
-    return body instanceof RawBody ? body : withServedMedia(this.withPaidAmount(body));
+    return this.bodyFor(reference, answers[Math.min(index, answers.length - 1)]!);
   }
 
-  /** The answer for the amount the checkout was last asked to pay, as the service would know. */
+  /** Answer `name` as the service would send it for `reference`'s order. */
+  private bodyFor(reference: string, name: StatusAnswerName): unknown {
+    const body = statusAnswers[name];
+    if (body instanceof RawBody) return body;
+    const order = paymentOrders(this.host).find(reference);
+    return withServedMedia(order ? this.forOrder(body, name, order) : this.withPaidAmount(body));
+  }
+
+  /** The answer carrying `order`'s payee, amount, note and ids, but for the fields it fixes. */
+  private forOrder(body: object, name: StatusAnswerName, order: PaymentOrder): unknown {
+    if (!("transaction" in body)) return body;
+    const fixed = new Set(fixedFields[name] ?? []);
+    const paid = paymentOrders(this.host).paymentOf(order);
+    const answer = structuredClone(body) as {
+      transaction: Json;
+      success_data?: Json & { share_data?: Json | null };
+    };
+    const { transaction } = answer;
+    const placeholderId = transaction.transaction_id;
+    const payee = fixed.has("payee_name")
+      ? transaction.payee_name
+      : (order.payeeName ?? transaction.payee_name);
+    transaction.payee_name = payee;
+    if (paid.amount !== null) transaction.amount = paid.amount;
+    if (!fixed.has("note")) transaction.note = paid.note;
+    if (!fixed.has("transaction_id") && typeof placeholderId === "string") {
+      transaction.transaction_id = order.transactionId;
+    }
+    const success = answer.success_data;
+    if (success) {
+      const share = success.share_data;
+      if (share && !fixed.has("share_data")) {
+        success.share_data = {
+          ...share,
+          formatted_message: `I paid ${String(payee)} with Kolv`,
+          raw_message: `paid ${String(payee)}`,
+        };
+      }
+      // The details links name the payment they open.
+      if (typeof placeholderId === "string" && !fixed.has("transaction_id")) {
+        answer.success_data = JSON.parse(
+          JSON.stringify(answer.success_data).replaceAll(placeholderId, order.transactionId),
+        ) as Json;
+      }
+    }
+    return answer;
+  }
+
+  /** Outside any order: the amount the checkout was last asked to pay. */
   private withPaidAmount(body: unknown): unknown {
     const pays = this.host
       .callsTo("sap-checkout-channel")
@@ -108,9 +159,9 @@ export class PostPaymentHost {
 
   /** A status answer pushed on the polling link for `reference`; resolves with the links reached. */
   push(reference: string, name: StatusAnswerName): Promise<number> {
-    const answer = statusAnswers[name];
-    const body = answer instanceof RawBody ? answer : withServedMedia(answer);
-    return lanternoxHost(this.host).publish(PAYMENT_STATUS_TOPIC, JSON.stringify(body), reference);
+    const body = this.bodyFor(reference, name);
+    const text = body instanceof RawBody ? body.text : JSON.stringify(body);
+    return lanternoxHost(this.host).publish(PAYMENT_STATUS_TOPIC, text, reference);
   }
 
   /** Pushes the reward-coin balance to the module's currency repositories. */

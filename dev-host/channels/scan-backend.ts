@@ -5,6 +5,7 @@ import { generateContacts } from "../fixtures/contacts";
 import { mediaUrl } from "../media";
 import { scanSamples } from "../page/scan-samples";
 import type { SimulatedHost } from "../simulated-host";
+import { bankTransferHost } from "./bank-transfer";
 
 export const SCAN_PATH = "/tessivor/offline/v2/scan";
 
@@ -87,14 +88,43 @@ function payeeNameOf(qr: string): string | null {
   }
 }
 
-export function answerScan(request: BackendRequest): unknown {
+/** A bank payee the bank-transfer backend holds, as the check answers it. */
+function answerBankPayee(payee: Record<string, unknown>): unknown {
+  const bank =
+    typeof payee.bank_name === "string" ? payee.bank_name : String(payee.issuer_code ?? "");
+  const account = String(payee.instrument_reference ?? "").slice(-4);
+  return {
+    payee: payee.nick_name || payee.name,
+    payee_title: "PAYING",
+    is_valid: true,
+    payee_vpa: null,
+    payout_details: {
+      logo_url: payee.logo_url ?? PAYOUT_LOGO,
+      display_text: `${bank} xx ${account}`.trim(),
+      is_verified_name: true,
+    },
+    amount_editable: true,
+    is_merchant: false,
+  };
+}
+
+/** `host` answers a bank payee it holds by that payee's own name and account. */
+export function answerScan(request: BackendRequest, host?: SimulatedHost): unknown {
   const body = request.body as {
     qr?: unknown;
     payee_vpa?: unknown;
     phone_number?: unknown;
     upi_number?: unknown;
     order_type?: unknown;
+    payee_beneficiary_id?: unknown;
   } | null;
+  if (body?.order_type === "BANK_TRANSFER" && host) {
+    const id = body.payee_beneficiary_id;
+    const payee = bankTransferHost(host)
+      .payees()
+      .find((p) => p.beneficiary_id === id);
+    if (payee) return answerBankPayee(payee);
+  }
   // Transfers of the per-payee history samples: between own accounts, and to a saved bank payee.
   if (body?.order_type === "SELF_TRANSFER" || body?.order_type === "BANK_TRANSFER") {
     const bank = body.order_type === "BANK_TRANSFER";
@@ -140,7 +170,8 @@ export function answerScan(request: BackendRequest): unknown {
  */
 export function installScanBackend(host: SimulatedHost): void {
   const backend = host.backend;
-  const install = () => backend.override("POST", SCAN_PATH, answerScan);
+  const install = () =>
+    backend.override("POST", SCAN_PATH, (request: BackendRequest) => answerScan(request, host));
   install();
   const clear = backend.clearOverrides.bind(backend);
   backend.clearOverrides = () => {

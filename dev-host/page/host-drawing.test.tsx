@@ -172,4 +172,27 @@ describe("the host's layer over the phone", () => {
     });
     expect(screen.queryByTestId("host-panel")).toBeNull();
   });
+
+  test("the lite checkout's hand-over leaves the PIN entry up; the user's return closes it", async () => {
+    host.onMethod("sap-checkout-channel", "pay", null);
+    render(<HostDrawingLayer host={host} />);
+    const channel = new MethodChannel("sap-checkout-channel");
+    await act(async () => {
+      await channel.invokeMethod("pay", { amount: 250 });
+    });
+    await screen.findByTestId("host-panel");
+    channel.setMethodCallHandler(async () => null);
+    const report = (status: string) =>
+      act(async () => {
+        await host.invokeModule(
+          "sap-checkout-channel",
+          "onCheckoutStatusUpdated",
+          JSON.stringify({ status }),
+        );
+      });
+    await report("IN_PROGRESS");
+    expect(screen.getByTestId("host-panel").getAttribute("aria-label")).toBe("UPI PIN entry");
+    await report("AUTHENTICATION_EXIT");
+    expect(screen.queryByTestId("host-panel")).toBeNull();
+  });
 });

@@ -125,6 +125,17 @@ const NATIVE_SCREENS: Readonly<Record<string, Panel>> = {
   },
 };
 
+/** The lite checkout's hand-over to the module's screen, sent before the user enters the PIN. */
+function isHandOver(record: TrafficRecord): boolean {
+  if (`${record.channel} ${record.method ?? ""}` !== PAYMENT_REPORTED) return false;
+  try {
+    const report: unknown = JSON.parse(String(record.args));
+    return (report as { status?: unknown } | null)?.status === "IN_PROGRESS";
+  } catch {
+    return false;
+  }
+}
+
 function keyOf(record: TrafficRecord): string {
   if (record.channel.startsWith(HOST_API)) return record.channel.slice(HOST_API.length);
   return `${record.channel} ${record.method ?? ""}`;
@@ -171,8 +182,9 @@ export function HostDrawingLayer({ host }: { host: SimulatedHost }): ReactNode {
     const timers = new Set<number>();
     const remove = (id: number) => setShown((all) => all.filter((s) => s.id !== id));
     const subscription = host.traffic$.subscribe((record) => {
-      // The host's own screen goes once the host reports back to the module.
-      if (record.direction === "host→module") {
+      // The host's own screen goes once the host reports back to the module; the lite
+      // checkout's hand-over comes while its PIN sheet is still up.
+      if (record.direction === "host→module" && !isHandOver(record)) {
         const key = `${record.channel} ${record.method ?? ""}`;
         setShown((all) =>
           all.filter((s) => s.drawing.kind !== "panel" || s.drawing.closedBy !== key),
