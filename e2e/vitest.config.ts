@@ -1,6 +1,7 @@
 import { availableParallelism } from "node:os";
 import { fileURLToPath } from "node:url";
 import { defineConfig } from "vitest/config";
+import { HeaviestFirst } from "./support/heaviest-first";
 
 // Each file has its own browser (e2e/support/dev-page.ts) and all share one dev server, so
 // files share no state and run side by side. A worker with its browser's renderer keeps
@@ -15,6 +16,7 @@ export default defineConfig({
     environment: "node",
     include: ["e2e/**/*.e2e.ts"],
     globalSetup: ["e2e/support/global-setup.ts"],
+    sequence: { sequencer: HeaviestFirst },
     pool: "forks",
     fileParallelism: true,
     maxWorkers: workers,
