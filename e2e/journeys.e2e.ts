@@ -4,6 +4,7 @@ import type { Locator, Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
 import { hostCalls } from "./support/host-calls";
+import { pastTapGuard } from "./support/waits";
 
 // Whole journeys walked on the dev page as a user would: the picker, taps on the module's
 // screens and the dev page's own controls where the host must answer. Time is the page's
@@ -33,9 +34,6 @@ function screenshots(page: Page, journey: string) {
 }
 
 type Shot = ReturnType<typeof screenshots>;
-
-/** Past the module's shared tap guard (taps within 500 ms of the last are dropped). */
-const pastTapGuard = (page: Page) => page.clock.runFor(600);
 
 /** Moves the page's time on in small steps until `check` holds. */
 async function runUntil(page: Page, check: () => Promise<boolean>, maxMs = 20_000): Promise<void> {

@@ -5,7 +5,7 @@ import { expect, test } from "vitest";
 import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
 import { settle } from "./support/settle";
-import { pastTapGuard, until } from "./support/vesk-waits";
+import { pastTapGuard, until } from "./support/waits";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 const dev = setUpDevPage(async (page) => {

@@ -5,7 +5,7 @@ import { expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
 import { hostCalls, readUntil } from "./support/host-calls";
 import { settle } from "./support/settle";
-import { pastTapGuard } from "./support/vesk-waits";
+import { pastTapGuard } from "./support/waits";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 const dev = setUpDevPage(async (page) => {

@@ -5,7 +5,7 @@ import { expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
 import { calls, events, legacyUiState, startLegacyHome } from "./support/legacy-home";
 import { settle } from "./support/settle";
-import { pastTapGuard } from "./support/vesk-waits";
+import { pastTapGuard } from "./support/waits";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 const dev = setUpDevPage(async (page) => {

@@ -4,7 +4,7 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
 import { calls, events, legacyUiState, startLegacyHome } from "./support/legacy-home";
-import { pastTapGuard, until } from "./support/vesk-waits";
+import { pastTapGuard, until } from "./support/waits";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 const dev = setUpDevPage(async (page) => {

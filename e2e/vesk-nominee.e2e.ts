@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
 import { hostCalls } from "./support/host-calls";
-import { pastTapGuard } from "./support/vesk-waits";
+import { pastTapGuard } from "./support/waits";
 
 const dev = setUpDevPage(async (page) => {
   await page.setViewportSize({ width: 1280, height: 900 });

@@ -5,7 +5,7 @@ import { expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
 import { hostCalls as calls } from "./support/host-calls";
 import { settle } from "./support/settle";
-import { pastTapGuard, until } from "./support/vesk-waits";
+import { pastTapGuard, until } from "./support/waits";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 const dev = setUpDevPage(async (page) => {

@@ -6,7 +6,7 @@ import { generateContacts } from "../dev-host/fixtures/contacts";
 import { PHONE_BOOK_REVERSE_NUMBER } from "../dev-host/fixtures/vesk/waitlist-samples";
 import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
-import { pastTapGuard } from "./support/vesk-waits";
+import { pastTapGuard } from "./support/waits";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 // The module's timers run on the page's installed clock, so the tap guard is passed at once.

@@ -11,6 +11,15 @@ export function pastTapGuard(page: Page): Promise<void> {
   return page.clock.runFor(TAP_GUARD_MS);
 }
 
+/** Polls `check` until it holds; fails with `what` once `timeout` ms of real time have passed. */
+export async function until(
+  check: () => Promise<boolean>,
+  what: string,
+  timeout = 20_000,
+): Promise<void> {
+  await expect.poll(check, { message: `never: ${what}`, timeout }).toBe(true);
+}
+
 /**
  * Until the video under `scope` has drawn a frame and its playback has moved on: media plays
  * on real time, which the page's clock does not drive.

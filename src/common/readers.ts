@@ -119,6 +119,28 @@ export function fastReaderOf(schema: object): FastRead | undefined {
   return list;
 }
 
+/**
+ * Reads `value` with the function `find` gives; what it cannot read goes to `issues`. A
+ * record's own `fromJson` gives its problem without an error made and thrown for it.
+ */
+function readBy(
+  find: () => (value: unknown) => unknown,
+  value: unknown,
+  issues: { push(issue: RawIssue): void },
+): unknown {
+  try {
+    const reader = find();
+    const tryRead = tryReaderOf(reader);
+    if (!tryRead) return reader(value);
+    const out = tryRead(value);
+    if (!(out instanceof ReadProblem)) return out;
+    issues.push(out.zodIssue(value) as RawIssue);
+  } catch (error) {
+    issues.push(thrownIssue(error, value));
+  }
+  return z.NEVER;
+}
+
 /** `schema`, read by `read` where it can decide. */
 export function withFastRead<S extends object>(schema: S, read: FastRead): S {
   return fast(schema, read);
@@ -286,6 +308,7 @@ export const read = {
    * absent key reaches it as undefined.
    */
   by<T>(reader: (value: unknown) => T): FieldReader<T> {
+    const get = () => reader;
     return fast(
       z.pipe(
         z.optional(z.unknown()),
@@ -298,19 +321,7 @@ export const read = {
           }
         }),
       ),
-      (value, issues) => {
-        try {
-          const tryRead = tryReaderOf(reader);
-          if (!tryRead) return reader(value);
-          // A record's own `fromJson`: its problem, without an error made for it.
-          const out = tryRead(value);
-          if (!(out instanceof ReadProblem)) return out;
-          issues.push(out.zodIssue(value) as RawIssue);
-        } catch (error) {
-          issues.push(thrownIssue(error, value));
-        }
-        return z.NEVER;
-      },
+      (value, issues) => readBy(get, value, issues),
     );
   },
   /**
@@ -319,19 +330,8 @@ export const read = {
    * would cost more than the read itself over a long list of bad items.
    */
   found<T>(find: () => (value: unknown) => T): FieldReader<T> {
-    const readOne = (value: unknown, issues: { push(issue: RawIssue): void }): unknown => {
-      try {
-        const reader = find();
-        const tryRead = tryReaderOf(reader);
-        if (!tryRead) return reader(value);
-        const out = tryRead(value);
-        if (!(out instanceof ReadProblem)) return out;
-        issues.push(out.zodIssue(value) as RawIssue);
-      } catch (error) {
-        issues.push(thrownIssue(error, value));
-      }
-      return z.NEVER;
-    };
+    const readOne = (value: unknown, issues: { push(issue: RawIssue): void }): unknown =>
+      readBy(find, value, issues);
     return fast(
       z.pipe(
         z.optional(z.unknown()),
