@@ -35,8 +35,29 @@ export interface VisualFindings {
   overflow: string[];
 }
 
+/**
+ * Waits, up to `timeoutMs` of real time, until every picture under `selector` has loaded or
+ * failed: one put in after the page came to rest (an avatar's fallback, drawn when the picture
+ * before it failed) gets its moment to arrive. One that never does is still a finding.
+ */
+async function picturesArrived(page: Page, selector: string, timeoutMs = 5_000): Promise<void> {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until) {
+    const loading = await page.evaluate(
+      (sel) =>
+        [...(document.querySelector(sel)?.querySelectorAll("img") ?? [])].some(
+          (img) => !img.complete && !img.hidden && !img.closest("[data-failure-demo]"),
+        ),
+      selector,
+    );
+    if (!loading) return;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
 export async function checkVisuals(page: Page, selector: string): Promise<VisualFindings> {
   await page.evaluate(() => document.fonts.ready);
+  await picturesArrived(page, selector);
   return page.evaluate(
     ([sel, shipped, scriptFaces]) => {
       const scope = document.querySelector(sel);
