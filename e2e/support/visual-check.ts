@@ -367,3 +367,15 @@ export async function checkDrawn(page: Page, selector: string): Promise<string[]
     return found;
   }, selector);
 }
+
+/**
+ * Waits, up to `timeoutMs` of real time, until no loader shows under `selector`: a screen whose
+ * data the host answers late (on a loaded machine, late in real time, which the page's clock
+ * does not move on). One still shown after that is for `checkLoaders` to report.
+ */
+export async function loadersGone(page: Page, selector = "#root", timeoutMs = 15_000) {
+  const until = Date.now() + timeoutMs;
+  while (Date.now() < until && (await checkLoaders(page, selector)).length > 0) {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}

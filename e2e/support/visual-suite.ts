@@ -3,7 +3,7 @@ import { fileURLToPath } from "node:url";
 import { describe, expect, test } from "vitest";
 import { setUpDevPage } from "./dev-page";
 import { settle } from "./settle";
-import { checkDrawn, checkLoaders, checkVisuals } from "./visual-check";
+import { checkDrawn, checkLoaders, checkVisuals, loadersGone } from "./visual-check";
 import { visualRoutes } from "./visual-routes";
 
 // Every built screen and every catalogue section at 360 × 800, as a user would see them:
@@ -96,7 +96,9 @@ export function visualScreens(share: number, shares = VISUAL_SHARES): void {
       failedLoads.length = 0;
       dev.pageErrors.length = 0;
       await route.open(page);
-      // Entrance animations and late pictures settle.
+      // What the host or the backend answers late in real time (a loaded machine), which the
+      // page's clock does not move on, arrives first; then its entrances and pictures settle.
+      if (!RESTS_ON_A_LOADER.has(name)) await loadersGone(page);
       await settle(page, 1200);
       await page.locator("#phone").screenshot({ path: `${artifacts}${name}.png` });
       const findings = await checkVisuals(page, "#root");
