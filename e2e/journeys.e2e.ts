@@ -4,6 +4,7 @@ import type { Locator, Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
 import { hostCalls } from "./support/host-calls";
+import { runUntil } from "./support/post-payment-journey";
 import { pastTapGuard } from "./support/waits";
 
 // Whole journeys walked on the dev page as a user would: the picker, taps on the module's
@@ -34,15 +35,6 @@ function screenshots(page: Page, journey: string) {
 }
 
 type Shot = ReturnType<typeof screenshots>;
-
-/** Moves the page's time on in small steps until `check` holds. */
-async function runUntil(page: Page, check: () => Promise<boolean>, maxMs = 20_000): Promise<void> {
-  for (let spent = 0; spent <= maxMs; spent += 100) {
-    if (await check()) return;
-    await page.clock.runFor(100);
-  }
-  throw new Error(`the page never got there in ${maxMs} ms of its time`);
-}
 
 const visible = (locator: Locator) => locator.locator("visible=true").first();
 const shown = (locator: Locator) => () => locator.isVisible().catch(() => false);

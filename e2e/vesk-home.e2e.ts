@@ -178,9 +178,11 @@ test("the invite pill's landing with contacts granted opens the gift invite", as
   const before = (await calls(page, "CommonActionsChannel", "check_permission")).length;
   const since = await page.evaluate(() => globalThis.__simulatedHost?.calls.length ?? 0);
   await tapPill(page);
-  // The gift invite screen, told where it came from and who the user is.
+  // The gift invite screen drawn with contacts (its close button shows only then; with none
+  // to invite it closes itself), told where it came from and who the user is.
   await root(page)
     .getByTestId("vesk-gift-invite-screen")
+    .getByTestId("vesk-gift-invite-close")
     .waitFor({ timeout: 30_000 })
     .catch(async (error: unknown) => {
       throw new Error(

@@ -156,7 +156,12 @@ export class VeskHomeHost {
       screen_data: {
         invite_t5: {
           title: "gift a friend",
-          contacts: { remind: [{ name: first.firstName, number: first.phoneNumber }] },
+          // As the backend sends it: the config the screen reads the phone book with, so
+          // the screen has contacts to draw and stays (with none it closes itself).
+          contacts: {
+            remind: [{ name: first.firstName, number: first.phoneNumber }],
+            contacts_config: { filter_config: [], usecase_name: "vesk_invite" },
+          },
         },
       },
     };

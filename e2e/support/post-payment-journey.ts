@@ -44,18 +44,28 @@ export async function statusGets(page: Page): Promise<Get[]> {
     .filter((g) => g.url.startsWith(STATUS_PATH));
 }
 
-/** Moves the page's fake time on in small steps until `check` holds. */
+/**
+ * Moves the page's fake time on in small steps until `check` holds. Jumps can spend the page's
+ * time before a busy machine has even served the screen's code, so the check also gets `maxMs`
+ * of real time (the installed clock flows meanwhile).
+ */
 export async function runUntil(
   page: Page,
   check: () => Promise<boolean>,
   maxMs = 20_000,
   stepMs = 100,
 ): Promise<void> {
+  const started = Date.now();
   for (let spent = 0; spent <= maxMs; spent += stepMs) {
     if (await check()) return;
     await page.clock.runFor(stepMs);
   }
-  throw new Error(`the page never got there in ${maxMs} ms of its time`);
+  while (Date.now() - started < maxMs) {
+    if (await check()) return;
+    await new Promise((done) => setTimeout(done, stepMs));
+  }
+  if (await check()) return;
+  throw new Error(`the page never got there in ${maxMs} ms of its time and of real time`);
 }
 
 /** The post-payment screen's UI state, or null when the screen is not up. */
