@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect } from "react";
+import { type ReactNode, useCallback, useEffect, useRef } from "react";
 import { filter, first } from "rxjs";
 import { BlocProvider, useHolderState, useReadBloc } from "../../arch";
 import { AppLifecycle, endWithModule } from "../../toolkit/lifecycle";
@@ -20,20 +20,29 @@ import { VeskHomeRouter } from "./router/vesk-home-router";
 import { VeskHomeBloc } from "./state/vesk-home-bloc";
 import { VeskHomeBody } from "./view/vesk-home-view";
 
-/** Adds the route's events to the presenter while the view is mounted. */
-function useRouteEvents(observer: RouteObserver | null, add: (event: NavigatorEvents) => void) {
+/**
+ * Adds the route's events to the presenter while the view is mounted. One subscription for the
+ * route's life: subscribing again reports a push, which would tell the host the home is on top
+ * while another page is.
+ */
+export function useRouteEvents(
+  observer: RouteObserver | null,
+  add: (event: NavigatorEvents) => void,
+): void {
   const route = useRoute();
+  const latest = useRef(add);
+  latest.current = add;
   useEffect(() => {
     if (!observer || !route) return;
     const aware: RouteAware = {
-      didPush: () => add(NavigatorEvents.didPush()),
-      didPop: () => add(NavigatorEvents.didPop()),
-      didPushNext: () => add(NavigatorEvents.didPushNext()),
-      didPopNext: () => add(NavigatorEvents.didPopNext()),
+      didPush: () => latest.current(NavigatorEvents.didPush()),
+      didPop: () => latest.current(NavigatorEvents.didPop()),
+      didPushNext: () => latest.current(NavigatorEvents.didPushNext()),
+      didPopNext: () => latest.current(NavigatorEvents.didPopNext()),
     };
     observer.subscribe(route, aware);
     return () => observer.unsubscribe(aware);
-  }, [observer, route, add]);
+  }, [observer, route]);
 }
 
 /**
