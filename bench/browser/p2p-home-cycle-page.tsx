@@ -4,11 +4,9 @@ import { Subject } from "rxjs";
 import { BlocProvider } from "../../src/arch/bloc-provider";
 import { P2PHomeResponseModel } from "../../src/features/p2p-home/models/home-response";
 import { HOME_PATH, P2pHomeRepoImpl } from "../../src/features/p2p-home/repository/p2p-home-repo";
-import {
-  GrowthContactsSection,
-  OfferNudgeSection,
-  P2pHomeGridBuilder,
-} from "../../src/features/p2p-home/sections/home-sections";
+import { GrowthContactsSection } from "../../src/features/p2p-home/sections/growth-section";
+import { OfferNudgeSection } from "../../src/features/p2p-home/sections/offer-nudge";
+import { P2pHomeGridBuilder } from "../../src/features/p2p-home/sections/pay-to-grid";
 import { processHomeResponse } from "../../src/features/p2p-home/state/home-merge";
 import { P2pHomeBloc } from "../../src/features/p2p-home/state/p2p-home-bloc";
 import {

@@ -32,7 +32,7 @@ export {
   PermissionManager,
   PermissionState,
 } from "./permission/permission-manager";
-export { P2pHomeOfferNudgeView } from "./sections/home-sections";
+export { P2pHomeOfferNudgeView } from "./sections/offer-nudge";
 export { buildHandOff, orderTypeByInstrument } from "./state/tap-handoff";
 export {
   AnimatedIntroLottieFrames,

@@ -27,17 +27,17 @@ import { P2PJsonConfigsUpdater } from "../config/json-configs";
 import type { HomeTemplateDetails } from "../models/home-response";
 import type { PermissionManager } from "../permission/permission-manager";
 import { P2pHomeRepoImpl } from "../repository/p2p-home-repo";
+import { P2pHomeAssetCardBuilder } from "../sections/asset-card";
 import {
-  GrowthContactsSection,
-  OfferNudgeSection,
   P2PHomeBigCampaignCardBuilder,
   P2PHomeSmallCampaignCardBuilder,
-  P2pHomeAssetCardBuilder,
-  P2pHomeGridBuilder,
-  P2pHomeMoreActionsBuilder,
-  P2pHomePaymentBarBuilder,
-  P2pHomePermissionBuilder,
-} from "../sections/home-sections";
+} from "../sections/campaign-cards";
+import { GrowthContactsSection } from "../sections/growth-section";
+import { P2pHomeMoreActionsBuilder } from "../sections/more-actions";
+import { OfferNudgeSection } from "../sections/offer-nudge";
+import { P2pHomeGridBuilder } from "../sections/pay-to-grid";
+import { P2pHomePaymentBarBuilder } from "../sections/payment-bar";
+import { P2pHomePermissionBuilder } from "../sections/permission-nudge";
 import { UserInfoBuilder } from "../sections/user-info-bar";
 import { P2pHomeBloc } from "../state/p2p-home-bloc";
 import { HomeSkin } from "../views/home-skin";

@@ -3,17 +3,9 @@ import { KolvBloc, SideEffects } from "../../../arch";
 import { safeFuture } from "../../../common/safe";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { type CurrencyData, CurrencyRepo } from "../../../host/currency";
-import {
-  FixedValueRetryStrategy,
-  type LanternoxResult,
-  PollingLanternox,
-} from "../../../host/lanternox";
 import { mediaCache } from "../../../host/media-cache";
-import { Strings, StringsExt } from "../../../host/strings";
 import { clock, type TimerId } from "../../../toolkit/clock";
-import { TemplateCta } from "../../../ui/models/template-cta";
-import { receiptFileName, ScreenshotController, ShareManager } from "../../../ui/screenshot";
-import { AlertBottomSheetData } from "../../../ui/sheets/alert-models";
+import { ScreenshotController, ShareManager } from "../../../ui/screenshot";
 import { type CheckoutStatusData, Status } from "../../sap-checkout";
 import {
   OrderTypeX,
@@ -21,28 +13,30 @@ import {
   type SapPostPaymentArgs,
   SapPostPaymentTraces,
   ScanAndPayEventInterceptor,
-  scanAndPayRootChannel,
   type WidgetNudgeResponse,
 } from "../../scan-and-pay";
-import { type SapPostPaymentChannel, statusLinkPath } from "../channel/sap-post-payment-channel";
-import { PayStatusResponse, type SuccessData } from "../models/pay-status-response";
+import type { SapPostPaymentChannel } from "../channel/sap-post-payment-channel";
+import type { PayStatusResponse } from "../models/pay-status-response";
 import { PayStatusRequest } from "../models/status-query";
 import { receiptView } from "../receipt/sap-success-ss-widget";
-import { isMandateOrder, PayStatusResponseExt, SapPostPaymentArgsExt } from "../ui/converters";
+import { isMandateOrder, SapPostPaymentArgsExt } from "../ui/converters";
 import type { SapPostPaymentProcessingViewModel, SapSuccessSsVm } from "../ui/view-models";
+import { SapPostPaymentProcessing } from "./post-payment-processing";
+import { SapPostPaymentSuccess } from "./post-payment-success";
+import {
+  builtInFailureSheet,
+  flag,
+  orNa,
+  type SapPostPaymentCore,
+  tag,
+} from "./post-payment-support";
 import type {
-  IntermediateGameData,
   SapPostPaymentEvent,
   SapPostPaymentEventOf,
   SapPostPaymentSideEffects,
   SapPostPaymentState,
   SapPostPaymentSuccessScreenDataLoadedState,
 } from "./sap-post-payment-events";
-import { SapPostPaymentAction } from "./sap-post-payment-events";
-
-const MIN_REMAINING_DEBIT_SECS = 12;
-const DEFAULT_ANXIETY_SECS = 5;
-const DEFAULT_IDLE_INTERVAL_SECS = 10;
 
 /** What the holder asks of the host and the views beyond its channel; tests swap them. */
 export interface SapPostPaymentBlocServices {
@@ -80,44 +74,19 @@ function defaultServices(): SapPostPaymentBlocServices {
   };
 }
 
-function tag(name: string, attributes: Record<string, string> = {}): void {
-  ScanAndPayEventInterceptor.tagEvent(name, { attributes });
-}
-
-function text(key: keyof typeof Strings): string {
-  return StringsExt.value(Strings[key]);
-}
-
-function orNa(value: string | null | undefined): string {
-  return value === null || value === undefined ? "N/A" : value;
-}
-
-function flag(value: boolean): string {
-  return value ? "true" : "false";
-}
-
 /** A real number's text with at least one decimal ("250.0"). */
 function realText(value: number): string {
   return Number.isInteger(value) ? value.toFixed(1) : String(value);
 }
 
-/**
- * The sheet of a failed payment whose answer brought none: the user can always leave, back to
- * the scanner.
- */
-export function builtInFailureSheet(): AlertBottomSheetData {
-  return new AlertBottomSheetData({
-    text1: text("glint_game_generic_error_bottom_sheet_title"),
-    text2: text("generic_toast_error_msg"),
-    cta1: new TemplateCta({ type: "dark_flat", action: "scan", label: "scan again" }),
-  });
-}
+export { builtInFailureSheet } from "./post-payment-support";
 
 /**
  * The business side of the post-payment screen: follows the payment from the host's checkout
  * status through the status service to processing, deemed, failed or success, and on success
  * adds the reward, coins, receipt, game hand-off and widget nudge. Every event runs as it
- * arrives; long work reports back through events.
+ * arrives; long work reports back through events. `SapPostPaymentProcessing` and
+ * `SapPostPaymentSuccess` run the two flows on this holder's state.
  */
 export class SapPostPaymentBloc extends KolvBloc<SapPostPaymentEvent, SapPostPaymentState> {
   readonly #effects = new SideEffects<SapPostPaymentSideEffects>();
@@ -153,9 +122,10 @@ export class SapPostPaymentBloc extends KolvBloc<SapPostPaymentEvent, SapPostPay
   readonly #currencyRepo: ReturnType<SapPostPaymentBlocServices["currencyRepo"]>;
   readonly #remoteValues: Promise<void>;
   #coinSubscription: Subscription | null = null;
-  #capture: Promise<Uint8Array | null> | null = null;
   /** Once the payment is known to have succeeded, no later status may show it as failed. */
   #succeeded = false;
+  readonly #processing: SapPostPaymentProcessing;
+  readonly #success: SapPostPaymentSuccess;
 
   constructor(
     readonly args: SapPostPaymentArgs,
@@ -164,6 +134,24 @@ export class SapPostPaymentBloc extends KolvBloc<SapPostPaymentEvent, SapPostPay
   ) {
     super({ type: "initial" });
     this.#services = { ...defaultServices(), ...services };
+    const bloc = this;
+    const core: SapPostPaymentCore = {
+      bloc,
+      services: this.#services,
+      get remoteValues() {
+        return bloc.#remoteValues;
+      },
+      get succeeded() {
+        return bloc.#succeeded;
+      },
+      set succeeded(value) {
+        bloc.#succeeded = value;
+      },
+      emit: (state) => this.emit(state),
+      add: (event) => this.#add(event),
+    };
+    this.#processing = new SapPostPaymentProcessing(core);
+    this.#success = new SapPostPaymentSuccess(core);
     if (args.isCheckoutLite !== true) this.statusStartTimeMs = clock().now();
     this.latestPayStatusResponse = SapPostPaymentArgsExt.toPayStatusResponse(args);
     this.#register();
@@ -401,111 +389,6 @@ export class SapPostPaymentBloc extends KolvBloc<SapPostPaymentEvent, SapPostPay
     });
   }
 
-  // ---- the first status call and the processing poll ----
-
-  async getTessivorStatus(request: PayStatusRequest): Promise<void> {
-    const expected = await this.channel.getExpectedProcessingDebitSecs();
-    const elapsed = Math.trunc((clock().now() - this.statusStartTimeMs) / 1000);
-    const remainingDebitSecs = Math.max(MIN_REMAINING_DEBIT_SECS, expected - elapsed);
-    const anxiety = positiveOr(
-      await this.channel.getProcessingAnxietyPollingIntervalSecs(),
-      DEFAULT_ANXIETY_SECS,
-    );
-    const answer = (
-      await this.channel.makeTessivorPayStatusCall(request)
-    )?.overridePollingValuesForProcessingAnxiety(remainingDebitSecs, anxiety);
-    if (this.isClosed) return;
-    if (!answer) {
-      // Checkout lite shows its polling screen later and honours the pending flag then; any
-      // other flow has no polling screen to wait for.
-      if (this.isPollingScreenShown || this.args.isCheckoutLite !== true) {
-        await this.showDefaultPollingScreen();
-      } else {
-        this.isDefaultScreenPending = true;
-      }
-      return;
-    }
-    if (answer.status === "failed" && this.#succeeded) return;
-    this.latestPayStatusResponse = answer;
-    if (answer.status === "completed") this.#succeeded = true;
-    if (answer.status === "failed") {
-      this.emit({
-        type: "tessivorErrorDataLoadedState",
-        bottomSheetData: answer.failedData ?? builtInFailureSheet(),
-      });
-      return;
-    }
-    this.emit({ type: "initialTessivorResult", payStatusResponse: answer, args: this.args });
-    void this.processInitialTessivorStatus(request, answer, remainingDebitSecs, anxiety);
-  }
-
-  async processInitialTessivorStatus(
-    request: PayStatusRequest,
-    answer: PayStatusResponse,
-    remainingDebitSecs: number,
-    anxiety: number,
-  ): Promise<void> {
-    if (answer.status === "completed") {
-      void this.handleTessivorSuccess(answer, request);
-      return;
-    }
-    if (answer.status !== "processing") return;
-    const intervalMs = anxiety * 1000;
-    const count = Math.floor((remainingDebitSecs * 1000) / intervalMs) + 1;
-    SapPostPaymentTraces.startSapProcessingPollingTrace(
-      intervalMs,
-      this.args.lob ?? PaymentLob.snp,
-    );
-    let timedOut = false;
-    const result = await this.channel.pollTessivorPayStatus(count, intervalMs, request, () => {
-      timedOut = true;
-    });
-    const resp =
-      result.response?.overridePollingValuesForProcessingAnxiety(remainingDebitSecs, anxiety) ??
-      null;
-    SapPostPaymentTraces.setSapProcessingPollingMetric(count - result.remainingRetries);
-    SapPostPaymentTraces.stopSapProcessingPollingTrace(resp?.transaction.status ?? "N/A");
-    if (this.isClosed) return;
-    if (resp !== null) this.latestPayStatusResponse = resp;
-    this.#add({ type: "tessivorPollingStatusEvent", resp, isTimeOut: timedOut, args: this.args });
-  }
-
-  // ---- the default processing screen ----
-
-  async showDefaultPollingScreen(): Promise<void> {
-    const vm = await this.getDefaultProcessingVm();
-    this.#add({ type: "defaultProcessingScreenLoad", defaultVm: vm });
-  }
-
-  async getDefaultProcessingVm(): Promise<SapPostPaymentProcessingViewModel> {
-    const url = await this.channel.getProcessingCtaUrl();
-    return PayStatusResponseExt.toDefaultProcessingVm(this.latestPayStatusResponse, this.args, url);
-  }
-
-  async pollOnDefaultProcessingScreen(): Promise<void> {
-    const totalMs = (await this.getProcessingIdleScrPollingTimeSecs()) * 1000;
-    const intervalMs =
-      positiveOr(await this.getProcessingIdleScrPollingIntervalSecs(), DEFAULT_IDLE_INTERVAL_SECS) *
-      1000;
-    let timedOut = false;
-    const result = await this.channel.pollTessivorPayStatus(
-      Math.floor(totalMs / intervalMs) + 1,
-      intervalMs,
-      this.statusRequest(),
-      () => {
-        timedOut = true;
-      },
-    );
-    const resp =
-      result.response?.overridePollingValuesForProcessingAnxiety(
-        Math.trunc(totalMs / 1000),
-        Math.trunc(intervalMs / 1000),
-      ) ?? null;
-    if (this.isClosed) return;
-    if (resp !== null) this.latestPayStatusResponse = resp;
-    this.#add({ type: "tessivorPollingStatusEvent", resp, isTimeOut: timedOut, args: this.args });
-  }
-
   // ---- remote values, fast post-payment, coins ----
 
   async fetchAndCacheRemoteConfigs(): Promise<void> {
@@ -611,168 +494,73 @@ export class SapPostPaymentBloc extends KolvBloc<SapPostPaymentEvent, SapPostPay
     };
   }
 
-  async getTessivorStatusForSuccess(): Promise<void> {
-    const request = this.statusRequest();
-    const answer = await this.channel.makeTessivorPayStatusCall(request);
-    if (this.isClosed) return;
-    void this.handleTessivorSuccess(answer, request);
+  // ---- the payment's processing (SapPostPaymentProcessing) ----
+
+  getTessivorStatus(request: PayStatusRequest): Promise<void> {
+    return this.#processing.getTessivorStatus(request);
   }
 
-  async handleTessivorSuccess(
+  processInitialTessivorStatus(
+    request: PayStatusRequest,
+    answer: PayStatusResponse,
+    remainingDebitSecs: number,
+    anxiety: number,
+  ): Promise<void> {
+    return this.#processing.processInitialTessivorStatus(
+      request,
+      answer,
+      remainingDebitSecs,
+      anxiety,
+    );
+  }
+
+  showDefaultPollingScreen(): Promise<void> {
+    return this.#processing.showDefaultPollingScreen();
+  }
+
+  getDefaultProcessingVm(): Promise<SapPostPaymentProcessingViewModel> {
+    return this.#processing.getDefaultProcessingVm();
+  }
+
+  pollOnDefaultProcessingScreen(): Promise<void> {
+    return this.#processing.pollOnDefaultProcessingScreen();
+  }
+
+  // ---- after success: polls, rewards, receipt and actions (SapPostPaymentSuccess) ----
+
+  getTessivorStatusForSuccess(): Promise<void> {
+    return this.#success.getTessivorStatusForSuccess();
+  }
+
+  handleTessivorSuccess(
     answer: PayStatusResponse | null,
     request: PayStatusRequest,
   ): Promise<void> {
-    if (answer === null) {
-      this.isLast = true;
-      tag("snp_payment_success_tessivor_api_failure", {
-        is_payment_success_tessivor_failed_in_first_time: "true",
-      });
-      this.tessivorApiFailed = true;
-      this.#add({
-        type: "successPollingDoneEvent",
-        payStatusResponse: this.latestPayStatusResponse,
-        tessivorApiFailed: true,
-      });
-      return;
-    }
-    this.latestPayStatusResponse = answer;
-    const reward = answer.successData?.reward ?? null;
-    if (reward === null || reward.allotted) this.isLast = true;
-    if (answer.status !== "failed") {
-      void this.cacheScreenshotIfNeeded(answer);
-      if (this.args.lob === PaymentLob.p2p && reward?.rewardBgLottie) {
-        this.#services.preloadAnimation(reward.rewardBgLottie);
-      }
-    }
-    if (answer.status === "completed") {
-      this.#add({
-        type: "successPollingDoneEvent",
-        payStatusResponse: answer,
-        tessivorApiFailed: false,
-      });
-      await this.pollForRewardIfReq(answer);
-      return;
-    }
-    await this.#remoteValues;
-    const result = await this.channel.pollTessivorPayStatus(
-      this.successPollingCountLimit,
-      this.successPollingInterval,
-      request,
-      () => {},
-    );
-    if (this.isClosed) return;
-    const r = result.response;
-    if (r !== null && (r.status === "processing" || r.status === "completed")) {
-      this.latestPayStatusResponse = r;
-    }
-    if (r === null) {
-      tag("snp_payment_success_tessivor_api_failure", {
-        is_payment_success_tessivor_failed_in_first_time: "false",
-      });
-      this.#add({
-        type: "successPollingDoneEvent",
-        payStatusResponse: answer,
-        tessivorApiFailed: false,
-      });
-      return;
-    }
-    this.#add({ type: "successPollingDoneEvent", payStatusResponse: r, tessivorApiFailed: false });
-    await this.pollForRewardIfReq(r);
+    return this.#success.handleTessivorSuccess(answer, request);
   }
 
-  // ---- rewards ----
-
-  async pollForRewardIfReq(answer: PayStatusResponse): Promise<void> {
-    const reward = answer.successData?.reward;
-    if (!reward || reward.allotted) return;
-    await this.#remoteValues;
-    if (this.isClosed) return;
-    SapPostPaymentTraces.startRewardPollingTrace(
-      this.rewardsPollingInterval,
-      this.args.lob ?? PaymentLob.snp,
-    );
-    await this.rewardPolling(answer, 0);
+  pollForRewardIfReq(answer: PayStatusResponse): Promise<void> {
+    return this.#success.pollForRewardIfReq(answer);
   }
 
-  async rewardPolling(answer: PayStatusResponse, attempt: number): Promise<void> {
-    if (this.isClosed) return;
-    if (await this.shouldPollViaLanternox()) {
-      await this.#rewardPollingViaLink(answer);
-      return;
-    }
-    if (attempt >= this.rewardsPollingCountLimit) {
-      this.#endRewardPolling(this.rewardsPollingCountLimit, answer);
-      return;
-    }
-    const r = await this.channel.makeTessivorPayStatusCall(this.statusRequest());
-    if (this.isClosed) return;
-    if (r?.successData?.reward?.allotted !== true) {
-      if (this.rewardPollingTimer !== null) clock().clearTimeout(this.rewardPollingTimer);
-      this.rewardPollingTimer = clock().setTimeout(() => {
-        this.rewardPollingTimer = null;
-        void this.rewardPolling(r ?? answer, attempt + 1);
-      }, this.rewardsPollingInterval);
-      return;
-    }
-    this.#endRewardPolling(attempt + 1, r.copyWith({}));
-  }
-
-  #endRewardPolling(count: number, answer: PayStatusResponse): void {
-    SapPostPaymentTraces.setRewardPollingMetric(count);
-    SapPostPaymentTraces.stopRewardPollingTrace();
-    this.#add({ type: "rewardsPollingDoneEvent", payStatusResponse: answer });
-  }
-
-  async #rewardPollingViaLink(answer: PayStatusResponse): Promise<void> {
-    const request = this.statusRequest();
-    const link = new PollingLanternox(
-      {
-        path: statusLinkPath(request, false),
-        retryStrategy: new FixedValueRetryStrategy({
-          maxRetry: this.rewardsPollingCountLimit,
-          delaySec: Math.trunc(this.rewardsPollingInterval / 1000),
-        }),
-        // Pending until a readable answer has the reward allotted.
-        isPending: (reply) =>
-          PayStatusResponse.tryParse(reply)?.successData?.reward?.allotted !== true,
-      },
-      request.referenceId,
-    );
-    tag("snp_post_payment_reward_polling_started");
-    const result: LanternoxResult | null = await safeFuture(() => link.startPolling());
-    if (this.isClosed) return;
-    const decoded = PayStatusResponse.tryParse(result?.response ?? result?.previousResponse);
-    if (decoded === null) {
-      // Nothing readable came back: end as the direct road does, with the answer we had.
-      this.#endRewardPolling(this.rewardsPollingCountLimit, answer);
-      return;
-    }
-    const reward = decoded.successData?.reward ?? null;
-    const held = this.latestPayStatusResponse.successData;
-    const p =
-      held === null
-        ? answer
-        : answer.withSuccessData(reward === null ? held : held.withReward({ reward }));
-    this.#endRewardPolling(this.rewardsPollingCountLimit, p);
+  rewardPolling(answer: PayStatusResponse, attempt: number): Promise<void> {
+    return this.#success.rewardPolling(answer, attempt);
   }
 
   onRewardsPollingDone(answer: PayStatusResponse): void {
-    this.isLast = true;
-    const data = answer.successData;
-    if (data === null) return;
-    const reward = data.reward;
-    const resolve = (sd: SuccessData): SuccessData =>
-      reward?.allotted
-        ? sd.withReward({ reward })
-        : sd.withReward({ reward: null, assignRewardNull: true });
-    if (this.state.type === "successScreenDataLoadedState") {
-      this.emit(this.successState(answer.withSuccessData(resolve(data)), false));
-      return;
-    }
-    const held = this.latestPayStatusResponse.successData;
-    if (held !== null) {
-      this.latestPayStatusResponse = this.latestPayStatusResponse.withSuccessData(resolve(held));
-    }
+    this.#success.onRewardsPollingDone(answer);
+  }
+
+  cacheScreenshotIfNeeded(answer: PayStatusResponse): Promise<void> {
+    return this.#success.cacheScreenshotIfNeeded(answer);
+  }
+
+  shareScreenshot(): Promise<void> {
+    return this.#success.shareScreenshot();
+  }
+
+  handleAction(e: SapPostPaymentEventOf<"handleActionEvent">): Promise<void> {
+    return this.#success.handleAction(e);
   }
 
   // ---- widget nudge ----
@@ -781,74 +569,6 @@ export class SapPostPaymentBloc extends KolvBloc<SapPostPaymentEvent, SapPostPay
     if (!(await this.channel.shouldShowWidgetNudge())) return;
     const nudge = await safeFuture(() => this.channel.getWidgetNudgeData());
     if (!this.isClosed) this.widgetNudge = nudge;
-  }
-
-  // ---- receipt and actions ----
-
-  #captureReceipt(answer: PayStatusResponse): Promise<Uint8Array | null> {
-    this.#capture ??= (async () => {
-      await this.#remoteValues;
-      const vm = PayStatusResponseExt.toSapSuccessSsVm(
-        PayStatusResponseExt.withArgsNoteAndAmount(answer, this.args),
-        this.args.payerPayeeVpa,
-        this.paidInXSecsUpperBound ?? 0,
-        this.args,
-        this.measuredDurationMs(),
-      );
-      const bytes = await safeFuture(() => this.#services.captureReceipt(vm));
-      // A capture that gave nothing may be tried again by a later share.
-      if (bytes === null) this.#capture = null;
-      else this.cachedScreenshot = bytes;
-      return bytes;
-    })();
-    return this.#capture;
-  }
-
-  async cacheScreenshotIfNeeded(answer: PayStatusResponse): Promise<void> {
-    if (this.cachedScreenshot === null) await this.#captureReceipt(answer);
-  }
-
-  async shareScreenshot(): Promise<void> {
-    const bytes =
-      this.cachedScreenshot ?? (await this.#captureReceipt(this.latestPayStatusResponse));
-    const state = this.state;
-    if (this.isClosed || bytes === null || state.type !== "successScreenDataLoadedState") {
-      return;
-    }
-    const name = receiptFileName(
-      state.payStatusResponse.transaction.transactionId,
-      this.#services.randomId,
-    );
-    await this.#services.shareImage(bytes, name, text("sap_trxn_ss_share_message"));
-  }
-
-  async handleAction(e: SapPostPaymentEventOf<"handleActionEvent">): Promise<void> {
-    switch (e.action) {
-      case SapPostPaymentAction.shareScreenshot:
-        await this.shareScreenshot();
-        return;
-      case SapPostPaymentAction.navigateToWin:
-        this.#navigateToWin((e.context ?? null) !== null, e.intermediateGameData ?? null);
-        return;
-      case SapPostPaymentAction.viewDetails:
-        if (e.weblink) this.#services.openWeblink(e.weblink);
-        else this.#services.errorToast(text("trxn_details_invalid_weblink_msg"));
-        return;
-    }
-  }
-
-  #navigateToWin(hasContext: boolean, data: IntermediateGameData | null): void {
-    tag("snp_payment_screen_reward_claim_click", {
-      game_type: orNa(data?.gameType),
-      game_id: orNa(data?.gameId),
-    });
-    if (!hasContext || !data?.gameId || !data.gameType) return;
-    const channel = this.args.scanAndPayRootBloc?.channel ?? scanAndPayRootChannel;
-    if (data.gameUsageId) {
-      channel.toWinRedemption(data.gameId, data.gameType, data.gameInstanceId, data.gameUsageId);
-    } else {
-      channel.toWinConstruct(data.gameId, data.gameType, data.gameInstanceId);
-    }
   }
 
   // ---- close ----
@@ -867,8 +587,4 @@ export class SapPostPaymentBloc extends KolvBloc<SapPostPaymentEvent, SapPostPay
     this.#currencyRepo.dispose();
     await super.close();
   }
-}
-
-function positiveOr(value: number, fallback: number): number {
-  return Number.isFinite(value) && value > 0 ? value : fallback;
 }

@@ -11,13 +11,11 @@ import type {
   VeskWithdrawSchemeSelectionCardData,
 } from "../models/withdraw-models";
 import { VeskWithdrawRepo } from "../repository/vesk-withdraw-repo";
-import {
-  VeskWithdrawAmountEntryBs,
-  VeskWithdrawGraphSheet,
-  VeskWithdrawReasonPage,
-  VeskWithdrawView,
-} from "./withdraw-pages";
+import { VeskWithdrawAmountEntryBs } from "./withdraw-amount-sheet";
+import { VeskWithdrawGraphSheet } from "./withdraw-graph-sheet";
+import { VeskWithdrawView } from "./withdraw-pages";
 import { VeskWithdrawPresenter, WithdrawPresentation } from "./withdraw-presentation";
+import { VeskWithdrawReasonPage } from "./withdraw-reason-page";
 
 /** The withdraw flow's navigation, on the root navigator. */
 export class VeskWithdrawRouter extends InvestFlowRouter implements VeskWithdrawRouterContract {

@@ -1,0 +1,219 @@
+import { type ReactNode, useRef } from "react";
+import { createPresentation } from "../../../arch/presentation";
+import { LeadingInitialsWidget } from "../../../ui/avatars/initials-avatars";
+import { VisDetector } from "../../../ui/decorations/vis-detector";
+import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
+import { KolvAsset } from "../../../ui/media/kolv-asset";
+import { AssetType } from "../../../ui/models/asset";
+import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
+import { KillSwitchFlow, KillSwitchFlowX } from "../config/kill-switches";
+import { storageOf } from "../views/asset-storage";
+import { P2pContactFlipWidget } from "../views/contact-flip";
+import { Arrow, HomeSection, oneLine, text, useAttributeSetter } from "./section-frame";
+import {
+  type GrowthContactCardVm,
+  type GrowthSectionVm,
+  GrowthSeen,
+  growthVisibleJson,
+  growthVmOf,
+  VIEW_MORE_CAMPAIGN,
+} from "./section-models";
+
+type GrowthEvent =
+  | { readonly type: "itemTap"; readonly id: string; readonly index: number }
+  | { readonly type: "visibilityUpdate"; readonly seen: GrowthSeen };
+const Growth = createPresentation<GrowthSectionVm, GrowthEvent>("GrowthSectionVm");
+
+export function GrowthContactsSection({ templateId }: { templateId: string }): ReactNode {
+  const setAttribute = useAttributeSetter();
+  return (
+    <HomeSection
+      token={Growth}
+      convert={(s) =>
+        growthVmOf(
+          s,
+          templateId,
+          KillSwitchFlowX.value(KillSwitchFlow.p2pSearchV2WinTabEnabled) !== false,
+          setAttribute,
+        )
+      }
+      handle={(bloc) => (event) => {
+        if (event.type === "itemTap") {
+          if (event.id === VIEW_MORE_CAMPAIGN) bloc.add({ type: "viewMoreCampaignSection" });
+          else bloc.add({ type: "itemTap", id: event.id, index: event.index + 1, templateId });
+          return;
+        }
+        const json = growthVisibleJson(bloc.state, templateId, event.seen.seenIds);
+        if (json === null) return;
+        bloc.instrumentation.tagEvent("p2p_home_page_growth_section_view", {
+          growth_contacts_visible: event.seen.seenIds.size,
+          growth_contacts_visible_json: json,
+          column_no: event.seen.lastColumn,
+        });
+      }}
+      view={(vm) => <GrowthView vm={vm} />}
+    />
+  );
+}
+
+function GrowthView({ vm }: { vm: GrowthSectionVm }): ReactNode {
+  const wrapper = Growth.usePresentation();
+  const seen = useRef(new GrowthSeen()).current;
+  if (vm.type === "loading" || vm.growthContacts.length === 0) return null;
+  const cards = vm.growthContacts;
+  const columns = Math.min(3, cards.length);
+  const report = () => wrapper.add({ type: "visibilityUpdate", seen });
+  const cardView = (card: GrowthContactCardVm, index: number) => (
+    <VisDetector
+      key={card.id}
+      keyValue={card.id}
+      visibilityThreshold={0.7}
+      onVisible={() => seen.isNewColumnVisible(card.id, index, 0.7) && seen.sectionSeen && report()}
+    >
+      <GrowthContactCard
+        vm={card}
+        isViewMore={vm.shouldShowViewMore && index === cards.length - 1}
+        onTap={() => wrapper.add({ type: "itemTap", id: card.id, index })}
+      />
+    </VisDetector>
+  );
+  return (
+    <VisDetector
+      keyValue={cards.map((c) => c.id).join(",")}
+      visibilityThreshold={0.61}
+      onVisible={() => {
+        if (seen.sectionSeen) return;
+        seen.sectionSeen = true;
+        report();
+      }}
+    >
+      <div
+        data-section="growth"
+        style={{ margin: "18px 0 20px", boxShadow: "0 0 60px 5px rgba(13,13,13,0.075)" }}
+      >
+        {columns === 1 ? (
+          <div style={{ width: "79%", margin: "0 auto" }}>{cardView(cards[0]!, 0)}</div>
+        ) : (
+          <div style={{ overflowX: "auto", padding: "0 30px", scrollbarWidth: "none" }}>
+            <div
+              style={{
+                width: columns === 3 ? "200%" : "150%",
+                display: "grid",
+                gridTemplateColumns: `repeat(${columns}, 1fr)`,
+                gap: 10,
+              }}
+            >
+              {cards.map(cardView)}
+            </div>
+          </div>
+        )}
+      </div>
+    </VisDetector>
+  );
+}
+
+function GrowthContactCard(props: {
+  vm: GrowthContactCardVm;
+  isViewMore: boolean;
+  onTap: () => void;
+}): ReactNode {
+  const { vm, isViewMore } = props;
+  return (
+    <DebounceGestureDetector onTap={props.onTap}>
+      <div
+        data-testid="p2p-growth-card"
+        data-card-id={vm.id}
+        style={{
+          display: "flex",
+          alignItems: "center",
+          background: "#fff",
+          opacity: isViewMore ? 0.5 : 1,
+          height: 90,
+          marginBottom: 3,
+        }}
+      >
+        <UxCamOccludeWrapper>
+          <div style={{ width: 50, height: 50, margin: "0 15px", flex: "none" }}>
+            {isViewMore ? (
+              <GrowthAvatar vm={vm} isViewMore />
+            ) : (
+              <P2pContactFlipWidget
+                size={50}
+                front={<GrowthAvatar vm={vm} isViewMore={false} />}
+                back={<GrowthInitials vm={vm} />}
+              />
+            )}
+          </div>
+        </UxCamOccludeWrapper>
+        <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+          {vm.header && (
+            <div
+              style={{
+                ...text({ fontSize: 8, fontWeight: 700, letterSpacing: 1, color: 0xff1e8c4e }),
+                ...oneLine,
+                marginBottom: 5,
+              }}
+            >
+              {vm.header}
+            </div>
+          )}
+          <UxCamOccludeWrapper>
+            <div
+              style={{ ...text({ fontSize: 12, fontWeight: 700, color: 0xff333333 }), ...oneLine }}
+            >
+              {vm.title}
+            </div>
+            <div
+              style={{
+                ...text({ fontSize: 11, fontWeight: 500, color: 0xcc757575 }),
+                ...oneLine,
+                marginTop: 3,
+              }}
+            >
+              {vm.subTitle}
+            </div>
+          </UxCamOccludeWrapper>
+        </div>
+        <div style={{ alignSelf: "flex-end", margin: "0 16px 20px 20px" }}>
+          <Arrow width={12} height={8} />
+        </div>
+      </div>
+    </DebounceGestureDetector>
+  );
+}
+
+function GrowthInitials({ vm }: { vm: GrowthContactCardVm }): ReactNode {
+  return (
+    <LeadingInitialsWidget
+      initials={vm.initials ?? ""}
+      size={50}
+      backgroundSvgPath={vm.initialsBgSvgPath || null}
+    />
+  );
+}
+
+/** The card's picture, round for a person; the initials without one. */
+function GrowthAvatar({
+  vm,
+  isViewMore,
+}: {
+  vm: GrowthContactCardVm;
+  isViewMore: boolean;
+}): ReactNode {
+  if (!vm.logoUrl) return <GrowthInitials vm={vm} />;
+  return (
+    <div
+      style={{ width: 50, height: 50, borderRadius: isViewMore ? 0 : "50%", overflow: "hidden" }}
+    >
+      <KolvAsset
+        url={vm.logoUrl}
+        type={vm.logoUrl.endsWith(".svg") ? AssetType.svg : AssetType.image}
+        storageType={storageOf(vm.logoUrl)}
+        width={50}
+        height={50}
+        fit="cover"
+        errorWidget={<GrowthInitials vm={vm} />}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,468 @@
+import { OrderLatch, orderKey } from "../../../arch/order-latch";
+import { safe, safeFuture } from "../../../common/safe";
+import { EventsChannel } from "../../../host/analytics/events-channel";
+import { CommonActionsChannel } from "../../../host/common-actions";
+import { PlatformException } from "../../../host/errors";
+import type { BillNotifier } from "../commons/bill-notifier";
+import type { Completer } from "../commons/completer";
+import {
+  type BillData,
+  BillType,
+  type CreateOrderRequest,
+  type CreateOrderResponse,
+  lastSegment,
+  type PayAction,
+  PayActionData,
+  PayActionRoute,
+  routeKindOf,
+} from "../models";
+import { type Attributes, has, isObject, type PayRootCore, q } from "./pay-root-core";
+import type { PayRootErrors } from "./pay-root-errors";
+
+/**
+ * The bill payment flow: a bill's route, fetch and reprice, the view-bill and edit-amount
+ * sheets with their balance refresh, and the bill order handed to the host's checkout.
+ */
+export class BillSheets {
+  readonly #core: PayRootCore;
+  readonly #errors: PayRootErrors;
+  // One bill order at a time, none again for a bill the checkout reported paid.
+  readonly #billOrders = new OrderLatch();
+  #billCheckout: string | null = null;
+
+  constructor(core: PayRootCore, errors: PayRootErrors) {
+    this.#core = core;
+    this.#errors = errors;
+  }
+
+  async routeMatchPush(action: PayAction, run: number): Promise<void> {
+    const route = action.route;
+    if (route === null) return;
+    this.#core.bloc.billerAccountId = lastSegment(route);
+    const kind = routeKindOf(route);
+    if (kind === null) return;
+    await this.#core.bloc.callAndNavigate(kind, action.search ?? "", action.search !== null, run);
+  }
+
+  async callAndNavigate(
+    kind: PayActionRoute,
+    search: string,
+    hasSearch: boolean,
+    run: number,
+  ): Promise<void> {
+    const bloc = this.#core.bloc;
+    switch (kind) {
+      case PayActionRoute.manageBill:
+        bloc.retry.viewDetailsRetry = () => void bloc.actionRouteViewBill(search, hasSearch);
+        await bloc.actionRouteViewBill(search, hasSearch, run);
+        return;
+      case PayActionRoute.editBill:
+        await bloc.actionRouteEditBill(search, run);
+        return;
+      case PayActionRoute.vyxReminder: {
+        const id = bloc.billerAccountId;
+        if (!has(id)) return;
+        const model = await safeFuture(() => bloc.channel.getVyxBillerDetailsData(id));
+        if (!this.#core.live(run)) return;
+        if (model === null) {
+          // Nothing to show: a flow that has shown nothing yet ends, as after a failed request.
+          if (!bloc.sheetShown) bloc.callShowErrorToast("vyx_biller_details_request", null);
+          return;
+        }
+        this.#core.started();
+        // A saved reminder closes its sheet; the page's own exit then tells the host.
+        void bloc.router.navigateToVyxReminderBottomSheet(model, bloc.vyxReminderCtaHandler);
+        return;
+      }
+    }
+  }
+
+  async billFetch(action: PayAction, run: number): Promise<void> {
+    const bloc = this.#core.bloc;
+    const source = "bbps_bill_fetch_request";
+    if (!has(bloc.billerAccountId)) {
+      const data = isObject(action.data) ? safe(() => PayActionData.fromJson(action.data)) : null;
+      bloc.billerAccountId = data?.billerAccountId ?? bloc.billerAccountId;
+    }
+    const id = bloc.billerAccountId;
+    if (!has(id)) {
+      bloc.callShowError(source, "error_code_billerAccountId_is_null");
+      return;
+    }
+    EventsChannel.tag("bbps_bill_fetch_request", { attributes: this.#core.flowAttributes() });
+    try {
+      const reply = await bloc.channel.fetchBill(id);
+      if (bloc.isClosed) return;
+      bloc.channel.refreshAllFarms();
+      if (!this.#core.live(run)) return;
+      const bill = reply?.data ?? null;
+      if (bill === null) bloc.callShowError(source, "error_code_bad_json");
+      else if (bill.type === BillType.billAmountEdit)
+        this.openEditBill(bill, "bill_card_view_details");
+      else this.openViewBill(bill);
+    } catch (error) {
+      this.#errors.billRequestFailed(run, error, source, { name: "BillFetchError", isError: true });
+    }
+  }
+
+  repriceBill(action: PayAction, run: number): void {
+    const bloc = this.#core.bloc;
+    const source = "in_flight_bill_fetch";
+    bloc.add({ type: "PayRootInitEvent", showLoaderText: true });
+    const data = isObject(action.data) ? safe(() => PayActionData.fromJson(action.data)) : null;
+    if (data === null) {
+      bloc.callShowError(source, "error_code_billerAccountId_is_null");
+      return;
+    }
+    EventsChannel.tag("in_flight_bill_fetch", { attributes: this.#core.flowAttributes() });
+    void (async () => {
+      try {
+        const reply = await bloc.channel.repriceBill(data);
+        if (bloc.isClosed) return;
+        bloc.channel.refreshAllFarms();
+        if (!this.#core.live(run)) return;
+        const bill = reply?.data ?? null;
+        switch (bill?.type) {
+          case BillType.billAmountEdit:
+            this.openEditBill(bill, "bill_card_view_details");
+            return;
+          case BillType.viewBillDetails:
+            this.openViewBill(bill);
+            return;
+          case BillType.createOrder: {
+            const amount = bill.amount?.data?.value || data.amount;
+            if (has(bill.billId) && has(amount)) {
+              this.#core.started();
+              CommonActionsChannel.handleDeeplink(
+                `kolv://app/launch?target=bbps_pay&source=reprice_bill_fetch&bill_id=${q(bill.billId)}&amount=${q(amount)}`,
+              );
+              if (!bloc.sheetShown) bloc.channel.backPressed();
+              return;
+            }
+            break;
+          }
+        }
+        const breached = "reprice data.type contract breached";
+        EventsChannel.tagVornaEvent(`reprice responseData is null or ${breached}`, {
+          tag: "RepriceBillFetchError",
+        });
+        bloc.callShowError(source, breached);
+      } catch (error) {
+        this.#errors.billRequestFailed(run, error, source, {
+          name: "RepriceBillFetchError",
+          isError: false,
+        });
+      }
+    })();
+  }
+
+  // ---- the two bill sheets ----
+
+  openViewBill(bill: BillData, closeOnPay = false, preWarm = false): void {
+    const bloc = this.#core.bloc;
+    this.#core.started();
+    if (preWarm) bloc.channel.preWarmCheckout();
+    bloc.sheetShown = true;
+    bloc.viewBillOpen = true;
+    bloc.viewBillData.value = bill;
+    void bloc.router
+      .navigateToBBPSViewBillDetailsPage({
+        closeOnPay,
+        billData: bill,
+        onPayAction: bloc.payCtaHandler,
+        onEvent: bloc.bbpsEventHandler,
+        onRefresh: () => bloc.refreshViewBalance(),
+        onCreateOrder: bloc.completerHandler,
+        onVyxOrder: (completer) => bloc.vyxOrderCompleterHandler(completer, "education"),
+        registerPay: (pay) => {
+          bloc.retry.viewBillPayRetry = pay;
+        },
+        registerRefresh: (refresh) => {
+          bloc.retry.refreshRetry = refresh;
+        },
+        billDataNotifier: bloc.viewBillData,
+      })
+      .then(() => {
+        bloc.viewBillOpen = false;
+      });
+  }
+
+  openEditBill(bill: BillData, source: string, preWarm = false): void {
+    const bloc = this.#core.bloc;
+    this.#core.started();
+    if (preWarm) bloc.channel.preWarmCheckout();
+    bloc.sheetShown = true;
+    bloc.editBillOpen = true;
+    bloc.editBillData.value = bill;
+    void bloc.router
+      .navigateToBBPSEditPage({
+        billData: bill,
+        onPayAction: bloc.payCtaHandler,
+        onEvent: bloc.bbpsEventHandler,
+        onCreateOrder: bloc.completerHandler,
+        onRefresh: () => bloc.refreshEditBalance(),
+        onVyxOrder: (completer, amount) =>
+          bloc.vyxEducationEditOrderCompleterHandler(completer, amount),
+        source,
+        isFromViewBill: bloc.viewBillOpen,
+        registerPay: (pay) => {
+          bloc.retry.editBillPayRetry = pay;
+        },
+        billDataNotifier: bloc.editBillData,
+        registerRefresh: (refresh) => {
+          bloc.retry.refreshRetry = refresh;
+        },
+      })
+      .then(() => {
+        bloc.editBillOpen = false;
+      });
+  }
+
+  /** Fetches the bill of a manage-bill route and opens the view-bill sheet. */
+  async actionRouteViewBill(search: string, openedWithSource: boolean, run: number): Promise<void> {
+    const bloc = this.#core.bloc;
+    const detailsClick = "bbps_amount_screen_view_details_click";
+    const source = search === detailsClick ? detailsClick : "bbps_view_bill_request";
+    const id = bloc.billerAccountId;
+    if (!has(id)) {
+      bloc.callShowError(source, "error_code_billerAccountId_is_null");
+      return;
+    }
+    try {
+      let reply: { data: BillData | null } | null;
+      if (bloc.educationFlow) {
+        const { billerId, lobType } = bloc;
+        if (!has(billerId) || !has(lobType)) {
+          bloc.callShowError(source, "billerId_is_null_or_lobTypeID_is_null");
+          return;
+        }
+        reply = await bloc.channel.getEducationExpenseDetailsData(billerId, lobType);
+      } else {
+        reply = await bloc.channel.getBBPSViewBillDetailsData(
+          id,
+          search === detailsClick ? "" : search,
+        );
+        if (!bloc.isClosed) bloc.channel.refreshAllFarms();
+      }
+      if (!this.#core.live(run)) return;
+      const bill = reply?.data ?? null;
+      if (bill === null) {
+        bloc.callShowError(source, "error_code_bad_json");
+        return;
+      }
+      this.openViewBill(bill, bloc.educationFlow ? false : openedWithSource, true);
+    } catch (error) {
+      if (this.#core.live(run))
+        this.#errors.requestFailed(error, source, "error_code_other_exception");
+    }
+  }
+
+  /** Fetches the edit form of the current biller account and opens the edit-amount sheet. */
+  async actionRouteEditBill(search: string, run: number): Promise<void> {
+    const bloc = this.#core.bloc;
+    const source = search === "bbps_view_bill_edit_click" ? search : "bbps_edit_bill_request";
+    const id = bloc.billerAccountId;
+    if (!has(id)) {
+      bloc.callShowError(source, "billerAccountId_is_null");
+      return;
+    }
+    try {
+      const reply = await bloc.channel.getBBPSEditAmountData(id, search);
+      if (bloc.isClosed) return;
+      bloc.channel.refreshAllFarms();
+      if (!this.#core.live(run)) return;
+      const bill = reply?.data ?? null;
+      if (bill === null) bloc.callShowError(source, "error_code_bad_json");
+      else this.openEditBill(bill, "bill_card_payment_action", true);
+    } catch (error) {
+      this.#errors.billRequestFailed(run, error, source);
+    }
+  }
+
+  /** Tags one event of a sheet with the flow's line of business and category. */
+  bbpsEventHandler(name: string, attributes?: Record<string, string> | null): void {
+    const bloc = this.#core.bloc;
+    const map: Attributes = { ...(attributes ?? {}) };
+    if (bloc.lob !== null) map.lob = bloc.lob;
+    if (bloc.category !== null) map.category = bloc.category;
+    EventsChannel.tag(name, { attributes: map });
+  }
+
+  #tagFailedBalanceRefresh(source: string): void {
+    const bloc = this.#core.bloc;
+    EventsChannel.tag("bbps_fetch_bill_via_refresh_click_failed", {
+      attributes: {
+        category: bloc.category ?? "",
+        lob: bloc.lob ?? "",
+        bill_id: bloc.billId ?? "",
+        biller_account_id: bloc.billerAccountId ?? "",
+        source,
+      },
+    });
+  }
+
+  /** False after a refresh that updated the sheet, true otherwise. */
+  async refreshViewBalance(): Promise<boolean> {
+    const bloc = this.#core.bloc;
+    return this.#refreshBalance({
+      source: "balance refresh click via bill details",
+      page: "View Bill Page",
+      tag: "RefreshViewBalance",
+      request: (id) => bloc.channel.refreshViewBill(id),
+      accepts: (bill) => bill.type !== BillType.billAmountEdit,
+      own: bloc.viewBillData,
+      other: bloc.editBillData,
+    });
+  }
+
+  async refreshEditBalance(): Promise<boolean> {
+    const bloc = this.#core.bloc;
+    return this.#refreshBalance({
+      source: "balance refresh click via amount",
+      page: "Amount Entry page",
+      tag: "RefreshEditBalance",
+      request: (id) => bloc.channel.refreshEditBill(id),
+      accepts: (bill) => bill.type === BillType.billAmountEdit,
+      own: bloc.editBillData,
+      other: bloc.viewBillData,
+    });
+  }
+
+  async #refreshBalance(how: {
+    source: string;
+    page: string;
+    tag: string;
+    request: (id: string) => Promise<{ data: BillData | null } | null>;
+    accepts: (bill: BillData) => boolean;
+    own: BillNotifier;
+    other: BillNotifier;
+  }): Promise<boolean> {
+    const bloc = this.#core.bloc;
+    const id = bloc.billerAccountId;
+    if (!has(id)) {
+      bloc.callShowError(how.source, "error_code_billerAccountId_is_null");
+      this.#tagFailedBalanceRefresh(how.page);
+      return true;
+    }
+    try {
+      const reply = await how.request(id);
+      if (bloc.isClosed) return true;
+      const bill = reply?.data ?? null;
+      if (bill === null || !how.accepts(bill)) {
+        bloc.callShowError(how.source, "error_code_bad_json");
+        this.#tagFailedBalanceRefresh(how.page);
+        return true;
+      }
+      bloc.channel.refreshAllFarms();
+      this.#core.started();
+      how.own.value = bill;
+      const other = how.other.value;
+      if (other?.metaData) {
+        const balance = bill.metaData?.balance ?? other.metaData.balance;
+        how.other.value = other.copyWith({ metaData: other.metaData.copyWith({ balance }) });
+      }
+      return false;
+    } catch (error) {
+      if (bloc.isClosed) return true;
+      bloc.channel.refreshAllFarms();
+      if (error instanceof PlatformException) {
+        bloc.processPlatformErrorInApi(error, how.source);
+      } else {
+        EventsChannel.tagVornaEvent(String(error), { tag: how.tag, isError: true });
+        bloc.callShowError(how.source, "error_code_other_exception");
+        this.#tagFailedBalanceRefresh(how.page);
+      }
+      return true;
+    }
+  }
+
+  // ---- orders ----
+
+  /** Creates a bill order and hands it to the host for payment; one at a time. */
+  async completerHandler(
+    completer: Completer<CreateOrderResponse>,
+    request: CreateOrderRequest,
+    viewBillIsOpen: boolean,
+    fromViewBill: boolean,
+  ): Promise<void> {
+    const bloc = this.#core.bloc;
+    const amount = Number(request.amount ?? "");
+    const order = orderKey(
+      request.billId,
+      Number.isFinite(amount) ? Math.round(amount * 100) : request.amount,
+    );
+    const ticket = this.#billOrders.begin(order);
+    if (ticket === null) {
+      completer.completeError(new Error("an order is already under way or paid"));
+      return;
+    }
+    bloc.viewBillOpen = viewBillIsOpen;
+    const source = fromViewBill ? "create order click view" : "create order click edit";
+    try {
+      const reply = await bloc.channel.createOrder(request);
+      if (bloc.isClosed) return;
+      if (reply === null) {
+        // The pay button goes back to idle while the error shows.
+        completer.completeError(new TypeError("order reply does not read"));
+        bloc.callShowError(source, "error_code_bad_json");
+        return;
+      }
+      completer.complete(reply);
+      this.#billCheckout = order;
+      bloc.channel.bbpsPay(reply.orderId, reply.merchantId, reply.checkoutPayloadText);
+    } catch (error) {
+      completer.completeError(error);
+      if (bloc.isClosed) return;
+      if (error instanceof PlatformException) bloc.processPlatformErrorInApi(error, source);
+      else bloc.callShowError(source, "error_code_other_exception");
+    } finally {
+      // The checkout says nothing of a payment given up, so a new tap may order again.
+      ticket.fail();
+    }
+  }
+
+  /** The bill handed to the checkout is paid: no second order for it. */
+  checkoutPaid(): void {
+    if (this.#billCheckout !== null) this.#billOrders.markDone(this.#billCheckout);
+    this.#billCheckout = null;
+  }
+
+  /** After the payment animation page: the pay tab and the open sheets load again. */
+  async reloadSheetData(): Promise<void> {
+    const bloc = this.#core.bloc;
+    if (bloc.isClosed) return;
+    bloc.channel.refreshAllFarms();
+    let shown = false;
+    const id = bloc.billerAccountId;
+    if (!has(id)) return;
+    const reload = async (
+      open: boolean,
+      request: () => Promise<{ data: BillData | null } | null>,
+      target: BillNotifier,
+    ) => {
+      if (!open) return;
+      const reply = await safeFuture(request);
+      if (bloc.isClosed) return;
+      shown = bloc.showToastAfterCPflow(shown, reply?.data?.errorToastMsg ?? null);
+      target.value = reply?.data ?? null;
+    };
+    await Promise.all([
+      reload(
+        bloc.viewBillOpen,
+        () => bloc.channel.getBBPSViewBillDetailsData(id, ""),
+        bloc.viewBillData,
+      ),
+      reload(
+        bloc.editBillOpen,
+        () => bloc.channel.getBBPSEditAmountData(id, ""),
+        bloc.editBillData,
+      ),
+    ]);
+  }
+
+  showToastAfterCPflow(alreadyShown: boolean, message: string | null): boolean {
+    if (alreadyShown || !message) return false;
+    this.#core.bloc.callShowErrorToast("CP scrapping failed", null, message);
+    return true;
+  }
+}

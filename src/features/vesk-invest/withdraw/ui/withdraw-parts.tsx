@@ -1,0 +1,73 @@
+import { type ReactNode, useRef } from "react";
+import {
+  LoadingCtaLottie,
+  type LoadingCtaLottieHandle,
+  type LoadingCtaState,
+} from "../../../../ui/loaders/loading-cta-lottie";
+import type { CtaSetData, TemplateCta } from "../../../../ui/models";
+import { useOnValue } from "../../views/hooks";
+import { css, gilroy } from "../../views/styles";
+import type { VeskWithdrawSchemeSelectionCardData } from "../models/withdraw-models";
+
+/** Opens a card's graph sheet; given by the route's builder. */
+export type OpenGraphSheet = (card: VeskWithdrawSchemeSelectionCardData) => Promise<unknown>;
+
+export function ctasOf(set: CtaSetData | null | undefined): readonly TemplateCta[] {
+  if (!set) return [];
+  return set.ctas.length > 0 ? set.ctas : set.cta;
+}
+
+/**
+ * A button's loader following the holder's state: reset on idle, looping while loading, and on
+ * success played to its end before `onSuccess` runs.
+ */
+export function useFollowingLoader(state: LoadingCtaState, onSuccess: () => void) {
+  const handle = useRef<LoadingCtaLottieHandle | null>(null);
+  const latest = useRef(onSuccess);
+  latest.current = onSuccess;
+  useOnValue(state, () => {
+    const loader = handle.current;
+    if (!loader) return;
+    if (state === "loading") loader.loading();
+    else if (state === "success") loader.success(() => latest.current());
+    else loader.idle();
+  });
+  return handle;
+}
+
+/** A tap counts only while the button's loader shows its label. */
+export const loaderIdle = (handle: { current: LoadingCtaLottieHandle | null }) =>
+  handle.current !== null && handle.current.state === "idle";
+
+export function LoaderLabel(props: {
+  handle: { current: LoadingCtaLottieHandle | null };
+  lottie: string;
+  label: string;
+  color: number;
+}): ReactNode {
+  return (
+    <LoadingCtaLottie
+      ref={(loader) => {
+        props.handle.current = loader;
+      }}
+      lottiePath={props.lottie}
+    >
+      <span
+        style={{
+          ...css(gilroy({ fontSize: 14, fontWeight: 700, color: props.color })),
+          display: "flex",
+          height: "100%",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        {props.label}
+      </span>
+    </LoadingCtaLottie>
+  );
+}
+
+export const closeKeyboard = () => {
+  const focused = document.activeElement;
+  if (focused instanceof HTMLElement) focused.blur();
+};
