@@ -230,6 +230,17 @@ export function HomeView({
 }
 
 /**
+ * A contacts permission that is off without having just been asked: the load of a home with
+ * contacts does not happen, so its trace is dropped rather than measured.
+ */
+export function onHomePermissionState(state: {
+  readonly isGranted: boolean;
+  readonly askedNow: boolean;
+}): void {
+  if (!state.isGranted && !state.askedNow) HomePageHost.abortTrace("p2p_screen_load_etu");
+}
+
+/**
  * The home's frame: the back press goes to the host and the page stays; the route's events
  * and the app's lifecycle go to the presenter while the home is the top route.
  */
@@ -264,9 +275,7 @@ export function P2pHome({
     const permissions = permissionManager.stream
       .pipe(distinctUntilChanged((a, b) => a.isGranted === b.isGranted))
       .subscribe((s) => {
-        if (!s.isGranted && !s.askedNow) {
-          HomePageHost.stopTrace("p2p_screen_load_etu");
-        }
+        onHomePermissionState(s);
         send({ type: "onPermissionChanged", permission: s.isGranted });
       });
     HomePageHost.tagDebug("guest p2p on-boarding widget init");
