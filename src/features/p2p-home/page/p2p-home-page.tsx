@@ -3,6 +3,7 @@ import { distinctUntilChanged } from "rxjs";
 import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
 import { useKolvState } from "../../../arch/kolv-state";
 import { createPresentation } from "../../../arch/presentation";
+import { AnimationController } from "../../../toolkit/animation";
 import { clock } from "../../../toolkit/clock";
 import {
   type NavigatorEvents,
@@ -149,6 +150,29 @@ function Section({
 }
 
 const SCROLL_DELAY_MS = 250;
+const SCROLL_TO_SECTION_MS = 600;
+
+/**
+ * Scrolls `box` over 600 ms on the module's clock until `row`'s top sits at 30 % of its
+ * height (as far as the list goes), then calls `onDone`; the returned run can be disposed.
+ */
+export function scrollToSection(
+  box: HTMLElement,
+  row: HTMLElement,
+  onDone: () => void,
+): AnimationController {
+  const from = box.scrollTop;
+  const end = Math.max(0, box.scrollHeight - box.clientHeight);
+  const to = Math.min(end, Math.max(0, row.offsetTop - box.clientHeight * 0.3));
+  const run = new AnimationController({ duration: SCROLL_TO_SECTION_MS });
+  run.addListener(() => {
+    box.scrollTop = from + (to - from) * run.value;
+  });
+  void run.forward().then((finished) => {
+    if (finished) onDone();
+  });
+  return run;
+}
 
 /** The page list over the payment bar: header, then the sections or the loading view. */
 export function HomeView({
@@ -172,17 +196,24 @@ export function HomeView({
     if (target === null || was !== null || templates.length === 0) return;
     const index = templates.findIndex((t) => t.templateId === target);
     if (index < 0) return;
+    let scroll: AnimationController | null = null;
     const timer = clock().setTimeout(() => {
       state.addSafePostFrameCallback(() => {
         const row = list.current?.querySelector(`[data-template-row="${CSS.escape(target)}"]`);
         const box = list.current;
-        if (row instanceof HTMLElement && box) {
-          box.scrollTo({ top: row.offsetTop - box.clientHeight * 0.3, behavior: "smooth" });
+        if (!(row instanceof HTMLElement) || !box) {
+          send({ type: "scrollToTemplateIdDone" });
+          return;
         }
-        send({ type: "scrollToTemplateIdDone" });
+        scroll = scrollToSection(box, row, () => {
+          if (state.isMounted) send({ type: "scrollToTemplateIdDone" });
+        });
       });
     }, SCROLL_DELAY_MS);
-    return () => clock().clearTimeout(timer);
+    return () => {
+      clock().clearTimeout(timer);
+      scroll?.dispose();
+    };
   }, [vm.scrollToTemplateId]);
 
   return (
