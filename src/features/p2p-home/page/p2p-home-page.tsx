@@ -41,6 +41,7 @@ import {
 } from "../sections/home-sections";
 import { UserInfoBuilder } from "../sections/user-info-bar";
 import { P2pHomeBloc } from "../state/p2p-home-bloc";
+import { ContactFlipRouteObserver } from "../views/contact-flip";
 import { HomeSkin } from "../views/home-skin";
 import { Bar } from "../views/search-bar";
 import { type HomeEvent, type HomePageVm, P2PHomePresentation } from "./home-page-presentation";
@@ -324,7 +325,9 @@ export function P2pHome({
         followRoute={false}
         onStatusChange={(isDown) => send({ type: "onServiceStatus", isDown })}
       >
-        <HomeView permissionManager={permissionManager} />
+        <ContactFlipRouteObserver.Provider value={routeObserver}>
+          <HomeView permissionManager={permissionManager} />
+        </ContactFlipRouteObserver.Provider>
       </ServiceDownWidget>
     </div>
   );
