@@ -373,7 +373,10 @@ export const kolvRoutes: readonly KolvRoute[] = [
   built(
     "/sap/amount-screen",
     "scan-and-pay",
-    lazyRoute(sapAmountChunk, (f) => f.SAPAmountScreenBuilder.getModule),
+    lazyRoute(
+      sapAmountChunk,
+      (f) => (context) => f.SAPAmountScreenBuilder.getModule(context, mainRouteObserver),
+    ),
   ),
   built(
     "/sap/post-payment",
@@ -433,12 +436,18 @@ export const kolvRoutes: readonly KolvRoute[] = [
   built(
     "/p2p/transaction-history",
     "p2p-history",
-    lazyRoute(p2pHistoryChunk, (f) => f.P2PTransactionHistoryBuilder.getModule),
+    lazyRoute(
+      p2pHistoryChunk,
+      (f) => (context) => f.P2PTransactionHistoryBuilder.getModule(context, mainRouteObserver),
+    ),
   ),
   built(
     "/p2p/amount-screen",
     "scan-and-pay",
-    lazyRoute(sapAmountChunk, (f) => f.SAPAmountScreenBuilder.getModule),
+    lazyRoute(
+      sapAmountChunk,
+      (f) => (context) => f.SAPAmountScreenBuilder.getModule(context, mainRouteObserver),
+    ),
   ),
   built(
     "/profile_upload",

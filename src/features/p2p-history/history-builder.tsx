@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { BlocProvider, useReadBloc } from "../../arch/bloc-provider";
-import type { ViewContext } from "../../toolkit/navigator";
+import type { RouteObserver, ViewContext } from "../../toolkit/navigator";
 import { WrongArgumentsRoute } from "../../ui/routes/wrong-arguments";
 import {
   SAPAmountScreenArgs,
@@ -37,9 +37,11 @@ function HistoryPresenter({ children }: { children?: ReactNode }): ReactNode {
 function AmountHolders({
   context,
   args,
+  mainRouteObserver,
 }: {
   context: ViewContext;
   args: SAPAmountScreenArgs;
+  mainRouteObserver: RouteObserver | null;
 }): ReactNode {
   const { SAPAmountScreenHolders } = amountPart();
   return (
@@ -51,7 +53,7 @@ function AmountHolders({
         })
       }
     >
-      <SAPAmountScreenHolders context={context} args={args}>
+      <SAPAmountScreenHolders context={context} args={args} mainRouteObserver={mainRouteObserver}>
         <TransactionHistoryWrapperWidget
           payerPicture={args.payerProfilePic ?? ""}
           userName={args.userName ?? ""}
@@ -66,7 +68,7 @@ function AmountHolders({
 
 /** The route builder of "/p2p/transaction-history". */
 export const P2PTransactionHistoryBuilder = {
-  getModule(context: ViewContext): ReactNode {
+  getModule(context: ViewContext, mainRouteObserver: RouteObserver | null = null): ReactNode {
     const args = context.route?.settings.arguments;
     if (!(args instanceof SAPAmountScreenArgs))
       return <WrongArgumentsRoute context={context} report={reportWrongArguments} />;
@@ -76,17 +78,21 @@ export const P2PTransactionHistoryBuilder = {
       args.isGrowthContact === true ? "true" : "false",
     );
     ScanAndPayEventInterceptor.addCommonAttribute("offer_data", String(args.offerImageUrl ?? null));
-    return P2PTransactionHistoryBuilder.getAmountBuilder(context, args);
+    return P2PTransactionHistoryBuilder.getAmountBuilder(context, args, mainRouteObserver);
   },
 
-  getAmountBuilder(context: ViewContext, args: SAPAmountScreenArgs): ReactNode {
+  getAmountBuilder(
+    context: ViewContext,
+    args: SAPAmountScreenArgs,
+    mainRouteObserver: RouteObserver | null = null,
+  ): ReactNode {
     return (
       <BlocProvider
         type={TransactionHistoryLogic}
         create={() => new TransactionHistoryLogic(new TransactionHistoryRepoImpl(), args)}
       >
         <HistoryPresenter>
-          <AmountHolders context={context} args={args} />
+          <AmountHolders context={context} args={args} mainRouteObserver={mainRouteObserver} />
         </HistoryPresenter>
       </BlocProvider>
     );

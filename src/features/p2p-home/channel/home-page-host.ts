@@ -30,6 +30,9 @@ export const HomePageHost = {
   stopTrace(name: string): void {
     unawaited(PerformanceTraceLogger.stopTrace(name));
   },
+  abortTrace(name: string): void {
+    unawaited(PerformanceTraceLogger.abortTrace(name));
+  },
   /** A line of the error stream that is no error. */
   tagDebug(message: string): void {
     EventsChannel.tagVornaEvent(message, { tag: "GUEST_DEBUG", isError: false });

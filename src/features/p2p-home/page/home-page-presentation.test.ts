@@ -118,7 +118,7 @@ describe("page events, route events and lifecycle", () => {
     ["inactive", "inactive", ["processQueuedResponses", "stopPolling"]],
     ["paused", "paused", ["processQueuedResponses", "stopPolling"]],
     ["hidden", "hidden", []],
-    ["detached", "detached", []],
+    ["detached", "detached", ["stopPolling"]],
     ["pushed over", NavigatorEvents.didPushNext(), ["processQueuedResponses", "stopPolling"]],
     ["back on top", NavigatorEvents.didPopNext(), ["startPolling"]],
     ["pushed", NavigatorEvents.didPush(), []],

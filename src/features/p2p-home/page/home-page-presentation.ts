@@ -200,6 +200,7 @@ export class P2PHomePresentation implements PresentationContract<HomePageVm, unk
   #onLifecycle(state: AppLifecycleState): void {
     if (state === "resumed") this.homeBloc.add({ type: "startPolling", shouldPoll: true });
     else if (state === "inactive" || state === "paused") this.#pause();
+    else if (state === "detached") this.homeBloc.add({ type: "stopPolling" });
   }
 
   onClose(): void {

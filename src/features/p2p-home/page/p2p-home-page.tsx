@@ -3,6 +3,7 @@ import { distinctUntilChanged } from "rxjs";
 import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
 import { useKolvState } from "../../../arch/kolv-state";
 import { createPresentation } from "../../../arch/presentation";
+import { AnimationController } from "../../../toolkit/animation";
 import { clock } from "../../../toolkit/clock";
 import {
   type NavigatorEvents,
@@ -40,6 +41,7 @@ import { P2pHomePaymentBarBuilder } from "../sections/payment-bar";
 import { P2pHomePermissionBuilder } from "../sections/permission-nudge";
 import { UserInfoBuilder } from "../sections/user-info-bar";
 import { P2pHomeBloc } from "../state/p2p-home-bloc";
+import { ContactFlipRouteObserver } from "../views/contact-flip";
 import { HomeSkin } from "../views/home-skin";
 import { Bar } from "../views/search-bar";
 import { type HomeEvent, type HomePageVm, P2PHomePresentation } from "./home-page-presentation";
@@ -149,6 +151,29 @@ function Section({
 }
 
 const SCROLL_DELAY_MS = 250;
+const SCROLL_TO_SECTION_MS = 600;
+
+/**
+ * Scrolls `box` over 600 ms on the module's clock until `row`'s top sits at 30 % of its
+ * height (as far as the list goes), then calls `onDone`; the returned run can be disposed.
+ */
+export function scrollToSection(
+  box: HTMLElement,
+  row: HTMLElement,
+  onDone: () => void,
+): AnimationController {
+  const from = box.scrollTop;
+  const end = Math.max(0, box.scrollHeight - box.clientHeight);
+  const to = Math.min(end, Math.max(0, row.offsetTop - box.clientHeight * 0.3));
+  const run = new AnimationController({ duration: SCROLL_TO_SECTION_MS });
+  run.addListener(() => {
+    box.scrollTop = from + (to - from) * run.value;
+  });
+  void run.forward().then((finished) => {
+    if (finished) onDone();
+  });
+  return run;
+}
 
 /** The page list over the payment bar: header, then the sections or the loading view. */
 export function HomeView({
@@ -172,17 +197,24 @@ export function HomeView({
     if (target === null || was !== null || templates.length === 0) return;
     const index = templates.findIndex((t) => t.templateId === target);
     if (index < 0) return;
+    let scroll: AnimationController | null = null;
     const timer = clock().setTimeout(() => {
       state.addSafePostFrameCallback(() => {
         const row = list.current?.querySelector(`[data-template-row="${CSS.escape(target)}"]`);
         const box = list.current;
-        if (row instanceof HTMLElement && box) {
-          box.scrollTo({ top: row.offsetTop - box.clientHeight * 0.3, behavior: "smooth" });
+        if (!(row instanceof HTMLElement) || !box) {
+          send({ type: "scrollToTemplateIdDone" });
+          return;
         }
-        send({ type: "scrollToTemplateIdDone" });
+        scroll = scrollToSection(box, row, () => {
+          if (state.isMounted) send({ type: "scrollToTemplateIdDone" });
+        });
       });
     }, SCROLL_DELAY_MS);
-    return () => clock().clearTimeout(timer);
+    return () => {
+      clock().clearTimeout(timer);
+      scroll?.dispose();
+    };
   }, [vm.scrollToTemplateId]);
 
   return (
@@ -230,6 +262,17 @@ export function HomeView({
 }
 
 /**
+ * A contacts permission that is off without having just been asked: the load of a home with
+ * contacts does not happen, so its trace is dropped rather than measured.
+ */
+export function onHomePermissionState(state: {
+  readonly isGranted: boolean;
+  readonly askedNow: boolean;
+}): void {
+  if (!state.isGranted && !state.askedNow) HomePageHost.abortTrace("p2p_screen_load_etu");
+}
+
+/**
  * The home's frame: the back press goes to the host and the page stays; the route's events
  * and the app's lifecycle go to the presenter while the home is the top route.
  */
@@ -264,9 +307,7 @@ export function P2pHome({
     const permissions = permissionManager.stream
       .pipe(distinctUntilChanged((a, b) => a.isGranted === b.isGranted))
       .subscribe((s) => {
-        if (!s.isGranted && !s.askedNow) {
-          HomePageHost.stopTrace("p2p_screen_load_etu");
-        }
+        onHomePermissionState(s);
         send({ type: "onPermissionChanged", permission: s.isGranted });
       });
     HomePageHost.tagDebug("guest p2p on-boarding widget init");
@@ -284,7 +325,9 @@ export function P2pHome({
         followRoute={false}
         onStatusChange={(isDown) => send({ type: "onServiceStatus", isDown })}
       >
-        <HomeView permissionManager={permissionManager} />
+        <ContactFlipRouteObserver.Provider value={routeObserver}>
+          <HomeView permissionManager={permissionManager} />
+        </ContactFlipRouteObserver.Provider>
       </ServiceDownWidget>
     </div>
   );

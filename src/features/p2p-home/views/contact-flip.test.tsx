@@ -4,11 +4,24 @@ import { remoteConfigHost } from "../../../../dev-host/channels/remote-config";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { UpiAccount } from "../../../host/hostapi";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
+import {
+  Navigator,
+  NavigatorKey,
+  type RouteBuilder,
+  RouteObserver,
+} from "../../../toolkit/navigator";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { resumedAppPerTest } from "../../../ui/test-support";
 import { PhoneNumberUtils } from "../commons/text-checks";
 import { UpiAccountX, UpiBankAccountX } from "../commons/upi-bank-account";
-import { FLIP_MS, FlipCount, flipScale, flipsFace, P2pContactFlipWidget } from "./contact-flip";
+import {
+  ContactFlipRouteObserver,
+  FLIP_MS,
+  FlipCount,
+  flipScale,
+  flipsFace,
+  P2pContactFlipWidget,
+} from "./contact-flip";
 
 const time = fakeTime();
 let host: SimulatedHost;
@@ -77,6 +90,53 @@ describe("contact flip", () => {
     act(() => AppLifecycle.instance.report("resumed"));
     f.runFor(FLIP_MS * 8);
     expect(f.changes()).toBe(8);
+  });
+});
+
+describe("contact flip on a screen", () => {
+  test("the screen's observer starts all runs again when a screen above it closes", async () => {
+    remoteConfigHost(host).set("p2p_default_growth_contact_flip_count", 1);
+    const observer = new RouteObserver();
+    const key = new NavigatorKey();
+    const routes = new Map<string, RouteBuilder>([
+      [
+        "/",
+        () => (
+          <ContactFlipRouteObserver.Provider value={observer}>
+            <P2pContactFlipWidget size={50} front={<b>front</b>} back={<i>back</i>} />
+          </ContactFlipRouteObserver.Provider>
+        ),
+      ],
+      ["/above", () => <div />],
+    ]);
+    const view = render(
+      <Navigator navigatorKey={key} routes={routes} initialRoute="/" observers={[observer]} />,
+    );
+    await settle();
+    const face = () => view.container.querySelector("[data-contact-flip]")?.textContent;
+    let changes = 0;
+    const runFor = async (ms: number) => {
+      let last = face();
+      for (let t = 0; t < ms; t += 16) {
+        time.advance(16);
+        await act(async () => {});
+        if (face() !== last) changes++;
+        last = face();
+      }
+    };
+    await runFor(FLIP_MS * 4);
+    expect(changes).toBe(2);
+    await act(async () => {
+      void key.current?.pushNamed("/above");
+    });
+    await settle();
+    await act(async () => {
+      key.current?.pop();
+    });
+    await settle();
+    changes = 0;
+    await runFor(FLIP_MS * 4);
+    expect(changes).toBe(2);
   });
 });
 

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from "react";
 import { useKolvState } from "../../../arch/kolv-state";
 import { PausableTimer } from "../../../arch/pausable-timer";
 import { clock } from "../../../toolkit/clock";
@@ -53,6 +53,12 @@ export class FlipCount {
 }
 
 /**
+ * The navigator observer of the screen the avatars sit on; the home provides the module's, so
+ * its avatars flip again when a screen above it closes.
+ */
+export const ContactFlipRouteObserver = createContext<RouteObserver | null>(null);
+
+/**
  * An avatar that flips between two faces a few times after it is shown, one run after the
  * other; leaving the app pauses it, coming back starts the full number of flips again.
  */
@@ -79,7 +85,8 @@ export function P2pContactFlipWidget(props: {
       restart();
     },
   });
-  useRouteAware(props.routeObserver ?? NO_ROUTES, { didPopNext: restart });
+  const screenObserver = useContext(ContactFlipRouteObserver);
+  useRouteAware(props.routeObserver ?? screenObserver ?? NO_ROUTES, { didPopNext: restart });
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: set up once per avatar
   useEffect(() => {

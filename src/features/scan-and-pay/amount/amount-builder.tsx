@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
-import { rootNavigatorKey, type ViewContext } from "../../../toolkit/navigator";
+import { type RouteObserver, rootNavigatorKey, type ViewContext } from "../../../toolkit/navigator";
 import { MoreInfoData, SAPCtaAction } from "../../../ui/models/shared";
 import { WrongArgumentsRoute } from "../../../ui/routes/wrong-arguments";
 import { SAPStringRepo } from "../channel/sap-string-repo";
@@ -48,6 +48,8 @@ export const AmountScreenSlots: {
 export interface SAPAmountScreenHoldersProps {
   context: ViewContext;
   args: SAPAmountScreenArgs;
+  /** The module navigator's observer: a person-to-person screen learns from it when it leaves. */
+  mainRouteObserver?: RouteObserver | null;
   children?: ReactNode;
 }
 
@@ -59,6 +61,7 @@ export interface SAPAmountScreenHoldersProps {
 export function SAPAmountScreenHolders({
   context,
   args,
+  mainRouteObserver = null,
   children,
 }: SAPAmountScreenHoldersProps): ReactNode {
   const root = useReadBloc(ScanAndPayRootBloc);
@@ -74,7 +77,7 @@ export function SAPAmountScreenHolders({
         )
       }
     >
-      <AmountUiHolder context={context} root={root}>
+      <AmountUiHolder context={context} root={root} mainRouteObserver={mainRouteObserver}>
         {children}
       </AmountUiHolder>
     </BlocProvider>
@@ -84,10 +87,12 @@ export function SAPAmountScreenHolders({
 function AmountUiHolder({
   context,
   root,
+  mainRouteObserver,
   children,
 }: {
   context: ViewContext;
   root: ScanAndPayRootBloc;
+  mainRouteObserver: RouteObserver | null;
   children?: ReactNode;
 }): ReactNode {
   const bloc = useReadBloc(SAPAmountScreenBloc);
@@ -101,6 +106,7 @@ function AmountUiHolder({
             rootBloc: () => amountRootPort(root),
             view: () => context,
             moduleNavigator: () => rootNavigatorKey.current,
+            mainRouteObserver: () => mainRouteObserver,
             sapRootRouteObserver: () => sapRootRouteObserver(),
             startPaymentTrace: (lob) => SAPTraceUtils.startPayment(lob),
             openMoreInfoSheet: (view, tfd, lob) =>
@@ -176,12 +182,12 @@ export function InstrumentRow({ vm, onTag }: InstrumentRowSlotProps): ReactNode 
 
 /** The route builder of the one amount screen ("/sap/amount-screen", "/p2p/amount-screen"). */
 export const SAPAmountScreenBuilder = {
-  getModule(context: ViewContext): ReactNode {
+  getModule(context: ViewContext, mainRouteObserver: RouteObserver | null = null): ReactNode {
     const args = context.route?.settings.arguments;
     if (!(args instanceof SAPAmountScreenArgs))
       return <WrongArgumentsRoute context={context} report={toastWrongArguments} />;
     return (
-      <SAPAmountScreenHolders context={context} args={args}>
+      <SAPAmountScreenHolders context={context} args={args} mainRouteObserver={mainRouteObserver}>
         <AmountScreenUi />
       </SAPAmountScreenHolders>
     );

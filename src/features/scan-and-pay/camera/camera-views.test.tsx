@@ -14,6 +14,12 @@ import { FakeCameraController } from "../../../host/camera/test-support";
 import { UpiProfileDataListener } from "../../../host/interfaces/upi-profile";
 import { attachedSimulatedHost } from "../../../host/test-support";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
+import {
+  Navigator,
+  NavigatorKey,
+  type RouteBuilder,
+  RouteObserver,
+} from "../../../toolkit/navigator";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { record } from "../../../ui/painters/canvas";
@@ -252,6 +258,38 @@ describe("CameraWidget", () => {
     act(() => AppLifecycle.instance.report("resumed"));
     await settle();
     expect(methods()).not.toContain("resume");
+  });
+
+  test("the service's health is asked again each time a screen above the scanner closes", async () => {
+    const observer = new RouteObserver();
+    const key = new NavigatorKey();
+    const routes = new Map<string, RouteBuilder>([
+      [
+        "/",
+        () => (
+          <BlocProvider type={CameraUiBlocContract} value={bloc}>
+            <CameraWidget root={{ ...root, routeObserver: observer }} />
+          </BlocProvider>
+        ),
+      ],
+      ["/above", () => <div />],
+    ]);
+    render(
+      <Navigator navigatorKey={key} routes={routes} initialRoute="/" observers={[observer]} />,
+    );
+    await settle();
+    const asked = () => host.callsTo("CommonActionsChannel", "check_health_for").length;
+    const before = asked();
+    expect(before).toBeGreaterThan(0);
+    await act(async () => {
+      void key.current?.pushNamed("/above");
+    });
+    await settle();
+    await act(async () => {
+      key.current?.pop();
+    });
+    await settle();
+    expect(asked()).toBe(before + 1);
   });
 
   test("app resume resumes the camera, refreshes the checkout session and refetches", async () => {

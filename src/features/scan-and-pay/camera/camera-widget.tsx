@@ -180,7 +180,12 @@ export function CameraWidget({
   };
 
   return (
-    <ServiceDownWidget lob={PaymentLob.snp} onStatusChange={onServiceStatus} followRoute={false}>
+    <ServiceDownWidget
+      lob={PaymentLob.snp}
+      onStatusChange={onServiceStatus}
+      followRoute
+      routeObserver={cameraRoot.routeObserver ?? null}
+    >
       <div
         data-key="camera-screen"
         style={{ position: "absolute", inset: 0, background: "transparent" }}

@@ -8,7 +8,7 @@ import { type ScreenSize, ViewUtils } from "../../../../ui/color/view-utils";
 import { Debounce } from "../../../../ui/gestures";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../../ui/text/text-style";
-import { PaymentLob } from "../../../scan-and-pay";
+import { PaymentLob, SAPTraceUtils, SapPostPaymentTraces } from "../../../scan-and-pay";
 import { UpiRewardSection } from "../../p2p-success/upi-reward-section";
 import type { IntermediateGameData, SapPostPaymentUiEvent } from "../../ui/ui-events";
 import { SapPostPaymentUiAction } from "../../ui/ui-vocabulary";
@@ -88,8 +88,6 @@ export interface SapPostPaymentSuccessPageProps {
   onRewardError: () => void;
   isDefault: boolean;
   add: (event: SapPostPaymentUiEvent) => void;
-  /** Traces the screen load; stops the payment trace. */
-  onShown?: () => void;
 }
 
 /** The scan-and-pay success page: toolbar, logos, payment information, reward or coins. */
@@ -101,7 +99,6 @@ export function SapPostPaymentSuccessPage({
   onRewardError,
   isDefault,
   add,
-  onShown,
 }: SapPostPaymentSuccessPageProps): ReactNode {
   const screen = ViewUtils.size();
   const hasNote = (vm.note ?? "") !== "";
@@ -119,7 +116,10 @@ export function SapPostPaymentSuccessPage({
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page's start-up runs once
   useEffect(() => {
-    onShown?.();
+    // The payment ends on this page: its trace and the post-payment load trace stop here.
+    SAPTraceUtils.stopPayment();
+    SapPostPaymentTraces.setPostPaymentLoadAttr("post_payment_screen_type", "sap_success_screen");
+    SapPostPaymentTraces.stopPostPaymentLoadTrace();
     add(finalScreenLoadEvent(vm));
     const frame = frameScheduler().requestFrame(() => {
       // Measured once, after the first frame, outside any per-frame work.

@@ -1,0 +1,51 @@
+import { describe, expect, test, vi } from "vitest";
+import type { SimulatedHost } from "../../../../../dev-host/simulated-host";
+import { fakeTime } from "../../../../toolkit/navigator/test-support";
+import { resumedAppPerTest, settleRenders, show } from "../../../../ui/test-support";
+import { PaymentLob } from "../../../scan-and-pay";
+import { SAPSuccessVm } from "../../ui/view-models";
+import { SapPostPaymentSuccessPage } from "./sap-post-payment-success-page";
+
+vi.mock(
+  "lottie-web/build/player/esm/lottie_light.min.js",
+  async () => (await import("../../../../ui/loaders/test-support")).fakeLottieModule,
+);
+
+const time = fakeTime();
+let host: SimulatedHost;
+resumedAppPerTest((made) => {
+  host = made;
+});
+
+const traceCalls = () =>
+  host.callsTo("PerformanceTraceLogger").map((c) => ({ method: c.method, ...(c.args as object) }));
+
+describe("the success page", () => {
+  test("its start ends the payment trace and the post-payment load trace as a success screen", async () => {
+    await show(
+      <SapPostPaymentSuccessPage
+        vm={new SAPSuccessVm({ payeeName: "Chai Point", amountText: "₹40", lob: PaymentLob.snp })}
+        hideShimmers
+        payeeAvatarVm={null}
+        enableSsTouch={false}
+        onRewardError={() => {}}
+        isDefault
+        add={() => {}}
+      />,
+    );
+    await settleRenders();
+    expect(traceCalls()).toEqual([
+      { method: "stopTrace", name: "upipay_payment" },
+      {
+        method: "setAttribute",
+        name: "upipay_post_payment_load",
+        attribute: "post_payment_screen_type",
+        value: "sap_success_screen",
+      },
+      { method: "stopTrace", name: "upipay_post_payment_load" },
+    ]);
+    time.advance(5000);
+    await settleRenders();
+    expect(traceCalls()).toHaveLength(3);
+  });
+});
