@@ -510,7 +510,6 @@ export const kolvRoutes: readonly KolvRoute[] = [
     "vyx-home",
     lazyRoute(vyxHomeChunk, (f) => f.VyxBenefitsBuilder.getModule),
   ),
-  // payee search and add bank
   built(
     "/vyx-search",
     "vyx-payment",
@@ -523,6 +522,16 @@ export const kolvRoutes: readonly KolvRoute[] = [
     "/vyx-upi-search",
     "vyx-payment",
     lazyRoute(vyxPaymentChunk, (f) => f.VyxUpiSearchBuilder.getModule),
+  ),
+  built(
+    "/vyx-amount-entry",
+    "vyx-payment",
+    lazyRoute(vyxPaymentChunk, (f) => f.VyxAmountEntryBuilder.getModule),
+  ),
+  built(
+    "/vyx-documents",
+    "vyx-payment",
+    lazyRoute(vyxPaymentChunk, (f) => f.VyxDocumentsBuilder.getModule),
   ),
   built(
     "/vyx-add-beneficiary",
@@ -538,17 +547,6 @@ export const kolvRoutes: readonly KolvRoute[] = [
     "/vyx-add-bank-details",
     "vyx-payment",
     lazyRoute(vyxPaymentChunk, (f) => f.VyxAddBankDetailsBuilder.getModule),
-  ),
-  // end of payee search and add bank
-  built(
-    "/vyx-amount-entry",
-    "vyx-payment",
-    lazyRoute(vyxPaymentChunk, (f) => f.VyxAmountEntryBuilder.getModule),
-  ),
-  built(
-    "/vyx-documents",
-    "vyx-payment",
-    lazyRoute(vyxPaymentChunk, (f) => f.VyxDocumentsBuilder.getModule),
   ),
   built(
     "/glint-game",
