@@ -1,7 +1,7 @@
 import { read, record } from "../../arch/plain-record";
 import { Asset } from "./asset";
 import { isJsonObject } from "./json";
-import { JsonObjectModel } from "./nested-json";
+import { JsonObjectModel, type NestedModel } from "./nested-json";
 
 /** The button kinds of "type", in the factory's order. */
 export const ctaTypes = [
@@ -35,8 +35,9 @@ export const CtaAction = {
  * information), carried as its JSON object: their readers live with the screens that open
  * them, above this layer, and read it from there.
  */
-const nestedSheet = read.map(read.optObject, (object) =>
-  object ? new JsonObjectModel(object) : null,
+const nestedSheet = read.map(
+  read.optObject,
+  (object): NestedModel | null => object && new JsonObjectModel(object),
 );
 
 /** The server's button descriptor: its look and what a tap does. */
