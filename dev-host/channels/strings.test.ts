@@ -93,14 +93,11 @@ describe("simulated StringRepoChannel", () => {
     );
   });
 
-  test("a faulty scripted text makes the module reject the reply and report it", async () => {
-    host.onMethod("InstrumentationChannel", "tagVornaEvent", null);
+  test("a faulty scripted text makes the module reject the reply whole", async () => {
     stringRepoHost(host).set({ plan_price: 42 });
-    await refresh();
+    await expect(refresh()).rejects.toThrow(/string repository/);
+    expect(Strings.plan_price.value).toBe(strFallback.plan_price);
     expect(Strings.generic_toast_error_msg.value).toBe(strFallback.generic_toast_error_msg);
-    expect(host.callsTo("InstrumentationChannel", "tagVornaEvent")).toMatchObject([
-      { args: { is_error: true, tag: "string_repo" } },
-    ]);
   });
 
   test("a per-call script wins over the fixture", async () => {

@@ -64,6 +64,16 @@ describe("the route table", () => {
       "search_v2",
       "/screenshot",
     ]);
+    // The card payments' payment routes: the amount entry and documents before adding a bank.
+    expect(names.slice(61, 68)).toEqual([
+      "/vyx-search",
+      "/vyx-upi-search",
+      "/vyx-amount-entry",
+      "/vyx-documents",
+      "/vyx-add-beneficiary",
+      "/vyx-add-bank-search",
+      "/vyx-add-bank-details",
+    ]);
   });
 
   test('"search_v2" is the only name without a leading slash', () => {

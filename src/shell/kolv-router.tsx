@@ -519,7 +519,6 @@ export const kolvRoutes: readonly KolvRoute[] = [
     "vyx-home",
     lazyRoute(vyxHomeChunk, (f) => f.VyxBenefitsBuilder.getModule),
   ),
-  // payee search and add bank
   built(
     "/vyx-search",
     "vyx-payment",
@@ -532,6 +531,16 @@ export const kolvRoutes: readonly KolvRoute[] = [
     "/vyx-upi-search",
     "vyx-payment",
     lazyRoute(vyxPaymentChunk, (f) => f.VyxUpiSearchBuilder.getModule),
+  ),
+  built(
+    "/vyx-amount-entry",
+    "vyx-payment",
+    lazyRoute(vyxPaymentChunk, (f) => f.VyxAmountEntryBuilder.getModule),
+  ),
+  built(
+    "/vyx-documents",
+    "vyx-payment",
+    lazyRoute(vyxPaymentChunk, (f) => f.VyxDocumentsBuilder.getModule),
   ),
   built(
     "/vyx-add-beneficiary",
@@ -547,17 +556,6 @@ export const kolvRoutes: readonly KolvRoute[] = [
     "/vyx-add-bank-details",
     "vyx-payment",
     lazyRoute(vyxPaymentChunk, (f) => f.VyxAddBankDetailsBuilder.getModule),
-  ),
-  // end of payee search and add bank
-  built(
-    "/vyx-amount-entry",
-    "vyx-payment",
-    lazyRoute(vyxPaymentChunk, (f) => f.VyxAmountEntryBuilder.getModule),
-  ),
-  built(
-    "/vyx-documents",
-    "vyx-payment",
-    lazyRoute(vyxPaymentChunk, (f) => f.VyxDocumentsBuilder.getModule),
   ),
   built(
     "/glint-game",

@@ -308,6 +308,14 @@ describe("start", () => {
     expect(crashEvents()).toHaveLength(1);
   });
 
+  test("a strings reply that is not all text lands in the guarded context once", async () => {
+    host.onMethod("StringRepoChannel", "getStrings", () => ({ plan_price: 7 }));
+    start("/vesk-docs");
+    await settle();
+    expect(crashEvents().map((e) => e.message)).toEqual(["guest_crash: run_zoned_guard_error"]);
+    expect(shownRoutes()).toEqual(["/vesk-docs"]);
+  });
+
   test("an error of a step of start-up lands in the guarded context once", async () => {
     host.onHostApi("AppUtils", "getBottomBarSize", () => {
       throw new PlatformException("E", "no bar", null);

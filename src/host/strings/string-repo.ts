@@ -1,5 +1,4 @@
 import { safeFuture } from "../../common/safe";
-import { EventsChannel } from "../analytics/events-channel";
 import { MethodChannel } from "../channels";
 
 const channel = new MethodChannel("StringRepoChannel");
@@ -86,20 +85,14 @@ export class StringRepoWrapper {
 
   /**
    * Asks the host for every key and merges the reply in: empty texts are dropped, keys the
-   * reply lacks keep their earlier text. A reply that is not all text is rejected whole and
-   * reported once; nothing of it is kept.
+   * reply lacks keep their earlier text. A reply that is not all text is rejected whole:
+   * nothing of it is kept and the update fails with `StringReplyError`, for start-up's
+   * guarded context to report.
    */
   async updateStringRepo(): Promise<void> {
     // The key list loads with the first refresh, after the first frame.
     const { stringsKeys } = await import("./keys");
-    let reply: Map<string, string> | null;
-    try {
-      reply = await this.source.getStrings(stringsKeys);
-    } catch (error) {
-      if (!(error instanceof StringReplyError)) throw error;
-      EventsChannel.tagVornaEvent(error.message, { isError: true, tag: "string_repo" });
-      return;
-    }
+    const reply = await this.source.getStrings(stringsKeys);
     if (reply === null) return;
     for (const [key, text] of reply) {
       if (text !== "") this.texts.set(key, text);

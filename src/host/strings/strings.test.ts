@@ -12,6 +12,7 @@ import {
   strFallback,
   stringsKeys,
 } from "./index";
+import { StringReplyError } from "./string-repo";
 
 const codec = StandardMethodCodec.instance;
 
@@ -215,21 +216,24 @@ describe("lookup and refresh", () => {
     ],
     ["a list instead of a map", ["plan_price", "price"]],
     ["a text instead of a map", "plan_price"],
-  ])("a reply with %s is rejected whole and reported once", async (_, bad) => {
+  ])("a reply with %s is rejected whole: the update fails and keeps nothing", async (_, bad) => {
     await refreshWith({ vpa_copied_text: "copied!" });
     reply = () => ({ value: bad });
-    await expect(StringRepoWrapper.instance.updateStringRepo()).resolves.toBeUndefined();
+    const update = StringRepoWrapper.instance.updateStringRepo();
+    await expect(update).rejects.toBeInstanceOf(StringReplyError);
+    await expect(update).rejects.toThrow(/string repository/);
     await flush();
     expect([value("plan_price"), value("vpa_copied_text")]).toEqual(["plan price", "copied!"]);
-    expect(vornaEvents).toHaveLength(1);
-    expect(vornaEvents[0]).toMatchObject({ is_error: true, tag: "string_repo" });
-    expect(vornaEvents[0]!.message).toEqual(expect.stringContaining("string repository"));
+    // The failure is start-up's guarded context's to report, not the repository's.
+    expect(vornaEvents).toEqual([]);
   });
 
-  test("the report names the offending keys, not the texts", async () => {
-    await refreshWith({ plan_price: 12345, expiry_date: false, vpa_copied_text: "fine" });
-    expect(vornaEvents).toHaveLength(1);
-    const message = String(vornaEvents[0]!.message);
+  test("the failure names the offending keys, not the texts", async () => {
+    reply = () => ({ value: { plan_price: 12345, expiry_date: false, vpa_copied_text: "fine" } });
+    const message = await StringRepoWrapper.instance.updateStringRepo().then(
+      () => "",
+      (error: unknown) => String(error),
+    );
     expect(message).toContain("plan_price");
     expect(message).toContain("expiry_date");
     expect(message).not.toContain("12345");
@@ -237,10 +241,9 @@ describe("lookup and refresh", () => {
   });
 
   test("a rejected reply does not stop a later good one", async () => {
-    await refreshWith({ plan_price: 1 });
+    await expect(refreshWith({ plan_price: 1 })).rejects.toBeInstanceOf(StringReplyError);
     await refreshWith({ plan_price: "price" });
     expect(value("plan_price")).toBe("price");
-    expect(vornaEvents).toHaveLength(1);
   });
 
   test("any run of refreshes ends with the last non-empty host text, else the fallback", async () => {

@@ -82,8 +82,9 @@ export class GenericNavigationManager implements RouteAware {
   methodCallHandler(call: MethodCall): unknown {
     switch (call.method) {
       case "pop_route":
-        // The host's back: the top route may take it or refuse it.
-        this.context.navigator.handleBack();
+        // The host asks for a pop, not a back action: the top route goes whatever it would
+        // do with a back press.
+        this.context.navigator.pop();
         break;
       case "notify":
         GenericNavigationChannel.publish(call.args);

@@ -337,14 +337,14 @@ describe("the host's calls", () => {
     expect(nav.pops).toEqual([null]);
   });
 
-  test('"pop_route" leaves a top route that refuses the back action', async () => {
+  test('"pop_route" pops a top route that would refuse the back action all the same', async () => {
     nav.show({ route: "/vesk-docs" });
     await openCommon();
     const refusal = navigator().currentRoute!.addBackHandler(() => "refuse");
     await act(() => nav.popRoute());
     await exchange();
-    expect(navigator().currentRoute?.settings.name).toBe("/vesk-docs");
-    expect(nav.pops).toEqual([]);
+    expect(navigator().currentRoute?.settings.name).toBe("/common");
+    expect(nav.pops).toEqual([null]);
     refusal();
   });
 

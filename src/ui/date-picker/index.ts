@@ -24,7 +24,6 @@ export {
   type DocumentDurationFields,
   DurationBottomSheetData,
   type DurationBottomSheetFields,
-  durationNestedReaders,
 } from "./models";
 export {
   ARGS_MISSING_ERROR,

@@ -1,9 +1,8 @@
 import { z } from "zod/mini";
 import { read, record, withForm } from "../../arch/record";
 import { Asset } from "../models/asset";
-import { isJsonObject, readWord } from "../models/json";
+import { readWord } from "../models/json";
 import { absentAs } from "../models/json-readers";
-import type { NestedModel, NestedReader } from "../models/nested-json";
 import { ConfirmationBottomSheetData } from "../sheets/kinds/confirmation-sheet-data";
 
 /** Which wheels the picker shows: day, month and year, or month and year. */
@@ -76,17 +75,6 @@ export class DocumentDurationData extends record(
 
 export type DocumentDurationFields = ConstructorParameters<typeof DocumentDurationData>[0];
 
-/** The reader of the confirmation step's sheet record. */
-export const durationNestedReaders: { confirmationBottomSheet: NestedReader } = {
-  confirmationBottomSheet: (map) => ConfirmationBottomSheetData.fromJson(map),
-};
-
-const confirmationSheet = read.by((value): NestedModel | null => {
-  if (value === null || value === undefined) return null;
-  if (!isJsonObject(value)) throw new TypeError("expected object");
-  return durationNestedReaders.confirmationBottomSheet(value);
-});
-
 /** The statement-period chooser of the investment passbook. */
 export class DurationBottomSheetData extends record(
   "DurationBottomSheetData",
@@ -96,7 +84,7 @@ export class DurationBottomSheetData extends record(
     documents: read.optList(DocumentDurationData),
     emptyMessage: read.text,
     header: read.text,
-    confirmationBottomSheet: confirmationSheet,
+    confirmationBottomSheet: read.optRecord(ConfirmationBottomSheetData),
   },
   { defaults: { emptyMessage: "", header: "" } },
 ) {}

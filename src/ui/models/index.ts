@@ -16,5 +16,4 @@ export {
   readCtaList,
   TemplateCta,
   type TemplateCtaFields,
-  templateCtaNestedReaders,
 } from "./template-cta";

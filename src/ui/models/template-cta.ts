@@ -1,7 +1,7 @@
 import { read, record } from "../../arch/plain-record";
 import { Asset } from "./asset";
 import { isJsonObject } from "./json";
-import { JsonObjectModel, type NestedReader } from "./nested-json";
+import { JsonObjectModel, type NestedModel } from "./nested-json";
 
 /** The button kinds of "type", in the factory's order. */
 export const ctaTypes = [
@@ -31,22 +31,14 @@ export const CtaAction = {
 } as const;
 
 /**
- * Readers of the three nested sheet records. Until their models are set here, each is
- * carried as its JSON object.
+ * A nested sheet record (the simple sheet's data, the older investment sheet and its expanded
+ * information), carried as its JSON object: their readers live with the screens that open
+ * them, above this layer, and read it from there.
  */
-export const templateCtaNestedReaders: {
-  data: NestedReader;
-  bottomSheet: NestedReader;
-  expandedBsInfo: NestedReader;
-} = {
-  data: (object) => new JsonObjectModel(object),
-  bottomSheet: (object) => new JsonObjectModel(object),
-  expandedBsInfo: (object) => new JsonObjectModel(object),
-};
-
-/** A nested sheet record, read by its reader in `templateCtaNestedReaders`. */
-const nestedSheet = (which: keyof typeof templateCtaNestedReaders) =>
-  read.map(read.optObject, (object) => (object ? templateCtaNestedReaders[which](object) : null));
+const nestedSheet = read.map(
+  read.optObject,
+  (object): NestedModel | null => object && new JsonObjectModel(object),
+);
 
 /** The server's button descriptor: its look and what a tap does. */
 export class TemplateCta extends record(
@@ -64,12 +56,12 @@ export class TemplateCta extends record(
     url: read.text,
     orderId: read.optText,
     /** The simple sheet's data. */
-    data: nestedSheet("data"),
+    data: nestedSheet,
     /** The older investment sheet. */
-    bottomSheet: nestedSheet("bottomSheet"),
+    bottomSheet: nestedSheet,
     showArrow: read.flag,
     errorToast: read.flag,
-    expandedBsInfo: nestedSheet("expandedBsInfo"),
+    expandedBsInfo: nestedSheet,
     instrumentation: read.optText,
     asset: read.optRecord(Asset),
     message: read.optText,

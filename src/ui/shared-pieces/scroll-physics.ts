@@ -168,15 +168,22 @@ export class ScrollPhysics {
   }
 }
 
+// A fling's friction stays in a range where it neither stops at once nor glides for ever.
+const MIN_FRICTION = 0.001;
+const MAX_FRICTION = 0.1;
+
 /** Clamping scroll physics whose fling friction is set when it is made. */
 export class CustomClampingScrollPhysics extends ScrollPhysics {
+  readonly friction: number;
+
   constructor(
-    readonly friction: number,
+    friction: number,
     parent: ScrollPhysics | null = null,
     readonly tolerance: Tolerance = scrollTolerance(),
     readonly spring: SpringDescription = scrollSpring,
   ) {
     super(parent);
+    this.friction = Math.min(MAX_FRICTION, Math.max(MIN_FRICTION, friction));
   }
 
   /** Keeps the friction when combined with other physics. */

@@ -77,6 +77,20 @@ describe("CustomClampingScrollPhysics ballistic motion", () => {
   });
 });
 
+describe("the fling friction", () => {
+  test.each([
+    [0.5, 0.1],
+    [0, 0.001],
+    [-1, 0.001],
+    [0.02, 0.02],
+  ])("given %d, the physics flings with %d", (given, used) => {
+    const clamped = new CustomClampingScrollPhysics(given, null, tolerance);
+    expect(clamped.friction).toBe(used);
+    const sim = clamped.createBallisticSimulation(at(100), 2000) as ClampingScrollSimulation;
+    expect(sim.friction).toBe(used);
+  });
+});
+
 describe("applying the physics to a parent", () => {
   test("keeps the friction and puts the ancestor behind the existing parent", () => {
     const innermost = new ScrollPhysics();

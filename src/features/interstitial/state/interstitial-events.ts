@@ -32,7 +32,7 @@ export type InterstitialUiEvent =
       readonly cardId: string;
       readonly index: number | null;
     }
-  /** Its template has closed without giving way to a newer one. */
+  /** A template has closed and left the screen itself on top. */
   | { readonly type: "InterstitialUiTemplateClosedEvent" }
   /** The user leaves the failure view: the host is told as for a back press. */
   | { readonly type: "InterstitialUiCloseEvent" };

@@ -81,19 +81,26 @@ describe("opening", () => {
     expect(loads()).toBe(1);
   });
 
-  test("an equal model on resume opens nothing; a different one takes the first one's place", async () => {
+  test("an equal model on resume opens nothing; a different one opens above the first", async () => {
     serve(fixture("interstitial_t4a"));
-    const { container } = await mount();
+    const { nav, container } = await mount();
     await resume();
     expect(loads()).toBe(2);
     expect(templates(container)).toEqual(["interstitial_t4a"]);
 
     serve(fixture("interstitial_t1"));
     await resume();
-    expect(templates(container)).toEqual(["interstitial_t1"]);
-    // The replaced page is no close of the interstitial: the host hears of none.
+    expect(templates(container)).toEqual(["interstitial_t4a", "interstitial_t1"]);
+    // Closing the upper one uncovers the first, not the screen: the host hears of nothing.
+    act(() => void nav.pop());
     await elapse(1000);
+    expect(templates(container)).toEqual(["interstitial_t4a"]);
     expect(await reports()).toEqual([]);
+    // Closing the first uncovers the screen: the back press follows.
+    act(() => void nav.pop());
+    await elapse(1000);
+    expect(templates(container)).toEqual([]);
+    expect(await reports()).toEqual(["back_pressed null"]);
   });
 });
 

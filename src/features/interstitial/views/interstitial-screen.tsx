@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect } from "react";
 import { useHolderState, useKolvState, useReadBloc } from "../../../arch";
 import { Curves } from "../../../toolkit/animation";
 import {
@@ -20,13 +20,6 @@ import { InterstitialT1 } from "./interstitial-t1";
 export const GREY_SHEET_EDGE = 0xffcccccc;
 const WHITE = 0xffffffff;
 
-/** One opened template: its route once pushed, and whether a newer model took its place. */
-interface OpenTemplate {
-  route: Route<unknown> | null;
-  closed: Promise<unknown> | null;
-  superseded: boolean;
-}
-
 const pages = { t4a: InterstitialT4a, t4b: InterstitialT4b, t6: InterstitialT6 } as const;
 
 /**
@@ -37,7 +30,6 @@ export function Interstitial(): ReactNode {
   const ui = useReadBloc(InterstitialUiBlocContract);
   const context = useViewContext();
   const state = useHolderState(ui);
-  const opened = useRef<OpenTemplate | null>(null);
 
   useKolvState({
     onResume: (replayPending) => {
@@ -57,18 +49,13 @@ export function Interstitial(): ReactNode {
     void openTemplate(context, state.model);
   });
 
+  /**
+   * Opens the model's template above whatever is open: a newer model's template stands over
+   * the one still showing. Only a close that leaves the screen's own route on top is the end
+   * of the interstitial for the host.
+   */
   async function openTemplate(context: ViewContext, model: InterstitialModel): Promise<void> {
-    const previous = opened.current;
-    const entry: OpenTemplate = { route: null, closed: null, superseded: false };
-    opened.current = entry;
-    // A newer model takes the place of the template still open, without a back press.
-    if (previous?.route?.isActive) {
-      previous.superseded = true;
-      if (previous.route.isCurrent) previous.route.navigator?.pop();
-      await previous.closed;
-    }
-    if (opened.current !== entry || ui.isClosed) return;
-
+    let route: Route<unknown> | null = null;
     const onPrimary = () =>
       ui.add({
         type: "InterstitialUiCTAClickedEvent",
@@ -78,7 +65,6 @@ export function Interstitial(): ReactNode {
       });
     // Closes the template's own route, never whatever is on top.
     const onSecondary = (_cardId: string | null, index: number | null) => {
-      const route = entry.route;
       if (route === null || !route.isActive) return;
       if (route.isCurrent) route.navigator?.pop();
       ui.add({
@@ -90,16 +76,16 @@ export function Interstitial(): ReactNode {
     };
 
     const template = templateOf(model);
+    let closed: Promise<unknown>;
     if (template.kind === "t1") {
-      entry.closed = openBottomSheet(
-        <InterstitialT1 model={model} onPrimary={onPrimary} />,
-        context,
-        { topShadowColor: template.greyEdge ? GREY_SHEET_EDGE : WHITE, shouldShowTopPadding: true },
-      );
-      entry.route = context.navigator.currentRoute;
+      closed = openBottomSheet(<InterstitialT1 model={model} onPrimary={onPrimary} />, context, {
+        topShadowColor: template.greyEdge ? GREY_SHEET_EDGE : WHITE,
+        shouldShowTopPadding: true,
+      });
+      route = context.navigator.currentRoute;
     } else {
       const Page = pages[template.kind];
-      const route = new PresentedPageRoute(
+      const page = new PresentedPageRoute(
         <Page model={model} onPrimary={onPrimary} onSecondary={onSecondary} />,
         {
           fullscreenDialog: true,
@@ -107,11 +93,12 @@ export function Interstitial(): ReactNode {
           transitionsBuilder: slideUpTransition(Curves.fastOutSlowIn),
         },
       );
-      entry.route = route;
-      entry.closed = context.navigator.push(route);
+      route = page;
+      closed = context.navigator.push(page);
     }
-    await entry.closed;
-    if (!entry.superseded && !ui.isClosed) ui.add({ type: "InterstitialUiTemplateClosedEvent" });
+    await closed;
+    const uncovered = context.route === null || context.navigator.currentRoute === context.route;
+    if (uncovered && !ui.isClosed) ui.add({ type: "InterstitialUiTemplateClosedEvent" });
   }
 
   if (state.type === "InterstitialUiSuccessState") return <div data-interstitial="shown" />;

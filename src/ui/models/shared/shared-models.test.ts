@@ -209,16 +209,16 @@ describe("empty objects and the writers' key order", () => {
 });
 
 describe("tag lists", () => {
-  test("null tags are skipped and a tag with only a type has empty texts", () => {
-    const model = TagsModel.fromJson({ items: [null, { type: "image" }, null] });
-    expect(model.items).toHaveLength(1);
-    expect(model.items[0]?.toJson()).toEqual({
-      type: "image",
-      name: "",
-      text: "",
-      bg_color: null,
-      url: "",
-    });
+  test("null tags stay in their places and a tag with only a type has empty texts", () => {
+    const json = { items: [null, { type: "image" }, null] };
+    const model = TagsModel.fromJson(json);
+    expect(model.items).toHaveLength(3);
+    expect(model.items[0]).toBeNull();
+    expect(model.items[2]).toBeNull();
+    const tag = { type: "image", name: "", text: "", bg_color: null, url: "" };
+    expect(model.items[1]?.toJson()).toEqual(tag);
+    expect(model.toJson().items).toEqual([null, tag, null]);
+    expect(TagsModel.fromJson(viaText(model.toJson())).equals(model)).toBe(true);
   });
 
   test("equality follows duration, items in order and size", () => {

@@ -25,15 +25,12 @@ export class TagItem extends record(
 export type TagItemFields = ConstructorParameters<typeof TagItem>[0];
 
 /**
- * The tags of the strip. A null in "items" is dropped: every view of the strip would
- * otherwise have to step over a tag that is not there.
+ * The tags of the strip. A null in "items" stays a null, so the model writes back what it
+ * read; the strip steps over it.
  */
 const tagItems = z.pipe(
-  z.pipe(
-    z.nullish(z.array(z.unknown())),
-    z.transform((items) => (items ?? []).filter((item) => item !== null)),
-  ),
-  z.array(TagItem.reader),
+  z.nullish(z.array(z.nullable(TagItem.reader))),
+  z.transform((items) => items ?? []),
 );
 
 /** The data of the animated tag strip. */
@@ -43,7 +40,7 @@ export class TagsModel extends record(
     /** Seconds each tag stays. */
     duration: read.optInt,
     size: fields.member(tagSizeWords, TagSize.small),
-    items: tagItems as unknown as FieldReader<readonly TagItem[]>,
+    items: tagItems as unknown as FieldReader<readonly (TagItem | null)[]>,
   },
   { defaults: { duration: 5, size: TagSize.small, items: Object.freeze([]) } },
 ) {}
