@@ -8,6 +8,7 @@ import { fixturesFromGlob } from "./backend";
 import { cameraHost } from "./channels/camera";
 import { remoteConfigHost } from "./channels/remote-config";
 import { devChartPlayer } from "./chart-player";
+import { installDevModules } from "./dev-modules";
 import introStory from "./fixtures/stories/sap-intro-video.json";
 import threePartsUrl from "./fixtures/stories/three-parts.webm?url&no-inline";
 import { BankTransferField } from "./page/bank-transfer-field";
@@ -51,6 +52,7 @@ const host = new SimulatedHost(link.host, {
 });
 selectHostTransport(host.watchModuleEnd(link.module));
 globalThis.__simulatedHost = host;
+installDevModules();
 // The fixtures' chart files are scripts for a stand-in player (not a React hook).
 installChartPlayer(devChartPlayer(installChartPlayer(null)));
 // The scan-and-pay intro plays the clip this server serves.

@@ -32,9 +32,9 @@ const requests = async (page: Page, method: "get" | "post") =>
 
 /** Runs `body` with `glint` (the game's host side) in scope. */
 async function onHost(page: Page, body: string): Promise<void> {
-  // A text, so the test runner leaves the page's own import alone.
+  // A text script, run in the page with its own modules (`__devModules`).
   await page.evaluate(`(async () => {
-    const m = await import("/@fs${process.cwd()}/dev-host/channels/glint.ts");
+    const m = await globalThis.__devModules("dev-host/channels/glint.ts");
     const glint = m.glintHost(globalThis.__simulatedHost);
     ${body}
   })()`);

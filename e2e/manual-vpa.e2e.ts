@@ -9,7 +9,7 @@ test("a UPI ID typed on the scanner reaches the amount screen once its touchpoin
   await page.getByTestId("entry-select").waitFor();
   // The touchpoint shows after a second without a code instead of fifteen.
   await page.evaluate(`(async () => {
-    const m = await import("/@fs${process.cwd()}/dev-host/channels/remote-config.ts");
+    const m = await globalThis.__devModules("dev-host/channels/remote-config.ts");
     m.remoteConfigHost(globalThis.__simulatedHost).set("vpa_show_wait_time", 1);
   })()`);
   await page.getByTestId("camera-kind").selectOption("imageless");

@@ -29,7 +29,7 @@ async function openHome(page: Page, script = ""): Promise<void> {
   await page.goto(dev.server.url);
   await page.getByTestId("entry-select").waitFor();
   await page.evaluate(`(async () => {
-    const m = await import("/@fs${process.cwd()}/dev-host/channels/bank-transfer.ts");
+    const m = await globalThis.__devModules("dev-host/channels/bank-transfer.ts");
     const side = m.bankTransferHost(globalThis.__simulatedHost);
     ${script}
   })()`);
@@ -107,7 +107,7 @@ test("with no saved payee the bank grid takes the list's place; a payee added at
 
 const setSide = (page: Page, code: string) =>
   page.evaluate(`(async () => {
-    const m = await import("/@fs${process.cwd()}/dev-host/channels/bank-transfer.ts");
+    const m = await globalThis.__devModules("dev-host/channels/bank-transfer.ts");
     const side = m.bankTransferHost(globalThis.__simulatedHost);
     ${code}
   })()`);
@@ -351,7 +351,7 @@ describe("self transfer in a fresh process, and the retry road's end", () => {
 describe("the self-transfer amount screen's account rows", () => {
   /** The checkout knows the UPI script's accounts A and D as its instruments. */
   const withInstruments = `
-    const c = await import("/@fs${process.cwd()}/dev-host/channels/checkout.ts");
+    const c = await globalThis.__devModules("dev-host/channels/checkout.ts");
     c.checkoutHost(globalThis.__simulatedHost).script.instruments = [
       c.upiInstrument({ id: "acc-a", dravo: "ins-A-1111", bank: "HDFC Bank", code: "HDFC", masked: "XXXX 1111", vpa: "a@okhdfc" }),
       c.upiInstrument({ id: "acc-d", dravo: "ins-D-4444", bank: "Kotak Mahindra Bank", code: "KKBK", masked: "XXXX 4444", vpa: "d@okkotak" }),

@@ -47,7 +47,7 @@ async function openHomeFromEntry(page: Page, before?: () => Promise<void>): Prom
 
 async function setHost(page: Page, module: string, code: string): Promise<void> {
   await page.evaluate(`(async () => {
-    const m = await import("/@fs${process.cwd()}/dev-host/channels/${module}.ts");
+    const m = await globalThis.__devModules("dev-host/channels/${module}.ts");
     ${code}
   })()`);
 }

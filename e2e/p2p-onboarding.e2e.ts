@@ -17,7 +17,7 @@ const calls = (page: Page, channel: string, method?: string): Promise<TrafficRec
 /** Runs `body` with the page's onboarding host side as `side` (a text: the runner leaves it). */
 const onboardingHost = (page: Page, body: string) =>
   page.evaluate(`(async () => {
-    const m = await import("/@fs${process.cwd()}/dev-host/channels/upi-onboarding.ts");
+    const m = await globalThis.__devModules("dev-host/channels/upi-onboarding.ts");
     const side = m.upiOnboardingHost(globalThis.__simulatedHost);
     return (() => { ${body} })();
   })()`);

@@ -23,7 +23,7 @@ const completions = async (page: Page) =>
 
 async function setHost(page: Page, code: string): Promise<void> {
   await page.evaluate(`(async () => {
-    const m = await import("/@fs${process.cwd()}/dev-host/channels/p2p-search.ts");
+    const m = await globalThis.__devModules("dev-host/channels/p2p-search.ts");
     const side = m.p2pSearchHost(globalThis.__simulatedHost);
     ${code}
   })()`);

@@ -131,11 +131,11 @@ test("all bills: the page request, the filter row, a category, a prepaid refresh
 
 /** Runs `body` with the sub-pages' host side as `side` before the module starts. */
 async function onSubpages(page: Page, body: string): Promise<void> {
-  // A text, so the test runner leaves the page's own import alone.
+  // A text script, run in the page with its own modules (`__devModules`).
   await page.evaluate(`(async () => {
-    const m = await import("/@fs${process.cwd()}/dev-host/channels/paytab-subpages.ts");
-    const c = await import("/@fs${process.cwd()}/dev-host/channels/common-actions.ts");
-    const p = await import("/@fs${process.cwd()}/dev-host/channels/paytab.ts");
+    const m = await globalThis.__devModules("dev-host/channels/paytab-subpages.ts");
+    const c = await globalThis.__devModules("dev-host/channels/common-actions.ts");
+    const p = await globalThis.__devModules("dev-host/channels/paytab.ts");
     const host = globalThis.__simulatedHost;
     const side = m.paytabSubpagesHost(host);
     const paytab = p.paytabHost(host);

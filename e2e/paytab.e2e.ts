@@ -32,10 +32,10 @@ const events = async (page: Page, name: string): Promise<Tagged[]> =>
 
 /** Runs `body` on the dev page with `paytab` (the pay tab's host side) and `host` in scope. */
 async function onHost(page: Page, body: string): Promise<void> {
-  // A text, so the test runner leaves the page's own import alone.
+  // A text script, run in the page with its own modules (`__devModules`).
   await page.evaluate(`(async () => {
-    const m = await import("/@fs${process.cwd()}/dev-host/channels/paytab.ts");
-    const c = await import("/@fs${process.cwd()}/dev-host/channels/common-actions.ts");
+    const m = await globalThis.__devModules("dev-host/channels/paytab.ts");
+    const c = await globalThis.__devModules("dev-host/channels/common-actions.ts");
     const host = globalThis.__simulatedHost;
     const paytab = m.paytabHost(host);
     const common = c.commonActionsHost(host);

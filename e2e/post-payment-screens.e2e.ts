@@ -144,9 +144,9 @@ test("a failed person-to-person payment shows the failure sheet, whose scan butt
   // The per-payee screens that lead a person-to-person payment here are still to come: the
   // test opens the screen over the home as the amount screen does once the full checkout
   // reports the payment processing.
-  // A text script: the test runner would rewrite an import() written in a function.
+  // A text script, run in the page with its own modules (`__devModules`).
   await page.evaluate(`(async () => {
-    const load = (path) => import("/@fs${process.cwd()}/src/" + path);
+    const load = (path) => globalThis.__devModules("src/" + path);
     const { rootNavigatorKey } = await load("toolkit/navigator/index.ts");
     const { SapPostPaymentArgs, OrderType } = await load("features/scan-and-pay/models/index.ts");
     const { CheckoutStatusData, Status } = await load(

@@ -52,9 +52,9 @@ const key = (page: Page, name: string) => page.locator(`#root [data-key="${name}
 async function open(page: Page, values: Record<string, string>): Promise<void> {
   await page.goto(dev.server.url);
   await page.getByTestId("entry-select").waitFor();
-  // A text, so the test runner leaves the page's own import alone.
+  // A text script, run in the page with its own modules (`__devModules`).
   await page.evaluate(`(async () => {
-    const m = await import("/@fs${process.cwd()}/dev-host/channels/upi-number.ts");
+    const m = await globalThis.__devModules("dev-host/channels/upi-number.ts");
     const side = m.upiNumberHost(globalThis.__simulatedHost);
     side.restoreDefaults();
     side.set(${JSON.stringify(values)});

@@ -25,7 +25,7 @@ const methods = async (page: Page, channel: string) =>
 /** Runs `code` with `m`, the dev host's UPI side of the page's simulated host. */
 async function upi(page: Page, code: string): Promise<void> {
   await page.evaluate(`(async () => {
-    const mod = await import("/@fs${process.cwd()}/dev-host/channels/upi.ts");
+    const mod = await globalThis.__devModules("dev-host/channels/upi.ts");
     const m = mod.upiHost(globalThis.__simulatedHost);
     ${code}
   })()`);

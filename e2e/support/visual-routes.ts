@@ -40,9 +40,9 @@ export async function openInvites(page: Page, button: string): Promise<void> {
 /** Sets the UPI number screen's host answers, then starts its entry. */
 async function upiNumbers(page: Page, values: Record<string, string>): Promise<void> {
   await page.getByTestId("entry-select").waitFor();
-  // A text, so the test runner leaves the page's own import alone.
+  // A text script, run in the page with its own modules (`__devModules`).
   await page.evaluate(`(async () => {
-    const m = await import("/@fs${process.cwd()}/dev-host/channels/upi-number.ts");
+    const m = await globalThis.__devModules("dev-host/channels/upi-number.ts");
     m.upiNumberHost(globalThis.__simulatedHost).set(${JSON.stringify(values)});
   })()`);
   await startEntry(page, "upiNumberMapper");
@@ -58,7 +58,7 @@ const route = (page: Page, name: string) =>
 async function paytabSetUp(page: Page, body: string): Promise<void> {
   await page.getByTestId("entry-select").waitFor();
   await page.evaluate(`(async () => {
-    const m = await import("/@fs${process.cwd()}/dev-host/channels/paytab.ts");
+    const m = await globalThis.__devModules("dev-host/channels/paytab.ts");
     const paytab = m.paytabHost(globalThis.__simulatedHost);
     ${body}
   })()`);
@@ -66,9 +66,9 @@ async function paytabSetUp(page: Page, body: string): Promise<void> {
 
 /** Sets a remote value of the simulated host before the module reads it. */
 async function remoteValue(page: Page, key: string, value: unknown): Promise<void> {
-  // A text, so the test runner leaves the page's own import alone.
+  // A text script, run in the page with its own modules (`__devModules`).
   await page.evaluate(`(async () => {
-    const m = await import("/@fs${process.cwd()}/dev-host/channels/remote-config.ts");
+    const m = await globalThis.__devModules("dev-host/channels/remote-config.ts");
     m.remoteConfigHost(globalThis.__simulatedHost).set(${JSON.stringify(key)}, ${JSON.stringify(value)});
   })()`);
 }
@@ -76,8 +76,8 @@ async function remoteValue(page: Page, key: string, value: unknown): Promise<voi
 /** Stores the simulated backend's skins reply in the host's preferences, as an earlier visit would. */
 async function storedSkins(page: Page): Promise<void> {
   await page.evaluate(`(async () => {
-    const prefs = await import("/@fs${process.cwd()}/dev-host/channels/trust-checks.ts");
-    const media = await import("/@fs${process.cwd()}/dev-host/media.ts");
+    const prefs = await globalThis.__devModules("dev-host/channels/trust-checks.ts");
+    const media = await globalThis.__devModules("dev-host/media.ts");
     const reply = await (await fetch("/fixtures/backend/GET/tessivor/offline/v2/skins.json")).json();
     prefs.preferenceStore(globalThis.__simulatedHost)
       .set("snpskins_reponse_snp_full", JSON.stringify(media.withServedMedia(reply)));
@@ -87,7 +87,7 @@ async function storedSkins(page: Page): Promise<void> {
 /** Sets up the simulated host's game side (`glint` in scope) and opens the game. */
 async function glintGame(page: Page, setUp: string): Promise<void> {
   await page.evaluate(`(async () => {
-    const m = await import("/@fs${process.cwd()}/dev-host/channels/glint.ts");
+    const m = await globalThis.__devModules("dev-host/channels/glint.ts");
     const glint = m.glintHost(globalThis.__simulatedHost);
     glint.restoreDefaults();
     ${setUp}
@@ -98,6 +98,8 @@ async function glintGame(page: Page, setUp: string): Promise<void> {
 /** A game with its tips seen, `ms` into it, until `selector` shows. */
 async function glintShown(page: Page, setUp: string, ms: number, selector: string): Promise<void> {
   await glintGame(page, `${setUp} glint.setFlags(true, true);`);
+  // The game's time starts once it is up: a jump before that is spent on nothing.
+  await root(page).locator("[data-testid=glint-game]").last().waitFor({ timeout: 15_000 });
   await page.clock.runFor(ms);
   await root(page).locator(selector).last().waitFor({ timeout: 15_000 });
 }
@@ -105,6 +107,7 @@ async function glintShown(page: Page, setUp: string, ms: number, selector: strin
 /** A brand game with its tips seen, started from its intro card. */
 async function glintPlay(page: Page): Promise<void> {
   await glintGame(page, "glint.setFlags(true, true);");
+  await root(page).locator("[data-testid=glint-game]").last().waitFor({ timeout: 15_000 });
   await page.clock.runFor(4000);
   const play = root(page).locator("[data-testid=glint-intro-play]").last();
   await play.waitFor({ timeout: 15_000 });
@@ -525,7 +528,7 @@ export const visualRoutes: readonly VisualRoute[] = [
     name: "p2p-home-service-down",
     open: async (page) => {
       await page.evaluate(`(async () => {
-        const m = await import("/@fs${process.cwd()}/dev-host/channels/common-actions.ts");
+        const m = await globalThis.__devModules("dev-host/channels/common-actions.ts");
         m.commonActionsHost(globalThis.__simulatedHost).set({ health: { p2p: 3 } });
       })()`);
       await startEntry(page, "p2pHome");
@@ -721,7 +724,7 @@ export const visualRoutes: readonly VisualRoute[] = [
       await throughCommon(page, "/p2p/home");
       await page.getByTestId("upload-status-initiated").waitFor();
       await page.evaluate(`(async () => {
-        const m = await import("/@fs${process.cwd()}/dev-host/channels/upi.ts");
+        const m = await globalThis.__devModules("dev-host/channels/upi.ts");
         m.upiHost(globalThis.__simulatedHost).set({ picture: null });
       })()`);
       await throughCommon(page, "/profile_upload");
@@ -1133,7 +1136,7 @@ function payRootSheetRoutes(shown: (page: Page, part: string) => Promise<void>):
 
 async function bankSide(page: Page, code: string): Promise<void> {
   await page.evaluate(`(async () => {
-    const m = await import("/@fs${process.cwd()}/dev-host/channels/bank-transfer.ts");
+    const m = await globalThis.__devModules("dev-host/channels/bank-transfer.ts");
     const side = m.bankTransferHost(globalThis.__simulatedHost);
     ${code}
   })()`);
@@ -1263,7 +1266,7 @@ function bankTransferRoutes(): VisualRoute[] {
       name: "self-transfer-account-sheet",
       open: async (page) => {
         await page.evaluate(`(async () => {
-          const c = await import("/@fs${process.cwd()}/dev-host/channels/checkout.ts");
+          const c = await globalThis.__devModules("dev-host/channels/checkout.ts");
           c.checkoutHost(globalThis.__simulatedHost).script.instruments = [
             c.upiInstrument({ id: "acc-a", dravo: "ins-A-1111", bank: "HDFC Bank", code: "HDFC", masked: "XXXX 1111", vpa: "a@okhdfc" }),
             c.upiInstrument({ id: "acc-d", dravo: "ins-D-4444", bank: "Kotak Mahindra Bank", code: "KKBK", masked: "XXXX 4444", vpa: "d@okkotak" }),
@@ -1336,7 +1339,7 @@ function paytabSubpageRoutes(): VisualRoute[] {
         await startEntry(page, "payOffers");
         await root(page).locator('[data-card="offer"]').first().waitFor({ timeout: 15_000 });
         await page.evaluate(`(async () => {
-          const m = await import("/@fs${process.cwd()}/dev-host/channels/paytab.ts");
+          const m = await globalThis.__devModules("dev-host/channels/paytab.ts");
           await m.paytabHost(globalThis.__simulatedHost).pushBalances("all");
         })()`);
         await root(page).getByTestId("offer-chip-vouchers").waitFor();
@@ -1367,7 +1370,7 @@ function upiOnboardingRoutes(): VisualRoute[] {
   const firstStart = async (page: Page, entry: string, setUp = "") => {
     await page.getByTestId("entry-select").waitFor();
     await page.evaluate(`(async () => {
-      const m = await import("/@fs${process.cwd()}/dev-host/channels/upi-onboarding.ts");
+      const m = await globalThis.__devModules("dev-host/channels/upi-onboarding.ts");
       const side = m.upiOnboardingHost(globalThis.__simulatedHost);
       side.firstStart();
       ${setUp}

@@ -260,6 +260,35 @@ describe("KolvContactListItemT2", () => {
     expect(screen.getByText("Invite")).toBeDefined();
   });
 
+  test("an idle told before the loader is up ends it: the button never spins for good", async () => {
+    // A host that answers at once: the flow hands the loader back in the tap itself, and in the
+    // next step, before the frame that would start the loader.
+    const answers = [
+      (key: RefObject<LoadingCtaLottieHandle | null>) => key.current?.idle(),
+      (key: RefObject<LoadingCtaLottieHandle | null>) =>
+        void Promise.resolve().then(() => key.current?.idle()),
+    ];
+    for (const answer of answers) {
+      const view = render(
+        <KolvContactListItemT2
+          contact={contact({ cta: invite })}
+          axis="horizontal"
+          useYellowCta
+          showLoaderOnTap
+          onTap={answer}
+        />,
+      );
+      await press("Invite");
+      await act(async () => {
+        await vi.dynamicImportSettled();
+      });
+      await time.flush();
+      expect(screen.getByText("Invite")).toBeDefined();
+      expect(fakeLottie.live.filter((l) => l.name === "glint_white_cta_loader")).toEqual([]);
+      view.unmount();
+    }
+  });
+
   test("without showLoaderOnTap the button never shows the loader", async () => {
     const onTap = vi.fn();
     render(

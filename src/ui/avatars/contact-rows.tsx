@@ -170,13 +170,37 @@ export function KolvContactListItemT2({
   const loaderKey = useRef<LoadingCtaLottieHandle | null>(null);
   const [isLoading, setIsLoading] = useState(false);
   const [startLoader, setStartLoader] = useState(0);
+  // Set from the tap until the loader starts; an `idle` before then (a fast answer) clears it.
+  const pendingStart = useRef(false);
   // After the frame that shows the loader, start it.
   useEffect(() => {
     if (startLoader === 0) return;
     const frames = frameScheduler();
-    const id = frames.requestFrame(() => loaderKey.current?.loading());
+    const id = frames.requestFrame(() => {
+      if (!pendingStart.current) return;
+      pendingStart.current = false;
+      loaderKey.current?.loading();
+    });
     return () => frames.cancelFrame(id);
   }, [startLoader]);
+  // What the tap hands over: it reaches the loader once drawn, and an `idle` that comes
+  // before the loader is up still ends it, rather than leaving it to start and spin for good.
+  const tapHandle = useRef<LoadingCtaLottieHandle | null>(null);
+  tapHandle.current ??= {
+    get state() {
+      return loaderKey.current?.state ?? (pendingStart.current ? "loading" : "idle");
+    },
+    loading: () => loaderKey.current?.loading(),
+    idle: () => {
+      pendingStart.current = false;
+      setIsLoading(false);
+      loaderKey.current?.idle();
+    },
+    success: (onDone) => {
+      if (loaderKey.current) loaderKey.current.success(onDone);
+      else onDone?.();
+    },
+  };
 
   const vertical = axis === "vertical";
   const strip = showInfoStrip ? (contact.infoStrip ?? null) : null;
@@ -202,8 +226,9 @@ export function KolvContactListItemT2({
           tagEvents
           centerLabel
           onClick={() => {
-            onTap(loaderKey);
-            if (!showLoaderOnTap) return;
+            if (showLoaderOnTap) pendingStart.current = true;
+            onTap(showLoaderOnTap ? tapHandle : loaderKey);
+            if (!showLoaderOnTap || !pendingStart.current) return;
             setIsLoading(true);
             setStartLoader((n) => n + 1);
           }}

@@ -1,0 +1,17 @@
+import { chromium } from "playwright-core";
+import { preview } from "vite";
+const server = await preview({ configFile: "dev-host/vite.config.ts", logLevel: "warn", build: { outDir: "/tmp/devhost-dist" }, preview: { port: 0, host: "127.0.0.1" } });
+const url = `http://127.0.0.1:${server.httpServer.address().port}/`;
+const browser = await chromium.launch({ executablePath: "/usr/bin/chromium" });
+const page = await browser.newPage();
+page.on("console", (m) => { if (m.type() === "error" || m.type() === "warning") console.log("console", m.type(), m.text().slice(0, 300)); });
+page.on("pageerror", (e) => console.log("pageerror", String(e).slice(0, 300)));
+page.on("requestfailed", (r) => console.log("reqfailed", r.url()));
+page.on("response", (r) => { if (r.status() >= 400) console.log("http", r.status(), r.url()); });
+page.on("request", (r) => { if (/riv|wasm/.test(r.url())) console.log("req", r.url()); });
+await page.goto(url);
+await page.getByTestId("entry-select").selectOption(process.argv[2] ?? "p2pHome");
+await page.getByTestId("entry-start").click();
+await page.waitForTimeout(5000);
+await page.screenshot({ path: "/tmp/probe.png" });
+await browser.close(); await server.close();
