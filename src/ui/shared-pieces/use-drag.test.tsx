@@ -1,5 +1,5 @@
 import { fireEvent, render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, onTestFinished, test } from "vitest";
 import { type Clock, FakeClock, useClock } from "../../toolkit/clock";
 import { type DragMoment, type DragOptions, useDrag } from "./use-drag";
 
@@ -172,6 +172,31 @@ describe("useDrag", () => {
       [-20, false],
       [-20, true],
     ]);
+  });
+
+  test("the pointer is held by the element pressed, so a tap's click reaches it", () => {
+    // jsdom has no pointer capture: the test gives elements one that records who holds it.
+    const captured: Element[] = [];
+    const proto = Element.prototype as { setPointerCapture?: (id: number) => void };
+    const before = proto.setPointerCapture;
+    proto.setPointerCapture = function (this: Element) {
+      captured.push(this);
+    };
+    onTestFinished(() => {
+      if (before) proto.setPointerCapture = before;
+      else delete proto.setPointerCapture;
+    });
+    function Pressable() {
+      const drag = useDrag(() => {}, { axis: "x" });
+      return (
+        <div data-testid="surface" {...drag}>
+          <button type="button">pay</button>
+        </div>
+      );
+    }
+    const { getByRole } = render(<Pressable />);
+    fireEvent.pointerDown(getByRole("button"), { pointerId: 1, clientX: 0, clientY: 0 });
+    expect(captured).toEqual([getByRole("button")]);
   });
 
   test("touch input follows its touch, and ends with it", () => {

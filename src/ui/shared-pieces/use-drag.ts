@@ -149,7 +149,9 @@ export function useDrag(handler: (moment: DragMoment) => void, options: DragOpti
     onPointerDown(event) {
       if (track.current !== null || (event.pointerType === "mouse" && event.button !== 0)) return;
       begin(event.pointerId, event.clientX, event.clientY);
-      event.currentTarget.setPointerCapture?.(event.pointerId);
+      // Captured on the element pressed, not the surface: a tap's click still reaches the
+      // button or card under the finger.
+      (event.target as Element).setPointerCapture?.(event.pointerId);
     },
     onPointerMove(event) {
       move(event.pointerId, event.clientX, event.clientY);
