@@ -18,6 +18,15 @@ function Surface({ options, heard }: { options: DragOptions; heard: DragMoment[]
   return <div data-testid="surface" {...drag} />;
 }
 
+function Pressable() {
+  const drag = useDrag(() => {}, { axis: "x" });
+  return (
+    <div data-testid="surface" {...drag}>
+      <button type="button">pay</button>
+    </div>
+  );
+}
+
 /** [ms after the previous step, x, y]: down at the first, up (or cancelled) at the last. */
 type Step = readonly [number, number, number];
 
@@ -186,14 +195,6 @@ describe("useDrag", () => {
       if (before) proto.setPointerCapture = before;
       else delete proto.setPointerCapture;
     });
-    function Pressable() {
-      const drag = useDrag(() => {}, { axis: "x" });
-      return (
-        <div data-testid="surface" {...drag}>
-          <button type="button">pay</button>
-        </div>
-      );
-    }
     const { getByRole } = render(<Pressable />);
     fireEvent.pointerDown(getByRole("button"), { pointerId: 1, clientX: 0, clientY: 0 });
     expect(captured).toEqual([getByRole("button")]);
