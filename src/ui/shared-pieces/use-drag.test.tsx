@@ -18,11 +18,13 @@ function Surface({ options, heard }: { options: DragOptions; heard: DragMoment[]
   return <div data-testid="surface" {...drag} />;
 }
 
-function Pressable() {
+function Pressable({ onPay = () => {} }: { onPay?: () => void }) {
   const drag = useDrag(() => {}, { axis: "x" });
   return (
     <div data-testid="surface" {...drag}>
-      <button type="button">pay</button>
+      <button type="button" onClick={onPay}>
+        pay
+      </button>
     </div>
   );
 }
@@ -198,6 +200,23 @@ describe("useDrag", () => {
     const { getByRole } = render(<Pressable />);
     fireEvent.pointerDown(getByRole("button"), { pointerId: 1, clientX: 0, clientY: 0 });
     expect(captured).toEqual([getByRole("button")]);
+  });
+
+  test.each([
+    ["a tap's click reaches the button", 1, 1, 1],
+    ["a drag's click reaches nothing", 40, 1, 0],
+    ["a drag across the axis makes no tap either", 0, 1, 0],
+    ["a click of the keyboard after a drag goes through", 40, 0, 1],
+  ])("%s", (_, dx, detail, pays) => {
+    let paid = 0;
+    const { getByRole } = render(<Pressable onPay={() => paid++} />);
+    const pay = getByRole("button");
+    const dy = dx === 0 ? 40 : 0;
+    fireEvent.pointerDown(pay, { pointerId: 1, clientX: 100, clientY: 100 });
+    fireEvent.pointerMove(pay, { pointerId: 1, clientX: 100 + dx, clientY: 100 + dy });
+    fireEvent.pointerUp(pay, { pointerId: 1, clientX: 100 + dx, clientY: 100 + dy });
+    fireEvent.click(pay, { detail });
+    expect(paid).toBe(pays);
   });
 
   test("touch input follows its touch, and ends with it", () => {

@@ -1,4 +1,4 @@
-import { type PointerEvent, type TouchEvent, useRef } from "react";
+import { type MouseEvent, type PointerEvent, type TouchEvent, useRef } from "react";
 import { DragVelocityTracker } from "./drag-velocity";
 
 /** A drag's moment as its handler sees it. */
@@ -25,7 +25,9 @@ export interface DragOptions {
   readonly input?: "pointer" | "touch";
 }
 
-export type DragHandlers =
+export type DragHandlers = {
+  onClickCapture(event: MouseEvent<HTMLElement>): void;
+} & (
   | {
       onPointerDown(event: PointerEvent<HTMLElement>): void;
       onPointerMove(event: PointerEvent<HTMLElement>): void;
@@ -37,7 +39,8 @@ export type DragHandlers =
       onTouchMove(event: TouchEvent<HTMLElement>): void;
       onTouchEnd(event: TouchEvent<HTMLElement>): void;
       onTouchCancel(event: TouchEvent<HTMLElement>): void;
-    };
+    }
+);
 
 /** A drag starts, and a release counts as a tap, within this many pixels of its start. */
 export const DRAG_THRESHOLD_PX = 3;
@@ -57,16 +60,27 @@ interface Track {
  * One finger dragging along one axis. The drag begins once the finger has moved a few pixels
  * mostly along `axis` (a move mostly across it leaves the gesture to the page); a release
  * within those pixels is a tap, handed over once with `first`, `last` and `tap` set. A
- * cancelled drag ends as a release does. Speed is measured on the module's clock.
+ * cancelled drag ends as a release does, and the click a drag's release makes reaches nothing
+ * (a tap's click goes through). Speed is measured on the module's clock.
  */
 export function useDrag(handler: (moment: DragMoment) => void, options: DragOptions): DragHandlers {
   const { axis, enabled = true, input = "pointer" } = options;
   const latest = useRef(handler);
   latest.current = handler;
   const track = useRef<Track | null>(null);
+  // The last gesture moved the surface: the click its release makes is not a tap.
+  const dragged = useRef(false);
+  const onClickCapture = (event: MouseEvent<HTMLElement>) => {
+    // A click of the keyboard (no pointer behind it) is never a drag's.
+    if (!dragged.current || event.detail === 0) return;
+    dragged.current = false;
+    event.preventDefault();
+    event.stopPropagation();
+  };
 
   const along = (x: number, y: number) => (axis === "x" ? x : y);
   const begin = (id: number, x: number, y: number) => {
+    dragged.current = false;
     const speed = new DragVelocityTracker();
     speed.start(along(x, y));
     track.current = { id, startX: x, startY: y, started: false, blocked: false, speed };
@@ -101,21 +115,33 @@ export function useDrag(handler: (moment: DragMoment) => void, options: DragOpti
     const t = track.current;
     if (t === null || t.id !== id) return;
     track.current = null;
-    if (t.blocked) return;
     const dx = x - t.startX;
     const dy = y - t.startY;
-    const velocity = t.speed.end(along(x, y)) / 1000;
-    const tap = !t.started && Math.hypot(dx, dy) < DRAG_THRESHOLD_PX;
-    // A finger that never passed the threshold (or passed it only across the axis) drags nothing.
+    const tap = !t.started && !t.blocked && Math.hypot(dx, dy) < DRAG_THRESHOLD_PX;
+    dragged.current = !tap;
+    // A finger that went off across the axis (or jumped past the threshold) drags nothing.
     if (!t.started && !tap) return;
+    const velocity = t.speed.end(along(x, y)) / 1000;
     latest.current({ first: !t.started, last: true, movement: along(dx, dy), velocity, tap });
   };
 
   if (!enabled) {
     track.current = null;
     return input === "touch"
-      ? { onTouchStart() {}, onTouchMove() {}, onTouchEnd() {}, onTouchCancel() {} }
-      : { onPointerDown() {}, onPointerMove() {}, onPointerUp() {}, onPointerCancel() {} };
+      ? {
+          onClickCapture() {},
+          onTouchStart() {},
+          onTouchMove() {},
+          onTouchEnd() {},
+          onTouchCancel() {},
+        }
+      : {
+          onClickCapture() {},
+          onPointerDown() {},
+          onPointerMove() {},
+          onPointerUp() {},
+          onPointerCancel() {},
+        };
   }
   if (input === "touch") {
     const changed = (event: TouchEvent<HTMLElement>) => {
@@ -130,6 +156,7 @@ export function useDrag(handler: (moment: DragMoment) => void, options: DragOpti
       if (touch) end(touch.identifier, touch.clientX, touch.clientY);
     };
     return {
+      onClickCapture,
       onTouchStart(event) {
         if (track.current !== null) return;
         const touch = event.changedTouches[0];
@@ -146,6 +173,7 @@ export function useDrag(handler: (moment: DragMoment) => void, options: DragOpti
   const finish = (event: PointerEvent<HTMLElement>) =>
     end(event.pointerId, event.clientX, event.clientY);
   return {
+    onClickCapture,
     onPointerDown(event) {
       if (track.current !== null || (event.pointerType === "mouse" && event.button !== 0)) return;
       begin(event.pointerId, event.clientX, event.clientY);
