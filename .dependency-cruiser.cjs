@@ -25,7 +25,6 @@ const PACKAGES = {
     "rxjs",
     "zod",
     "@tanstack/react-virtual",
-    "@use-gesture/react",
     "sql.js",
     "uqr",
   ],

@@ -67,6 +67,16 @@ function SendsOnMount() {
   return null;
 }
 
+function CounterPage({ onSend }: { onSend: (send: unknown) => void }) {
+  const { vm, send } = Counter.usePage();
+  onSend(send);
+  return (
+    <button type="button" onClick={() => send({ type: "set", count: vm.count + 1 })}>
+      {vm.count}
+    </button>
+  );
+}
+
 describe("PresentationProvider", () => {
   test("creates the presenter at the first read, once for all readers", () => {
     const t = setup();
@@ -199,6 +209,19 @@ describe("readers", () => {
     act(() => t.last().publish({ count: 4, label: "a" }));
     expect(buildWhen).toHaveBeenLastCalledWith({ count: 3, label: "a" }, { count: 4, label: "a" });
     expect(screen.getByTestId("count").textContent).toBe("4");
+  });
+
+  test("a page reads the view model and sends its events with one sender across redraws", () => {
+    const senders = new Set<unknown>();
+    const t = mount(<CounterPage onSend={(send) => senders.add(send)} />);
+    act(() => screen.getByRole("button").click());
+    act(() => screen.getByRole("button").click());
+    expect(screen.getByRole("button").textContent).toBe("2");
+    expect(t.last().events).toEqual([
+      { type: "set", count: 1 },
+      { type: "set", count: 2 },
+    ]);
+    expect(senders.size).toBe(1);
   });
 
   test("the selector rebuilds only when the selected value changes", () => {

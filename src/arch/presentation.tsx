@@ -1,6 +1,7 @@
 import {
   createContext,
   type ReactNode,
+  useCallback,
   useContext,
   useEffect,
   useMemo,
@@ -143,6 +144,23 @@ export class Presentation<S, E = unknown> {
 
   /** The current view model, redrawing on each new one. */
   readonly useViewModel = (): S => useHolderState(useWrapper(this));
+
+  /**
+   * What a page drawn from one presenter needs: the current view model (redrawing on each new
+   * one) and the sender of its events, the same function across redraws.
+   */
+  readonly usePage = (): PresentationPage<S, E> => {
+    const wrapper = useWrapper(this);
+    const vm = useHolderState(wrapper);
+    const send = useCallback((event: E) => wrapper.add(event), [wrapper]);
+    return { vm, send };
+  };
+}
+
+/** A page's view model and the sender of its events (`Presentation.usePage`). */
+export interface PresentationPage<S, E> {
+  readonly vm: S;
+  readonly send: (event: E) => void;
 }
 
 export function createPresentation<S, E = unknown>(

@@ -1,8 +1,9 @@
 import { clock } from "../../toolkit/clock";
+import { readQuery } from "../query-string";
 import { SafeDateTime } from "../safe";
 import { clampMinimum, paiseToRupees, readPaise } from "./amounts";
 import { ScanMetaData, ScanParsedModel, ScanType } from "./scan-parsed-model";
-import { parseScannedUri, type ScannedUri, splitQuery } from "./scanned-uri";
+import { parseScannedUri, type ScannedUri } from "./scanned-uri";
 
 /** A text handed to the UPI parser that is no URI at all. */
 export class UpiUriFormatError extends Error {
@@ -22,7 +23,8 @@ export const UpiCodeUtils = {
   parse(uri: ScannedUri | string, payeeNameRequired: boolean): ScanParsedModel {
     const parsed = typeof uri === "string" ? parseScannedUri(uri) : uri;
     if (parsed === null) throw new UpiUriFormatError(`not a URI: ${String(uri)}`);
-    const params = parsed.query === null ? new Map<string, string>() : splitQuery(parsed.query);
+    const params =
+      parsed.query === null ? new Map<string, string>() : readQuery(parsed.query, "refuse");
     // A field given twice is ambiguous (which payee, which amount?): the code is refused.
     if (params === null) return ScanParsedModel.invalid;
 

@@ -1,6 +1,6 @@
 import { z } from "zod/mini";
 import { read, record, withForm } from "../../arch/record";
-import { QueryDecodeError, queryParameters, uriQuery } from "./uri-query";
+import { QueryDecodeError, readQuery, readUri } from "../../common/query-string";
 
 type Attributes = ReadonlyMap<string, string>;
 
@@ -73,11 +73,11 @@ export class DeeplinkData extends record(
    * A field given twice is read as its first value.
    */
   static fromDeeplink(text: string): DeeplinkData | null {
-    const query = uriQuery(text);
+    const uri = readUri(text);
     let params: Map<string, string> | null = null;
-    if (query !== undefined) {
+    if (uri !== null) {
       try {
-        params = query === null ? new Map() : queryParameters(query);
+        params = uri.query === null ? new Map() : readQuery(uri.query, "first");
       } catch (error) {
         if (error instanceof QueryDecodeError) return null;
         throw error;

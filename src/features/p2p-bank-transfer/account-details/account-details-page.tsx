@@ -298,9 +298,7 @@ function EditPayeeForm({
 }
 
 function AccountDetailsWidget({ sheet }: { sheet: boolean }): ReactNode {
-  const presentation = Details.usePresentation();
-  const vm = Details.useViewModel();
-  const send = (e: AccountDetailsPresentationEvent) => presentation.add(e);
+  const { vm, send } = Details.usePage();
   const edit = vm.flowType === BankTransferFlowType.editBeneficiary;
   const cta = submitCta(vm);
   return (

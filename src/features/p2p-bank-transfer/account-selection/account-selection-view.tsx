@@ -494,9 +494,7 @@ function Section({
 }
 
 export function AccountSelectionUi(): ReactNode {
-  const presentation = Selection.usePresentation();
-  const vm = Selection.useViewModel();
-  const send = (e: AccountSelectionPresentationEvent) => presentation.add(e);
+  const { vm, send } = Selection.usePage();
   if (vm.type === "loading") {
     return (
       <div

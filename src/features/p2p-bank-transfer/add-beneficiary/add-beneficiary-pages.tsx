@@ -324,9 +324,7 @@ export function ChooseBankBody({
 }
 
 export function UpiAddBeneficiaryPage(): ReactNode {
-  const presentation = Grid.usePresentation();
-  const vm = Grid.useViewModel();
-  const send = (e: UpiAddBeneficiaryPresentationEvent) => presentation.add(e);
+  const { vm, send } = Grid.usePage();
   return (
     <BankTransferLoadingPage
       vm={vm}
@@ -498,12 +496,8 @@ export function BankItemHorizontalTile({ bank, onTap }: { bank: BankData; onTap:
 }
 
 export function UpiAddBeneficiarySearchBankWidget(): ReactNode {
-  const presentation = Search.usePresentation();
-  const vm = Search.useViewModel();
-  const send = (e: UpiAddBeneficiarySearchEvent) => presentation.add(e);
-  useEffect(() => {
-    presentation.add({ type: "onScreenLoaded" });
-  }, [presentation]);
+  const { vm, send } = Search.usePage();
+  useEffect(() => send({ type: "onScreenLoaded" }), [send]);
   return (
     <BankTransferPageSkeleton
       testId="bank-search"

@@ -115,9 +115,7 @@ function ItemTile({ item, send }: { item: ItemDataVm; send: (e: ItemListingEvent
 }
 
 export function ItemListingView(): ReactNode {
-  const presentation = Listing.usePresentation();
-  const vm = Listing.useViewModel();
-  const send = (event: ItemListingEvents) => presentation.add(event);
+  const { vm, send } = Listing.usePage();
   return (
     <BankTransferLoadingPage
       vm={vm}

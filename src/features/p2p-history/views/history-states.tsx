@@ -1,4 +1,3 @@
-import { useDrag } from "@use-gesture/react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Strings } from "../../../host/strings";
 import { clock, type TimerId } from "../../../toolkit/clock";
@@ -11,6 +10,7 @@ import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders/kolv-loa
 import { ModuleSvg } from "../../../ui/media/kolv-asset";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
+import { useDrag } from "../../../ui/shared-pieces/use-drag";
 import { HistoryHost } from "../repository/history-host";
 import { TransactionHistory } from "../state/history-presentation";
 import { backgroundFor, initialsOf, isVerifiedName, useAmountVm } from "./amount-vm";
@@ -75,8 +75,8 @@ export function GestureDetectorWrapperWidget({
   const [offset, setOffset] = useState(0);
   const schedule = useViewTimers();
   const fired = useRef(false);
-  const bind = useDrag(
-    ({ first, last, movement: [, dy] }) => {
+  const drag = useDrag(
+    ({ first, last, movement: dy }) => {
       if (first) fired.current = false;
       if (dy <= 0) setOffset(dy);
       if (dy < -SWIPE_THRESHOLD && !fired.current) {
@@ -85,11 +85,11 @@ export function GestureDetectorWrapperWidget({
       }
       if (last) schedule(200, () => setOffset(0));
     },
-    { axis: "y", filterTaps: true, pointer: { touch: true } },
+    { axis: "y", input: "touch" },
   );
   return (
     <div
-      {...bind()}
+      {...drag}
       data-key="history-swipe-area"
       style={{
         position: "absolute",

@@ -1,10 +1,10 @@
-import { useDrag } from "@use-gesture/react";
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import type { AnimationController } from "../../../toolkit/animation/controller";
 import { Curves } from "../../../toolkit/animation/curves";
 import { useAnimationValue } from "../../../toolkit/animation/hooks";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders/kolv-loader";
+import { useDrag } from "../../../ui/shared-pieces/use-drag";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import { ListController } from "../list/list-controller";
@@ -129,8 +129,8 @@ function HistoryWithCards(props: TransactionHistoryWidgetProps & { opacity: numb
   // One switch per pull: the handler fires on every update and again at the end.
   const switched = useRef(false);
   const pulling = useRef(false);
-  const bind = useDrag(
-    ({ first, last, movement: [, dy] }) => {
+  const pull = useDrag(
+    ({ first, last, movement: dy }) => {
       // A pull starts only at the newest card; above it the list scrolls as usual.
       if (first) {
         switched.current = false;
@@ -144,11 +144,7 @@ function HistoryWithCards(props: TransactionHistoryWidgetProps & { opacity: numb
       }
       if (last) schedule(200, () => setDrag(0));
     },
-    {
-      axis: "y",
-      filterTaps: true,
-      pointer: { touch: true },
-    },
+    { axis: "y", input: "touch" },
   );
 
   const atBottom = () => controller.offset >= controller.maxScrollExtent - 1;
@@ -166,7 +162,7 @@ function HistoryWithCards(props: TransactionHistoryWidgetProps & { opacity: numb
       style={{ position: "absolute", inset: 0, opacity: props.opacity }}
     >
       <div
-        {...bind()}
+        {...pull}
         style={{
           position: "absolute",
           inset: 0,

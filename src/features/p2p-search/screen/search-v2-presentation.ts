@@ -72,6 +72,10 @@ function dedupe(items: readonly P2pSearchV2ResultVm[]): P2pSearchV2ResultVm[] {
 /**
  * The search screen's presenter: each pair of search and prompt states becomes one view
  * model, and the screen's events become events of the two holders, navigation and analytics.
+ * The older page's `SearchPagePresentation` stays apart: its holder has no tabs and no
+ * search-text stream, and its page draws one list of rows for every state. The prompt's taps
+ * are shared (`promptTapPorts`); the prompt type reads "n/a" here, as this screen's analytics
+ * have it.
  */
 export class P2PSearchV2Presentation
   implements PresentationContract<P2pSearchV2Vm, P2pSearchV2Event>

@@ -1,6 +1,6 @@
-import { useDrag } from "@use-gesture/react";
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { clock, type TimerId } from "../../../toolkit/clock";
+import { useDrag } from "../../../ui/shared-pieces/use-drag";
 
 /** How long a released page takes to slide to its place. */
 export const TAB_SETTLE_MS = 250;
@@ -64,8 +64,8 @@ export function TabPager(props: {
     [],
   );
 
-  const bind = useDrag(
-    ({ first, last, movement: [mx], velocity: [vx], direction: [dirX], tap }) => {
+  const drag = useDrag(
+    ({ first, last, movement: mx, velocity: vx, tap }) => {
       if (tap) return;
       const width = frame.current?.clientWidth ?? 0;
       const { count, onPosition, onSwitch, onEndReached } = latest.current;
@@ -75,7 +75,7 @@ export function TabPager(props: {
         onPosition(tabPosition(shown, count, mx, width));
         return;
       }
-      const target = settleTab(shown, count, mx, width, vx * (dirX || 1));
+      const target = settleTab(shown, count, mx, width, vx);
       setDragging(false);
       setSettling(true);
       setDx((shown - target) * width);
@@ -90,7 +90,7 @@ export function TabPager(props: {
         if (target === count - 1) onEndReached();
       }, TAB_SETTLE_MS);
     },
-    { axis: "x", filterTaps: true },
+    { axis: "x" },
   );
 
   const pages = dragging || settling ? [shown - 1, shown, shown + 1] : [shown];
@@ -99,7 +99,7 @@ export function TabPager(props: {
       ref={frame}
       data-testid="search-v2-pages"
       data-page={shown}
-      {...bind()}
+      {...drag}
       style={{ position: "absolute", inset: 0, overflow: "hidden", touchAction: "pan-y" }}
     >
       {pages

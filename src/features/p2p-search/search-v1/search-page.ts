@@ -135,6 +135,11 @@ export function toSearchPageVm(
 /**
  * The person-to-person presenter of the older search page: the search v1 holder and the pay
  * prompt become the page's view model, the page's events go to the two holders.
+ * `P2PSearchV2Presentation` is its newer counterpart and stays apart: it reads another
+ * holder (tabs, a search-text stream, its own empty reason) into another view model
+ * (landing or results); this one gives every state one page of rows and sends a typed text
+ * to both holders at once. The prompt's taps are shared (`promptTapPorts`); the prompt type
+ * reads "N/A" here, as the older page's analytics have it.
  */
 export class SearchPagePresentation
   implements PresentationContract<SearchPageVm, SearchPageEvents>

@@ -1,4 +1,3 @@
-import { useDrag } from "@use-gesture/react";
 import {
   type CSSProperties,
   createContext,
@@ -16,6 +15,7 @@ import { type Color, colorToCss } from "../../../ui/color/color";
 import { onTapDebounce } from "../../../ui/gestures/tap-guards";
 import { LightFlatCta } from "../../../ui/glinto/glinto-button";
 import { CachedNetworkImage } from "../../../ui/media/network-image";
+import { useDrag } from "../../../ui/shared-pieces/use-drag";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import { DazIvadPresenterContract } from "../home/daz-ivad-presenter";
@@ -207,8 +207,8 @@ export function SwipeRow({ startPane, endPane, enabled, children }: SwipeRowProp
     };
   }, [row, group]);
 
-  const bind = useDrag(
-    ({ movement: [mx], last, first }) => {
+  const drag = useDrag(
+    ({ movement: mx, last, first }) => {
       if (first || dragBase.current === null) dragBase.current = offset;
       const base = dragBase.current;
       const extent = PANE_EXTENT * rowWidth(box);
@@ -230,7 +230,7 @@ export function SwipeRow({ startPane, endPane, enabled, children }: SwipeRowProp
       else if (row.shown.value === "none") setOffset(0);
       else row.close();
     },
-    { axis: "x", filterTaps: true, enabled: enabled && (!!startPane || !!endPane) },
+    { axis: "x", enabled: enabled && (!!startPane || !!endPane) },
   );
 
   // The row follows the finger, and slides to where it rests over 200 ms on the module's clock.
@@ -284,7 +284,7 @@ export function SwipeRow({ startPane, endPane, enabled, children }: SwipeRowProp
           </div>
         )}
         <div
-          {...bind()}
+          {...drag}
           style={{
             transform: `translateX(${shown}px)`,
             touchAction: "pan-y",

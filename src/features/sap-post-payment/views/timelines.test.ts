@@ -132,6 +132,13 @@ describe("processing countdown", () => {
       10,
       "https://x.example/d?remainingTime=5&pollingInterval=10#top",
     ],
+    // Keys read by form decoding; one whose escapes are no UTF-8 names nothing, and stays.
+    [
+      "https://x.example/d?remaining+Time=a&%FF=1&50%=x&pollingInterval=9",
+      5,
+      10,
+      "https://x.example/d?remaining+Time=a&%FF=1&50%=x&pollingInterval=10&remainingTime=5",
+    ],
     ["https://x.example/d", null, 10000, "https://x.example/d"],
     ["https://x.example/d", 5, null, "https://x.example/d"],
     ["", 5, 10, ""],

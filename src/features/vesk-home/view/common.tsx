@@ -8,12 +8,10 @@ import { ViewUtils } from "../../../ui/color/view-utils";
 import { type Insets, paddingCss } from "../../../ui/cta/insets";
 import { KolvAsset, type MediaFit } from "../../../ui/media";
 import type { Asset } from "../../../ui/models";
-import { CustomRichText } from "../../../ui/text/custom-rich-text";
-import type { KolvTextStyleOptions } from "../../../ui/text/text-style";
-import { gilroy } from "../../../ui/theme/dark-page";
 
 // The savings pages' faces, and their near-black and white at an opacity.
 export { black as dark, denton, gilroy, white as light } from "../../../ui/theme/dark-page";
+export { ServerText as Text } from "../../../ui/vesk-shared/server-text";
 export { gap } from "../../../ui/vesk-shared/spacer";
 export { look } from "../../../ui/vesk-shared/text-look";
 
@@ -32,22 +30,6 @@ export const pad = (left: number, top: number, right: number, bottom: number): I
 
 export function Padded({ insets, children }: { insets: Insets; children: ReactNode }): ReactNode {
   return <div style={paddingCss(insets)}>{children}</div>;
-}
-
-/** A server text in Gilroy with the given look; nothing for an absent or empty text. */
-export function Text({
-  text,
-  look,
-  align = "left",
-  maxLines,
-}: {
-  text: string | null | undefined;
-  look: KolvTextStyleOptions;
-  align?: "left" | "center" | "right";
-  maxLines?: number;
-}): ReactNode {
-  if (!text) return null;
-  return <CustomRichText text={text} style={gilroy(look)} textAlign={align} maxLines={maxLines} />;
 }
 
 /** A server asset in a fixed box, an empty box of that size while it loads. */

@@ -4,11 +4,10 @@ import { Ctas } from "../../../ui/cta/ctas";
 import type { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
 import { KolvAsset } from "../../../ui/media";
 import { AssetStorageType, AssetType, TemplateCta } from "../../../ui/models";
-import { CustomRichText } from "../../../ui/text/custom-rich-text";
-import type { KolvTextStyleOptions } from "../../../ui/text/text-style";
-import { gilroy, white } from "../../../ui/theme/dark-page";
+import { white } from "../../../ui/theme/dark-page";
 import type { Body, TemplateData } from "../../vesk";
 
+export { ServerText as Rich } from "../../../ui/vesk-shared/server-text";
 export { gap as space } from "../../../ui/vesk-shared/spacer";
 export { look } from "../../../ui/vesk-shared/text-look";
 
@@ -35,30 +34,6 @@ export const localCta = (texts: { action: string; type?: string; label?: string 
 export { black as near, gilroy, white } from "../../../ui/theme/dark-page";
 
 export const hairline = `0.4px solid ${colorToCss(white(0.1))}`;
-
-/** A server text through the markup view; nothing when absent. */
-export function Rich({
-  text,
-  look,
-  align = "left",
-  maxLines,
-}: {
-  text: string | null | undefined;
-  look: KolvTextStyleOptions;
-  align?: "left" | "center" | "right";
-  maxLines?: number;
-}): ReactNode {
-  if (text === null || text === undefined) return null;
-  return (
-    <CustomRichText
-      text={text}
-      style={gilroy(look)}
-      textAlign={align}
-      maxLines={maxLines}
-      overflow={maxLines ? "ellipsis" : undefined}
-    />
-  );
-}
 
 /** The first colour of a colour list, parsed; null when any step is missing or unreadable. */
 export const firstColor = (colors: readonly (string | null)[] | null | undefined): Color | null =>

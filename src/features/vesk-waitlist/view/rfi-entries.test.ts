@@ -260,6 +260,19 @@ describe("the waitlist's story middleware", () => {
         landing as VeskWaitlistUiEvent,
       ],
     ],
+    [
+      "close (the failure view's), which lands as a skip does",
+      cta("close", null),
+      [
+        {
+          type: "tagEvent",
+          event: "vesk_waitlist_story_skip_cta_click",
+          attributes: { story_fold: "null", total_story_count: "3" },
+        },
+        { type: "storyExit", storyFold: -1 },
+        landing as VeskWaitlistUiEvent,
+      ],
+    ],
     ["mute", cta("mute"), [{ type: "tagEvent", event: "vesk_waitlist_story_mute_cta_click" }]],
     [
       "unmute",

@@ -1,12 +1,15 @@
 import { getFileFromCache } from "../../../host/media-cache";
 import { StoryViewMiddlewareContract, type StoryViewUiEvent } from "../../../ui/story";
-import {
-  storyFoldText as foldText,
-  loadWaitlistStory,
-} from "../../../ui/vesk-shared/waitlist-story";
+import { loadWaitlistStory, waitlistStorySteps } from "../../../ui/vesk-shared/waitlist-story";
 import type { VeskWaitlistUiEvent, VeskWaitlistVm } from "../presenter/vesk-waitlist-presenter";
 
-/** Between the story player and the waitlist: the story from the view model, events back. */
+/**
+ * Between the story player and the waitlist: the story from the view model, events back.
+ * The legacy home's waitlist has a twin (`vesk-legacy/home/waitlist/story-middleware.ts`)
+ * reacting to the same events (`waitlistStorySteps`); this one reads the view model once,
+ * fails at once on a view model that did not load, plays with the view model's own story
+ * settings, and tells the waitlist's presenter (exits carry the part as a number).
+ */
 export class VeskWaitlistStoryMiddleware extends StoryViewMiddlewareContract {
   readonly #vm: VeskWaitlistVm;
 
@@ -35,47 +38,27 @@ export class VeskWaitlistStoryMiddleware extends StoryViewMiddlewareContract {
   }
 
   convertEvent(event: StoryViewUiEvent): void {
-    switch (event.type) {
-      case "StoryViewUiViewLoadedEvent":
-        void this.#load();
-        return;
-      case "StoryViewUiStoryStartedEvent":
-        this.add({ type: "introStoryLoaded" });
-        return;
-      case "StoryViewUiPausedEvent":
-        this.add({ type: "storyExit", storyFold: event.storyFold ?? -1 });
-        return;
-      case "StoryViewUiCtaClickEvent":
-        break;
-      default:
-        return;
-    }
-    const attributes = {
-      story_fold: foldText(event.storyFold),
-      total_story_count: foldText(event.totalStoryCount),
-    };
-    switch (event.cta) {
-      case "next":
-      case "skip":
-        this.add({
-          type: "tagEvent",
-          event:
-            event.cta === "next"
-              ? "vesk_waitlist_story_completed"
-              : "vesk_waitlist_story_skip_cta_click",
-          attributes,
-        });
-        this.add({ type: "storyExit", storyFold: event.storyFold ?? -1 });
-        this.add({ type: "action", action: "waitlistLandingPage" });
-        return;
-      case "mute":
-        this.add({ type: "tagEvent", event: "vesk_waitlist_story_mute_cta_click" });
-        return;
-      case "unmute":
-        this.add({ type: "tagEvent", event: "vesk_waitlist_story_unmute_cta_click" });
-        return;
-      default:
-        this.add({ type: "action", action: event.cta });
+    for (const step of waitlistStorySteps(event)) {
+      switch (step.kind) {
+        case "load":
+          void this.#load();
+          break;
+        case "started":
+          this.add({ type: "introStoryLoaded" });
+          break;
+        case "tag":
+          this.add(
+            step.attributes
+              ? { type: "tagEvent", event: step.event, attributes: step.attributes }
+              : { type: "tagEvent", event: step.event },
+          );
+          break;
+        case "exit":
+          this.add({ type: "storyExit", storyFold: step.storyFold ?? -1 });
+          break;
+        case "action":
+          this.add({ type: "action", action: step.action });
+      }
     }
   }
 }

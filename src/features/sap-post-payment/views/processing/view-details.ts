@@ -1,6 +1,19 @@
+import { QueryDecodeError, queryPartKey } from "../../../../common/query-string";
+
+/** The part's key, or null when its escapes are no UTF-8 (such a key matches no name). */
+function keyOf(part: string): string | null {
+  try {
+    return queryPartKey(part);
+  } catch (error) {
+    if (error instanceof QueryDecodeError) return null;
+    throw error;
+  }
+}
+
 /**
  * Sets query parameters on a link: one already there keeps its place and takes the new
- * value; new ones follow the link's own, in the order given. A fragment stays at the end.
+ * value; new ones follow the link's own, in the order given. The link's other parts stay as
+ * written, and a fragment stays at the end.
  */
 export function withQueryParameters(
   link: string,
@@ -11,13 +24,11 @@ export function withQueryParameters(
   const beforeFragment = hashAt >= 0 ? link.slice(0, hashAt) : link;
   const queryAt = beforeFragment.indexOf("?");
   const base = queryAt >= 0 ? beforeFragment.slice(0, queryAt) : beforeFragment;
-  const pairs = (queryAt >= 0 ? beforeFragment.slice(queryAt + 1) : "")
-    .split("&")
-    .filter((pair) => pair !== "");
-  const nameOf = (pair: string) => decodeURIComponent(pair.split("=")[0] ?? "");
+  const query = queryAt >= 0 ? beforeFragment.slice(queryAt + 1) : "";
+  const pairs = query.split("&").filter((part) => part !== "");
   for (const [name, value] of params) {
     const encoded = `${encodeURIComponent(name)}=${encodeURIComponent(value)}`;
-    const at = pairs.findIndex((pair) => nameOf(pair) === name);
+    const at = pairs.findIndex((part) => keyOf(part) === name);
     if (at >= 0) pairs[at] = encoded;
     else pairs.push(encoded);
   }

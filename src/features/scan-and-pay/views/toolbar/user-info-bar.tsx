@@ -46,9 +46,8 @@ function Placeholder({ width, height, round }: { width: number; height: number; 
 
 /** The user bar of the scanner or the home, drawn from the nearest user bar presenter. */
 export function UserInfoBar({ lob = PaymentLob.snp }: { lob?: PaymentLob }): ReactNode {
-  const presentation = UserInfoPresentation.usePresentation();
-  const vm = UserInfoPresentation.useViewModel();
-  return <UserInfoBarView vm={vm} lob={lob} onEvent={(event) => presentation.add(event)} />;
+  const { vm, send } = UserInfoPresentation.usePage();
+  return <UserInfoBarView vm={vm} lob={lob} onEvent={send} />;
 }
 
 export interface UserInfoBarViewProps {

@@ -7,10 +7,17 @@ import {
 import {
   storyFoldText as fold,
   loadWaitlistStory,
+  waitlistStorySteps,
 } from "../../../../ui/vesk-shared/waitlist-story";
 import type { VeskWaitlistUiBloc, WaitlistHomeEvent } from "./vesk-waitlist-vm";
 
-/** Feeds the story view from the waitlist's intro state; its taps go back to the waitlist. */
+/**
+ * Feeds the story view from the waitlist's intro state; its taps go back to the waitlist.
+ * The new waitlist has a twin (`vesk-waitlist/view/story-middleware.ts`) reacting to the
+ * same events (`waitlistStorySteps`); this one reads the intro state live from the legacy
+ * waitlist's holder, plays with a configuration of its own (skip as the link action, the
+ * story's own settings unused), and tells the legacy home (exits carry the part as text).
+ */
 export class VeskWaitlistStoryMiddleware extends StoryViewMiddlewareContract {
   constructor(
     private readonly bloc: VeskWaitlistUiBloc,
@@ -35,50 +42,27 @@ export class VeskWaitlistStoryMiddleware extends StoryViewMiddlewareContract {
   }
 
   convertEvent(event: StoryViewUiEvent): void {
-    switch (event.type) {
-      case "StoryViewUiViewLoadedEvent":
-        // Also the failure view's "Try again": the story is asked for again.
-        void this.#load();
-        return;
-      case "StoryViewUiStoryStartedEvent":
-        this.home({ type: "VeskHomeUiWaitlistStoryLoadedEvent" });
-        return;
-      case "StoryViewUiPausedEvent":
-        this.home({ type: "VeskHomeUiWaitlistStoryExitEvent", storyFold: fold(event.storyFold) });
-        return;
-      case "StoryViewUiCtaClickEvent":
-        break;
-      default:
-        return;
-    }
-    const attributes = {
-      story_fold: fold(event.storyFold),
-      total_story_count: fold(event.totalStoryCount),
-    };
-    const tag = (eventName: string, attrs: Record<string, string> | null = null) =>
-      this.home({ type: "VeskHomeUiTagEvent", eventName, attributes: attrs });
-    switch (event.cta) {
-      case "next":
-      case "skip":
-      // The failure view's close leads on to the landing, as a skip does.
-      case "close":
-        tag(
-          event.cta === "next"
-            ? "vesk_waitlist_story_completed"
-            : "vesk_waitlist_story_skip_cta_click",
-          attributes,
-        );
-        this.home({ type: "VeskHomeUiWaitlistStoryExitEvent", storyFold: attributes.story_fold });
-        this.bloc.add({ type: "VeskWaitlistUiCtaClicked", action: "waitlistLandingPage" });
-        return;
-      case "mute":
-        tag("vesk_waitlist_story_mute_cta_click");
-        return;
-      case "unmute":
-        tag("vesk_waitlist_story_unmute_cta_click");
-        return;
-      default:
-        this.bloc.add({ type: "VeskWaitlistUiCtaClicked", action: event.cta });
+    for (const step of waitlistStorySteps(event)) {
+      switch (step.kind) {
+        case "load":
+          void this.#load();
+          break;
+        case "started":
+          this.home({ type: "VeskHomeUiWaitlistStoryLoadedEvent" });
+          break;
+        case "tag":
+          this.home({
+            type: "VeskHomeUiTagEvent",
+            eventName: step.event,
+            attributes: step.attributes,
+          });
+          break;
+        case "exit":
+          this.home({ type: "VeskHomeUiWaitlistStoryExitEvent", storyFold: fold(step.storyFold) });
+          break;
+        case "action":
+          this.bloc.add({ type: "VeskWaitlistUiCtaClicked", action: step.action });
+      }
     }
   }
 }
