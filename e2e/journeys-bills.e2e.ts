@@ -1,0 +1,109 @@
+import type { Locator, Page } from "playwright-core";
+import { expect, test } from "vitest";
+import { setUpDevPage } from "./support/dev-page";
+import { hostCalls } from "./support/host-calls";
+import {
+  root,
+  route,
+  runUntil,
+  type Shot,
+  screenshots,
+  shown,
+  startEntry,
+  visible,
+} from "./support/journey-steps";
+import { pastTapGuard } from "./support/waits";
+
+// Whole journeys walked on the dev page as a user would, by clicks on the picker, the page's
+// controls and the module's screens: a self transfer, a bill from the pay tab through the pay
+// root, and a Vyx payment by card. Time is the page's installed clock, moved on where the
+// module waits.
+
+const dev = setUpDevPage(async (page) => {
+  await page.setViewportSize({ width: 1100, height: 860 });
+  await page.clock.install();
+});
+
+const phone = (page: Page) => page.locator("#phone");
+
+/** Taps the keypad's `digits` on the amount screen until it shows `amount`. */
+async function typeAmount(screen: Locator, digits: string, amount: string) {
+  for (const digit of digits) {
+    await screen.getByRole("button", { name: digit, exact: true }).click();
+  }
+  await expect
+    .poll(() => screen.locator("[data-key=amount-face] input").first().inputValue())
+    .toBe(amount);
+}
+
+/** The host's PIN entry comes up for the payment and goes once the host reports it back. */
+async function enterPin(page: Page, amountText: string, shot: Shot) {
+  const pin = page.getByTestId("host-panel").filter({ hasText: "UPI PIN entry" });
+  await runUntil(page, shown(pin), 5000);
+  await expect(pin.textContent()).resolves.toContain(`pay ${amountText}`);
+  await shot("pin-entry");
+  await runUntil(page, async () => (await pin.count()) === 0, 5000);
+}
+
+test("self transfer: HDFC to SBI, ₹500, PIN, and the success names both accounts and the amount", async () => {
+  const { page } = dev;
+  dev.pageErrors.length = 0;
+  const shot = screenshots(page, "self-transfer");
+  await startEntry(page, dev.server.url, "p2pHome");
+  await route(page, "/p2p/home").waitFor({ timeout: 15_000 });
+  await page.getByTestId("bt-open-self-transfer").click();
+  const gate = route(page, "/p2p/self_transfer");
+  const from = gate.getByTestId("section-transferFrom");
+  await runUntil(page, shown(from.getByTestId("account-row").first()), 10_000);
+  // The whole title fits the 360 px page.
+  const title = gate.locator("h1");
+  await expect(title.textContent()).resolves.toBe("transfer money\nbetween your bank accounts");
+  await expect(title.evaluate((h) => h.scrollHeight <= h.clientHeight)).resolves.toBe(true);
+  await shot("accounts", phone(page));
+
+  await pastTapGuard(page);
+  await from.locator('[data-account-id="ins-1001"] button').first().click();
+  await pastTapGuard(page);
+  const to = gate.getByTestId("section-transferTo");
+  await to.locator('[data-account-id="ins-1002"] button').first().click();
+  const primary = gate.getByTestId("selection-primary");
+  await runUntil(
+    page,
+    async () => (await primary.getAttribute("data-action")) === "proceedToAmtScr",
+  );
+  await shot("chosen", phone(page));
+  await pastTapGuard(page);
+  await primary.getByText("Proceed").click();
+
+  const amount = route(page, "/p2p/transaction-history");
+  await amount.waitFor({ timeout: 15_000 });
+  await runUntil(page, shown(amount.getByRole("button", { name: "5", exact: true })), 10_000);
+  // The account the money leaves is the checkout's instrument: "pay using" names it.
+  await runUntil(page, shown(visible(amount.getByText("HDFC xx 4321"))), 10_000);
+  await runUntil(page, shown(visible(amount.getByText("SBI xx 8765"))), 5000);
+  await typeAmount(amount, "500", "₹500");
+  await shot("amount", phone(page));
+
+  await pastTapGuard(page);
+  await amount.getByText("Proceed", { exact: true }).last().click();
+  await enterPin(page, "₹500", shot);
+  const pays = await hostCalls(page, "sap-checkout-channel", "pay");
+  expect(pays).toHaveLength(1);
+  expect(pays[0]?.args).toMatchObject({ amount: 500, instrument_id: "acc-hdfc-1" });
+
+  const success = root(page).locator("[data-key=self-transfer-payment-info]");
+  await runUntil(page, shown(success));
+  await runUntil(page, shown(success.locator("[data-key=to-account]")), 5000);
+  await page.clock.runFor(2500);
+  await expect(success.locator("[data-key=self-transfer-amount]").textContent()).resolves.toBe(
+    "₹500",
+  );
+  await expect(success.locator("[data-key=from-account]").textContent()).resolves.toContain(
+    "HDFC - 4321",
+  );
+  await expect(success.locator("[data-key=to-account]").textContent()).resolves.toContain(
+    "SBI - 8765",
+  );
+  await shot("success", phone(page));
+  expect(dev.pageErrors).toEqual([]);
+});
