@@ -107,3 +107,63 @@ test("self transfer: HDFC to SBI, ₹500, PIN, and the success names both accoun
   await shot("success", phone(page));
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("a bill from the pay tab: Pay opens the pay root on that bill, paid through the host, and the bill then says what was paid to whom", async () => {
+  const { page } = dev;
+  dev.pageErrors.length = 0;
+  const shot = screenshots(page, "bill");
+  await startEntry(page, dev.server.url, "paytabV2");
+  const card = root(page).locator('[data-card="bill"][data-id="bill-2"]').first();
+  await runUntil(page, shown(card.getByTestId("bill-pay")), 15_000);
+  await expect(card.textContent()).resolves.toContain("₹799");
+  await shot("pay-tab", phone(page));
+
+  // The bill's Pay asks the host to open its deeplink; the host opens the pay root with it.
+  await pastTapGuard(page);
+  await card.getByTestId("bill-pay").click();
+  const sheet = root(page).locator('[data-pay-root="view-bill"]');
+  await runUntil(page, shown(sheet), 15_000);
+  await runUntil(page, shown(sheet.getByText("Pay now", { exact: true })), 5000);
+  await expect(sheet.locator('[data-pay-root="biller-band"]').textContent()).resolves.toContain(
+    "Airtel broadband",
+  );
+  await expect(sheet.locator('[data-pay-root="amount"]').textContent()).resolves.toContain(
+    "₹799.00",
+  );
+  await page.clock.runFor(500);
+  await shot("view-bill", phone(page));
+
+  await pastTapGuard(page);
+  await sheet.getByText("Pay now", { exact: true }).click();
+  const checkout = page.getByTestId("host-panel").filter({ hasText: "Bill payment" });
+  await runUntil(page, shown(checkout), 5000);
+  await expect(checkout.textContent()).resolves.toContain("pay ₹799.00 to Airtel broadband");
+  const [pay] = await hostCalls(page, "PayChannel", "bbpsPay");
+  const orders = (await hostCalls(page, "NetworkManager", "post")).filter(
+    (c) => (c.args as { url: string }).url === "/quimbo/v2/order/create",
+  );
+  expect(orders).toHaveLength(1);
+  expect(JSON.parse((orders[0]!.args as { body: string }).body)).toEqual({
+    bill_id: "B102",
+    amount: "799.00",
+  });
+  expect(pay?.args).toMatchObject({ orderId: "O1" });
+  await shot("host-checkout");
+
+  // The host reports the payment done: the pay root's animation, then the bill as paid.
+  await page.getByTestId("pay-root-cp-success").click();
+  await runUntil(page, async () => (await checkout.count()) === 0, 5000);
+  const lottie = root(page).locator('[data-pay-root="cp-lottie"]');
+  await runUntil(page, shown(lottie), 5000);
+  await shot("payment-animation", phone(page));
+  await runUntil(page, async () => (await lottie.count()) === 0, 10_000);
+  const amount = sheet.locator('[data-pay-root="amount"]');
+  await runUntil(page, async () => ((await amount.textContent()) ?? "").includes("paid"), 5000);
+  await expect(amount.textContent()).resolves.toMatch(
+    /paid just now.*₹799\.00.*to Airtel broadband/,
+  );
+  expect(await sheet.getByText("Pay now", { exact: true }).count()).toBe(0);
+  await page.clock.runFor(500);
+  await shot("paid", phone(page));
+  expect(dev.pageErrors).toEqual([]);
+});

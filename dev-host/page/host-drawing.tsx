@@ -1,6 +1,8 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { Money } from "../../src/common/format/money";
 import { clock } from "../../src/toolkit/clock";
+import { billPaymentLine } from "../channels/bill-payments";
+import { opensPayRoot } from "../channels/pay-root-launch";
 import type { SimulatedHost, TrafficRecord } from "../simulated-host";
 
 // What the real host draws over the web view when the module asks: its toasts, and its own
@@ -53,6 +55,12 @@ const NATIVE_SCREENS: Readonly<Record<string, Panel>> = {
     title: "UPI PIN entry",
     detail: (a) => `The host's checkout asks for the UPI PIN to pay${amountOf(a)}.`,
     closedBy: PAYMENT_REPORTED,
+  },
+  "PayChannel bbpsPay": {
+    title: "Bill payment: UPI PIN entry",
+    detail: (a) =>
+      `The host's checkout asks for the UPI PIN to ${billPaymentLine(text(a.orderId))}.`,
+    closedBy: "PayChannel cp_success",
   },
   "sap-checkout-channel mandate_pay": {
     title: "Autopay: UPI PIN entry",
@@ -156,7 +164,10 @@ export function drawingOf(record: TrafficRecord): HostDrawing | null {
     if (!message) return null;
     return { kind: "toast", message, isError: args.is_error === true, long: args.is_long === true };
   }
-  const screen = NATIVE_SCREENS[keyOf(record)];
+  const key = keyOf(record);
+  // The pay root is the module's own: the host opens it instead of a screen of its own.
+  if (key === "CommonActionsChannel open_deeplink" && opensPayRoot(text(args.url))) return null;
+  const screen = NATIVE_SCREENS[key];
   if (!screen) return null;
   const panel = { kind: "panel" as const, title: screen.title, detail: screen.detail(args) };
   return screen.closedBy ? { ...panel, closedBy: screen.closedBy } : panel;
