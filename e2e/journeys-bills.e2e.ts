@@ -167,3 +167,65 @@ test("a bill from the pay tab: Pay opens the pay root on that bill, paid through
   await shot("paid", phone(page));
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("Vyx pay by card: a UPI ID from the home, ₹15,000 of rent, and the host's checkout and success name that payee and amount", async () => {
+  const { page } = dev;
+  dev.pageErrors.length = 0;
+  const shot = screenshots(page, "vyx-card");
+  await page.goto(dev.server.url);
+  await page.getByTestId("vyx-checkout-outcome").selectOption({ label: "paid" });
+  await page.getByTestId("entry-select").selectOption("vyxHome");
+  await page.getByTestId("entry-start").click();
+  const payUpi = root(page).getByText("Pay UPI ID", { exact: true }).first();
+  await runUntil(page, shown(payUpi), 15_000);
+  await shot("home", phone(page));
+
+  await pastTapGuard(page);
+  await payUpi.click();
+  const field = root(page).getByTestId("vyx-upi-search-input");
+  await runUntil(page, shown(field), 10_000);
+  await field.click();
+  await field.pressSequentially("rentowner@kolvbank");
+  const row = root(page).getByTestId("vyx-upi-row");
+  await runUntil(page, shown(row.getByText("Rent Owner")), 10_000);
+  await shot("payee", phone(page));
+
+  await pastTapGuard(page);
+  await row.click();
+  const entry = root(page).locator('[data-vyx="amount-entry"]').last();
+  const chip = entry.locator('[data-vyx="sku-chip"][data-selected]');
+  await runUntil(page, shown(chip), 10_000);
+  await expect(entry.locator('[data-vyx="payee-name"]').textContent()).resolves.toBe("Rent Owner");
+  await expect(chip.textContent()).resolves.toBe("HOUSE RENTAL");
+  for (const digit of "15000") {
+    await entry.getByRole("button", { name: digit, exact: true }).click();
+  }
+  await expect.poll(() => entry.locator("input").first().inputValue()).toBe("₹15,000");
+  await shot("amount", phone(page));
+
+  await pastTapGuard(page);
+  await entry.getByRole("button", { name: "pay", exact: true }).click();
+  const checkout = page.getByTestId("host-panel").filter({ hasText: "Card payment" });
+  await runUntil(page, shown(checkout), 10_000);
+  await expect(checkout.textContent()).resolves.toContain(
+    "pays ₹15,000 by card to Rent Owner for house rental",
+  );
+  const orders = (await hostCalls(page, "NetworkManager", "post")).filter(
+    (c) => (c.args as { url: string }).url === "/quimbo/v2/vyx/order",
+  );
+  expect(orders).toHaveLength(1);
+  expect(JSON.parse((orders[0]!.args as { body: string }).body)).toMatchObject({
+    amount: 15000,
+    sku_type: "house_rental",
+    payment_instrument_type: "creditcard",
+  });
+  await shot("host-checkout");
+
+  const success = page.getByTestId("host-panel").filter({ hasText: "Card payment successful" });
+  await runUntil(page, shown(success), 5000);
+  await expect(success.textContent()).resolves.toContain(
+    "₹15,000 paid to Rent Owner for house rental.",
+  );
+  await shot("success");
+  expect(dev.pageErrors).toEqual([]);
+});

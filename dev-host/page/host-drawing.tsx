@@ -3,6 +3,7 @@ import { Money } from "../../src/common/format/money";
 import { clock } from "../../src/toolkit/clock";
 import { billPaymentLine } from "../channels/bill-payments";
 import { opensPayRoot } from "../channels/pay-root-launch";
+import { type CardPayment, cardPaymentOf } from "../fixtures/vyx-payment/amount-entry-host";
 import type { SimulatedHost, TrafficRecord } from "../simulated-host";
 
 // What the real host draws over the web view when the module asks: its toasts, and its own
@@ -155,10 +156,41 @@ function argsOf(record: TrafficRecord): Args {
   return typeof args === "object" && args !== null ? (args as Args) : {};
 }
 
+const CARD_PAYMENT_REPORTED = `${HOST_API}VyxAmountGuestApi.didPaymentSucceed `;
+let lastCardPayment: CardPayment | null = null;
+
+/** The host's card checkout for the order it was handed, and its success screen after. */
+function cardCheckoutOf(record: TrafficRecord, args: Args): HostDrawing | null {
+  if (record.direction === "host→module") {
+    if (`${record.channel} ` !== CARD_PAYMENT_REPORTED || args[0] !== true) return null;
+    const paid = lastCardPayment;
+    return {
+      kind: "panel",
+      title: "Card payment successful",
+      detail: paid
+        ? `${paid.amount} paid to ${paid.payee} for ${paid.purpose}.`
+        : "The host's checkout took the payment.",
+    };
+  }
+  if (keyOf(record) !== "CommonActionsChannel open_deeplink") return null;
+  const payment = cardPaymentOf(text(args.url));
+  if (!payment) return null;
+  lastCardPayment = payment;
+  return {
+    kind: "panel",
+    title: "Card payment",
+    detail: `The host's checkout pays ${payment.amount} by card to ${payment.payee} for ${payment.purpose}.`,
+    closedBy: CARD_PAYMENT_REPORTED,
+  };
+}
+
 /** What the host draws for one call of the module; nothing for calls it refused or never took. */
 export function drawingOf(record: TrafficRecord): HostDrawing | null {
-  if (record.direction !== "module→host" || !record.answered || record.error) return null;
+  if (!record.answered || record.error) return null;
   const args = argsOf(record);
+  const card = cardCheckoutOf(record, args);
+  if (card) return card;
+  if (record.direction !== "module→host") return null;
   if (record.channel === "CommonActionsChannel" && record.method === "show_toast") {
     const message = text(args.message);
     if (!message) return null;
