@@ -74,7 +74,7 @@ test("pays a bill: deeplink, view bill, order, payment page, reload and exit", a
     "BESCOM",
   );
   await expect(sheet.locator('[data-pay-root="amount"]').textContent()).resolves.toContain(
-    "1250.00",
+    "₹1,240.00",
   );
   await expect(sheet.locator('[data-pay-root="badge"]').textContent()).resolves.toContain(
     "due in 3 days",
@@ -90,7 +90,7 @@ test("pays a bill: deeplink, view bill, order, payment page, reload and exit", a
   expect((order.args as { url: string }).url).toBe("/quimbo/v2/order/create");
   expect(JSON.parse((order.args as { body: string }).body)).toEqual({
     bill_id: "B100",
-    amount: "1250.00",
+    amount: "1240.00",
   });
   const pay = (await reports(page)).find((r) => r.method === "bbpsPay")!;
   expect(pay.args).toEqual({ orderId: "O1", merchantId: "M1", checkoutPayload: '{"a":1}' });

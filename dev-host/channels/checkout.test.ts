@@ -1,10 +1,15 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { useHostTransport } from "../../src/host/bridge";
 import { MethodChannel } from "../../src/host/channels";
+import { UpiState } from "../../src/host/hostapi/upi-data";
 import { createInProcessLink } from "../../src/host/transport/in-process";
 import { type Clock, FakeClock, useClock } from "../../src/toolkit/clock";
+import { scriptAccounts } from "../page/upi-push-script";
 import { SimulatedHost } from "../simulated-host";
 import { CHECKOUT_CHANNEL, type CheckoutHost, checkoutHost } from "./checkout";
+import { upiHost } from "./upi";
+
+type Json = Record<string, unknown>;
 
 let host: SimulatedHost;
 let side: CheckoutHost;
@@ -109,16 +114,31 @@ describe("simulated checkout", () => {
     expect(picked.map(([, i]) => (i as { id: string }).id)).toEqual(id ? [id] : []);
   });
 
-  test("instrument discovery reports the scripted list after a subscription", async () => {
-    side.script.instruments = side.script.instruments.slice(0, 1);
+  /** The instruments of the discovery's report, as "id dravo-id". */
+  const discovered = async () => {
+    received = [];
     await channel.invokeMethod("subscribeToInstrumentsState");
     await side.idle();
-    expect(received).toEqual([
-      [
-        "onInstrumentStateUpdated",
-        { state: "FETCHED", errorCode: null, instruments: side.script.instruments, filters: null },
-      ],
+    const [[method, state]] = received as [[string, { instruments: Json[] }]];
+    expect(method).toBe("onInstrumentStateUpdated");
+    return state.instruments.map((i) => `${i.id} ${(i.data as Json).dravo_instrument_id}`);
+  };
+
+  test("instrument discovery reports the scripted list, then the UPI side's accounts it lacks", async () => {
+    side.script.instruments = side.script.instruments.slice(0, 1);
+    // The scripted HDFC instrument is the UPI side's first account; its second is not listed.
+    await expect(discovered()).resolves.toEqual(["acc-hdfc-1 ins-1001", "acc-sbi-8765 ins-1002"]);
+
+    // Accounts the host pushes later are the checkout's too; a credit line stays one.
+    const { a, b } = scriptAccounts;
+    upiHost(host).values.upiState = new UpiState({ state: "ONBOARDED", accounts: [a, b, null] });
+    await expect(discovered()).resolves.toEqual([
+      "acc-hdfc-1 ins-1001",
+      "acc-ins-A-1111 ins-A-1111",
+      "acc-ins-B-2222 ins-B-2222",
     ]);
+    const state = received[0]![1] as { instruments: Json[] };
+    expect(state.instruments.map((i) => i.is_credit_account)).toEqual([false, false, true]);
   });
 
   test("keeps created UPI IDs and expired checkouts, and answers the scripted addVpa reply", async () => {

@@ -1,7 +1,9 @@
 import type { MethodCall } from "../../src/host/codec/standard-method-codec";
+import type { UpiAccount } from "../../src/host/hostapi/upi-data";
 import { delay } from "../../src/toolkit/clock";
 import { NO_ANSWER } from "../replies";
 import type { SimulatedHost } from "../simulated-host";
+import { upiHost } from "./upi";
 
 export const CHECKOUT_CHANNEL = "sap-checkout-channel";
 
@@ -47,14 +49,18 @@ export function upiInstrument(fields: {
   };
 }
 
-/** A savings account with its UPI PIN set and a credit card on UPI. */
+/**
+ * A savings account with its UPI PIN set (the UPI side's primary HDFC account) and a credit
+ * card on UPI.
+ */
 export function defaultInstruments(): Json[] {
   return [
     upiInstrument({
       id: "acc-hdfc-1",
+      dravo: "ins-1001",
       bank: "HDFC Bank",
       code: "HDFC",
-      masked: "XXXX 1234",
+      masked: "XXXX 4321",
       vpa: "asha@okhdfc",
     }),
     upiInstrument({
@@ -66,6 +72,43 @@ export function defaultInstruments(): Json[] {
       credit: true,
     }),
   ];
+}
+
+const dravoOf = (instrument: Json): unknown =>
+  (instrument.data as Json | undefined)?.dravo_instrument_id;
+
+/** One of the user's UPI accounts as the checkout lists it. */
+function accountInstrument(account: UpiAccount): Json | null {
+  const id = account.dravoInstrumentId;
+  if (!id || !account.bankName) return null;
+  return upiInstrument({
+    id: account.accountUniqueId ?? `acc-${id}`,
+    dravo: id,
+    bank: account.bankName,
+    code: account.bankNameShortCode ?? "",
+    masked: `XXXX ${(account.accountNumber ?? "").slice(-4)}`,
+    vpa: "asha.verma@okkolv",
+    credit: account.accountType === "CREDIT",
+    // A PIN the UPI side does not report counts as set there too.
+    mpinSet: account.isMPinSet !== false,
+  });
+}
+
+/**
+ * `listed`, then every account the UPI side holds that none of them already is (by the UPI
+ * side's instrument id): the checkout and the UPI side are one wallet on the phone, so an
+ * account the UPI side pushes is one the checkout can pay from, and a self transfer's amount
+ * screen finds its two accounts among the checkout's instruments.
+ */
+export function withLinkedAccounts(
+  listed: readonly Json[],
+  accounts: readonly (UpiAccount | null)[] | null,
+): Json[] {
+  const known = new Set(listed.map(dravoOf));
+  const linked = (accounts ?? [])
+    .map((a) => (a ? accountInstrument(a) : null))
+    .filter((i): i is Json => i !== null && !known.has(dravoOf(i)));
+  return [...listed, ...linked];
 }
 
 /** A failure sheet the host describes, with its two buttons. */
@@ -85,7 +128,10 @@ export type PayOutcome = (typeof payOutcomes)[number];
 
 /** How the host's checkout behaves; every part can be changed for one test or the dev page. */
 export interface CheckoutScript {
-  /** Reported as the instrument list (each in the checkout's JSON form). */
+  /**
+   * Reported as the instrument list (each in the checkout's JSON form); the default discovery
+   * adds the UPI side's accounts not listed here.
+   */
   instruments: Json[];
   /** Discovery states reported, in turn, after "subscribeToInstrumentsState". */
   discovery: () => Json[];
@@ -109,11 +155,13 @@ export interface CheckoutScript {
   pinEntryMs: number;
 }
 
-function defaultScript(): CheckoutScript {
+function defaultScript(host: SimulatedHost): CheckoutScript {
   return {
     instruments: defaultInstruments(),
     discovery() {
-      return [{ state: "FETCHED", errorCode: null, instruments: this.instruments, filters: null }];
+      const accounts = upiHost(host).values.upiState.accounts;
+      const instruments = withLinkedAccounts(this.instruments, accounts);
+      return [{ state: "FETCHED", errorCode: null, instruments, filters: null }];
     },
     loadOnPay: true,
     statuses: [{ status: "PROCESSING" }, { status: "COMPLETED", is_payment_retriable: false }],
@@ -137,14 +185,16 @@ function argMap(call: MethodCall): Json {
  * runs payments and reports back to the module, as scripted in `script`.
  */
 export class CheckoutHost {
-  script: CheckoutScript = defaultScript();
+  script: CheckoutScript;
   /** Checkouts the module asked to expire, as "checkout_id/merchant_id". */
   readonly expired: string[] = [];
   /** UPI IDs the module asked to create. */
   readonly createdVpas: string[] = [];
   private pending: Promise<void> = Promise.resolve();
 
-  constructor(private readonly host: SimulatedHost) {}
+  constructor(private readonly host: SimulatedHost) {
+    this.script = defaultScript(host);
+  }
 
   install(): void {
     this.host.setChannelHandler(CHECKOUT_CHANNEL, (call) => this.onCall(call));
@@ -152,7 +202,7 @@ export class CheckoutHost {
 
   /** Restores the default script and forgets what it was asked. */
   clear(): void {
-    this.script = defaultScript();
+    this.script = defaultScript(this.host);
     this.expired.length = 0;
     this.createdVpas.length = 0;
   }

@@ -6,8 +6,10 @@ import vyxOrder from "../fixtures/backend/POST/quimbo/v1/general/order.json";
 import bills from "../fixtures/pay-root/bills.json";
 import { withServedMedia } from "../media";
 import type { SimulatedHost } from "../simulated-host";
+import { billPayments } from "./bill-payments";
 import { commonActionsHost } from "./common-actions";
 import { deviceHost } from "./device";
+import { installPayRootLaunch } from "./pay-root-launch";
 import { remoteConfigHost } from "./remote-config";
 
 export const PAY_CHANNEL = "PayChannel";
@@ -36,6 +38,14 @@ export const payRootPresets = {
   "reminder route": `${LAUNCH}target=bill_pay&category=rent&case=reminder`,
 } as const;
 export type PayRootPreset = keyof typeof payRootPresets;
+
+/**
+ * Deeplinks the host sends before a preset's own: an "EDIT_BILL" action edits the bill of the
+ * biller account an earlier deeplink of the same pay root fetched, so the bill comes first.
+ */
+const presetFirstSteps: Partial<Record<PayRootPreset, PayRootPreset>> = {
+  "edit bill": "bill fetch → view bill",
+};
 
 const bill = { biller_account_id: "A1" };
 const ICON = "https://media.dev-host.invalid/pay-root/biller.svg";
@@ -67,7 +77,7 @@ function archiveSheet(heading: string, operation: string, label: string) {
 export const payRootActions: Readonly<Record<string, unknown>> = {
   fetch: { type: "BILL_FETCH", data: bill },
   fetch_edit: { type: "BILL_FETCH", data: bill },
-  reprice_view: { type: "REPRICE_BILL", data: { ...bill, bill_id: "B100", amount: "1250.00" } },
+  reprice_view: { type: "REPRICE_BILL", data: { ...bill, bill_id: "B100", amount: "1240.00" } },
   reprice_pay: { type: "REPRICE_BILL", data: { ...bill, bill_id: "B300", amount: "990.00" } },
   manage_route: { type: "ROUTE_MATCH_PUSH", route: "/manage-bill/A1", search: "from=pay_tab" },
   edit_route: { type: "ROUTE_MATCH_PUSH", route: "/edit-bill/A1", search: "from=pay_tab" },
@@ -246,6 +256,29 @@ export class PayRootHost {
     return this.host.invokeModule(PAY_CHANNEL, "onDeeplink", { deeplinkUrl });
   }
 
+  /** Sends the preset's deeplink, after the deeplink its action needs has opened its bill. */
+  async sendPreset(preset: PayRootPreset): Promise<unknown> {
+    const first = presetFirstSteps[preset];
+    if (first) {
+      const fetched = this.nextReport("refresh_all_farms");
+      await this.sendDeeplink(payRootPresets[first]);
+      await fetched;
+    }
+    return this.sendDeeplink(payRootPresets[preset]);
+  }
+
+  /** Resolves at the module's next report of `method`. */
+  private nextReport(method: string): Promise<void> {
+    const seen = this.reports.length;
+    return new Promise((done) => {
+      const stop = this.subscribe(() => {
+        if (!this.reports.slice(seen).some((r) => r.method === method)) return;
+        stop();
+        done();
+      });
+    });
+  }
+
   cpSuccess(): Promise<unknown> {
     this.cpSuccessOffered = false;
     this.changed();
@@ -355,14 +388,18 @@ export class PayRootHost {
     }
   }
 
-  private fetchReply(): unknown {
+  private fetchReply(request: BackendRequest): unknown {
     const failure = billFetchFailures[this.failure];
     if (failure !== null) {
       const outcome = failure();
       if (outcome instanceof PlatformException) throw outcome;
       return outcome;
     }
-    return withServedMedia(this.caseBill());
+    const account = (request.body as { biller_account_id?: unknown } | null)?.biller_account_id;
+    return billPayments(this.host).billOf(
+      typeof account === "string" ? account : null,
+      this.caseBill(),
+    );
   }
 
   install(): void {
@@ -374,20 +411,31 @@ export class PayRootHost {
       this.changed();
       return null;
     });
+    installPayRootLaunch(this.host, (url) => this.sendDeeplink(url));
     // A finished document upload goes to an open pay root; otherwise the card product hears it.
     deviceHost(this.host).docUploadReporter = () => (this.open ? this.rentUploadSuccess() : null);
     const backend = this.host.backend;
+    const billService = billPayments(this.host);
     backend.standingOverrides(() => {
       backend.override("GET", "/quimbo/v2/bbps/actions", (request: BackendRequest) => {
         const params = new URLSearchParams(request.query ?? "");
+        const held = billService.actionFor(params);
+        if (held) {
+          this.currentCase = "fetch";
+          return held;
+        }
         this.currentCase = params.get("case") ?? "fetch";
         if (params.get("fail") === "screen") this.failure = "server screen, no toast";
         return withServedMedia(payRootActions[this.currentCase] ?? null);
       });
-      backend.override("POST", "/quimbo/v2/bill/fetch", () => this.fetchReply());
+      backend.override("POST", "/quimbo/v2/bill/fetch", (request: BackendRequest) =>
+        this.fetchReply(request),
+      );
       backend.override("POST", "/quimbo/v2/bill/reprice", () => withServedMedia(this.caseBill()));
       const served = (reply: unknown) => () => withServedMedia(reply);
-      backend.overridePrefix("GET", "/quimbo/v2/bill/", served(bills.viewBill));
+      backend.overridePrefix("GET", "/quimbo/v2/bill/", (request: BackendRequest) =>
+        billService.billOf(request.path.slice("/quimbo/v2/bill/".length)),
+      );
       backend.overridePrefix("GET", "/quimbo/v2/edit/", served(withToast(bills.editBill)));
       this.installCardProduct();
     });

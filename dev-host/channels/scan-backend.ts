@@ -5,7 +5,7 @@ import { generateContacts } from "../fixtures/contacts";
 import { mediaUrl } from "../media";
 import { scanSamples } from "../page/scan-samples";
 import type { SimulatedHost } from "../simulated-host";
-import { bankTransferHost } from "./bank-transfer";
+import { bankTransferHost, verifiedNameFor } from "./bank-transfer";
 
 export const SCAN_PATH = "/tessivor/offline/v2/scan";
 
@@ -75,6 +75,21 @@ function answerNumber(number: string): unknown {
     amount_editable: true,
     is_merchant: false,
   };
+}
+
+/** Holders of the sample UPI IDs the dev page pays, by UPI ID. */
+const upiHolders: ReadonlyMap<string, string> = new Map([["asha@okkolv", "Asha Kapoor"]]);
+
+/**
+ * The name the bank holds for the UPI ID `vpa`: a sample's own, else a name made from the ID,
+ * the same every time it is checked. The check answers a person's name, never the ID itself.
+ */
+export function upiHolderName(vpa: string): string {
+  const known = upiHolders.get(vpa.toLowerCase());
+  if (known) return known;
+  return verifiedNameFor(vpa.toLowerCase())
+    .toLowerCase()
+    .replace(/\b\w/g, (c) => c.toUpperCase());
 }
 
 /** The payee name a UPI link carries ("pn"), or null. */
@@ -153,7 +168,7 @@ export function answerScan(request: BackendRequest, host?: SimulatedHost): unkno
     throw new PlatformException("500", details, details);
   }
   return {
-    payee: payeeNameOf(qr) ?? vpa,
+    payee: payeeNameOf(qr) ?? upiHolderName(vpa),
     payee_title: "PAYING",
     is_valid: true,
     payee_vpa: vpa,

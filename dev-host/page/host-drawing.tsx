@@ -1,6 +1,9 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { Money } from "../../src/common/format/money";
 import { clock } from "../../src/toolkit/clock";
+import { billPaymentLine } from "../channels/bill-payments";
+import { opensPayRoot } from "../channels/pay-root-launch";
+import { type CardPayment, cardPaymentOf } from "../fixtures/vyx-payment/amount-entry-host";
 import type { SimulatedHost, TrafficRecord } from "../simulated-host";
 
 // What the real host draws over the web view when the module asks: its toasts, and its own
@@ -53,6 +56,12 @@ const NATIVE_SCREENS: Readonly<Record<string, Panel>> = {
     title: "UPI PIN entry",
     detail: (a) => `The host's checkout asks for the UPI PIN to pay${amountOf(a)}.`,
     closedBy: PAYMENT_REPORTED,
+  },
+  "PayChannel bbpsPay": {
+    title: "Bill payment: UPI PIN entry",
+    detail: (a) =>
+      `The host's checkout asks for the UPI PIN to ${billPaymentLine(text(a.orderId))}.`,
+    closedBy: "PayChannel cp_success",
   },
   "sap-checkout-channel mandate_pay": {
     title: "Autopay: UPI PIN entry",
@@ -147,16 +156,50 @@ function argsOf(record: TrafficRecord): Args {
   return typeof args === "object" && args !== null ? (args as Args) : {};
 }
 
+const CARD_PAYMENT_REPORTED = `${HOST_API}VyxAmountGuestApi.didPaymentSucceed `;
+let lastCardPayment: CardPayment | null = null;
+
+/** The host's card checkout for the order it was handed, and its success screen after. */
+function cardCheckoutOf(record: TrafficRecord, args: Args): HostDrawing | null {
+  if (record.direction === "host→module") {
+    if (`${record.channel} ` !== CARD_PAYMENT_REPORTED || args[0] !== true) return null;
+    const paid = lastCardPayment;
+    return {
+      kind: "panel",
+      title: "Card payment successful",
+      detail: paid
+        ? `${paid.amount} paid to ${paid.payee} for ${paid.purpose}.`
+        : "The host's checkout took the payment.",
+    };
+  }
+  if (keyOf(record) !== "CommonActionsChannel open_deeplink") return null;
+  const payment = cardPaymentOf(text(args.url));
+  if (!payment) return null;
+  lastCardPayment = payment;
+  return {
+    kind: "panel",
+    title: "Card payment",
+    detail: `The host's checkout pays ${payment.amount} by card to ${payment.payee} for ${payment.purpose}.`,
+    closedBy: CARD_PAYMENT_REPORTED,
+  };
+}
+
 /** What the host draws for one call of the module; nothing for calls it refused or never took. */
 export function drawingOf(record: TrafficRecord): HostDrawing | null {
-  if (record.direction !== "module→host" || !record.answered || record.error) return null;
+  if (!record.answered || record.error) return null;
   const args = argsOf(record);
+  const card = cardCheckoutOf(record, args);
+  if (card) return card;
+  if (record.direction !== "module→host") return null;
   if (record.channel === "CommonActionsChannel" && record.method === "show_toast") {
     const message = text(args.message);
     if (!message) return null;
     return { kind: "toast", message, isError: args.is_error === true, long: args.is_long === true };
   }
-  const screen = NATIVE_SCREENS[keyOf(record)];
+  const key = keyOf(record);
+  // The pay root is the module's own: the host opens it instead of a screen of its own.
+  if (key === "CommonActionsChannel open_deeplink" && opensPayRoot(text(args.url))) return null;
+  const screen = NATIVE_SCREENS[key];
   if (!screen) return null;
   const panel = { kind: "panel" as const, title: screen.title, detail: screen.detail(args) };
   return screen.closedBy ? { ...panel, closedBy: screen.closedBy } : panel;

@@ -90,7 +90,7 @@ export function PayRootField({ host }: { host: SimulatedHost }) {
         <button
           type="button"
           data-testid="pay-root-send"
-          onClick={() => send("onDeeplink", () => side.sendDeeplink(payRootPresets[preset]))}
+          onClick={() => send("onDeeplink", () => side.sendPreset(preset))}
         >
           send onDeeplink
         </button>

@@ -70,4 +70,21 @@ describe("the search bar", () => {
     expect(t.changes.at(-1)).toEqual(["", undefined]);
     expect(t.cleared).toEqual([t.changes.length]);
   });
+
+  test("a long hint ends in an ellipsis even in a focused field, and goes once something is typed", () => {
+    const t = bar();
+    t.input().focus();
+    const hint = screen.getByTestId("search-bar-hint");
+    // Not the field's own placeholder, which a focused field cuts off without a mark.
+    expect(t.input().hasAttribute("placeholder")).toBe(false);
+    expect(t.input().getAttribute("aria-label")).toBe(hint.textContent);
+    const line = hint.firstElementChild as HTMLElement;
+    expect([line.style.whiteSpace, line.style.overflow, line.style.textOverflow]).toEqual([
+      "nowrap",
+      "hidden",
+      "ellipsis",
+    ]);
+    fireEvent.input(t.input(), { target: { value: "a" }, inputType: "insertText" });
+    expect(screen.queryByTestId("search-bar-hint")).toBeNull();
+  });
 });

@@ -58,6 +58,27 @@ export const searchInputStyle: CSSProperties = {
   caretColor: colorToCss(0xb30d0d0d),
 };
 
+/** The hint over an empty field: the field's text in the grey of a placeholder. */
+const hintStyle: CSSProperties = {
+  ...textStyleToCss(
+    KolvTextStyle({ fontSize: 18, fontWeight: 600, height: 1.25, color: 0xff757575 }),
+  ),
+  position: "absolute",
+  inset: 0,
+  display: "flex",
+  alignItems: "center",
+  pointerEvents: "none",
+  paddingBottom: 2,
+};
+
+/** One line of `hintStyle` that ends in "…" where the field is too narrow for it. */
+const hintLineStyle: CSSProperties = {
+  minWidth: 0,
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+};
+
 const chipTextStyle = KolvTextStyle({
   fontSize: 14,
   fontWeight: 600,
@@ -261,32 +282,40 @@ export function SearchBarWidget(props: {
           height={20}
         />
       </span>
-      <input
-        ref={props.inputRef}
-        data-testid={`${props.testId ?? "search-bar"}-input`}
-        aria-label={hint}
-        placeholder={hint}
-        inputMode={props.keyboardType ?? "text"}
-        type="text"
-        maxLength={100}
-        autoComplete="off"
-        value={text}
-        onChange={(e) => {
-          const field = e.target;
-          const oldValue = { text, selection: { start: text.length, end: text.length } };
-          const caret = field.selectionEnd ?? field.value.length;
-          // An edit two or more characters longer (a paste, an autofill) is cleaned like a paste.
-          const edited = { text: field.value, selection: { start: caret, end: caret } };
-          const value = formatEdit(props.inputFormatters ?? [], oldValue, edited);
-          setText(value.text);
-          if (value.text !== field.value) {
-            const at = value.selection.end;
-            queueMicrotask(() => field.setSelectionRange(at, at));
-          }
-          if (value.text !== text) onChanged(value.text);
-        }}
-        style={searchInputStyle}
-      />
+      <span style={{ flex: 1, minWidth: 0, position: "relative", display: "flex" }}>
+        <input
+          ref={props.inputRef}
+          data-testid={`${props.testId ?? "search-bar"}-input`}
+          aria-label={hint}
+          inputMode={props.keyboardType ?? "text"}
+          type="text"
+          maxLength={100}
+          autoComplete="off"
+          value={text}
+          onChange={(e) => {
+            const field = e.target;
+            const oldValue = { text, selection: { start: text.length, end: text.length } };
+            const caret = field.selectionEnd ?? field.value.length;
+            // An edit two or more characters longer (a paste, an autofill) is cleaned like a paste.
+            const edited = { text: field.value, selection: { start: caret, end: caret } };
+            const value = formatEdit(props.inputFormatters ?? [], oldValue, edited);
+            setText(value.text);
+            if (value.text !== field.value) {
+              const at = value.selection.end;
+              queueMicrotask(() => field.setSelectionRange(at, at));
+            }
+            if (value.text !== text) onChanged(value.text);
+          }}
+          style={{ ...searchInputStyle, width: "100%" }}
+        />
+        {text === "" ? (
+          // The hint drawn by the page, not as the field's placeholder: a focused field clips
+          // a long placeholder, this one ends in "…" so it shows there is more of it.
+          <span data-testid={`${props.testId ?? "search-bar"}-hint`} aria-hidden style={hintStyle}>
+            <span style={hintLineStyle}>{hint}</span>
+          </span>
+        ) : null}
+      </span>
       {text.trim() !== "" && (
         <ClearTextButton
           testId={`${props.testId ?? "search-bar"}-clear`}

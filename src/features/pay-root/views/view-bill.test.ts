@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { ViewBillMetaData } from "../models";
-import { visibleRows } from "./view-bill";
+import { billAmountText, visibleRows } from "./view-bill";
 
 const rows = (n: number) => Array.from({ length: n }, (_, i) => ({ key: `k${i}`, value: `v${i}` }));
 const more = { type: "light_link", label: "view all" };
@@ -14,5 +14,19 @@ describe("the bill's detail rows", () => {
     ["no items", { limit: 5, show_more_cta: more }, { rows: 0, showMore: false }],
   ])("%s", (_name, json, expected) => {
     expect(visibleRows(ViewBillMetaData.fromJson(json))).toEqual(expected);
+  });
+});
+
+describe("the bill's amount", () => {
+  it.each([
+    ["grouped in the Indian way, paise kept", "1240.00", "₹1,240.00"],
+    ["lakhs", "123456.5", "₹1,23,456.5"],
+    ["whole rupees", "980", "₹980"],
+    ["leading zeros go", "0050.00", "₹50.00"],
+    ["zero", "0.00", "₹0.00"],
+    ["text that is no amount stays", "1,240.00", "₹1,240.00"],
+    ["a blank one too", "", "₹"],
+  ])("%s", (_name, value, shown) => {
+    expect(billAmountText(value)).toBe(shown);
   });
 });

@@ -1,4 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { Money } from "../../../common/format/money";
+import { amountFormatter } from "../../../ui/amount";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
 import { KolvAsset, ModuleSvg } from "../../../ui/media/kolv-asset";
@@ -33,6 +35,18 @@ import {
 } from "./parts";
 
 const PAGE = "View Bill Page";
+
+/**
+ * A bill's amount as the sheet shows it: the rupee sign and the whole rupees grouped as the
+ * balance beside it is ("1240.00" gives "₹1,240.00"); the paise stay as the biller sent them.
+ * Text that is no plain amount is shown as it came.
+ */
+export function billAmountText(value: string): string {
+  const parts = /^(\d+)(\.\d+)?$/.exec(value.trim());
+  if (!parts) return `${Money.symbol}${value}`;
+  const whole = parts[1]!.replace(/^0+(?=\d)/, "");
+  return `${Money.symbol}${amountFormatter(whole, "en_IN")}${parts[2] ?? ""}`;
+}
 
 const action = (fields: Partial<ConstructorParameters<typeof PayAction>[0]>) =>
   new PayAction({ type: null, route: "", search: "", data: "", instrumentation: null, ...fields });
@@ -140,7 +154,7 @@ export function ViewBill(props: ViewBillInputs & { router: PayRootRouter }): Rea
             <div style={{ ...row, justifyContent: "space-between", alignItems: "flex-start" }}>
               <div style={{ minWidth: 0 }}>
                 <Line text={amount.data.title} style={styles.label} />
-                <Line text={`₹${amount.data.value}`} style={styles.amount} />
+                <Line text={billAmountText(amount.data.value)} style={styles.amount} />
                 <Line text={amount.data.body} style={styles.body} />
               </div>
               {amount.data.badge ? <BadgeView badge={amount.data.badge} /> : null}

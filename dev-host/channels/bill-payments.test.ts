@@ -1,0 +1,85 @@
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { useHostTransport } from "../../src/host/bridge";
+import { MethodChannel } from "../../src/host/channels";
+import { createInProcessLink } from "../../src/host/transport/in-process";
+import { SimulatedHost } from "../simulated-host";
+import { billPaymentLine, ORDER_CREATE_PATH } from "./bill-payments";
+import { PAY_CHANNEL, payRootHost } from "./pay-root";
+import { opensPayRoot } from "./pay-root-launch";
+
+type Json = Record<string, unknown>;
+
+let host: SimulatedHost;
+const network = new MethodChannel("NetworkManager");
+const pay = new MethodChannel(PAY_CHANNEL);
+
+beforeEach(() => {
+  const link = createInProcessLink();
+  host = new SimulatedHost(link.host);
+  useHostTransport(link.module);
+  pay.setMethodCallHandler(() => null);
+});
+
+afterEach(() => pay.setMethodCallHandler(null));
+
+const reply = async (method: "get" | "post", url: string, body?: Json): Promise<Json> =>
+  JSON.parse(
+    String(
+      await network.invokeMethod(method, {
+        url,
+        ...(body ? { body: JSON.stringify(body) } : {}),
+        header_map: null,
+      }),
+    ),
+  ) as Json;
+
+type Bill = { data: { bill_id: string; amount: { data: { title: string; value: string } } } };
+const bill = async (account: string) => (await reply("get", `/quimbo/v2/bill/${account}?`)) as Bill;
+
+describe("the bill service behind the pay root", () => {
+  test("a pay tab bill's deeplink fetches that bill, not the fixture's", async () => {
+    const action = await reply(
+      "get",
+      "/quimbo/v2/bbps/actions?target=bill_pay&category=broadband&biller_account=A2",
+    );
+    expect(action).toEqual({ type: "BILL_FETCH", data: { biller_account_id: "A2" } });
+    const fetched = (await reply("post", "/quimbo/v2/bill/fetch", {
+      biller_account_id: "A2",
+    })) as Bill & { data: { biller_details: Json } };
+    expect(fetched.data.biller_details.biller_name).toBe("Airtel broadband");
+    expect([fetched.data.bill_id, fetched.data.amount.data.value]).toEqual(["B102", "799.00"]);
+    expect((await bill("A1")).data.amount.data.value).toBe("1240.00");
+  });
+
+  test("orders carry what was sent; a bill is paid once the host reports its order's payment", async () => {
+    const first = await reply("post", ORDER_CREATE_PATH, { bill_id: "B100", amount: "1240.00" });
+    const second = await reply("post", ORDER_CREATE_PATH, { bill_id: "B102", amount: "500.50" });
+    expect([first.order_id, first.amount, second.order_id, second.amount]).toEqual([
+      "O1",
+      "1240.00",
+      "O2",
+      "500.50",
+    ]);
+    expect(second.biller).toEqual({ name: "Airtel broadband" });
+    expect(billPaymentLine("O2")).toBe("pay ₹500.50 to Airtel broadband · order O2");
+
+    // Handed to the host, not yet reported: still due.
+    await pay.invokeMethod("bbpsPay", { orderId: "O2", merchantId: "M1", checkoutPayload: "{}" });
+    expect((await bill("A2")).data.amount.data.title).toBe("amount due");
+    await payRootHost(host).cpSuccess();
+    const paid = await bill("A2");
+    expect(paid.data.amount.data).toMatchObject({ title: "paid just now", value: "500.50" });
+    // The other bill stays due.
+    expect((await bill("A1")).data.amount.data.title).toBe("amount due");
+  });
+
+  test.each([
+    ["a bill", "kolv://app/launch?target=bill_pay&category=electricity", true],
+    ["a card payment", "kolv://app/launch?target=vyx_pay&biller_id=E1", true],
+    ["a host page", "kolv://app/launch?target=bill_history", false],
+    ["another scheme", "https://app/launch?target=bill_pay", false],
+    ["no link", "not a link", false],
+  ])("the host opens the pay root for %s: %s", (_name, url, opens) => {
+    expect(opensPayRoot(url)).toBe(opens);
+  });
+});
