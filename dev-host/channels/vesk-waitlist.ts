@@ -8,6 +8,7 @@ import { withServedMedia } from "../media";
 import type { SimulatedHost } from "../simulated-host";
 import { remoteConfigHost } from "./remote-config";
 import { VESK_USER_PATH, veskHomeHost } from "./vesk-home";
+import { veskLedger } from "./vesk-ledger";
 
 export const WAITLIST_PATH = "/pelgra/api/v2/waitlist";
 export const WAITLIST_INTRO_PATH = "/pelgra/api/v1/waitlist/intro";
@@ -156,7 +157,7 @@ export class VeskWaitlistHost {
       backend.override("POST", WAITLIST_INTRO_PATH, { status: "ok" });
       backend.override("GET", VESK_USER_PATH, () => {
         const form = veskUserForms[veskHomeHost(this.host).values.userForm];
-        return withServedMedia(withRequested(form, this.asked));
+        return withServedMedia(veskLedger(this.host).applyToUser(withRequested(form, this.asked)));
       });
       backend.override("POST", OPEN_REQUEST_PATH, (r: BackendRequest) => {
         const number = (r.body as { phone_number?: unknown } | null)?.phone_number;

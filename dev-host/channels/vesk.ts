@@ -15,6 +15,7 @@ import { withServedMedia } from "../media";
 import { NO_ANSWER } from "../replies";
 import type { SimulatedHost } from "../simulated-host";
 import { remoteConfigHost } from "./remote-config";
+import { veskLedger } from "./vesk-ledger";
 import { legacyNomineeReplies } from "./vesk-passbook";
 
 /** The native interface group of the new Vesk home's interfaces. */
@@ -191,9 +192,9 @@ export class VeskHost {
         },
         { codec: VeskHostApiCodec, group: VESK_ROOT_GROUP },
       );
+    handler("createDeposit", (args) => veskLedger(this.host).deposit(args));
+    handler("withdrawRequested", (args) => veskLedger(this.host).withdraw(args));
     for (const op of [
-      "createDeposit",
-      "withdrawRequested",
       "openInfoBottomsheetT1",
       "playSchemeSwitchSuccessSound",
       "toggleHomeAsTopRoute",

@@ -1,0 +1,129 @@
+import type { Locator, Page } from "playwright-core";
+import { expect, test } from "vitest";
+import { setUpDevPage } from "./support/dev-page";
+import { hostCalls } from "./support/host-calls";
+import { runUntil, type Shot, screenshots, shown, startEntry } from "./support/journey-steps";
+import { pastTapGuard } from "./support/waits";
+
+// Vesk's journeys walked on the dev page as a user would: the picker, taps on the module's
+// screens and the host's own screens where the host takes over (the deposit's PIN entry, the
+// withdrawal's confirmation). Time is the page's installed clock, moved on where the module
+// or the host waits.
+
+const dev = setUpDevPage(async (page) => {
+  await page.setViewportSize({ width: 1100, height: 860 });
+  await page.clock.install();
+});
+
+const root = (page: Page) => page.locator("#root");
+const route = (page: Page, name: string) => root(page).locator(`[data-route="${name}"]`).last();
+const hostPanel = (page: Page, title: string) =>
+  page.getByTestId("host-panel").filter({ hasText: title });
+
+/** The Vesk home from the picker, settled with its footer's buttons. */
+async function openHome(page: Page, shot: Shot): Promise<Locator> {
+  await startEntry(page, dev.server.url, "veskRoot");
+  const home = route(page, "/vesk-root");
+  await home.waitFor({ timeout: 15_000 });
+  await runUntil(page, shown(home.getByTestId("vesk-footer-t1").last()), 15_000);
+  await page.clock.runFor(1500);
+  await shot("home");
+  return home;
+}
+
+/** The investment summary's totals, as "invested₹50,000withdrawn₹1,000". */
+const totals = (home: Locator) => home.getByTestId("vesk-summary-footer").first().textContent();
+
+/** The host's screen comes up over the module's, then goes once it has reported the outcome. */
+async function throughHostScreen(page: Page, title: string, amount: string, shot: Shot) {
+  const panel = hostPanel(page, title);
+  await runUntil(page, shown(panel), 5000);
+  await expect(panel.textContent()).resolves.toContain(amount);
+  await shot("host-screen");
+  await runUntil(page, async () => (await panel.count()) === 0, 10_000);
+}
+
+/** The status screen the host's report opens: its caption, heading and amount. */
+async function expectStatus(page: Page, title: string, amount: string) {
+  const status = route(page, "/vesk-status");
+  await runUntil(page, shown(status.getByText(amount, { exact: true })), 10_000);
+  await expect(status.getByText(title, { exact: true }).isVisible()).resolves.toBe(true);
+  await page.clock.runFor(1500);
+  return status;
+}
+
+test("invest: a new deposit in the 1 year scheme, over its limit, ₹3,000 paid, on the status screen and in the home", async () => {
+  const { page } = dev;
+  dev.pageErrors.length = 0;
+  const shot = screenshots(page, "vesk-invest");
+  const home = await openHome(page, shot);
+  await expect(totals(home)).resolves.toBe("invested₹50,000withdrawn₹1,000");
+
+  await pastTapGuard(page);
+  await home.getByTestId("vesk-footer-t1").last().getByText("invest", { exact: true }).click();
+  const newDeposit = root(page).getByText("new deposit", { exact: true }).last();
+  await runUntil(page, shown(newDeposit), 5000);
+  await shot("how-to-invest");
+  await pastTapGuard(page);
+  await newDeposit.click();
+
+  const flow = route(page, "/vesk-investment");
+  const year = flow.getByRole("button", { name: "1 year" });
+  await runUntil(page, shown(year), 15_000);
+  await shot("schemes");
+  await year.click();
+  await pastTapGuard(page);
+  await flow.getByTestId("vesk-scheme-cta").getByText("proceed").click();
+
+  const amount = route(page, "/vesk-investment/amount");
+  const slab = amount.getByTestId("vesk-slab-amount");
+  // The slider glides to its default slab, ₹4,000, and comes to rest there.
+  await runUntil(page, async () => (await slab.textContent().catch(() => "")) === "₹4,000");
+  await page.clock.runFor(2000);
+  // What is put in, what it earns, and what it comes to: one story.
+  await expect(amount.getByTestId("vesk-amount-title").textContent()).resolves.toBe(
+    "AFTER 1 YEAR YOU HAVE",
+  );
+  await expect(amount.getByTestId("vesk-total-earnings").textContent()).resolves.toBe("₹4,320");
+  const bar = amount.getByTestId("vesk-new-investment-bar");
+  await expect(bar.textContent()).resolves.toContain("you earn₹320");
+  await expect(bar.textContent()).resolves.toContain("you invest₹4,000");
+  await expect(amount.getByText("you earn", { exact: true }).count()).resolves.toBe(1);
+  await shot("amount");
+
+  await pastTapGuard(page);
+  await amount.getByTestId("vesk-amount-cta").getByText("invest now").click();
+  const capped = root(page).getByText("invest ₹3,000", { exact: true }).last();
+  await runUntil(page, shown(capped), 5000);
+  await shot("limit-sheet");
+  await pastTapGuard(page);
+  await capped.click();
+
+  await throughHostScreen(page, "Vesk deposit: UPI PIN entry", "₹3,000", shot);
+  const deposits = await hostCalls(page, "dev.guest.hostapi.VeskHomeHandler.createDeposit");
+  expect(deposits).toHaveLength(1);
+  expect(JSON.parse(JSON.stringify(deposits[0]?.args))).toEqual([
+    103,
+    3000,
+    { years: 1, months: 0, days: 0 },
+  ]);
+  const status = await expectStatus(page, "DEPOSIT SUCCESSFUL", "₹3,000");
+  await shot("status");
+
+  await pastTapGuard(page);
+  await status.getByRole("button", { name: "close" }).click();
+  await runUntil(page, async () => (await route(page, "/vesk-status").count()) === 0, 5000);
+  // The home asked again, and the backend counts the deposit.
+  await runUntil(
+    page,
+    async () => (await totals(home)) === "invested₹53,000withdrawn₹1,000",
+    10_000,
+  );
+  const rows = home.getByTestId("vesk-list-t1");
+  await expect(rows.textContent()).resolves.toContain("new deposit 1");
+  await expect(rows.textContent()).resolves.toContain("₹3,000");
+  await home.getByTestId("vesk-summary-footer").first().scrollIntoViewIfNeeded();
+  await page.clock.runFor(1500);
+  await shot("home-after");
+  expect(dev.pageErrors).toEqual([]);
+});
