@@ -127,3 +127,73 @@ test("invest: a new deposit in the 1 year scheme, over its limit, ₹3,000 paid,
   await shot("home-after");
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("withdraw: ₹1,000 from flexi savings with a reason, confirmed by the host, on the status screen, in the home and in the next holdings", async () => {
+  const { page } = dev;
+  dev.pageErrors.length = 0;
+  const shot = screenshots(page, "vesk-withdraw");
+  const home = await openHome(page, shot);
+  await expect(totals(home)).resolves.toBe("invested₹50,000withdrawn₹1,000");
+  const openWithdraw = async () => {
+    await pastTapGuard(page);
+    await home.getByTestId("vesk-footer-t1").last().getByText("withdraw", { exact: true }).click();
+    const flow = route(page, "/vesk-withdraw-v2");
+    await runUntil(page, shown(flow.getByTestId("vesk-withdraw-holdings")), 15_000);
+    await page.clock.runFor(1500);
+    return flow;
+  };
+  const flow = await openWithdraw();
+  const card = flow.getByTestId("vesk-withdraw-card-1");
+  await expect(card.textContent()).resolves.toContain("₹25,000 available");
+  await shot("holdings");
+
+  await card.click();
+  const sheet = root(page).getByTestId("vesk-withdraw-graph-sheet");
+  await runUntil(page, shown(sheet), 5000);
+  await page.clock.runFor(1000);
+  await shot("graph-sheet");
+  await pastTapGuard(page);
+  await sheet.getByText("withdraw", { exact: true }).click();
+  const reason = root(page).getByTestId("vesk-withdraw-reason");
+  await runUntil(page, shown(reason), 5000);
+  await reason.getByLabel("reason").pressSequentially("home repair");
+  await shot("reason");
+  await pastTapGuard(page);
+  await reason.getByTestId("vesk-withdraw-reason-cta").getByText("continue").click();
+  const amountSheet = root(page).getByTestId("vesk-withdraw-amount-sheet");
+  await runUntil(page, shown(amountSheet), 5000);
+  const field = amountSheet.getByLabel("amount");
+  await field.pressSequentially("1000");
+  await expect(field.inputValue()).resolves.toBe("1,000");
+  await page.clock.runFor(500);
+  await shot("amount");
+  await pastTapGuard(page);
+  await amountSheet.getByText("review").click();
+
+  await throughHostScreen(page, "Vesk withdrawal", "₹1,000", shot);
+  const handed = await hostCalls(page, "dev.guest.hostapi.VeskHomeHandler.withdrawRequested");
+  expect(handed).toHaveLength(1);
+  const [productId, sent, , , transactionId, , , why] = (handed[0]?.args ?? []) as unknown[];
+  expect([productId, sent, transactionId, why]).toEqual(["12", 1000, "TXN-12", "home repair"]);
+  const status = await expectStatus(page, "WITHDRAWAL SUCCESSFUL", "₹1,000");
+  await shot("status");
+
+  await pastTapGuard(page);
+  await status.getByRole("button", { name: "close" }).click();
+  await runUntil(page, async () => (await route(page, "/vesk-status").count()) === 0, 5000);
+  await runUntil(
+    page,
+    async () => (await totals(home)) === "invested₹50,000withdrawn₹2,000",
+    10_000,
+  );
+  await home.getByTestId("vesk-summary-footer").first().scrollIntoViewIfNeeded();
+  await page.clock.runFor(1500);
+  await shot("home-after");
+  // The holding it came from has that much less to take out.
+  const again = await openWithdraw();
+  await expect(again.getByTestId("vesk-withdraw-card-1").textContent()).resolves.toContain(
+    "₹24,000 available",
+  );
+  await shot("holdings-after");
+  expect(dev.pageErrors).toEqual([]);
+});

@@ -108,7 +108,7 @@ export class VeskLedger {
 
   /**
    * The home's user reply with the session's movements counted: the balance, the invested and
-   * withdrawn totals, and one row per movement on top of the deposits list.
+   * withdrawn totals, and one row per deposit on top of the deposits list.
    */
   applyToUser<T>(reply: T): T {
     if (this.movements.length === 0 || templates(reply).length === 0) return reply;
@@ -132,31 +132,45 @@ export class VeskLedger {
     }
     const list = dataOf(copy, "vesk_vertical_list_view_t1");
     if (list && Array.isArray(list.items)) {
-      const rows = this.movements.map((m, i) => ({
-        title: m.kind === "deposit" ? `new deposit ${i + 1}` : `withdrawal ${i + 1}`,
-        subtitle: m.kind === "deposit" ? "today" : "to your bank",
-        action: "view_passbook",
-        filter: `session_${i + 1}`,
-        value: "liquid",
-        trailing_title: `${m.kind === "deposit" ? "" : "-"}${rupees(m.paise)}`,
-        trailing_subtitle: m.kind === "deposit" ? "+₹0" : "",
-      }));
+      const rows = this.movements
+        .filter((m) => m.kind === "deposit")
+        .map((m, i) => ({
+          title: `new deposit ${i + 1}`,
+          subtitle: "today",
+          action: "view_passbook",
+          filter: `session_${i + 1}`,
+          value: "liquid",
+          trailing_title: rupees(m.paise),
+          trailing_subtitle: "+₹0",
+        }));
       list.items = [...rows.reverse(), ...list.items];
     }
     return copy;
   }
 
-  /** The withdraw details with the session's movements in the amounts that can be taken out. */
+  /**
+   * The withdraw details with the session's withdrawals taken off the holdings they came from:
+   * each one's amount that can be taken out and the texts that name it.
+   */
   applyToWithdrawDetails<T>(reply: T): T {
-    if (this.movements.length === 0) return reply;
+    const withdrawn = new Map<number, number>();
+    for (const m of this.movements) {
+      if (m.kind === "withdrawal")
+        withdrawn.set(m.productId, (withdrawn.get(m.productId) ?? 0) + m.paise);
+    }
+    if (withdrawn.size === 0) return reply;
     const copy = structuredClone(reply);
-    const net = this.netPaise;
     const visit = (node: unknown): void => {
       if (Array.isArray(node)) node.forEach(visit);
       if (!isObject(node)) return;
-      for (const key of ["withdrawable_amount", "total_withdrawable_amount"]) {
-        if (typeof node[key] === "number") {
-          node[key] = Math.max(0, Math.round((node[key] as number) * 100 + net) / 100);
+      const taken =
+        typeof node.product_id === "number" ? withdrawn.get(node.product_id) : undefined;
+      if (taken !== undefined && typeof node.withdrawable_amount === "number") {
+        const left = Math.max(0, Math.round(node.withdrawable_amount * 100) - taken);
+        node.withdrawable_amount = left / 100;
+        if (typeof node.trailing_title === "string") node.trailing_title = rupees(left);
+        if (typeof node.sub_title === "string" && node.sub_title.endsWith(" available")) {
+          node.sub_title = `${rupees(left)} available`;
         }
       }
       Object.values(node).forEach(visit);

@@ -3,6 +3,7 @@ import { PlatformException } from "../../src/host/errors";
 import { VeskHostApiCodec } from "../../src/host/hostapi";
 import type { BackendRequest } from "../backend";
 import { RawBody } from "../backend";
+import withdrawDetails from "../fixtures/backend/GET/pelgra/api/v3/withdraw/details.json";
 import schemeSwitched from "../fixtures/backend/POST/pelgra/api/v1/scheme-switch.json";
 import {
   docsPage,
@@ -21,6 +22,7 @@ import { legacyNomineeReplies } from "./vesk-passbook";
 /** The native interface group of the new Vesk home's interfaces. */
 export const VESK_ROOT_GROUP = "veskRoot";
 export const VESK_CHANNEL = "VeskChannel";
+export const VESK_WITHDRAW_DETAILS_PATH = "/pelgra/api/v3/withdraw/details";
 
 /** Host methods of "VeskChannel" that only ask the host to do something. */
 const COMMANDS = [
@@ -249,6 +251,9 @@ export class VeskHost {
       if (outcome === "failure") return { status: { status_type: "ERROR" }, screen_data: null };
       return schemeSwitched;
     });
+    backend.override("GET", VESK_WITHDRAW_DETAILS_PATH, () =>
+      veskLedger(this.host).applyToWithdrawDetails(withServedMedia(withdrawDetails)),
+    );
     backend.override("POST", "/pelgra/api/v1/user/onboarding-intro", { status: "ok" });
     backend.override("POST", "/pelgra/api/v1/user/intro", { status: "ok" });
     backend.override("POST", "/pelgra/api/v1/net-worth-certificate/startUploadWorkflow", () => {
