@@ -78,6 +78,10 @@ const NATIVE_SCREENS: Readonly<Record<string, Panel>> = {
     title: "WhatsApp",
     detail: (a) => text(a.message),
   },
+  "CommonActionsChannel open_whatsapp": {
+    title: "WhatsApp",
+    detail: (a) => [text(a.phone_number), text(a.message)].filter(Boolean).join(" · "),
+  },
   "CommonActionsChannel open_settings": {
     title: "App settings",
     detail: () => "The phone's settings page of the app.",
