@@ -197,3 +197,68 @@ test("withdraw: ₹1,000 from flexi savings with a reason, confirmed by the host
   await shot("holdings-after");
   expect(dev.pageErrors).toEqual([]);
 });
+
+const landingLoads = async (page: Page) =>
+  (await hostCalls(page, "InstrumentationChannel", "tagEvent"))
+    .map((c) => c.args as { eventName: string; attributes: Record<string, string> })
+    .filter((e) => e.eventName === "vesk_rfi_landing_page_load")
+    .map((e) => e.attributes);
+
+test("waitlist: ask a friend who invests, then skip the line with 300 coins, and be welcomed", async () => {
+  const { page } = dev;
+  dev.pageErrors.length = 0;
+  const shot = screenshots(page, "vesk-waitlist");
+  await page.goto(dev.server.url);
+  await page.getByTestId("vesk-home-user-form").selectOption("waitlist");
+  await page.getByTestId("entry-select").selectOption("veskRoot");
+  await page.getByTestId("entry-start").click();
+  const rfi = route(page, "/vesk-root").getByTestId("vesk-waitlist-rfi");
+  const friend = rfi.locator("[data-contact-cell][data-action=invite_request]").first();
+  await runUntil(page, shown(friend), 20_000);
+  await page.clock.runFor(1500);
+  const number = (await friend.getAttribute("data-number")) ?? "";
+  const name = ((await friend.textContent()) ?? "").replace(/\s+/g, " ");
+  expect(name).toContain("INVESTING SINCE");
+  await shot("waitlist");
+
+  await pastTapGuard(page);
+  await friend.locator("[data-contact-button]").click();
+  const whatsapp = hostPanel(page, "WhatsApp");
+  await runUntil(page, shown(whatsapp), 10_000);
+  await expect(whatsapp.textContent()).resolves.toContain(number);
+  await expect(whatsapp.textContent()).resolves.toContain("could you invite me to vesk?");
+  await shot("asked");
+  // The next user reply lists the friend as asked: one more requested than at first.
+  await runUntil(page, async () => (await landingLoads(page)).length >= 2, 10_000);
+  const [first, next] = await landingLoads(page);
+  expect(Number(next?.requested_contacts)).toBe(Number(first?.requested_contacts) + 1);
+  await expect(
+    rfi.locator(`[data-contact-cell][data-number="${number}"][data-action=invite_request]`).count(),
+  ).resolves.toBe(0);
+  await runUntil(page, async () => (await whatsapp.count()) === 0, 10_000);
+  await shot("after-asking");
+
+  await pastTapGuard(page);
+  await rfi.getByTestId("vesk-t5-bottom-cta").getByText("skip the line with coins").click();
+  const burn = root(page).locator('[data-testid="vesk-coin-burn"][data-phase="initial"]');
+  await runUntil(page, shown(burn), 15_000);
+  const balance = root(page).getByTestId("coin-burn-balance");
+  await expect(balance.textContent()).resolves.toContain("500");
+  await page.clock.runFor(1500);
+  await shot("coin-burn");
+  await pastTapGuard(page);
+  const unlock = burn.getByTestId("coin-burn-confirm");
+  await expect(unlock.textContent()).resolves.toContain("unlock vesk");
+  // The button floats up and down for good: a tap where it is, as a finger would.
+  await unlock.locator("*").first().click();
+  await runUntil(page, async () => ((await balance.textContent()) ?? "").includes("200"), 10_000);
+  await shot("coins-burnt");
+
+  // Let in: the home asks again and welcomes a new user.
+  const welcome = route(page, "/vesk-root").getByText("goodbye penny savings. hello kolv vesk.");
+  await runUntil(page, shown(welcome), 20_000);
+  // Its pictures and texts come in after the welcome's own opening.
+  await page.clock.runFor(5000);
+  await shot("welcome");
+  expect(dev.pageErrors).toEqual([]);
+});
