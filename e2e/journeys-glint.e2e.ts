@@ -147,6 +147,10 @@ test("glint: the tutorial, the intro, play with a pause, three stars and the pos
   await page.clock.runFor(500);
   expect(await game(page, "glint-post-game").getAttribute("data-outcome")).not.toBe("bomb");
   await expect(offer.textContent()).resolves.toContain("Use 10 points");
+  // The reward the three stars reached is the one the post-game counts as won.
+  const post = game(page, "glint-post-game");
+  await expect(post.textContent()).resolves.toContain("rewards won so far");
+  await expect(post.textContent()).resolves.toContain("₹5");
   await shot("post-game");
   const entered = await tagged(page, "glint_game_entered");
   // Once for the tutorial's board, once for the game played after it.
