@@ -171,7 +171,10 @@ test("from the waitlist to the coin burn and back", async () => {
   await root(page)
     .locator('[data-testid="vesk-coin-burn"]')
     .waitFor({ state: "detached", timeout: 10_000 });
-  await rfi.waitFor({ timeout: 10_000 });
+  // The coins bought access: the home's next user reply is a new user's welcome.
+  await root(page)
+    .getByText("goodbye penny savings. hello kolv vesk.")
+    .waitFor({ timeout: 10_000 });
   await expect
     .poll(async () => (await requests(page, "get", "/pelgra/api/v5/user")).length, {
       timeout: 10_000,

@@ -6,6 +6,7 @@ import {
 } from "../../src/host/hostapi";
 import { generateContacts } from "../fixtures/contacts";
 import type { SimulatedHost } from "../simulated-host";
+import { smartServiceAnswer } from "./smart-contacts";
 
 /** The native interface group of the contacts interfaces. */
 export const CONTACTS_GROUP = "trovaplex.contacts";
@@ -64,9 +65,7 @@ export class ContactsHost {
           throw new TypeError("getFilteredContacts: expected a boolean and a text");
         }
         this.filteredRequests.push({ shouldSync, config });
-        return this.book
-          .filter((c) => c.attributes?.get("vesk_status") === "NOT_INVITED")
-          .slice(0, FILTERED_LIMIT);
+        return smartServiceAnswer(this.book, config).slice(0, FILTERED_LIMIT);
       },
       options,
     );

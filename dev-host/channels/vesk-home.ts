@@ -14,6 +14,7 @@ import { commonActionsHost } from "./common-actions";
 import { CONTACTS_GROUP, contactsHost } from "./contacts";
 import { remoteConfigHost } from "./remote-config";
 import { preferenceStore } from "./trust-checks";
+import { veskLedger } from "./vesk-ledger";
 
 export const VESK_USER_PATH = "/pelgra/api/v5/user";
 export const VESK_INVITE_STATUS_PATH = "/pelgra/api/v5/user-invite/invite-status";
@@ -188,7 +189,7 @@ export class VeskHomeHost {
     this.host.backend.standingOverrides(() => {
       const backend = this.host.backend;
       backend.override("GET", VESK_USER_PATH, () =>
-        withServedMedia(veskUserForms[this.values.userForm]),
+        withServedMedia(veskLedger(this.host).applyToUser(veskUserForms[this.values.userForm])),
       );
       backend.override("GET", VESK_INVITE_STATUS_PATH, () => {
         const sequence: readonly unknown[] = inviteStatusSequences[this.values.inviteStatus];

@@ -8,6 +8,7 @@ import { withServedMedia } from "../media";
 import type { SimulatedHost } from "../simulated-host";
 import { remoteConfigHost } from "./remote-config";
 import { VESK_USER_PATH, veskHomeHost } from "./vesk-home";
+import { veskLedger } from "./vesk-ledger";
 
 export const WAITLIST_PATH = "/pelgra/api/v2/waitlist";
 export const WAITLIST_INTRO_PATH = "/pelgra/api/v1/waitlist/intro";
@@ -114,18 +115,28 @@ function withRequested(reply: unknown, asked: ReadonlySet<string>): unknown {
   const reverse = (t5.reverse_contacts as Json[] | undefined) ?? [];
   const moved = reverse.filter((c) => asked.has(String(c.number)));
   t5.reverse_contacts = reverse.filter((c) => !asked.has(String(c.number)));
+  const listed = new Set(
+    [...reverse, ...((t5.requested as Json[] | undefined) ?? [])].map((c) => String(c.number)),
+  );
+  // A friend from the phone book the server did not list: it knows only the number asked.
+  const fromBook = [...asked]
+    .filter((number) => !listed.has(number))
+    .map((number) => ({ name: "", number, metadata: { vesk_status: "requested" } }));
   t5.requested = [
     ...((t5.requested as Json[] | undefined) ?? []),
     ...moved.map((c) => ({
       ...c,
       metadata: { ...(c.metadata as Json), vesk_status: "requested" },
     })),
+    ...fromBook,
   ];
   return copy;
 }
 
 export class VeskWaitlistHost {
   values: WaitlistValues = defaults();
+  /** Whether coins were burnt for access in this run. */
+  admitted = false;
   /** The numbers asked for an invite in this run. */
   readonly asked = new Set<string>();
 
@@ -155,8 +166,11 @@ export class VeskWaitlistHost {
       });
       backend.override("POST", WAITLIST_INTRO_PATH, { status: "ok" });
       backend.override("GET", VESK_USER_PATH, () => {
-        const form = veskUserForms[veskHomeHost(this.host).values.userForm];
-        return withServedMedia(withRequested(form, this.asked));
+        const picked = veskUserForms[veskHomeHost(this.host).values.userForm];
+        // Coins burnt for access let the user in: the next reply is a new user's welcome.
+        const waiting = "waitlist" in picked.screen_data;
+        const form = waiting && this.admitted ? veskUserForms["welcome without letter"] : picked;
+        return withServedMedia(veskLedger(this.host).applyToUser(withRequested(form, this.asked)));
       });
       backend.override("POST", OPEN_REQUEST_PATH, (r: BackendRequest) => {
         const number = (r.body as { phone_number?: unknown } | null)?.phone_number;
@@ -189,8 +203,10 @@ export class VeskWaitlistHost {
             throw new PlatformException("500", "action failed", null);
           case "held 40 s":
             await new Promise<void>((done) => clock().setTimeout(done, 40_000));
+            this.admitted ||= actionType === "WHITELIST_WITH_COIN_BURN";
             return { screen_data: { is_exception: false } };
           default:
+            this.admitted ||= actionType === "WHITELIST_WITH_COIN_BURN";
             return { screen_data: { is_exception: false } };
         }
       });

@@ -3,6 +3,7 @@ import { PlatformException } from "../../src/host/errors";
 import { VeskHostApiCodec } from "../../src/host/hostapi";
 import type { BackendRequest } from "../backend";
 import { RawBody } from "../backend";
+import withdrawDetails from "../fixtures/backend/GET/pelgra/api/v3/withdraw/details.json";
 import schemeSwitched from "../fixtures/backend/POST/pelgra/api/v1/scheme-switch.json";
 import {
   docsPage,
@@ -15,11 +16,13 @@ import { withServedMedia } from "../media";
 import { NO_ANSWER } from "../replies";
 import type { SimulatedHost } from "../simulated-host";
 import { remoteConfigHost } from "./remote-config";
+import { veskLedger } from "./vesk-ledger";
 import { legacyNomineeReplies } from "./vesk-passbook";
 
 /** The native interface group of the new Vesk home's interfaces. */
 export const VESK_ROOT_GROUP = "veskRoot";
 export const VESK_CHANNEL = "VeskChannel";
+export const VESK_WITHDRAW_DETAILS_PATH = "/pelgra/api/v3/withdraw/details";
 
 /** Host methods of "VeskChannel" that only ask the host to do something. */
 const COMMANDS = [
@@ -191,9 +194,9 @@ export class VeskHost {
         },
         { codec: VeskHostApiCodec, group: VESK_ROOT_GROUP },
       );
+    handler("createDeposit", (args) => veskLedger(this.host).deposit(args));
+    handler("withdrawRequested", (args) => veskLedger(this.host).withdraw(args));
     for (const op of [
-      "createDeposit",
-      "withdrawRequested",
       "openInfoBottomsheetT1",
       "playSchemeSwitchSuccessSound",
       "toggleHomeAsTopRoute",
@@ -248,6 +251,9 @@ export class VeskHost {
       if (outcome === "failure") return { status: { status_type: "ERROR" }, screen_data: null };
       return schemeSwitched;
     });
+    backend.override("GET", VESK_WITHDRAW_DETAILS_PATH, () =>
+      veskLedger(this.host).applyToWithdrawDetails(withServedMedia(withdrawDetails)),
+    );
     backend.override("POST", "/pelgra/api/v1/user/onboarding-intro", { status: "ok" });
     backend.override("POST", "/pelgra/api/v1/user/intro", { status: "ok" });
     backend.override("POST", "/pelgra/api/v1/net-worth-certificate/startUploadWorkflow", () => {

@@ -26,6 +26,9 @@ const PAYMENT_REPORTED = "sap-checkout-channel onCheckoutStatusUpdated";
 
 const HOST_API = "dev.guest.hostapi.";
 
+/** The host's report of a finished deposit or withdrawal to the Vesk home. */
+const VESK_OUTCOME = `${HOST_API}VeskGuestApi.popUntilHome `;
+
 const text = (value: unknown) => (typeof value === "string" ? value : "");
 
 function amountOf(args: Args): string {
@@ -84,6 +87,10 @@ const NATIVE_SCREENS: Readonly<Record<string, Panel>> = {
     title: "WhatsApp",
     detail: (a) => text(a.message),
   },
+  "CommonActionsChannel open_whatsapp": {
+    title: "WhatsApp",
+    detail: (a) => [text(a.phone_number), text(a.message)].filter(Boolean).join(" · "),
+  },
   "CommonActionsChannel open_settings": {
     title: "App settings",
     detail: () => "The phone's settings page of the app.",
@@ -127,6 +134,17 @@ const NATIVE_SCREENS: Readonly<Record<string, Panel>> = {
   "DravoChannel native_navigate_back": {
     title: "Back in the app",
     detail: () => "The host closed the module screen and went back to its own page.",
+  },
+  "VeskHomeHandler.createDeposit": {
+    title: "Vesk deposit: UPI PIN entry",
+    detail: (a) =>
+      `The host's checkout asks for the UPI PIN to invest${amountOf({ amount: a[1] })}.`,
+    closedBy: VESK_OUTCOME,
+  },
+  "VeskHomeHandler.withdrawRequested": {
+    title: "Vesk withdrawal",
+    detail: (a) => `The host confirms the withdrawal of${amountOf({ amount: a[1] })} to the bank.`,
+    closedBy: VESK_OUTCOME,
   },
   "UpiHostApi.checkBalance": {
     title: "Check balance: UPI PIN entry",

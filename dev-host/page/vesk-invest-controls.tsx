@@ -13,6 +13,7 @@ import {
   veskSwitchOutcomes,
   veskWithdrawRefreshes,
 } from "../channels/vesk";
+import { veskLedger } from "../channels/vesk-ledger";
 import details from "../fixtures/backend/GET/pelgra/api/v3/withdraw/details.json";
 import { legacyWithdrawPayload } from "../fixtures/vesk/withdraw-legacy-samples";
 import type { SimulatedHost } from "../simulated-host";
@@ -167,7 +168,9 @@ export function VeskInvestControls({
           value={form}
           onChange={(e) => {
             const next = e.target.value as WithdrawForm;
-            host.onBackend("GET", DETAILS_PATH, withdrawDetails(next));
+            host.onBackend("GET", DETAILS_PATH, () =>
+              veskLedger(host).applyToWithdrawDetails(withdrawDetails(next)),
+            );
             setForm(next);
           }}
         >

@@ -25,18 +25,7 @@ export function screenshots(page: Page, journey: string) {
 
 export type Shot = ReturnType<typeof screenshots>;
 
-/** Moves the page's time on in small steps until `check` holds. */
-export async function runUntil(
-  page: Page,
-  check: () => Promise<boolean>,
-  maxMs = 20_000,
-): Promise<void> {
-  for (let spent = 0; spent <= maxMs; spent += 100) {
-    if (await check()) return;
-    await page.clock.runFor(100);
-  }
-  throw new Error(`the page never got there in ${maxMs} ms of its time`);
-}
+export { runUntil } from "./post-payment-journey";
 
 /** Starts `entry` from the picker on a fresh dev page. */
 export async function startEntry(page: Page, url: string, entry: string): Promise<void> {

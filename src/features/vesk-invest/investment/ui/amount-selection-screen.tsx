@@ -263,22 +263,23 @@ export function VeskInvestmentAmountSelectionScreen(props: AmountSelectionProps)
       </ShowUp>
       <div style={{ flex: 1 }} />
       <ShowUp delay={200}>
-        <div style={{ padding: "0 30px", textAlign: "center" }}>
+        {/* The caption of the figure below it: the server names what the figure is. */}
+        <div data-testid="vesk-amount-title" style={{ padding: "0 30px", textAlign: "center" }}>
           <CustomRichText
             text={data.title}
             textAlign="center"
-            style={denton({ fontSize: small ? 18 : 22, color: white(0.9) })}
+            style={gilroy({
+              fontSize: small ? 8 : 10,
+              fontWeight: 700,
+              letterSpacing: small ? 1 : 2,
+              color: white(0.5),
+            })}
           />
         </div>
       </ShowUp>
       <div style={{ height: 16 }} />
       <ShowUp delay={300}>
         <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 4 }}>
-          <span style={css(gilroy({ fontSize: 12, color: white(0.5) }))}>
-            {props.flow === "schemeSwitch"
-              ? (data.oldEarningsLabel ?? data.earningsLabel)
-              : data.earningsLabel}
-          </span>
           <span
             data-testid="vesk-total-earnings"
             style={{

@@ -1,0 +1,54 @@
+import { act, cleanup, render, screen } from "@testing-library/react";
+import { afterEach, beforeEach, expect, test } from "vitest";
+import products from "../../../../../dev-host/fixtures/backend/GET/pelgra/api/v4/user/products.json";
+import { veskChartScripts } from "../../../../../dev-host/fixtures/vesk/chart-machines";
+import type { PresentationContract } from "../../../../arch";
+import { setUpFrameTime } from "../../../../toolkit/animation/test-support";
+import { useStateMachinePlayer } from "../../../../ui/media";
+import {
+  FakeStateMachinePlayer,
+  mediaForEachTest,
+  settle,
+} from "../../../../ui/media/test-support";
+import type { VeskInvestmentUiEvent, VeskInvestmentVm } from "../bloc/vesk-investment-presenter";
+import { VeskAmountSelectionData } from "../models/investment-models";
+import { VeskInvestmentAmountSelectionScreen } from "./amount-selection-screen";
+import { InvestmentPresentation } from "./investment-presentation";
+
+setUpFrameTime(async (work) => {
+  await act(async () => {
+    await work();
+  });
+});
+mediaForEachTest();
+beforeEach(() => useStateMachinePlayer(new FakeStateMachinePlayer(veskChartScripts)));
+afterEach(cleanup);
+
+const selection = VeskAmountSelectionData.fromJson(
+  products.screen_data.amount_selection_screen,
+) as VeskAmountSelectionData;
+
+test("the total-earnings figure is captioned by the server's title, not by the bar's earnings label", async () => {
+  const presenter = {
+    initialState: { type: "loading" },
+    state: { subscribe: () => ({ unsubscribe() {} }) },
+    on: () => {},
+  } as unknown as PresentationContract<VeskInvestmentVm, VeskInvestmentUiEvent>;
+  render(
+    <InvestmentPresentation.PresentationProvider create={() => presenter}>
+      <VeskInvestmentAmountSelectionScreen
+        amountSelection={selection}
+        flow="newInvestment"
+        selectedProductId={101}
+        oldProductId={null}
+      />
+    </InvestmentPresentation.PresentationProvider>,
+  );
+  await settle();
+  const figure = screen.getByTestId("vesk-total-earnings");
+  // The first slab: ₹1,000 in, ₹80 earned, ₹1,080 at the end.
+  expect(figure.textContent).toBe("₹1,080");
+  // "you earn" belongs to the bar's ₹80; over ₹1,080 it told a wrong story.
+  expect(figure.parentElement?.textContent).not.toContain("you earn");
+  expect(screen.getByTestId("vesk-amount-title").textContent).toBe("AFTER 6 MONTHS YOU HAVE");
+});
