@@ -20,14 +20,7 @@ const PACKAGES = {
     "modern-screenshot",
   ],
   shell: ["react", "react-dom", "rxjs", "zod"],
-  features: [
-    "react",
-    "rxjs",
-    "zod",
-    "@tanstack/react-virtual",
-    "sql.js",
-    "uqr",
-  ],
+  features: ["react", "rxjs", "zod", "@tanstack/react-virtual", "sql.js", "uqr"],
 };
 
 const npmOutside = (layer, from) => ({

@@ -308,7 +308,17 @@ describe("calls from the host", () => {
 
     expect(reports).toMatchObject([
       ["onInstrumentSelected", { id: "acc-sbi-cc", isCreditAccount: true }],
-      ["onInstrumentStateUpdated", { state: "fetched", instruments: [{ id: "acc-hdfc-1" }, {}] }],
+      // The scripted list first; the simulated checkout adds the UPI side's accounts it lacks.
+      [
+        "onInstrumentStateUpdated",
+        {
+          state: "fetched",
+          instruments: expect.arrayContaining([
+            expect.objectContaining({ id: "acc-hdfc-1" }),
+            expect.objectContaining({ id: "acc-sbi-cc", isCreditAccount: true }),
+          ]),
+        },
+      ],
       ["onCheckoutLoaded", null],
       ["onCheckoutStateUpdated", { status: "failed", reason: "PAYMENT_ERROR" }],
     ]);
