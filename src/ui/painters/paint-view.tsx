@@ -2,12 +2,14 @@ import {
   type CSSProperties,
   type ReactNode,
   type RefObject,
+  useEffect,
   useId,
   useLayoutEffect,
   useRef,
   useState,
 } from "react";
 import { colorToCss } from "../color/color";
+import { observeSize } from "../lists/size-observer";
 import {
   type CustomClipper,
   type CustomPainter,
@@ -24,30 +26,33 @@ const sameSize = (a: Size | null, b: Size | null) =>
 /**
  * The layout size of an element in logical pixels, or null before it has been laid out.
  * Transforms do not change it: a pressed button keeps its size.
+ *
+ * The size comes from the shared resize observer, reported after the browser's own layout and
+ * before that frame is painted, so a view drawn at it shows in its first frame without a
+ * layout forced by reading geometry. Only where there is no observer (no layout engine) is the
+ * box read once, after the commit.
  */
 export function useBoxSize(ref: RefObject<HTMLElement | null>, fixed?: Size | null): Size | null {
   const [measured, setMeasured] = useState<Size | null>(null);
   const usesFixed = fixed != null;
   useLayoutEffect(() => {
     const element = ref.current;
-    if (usesFixed || !element) return;
-    const update = (width: number, height: number) =>
+    if (usesFixed || !element || typeof ResizeObserver === "undefined") return;
+    return observeSize(element, ({ width, height }) =>
       setMeasured((previous) => {
         const next = { width, height };
         return sameSize(previous, next) ? previous : next;
-      });
+      }),
+    );
+  }, [ref, usesFixed]);
+  useEffect(() => {
+    const element = ref.current;
+    if (usesFixed || !element || typeof ResizeObserver !== "undefined") return;
     const rect = element.getBoundingClientRect();
-    update(rect.width, rect.height);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver((entries) => {
-      const entry = entries[entries.length - 1];
-      if (!entry) return;
-      const box = entry.borderBoxSize?.[0];
-      if (box) update(box.inlineSize, box.blockSize);
-      else update(entry.contentRect.width, entry.contentRect.height);
+    setMeasured((previous) => {
+      const next = { width: rect.width, height: rect.height };
+      return sameSize(previous, next) ? previous : next;
     });
-    observer.observe(element);
-    return () => observer.disconnect();
   }, [ref, usesFixed]);
   return fixed ?? measured;
 }
