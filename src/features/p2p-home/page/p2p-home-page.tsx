@@ -15,7 +15,7 @@ import {
 import { KolvFadeIn } from "../../../ui/animations/kolv-fade-in";
 import { BottomBarSizedHelper } from "../../../ui/bottom-bar/bottom-bar-sized-helper";
 import { ViewUtils } from "../../../ui/color/view-utils";
-import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
+import { KolvLoader, LOADER_GRACE_MS, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { ServiceDownWidget } from "../../../ui/service-down";
 import { PaymentLob, ScanAndPayEventInterceptor } from "../../scan-and-pay";
 import { HomePageHost } from "../channel/home-page-host";
@@ -107,7 +107,13 @@ function LoadingHome({
               alignItems: "center",
             }}
           >
-            <KolvLoader mode={LoaderMode.dark} type={LoaderType.cube} size={80} />
+            {/* A short wait loads no animation player before the home's first frame. */}
+            <KolvLoader
+              mode={LoaderMode.dark}
+              type={LoaderType.cube}
+              size={80}
+              delayMs={LOADER_GRACE_MS}
+            />
           </div>
         </KolvFadeIn>
       )}
