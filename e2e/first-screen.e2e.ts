@@ -1,8 +1,12 @@
-import { readFileSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import { join } from "node:path";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { cameraHost } from "../dev-host/channels/camera";
+import { HOME_CACHE_KEY, HOME_PATH } from "../dev-host/channels/p2p-home";
 import { vyxHost } from "../dev-host/channels/vyx";
+import home from "../dev-host/fixtures/backend/GET/tessivor/app/v2/p2p/home.json";
+import { FIXTURE_MEDIA_ORIGIN, withServedMedia } from "../dev-host/media";
 import {
   HINTED_CHUNK_MIN_BYTES,
   measureFirstScreens,
@@ -10,6 +14,7 @@ import {
   scanAndPayDeferredChunks,
   staticClosure,
 } from "../scripts/first-screen.mjs";
+import { contactIdHash } from "../src/features/p2p-home";
 import { type Browser, launchChromium } from "./support/chromium";
 import { ALL_ENTRIES } from "./support/entries";
 import { buildAndServe, type ProductionBuild } from "./support/production-build";
@@ -117,6 +122,94 @@ test("a lazily loaded screen asks for every chunk it needs once its own has come
     .map((f) => ({ file: f, after: (at.get(f) ?? Number.POSITIVE_INFINITY) - featureAt! }))
     .filter((r) => r.after >= 2 * LATE_MS);
   expect(late).toEqual([]);
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+/** The fixtures' media from their folder, as a device would load them (the test has no origin). */
+async function serveMedia(page: Page): Promise<void> {
+  const types: Record<string, string> = {
+    svg: "image/svg+xml",
+    webp: "image/webp",
+    png: "image/png",
+  };
+  await page.route(`${FIXTURE_MEDIA_ORIGIN}/**`, (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const file = join("dev-host/fixtures/media", path);
+    if (!existsSync(file)) return route.fulfill({ status: 404 });
+    return route.fulfill({
+      body: readFileSync(file),
+      contentType: types[path.split(".").pop() ?? ""] ?? "application/octet-stream",
+      headers: { "access-control-allow-origin": "*" },
+    });
+  });
+}
+
+/** Keeps, in the page, each frame sent to the host with the time it was sent. */
+function recordSentFrames(): void {
+  const g = globalThis as unknown as {
+    KolvHostBridge: { postMessage(frame: string): void };
+    __sentFrames: { at: number; frame: string }[];
+  };
+  // The module keeps the bridge object it found: its method is wrapped in place.
+  const bridge = g.KolvHostBridge;
+  const post = bridge.postMessage.bind(bridge);
+  g.__sentFrames = [];
+  bridge.postMessage = (frame) => {
+    g.__sentFrames.push({ at: performance.now(), frame });
+    post(frame);
+  };
+}
+
+test("the person-to-person home with 5,000 payees paints its eight before it stores the answer or tags its payees", async () => {
+  const answer = structuredClone(home) as {
+    templates: { template_name?: string; data?: unknown }[];
+  };
+  const payTo = answer.templates.find((t) => t.template_name === "PAY_TO")!;
+  payTo.data = Array.from({ length: 5_000 }, (_, i) => ({
+    instrument: { id: String(9_300_000_000 + i), type: "PHONE_NUMBER" },
+    profile_data: { payee: `Payee ${i}` },
+    recent: true,
+    last_transacted_at: 1_766_400_000_000 - i,
+    last_transaction_type: i % 3 === 0 ? "CREDIT" : "DEBIT",
+  }));
+  const page = await browser.context.newPage();
+  await page.setViewportSize({ width: 360, height: 800 });
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  await serveMedia(page);
+  const { host } = await openHostedPage(page, build.url);
+  await page.evaluate(recordSentFrames);
+  const served = withServedMedia(answer);
+  host.backend.override("GET", HOME_PATH, () => served);
+  const painted = markPainted(page, "p2p-home");
+  await callEntry(page, "p2pHome");
+  const paintedAt = await painted;
+  await expect.poll(() => page.getByTestId("p2p-pay-to-tile").count()).toBe(9);
+
+  // The frames that write the stored answer and that tag the answer's payees, known by the
+  // last one's name and analytics id (UTF-8 in the payload).
+  const sent = () =>
+    page.evaluate(
+      ([key, event]) =>
+        (globalThis as unknown as { __sentFrames: { at: number; frame: string }[] }).__sentFrames
+          .map(({ at, frame }) => {
+            const { data } = JSON.parse(frame) as { data?: string };
+            const text = data
+              ? new TextDecoder().decode(Uint8Array.from(atob(data), (c) => c.charCodeAt(0)))
+              : "";
+            return {
+              at,
+              stores: text.includes(key!) && text.includes("write"),
+              tagsLoad: text.includes(event!),
+            };
+          })
+          .filter((f) => f.stores || f.tagsLoad),
+      [HOME_CACHE_KEY, String(contactIdHash("9300004999"))],
+    );
+  await expect.poll(async () => (await sent()).filter((f) => f.stores).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await sent()).filter((f) => f.tagsLoad).length).toBeGreaterThan(0);
+  expect((await sent()).filter((f) => f.at <= paintedAt)).toEqual([]);
   expect(errors).toEqual([]);
   await page.close();
 });
