@@ -2,7 +2,6 @@ import {
   type CSSProperties,
   type ReactNode,
   type RefObject,
-  useEffect,
   useId,
   useLayoutEffect,
   useRef,
@@ -30,29 +29,17 @@ const sameSize = (a: Size | null, b: Size | null) =>
  * The size comes from the shared resize observer, reported after the browser's own layout and
  * before that frame is painted, so a view drawn at it shows in its first frame without a
  * layout forced by reading geometry. Only where there is no observer (no layout engine) is the
- * box read once, after the commit.
+ * box read, once.
  */
 export function useBoxSize(ref: RefObject<HTMLElement | null>, fixed?: Size | null): Size | null {
   const [measured, setMeasured] = useState<Size | null>(null);
   const usesFixed = fixed != null;
   useLayoutEffect(() => {
     const element = ref.current;
-    if (usesFixed || !element || typeof ResizeObserver === "undefined") return;
-    return observeSize(element, ({ width, height }) =>
-      setMeasured((previous) => {
-        const next = { width, height };
-        return sameSize(previous, next) ? previous : next;
-      }),
-    );
-  }, [ref, usesFixed]);
-  useEffect(() => {
-    const element = ref.current;
-    if (usesFixed || !element || typeof ResizeObserver !== "undefined") return;
-    const rect = element.getBoundingClientRect();
-    setMeasured((previous) => {
-      const next = { width: rect.width, height: rect.height };
-      return sameSize(previous, next) ? previous : next;
-    });
+    if (usesFixed || !element) return;
+    if (typeof ResizeObserver === "undefined") setMeasured(element.getBoundingClientRect());
+    // Reports only a new size, each as a new object.
+    return observeSize(element, setMeasured);
   }, [ref, usesFixed]);
   return fixed ?? measured;
 }

@@ -148,14 +148,8 @@ export class P2PHomeInstrumentation extends InstrumentationBaseHelper {
     deeplinkAttr: Record<string, unknown> = {},
   ): void {
     if (!(state instanceof P2pHomeSuccessState)) return;
-    const { homeApiStartedAtMs, homeApiEndedAtMs, contactsSyncStartedAtMs, contactsSyncEndedAtMs } =
-      timings;
-    const at = {
-      homeApiStartedAtMs,
-      homeApiEndedAtMs,
-      contactsSyncStartedAtMs,
-      contactsSyncEndedAtMs,
-    };
+    // The holder's times as they are now: the next call changes them.
+    const at: HomeTimings = { ...timings };
     this.#queuedLoads.push(() => this.tagHomeLoad(state, at, deeplinkAttr));
     this.#cancelQueuedLoads ??= whenIdleAfterPaint(() => this.flushHomeLoads());
   }
