@@ -8,9 +8,11 @@ import { vyxHost } from "../dev-host/channels/vyx";
 import home from "../dev-host/fixtures/backend/GET/tessivor/app/v2/p2p/home.json";
 import { FIXTURE_MEDIA_ORIGIN, withServedMedia } from "../dev-host/media";
 import {
+  firstScreenBudgets,
   HINTED_CHUNK_MIN_BYTES,
   measureFirstScreens,
   readManifest,
+  scanAndPayDeferred,
   scanAndPayDeferredChunks,
   staticClosure,
 } from "../scripts/first-screen.mjs";
@@ -231,6 +233,42 @@ test.each(ALL_ENTRIES)("$entry draws its first screen in the production build", 
   expect(errors).toEqual([]);
   await page.close();
 });
+
+// Scan and pay's later screens (its own first test holds the scanner to the whole list) and the
+// vector-animation runtime of the skins: no other entry's first frame draws them, but for the
+// skin the person-to-person home's header draws.
+const drawnFirst: Record<string, readonly string[]> = {
+  p2pHome: ["src/features/scan-and-pay/skins/skin-top-section.tsx"],
+};
+test.each(ALL_ENTRIES.filter((e) => e.entry !== "scanAndPay"))(
+  "$entry requests none of scan and pay's later screens nor the skins' runtime before its first paint",
+  async (e) => {
+    const manifest = readManifest(build.dir);
+    const row = measureFirstScreens(build.dir).find((r) => r.name === e.entry);
+    const module = firstScreenBudgets.find((b) => b.name === e.entry)?.module;
+    const feature = module?.match(/^src\/features\/[^/]+\//)?.[0];
+    const later = [
+      ...scanAndPayDeferred.filter((key) => key.startsWith("src/features/")),
+      "node_modules/@rive-app/canvas-lite/rive.js",
+    ]
+      .filter((key) => feature === undefined || !key.startsWith(feature))
+      .filter((key) => !drawnFirst[e.entry]?.includes(key))
+      .map((key) => [...staticClosure(manifest, key)][0]!)
+      .filter((file) => !row?.files.includes(file));
+    expect(later.length).toBeGreaterThan(10);
+    const page = await browser.context.newPage();
+    await page.setViewportSize({ width: 360, height: 800 });
+    await serveMedia(page);
+    const { host } = await openHostedPage(page, build.url);
+    e.setUp?.(host);
+    const painted = markPainted(page, e.mark);
+    await callEntry(page, e.entry);
+    const paintedAt = await painted;
+    const before = (await requestedScripts(page)).filter((r) => r.at <= paintedAt);
+    expect(before.filter((r) => later.includes(r.file)).map((r) => r.file)).toEqual([]);
+    await page.close();
+  },
+);
 
 test("the first screens' larger chunks carry the compile hint, with their maps moved down a line", () => {
   const HINT = "//# allFunctionsCalledOnLoad\n";

@@ -170,6 +170,13 @@ export function HomeView({
   const templates = vm.templateIds ?? [];
   const loading = templates.length === 0 || vm.showSkeletalLoader !== false;
 
+  // The receipts' backgrounds load once the sections are drawn, not after a loading frame.
+  const cancelPreload = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (!loading) cancelPreload.current ??= preloadReceiptBackgrounds();
+  }, [loading]);
+  useEffect(() => () => cancelPreload.current?.(), []);
+
   // biome-ignore lint/correctness/useExhaustiveDependencies: only a new scroll target scrolls
   useEffect(() => {
     const target = vm.scrollToTemplateId;
@@ -266,7 +273,6 @@ export function P2pHome({
   usePresentationRouteAwareHelper(HomePage, routeObserver);
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per page
   useEffect(() => {
-    const cancelPreload = preloadReceiptBackgrounds();
     const permissions = permissionManager.stream
       .pipe(distinctUntilChanged((a, b) => a.isGranted === b.isGranted))
       .subscribe((s) => {
@@ -278,7 +284,6 @@ export function P2pHome({
     HomePageHost.tagDebug("guest p2p on-boarding widget init");
     HomePageHost.stopTrace("p2p_screen_load");
     return () => {
-      cancelPreload();
       permissions.unsubscribe();
       permissionManager.dispose();
     };
