@@ -12,7 +12,7 @@ import {
   buildForProduction,
   type ProductionBuild,
 } from "../e2e/support/production-build";
-import { attachHost } from "../e2e/support/production-page";
+import { attachHost, recordSentFrames, serveMedia } from "../e2e/support/production-page";
 import { type StaticServer, serveFolder } from "../e2e/support/static-server";
 import { reportFigure } from "./figures";
 import { formatMs, quantile, spreadOf } from "./measure";
@@ -78,6 +78,8 @@ interface Sample {
   readonly ms: number;
   /** Script bytes the page had asked for by that paint. */
   readonly paintBytes: number;
+  /** Frames the module sent to the host by that paint (none for a page without a host). */
+  readonly paintFrames: number;
   /** Script bytes the page received by 3 s. */
   readonly jsBytes: number;
   /** JS heap in use at 3 s. */
@@ -109,8 +111,15 @@ async function finish(
       before,
     );
   const [paintBytes, jsBytes] = await Promise.all([scripts(ms), scripts(Number.POSITIVE_INFINITY)]);
+  const paintFrames = await page.evaluate(
+    (before) =>
+      ((globalThis as unknown as { __sentFrames?: { at: number }[] }).__sentFrames ?? []).filter(
+        (f) => f.at <= before,
+      ).length,
+    ms,
+  );
   const heap = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-  return { ms, paintBytes, jsBytes, heapBytes: heap.usedSize };
+  return { ms, paintBytes, paintFrames, jsBytes, heapBytes: heap.usedSize };
 }
 
 type Painted = { ms: number; by: "element" | "frame" };
@@ -216,6 +225,9 @@ async function moduleSample(
     const { page, cdp } = await throttled(context);
     const { host } = await attachHost(page, { delayMs });
     setUp?.(host);
+    // The fixtures' pictures and animations arrive, as a device's do.
+    await serveMedia(page);
+    await page.addInitScript(recordSentFrames);
     const painted = await paintReport(page);
     // The host calls the entry once the page has loaded, as a web view's page-finished does.
     await page.addInitScript((entry) => {
@@ -432,6 +444,17 @@ test(
           spread: spreadOf(ratios, (r) => `${r.toFixed(2)}×`),
           met: quantile(ratios, 0.5) <= TIME_GOAL,
           conditions,
+        });
+        reportFigure({
+          figure: `start-up ${entry}${of} (host ${delay} ms): bridge frames before the first paint`,
+          goal: "(none)",
+          median: String(medianOf(samples, "paintFrames")),
+          spread: spreadOf(
+            samples.map((s) => s.paintFrames),
+            (n) => String(n),
+          ),
+          met: true,
+          conditions: `${CONDITIONS}, host ${delay} ms per round trip, frames the module sent to the host by its mark's paint`,
         });
         if (delay === HOST_DELAYS_MS[0]) {
           const paintBytes = medianOf(samples, "paintBytes");

@@ -1,12 +1,11 @@
-import { existsSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import { join } from "node:path";
-import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { cameraHost } from "../dev-host/channels/camera";
 import { HOME_CACHE_KEY, HOME_PATH } from "../dev-host/channels/p2p-home";
 import { vyxHost } from "../dev-host/channels/vyx";
 import home from "../dev-host/fixtures/backend/GET/tessivor/app/v2/p2p/home.json";
-import { FIXTURE_MEDIA_ORIGIN, withServedMedia } from "../dev-host/media";
+import { withServedMedia } from "../dev-host/media";
 import {
   firstScreenBudgets,
   HINTED_CHUNK_MIN_BYTES,
@@ -24,7 +23,9 @@ import {
   callEntry,
   markPainted,
   openHostedPage,
+  recordSentFrames,
   requestedScripts,
+  serveMedia,
 } from "./support/production-page";
 
 let build: ProductionBuild;
@@ -127,41 +128,6 @@ test("a lazily loaded screen asks for every chunk it needs once its own has come
   expect(errors).toEqual([]);
   await page.close();
 });
-
-/** The fixtures' media from their folder, as a device would load them (the test has no origin). */
-async function serveMedia(page: Page): Promise<void> {
-  const types: Record<string, string> = {
-    svg: "image/svg+xml",
-    webp: "image/webp",
-    png: "image/png",
-  };
-  await page.route(`${FIXTURE_MEDIA_ORIGIN}/**`, (route) => {
-    const path = new URL(route.request().url()).pathname;
-    const file = join("dev-host/fixtures/media", path);
-    if (!existsSync(file)) return route.fulfill({ status: 404 });
-    return route.fulfill({
-      body: readFileSync(file),
-      contentType: types[path.split(".").pop() ?? ""] ?? "application/octet-stream",
-      headers: { "access-control-allow-origin": "*" },
-    });
-  });
-}
-
-/** Keeps, in the page, each frame sent to the host with the time it was sent. */
-function recordSentFrames(): void {
-  const g = globalThis as unknown as {
-    KolvHostBridge: { postMessage(frame: string): void };
-    __sentFrames: { at: number; frame: string }[];
-  };
-  // The module keeps the bridge object it found: its method is wrapped in place.
-  const bridge = g.KolvHostBridge;
-  const post = bridge.postMessage.bind(bridge);
-  g.__sentFrames = [];
-  bridge.postMessage = (frame) => {
-    g.__sentFrames.push({ at: performance.now(), frame });
-    post(frame);
-  };
-}
 
 test("the person-to-person home with 5,000 payees paints its eight before it stores the answer or tags its payees", async () => {
   const answer = structuredClone(home) as {
