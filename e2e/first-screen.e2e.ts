@@ -2,10 +2,8 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { cameraHost } from "../dev-host/channels/camera";
-import { HOME_CACHE_KEY, HOME_PATH } from "../dev-host/channels/p2p-home";
+import { HOME_CACHE_KEY } from "../dev-host/channels/p2p-home";
 import { vyxHost } from "../dev-host/channels/vyx";
-import home from "../dev-host/fixtures/backend/GET/tessivor/app/v2/p2p/home.json";
-import { withServedMedia } from "../dev-host/media";
 import {
   firstScreenBudgets,
   HINTED_CHUNK_MIN_BYTES,
@@ -17,7 +15,7 @@ import {
 } from "../scripts/first-screen.mjs";
 import { contactIdHash } from "../src/features/p2p-home";
 import { type Browser, launchChromium } from "./support/chromium";
-import { ALL_ENTRIES } from "./support/entries";
+import { ALL_ENTRIES, p2pHomeWithPayees } from "./support/entries";
 import { buildAndServe, type ProductionBuild } from "./support/production-build";
 import {
   callEntry,
@@ -130,17 +128,6 @@ test("a lazily loaded screen asks for every chunk it needs once its own has come
 });
 
 test("the person-to-person home with 5,000 payees paints its eight before it stores the answer or tags its payees", async () => {
-  const answer = structuredClone(home) as {
-    templates: { template_name?: string; data?: unknown }[];
-  };
-  const payTo = answer.templates.find((t) => t.template_name === "PAY_TO")!;
-  payTo.data = Array.from({ length: 5_000 }, (_, i) => ({
-    instrument: { id: String(9_300_000_000 + i), type: "PHONE_NUMBER" },
-    profile_data: { payee: `Payee ${i}` },
-    recent: true,
-    last_transacted_at: 1_766_400_000_000 - i,
-    last_transaction_type: i % 3 === 0 ? "CREDIT" : "DEBIT",
-  }));
   const page = await browser.context.newPage();
   await page.setViewportSize({ width: 360, height: 800 });
   const errors: string[] = [];
@@ -148,8 +135,7 @@ test("the person-to-person home with 5,000 payees paints its eight before it sto
   await serveMedia(page);
   const { host } = await openHostedPage(page, build.url);
   await page.evaluate(recordSentFrames);
-  const served = withServedMedia(answer);
-  host.backend.override("GET", HOME_PATH, () => served);
+  p2pHomeWithPayees(5_000).setUp?.(host);
   const painted = markPainted(page, "p2p-home");
   await callEntry(page, "p2pHome");
   const paintedAt = await painted;
