@@ -6,13 +6,13 @@ import { type Browser, type BrowserContext, chromium, type Page } from "playwrig
 import type { UserConfig } from "vite";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { findChromium } from "../e2e/support/chromium";
-import { ALL_ENTRIES, type Entry } from "../e2e/support/entries";
+import { ALL_ENTRIES, type Entry, p2pHomeWithPayees } from "../e2e/support/entries";
 import {
   buildAndServe,
   buildForProduction,
   type ProductionBuild,
 } from "../e2e/support/production-build";
-import { attachHost } from "../e2e/support/production-page";
+import { attachHost, recordSentFrames, serveMedia } from "../e2e/support/production-page";
 import { type StaticServer, serveFolder } from "../e2e/support/static-server";
 import { reportFigure } from "./figures";
 import { formatMs, quantile, spreadOf } from "./measure";
@@ -20,6 +20,10 @@ import { formatMs, quantile, spreadOf } from "./measure";
 // Goals per built entry: navigation start to the route's first meaningful element painted at
 // most 1.5 times an empty React root's, and at most 2 times its script bytes.
 const TIME_GOAL = 1.5;
+// The person-to-person home draws eight payees: its first paint with 5,000 in the answer at
+// most this many times its paint with 10.
+const PAYEE_SCALING_GOAL = 1.2;
+const PAYEE_COUNTS = [10, 5_000] as const;
 const BYTES_GOAL = 2;
 const SAMPLES = Number(process.env.KOLV_STARTUP_SAMPLES ?? 9);
 const CPU_SLOWDOWN = 4;
@@ -78,6 +82,8 @@ interface Sample {
   readonly ms: number;
   /** Script bytes the page had asked for by that paint. */
   readonly paintBytes: number;
+  /** Frames the module sent to the host by that paint (none for a page without a host). */
+  readonly paintFrames: number;
   /** Script bytes the page received by 3 s. */
   readonly jsBytes: number;
   /** JS heap in use at 3 s. */
@@ -109,8 +115,15 @@ async function finish(
       before,
     );
   const [paintBytes, jsBytes] = await Promise.all([scripts(ms), scripts(Number.POSITIVE_INFINITY)]);
+  const paintFrames = await page.evaluate(
+    (before) =>
+      ((globalThis as unknown as { __sentFrames?: { at: number }[] }).__sentFrames ?? []).filter(
+        (f) => f.at <= before,
+      ).length,
+    ms,
+  );
   const heap = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-  return { ms, paintBytes, jsBytes, heapBytes: heap.usedSize };
+  return { ms, paintBytes, paintFrames, jsBytes, heapBytes: heap.usedSize };
 }
 
 type Painted = { ms: number; by: "element" | "frame" };
@@ -216,6 +229,9 @@ async function moduleSample(
     const { page, cdp } = await throttled(context);
     const { host } = await attachHost(page, { delayMs });
     setUp?.(host);
+    // The fixtures' pictures and animations arrive, as a device's do.
+    await serveMedia(page);
+    await page.addInitScript(recordSentFrames);
     const painted = await paintReport(page);
     // The host calls the entry once the page has loaded, as a web view's page-finished does.
     await page.addInitScript((entry) => {
@@ -385,8 +401,17 @@ test(
         await moduleSample(one, 0, module.url, (screen) => writeScreenFloors(one.entry, screen));
       }
     }
+    const withPayees = ENTRIES.some((e) => e.entry === "p2pHome")
+      ? PAYEE_COUNTS.map((count) => ({
+          count,
+          entry: p2pHomeWithPayees(count),
+          samples: [] as Sample[],
+        }))
+      : [];
     for (let i = 0; i < SAMPLES; i++) {
       floorSamples.push(await floorSample());
+      for (const one of withPayees)
+        one.samples.push(await moduleSample(one.entry, HOST_DELAYS_MS[0]!));
       for (const delay of HOST_DELAYS_MS) {
         for (const one of ENTRIES) {
           const { entry } = one;
@@ -433,6 +458,17 @@ test(
           met: quantile(ratios, 0.5) <= TIME_GOAL,
           conditions,
         });
+        reportFigure({
+          figure: `start-up ${entry}${of} (host ${delay} ms): bridge frames before the first paint`,
+          goal: "(none)",
+          median: String(medianOf(samples, "paintFrames")),
+          spread: spreadOf(
+            samples.map((s) => s.paintFrames),
+            (n) => String(n),
+          ),
+          met: true,
+          conditions: `${CONDITIONS}, host ${delay} ms per round trip, frames the module sent to the host by its mark's paint`,
+        });
         if (delay === HOST_DELAYS_MS[0]) {
           const paintBytes = medianOf(samples, "paintBytes");
           // The empty root has all its script before its paint; the module's idle prefetch
@@ -452,6 +488,17 @@ test(
           }
         }
       }
+    }
+    if (withPayees.length === 2) {
+      const [few, many] = withPayees.map((one) => medianOf(one.samples, "ms")) as [number, number];
+      reportFigure({
+        figure: `start-up p2pHome (host ${HOST_DELAYS_MS[0]} ms): ${PAYEE_COUNTS[1].toLocaleString("en")} payees / ${PAYEE_COUNTS[0]} payees`,
+        goal: `≤ ${PAYEE_SCALING_GOAL}×`,
+        median: `${(many / few).toFixed(2)}×`,
+        spread: `${formatMs(many)} vs ${formatMs(few)}`,
+        met: many / few <= PAYEE_SCALING_GOAL,
+        conditions: `${CONDITIONS}, host ${HOST_DELAYS_MS[0]} ms per round trip, the home answer's pay-to section listing that many payees (eight drawn), ${SAMPLES} samples each`,
+      });
     }
     for (const { entry } of WITH_SCREEN_FLOORS ? ENTRIES : []) {
       for (const { kind, label } of SCREEN_FLOORS) {
@@ -473,5 +520,6 @@ test(
     (1 + SAMPLES) *
     (1 +
       HOST_DELAYS_MS.length * ENTRIES.length * (BASELINE_DIR ? 2 : 1) +
+      PAYEE_COUNTS.length +
       (WITH_SCREEN_FLOORS ? ENTRIES.length * (1 + SCREEN_FLOORS.length) : 0)),
 );

@@ -2,22 +2,28 @@ import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { cameraHost } from "../dev-host/channels/camera";
+import { HOME_CACHE_KEY } from "../dev-host/channels/p2p-home";
 import { vyxHost } from "../dev-host/channels/vyx";
 import {
+  firstScreenBudgets,
   HINTED_CHUNK_MIN_BYTES,
   measureFirstScreens,
   readManifest,
+  scanAndPayDeferred,
   scanAndPayDeferredChunks,
   staticClosure,
 } from "../scripts/first-screen.mjs";
+import { contactIdHash } from "../src/features/p2p-home";
 import { type Browser, launchChromium } from "./support/chromium";
-import { ALL_ENTRIES } from "./support/entries";
+import { ALL_ENTRIES, p2pHomeWithPayees } from "./support/entries";
 import { buildAndServe, type ProductionBuild } from "./support/production-build";
 import {
   callEntry,
   markPainted,
   openHostedPage,
+  recordSentFrames,
   requestedScripts,
+  serveMedia,
 } from "./support/production-page";
 
 let build: ProductionBuild;
@@ -121,6 +127,47 @@ test("a lazily loaded screen asks for every chunk it needs once its own has come
   await page.close();
 });
 
+test("the person-to-person home with 5,000 payees paints its eight before it stores the answer or tags its payees", async () => {
+  const page = await browser.context.newPage();
+  await page.setViewportSize({ width: 360, height: 800 });
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  await serveMedia(page);
+  const { host } = await openHostedPage(page, build.url);
+  await page.evaluate(recordSentFrames);
+  p2pHomeWithPayees(5_000).setUp?.(host);
+  const painted = markPainted(page, "p2p-home");
+  await callEntry(page, "p2pHome");
+  const paintedAt = await painted;
+  await expect.poll(() => page.getByTestId("p2p-pay-to-tile").count()).toBe(9);
+
+  // The frames that write the stored answer and that tag the answer's payees, known by the
+  // last one's name and analytics id (UTF-8 in the payload).
+  const sent = () =>
+    page.evaluate(
+      ([key, event]) =>
+        (globalThis as unknown as { __sentFrames: { at: number; frame: string }[] }).__sentFrames
+          .map(({ at, frame }) => {
+            const { data } = JSON.parse(frame) as { data?: string };
+            const text = data
+              ? new TextDecoder().decode(Uint8Array.from(atob(data), (c) => c.charCodeAt(0)))
+              : "";
+            return {
+              at,
+              stores: text.includes(key!) && text.includes("write"),
+              tagsLoad: text.includes(event!),
+            };
+          })
+          .filter((f) => f.stores || f.tagsLoad),
+      [HOME_CACHE_KEY, String(contactIdHash("9300004999"))],
+    );
+  await expect.poll(async () => (await sent()).filter((f) => f.stores).length).toBeGreaterThan(0);
+  await expect.poll(async () => (await sent()).filter((f) => f.tagsLoad).length).toBeGreaterThan(0);
+  expect((await sent()).filter((f) => f.at <= paintedAt)).toEqual([]);
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
 // The build keeps of a module only what is used from it, so code that works in the dev server
 // can be missing here: each entry's first screen is drawn from the production build.
 test.each(ALL_ENTRIES)("$entry draws its first screen in the production build", async (e) => {
@@ -138,6 +185,42 @@ test.each(ALL_ENTRIES)("$entry draws its first screen in the production build", 
   expect(errors).toEqual([]);
   await page.close();
 });
+
+// Scan and pay's later screens (its own first test holds the scanner to the whole list) and the
+// vector-animation runtime of the skins: no other entry's first frame draws them, but for the
+// skin the person-to-person home's header draws.
+const drawnFirst: Record<string, readonly string[]> = {
+  p2pHome: ["src/features/scan-and-pay/skins/skin-top-section.tsx"],
+};
+test.each(ALL_ENTRIES.filter((e) => e.entry !== "scanAndPay"))(
+  "$entry requests none of scan and pay's later screens nor the skins' runtime before its first paint",
+  async (e) => {
+    const manifest = readManifest(build.dir);
+    const row = measureFirstScreens(build.dir).find((r) => r.name === e.entry);
+    const module = firstScreenBudgets.find((b) => b.name === e.entry)?.module;
+    const feature = module?.match(/^src\/features\/[^/]+\//)?.[0];
+    const later = [
+      ...scanAndPayDeferred.filter((key) => key.startsWith("src/features/")),
+      "node_modules/@rive-app/canvas-lite/rive.js",
+    ]
+      .filter((key) => feature === undefined || !key.startsWith(feature))
+      .filter((key) => !drawnFirst[e.entry]?.includes(key))
+      .map((key) => [...staticClosure(manifest, key)][0]!)
+      .filter((file) => !row?.files.includes(file));
+    expect(later.length).toBeGreaterThan(10);
+    const page = await browser.context.newPage();
+    await page.setViewportSize({ width: 360, height: 800 });
+    await serveMedia(page);
+    const { host } = await openHostedPage(page, build.url);
+    e.setUp?.(host);
+    const painted = markPainted(page, e.mark);
+    await callEntry(page, e.entry);
+    const paintedAt = await painted;
+    const before = (await requestedScripts(page)).filter((r) => r.at <= paintedAt);
+    expect(before.filter((r) => later.includes(r.file)).map((r) => r.file)).toEqual([]);
+    await page.close();
+  },
+);
 
 test("the first screens' larger chunks carry the compile hint, with their maps moved down a line", () => {
   const HINT = "//# allFunctionsCalledOnLoad\n";

@@ -1,7 +1,10 @@
 import { interstitialHost } from "../../dev-host/channels/interstitial";
+import { HOME_PATH } from "../../dev-host/channels/p2p-home";
 import { veskHost } from "../../dev-host/channels/vesk";
 import { legacyHomeHost } from "../../dev-host/channels/vesk-legacy";
+import home from "../../dev-host/fixtures/backend/GET/tessivor/app/v2/p2p/home.json";
 import { legacyUserForms } from "../../dev-host/fixtures/vesk-legacy/forms";
+import { withServedMedia } from "../../dev-host/media";
 import type { SimulatedHost } from "../../dev-host/simulated-host";
 
 export interface Entry {
@@ -44,3 +47,26 @@ export const ALL_ENTRIES: readonly Entry[] = [
   { entry: "allBills", mark: "paytab-all-bills" },
   { entry: "payOffers", mark: "paytab-offers" },
 ];
+
+/** The person-to-person home whose answer lists `count` payees to pay (it draws eight). */
+export function p2pHomeWithPayees(count: number): Entry {
+  const answer = structuredClone(home) as {
+    templates: { template_name?: string; data?: unknown }[];
+  };
+  const payTo = answer.templates.find((t) => t.template_name === "PAY_TO");
+  if (payTo) {
+    payTo.data = Array.from({ length: count }, (_, i) => ({
+      instrument: { id: String(9_300_000_000 + i), type: "PHONE_NUMBER" },
+      profile_data: { payee: `Payee ${i}` },
+      recent: true,
+      last_transacted_at: 1_766_400_000_000 - i,
+      last_transaction_type: i % 3 === 0 ? "CREDIT" : "DEBIT",
+    }));
+  }
+  const served = withServedMedia(answer);
+  return {
+    entry: "p2pHome",
+    mark: "p2p-home",
+    setUp: (host) => host.backend.override("GET", HOME_PATH, () => served),
+  };
+}

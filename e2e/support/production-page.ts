@@ -1,6 +1,10 @@
+import { existsSync, readFileSync } from "node:fs";
+import { join } from "node:path";
+import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { fixturesFromGlob } from "../../dev-host/backend";
 import { cameraHost } from "../../dev-host/channels/camera";
+import { FIXTURE_MEDIA_ORIGIN } from "../../dev-host/media";
 import { SimulatedHost } from "../../dev-host/simulated-host";
 import { type FrameHostOptions, FrameHostTransport } from "./frame-host";
 
@@ -79,4 +83,43 @@ export function requestedScripts(page: Page): Promise<{ file: string; at: number
       .filter((e) => e.name.endsWith(".js"))
       .map((e) => ({ file: new URL(e.name).pathname.replace(/^\//, ""), at: e.startTime })),
   );
+}
+
+const MEDIA_DIR = fileURLToPath(new URL("../../dev-host/fixtures/media/", import.meta.url));
+
+/** The fixtures' media from their folder, as a device would load them (the test has no origin). */
+export async function serveMedia(page: Page): Promise<void> {
+  const types: Record<string, string> = {
+    svg: "image/svg+xml",
+    png: "image/png",
+    json: "application/json",
+    webm: "video/webm",
+    pdf: "application/pdf",
+  };
+  await page.route(`${FIXTURE_MEDIA_ORIGIN}/**`, (route) => {
+    const path = new URL(route.request().url()).pathname;
+    const file = join(MEDIA_DIR, path);
+    if (!existsSync(file)) return route.fulfill({ status: 404 });
+    return route.fulfill({
+      body: readFileSync(file),
+      contentType: types[path.split(".").pop() ?? ""] ?? "application/octet-stream",
+      headers: { "access-control-allow-origin": "*" },
+    });
+  });
+}
+
+/** Keeps, in the page, each frame sent to the host with the time it was sent. */
+export function recordSentFrames(): void {
+  const g = globalThis as unknown as {
+    KolvHostBridge: { postMessage(frame: string): void };
+    __sentFrames: { at: number; frame: string }[];
+  };
+  // The module keeps the bridge object it found: its method is wrapped in place.
+  const bridge = g.KolvHostBridge;
+  const post = bridge.postMessage.bind(bridge);
+  g.__sentFrames = [];
+  bridge.postMessage = (frame) => {
+    g.__sentFrames.push({ at: performance.now(), frame });
+    post(frame);
+  };
 }

@@ -129,3 +129,64 @@ test("ClipPath clips its box to the clipper's path at the box's size", () => {
     new RoundClipper().getClip({ width: 100, height: 40 }).toSvg(),
   );
 });
+
+describe("with a resize observer", () => {
+  /** The browser's observers, delivered by hand as after a frame's layout. */
+  class FakeResizeObserver {
+    static made: FakeResizeObserver[] = [];
+    readonly observed = new Set<Element>();
+    constructor(readonly callback: ResizeObserverCallback) {
+      FakeResizeObserver.made.push(this);
+    }
+    observe(element: Element): void {
+      this.observed.add(element);
+    }
+    unobserve(element: Element): void {
+      this.observed.delete(element);
+    }
+    disconnect(): void {
+      this.observed.clear();
+    }
+  }
+  const deliver = (element: Element, width: number, height: number) => {
+    const observer = FakeResizeObserver.made.find((o) => o.observed.has(element))!;
+    const entry = { target: element, borderBoxSize: [{ inlineSize: width, blockSize: height }] };
+    observer.callback([entry as unknown as ResizeObserverEntry], observer as never);
+  };
+  const original = globalThis.ResizeObserver;
+  beforeEach(() => {
+    globalThis.ResizeObserver = FakeResizeObserver as unknown as typeof ResizeObserver;
+  });
+  afterEach(() => {
+    globalThis.ResizeObserver = original;
+  });
+
+  test("painted views read no layout: they draw at the size the observer reports after layout", () => {
+    const measure = vi.mocked(HTMLElement.prototype.getBoundingClientRect);
+    measure.mockClear();
+    const { container } = render(
+      <>
+        <CustomPaint painter={new LinePainter(1)}>
+          <span>face</span>
+        </CustomPaint>
+        <ClipPath clipper={new RoundClipper()}>
+          <span />
+        </ClipPath>
+      </>,
+    );
+    const [paint, clip] = Array.from(container.children) as HTMLElement[];
+    // Before the frame's layout is done, the children alone and no clip.
+    expect(paint!.querySelector("svg")).toBeNull();
+    expect(clip!.style.clipPath).toBe("");
+    deliver(paint!, 64, 10);
+    deliver(clip!, 40, 40);
+    expect(paint!.querySelector("path")!.getAttribute("d")).toBe("M0 0L64 0");
+    expect(clip!.style.clipPath).toBe(
+      `path("${new RoundClipper().getClip({ width: 40, height: 40 }).toSvg()}")`,
+    );
+    // A new size draws again; the same size keeps the drawing.
+    deliver(paint!, 80, 10);
+    expect(paint!.querySelector("path")!.getAttribute("d")).toBe("M0 0L80 0");
+    expect(measure).not.toHaveBeenCalled();
+  });
+});

@@ -8,6 +8,7 @@ import {
   useState,
 } from "react";
 import { colorToCss } from "../color/color";
+import { observeSize } from "../lists/size-observer";
 import {
   type CustomClipper,
   type CustomPainter,
@@ -24,6 +25,11 @@ const sameSize = (a: Size | null, b: Size | null) =>
 /**
  * The layout size of an element in logical pixels, or null before it has been laid out.
  * Transforms do not change it: a pressed button keeps its size.
+ *
+ * The size comes from the shared resize observer, reported after the browser's own layout and
+ * before that frame is painted, so a view drawn at it shows in its first frame without a
+ * layout forced by reading geometry. Only where there is no observer (no layout engine) is the
+ * box read, once.
  */
 export function useBoxSize(ref: RefObject<HTMLElement | null>, fixed?: Size | null): Size | null {
   const [measured, setMeasured] = useState<Size | null>(null);
@@ -31,23 +37,9 @@ export function useBoxSize(ref: RefObject<HTMLElement | null>, fixed?: Size | nu
   useLayoutEffect(() => {
     const element = ref.current;
     if (usesFixed || !element) return;
-    const update = (width: number, height: number) =>
-      setMeasured((previous) => {
-        const next = { width, height };
-        return sameSize(previous, next) ? previous : next;
-      });
-    const rect = element.getBoundingClientRect();
-    update(rect.width, rect.height);
-    if (typeof ResizeObserver === "undefined") return;
-    const observer = new ResizeObserver((entries) => {
-      const entry = entries[entries.length - 1];
-      if (!entry) return;
-      const box = entry.borderBoxSize?.[0];
-      if (box) update(box.inlineSize, box.blockSize);
-      else update(entry.contentRect.width, entry.contentRect.height);
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
+    if (typeof ResizeObserver === "undefined") setMeasured(element.getBoundingClientRect());
+    // Reports only a new size, each as a new object.
+    return observeSize(element, setMeasured);
   }, [ref, usesFixed]);
   return fixed ?? measured;
 }

@@ -1,6 +1,7 @@
 import { beforeEach, describe, expect, test } from "vitest";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { attachedSimulatedHost, taggedEvents } from "../../../host/test-support";
+import { FakeClock, useClock } from "../../../toolkit/clock";
 import { P2pHomeLoadingState, P2pHomeSuccessState } from "../state/p2p-home-state";
 import { answerWith, flush } from "../state/test-support";
 import { contactIdHash, P2PHomeInstrumentation } from "./p2p-home-instrumentation";
@@ -88,5 +89,36 @@ describe("home analytics", () => {
     expect(payees[0]?.contact_id).toBe(String(contactIdHash("1")));
     expect(load?.attributes?.recent).toBe(1);
     expect(x?.attributes?.p2p_version).toBe("v3");
+  });
+
+  test("loads tagged after the paint go out once the page is idle, in order, with the timings they had; another event first sends them", async () => {
+    const fake = new FakeClock(0);
+    const restore = useClock(fake);
+    try {
+      const i = new P2PHomeInstrumentation();
+      const live = { ...timings, homeApiEndedAtMs: 30 };
+      const state = new P2pHomeSuccessState({ permission: true, loadingHome: false });
+      i.tagHomeLoadAfterPaint(P2pHomeLoadingState, live);
+      i.tagHomeLoadAfterPaint(state, live);
+      live.homeApiEndedAtMs = 90;
+      i.tagHomeLoadAfterPaint(state.with({ p2pHomeResponseModel: home }), live);
+      expect(await events()).toEqual([]);
+      fake.advance(1_000);
+      const sent = await events();
+      expect(sent.map((e) => [e.eventName, e.attributes?.api_duration_millis])).toEqual([
+        ["p2p_home_page_load", "25"],
+        ["p2p_home_page_contacts_load", "25"],
+        ["p2p_home_page_contacts_load", "85"],
+      ]);
+
+      i.tagHomeLoadAfterPaint(state, live);
+      i.tagEvent("tap");
+      const names = (await events()).slice(sent.length).map((e) => e.eventName);
+      expect(names).toEqual(["p2p_home_page_contacts_load", "tap"]);
+      fake.advance(1_000);
+      expect(await events()).toHaveLength(sent.length + 2);
+    } finally {
+      useClock(restore);
+    }
   });
 });

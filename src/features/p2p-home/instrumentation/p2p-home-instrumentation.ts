@@ -1,3 +1,4 @@
+import { whenIdleAfterPaint } from "../../../arch/idle";
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import { InstrumentationBaseHelper } from "../../../host/analytics/instrumentation-base-helper";
 import { UpiGuestApiImpl } from "../../../host/interfaces/upi";
@@ -125,10 +126,41 @@ export class P2PHomeInstrumentation extends InstrumentationBaseHelper {
 
   /** A common attribute wins over a given one of the same key. */
   tagEvent(eventName: string, attributes?: Record<string, unknown> | null): void {
+    // Any event goes out after the home's loads before it, with their attributes.
+    this.flushHomeLoads();
     EventsChannel.tagEventWithDynamicAttr(eventName, {
       ...(attributes ?? {}),
       ...this.commonAttributes,
     });
+  }
+
+  #queuedLoads: (() => void)[] = [];
+  #cancelQueuedLoads: (() => void) | null = null;
+
+  /**
+   * `tagHomeLoad` once the screen is drawn and the page idle: its attributes list every payee
+   * of the answer, work the first frame has no use for. Each state is tagged, in order, with
+   * the timings it had.
+   */
+  tagHomeLoadAfterPaint(
+    state: P2pHomeState,
+    timings: HomeTimings,
+    deeplinkAttr: Record<string, unknown> = {},
+  ): void {
+    if (!(state instanceof P2pHomeSuccessState)) return;
+    // The holder's times as they are now: the next call changes them.
+    const at: HomeTimings = { ...timings };
+    this.#queuedLoads.push(() => this.tagHomeLoad(state, at, deeplinkAttr));
+    this.#cancelQueuedLoads ??= whenIdleAfterPaint(() => this.flushHomeLoads());
+  }
+
+  /** Tags the home loads still waiting for the page to be idle. */
+  flushHomeLoads(): void {
+    this.#cancelQueuedLoads?.();
+    this.#cancelQueuedLoads = null;
+    const due = this.#queuedLoads;
+    this.#queuedLoads = [];
+    for (const tag of due) tag();
   }
 
   tagHomeLoad(
@@ -181,6 +213,7 @@ export class P2PHomeInstrumentation extends InstrumentationBaseHelper {
   }
 
   tabSwitch(state: P2pHomeState, timings: HomeTimings): void {
+    this.flushHomeLoads();
     this.isPageLoadTagged = false;
     this.tagHomeLoad(state, timings);
   }

@@ -37,7 +37,7 @@ function fakeBloc() {
     },
     instrumentation: {
       isContactsEndScrollTagged: false,
-      tagHomeLoad: (s: unknown) => loads.push(s),
+      tagHomeLoadAfterPaint: (s: unknown) => loads.push(s),
       tabSwitch: (s: unknown) => loads.push(s),
     },
   };

@@ -106,7 +106,11 @@ export class P2PHomePresentation implements PresentationContract<HomePageVm, unk
   get state(): Observable<HomePageVm> {
     return this.homeBloc.stream.pipe(
       map((state) => {
-        this.homeBloc.instrumentation.tagHomeLoad(state, this.homeBloc, this.deeplinkAttr);
+        this.homeBloc.instrumentation.tagHomeLoadAfterPaint(
+          state,
+          this.homeBloc,
+          this.deeplinkAttr,
+        );
         return homePageVmOf(state);
       }),
     );

@@ -16,7 +16,7 @@ import {
 import { KolvFadeIn } from "../../../ui/animations/kolv-fade-in";
 import { BottomBarSizedHelper } from "../../../ui/bottom-bar/bottom-bar-sized-helper";
 import { ViewUtils } from "../../../ui/color/view-utils";
-import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
+import { KolvLoader, LOADER_GRACE_MS, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { ServiceDownWidget } from "../../../ui/service-down";
 import { PaymentLob, ScanAndPayEventInterceptor } from "../../scan-and-pay";
 import { HomePageHost } from "../channel/home-page-host";
@@ -109,7 +109,13 @@ function LoadingHome({
               alignItems: "center",
             }}
           >
-            <KolvLoader mode={LoaderMode.dark} type={LoaderType.cube} size={80} />
+            {/* A short wait loads no animation player before the home's first frame. */}
+            <KolvLoader
+              mode={LoaderMode.dark}
+              type={LoaderType.cube}
+              size={80}
+              delayMs={LOADER_GRACE_MS}
+            />
           </div>
         </KolvFadeIn>
       )}
@@ -188,6 +194,13 @@ export function HomeView({
   const state = useKolvState();
   const templates = vm.templateIds ?? [];
   const loading = templates.length === 0 || vm.showSkeletalLoader !== false;
+
+  // The receipts' backgrounds load once the sections are drawn, not after a loading frame.
+  const cancelPreload = useRef<(() => void) | null>(null);
+  useEffect(() => {
+    if (!loading) cancelPreload.current ??= preloadReceiptBackgrounds();
+  }, [loading]);
+  useEffect(() => () => cancelPreload.current?.(), []);
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: only a new scroll target scrolls
   useEffect(() => {
@@ -303,7 +316,6 @@ export function P2pHome({
   usePresentationRouteAwareHelper(HomePage, routeObserver);
   // biome-ignore lint/correctness/useExhaustiveDependencies: once per page
   useEffect(() => {
-    const cancelPreload = preloadReceiptBackgrounds();
     const permissions = permissionManager.stream
       .pipe(distinctUntilChanged((a, b) => a.isGranted === b.isGranted))
       .subscribe((s) => {
@@ -313,7 +325,6 @@ export function P2pHome({
     HomePageHost.tagDebug("guest p2p on-boarding widget init");
     HomePageHost.stopTrace("p2p_screen_load");
     return () => {
-      cancelPreload();
       permissions.unsubscribe();
       permissionManager.dispose();
     };

@@ -73,11 +73,18 @@ describe("the stored answer by age", () => {
     const answer = answerWith([
       { template_name: "PAY_TO", template_id: "p", config: { total: 1 } },
     ]);
+    const writtenAt = fake.now();
+    const older = answerWith([{ template_name: "SEARCH_BAR", template_id: "s" }]);
+    r.cacheHomeResponse(older);
     r.cacheHomeResponse(answer);
+    // Written once the screen is drawn and the page idle, and only the newer answer.
+    await Promise.resolve();
+    expect(preferenceStore(host).values.get(HOME_CACHE_KEY)).toBeUndefined();
+    fake.advance(1000);
     await Promise.resolve();
     await new Promise((resolve) => setTimeout(resolve, 0));
     const entry = JSON.parse(String(preferenceStore(host).values.get(HOME_CACHE_KEY)));
-    expect(entry.timeOfCache).toBe(fake.now());
+    expect(entry.timeOfCache).toBe(writtenAt);
     expect((await r.getCachedHomeResponse(true))?.equals(answer)).toBe(true);
   });
 

@@ -1,3 +1,4 @@
+import { whenIdleAfterPaint } from "../../../arch/idle";
 import { safe, safeFuture } from "../../../common/safe";
 import { NetworkManager } from "../../../host/network-manager";
 import { DataType, RemoteConfigManager } from "../../../host/remote-config";
@@ -206,12 +207,23 @@ export class P2pHomeRepoImpl {
     return this.assetCard;
   }
 
-  /** Stores the answer with the current time; not waited for, and a failure is ignored. */
+  #pendingCacheWrite: (() => void) | null = null;
+
+  /**
+   * Stores the answer with the current time; not waited for, and a failure is ignored. The
+   * copy grows with every payee of the answer, so it is encoded and sent once the screen is
+   * drawn and the page idle; a newer answer replaces one still waiting.
+   */
   cacheHomeResponse(answer: P2PHomeResponseModel): void {
-    const text = JSON.stringify({ response: answer.toJson(), timeOfCache: clock().now() });
-    void safeFuture(() =>
-      SharedPrefManager.write(PAYMENT_OPTIONS_MOCK_TEXT, HOME_CACHE_KEY, DataType.string, text),
-    );
+    const timeOfCache = clock().now();
+    this.#pendingCacheWrite?.();
+    this.#pendingCacheWrite = whenIdleAfterPaint(() => {
+      this.#pendingCacheWrite = null;
+      const text = JSON.stringify({ response: answer.toJson(), timeOfCache });
+      void safeFuture(() =>
+        SharedPrefManager.write(PAYMENT_OPTIONS_MOCK_TEXT, HOME_CACHE_KEY, DataType.string, text),
+      );
+    });
   }
 
   /**

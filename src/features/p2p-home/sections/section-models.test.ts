@@ -1,4 +1,5 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
+import { StringExtensions } from "../../../common/ext/string-extensions";
 import { P2PHomeResponseModel } from "../models/home-response";
 import { P2pHomeLoadingState, P2pHomeSuccessState } from "../state/p2p-home-state";
 import {
@@ -67,6 +68,19 @@ describe("pay-to grid", () => {
     expect(list.filter((id) => id !== "view_more_pay_to")).toHaveLength(persons);
     expect(list.at(-1) === "view_more_pay_to").toBe(viewMore);
     expect(a.set.is_pay_to_view_more_enabled).toBe(more);
+  });
+
+  test("5,000 payees behind a grid of nine build the eight tiles it draws, not one per payee", () => {
+    const names = vi.spyOn(StringExtensions, "stringAfterRemovingDesignations");
+    try {
+      const data = [{ ...person(0), id: null }, ...people(5_000)];
+      const { ids } = grid(data, { total: 9 }, true);
+      expect(ids).toHaveLength(9);
+      expect((ids as string[]).at(-1)).toBe("view_more_pay_to");
+      expect(names).toHaveBeenCalledTimes(8);
+    } finally {
+      names.mockRestore();
+    }
   });
 
   test("a person without payee name or id takes no place; credit badge and honorifics", () => {

@@ -109,12 +109,22 @@ export function gridVmOf(
   if (state.type === "loading") return { type: "loading" };
   const template = findTemplate(state, "payToSection", templateId);
   if (template === null) return { type: "empty" };
-  const tiles = (template.data ?? []).flatMap((r) => toHomePageListingItem(r) ?? []);
-  if (tiles.length === 0) return { type: "empty" };
   const more = template.showViewMore;
-  const count = integer(template.config?.total) ?? tiles.length;
-  // A count below the view-more tile's own place keeps no person.
-  const items = tiles.slice(0, Math.max(0, more ? count - 1 : count));
+  const total = integer(template.config?.total);
+  // A count below the view-more tile's own place keeps no person. Only the tiles drawn are
+  // built: the answer may list thousands of payees behind a grid of a few.
+  const room = total === null ? Number.POSITIVE_INFINITY : Math.max(0, more ? total - 1 : total);
+  const items: HomePageListingItem[] = [];
+  let anyTile = false;
+  for (const record of template.data ?? []) {
+    if (anyTile && items.length >= room) break;
+    const tile = toHomePageListingItem(record);
+    if (tile === null) continue;
+    anyTile = true;
+    if (items.length < room) items.push(tile);
+  }
+  if (!anyTile) return { type: "empty" };
+  if (total === null && more) items.pop();
   setAttribute("is_pay_to_view_more_enabled", more);
   if (more) {
     items.push(
