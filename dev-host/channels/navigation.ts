@@ -1,4 +1,5 @@
 import { hostApiChannel, type SimulatedHost } from "../simulated-host";
+import { sendWhenHeard } from "./when-heard";
 
 const DEEPLINK_CHANNEL = hostApiChannel("NavigationHandler", "onDeeplink");
 
@@ -16,43 +17,11 @@ export class NavigationHost {
     return reply;
   }
 
-  /**
-   * Sends `deeplink` as soon as the module listens for deeplinks: at once, then again after
-   * each message the module sends (it starts listening during its start-up), until one is
-   * heard or `tries` went unheard. Resolves with whether it was heard.
-   */
-  pushDeeplinkWhenHeard(deeplink: string, tries = 200): Promise<boolean> {
-    return new Promise((resolve) => {
-      let left = tries;
-      let sending = false;
-      let again = false;
-      const finish = (heard: boolean) => {
-        watch.unsubscribe();
-        resolve(heard);
-      };
-      const attempt = () => {
-        if (sending) {
-          again = true;
-          return;
-        }
-        sending = true;
-        again = false;
-        left--;
-        void this.pushDeeplink(deeplink).then(
-          () => {
-            sending = false;
-            const last = this.host.calls.findLast((c) => c.channel === DEEPLINK_CHANNEL);
-            if (last?.answered) finish(true);
-            else if (left <= 0) finish(false);
-            else if (again) attempt();
-          },
-          () => finish(true),
-        );
-      };
-      const watch = this.host.traffic$.subscribe((record) => {
-        if (record.direction === "module→host") attempt();
-      });
-      attempt();
+  /** Sends `deeplink` as soon as the module listens for deeplinks; resolves with whether it did. */
+  pushDeeplinkWhenHeard(deeplink: string): Promise<boolean> {
+    return sendWhenHeard(this.host, async () => {
+      await this.pushDeeplink(deeplink);
+      return this.host.calls.findLast((c) => c.channel === DEEPLINK_CHANNEL)?.answered === true;
     });
   }
 
