@@ -1,7 +1,8 @@
-import { hostApiChannel, type SimulatedHost } from "../simulated-host";
+import type { SimulatedHost } from "../simulated-host";
 import { sendWhenHeard } from "./when-heard";
 
-const DEEPLINK_CHANNEL = hostApiChannel("NavigationHandler", "onDeeplink");
+// The typed interface's channel name ends with its interface and operation.
+const DEEPLINK_CHANNEL_END = ".NavigationHandler.onDeeplink";
 
 /** The host's side of `NavigationHandler`: it tells the module of deeplinks and tab changes. */
 export class NavigationHost {
@@ -21,7 +22,8 @@ export class NavigationHost {
   pushDeeplinkWhenHeard(deeplink: string): Promise<boolean> {
     return sendWhenHeard(this.host, async () => {
       await this.pushDeeplink(deeplink);
-      return this.host.calls.findLast((c) => c.channel === DEEPLINK_CHANNEL)?.answered === true;
+      const sent = this.host.calls.findLast((c) => c.channel.endsWith(DEEPLINK_CHANNEL_END));
+      return sent?.answered === true;
     });
   }
 
