@@ -1,3 +1,4 @@
+import { MissingPluginException } from "../../src/host/errors";
 import type { SimulatedHost } from "../simulated-host";
 
 /**
@@ -8,7 +9,7 @@ import type { SimulatedHost } from "../simulated-host";
 export function sendWhenHeard(
   host: SimulatedHost,
   send: () => Promise<boolean>,
-  tries = 200,
+  tries = 1000,
 ): Promise<boolean> {
   return new Promise((resolve) => {
     let left = tries;
@@ -40,5 +41,23 @@ export function sendWhenHeard(
       if (record.direction === "module→host") attempt();
     });
     attempt();
+  });
+}
+
+/**
+ * Sends one host message with `send` as soon as the module has a receiver for it: heard when
+ * the module answered it (a missing receiver is a "no implementation" error, or no answer).
+ */
+export function sendOnceListening(
+  host: SimulatedHost,
+  send: () => Promise<unknown>,
+): Promise<boolean> {
+  return sendWhenHeard(host, async () => {
+    try {
+      await send();
+    } catch (error) {
+      if (!(error instanceof MissingPluginException)) throw error;
+    }
+    return host.calls.findLast((c) => c.direction === "host→module")?.answered === true;
   });
 }

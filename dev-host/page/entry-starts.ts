@@ -6,6 +6,7 @@ import { veskHost } from "../channels/vesk";
 import { veskInviteOldHost } from "../channels/vesk-invite-old";
 import { legacyHomeHost } from "../channels/vesk-legacy";
 import { installLegacyPages } from "../channels/vesk-legacy-pages";
+import { sendOnceListening } from "../channels/when-heard";
 import { revealUserDataForms } from "../fixtures/vesk-legacy/reveal-forms";
 import { vyxDocumentsHost } from "../fixtures/vyx-payment/documents";
 import type { SimulatedHost } from "../simulated-host";
@@ -59,7 +60,10 @@ export const entryStarts: Readonly<Record<string, EntryStart>> = {
       says: "shows a dimmed loader until the host sends the bill's deeplink",
       step: {
         label: "send a bill deeplink",
-        run: (host) => payRootHost(host).sendDeeplink(payRootPresets["bill fetch → view bill"]),
+        run: (host) =>
+          sendOnceListening(host, () =>
+            payRootHost(host).sendDeeplink(payRootPresets["bill fetch → view bill"]),
+          ),
       },
     },
   },
@@ -68,7 +72,7 @@ export const entryStarts: Readonly<Record<string, EntryStart>> = {
       says: "waits on an empty screen for a UPI intent from another app",
       step: {
         label: "send a UPI intent",
-        run: (host) => upiIntentHost(host).sendIntent(SAMPLE_INTENT),
+        run: (host) => sendOnceListening(host, () => upiIntentHost(host).sendIntent(SAMPLE_INTENT)),
       },
     },
   },
@@ -77,7 +81,8 @@ export const entryStarts: Readonly<Record<string, EntryStart>> = {
       says: "waits on an empty screen for the host's autopay payment",
       step: {
         label: "open the autopay screen",
-        run: (host) => upiIntentHost(host).startPps(sampleAutopayPayment),
+        run: (host) =>
+          sendOnceListening(host, () => upiIntentHost(host).startPps(sampleAutopayPayment)),
       },
     },
   },

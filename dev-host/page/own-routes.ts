@@ -1,12 +1,11 @@
 import { moduleGlobal } from "../../src/host/bridge";
-import { MissingPluginException } from "../../src/host/errors";
 import {
   type GenericNavigationRecord,
   genericNavigationHost,
 } from "../channels/generic-navigation";
 import { navigationHost } from "../channels/navigation";
 import { payRootHost } from "../channels/pay-root";
-import { sendWhenHeard } from "../channels/when-heard";
+import { sendOnceListening } from "../channels/when-heard";
 import type { SimulatedHost, TrafficRecord } from "../simulated-host";
 
 // The host app's own router: a link the module hands it that names one of the module's
@@ -169,12 +168,7 @@ export class OwnRoutes {
         await restartOn("payRoot");
         const payRoot = payRootHost(this.host);
         payRoot.open = true;
-        await sendWhenHeard(this.host, () =>
-          payRoot.sendDeeplink(opening.deeplink).then(
-            () => true,
-            (error: unknown) => !(error instanceof MissingPluginException),
-          ),
-        );
+        await sendOnceListening(this.host, () => payRoot.sendDeeplink(opening.deeplink));
         return;
       }
       case "p2p": {
