@@ -5,6 +5,7 @@ import {
 } from "../channels/generic-navigation";
 import { navigationHost } from "../channels/navigation";
 import { payRootHost } from "../channels/pay-root";
+import { paytabHost } from "../channels/paytab";
 import { sendOnceListening } from "../channels/when-heard";
 import type { SimulatedHost, TrafficRecord } from "../simulated-host";
 
@@ -151,6 +152,9 @@ export class OwnRoutes {
   }
 
   private async openNavigate(record: GenericNavigationRecord): Promise<void> {
+    // The pay tab's host opens its offer details sheet itself, also with this router off.
+    const offerSheet = record.route === "pay_offer_details" && record.isBottomSheet === true;
+    if (offerSheet && paytabHost(this.host).opensOfferSheets) return;
     if (await moduleHas(record)) await this.open({ kind: "common", record });
   }
 

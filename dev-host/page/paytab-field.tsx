@@ -30,7 +30,8 @@ const backDelays = [5000, 0, 2000] as const;
 /** The pay tab's host side: its health, its page, the host's calls and balance pushes. */
 export function PaytabField({ host }: { host: SimulatedHost }) {
   const side = paytabHost(host);
-  // The dev page's router opens the offer details sheet through "/common" (own-routes.ts).
+  // On the dev page the host opens the offer details sheet through "/common".
+  side.opensOfferSheets = true;
   const [onboarding, setOnboarding] = useState<PaytabOnboardingKind>(side.values.onboarding);
   const [backDelay, setBackDelay] = useState<number>(5000);
   const [health, setHealth] = useState<PaytabHealth>("green");
