@@ -1,10 +1,14 @@
 import { MissingPluginException } from "../../src/host/errors";
+import { clock, type TimerId } from "../../src/toolkit/clock";
 import type { SimulatedHost } from "../simulated-host";
+
+/** How long an unheard message waits before it is sent again when the module sends nothing. */
+const RETRY_MS = 50;
 
 /**
  * Sends with `send` at once, then again after each message the module sends (it sets its
- * receivers up while it starts), until `send` says a receiver heard it or `tries` went
- * unheard. Resolves with whether it was heard.
+ * receivers up while it starts) or after a short wait, until `send` says a receiver heard it
+ * or `tries` went unheard. Resolves with whether it was heard.
  */
 export function sendWhenHeard(
   host: SimulatedHost,
@@ -15,8 +19,10 @@ export function sendWhenHeard(
     let left = tries;
     let sending = false;
     let again = false;
+    let retry: TimerId | null = null;
     const finish = (heard: boolean) => {
       watch.unsubscribe();
+      if (retry !== null) clock().clearTimeout(retry);
       resolve(heard);
     };
     const attempt = () => {
@@ -27,12 +33,15 @@ export function sendWhenHeard(
       sending = true;
       again = false;
       left--;
+      if (retry !== null) clock().clearTimeout(retry);
+      retry = null;
       void send().then(
         (heard) => {
           sending = false;
           if (heard) finish(true);
           else if (left <= 0) finish(false);
           else if (again) attempt();
+          else retry = clock().setTimeout(attempt, RETRY_MS);
         },
         () => finish(true),
       );
