@@ -129,7 +129,7 @@ test.each([
   [
     "a category of all categories",
     "paytabV2AllCategories",
-    "[data-testid=category-tile] >> text=Electricity",
+    "[data-testid=all-categories-list] >> text=Electricity",
     "text=amount due",
   ],
   [
