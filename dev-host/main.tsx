@@ -18,6 +18,7 @@ import { GenericNavField } from "./page/generic-nav-field";
 import { GlintField } from "./page/glint-field";
 import { HostDrawingLayer } from "./page/host-drawing";
 import { LifecycleField } from "./page/lifecycle-field";
+import { ownRoutes } from "./page/own-routes";
 import { P2pHistoryField } from "./page/p2p-history-field";
 import { P2pHomeField } from "./page/p2p-home-field";
 import { P2pSearchField } from "./page/p2p-search-field";
@@ -85,7 +86,13 @@ cameraHost(host).switchDevice("imageless");
 // The log and the host's own drawing listen from the start, so nothing the module does on
 // load is missed.
 mount("dev-log", <TrafficLog host={host} />);
-mount("host-layer", <HostDrawingLayer host={host} />);
+// Links to the module's own screens open them, as the app's router does.
+const router = ownRoutes(host);
+router.install();
+mount(
+  "host-layer",
+  <HostDrawingLayer host={host} opensModule={(record) => router.openingOf(record) !== null} />,
+);
 
 import("../src/main").then(
   () =>

@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
+import { keepLinksWithHost } from "./support/own-routes";
 import { settle } from "./support/settle";
 import { pastTapGuard } from "./support/waits";
 
@@ -147,6 +148,8 @@ async function onSubpages(page: Page, body: string): Promise<void> {
 async function openCategories(page: Page, setUp: string): Promise<void> {
   await page.goto(dev.server.url);
   await page.getByTestId("entry-select").waitFor();
+  // A category's link stays with the host: the test goes back from this page after it.
+  await keepLinksWithHost(page);
   await onSubpages(page, setUp);
   await page.getByTestId("entry-select").selectOption("paytabV2AllCategories");
   await page.getByTestId("entry-start").click();

@@ -3,6 +3,7 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
+import { keepLinksWithHost } from "./support/own-routes";
 import { settle } from "./support/settle";
 import { pastTapGuard } from "./support/waits";
 
@@ -47,6 +48,8 @@ async function freshPage(setUp = ""): Promise<Page> {
   const { page, server } = dev;
   await page.goto(server.url);
   await page.getByTestId("entry-select").waitFor();
+  // Links stay with the host: the tests walk on in the pay tab after them.
+  await keepLinksWithHost(page);
   await onHost(page, `paytab.set({ standAlone: false }); ${setUp}`);
   return page;
 }

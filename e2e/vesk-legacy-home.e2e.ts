@@ -4,6 +4,7 @@ import type { Locator, Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
 import { calls, events, legacyUiState, startLegacyHome } from "./support/legacy-home";
+import { keepLinksWithHost } from "./support/own-routes";
 import { settle } from "./support/settle";
 import { pastTapGuard } from "./support/waits";
 
@@ -86,6 +87,8 @@ test("the invite card: an invite, the letter, the card without that contact; the
   const page = dev.page;
   const card = (id: string) => home(page).locator(`[data-pis-index][data-template="${id}"]`);
   await start(page);
+  // Its navigation requests stay with the host: the test walks on in this home.
+  await keepLinksWithHost(page);
   await legacyUiState(page, "VeskHomeUiPostInvestmentState");
   await card("T16").scrollIntoViewIfNeeded();
   await card("T16").getByText("Asha Rao").waitFor();

@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
 import { calls, events, legacyUiState, startLegacyHome } from "./support/legacy-home";
+import { keepLinksWithHost } from "./support/own-routes";
 import { pastTapGuard, until } from "./support/waits";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
@@ -25,6 +26,8 @@ async function shot(page: Page, name: string): Promise<void> {
 test("the full home at the data level: the host's calls, the screen and its actions", async () => {
   const page = dev.page;
   await startLegacyHome(page, dev.server.url);
+  // Its navigation requests stay with the host: the test walks on in this home.
+  await keepLinksWithHost(page);
   await legacyUiState(page, "VeskHomeUiPostInvestmentState");
   await until(async () => (await events(page, "vesk_template_card_load")).length > 0, "T27 event");
 

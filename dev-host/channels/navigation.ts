@@ -1,4 +1,8 @@
 import type { SimulatedHost } from "../simulated-host";
+import { sendWhenHeard } from "./when-heard";
+
+// The typed interface's channel name ends with its interface and operation.
+const DEEPLINK_CHANNEL_END = ".NavigationHandler.onDeeplink";
 
 /** The host's side of `NavigationHandler`: it tells the module of deeplinks and tab changes. */
 export class NavigationHost {
@@ -12,6 +16,15 @@ export class NavigationHost {
     const reply = await this.host.sendHostApi("NavigationHandler", "onDeeplink", [deeplink]);
     this.sent.push({ deeplink, reply });
     return reply;
+  }
+
+  /** Sends `deeplink` as soon as the module listens for deeplinks; resolves with whether it did. */
+  pushDeeplinkWhenHeard(deeplink: string): Promise<boolean> {
+    return sendWhenHeard(this.host, async () => {
+      await this.pushDeeplink(deeplink);
+      const sent = this.host.calls.findLast((c) => c.channel.endsWith(DEEPLINK_CHANNEL_END));
+      return sent?.answered === true;
+    });
   }
 
   setTabVisible(visible: boolean): Promise<unknown> {

@@ -4,6 +4,7 @@ import { type HandshakeMode, handshakeModes, startupHost } from "../channels/sta
 import { stringRepoHost } from "../channels/strings";
 import type { SimulatedHost } from "../simulated-host";
 import { CheckoutField } from "./checkout-field";
+import { entryStarts } from "./entry-starts";
 import { IntentField } from "./intent-field";
 import { PostPaymentField } from "./post-payment-field";
 
@@ -40,9 +41,14 @@ function pressBack(): boolean {
   return typeof back === "function" ? back() === true : false;
 }
 
-function startEntry(name: string): void {
+/** Starts an entry as the host does: with the answers its first screen asks for. */
+function startEntry(host: SimulatedHost, name: string): Promise<unknown> | undefined {
   const entry = moduleGlobal()[name];
-  if (typeof entry === "function") entry();
+  if (typeof entry !== "function") return undefined;
+  const start = entryStarts[name];
+  start?.prepare?.(host);
+  entry();
+  return start?.after?.(host);
 }
 
 function resizePhone(width: number, height: number): void {
@@ -65,15 +71,26 @@ export function Controls({ host }: { host: SimulatedHost }) {
   const [picked, setPicked] = useState(entries[0] ?? "");
   const [started, setStarted] = useState<string | null>(null);
   const [error, setError] = useState<string | null>(null);
+  const [stepOutcome, setStepOutcome] = useState<string | null>(null);
+  const waits = entryStarts[picked]?.waits;
 
   const start = () => {
     setError(null);
+    setStepOutcome(null);
     try {
-      startEntry(picked);
+      startEntry(host, picked)?.catch((e: unknown) => setError(String(e)));
       setStarted(picked);
     } catch (e) {
       setError(String(e));
     }
+  };
+  const nextStep = () => {
+    const step = waits?.step;
+    if (!step) return;
+    step.run(host).then(
+      () => setStepOutcome(`${step.label}: done`),
+      (e: unknown) => setStepOutcome(`${step.label} failed: ${String(e)}`),
+    );
   };
 
   return (
@@ -119,6 +136,28 @@ export function Controls({ host }: { host: SimulatedHost }) {
         {backResult && (
           <p className="dev-hint" data-testid="back-result">
             Back: {backResult}.
+          </p>
+        )}
+        {waits && (
+          <div className="dev-row" data-testid="entry-waits">
+            <p className="dev-hint">
+              <code>{picked}</code> {waits.says}.
+            </p>
+            {waits.step && (
+              <button
+                type="button"
+                data-testid="entry-next-step"
+                disabled={started !== picked}
+                onClick={nextStep}
+              >
+                host: {waits.step.label}
+              </button>
+            )}
+          </div>
+        )}
+        {stepOutcome && (
+          <p className="dev-hint" data-testid="entry-step-outcome">
+            {stepOutcome}
           </p>
         )}
         {entries.length === 0 && <p className="dev-hint">The module published no entries.</p>}

@@ -1,11 +1,13 @@
 import { useState } from "react";
 import { navigationHost } from "../channels/navigation";
 import type { SimulatedHost } from "../simulated-host";
+import { ownRoutes } from "./own-routes";
 
 /** Sends a deeplink to the module as the host would; the reply shows up in the log too. */
 export function DeeplinkField({ host }: { host: SimulatedHost }) {
   const [url, setUrl] = useState("kolv://app/launch?target=");
   const [outcome, setOutcome] = useState<string | null>(null);
+  const [opensOwn, setOpensOwn] = useState(() => ownRoutes(host).opens);
 
   const send = () => {
     setOutcome(null);
@@ -35,6 +37,18 @@ export function DeeplinkField({ host }: { host: SimulatedHost }) {
           Send deeplink
         </button>
       </div>
+      <label className="dev-row">
+        <input
+          type="checkbox"
+          data-testid="own-routes-open"
+          checked={opensOwn}
+          onChange={(e) => {
+            ownRoutes(host).opens = e.target.checked;
+            setOpensOwn(e.target.checked);
+          }}
+        />
+        links the module hands the host that name its own screens open them (else the host's panel)
+      </label>
       {outcome && (
         <p className="dev-hint" data-testid="deeplink-outcome">
           {outcome}

@@ -234,8 +234,17 @@ interface Shown {
   drawing: HostDrawing;
 }
 
-/** The host's layer over the phone frame: toasts at the bottom, native panels over the page. */
-export function HostDrawingLayer({ host }: { host: SimulatedHost }): ReactNode {
+/**
+ * The host's layer over the phone frame: toasts at the bottom, native panels over the page.
+ * `opensModule` says which calls open a screen of the module instead of one of the host's.
+ */
+export function HostDrawingLayer({
+  host,
+  opensModule,
+}: {
+  host: SimulatedHost;
+  opensModule?: (record: TrafficRecord) => boolean;
+}): ReactNode {
   const [shown, setShown] = useState<Shown[]>([]);
 
   useEffect(() => {
@@ -251,7 +260,7 @@ export function HostDrawingLayer({ host }: { host: SimulatedHost }): ReactNode {
           all.filter((s) => s.drawing.kind !== "panel" || s.drawing.closedBy !== key),
         );
       }
-      const drawing = drawingOf(record);
+      const drawing = opensModule?.(record) ? null : drawingOf(record);
       if (!drawing) return;
       const id = nextId++;
       // A new toast replaces the one on screen, as the host's do.
@@ -269,7 +278,7 @@ export function HostDrawingLayer({ host }: { host: SimulatedHost }): ReactNode {
       subscription.unsubscribe();
       for (const timer of timers) clock().clearTimeout(timer);
     };
-  }, [host]);
+  }, [host, opensModule]);
 
   const close = (id: number) => setShown((all) => all.filter((s) => s.id !== id));
   const toasts = shown.filter((s) => s.drawing.kind === "toast");

@@ -2,7 +2,7 @@ import { useState } from "react";
 import { sampleAutopayPayment, upiIntentHost } from "../channels/upi-intent";
 import type { SimulatedHost } from "../simulated-host";
 
-const SAMPLE_INTENT = "upi://pay?pa=shop@okaxis&pn=Shop&am=120.50";
+export const SAMPLE_INTENT = "upi://pay?pa=shop@okaxis&pn=Shop&am=120.50";
 
 function outcomeText(error: unknown): string {
   return `failed: ${String(error)}`;

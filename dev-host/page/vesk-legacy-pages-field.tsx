@@ -1,7 +1,10 @@
 import { useState } from "react";
 import { moduleGlobal } from "../../src/host/bridge";
-import { PlatformException } from "../../src/host/errors";
-import { veskHost } from "../channels/vesk";
+import {
+  DEFAULT_SLIDER_PRODUCTS,
+  DEFAULT_WITHDRAW_INFO,
+  installLegacyPages,
+} from "../channels/vesk-legacy-pages";
 import { type SliderProductForm, sliderProductForms } from "../fixtures/vesk-legacy/slider-forms";
 import { type WithdrawInfoForm, withdrawInfoForms } from "../fixtures/vesk-legacy/withdraw-forms";
 import type { SimulatedHost } from "../simulated-host";
@@ -13,24 +16,11 @@ const reverseCalls: readonly [string, string, unknown][] = [
 
 /** The older Vesk pages opened directly: the amount slider and the withdraw page. */
 export function VeskLegacyPagesField({ host }: { host: SimulatedHost }) {
-  const [form, setForm] = useState<SliderProductForm>("Vesk Flexi, five slabs");
-  const [withdrawForm, setWithdrawForm] = useState<WithdrawInfoForm>(
-    '"withdraw_graph", four labels',
-  );
+  const [form, setForm] = useState<SliderProductForm>(DEFAULT_SLIDER_PRODUCTS);
+  const [withdrawForm, setWithdrawForm] = useState<WithdrawInfoForm>(DEFAULT_WITHDRAW_INFO);
   const [outcome, setOutcome] = useState<string | null>(null);
-  const install = () => {
-    const vesk = veskHost(host);
-    vesk.reply("get_withdraw_info", () => withdrawInfoForms[withdrawForm]());
-    vesk.reply("get_products", () => {
-      const reply = sliderProductForms[form]();
-      if (reply === "error") throw new PlatformException("500", "products unavailable", null);
-      return reply;
-    });
-    for (const method of ["add_analytics_common_attributes", "open_generic_info_bottomsheet"])
-      vesk.reply(method, () => null);
-  };
   const start = async (entry: string) => {
-    install();
+    installLegacyPages(host, form, withdrawForm);
     const { unmountModule } = await import("../../src/shell/module-root");
     unmountModule();
     const run = moduleGlobal()[entry];

@@ -15,8 +15,8 @@ export const documentsDeeplink = (orderId: string) =>
 
 /**
  * The documents page of an order: how the generation answers, and the host's documents
- * deeplink sent to an open page or as soon as the module hears deeplinks, before the page
- * listens.
+ * deeplink sent once the module listens (as on opening the page), to an open page, or as
+ * soon as the module hears deeplinks, before the page listens.
  */
 export function VyxDocumentsField({ host }: { host: SimulatedHost }) {
   const side = vyxDocumentsHost(host);
@@ -48,7 +48,11 @@ export function VyxDocumentsField({ host }: { host: SimulatedHost }) {
     entry();
     if (!withDeeplink) {
       watch.unsubscribe();
-      setOutcome("started vyxDocuments");
+      // The host names the order in a deeplink once the page listens, as it does on opening it.
+      const delivered = await navigationHost(host).pushDeeplinkWhenHeard(
+        documentsDeeplink(orderId),
+      );
+      setOutcome(delivered ? "started vyxDocuments" : "the module never heard the deeplink");
       return;
     }
     try {
