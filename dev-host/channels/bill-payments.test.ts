@@ -5,7 +5,7 @@ import { createInProcessLink } from "../../src/host/transport/in-process";
 import { SimulatedHost } from "../simulated-host";
 import { billPaymentLine, ORDER_CREATE_PATH } from "./bill-payments";
 import { PAY_CHANNEL, payRootHost } from "./pay-root";
-import { opensPayRoot } from "./pay-root-launch";
+import { ownRouteOf } from "../page/own-routes";
 
 type Json = Record<string, unknown>;
 
@@ -80,6 +80,6 @@ describe("the bill service behind the pay root", () => {
     ["another scheme", "https://app/launch?target=bill_pay", false],
     ["no link", "not a link", false],
   ])("the host opens the pay root for %s: %s", (_name, url, opens) => {
-    expect(opensPayRoot(url)).toBe(opens);
+    expect(ownRouteOf(url)?.kind === "pay-root").toBe(opens);
   });
 });

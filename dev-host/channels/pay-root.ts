@@ -9,7 +9,6 @@ import type { SimulatedHost } from "../simulated-host";
 import { billPayments } from "./bill-payments";
 import { commonActionsHost } from "./common-actions";
 import { deviceHost } from "./device";
-import { installPayRootLaunch } from "./pay-root-launch";
 import { remoteConfigHost } from "./remote-config";
 
 export const PAY_CHANNEL = "PayChannel";
@@ -411,7 +410,6 @@ export class PayRootHost {
       this.changed();
       return null;
     });
-    installPayRootLaunch(this.host, (url) => this.sendDeeplink(url));
     // A finished document upload goes to an open pay root; otherwise the card product hears it.
     deviceHost(this.host).docUploadReporter = () => (this.open ? this.rentUploadSuccess() : null);
     const backend = this.host.backend;

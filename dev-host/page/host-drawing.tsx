@@ -2,7 +2,6 @@ import { type ReactNode, useEffect, useState } from "react";
 import { Money } from "../../src/common/format/money";
 import { clock } from "../../src/toolkit/clock";
 import { billPaymentLine } from "../channels/bill-payments";
-import { opensPayRoot } from "../channels/pay-root-launch";
 import { type CardPayment, cardPaymentOf } from "../fixtures/vyx-payment/amount-entry-host";
 import type { SimulatedHost, TrafficRecord } from "../simulated-host";
 
@@ -215,8 +214,6 @@ export function drawingOf(record: TrafficRecord): HostDrawing | null {
     return { kind: "toast", message, isError: args.is_error === true, long: args.is_long === true };
   }
   const key = keyOf(record);
-  // The pay root is the module's own: the host opens it instead of a screen of its own.
-  if (key === "CommonActionsChannel open_deeplink" && opensPayRoot(text(args.url))) return null;
   const screen = NATIVE_SCREENS[key];
   if (!screen) return null;
   const panel = { kind: "panel" as const, title: screen.title, detail: screen.detail(args) };
