@@ -176,11 +176,13 @@ test("a number the check cannot verify: the UPI-number row with the UPI logo", a
   await field.pressSequentially("9000054321");
   const title = root(page).getByText("Pay to UPI number", { exact: true }).first();
   await title.waitFor({ timeout: 10_000 });
-  // The row leads with the UPI logo (inlined by the build, so read back from its address).
-  const leading = await title.evaluate((el) => {
+  // The row leads with the UPI logo: the picture its address serves.
+  const leading = await title.evaluate(async (el) => {
     let row: Element | null = el;
     while (row && !row.querySelector("img")) row = row.parentElement;
-    return row ? decodeURIComponent((row.querySelector("img") as HTMLImageElement).src) : "";
+    if (!row) return "";
+    const src = (row.querySelector("img") as HTMLImageElement).src;
+    return src.startsWith("data:") ? decodeURIComponent(src) : (await fetch(src)).text();
   });
   expect(leading.replaceAll("'", '"')).toContain('stroke="#F29947"');
   await settle(page, 300);

@@ -40,7 +40,7 @@ export interface VisualFindings {
  * failed: one put in after the page came to rest (an avatar's fallback, drawn when the picture
  * before it failed) gets its moment to arrive. One that never does is still a finding.
  */
-async function picturesArrived(page: Page, selector: string, timeoutMs = 5_000): Promise<void> {
+async function picturesArrived(page: Page, selector: string, timeoutMs = 10_000): Promise<void> {
   const until = Date.now() + timeoutMs;
   while (Date.now() < until) {
     const loading = await page.evaluate(

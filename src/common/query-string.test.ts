@@ -73,7 +73,8 @@ describe("readQuery", () => {
           throw error;
         }
         const theirs = new Map<string, string>();
-        for (const [key, value] of new URLSearchParams(query)) {
+        // The text after the "?": URLSearchParams drops one leading "?" of what it is given.
+        for (const [key, value] of new URLSearchParams(`?${query}`)) {
           if (key !== "" && !theirs.has(key)) theirs.set(key, value);
         }
         // A part "=x" has an empty key for both; a key that decodes to "" ("%" escapes
