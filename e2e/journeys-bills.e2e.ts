@@ -1,15 +1,16 @@
-import type { Locator, Page } from "playwright-core";
+import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
 import { hostCalls } from "./support/host-calls";
 import {
+  enterPin,
   root,
   route,
   runUntil,
-  type Shot,
   screenshots,
   shown,
   startEntry,
+  typeAmount,
   visible,
 } from "./support/journey-steps";
 import { pastTapGuard } from "./support/waits";
@@ -25,25 +26,6 @@ const dev = setUpDevPage(async (page) => {
 });
 
 const phone = (page: Page) => page.locator("#phone");
-
-/** Taps the keypad's `digits` on the amount screen until it shows `amount`. */
-async function typeAmount(screen: Locator, digits: string, amount: string) {
-  for (const digit of digits) {
-    await screen.getByRole("button", { name: digit, exact: true }).click();
-  }
-  await expect
-    .poll(() => screen.locator("[data-key=amount-face] input").first().inputValue())
-    .toBe(amount);
-}
-
-/** The host's PIN entry comes up for the payment and goes once the host reports it back. */
-async function enterPin(page: Page, amountText: string, shot: Shot) {
-  const pin = page.getByTestId("host-panel").filter({ hasText: "UPI PIN entry" });
-  await runUntil(page, shown(pin), 5000);
-  await expect(pin.textContent()).resolves.toContain(`pay ${amountText}`);
-  await shot("pin-entry");
-  await runUntil(page, async () => (await pin.count()) === 0, 5000);
-}
 
 test("self transfer: HDFC to SBI, ₹500, PIN, and the success names both accounts and the amount", async () => {
   const { page } = dev;

@@ -1,61 +1,31 @@
-import { mkdirSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
 import { hostCalls } from "./support/host-calls";
-import { runUntil } from "./support/post-payment-journey";
+import {
+  root,
+  route,
+  runUntil,
+  type Shot,
+  screenshots,
+  shown,
+  startEntry as startFrom,
+  typeAmount,
+  visible,
+} from "./support/journey-steps";
 import { pastTapGuard } from "./support/waits";
 
 // Whole journeys walked on the dev page as a user would: the picker, taps on the module's
 // screens and the dev page's own controls where the host must answer. Time is the page's
 // installed clock, moved on where the module waits (tap guards, debounces, polls).
 
-const artifacts = fileURLToPath(new URL("./artifacts/journeys/", import.meta.url));
-
 const dev = setUpDevPage(async (page) => {
   await page.setViewportSize({ width: 1100, height: 860 });
   await page.clock.install();
 });
 
-const root = (page: Page) => page.locator("#root");
-const route = (page: Page, name: string) => root(page).locator(`[data-route="${name}"]`).last();
-
-/**
- * Saves the page (or one part of it) as "<journey>-<nn>-<step>.png"; steps are numbered in
- * the order taken.
- */
-function screenshots(page: Page, journey: string) {
-  let step = 0;
-  mkdirSync(artifacts, { recursive: true });
-  return (name: string, part?: Locator) =>
-    (part ?? page).screenshot({
-      path: `${artifacts}${journey}-${String(++step).padStart(2, "0")}-${name}.png`,
-    });
-}
-
-type Shot = ReturnType<typeof screenshots>;
-
-const visible = (locator: Locator) => locator.locator("visible=true").first();
-const shown = (locator: Locator) => () => locator.isVisible().catch(() => false);
-
 /** Starts `entry` from the picker on a fresh dev page. */
-async function startEntry(page: Page, entry: string): Promise<void> {
-  await page.goto(dev.server.url);
-  await page.getByTestId("entry-select").waitFor();
-  await page.getByTestId("entry-select").selectOption(entry);
-  await page.getByTestId("entry-start").click();
-}
-
-/** Types `digits` on the amount screen's keypad and waits for it to show `amount`. */
-async function typeAmount(screen: Locator, digits: string, amount: string) {
-  for (const digit of digits) {
-    await screen.getByRole("button", { name: digit, exact: true }).click();
-  }
-  await expect
-    .poll(() => screen.locator("[data-key=amount-face] input").first().inputValue())
-    .toBe(amount);
-}
+const startEntry = (page: Page, entry: string) => startFrom(page, dev.server.url, entry);
 
 /**
  * Pays from the amount screen: the host's PIN entry comes up over the module's screen and
