@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { useHostTransport } from "../../src/host/bridge";
 import { MethodChannel } from "../../src/host/channels";
 import { createInProcessLink } from "../../src/host/transport/in-process";
+import { ownRouteOf } from "../page/own-routes";
 import { SimulatedHost } from "../simulated-host";
 import { billPaymentLine, ORDER_CREATE_PATH } from "./bill-payments";
 import { PAY_CHANNEL, payRootHost } from "./pay-root";
-import { ownRouteOf } from "../page/own-routes";
 
 type Json = Record<string, unknown>;
 
