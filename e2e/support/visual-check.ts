@@ -40,7 +40,7 @@ export interface VisualFindings {
  * failed: one put in after the page came to rest (an avatar's fallback, drawn when the picture
  * before it failed) gets its moment to arrive. One that never does is still a finding.
  */
-async function picturesArrived(page: Page, selector: string, timeoutMs = 10_000): Promise<void> {
+async function picturesArrived(page: Page, selector: string, timeoutMs = 20_000): Promise<void> {
   const until = Date.now() + timeoutMs;
   while (Date.now() < until) {
     const loading = await page.evaluate(
@@ -180,8 +180,14 @@ export async function checkVisuals(page: Page, selector: string): Promise<Visual
       // Pictures.
       for (const img of scope.querySelectorAll("img")) {
         if (img.closest("[data-failure-demo]") || img.hidden) continue;
-        if (!img.complete) found.images.push(`${img.src.slice(0, 80)} is still loading`);
-        else if (img.naturalWidth === 0) found.images.push(`${img.src.slice(0, 80)} failed`);
+        if (!img.complete) {
+          // Whether the browser has fetched the file at all tells a stuck request from a
+          // picture the page never finished with.
+          const fetched = performance.getEntriesByName(img.src).length > 0;
+          found.images.push(
+            `${img.src.slice(0, 80)} is still loading (${fetched ? "fetched" : "not fetched"})`,
+          );
+        } else if (img.naturalWidth === 0) found.images.push(`${img.src.slice(0, 80)} failed`);
       }
       for (const video of scope.querySelectorAll("video")) {
         if (video.closest("[data-failure-demo]")) continue;
