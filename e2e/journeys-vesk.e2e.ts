@@ -52,6 +52,19 @@ async function expectStatus(page: Page, title: string, amount: string) {
   return status;
 }
 
+/** Closes the status screen; the home's next answer shows `expected` as its totals. */
+async function closeStatusUntilTotals(
+  page: Page,
+  status: Locator,
+  home: Locator,
+  expected: string,
+) {
+  await pastTapGuard(page);
+  await status.getByRole("button", { name: "close" }).click();
+  await runUntil(page, async () => (await route(page, "/vesk-status").count()) === 0, 5000);
+  await runUntil(page, async () => (await totals(home)) === expected, 10_000);
+}
+
 test("invest: a new deposit in the 1 year scheme, over its limit, ₹3,000 paid, on the status screen and in the home", async () => {
   const { page } = dev;
   dev.pageErrors.length = 0;
@@ -110,15 +123,8 @@ test("invest: a new deposit in the 1 year scheme, over its limit, ₹3,000 paid,
   const status = await expectStatus(page, "DEPOSIT SUCCESSFUL", "₹3,000");
   await shot("status");
 
-  await pastTapGuard(page);
-  await status.getByRole("button", { name: "close" }).click();
-  await runUntil(page, async () => (await route(page, "/vesk-status").count()) === 0, 5000);
   // The home asked again, and the backend counts the deposit.
-  await runUntil(
-    page,
-    async () => (await totals(home)) === "invested₹53,000withdrawn₹1,000",
-    10_000,
-  );
+  await closeStatusUntilTotals(page, status, home, "invested₹53,000withdrawn₹1,000");
   const rows = home.getByTestId("vesk-list-t1");
   await expect(rows.textContent()).resolves.toContain("new deposit 1");
   await expect(rows.textContent()).resolves.toContain("₹3,000");
@@ -178,14 +184,7 @@ test("withdraw: ₹1,000 from flexi savings with a reason, confirmed by the host
   const status = await expectStatus(page, "WITHDRAWAL SUCCESSFUL", "₹1,000");
   await shot("status");
 
-  await pastTapGuard(page);
-  await status.getByRole("button", { name: "close" }).click();
-  await runUntil(page, async () => (await route(page, "/vesk-status").count()) === 0, 5000);
-  await runUntil(
-    page,
-    async () => (await totals(home)) === "invested₹50,000withdrawn₹2,000",
-    10_000,
-  );
+  await closeStatusUntilTotals(page, status, home, "invested₹50,000withdrawn₹2,000");
   await home.getByTestId("vesk-summary-footer").first().scrollIntoViewIfNeeded();
   await page.clock.runFor(1500);
   await shot("home-after");

@@ -95,14 +95,7 @@ export class SapPostPaymentProcessing {
       null;
     SapPostPaymentTraces.setSapProcessingPollingMetric(count - result.remainingRetries);
     SapPostPaymentTraces.stopSapProcessingPollingTrace(resp?.transaction.status ?? "N/A");
-    if (this.#bloc.isClosed) return;
-    if (resp !== null) this.#bloc.latestPayStatusResponse = resp;
-    this.#core.add({
-      type: "tessivorPollingStatusEvent",
-      resp,
-      isTimeOut: timedOut,
-      args: this.#bloc.args,
-    });
+    this.#pollEnded(resp, timedOut);
   }
 
   // ---- the default processing screen ----
@@ -142,6 +135,11 @@ export class SapPostPaymentProcessing {
         Math.trunc(totalMs / 1000),
         Math.trunc(intervalMs / 1000),
       ) ?? null;
+    this.#pollEnded(resp, timedOut);
+  }
+
+  /** A poll's last answer becomes the latest status and goes to the holder as one event. */
+  #pollEnded(resp: PayStatusResponse | null, timedOut: boolean): void {
     if (this.#bloc.isClosed) return;
     if (resp !== null) this.#bloc.latestPayStatusResponse = resp;
     this.#core.add({
