@@ -36,9 +36,22 @@ const steps = [
   [
     "browser tests (vitest + chromium)",
     "npx",
-    ["vitest", "run", "--config", "e2e/vitest.config.ts", ...shuffled, ...reported("e2e.json")],
+    [
+      "vitest",
+      "run",
+      "--config",
+      "e2e/vitest.config.ts",
+      ...shuffled,
+      ...reported("e2e.json"),
+      "--reporter=./e2e/support/retried-reporter.ts",
+    ],
   ],
 ];
+
+// A browser test that passed only on its retry is named in the summary: the run passes, and
+// the flake is not hidden.
+const retriedFile = join(reports, "retried.json");
+process.env.KOLV_RETRIED_FILE = retriedFile;
 
 // Every step but the browser tests runs at once: none writes what another reads (the build
 // goes to dist/, which only the budget check reads), and together they take about as long as
@@ -68,6 +81,7 @@ function run([name, cmd, args], held) {
         ok: code === 0,
         seconds: (Date.now() - started) / 1000,
         failed: report ? failedTests(report) : [],
+        retried: name === browser[0] ? retriedTests() : [],
       });
     });
   });
@@ -99,6 +113,14 @@ function failedTests(file) {
   return failed;
 }
 
+function retriedTests() {
+  try {
+    return JSON.parse(readFileSync(retriedFile, "utf8"));
+  } catch {
+    return [];
+  }
+}
+
 function firstLine(text = "") {
   // biome-ignore lint/suspicious/noControlCharactersInRegex: colour codes of the reporters
   const line = text.replace(/\u001b\[[0-9;]*m/g, "").split("\n")[0] ?? "";
@@ -109,6 +131,7 @@ console.log(`\n=== summary (tests shuffled with seed ${seed}: TEST_SEED=${seed} 
 for (const r of results) {
   console.log(`${r.ok ? "pass" : "FAIL"}  ${r.name}  (${r.seconds.toFixed(1)} s)`);
   for (const line of r.failed) console.log(`      ${line}`);
+  for (const line of r.retried) console.log(`      passed on its second try: ${line}`);
 }
 rmSync(reports, { recursive: true, force: true });
 process.exit(results.every((r) => r.ok) ? 0 : 1);

@@ -59,7 +59,7 @@ export async function checkVisuals(page: Page, selector: string): Promise<Visual
   await page.evaluate(() => document.fonts.ready);
   await picturesArrived(page, selector);
   return page.evaluate(
-    ([sel, shipped, scriptFaces]) => {
+    async ([sel, shipped, scriptFaces]) => {
       const scope = document.querySelector(sel);
       const found: VisualFindings = { faces: [], targets: [], texts: [], images: [], overflow: [] };
       if (!scope) {
@@ -177,7 +177,17 @@ export async function checkVisuals(page: Page, selector: string): Promise<Visual
         }
       }
 
-      // Pictures.
+      // Pictures. One put in since the wait above (a rotating hint's) gets its own few seconds;
+      // one the page took out meanwhile is no longer drawn.
+      const settled = (img: HTMLImageElement) =>
+        new Promise<void>((resolve) => {
+          if (img.complete) return resolve();
+          const done = () => resolve();
+          img.addEventListener("load", done, { once: true });
+          img.addEventListener("error", done, { once: true });
+          setTimeout(done, 5_000);
+        });
+      await Promise.all([...scope.querySelectorAll("img")].map(settled));
       for (const img of scope.querySelectorAll("img")) {
         if (img.closest("[data-failure-demo]") || img.hidden) continue;
         if (!img.complete) {

@@ -28,8 +28,9 @@ export class AllCategoriesRepo {
       return decode(await this.cache().readText(ALL_CATEGORIES_PATH));
     }
     const page = decode(reply);
-    // Only an answer that reads replaces the stored copy.
-    if (page) await this.cache().writeText(ALL_CATEGORIES_PATH, reply);
+    // Only an answer that reads replaces the stored copy. The page does not wait on the
+    // disk: a slow or stuck store would hold the screen on its skeleton.
+    if (page) void safeFuture(() => this.cache().writeText(ALL_CATEGORIES_PATH, reply));
     return page;
   }
 }

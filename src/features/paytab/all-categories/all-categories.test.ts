@@ -84,6 +84,14 @@ describe("the request and the stored copy", () => {
     expect(await cache.readText(ALL_CATEGORIES_PATH)).toBe(stored);
   });
 
+  test("the page does not wait for its copy to be stored", async () => {
+    host.onBackend("GET", ALL_CATEGORIES_PATH, categoriesPage);
+    const store = new MemoryMediaStore();
+    store.write = () => new Promise<void>(() => {});
+    const stuck = new MediaCache({ store });
+    expect((await new AllCategoriesRepo(() => stuck).getScreenData())?.items).toHaveLength(4);
+  });
+
   test.each([
     ["red health with a stored copy shows it", true, true],
     ["red health without one gives nothing", true, false],
