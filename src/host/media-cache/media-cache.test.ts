@@ -105,6 +105,14 @@ describe("MediaCache.getSingleFile", () => {
     await expect(cache.emptyCache()).resolves.toBeUndefined();
   });
 
+  test("a store whose writes never end still lets the file show at once", async () => {
+    const stuck = new MemoryMediaStore();
+    stuck.write = () => new Promise<void>(() => {});
+    const server = new FakeMediaServer().serve(LOGO, "<svg/>");
+    const cache = new MediaCache({ store: stuck, download: server.download });
+    expect(await bodyOf(await cache.getSingleFile(LOGO))).toBe("<svg/>");
+  });
+
   test.each([
     "file:///data/data/app/shared_prefs.xml",
     "javascript:alert(1)",

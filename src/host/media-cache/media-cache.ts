@@ -343,8 +343,9 @@ export class MediaCache {
       const blob = await this.downloader(key);
       const file = new CachedFile(key, blob, clock().now(), this.objectUrls);
       this.keep(key, file);
-      // A full or missing store still lets this session show the file.
-      await this.store.write(key, { blob, storedAt: file.storedAt }).catch(() => {});
+      // The file shows without waiting on the disk; a full, missing or slow store still lets
+      // this session show it.
+      void this.store.write(key, { blob, storedAt: file.storedAt }).catch(() => {});
       return file;
     });
   }
