@@ -100,6 +100,9 @@ export function visualScreens(share: number, shares = VISUAL_SHARES): void {
       // page's clock does not move on, arrives first; then its entrances and pictures settle.
       if (!RESTS_ON_A_LOADER.has(name)) await loadersGone(page);
       await settle(page, 1200);
+      // What the settle brought in (a row that enters late, its picture through the media
+      // cache) can show its own loader for a moment: it gets the same wait.
+      if (!RESTS_ON_A_LOADER.has(name)) await loadersGone(page);
       await page.locator("#phone").screenshot({ path: `${artifacts}${name}.png` });
       const findings = await checkVisuals(page, "#root");
       const drawn = route.drawn ? await checkDrawn(page, "#root") : [];
