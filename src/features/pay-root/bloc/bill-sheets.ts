@@ -441,7 +441,13 @@ export class BillSheets {
       target: BillNotifier,
     ) => {
       if (!open) return;
-      const reply = await safeFuture(request);
+      let reply: { data: BillData | null } | null;
+      try {
+        reply = await request();
+      } catch {
+        // A failed reload leaves the sheet's bill as it was.
+        return;
+      }
       if (bloc.isClosed) return;
       shown = bloc.showToastAfterCPflow(shown, reply?.data?.errorToastMsg ?? null);
       target.value = reply?.data ?? null;

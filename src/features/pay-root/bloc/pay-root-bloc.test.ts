@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
 import { RawBody } from "../../../../dev-host/backend";
 import { Completer } from "../commons/completer";
-import { CreateOrderRequest, type CreateOrderResponse, PayAction } from "../models";
+import { BillData, CreateOrderRequest, type CreateOrderResponse, PayAction } from "../models";
 import type { ViewBillInputs } from "../router/sheet-inputs";
 import { PayRootBloc, retrySlotFor } from "./pay-root-bloc";
 import { payRootEnv } from "./test-support";
@@ -284,7 +284,7 @@ describe("the error road", () => {
       fail("500", "[1]"),
       false,
       true,
-      { toast: generic, code: "error_code_parse_exception", backs: 1 },
+      { toast: generic, code: "500", backs: 1 },
     ],
     [
       "no screen",
@@ -455,6 +455,21 @@ describe("exit, orders and reloads", () => {
     expect(t.toasts()).toEqual(["could not fetch"]);
     expect(bloc.viewBillData.value?.errorToastMsg).toBe("could not fetch");
     expect(t.sent("PayChannel")).toContain("refresh_all_farms");
+  });
+
+  it("keeps the bill of a sheet whose reload failed", async () => {
+    env.host.backend.fail("GET", "/quimbo/v2/bill/A1", "500", null);
+    env.host.backend.override("GET", "/quimbo/v2/edit/A1", { data: { type: "bill_amount_edit" } });
+    const bloc = t.start();
+    bloc.billerAccountId = "A1";
+    bloc.viewBillOpen = bloc.editBillOpen = bloc.sheetShown = true;
+    const shown = BillData.fromJson({ type: "view_bill_details", footer: "before" });
+    bloc.viewBillData.value = shown;
+    await bloc.reloadSheetData();
+    await t.settle();
+    expect(bloc.viewBillData.value).toBe(shown);
+    expect(bloc.editBillData.value?.type).toBe("bill_amount_edit");
+    expect(t.toasts()).toEqual([]);
   });
 
   it("drops reloads that answer after the pay root closed", async () => {

@@ -134,12 +134,11 @@ export class PayRootErrors {
     let screen: ScreenData | null;
     try {
       const decoded = typeof details === "string" ? (JSON.parse(details) as unknown) : details;
-      if (decoded === null) {
+      // JSON that is no object holds no screen: the generic error, with the host's code.
+      if (!isObject(decoded)) {
         bloc.callShowError(source, error.code);
         return;
       }
-      // Details that are JSON but no object are as unreadable as text that is no JSON.
-      if (!isObject(decoded)) throw new TypeError("error details are not an object");
       screen = PayErrorResponse.fromJson(decoded).information?.screenData ?? null;
     } catch (parseError) {
       EventsChannel.tagVornaEvent(String(parseError), {

@@ -162,10 +162,7 @@ export class PayRootRouter implements PayRootRouterPort {
     });
   }
 
-  /**
-   * The reminder sheet, closed with true once a reminder is saved. The page is left in place:
-   * its own exit tells the host once it is top again.
-   */
+  /** The manage sheet: its rows run through `onOption`; a row's retry is registered. */
   async navigateToManageBottomSheet(
     data: ManageData,
     onOption: (action: ManageDataOptionAction) => Promise<void>,

@@ -8,7 +8,6 @@ import { KNOW_MORE_IMAGE_WIDTH_FACTOR, KnowMoreHeader } from "../../../ui/know-m
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { VeskAppBar } from "../sheets/vesk-sheets";
-import { useOnRouteAnimComplete } from "../views/route-entrance";
 import { gilroy, PAGE_FRAME, white } from "../views/styles";
 import { VeskKnowMoreCubit } from "./vesk-know-more-cubit";
 import type { VeskKnowMoreData } from "./vesk-know-more-models";
@@ -61,7 +60,6 @@ function Articles({ data, onBack }: { data: VeskKnowMoreData; onBack: () => void
 export function VeskKnowMoreView({ onBack }: { onBack: () => void }): ReactNode {
   const cubit = useReadBloc(VeskKnowMoreCubit);
   const state = useHolderState(cubit);
-  useOnRouteAnimComplete(() => void cubit.init());
   let body: ReactNode;
   if (state.type === "dataFetched") body = <Articles data={state.data} onBack={onBack} />;
   else if (state.type === "failed")
@@ -78,7 +76,11 @@ export const VeskKnowMoreBuilder = {
     return (
       <BlocProvider
         type={VeskKnowMoreCubit}
-        create={() => new VeskKnowMoreCubit(new VeskKnowMoreRepo())}
+        create={() => {
+          const cubit = new VeskKnowMoreCubit(new VeskKnowMoreRepo());
+          void cubit.init();
+          return cubit;
+        }}
       >
         <VeskKnowMoreView onBack={() => context.navigator.pop()} />
       </BlocProvider>

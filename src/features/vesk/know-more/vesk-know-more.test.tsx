@@ -116,6 +116,13 @@ describe("the know-more request", () => {
 });
 
 describe("the know-more page", () => {
+  test("asks for the articles as soon as the page is made, before its entrance has ended", async () => {
+    mountRoutes(["/home"], { "/vesk-know-more": VeskKnowMoreBuilder.getModule });
+    act(() => void navigator()?.pushNamed("/vesk-know-more"));
+    await host.settle();
+    expect(requests().map((r) => r.url)).toEqual(["/vesk/lockin/articles?lang=en&v=2"]);
+  });
+
   test("the fourth article comes in 1000 ms after the page is built; a bare article shows its title alone", async () => {
     mountRoutes(["/home"], { "/vesk-know-more": VeskKnowMoreBuilder.getModule });
     act(() => void navigator()?.pushNamed("/vesk-know-more"));
