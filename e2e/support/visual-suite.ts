@@ -41,6 +41,9 @@ const CASES_PER_TAB = 16;
 /** The file's dev page on a fake clock, the loads that failed on it, and its current tab. */
 function visualPage() {
   const failedLoads: string[] = [];
+  // What the browser asked of the network and what it got back, by URL: a picture still
+  // loading is told apart as never asked, asked and waiting, or answered.
+  const requests = new Map<string, { asked: number; answered: number }>();
   let casesInTab = 0;
   let crashed = false;
   // The page runs on a fake clock that flows as real time does; a settle moves it on at once.
@@ -49,6 +52,15 @@ function visualPage() {
     await page.clock.install();
     page.on("crash", () => {
       crashed = true;
+    });
+    page.on("request", (request) => {
+      const seen = requests.get(request.url()) ?? { asked: 0, answered: 0 };
+      seen.asked++;
+      requests.set(request.url(), seen);
+    });
+    page.on("requestfinished", (request) => {
+      const seen = requests.get(request.url());
+      if (seen) seen.answered++;
     });
     page.on("requestfailed", (request) => {
       if (!DELIBERATE.test(request.url()))
@@ -69,12 +81,19 @@ function visualPage() {
     casesInTab++;
     return dev.page;
   }
-  return { dev, failedLoads, tab };
+  /** A finding about a picture still loading, with what the network did for its URL. */
+  const withRequests = (finding: string) => {
+    if (!finding.includes("is still loading")) return finding;
+    const url = finding.split(" ")[0] ?? "";
+    const seen = [...requests].find(([u]) => u.startsWith(url))?.[1];
+    return `${finding}; network: ${seen ? `asked ${seen.asked}, answered ${seen.answered}` : "never asked"}`;
+  };
+  return { dev, failedLoads, tab, withRequests };
 }
 
 /** The visual check of every `shares`-th screen, starting at the `share`-th (1-based). */
 export function visualScreens(share: number, shares = VISUAL_SHARES): void {
-  const { dev, failedLoads, tab } = visualPage();
+  const { dev, failedLoads, tab, withRequests } = visualPage();
 
   if (share === 1) {
     test("each share of the screens has its file", () => {
@@ -105,6 +124,7 @@ export function visualScreens(share: number, shares = VISUAL_SHARES): void {
       if (!RESTS_ON_A_LOADER.has(name)) await loadersGone(page);
       await page.locator("#phone").screenshot({ path: `${artifacts}${name}.png` });
       const findings = await checkVisuals(page, "#root");
+      findings.images = findings.images.map(withRequests);
       const drawn = route.drawn ? await checkDrawn(page, "#root") : [];
       const loaders = RESTS_ON_A_LOADER.has(name) ? [] : await checkLoaders(page, "#root");
       const report = { ...findings, drawn, loaders, loads: failedLoads, errors: dev.pageErrors };

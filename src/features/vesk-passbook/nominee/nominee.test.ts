@@ -226,3 +226,54 @@ describe("the details page", () => {
     expect(bloc.state.type).toBe("failed");
   });
 });
+
+describe("the forms over the route's state holder", () => {
+  const ctx = { navigator: { pop: () => {} }, route: null } as unknown as ViewContext;
+  const events = (middleware: { stream: { subscribe(f: (e: unknown) => void): unknown } }) => {
+    const seen: unknown[] = [];
+    middleware.stream.subscribe((e) => seen.push(e));
+    return seen;
+  };
+
+  test("the edit form shows the saved page, then fills each field on its own; retry asks again", async () => {
+    host.sim.onBackend("GET", "/pelgra/api/v2/nominee", savedNominee);
+    const middleware = new VeskEditNomineeMiddleware(ctx, new VeskNomineeBloc(new VeskNomineeRepo()));
+    const seen = events(middleware);
+    closedAfterTest(new FormUiBloc(middleware));
+    middleware.owner().resume();
+    await host.settle();
+    const fields = (savedNominee.screen_data.page2.fields ?? []) as { identifier: string }[];
+    expect(seen.map((e) => (e as { type: string }).type)).toEqual([
+      "FormUiDataLoadedEvent",
+      ...fields.map(() => "FormUiUpdateValueEvent"),
+    ]);
+    expect(Object.keys((seen[1] as { values: object }).values)).toEqual([fields[0]?.identifier]);
+    seen.length = 0;
+    middleware.owner().refresh();
+    await host.settle();
+    // A plain fetch: the answer kept, no loader first.
+    expect((seen[0] as { type: string }).type).toBe("FormUiDataLoadedEvent");
+  });
+
+  test("the add form has its pages without a request, and never fails", async () => {
+    const bloc = new VeskNomineeBloc(
+      new VeskNomineeRepo(undefined, {
+        page1: null,
+        page2: null,
+        addNomineePages: addNomineePages(samplePages),
+        llFooterInfo: null,
+      }),
+    );
+    const middleware = new VeskAddNomineeMiddleware(ctx, bloc);
+    const seen = events(middleware);
+    closedAfterTest(new FormUiBloc(middleware));
+    middleware.owner().resume();
+    await host.settle();
+    expect(host.sim.callsTo("NetworkManager", "get")).toEqual([]);
+    const loaded = seen[0] as { type: string; viewModel: { templates: unknown[] } };
+    expect([loaded.type, loaded.viewModel.templates.length]).toEqual([
+      "FormUiDataLoadedEvent",
+      samplePages.length,
+    ]);
+  });
+});
