@@ -68,19 +68,12 @@ const addParentDataToItemLand =
 /** The home presenter's horizontal-scroll event for a rail that stopped scrolling sideways. */
 function useRailScroll(section: QuarlendCardResponse) {
   const presenter = useMaybeReadBloc(DazIvadPresenterContract);
-  const last = useRef(0);
   return {
-    onScroll: (event: React.UIEvent<HTMLElement>) => {
-      event.stopPropagation();
-      const left = event.currentTarget.scrollLeft;
-      const direction: AxisDirection = left >= last.current ? "right" : "left";
-      last.current = left;
-      (event.currentTarget as HTMLElement & { __dir?: AxisDirection }).__dir = direction;
-    },
+    onScroll: (event: React.UIEvent<HTMLElement>) => event.stopPropagation(),
     onScrollEnd: (event: React.UIEvent<HTMLElement>) => {
       event.stopPropagation();
-      const direction =
-        (event.currentTarget as HTMLElement & { __dir?: AxisDirection }).__dir ?? "right";
+      // The rail's axis direction, whichever way it was scrolled.
+      const direction: AxisDirection = "right";
       presenter?.add({ type: "DazIvadHorizontalScrollEvent", direction, card: section });
       // A rail back at its start while the coach mark waits lets it show, as the list does.
       const state = presenter?.state;
