@@ -165,6 +165,27 @@ describe("full load", () => {
     expect(success(bloc).isStandAlone).toBe(true);
   });
 
+  test("a loaded state prints its fields in their declared order", async () => {
+    const { bloc } = await loaded();
+    const names = [...String(bloc.state).matchAll(/(?:\(|, )(\w+): /g)]
+      .map((m) => m[1])
+      .filter((name) => !name!.startsWith("templateProperties"));
+    expect(String(bloc.state)).toMatch(/^DazIvadPresenterState\.success\(dazIvadResponse: /);
+    const fields = [
+      "dazIvadResponse",
+      "coachmarkTarget",
+      "coachmarkStatus",
+      "walletBalance",
+      "actionCta",
+      "isPaused",
+      "scrollToTop",
+      "isStandAlone",
+      "isCoachMarkTargetRightPadded",
+      "showFlatingButton",
+    ];
+    expect(names.filter((name) => fields.includes(name!))).toEqual(fields);
+  });
+
   test("no page gives failed", async () => {
     repo.page = null;
     const { bloc } = presenter();

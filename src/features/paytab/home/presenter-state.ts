@@ -96,6 +96,19 @@ export interface SuccessFields {
   readonly showFlatingButton: boolean;
 }
 
+const SUCCESS_FIELDS: readonly (keyof SuccessFields)[] = [
+  "dazIvadResponse",
+  "coachmarkTarget",
+  "coachmarkStatus",
+  "walletBalance",
+  "actionCta",
+  "isPaused",
+  "scrollToTop",
+  "isStandAlone",
+  "isCoachMarkTargetRightPadded",
+  "showFlatingButton",
+];
+
 type SuccessCopy = Partial<
   Pick<
     SuccessFields,
@@ -119,8 +132,10 @@ export class DazIvadPresenterLoadSuccess extends stateOf<SuccessFields>() {
     return new DazIvadPresenterLoadSuccess(fields);
   }
 
+  /** The fields in their declared order, however the state was put together. */
   override toString(): string {
-    const { type: _, ...fields } = this;
+    const fields: Record<string, unknown> = {};
+    for (const key of SUCCESS_FIELDS) fields[key] = this[key];
     return stateText("success", fields);
   }
 }

@@ -8,7 +8,6 @@ import { LottieAnimation } from "../../../ui/loaders/lottie-animation";
 import { ModuleImage } from "../../../ui/media/module-image";
 import { Border, BorderSide } from "../../../ui/painters/border";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
-import { KolvTextStyle } from "../../../ui/text/text-style";
 import type { DazIvadBillPaidCardTemplateProperties } from "../models/bill-cards";
 import {
   type DazIvadBillCard,
@@ -467,7 +466,7 @@ export function DazIvadPrepaidCardWidget(
         }}
       >
         <div style={{ display: "flex", alignItems: "flex-start", gap: 12 }}>
-          <CardLogo url={body.logo.url} size={32} />
+          <CardLogo url={body.logo.url} size={32} gradientOnError />
           <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 3 }}>
             <OneLine text={body.title} style={titleStyle()} />
             <Subtitle
@@ -654,5 +653,3 @@ export function DazIvadBillPaidCardWidget(props: {
     </DebounceGestureDetector>
   );
 }
-
-export const paidTextStyle = KolvTextStyle;

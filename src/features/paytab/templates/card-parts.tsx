@@ -85,16 +85,20 @@ export function NetImage(props: {
   );
 }
 
-/** The card's logo, or the module's gradient logo when the card has none. */
+/**
+ * The card's logo, or the module's gradient logo when the card has none; with
+ * `gradientOnError` also when its picture fails to load.
+ */
 export function CardLogo({
   url,
   size = 26,
+  gradientOnError = false,
 }: {
   url: string | null | undefined;
   size?: number;
+  gradientOnError?: boolean;
 }): ReactNode {
-  if (url) return <NetImage url={url} width={size} height={size} />;
-  return (
+  const gradient = (
     <ModuleImage
       path={GRADIENT_LOGO}
       width={size}
@@ -102,6 +106,17 @@ export function CardLogo({
       style={{ flex: "none", objectFit: "contain" }}
     />
   );
+  if (url) {
+    return (
+      <NetImage
+        url={url}
+        width={size}
+        height={size}
+        fallback={gradientOnError ? gradient : undefined}
+      />
+    );
+  }
+  return gradient;
 }
 
 /** The subtitle to show: the full one when its plain text fits one line, else the short one. */

@@ -9,7 +9,7 @@ import { resetTapGuards } from "../../../ui/gestures/tap-guards";
 import { fakeCompositor } from "../../../ui/glinto/test-support";
 import { DazIvadPresenterContract } from "../home/daz-ivad-presenter";
 import type { DazIvadPresenterEvent } from "../home/presenter-state";
-import { card, cardJson, sectionJson } from "../home/test-support";
+import { billJson, card, cardJson, sectionJson } from "../home/test-support";
 import type {
   DazIvadCategoriesCard,
   DazIvadCategoriesCard2,
@@ -19,6 +19,8 @@ import type {
   DazIvadOfferBanner,
   DazIvadOfferStripCard,
   DazIvadPNOptNudgeSection,
+  DazIvadSection1Vertical,
+  DazIvadSection3Horizontal,
   DazIvadSectionFooter,
   DazIvadWelcomeSection,
 } from "../models/card-union";
@@ -50,6 +52,7 @@ import {
   nudgeShows,
   nudgeText,
 } from "./offers";
+import { DazIvadHorizontal3SectionWidget, DazIvadVerticalSectionWidget } from "./sections";
 
 type Json = Record<string, unknown>;
 const time = fakeTimeForEachTest();
@@ -614,4 +617,44 @@ describe("offer details sheet", () => {
     expect(screen.getByText("Terms")).toBeTruthy();
     expect(screen.getByTestId("offer-terms").children).toHaveLength(0);
   });
+});
+
+describe("bill sections", () => {
+  const sections = {
+    section3Horizontal: (bills: Json[]) =>
+      card(sectionJson("section3Horizontal", "new", bills)) as DazIvadSection3Horizontal,
+    section1Vertical: (bills: Json[]) =>
+      card(sectionJson("section1Vertical", "upcoming", bills)) as DazIvadSection1Vertical,
+  };
+  const draw = (kind: keyof typeof sections, section: never, status: string) =>
+    kind === "section3Horizontal" ? (
+      <DazIvadHorizontal3SectionWidget
+        section={section}
+        handler={() => {}}
+        coachmarkTarget={null}
+        targetKey={null}
+        coachmarkStatus={status as never}
+      />
+    ) : (
+      <DazIvadVerticalSectionWidget
+        section={section}
+        handler={() => {}}
+        showCards
+        onItemLand={() => status}
+      />
+    );
+
+  test.each(Object.keys(sections) as (keyof typeof sections)[])(
+    "a %s keeps a bill's running transition through a redraw with the same model",
+    (kind) => {
+      const unpaid = sections[kind]([billJson("a", { paid: false }), billJson("b")]);
+      const paid = sections[kind]([billJson("a", { paid: true }), billJson("b")]);
+      const { rerender } = render(draw(kind, unpaid as never, "disabled"));
+      expect(screen.queryAllByTestId("bill-transition")).toHaveLength(0);
+      rerender(draw(kind, paid as never, "disabled"));
+      expect(screen.queryAllByTestId("bill-transition")).toHaveLength(1);
+      rerender(draw(kind, paid as never, "delayed"));
+      expect(screen.queryAllByTestId("bill-transition")).toHaveLength(1);
+    },
+  );
 });

@@ -68,19 +68,12 @@ const addParentDataToItemLand =
 /** The home presenter's horizontal-scroll event for a rail that stopped scrolling sideways. */
 function useRailScroll(section: QuarlendCardResponse) {
   const presenter = useMaybeReadBloc(DazIvadPresenterContract);
-  const last = useRef(0);
   return {
-    onScroll: (event: React.UIEvent<HTMLElement>) => {
-      event.stopPropagation();
-      const left = event.currentTarget.scrollLeft;
-      const direction: AxisDirection = left >= last.current ? "right" : "left";
-      last.current = left;
-      (event.currentTarget as HTMLElement & { __dir?: AxisDirection }).__dir = direction;
-    },
+    onScroll: (event: React.UIEvent<HTMLElement>) => event.stopPropagation(),
     onScrollEnd: (event: React.UIEvent<HTMLElement>) => {
       event.stopPropagation();
-      const direction =
-        (event.currentTarget as HTMLElement & { __dir?: AxisDirection }).__dir ?? "right";
+      // The rail's axis direction, whichever way it was scrolled.
+      const direction: AxisDirection = "right";
       presenter?.add({ type: "DazIvadHorizontalScrollEvent", direction, card: section });
       // A rail back at its start while the coach mark waits lets it show, as the list does.
       const state = presenter?.state;
@@ -95,6 +88,28 @@ function useRailScroll(section: QuarlendCardResponse) {
       }
     },
   };
+}
+
+/**
+ * A section's cards with the bills paid since its previous model in transition. It is worked
+ * out once per model, so a redraw for anything else keeps a running transition. The vertical
+ * section compares with the cards it drew (a transition drawn once is not indexed), the new-bills
+ * panel with the previous model's own cards, whose transitions carry no partial card.
+ */
+function useCarriedBills(
+  childList: readonly QuarlendCardResponse[],
+  against: "drawn" | "model",
+): readonly QuarlendCardResponse[] {
+  const last = useRef<{
+    readonly model: readonly QuarlendCardResponse[];
+    readonly drawn: readonly QuarlendCardResponse[];
+  } | null>(null);
+  if (last.current?.model !== childList) {
+    const before = last.current ? last.current[against] : [];
+    const drawn = WidgetListManipulator.carry(before, childList, against === "drawn");
+    last.current = { model: childList, drawn };
+  }
+  return last.current.drawn;
 }
 
 /** Where a section's rail sits: its name, its section, its height and whether it holds still. */
@@ -212,13 +227,9 @@ export function DazIvadVerticalSectionWidget(props: {
   const { section } = props;
   const [controller] = useState(() => new AnimationController({ duration: 500 }));
   const t = useAnimationValue(controller);
-  const previous = useRef<readonly QuarlendCardResponse[] | null>(null);
   const childList = section.templateProperties.childList;
-  const shown =
-    props.showCards && props.handler
-      ? WidgetListManipulator.carry(previous.current ?? [], childList)
-      : [];
-  previous.current = childList;
+  const carried = useCarriedBills(childList, "drawn");
+  const shown = props.showCards && props.handler ? carried : [];
   const first = childList[0];
   const land = addParentDataToItemLand(props.onItemLand);
   const handler = props.handler;
@@ -409,9 +420,7 @@ export function DazIvadHorizontal3SectionWidget(
   const { section, handler } = props;
   const p = section.templateProperties;
   const send = useHomeCta();
-  const previous = useRef<readonly QuarlendCardResponse[] | null>(null);
-  const kept = WidgetListManipulator.carry(previous.current ?? [], p.childList, false);
-  previous.current = p.childList;
+  const kept = useCarriedBills(p.childList, "model");
   const land = addParentDataToItemLand(props.onItemLand);
   const locked = props.coachmarkStatus === "visible";
   const draw = (child: QuarlendCardResponse, inRail: boolean, i: number) =>

@@ -528,12 +528,14 @@ export function DazIvadListView({
   const visible = state.coachmarkStatus === "visible";
 
   // A bill paid since the page shown before plays its transition; the state's own list stays.
+  // The list as drawn is what the next page is compared with, so a transition is not indexed
+  // and its paid card does not play it again.
   const previous = useRef<readonly QuarlendCardResponse[] | null>(null);
   const items = useMemo(() => {
     const carried = previous.current
       ? WidgetListManipulator.carry(previous.current, page.items)
       : [...page.items];
-    previous.current = page.items;
+    previous.current = carried;
     return carried;
   }, [page.items]);
 
@@ -627,12 +629,11 @@ export function DazIvadListView({
   const offsetNow = () => virtualizer.scrollOffset ?? 0;
   const viewportNow = () => virtualizer.scrollRect?.height ?? 0;
 
-  const lastOffset = useRef(0);
   const onScrollEnd = () => {
     checkNudge();
     const offset = offsetNow();
-    const direction: AxisDirection = offset >= lastOffset.current ? "down" : "up";
-    lastOffset.current = offset;
+    // The list's axis direction, whichever way it was scrolled.
+    const direction: AxisDirection = "down";
     presenter.add({ type: "DazIvadVerticalScrollEvent", direction });
     if (offset === 0 && state.coachmarkStatus === "waiting") {
       frameScheduler().requestFrame(() =>

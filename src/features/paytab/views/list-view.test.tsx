@@ -197,6 +197,44 @@ describe("the floating nudge", () => {
   });
 });
 
+describe("a refreshed page", () => {
+  test("a paid bill plays its transition once; its paid card on the next page does not again", () => {
+    vi.spyOn(Element.prototype, "clientHeight", "get").mockImplementation(function (this: Element) {
+      return this.getAttribute("data-testid") === "paytab-list" ? 700 : 0;
+    });
+    vi.spyOn(Element.prototype, "clientWidth", "get").mockReturnValue(360);
+    const paid = cardJson("paymentCompleteCard", "paid-a");
+    (paid.template_properties as Record<string, unknown>).session_management = {
+      bill_identifier: "a",
+    };
+    const pages = [[billJson("a", { paid: false })], [billJson("a", { paid: true })], [paid]].map(
+      (items) => success({ dazIvadResponse: pageOf(items) }),
+    );
+    const { presenter, rerender, container } = renderList(pages[0]!);
+    const entries = () =>
+      [...container.querySelectorAll("[data-entry]")].map((e) => e.getAttribute("data-entry"));
+    expect(entries()).toEqual(["billCard"]);
+    rerender(withPresenter(presenter, <DazIvadListView state={pages[1]!} targetKey={null} />));
+    expect(entries()).toEqual(["transitionElement"]);
+    rerender(withPresenter(presenter, <DazIvadListView state={pages[2]!} targetKey={null} />));
+    expect(entries()).toEqual(["paymentCompleteCard"]);
+  });
+});
+
+test("a scroll back up the list reports the list's axis direction, down", () => {
+  const { presenter } = renderList(success());
+  const list = screen.getByTestId("paytab-list");
+  for (const top of [300, 100]) {
+    list.scrollTop = top;
+    fireEvent.scroll(list);
+    fireEvent(list, new Event("scrollend", { bubbles: false }));
+  }
+  const directions = presenter.events.flatMap((e) =>
+    e.type === "DazIvadVerticalScrollEvent" ? [e.direction] : [],
+  );
+  expect(directions).toEqual(["down", "down"]);
+});
+
 describe("rails", () => {
   const rail = () =>
     card(
@@ -239,7 +277,8 @@ describe("rails", () => {
       await time.tick(20);
       expect(presenter.events[0]).toEqual({
         type: "DazIvadHorizontalScrollEvent",
-        direction: "left",
+        // The rail's axis direction, though it was scrolled back leftwards.
+        direction: "right",
         card: section,
       });
       expect(presenter.types().includes("DazIvadCoachmarkScrollEndEvent")).toBe(coachmark);

@@ -5,6 +5,7 @@ import { installFakeClock } from "../../../arch/test-support";
 import { FakeTicker, useTicker } from "../../../toolkit/animation/ticker";
 import { systemClock, useClock } from "../../../toolkit/clock";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
+import { mediaForEachTest, settle } from "../../../ui/media/test-support";
 import {
   coachmarkGeometry,
   getRightPadding,
@@ -18,7 +19,12 @@ import type {
   DazivadCardTransitionElement,
 } from "../models/card-union";
 import { QuarlendPrimaryCta } from "../models/common";
-import { DazIvadBillPaidCardWidget, refreshCtaOf } from "../templates/bill-cards";
+import {
+  DazIvadBillCardWidget,
+  DazIvadBillPaidCardWidget,
+  DazIvadPrepaidCardWidget,
+  refreshCtaOf,
+} from "../templates/bill-cards";
 import { chooseSubtitle } from "../templates/card-parts";
 import { getMoreActionPane } from "../templates/card-surface";
 import { transitionGeometry } from "../templates/transition";
@@ -418,6 +424,36 @@ describe("list pieces", () => {
       "Refresh",
     ]);
     expect(refreshCtaOf(prepaid, "s")).toBeNull();
+  });
+});
+
+describe("a logo that fails to load", () => {
+  mediaForEachTest();
+  test.each([
+    { kind: "prepaidBillCard", gradient: true },
+    { kind: "billCard", gradient: false },
+  ] as const)("on a $kind: gradient logo $gradient", async ({ kind, gradient }) => {
+    const json = cardJson(kind, "c");
+    const p = json.template_properties as { body: { logo: { url: string } } };
+    p.body.logo.url = "https://x.test/broken.png";
+    const model = card(json);
+    const { container } = render(
+      kind === "prepaidBillCard" ? (
+        <DazIvadPrepaidCardWidget
+          card={model as DazIvadPrePaidBillCard}
+          handler={() => {}}
+          sectionId="s"
+        />
+      ) : (
+        <DazIvadBillCardWidget card={model as never} handler={() => {}} />
+      ),
+    );
+    // The fake server has no such picture.
+    await settle();
+    const logos = [...container.querySelectorAll("img")].filter((i) =>
+      i.src.includes("kolv_logo_gradient"),
+    );
+    expect(logos.length > 0).toBe(gradient);
   });
 });
 
