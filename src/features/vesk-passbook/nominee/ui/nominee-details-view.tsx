@@ -147,7 +147,7 @@ export function VeskNomineeViewDetails({
           </ShowUp>
         </div>
         <div style={{ flex: 1 }} />
-        <div style={{ padding: "15px 15px 20px 30px" }}>{footer}</div>
+        {footer === null ? null : <div style={{ padding: "15px 15px 20px 30px" }}>{footer}</div>}
       </div>
     </>
   );
