@@ -70,4 +70,24 @@ describe("the passbook's information sheet", () => {
       ["vesk_passbook_bs_cta_click", { action: "interest_info" }],
     ]);
   });
+
+  test("a row's trailing texts share the line only when present", async () => {
+    const { view } = await show({
+      body: [
+        {
+          items: [
+            { title: "lone", subtitle: "sub" },
+            { title: "paired", trailing_title: "₹10", subtitle: "s", trailing_subtitle: "t" },
+          ],
+        },
+      ],
+    });
+    const [lone, paired] = view.container.querySelectorAll<HTMLElement>(
+      "[data-testid=passbook-sheet-tile]",
+    );
+    const lines = (tile: HTMLElement | undefined) =>
+      [...(tile?.children ?? [])].map((line) => line.children.length);
+    expect(lines(lone)).toEqual([1, 1]);
+    expect(lines(paired)).toEqual([2, 2]);
+  });
 });

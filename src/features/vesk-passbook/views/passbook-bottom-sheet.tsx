@@ -44,36 +44,40 @@ function Tile({
   titleStyle?: TextStyle | null;
   trailingTitleStyle?: TextStyle | null;
 }): ReactNode {
-  const title = titleStyle ?? gilroy({ fontSize: 14, fontWeight: 600, color: black() });
+  const title = titleStyle ?? gilroy({ fontSize: 13, fontWeight: 600, color: black() });
   const trailing =
     trailingTitleStyle ??
-    gilroy({ fontSize: 14, fontWeight: isFooter ? 700 : 600, color: black() });
-  const small = gilroy({ fontSize: 12, color: black(0.6) });
-  const [left, right] = isFooter ? [6, 4] : [5, 5];
+    (isFooter
+      ? gilroy({ fontSize: 13, fontWeight: 700, color: black() })
+      : gilroy({ fontSize: 13, fontWeight: 500, color: black(0.6) }));
+  const small = gilroy({ fontSize: 12, color: black(0.5) });
+  const [left, right] = isFooter ? [6, 4] : [1, 1];
   return (
     <div style={{ display: "flex", flexDirection: "column" }} data-testid="passbook-sheet-tile">
-      <div style={{ display: "flex", justifyContent: "space-between", gap: 15 }}>
-        <CustomRichText text={tile?.title ?? ""} style={title} />
+      <div style={{ display: "flex", gap: 15 }}>
+        <div style={{ flex: 1, minWidth: 0 }}>
+          <CustomRichText text={tile?.title ?? ""} style={title} />
+        </div>
         {tile?.trailingTitle ? (
-          <CustomRichText
-            text={tile.trailingTitle}
-            style={isFooter ? { ...trailing, fontWeight: 700 } : trailing}
-            textAlign="right"
-          />
+          <div style={{ flex: 1, minWidth: 0 }}>
+            <CustomRichText text={tile.trailingTitle} style={trailing} textAlign="right" />
+          </div>
         ) : null}
       </div>
       {tile?.subtitle || tile?.trailingSubtitle ? (
         <div style={{ display: "flex", gap: 15, marginTop: 8 }}>
-          <div style={{ flex: left }}>
+          <div style={{ flex: tile.trailingSubtitle ? left : 1, minWidth: 0 }}>
             <CustomRichText
               text={tile.subtitle ?? ""}
               style={small}
               linkCTAHandler={(action) => onLink?.(action ?? "")}
             />
           </div>
-          <div style={{ flex: right, textAlign: "right" }}>
-            <CustomRichText text={tile.trailingSubtitle ?? ""} style={small} textAlign="right" />
-          </div>
+          {tile.trailingSubtitle ? (
+            <div style={{ flex: right, minWidth: 0, textAlign: "right" }}>
+              <CustomRichText text={tile.trailingSubtitle} style={small} textAlign="right" />
+            </div>
+          ) : null}
         </div>
       ) : null}
       {tile?.description || tile?.descriptionIcon ? (
@@ -85,7 +89,10 @@ function Tile({
                 height: 15,
               })
             : null}
-          <CustomRichText text={tile.description ?? ""} style={small} />
+          <CustomRichText
+            text={tile.description ?? ""}
+            style={gilroy({ fontSize: 12, fontWeight: 600, color: black() })}
+          />
         </div>
       ) : null}
     </div>
@@ -108,7 +115,10 @@ function SheetList(props: {
     <div style={{ display: "flex", flexDirection: "column", padding: "15px 0" }}>
       {props.list.title ? (
         <div style={{ paddingBottom: 15 }}>
-          <CustomRichText text={props.list.title} style={caption(black(0.5))} />
+          <CustomRichText
+            text={props.list.title}
+            style={gilroy({ fontSize: 10, letterSpacing: 2, color: black(0.5) })}
+          />
         </div>
       ) : null}
       {items.map((tile, i) => (

@@ -105,6 +105,7 @@ describe("the first load", () => {
     time.advance(LANDING_DELAY_MS);
     await flush();
     expect(title(cubit)).toBe("reloaded");
+    expect(host.events("rent_landing_page_load")).toHaveLength(1);
   });
 
   test("nothing is shown once the home is closed", async () => {

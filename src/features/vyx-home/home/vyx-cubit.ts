@@ -76,10 +76,9 @@ export class VyxCubit extends KolvCubit<VyxState> {
     vyxHost.onBackTap();
   };
 
-  #show(seq: number, reply: VyxHomeResponseModel, before?: () => void): void {
+  #show(seq: number, reply: VyxHomeResponseModel): void {
     if (this.isClosed || seq <= this.#shown) return;
     this.#shown = seq;
-    before?.();
     this.emit({ type: "loaded", response: reply });
   }
 
@@ -94,7 +93,9 @@ export class VyxCubit extends KolvCubit<VyxState> {
     }
     this.#landingTimer = clock().setTimeout(() => {
       this.#landingTimer = null;
-      this.#show(seq, reply, () => this.tag("rent_landing_page_load", landingAttributes(reply)));
+      // The landing is reported even when a newer reload is already on screen.
+      this.tag("rent_landing_page_load", landingAttributes(reply));
+      this.#show(seq, reply);
     }, LANDING_DELAY_MS);
     this.deeplinks.saveInitialSku();
   }

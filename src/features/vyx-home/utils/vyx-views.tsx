@@ -217,10 +217,12 @@ export function VyxDocUploadItemsWidget({
     <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-start" }}>
       {items.map((item, i) => (
         // biome-ignore lint/suspicious/noArrayIndexKey: the items are positional
-        <div key={i} style={{ display: "flex", alignItems: "center", gap: 10, padding: "5px 0" }}>
+        <div key={i} style={{ display: "flex", alignItems: "center", padding: "5px 0" }}>
           {item.icon ? (
             <KolvAsset url={item.icon} type="image" storageType="network" width={16} height={16} />
           ) : null}
+          {/* Also without an icon: the text starts 10 in. */}
+          <div style={{ width: 10, flex: "none" }} data-testid="vyx-doc-item-gap" />
           <div style={{ flex: 1, minWidth: 0 }}>
             <CustomRichText
               text={item.value ?? ""}

@@ -1,18 +1,21 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { BlocProvider, type KolvStateHolder, useHolderState, useReadBloc } from "../../../../arch";
 import { useKolvState } from "../../../../arch/kolv-state";
-import { clock } from "../../../../toolkit/clock";
 import type { ViewContext } from "../../../../toolkit/navigator";
+import { ShowUp } from "../../../../ui/animations/show-up";
 import { colorToCss } from "../../../../ui/color/color";
 import { Ctas } from "../../../../ui/cta/ctas";
+import { GlintArrow } from "../../../../ui/cta/glint-arrow";
 import { FailureScreen } from "../../../../ui/failure";
+import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../../ui/loaders";
 import { ModuleImage } from "../../../../ui/media";
 import { UxCamOccludeWrapper } from "../../../../ui/occlusion/uxcam-occlude-wrapper";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
-import { VeskAppBar, VeskNativeHelper, VeskRepoMixin, VeskTrustSectionT2 } from "../../../vesk";
+import { denton } from "../../../../ui/theme/dark-page";
+import { VeskNativeHelper, VeskRepoMixin, VeskTrustSectionT2 } from "../../../vesk";
 import { backWithoutKeyboard } from "../../common/focus";
-import { caption, gilroy, PAGE_FRAME, SCROLL, white } from "../../views/styles";
+import { gilroy, PAGE_FRAME, SCROLL, white } from "../../views/styles";
 import { VeskEditNomineeMiddleware } from "../bloc/edit-nominee-middleware";
 import {
   type NomineeDetailsVmOf,
@@ -23,27 +26,6 @@ import {
 import type { VeskNomineeResponse } from "../models/nominee-models";
 import { VeskNomineeRepo } from "../repository/vesk-nominee-repo";
 import { nomineeFormPage } from "./nominee-form";
-
-/** Slides up and fades in over 500 ms, `delay` ms after it is first drawn. */
-function ShowUp({ delay, children }: { delay: number; children: ReactNode }): ReactNode {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const id = clock().setTimeout(() => setShown(true), delay);
-    return () => clock().clearTimeout(id);
-  }, [delay]);
-  return (
-    <div
-      data-shown={shown}
-      style={{
-        opacity: shown ? 1 : 0,
-        transform: shown ? "none" : "translateY(20px)",
-        transition: "opacity 500ms ease-out, transform 500ms ease-out",
-      }}
-    >
-      {children}
-    </div>
-  );
-}
 
 /** What the details view draws in both generations; the footer is the generation's own. */
 export type NomineeDetailsVm = Omit<NomineeDetailsVmOf<unknown>, "llFooterInfo">;
@@ -62,95 +44,125 @@ export function VeskNomineeViewDetails({
   const details = Object.entries(vm.details ?? {});
   return (
     <>
-      <VeskAppBar title={vm.header} onBack={onBack} />
+      <DebounceGestureDetector onTap={onBack}>
+        <button type="button" aria-label="Back" style={BACK}>
+          {GlintArrow.lightLeft30()}
+        </button>
+      </DebounceGestureDetector>
       <div
-        style={{
-          ...SCROLL,
-          padding: "10px 30px 30px",
-          display: "flex",
-          flexDirection: "column",
-          gap: 12,
-        }}
+        style={{ ...SCROLL, overscrollBehavior: "auto", display: "flex", flexDirection: "column" }}
       >
-        <ShowUp delay={150}>
-          <CustomRichText
-            text={vm.title}
-            style={gilroy({ fontSize: 24, fontWeight: 700, color: white() })}
-          />
-        </ShowUp>
-        <ShowUp delay={300}>
-          <CustomRichText text={vm.subtitle} style={gilroy({ fontSize: 13, color: white(0.6) })} />
-        </ShowUp>
-        <ShowUp delay={450}>
-          <div
-            data-testid="nominee-card"
-            style={{
-              marginTop: 18,
-              borderRadius: 12,
-              border: `0.5px solid ${colorToCss(white(0.15))}`,
-              background: colorToCss(0xff1a1a1a),
-              overflow: "hidden",
-            }}
-          >
-            <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "16px 18px" }}>
-              <div style={{ flex: 1, minWidth: 0 }}>
-                <CustomRichText
-                  text={vm.infoCardTitle ?? ""}
-                  style={caption(white(0.6))}
-                  maxLines={1}
-                  overflow="ellipsis"
-                />
+        <div style={{ width: "85%", padding: "30px 0 0 30px", boxSizing: "border-box" }}>
+          <ShowUp delay={150}>
+            <CustomRichText text={vm.title} style={denton({ fontSize: 24, color: white() })} />
+          </ShowUp>
+        </div>
+        <div style={{ padding: "10px 15px 0 30px" }}>
+          <ShowUp delay={300}>
+            <CustomRichText
+              text={vm.subtitle}
+              style={gilroy({ fontSize: 14, color: white(0.6) })}
+            />
+          </ShowUp>
+        </div>
+        <div style={{ padding: "40px 15px 40px 30px" }}>
+          <ShowUp delay={450}>
+            <div data-testid="nominee-card">
+              <div style={{ display: "flex", alignItems: "center", gap: 10, paddingBottom: 20 }}>
+                <div style={{ flex: 1, minWidth: 0 }}>
+                  <CustomRichText
+                    text={vm.infoCardTitle ?? ""}
+                    style={gilroy({
+                      fontSize: 12,
+                      fontWeight: 700,
+                      letterSpacing: 1.5,
+                      color: white(0.5),
+                    })}
+                    maxLines={1}
+                    overflow="ellipsis"
+                  />
+                </div>
+                {vm.infoCardCta ? (
+                  <Ctas
+                    cta={vm.infoCardCta}
+                    tagEvents
+                    centerLabel
+                    onClick={() => onAction(vm.infoCardCta?.action ?? "")}
+                  />
+                ) : null}
               </div>
-              {vm.infoCardCta ? (
-                <Ctas cta={vm.infoCardCta} onClick={() => onAction(vm.infoCardCta?.action ?? "")} />
-              ) : null}
-            </div>
-            {details.length > 0 ? (
-              // The nominee's name, birth date, e-mail and address stay out of session recordings.
-              <UxCamOccludeWrapper>
-                <div style={{ position: "relative", padding: "6px 18px 18px" }}>
-                  <div style={{ position: "absolute", inset: 0, opacity: 1 }}>
-                    <ModuleImage
-                      path="assets/images/nominee_pattern.png"
-                      width="100%"
-                      height="100%"
-                      style={{ objectFit: "cover" }}
-                    />
-                  </div>
+              {vm.details ? (
+                // The nominee's name, birth date, e-mail and address stay out of session recordings.
+                <UxCamOccludeWrapper>
                   <div
                     style={{
                       position: "relative",
-                      display: "grid",
-                      gridTemplateColumns: "auto 1fr",
-                      columnGap: 16,
-                      rowGap: 12,
+                      padding: "25px 20px 10px",
+                      border: `0.5px solid ${colorToCss(white(0.15))}`,
+                      background: colorToCss(0xff1a1a1a),
+                      overflow: "hidden",
                     }}
                   >
-                    {details.map(([label, value]) => (
-                      <div key={label} style={{ display: "contents" }}>
-                        <CustomRichText
-                          text={label}
-                          style={gilroy({ fontSize: 12, color: white(0.5) })}
-                          maxLines={1}
-                        />
-                        <CustomRichText
-                          text={value}
-                          style={gilroy({ fontSize: 13, fontWeight: 600, color: white(0.9) })}
-                        />
-                      </div>
-                    ))}
+                    <div style={{ position: "absolute", inset: 0 }}>
+                      <ModuleImage
+                        path="assets/images/nominee_pattern.png"
+                        width="100%"
+                        height="100%"
+                        style={{ objectFit: "cover" }}
+                      />
+                    </div>
+                    <div
+                      style={{
+                        position: "relative",
+                        display: "grid",
+                        gridTemplateColumns: "auto 1fr",
+                        columnGap: 30,
+                      }}
+                    >
+                      {details.map(([label, value]) => (
+                        <div key={label} style={{ display: "contents" }}>
+                          <div style={{ paddingBottom: 15, minWidth: 0 }}>
+                            <CustomRichText
+                              text={label}
+                              style={gilroy({ fontSize: 14, color: white(0.5) })}
+                              textAlign="start"
+                              maxLines={1}
+                              overflow="ellipsis"
+                            />
+                          </div>
+                          <div style={{ paddingBottom: 10, minWidth: 0 }}>
+                            <CustomRichText
+                              text={value}
+                              style={gilroy({ fontSize: 14, fontWeight: 500, color: white(0.7) })}
+                              textAlign="start"
+                            />
+                          </div>
+                        </div>
+                      ))}
+                    </div>
                   </div>
-                </div>
-              </UxCamOccludeWrapper>
-            ) : null}
-          </div>
-        </ShowUp>
+                </UxCamOccludeWrapper>
+              ) : null}
+            </div>
+          </ShowUp>
+        </div>
         <div style={{ flex: 1 }} />
-        {footer}
+        {footer === null ? null : <div style={{ padding: "15px 15px 20px 30px" }}>{footer}</div>}
       </div>
     </>
   );
 }
+
+const BACK: CSSProperties = {
+  alignSelf: "flex-start",
+  padding: "24px 30px",
+  border: 0,
+  margin: 0,
+  background: "none",
+  cursor: "pointer",
+  display: "flex",
+  flex: "none",
+};
 
 /** The details page's UI states, in either generation. */
 export type NomineeDetailsUiState<V extends NomineeDetailsVm> =

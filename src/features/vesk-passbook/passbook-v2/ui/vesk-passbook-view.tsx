@@ -4,7 +4,9 @@ import { frameScheduler } from "../../../../arch/frames";
 import { safe } from "../../../../common/safe";
 import { KolvNavigator, navigator, type ViewContext } from "../../../../toolkit/navigator";
 import { colorToCss } from "../../../../ui/color/color";
+import { GlintDivider } from "../../../../ui/cta";
 import { Ctas } from "../../../../ui/cta/ctas";
+import { LinkCta } from "../../../../ui/cta/link-cta";
 import { FailureScreen } from "../../../../ui/failure";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
 import { KolvLoader, LoaderMode, LoaderType, LottieAnimation } from "../../../../ui/loaders";
@@ -69,39 +71,31 @@ function Header({ header }: { header: VeskPassbookHeaderData }): ReactNode {
   const presenter = usePresenter();
   const info = header.infoCta;
   return (
-    <div style={{ display: "flex", flexDirection: "column", gap: 8, padding: "20px 30px 30px" }}>
-      <CustomRichText text={header.title} style={caption(white(0.5))} />
-      <div style={{ fontVariantNumeric: "tabular-nums" }}>
+    <div style={{ display: "flex", flexDirection: "column", padding: "20px 30px 30px" }}>
+      <CustomRichText
+        text={header.title}
+        style={gilroy({ fontSize: 10, fontWeight: 700, letterSpacing: 2, color: white(0.5) })}
+      />
+      <div style={{ fontVariantNumeric: "tabular-nums lining-nums", paddingTop: 10 }}>
         <CustomRichText
           text={header.subtitle}
-          style={gilroy({ fontSize: 34, fontWeight: 700, color: white() })}
+          style={gilroy({ fontSize: 34, fontWeight: 600, color: white(0.9) })}
         />
       </div>
       {info ? (
-        <DebounceGestureDetector
-          onTap={() => {
-            tagEvent(presenter, "vesk_passbook_screen_cta_click", {
-              label: info.label,
-              action: info.action,
-            });
-            presenter.add(new VeskPassbookActionUiEvent({ action: info.action }));
-          }}
-        >
-          <div
-            data-testid="passbook-v2-info"
-            style={{ cursor: "pointer", alignSelf: "flex-start" }}
-          >
-            <CustomRichText
-              text={info.label}
-              style={gilroy({
-                fontSize: 12,
-                fontWeight: 600,
-                color: GREEN,
-                decoration: "underline",
-              })}
-            />
-          </div>
-        </DebounceGestureDetector>
+        <div data-testid="passbook-v2-info" style={{ paddingTop: 20, alignSelf: "flex-start" }}>
+          <LinkCta
+            label={info.label}
+            textStyle={gilroy({ fontSize: 12, fontWeight: 600, color: white(0.9) })}
+            onTap={() => {
+              tagEvent(presenter, "vesk_passbook_screen_cta_click", {
+                label: info.label,
+                action: info.action,
+              });
+              presenter.add(new VeskPassbookActionUiEvent({ action: info.action }));
+            }}
+          />
+        </div>
       ) : null}
     </div>
   );
@@ -128,93 +122,102 @@ function LiquidRow({
         display: "flex",
         flexDirection: "column",
         alignItems: end ? "flex-end" : "flex-start",
-        gap: 4,
       }}
     >
       {child}
     </div>
   );
-  if (header) {
-    const style = caption(white(0.4));
-    return (
-      <div style={{ padding: "0 30px" }}>
-        <div style={{ display: "flex", gap: 8, paddingBottom: 12 }}>
-          {cell(COLUMNS[0]!, <CustomRichText text={header.leadingTitle ?? ""} style={style} />)}
-          {cell(COLUMNS[1]!, <CustomRichText text={header.descriptionTitle ?? ""} style={style} />)}
-          {cell(
-            COLUMNS[2]!,
-            <CustomRichText text={header.trailingTitle ?? ""} style={style} />,
-            true,
-          )}
-        </div>
-        <div style={{ height: 0.5, background: colorToCss(white(0.15)) }} />
-      </div>
+  // The trailing icon's place, kept when there is none so the columns line up.
+  const trailingPlace = (icon: ReactNode) =>
+    icon ? (
+      <div style={{ width: 8, marginLeft: 7, paddingTop: 4, flex: "none" }}>{icon}</div>
+    ) : (
+      <div style={{ width: 13, flex: "none" }} />
     );
-  }
-  if (!transaction) return null;
-  const text = gilroy({ fontSize: 13, fontWeight: 600, color: white(0.9) });
+  if (!header && !transaction) return null;
+  const titles = header ? (
+    <div>
+      <div style={{ display: "flex", paddingBottom: 10 }}>
+        {(
+          [
+            [COLUMNS[0]!, header.leadingTitle],
+            [COLUMNS[1]!, header.descriptionTitle],
+            [COLUMNS[2]!, header.trailingTitle],
+          ] as const
+        ).map(([flex, text], i) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: three fixed columns
+          <div key={i} style={{ flex, minWidth: 0 }}>
+            <CustomRichText text={text ?? ""} style={gilroy({ fontSize: 12, color: white(0.5) })} />
+          </div>
+        ))}
+        {trailingPlace(null)}
+      </div>
+      <GlintDivider onLightBackground={false} />
+    </div>
+  ) : null;
+  const text = gilroy({ fontSize: 12, color: white(0.9) });
+  const row = transaction ? (
+    <div data-testid="passbook-v2-row">
+      <div style={{ display: "flex", paddingTop: 20 }}>
+        {cell(
+          COLUMNS[0]!,
+          <>
+            <CustomRichText text={transaction.leading ?? ""} style={text} />
+            {transaction.status || transaction.statusAsset ? (
+              <div
+                style={{ display: "flex", alignItems: "center", gap: 4, marginTop: 5 }}
+                data-testid="passbook-v2-status"
+              >
+                {transaction.statusAsset
+                  ? KolvAsset.fromData(transaction.statusAsset, {
+                      width: 6,
+                      height: 7,
+                      ...NO_ICON,
+                    })
+                  : null}
+                <CustomRichText
+                  text={transaction.status ?? ""}
+                  style={gilroy({ fontSize: 12, fontWeight: 600, color: white() })}
+                />
+              </div>
+            ) : null}
+          </>,
+        )}
+        {cell(
+          COLUMNS[1]!,
+          <CustomRichText
+            text={transaction.description ?? ""}
+            style={gilroy({ fontSize: 12, color: white(0.5) })}
+          />,
+        )}
+        {cell(COLUMNS[2]!, <CustomRichText text={transaction.trailing ?? ""} style={text} />, true)}
+        {trailingPlace(
+          transaction.trailingAsset
+            ? KolvAsset.fromData(transaction.trailingAsset, { width: 8, height: 12, ...NO_ICON })
+            : null,
+        )}
+      </div>
+      {/* 20 and the dotted line between rows; 30 below the last. */}
+      <div style={{ height: showDottedLine ? 20 : 30 }} />
+      {showDottedLine ? (
+        <div
+          data-testid="passbook-v2-dotted"
+          style={{
+            height: 1,
+            backgroundImage: `linear-gradient(to right, ${colorToCss(white(0.2))} 50%, transparent 50%)`,
+            backgroundSize: "6px 1px",
+          }}
+        />
+      ) : null}
+    </div>
+  ) : null;
+  // Only a transaction row reacts; the column titles never do.
+  const tap = header ? undefined : onTap;
   return (
-    <DebounceGestureDetector onTap={() => onTap?.()}>
-      <div style={{ padding: "0 30px", cursor: "pointer" }} data-testid="passbook-v2-row">
-        <div style={{ display: "flex", gap: 8, paddingTop: 20 }}>
-          {cell(
-            COLUMNS[0]!,
-            <>
-              <CustomRichText text={transaction.leading ?? ""} style={text} />
-              {transaction.status || transaction.statusAsset ? (
-                <div
-                  style={{ display: "flex", alignItems: "center", gap: 4, marginTop: 1 }}
-                  data-testid="passbook-v2-status"
-                >
-                  {transaction.statusAsset
-                    ? KolvAsset.fromData(transaction.statusAsset, {
-                        width: 6,
-                        height: 7,
-                        ...NO_ICON,
-                      })
-                    : null}
-                  <CustomRichText
-                    text={transaction.status ?? ""}
-                    style={gilroy({ fontSize: 12, fontWeight: 600, color: white() })}
-                  />
-                </div>
-              ) : null}
-            </>,
-          )}
-          {cell(
-            COLUMNS[1]!,
-            <CustomRichText
-              text={transaction.description ?? ""}
-              style={gilroy({ fontSize: 13, color: white(0.7) })}
-            />,
-          )}
-          {cell(
-            COLUMNS[2]!,
-            <div style={{ display: "flex", alignItems: "center", gap: 6 }}>
-              <CustomRichText text={transaction.trailing ?? ""} style={text} />
-              {transaction.trailingAsset
-                ? KolvAsset.fromData(transaction.trailingAsset, {
-                    width: 8,
-                    height: 12,
-                    ...NO_ICON,
-                  })
-                : null}
-            </div>,
-            true,
-          )}
-        </div>
-        {/* 20 and the dotted line between rows; 30 below the last. */}
-        <div style={{ height: showDottedLine ? 20 : 30 }} />
-        {showDottedLine ? (
-          <div
-            data-testid="passbook-v2-dotted"
-            style={{
-              height: 1,
-              backgroundImage: `linear-gradient(to right, ${colorToCss(white(0.2))} 50%, transparent 50%)`,
-              backgroundSize: "6px 1px",
-            }}
-          />
-        ) : null}
+    <DebounceGestureDetector onTap={() => tap?.()}>
+      <div style={{ padding: "0 30px", cursor: tap ? "pointer" : undefined }}>
+        {titles}
+        {row}
       </div>
     </DebounceGestureDetector>
   );
@@ -314,27 +317,26 @@ function LockinItem({
   transaction: VeskPassbookLockinTransactionData;
 }): ReactNode {
   return (
-    <div
-      style={{ display: "flex", alignItems: "flex-start", padding: "16px 0" }}
-      data-testid="passbook-v2-lockin-row"
-    >
+    <div style={{ display: "flex", alignItems: "flex-start" }} data-testid="passbook-v2-lockin-row">
       {transaction.leadingIcon
         ? KolvAsset.fromData(transaction.leadingIcon, { width: 20, height: 20, ...NO_ICON })
         : null}
       {/* Also without an icon: the text column starts 15 in. */}
       <div style={{ width: 15, flex: "none" }} data-testid="passbook-v2-lockin-lead" />
-      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
+      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
         <CustomRichText
           text={transaction.title}
           style={gilroy({ fontSize: 14, fontWeight: 600, color: white(0.9) })}
         />
+        <div style={{ height: 5 }} />
         <CustomRichText
           text={transaction.subtitle}
           style={gilroy({ fontSize: 12, color: white(0.5) })}
         />
+        <div style={{ height: transaction.descriptionIcon ? 10 : 5 }} />
         <div style={{ display: "flex", alignItems: "center", gap: 5 }}>
           {transaction.descriptionIcon
-            ? KolvAsset.fromData(transaction.descriptionIcon, { width: 12, height: 12, ...NO_ICON })
+            ? KolvAsset.fromData(transaction.descriptionIcon, { width: 15, height: 15, ...NO_ICON })
             : null}
           <CustomRichText
             text={transaction.description}
@@ -349,7 +351,6 @@ function LockinItem({
           display: "flex",
           flexDirection: "column",
           alignItems: "flex-end",
-          gap: 4,
           marginLeft: 10,
         }}
       >
@@ -362,6 +363,7 @@ function LockinItem({
             ? KolvAsset.fromData(transaction.trailingIcon, { width: 8, height: 12, ...NO_ICON })
             : null}
         </div>
+        <div style={{ height: 5 }} />
         <CustomRichText
           text={transaction.trailingSubtitle}
           style={gilroy({ fontSize: 12, color: white(0.5) })}
@@ -393,7 +395,11 @@ function LockinScreen({ data }: { data: VeskPassbookLockinData }): ReactNode {
             {bucket.transactions.map((t, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: server lists are known only by place
               <div key={i}>
-                {i > 0 ? <div style={{ height: 0.5, background: colorToCss(white(0.1)) }} /> : null}
+                {i > 0 ? (
+                  <div style={{ padding: "20px 0" }}>
+                    <GlintDivider onLightBackground={false} />
+                  </div>
+                ) : null}
                 <button
                   type="button"
                   style={{ all: "unset", display: "block", width: "100%", cursor: "pointer" }}

@@ -21,6 +21,7 @@ import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gestur
 import { VirtualRow } from "../../../../ui/lists/virtual-row";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../../ui/loaders";
 import {
+  CtaLoaderTiming,
   LoadingCtaLottie,
   type LoadingCtaLottieHandle,
 } from "../../../../ui/loaders/loading-cta-lottie";
@@ -74,15 +75,18 @@ function Tooltip({ header }: { header: VeskPassbookHeader }): ReactNode {
 }
 
 function InfoTile({ tile, onTap }: { tile: VeskPassbookInfoTile; onTap: () => void }): ReactNode {
+  // Tabular figures keep the two tiles' amounts aligned digit for digit.
   const value = (
-    <CustomRichText
-      text={tile.value}
-      style={gilroy({
-        fontSize: 14,
-        fontWeight: 600,
-        color: tile.action ? GREEN : white(0.9),
-      })}
-    />
+    <div style={{ fontVariantNumeric: "tabular-nums" }}>
+      <CustomRichText
+        text={tile.value}
+        style={gilroy({
+          fontSize: 14,
+          fontWeight: 600,
+          color: tile.action ? GREEN : white(0.9),
+        })}
+      />
+    </div>
   );
   const body = (
     <div style={{ display: "flex", flexDirection: "column", gap: 6 }}>
@@ -448,7 +452,12 @@ function ShowMore({
       style={{ display: "flex", justifyContent: "center", padding: "15px 0" }}
       data-testid="passbook-show-more"
     >
-      <LoadingCtaLottie ref={loaderKey} duration={2550} loopStart={0} loopEnd={0.58}>
+      <LoadingCtaLottie
+        ref={loaderKey}
+        duration={CtaLoaderTiming.duration}
+        loopStart={CtaLoaderTiming.loopStart}
+        loopEnd={CtaLoaderTiming.loopEnd}
+      >
         <Ctas
           cta={cta}
           onClick={() => !paging && presenter.add({ type: "showMoreClicked", loaderKey })}
