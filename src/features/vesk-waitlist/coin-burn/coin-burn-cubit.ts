@@ -91,6 +91,10 @@ export interface CoinBurnNavigation {
   /** Closes the coin burn's own route, with a result for its opener when given. */
   closeRoute(result?: CoinBurnState): void;
   openInsufficientSheet(sheet: VeskInsufficientCoinBSData, dimmed: boolean): Promise<void>;
+  /** The older screen's own-route insufficient-balance sheet, with the balance above it. */
+  openOlderInsufficientSheet?(sheet: VeskInsufficientCoinBSData, onCta: () => void): Promise<void>;
+  /** Embedded in the older home: asks that home to load its data again. */
+  reloadHome?(): void;
 }
 
 export class VeskWaitlistCoinBurnCubit extends KolvCubit<VeskWaitlistCoinBurnState> {
