@@ -79,6 +79,7 @@ export {
 export { VeskInviteLetterData } from "./invite-records/letter-data";
 export { VeskKnowMoreBuilder } from "./know-more/vesk-know-more-view";
 export {
+  _TopBar,
   ActionData,
   AmountSelection,
   BlockedScreenData,

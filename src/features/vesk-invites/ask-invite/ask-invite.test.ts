@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { EventsChannel } from "../../../host/analytics";
 import { CommonActionsChannel } from "../../../host/common-actions";
+import { VeskChannel } from "../../../host/interfaces/vesk";
 import { ContactsConfig } from "../../../ui/models/contacts-config";
 import type { VeskInviteChannel } from "../../vesk";
 import {
@@ -227,6 +228,22 @@ describe("the ask-for-invite state holders", () => {
     await m.close();
   });
 
+  test("a fetch that throws: the error's own text in the host's error log, the toast and the failed state", async () => {
+    const toast = vi.spyOn(CommonActionsChannel, "showNativeToast").mockImplementation(() => {});
+    const log = vi.spyOn(VeskChannel, "logVornaError").mockImplementation(() => {});
+    const m = module("REQUEST_FOR_INVITE", null, {
+      hasWhatsApp: vi.fn(async () => {
+        throw new Error("host gone");
+      }),
+    });
+    m.bloc.add({ type: "VeskAskInviteFetchData" });
+    await settle();
+    expect(log.mock.calls).toEqual([["Error: host gone"]]);
+    expect(toast).toHaveBeenCalledTimes(1);
+    expect(m.biz.at(-1)?.type).toBe("VeskAskInviteFetchFailed");
+    await m.close();
+  });
+
   test("search, then an answer without the contact: the full list back and the blocker gone", async () => {
     const m = module("REQUEST_FOR_INVITE", contacts(5));
     m.ui.add({ type: "KolvInviteUiResumed", askAll: false });
@@ -293,10 +310,8 @@ describe("the ask-for-invite state holders", () => {
     expect(key.idle).toHaveBeenCalled();
     expect(key.success).not.toHaveBeenCalled();
     expect(toast.mock.calls[0]?.[0]).toBe(text);
-    // Success is told only for an answer.
-    expect(tag.mock.calls.some(([n]) => n === "vesk_waitlist_ask_all_success")).toBe(
-      reply !== null,
-    );
+    // The event follows every completed request, an unanswered one too.
+    expect(tag.mock.calls.filter(([n]) => n === "vesk_waitlist_ask_all_success")).toHaveLength(1);
     await m.close();
   });
 });

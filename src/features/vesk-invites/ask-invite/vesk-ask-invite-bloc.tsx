@@ -143,7 +143,7 @@ export class VeskAskInviteBloc extends KolvBloc<VeskAskInviteEvent, VeskAskInvit
       });
     } catch (error) {
       this.#fetching = false;
-      host.logError(`ask for invite: request-one fetch failed: ${String(error)}`);
+      host.logError(String(error));
       genericToast();
       emit({ type: "VeskAskInviteFetchFailed", message: ASK_INVITE_FAILED_TEXT });
     }
@@ -194,12 +194,13 @@ export class VeskAskInviteBloc extends KolvBloc<VeskAskInviteEvent, VeskAskInvit
   async #askAll(key: LoadingCtaLottieHandle | null, context: ViewContext | null): Promise<void> {
     key?.loading();
     const reply = await this.channel.askAllForInvite();
+    // Told for every completed request, answered or not.
+    host.tag("vesk_waitlist_ask_all_success");
     if (!reply) {
       key?.idle();
       host.toast(ASK_INVITE_FAILED_TEXT);
       return;
     }
-    host.tag("vesk_waitlist_ask_all_success");
     const ask = reply.screenData?.askForAllInvite ?? null;
     const upper = ask?.inviteT1 ?? null;
     const lower = ask?.inviteT2 ?? null;

@@ -98,7 +98,7 @@ const numbers = (cubit: VeskInviteCubit) =>
   cubit.state.type === "dataFetched" ? cubit.state.originalContacts.map((c) => c.number) : null;
 
 describe("loading the screen", () => {
-  test("contacts later than the time-out: the no-contacts layout, tagged once; the late load changes nothing", async () => {
+  test("contacts later than the time-out: the no-contacts layout, tagged once; the late load emits nothing but sets the count", async () => {
     let answer: (list: VeskContact[]) => void = () => {};
     const { repo, events, errors } = fakeRepo({
       contacts: () => new Promise((resolve) => (answer = resolve)),
@@ -117,8 +117,9 @@ describe("loading the screen", () => {
     const load = events.find(([n]) => n === "vesk_invite_v3_screen_load");
     expect(load?.[1]).toMatchObject({ total_contacts: 0, contact_permission_present: true });
     cubit.scrollStarted();
-    // The count every event carries is still the one before the late load.
-    expect(events.at(-1)?.[1]).toMatchObject({ total_contacts: 0 });
+    // Nothing is drawn for the late load, but the count every event carries is its own.
+    expect(numbers(cubit)).toEqual([]);
+    expect(events.at(-1)?.[1]).toMatchObject({ total_contacts: 2 });
   });
 });
 

@@ -47,9 +47,6 @@ export class VeskInviteCubit extends KolvCubit<VeskInviteState> {
   #hasDeviceContacts = false;
   #searchTagged = false;
   #listedContactCount = 0;
-  /** Contact loads that hit the time-out: when they end, they change nothing. */
-  readonly #abandoned = new Set<number>();
-  #load = 0;
   /** Each action that redraws the lists; an older answer never undoes a newer one. */
   #action = 0;
   #appliedAction = 0;
@@ -83,7 +80,6 @@ export class VeskInviteCubit extends KolvCubit<VeskInviteState> {
     if (!data) return this.emit({ type: "failed" });
     const permission = await this.repo.checkContactPermission();
     const groups = data.contactListWidgetData?.contacts ?? null;
-    const loadId = this.#load + 1;
     const load = this.#contactList(groups);
     let timer = false;
     const built = await Promise.race([
@@ -95,8 +91,7 @@ export class VeskInviteCubit extends KolvCubit<VeskInviteState> {
     ]);
     let list: VeskContact[] = [];
     if (timer) {
-      // The late load is dropped: it changes neither the flags nor the counts.
-      this.#abandoned.add(loadId);
+      // The late load runs on: when it ends it still sets the flags and the count.
       this.#tag("vesk_contact_service_timedout");
       this.#error(`Contact Service TimedOut :: Timeout - ${timeout}`);
     } else if (built) list = built.contacts;
@@ -112,9 +107,8 @@ export class VeskInviteCubit extends KolvCubit<VeskInviteState> {
     });
   }
 
-  /** Algorithm of the merged list; applies its flags only while this load still counts. */
+  /** The merged list; every load that ends sets the phone-book flag and the listed count. */
   async #contactList(groups: VeskContacts | null): Promise<BuiltList> {
-    const load = ++this.#load;
     const permission = await this.repo.checkContactPermission();
     const config = groups?.contactsConfig ?? null;
     let phone: VeskContact[] = [];
@@ -124,7 +118,6 @@ export class VeskInviteCubit extends KolvCubit<VeskInviteState> {
     const built = buildContactList(groups, phone, (error) =>
       this.#error(`_getNormalizedContact Error :: ${String(error)}`),
     );
-    if (this.#abandoned.delete(load)) return built;
     this.#hasDeviceContacts = built.hasDeviceContacts;
     this.#listedContactCount = built.listedCount;
     return built;

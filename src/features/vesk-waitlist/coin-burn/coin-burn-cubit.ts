@@ -6,6 +6,7 @@ import { HapticFeedback } from "../../../host/haptics";
 import { Strings } from "../../../host/strings";
 import type { AnimationController } from "../../../toolkit/animation";
 import { clock, type TimerId } from "../../../toolkit/clock";
+import { Debounce } from "../../../ui/gestures/debounce";
 import type { Asset, TemplateCta } from "../../../ui/models";
 import type { TagsModel } from "../../../ui/models/shared";
 import {
@@ -90,6 +91,10 @@ export interface CoinBurnNavigation {
   /** Closes the coin burn's own route, with a result for its opener when given. */
   closeRoute(result?: CoinBurnState): void;
   openInsufficientSheet(sheet: VeskInsufficientCoinBSData, dimmed: boolean): Promise<void>;
+  /** The older screen's own-route insufficient-balance sheet, with the balance above it. */
+  openOlderInsufficientSheet?(sheet: VeskInsufficientCoinBSData, onCta: () => void): Promise<void>;
+  /** Embedded in the older home: asks that home to load its data again. */
+  reloadHome?(): void;
 }
 
 export class VeskWaitlistCoinBurnCubit extends KolvCubit<VeskWaitlistCoinBurnState> {
@@ -97,7 +102,9 @@ export class VeskWaitlistCoinBurnCubit extends KolvCubit<VeskWaitlistCoinBurnSta
   readonly #burns = new OrderLatch();
   #insufficient = false;
   readonly #tracker = new TimeTracker();
-  #hapticPending: TimerId | null = null;
+  /** Impacts scheduled from the machine's ticks, each 250 ms after its tick. */
+  readonly #hapticTimers = new Set<TimerId>();
+  readonly #hapticGuard = new Debounce(20);
   #backPressTimer: TimerId | null = null;
 
   constructor(readonly repo: VeskWaitlistCoinBurnRepo) {
@@ -173,15 +180,19 @@ export class VeskWaitlistCoinBurnCubit extends KolvCubit<VeskWaitlistCoinBurnSta
     return this.#last;
   }
 
-  /** Haptics follow the shaking machine; at most one impact waits at a time. */
+  /**
+   * Haptics follow the shaking machine: every tick while burning schedules an impact 250 ms
+   * on, and the 20 ms guard drops those that come too close to the one before.
+   */
   machineControllerListener(machine: AnimationController): () => void {
     void this.launch(machine);
     return machine.addListener(() => {
-      if (this.phase !== "burning" || this.#hapticPending !== null) return;
-      this.#hapticPending = clock().setTimeout(() => {
-        this.#hapticPending = null;
-        HapticFeedback.vibrate();
+      if (this.phase !== "burning") return;
+      const id = clock().setTimeout(() => {
+        this.#hapticTimers.delete(id);
+        this.#hapticGuard.run(() => HapticFeedback.vibrate());
       }, 250);
+      this.#hapticTimers.add(id);
     });
   }
 
@@ -305,7 +316,9 @@ export class VeskWaitlistCoinBurnCubit extends KolvCubit<VeskWaitlistCoinBurnSta
   }
 
   override close(): Promise<void> {
-    if (this.#hapticPending !== null) clock().clearTimeout(this.#hapticPending);
+    for (const id of this.#hapticTimers) clock().clearTimeout(id);
+    this.#hapticTimers.clear();
+    this.#hapticGuard.cancel();
     this.#clearBackPressTimer();
     return super.close();
   }

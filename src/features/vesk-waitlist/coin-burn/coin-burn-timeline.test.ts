@@ -78,17 +78,19 @@ describe("the coin machine on fake time", () => {
     await cubit.close();
   });
 
-  test("while burning, one haptic impact waits at a time, whatever the frame rate", async () => {
+  test("while burning, each tick's impact comes 250 ms later, none within 20 ms of the last", async () => {
     const { cubit } = makeCubit(60_000);
     await cubit.fetchData(false);
     const machine = new AnimationController({ value: MACHINE.idleStart });
     const stop = cubit.machineControllerListener(machine);
     cubit.changeState("burning", { viaWaitlist: false, fromConfirm: true });
     void cubit.burnCoins(machine);
-    await time.advance(1100);
-    // A frame every 10 ms; an impact 250 ms after the first frame that finds none waiting
-    // (10 + 250, 270 + 250, …), not one per frame.
-    expect(host.sent("HapticFeedback", "vibrate").length).toBe(4);
+    await time.advance(240);
+    expect(host.sent("HapticFeedback", "vibrate")).toHaveLength(0);
+    await time.advance(860);
+    // A frame every 10 ms from 10 ms on: the impacts of the frames at 10 .. 850 ms fall due
+    // at 260 .. 1100 ms, and the guard lets every third one through (260, 290, …, 1100).
+    expect(host.sent("HapticFeedback", "vibrate")).toHaveLength(29);
     stop();
     machine.stop();
     await cubit.close();

@@ -41,6 +41,7 @@ import {
   type VeskWaitlistCoinBurnVm,
 } from "./coin-burn-cubit";
 import { VeskWaitlistCoinBurnRepo } from "./coin-burn-repo";
+import { openOlderInsufficientSheet } from "./older-insufficient-sheet";
 
 /** A background of the content server for when the reply names none. */
 export const COIN_BURN_BG_URL = "https://kolv.example/vesk/vesk_coin_burn_bg.png";
@@ -69,6 +70,8 @@ const defaultCta = () =>
 /** What the embedded coin burn hands back to the waitlist around it. */
 export interface WaitlistHooks {
   onAction: (action: string) => void;
+  /** The older home around the waitlist loads its data again after a burn. */
+  onCoinBurnSuccess?: () => void;
 }
 
 function TopBar(props: {
@@ -166,8 +169,15 @@ function Machine({
   );
 }
 
-function navigationOf(context: ViewContext | null): CoinBurnNavigation {
+function navigationOf(
+  context: ViewContext | null,
+  waitlist: WaitlistHooks | null = null,
+): CoinBurnNavigation {
   return {
+    reloadHome: () => waitlist?.onCoinBurnSuccess?.(),
+    openOlderInsufficientSheet: async (sheet, onCta) => {
+      if (context) await openOlderInsufficientSheet(context, sheet, onCta);
+    },
     popToFirst: () => context?.navigator.popUntil((route) => route.isFirst),
     closeRoute: (result?: CoinBurnState) => context?.navigator.pop(result),
     openInsufficientSheet: async (sheet: VeskInsufficientCoinBSData, dimmed: boolean) => {
@@ -206,6 +216,8 @@ export function VeskWaitlistCoinBurnWidget(props: {
   viaWaitlist: boolean;
   waitlistHeaderCta: TemplateCta | null;
   waitlist?: WaitlistHooks | null;
+  /** The top bar of the waitlist around an embedded screen, when that waitlist draws its own. */
+  waitlistTopBar?: ((phase: CoinBurnState) => ReactNode) | null;
 }): ReactNode {
   const { viaWaitlist } = props;
   const cubit = useReadBloc(VeskWaitlistCoinBurnCubit);
@@ -214,8 +226,8 @@ export function VeskWaitlistCoinBurnWidget(props: {
   const machine = useAnimationController();
   const celebration = useAnimationController();
   if (context) currentCubit.set(context, cubit);
-  const nav = useRef(navigationOf(context));
-  nav.current = navigationOf(context);
+  const nav = useRef(navigationOf(context, props.waitlist));
+  nav.current = navigationOf(context, props.waitlist);
   useOnRouteAnimComplete(() => {
     void cubit.fetchData(viaWaitlist);
     const stop = cubit.machineControllerListener(machine);
@@ -299,13 +311,17 @@ export function VeskWaitlistCoinBurnWidget(props: {
       </div>
       {phase === "success" ? <Celebration controller={celebration} /> : null}
       <div style={{ position: "absolute", inset: 0, display: "flex", flexDirection: "column" }}>
-        <TopBar
-          phase={phase}
-          viaWaitlist={viaWaitlist}
-          headerCta={props.waitlistHeaderCta}
-          waitlist={props.waitlist ?? null}
-          onClose={closeRoute}
-        />
+        {viaWaitlist && props.waitlistTopBar ? (
+          props.waitlistTopBar(phase)
+        ) : (
+          <TopBar
+            phase={phase}
+            viaWaitlist={viaWaitlist}
+            headerCta={props.waitlistHeaderCta}
+            waitlist={props.waitlist ?? null}
+            onClose={closeRoute}
+          />
+        )}
         <Title phase={phase} vm={vm} />
         {phase === "initial" && vm.socialProofing ? (
           <div style={{ marginTop: 20 }}>

@@ -2,26 +2,30 @@ import type { ReactNode } from "react";
 import { BlocProvider, frameScheduler } from "../../../arch";
 import type { ViewContext } from "../../../toolkit/navigator";
 import type { TemplateCta } from "../../../ui/models";
-import { showGenericErrorToast, VeskWaitlistCoinBurnData } from "../../vesk";
+import { _TopBar, showGenericErrorToast, VeskWaitlistCoinBurnData } from "../../vesk";
 import { WaitlistCoinBurnData } from "../legacy-models/waitlist-v2-models";
 import { VeskWaitlistCoinBurnCubit } from "./coin-burn-cubit";
-import { VeskWaitlistCoinBurnWidget } from "./coin-burn-view";
+import { VeskWaitlistCoinBurnWidget, type WaitlistHooks } from "./coin-burn-view";
 import { VeskCoinBurnChannel, WaitlistCoinBurnCubit } from "./older-coin-burn";
 
 /** "/vesk-coin-burn" and the older home's embedded coin burn. */
 export const VeskCoinBurnBuilder = {
   getModule(
     context: ViewContext,
-    data: WaitlistCoinBurnData | null = null,
+    data: WaitlistCoinBurnData | VeskWaitlistCoinBurnData | null = null,
     viaWaitlist = false,
     waitlistHeaderCta: TemplateCta | null = null,
+    waitlist: WaitlistHooks | null = null,
   ): ReactNode {
     let given: VeskWaitlistCoinBurnData | null = null;
     try {
       const args = viaWaitlist ? null : context.route?.settings.arguments;
       const older =
         args !== null && args !== undefined ? WaitlistCoinBurnData.fromJson(args) : data;
-      given = older ? VeskWaitlistCoinBurnData.fromJson(older.toJson()) : null;
+      given =
+        older instanceof VeskWaitlistCoinBurnData || older === null
+          ? older
+          : VeskWaitlistCoinBurnData.fromJson(older.toJson());
     } catch {
       // Arguments that do not read: the generic toast and the route closed, not a dead screen.
       showGenericErrorToast();
@@ -36,6 +40,8 @@ export const VeskCoinBurnBuilder = {
         <VeskWaitlistCoinBurnWidget
           viaWaitlist={viaWaitlist}
           waitlistHeaderCta={waitlistHeaderCta}
+          waitlist={waitlist}
+          waitlistTopBar={(phase) => _TopBar.waitlistTopBar(context, waitlistHeaderCta, phase)}
         />
       </BlocProvider>
     );

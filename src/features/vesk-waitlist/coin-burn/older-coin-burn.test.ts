@@ -33,6 +33,7 @@ function makeCubit(given: VeskWaitlistCoinBurnData, count = 0) {
     popToFirst: vi.fn(),
     closeRoute: vi.fn(),
     openInsufficientSheet: vi.fn(async () => {}),
+    openOlderInsufficientSheet: vi.fn(async (_sheet: unknown, onCta: () => void) => onCta()),
   };
   return { cubit: new WaitlistCoinBurnCubit(repo as never), repo, navigation };
 }
@@ -93,10 +94,13 @@ describe("the older coin burn's differences", () => {
     expect({
       toasts: host.sent("CommonActionsChannel", "show_toast").length - toasts,
       hostSheet: host.sent("GenericNavigationManager", "navigate").length - navigations,
-      sheet: vi.mocked(navigation.openInsufficientSheet).mock.calls.length,
+      sheet: vi.mocked(navigation.openOlderInsufficientSheet!).mock.calls.length,
       closed: vi.mocked(navigation.closeRoute).mock.calls.length,
     }).toEqual(outcome);
+    // The own route's sheet is the older information sheet, never the newer simple one.
+    expect(navigation.openInsufficientSheet).not.toHaveBeenCalled();
     expect(names(repo).includes("vesk_coin_burn_failure_bs_load")).toBe(block !== null);
+    expect(names(repo).includes("vesk_coin_burn_failure_bs_cta_click")).toBe(outcome.sheet > 0);
     await cubit.close();
   });
 
@@ -108,6 +112,16 @@ describe("the older coin burn's differences", () => {
     expect(host.sent("CommonActionsChannel", "back_press_enabled").at(-1)).toEqual({
       enabled: true,
     });
+    await cubit.close();
+  });
+
+  test("a success in the older home's waitlist asks that home to load again and closes nothing", async () => {
+    const { cubit, navigation } = makeCubit(data(500));
+    const reloadHome = vi.fn();
+    cubit.coinBurnSuccessResult({ ...navigation, reloadHome }, true);
+    expect(reloadHome).toHaveBeenCalledTimes(1);
+    expect(navigation.closeRoute).not.toHaveBeenCalled();
+    expect(navigation.popToFirst).not.toHaveBeenCalled();
     await cubit.close();
   });
 

@@ -57,8 +57,8 @@ export class WaitlistCoinBurnCubit extends VeskWaitlistCoinBurnCubit {
   override coinBurnSuccessResult(navigation: CoinBurnNavigation, viaWaitlist: boolean): void {
     // The back press comes back at the end, so the host is never left without one.
     CommonActionsChannel.backPressEnabled(true);
-    // Embedded, the older home reloads on the host's "coin_burn_success".
-    if (!viaWaitlist) navigation.closeRoute(CoinBurnState.success);
+    if (viaWaitlist) navigation.reloadHome?.();
+    else navigation.closeRoute(CoinBurnState.success);
   }
 
   override async openErrorBs(navigation: CoinBurnNavigation, viaWaitlist: boolean): Promise<void> {
@@ -74,7 +74,7 @@ export class WaitlistCoinBurnCubit extends VeskWaitlistCoinBurnCubit {
       );
       return;
     }
-    await navigation.openInsufficientSheet(sheet, true);
+    await navigation.openOlderInsufficientSheet?.(sheet, () => this.tagSheetCta());
     navigation.closeRoute();
   }
 

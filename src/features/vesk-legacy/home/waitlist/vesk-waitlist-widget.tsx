@@ -9,7 +9,7 @@ import type { BannerData } from "../../../../ui/models/shared/banner-data";
 import { StoryViewUiBloc } from "../../../../ui/story";
 import { VeskAppBar, VeskWaitlistUiBlocContext } from "../../../vesk";
 import { VeskInviteT4Widget, VeskInviteT5Widget } from "../../../vesk-invites";
-import { VeskWaitlistCoinBurnBuilder, WaitlistStoryFrame } from "../../../vesk-waitlist";
+import { VeskCoinBurnBuilder, WaitlistStoryFrame } from "../../../vesk-waitlist";
 import type { LoadingCtaHandle } from "../vesk-home-state";
 import { VeskHomeUiBloc, type VeskWaitlistV2Vm as WaitlistUiVm } from "../vesk-home-ui";
 import { VeskWaitlistStoryMiddleware } from "./story-middleware";
@@ -148,6 +148,7 @@ export function VeskWaitlistWidget({ vm }: { vm: WaitlistUiVm }): ReactNode {
 
 function WaitlistOf({ bloc, vm: uiVm }: { bloc: VeskWaitlistUiBloc; vm: WaitlistUiVm }) {
   const context = useViewContext();
+  const home = useReadBloc(VeskHomeUiBloc);
   const vm = useMemo(() => fromWaitlistData(uiVm), [uiVm]);
   const [state, setState] = useState(bloc.state);
   useEffect(() => {
@@ -160,6 +161,7 @@ function WaitlistOf({ bloc, vm: uiVm }: { bloc: VeskWaitlistUiBloc; vm: Waitlist
   const add: Add = (event) => bloc.add(event);
   const [hooks] = useState(() => ({
     onAction: (action: string) => bloc.add({ type: "VeskWaitlistUiCtaClicked", action }),
+    onCoinBurnSuccess: () => !home.isClosed && home.add({ type: "VeskHomeUiViewDataFetchEvent" }),
   }));
   let view: ReactNode = null;
   if (state.type === "VeskWaitlistUiIntroState" && state.vm !== bloc.initialVm) {
@@ -167,7 +169,7 @@ function WaitlistOf({ bloc, vm: uiVm }: { bloc: VeskWaitlistUiBloc; vm: Waitlist
   } else if (state.type === "VeskWaitlistUiLandingState") {
     view =
       vm.unlockStatusToShow === "COIN_BURN" && context ? (
-        VeskWaitlistCoinBurnBuilder.getModule(context, vm.coinBurnData, true, vm.knowMoreCta, hooks)
+        VeskCoinBurnBuilder.getModule(context, vm.coinBurnData, true, vm.knowMoreCta, hooks)
       ) : (
         <VeskWaitlistRfiWidget vm={vm} add={add} />
       );
