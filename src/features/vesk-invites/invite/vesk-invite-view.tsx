@@ -56,10 +56,8 @@ export const blurTarget = (remembered: number, landing: number): number =>
   remembered < landing ? remembered : 0;
 
 export function VeskInviteView(): ReactNode {
-  const presentation = VeskInvitePage.usePresentation();
-  const vm = VeskInvitePage.useViewModel();
-  useOnRouteAnimComplete(() => presentation.add({ type: "fetchData" }));
-  const post: Post = (event) => presentation.add(event);
+  const { vm, send: post } = VeskInvitePage.usePage();
+  useOnRouteAnimComplete(() => post({ type: "fetchData" }));
   let body: ReactNode;
   if (vm.type === "success") body = <VeskInviteViewBodyWidget vm={vm} post={post} />;
   else if (vm.type === "failed") body = <VeskInviteFailureWidget post={post} />;
