@@ -173,19 +173,14 @@ test("a payee with no payments shows the empty history; its Pay opens the amount
   expect(dev.pageErrors).toEqual([]);
 });
 
-test("a failed first page is the error view: retry asks page 0 again, pay opens the entry at once", async () => {
+test("a failed first page shows the empty history, not an error; its Pay opens the amount entry", async () => {
   const { page } = dev;
   await openHistory(page, 5, () => page.getByTestId("history-landing").selectOption("0"));
-  const error = root(page).locator("[data-key=history-error]");
-  await error.waitFor();
-  expect(await root(page).getByText("MAKE YOUR FIRST TRANSACTION").count()).toBe(0);
-  await shot(page, "error");
-  await error.getByText("Try again.......").click();
-  await expect.poll(async () => (await historyBodies(page)).length).toBe(2);
-  expect((await historyBodies(page))[1]).toMatchObject({ offset: 0 });
-  await error.waitFor();
-  await page.clock.runFor(600);
-  await error.locator("[data-key=history-error-pay]").click();
+  await root(page).locator("[data-key=history-empty-card]").waitFor();
+  expect(await root(page).locator("[data-key=history-error]").count()).toBe(0);
+  expect(await historyBodies(page)).toHaveLength(1);
+  await root(page).locator("[data-key=history-empty]").getByText("Pay").click();
+  await page.clock.runFor(500);
   await expect
     .poll(() => root(page).locator("[data-key=p2p-transaction-history]").getAttribute("data-face"))
     .toBe("1");
