@@ -96,12 +96,16 @@ test("pay a person: the history pages back, the amount entry pays ₹250, and th
   await expect.poll(async () => (await historyBodies(page)).length).toBe(2);
   expect((await historyBodies(page))[1]).toMatchObject({ offset: 7, limit: 7 });
   await expect.poll(() => cards(page).count()).toBe(10);
-  // A page of 3 was the oldest: leaving the top and coming back asks nothing more.
+  // Nothing marks the end: back at the top the list asks after the 10 cards it holds, and the
+  // empty answer leaves it as it was.
   await page.clock.runFor(500);
   await scrollDown(page);
   await scrollToTop(page);
   await page.clock.runFor(500);
-  expect(await historyBodies(page)).toHaveLength(2);
+  await expect.poll(async () => (await historyBodies(page)).length).toBeGreaterThan(2);
+  const later = (await historyBodies(page)).slice(2) as { offset: number }[];
+  expect(later.map((b) => b.offset)).toEqual(later.map(() => 10));
+  expect(await cards(page).count()).toBe(10);
 
   await root(page).locator("[data-key=history-pay]").getByText("Pay").click();
   await page.clock.runFor(400);
