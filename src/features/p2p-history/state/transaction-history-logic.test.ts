@@ -4,6 +4,7 @@ import { FakeClock, useClock } from "../../../toolkit/clock";
 import { OrderType } from "../../scan-and-pay";
 import { historyArgs, page, ScriptedRepo } from "./test-support";
 import {
+  HISTORY_ERROR,
   historyPayee,
   TransactionHistoryLogic,
   type TransactionHistoryState,
@@ -134,6 +135,16 @@ describe("merging pages", () => {
     expect(repo.requests.map((r) => r.offset)).toEqual([0, 2, 2]);
     expect(ids(logic.state)).toEqual(["3", "2", "1"]);
   });
+});
+
+test("the states' text forms name the union and the case", async () => {
+  const { logic } = logicOver(new ScriptedRepo([page()]));
+  expect(String(logic.state)).toBe("TransactionHistoryState.fetching()");
+  expect(String(HISTORY_ERROR)).toBe("TransactionHistoryState.error()");
+  await logic.getTransactions(0);
+  expect(String(logic.state)).toMatch(
+    /^TransactionHistoryState\.success\(pageNo: 0, data: .*, scrollOffset: 0, showLoader: false, showErrorToast: false\)$/,
+  );
 });
 
 describe("analytics and taps", () => {

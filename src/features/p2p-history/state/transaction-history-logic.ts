@@ -23,13 +23,26 @@ export class TransactionHistorySuccess extends record(
     showErrorToast: read.flag,
   },
   { copy: ["showLoader"] },
-) {}
+) {
+  override toString(): string {
+    return `TransactionHistoryState.${super.toString()}`;
+  }
+}
 
 export type TransactionHistoryState =
   { readonly type: "fetching" } | { readonly type: "error" } | TransactionHistorySuccess;
 
-export const HISTORY_FETCHING: TransactionHistoryState = Object.freeze({ type: "fetching" });
-export const HISTORY_ERROR: TransactionHistoryState = Object.freeze({ type: "error" });
+/** A case without fields, its text form named after the union. */
+function fieldless<T extends string>(type: T): { readonly type: T } {
+  const state = { type };
+  Object.defineProperty(state, "toString", {
+    value: () => `TransactionHistoryState.${type}()`,
+  });
+  return Object.freeze(state);
+}
+
+export const HISTORY_FETCHING: TransactionHistoryState = fieldless("fetching");
+export const HISTORY_ERROR: TransactionHistoryState = fieldless("error");
 
 export type TransactionHistoryEvent =
   | { readonly type: "fetchData"; readonly scrollOffset: number }
