@@ -96,12 +96,16 @@ test("pay a person: the history pages back, the amount entry pays ₹250, and th
   await expect.poll(async () => (await historyBodies(page)).length).toBe(2);
   expect((await historyBodies(page))[1]).toMatchObject({ offset: 7, limit: 7 });
   await expect.poll(() => cards(page).count()).toBe(10);
-  // A page of 3 was the oldest: leaving the top and coming back asks nothing more.
+  // Nothing marks the end: back at the top the list asks after the 10 cards it holds, and the
+  // empty answer leaves it as it was.
   await page.clock.runFor(500);
   await scrollDown(page);
   await scrollToTop(page);
   await page.clock.runFor(500);
-  expect(await historyBodies(page)).toHaveLength(2);
+  await expect.poll(async () => (await historyBodies(page)).length).toBeGreaterThan(2);
+  const later = (await historyBodies(page)).slice(2) as { offset: number }[];
+  expect(later.map((b) => b.offset)).toEqual(later.map(() => 10));
+  expect(await cards(page).count()).toBe(10);
 
   await root(page).locator("[data-key=history-pay]").getByText("Pay").click();
   await page.clock.runFor(400);
@@ -173,19 +177,14 @@ test("a payee with no payments shows the empty history; its Pay opens the amount
   expect(dev.pageErrors).toEqual([]);
 });
 
-test("a failed first page is the error view: retry asks page 0 again, pay opens the entry at once", async () => {
+test("a failed first page shows the empty history, not an error; its Pay opens the amount entry", async () => {
   const { page } = dev;
   await openHistory(page, 5, () => page.getByTestId("history-landing").selectOption("0"));
-  const error = root(page).locator("[data-key=history-error]");
-  await error.waitFor();
-  expect(await root(page).getByText("MAKE YOUR FIRST TRANSACTION").count()).toBe(0);
-  await shot(page, "error");
-  await error.getByText("Try again.......").click();
-  await expect.poll(async () => (await historyBodies(page)).length).toBe(2);
-  expect((await historyBodies(page))[1]).toMatchObject({ offset: 0 });
-  await error.waitFor();
-  await page.clock.runFor(600);
-  await error.locator("[data-key=history-error-pay]").click();
+  await root(page).locator("[data-key=history-empty-card]").waitFor();
+  expect(await root(page).locator("[data-key=history-error]").count()).toBe(0);
+  expect(await historyBodies(page)).toHaveLength(1);
+  await root(page).locator("[data-key=history-empty]").getByText("Pay").click();
+  await page.clock.runFor(500);
   await expect
     .poll(() => root(page).locator("[data-key=p2p-transaction-history]").getAttribute("data-face"))
     .toBe("1");

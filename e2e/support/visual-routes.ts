@@ -221,10 +221,10 @@ const historyRoutes: readonly VisualRoute[] = [
     },
   },
   {
-    name: "p2p-history-error",
+    name: "p2p-history-failed-first-page",
     open: async (page) => {
       await payAPerson(page, 5, "0");
-      await root(page).locator("[data-key=history-error]").waitFor({ timeout: 15_000 });
+      await root(page).locator("[data-key=history-empty-card]").waitFor({ timeout: 15_000 });
     },
   },
   {

@@ -4,6 +4,7 @@ import { FakeClock, useClock } from "../../../toolkit/clock";
 import { OrderType } from "../../scan-and-pay";
 import { historyArgs, page, ScriptedRepo } from "./test-support";
 import {
+  HISTORY_ERROR,
   historyPayee,
   TransactionHistoryLogic,
   type TransactionHistoryState,
@@ -94,13 +95,16 @@ describe("merging pages", () => {
     expect(states.map((s) => s.type)).toEqual(["success", "success", "success"]);
   });
 
-  test("a failed first page is the error view, and a retry goes through fetching to success", async () => {
+  test("a failed first page is the empty history, not the error view; the next fetch fills it", async () => {
     const repo = new ScriptedRepo([null, page("A")]);
-    const { logic, states } = logicOver(repo);
+    const { logic } = logicOver(repo);
     await logic.getTransactions(0);
-    expect(logic.state.type).toBe("error");
+    const first = logic.state as TransactionHistorySuccess;
+    expect([ids(first), first.pageNo, first.showErrorToast]).toEqual([[], 0, false]);
+
     await logic.getTransactions(0);
-    expect(states.map((s) => s.type)).toEqual(["error", "fetching", "success"]);
+    expect(ids(logic.state)).toEqual(["A"]);
+    expect(repo.requests.map((r) => r.offset)).toEqual([0, 0]);
   });
 
   test("an empty first page is the empty history", async () => {
@@ -121,16 +125,26 @@ describe("merging pages", () => {
     expect(ids(logic.state)).toEqual(["A"]);
   });
 
-  test("a page shorter than the page size ends the history: no further request", async () => {
-    const repo = new ScriptedRepo([page("1", "2", "3", "4", "5", "6", "7"), page("8", "9", "10")]);
+  test("a short page does not end the history: the next fetch asks after the cards held", async () => {
+    const repo = new ScriptedRepo([page("1", "2"), page(), page("3")]);
     const { logic } = logicOver(repo);
     await logic.getTransactions(0);
     await logic.getTransactions(0);
-    expect(logic.endReached).toBe(true);
+    expect(ids(logic.state)).toEqual(["2", "1"]);
     await logic.getTransactions(0);
-    expect(repo.requests.map((r) => r.offset)).toEqual([0, 7]);
-    expect(ids(logic.state)).toHaveLength(10);
+    expect(repo.requests.map((r) => r.offset)).toEqual([0, 2, 2]);
+    expect(ids(logic.state)).toEqual(["3", "2", "1"]);
   });
+});
+
+test("the states' text forms name the union and the case", async () => {
+  const { logic } = logicOver(new ScriptedRepo([page()]));
+  expect(String(logic.state)).toBe("TransactionHistoryState.fetching()");
+  expect(String(HISTORY_ERROR)).toBe("TransactionHistoryState.error()");
+  await logic.getTransactions(0);
+  expect(String(logic.state)).toMatch(
+    /^TransactionHistoryState\.success\(pageNo: 0, data: .*, scrollOffset: 0, showLoader: false, showErrorToast: false\)$/,
+  );
 });
 
 describe("analytics and taps", () => {

@@ -8,7 +8,7 @@ import {
   type SAPAmountScreenArgs,
   ScanAndPayEventInterceptor,
 } from "../../scan-and-pay";
-import type { TransactionListTemplate } from "../models/transaction-history-models";
+import { TransactionListTemplate } from "../models/transaction-history-models";
 import { HistoryHost } from "../repository/history-host";
 import type { TransactionHistoryRepo } from "../repository/transaction-history-repo";
 
@@ -23,13 +23,26 @@ export class TransactionHistorySuccess extends record(
     showErrorToast: read.flag,
   },
   { copy: ["showLoader"] },
-) {}
+) {
+  override toString(): string {
+    return `TransactionHistoryState.${super.toString()}`;
+  }
+}
 
 export type TransactionHistoryState =
   { readonly type: "fetching" } | { readonly type: "error" } | TransactionHistorySuccess;
 
-export const HISTORY_FETCHING: TransactionHistoryState = Object.freeze({ type: "fetching" });
-export const HISTORY_ERROR: TransactionHistoryState = Object.freeze({ type: "error" });
+/** A case without fields, its text form named after the union. */
+function fieldless<T extends string>(type: T): { readonly type: T } {
+  const state = { type };
+  Object.defineProperty(state, "toString", {
+    value: () => `TransactionHistoryState.${type}()`,
+  });
+  return Object.freeze(state);
+}
+
+export const HISTORY_FETCHING: TransactionHistoryState = fieldless("fetching");
+export const HISTORY_ERROR: TransactionHistoryState = fieldless("error");
 
 export type TransactionHistoryEvent =
   | { readonly type: "fetchData"; readonly scrollOffset: number }
@@ -80,15 +93,14 @@ const interceptorAnalytics: HistoryAnalytics = {
 };
 
 /**
- * The payment history of one payee: pages fetched one at a time and merged oldest first. A
- * page shorter than the page size is the oldest one, so nothing further is asked after it.
+ * The payment history of one payee: pages fetched one at a time and merged oldest first. The
+ * end of the history is not marked: a page without cards leaves the list as it was.
  */
 export class TransactionHistoryLogic extends KolvCubit<TransactionHistoryState> {
   readonly #analyticsGuard = new Debounce(500);
   #limit = 10;
   #pageCounter = 0;
   #fetching = false;
-  #endReached = false;
 
   constructor(
     private readonly repo: TransactionHistoryRepo,
@@ -99,15 +111,9 @@ export class TransactionHistoryLogic extends KolvCubit<TransactionHistoryState> 
     super(HISTORY_FETCHING);
   }
 
-  /** Whether the oldest page has arrived. */
-  get endReached(): boolean {
-    return this.#endReached;
-  }
-
   async getTransactions(scrollOffset: number): Promise<void> {
     // One fetch at a time: a second one would append the same page twice.
     if (this.#fetching || this.isClosed) return;
-    if (this.state instanceof TransactionHistorySuccess && this.#endReached) return;
     this.#fetching = true;
     try {
       const payee = historyPayee(this.args);
@@ -135,7 +141,6 @@ export class TransactionHistoryLogic extends KolvCubit<TransactionHistoryState> 
 
   #publish(page: TransactionListTemplate | null, scrollOffset: number): void {
     const current = this.state;
-    if (page && page.transactions.length < this.#limit) this.#endReached = true;
     if (current instanceof TransactionHistorySuccess) {
       const data = page
         ? page.copyWith({
@@ -153,9 +158,19 @@ export class TransactionHistoryLogic extends KolvCubit<TransactionHistoryState> 
       );
       return;
     }
-    // A first page that fails is an error, never an empty history.
     if (page === null) {
-      this.emit(HISTORY_ERROR);
+      // Only a fetch after the first one shows the error: a failed first page is an empty history.
+      this.emit(
+        this.#pageCounter === 0 && current.type === "fetching"
+          ? new TransactionHistorySuccess({
+              pageNo: 0,
+              data: new TransactionListTemplate({ desInfo: null, transactions: [] }),
+              scrollOffset,
+              showLoader: false,
+              showErrorToast: false,
+            })
+          : HISTORY_ERROR,
+      );
       return;
     }
     this.emit(

@@ -168,6 +168,14 @@ describe("the landing face", () => {
   });
 });
 
+test("landing on the amount entry slides it in over 150 ms, as a switch does", async () => {
+  await renderFrame({ landingIndex: 1 });
+  const container = document.querySelector<HTMLElement>("[data-key=amount-screen-container]")!;
+  expect(Number(container.style.opacity)).toBeLessThan(1);
+  await rig.advance(200);
+  expect([container.style.opacity, container.style.transform]).toEqual(["1", "translateY(0px)"]);
+});
+
 test("the landing attribute is set once, though React threw away a render of the screen before", async () => {
   const gate = stillLoading();
   await renderFrame({ landingIndex: 0 }, <StillLoadingPart gate={gate} />);
@@ -222,8 +230,11 @@ describe("switching faces on fake time", () => {
   ])("%s", async (_, distance, face) => {
     const s = await renderFrame({ landingIndex: 1 });
     const container = document.querySelector("[data-key=amount-screen-container]")!;
+    act(() => s.amountInput().blur());
     fireEvent.pointerDown(container, { pointerId: 7, clientY: 100 });
     fireEvent.pointerMove(container, { pointerId: 7, clientY: 100 + distance });
+    // The drag hands the focus to the amount.
+    expect(document.activeElement).toBe(s.amountInput());
     fireEvent.pointerUp(container, { pointerId: 7, clientY: 100 + distance });
     await rig.advance(250);
     expect(s.face()).toBe(face);

@@ -13,6 +13,7 @@ import { ListController } from "../list/list-controller";
 import { TransactionHistory } from "../state/history-presentation";
 import { TransactionHistorySuccess } from "../state/transaction-history-logic";
 import { AmountScreenWidget } from "./amount-screen-widget";
+import { useAmountVm } from "./amount-vm";
 import { CommonAppBar } from "./common-app-bar";
 import {
   ErrorScreen,
@@ -57,8 +58,8 @@ export function TransactionHistoryWrapperWidget(
       face,
       lottie: new AnimationController({ duration: 1500 }),
       list: new ListController(),
-      listAnimation: new AnimationController({ duration: SWITCH_MS, value: face === 1 ? 1 : 0 }),
-      entryAnimation: new AnimationController({ duration: SWITCH_MS, value: face === 1 ? 1 : 0 }),
+      listAnimation: new AnimationController({ duration: SWITCH_MS }),
+      entryAnimation: new AnimationController({ duration: SWITCH_MS }),
       switchDebounce: new Debounce(1000),
     };
   });
@@ -77,7 +78,12 @@ export function TransactionHistoryWrapperWidget(
     history.add({ type: "tagTransactionScreenLoadEvent", actionType: "land" });
     history.add({ type: "fetchData", scrollOffset: 0 });
     const { lottie, list, listAnimation, entryAnimation, switchDebounce } = setup;
-    if (setup.face === 1) void lottie.repeat();
+    // Landing on the entry runs the switch in: the history moves away, the entry slides up.
+    if (setup.face === 1) {
+      void listAnimation.forward();
+      void entryAnimation.forward();
+      void lottie.repeat();
+    }
     return () => {
       lottie.stop();
       listAnimation.stop();
@@ -250,6 +256,7 @@ export function AmountScreen({
   onSwipeDown: () => void;
 }): ReactNode {
   const e = useAnimationValue(entryAnimation);
+  const vm = useAmountVm();
   const [focus] = useState(() => new FocusNode());
   const [dragOffset, setDragOffset] = useState(0);
   const drag = useRef<{ startY: number; pointer: number } | null>(null);
@@ -279,6 +286,9 @@ export function AmountScreen({
       onPointerMove={(event) => {
         const d = drag.current;
         if (!d || d.pointer !== event.pointerId) return;
+        // A drag hands the focus to the amount while it can take it.
+        if (vm && amountPart().isAmountEditable(vm)) focus.requestFocus();
+        else amountPart().blurActiveField();
         const offset = event.clientY - d.startY;
         if (offset >= 0) setDragOffset(offset);
         if (offset > DRAG_CLOSE) {

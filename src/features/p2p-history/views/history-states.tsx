@@ -117,7 +117,13 @@ export function TransactionHistoryLoadingScreen({ onPay }: { onPay: () => void }
       <div style={{ height: 10 }} />
       <div style={greyText}>{Strings.p2p_transactions_loading_text.value}</div>
       <div style={{ flex: 3 }} />
-      <div style={{ height: 50, alignSelf: "stretch", margin: `0 ${width * 0.28}px 30px` }}>
+      <div
+        style={{
+          height: 50,
+          alignSelf: "stretch",
+          margin: `0 ${width * 0.28}px calc(30px + env(safe-area-inset-bottom))`,
+        }}
+      >
         <PayButton onPay={onPay} />
       </div>
     </div>

@@ -55,7 +55,9 @@ describe("the person-to-person reward section", () => {
     );
     const { rerender } = render(section);
     rerender(cloneElement(section));
-    expect(screen.getByText("Claim now")).toBeTruthy();
+    // The button's label is 11 px bold on a tall screen (10 on small and mid ones).
+    const label = screen.getByText("Claim now");
+    expect([label.style.fontSize, label.style.fontWeight]).toEqual(["11px", "700"]);
     fireEvent.click(document.querySelector("[data-reward-asset]")!);
     expect(onClaim).toHaveBeenCalledWith("g-7", "SPIN", "gi-7", "gu-7");
     expect(onLoaded).toHaveBeenCalledTimes(1);

@@ -2,7 +2,9 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { ShowUp } from "../../../ui/animations/show-up";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas } from "../../../ui/cta/ctas";
+import { EdgeInsets } from "../../../ui/cta/insets";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
+import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders/kolv-loader";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
@@ -115,6 +117,15 @@ export function UpiRewardSection({
                 showArrow: true,
               })
             }
+            attributes={GlintoButtonAttributes.of({
+              padding: EdgeInsets.zero,
+              textStyle: KolvTextStyle({
+                fontSize: small || mid ? 10 : 11,
+                fontWeight: 700,
+                letterSpacing: 0.4,
+                color: 0xff000000,
+              }),
+            })}
             onClick={claim}
           />
         ) : null}

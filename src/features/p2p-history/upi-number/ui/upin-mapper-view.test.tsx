@@ -87,22 +87,29 @@ describe("the UPI number screen", () => {
     expect(routes()).toBe(1);
   });
 
-  test.each<[UpinValues["list"], boolean]>([
-    ["failSheet", true],
-    ["failToastError", false],
-    ["empty", true],
-  ])(
-    "a failed first load (%s) ends with the host asked to close the screen",
-    async (list, sheet) => {
+  test.each<[UpinValues["list"]]>([["failSheet"], ["empty"]])(
+    "a failed first load (%s) ends with the host asked to close the screen once its sheet closes",
+    async (list) => {
       await open({ list });
-      if (sheet) {
-        expect(document.querySelector('[data-key="upin-error-sheet"]')).not.toBeNull();
-        expect(hostCloses()).toBe(0);
-        await press(time, "Understood");
-        await settle(600);
-      }
+      expect(document.querySelector('[data-key="upin-error-sheet"]')).not.toBeNull();
+      expect(hostCloses()).toBe(0);
+      await press(time, "Understood");
+      await settle(600);
       expect(hostCloses()).toBe(1);
       expect(routes()).toBe(1);
     },
   );
+
+  test("a failed first load told by a toast keeps the loader until the user goes back", async () => {
+    await open({ list: "failToastError" });
+    expect(host.toasts()).toHaveLength(1);
+    expect(host.toasts()[0]?.is_error).toBe(true);
+    await settle(600);
+    expect(hostCloses()).toBe(0);
+    expect(document.querySelector('[data-key="upin-mapper"]')?.textContent).not.toContain("UPI");
+    act(() => void navigator()?.handleBack());
+    await settle();
+    expect(hostCloses()).toBe(1);
+    expect(routes()).toBe(1);
+  });
 });

@@ -285,8 +285,8 @@ export function presentFailure(
       UpinViewHost.toast(toastText, false);
       break;
   }
-  // A failed first load has no way on after a toast: the host is asked to close the screen.
-  onClose?.();
+  // A toast has nothing to close: after a failed first load the loader stays until the user
+  // goes back.
 }
 
 function screenOf(state: UpinMapperState): ReactNode {
