@@ -42,9 +42,14 @@ async function settle(ms = 1500): Promise<void> {
   }
 }
 
-/** Waits, on real time too, for the steps' code to load (the home's and bank transfer's). */
+/**
+ * Waits, on real time too, for the steps' code to load (the home's and bank transfer's): up to
+ * 15 s of it, as a first import of those chunks in a cold run takes seconds.
+ */
 async function until(check: () => unknown): Promise<void> {
-  for (let i = 0; i < 400 && !check(); i++) {
+  const deadline = Date.now() + 15_000;
+  while (!check()) {
+    if (Date.now() > deadline) throw new Error(`never came: ${check}`);
     time.advance(20);
     await act(async () => {
       await new Promise((resolve) => setTimeout(resolve, 10));
@@ -82,6 +87,7 @@ describe("the onboarding gate on screen", () => {
     const gate = show(PaymentLob.p2p);
     await until(() => screen.queryByText("put a face to your name"));
     expect(gate.step()).toBe("profileUpload");
+    await until(() => screen.queryByText("skip for now"));
     const skip = screen.getByText("skip for now");
     fireEvent.pointerDown(skip, { button: 0, pointerId: 1 });
     fireEvent.pointerUp(skip, { button: 0, pointerId: 1 });
