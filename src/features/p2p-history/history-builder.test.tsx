@@ -1,5 +1,5 @@
 import { cleanup, render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import type { ViewContext } from "../../toolkit/navigator";
 import { ScanAndPayEventInterceptor } from "../scan-and-pay";
 import { P2PTransactionHistoryBuilder, WRONG_ARGUMENTS_MESSAGE } from "./history-builder";

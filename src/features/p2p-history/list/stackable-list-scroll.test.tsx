@@ -1,5 +1,5 @@
 import { act, fireEvent, render } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { stubResizeObserver } from "../../../ui/animations/test-support";
 import { installManualFrames } from "../state/test-support";
 import { ListController } from "./list-controller";
