@@ -6,6 +6,8 @@ import details from "../../../../../dev-host/fixtures/backend/GET/pelgra/api/v3/
 import type { PresentationContract } from "../../../../arch";
 import { assetFileUrl } from "../../../../assets/media-files";
 import { setUpFrameTime } from "../../../../toolkit/animation/test-support";
+import { Navigator } from "../../../../toolkit/navigator/navigator";
+import { NavigatorKey } from "../../../../toolkit/navigator/navigator-state";
 import { MeasureUtil } from "../../../../ui/color/measure-util";
 import { ViewUtils } from "../../../../ui/color/view-utils";
 import { resetTapGuards } from "../../../../ui/gestures/tap-guards";
@@ -184,6 +186,63 @@ describe("the amount sheet", () => {
     expect(f.asked().slice(1)).toEqual([
       { type: "navigateBack" },
       { type: "openWithdrawSummaryBs", amount: 1000 },
+    ]);
+  });
+});
+
+describe("the amount sheet's rows", () => {
+  const sheetOf = (items: unknown[]) =>
+    VeskWithdrawAmountEntryBsData.fromJson({
+      title: "how much?",
+      items,
+    }) as VeskWithdrawAmountEntryBsData;
+  const info = {
+    header: "why a limit",
+    primary_cta: cta("got it", "dismiss"),
+  };
+
+  test("only a row with both an icon and a sheet offers the sheet; its load and its button are told", async () => {
+    const f = flow();
+    const key = new NavigatorKey();
+    const data = sheetOf([
+      { title: "withdrawable", value: "₹25,000", icon_cta: { action: "info" }, bottom_sheet: info },
+      { title: "no sheet", value: "₹1", icon_cta: { action: "info" } },
+      { title: "no icon", value: "₹2", bottom_sheet: info },
+    ]);
+    const r = await f.show(
+      <Navigator
+        navigatorKey={key}
+        routes={{ "/": () => <VeskWithdrawAmountEntryBs data={data} /> }}
+        initialRoute="/"
+      />,
+    );
+    const icons = r.getAllByRole("button", { name: "info" });
+    expect(icons).toHaveLength(1);
+    f.sent.length = 0;
+    fireEvent.click(icons[0]!);
+    await time.advance(400);
+    expect(r.getByText("why a limit")).toBeTruthy();
+    expect(f.sent).toEqual([
+      {
+        type: "tagEvent",
+        event: "vesk_withdrawal_intentinfo",
+        attributes: { cta_text: "withdrawable" },
+      },
+      {
+        type: "tagEvent",
+        event: "vesk_withdrawal_amount_limit_screen_load",
+        attributes: { cta_text: "withdrawable" },
+      },
+    ]);
+    f.sent.length = 0;
+    await tap(r, "got it");
+    expect(f.sent).toEqual([
+      {
+        type: "tagEvent",
+        event: "vesk_withdrawal_amount_limit_screen_cta_click",
+        attributes: { action: "dismiss" },
+      },
+      { type: "navigateBack" },
     ]);
   });
 });
