@@ -47,7 +47,7 @@ export function VeskWithdrawAmountEntryBs(props: {
   const loader = useFollowingLoader(loading, () => {
     closeKeyboard();
     const paise = paiseOf(text);
-    send({ type: "navigateBack" });
+    send({ type: "veskWithdrawNavigateBack" });
     send({ type: "openWithdrawSummaryBs", amount: paise === null ? null : paise / 100 });
   });
   const onLimit = () => {
@@ -60,7 +60,7 @@ export function VeskWithdrawAmountEntryBs(props: {
       event: "vesk_withdrawal_amount_limit_error_load",
       attributes: { error: message },
     });
-    send({ type: "showNativeToast", toastText: message });
+    send({ type: "showNativeToast", toastText: message, isError: true });
   };
   return (
     <div
@@ -173,7 +173,7 @@ function VeskWithdrawAmountEntrySingleRow(props: {
             event: "vesk_withdrawal_amount_limit_screen_cta_click",
             attributes: { action },
           });
-          send({ type: "navigateBack" });
+          send({ type: "veskWithdrawNavigateBack" });
         }}
       />,
       context,

@@ -31,6 +31,7 @@ import {
   type VeskWithdrawUiEvent,
   type VeskWithdrawVm,
   WithdrawPresentation,
+  withdrawEventOf,
 } from "./withdraw-presentation";
 
 const time = setUpFrameTime(async (work) => {
@@ -103,6 +104,25 @@ async function tap(r: ReturnType<typeof render>, label: string): Promise<void> {
   await time.advance(300);
 }
 
+test.each([
+  ["the first load", { type: "fetchWithdrawHomeData" }, { type: "fetchData" }],
+  ["back", { type: "veskWithdrawNavigateBack" }, { type: "navigateBack" }],
+  [
+    "a toast, always an error one",
+    { type: "showNativeToast", toastText: "no", isError: false },
+    { type: "showNativeToast", toastText: "no" },
+  ],
+  [
+    "the summary",
+    { type: "openWithdrawSummaryBs", amount: 5 },
+    { type: "openWithdrawSummaryBs", amount: 5 },
+  ],
+  ["the holder's own name", { type: "fetchData" }, null],
+  ["not an event", "fetchData", null],
+])("the pages' events reach the holder: %s", (_name, ui, event) => {
+  expect(withdrawEventOf(ui)).toEqual(event);
+});
+
 describe("the reason page", () => {
   test("back waits 100 ms; a page closed before then sends nothing", async () => {
     const f = flow();
@@ -111,12 +131,12 @@ describe("the reason page", () => {
     await time.advance(90);
     expect(f.asked()).toEqual([]);
     await time.advance(20);
-    expect(f.asked()).toEqual([{ type: "navigateBack" }]);
+    expect(f.asked()).toEqual([{ type: "veskWithdrawNavigateBack" }]);
 
     fireEvent.click(r.getByRole("button", { name: /back/i }));
     r.unmount();
     await time.advance(200);
-    expect(f.asked()).toEqual([{ type: "navigateBack" }]);
+    expect(f.asked()).toEqual([{ type: "veskWithdrawNavigateBack" }]);
   });
 
   test("the button: off without a reason; the loader's success, then the summary, then idle 200 ms later", async () => {
@@ -184,7 +204,7 @@ describe("the amount sheet", () => {
     expect(f.asked()).toHaveLength(1);
     await time.advance(600);
     expect(f.asked().slice(1)).toEqual([
-      { type: "navigateBack" },
+      { type: "veskWithdrawNavigateBack" },
       { type: "openWithdrawSummaryBs", amount: 1000 },
     ]);
   });
@@ -242,7 +262,7 @@ describe("the amount sheet's rows", () => {
         event: "vesk_withdrawal_amount_limit_screen_cta_click",
         attributes: { action: "dismiss" },
       },
-      { type: "navigateBack" },
+      { type: "veskWithdrawNavigateBack" },
     ]);
   });
 });
