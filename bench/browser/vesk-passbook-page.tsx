@@ -3,6 +3,7 @@ import { ledgerHistory, statementHistory } from "../../dev-host/fixtures/vesk/pa
 import { BlocProvider } from "../../src/arch/bloc-provider";
 import { VeskNativeHelper } from "../../src/features/vesk";
 import { VeskPassbookCase } from "../../src/features/vesk-passbook/passbook/bloc/vesk-passbook-case";
+import { VeskPassbookLogic } from "../../src/features/vesk-passbook/passbook/bloc/vesk-passbook-logic";
 import { VeskPassbookPresenter } from "../../src/features/vesk-passbook/passbook/bloc/vesk-passbook-presenter";
 import { VeskPassbookRepo } from "../../src/features/vesk-passbook/passbook/repository/vesk-passbook-repo";
 import { VeskPassbookRouter } from "../../src/features/vesk-passbook/passbook/router/vesk-passbook-router";
@@ -168,7 +169,7 @@ function passbook(context: ViewContext) {
       create={() => {
         presenter = new VeskPassbookPresenter(
           new VeskPassbookCase(
-            new TimedRepo(VeskNativeHelper.instance, null),
+            new VeskPassbookLogic(new TimedRepo(VeskNativeHelper.instance, null)),
             new VeskPassbookRouter(context),
             null,
             false,

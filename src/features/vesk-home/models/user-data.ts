@@ -166,9 +166,4 @@ export class VeskUserData extends record(
     },
     copy: ["homeScreen", "welcomeData"],
   },
-) {
-  /** This payload without the intro video. */
-  withoutIntroVideo(): VeskUserData {
-    return VeskUserData.fromJson({ ...this.toJson(), intro_video: null });
-  }
-}
+) {}

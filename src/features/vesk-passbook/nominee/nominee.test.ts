@@ -9,7 +9,11 @@ import { FormUiBloc } from "../../../ui/forms/form-ui-bloc";
 import { VeskHomeNotifier } from "../../vesk";
 import { recordsTestHost } from "../test-support";
 import { VeskAddNomineeMiddleware } from "./bloc/add-nominee-middleware";
-import { VeskViewNomineeUiBloc } from "./bloc/nominee-details-bloc";
+import { VeskEditNomineeMiddleware } from "./bloc/edit-nominee-middleware";
+import {
+  VeskViewNomineeDetailsMiddleware,
+  VeskViewNomineeUiBloc,
+} from "./bloc/nominee-details-bloc";
 import {
   CustomDatePatternMatcher,
   formTemplateOf,
@@ -17,6 +21,7 @@ import {
   ruleOf,
   validatorOf,
 } from "./bloc/nominee-rules";
+import { VeskNomineeBloc } from "./bloc/vesk-nominee-bloc";
 import { addNomineePages, VeskNomineePageData } from "./models/nominee-models";
 import { VeskNomineeRepo } from "./repository/vesk-nominee-repo";
 
@@ -170,7 +175,10 @@ describe("saving", () => {
     const sub = VeskHomeNotifier.stream.subscribe((e) => refreshes.push(e.action));
     let pops = 0;
     const ctx = { navigator: { pop: () => void pops++ }, route: null } as unknown as ViewContext;
-    const middleware = new VeskAddNomineeMiddleware(ctx, new VeskNomineeRepo(), null);
+    const middleware = new VeskAddNomineeMiddleware(
+      ctx,
+      new VeskNomineeBloc(new VeskNomineeRepo()),
+    );
     closedAfterTest(new FormUiBloc(middleware));
     middleware.owner().submit(values, ctx);
     middleware.owner().submit(values, ctx);
@@ -187,9 +195,15 @@ describe("saving", () => {
 
 describe("the details page", () => {
   const gets = () => host.sim.callsTo("NetworkManager", "get").length;
+  const ctx = { navigator: null, route: null } as unknown as ViewContext;
   const details = (openEdit: () => Promise<void> = async () => {}) =>
     closedAfterTest(
-      new VeskViewNomineeUiBloc(new VeskNomineeRepo(), { openEdit, openLLInfo: () => {} }),
+      new VeskViewNomineeUiBloc(
+        new VeskViewNomineeDetailsMiddleware(
+          ctx,
+          new VeskNomineeBloc(new VeskNomineeRepo(), { openEdit, openLLInfo: () => {} }),
+        ),
+      ),
     );
 
   test("each resume shows the kept answer; an edit asks again once it closes", async () => {
@@ -224,5 +238,59 @@ describe("the details page", () => {
     bloc.add({ type: "resume" });
     await host.settle();
     expect(bloc.state.type).toBe("failed");
+  });
+});
+
+describe("the forms over the route's state holder", () => {
+  const ctx = { navigator: { pop: () => {} }, route: null } as unknown as ViewContext;
+  const events = (middleware: { stream: { subscribe(f: (e: unknown) => void): unknown } }) => {
+    const seen: unknown[] = [];
+    middleware.stream.subscribe((e) => seen.push(e));
+    return seen;
+  };
+
+  test("the edit form: a failed fetch, then its retry fetches again and fills each field on its own", async () => {
+    host.sim.onBackend("GET", "/pelgra/api/v2/nominee", {});
+    const middleware = new VeskEditNomineeMiddleware(
+      ctx,
+      new VeskNomineeBloc(new VeskNomineeRepo()),
+    );
+    const seen = events(middleware);
+    closedAfterTest(new FormUiBloc(middleware));
+    middleware.owner().resume();
+    await host.settle();
+    host.sim.onBackend("GET", "/pelgra/api/v2/nominee", savedNominee);
+    middleware.owner().refresh();
+    await host.settle();
+    const fields = savedNominee.screen_data.page2.fields as { identifier: string }[];
+    // The retry is a plain fetch: no loader before the answer.
+    expect(seen.map((e) => (e as { type: string }).type)).toEqual([
+      "FormUiDataLoadFailedEvent",
+      "FormUiDataLoadedEvent",
+      ...fields.map(() => "FormUiUpdateValueEvent"),
+    ]);
+    expect(Object.keys((seen[2] as { values: object }).values)).toEqual([fields[0]?.identifier]);
+  });
+
+  test("the add form has its pages without a request", async () => {
+    const bloc = new VeskNomineeBloc(
+      new VeskNomineeRepo(undefined, {
+        page1: null,
+        page2: null,
+        addNomineePages: addNomineePages(samplePages),
+        llFooterInfo: null,
+      }),
+    );
+    const middleware = new VeskAddNomineeMiddleware(ctx, bloc);
+    const seen = events(middleware);
+    closedAfterTest(new FormUiBloc(middleware));
+    middleware.owner().resume();
+    await host.settle();
+    expect(host.sim.callsTo("NetworkManager", "get")).toEqual([]);
+    const loaded = seen[0] as { type: string; viewModel: { pages: unknown[] } };
+    expect([loaded.type, loaded.viewModel.pages.length]).toEqual([
+      "FormUiDataLoadedEvent",
+      samplePages.length,
+    ]);
   });
 });

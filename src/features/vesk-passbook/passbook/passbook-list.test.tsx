@@ -7,6 +7,7 @@ import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { VeskNativeHelper } from "../../vesk";
 import { type Fixture, recordsTestHost } from "../test-support";
 import { VeskPassbookCase, type VeskPassbookRouterPort } from "./bloc/vesk-passbook-case";
+import { VeskPassbookLogic } from "./bloc/vesk-passbook-logic";
 import { VeskPassbookPresenter } from "./bloc/vesk-passbook-presenter";
 import { VeskPassbookRepo } from "./repository/vesk-passbook-repo";
 import { builtRows, VeskPassbookPage } from "./ui/vesk-passbook-page";
@@ -51,7 +52,10 @@ const router = {} as VeskPassbookRouterPort;
 
 async function shown() {
   const presenter = new VeskPassbookPresenter(
-    new VeskPassbookCase(new VeskPassbookRepo(VeskNativeHelper.instance, null), router),
+    new VeskPassbookCase(
+      new VeskPassbookLogic(new VeskPassbookRepo(VeskNativeHelper.instance, null)),
+      router,
+    ),
   );
   render(
     <BlocProvider type={VeskPassbookPresenter} create={() => presenter}>

@@ -14,6 +14,7 @@ import {
   VeskPassbookCase,
   type VeskPassbookRouterPort,
 } from "./bloc/vesk-passbook-case";
+import { VeskPassbookLogic } from "./bloc/vesk-passbook-logic";
 import { VeskPassbookPresenter, type VeskPassbookState } from "./bloc/vesk-passbook-presenter";
 import { VeskPassbookData, VeskPassbookFilter } from "./models/passbook-models";
 import { VeskPassbookRepo } from "./repository/vesk-passbook-repo";
@@ -254,7 +255,7 @@ describe("the statement flow's outcomes", () => {
     ],
   ])("%s", async (_name, change, steps, predicate) => {
     const router = scriptedRouter(steps as Step[]);
-    const useCase = new VeskPassbookCase(new VeskPassbookRepo(), router);
+    const useCase = new VeskPassbookCase(new VeskPassbookLogic(new VeskPassbookRepo()), router);
     expect(await useCase.optionSelected(null, periods(change))).toBe(predicate);
   });
 
@@ -270,7 +271,10 @@ describe("the statement flow's outcomes", () => {
         seen.push(s);
       },
     ]);
-    await new VeskPassbookCase(new VeskPassbookRepo(), router).optionSelected(null, periods());
+    await new VeskPassbookCase(
+      new VeskPassbookLogic(new VeskPassbookRepo()),
+      router,
+    ).optionSelected(null, periods());
     expect(seen.map((s) => [s.initialIndex, s.submitCta.showArrow])).toEqual([
       [null, true],
       [1, false],
@@ -291,7 +295,10 @@ describe("the statement flow's outcomes", () => {
       },
       confirm,
     ]);
-    await new VeskPassbookCase(new VeskPassbookRepo(), router).optionSelected(null, periods());
+    await new VeskPassbookCase(
+      new VeskPassbookLogic(new VeskPassbookRepo()),
+      router,
+    ).optionSelected(null, periods());
     expect(
       sheets.map((s) => [
         s.title,
@@ -315,7 +322,10 @@ describe("the statement flow's outcomes", () => {
         { label: "custom", value: "", custom_date_range_data: { start_date: 0, end_date: -1 } },
       ];
     });
-    await new VeskPassbookCase(new VeskPassbookRepo(), router).optionSelected(null, data);
+    await new VeskPassbookCase(
+      new VeskPassbookLogic(new VeskPassbookRepo()),
+      router,
+    ).optionSelected(null, data);
     expect([sheets[0].initialDate, sheets[0].minimumYear, sheets[0].maximumDate]).toEqual([
       null,
       1947,
@@ -333,7 +343,9 @@ describe("the page's state holder", () => {
   const presenter = (initial: string[] | null = ["type=LIQUID"]) => {
     const router = scriptedRouter();
     const p = closedAfterTest(
-      new VeskPassbookPresenter(new VeskPassbookCase(new VeskPassbookRepo(), router, initial)),
+      new VeskPassbookPresenter(
+        new VeskPassbookCase(new VeskPassbookLogic(new VeskPassbookRepo()), router, initial),
+      ),
     );
     const states: VeskPassbookState[] = [];
     p.stream.subscribe((s) => states.push(s));
@@ -485,7 +497,10 @@ describe("the page's state holder", () => {
 });
 
 test("filter attributes", () => {
-  const useCase = new VeskPassbookCase(new VeskPassbookRepo(), scriptedRouter());
+  const useCase = new VeskPassbookCase(
+    new VeskPassbookLogic(new VeskPassbookRepo()),
+    scriptedRouter(),
+  );
   useCase.currentData = VeskPassbookData.fromJson(
     (ledgerHistory("") as Fixture).screen_data,
   ).withFilters([filter("plan", ["a"], 0), filter("status", ["b"])]);

@@ -2,10 +2,15 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { beforeEach, expect, test, vi } from "vitest";
 import { statementHistory } from "../../../../dev-host/fixtures/vesk/passbook-samples";
 import { BlocProvider } from "../../../arch";
+import type { ViewContext } from "../../../toolkit/navigator";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { VeskDocsChannel } from "../../vesk";
 import { type Fixture, recordsTestHost } from "../test-support";
-import { VeskStatementHistoryCubit } from "./bloc/statement-history-cubit";
+import {
+  VeskStatementHistoryCubit,
+  VeskStatementHistoryMiddleware,
+  VeskStatementHistoryUiBloc,
+} from "./bloc/statement-history-cubit";
 import { VeskStatementHistoryChannel } from "./channel/statement-history-channel";
 import { VeskStatementHistoryView } from "./ui/statement-history-view";
 
@@ -46,14 +51,16 @@ beforeEach(() => {
 });
 
 async function shown() {
-  const cubit = new VeskStatementHistoryCubit(
-    new VeskDocsChannel(),
-    new VeskStatementHistoryChannel(),
-    () => {},
+  const context = { navigator: { pop: () => {} }, route: null } as unknown as ViewContext;
+  const bloc = new VeskStatementHistoryUiBloc(
+    new VeskStatementHistoryMiddleware(
+      context,
+      new VeskStatementHistoryCubit(new VeskDocsChannel(), new VeskStatementHistoryChannel()),
+    ),
   );
   render(
-    <BlocProvider type={VeskStatementHistoryCubit} create={() => cubit}>
-      <VeskStatementHistoryView onBack={() => {}} />
+    <BlocProvider type={VeskStatementHistoryUiBloc} create={() => bloc}>
+      <VeskStatementHistoryView />
     </BlocProvider>,
   );
   await act(() => host.settle());

@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { beforeEach, describe, expect, test } from "vitest";
 import { statementHistory } from "../../../../dev-host/fixtures/vesk/passbook-samples";
 import { closedAfterTest } from "../../../arch/test-support";
+import type { ViewContext } from "../../../toolkit/navigator";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { VeskDocsChannel } from "../../vesk";
 import { recordsTestHost } from "../test-support";
@@ -9,6 +10,8 @@ import {
   MAX_POLL_FAILURES,
   POLL_INTERVAL,
   VeskStatementHistoryCubit,
+  VeskStatementHistoryMiddleware,
+  VeskStatementHistoryUiBloc,
 } from "./bloc/statement-history-cubit";
 import { VeskStatementHistoryChannel } from "./channel/statement-history-channel";
 import {
@@ -64,16 +67,23 @@ test.each([
 
 describe("polling", () => {
   let closed = 0;
-  const cubit = () =>
-    closedAfterTest(
-      new VeskStatementHistoryCubit(
-        new VeskDocsChannel(),
-        new VeskStatementHistoryChannel(),
-        () => {
+  // The screen as the route shows it: its UI state holder over the middleware over the cubit.
+  const cubit = () => {
+    const context = {
+      navigator: {
+        pop: () => {
           closed++;
         },
-      ),
+      },
+      route: null,
+    } as unknown as ViewContext;
+    const c = new VeskStatementHistoryCubit(
+      new VeskDocsChannel(),
+      new VeskStatementHistoryChannel(),
     );
+    closedAfterTest(new VeskStatementHistoryUiBloc(new VeskStatementHistoryMiddleware(context, c)));
+    return closedAfterTest(c);
+  };
   beforeEach(() => {
     closed = 0;
     host.sim.onBackend("GET", PATH, () => statementHistory(time.clock.now()));
@@ -107,6 +117,30 @@ describe("polling", () => {
       1,
       1,
     ]);
+  });
+
+  test("the screen's back and a row's download go through its UI state holder", async () => {
+    const context = {
+      navigator: {
+        pop: () => {
+          closed++;
+        },
+      },
+      route: null,
+    } as unknown as ViewContext;
+    const c = new VeskStatementHistoryCubit(
+      new VeskDocsChannel(),
+      new VeskStatementHistoryChannel(),
+    );
+    const ui = closedAfterTest(
+      new VeskStatementHistoryUiBloc(new VeskStatementHistoryMiddleware(context, c)),
+    );
+    await host.settle();
+    expect(ui.state.type).toBe("loaded");
+    ui.add({ type: "ctaClick", index: 1 });
+    ui.add({ type: "backClick" });
+    await host.settle();
+    expect([closed, host.sim.callsTo("NetworkManager", "post").length]).toEqual([1, 1]);
   });
 
   test("failed polls keep the list without a toast; three in a row stop polling", async () => {

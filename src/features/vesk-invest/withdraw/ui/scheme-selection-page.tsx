@@ -271,7 +271,7 @@ export function VeskWithdrawSchemeSelectionPage(props: {
   return (
     <div style={PAGE_FRAME} data-testid="vesk-withdraw-holdings" ref={frame}>
       <div style={fade(null)}>
-        <VeskAppBar onBack={() => send({ type: "navigateBack" })} />
+        <VeskAppBar onBack={() => send({ type: "veskWithdrawNavigateBack" })} />
       </div>
       <div
         style={{

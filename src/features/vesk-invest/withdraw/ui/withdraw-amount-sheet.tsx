@@ -1,16 +1,24 @@
 import { type ReactNode, useState } from "react";
 import { Money } from "../../../../common/format/money";
 import { Strings } from "../../../../host/strings";
+import { useViewContext } from "../../../../toolkit/navigator";
 import { colorToCss } from "../../../../ui/color/color";
 import { Ctas } from "../../../../ui/cta/ctas";
+import { GlintDivider } from "../../../../ui/cta/glint-divider";
 import { GlintoButtonAttributes } from "../../../../ui/glinto/glinto-button-attributes";
 import { LoaderAnimations } from "../../../../ui/loaders/kolv-loader";
+import { ModuleImage } from "../../../../ui/media";
+import { SimpleBottomSheet } from "../../../../ui/sheets/kinds/simple-bottom-sheet";
+import { openBottomSheet } from "../../../../ui/sheets/open-bottom-sheet";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { keyed, useOnce } from "../../views/hooks";
 import { black, css, denton, gilroy, SHEET_COLOR, white } from "../../views/styles";
 import { editAmount } from "../bloc/amount-rules";
 import { formatAmountText, paiseOf } from "../bloc/amount-text";
-import type { VeskWithdrawAmountEntryBsData } from "../models/withdraw-models";
+import type {
+  VeskWithdrawAmountEntryBsData,
+  VeskWithdrawAmountEntryItemData,
+} from "../models/withdraw-models";
 import {
   closeKeyboard,
   ctasOf,
@@ -39,7 +47,7 @@ export function VeskWithdrawAmountEntryBs(props: {
   const loader = useFollowingLoader(loading, () => {
     closeKeyboard();
     const paise = paiseOf(text);
-    send({ type: "navigateBack" });
+    send({ type: "veskWithdrawNavigateBack" });
     send({ type: "openWithdrawSummaryBs", amount: paise === null ? null : paise / 100 });
   });
   const onLimit = () => {
@@ -52,7 +60,7 @@ export function VeskWithdrawAmountEntryBs(props: {
       event: "vesk_withdrawal_amount_limit_error_load",
       attributes: { error: message },
     });
-    send({ type: "showNativeToast", toastText: message });
+    send({ type: "showNativeToast", toastText: message, isError: true });
   };
   return (
     <div
@@ -66,7 +74,10 @@ export function VeskWithdrawAmountEntryBs(props: {
       }}
     >
       <CustomRichText text={data.title} style={denton({ fontSize: 20, color: black() })} />
-      <CustomRichText text={data.subTitle} style={gilroy({ fontSize: 12, color: black(0.6) })} />
+      {keyed(data.items).map(({ key, value: item }) => (
+        <VeskWithdrawAmountEntrySingleRow key={key} item={item} />
+      ))}
+      <GlintDivider onLightBackground />
       <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
         <span style={css(gilroy({ fontSize: 22, fontWeight: 700, color: black(0.9) }))}>₹</span>
         <input
@@ -89,23 +100,6 @@ export function VeskWithdrawAmountEntryBs(props: {
           }}
         />
       </div>
-      {keyed(data.items).map(({ key, value: item }) => (
-        <div
-          key={key}
-          style={{
-            display: "flex",
-            justifyContent: "space-between",
-            borderTop: "1px solid rgba(13,13,13,0.08)",
-            paddingTop: 10,
-          }}
-        >
-          <CustomRichText text={item.title} style={gilroy({ fontSize: 12, color: black(0.6) })} />
-          <CustomRichText
-            text={item.value}
-            style={gilroy({ fontSize: 12, fontWeight: 600, color: black(0.9) })}
-          />
-        </div>
-      ))}
       <div style={{ display: "flex", gap: 10 }}>
         {keyed(ctasOf(data.ctaSet)).map(({ key, value: cta }) => (
           <div key={key} style={{ flex: 1 }}>
@@ -141,6 +135,73 @@ export function VeskWithdrawAmountEntryBs(props: {
             />
           </div>
         ))}
+      </div>
+    </div>
+  );
+}
+
+/** One line of the sheet; its info icon, when the row carries a sheet, explains the value. */
+function VeskWithdrawAmountEntrySingleRow(props: {
+  item: VeskWithdrawAmountEntryItemData;
+}): ReactNode {
+  const send = useWithdrawEvents();
+  const context = useViewContext();
+  const { item } = props;
+  const sheet = item.bottomSheet;
+  const ctaText = item.title ?? "";
+  const openInfo = () => {
+    if (!context || !sheet) return;
+    send({
+      type: "tagEvent",
+      event: "vesk_withdrawal_intentinfo",
+      attributes: { cta_text: ctaText },
+    });
+    void openBottomSheet(
+      <SimpleBottomSheet
+        data={sheet}
+        onLoad={() =>
+          send({
+            type: "tagEvent",
+            event: "vesk_withdrawal_amount_limit_screen_load",
+            attributes: { cta_text: ctaText },
+          })
+        }
+        onCtaTap={(action) => {
+          if (action === "") return;
+          send({
+            type: "tagEvent",
+            event: "vesk_withdrawal_amount_limit_screen_cta_click",
+            attributes: { action },
+          });
+          send({ type: "veskWithdrawNavigateBack" });
+        }}
+      />,
+      context,
+      {
+        rootFalse: false,
+        showWrapperSheet: false,
+        showTopNotch: false,
+        shouldShowBottomPadding: false,
+      },
+    );
+  };
+  return (
+    <div style={{ display: "flex", gap: 20, marginBottom: 7 }}>
+      <div style={{ flex: 5, display: "flex", alignItems: "flex-start", gap: 5 }}>
+        <CustomRichText text={item.title} style={gilroy({ fontSize: 12, color: black(0.5) })} />
+        {item.iconCta && sheet && (
+          <button
+            type="button"
+            aria-label="info"
+            onClick={openInfo}
+            style={{ all: "unset", cursor: "pointer", display: "inline-flex", marginTop: 4 }}
+          >
+            <ModuleImage path="assets/svg/info_icon.svg" width={12} height={12} />
+          </button>
+        )}
+      </div>
+      <div style={{ flex: 3 }}>
+        <CustomRichText text={item.value} style={gilroy({ fontSize: 13, color: black(0.5) })} />
       </div>
     </div>
   );

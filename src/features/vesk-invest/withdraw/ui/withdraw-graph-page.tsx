@@ -18,7 +18,7 @@ export function VeskWithdrawGraphPage(props: {
   });
   return (
     <div style={PAGE_FRAME} data-testid="vesk-withdraw-graph-page">
-      <VeskAppBar onBack={() => send({ type: "navigateBack" })} />
+      <VeskAppBar onBack={() => send({ type: "veskWithdrawNavigateBack" })} />
       <div style={{ padding: "8px 24px" }}>
         <CustomRichText
           text={props.card.graphPageHeader}

@@ -6,6 +6,8 @@ import details from "../../../../../dev-host/fixtures/backend/GET/pelgra/api/v3/
 import type { PresentationContract } from "../../../../arch";
 import { assetFileUrl } from "../../../../assets/media-files";
 import { setUpFrameTime } from "../../../../toolkit/animation/test-support";
+import { Navigator } from "../../../../toolkit/navigator/navigator";
+import { NavigatorKey } from "../../../../toolkit/navigator/navigator-state";
 import { MeasureUtil } from "../../../../ui/color/measure-util";
 import { ViewUtils } from "../../../../ui/color/view-utils";
 import { resetTapGuards } from "../../../../ui/gestures/tap-guards";
@@ -29,6 +31,7 @@ import {
   type VeskWithdrawUiEvent,
   type VeskWithdrawVm,
   WithdrawPresentation,
+  withdrawEventOf,
 } from "./withdraw-presentation";
 
 const time = setUpFrameTime(async (work) => {
@@ -101,6 +104,25 @@ async function tap(r: ReturnType<typeof render>, label: string): Promise<void> {
   await time.advance(300);
 }
 
+test.each([
+  ["the first load", { type: "fetchWithdrawHomeData" }, { type: "fetchData" }],
+  ["back", { type: "veskWithdrawNavigateBack" }, { type: "navigateBack" }],
+  [
+    "a toast, always an error one",
+    { type: "showNativeToast", toastText: "no", isError: false },
+    { type: "showNativeToast", toastText: "no" },
+  ],
+  [
+    "the summary",
+    { type: "openWithdrawSummaryBs", amount: 5 },
+    { type: "openWithdrawSummaryBs", amount: 5 },
+  ],
+  ["the holder's own name", { type: "fetchData" }, null],
+  ["not an event", "fetchData", null],
+])("the pages' events reach the holder: %s", (_name, ui, event) => {
+  expect(withdrawEventOf(ui)).toEqual(event);
+});
+
 describe("the reason page", () => {
   test("back waits 100 ms; a page closed before then sends nothing", async () => {
     const f = flow();
@@ -109,12 +131,12 @@ describe("the reason page", () => {
     await time.advance(90);
     expect(f.asked()).toEqual([]);
     await time.advance(20);
-    expect(f.asked()).toEqual([{ type: "navigateBack" }]);
+    expect(f.asked()).toEqual([{ type: "veskWithdrawNavigateBack" }]);
 
     fireEvent.click(r.getByRole("button", { name: /back/i }));
     r.unmount();
     await time.advance(200);
-    expect(f.asked()).toEqual([{ type: "navigateBack" }]);
+    expect(f.asked()).toEqual([{ type: "veskWithdrawNavigateBack" }]);
   });
 
   test("the button: off without a reason; the loader's success, then the summary, then idle 200 ms later", async () => {
@@ -182,8 +204,65 @@ describe("the amount sheet", () => {
     expect(f.asked()).toHaveLength(1);
     await time.advance(600);
     expect(f.asked().slice(1)).toEqual([
-      { type: "navigateBack" },
+      { type: "veskWithdrawNavigateBack" },
       { type: "openWithdrawSummaryBs", amount: 1000 },
+    ]);
+  });
+});
+
+describe("the amount sheet's rows", () => {
+  const sheetOf = (items: unknown[]) =>
+    VeskWithdrawAmountEntryBsData.fromJson({
+      title: "how much?",
+      items,
+    }) as VeskWithdrawAmountEntryBsData;
+  const info = {
+    header: "why a limit",
+    primary_cta: cta("got it", "dismiss"),
+  };
+
+  test("only a row with both an icon and a sheet offers the sheet; its load and its button are told", async () => {
+    const f = flow();
+    const key = new NavigatorKey();
+    const data = sheetOf([
+      { title: "withdrawable", value: "₹25,000", icon_cta: { action: "info" }, bottom_sheet: info },
+      { title: "no sheet", value: "₹1", icon_cta: { action: "info" } },
+      { title: "no icon", value: "₹2", bottom_sheet: info },
+    ]);
+    const r = await f.show(
+      <Navigator
+        navigatorKey={key}
+        routes={{ "/": () => <VeskWithdrawAmountEntryBs data={data} /> }}
+        initialRoute="/"
+      />,
+    );
+    const icons = r.getAllByRole("button", { name: "info" });
+    expect(icons).toHaveLength(1);
+    f.sent.length = 0;
+    fireEvent.click(icons[0]!);
+    await time.advance(400);
+    expect(r.getByText("why a limit")).toBeTruthy();
+    expect(f.sent).toEqual([
+      {
+        type: "tagEvent",
+        event: "vesk_withdrawal_intentinfo",
+        attributes: { cta_text: "withdrawable" },
+      },
+      {
+        type: "tagEvent",
+        event: "vesk_withdrawal_amount_limit_screen_load",
+        attributes: { cta_text: "withdrawable" },
+      },
+    ]);
+    f.sent.length = 0;
+    await tap(r, "got it");
+    expect(f.sent).toEqual([
+      {
+        type: "tagEvent",
+        event: "vesk_withdrawal_amount_limit_screen_cta_click",
+        attributes: { action: "dismiss" },
+      },
+      { type: "veskWithdrawNavigateBack" },
     ]);
   });
 });

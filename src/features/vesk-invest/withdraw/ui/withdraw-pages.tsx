@@ -21,7 +21,7 @@ export { VeskWithdrawReasonPage } from "./withdraw-reason-page";
 export function VeskWithdrawView(props: { openGraph: OpenGraphSheet }): ReactNode {
   const send = useWithdrawEvents();
   const vm = WithdrawPresentation.useViewModel();
-  useOnce(() => send({ type: "fetchData" }));
+  useOnce(() => send({ type: "fetchWithdrawHomeData" }));
   const tranches = vm.type === "loaded" ? allTranches(vm.veskWithdrawData) : [];
   const empty =
     vm.type === "loaded" && (!vm.veskWithdrawData?.schemeSelectionPage || tranches.length === 0);
@@ -41,8 +41,8 @@ export function VeskWithdrawView(props: { openGraph: OpenGraphSheet }): ReactNod
           showHeader
           log
           showRetry
-          retry={() => send({ type: "fetchData" })}
-          onBack={() => send({ type: "navigateBack" })}
+          retry={() => send({ type: "fetchWithdrawHomeData" })}
+          onBack={() => send({ type: "veskWithdrawNavigateBack" })}
         />
       </div>
     );

@@ -18,8 +18,46 @@ export type VeskWithdrawVm =
     }
   | { readonly type: "failed" };
 
-/** The views send the holder's own events. */
-export type VeskWithdrawUiEvent = VeskWithdrawEvent;
+/** What the flow's pages and sheets send; the presenter turns each into the holder's event. */
+export type VeskWithdrawUiEvent =
+  | { readonly type: "fetchWithdrawHomeData" }
+  | { readonly type: "veskWithdrawNavigateBack" }
+  | Extract<
+      VeskWithdrawEvent,
+      {
+        type:
+          | "withdrawReasonCtaAction"
+          | "graphPageCtaAction"
+          | "amountEntryCtaAction"
+          | "openWithdrawSummaryBs"
+          | "tagEvent"
+          | "errorEvent";
+      }
+    >
+  | { readonly type: "showNativeToast"; readonly toastText: string; readonly isError: boolean };
+
+/** The holder's event for a UI event; none for anything else. */
+export function withdrawEventOf(event: unknown): VeskWithdrawEvent | null {
+  if (typeof event !== "object" || event === null) return null;
+  const ui = event as VeskWithdrawUiEvent;
+  switch (ui.type) {
+    case "fetchWithdrawHomeData":
+      return { type: "fetchData" };
+    case "veskWithdrawNavigateBack":
+      return { type: "navigateBack" };
+    case "showNativeToast":
+      return { type: "showNativeToast", toastText: ui.toastText };
+    case "withdrawReasonCtaAction":
+    case "graphPageCtaAction":
+    case "amountEntryCtaAction":
+    case "openWithdrawSummaryBs":
+    case "tagEvent":
+    case "errorEvent":
+      return ui;
+    default:
+      return null;
+  }
+}
 
 export function withdrawVmOf(state: VeskWithdrawState): VeskWithdrawVm {
   switch (state.type) {
@@ -50,7 +88,8 @@ export class VeskWithdrawPresenter
   }
 
   on(event: VeskWithdrawUiEvent): void {
-    if (!this.bloc.isClosed) this.bloc.add(event);
+    const next = withdrawEventOf(event);
+    if (next && !this.bloc.isClosed) this.bloc.add(next);
   }
 }
 

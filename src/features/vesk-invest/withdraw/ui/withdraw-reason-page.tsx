@@ -38,7 +38,7 @@ export function VeskWithdrawReasonPage(props: {
       <VeskAppBar
         onBack={() => {
           closeKeyboard();
-          timers.after(100, () => send({ type: "navigateBack" }));
+          timers.after(100, () => send({ type: "veskWithdrawNavigateBack" }));
         }}
       />
       <div

@@ -1,53 +1,67 @@
 import type { ViewContext } from "../../../../toolkit/navigator";
+import type { FormUiEvent } from "../../../../ui/forms/form-ui";
 import { FormMiddleware, type FormOwner } from "../../../../ui/forms/form-ui-bloc";
 import { FormViewVm } from "../../../../ui/forms/form-view-vm";
-import { dropFocus } from "../../common/focus";
-import type { VeskNomineePageData } from "../models/nominee-models";
-import { NomineeHost, type VeskNomineeRepo } from "../repository/vesk-nominee-repo";
-import { formTemplateOf, nomineePageEvent } from "./nominee-rules";
+import { formTemplateOf } from "./nominee-rules";
+import type { VeskNomineeBloc, VeskNomineeEvent, VeskNomineeState } from "./vesk-nominee-bloc";
 
-/** The add form's owner: the pages the home's card carried, and the save. */
-export class VeskAddNomineeMiddleware extends FormMiddleware<ViewContext> {
-  #saving = false;
-
+/** The form's side of a nominee route: its requests go to the state holder, its states back. */
+export abstract class NomineeFormMiddleware extends FormMiddleware<ViewContext> {
   constructor(
     context: ViewContext,
-    readonly repo: VeskNomineeRepo,
-    readonly pages: readonly (VeskNomineePageData | null)[] | null,
+    readonly bloc: VeskNomineeBloc,
   ) {
     super(context);
+    this.subscriptions.push(bloc.stream.subscribe((state) => this.onState(state)));
+    this.subscriptions.push(() => bloc.close());
   }
 
-  /** Add: the card's pages, whatever `update` says. */
-  protected async load(_update: boolean): Promise<void> {
-    const pages = (this.pages ?? []).flatMap((p) => (p ? (formTemplateOf(p) ?? []) : []));
-    this.send({ type: "FormUiDataLoadedEvent", viewModel: new FormViewVm(pages) });
-  }
+  /** The state holder's event for the form's retry. */
+  protected abstract readonly retry: "VeskNomineeFetchDataEvent" | "VeskNomineeDataRefreshEvent";
+
+  /** The form's events for a loaded response. */
+  protected abstract loaded(
+    state: Extract<VeskNomineeState, { type: "VeskNomineeDataFetchedState" }>,
+  ): void;
 
   owner(): FormOwner<ViewContext> {
+    const add = (event: VeskNomineeEvent) => {
+      if (!this.bloc.isClosed) this.bloc.add(event);
+    };
     return {
-      pageShown: (id) => NomineeHost.tag(nomineePageEvent(id)),
-      resume: () => void this.load(false),
-      refresh: () => void this.load(true),
-      submit: (values, context) => void this.#submit(values, context),
+      pageShown: (templateId) => add({ type: "VeskNomineeTagEvent", templateId }),
+      submit: (values, context) => add({ type: "VeskNomineeSubmitDataEvent", values, context }),
+      resume: () => add({ type: "VeskNomineeFetchDataEvent" }),
+      refresh: () => add({ type: this.retry }),
     };
   }
 
-  async #submit(values: ReadonlyMap<string, string>, context: ViewContext): Promise<void> {
-    if (this.#saving) return;
-    this.#saving = true;
-    this.send({ type: "FormUiSubmittingValuesEvent" });
-    const result = await this.repo.addNominee(values);
-    this.#saving = false;
-    if (result.isError) {
-      NomineeHost.toast(result.message, true);
-      this.send({ type: "FormUiSubmittingFailedEvent" });
+  protected onState(state: VeskNomineeState): void {
+    if (state.type === "VeskNomineeDataFetchedState") {
+      this.loaded(state);
       return;
     }
-    dropFocus();
-    NomineeHost.refreshHome();
-    NomineeHost.toast(result.message, false);
-    this.send({ type: "FormUiSubmittingSucessEvent" });
-    if (context.route?.isCurrent !== false) context.navigator.pop();
+    const event = FORM_EVENTS[state.type];
+    if (event) this.send(event);
+  }
+}
+
+const FORM_EVENTS: Partial<Record<VeskNomineeState["type"], FormUiEvent>> = {
+  VeskNomineeDataFetchingState: { type: "FormUiLoadingEvent" },
+  VeskNomineeDataFetchFailedState: { type: "FormUiDataLoadFailedEvent" },
+  VeskNomineeSubmittingDataState: { type: "FormUiSubmittingValuesEvent" },
+  VeskNomineeSubmitDataSucessState: { type: "FormUiSubmittingSucessEvent" },
+  VeskNomineeSubmitDataFailedState: { type: "FormUiSubmittingFailedEvent" },
+};
+
+/** The add form: the pages the home's card carried, held by the route's repository. */
+export class VeskAddNomineeMiddleware extends NomineeFormMiddleware {
+  protected readonly retry = "VeskNomineeDataRefreshEvent";
+
+  protected loaded(state: Extract<VeskNomineeState, { type: "VeskNomineeDataFetchedState" }>) {
+    const pages = (state.response.addNomineePages ?? []).flatMap((p) =>
+      p ? (formTemplateOf(p) ?? []) : [],
+    );
+    this.send({ type: "FormUiDataLoadedEvent", viewModel: new FormViewVm(pages) });
   }
 }

@@ -1,10 +1,8 @@
-import { KolvBloc } from "../../../../arch";
-import { EnumByName } from "../../../../common/ext/enum-by-name";
-import { StringExtensions } from "../../../../common/ext/string-extensions";
+import { KolvMiddlewareContract, KolvUiBlocContract } from "../../../../arch";
+import type { ViewContext } from "../../../../toolkit/navigator";
 import type { TemplateCta } from "../../../../ui/models";
 import type { VeskLLInfoData } from "../../../vesk";
-import type { VeskNomineeResponse } from "../models/nominee-models";
-import type { VeskNomineeRepo } from "../repository/vesk-nominee-repo";
+import type { VeskNomineeBloc, VeskNomineeState } from "./vesk-nominee-bloc";
 
 /** What a details page draws of the saved nominee, under its generation's footer `F`. */
 export interface NomineeDetailsVmOf<F> {
@@ -25,18 +23,17 @@ export type VeskViewNomineeUiState =
   | { readonly type: "success"; readonly vm: VeskNomineeViewDetailsVm }
   | { readonly type: "failed" };
 
-export type VeskViewNomineeUiEvent =
+/** What the details page sends, in either generation. */
+export type VeskViewNomineePageEvent =
   | { readonly type: "resume" }
   | { readonly type: "refresh" }
   | { readonly type: "ctaClicked"; readonly action: string };
 
-export interface VeskNomineeDetailsRouter {
-  /** Resolves when the edit form has closed, saved or not. */
-  openEdit(response: VeskNomineeResponse): Promise<void>;
-  openLLInfo(info: VeskLLInfoData): void;
-}
-
-const ACTIONS = ["editNominee", "openLLInfoBs"] as const;
+export type VeskViewNomineeUiEvent =
+  | VeskViewNomineePageEvent
+  | { readonly type: "loading" }
+  | { readonly type: "loaded"; readonly vm: VeskNomineeViewDetailsVm }
+  | { readonly type: "loadFailed" };
 
 /** What either generation's details page shows of its first page and that page's info card. */
 export function nomineeDetailsOf<F>(
@@ -67,44 +64,60 @@ export function nomineeDetailsOf<F>(
   };
 }
 
-function vmOf(response: VeskNomineeResponse): VeskNomineeViewDetailsVm | null {
-  return response.page1 ? nomineeDetailsOf(response.page1, response.llFooterInfo) : null;
-}
-
-/** The saved nominee's page: asked again on every resume, refreshed after an edit. */
-export class VeskViewNomineeUiBloc extends KolvBloc<
+/** The saved nominee's page for the details page: asked on every resume, refreshed after an edit. */
+export class VeskViewNomineeDetailsMiddleware extends KolvMiddlewareContract<
   VeskViewNomineeUiEvent,
-  VeskViewNomineeUiState
+  ViewContext
 > {
-  #response: VeskNomineeResponse | null = null;
-
   constructor(
-    readonly repo: VeskNomineeRepo,
-    readonly router: VeskNomineeDetailsRouter,
+    context: ViewContext,
+    readonly bloc: VeskNomineeBloc,
   ) {
-    super({ type: "loading" });
-    this.on("resume", (_e, emit) => this.#load(emit, false));
-    this.on("refresh", (_e, emit) => {
-      emit({ type: "loading" });
-      return this.#load(emit, true);
-    });
-    this.on("ctaClicked", async (e) => {
-      const response = this.#response;
-      if (!response || this.state.type !== "success") return;
-      const action = EnumByName.safeByName(ACTIONS, StringExtensions.toCamelCase(e.action));
-      if (action === "editNominee") {
-        await router.openEdit(response);
-        if (!this.isClosed) this.add({ type: "refresh" });
-      } else if (action === "openLLInfoBs" && response.llFooterInfo) {
-        router.openLLInfo(response.llFooterInfo);
-      }
-    });
+    super(context);
+    this.subscriptions.push(bloc.stream.subscribe((state) => this.#onState(state)));
+    this.subscriptions.push(() => bloc.close());
   }
 
-  async #load(emit: (s: VeskViewNomineeUiState) => void, update: boolean): Promise<void> {
-    const response = await this.repo.getNomineeData({ update });
-    this.#response = response;
-    const vm = response ? vmOf(response) : null;
-    emit(vm ? { type: "success", vm } : { type: "failed" });
+  convertEvent(event: VeskViewNomineeUiEvent): void {
+    if (this.bloc.isClosed) return;
+    if (event.type === "resume") this.bloc.add({ type: "VeskNomineeFetchDataEvent" });
+    else if (event.type === "refresh") this.bloc.add({ type: "VeskNomineeDataRefreshEvent" });
+    else if (event.type === "ctaClicked") {
+      this.bloc.add({
+        type: "VeskNomineeHandleActionEvent",
+        context: this.data,
+        action: event.action,
+      });
+    }
+  }
+
+  #onState(state: VeskNomineeState): void {
+    if (state.type === "VeskNomineeDataFetchingState") {
+      this.publish({ type: "loading" });
+      return;
+    }
+    const page = state.type === "VeskNomineeDataFetchedState" ? state.response.page1 : null;
+    if (state.type === "VeskNomineeDataFetchedState" && page) {
+      this.publish({ type: "loaded", vm: nomineeDetailsOf(page, state.llFooterInfo) });
+    } else {
+      this.publish({ type: "loadFailed" });
+    }
+  }
+}
+
+/** The details page's UI state holder. */
+export class VeskViewNomineeUiBloc extends KolvUiBlocContract<
+  VeskViewNomineeUiEvent,
+  VeskViewNomineeUiState,
+  VeskViewNomineeDetailsMiddleware
+> {
+  constructor(middleware: VeskViewNomineeDetailsMiddleware) {
+    super(middleware, { type: "loading" });
+    this.on("resume", (e) => middleware.convertEvent(e));
+    this.on("refresh", (e) => middleware.convertEvent(e));
+    this.on("ctaClicked", (e) => middleware.convertEvent(e));
+    this.on("loading", (_e, emit) => emit({ type: "loading" }));
+    this.on("loaded", (e, emit) => emit({ type: "success", vm: e.vm }));
+    this.on("loadFailed", (_e, emit) => emit({ type: "failed" }));
   }
 }

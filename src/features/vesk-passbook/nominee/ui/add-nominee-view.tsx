@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import type { ViewContext } from "../../../../toolkit/navigator";
 import { VeskNativeHelper } from "../../../vesk";
 import { VeskAddNomineeMiddleware } from "../bloc/add-nominee-middleware";
+import { VeskNomineeBloc } from "../bloc/vesk-nominee-bloc";
 import { addNomineePages } from "../models/nominee-models";
 import { VeskNomineeRepo } from "../repository/vesk-nominee-repo";
 import { nomineeFormPage } from "./nominee-form";
@@ -14,8 +15,14 @@ export const VeskAddNomineeBuilder = {
       () =>
         new VeskAddNomineeMiddleware(
           context,
-          new VeskNomineeRepo(VeskNativeHelper.instance),
-          pages,
+          new VeskNomineeBloc(
+            new VeskNomineeRepo(VeskNativeHelper.instance, {
+              page1: null,
+              page2: null,
+              addNomineePages: pages,
+              llFooterInfo: null,
+            }),
+          ),
         ),
     );
   },

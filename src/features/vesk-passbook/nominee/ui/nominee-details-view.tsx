@@ -13,16 +13,17 @@ import { ModuleImage } from "../../../../ui/media";
 import { UxCamOccludeWrapper } from "../../../../ui/occlusion/uxcam-occlude-wrapper";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { denton } from "../../../../ui/theme/dark-page";
-import { VeskNativeHelper, VeskRepoMixin, VeskTrustSectionT2 } from "../../../vesk";
+import { VeskNativeHelper, VeskTrustSectionT2 } from "../../../vesk";
 import { backWithoutKeyboard } from "../../common/focus";
 import { gilroy, PAGE_FRAME, SCROLL, white } from "../../views/styles";
 import { VeskEditNomineeMiddleware } from "../bloc/edit-nominee-middleware";
 import {
   type NomineeDetailsVmOf,
-  type VeskNomineeDetailsRouter,
+  VeskViewNomineeDetailsMiddleware,
+  type VeskViewNomineePageEvent,
   VeskViewNomineeUiBloc,
-  type VeskViewNomineeUiEvent,
 } from "../bloc/nominee-details-bloc";
+import { VeskNomineeBloc } from "../bloc/vesk-nominee-bloc";
 import type { VeskNomineeResponse } from "../models/nominee-models";
 import { VeskNomineeRepo } from "../repository/vesk-nominee-repo";
 import { nomineeFormPage } from "./nominee-form";
@@ -173,7 +174,7 @@ export type NomineeDetailsUiState<V extends NomineeDetailsVm> =
 /** The details page's state holder, in either generation. */
 export interface NomineeDetailsHolder<V extends NomineeDetailsVm>
   extends KolvStateHolder<NomineeDetailsUiState<V>> {
-  add(event: VeskViewNomineeUiEvent): void;
+  add(event: VeskViewNomineePageEvent): void;
 }
 
 /** The details page by UI state; the resume goes when first shown and on every app resume. */
@@ -187,7 +188,7 @@ export function NomineeDetailsPage<V extends NomineeDetailsVm>({
   footer: (vm: V, onAction: (action: string) => void) => ReactNode;
 }): ReactNode {
   const state = useHolderState(bloc);
-  const add = (event: VeskViewNomineeUiEvent) => {
+  const add = (event: VeskViewNomineePageEvent) => {
     if (!bloc.isClosed) bloc.add(event);
   };
   const onAction = (action: string) => add({ type: "ctaClicked", action });
@@ -253,18 +254,17 @@ function VeskNomineeDetails({ onBack }: { onBack: () => void }): ReactNode {
 /** The builder of "/vesk-view-nominee-v2". */
 export const VeskViewNomineeBuilder = {
   getModule(context: ViewContext): ReactNode {
-    const router: VeskNomineeDetailsRouter = {
-      openEdit: async (response) => {
-        await context.navigator.pushNamed("/vesk-edit-nominee-v2", { arguments: response });
-      },
-      openLLInfo: (info) => new VeskRepoMixin().openLLInfoBottomSheet(info),
-    };
     const back = backWithoutKeyboard(context);
     return (
       <BlocProvider
         type={VeskViewNomineeUiBloc}
         create={() =>
-          new VeskViewNomineeUiBloc(new VeskNomineeRepo(VeskNativeHelper.instance), router)
+          new VeskViewNomineeUiBloc(
+            new VeskViewNomineeDetailsMiddleware(
+              context,
+              new VeskNomineeBloc(new VeskNomineeRepo(VeskNativeHelper.instance)),
+            ),
+          )
         }
       >
         <VeskNomineeDetails onBack={back} />
@@ -286,7 +286,7 @@ export const VeskEditNomineeBuilder = {
       () =>
         new VeskEditNomineeMiddleware(
           context,
-          new VeskNomineeRepo(VeskNativeHelper.instance, cached),
+          new VeskNomineeBloc(new VeskNomineeRepo(VeskNativeHelper.instance, cached)),
         ),
     );
   },

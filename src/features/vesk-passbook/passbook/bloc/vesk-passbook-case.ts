@@ -1,6 +1,5 @@
 import { EnumByName } from "../../../../common/ext/enum-by-name";
 import { StringExtensions } from "../../../../common/ext/string-extensions";
-import { EventsChannel } from "../../../../host/analytics";
 import { CommonActionsChannel } from "../../../../host/common-actions";
 import { VeskChannel } from "../../../../host/interfaces/vesk";
 import type { DatePickerBottomSheetProps } from "../../../../ui/date-picker/date-picker-bottom-sheet";
@@ -14,8 +13,8 @@ import { showGenericErrorToast } from "../../../vesk";
 import { plainLabel } from "../../common/ledger-url";
 import type { VeskPassbookBottomSheetData } from "../../passbook-v2/models/sheet-models";
 import type { VeskPassbookData, VeskPassbookFilter } from "../models/passbook-models";
-import type { VeskPassbookRepo } from "../repository/vesk-passbook-repo";
 import { customRange } from "./passbook-dates";
+import type { VeskPassbookLogic } from "./vesk-passbook-logic";
 
 export type Attributes = Record<string, unknown>;
 
@@ -93,7 +92,7 @@ export class VeskPassbookCase {
   readonly isNewVeskHome: boolean = VeskChannel.veskRootActive;
 
   constructor(
-    readonly repo: VeskPassbookRepo,
+    readonly logic: VeskPassbookLogic,
     readonly router: VeskPassbookRouterPort,
     readonly initialFilters: readonly string[] | null = null,
     readonly isInterestLedger = false,
@@ -109,13 +108,13 @@ export class VeskPassbookCase {
 
   /** Through the product's instrumentation under the new home, else straight to the host. */
   tag(name: string, attributes: Attributes = {}): void {
-    if (this.isNewVeskHome) this.repo.tagEvent(name, attributes);
-    else EventsChannel.tag(name, { attributes });
+    if (this.isNewVeskHome) this.logic.tagEvent(name, attributes);
+    else this.logic.tagOldEvent(name, attributes);
   }
 
   tagEvent(name: string, attributes: Attributes): void {
-    if (this.isNewVeskHome) this.repo.tagEvent(name, attributes);
-    else EventsChannel.tagEventWithDynamicAttr(name, attributes);
+    if (this.isNewVeskHome) this.logic.tagEvent(name, attributes);
+    else this.logic.tagEventWithDynamicAttrs(name, attributes);
   }
 
   /** `stillWanted` false when the reply arrives: nothing is stored or shown of it. */
@@ -127,7 +126,7 @@ export class VeskPassbookCase {
     stillWanted?: () => boolean;
   } = {}): Promise<VeskPassbookData | null> {
     const predicate = isInitialFetch ? this.initialFilterPredicate : this.filterPredicate;
-    const data = await this.repo.getLedgerHistory(predicate);
+    const data = await this.logic.getHistory(predicate);
     if (!stillWanted()) return null;
     const attributes: Attributes = {
       applied_filters: predicate,
@@ -226,7 +225,7 @@ export class VeskPassbookCase {
     this.tag("vesk_passbook_show_more_cta_click");
     const filters = this.filterPredicate;
     const predicate = (data.body?.moreCta?.value ?? "") + (filters ? `&${filters}` : "");
-    const page = await this.repo.getLedgerHistory(predicate);
+    const page = await this.logic.getHistory(predicate);
     if (!stillWanted()) return null;
     if (!page) {
       showGenericErrorToast();
@@ -299,7 +298,7 @@ export class VeskPassbookCase {
     this.tag("vesk_passbook_request_statement_cta_click", {
       cta_text: this.currentData?.body?.cta?.label ?? "N/A",
     });
-    const periods = await this.repo.getDurationBSData();
+    const periods = await this.logic.getDocumentDurationBSdata();
     if (!periods) {
       showGenericErrorToast();
       return;
@@ -307,7 +306,7 @@ export class VeskPassbookCase {
     this.tag("vesk_passbook_statement_duration_bs_load");
     const predicate = await this.optionSelected(null, periods);
     if (predicate === null) return;
-    if (await this.repo.postStatementDownloadRequest(predicate)) {
+    if (await this.logic.postStatementDownloadRequest(predicate)) {
       this.router.openStatementHistoryScreen();
     } else {
       showGenericErrorToast();

@@ -35,6 +35,7 @@ import { plainLabel } from "../../common/ledger-url";
 import { DottedUnderline } from "../../views/dotted-underline";
 import { GREEN, gilroy, PAGE_COLOR, PAGE_FRAME, SCROLL, white } from "../../views/styles";
 import { VeskPassbookCase } from "../bloc/vesk-passbook-case";
+import { VeskPassbookLogic } from "../bloc/vesk-passbook-logic";
 import { type FetchType, VeskPassbookPresenter } from "../bloc/vesk-passbook-presenter";
 import type {
   VeskPassbookBody,
@@ -713,7 +714,7 @@ function module(context: ViewContext, isInterestLedger: boolean): ReactNode {
           isInterestLedger ? INTEREST_LEDGER_PATH : null,
         );
         const useCase = new VeskPassbookCase(
-          repo,
+          new VeskPassbookLogic(repo),
           new VeskPassbookRouter(context),
           filters,
           isInterestLedger,

@@ -1,5 +1,6 @@
-import { KolvCubit } from "../../../../arch";
+import { KolvCubit, KolvMiddlewareContract, KolvUiBlocContract } from "../../../../arch";
 import { clock, type TimerId } from "../../../../toolkit/clock";
+import type { ViewContext } from "../../../../toolkit/navigator";
 import type { VeskDocsChannel } from "../../../vesk";
 import {
   StatementHistoryHost,
@@ -46,7 +47,7 @@ export function toUiState(state: VeskStatementHistoryState): VeskStatementHistor
 
 /**
  * The requested statements, asked for again 3 s after each answer while the screen is open.
- * Only a failed first load closes the screen; later failures keep the list.
+ * Only a failed first load fails; later failures keep the list.
  */
 export class VeskStatementHistoryCubit extends KolvCubit<VeskStatementHistoryState> {
   #poll: TimerId | null = null;
@@ -55,8 +56,6 @@ export class VeskStatementHistoryCubit extends KolvCubit<VeskStatementHistorySta
   constructor(
     readonly docsChannel: VeskDocsChannel,
     readonly channel: VeskStatementHistoryChannel,
-    /** Closes the screen after a failed first load. */
-    readonly closeScreen: () => void,
   ) {
     // Every answer is a new state, even an unchanged one: each rebuilds the list.
     super({ type: "initial" }, { equals: (a, b) => a === b });
@@ -76,7 +75,6 @@ export class VeskStatementHistoryCubit extends KolvCubit<VeskStatementHistorySta
     if (this.state.type !== "loaded") {
       StatementHistoryHost.errorToast();
       this.emit({ type: "failed" });
-      this.closeScreen();
       return;
     }
     this.#failures++;
@@ -108,9 +106,64 @@ export class VeskStatementHistoryCubit extends KolvCubit<VeskStatementHistorySta
     else StatementHistoryHost.errorToast();
   }
 
+  backPressed(context: ViewContext): void {
+    context.navigator.pop();
+  }
+
   override close(): Promise<void> {
     if (this.#poll !== null) clock().clearTimeout(this.#poll);
     this.#poll = null;
     return super.close();
+  }
+}
+
+export type VeskStatementHistoryUiEvent =
+  | { readonly type: "dataLoaded"; readonly uiState: VeskStatementHistoryUiState }
+  | { readonly type: "ctaClick"; readonly index: number }
+  | { readonly type: "backClick" };
+
+/** Between the screen and the statements: their states to UI states, taps to their calls. */
+export class VeskStatementHistoryMiddleware extends KolvMiddlewareContract<
+  VeskStatementHistoryUiEvent,
+  ViewContext
+> {
+  constructor(
+    context: ViewContext,
+    readonly cubit: VeskStatementHistoryCubit,
+  ) {
+    super(context);
+    this.subscriptions.push(cubit.stream.subscribe((state) => this.#onState(state)));
+    this.subscriptions.push(() => cubit.close());
+  }
+
+  convertEvent(event: VeskStatementHistoryUiEvent): void {
+    if (this.cubit.isClosed) return;
+    if (event.type === "ctaClick") void this.cubit.downloadStatement(event.index);
+    else if (event.type === "backClick") this.cubit.backPressed(this.data);
+  }
+
+  #onState(state: VeskStatementHistoryState): void {
+    if (state.type === "failed") {
+      // The screen goes unless another page covers it.
+      if (this.data.route?.isCurrent !== false) this.data.navigator.pop();
+    }
+    const uiState: VeskStatementHistoryUiState =
+      state.type === "loaded" ? toUiState(state) : { type: "failed" };
+    this.publish({ type: "dataLoaded", uiState });
+  }
+}
+
+/** The statement history screen's UI state holder. */
+export class VeskStatementHistoryUiBloc extends KolvUiBlocContract<
+  VeskStatementHistoryUiEvent,
+  VeskStatementHistoryUiState,
+  VeskStatementHistoryMiddleware
+> {
+  constructor(middleware: VeskStatementHistoryMiddleware) {
+    // Every answer is a new state: each rebuilds the list.
+    super(middleware, { type: "initial" }, { equals: (a, b) => a === b });
+    this.on("dataLoaded", (e, emit) => emit(e.uiState));
+    this.on("ctaClick", (e) => middleware.convertEvent(e));
+    this.on("backClick", (e) => middleware.convertEvent(e));
   }
 }

@@ -15,7 +15,11 @@ import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import type { TextStyle } from "../../../../ui/text/text-style";
 import { VeskDocsChannel } from "../../../vesk";
 import { caption, gilroy, PAGE_FRAME, SCROLL, white } from "../../views/styles";
-import { toUiState, VeskStatementHistoryCubit } from "../bloc/statement-history-cubit";
+import {
+  VeskStatementHistoryCubit,
+  VeskStatementHistoryMiddleware,
+  VeskStatementHistoryUiBloc,
+} from "../bloc/statement-history-cubit";
 import {
   StatementHistoryHost,
   VeskStatementHistoryChannel,
@@ -108,22 +112,22 @@ const ListItem = memo(
     item,
     nextType,
     index,
-    cubit,
+    bloc,
   }: {
     item: StatementHistoryItem;
     nextType: string;
     index: number;
-    cubit: VeskStatementHistoryCubit;
+    bloc: VeskStatementHistoryUiBloc;
   }): ReactNode {
     const onDownload = useCallback(() => {
       StatementHistoryHost.vibrate();
-      void cubit.downloadStatement(index);
-    }, [cubit, index]);
+      if (!bloc.isClosed) bloc.add({ type: "ctaClick", index });
+    }, [bloc, index]);
     return <Row item={item} nextType={nextType} onDownload={onDownload} />;
   },
   (a, b) =>
     a.index === b.index &&
-    a.cubit === b.cubit &&
+    a.bloc === b.bloc &&
     a.nextType === b.nextType &&
     (a.item === b.item || a.item.equals(b.item)),
 );
@@ -259,10 +263,12 @@ const Header = memo(function Header({
   );
 });
 
-export function VeskStatementHistoryView({ onBack }: { onBack: () => void }): ReactNode {
-  const cubit = useReadBloc(VeskStatementHistoryCubit);
-  const state = useHolderState(cubit);
-  const ui = useMemo(() => toUiState(state), [state]);
+export function VeskStatementHistoryView(): ReactNode {
+  const bloc = useReadBloc(VeskStatementHistoryUiBloc);
+  const ui = useHolderState(bloc);
+  const onBack = () => {
+    if (!bloc.isClosed) bloc.add({ type: "backClick" });
+  };
   let content: ReactNode;
   if (ui.type === "initial")
     content = <KolvLoader mode={LoaderMode.dark} type={LoaderType.skeletal} />;
@@ -288,7 +294,7 @@ export function VeskStatementHistoryView({ onBack }: { onBack: () => void }): Re
             style={LIST}
             testId="statement-list"
             renderItem={(item, i) => (
-              <ListItem item={item} nextType={items[i + 1]?.type ?? ""} index={i} cubit={cubit} />
+              <ListItem item={item} nextType={items[i + 1]?.type ?? ""} index={i} bloc={bloc} />
             )}
           />
         )}
@@ -305,21 +311,22 @@ export function VeskStatementHistoryView({ onBack }: { onBack: () => void }): Re
 /** The builder of "/vesk-statement-history". */
 export const VeskStatementHistoryBuilder = {
   getModule(context: ViewContext): ReactNode {
-    const close = () => {
-      if (context.route?.isCurrent !== false) context.navigator.pop();
-    };
     return (
       <BlocProvider
-        type={VeskStatementHistoryCubit}
+        type={VeskStatementHistoryUiBloc}
         create={() =>
-          new VeskStatementHistoryCubit(
-            new VeskDocsChannel(),
-            new VeskStatementHistoryChannel(),
-            close,
+          new VeskStatementHistoryUiBloc(
+            new VeskStatementHistoryMiddleware(
+              context,
+              new VeskStatementHistoryCubit(
+                new VeskDocsChannel(),
+                new VeskStatementHistoryChannel(),
+              ),
+            ),
           )
         }
       >
-        <VeskStatementHistoryView onBack={() => context.navigator.pop()} />
+        <VeskStatementHistoryView />
       </BlocProvider>
     );
   },
