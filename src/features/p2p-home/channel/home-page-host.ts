@@ -33,6 +33,9 @@ export const HomePageHost = {
   abortTrace(name: string): void {
     unawaited(PerformanceTraceLogger.abortTrace(name));
   },
+  setTraceAttribute(name: string, attribute: string, value: string): void {
+    unawaited(PerformanceTraceLogger.setAttribute(name, attribute, value));
+  },
   /** A line of the error stream that is no error. */
   tagDebug(message: string): void {
     EventsChannel.tagVornaEvent(message, { tag: "GUEST_DEBUG", isError: false });

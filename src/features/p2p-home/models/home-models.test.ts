@@ -4,6 +4,7 @@ import {
   HomeTemplateDetailsX,
   P2PHomeTemplates,
   P2PHomeTemplatesX,
+  P2pHomeOfferNudge,
   type P2pHomePayToSection,
   SearchBar,
 } from "./home-templates";
@@ -166,7 +167,9 @@ describe("round trips", () => {
     expect(made.toJson()).toEqual({ template_id: "s", template_name: "SEARCH_BAR" });
     expect(made.type).toBe("searchBar");
     expect(made.equals(P2PHomeTemplates.fromJson(made.toJson()))).toBe(true);
-    expect(String(made)).toBe("searchBar(templateId: s, templateName: SEARCH_BAR)");
+    expect(String(made)).toBe("P2PHomeTemplates.searchBar(templateId: s)");
+    const offer = new P2pHomeOfferNudge({ templateId: "o" });
+    expect(String(offer)).toBe("P2PHomeTemplates.offerNudge(templateId: o, data: null)");
   });
 
   test("ids and names of templates", () => {

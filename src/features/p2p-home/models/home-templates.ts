@@ -82,6 +82,11 @@ function templateShape<N extends TemplateName, S extends Shape>(name: N, payload
 
 const nameOf = <N extends TemplateName>(templateName: N) => ({ defaults: { templateName } });
 
+/** A case's text: the union's name before the case, without the stored "template_name". */
+function caseText(text: string): string {
+  return `P2PHomeTemplates.${text.replace(/, templateName: [A-Z_]+\)$/, ")")}`;
+}
+
 export class P2pHomePayToSection extends record(
   "payToSection",
   templateShape("PAY_TO", {
@@ -91,19 +96,31 @@ export class P2pHomePayToSection extends record(
     showViewMore: read.flag,
   }),
   { ...nameOf("PAY_TO"), keys: { showViewMore: "has_more" } },
-) {}
+) {
+  override toString(): string {
+    return caseText(super.toString());
+  }
+}
 
 export class SearchBar extends record(
   "searchBar",
   templateShape("SEARCH_BAR", {}),
   nameOf("SEARCH_BAR"),
-) {}
+) {
+  override toString(): string {
+    return caseText(super.toString());
+  }
+}
 
 export class P2pHomeOfferNudge extends record(
   "offerNudge",
   templateShape("OFFER_NUDGE", { data: read.optRecord(P2pHomeOfferNudgeData) }),
   nameOf("OFFER_NUDGE"),
-) {}
+) {
+  override toString(): string {
+    return caseText(super.toString());
+  }
+}
 
 export class P2pHomeGrowthSection extends record(
   "growthSection",
@@ -113,37 +130,61 @@ export class P2pHomeGrowthSection extends record(
     showViewMore: read.flag,
   }),
   nameOf("CAMPAIGN_SECTION"),
-) {}
+) {
+  override toString(): string {
+    return caseText(super.toString());
+  }
+}
 
 export class P2PHomeCampaignCardSmall extends record(
   "campaignCardSmall",
   templateShape("CAMPAIGN_CARD_SMALL", { data: read.optRecord(P2pHomeSmallCampaignCardData) }),
   nameOf("CAMPAIGN_CARD_SMALL"),
-) {}
+) {
+  override toString(): string {
+    return caseText(super.toString());
+  }
+}
 
 export class P2PHomeCampaignCardBig extends record(
   "campaignCardBig",
   templateShape("CAMPAIGN_CARD_BIG", { data: read.optRecord(P2pHomeBigCampaignCardData) }),
   nameOf("CAMPAIGN_CARD_BIG"),
-) {}
+) {
+  override toString(): string {
+    return caseText(super.toString());
+  }
+}
 
 export class P2pHomeAssetCard extends record(
   "assetCard",
   templateShape("ASSET_CARD", { data: P2pHomeAssetCardData.reader }),
   nameOf("ASSET_CARD"),
-) {}
+) {
+  override toString(): string {
+    return caseText(super.toString());
+  }
+}
 
 export class P2pHomePermissionNudge extends record(
   "permissionNudge",
   templateShape("PERMISSION_NUDGE", { data: P2pHomeContactNudge.reader }),
   nameOf("PERMISSION_NUDGE"),
-) {}
+) {
+  override toString(): string {
+    return caseText(super.toString());
+  }
+}
 
 export class P2pHomeMoreActions extends record(
   "moreActions",
   templateShape("MORE_ACTIONS", { data: P2pHomeMoreActionsData.reader }),
   nameOf("MORE_ACTIONS"),
-) {}
+) {
+  override toString(): string {
+    return caseText(super.toString());
+  }
+}
 
 /** The nine server templates of the home, told apart by `type` (their case). */
 export type P2PHomeTemplates =

@@ -276,13 +276,16 @@ export function HomeView({
 
 /**
  * A contacts permission that is off without having just been asked: the load of a home with
- * contacts does not happen, so its trace is dropped rather than measured.
+ * contacts does not happen, so its trace is dropped rather than measured, and the new-user
+ * load is marked as one without the permission.
  */
 export function onHomePermissionState(state: {
   readonly isGranted: boolean;
   readonly askedNow: boolean;
 }): void {
-  if (!state.isGranted && !state.askedNow) HomePageHost.abortTrace("p2p_screen_load_etu");
+  if (state.isGranted || state.askedNow) return;
+  HomePageHost.setTraceAttribute("p2p_screen_load_ntu", "permission", "true");
+  HomePageHost.abortTrace("p2p_screen_load_etu");
 }
 
 /**

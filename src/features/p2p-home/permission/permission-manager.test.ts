@@ -188,6 +188,32 @@ describe("asking", () => {
     expect(asks()).toHaveLength(before);
   });
 
+  test.each([
+    ["a first ask denied at once", true],
+    ["a later ask while denied", false],
+  ])("onboarding: %s ends the request, no settings and no closing event", async (_, first) => {
+    const { m } = await notGranted("denied");
+    m.isFirstAsk = first;
+    prompt("denied", 100);
+    await m.askPermission({ isOnboarding: true, source: "onboarding" });
+    await settle();
+    expect(asks()).not.toContain("openSettingsWithResult");
+    expect(tags()).toEqual([{ source: "onboarding" }]);
+  });
+
+  test("a later ask without any known state asks nothing", async () => {
+    host.onMethod("CommonActionsChannel", "check_permission", () => new Promise(() => {}));
+    const m = new PermissionManager("p2p", "contacts");
+    m.isFirstAsk = false;
+    prompt("granted");
+    const asked = m.askPermission();
+    await settle();
+    fake.advance(100);
+    await asked;
+    expect(asks()).not.toContain("get_permission");
+    expect(m.current).toBeNull();
+  });
+
   test("without a first check in 100 ms the ask takes not granted", async () => {
     host.onMethod("CommonActionsChannel", "check_permission", () => new Promise(() => {}));
     const m = new PermissionManager("p2p", "contacts");

@@ -105,17 +105,24 @@ export class PermissionManager {
       const answer = await CommonActionsChannel.askPermission(this.type, this.name);
       if (answer !== Permission.denied) this.isFirstAsk = false;
       if (answer === Permission.denied && clock().now() - asked < NO_PROMPT_MS) {
-        // Denied before a prompt could be answered: the system showed none.
-        if (!onboarding) await this.#viaSettings();
+        // Denied before a prompt could be answered: the system showed none. Onboarding takes
+        // no trip to the settings and the request ends there.
+        if (onboarding) return;
+        await this.#viaSettings();
       } else {
         this.publish(new PermissionState(answer, true));
       }
-    } else if (current === Permission.denied) {
-      if (!onboarding) await this.#viaSettings();
     } else {
-      this.publish(
-        new PermissionState(await CommonActionsChannel.askPermission(this.type, this.name), true),
-      );
+      // A later ask goes by what is known now; without a known state there is nothing to ask.
+      const known = this.#states.value?.permission ?? null;
+      if (known === Permission.denied) {
+        if (onboarding) return;
+        await this.#viaSettings();
+      } else if (known === Permission.notGranted) {
+        this.publish(
+          new PermissionState(await CommonActionsChannel.askPermission(this.type, this.name), true),
+        );
+      }
     }
     if (source !== null) {
       EventsChannel.tagEventWithDynamicAttr("upi_pay_onboarding_contact_perm_cta_click", {

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { createPresentation } from "../../../arch/presentation";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
+import { LoaderMode } from "../../../ui/loaders";
 import { KolvAsset } from "../../../ui/media/kolv-asset";
 import { AssetType } from "../../../ui/models/asset";
 import { HomePageHost } from "../channel/home-page-host";
@@ -50,6 +51,7 @@ function AssetCardView({ card }: { card: P2pHomeAssetCardData }): ReactNode {
           storageType={storageOf(card.asset.url)}
           height={50}
           fit="contain"
+          defaultPlaceholderMode={LoaderMode.dark}
         />
       </DebounceGestureDetector>
     </div>

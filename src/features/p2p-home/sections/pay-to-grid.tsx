@@ -67,7 +67,7 @@ function GridView({ vm }: { vm: P2pHomeGridVm }): ReactNode {
             </div>
           </DebounceGestureDetector>
         ) : (
-          <SingleItemInfoLoadingState width={width} />
+          <SingleItemInfoLoadingState />
         )}
       </UxCamOccludeWrapper>
     );

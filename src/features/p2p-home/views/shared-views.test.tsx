@@ -3,11 +3,13 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
 import { NavigatorEvents, type Route, RouteObserver } from "../../../toolkit/navigator";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
+import { Asset, AssetType } from "../../../ui/models/asset";
 import { PresentationRouteAwareHelper } from "../commons/presentation-route-aware-helper";
 import { P2pHomeContactNudge } from "../models/home-templates";
 import { AnimatedIntroLottieFrames, AnimatedIntroLottieWidget } from "./animated-intro-lottie";
 import { ItemsGrid, itemsGridLayout } from "./items-grid";
 import { P2pContactNudgeWidget } from "./p2p-contact-nudge";
+import { SingleItemInfoWidget } from "./single-item-info";
 
 const time = fakeTime();
 beforeEach(() => {
@@ -165,5 +167,43 @@ describe("PresentationRouteAwareHelper", () => {
     const helper = new PresentationRouteAwareHelper(observer, null, { add: () => {} });
     helper.dispose();
     expect(subscribe).not.toHaveBeenCalled();
+  });
+});
+
+describe("SingleItemInfoWidget", () => {
+  const ringOf = (root: HTMLElement) =>
+    root.querySelector<HTMLElement>("[data-initials-avatar] > div")?.style.border ?? "";
+
+  test.each([
+    ["initials given", "AK", "AK"],
+    ["initials from the name", null, "AK"],
+  ])("without a picture, %s: the avatar in its ring", (_, initials, shown) => {
+    const { container } = render(
+      <SingleItemInfoWidget title="Aarav Kapoor" initials={initials} width={60} />,
+    );
+    expect(container.querySelector("[data-initials-avatar]")?.textContent).toBe(shown);
+    expect(ringOf(container)).toContain("0.7px");
+  });
+
+  test("while the picture loads: a shimmering circle in its place; the badge is a quarter", () => {
+    const { container } = render(
+      <SingleItemInfoWidget
+        title="Aarav Kapoor"
+        initials="AK"
+        imageUrl="https://x/p.png"
+        width={60}
+        badge={new Asset({ url: "assets/svg/ic_upi.svg", type: AssetType.svg })}
+      />,
+    );
+    expect(
+      container.querySelector("[data-person-picture] [data-person-placeholder]"),
+    ).not.toBeNull();
+    expect(container.querySelector("[data-person-picture] [data-initials-avatar]")).toBeNull();
+    const badge = container.querySelector<HTMLElement>("[data-person-badge]");
+    expect([badge?.style.width, badge?.style.top, badge?.style.right]).toEqual([
+      "15px",
+      "0px",
+      "0px",
+    ]);
   });
 });

@@ -1,18 +1,19 @@
 import type { CSSProperties, ReactNode } from "react";
+import { StringExtensions } from "../../../common/ext/string-extensions";
 import { LeadingInitialsWidget } from "../../../ui/avatars/initials-avatars";
 import { KolvAsset } from "../../../ui/media/kolv-asset";
 import { type Asset, AssetType } from "../../../ui/models/asset";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import { storageOf } from "./asset-storage";
 
+/** The grid's placeholder circle. */
 const AVATAR = 58;
 
 const nameStyle: CSSProperties = {
   ...textStyleToCss(
     KolvTextStyle({ fontSize: 11, fontWeight: 600, height: 1.3, color: 0xff0d0d0d }),
   ),
-  marginTop: 8,
-  width: "100%",
+  marginTop: 10,
   textAlign: "center",
   overflow: "hidden",
   display: "-webkit-box",
@@ -21,7 +22,11 @@ const nameStyle: CSSProperties = {
   wordBreak: "break-word",
 };
 
-/** A person of a grid: the picture (or initials on a pattern) with the name below. */
+/**
+ * A person of a grid, `width` across: the picture in a thin ring (the initials without their
+ * ring when it fails), or the initials on a pattern in their ring; a badge at the top right;
+ * the name below.
+ */
 export function SingleItemInfoWidget(props: {
   title: string;
   initials?: string | null;
@@ -33,84 +38,98 @@ export function SingleItemInfoWidget(props: {
   /** An Element Timing name for the name below the picture. */
   paintMark?: string;
 }): ReactNode {
-  const { imageUrl, initials, initialsBgSvgPath, badge, isViewMore, paintMark } = props;
-  const initialsView = (
+  const { imageUrl, initialsBgSvgPath, badge, isViewMore, paintMark, width: size } = props;
+  const initials = props.initials ?? StringExtensions.getInitials(props.title) ?? "";
+  const initialsView = (ring: boolean) => (
     <LeadingInitialsWidget
-      initials={initials ?? ""}
-      size={AVATAR}
+      initials={initials}
+      size={size}
       backgroundSvgPath={initialsBgSvgPath || null}
+      showBorder={ring}
     />
   );
+  const inner = size - 2;
   return (
     <div
       data-person-tile=""
-      style={{ width: props.width, display: "flex", flexDirection: "column", alignItems: "center" }}
+      style={{ width: size, display: "flex", flexDirection: "column", alignItems: "center" }}
     >
-      <div style={{ position: "relative", width: AVATAR, height: AVATAR }}>
+      <div style={{ position: "relative", width: size, height: size }}>
         {imageUrl ? (
           <div
+            data-person-picture=""
             style={{
-              width: AVATAR,
-              height: AVATAR,
-              borderRadius: isViewMore ? 0 : "50%",
-              overflow: "hidden",
-              background: isViewMore ? "transparent" : "#1c1c1c",
+              width: size,
+              height: size,
+              boxSizing: "border-box",
+              borderRadius: "50%",
+              border: `0.7px solid ${isViewMore ? "rgba(0,0,0,0.3)" : "#3d3d3d"}`,
+              display: "flex",
+              alignItems: "center",
+              justifyContent: "center",
             }}
           >
-            <KolvAsset
-              url={imageUrl}
-              type={imageUrl.endsWith(".svg") ? AssetType.svg : AssetType.image}
-              storageType={storageOf(imageUrl)}
-              width={AVATAR}
-              height={AVATAR}
-              fit="cover"
-              errorWidget={initialsView}
-              placeholder={initialsView}
-            />
+            <div style={{ width: inner, height: inner, borderRadius: "50%", overflow: "hidden" }}>
+              <KolvAsset
+                url={imageUrl}
+                type={imageUrl.endsWith(".svg") ? AssetType.svg : AssetType.image}
+                storageType={storageOf(imageUrl)}
+                width={inner}
+                height={inner}
+                fit="contain"
+                errorWidget={initialsView(false)}
+                placeholder={<SingleItemInfoLoadingState width={inner} avatarOnly />}
+              />
+            </div>
           </div>
         ) : (
-          initialsView
+          initialsView(true)
         )}
         {badge && (
-          <div style={{ position: "absolute", top: -2, right: -2 }}>
+          <div
+            data-person-badge=""
+            style={{ position: "absolute", top: 0, right: 0, width: size / 4, height: size / 4 }}
+          >
             <KolvAsset
               url={badge.url}
               type={badge.type}
               storageType={storageOf(badge.url)}
-              width={18}
-              height={18}
+              width={size / 4}
+              height={size / 4}
             />
           </div>
         )}
       </div>
-      <div style={nameStyle} {...(paintMark ? { elementtiming: paintMark } : null)}>
+      <div
+        style={{ ...nameStyle, width: size }}
+        {...(paintMark ? { elementtiming: paintMark } : null)}
+      >
         {props.title}
       </div>
     </div>
   );
 }
 
-/** The place of a person while the grid loads: a shimmering circle and a name bar. */
+/** The place of a person while the grid loads: a shimmering circle and, unless avatar only, a name bar. */
 export function SingleItemInfoLoadingState({
-  width,
-  withName = true,
+  width = AVATAR,
+  avatarOnly = false,
 }: {
-  width: number;
-  withName?: boolean;
+  width?: number;
+  avatarOnly?: boolean;
 }): ReactNode {
   const shimmer: CSSProperties = {
-    background: "linear-gradient(90deg, #ececec 0%, #f6f6f6 50%, #ececec 100%)",
+    background:
+      "linear-gradient(90deg, rgba(158,158,158,0.3) 0%, rgba(158,158,158,0.1) 50%, rgba(158,158,158,0.3) 100%)",
   };
   return (
     <div
       data-person-placeholder=""
       style={{ width, display: "flex", flexDirection: "column", alignItems: "center" }}
     >
-      <div style={{ ...shimmer, width: AVATAR, height: AVATAR, borderRadius: "50%" }} />
-      {withName && (
-        <div
-          style={{ ...shimmer, width: AVATAR - 8, height: 10, borderRadius: 5, marginTop: 10 }}
-        />
+      <div style={{ ...shimmer, width, height: width, borderRadius: "50%" }} />
+      {!avatarOnly && (
+        <div style={{ ...shimmer, width, height: 14, borderRadius: 7, marginTop: 10 }} />
       )}
     </div>
   );

@@ -6,7 +6,12 @@ import { NavigatorKey, type RouteTable } from "../../../toolkit/navigator/naviga
 import { RouteObserver } from "../../../toolkit/navigator/route-observer";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import type { PayViaSearchPromptVm } from "../screen/search-v2-vm";
-import { PromptOverlay, promptBottom, usePromptCover } from "./prompt-overlay";
+import {
+  PayViaSearchPromptWidget,
+  PromptOverlay,
+  promptBottom,
+  usePromptCover,
+} from "./prompt-overlay";
 
 const time = fakeTime();
 const card = (subtitle: string): PayViaSearchPromptVm => ({
@@ -73,5 +78,24 @@ describe("the prompt bar under another route", () => {
     act(() => log.setPrompt(card("abc@okicici")));
     expect(bars()).toBe(1);
     expect(log.shown).toEqual(["9900122334", "abc@okicici"]);
+  });
+});
+
+describe("the prompt bar", () => {
+  test.each([
+    ["with a button label", "Use now", true],
+    ["without one", "", false],
+  ])("%s: the button and the close cross show only for an offer", (_, label, offered) => {
+    const taps: string[] = [];
+    render(
+      <PayViaSearchPromptWidget
+        vm={{ ...card("9900122334"), suffixCtaText: label }}
+        onCtaTap={() => taps.push("cta")}
+        onDismiss={() => taps.push("dismiss")}
+      />,
+    );
+    expect(screen.queryAllByTestId("pay-prompt-cta")).toHaveLength(offered ? 1 : 0);
+    expect(screen.queryAllByTestId("pay-prompt-dismiss")).toHaveLength(offered ? 1 : 0);
+    expect(screen.getByTestId("pay-prompt-subtitle").textContent).toBe("9900122334");
   });
 });

@@ -1,8 +1,15 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { Curves } from "../../../toolkit/animation/curves";
 import { RouteObserver, useRouteAware } from "../../../toolkit/navigator";
 import { NavigatorEvents } from "../../../toolkit/navigator/navigator-events";
+import { ShowUp } from "../../../ui/animations/show-up";
 import { colorToCss } from "../../../ui/color/color";
-import { ModuleImage } from "../../../ui/media/module-image";
+import { Ctas } from "../../../ui/cta/ctas";
+import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
+import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
+import { ModuleSvg } from "../../../ui/media/module-svg";
+import { TemplateCta } from "../../../ui/models/template-cta";
+import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import { glintPalette } from "../../../ui/theme/palette";
 import type { P2pSearchPromptActionType, PayViaSearchPromptVm } from "../screen/search-v2-vm";
@@ -42,90 +49,139 @@ function useKeyboardHeight(): number {
 }
 
 const titleStyle = textStyleToCss(
-  KolvTextStyle({
-    fontSize: 10,
-    fontWeight: 700,
-    letterSpacing: 1,
-    color: glintPalette.glintBlack_500_50,
-  }),
+  KolvTextStyle({ fontSize: 8, fontWeight: 700, letterSpacing: 1, color: 0xff8a8a8a }),
 );
 const subtitleStyle = textStyleToCss(
-  KolvTextStyle({ fontSize: 14, fontWeight: 600, color: glintPalette.glintBlack_500_90 }),
+  KolvTextStyle({
+    fontSize: 14,
+    fontWeight: 600,
+    letterSpacing: 0.4,
+    color: glintPalette.glintBlack,
+  }),
 );
+const ctaLabelStyle = KolvTextStyle({
+  fontSize: 11,
+  fontWeight: 700,
+  letterSpacing: 0.4,
+  color: glintPalette.glintWhite,
+});
+const INK = 0xff0d0d0d;
 
-/** The one-line card: icon, title over the offered text, its button and a close cross. */
+/**
+ * The prompt bar: its icon in a ring, the title over the offered text and, when it offers
+ * something, its button and a close cross. It enters from one full height below.
+ */
 export function PayViaSearchPromptWidget(props: {
   vm: PayViaSearchPromptVm;
   onCtaTap: () => void;
   onDismiss: () => void;
 }): ReactNode {
   const { vm } = props;
+  const cta = vm.suffixCtaText
+    ? new TemplateCta({ type: "dark_flat", label: vm.suffixCtaText, title: "" })
+    : null;
   return (
-    <div
-      data-testid="pay-prompt"
-      data-prompt-action={vm.action}
-      style={{
-        margin: "0 15px 10px",
-        display: "flex",
-        alignItems: "center",
-        gap: 12,
-        padding: "12px 12px 12px 16px",
-        background: "#fff",
-        borderRadius: 12,
-        boxShadow: "0 4px 16px rgba(13,13,13,0.16)",
-        border: `1px solid ${colorToCss(0x1a0d0d0d)}`,
-      }}
-    >
-      <ModuleImage path={vm.assetUrl} width={24} height={24} />
-      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 2 }}>
-        <span style={titleStyle}>{vm.title}</span>
-        <span
-          data-testid="pay-prompt-subtitle"
+    <ShowUp duration={600} offset={1} curve={Curves.ease}>
+      <div data-testid="pay-prompt" data-prompt-action={vm.action} style={{ background: "#fff" }}>
+        <div
           style={{
-            ...subtitleStyle,
-            overflow: "hidden",
-            textOverflow: "ellipsis",
-            whiteSpace: "nowrap",
+            height: 80,
+            boxSizing: "border-box",
+            padding: "20px 15px",
+            background: "#fff",
+            borderTop: `0.5px solid ${colorToCss(0xff0c0c0c)}`,
+            display: "flex",
+            alignItems: "stretch",
           }}
         >
-          {vm.subtitle}
-        </span>
+          {vm.assetUrl !== "" && (
+            <UxCamOccludeWrapper>
+              <div
+                style={{
+                  width: 40,
+                  height: 40,
+                  boxSizing: "border-box",
+                  marginRight: 15,
+                  borderRadius: "50%",
+                  border: `0.4px solid ${colorToCss(0x4d0d0d0d)}`,
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  overflow: "hidden",
+                }}
+              >
+                <ModuleSvg url={vm.assetUrl} primaryColor={INK} showDefaultPlaceholder={false} />
+              </div>
+            </UxCamOccludeWrapper>
+          )}
+          <div
+            style={{
+              flex: 1,
+              minWidth: 0,
+              padding: "3px 0",
+              display: "flex",
+              flexDirection: "column",
+              justifyContent: "space-between",
+            }}
+          >
+            <UxCamOccludeWrapper>
+              <div style={{ ...titleStyle, ...oneLine }}>{vm.title}</div>
+            </UxCamOccludeWrapper>
+            <UxCamOccludeWrapper>
+              <div data-testid="pay-prompt-subtitle" style={{ ...subtitleStyle, ...twoLines }}>
+                {vm.subtitle}
+              </div>
+            </UxCamOccludeWrapper>
+          </div>
+          {cta && (
+            <div style={{ display: "flex", alignItems: "center", gap: 5 }}>
+              <div data-testid="pay-prompt-cta">
+                <Ctas
+                  cta={cta}
+                  onClick={props.onCtaTap}
+                  attributes={GlintoButtonAttributes.of({
+                    padding: { left: 12, right: 12, top: 8, bottom: 8 },
+                    textStyle: ctaLabelStyle,
+                  })}
+                />
+              </div>
+              <DebounceGestureDetector onTap={props.onDismiss}>
+                <div
+                  data-testid="pay-prompt-dismiss"
+                  style={{
+                    width: 30,
+                    height: 30,
+                    boxSizing: "border-box",
+                    border: `1px solid ${colorToCss(0x1a0d0d0d)}`,
+                    display: "flex",
+                    alignItems: "center",
+                    justifyContent: "center",
+                  }}
+                >
+                  <ModuleSvg
+                    url="assets/svg/cancel_cross_borderless.svg"
+                    width={10}
+                    height={10}
+                    primaryColor={INK}
+                    showDefaultPlaceholder={false}
+                  />
+                </div>
+              </DebounceGestureDetector>
+            </div>
+          )}
+        </div>
       </div>
-      <button
-        type="button"
-        data-testid="pay-prompt-cta"
-        onClick={props.onCtaTap}
-        style={{
-          all: "unset",
-          cursor: "pointer",
-          ...textStyleToCss(KolvTextStyle({ fontSize: 13, fontWeight: 700 })),
-          padding: "8px 12px",
-          borderRadius: 8,
-          background: colorToCss(0xfff1f1f1),
-        }}
-      >
-        {vm.suffixCtaText}
-      </button>
-      <button
-        type="button"
-        aria-label="dismiss"
-        data-testid="pay-prompt-dismiss"
-        onClick={props.onDismiss}
-        style={{
-          all: "unset",
-          cursor: "pointer",
-          width: 24,
-          height: 24,
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-        }}
-      >
-        <ModuleImage path="assets/svg/pToP/clear_icon.svg" width={32} height={32} />
-      </button>
-    </div>
+    </ShowUp>
   );
 }
+
+const oneLine = { overflow: "hidden", textOverflow: "ellipsis", whiteSpace: "nowrap" } as const;
+const twoLines = {
+  overflow: "hidden",
+  display: "-webkit-box",
+  WebkitLineClamp: 2,
+  WebkitBoxOrient: "vertical",
+} as const;
 
 type PromptEvent =
   | { readonly type: "promptShown"; readonly promptActionType: string; readonly textShown: string }

@@ -1,47 +1,27 @@
 import type { CSSProperties, ReactNode } from "react";
-import { assetFileUrl } from "../../../assets/media-files";
 import { StringExtensions } from "../../../common/ext/string-extensions";
 import { LeadingInitialsWidget } from "../../../ui/avatars/initials-avatars";
 import { colorToCss } from "../../../ui/color/color";
 import { GlintArrow } from "../../../ui/cta/glint-arrow";
 import { hasModuleFile } from "../../../ui/media/module-file";
 import { ModuleImage } from "../../../ui/media/module-image";
+import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import { glintPalette } from "../../../ui/theme/palette";
 import {
-  type P2pSearchResultTile,
-  type SearchPageVmEmpty,
-  type SearchResultVm,
-  searchTile,
-} from "./search-v2-vm";
+  ellipsis,
+  InfoTile,
+  SubtitleImage,
+  shimmer,
+  subtitleTextStyle,
+  titleTextStyle,
+} from "./info-tile";
+import type { P2pSearchResultTile, SearchPageVmEmpty, SearchResultVm } from "./search-v2-vm";
 
-const ellipsis: CSSProperties = {
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  whiteSpace: "nowrap",
-};
-const titleTextStyle = KolvTextStyle({
-  fontSize: 13,
-  fontWeight: 600,
-  letterSpacing: 0.4,
-  height: 1.25,
-  color: glintPalette.glintBlack_500_90,
-});
 // The title is markup; its one line and ellipsis are the rich text's own.
 const titleBox: CSSProperties = { display: "block", minWidth: 0 };
-const subtitleStyle = {
-  ...textStyleToCss(
-    KolvTextStyle({
-      fontSize: 12,
-      fontWeight: 600,
-      letterSpacing: 0.4,
-      height: 1.25,
-      color: glintPalette.glintBlack_500_50,
-    }),
-  ),
-  ...ellipsis,
-};
+const subtitleStyle: CSSProperties = { ...subtitleTextStyle, ...ellipsis };
 const nudgeStyle = {
   display: "block",
   maxWidth: "100%",
@@ -57,40 +37,6 @@ const nudgeStyle = {
   ...ellipsis,
   textAlign: "end" as const,
 };
-const shimmer: CSSProperties = {
-  background: "rgba(128,128,128,0.3)",
-  animation: "kolv-shimmer 1.2s ease-in-out infinite alternate",
-};
-
-/** A network or module picture that falls back to the bank icon when it does not load. */
-function SubtitleImage({ url }: { url: string }): ReactNode {
-  return (
-    <span
-      style={{
-        width: 18,
-        height: 18,
-        padding: 2.5,
-        marginRight: 3,
-        boxSizing: "border-box",
-        flex: "none",
-      }}
-    >
-      <img
-        src={url}
-        alt=""
-        style={{ width: "100%", height: "100%", objectFit: "contain", display: "block" }}
-        onError={(e) => {
-          const img = e.currentTarget;
-          const fallback = assetFileUrl("assets/svg/ic_bank_fallback.svg");
-          if (!img.dataset.fallback && fallback !== null) {
-            img.dataset.fallback = "1";
-            img.src = fallback;
-          }
-        }}
-      />
-    </span>
-  );
-}
 
 function Leading({ tile, title }: { tile: P2pSearchResultTile; title: string }): ReactNode {
   if (tile.leadingSvgImageUrl)
@@ -143,8 +89,10 @@ export function P2pSearchV2InfoTile({
   const arrow = tile.showTrailingArrow === true && tile.showTitleLoader !== true;
   return (
     <div style={{ display: "flex", alignItems: "center", padding: "20px 15px 20px 30px" }}>
-      <div data-occlude="" style={{ position: "relative", flex: "none" }}>
-        <Leading tile={tile} title={title} />
+      <div style={{ position: "relative", flex: "none" }}>
+        <UxCamOccludeWrapper>
+          <Leading tile={tile} title={title} />
+        </UxCamOccludeWrapper>
         {tile.badgeAsset?.url && (
           <span style={{ position: "absolute", top: 0, right: 0 }}>
             {hasModuleFile(tile.badgeAsset.url) ? (
@@ -169,24 +117,32 @@ export function P2pSearchV2InfoTile({
             />
           ) : (
             <div style={{ display: "flex", alignItems: "center", gap: 5, minWidth: 0 }}>
-              <span data-occlude="" data-testid="search-v2-row-title" style={titleBox}>
-                <CustomRichText
-                  text={title}
-                  style={titleTextStyle}
-                  maxLines={1}
-                  overflow="ellipsis"
-                />
-              </span>
+              <div style={titleBox}>
+                <UxCamOccludeWrapper>
+                  <div data-testid="search-v2-row-title">
+                    <CustomRichText
+                      text={title}
+                      style={titleTextStyle}
+                      maxLines={1}
+                      overflow="ellipsis"
+                    />
+                  </div>
+                </UxCamOccludeWrapper>
+              </div>
               {tile.trailingTitleSvg && (
                 <ModuleImage path={tile.trailingTitleSvg} width={12} height={12} />
               )}
             </div>
           )}
           <div style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
-            {tile.subtitleImageUrl && <SubtitleImage url={tile.subtitleImageUrl} />}
-            <span data-occlude="" data-testid="search-v2-row-subtitle" style={subtitleStyle}>
-              {tile.subtitle}
-            </span>
+            {tile.subtitleImageUrl && <SubtitleImage url={tile.subtitleImageUrl} fallback />}
+            <div style={{ flex: 1, minWidth: 0 }}>
+              <UxCamOccludeWrapper>
+                <div data-testid="search-v2-row-subtitle" style={subtitleStyle}>
+                  {tile.subtitle}
+                </div>
+              </UxCamOccludeWrapper>
+            </div>
           </div>
         </div>
         <div
@@ -198,13 +154,17 @@ export function P2pSearchV2InfoTile({
             maxWidth: 110,
           }}
         >
-          <span data-occlude="" style={{ ...nudgeStyle, height: 16.25, lineHeight: "16.25px" }}>
-            {tile.trailingNudgeTextTop ?? ""}
-          </span>
+          <UxCamOccludeWrapper>
+            <span style={{ ...nudgeStyle, height: 16.25, lineHeight: "16.25px" }}>
+              {tile.trailingNudgeTextTop ?? ""}
+            </span>
+          </UxCamOccludeWrapper>
           <span style={{ height: 6 }} />
-          <span data-occlude="" style={{ ...nudgeStyle, height: 15, lineHeight: "15px" }}>
-            {tile.trailingNudgeTextBottom ?? ""}
-          </span>
+          <UxCamOccludeWrapper>
+            <span style={{ ...nudgeStyle, height: 15, lineHeight: "15px" }}>
+              {tile.trailingNudgeTextBottom ?? ""}
+            </span>
+          </UxCamOccludeWrapper>
         </div>
       </div>
       {arrow && (
@@ -217,11 +177,40 @@ export function P2pSearchV2InfoTile({
   );
 }
 
-/** A tappable result row of the older search's screens; no title nor subtitle draws nothing. */
+/** The tile of a row of the older search's screens, with the caller's subtitle lines. */
+export function searchRowTile(row: SearchResultVm, title: string, twoLineSubtitle: boolean) {
+  return (
+    <InfoTile
+      title={title}
+      subtitle={row.subtitle}
+      subtitleImageUrl={row.subtitleImageUrl}
+      trailingTitleSvg={row.trailingTitleSvg}
+      leading={
+        row.leadingSvgImageUrl ? (
+          <ModuleImage path={row.leadingSvgImageUrl} width={50} height={50} />
+        ) : null
+      }
+      showTrailingArrow={row.showTrailingArrow === true}
+      allowTwoLineSubtitle={twoLineSubtitle}
+      showTitleLoader={row.showTitleLoader === true}
+      showSubtitleLoader={false}
+      showLeadingLoader={row.showLeadingLoader === true}
+      imageUrl={row.imageUrl}
+      showInitials
+      initialsBgSvgPath={row.initialsBgSvgPath}
+    />
+  );
+}
+
+/**
+ * A tappable result row of the older search's screens, 30 above the next; no title nor
+ * subtitle draws nothing.
+ */
 export function SearchResultRow(props: {
   row: SearchResultVm;
   testId: string;
   onTap: (itemId: string) => void;
+  twoLineSubtitle?: boolean;
 }): ReactNode {
   const { row } = props;
   const title = row.title || row.subtitle;
@@ -232,20 +221,38 @@ export function SearchResultRow(props: {
       type="button"
       data-testid={props.testId}
       onClick={() => itemId && props.onTap(itemId)}
-      style={{ all: "unset", display: "block", width: "100%", cursor: "pointer" }}
+      style={{
+        all: "unset",
+        display: "block",
+        width: "100%",
+        cursor: "pointer",
+        paddingBottom: 30,
+      }}
     >
-      <P2pSearchV2InfoTile tile={searchTile(row)} title={title} />
+      {searchRowTile(row, title, props.twoLineSubtitle === true)}
     </button>
   );
 }
 
-/** The older search screens' empty state: the reason drawn as a row, its picture leading. */
-export function SearchEmptyTile(props: { empty: SearchPageVmEmpty; title: string }): ReactNode {
+/** The older search screens' empty state: the reason as a tile, its picture leading. */
+export function SearchEmptyTile(props: {
+  empty: SearchPageVmEmpty;
+  title: string;
+  twoLineSubtitle?: boolean;
+}): ReactNode {
   const { empty } = props;
   return (
-    <P2pSearchV2InfoTile
-      tile={searchTile({ subtitle: empty.subtitle, leadingSvgImageUrl: empty.assetUrl })}
+    <InfoTile
       title={props.title}
+      subtitle={empty.subtitle}
+      leading={
+        empty.assetUrl ? (
+          <ModuleImage path={empty.assetUrl} height={50} />
+        ) : (
+          <div style={{ width: 0, height: 50 }} />
+        )
+      }
+      allowTwoLineSubtitle={props.twoLineSubtitle === true}
     />
   );
 }

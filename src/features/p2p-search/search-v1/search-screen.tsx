@@ -24,7 +24,7 @@ import {
   useFocusOnceRouteIn,
 } from "../screen/search-field";
 import { HISTORY_ROUTE } from "../screen/search-v2-presentation";
-import { P2pSearchV2InfoTile, SearchEmptyTile, SearchResultRow } from "../screen/search-v2-tile";
+import { SearchEmptyTile, SearchResultRow, searchRowTile } from "../screen/search-v2-tile";
 import { searchTile } from "../screen/search-v2-vm";
 import {
   type SearchPageEvents,
@@ -52,7 +52,7 @@ function LoadingList(): ReactNode {
         // Placeholder rows have no identity beyond their place.
         // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholder rows
         <div key={i} style={{ marginBottom: 30 }}>
-          <P2pSearchV2InfoTile tile={searchTile(row)} title="" />
+          {searchRowTile(row, "", true)}
         </div>
       ))}
     </div>
@@ -109,6 +109,7 @@ function ResultRows(props: {
           <SearchResultRow
             row={row}
             testId="search-v1-row"
+            twoLineSubtitle
             onTap={(itemId) =>
               props.send({ type: "itemTap", itemId, instrumentation: { position: i - 1 } })
             }
