@@ -212,7 +212,7 @@ export function BankTransferPageSkeleton({
         {title ? (
           <h1
             style={{
-              ...text(22, 400, { fontFamily: DENTON_STACK, marginTop: 16, whiteSpace: "pre-line" }),
+              ...text(24, 400, { fontFamily: DENTON_STACK, marginTop: 16, whiteSpace: "pre-line" }),
               ...ellipsis(2),
             }}
           >
