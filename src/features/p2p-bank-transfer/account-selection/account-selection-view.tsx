@@ -21,10 +21,7 @@ import { openAlertBottomSheet } from "../../../ui/sheets/open-bottom-sheet";
 import { loadScanAndPay } from "../channel/scan-and-pay";
 import { BankTransferViewHost } from "../channel/view-host";
 import { HISTORY_ROUTE } from "../listing/benificiaries-listing-bloc";
-import {
-  SelfTransferInstrumentationHelper,
-  toSnakeCase,
-} from "../self-transfer/self-transfer-instrumentation";
+import { SelfTransferInstrumentationHelper } from "../self-transfer/self-transfer-instrumentation";
 import {
   BankLogo,
   BankLogoFrame,
@@ -45,10 +42,8 @@ import {
   bankItemActions,
   idOf,
   selectedPair,
-  stateAttributes,
   type UpiAccountBankItemData,
   type UpiAccountItemData,
-  UpiAccountItemDataX,
 } from "./account-selection-bloc";
 
 const SWAP_ICON = "assets/svg/icSwap.svg";
@@ -192,12 +187,7 @@ export class AccountSelectionPresentation
     const state = this.bloc.state;
     if (event.type === "ctaClick") {
       const action = member<AccountSelectionAction>(accountSelectionActions, event.action);
-      if (action !== null && state.type === "selected") {
-        this.bloc.instrumentation.tagEventWithData("p2p_stfr_cta_click", stateAttributes(state), {
-          cta_type: toSnakeCase(action),
-          action_source: toSnakeCase(event.source),
-        });
-      }
+      this.bloc.instrumentation.tagCtaClick(action, event.source, state);
       switch (action) {
         case "dropdown":
           this.bloc.add({ type: "toggleExpansionOfSection", source: event.source });
@@ -224,23 +214,14 @@ export class AccountSelectionPresentation
       }
     }
     const action = member<AccountSelectionBankItemAction>(bankItemActions, event.action);
+    this.bloc.instrumentation.tagBankCtaClick(
+      action,
+      event.bankId,
+      event.index,
+      event.source,
+      state,
+    );
     if (action === null) return;
-    if (state.type === "selected") {
-      const clicked =
-        event.source === "parent"
-          ? null
-          : UpiAccountItemDataX.getBankItem(state.transferFrom, event.bankId);
-      this.bloc.instrumentation.tagEventWithData(
-        "p2p_stfr_bank_item_cta_click",
-        stateAttributes(state),
-        {
-          cta_type: toSnakeCase(action),
-          action_source: toSnakeCase(event.source),
-          clicked_bank_rank: event.index,
-          clicked_bank_id: clicked ? idOf(clicked) : "N/A",
-        },
-      );
-    }
     const type = action === "checkbox" ? "selected" : action;
     this.bloc.add({ type, source: event.source, id: event.bankId });
   }
