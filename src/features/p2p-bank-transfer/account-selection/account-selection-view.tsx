@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense } from "react";
+import { type ReactNode, Suspense, useEffect, useRef } from "react";
 import { map, type Observable, type Subscription } from "rxjs";
 import { BlocProvider } from "../../../arch/bloc-provider";
 import { createPresentation, type PresentationContract } from "../../../arch/presentation";
@@ -6,6 +6,7 @@ import { stateStream } from "../../../arch/state-holder";
 import { closeEach, useOwnedParts } from "../../../arch/use-owned-parts";
 import type { UpiAccount } from "../../../host/hostapi/upi-data";
 import { Strings } from "../../../host/strings";
+import { useAnimationController, useAnimationValue } from "../../../toolkit/animation";
 import {
   type NavigatorState,
   navigator as rootNavigator,
@@ -50,6 +51,8 @@ const SWAP_ICON = "assets/svg/icSwap.svg";
 const TOGGLE_ICON = "assets/svg/down_arrow.svg";
 const UPI_MARK = "assets/svg/ic_upi_logo_color.svg";
 const CHOSEN_TICK = "assets/svg/ic_white_tick_green_bg.svg";
+/** A section opens and shuts over this long. */
+export const EXPANSION_MS = 250;
 
 export interface AccountSelectionBankItemVm {
   readonly id: string;
@@ -394,6 +397,34 @@ function SecondaryCta({
   );
 }
 
+/** A section's opening, 0 (collapsed) to 1 (expanded), run over 250 ms when it changes. */
+function useExpansion(isCollapsed: boolean): number {
+  const controller = useAnimationController({
+    duration: EXPANSION_MS,
+    value: isCollapsed ? 0 : 1,
+  });
+  useEffect(() => {
+    if (isCollapsed) controller.reverse();
+    else controller.forward();
+  }, [isCollapsed, controller]);
+  return useAnimationValue(controller);
+}
+
+/** The rows below a section's first: as tall as `value` of their height, and gone when shut. */
+function Expandable({ value, children }: { value: number; children: ReactNode }) {
+  const inner = useRef<HTMLDivElement>(null);
+  if (value === 0) return null;
+  const full = inner.current?.scrollHeight ?? 0;
+  return (
+    <div
+      data-testid="section-expandable"
+      style={{ overflow: "hidden", height: value === 1 ? undefined : value * full }}
+    >
+      <div ref={inner}>{children}</div>
+    </div>
+  );
+}
+
 function Section({
   vm,
   source,
@@ -405,8 +436,8 @@ function Section({
 }) {
   const onTap: RowTap = (action, bankId, index) =>
     send({ type: "bankItemCtaClick", action, bankId, source, index });
+  const expansion = useExpansion(vm.isCollapsed);
   const rows = vm.header ? [vm.header, ...vm.children] : [];
-  const shown = vm.isCollapsed ? rows.slice(0, 1) : rows;
   return (
     <section data-testid={`section-${source}`} style={{ padding: "20px 30px" }}>
       <DebounceGestureDetector
@@ -437,8 +468,7 @@ function Section({
                 display: "inline-flex",
                 alignItems: "center",
                 justifyContent: "center",
-                transform: vm.isCollapsed ? undefined : "rotate(180deg)",
-                transition: "transform 250ms",
+                transform: `rotate(${expansion * 180}deg)`,
               }}
             >
               <Icon path={TOGGLE_ICON} size={12} color={0xff0d0d0d} />
@@ -461,13 +491,21 @@ function Section({
         </>
       ) : (
         <>
-          {shown.map((row, i) => (
-            <div key={row.id || i}>
-              <BankRow row={row} index={i} onTap={onTap} />
-              <BodyLine row={row} index={i} onTap={onTap} />
+          {rows.slice(0, 1).map((row) => (
+            <div key={row.id || 0}>
+              <BankRow row={row} index={0} onTap={onTap} />
+              <BodyLine row={row} index={0} onTap={onTap} />
             </div>
           ))}
-          {!vm.isCollapsed && <SecondaryCta vm={vm} source={source} send={send} marginTop={8} />}
+          <Expandable value={expansion}>
+            {rows.slice(1).map((row, i) => (
+              <div key={row.id || i + 1}>
+                <BankRow row={row} index={i + 1} onTap={onTap} />
+                <BodyLine row={row} index={i + 1} onTap={onTap} />
+              </div>
+            ))}
+            <SecondaryCta vm={vm} source={source} send={send} marginTop={8} />
+          </Expandable>
         </>
       )}
     </section>
