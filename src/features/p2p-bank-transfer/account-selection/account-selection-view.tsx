@@ -14,7 +14,7 @@ import {
 } from "../../../toolkit/navigator";
 import { Ctas } from "../../../ui/cta/ctas";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
-import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
+import { KolvLoader, LoaderMode, LoaderType, LottieAnimation } from "../../../ui/loaders";
 import { Axis } from "../../../ui/models/cta-set-data";
 import type { TemplateCta } from "../../../ui/models/template-cta";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
@@ -51,6 +51,7 @@ const SWAP_ICON = "assets/svg/icSwap.svg";
 const TOGGLE_ICON = "assets/svg/down_arrow.svg";
 const UPI_MARK = "assets/svg/ic_upi_logo_color.svg";
 const CHOSEN_TICK = "assets/svg/ic_white_tick_green_bg.svg";
+const BALANCE_LOADER = "assets/lotties/check_balance_loading.json";
 /** A section opens and shuts over this long. */
 export const EXPANSION_MS = 250;
 
@@ -344,7 +345,7 @@ function BankRow({ row, index, onTap }: RowProps) {
   );
 }
 
-function BodyLine({ row, index, onTap }: RowProps) {
+export function BodyLine({ row, index, onTap }: RowProps) {
   if (row.body !== null) {
     return (
       <p
@@ -357,9 +358,12 @@ function BodyLine({ row, index, onTap }: RowProps) {
   }
   if (row.showBodyCtaLoader) {
     return (
-      <p style={text(12, 500, { color: "rgba(13,13,13,0.5)", margin: "0 0 6px 52px" })}>
-        checking…
-      </p>
+      <div
+        data-testid="balance-loader"
+        style={{ marginLeft: 52, height: 20, display: "flex", alignItems: "center" }}
+      >
+        <LottieAnimation source={BALANCE_LOADER} width={15} height={15} />
+      </div>
     );
   }
   if (row.bodyCta) {
