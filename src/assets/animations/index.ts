@@ -7,6 +7,10 @@ const files: Readonly<Record<string, () => Promise<{ default: unknown }>>> = {
   "assets/lotties/glint_black_cta_load.json": () => import("./glint_black_cta_load.json"),
   "assets/lotties/glint_white_cta_loader.json": () => import("./glint_white_cta_loader.json"),
   "assets/lotties/three_dot_loader.json": () => import("./three_dot_loader.json"),
+  // Drawn for the module: a green disc popping in, then a white tick drawn across it.
+  "assets/lotties/pToP/benef_verified.json": () => import("./benef_verified.json"),
+  // Drawn for the module: a dark ring turning while an account's balance is asked for.
+  "assets/lotties/check_balance_loading.json": () => import("./check_balance_loading.json"),
   "assets/lotties/sap_polling.json": () => import("./sap_polling.json"),
   "assets/lotties/tick_lottie.json": () => import("./tick_lottie.json"),
   "assets/lotties/invite_success_bg.json": () => import("./invite_success_bg.json"),

@@ -62,8 +62,13 @@ export type AccountDetailsPresentationEvent =
   | { readonly type: "submitData"; readonly beneficiaryId: string | null }
   | { readonly type: "updateIfscPrefix"; readonly ifscPrefix: string }
   | { readonly type: "updateData"; readonly data: string; readonly dataType: DataType }
-  | { readonly type: "removeBeneficiary"; readonly id: string }
-  | { readonly type: "pickContact" };
+  | {
+      readonly type: "ctaClick";
+      readonly ctaType: AccountDetailsPresentationCtaType;
+      readonly data?: Readonly<Record<string, string>> | null;
+    };
+
+export type AccountDetailsPresentationCtaType = "removeBeneficiary" | "pickContact";
 
 export function initialAccountDetailsVm(args: AccountDetailsArguments): AccountDetailsVm {
   const bank = args.bankDetails;
@@ -139,11 +144,12 @@ export class AccountDetailsPresentation
       case "updateData":
         this.bloc.add({ type: "updateData", data: event.data, dataType: event.dataType });
         return;
-      case "removeBeneficiary":
-        this.bloc.add({ type: "removeBeneficiary", beneficiaryId: event.id });
-        return;
-      case "pickContact":
-        this.bloc.add({ type: "pickContack" });
+      case "ctaClick":
+        if (event.ctaType === "removeBeneficiary") {
+          this.bloc.add({ type: "removeBeneficiary", beneficiaryId: event.data?.id ?? "" });
+        } else if (event.ctaType === "pickContact") {
+          this.bloc.add({ type: "pickContack" });
+        }
         return;
     }
   }
@@ -214,7 +220,7 @@ function PayeePhoneField({
           setPhone(text);
           send({ type: "updateData", data: text, dataType: DataType.phoneNumber });
         }}
-        onPickContact={() => send({ type: "pickContact" })}
+        onPickContact={() => send({ type: "ctaClick", ctaType: "pickContact" })}
       />
       <p style={text(11, 500, { color: "rgba(13,13,13,0.5)", marginTop: 8 })}>
         {Strings.bank_transfer_phone_field_subtext.value}
@@ -235,7 +241,6 @@ function NewPayeeForm({
     send({ type: "updateData", data, dataType });
   const ifsc = (
     <IfscTextField
-      key={`ifsc-${vm.ifscPrefix ?? ""}`}
       ifscPrefix={vm.ifscPrefix}
       isIfscOptional={vm.isIfscOptional}
       enabled={enabled}
@@ -336,7 +341,13 @@ function AccountDetailsWidget({ sheet }: { sheet: boolean }): ReactNode {
               <Ctas
                 cta={new TemplateCta({ type: "light_link", label: "Remove" })}
                 attributes={LINK_ATTRIBUTES}
-                onClick={() => send({ type: "removeBeneficiary", id: vm.beneficiaryId ?? "" })}
+                onClick={() =>
+                  send({
+                    type: "ctaClick",
+                    ctaType: "removeBeneficiary",
+                    data: { id: vm.beneficiaryId ?? "" },
+                  })
+                }
               />
             </span>
           </div>

@@ -386,10 +386,7 @@ export class AccountSelectionBloc extends KolvBloc<AccountSelectionEvent, Accoun
       auto_selected_from_bank: !!now.transferFrom.selectedId,
       auto_selected_to_bank: !!now.transferTo.selectedId,
     });
-    this.instrumentation.tagEventWithData(
-      "p2p_stfr_account_selection_screen_load",
-      stateAttributes(this.state),
-    );
+    this.instrumentation.tagEventWithData("p2p_stfr_account_selection_screen_load", this.state);
   }
 
   async updateIsFirstTimeSharedPref(): Promise<void> {
@@ -521,13 +518,9 @@ export class AccountSelectionBloc extends KolvBloc<AccountSelectionEvent, Accoun
       if (balance != null) this.balanceCache.set(id, balance);
       const clicked =
         source === "parent" ? null : UpiAccountItemDataX.getBankItem(now.transferFrom, id);
-      this.instrumentation.tagEventWithData(
-        "p2p_stfr_check_balance_displayed",
-        stateAttributes(now),
-        {
-          clicked_bank_id: clicked ? idOf(clicked) : "n/a",
-        },
-      );
+      this.instrumentation.tagEventWithData("p2p_stfr_check_balance_displayed", now, {
+        clicked_bank_id: clicked ? idOf(clicked) : "n/a",
+      });
     } else if (response.status === "FAILURE") {
       this.effects.emitSideEffect({
         type: "dialogBox",
@@ -585,24 +578,5 @@ export function selectedPair(state: Selected): {
   return {
     source: back(UpiAccountItemDataX.getSelectedBankItem(state.transferFrom)),
     destination: back(UpiAccountItemDataX.getSelectedBankItem(state.transferTo)),
-  };
-}
-
-/** The selection's state as analytics attributes; none before the accounts arrive. */
-export function stateAttributes(state: AccountSelectionState): Record<string, unknown> {
-  if (state.type !== "selected") return {};
-  const from = UpiAccountItemDataX.getSelectedBankItem(state.transferFrom);
-  const to = UpiAccountItemDataX.getSelectedBankItem(state.transferTo);
-  return {
-    no_of_linked_bank: state.accounts.length,
-    no_of_from_bank: state.transferFrom.bankItems.length,
-    no_of_to_bank: state.transferTo.bankItems.length,
-    proceed_cta_activate: (state.primaryCta?.action ?? "") !== "",
-    is_from_expanded: state.transferFrom.isCollapsed,
-    is_to_expanded: state.transferTo.isCollapsed,
-    selected_from_rank: UpiAccountItemDataX.getSelectedItemRank(state.transferFrom),
-    selected_to_rank: UpiAccountItemDataX.getSelectedItemRank(state.transferTo),
-    selected_from_id: (from && idOf(from)) ?? "N/A",
-    selected_to_id: (to && idOf(to)) ?? "N/A",
   };
 }

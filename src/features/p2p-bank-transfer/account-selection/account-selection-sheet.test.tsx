@@ -122,6 +122,28 @@ describe("the own-account sheet over the amount screen and the post-payment scre
     ]).toEqual(["B", "C"]);
   });
 
+  test("a section opens over 250 ms: its other rows are not drawn while shut, then grow in, and the arrow turns", async () => {
+    const s = await openOver("amtScrFrom", { source: A, destination: C });
+    const from = s.section("transferFrom");
+    const rowIds = () =>
+      [...from.querySelectorAll("[data-testid=account-row]")].map((r) =>
+        r.getAttribute("data-account-id"),
+      );
+    expect(rowIds()).toEqual(["A"]);
+    const toggle = from.querySelector<HTMLElement>("[data-testid=section-toggle]")!;
+    fireEvent.pointerDown(toggle, { button: 0, pointerId: 1 });
+    fireEvent.pointerUp(toggle, { button: 0, pointerId: 1 });
+    fireEvent.click(toggle, { detail: 1 });
+    await settle(100);
+    const part = from.querySelector<HTMLElement>("[data-testid=section-expandable]")!;
+    expect(rowIds()).toEqual(["A", "B", "C"]);
+    expect(part.style.overflow).toBe("hidden");
+    expect(part.style.height).not.toBe("");
+    await settle(300);
+    expect(part.style.height).toBe("");
+    expect(toggle.style.transform).toBe("rotate(180deg)");
+  });
+
   test("from the to row, a back press closes the sheet and still gives back the pair", async () => {
     const s = await openOver("amtScrTo", { source: A, destination: C });
     await act(async () => {

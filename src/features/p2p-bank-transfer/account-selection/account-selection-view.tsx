@@ -1,4 +1,4 @@
-import { type ReactNode, Suspense } from "react";
+import { type ReactNode, Suspense, useEffect, useRef } from "react";
 import { map, type Observable, type Subscription } from "rxjs";
 import { BlocProvider } from "../../../arch/bloc-provider";
 import { createPresentation, type PresentationContract } from "../../../arch/presentation";
@@ -6,6 +6,7 @@ import { stateStream } from "../../../arch/state-holder";
 import { closeEach, useOwnedParts } from "../../../arch/use-owned-parts";
 import type { UpiAccount } from "../../../host/hostapi/upi-data";
 import { Strings } from "../../../host/strings";
+import { useAnimationController, useAnimationValue } from "../../../toolkit/animation";
 import {
   type NavigatorState,
   navigator as rootNavigator,
@@ -13,7 +14,7 @@ import {
 } from "../../../toolkit/navigator";
 import { Ctas } from "../../../ui/cta/ctas";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
-import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
+import { KolvLoader, LoaderMode, LoaderType, LottieAnimation } from "../../../ui/loaders";
 import { Axis } from "../../../ui/models/cta-set-data";
 import type { TemplateCta } from "../../../ui/models/template-cta";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
@@ -21,10 +22,7 @@ import { openAlertBottomSheet } from "../../../ui/sheets/open-bottom-sheet";
 import { loadScanAndPay } from "../channel/scan-and-pay";
 import { BankTransferViewHost } from "../channel/view-host";
 import { HISTORY_ROUTE } from "../listing/benificiaries-listing-bloc";
-import {
-  SelfTransferInstrumentationHelper,
-  toSnakeCase,
-} from "../self-transfer/self-transfer-instrumentation";
+import { SelfTransferInstrumentationHelper } from "../self-transfer/self-transfer-instrumentation";
 import {
   BankLogo,
   BankLogoFrame,
@@ -45,16 +43,17 @@ import {
   bankItemActions,
   idOf,
   selectedPair,
-  stateAttributes,
   type UpiAccountBankItemData,
   type UpiAccountItemData,
-  UpiAccountItemDataX,
 } from "./account-selection-bloc";
 
 const SWAP_ICON = "assets/svg/icSwap.svg";
 const TOGGLE_ICON = "assets/svg/down_arrow.svg";
 const UPI_MARK = "assets/svg/ic_upi_logo_color.svg";
 const CHOSEN_TICK = "assets/svg/ic_white_tick_green_bg.svg";
+const BALANCE_LOADER = "assets/lotties/check_balance_loading.json";
+/** A section opens and shuts over this long. */
+export const EXPANSION_MS = 250;
 
 export interface AccountSelectionBankItemVm {
   readonly id: string;
@@ -192,12 +191,7 @@ export class AccountSelectionPresentation
     const state = this.bloc.state;
     if (event.type === "ctaClick") {
       const action = member<AccountSelectionAction>(accountSelectionActions, event.action);
-      if (action !== null && state.type === "selected") {
-        this.bloc.instrumentation.tagEventWithData("p2p_stfr_cta_click", stateAttributes(state), {
-          cta_type: toSnakeCase(action),
-          action_source: toSnakeCase(event.source),
-        });
-      }
+      this.bloc.instrumentation.tagCtaClick(action, event.source, state);
       switch (action) {
         case "dropdown":
           this.bloc.add({ type: "toggleExpansionOfSection", source: event.source });
@@ -224,23 +218,14 @@ export class AccountSelectionPresentation
       }
     }
     const action = member<AccountSelectionBankItemAction>(bankItemActions, event.action);
+    this.bloc.instrumentation.tagBankCtaClick(
+      action,
+      event.bankId,
+      event.index,
+      event.source,
+      state,
+    );
     if (action === null) return;
-    if (state.type === "selected") {
-      const clicked =
-        event.source === "parent"
-          ? null
-          : UpiAccountItemDataX.getBankItem(state.transferFrom, event.bankId);
-      this.bloc.instrumentation.tagEventWithData(
-        "p2p_stfr_bank_item_cta_click",
-        stateAttributes(state),
-        {
-          cta_type: toSnakeCase(action),
-          action_source: toSnakeCase(event.source),
-          clicked_bank_rank: event.index,
-          clicked_bank_id: clicked ? idOf(clicked) : "N/A",
-        },
-      );
-    }
     const type = action === "checkbox" ? "selected" : action;
     this.bloc.add({ type, source: event.source, id: event.bankId });
   }
@@ -360,7 +345,7 @@ function BankRow({ row, index, onTap }: RowProps) {
   );
 }
 
-function BodyLine({ row, index, onTap }: RowProps) {
+export function BodyLine({ row, index, onTap }: RowProps) {
   if (row.body !== null) {
     return (
       <p
@@ -373,9 +358,12 @@ function BodyLine({ row, index, onTap }: RowProps) {
   }
   if (row.showBodyCtaLoader) {
     return (
-      <p style={text(12, 500, { color: "rgba(13,13,13,0.5)", margin: "0 0 6px 52px" })}>
-        checking…
-      </p>
+      <div
+        data-testid="balance-loader"
+        style={{ marginLeft: 52, height: 20, display: "flex", alignItems: "center" }}
+      >
+        <LottieAnimation source={BALANCE_LOADER} width={15} height={15} />
+      </div>
     );
   }
   if (row.bodyCta) {
@@ -413,6 +401,34 @@ function SecondaryCta({
   );
 }
 
+/** A section's opening, 0 (collapsed) to 1 (expanded), run over 250 ms when it changes. */
+function useExpansion(isCollapsed: boolean): number {
+  const controller = useAnimationController({
+    duration: EXPANSION_MS,
+    value: isCollapsed ? 0 : 1,
+  });
+  useEffect(() => {
+    if (isCollapsed) controller.reverse();
+    else controller.forward();
+  }, [isCollapsed, controller]);
+  return useAnimationValue(controller);
+}
+
+/** The rows below a section's first: as tall as `value` of their height, and gone when shut. */
+function Expandable({ value, children }: { value: number; children: ReactNode }) {
+  const inner = useRef<HTMLDivElement>(null);
+  if (value === 0) return null;
+  const full = inner.current?.scrollHeight ?? 0;
+  return (
+    <div
+      data-testid="section-expandable"
+      style={{ overflow: "hidden", height: value === 1 ? undefined : value * full }}
+    >
+      <div ref={inner}>{children}</div>
+    </div>
+  );
+}
+
 function Section({
   vm,
   source,
@@ -424,8 +440,8 @@ function Section({
 }) {
   const onTap: RowTap = (action, bankId, index) =>
     send({ type: "bankItemCtaClick", action, bankId, source, index });
+  const expansion = useExpansion(vm.isCollapsed);
   const rows = vm.header ? [vm.header, ...vm.children] : [];
-  const shown = vm.isCollapsed ? rows.slice(0, 1) : rows;
   return (
     <section data-testid={`section-${source}`} style={{ padding: "20px 30px" }}>
       <DebounceGestureDetector
@@ -456,8 +472,7 @@ function Section({
                 display: "inline-flex",
                 alignItems: "center",
                 justifyContent: "center",
-                transform: vm.isCollapsed ? undefined : "rotate(180deg)",
-                transition: "transform 250ms",
+                transform: `rotate(${expansion * 180}deg)`,
               }}
             >
               <Icon path={TOGGLE_ICON} size={12} color={0xff0d0d0d} />
@@ -480,13 +495,21 @@ function Section({
         </>
       ) : (
         <>
-          {shown.map((row, i) => (
-            <div key={row.id || i}>
-              <BankRow row={row} index={i} onTap={onTap} />
-              <BodyLine row={row} index={i} onTap={onTap} />
+          {rows.slice(0, 1).map((row) => (
+            <div key={row.id || 0}>
+              <BankRow row={row} index={0} onTap={onTap} />
+              <BodyLine row={row} index={0} onTap={onTap} />
             </div>
           ))}
-          {!vm.isCollapsed && <SecondaryCta vm={vm} source={source} send={send} marginTop={8} />}
+          <Expandable value={expansion}>
+            {rows.slice(1).map((row, i) => (
+              <div key={row.id || i + 1}>
+                <BankRow row={row} index={i + 1} onTap={onTap} />
+                <BodyLine row={row} index={i + 1} onTap={onTap} />
+              </div>
+            ))}
+            <SecondaryCta vm={vm} source={source} send={send} marginTop={8} />
+          </Expandable>
         </>
       )}
     </section>

@@ -8,6 +8,7 @@ import {
   navigator as rootNavigator,
   type ViewContext,
 } from "../../../toolkit/navigator";
+import { ViewUtils } from "../../../ui/color/view-utils";
 import { LinkCta } from "../../../ui/cta/link-cta";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
@@ -235,7 +236,8 @@ export function BankItemSquareWidget({ bank, onTap }: { bank: BankData; onTap: (
           display: "flex",
           flexDirection: "column",
           alignItems: "center",
-          gap: 12,
+          // Less room between logo and name on shorter screens.
+          gap: ViewUtils.isMidHeight() ? 10 : 15,
           cursor: "pointer",
           minWidth: 0,
         }}

@@ -36,3 +36,19 @@ describe("the payees page's state holder", () => {
     expect(listFetches()).toHaveLength(1);
   });
 });
+
+describe("the payees page", () => {
+  test("the add-payee button has 15 by 12 of inner spacing", async () => {
+    render(<Suspense fallback={null}>{BankTransferBuilder.getModule(context)}</Suspense>);
+    await settleRenders();
+    const label = await screen.findByText("Add new Beneficiary");
+    let face: HTMLElement | null = label;
+    while (face && face.style.paddingLeft === "") face = face.parentElement;
+    expect(face?.style).toMatchObject({
+      paddingLeft: "15px",
+      paddingRight: "15px",
+      paddingTop: "12px",
+      paddingBottom: "12px",
+    });
+  });
+});

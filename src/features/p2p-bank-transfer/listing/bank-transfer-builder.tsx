@@ -7,7 +7,9 @@ import type { ViewContext } from "../../../toolkit/navigator";
 import { BgPickerHelper } from "../../../ui/avatars/bg-picker-helper";
 import { LeadingInitialsWidget } from "../../../ui/avatars/initials-avatars";
 import { Ctas } from "../../../ui/cta/ctas";
+import { EdgeInsets } from "../../../ui/cta/insets";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
+import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { openMaterialBottomSheet } from "../../../ui/sheets/open-bottom-sheet";
 import { AccountDetails } from "../account-details/account-details-page";
@@ -36,6 +38,10 @@ import {
 
 const Listing = createPresentation<ItemListingVm, unknown>("ItemListingVm");
 const RIGHT_ARROW = "assets/svg/pToP/right_chevron.svg";
+const ADD_PAYEE_ATTRIBUTES = GlintoButtonAttributes.of({
+  fontSize: 14,
+  padding: EdgeInsets.symmetric(15, 12),
+});
 
 /** The edit sheet's payee: its phone number cut to the last ten characters. */
 export function editSheetPayee(payee: Benificiary | null): Benificiary | null {
@@ -134,6 +140,7 @@ export function ItemListingView(): ReactNode {
           <div style={{ padding: "20px 30px 50px" }} data-testid="add-new-benificiary">
             <Ctas
               cta={loaded.primaryCta}
+              attributes={ADD_PAYEE_ATTRIBUTES}
               onClick={() => send({ type: "primaryCtaClick", action: loaded.primaryCta.action })}
             />
           </div>

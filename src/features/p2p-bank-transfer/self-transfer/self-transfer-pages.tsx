@@ -3,6 +3,7 @@ import { map, type Observable } from "rxjs";
 import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
 import { createPresentation, type PresentationContract } from "../../../arch/presentation";
 import { stateStream } from "../../../arch/state-holder";
+import type { UpiAccount } from "../../../host/hostapi/upi-data";
 import { Strings } from "../../../host/strings";
 import {
   type NavigatorState,
@@ -12,7 +13,12 @@ import {
 } from "../../../toolkit/navigator";
 import { KolvFadeIn } from "../../../ui/animations/kolv-fade-in";
 import { Ctas } from "../../../ui/cta/ctas";
-import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
+import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
+import { LoaderAnimations, LottieAnimation } from "../../../ui/loaders";
+import {
+  LoadingCtaLottie,
+  type LoadingCtaLottieHandle,
+} from "../../../ui/loaders/loading-cta-lottie";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { openMaterialBottomSheet } from "../../../ui/sheets/open-bottom-sheet";
 import { AccountSelectionBuilder } from "../account-selection/account-selection-view";
@@ -32,7 +38,7 @@ import { SelfTransferInstrumentationHelper } from "./self-transfer-instrumentati
 
 export const SELF_TRANSFER_ROUTE = "/p2p/self_transfer";
 const ERROR_ICON = "assets/svg/pToP/ic_error.svg";
-const UPI_LOGO = "assets/svg/ic_upi_logo_color.svg";
+const UPI_LOGO = "assets/svg/ic_upi_mapper_logo.svg";
 const BULLET_TICK = "assets/svg/ic_green_white_tick.svg";
 
 const button = (label: string, action: string, type: string, showArrow: boolean) =>
@@ -100,6 +106,7 @@ export type SelfTransferOnboardingVm =
     }
   | {
       readonly type: "onboarded";
+      readonly account: readonly UpiAccount[];
       readonly title: string;
       readonly subtitle: string;
       readonly deeplinkSource: string | null;
@@ -134,6 +141,7 @@ export function gateVmOf(state: SelfTransferOnboardingState): SelfTransferOnboar
     case "onboarded":
       return {
         type: "onboarded",
+        account: state.accounts,
         title: c.title,
         subtitle: c.subtitle,
         deeplinkSource: state.deeplinkSource,
@@ -186,7 +194,7 @@ const Gate = createPresentation<SelfTransferOnboardingVm, SelfTransferOnboarding
   "SelfTransferOnboardingVm",
 );
 
-function SelfTransferLoading() {
+export function SelfTransferLoading() {
   return (
     <div data-testid="self-transfer-loading" style={{ padding: "40px 30px" }}>
       <p style={{ ...text(18, 700), ...ellipsis(1) }}>
@@ -198,7 +206,7 @@ function SelfTransferLoading() {
         {Strings.p2p_self_transfer_loading_subtitle.value}
       </p>
       <div style={{ height: 60, display: "flex", marginTop: 20, width: 80 }}>
-        <KolvLoader mode={LoaderMode.dark} type={LoaderType.cube} size={60} />
+        <LottieAnimation source={LoaderAnimations.threeDots} width={80} height={60} />
       </div>
     </div>
   );
@@ -207,6 +215,12 @@ function SelfTransferLoading() {
 function RetryBottomSheet() {
   const presentation = Gate.usePresentation();
   const vm = Gate.useViewModel();
+  const loader = useRef<LoadingCtaLottieHandle>(null);
+  const loading = vm.type === "retry" && vm.isPrimaryLoading;
+  useEffect(() => {
+    if (loading) loader.current?.loading();
+    else loader.current?.idle();
+  }, [loading]);
   if (vm.type !== "retry") return <div />;
   return (
     <div
@@ -226,7 +240,10 @@ function RetryBottomSheet() {
       </p>
       <div data-testid="retry-primary" data-loading={vm.isPrimaryLoading}>
         <Ctas
-          cta={vm.isPrimaryLoading ? vm.primary.copyWith({ label: "…" }) : vm.primary}
+          cta={vm.primary}
+          attributes={GlintoButtonAttributes.of({
+            customChild: vm.isPrimaryLoading ? <LoadingCtaLottie ref={loader} /> : undefined,
+          })}
           onClick={() => {
             if (!vm.isPrimaryLoading)
               presentation.add({ type: "ctaClick", action: vm.primary.action });
@@ -328,7 +345,9 @@ function SelfTransferOnboardingView({
           key="onboarded"
           style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}
         >
-          <AccountSelectionBuilder triggerSource="deeplink" instrumentation={instrumentation} />
+          <KolvFadeIn duration={500} style={{ flex: 1, display: "flex", flexDirection: "column" }}>
+            <AccountSelectionBuilder triggerSource="deeplink" instrumentation={instrumentation} />
+          </KolvFadeIn>
         </div>
       )}
     </BankTransferPageSkeleton>

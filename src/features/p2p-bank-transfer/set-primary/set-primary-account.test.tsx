@@ -1,10 +1,11 @@
 import { act, fireEvent, render } from "@testing-library/react";
 import { Subject } from "rxjs";
-import { describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test } from "vitest";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { UpiAccount, UpiState } from "../../../host/hostapi/upi-data";
 import { taggedEvents } from "../../../host/test-support";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
+import { resetTapGuards } from "../../../ui/gestures";
 import { resumedAppPerTest } from "../../../ui/test-support";
 import {
   CONFIRM_DELAY_MS,
@@ -14,6 +15,8 @@ import {
 import { SetPrimaryAccountManager } from "./set-primary-account-manager";
 
 const time = fakeTime();
+// One test's last tap must not hold back the next one's first.
+afterEach(() => resetTapGuards());
 let host: SimulatedHost;
 resumedAppPerTest((h) => {
   host = h;
@@ -95,12 +98,13 @@ describe("the set-primary sheet", () => {
     expect(s.rows()).toEqual(["A*", "C", "D"]);
   });
 
-  test("with no primary account and no tap, confirm sends nothing", async () => {
+  test("with no primary account and no tap, no row is chosen and confirm passes the empty text", async () => {
     const s = sheet();
     await s.push("ONBOARDED", [C]);
+    expect(s.rows()).toEqual(["C"]);
     tap(s.view.getByText("Confirm & proceed"));
     await elapse(300 + CONFIRM_DELAY_MS);
-    expect(s.chosen).toEqual([]);
+    expect(s.chosen).toEqual([""]);
   });
 });
 

@@ -217,18 +217,18 @@ export function SetPrimaryAccountBsWidget({
           />
         ))}
       </div>
-      <div data-testid="set-primary-confirm" data-enabled={chosenId !== ""}>
+      <div data-testid="set-primary-confirm">
         <Ctas
-          // Without a chosen or primary account there is nothing to send the host.
+          // Always enabled: without a chosen or primary account the host gets the empty text
+          // and the step still ends, so a sheet with nothing to choose is no dead end.
           cta={
             new TemplateCta({
-              type: chosenId ? "dark_flat" : "grey_flat_disabled",
+              type: "dark_flat",
               label: Strings.p2p_bank_account_confirm_cta_text.value,
               showArrow: true,
             })
           }
           onClick={() => {
-            if (!chosenId) return;
             tag("upi_pay_onboarding_acc_select_proceed", lob, {
               acc_name: chosen?.bankName ?? "n/a",
               acc_num: chosen?.accountNumber ?? "n/a",

@@ -1,8 +1,9 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
+import { useAnimationController } from "../../../toolkit/animation";
 import { ShowUp } from "../../../ui/animations/show-up";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
-import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
+import { KolvLoader, LoaderMode, LoaderType, LottieAnimation } from "../../../ui/loaders";
 import { ModuleSvg } from "../../../ui/media";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { KolvTextStyle } from "../../../ui/text/text-style";
@@ -24,7 +25,9 @@ export function deeplinkSourceOf(context: { route: { settings: { arguments?: unk
 export const DENTON_STACK = fontStack(["Denton"]);
 export const BANK_FALLBACK_ICON = "assets/svg/ic_bank_fallback.svg";
 const BACK_ARROW = "assets/svg/ic_right_arrow_long.svg";
-const VERIFIED_TICK = "assets/svg/ic_white_tick_green_bg.svg";
+const VERIFIED_ANIMATION = "assets/lotties/pToP/benef_verified.json";
+/** The tick's run when its file does not say how long it is. */
+const VERIFIED_FALLBACK_MS = 800;
 
 /** A line of the bank-transfer pages' text. */
 export const text = (size: number, weight: number, extra: CSSProperties = {}): CSSProperties => ({
@@ -212,7 +215,7 @@ export function BankTransferPageSkeleton({
         {title ? (
           <h1
             style={{
-              ...text(22, 400, { fontFamily: DENTON_STACK, marginTop: 16, whiteSpace: "pre-line" }),
+              ...text(24, 400, { fontFamily: DENTON_STACK, marginTop: 16, whiteSpace: "pre-line" }),
               ...ellipsis(2),
             }}
           >
@@ -262,6 +265,24 @@ export function SectionLabel({ label, style }: { label: string; style?: CSSPrope
 }
 
 /** The bank-verified name of a payee with its tick, masked in screen recordings. */
+/** The tick beside a bank-verified name: it rises in, then plays its animation once. */
+export function NameVerificationLottie(): ReactNode {
+  const controller = useAnimationController();
+  return (
+    <ShowUp onComplete={() => void controller.forward()}>
+      <LottieAnimation
+        source={VERIFIED_ANIMATION}
+        controller={controller}
+        height={16}
+        width={16}
+        onLoaded={(ms) => {
+          controller.duration = ms ?? VERIFIED_FALLBACK_MS;
+        }}
+      />
+    </ShowUp>
+  );
+}
+
 export function VerifiedNameLine({
   name,
   testIdPrefix,
@@ -286,11 +307,9 @@ export function VerifiedNameLine({
             {name}
           </span>
         </ShowUp>
-        <ShowUp>
-          <span data-testid={`${testIdPrefix}-verified-tick`} style={{ display: "inline-flex" }}>
-            <Icon path={VERIFIED_TICK} size={16} />
-          </span>
-        </ShowUp>
+        <span data-testid={`${testIdPrefix}-verified-tick`} style={{ display: "inline-flex" }}>
+          <NameVerificationLottie />
+        </span>
       </div>
     </UxCamOccludeWrapper>
   );

@@ -175,11 +175,6 @@ export class P2PSearchV2Presentation
     this.bloc.searchText.next(text);
   }
 
-  #promptType(): string {
-    const state = this.prompt?.state;
-    return state?.type === "loaded" ? state.promptType : "n/a";
-  }
-
   on(event: P2pSearchV2Event): void {
     const bloc = this.bloc;
     const tag = (name: string, attributes?: Record<string, unknown>) =>

@@ -2,6 +2,8 @@ import { afterEach, describe, expect, test } from "vitest";
 import { installFakeClock } from "../../../arch/test-support";
 import { systemClock, useClock } from "../../../toolkit/clock";
 import { SearchV2ResponseModel, TrackSearchAndResultStateData } from "../models/search-templates";
+import { SearchRow } from "../results/search-result";
+import type { P2PSearchV2Loaded } from "./p2p-search-v2-bloc";
 import { P2PSearchV2Instrumentation, TrackSearchAndResultState } from "./search-v2-support";
 
 afterEach(() => useClock(systemClock));
@@ -90,5 +92,74 @@ describe("search records", () => {
       failReason: null,
       didValidationRan: null,
     });
+  });
+});
+
+describe("the screen's common attributes", () => {
+  const loaded = (over: Partial<P2PSearchV2Loaded>): P2PSearchV2Loaded => ({
+    type: "loaded",
+    currentTab: null,
+    permission: true,
+    results: {},
+    searchResults: {},
+    vpaRecommendations: null,
+    response: null,
+    searchText: null,
+    tabs: null,
+    isContactSyncingAfterPermission: null,
+    isContactPermissionRequested: null,
+    ...over,
+  });
+  const recents = (items: P2PSearchV2Loaded["results"]["recents"] = []) => ({
+    type: "recents" as const,
+    title: "Recents",
+    items: items ?? [],
+    offerNudge: null,
+  });
+
+  test("a loading state: no text, zero counters, no rewards tab, the rest null", () => {
+    const i = new P2PSearchV2Instrumentation();
+    i.updateCommonAttributes({ type: "loading" });
+    expect(i.commonAttributes).toMatchObject({
+      search_text: "N/A",
+      recents_credit: 0,
+      recents_debit: 0,
+      home_suggestions: 0,
+      recent_credit_win_win: 0,
+      recent_debit_win_win: 0,
+      home_suggestions_win_win: 0,
+      rewards_tab_enabled: false,
+      tab_active: null,
+      recents_count: null,
+      recents_with_win_tag: null,
+    });
+  });
+
+  test("a credit row counts only as credit; a current tab outside the tabs keeps the last attributes", () => {
+    const i = new P2PSearchV2Instrumentation();
+    const credit = SearchRow.vpa({ vpa: "a@ok", isLastPaymentCredit: true, lastTransactedTime: 5 });
+    const debit = SearchRow.vpa({ vpa: "b@ok", lastTransactedTime: 5 });
+    i.updateCommonAttributes(
+      loaded({
+        currentTab: 0,
+        tabs: { tabData: [recents()], shouldShowTabBar: true },
+        results: { recents: [credit, debit] },
+        searchText: "ab",
+      }),
+    );
+    const before = { ...i.commonAttributes };
+    expect(before).toMatchObject({
+      tab_active: "recent",
+      recents_count: 2,
+      recents_credit: 1,
+      recents_debit: 1,
+      home_suggestions: 0,
+      rewards_tab_enabled: false,
+      search_text: "ab",
+    });
+    i.updateCommonAttributes(
+      loaded({ currentTab: 1, tabs: { tabData: [recents()], shouldShowTabBar: true } }),
+    );
+    expect(i.commonAttributes).toEqual(before);
   });
 });

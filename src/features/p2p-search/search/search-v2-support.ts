@@ -83,10 +83,13 @@ function searchAttributes(state: P2PSearchV2State): Record<string, unknown> {
   };
   const recents = count(loaded?.results.recents);
   const win = count(loaded?.results.winWin);
-  const tab =
-    loaded?.currentTab !== null && loaded?.currentTab !== undefined
-      ? loaded.tabs?.tabData[loaded.currentTab]
-      : undefined;
+  const tabs = loaded?.tabs?.tabData;
+  const at = loaded?.currentTab ?? null;
+  // A current tab outside the tabs is a state that does not read: nothing of it is kept.
+  if (tabs && at !== null && (at < 0 || at >= tabs.length)) {
+    throw new RangeError(`tab ${at} of ${tabs.length}`);
+  }
+  const tab = tabs && at !== null ? tabs[at] : undefined;
   const length = (rows: readonly unknown[] | undefined) => rows?.length ?? null;
   return {
     tab_active: tab ? (tab.type === "recents" ? "recent" : "win_win") : null,

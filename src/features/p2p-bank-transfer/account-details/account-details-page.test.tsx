@@ -1,0 +1,70 @@
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { Suspense } from "react";
+import { beforeEach, describe, expect, test } from "vitest";
+import { attachedSimulatedHost } from "../../../host/test-support";
+import { routeContext, settleRenders } from "../../../ui/test-support";
+import { AccountDetailsArguments } from "../models/account-details";
+import { BankData } from "../models/bank-data";
+import { BankTransferFlowType } from "../models/benificiary";
+import type { AccountDetailsBloc } from "./account-details-bloc";
+import { AccountDetailsBuilder, AccountDetailsPresentation } from "./account-details-page";
+
+beforeEach(() => {
+  attachedSimulatedHost();
+});
+
+const quill = new BankData({ bankName: "Quill Bank", code: "QUIL", ifscPrefix: "QUIL" });
+
+describe("the new payee's page", () => {
+  test("its title is in Denton at 24", async () => {
+    const args = new AccountDetailsArguments({ flowtype: BankTransferFlowType.searchViaIfsc });
+    render(
+      <Suspense fallback={null}>{AccountDetailsBuilder.getModule(routeContext(args))}</Suspense>,
+    );
+    const title = await screen.findByRole("heading", { name: "add new beneficiary" });
+    expect(title.style.fontSize).toBe("24px");
+    expect(title.style.fontFamily).toContain("Denton");
+  });
+});
+
+describe("the new payee's IFSC field", () => {
+  test("a pasted IFSC of another bank keeps its last seven characters after the new prefix", async () => {
+    const args = new AccountDetailsArguments({
+      flowtype: BankTransferFlowType.newBeneficiary,
+      bankDetails: quill,
+    });
+    render(
+      <Suspense fallback={null}>{AccountDetailsBuilder.getModule(routeContext(args))}</Suspense>,
+    );
+    await settleRenders();
+    const field = (await screen.findByTestId("ifsc-field")) as HTMLInputElement;
+    await act(async () => {
+      fireEvent.change(field, { target: { value: "ALDR0001234" } });
+    });
+    await settleRenders();
+    const shown = screen.getByTestId("ifsc-field") as HTMLInputElement;
+    expect(shown.value).toBe("0001234");
+    expect(shown.closest("label")?.textContent).toContain("ALDR");
+  });
+});
+
+describe("the form's taps on its links", () => {
+  test.each([
+    [
+      "Remove with the payee's id",
+      { ctaType: "removeBeneficiary", data: { id: "b-1" } },
+      [{ type: "removeBeneficiary", beneficiaryId: "b-1" }],
+    ],
+    [
+      "Remove without an id",
+      { ctaType: "removeBeneficiary" },
+      [{ type: "removeBeneficiary", beneficiaryId: "" }],
+    ],
+    ["the contact icon", { ctaType: "pickContact" }, [{ type: "pickContack" }]],
+  ] as const)("%s", (_, tap, sent) => {
+    const added: unknown[] = [];
+    const bloc = { add: (e: unknown) => added.push(e) } as unknown as AccountDetailsBloc;
+    new AccountDetailsPresentation(bloc).on({ type: "ctaClick", ...tap });
+    expect(added).toEqual(sent);
+  });
+});
