@@ -213,8 +213,7 @@ export function SelfTransferLoading() {
 }
 
 function RetryBottomSheet() {
-  const presentation = Gate.usePresentation();
-  const vm = Gate.useViewModel();
+  const { vm, send } = Gate.usePage();
   const loader = useRef<LoadingCtaLottieHandle>(null);
   const loading = vm.type === "retry" && vm.isPrimaryLoading;
   useEffect(() => {
@@ -245,8 +244,7 @@ function RetryBottomSheet() {
             customChild: vm.isPrimaryLoading ? <LoadingCtaLottie ref={loader} /> : undefined,
           })}
           onClick={() => {
-            if (!vm.isPrimaryLoading)
-              presentation.add({ type: "ctaClick", action: vm.primary.action });
+            if (!vm.isPrimaryLoading) send({ type: "ctaClick", action: vm.primary.action });
           }}
         />
       </div>
@@ -254,7 +252,7 @@ function RetryBottomSheet() {
         <div data-testid="retry-secondary">
           <Ctas
             cta={vm.secondary}
-            onClick={() => presentation.add({ type: "ctaClick", action: vm.secondary!.action })}
+            onClick={() => send({ type: "ctaClick", action: vm.secondary!.action })}
           />
         </div>
       ) : null}

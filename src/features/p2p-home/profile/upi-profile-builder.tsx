@@ -39,8 +39,7 @@ function ClosesItself({ context }: { context: ViewContext }): ReactNode {
 }
 
 function ProfileBody({ context, args }: { context: ViewContext; args: PayProfileArgs }) {
-  const presentation = Profile.usePresentation();
-  const vm = Profile.useViewModel();
+  const { vm, send } = Profile.usePage();
   const [views, setViews] = useState<Views | null>(null);
   const [secureOffer, setSecureOffer] = useState(true);
   const own = useRef<ScanAndPayRootBloc | null>(null);
@@ -59,8 +58,8 @@ function ProfileBody({ context, args }: { context: ViewContext; args: PayProfile
   }, []);
   // The screen is up: the holder emits what it has and starts its watchdog.
   useEffect(() => {
-    presentation.add({ type: "started" });
-  }, [presentation]);
+    send({ type: "started" });
+  }, [send]);
   if (vm.type !== "success" || views === null) {
     return (
       <div
@@ -96,7 +95,7 @@ function ProfileBody({ context, args }: { context: ViewContext; args: PayProfile
       customVpaEnabled={secureOffer}
       context={context}
       rootBloc={rootBloc}
-      onEvent={(type) => presentation.add({ type })}
+      onEvent={(type) => send({ type })}
       // Away from the home the profile closes on its own navigator.
       onOtherBack={() => {
         if (context.route?.isCurrent) context.navigator.pop();
