@@ -47,8 +47,7 @@ export function landingFace(landingIndex: number): 0 | 1 {
 export function TransactionHistoryWrapperWidget(
   props: TransactionHistoryWrapperWidgetProps,
 ): ReactNode {
-  const history = TransactionHistory.usePresentation();
-  const state = TransactionHistory.useViewModel();
+  const { vm: state, send } = TransactionHistory.usePage();
   const schedule = useViewTimers();
   const [setup] = useState(() => {
     const landing = props.landingIndex ?? P2PRemoteConfig.instance.amountScreenLandingIndex;
@@ -75,8 +74,8 @@ export function TransactionHistoryWrapperWidget(
   }, [setup]);
 
   useEffect(() => {
-    history.add({ type: "tagTransactionScreenLoadEvent", actionType: "land" });
-    history.add({ type: "fetchData", scrollOffset: 0 });
+    send({ type: "tagTransactionScreenLoadEvent", actionType: "land" });
+    send({ type: "fetchData", scrollOffset: 0 });
     const { lottie, list, listAnimation, entryAnimation, switchDebounce } = setup;
     // Landing on the entry runs the switch in: the history moves away, the entry slides up.
     if (setup.face === 1) {
@@ -91,11 +90,11 @@ export function TransactionHistoryWrapperWidget(
       switchDebounce.cancel();
       list.dispose();
     };
-  }, [history, setup]);
+  }, [send, setup]);
 
   const swapToAmountScreen = (source: "tap" | "swipe") => {
     setup.switchDebounce.run(() =>
-      history.add({
+      send({
         type: "tagEvent",
         event: "upi_pay_txn_history_switched",
         attr: { action: source },
@@ -131,7 +130,7 @@ export function TransactionHistoryWrapperWidget(
   };
 
   const backToHistory = (action: "tap" | "swipe") => {
-    history.add({ type: "tagTransactionScreenLoadEvent", actionType: action });
+    send({ type: "tagTransactionScreenLoadEvent", actionType: action });
     void setup.listAnimation.reverse();
     amountPart().blurActiveField();
     setCurrentIndex(0);
