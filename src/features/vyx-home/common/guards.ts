@@ -16,11 +16,21 @@ export function pathSegment(id: string): string {
   return encoded === "." || encoded === ".." ? encoded.replaceAll(".", "%2E") : encoded;
 }
 
-/** The error body in a host error's text details; null when the text is not one. */
-export function errorBodyOf(details: string): VyxAmountErrorModel | null {
+/**
+ * The error body in a host error's text details; null when the text is not one. With a
+ * `logPrefix`, JSON that does not fit the error body is also logged.
+ */
+export function errorBodyOf(details: string, logPrefix?: string): VyxAmountErrorModel | null {
+  let json: unknown;
   try {
-    return VyxAmountErrorModel.fromJson(JSON.parse(details));
+    json = JSON.parse(details);
   } catch {
+    return null;
+  }
+  try {
+    return VyxAmountErrorModel.fromJson(json);
+  } catch (error) {
+    if (logPrefix !== undefined && isReadFailure(error)) logParseFailure(logPrefix, error);
     return null;
   }
 }

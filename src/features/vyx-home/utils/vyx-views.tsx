@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { AnimationController } from "../../../toolkit/animation/controller";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
+import { ShimmerGradientWidget } from "../../../ui/loaders";
 import { KolvAsset, type LottieComposition, ModuleSvg } from "../../../ui/media";
 import type { Asset } from "../../../ui/models/asset";
 import { AssetStorageType } from "../../../ui/models/asset";
@@ -168,12 +169,20 @@ VyxWeSupportWidget.fromModel = (template: VyxWeSupportSectionTemplate): ReactNod
 );
 
 const bankFallback = (
-  <ModuleSvg
-    url="assets/svg/ic_bank_fallback.svg"
-    width={20}
-    height={20}
-    primaryColor={0xff0d0d0d}
-  />
+  <span data-testid="vyx-bank-fallback" style={{ display: "flex" }}>
+    <ModuleSvg
+      url="assets/svg/ic_bank_fallback.svg"
+      width={20}
+      height={20}
+      primaryColor={0xff0d0d0d}
+    />
+  </span>
+);
+
+const bankShimmer = (
+  <span data-testid="vyx-bank-shimmer" style={{ display: "block", width: 32, height: 32 }}>
+    <ShimmerGradientWidget />
+  </span>
 );
 
 /** A bank's logo tile; the fallback vector when there is no logo or it fails to load. */
@@ -200,6 +209,7 @@ export function VyxbankLogo({ logoUrl }: { logoUrl: string }): ReactNode {
           storageType={AssetStorageType.network}
           fit="fill"
           fadeInDuration={0}
+          placeholder={bankShimmer}
           errorWidget={bankFallback}
         />
       )}

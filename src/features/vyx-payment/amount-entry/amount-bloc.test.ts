@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { deferred } from "../../../arch/test-support";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
-import { VyxCreateOrderResponseModel, VyxDraftDetailsRequestModel } from "../../vyx-home";
+import { VyxCreateOrderResponseModel, VyxDraftDetailsRequestModel, VyxUpi } from "../../vyx-home";
 import { NUDGE_AFTER_PAN_MS, PAY_THROTTLE_MS, type VyxAmountScreenBloc } from "./amount-bloc";
 import { VyxAmountScreenEvents as E, type VyxAmountScreenSuccess } from "./amount-state";
 import {
@@ -454,7 +454,7 @@ describe("payee check and drafts at start", () => {
     expect(repo.of("skus")).toEqual([]);
   });
 
-  test("a draft is read first, then the flow starts again with its purpose, amount and payee", async () => {
+  test("a draft is read first, then the flow starts again with its purpose, amount and payee, checked again", async () => {
     const repo = new FakeAmountRepo();
     repo.readDraft = async () =>
       VyxDraftDetailsRequestModel.fromJson({
@@ -474,8 +474,13 @@ describe("payee check and drafts at start", () => {
       repo,
     );
     expect(repo.of("getDraft")).toEqual(["42"]);
-    expect(repo.of("validate")).toEqual([]);
-    expect(success(bloc).amount).toBe(2500);
+    // The draft's own signature is not trusted: its payee goes through the check.
+    expect(repo.of("validate")).toEqual([
+      { upi: new VyxUpi({ number: null, vpa: "rentowner@kolvbank" }) },
+    ]);
+    expect(bloc.args.accountSignature).toBe("sig-v");
+    // The amount is the arguments' (the screen writes it from the start's first state).
+    expect(bloc.args.amount).toBe(2500);
     expect(success(bloc).contactBookName).toBe("Kolv School");
     expect(success(bloc).selectedSku?.skuName).toBe("education_fee");
     expect((repo.of("draft")[0] as VyxDraftDetailsRequestModel).id).toBe("42");

@@ -386,14 +386,7 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
     args = args.copyWith({ amount: numberOf(draft.amount) });
     if (biller?.verifiedName) args = args.copyWith({ verifiedName: biller.verifiedName });
     if (biller?.name) args = args.copyWith({ contactBookName: biller.name });
-    // The draft's signature stands for the validation it was saved after.
-    if (biller?.accountSignature) {
-      args = args.copyWith({
-        accountSignature: biller.accountSignature,
-        instrumentType: biller.instrumentType ?? args.instrumentType,
-        isVerified: true,
-      });
-    }
+    // The draft's signature and instrument are not taken over: the next start checks the payee.
     this.#args = args;
     if (biller?.upi || biller?.casa) this.add(Events.init);
   }

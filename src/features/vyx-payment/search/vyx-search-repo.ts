@@ -134,9 +134,9 @@ export class VyxSearchRepo implements VyxSearchRepoContract {
         ...(retryCount === null ? {} : { retryCount }),
       });
     } catch (error) {
-      // Only an error body the backend wrote reaches the caller.
+      // Only an error body the backend wrote reaches the caller; one that does not fit is logged.
       if (error instanceof PlatformException && typeof error.details === "string") {
-        const body = errorBodyOf(error.details);
+        const body = errorBodyOf(error.details, prefix);
         if (body !== null) onError(body);
       }
       return null;
