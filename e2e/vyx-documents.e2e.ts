@@ -111,20 +111,21 @@ test("o-1 with its deeplink before the page: the checked form, the download and 
   expect(dev.pageErrors).toEqual([]);
 });
 
-test("o-1 with an empty download url: the generic toast, the button idle again, the page stays", async () => {
+test("o-1 with an empty download url: the downloading toast, no download, and one close", async () => {
   const { page } = dev;
   await openLate(page, "empty url");
   await fill(page, "ABCDE1234F");
   await root(page).getByText("Download receipt").click();
   await expect
-    .poll(async () => (await toasts(page)).map((t) => t.is_error), { timeout: 10_000 })
-    .toEqual([true]);
-  await expect.poll(() => button(page).getAttribute("data-state")).toBe("idle");
-  await root(page).getByText("Download receipt").waitFor();
+    .poll(async () => (await toasts(page)).map((t) => [t.message, t.is_error]), {
+      timeout: 10_000,
+    })
+    .toEqual([["downloading your document... \ncheck status in notification bar", false]]);
+  expect(await events(page, "vyx_doc_download_complete")).toHaveLength(1);
   expect(await hostCalls(page, "CommonActionsChannel", "download_file")).toEqual([]);
-  expect(await events(page, "vyx_doc_download_complete")).toEqual([]);
-  // No back tap follows within the page's next 1.5 s.
+  // The success mark plays, then the page asks the host to close, once.
+  await expect.poll(async () => (await backTaps(page)).length, { timeout: 10_000 }).toBe(1);
   await page.clock.runFor(1500);
-  expect(await backTaps(page)).toEqual([]);
+  expect(await backTaps(page)).toHaveLength(1);
   expect(dev.pageErrors).toEqual([]);
 });

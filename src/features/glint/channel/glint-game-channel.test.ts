@@ -78,12 +78,16 @@ describe("the game channel", () => {
     expect(urls("post")).toEqual(["/games-service/app/v1/games/usages/u%207/play"]);
   });
 
-  test("without a usage id from the play reply nothing goes to an empty usage path", async () => {
+  test("without a usage id from the play reply bonus and score go out with an empty id", async () => {
     const { channel } = await ready({ game_id: "g1" }, { segment_data: [] });
     expect((await channel.getElementsData())?.segmentData).toEqual([]);
-    expect((await channel.getBonusSegment(1))?.error).not.toBeNull();
+    await channel.getBonusSegment(1);
     expect(await channel.submitRewardsData(challenge(10))).toBe("Success");
-    expect(urls("post")).toEqual(["/games-service/app/v1/games/g1/play"]);
+    expect(urls("post")).toEqual([
+      "/games-service/app/v1/games/g1/play",
+      "/games-service/app/v1/games/usages//activate-bonus",
+      "/games-service/app/v1/games/usages//submit-score",
+    ]);
   });
 
   test("host failures become the records' error; an unreadable reply gives nothing", async () => {

@@ -154,10 +154,6 @@ export class GlintGameChannel {
   }
 
   async getBonusSegment(bonusId: number): Promise<BonusSegment | null> {
-    if (this.gameUsageId === "") {
-      // no usage to charge: the post-game screen shows its generic failure
-      return new BonusSegment({ error: { code: "no_game_usage", message: null, details: null } });
-    }
     return (
       await this.post(`${this.usagePath()}/activate-bonus`, { bonus_id: bonusId }, BonusSegment)
     ).reply;
@@ -166,7 +162,6 @@ export class GlintGameChannel {
   /** Submissions go out one after another, so an older total never lands after a newer one. */
   submitRewardsData(data: GlintChallengeData): Promise<"Success"> {
     const send = async (): Promise<"Success"> => {
-      if (this.gameUsageId === "") return "Success";
       try {
         await NetworkManager.postRequest(`${this.usagePath()}/submit-score`, {
           body: data.glintChallenge ? data.toJson() : null,

@@ -26,16 +26,6 @@ export type GlintGameOnboardingFlowId =
 export const onboardingFlowIds: readonly GlintGameOnboardingFlowId[] =
   Object.values(GlintGameOnboardingFlowId);
 
-/** The step id as the onboarding content writes it: "timer_flow". */
-export function onboardingFlowKey(id: GlintGameOnboardingFlowId): string {
-  return id.replace(/[A-Z]/g, (c) => `_${c.toLowerCase()}`);
-}
-
-/** The step of a content id, or null for an id no step has. */
-export function onboardingFlowOf(key: string): GlintGameOnboardingFlowId | null {
-  return onboardingFlowIds.find((id) => onboardingFlowKey(id) === key) ?? null;
-}
-
 /** The readable text of a value: "GlintGameItemType.bomb". */
 export const enumText = {
   apiStatus: (value: GlintGameApiStatus) => `GlintGameApiStatus.${value}`,

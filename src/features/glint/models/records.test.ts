@@ -2,6 +2,7 @@ import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import play from "../../../../dev-host/fixtures/glint/play-g1.json";
 import playUi from "../../../../dev-host/fixtures/glint/play-ui-g1.json";
+import { stepOf } from "../views/onboarding/glint-onboarding-widget";
 import {
   Bonuses,
   BonusSegment,
@@ -15,8 +16,6 @@ import {
   Intro,
   OnboardingFlow,
   onboardingFlowIds,
-  onboardingFlowKey,
-  onboardingFlowOf,
   ProfileData,
   ScoreDivision,
   Segment,
@@ -264,17 +263,19 @@ describe("session records", () => {
 
 describe("enumerations", () => {
   test("coach-mark step ids in both forms", () => {
-    expect(onboardingFlowIds.map(onboardingFlowKey)).toEqual([
-      "glint_flow",
-      "friends_challenge_flow",
-      "progress_bar_flow",
-      "correct_item_flow",
-      "other_item_flow",
-      "timer_flow",
-      "bomb_flow",
-    ]);
-    expect(onboardingFlowOf("timer_flow")).toBe(GlintGameOnboardingFlowId.timerFlow);
-    expect(onboardingFlowOf("timerFlow")).toBeNull();
+    expect(
+      [
+        "glint_flow",
+        "friends_challenge_flow",
+        "progress_bar_flow",
+        "correct_item_flow",
+        "other_item_flow",
+        "timer_flow",
+        "bomb_flow",
+      ].map(stepOf),
+    ).toEqual(onboardingFlowIds);
+    expect(stepOf("timerFlow")).toBe(GlintGameOnboardingFlowId.timerFlow);
+    expect(stepOf("no_such_flow")).toBeNull();
     expect(enumText.itemType("bomb")).toBe("GlintGameItemType.bomb");
     expect(enumText.apiStatus("loading")).toBe("GlintGameApiStatus.loading");
   });

@@ -5,14 +5,14 @@ import { useHostTransport } from "../../../host/bridge";
 import { taggedEvents } from "../../../host/test-support";
 import { createInProcessLink } from "../../../host/transport/in-process";
 import { delay } from "../../../toolkit/clock";
-import { BankData } from "../../p2p-bank-transfer";
+import { BankData, BenificiaryRouteConfigs } from "../../p2p-bank-transfer";
 import { VyxAmountErrorModel, VyxDeeplinkHandler, VyxInstrumentationHelper } from "../../vyx-home";
 import {
   searchBanks,
   VyxAddBankCubit,
   VyxAddBankDetailsCubit,
   type VyxAddBankRepo,
-  type VyxAddBankRouter,
+  VyxAddBankRouter,
 } from "./add-bank-bloc";
 import {
   VyxAddBankDetailsArgs,
@@ -272,38 +272,75 @@ describe("the bank listing", () => {
     expect(t.closed).toEqual([]);
   });
 
-  const generic = "something went wrong. please try again in sometime";
-  test.each<[string, (onError: (e: VyxAmountErrorModel | null) => void) => unknown, string]>([
-    [
-      "a failure with the backend's message",
-      (onError) => {
-        onError(VyxAmountErrorModel.fromJson({ message: "Bank list is not available" }));
-        return null;
-      },
-      "Bank list is not available",
-    ],
+  test("a failure with the backend's message: a toast, and the listing closes", async () => {
+    const t = listing((onError) => {
+      onError(VyxAmountErrorModel.fromJson({ message: "Bank list is not available" }));
+      return null;
+    });
+    await t.cubit.loadpage();
+    await fake.advanceAsync(10);
+    expect(t.cubit.state).toBe(VyxBankListLoading);
+    expect(toasts()).toEqual(["Bank list is not available"]);
+    expect(t.closed).toEqual([true]);
+  });
+
+  test.each<[string, (onError: (e: VyxAmountErrorModel | null) => void) => unknown]>([
     [
       "a failure without a message",
       (onError) => {
         onError(null);
         return null;
       },
-      generic,
     ],
-    ["an unreadable reply", () => null, generic],
-    ["a reply without banks", () => VyxBankListResponse.fromJson({ data: {} }), generic],
-    [
-      "an empty bank list",
-      () => VyxBankListResponse.fromJson({ data: { beneficiary_banks: [] } }),
-      generic,
-    ],
-  ])("%s: a toast, and the listing closes", async (_, answer, toast) => {
+    ["an unreadable reply", () => null],
+    ["a reply without banks", () => VyxBankListResponse.fromJson({ data: {} })],
+  ])("%s: the loader stays, no toast, the page stays open", async (_, answer) => {
     const t = listing(answer);
     await t.cubit.loadpage();
     await fake.advanceAsync(10);
     expect(t.cubit.state).toBe(VyxBankListLoading);
-    expect(toasts()).toEqual([toast]);
-    expect(t.closed).toEqual([true]);
+    expect(toasts()).toEqual([]);
+    expect(t.closed).toEqual([]);
+  });
+
+  test("an empty bank list is a loaded listing", async () => {
+    const t = listing(() => VyxBankListResponse.fromJson({ data: { beneficiary_banks: [] } }));
+    await t.cubit.loadpage();
+    await fake.advanceAsync(10);
+    expect(t.cubit.state).toEqual(new VyxBankListLoaded({ data: [] }));
+    expect(t.closed).toEqual([]);
+  });
+});
+
+describe("opening the bank search", () => {
+  test.each<[string, unknown, unknown[]]>([
+    [
+      "a closing result goes on to the page below",
+      BenificiaryRouteConfigs.refresh,
+      [BenificiaryRouteConfigs.refresh],
+    ],
+    ["any other result is ignored", "done", []],
+  ])("%s", async (_, result, pops) => {
+    const popped: unknown[] = [];
+    const options: unknown[] = [];
+    const navigator = {
+      presentNamedReplacementFadeIn: async (_route: string, o: unknown) => {
+        options.push(o);
+        return result;
+      },
+      pop: (r: unknown) => popped.push(r),
+    } as unknown as ConstructorParameters<typeof VyxAddBankRouter>[0];
+    await new VyxAddBankRouter(navigator).openBankSearch([hdfc]);
+    expect(popped).toEqual(pops);
+    expect(options).toEqual([
+      expect.objectContaining({
+        arguments: [hdfc],
+        transitionDuration: 0,
+        reverseTransitionDuration: 400,
+        fullscreenDialog: false,
+        useCupertinoRouteForIos: true,
+      }),
+    ]);
   });
 });
 

@@ -133,16 +133,16 @@ export class VyxAddBankRouter {
     if (result instanceof BenificiaryRouteConfigs) this.onBackTap(result);
   }
 
-  /**
-   * The search takes the listing's place. Its result is not passed on: the listing is gone,
-   * so popping for it would close whatever page lies below.
-   */
-  openBankSearch(banks: readonly BankData[]): void {
-    void this.navigator.presentNamedReplacementFadeIn(AddBankRoutes.search, {
+  /** The search takes the listing's place; a closing result goes on to the page below. */
+  async openBankSearch(banks: readonly BankData[]): Promise<void> {
+    const result = await this.navigator.presentNamedReplacementFadeIn(AddBankRoutes.search, {
       arguments: banks,
       transitionDuration: 0,
       reverseTransitionDuration: 400,
+      fullscreenDialog: false,
+      useCupertinoRouteForIos: true,
     });
+    if (result instanceof BenificiaryRouteConfigs) this.navigator.pop(result);
   }
 
   openAmountPage(reply: VyxAddBankResponse, name: string, sku: string | null): void {
@@ -195,10 +195,7 @@ export class VyxAddBankCubit extends KolvCubit<VyxBankListState> {
     super(VyxBankListLoading);
   }
 
-  /**
-   * Any listing without banks closes the page with a toast: the backend's message when it
-   * gave one, else the generic one, so the loader never spins for ever.
-   */
+  /** A listing without banks keeps the loader; only a failure with a message closes the page. */
   async loadpage(): Promise<void> {
     let failure: string | null = null;
     const reply = await safeFuture(() =>
@@ -207,8 +204,8 @@ export class VyxAddBankCubit extends KolvCubit<VyxBankListState> {
       }),
     );
     if (this.isClosed) return;
-    const banks = reply?.data?.beneficiaryBanks ?? [];
-    if (banks.length > 0) {
+    const banks = reply?.data?.beneficiaryBanks;
+    if (banks != null) {
       this.instrumentation.tagEvent("vyx_bank_acc_add_bene_load", {
         banks_list_first_8: banks.slice(0, 8).map((b) => b.bankName ?? null),
         banks_count: String(Math.min(8, banks.length)),
@@ -217,14 +214,13 @@ export class VyxAddBankCubit extends KolvCubit<VyxBankListState> {
       this.emit(new VyxBankListLoaded({ data: banks }));
       return;
     }
-    CommonActionsChannel.showNativeToast(failure ?? Strings.generic_toast_error_msg.value, {
-      isError: true,
-    });
+    if (failure === null) return;
+    CommonActionsChannel.showNativeToast(failure, { isError: true });
     this.router.onBackTap();
   }
 
   onSeachClicked(banks: readonly BankData[]): void {
-    this.router.openBankSearch(banks);
+    void this.router.openBankSearch(banks);
   }
 
   onLinkCtaClicked(): void {
@@ -283,13 +279,13 @@ export class VyxAddBankSearchCubit extends KolvCubit<VyxAddBankSearchState> {
 
 /** The account details form: the fields, the check while typing, and the hand-off. */
 export class VyxAddBankDetailsCubit extends KolvCubit<VyxAddBankDetailsState> {
-  accountNumber = "";
-  ifscCode = "";
-  accountName = "";
-  mobileNumber = "";
-  /** The issuer code of the bank found by the IFSC's prefix. */
-  issuerCode = "";
-  lastReply: VyxAddBankResponse | null = null;
+  accountNumberText = "";
+  ifscText = "";
+  accountNameText = "";
+  mobileNumberText = "";
+  /** The code of the bank found by the IFSC's prefix. */
+  recognisedBankCode = "";
+  addBankResponse: VyxAddBankResponse | null = null;
   /** Its own wait, so no other throttled action of the module can cancel a check. */
   readonly throttler = new Throttler(VALIDATION_WAIT_MS);
   #generation = 0;
@@ -318,31 +314,35 @@ export class VyxAddBankDetailsCubit extends KolvCubit<VyxAddBankDetailsState> {
   }
 
   updateAccountNumber(text: string): void {
-    this.accountNumber = text;
+    this.accountNumberText = text;
     this.checkFieldsAreValid();
   }
 
   updateIfscCode(text: string): void {
-    this.ifscCode = text;
+    this.ifscText = text;
     if (text.length === 4) {
-      const bank = (this.args.bankList ?? []).find((b) => b.ifscPrefix === text) ?? null;
-      this.issuerCode = bank?.code ?? "";
-      if (bank !== null) {
-        this.emit(this.state.copyWith({ bankLogo: bank.bankLogo, bankName: bank.bankName }));
-      }
+      this.searchBankOnIfscPrefix(text);
     } else if (text.length < 4) {
       this.emit(this.state.copyWith({ bankLogo: null, bankName: null }));
     }
     this.checkFieldsAreValid();
   }
 
+  searchBankOnIfscPrefix(prefix: string): void {
+    const bank = (this.args.bankList ?? []).find((b) => b.ifscPrefix === prefix) ?? null;
+    this.recognisedBankCode = bank?.code ?? "";
+    if (bank !== null) {
+      this.emit(this.state.copyWith({ bankLogo: bank.bankLogo, bankName: bank.bankName }));
+    }
+  }
+
   updateMobileNumber(text: string): void {
-    this.mobileNumber = text;
+    this.mobileNumberText = text;
     this.checkFieldsAreValid();
   }
 
   updateAccountName(text: string): void {
-    this.accountName = text.trim();
+    this.accountNameText = text.trim();
     this.checkFieldsAreValid();
   }
 
@@ -351,15 +351,15 @@ export class VyxAddBankDetailsCubit extends KolvCubit<VyxAddBankDetailsState> {
   }
 
   getIfscCode(): string {
-    const prefixOnly = this.ifscCode.length === 0 || this.ifscCode.length === 4;
+    const prefixOnly = this.ifscText.length === 0 || this.ifscText.length === 4;
     if (this.#ifscOptional && prefixOnly) return this.#bank?.staticIfscCode ?? "";
-    return this.ifscCode;
+    return this.ifscText;
   }
 
   checkFieldsAreValid(): void {
-    const ifscLength = this.ifscCode.length;
+    const ifscLength = this.ifscText.length;
     const ready =
-      this.accountNumber.length > 8 &&
+      this.accountNumberText.length > 8 &&
       (ifscLength === 11 || (this.#ifscOptional && (ifscLength === 0 || ifscLength === 4)));
     this.emit(this.state.copyWith({ verifiedName: "", isCtaDisabled: true }));
     // Every change stops the check waiting or in flight: its reply (or its failure toast)
@@ -368,10 +368,10 @@ export class VyxAddBankDetailsCubit extends KolvCubit<VyxAddBankDetailsState> {
     this.#generation += 1;
     if (ready) {
       this.validateDetails(
-        this.accountNumber,
-        this.accountName,
+        this.accountNumberText,
+        this.accountNameText,
         this.getIfscCode(),
-        this.mobileNumber,
+        this.mobileNumberText,
       );
     }
   }
@@ -386,7 +386,7 @@ export class VyxAddBankDetailsCubit extends KolvCubit<VyxAddBankDetailsState> {
       casa: new VyxAddBankCasaRequest({
         ifsc,
         accountNumber,
-        code: this.#bank?.code ?? this.issuerCode,
+        code: this.#bank?.code ?? this.recognisedBankCode,
       }),
       mobileNumber: mobile,
       name,
@@ -400,22 +400,24 @@ export class VyxAddBankDetailsCubit extends KolvCubit<VyxAddBankDetailsState> {
       }),
     );
     if (generation !== this.#generation || this.isClosed || reply === null) return;
-    this.lastReply = reply;
+    this.addBankResponse = reply;
     if (reply.hasVerifiedName) {
       this.instrumentation.tagEvent("vyx_bank_acc_details_verified");
       this.emit(
         this.state.copyWith({ verifiedName: reply.verifiedName ?? "", isCtaDisabled: false }),
       );
     } else {
-      this.emit(this.state.copyWith({ verifiedName: "", isCtaDisabled: this.accountName === "" }));
+      this.emit(
+        this.state.copyWith({ verifiedName: "", isCtaDisabled: this.accountNameText === "" }),
+      );
     }
   }
 
   onSubmitClicked(): void {
     this.instrumentation.tagEvent("vyx_bank_acc_details_page_proceed");
-    const reply = this.lastReply;
+    const reply = this.addBankResponse;
     if (reply === null) return;
-    this.router.openAmountPage(reply, this.accountName, this.deeplinkHandler.initialSkuType);
+    this.router.openAmountPage(reply, this.accountNameText, this.deeplinkHandler.initialSkuType);
   }
 
   onBackTap(): void {

@@ -154,6 +154,20 @@ describe("the account details form", () => {
     expect(pop).toHaveBeenCalledTimes(1);
   });
 
+  test("IFSC first without a recognised bank: the verified name still shows; the button has its arrow", () => {
+    vi.spyOn(VyxAddBankDetailsCubit.prototype, "checkFieldsAreValid").mockImplementation(function (
+      this: VyxAddBankDetailsCubit,
+    ) {
+      this.emit(this.state.copyWith({ verifiedName: "Rohit K", isCtaDisabled: false }));
+    });
+    const { view, type } = page(ifscFirst);
+    type("vyx-phone-field", "9");
+    expect(view.getByTestId("vyx-details-verified-name").textContent).toBe("Rohit K");
+    expect(view.queryByTestId("vyx-details-bank-name")).toBeNull();
+    const submit = view.getByTestId("vyx-details-submit");
+    expect(submit.querySelector("svg[width='20'][height='8']")).not.toBeNull();
+  });
+
   test("the grey button's tap neither drops the focus nor proceeds", () => {
     const { view, field, submit } = page(withBank());
     field("vyx-phone-field").focus();

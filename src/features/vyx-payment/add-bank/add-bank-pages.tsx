@@ -14,6 +14,7 @@ import type { ViewContext } from "../../../toolkit/navigator";
 import { FixedLengthFillTextEditingController } from "../../../ui/amount";
 import { Ctas } from "../../../ui/cta/ctas";
 import { LinkCta } from "../../../ui/cta/link-cta";
+import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
@@ -357,19 +358,26 @@ export function VyxAddBankDetailsPage(): ReactNode {
       onBack={() => backOrCloseKeyboard(() => cubit.onBackTap())}
     >
       <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "10px 30px 0" }}>
-        {logo || name ? (
+        {logo || name || state.verifiedName ? (
           <div style={{ display: "flex", alignItems: "center", gap: 15, padding: "20px 0 0" }}>
-            <UxCamOccludeWrapper>
-              <BankLogoFrame white>
-                <BankLogo url={logo} size={28} />
-              </BankLogoFrame>
-            </UxCamOccludeWrapper>
-            <div style={{ minWidth: 0, flex: 1 }}>
+            {logo ? (
               <UxCamOccludeWrapper>
-                <p data-testid="vyx-details-bank-name" style={{ ...text(14, 600), ...ellipsis(2) }}>
-                  {name ?? ""}
-                </p>
+                <BankLogoFrame white>
+                  <BankLogo url={logo} size={28} />
+                </BankLogoFrame>
               </UxCamOccludeWrapper>
+            ) : null}
+            <div style={{ minWidth: 0, flex: 1 }}>
+              {name ? (
+                <UxCamOccludeWrapper>
+                  <p
+                    data-testid="vyx-details-bank-name"
+                    style={{ ...text(14, 600), ...ellipsis(2) }}
+                  >
+                    {name}
+                  </p>
+                </UxCamOccludeWrapper>
+              ) : null}
               {state.verifiedName ? (
                 <VerifiedNameLine name={state.verifiedName} testIdPrefix="vyx-details" />
               ) : null}
@@ -388,8 +396,10 @@ export function VyxAddBankDetailsPage(): ReactNode {
             new TemplateCta({
               type: state.isCtaDisabled ? "grey_flat_disabled" : "dark_flat",
               label: Strings.vyx_add_new_benef_cta_text.value,
+              showArrow: true,
             })
           }
+          attributes={GlintoButtonAttributes.of({ enabled: !state.isCtaDisabled })}
           onClick={() => {
             if (state.isCtaDisabled) return;
             (document.activeElement as HTMLElement | null)?.blur?.();

@@ -159,15 +159,16 @@ export class VyxDocumentsCubit extends KolvCubit<VyxDocumentsState> {
     );
     if (this.isClosed || failureShown) return;
     const url = reply?.data?.downloadUrl;
-    // No usable link is a failure the user can retry, never a download of something else.
-    if (!isAllowedHostLink(url, "download_file")) {
+    if (url == null) return;
+    // A link the host must not open is a failure the user can retry, never a download.
+    if (url !== "" && !isAllowedHostLink(url, "download_file")) {
       this.host.toast(Strings.generic_toast_error_msg.value, true);
       this.emit(base.copyWith({ createDocCtaState: "idle" }));
       return;
     }
     this.host.toast(Strings.vyx_downloading_document_msg.value, false);
     this.#logDownloadComplete();
-    this.host.download(url as string);
+    if (url !== "") this.host.download(url);
     this.emit(base.copyWith({ createDocCtaState: "success" }));
   }
 

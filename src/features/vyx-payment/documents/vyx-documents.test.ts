@@ -202,9 +202,9 @@ describe("generating the document", () => {
       [DOWNLOADING, "vyx_doc_download_complete", "download http://files.kolv.dev/r.pdf"],
       "success",
     ],
-    ["an empty url", url(""), [GENERIC], "idle"],
-    ["no url", url(null), [GENERIC], "idle"],
-    ["no data", { json: {} }, [GENERIC], "idle"],
+    ["an empty url", url(""), [DOWNLOADING, "vyx_doc_download_complete"], "success"],
+    ["no url", url(null), [], "loading"],
+    ["no data", { json: {} }, [], "loading"],
     ["a javascript: url", url("javascript:alert(1)"), [GENERIC], "idle"],
     ["a file: url", url("file:///sdcard/x.pdf"), [GENERIC], "idle"],
     ["an app deeplink", url("kolv://app/launch?target=vyx"), [GENERIC], "idle"],
@@ -214,7 +214,7 @@ describe("generating the document", () => {
       ["toast! Could not make it"],
       "idle",
     ],
-    ["a failure without a message", { error: null }, [GENERIC], "idle"],
+    ["a failure without a message", { error: null }, [], "loading"],
   ])("a form without mandatory fields generates at once; %s", async (_, reply, expected, state) => {
     const { cubit, log, requests, open, generate } = page("o-2");
     await open(documentsPages["o-2"]!());

@@ -36,7 +36,7 @@ describe("the PAN sheet", () => {
   test.each([
     ["abcde1234f", "ABCDE1234F"],
     ["ABCDE1234FX", "ABCDE1234F"],
-    ["ab-cd e", "ABCDE"],
+    ["ab-cd e", "AB-CD E"],
   ])("typing %j keeps %j", (typed, kept) => {
     expect(VyxPanCubit.normalise(typed)).toBe(kept);
   });

@@ -73,15 +73,10 @@ export class VyxPanCubit extends KolvCubit<VyxPanState> {
 
   /** The typed text as the field keeps it: capitals, at most 10 characters. */
   static normalise(text: string): string {
-    return text
-      .toUpperCase()
-      .replace(/[^A-Z0-9]/g, "")
-      .slice(0, 10);
+    return text.toUpperCase().slice(0, 10);
   }
 
   async validatePan(pan: string): Promise<void> {
-    // Once the PAN passed, further taps change nothing: it goes back once.
-    if (this.state.panValidateCtaState === "success") return;
     this.emit(this.state.copyWith({ panValidateCtaState: "loading" }));
     if (PanUtils.isPanValid(pan)) {
       this.emit(this.state.copyWith({ panValidateCtaState: "success" }));

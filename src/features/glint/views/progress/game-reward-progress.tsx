@@ -35,9 +35,10 @@ export function GameRewardProgress({
   const reported = useRef<Rewards | null>(null);
   const { score, maxScore } = progressViewModel;
   const ratio = progressRatio(score, maxScore);
+  // The fill stops at the bar's end; the attribute reports the score as it stands.
   GlintGameEventInterceptor.addCommonAttributes({
     total_score: String(score),
-    completion_percentage: ratioText(ratio),
+    completion_percentage: ratioText(maxScore > 0 ? score / maxScore : ratio),
   });
   const rewards = progressViewModel.rewards ?? [];
 

@@ -77,6 +77,18 @@ describe("the score bar", () => {
     expect(onReward).toHaveBeenCalledTimes(2);
   });
 
+  test("a last tap past the maximum fills the bar and reports the ratio as it stands", async () => {
+    const r = await show(
+      <GameRewardProgress
+        showBrandBadge={false}
+        progressViewModel={bar(105, 100, [reward(100, 100)])}
+        onReward={() => {}}
+      />,
+    );
+    expect(r.getByTestId("glint-progress").getAttribute("data-ratio")).toBe("1");
+    expect(common).toMatchObject({ total_score: "105", completion_percentage: "1.05" });
+  });
+
   test("gaps follow the score steps; the last marker has no space after it", async () => {
     const r = await show(
       <GameRewardProgress
