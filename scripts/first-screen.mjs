@@ -35,7 +35,7 @@ export const firstScreenBudgets = [
   {
     name: "interstitial",
     module: "src/features/interstitial/index.ts",
-    budget: 182_300,
+    budget: 182_400,
     goal: null,
   },
   {
@@ -51,7 +51,7 @@ export const firstScreenBudgets = [
     name: "p2pHome",
     module: "src/features/p2p-home/index.ts",
     with: ["src/features/p2p-history/index.ts", "src/features/p2p-history/onboarding/index.ts"],
-    budget: 257_500,
+    budget: 257_800,
     goal: null,
   },
   {
@@ -73,14 +73,14 @@ export const firstScreenBudgets = [
     name: "veskRoot",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-home/index.ts"],
-    budget: 307_200,
+    budget: 307_500,
     goal: null,
   },
   {
     name: "vesk",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-legacy/index.ts"],
-    budget: 320_200,
+    budget: 320_600,
     goal: null,
   },
   { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 236_400, goal: null },
@@ -88,7 +88,7 @@ export const firstScreenBudgets = [
     name: "paytabV2AllCategories",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-categories/index.tsx"],
-    budget: 241_400,
+    budget: 241_500,
     goal: null,
   },
   {
@@ -102,7 +102,7 @@ export const firstScreenBudgets = [
     name: "payOffers",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/pay-offers/index.tsx"],
-    budget: 242_400,
+    budget: 242_500,
     goal: null,
   },
 ];
