@@ -7,6 +7,7 @@ import {
   useViewContext,
   type ViewContext,
 } from "../../../toolkit/navigator";
+import { AnimatedHeight } from "../../../ui/animations/animated-height";
 import { ShowUp } from "../../../ui/animations/show-up";
 import { Ctas } from "../../../ui/cta/ctas";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
@@ -172,7 +173,16 @@ function submitCta(vm: AccountDetailsVm): TemplateCta {
   });
 }
 
+/** The bank header; a change of its height (the gap giving way to the bank) takes 300 ms. */
 function BankHeader({ vm }: { vm: AccountDetailsVm }) {
+  return (
+    <AnimatedHeight duration={300}>
+      <BankHeaderBody vm={vm} />
+    </AnimatedHeight>
+  );
+}
+
+function BankHeaderBody({ vm }: { vm: AccountDetailsVm }) {
   if (!vm.bankLogo && !vm.verifiedName) return <div style={{ height: 30 }} />;
   return (
     <div style={{ display: "flex", alignItems: "center", gap: 15, padding: "30px 0 10px" }}>
