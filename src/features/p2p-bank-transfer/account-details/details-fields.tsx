@@ -21,6 +21,8 @@ import {
 export const KEYBOARD_SWITCH_MS = 100;
 const TEXT_KEYBOARD_ICON = "assets/svg/ic_text_keyboard.svg";
 const NUMBER_KEYBOARD_ICON = "assets/svg/ic_number_keyboard.svg";
+/** Both keyboard icons are drawn in the platform's grey. */
+const KEYBOARD_ICON_COLOR = 0xff9e9e9e;
 const CONTACT_ICON = "assets/svg/ic_pick_contact_logo.svg";
 
 type InputMode = "numeric" | "text" | "tel";
@@ -218,7 +220,11 @@ export function AccountTextField({
       }}
       suffix={
         focused ? (
-          <Icon path={numeric ? TEXT_KEYBOARD_ICON : NUMBER_KEYBOARD_ICON} size={24} />
+          <Icon
+            path={numeric ? TEXT_KEYBOARD_ICON : NUMBER_KEYBOARD_ICON}
+            size={24}
+            color={KEYBOARD_ICON_COLOR}
+          />
         ) : undefined
       }
       onSuffixTap={switchKeyboard}
