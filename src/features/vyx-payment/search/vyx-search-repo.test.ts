@@ -1,10 +1,10 @@
 import { describe, expect, test } from "vitest";
 import { PlatformException } from "../../../host/errors";
+import { perTestHost } from "../../../host/interfaces/test-support";
 import type { VyxAmountErrorModel } from "../../vyx-home";
-import { vyxTestHost } from "../../vyx-home/test-support";
 import { VALIDATION_PATH, VyxSearchRepo } from "./vyx-search-repo";
 
-const host = vyxTestHost();
+const host = perTestHost(() => {}, { gatherLateFailures: false });
 const vorna = () =>
   host.sent("InstrumentationChannel", "tagVornaEvent") as { message: string; tag: string }[];
 
