@@ -321,6 +321,7 @@ function SelfTransferOnboardingView({
   return (
     <BankTransferPageSkeleton
       testId="self-transfer"
+      titleSize={22}
       title={title}
       onBack={() => presentation.add({ type: "backPress" })}
     >

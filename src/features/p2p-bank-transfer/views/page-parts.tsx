@@ -168,17 +168,23 @@ export function BankIconCircularWidget({
   );
 }
 
-/** The white page of the bank-transfer and self-transfer screens: back arrow, title, body. */
+/**
+ * The white page of the bank-transfer and self-transfer screens: back arrow, title, body. The
+ * bank-transfer pages set their title at 24; the self-transfer gate's frame names no size, and
+ * its two-line title only fits the page at 22.
+ */
 export function BankTransferPageSkeleton({
   children,
   onBack,
   title,
   testId,
+  titleSize = 24,
 }: {
   children: ReactNode;
   onBack: () => void;
   title?: string | null;
   testId?: string;
+  titleSize?: number;
 }): ReactNode {
   return (
     <div
@@ -215,7 +221,11 @@ export function BankTransferPageSkeleton({
         {title ? (
           <h1
             style={{
-              ...text(24, 400, { fontFamily: DENTON_STACK, marginTop: 16, whiteSpace: "pre-line" }),
+              ...text(titleSize, 400, {
+                fontFamily: DENTON_STACK,
+                marginTop: 16,
+                whiteSpace: "pre-line",
+              }),
               ...ellipsis(2),
             }}
           >
