@@ -7,10 +7,10 @@ import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lot
 import { fakeLottie } from "../../../ui/loaders/test-support";
 import { TemplateCta } from "../../../ui/models";
 import { BannerData } from "../../../ui/models/shared/banner-data";
+import { TagsModel } from "../../../ui/models/shared/tags-model";
 import { VeskContact } from "../../vesk";
 import { pressLabel } from "../test-support";
 import * as t5 from "./t5-layout";
-import { TagsModel } from "../../../ui/models/shared/tags-model";
 import {
   VeskInviteT4Widget,
   VeskInviteT5Widget,
