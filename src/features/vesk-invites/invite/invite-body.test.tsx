@@ -286,6 +286,29 @@ describe("the contact list", () => {
     ]);
   });
 
+  test("the caption is there at once, and a new caption fades in over 200 ms", () => {
+    const view = renderList({});
+    const opacityOf = (text: string) =>
+      (screen.getByText(text).closest("[style*=opacity]") as HTMLElement | null)?.style.opacity;
+    expect(opacityOf("invite or remind")).toBeUndefined();
+    view.rerender(
+      <VeskInviteContactListWidget
+        scrollRef={{ current: document.createElement("div") }}
+        listHeader="invite or remind"
+        noResultText={null}
+        noResultHeader={null}
+        noContactListHeader="everyone in your list"
+        filteredContacts={[]}
+        originalContacts={contacts}
+        onCtaClicked={() => {}}
+      />,
+    );
+    act(() => time.advance(100));
+    expect(Number(opacityOf("everyone in your list"))).toBeLessThan(1);
+    act(() => time.advance(150));
+    expect(opacityOf("everyone in your list")).toBe("1");
+  });
+
   test("no captions at all leave the caption out", () => {
     renderList({
       listHeader: null,

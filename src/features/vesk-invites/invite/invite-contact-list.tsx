@@ -1,6 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { StringExtensions } from "../../../common/ext/string-extensions";
+import { KolvFadeIn } from "../../../ui/animations";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas } from "../../../ui/cta/ctas";
 import { GlintDivider } from "../../../ui/cta/glint-divider";
@@ -220,10 +221,7 @@ export function VeskInviteContactListWidget(props: ListProps): ReactNode {
       ) : null}
       {caption ? (
         <div style={{ paddingTop: ROW_GAP }}>
-          <CustomRichText
-            text={caption}
-            style={KolvTextStyle({ fontSize: 12, fontWeight: 600, color: 0x800d0d0d })}
-          />
+          <CaptionText text={caption} />
         </div>
       ) : null}
       <div
@@ -252,6 +250,25 @@ export function VeskInviteContactListWidget(props: ListProps): ReactNode {
       </div>
       <div style={{ height: "env(safe-area-inset-bottom, 0px)" }} />
     </div>
+  );
+}
+
+/** The list's caption; a new text fades in over 200 ms, the first one is there at once. */
+function CaptionText({ text }: { text: string }): ReactNode {
+  const first = useRef(text);
+  const changed = useRef(false);
+  if (text !== first.current) changed.current = true;
+  const caption = (
+    <CustomRichText
+      text={text}
+      style={KolvTextStyle({ fontSize: 12, fontWeight: 600, color: 0x800d0d0d })}
+    />
+  );
+  if (!changed.current) return caption;
+  return (
+    <KolvFadeIn key={text} duration={200}>
+      {caption}
+    </KolvFadeIn>
   );
 }
 

@@ -162,7 +162,7 @@ export function VeskInviteViewBodyWidget({
       <KolvFadeIn
         key={compact ? "compact" : "list"}
         duration={200}
-        curve={Curves.easeIn}
+        curve={Curves.easeInToLinear}
         style={LAYOUT_LAYER}
       >
         {compact ? (

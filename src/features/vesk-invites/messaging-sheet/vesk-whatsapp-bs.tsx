@@ -176,6 +176,9 @@ function WhatsappLabel({ cta }: { cta: VeskWhatsappCta }): ReactNode {
           fontSize: 14,
           fontWeight: 700,
           color: "#FFFFFF",
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
         }}
       >
         {cta.label}
