@@ -358,7 +358,7 @@ describe("the intro and the closed page", () => {
   test.each([
     [568, "30px"],
     [569, "80px"],
-  ])("at %i high the gap is %s", (height, gap) => {
+  ])("at %i high the gap is %s, and gives way rather than grows", (height, gap) => {
     ViewUtils.useScreenSizeSource(() => ({ width: 360, height }));
     render(
       <VeskIntro
@@ -370,7 +370,8 @@ describe("the intro and the closed page", () => {
         onCtaClick={() => {}}
       />,
     );
-    expect(screen.getByTestId("vesk-intro-gap").style.minHeight).toBe(gap);
+    const style = screen.getByTestId("vesk-intro-gap").style;
+    expect([style.height, style.flexGrow, style.flexShrink]).toEqual([gap, "0", "1"]);
   });
 
   test("the closed page of an empty record shows the reader's defaults", () => {
