@@ -309,6 +309,36 @@ describe("the contact list", () => {
     expect(opacityOf("everyone in your list")).toBe("1");
   });
 
+  test("the no-result block grows in over 150 ms when a search stops matching", () => {
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.querySelector('[data-testid="vesk-invite-no-result"]') ? 60 : 0;
+    });
+    const list = (filteredContacts: VeskContact[]) => (
+      <VeskInviteContactListWidget
+        scrollRef={{ current: document.createElement("div") }}
+        listHeader="invite or remind"
+        noResultText="type their number"
+        noResultHeader="no one by that name"
+        noContactListHeader={null}
+        filteredContacts={filteredContacts}
+        originalContacts={contacts}
+        onCtaClicked={() => {}}
+      />
+    );
+    const view = render(list(contacts));
+    view.rerender(list([]));
+    const box = () =>
+      screen.getByTestId("vesk-invite-no-result").parentElement!.parentElement!.style.height;
+    expect(box()).toBe("0px");
+    act(() => time.advance(75));
+    expect(Number.parseFloat(box())).toBeGreaterThan(0);
+    expect(Number.parseFloat(box())).toBeLessThan(60);
+    act(() => time.advance(100));
+    expect(box()).toBe("");
+  });
+
   test("no captions at all leave the caption out", () => {
     renderList({
       listHeader: null,
