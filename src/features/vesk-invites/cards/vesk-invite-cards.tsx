@@ -197,7 +197,6 @@ export function VeskInviteT5Widget(props: VeskInviteT5WidgetProps): ReactNode {
           display: "flex",
           overflowX: "auto",
           paddingLeft: 30,
-          gap: 25,
         }}
       >
         {entries.map((c) => (
@@ -205,7 +204,13 @@ export function VeskInviteT5Widget(props: VeskInviteT5WidgetProps): ReactNode {
           <div
             key={c.number}
             {...cellMarks(c)}
-            style={{ width: 81, flex: "none", display: "grid", gridTemplateRows: "100%" }}
+            style={{
+              width: 81,
+              marginRight: 25,
+              flex: "none",
+              display: "grid",
+              gridTemplateRows: "100%",
+            }}
           >
             {cell(c, "vertical")}
           </div>
@@ -221,7 +226,6 @@ export function VeskInviteT5Widget(props: VeskInviteT5WidgetProps): ReactNode {
           padding: "5px 20px",
           background: "#161616",
           border: "0.4px solid rgba(255,255,255,0.1)",
-          borderRadius: 12,
         }}
       >
         {entries.map((c, i) => (
