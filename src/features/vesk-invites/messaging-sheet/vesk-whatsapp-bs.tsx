@@ -51,6 +51,7 @@ export function openWhatsappBs(context: ViewContext, vm: VeskWhatsappInviteVm): 
   return openBottomSheet(<VeskWhatsappBs vm={vm} />, context, {
     showTopNotch: true,
     shouldShowBottomMargin: false,
+    entryDuration: 250,
   });
 }
 
