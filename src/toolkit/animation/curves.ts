@@ -161,6 +161,7 @@ export const Curves = {
   decelerate: new DecelerateCurve() as BaseCurve,
   ease: new Cubic(0.25, 0.1, 0.25, 1.0),
   easeIn: new Cubic(0.42, 0.0, 1.0, 1.0),
+  easeInToLinear: new Cubic(0.67, 0.03, 0.65, 0.09),
   easeOut: new Cubic(0.0, 0.0, 0.58, 1.0),
   easeInOut: new Cubic(0.42, 0.0, 0.58, 1.0),
   fastOutSlowIn: new Cubic(0.4, 0.0, 0.2, 1.0),

@@ -69,6 +69,8 @@ export interface GraphGradient {
   readonly stops?: readonly number[] | null;
   readonly begin?: Alignment;
   readonly end?: Alignment;
+  /** Radians the gradient is turned by about the box's centre (clockwise on screen). */
+  readonly rotation?: number | null;
 }
 
 export function linearGradient(
@@ -93,7 +95,19 @@ export function gradientStyle(
   const end = gradient.end ?? Alignment.bottomCenter;
   const ax = (x: number) => box.left + ((x + 1) / 2) * box.width;
   const ay = (y: number) => box.top + ((y + 1) / 2) * box.height;
-  const shader = ctx.createLinearGradient(ax(begin.x), ay(begin.y), ax(end.x), ay(end.y));
+  const turn = gradient.rotation ?? 0;
+  const cx = box.left + box.width / 2;
+  const cy = box.top + box.height / 2;
+  const cos = Math.cos(turn);
+  const sin = Math.sin(turn);
+  const at = (a: Alignment): [number, number] => {
+    const dx = ax(a.x) - cx;
+    const dy = ay(a.y) - cy;
+    return [cx + dx * cos - dy * sin, cy + dx * sin + dy * cos];
+  };
+  const [x0, y0] = at(begin);
+  const [x1, y1] = at(end);
+  const shader = ctx.createLinearGradient(x0, y0, x1, y1);
   const { colors } = gradient;
   // Stops of another count than the colours cannot be paired with them.
   const stops = gradient.stops?.length === colors.length ? gradient.stops : null;

@@ -57,6 +57,8 @@ const contentStyle: CSSProperties = { display: "flex", flexDirection: "column", 
 export interface OpenBottomSheetOptions {
   /** Opacity of the black barrier (default 0.9). */
   barrierOpacity?: number;
+  /** How long the sheet takes to come up, in ms (default 300). */
+  entryDuration?: number;
   /** The sheet surface (default 0xFFFBFBFB). */
   bgColorToOverride?: Color | null;
   /** Dragging down closes the sheet (default true). */
@@ -156,7 +158,7 @@ export function openBottomSheet<T = unknown>(
     options,
     {
       barrierColor: blackAt(options.barrierOpacity ?? 0.9),
-      transitionDuration: 300,
+      transitionDuration: options.entryDuration ?? 300,
       reverseTransitionDuration: 200,
     },
     {

@@ -7,10 +7,15 @@ import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lot
 import { fakeLottie } from "../../../ui/loaders/test-support";
 import { TemplateCta } from "../../../ui/models";
 import { BannerData } from "../../../ui/models/shared/banner-data";
+import { TagsModel } from "../../../ui/models/shared/tags-model";
 import { VeskContact } from "../../vesk";
 import { pressLabel } from "../test-support";
 import * as t5 from "./t5-layout";
-import { VeskInviteT4Widget, VeskInviteT5Widget } from "./vesk-invite-cards";
+import {
+  VeskInviteT4Widget,
+  VeskInviteT5Widget,
+  VeskWaitlistSocialProofing,
+} from "./vesk-invite-cards";
 
 vi.mock(
   "lottie-web/build/player/esm/lottie_light.min.js",
@@ -284,6 +289,21 @@ describe("the T4 card", () => {
     const card = container.querySelector<HTMLElement>('[data-testid="vesk-invite-t4"]')!;
     expect(card.textContent).toBe("bar");
     expect(card.children[1]?.childElementCount).toBe(0);
+  });
+});
+
+describe("the social-proofing strip", () => {
+  test.each([
+    ["no kind", undefined, true],
+    ["an unknown kind", "gif", true],
+    ["the kind svg", "svg", false],
+  ])("a tag's picture with %s is drawn as an image: %s", (_, type, drawn) => {
+    ViewUtils.useScreenSizeSource(() => ({ width: 360, height: 800 }));
+    const tags = TagsModel.fromJson({
+      items: [{ type, url: "https://cdn.test/p.png", text: "1 lakh invest" }],
+    });
+    const { container } = render(<VeskWaitlistSocialProofing tags={tags} />);
+    expect(container.querySelector("[data-image-row]") !== null).toBe(drawn);
   });
 });
 

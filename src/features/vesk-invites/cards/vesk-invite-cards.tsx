@@ -15,7 +15,7 @@ import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lot
 
 import { DynamicLottie } from "../../../ui/media-overrides/dynamic-lottie";
 import { ImageOrLottie } from "../../../ui/media-overrides/image-or-lottie";
-import { Asset, type TemplateCta } from "../../../ui/models";
+import { Asset, type AssetType, assetTypes, type TemplateCta } from "../../../ui/models";
 import type { BannerData } from "../../../ui/models/shared/banner-data";
 import type { TagsModel } from "../../../ui/models/shared/tags-model";
 import { Border, BorderSide } from "../../../ui/painters/border";
@@ -197,7 +197,6 @@ export function VeskInviteT5Widget(props: VeskInviteT5WidgetProps): ReactNode {
           display: "flex",
           overflowX: "auto",
           paddingLeft: 30,
-          gap: 25,
         }}
       >
         {entries.map((c) => (
@@ -205,7 +204,13 @@ export function VeskInviteT5Widget(props: VeskInviteT5WidgetProps): ReactNode {
           <div
             key={c.number}
             {...cellMarks(c)}
-            style={{ width: 81, flex: "none", display: "grid", gridTemplateRows: "100%" }}
+            style={{
+              width: 81,
+              marginRight: 25,
+              flex: "none",
+              display: "grid",
+              gridTemplateRows: "100%",
+            }}
           >
             {cell(c, "vertical")}
           </div>
@@ -221,7 +226,6 @@ export function VeskInviteT5Widget(props: VeskInviteT5WidgetProps): ReactNode {
           padding: "5px 20px",
           background: "#161616",
           border: "0.4px solid rgba(255,255,255,0.1)",
-          borderRadius: 12,
         }}
       >
         {entries.map((c, i) => (
@@ -410,6 +414,10 @@ export function VeskInviteT4Widget(props: VeskInviteT4WidgetProps): ReactNode {
   );
 }
 
+// A tag's picture names its kind; a kind the app doesn't know is drawn as an image.
+const assetTypeOf = (type: string | null | undefined): AssetType =>
+  assetTypes.find((known) => known === type) ?? "image";
+
 /** The social-proofing strip of the invite, waitlist and coin-burn screens. */
 export function VeskWaitlistSocialProofing({ tags }: { tags: TagsModel }): ReactNode {
   const inset = ViewUtils.isMidHeight() ? 10 : 30;
@@ -428,7 +436,7 @@ export function VeskWaitlistSocialProofing({ tags }: { tags: TagsModel }): React
                     asset={
                       new Asset({
                         url: item.url ?? "",
-                        type: item.type === "lottie" ? "lottie" : "image",
+                        type: assetTypeOf(item.type),
                         aspectRatio: 1,
                       })
                     }

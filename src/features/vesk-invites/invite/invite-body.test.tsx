@@ -286,6 +286,59 @@ describe("the contact list", () => {
     ]);
   });
 
+  test("the caption is there at once, and a new caption fades in over 200 ms", () => {
+    const view = renderList({});
+    const opacityOf = (text: string) =>
+      (screen.getByText(text).closest("[style*=opacity]") as HTMLElement | null)?.style.opacity;
+    expect(opacityOf("invite or remind")).toBeUndefined();
+    view.rerender(
+      <VeskInviteContactListWidget
+        scrollRef={{ current: document.createElement("div") }}
+        listHeader="invite or remind"
+        noResultText={null}
+        noResultHeader={null}
+        noContactListHeader="everyone in your list"
+        filteredContacts={[]}
+        originalContacts={contacts}
+        onCtaClicked={() => {}}
+      />,
+    );
+    act(() => time.advance(100));
+    expect(Number(opacityOf("everyone in your list"))).toBeLessThan(1);
+    act(() => time.advance(150));
+    expect(opacityOf("everyone in your list")).toBe("1");
+  });
+
+  test("the no-result block grows in over 150 ms when a search stops matching", () => {
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.querySelector('[data-testid="vesk-invite-no-result"]') ? 60 : 0;
+    });
+    const list = (filteredContacts: VeskContact[]) => (
+      <VeskInviteContactListWidget
+        scrollRef={{ current: document.createElement("div") }}
+        listHeader="invite or remind"
+        noResultText="type their number"
+        noResultHeader="no one by that name"
+        noContactListHeader={null}
+        filteredContacts={filteredContacts}
+        originalContacts={contacts}
+        onCtaClicked={() => {}}
+      />
+    );
+    const view = render(list(contacts));
+    view.rerender(list([]));
+    const box = () =>
+      screen.getByTestId("vesk-invite-no-result").parentElement!.parentElement!.style.height;
+    expect(box()).toBe("0px");
+    act(() => time.advance(75));
+    expect(Number.parseFloat(box())).toBeGreaterThan(0);
+    expect(Number.parseFloat(box())).toBeLessThan(60);
+    act(() => time.advance(100));
+    expect(box()).toBe("");
+  });
+
   test("no captions at all leave the caption out", () => {
     renderList({
       listHeader: null,

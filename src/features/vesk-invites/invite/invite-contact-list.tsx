@@ -1,6 +1,9 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type CSSProperties, memo, type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { StringExtensions } from "../../../common/ext/string-extensions";
+import { Curves } from "../../../toolkit/animation";
+import { KolvFadeIn } from "../../../ui/animations";
+import { AnimatedHeight } from "../../../ui/animations/animated-height";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas } from "../../../ui/cta/ctas";
 import { GlintDivider } from "../../../ui/cta/glint-divider";
@@ -201,29 +204,29 @@ export function VeskInviteContactListWidget(props: ListProps): ReactNode {
   });
   return (
     <div style={{ background: "#FFFFFF", padding: "0 20px" }}>
-      {noResult ? (
-        <div data-testid="vesk-invite-no-result" style={{ textAlign: "center", paddingTop: 20 }}>
-          {props.noResultHeader ? (
+      {/* The block grows in and shrinks away over 150 ms as searches start and stop missing. */}
+      <AnimatedHeight duration={150} curve={Curves.ease}>
+        {noResult ? (
+          <div data-testid="vesk-invite-no-result" style={{ textAlign: "center", paddingTop: 20 }}>
+            {props.noResultHeader ? (
+              <CustomRichText
+                text={props.noResultHeader}
+                textAlign="center"
+                style={KolvTextStyle({ fontSize: 14, fontWeight: 700, color: 0xff0d0d0d })}
+              />
+            ) : null}
+            <div style={{ height: 10 }} />
             <CustomRichText
-              text={props.noResultHeader}
+              text={props.noResultText ?? ""}
               textAlign="center"
-              style={KolvTextStyle({ fontSize: 14, fontWeight: 700, color: 0xff0d0d0d })}
+              style={KolvTextStyle({ fontSize: 12, color: 0x990d0d0d })}
             />
-          ) : null}
-          <div style={{ height: 10 }} />
-          <CustomRichText
-            text={props.noResultText ?? ""}
-            textAlign="center"
-            style={KolvTextStyle({ fontSize: 12, color: 0x990d0d0d })}
-          />
-        </div>
-      ) : null}
+          </div>
+        ) : null}
+      </AnimatedHeight>
       {caption ? (
         <div style={{ paddingTop: ROW_GAP }}>
-          <CustomRichText
-            text={caption}
-            style={KolvTextStyle({ fontSize: 12, fontWeight: 600, color: 0x800d0d0d })}
-          />
+          <CaptionText text={caption} />
         </div>
       ) : null}
       <div
@@ -252,6 +255,25 @@ export function VeskInviteContactListWidget(props: ListProps): ReactNode {
       </div>
       <div style={{ height: "env(safe-area-inset-bottom, 0px)" }} />
     </div>
+  );
+}
+
+/** The list's caption; a new text fades in over 200 ms, the first one is there at once. */
+function CaptionText({ text }: { text: string }): ReactNode {
+  const first = useRef(text);
+  const changed = useRef(false);
+  if (text !== first.current) changed.current = true;
+  const caption = (
+    <CustomRichText
+      text={text}
+      style={KolvTextStyle({ fontSize: 12, fontWeight: 600, color: 0x800d0d0d })}
+    />
+  );
+  if (!changed.current) return caption;
+  return (
+    <KolvFadeIn key={text} duration={200}>
+      {caption}
+    </KolvFadeIn>
   );
 }
 

@@ -162,11 +162,20 @@ export function VeskInviteViewBodyWidget({
       <KolvFadeIn
         key={compact ? "compact" : "list"}
         duration={200}
-        curve={Curves.easeIn}
+        curve={Curves.easeInToLinear}
         style={LAYOUT_LAYER}
       >
         {compact ? (
-          <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+          <div
+            style={{
+              height: "100%",
+              display: "flex",
+              flexDirection: "column",
+              // Clear of the bottom inset, which the white strip behind fills.
+              paddingBottom: "env(safe-area-inset-bottom, 0px)",
+              boxSizing: "border-box",
+            }}
+          >
             <VeskInviteViewAppBar progress={0} onClose={() => ctaClicked("backPressed")} />
             <div style={{ flex: 9, minHeight: 0 }}>
               <VeskInviteLandingWidget data={landing} onCtaClicked={ctaClicked} />

@@ -51,6 +51,7 @@ export function openWhatsappBs(context: ViewContext, vm: VeskWhatsappInviteVm): 
   return openBottomSheet(<VeskWhatsappBs vm={vm} />, context, {
     showTopNotch: true,
     shouldShowBottomMargin: false,
+    entryDuration: 250,
   });
 }
 
@@ -176,6 +177,9 @@ function WhatsappLabel({ cta }: { cta: VeskWhatsappCta }): ReactNode {
           fontSize: 14,
           fontWeight: 700,
           color: "#FFFFFF",
+          whiteSpace: "nowrap",
+          overflow: "hidden",
+          textOverflow: "ellipsis",
         }}
       >
         {cta.label}

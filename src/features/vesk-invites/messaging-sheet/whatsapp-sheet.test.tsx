@@ -150,6 +150,12 @@ describe("opening and closing", () => {
     expect(rootValues()).toEqual([true, false]);
   });
 
+  test("the sheet comes up in 250 ms and goes down in 200", async () => {
+    await open(sheet());
+    const route = navigator()!.routes.at(-1)!;
+    expect([route.transitionDuration, route.reverseTransitionDuration]).toEqual([250, 200]);
+  });
+
   test("without a number the messaging app gets an empty one", async () => {
     await open(sheet({ whatsapp_cta: { label: "Tell them" } }, { phone: null }));
     await press(time, "Tell them");

@@ -63,6 +63,17 @@ describe("the slider's timeline", () => {
     expect(shown("vesk-slider-returns")).toBe(true);
   });
 
+  test("the animation enters at once over 600 ms", async () => {
+    renderSlider("Vesk Flexi, five slabs");
+    const entrance = () => screen.getByTestId("vesk-slider-animation").parentElement!.style;
+    expect(Number(entrance().opacity)).toBeLessThan(0.1);
+    await step(300);
+    expect(Number(entrance().opacity)).toBeGreaterThan(0.1);
+    expect(Number(entrance().opacity)).toBeLessThan(1);
+    await step(350);
+    expect(entrance().opacity).toBe("1");
+  });
+
   test("one slab: the returns at once and no roll", async () => {
     const sent = renderSlider("one slab");
     await step(2700);

@@ -165,28 +165,22 @@ export function SliderUi({
         </div>
       </ShowUp>
       <div ref={area} style={{ flex: "1 1 0", minHeight: 0, position: "relative" }}>
-        <ShowUp delay={0} duration={600}>
-          <div
-            style={{
-              position: "absolute",
-              inset: 0,
-              display: "flex",
-              justifyContent: "center",
-              alignItems: "center",
-            }}
-          />
-        </ShowUp>
+        {/* The entrance slides by a share of its own height, so it is given the area's. */}
         <div style={{ position: "absolute", inset: 0 }}>
-          <LottieAnimation
-            source={
-              isSmallScreen
-                ? "assets/lotties/glint_slider_small.json"
-                : "assets/lotties/glint_slider.json"
-            }
-            controller={progress}
-            width="100%"
-            height="100%"
-          />
+          <ShowUp delay={0} duration={600}>
+            <div data-testid="vesk-slider-animation" style={{ height: areaSize?.h ?? 0 }}>
+              <LottieAnimation
+                source={
+                  isSmallScreen
+                    ? "assets/lotties/glint_slider_small.json"
+                    : "assets/lotties/glint_slider.json"
+                }
+                controller={progress}
+                width="100%"
+                height="100%"
+              />
+            </div>
+          </ShowUp>
         </div>
         {showReturns && areaSize && (
           <div

@@ -103,11 +103,12 @@ function gradient(
   begin: Alignment,
   end: Alignment,
   stops?: readonly number[],
+  rotation?: number,
 ): GraphGradient | null {
   if (!texts) return null;
   // A colour that does not read becomes transparent.
   const colors = texts.map((t) => ColorUtils.hexToColor(t) ?? 0x00000000);
-  return { colors, stops: stops ?? null, begin, end };
+  return { colors, stops: stops ?? null, begin, end, rotation: rotation ?? null };
 }
 
 /** The graph's styling from the server's decoration. */
@@ -129,6 +130,7 @@ export function t35Decoration(data: GraphDecorationData): GraphDecoration {
       Alignment.topRight,
       Alignment.bottomCenter,
       [0, 0.85],
+      -Math.PI / 4,
     ),
     unVisitedAreaGradient: gradient(
       data.unVisitedAreaGradientColors,

@@ -222,11 +222,12 @@ function uniqueByNumber(contacts: readonly VeskContact[]): VeskContact[] {
   });
 }
 
+const CARD_MARGIN = 20;
 const requestCard = (horizontal: boolean): CSSProperties => ({
   position: "relative",
   background: "#161616",
   border: hairline,
-  marginTop: 20,
+  marginTop: CARD_MARGIN,
   padding: horizontal ? "20px 20px" : "20px 0",
   boxSizing: "border-box",
 });
@@ -301,14 +302,15 @@ export function T29({
             onTap={() => reject(contact)}
             style={{
               position: "absolute",
-              top: horizontal ? 10 : 30,
+              // 10 and 30 down from the top of the card's 20 px margin: the single card's cross
+              // sits on its top edge, a tall card's inside its corner.
+              top: (horizontal ? 10 : 30) - CARD_MARGIN,
               right: horizontal ? 0 : 10,
               width: 20,
               height: 20,
               borderRadius: "50%",
               background: "#3D3D3D",
               cursor: "pointer",
-              transform: "translate(50%, -50%)",
             }}
           >
             <div data-reject={contact.number} style={{ width: 20, height: 20 }}>

@@ -4,11 +4,14 @@ import { VESK_ROOT_GROUP } from "../../../../dev-host/channels/vesk";
 import { hostApiChannel } from "../../../../dev-host/simulated-host";
 import { VeskChannel } from "../../../host/interfaces/vesk";
 import { fakeTimeForEachTest } from "../../../ui/animations/test-support";
+import { gradientStyle } from "../../../ui/graph/canvas";
+import { GraphDecorationData } from "../../../ui/graph/model";
+import { type RecordedGradient, RecordingContext } from "../../../ui/graph/recording-context";
 import type { TemplateCta } from "../../../ui/models";
 import { GraphCoordinates, LegacyGraphItem } from "../../../ui/painters/legacy-graph";
 import { Body, currentLlFooterInfo, RevealFooter, T10, T19 } from "../../vesk";
 import { legacyTestHost } from "../test-support";
-import { decimalText, graphIntro } from "./graph";
+import { decimalText, graphIntro, t35Decoration } from "./graph";
 import { T12, T13, T16, T18, T24, T25, T27, T29, T32, T33, T35 } from "./index";
 import { progressShare } from "./small";
 
@@ -475,6 +478,24 @@ describe("T29", () => {
 });
 
 describe("T35", () => {
+  test("the area up to the tracker runs from top right to bottom centre, turned by -45° about the middle", () => {
+    const decoration = t35Decoration(
+      GraphDecorationData.fromJson({ visited_area_gradient_colors: ["#FFFFFF", "#000000"] }),
+    );
+    const shader = gradientStyle(new RecordingContext(), decoration.visitedAreaGradient!, {
+      left: 0,
+      top: 0,
+      width: 100,
+      height: 100,
+    }) as unknown as RecordedGradient;
+    // (100, 0) and (50, 100) turned a quarter of a half turn back about (50, 50).
+    const h = 50 * Math.SQRT1_2;
+    expect([shader.x0, shader.y0, shader.x1, shader.y1].map((v) => v.toFixed(2))).toEqual(
+      [50, 50 - 2 * h, 50 + h, 50 + h].map((v) => v.toFixed(2)),
+    );
+    expect(shader.stops.map(([offset]) => offset)).toEqual([0, 0.85]);
+  });
+
   const graph = (defaultIndex: number) =>
     body("T35", {
       graph_data: {

@@ -24,12 +24,7 @@ import { WaitlistStoryFrame } from "./waitlist-story-frame";
 const STORY_LOADER = "assets/images/vesk_ntu_video_loader.webp";
 // The waitlist swaps the pitch card's usual emphasis: a quiet header over a bold sub-header.
 const headerStyle = KolvTextStyle({ fontSize: 13, fontWeight: 500, color: 0x80ffffff });
-const subHeaderStyle = KolvTextStyle({
-  fontSize: 18,
-  fontWeight: 700,
-  color: 0xe6ffffff,
-  height: 1.3,
-});
+const subHeaderStyle = KolvTextStyle({ fontSize: 18, fontWeight: 700, color: 0xe6ffffff });
 
 type Add = (event: VeskWaitlistUiEvent) => void;
 

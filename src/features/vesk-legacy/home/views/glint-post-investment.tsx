@@ -159,19 +159,31 @@ export function GlintPostInvestment(props: GlintPostInvestmentProps): ReactNode 
     };
   }, [props.itemScrollController]);
 
-  // The leading edge, in viewports, of the list's top over its first item.
+  // Where the first item in view starts, in viewports from the list's top: it falls as the
+  // list scrolls down, so a gesture down the list reports "up", as the analytics always had it.
   const leadingEdge = useCallback((): number | null => {
     const element = list.current;
-    if (!element || element.childElementCount === 0) return null;
-    return element.scrollTop / Math.max(1, element.clientHeight);
+    if (!element) return null;
+    const items = element.querySelectorAll<HTMLElement>("[data-pis-index]");
+    if (items.length === 0) return null;
+    const top = element.scrollTop;
+    let first = items[0]!;
+    for (const item of items) {
+      if (item.offsetTop + item.offsetHeight > top) {
+        first = item;
+        break;
+      }
+    }
+    return (first.offsetTop - top) / Math.max(1, element.clientHeight);
   }, []);
 
+  // One direction per gesture, measured against where the last gesture's first move was.
   const onScroll = () => {
+    const g = gesture.current;
+    if (g.updates > 0) return;
     const e = leadingEdge();
     if (e === null) return;
-    const g = gesture.current;
-    if (g.updates === 0) latest.current.onScroll(e > g.lastLeadingEdge ? "down" : "up");
-    // Kept through the gesture, so the next one compares with where this one ended.
+    latest.current.onScroll(e > g.lastLeadingEdge ? "down" : "up");
     g.lastLeadingEdge = e;
     g.updates++;
   };

@@ -255,20 +255,24 @@ describe("the post-investment list", () => {
     ).toEqual(["T10", "T10"]);
   });
 
-  test("one direction per gesture, compared with where the last gesture was", () => {
+  test("one direction per gesture, from the first item's leading edge at the gesture's first move", () => {
     const { cb, el } = list();
     Object.defineProperty(el, "clientHeight", { value: 800 });
     const scrollTo = (top: number) => {
       el.scrollTop = top;
       fireEvent.scroll(el);
     };
-    for (const top of [100, 300, 50]) scrollTo(top);
-    el.dispatchEvent(new Event("scrollend"));
-    for (const top of [30, 10]) scrollTo(top);
-    el.dispatchEvent(new Event("scrollend"));
-    scrollTo(200);
+    const gesture = (...tops: number[]) => {
+      for (const top of tops) scrollTo(top);
+      el.dispatchEvent(new Event("scrollend"));
+    };
+    // Down the list the first item's edge rises above the top: "up".
+    gesture(100, 300, 50);
+    // 200 lies further down than where the last gesture began (100), though it ended at 50.
+    gesture(200);
+    gesture(30, 10);
     expect((cb.onScroll as ReturnType<typeof vi.fn>).mock.calls.flat()).toEqual([
-      "down",
+      "up",
       "up",
       "down",
     ]);
@@ -354,7 +358,7 @@ describe("the intro and the closed page", () => {
   test.each([
     [568, "30px"],
     [569, "80px"],
-  ])("at %i high the gap is %s", (height, gap) => {
+  ])("at %i high the gap is %s, and gives way rather than grows", (height, gap) => {
     ViewUtils.useScreenSizeSource(() => ({ width: 360, height }));
     render(
       <VeskIntro
@@ -366,7 +370,8 @@ describe("the intro and the closed page", () => {
         onCtaClick={() => {}}
       />,
     );
-    expect(screen.getByTestId("vesk-intro-gap").style.minHeight).toBe(gap);
+    const style = screen.getByTestId("vesk-intro-gap").style;
+    expect([style.height, style.flexGrow, style.flexShrink]).toEqual([gap, "0", "1"]);
   });
 
   test("the closed page of an empty record shows the reader's defaults", () => {

@@ -73,7 +73,12 @@ export function VeskIntro(props: VeskIntroProps): ReactNode {
             </div>,
           )
         : null}
-      <div data-testid="vesk-intro-gap" style={{ minHeight: small ? 30 : 80, flex: "1 0 auto" }} />
+      {/* The column sits at the bottom: spare room goes above the top picture, and a short
+          screen takes it from this gap first. */}
+      <div
+        data-testid="vesk-intro-gap"
+        style={{ height: small ? 30 : 80, flex: "0 1 auto", minHeight: 0 }}
+      />
       {props.bottomAsset
         ? enter(
             300,
