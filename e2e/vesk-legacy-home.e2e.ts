@@ -71,8 +71,10 @@ test("the post-investment home: header timeline, scroll events, cards and the ba
   await expect
     .poll(async () => events(page, "vesk_pis_scroll"))
     .toEqual([
-      { vesk_pis_scroll_direction: "GlintPisScrollDirection.down" },
-      { vesk_pis_scroll_direction: "GlintPisScrollDirection.down" },
+      // The first card's leading edge moves up as the list scrolls down, and the home names
+      // a smaller edge "up": what the backend has always been sent for this gesture.
+      { vesk_pis_scroll_direction: "GlintPisScrollDirection.up" },
+      { vesk_pis_scroll_direction: "GlintPisScrollDirection.up" },
     ]);
   await expect
     .poll(async () => events(page, "vesk_home_page_card_loaded"))
@@ -271,10 +273,10 @@ test.each([
     await page.getByTestId("vesk-legacy-userForm").selectOption({ label: form });
     await page.getByTestId("vesk-legacy-start").click();
     if (form.startsWith("claim")) {
-      // The gap above the title shrinks to 30 on a short screen.
+      // The gap under the top picture is 30 high on a short screen (80 above 568).
       const gap = home(page).getByTestId("vesk-intro-gap");
       await gap.waitFor({ timeout: 20_000 });
-      expect(await gap.evaluate((el) => getComputedStyle(el).minHeight)).toBe("30px");
+      expect(await gap.evaluate((el) => el.getBoundingClientRect().height)).toBe(30);
       await home(page).getByText("start investing").waitFor();
     } else {
       // Up to 685 high the pitch card takes 7 parts to the contacts' 5 (9 to 5 above).
