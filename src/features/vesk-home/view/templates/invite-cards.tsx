@@ -67,6 +67,13 @@ function Avatar({ contact, size, ring }: { contact: CardContact; size: number; r
 }
 
 const buttonLabel = look(11, 700, 0xff000000, 0.4, 1.25);
+// The face fills the button's 30 px box, its label centred.
+const contactButtonFace = {
+  height: 30,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+} as const;
 
 /**
  * A contact's button: the factory's button with its own tap event, whose face shows the
@@ -106,7 +113,9 @@ function ContactButton({
               loopStart={CtaLoaderTiming.loopStart}
               loopEnd={CtaLoaderTiming.loopEnd}
             >
-              <Text text={cta.label} align="center" look={buttonLabel} />
+              <div style={contactButtonFace}>
+                <Text text={cta.label} align="center" look={buttonLabel} />
+              </div>
             </LoadingCtaLottie>
           ),
         })}
