@@ -152,7 +152,8 @@ function CentreBar(props: {
   if (!data.asset) return null;
   const onInit = (artboard: StateMachineArtboard) => {
     const machine = artboard.stateMachine(STATE_MACHINE, (_machine, state) => {
-      if (state === "color stain") setLabelsVisible(true);
+      if (state === (props.flow === "schemeSwitch" ? "color stain inside" : "color stain"))
+        setLabelsVisible(true);
     });
     if (!machine) return;
     setLabelsVisible(true);
@@ -225,7 +226,7 @@ function CentreBar(props: {
       {!labelsVisible ? null : switching ? (
         <>
           <Placed side="left" offset={start} top={along(0.53, 0.245, level) * track}>
-            {value(data.oldInterestRate ?? "", white(0.9))}
+            {value(data.oldInterestRate ?? "", white())}
           </Placed>
           <Placed side="right" offset={end} top={along(0.5, 0.19, level) * track}>
             {value(data.interestRate ?? "", SELECTED_GREEN)}

@@ -10,7 +10,7 @@ import { Navigator } from "../../../../toolkit/navigator/navigator";
 import { NavigatorKey } from "../../../../toolkit/navigator/navigator-state";
 import { MeasureUtil } from "../../../../ui/color/measure-util";
 import { ViewUtils } from "../../../../ui/color/view-utils";
-import { resetTapGuards } from "../../../../ui/gestures/tap-guards";
+import { onTapDebounce, resetTapGuards } from "../../../../ui/gestures/tap-guards";
 import type { LoadingCtaState } from "../../../../ui/loaders/loading-cta-lottie";
 import {
   VeskWithdrawAmountEntryBsData,
@@ -377,6 +377,22 @@ describe("choosing a holding", () => {
     await act(async () => close());
     await time.advance(600);
     expect(p.header().dataset.shown).toBe("false");
+  });
+
+  test("a card's tap passes the shared tap guard: one just after a tap taken elsewhere is dropped", async () => {
+    let opened = 0;
+    const p = page(() => {
+      opened++;
+      return new Promise(() => {});
+    });
+    await time.advance(2000);
+    onTapDebounce.run(() => {});
+    fireEvent.click(p.view.getByTestId("vesk-withdraw-card-1"));
+    await time.advance(100);
+    expect(opened).toBe(0);
+    expect(p.sent.filter((e) => e.type === "tagEvent" && e.event.endsWith("_cta_click"))).toEqual(
+      [],
+    );
   });
 
   test("graph sheets are measured while the page idles, so a tap builds none before its lift", async () => {
