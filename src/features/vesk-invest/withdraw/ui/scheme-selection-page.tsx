@@ -65,12 +65,13 @@ function MaturityRing(props: { progress: number; delay: number; children: ReactN
   );
 }
 
-function HoldingCard(props: {
+/** A holding's row: its maturity ring, its texts; a locked one is faded and takes no taps. */
+export function HoldingCard(props: {
   card: VeskWithdrawSchemeSelectionCardData;
   locked: boolean;
   ringDelay: number;
   compact: boolean;
-  onTap: (box: HTMLElement) => void;
+  onTap?: (box: HTMLElement) => void;
 }): ReactNode {
   const { card } = props;
   const percent = card.maturityProgress ? (card.maturityProgress.progress ?? 0) : 100;
@@ -121,12 +122,13 @@ function HoldingCard(props: {
       </div>
     </button>
   );
-  if (props.locked) return face;
+  const onTap = props.onTap;
+  if (props.locked || !onTap) return face;
   // Through the shared tap guard, as every tappable card.
   return (
     <DebounceGestureDetector
       onTap={() => {
-        if (box.current) props.onTap(box.current);
+        if (box.current) onTap(box.current);
       }}
     >
       {face}
@@ -397,7 +399,7 @@ export function VeskWithdrawSchemeSelectionPage(props: {
 }
 
 /** The height of `card`'s graph sheet laid out `width` wide, off screen. */
-function measureSheet(card: VeskWithdrawSchemeSelectionCardData, width: number): number {
+export function measureSheet(card: VeskWithdrawSchemeSelectionCardData, width: number): number {
   return MeasureUtil.getWidgetSize(
     <div style={{ width }}>
       <WithdrawPresentation.PresentationProvider create={measuringPresenter}>

@@ -23,6 +23,7 @@ import {
   GRAPH_BACKGROUND,
   GRAPH_STARTS,
   VeskWithdrawAmountEntryBs,
+  VeskWithdrawGraphPage,
   VeskWithdrawGraphSheet,
   VeskWithdrawReasonPage,
   VeskWithdrawSchemeSelectionPage,
@@ -556,4 +557,49 @@ describe("the graph sheet", () => {
       ]);
     },
   );
+});
+
+describe("the only holding's graph page", () => {
+  test("its header in capitals and its card come in 200 ms after the page, above the sheet it opens; they leave when the sheet closes", async () => {
+    const data = VeskWithdrawData.decode(details.screen_data);
+    const card = data.schemeSelectionPage!.liquidAssets!.tranches[0]!;
+    let close!: () => void;
+    const opened: unknown[] = [];
+    const states = new BehaviorSubject<VeskWithdrawVm>({
+      type: "loaded",
+      reasonLoadingCta: "idle",
+      amountEntryLoadingCta: "idle",
+      veskWithdrawData: data,
+    });
+    const presenter: PresentationContract<VeskWithdrawVm, VeskWithdrawUiEvent> = {
+      initialState: states.value,
+      state: states,
+      on: () => {},
+    };
+    const view = render(
+      <WithdrawPresentation.PresentationProvider create={() => presenter}>
+        <VeskWithdrawGraphPage
+          card={card}
+          openGraph={(c) => {
+            opened.push(c);
+            return new Promise<void>((resolve) => {
+              close = resolve;
+            });
+          }}
+        />
+      </WithdrawPresentation.PresentationProvider>,
+    );
+    const header = view.getByTestId("vesk-withdraw-graph-page-header");
+    expect(opened).toEqual([card]);
+    expect(header.textContent).toBe((card.graphPageHeader ?? "").toUpperCase());
+    expect(view.getByTestId(`vesk-withdraw-card-${card.uniqueId}`)).toBeTruthy();
+    expect(view.queryByRole("button", { name: /back/i })).toBeNull();
+    expect(header.style.opacity).toBe("0");
+    await time.advance(190);
+    expect(header.style.opacity).toBe("0");
+    await time.advance(20);
+    expect(header.style.opacity).toBe("1");
+    await act(async () => close());
+    expect(header.style.opacity).toBe("0");
+  });
 });
