@@ -509,7 +509,7 @@ test("the invite card: five contacts, an invite on v3, the card out and the sixt
   expect(before).toHaveLength(5);
   await card.locator("[data-contact]").first().scrollIntoViewIfNeeded();
   await shot(page, "invite-card");
-  await card.locator("[data-contact]").first().getByRole("button").click();
+  await card.locator("[data-contact]").first().locator("[data-contact-button]").click();
   await until(
     async () => (await requests(page, "post", "/pelgra/api/v5/user-invite")).length === 1,
     "the invite",
@@ -547,7 +547,7 @@ test("the request card: reject takes a card, accept takes the last and leaves no
   await expect.poll(() => card.locator("[data-contact]").count()).toBe(1);
   // Past the shared tap guard's window.
   await pastTapGuard(page);
-  await card.getByRole("button", { name: "accept" }).click();
+  await card.locator("[data-contact-button]", { hasText: "accept" }).click();
   await until(
     async () => (await requests(page, "post", "/pelgra/api/v4/user-invite")).length === 1,
     "the accept",

@@ -608,6 +608,8 @@ export const visualRoutes: readonly VisualRoute[] = [
       await page.getByTestId("vesk-invest-scheme").selectOption({ label: "101 flexi" });
       await page.getByTestId("vesk-open-invest").click();
       await root(page).getByTestId("vesk-new-investment-bar").waitFor({ timeout: 15_000 });
+      // The button is the last to come in, 1.8 s after the page, over 0.5 s.
+      await page.clock.runFor(2500);
     },
   },
   {

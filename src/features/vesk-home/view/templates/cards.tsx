@@ -33,6 +33,7 @@ const headerSubtitle: KolvTextStyleOptions = {
   height: 1.5,
   color: dark(0.5),
 };
+const figures: CSSProperties = { fontVariantNumeric: "tabular-nums lining-nums" };
 const cardFrame: CSSProperties = {
   position: "relative",
   borderRadius: 0,
@@ -137,8 +138,10 @@ export function VeskCardT1({ data, onTap }: { data: VeskCardT1Data; onTap: CardT
           <GlintDivider onLightBackground height={0.4} />
           <div style={{ display: "flex", alignItems: "center", padding: "25px 20px 20px" }}>
             <div style={{ flex: 1, minWidth: 0 }}>
-              <Text text={data.footerTitle} look={look(20, 700, dark(0.9), 0.2, 1.25)} />
-              {data.footerTitle ? gap(2) : null}
+              <div style={figures}>
+                <Text text={data.footerTitle} look={look(20, 700, dark(0.9), 0.2, 1.25)} />
+              </div>
+              {gap(2)}
               <Text text={data.footerSubtitle} look={look(13, 500, dark(0.7), 0.4, 1.5)} />
             </div>
             {data.cta ? (
@@ -194,7 +197,7 @@ function CardT3View({ data, onTap }: { data: VeskCardT3Data; onTap: CardTap }): 
             </div>
           ) : null}
         </div>
-        {data.asset ? gap(0, 10) : null}
+        {gap(0, 10)}
         <AssetBox asset={data.asset} width={small ? 70 : 95} height={small ? 73.68 : 100} />
       </div>
     </CardFrame>

@@ -7,6 +7,8 @@ import { colorToCss } from "../../../../ui/color/color";
 import { ColorUtils } from "../../../../ui/color/color-utils";
 import { GlintArrow } from "../../../../ui/cta/glint-arrow";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
+import { onTapDebounce } from "../../../../ui/gestures/tap-guards";
+import { DarkFlatCta } from "../../../../ui/glinto/glinto-button";
 import { KolvAsset } from "../../../../ui/media";
 import type {
   VeskHorizontalCarouselT1CardData,
@@ -102,26 +104,37 @@ function CarouselT1Card({
         </div>
         {cta ? (
           <div
-            style={{
-              marginTop: 2,
-              height: 50,
-              border: frame,
-              boxSizing: "border-box",
-              background: colorToCss(ColorUtils.hexToColor(cta.color) ?? 0xff161616),
-              display: "flex",
-              alignItems: "center",
-              justifyContent: "center",
-              padding: "16px 15px",
-              gap: 8,
-            }}
+            data-carousel-cta=""
+            style={{ marginTop: 2, height: 50, border: frame, boxSizing: "border-box" }}
           >
-            <Text
-              text={cta.label}
-              align="center"
-              maxLines={1}
-              look={look(14, 600, light(0.9), 0, 1.25)}
-            />
-            {GlintArrow.lightRight12()}
+            {/* The card's own guard: one tap on the button reports once, not twice. */}
+            <DarkFlatCta
+              color={ColorUtils.hexToColor(cta.color) ?? 0xff161616}
+              surfaceColor={0xff0d0d0d}
+              onTapUp={() => onTap(cta.action)}
+              debounce={onTapDebounce}
+              style={{ height: "100%" }}
+            >
+              <div
+                style={{
+                  height: "100%",
+                  boxSizing: "border-box",
+                  display: "flex",
+                  alignItems: "center",
+                  justifyContent: "center",
+                  padding: "16px 15px",
+                  gap: 8,
+                }}
+              >
+                <Text
+                  text={cta.label}
+                  align="center"
+                  maxLines={1}
+                  look={look(14, 600, light(0.9), 0, 1.25)}
+                />
+                {GlintArrow.lightRight12()}
+              </div>
+            </DarkFlatCta>
           </div>
         ) : null}
       </div>
@@ -148,7 +161,7 @@ function useVisibleFraction(box: React.RefObject<HTMLElement | null>): number {
   return fraction;
 }
 
-/** A card sliding in from half its width to the right as it fades in, over 750 ms. */
+/** A card sliding in from half its width to the right, over 750 ms. */
 function SlideIn({
   children,
   style,
@@ -166,7 +179,6 @@ function SlideIn({
       data-slide-in={t === 1 ? "done" : "moving"}
       style={{
         ...style,
-        opacity: t,
         transform: t === 1 ? undefined : `translateX(${50 * (1 - t)}%)`,
       }}
     >

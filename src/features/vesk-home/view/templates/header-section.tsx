@@ -37,6 +37,9 @@ function useDelayedRun(duration: number, delay: number, active: boolean): Animat
   return controller;
 }
 
+// Figures that keep their width, so a counting or changing number does not jostle its line.
+const figures = { fontVariantNumeric: "tabular-nums lining-nums" } as const;
+
 const formatted = (value: number) => NumberStyler.formatter.format(value).trim();
 
 /** The label with its figure counting from the start value to the target. */
@@ -65,11 +68,12 @@ export function VeskNumberIncAnimation({
   const figure = Math.trunc(target - diff * (1 - progress));
   const shown = text.split(formatted(target)).join(formatted(figure));
   return (
-    <span data-testid="vesk-count-up" data-figure={figure}>
+    <span data-testid="vesk-count-up" data-figure={figure} style={figures}>
       {/* Unmarked once counting: a marked text is built anew for each text it shows. */}
       <CustomRichText
         text={shown}
         style={gilroy(look)}
+        textAlign="center"
         maxLines={1}
         paintMark={progress === 0 ? paintMark : undefined}
       />
@@ -137,10 +141,12 @@ export function VeskHeaderSection({
       offset={0.25}
       curve={fastOutSlowIn}
     >
-      <CustomRichText
-        text={label}
-        style={gilroy({ fontSize: 13, fontWeight: 500, color: 0xff98ff87 })}
-      />
+      <div style={inline ? figures : undefined}>
+        <CustomRichText
+          text={label}
+          style={gilroy({ fontSize: 13, fontWeight: 500, color: 0xff98ff87 })}
+        />
+      </div>
     </ShowUp>
   ) : null;
   const title = data.title ? (

@@ -272,3 +272,26 @@ describe("a contact card leaving the strip", () => {
     expect(leaving(view.container)!.style.pointerEvents).toBe("none");
   });
 });
+
+describe("the trust section's counters", () => {
+  const time = fakeTimeForEachTest();
+  test("a counter once shown stays when a later day's figures would not show it", () => {
+    // 29 days before the fake clock's now: the days counter alone.
+    const section = VeskTrustSectionT1Data.fromJson({
+      ...data("vesk_trust_section_t1"),
+      vesk_launch_time: 1 - 29 * 86_400,
+    });
+    const view = render(<VeskTrustSectionT1 data={section} />);
+    inView(1);
+    for (let t = 0; t < 2000; t += 10) time.advance(10);
+    const counters = () =>
+      [...view.container.querySelectorAll("[data-counter]")].map((c) =>
+        c.getAttribute("data-counter"),
+      );
+    expect(counters()).toEqual(["days"]);
+    // A day later the launch is 30 days back: a month, and the days counter stays.
+    time.advance(86_400_000);
+    view.rerender(<VeskTrustSectionT1 data={section} />);
+    expect(counters()).toEqual(["month", "days"]);
+  });
+});

@@ -1,9 +1,19 @@
-import { type ReactNode, useEffect, useState, useSyncExternalStore } from "react";
+import { type ReactNode, useEffect, useRef, useState, useSyncExternalStore } from "react";
 import { Curves, useAnimationValue } from "../../../../toolkit/animation";
+import { VeskAssetPlaceholder } from "../../../../ui/avatars/vesk-asset-placeholder";
 import { colorToCss } from "../../../../ui/color/color";
 import { ViewUtils } from "../../../../ui/color/view-utils";
+import { Ctas } from "../../../../ui/cta/ctas";
 import { LinkCta } from "../../../../ui/cta/link-cta";
-import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
+import { GlintoButtonAttributes } from "../../../../ui/glinto/glinto-button-attributes";
+import { LoaderAnimations } from "../../../../ui/loaders/kolv-loader";
+import {
+  CtaLoaderTiming,
+  LoadingCtaLottie,
+  type LoadingCtaLottieHandle,
+} from "../../../../ui/loaders/loading-cta-lottie";
+import { KolvAsset, ModuleSvg } from "../../../../ui/media";
+import { Asset, type TemplateCta } from "../../../../ui/models";
 import { UxCamOccludeWrapper } from "../../../../ui/occlusion/uxcam-occlude-wrapper";
 import type { VeskInviteVersion } from "../../../vesk";
 import { VeskInviteRepo } from "../../../vesk";
@@ -29,78 +39,88 @@ export function shortName(name: string, vertical: boolean): string {
 
 type CardContact = VeskHorizontalCarouselT2Data["contacts"][number];
 
-function Avatar({ contact, size }: { contact: CardContact; size: number }): ReactNode {
-  const initials = shortName(contact.name, false)
-    .split(" ")
-    .map((p) => p.charAt(0).toUpperCase())
-    .join("");
+/**
+ * The contact's photo of size `size`: a white ring `ring` wide, a thin black line, then the
+ * picture, with the shimmer while it loads.
+ */
+function Avatar({ contact, size, ring }: { contact: CardContact; size: number; ring: number }) {
+  const inner = size - 1;
   return (
     <div
-      style={{
-        width: size,
-        height: size,
-        borderRadius: "50%",
-        border: "2px solid #98FF87",
-        boxSizing: "border-box",
-        overflow: "hidden",
-        background: "#2B4D2A",
-        display: "flex",
-        alignItems: "center",
-        justifyContent: "center",
-        flex: "none",
-      }}
+      data-contact-avatar=""
+      style={{ padding: ring, borderRadius: "50%", background: "#FFFFFF", flex: "none" }}
     >
-      {contact.avatar ? (
-        <img
-          alt=""
-          src={contact.avatar}
-          width={size}
-          height={size}
-          style={{ objectFit: "cover" }}
-        />
-      ) : (
-        <Text
-          text={initials}
-          look={{ fontSize: size * 0.35, fontWeight: 700, color: light(0.9) }}
-        />
-      )}
+      <div style={{ padding: 0.5, borderRadius: "50%", background: "#000000" }}>
+        <div style={{ width: inner, height: inner, borderRadius: size, overflow: "hidden" }}>
+          {KolvAsset.fromData(new Asset({ url: contact.avatar ?? "", type: "image" }), {
+            width: inner,
+            height: inner,
+            fit: "cover",
+            fadeInDuration: 100,
+            placeholder: <VeskAssetPlaceholder />,
+            errorWidget: <VeskAssetPlaceholder />,
+          })}
+        </div>
+      </div>
     </div>
   );
 }
 
+const buttonLabel = look(11, 700, 0xff000000, 0.4, 1.25);
+// The face fills the button's 30 px box, its label centred.
+const contactButtonFace = {
+  height: 30,
+  display: "flex",
+  alignItems: "center",
+  justifyContent: "center",
+} as const;
+
+/**
+ * A contact's button: the factory's button with its own tap event, whose face shows the
+ * white loader while the contact's request runs; off while loading and after success.
+ */
 function ContactButton({
-  label,
+  cta,
   state,
   onTap,
 }: {
-  label: string;
+  cta: TemplateCta;
   state: ButtonState;
   onTap: () => void;
 }): ReactNode {
+  const loader = useRef<LoadingCtaLottieHandle | null>(null);
+  useEffect(() => {
+    const handle = loader.current;
+    if (!handle || handle.state === state) return;
+    if (state === "loading") handle.loading();
+    else if (state === "success") handle.success();
+    else handle.idle();
+  }, [state]);
   return (
-    <DebounceGestureDetector onTap={onTap} style={{ cursor: "pointer" }}>
-      <button
-        type="button"
-        data-button-state={state}
-        style={{
-          all: "unset",
-          boxSizing: "border-box",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
-          minWidth: 80,
-          height: 36,
-          padding: "0 12px",
-          background: state === "success" ? "#98FF87" : "#FBFBFB",
-          opacity: state === "loading" ? 0.6 : 1,
-        }}
-      >
-        <Text
-          text={state === "success" ? "✓" : state === "loading" ? "…" : label}
-          look={look(11, 700, 0xff000000, 0.4, 1.25)}
-        />
-      </button>
-    </DebounceGestureDetector>
+    <div data-contact-button="" data-button-state={state} style={{ width: 80, height: 30 }}>
+      <Ctas
+        cta={cta}
+        tagEvents
+        onClick={onTap}
+        attributes={GlintoButtonAttributes.of({
+          padding: { left: 12, right: 12, top: 0, bottom: 0 },
+          enabled: state === "idle",
+          customChild: (
+            <LoadingCtaLottie
+              ref={loader}
+              lottiePath={LoaderAnimations.ctaLight}
+              duration={CtaLoaderTiming.duration}
+              loopStart={CtaLoaderTiming.loopStart}
+              loopEnd={CtaLoaderTiming.loopEnd}
+            >
+              <div style={contactButtonFace}>
+                <Text text={cta.label} align="center" look={buttonLabel} />
+              </div>
+            </LoadingCtaLottie>
+          ),
+        })}
+      />
+    </div>
   );
 }
 
@@ -207,20 +227,31 @@ export function VeskHorizontalCarouselT2({
       }}
     >
       {data.showDeleteIcon ? (
-        <DebounceGestureDetector
-          onTap={() => onAction("reject", index)}
-          style={{ position: "absolute", top: 6, right: 8, cursor: "pointer" }}
+        // Straight to the callback: the cross has no tap guard of its own.
+        // biome-ignore lint/a11y/noStaticElementInteractions: a drawn cross, as the other taps
+        // biome-ignore lint/a11y/useKeyWithClickEvents: as above
+        <span
+          data-testid="vesk-contact-delete"
+          onClick={() => onAction("reject", index)}
+          style={{
+            position: "absolute",
+            zIndex: 1,
+            ...(vertical ? { top: 20, right: 10 } : { top: 0, right: 0 }),
+            width: 20,
+            height: 20,
+            borderRadius: "50%",
+            background: "#3D3D3D",
+            display: "flex",
+            alignItems: "center",
+            justifyContent: "center",
+            cursor: "pointer",
+          }}
         >
-          <span
-            data-testid="vesk-contact-delete"
-            style={{ color: "rgba(255,255,255,0.5)", fontSize: 14 }}
-          >
-            ×
-          </span>
-        </DebounceGestureDetector>
+          <ModuleSvg url="assets/svg/cancel_cross_borderless.svg" />
+        </span>
       ) : null}
       <UxCamOccludeWrapper>
-        <Avatar contact={contact} size={vertical ? 45 : 31} />
+        <Avatar contact={contact} size={vertical ? 45 : 31} ring={2} />
       </UxCamOccludeWrapper>
       <div
         style={
@@ -233,7 +264,7 @@ export function VeskHorizontalCarouselT2({
                 textAlign: "center",
                 whiteSpace: "pre-line",
               }
-            : { flex: 1, minWidth: 0 }
+            : { flex: 1, minWidth: 0, marginRight: 10 }
         }
       >
         <UxCamOccludeWrapper>
@@ -247,7 +278,7 @@ export function VeskHorizontalCarouselT2({
       </div>
       {contact.cta ? (
         <ContactButton
-          label={contact.cta.label}
+          cta={contact.cta}
           state={buttons.get(contact.number) ?? "idle"}
           onTap={() => onAction(contact.cta?.action ?? "", index)}
         />
@@ -282,7 +313,7 @@ export function VeskHorizontalCarouselT2({
             display: "flex",
             gap: 10,
             padding: `15px ${end}px 0 ${start}px`,
-            overflowX: contacts.length >= 3 ? "auto" : undefined,
+            ...(contacts.length >= 3 ? { height: 190, overflowX: "auto" as const } : null),
             scrollbarWidth: "none",
           }}
         >

@@ -24,6 +24,8 @@ const divided = (index: number) =>
     </>
   );
 
+const figures = { fontVariantNumeric: "tabular-nums lining-nums" } as const;
+
 /** How many rows list T1 shows at first; a negative threshold shows none. */
 export function listT1Rows(threshold: number | null, length: number) {
   const limit = Math.max(0, threshold ?? 3);
@@ -44,7 +46,7 @@ function ListT1Row({ item, onTap }: { item: VeskVerticalListViewT1ItemData; onTa
             </div>
           ) : null}
         </div>
-        <div style={{ flex: 1, minWidth: 0, textAlign: "right" }}>
+        <div style={{ flex: 1, minWidth: 0, textAlign: "right", ...figures }}>
           <Text
             text={item.trailingTitle}
             align="right"

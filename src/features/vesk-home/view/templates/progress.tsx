@@ -183,6 +183,7 @@ export function VeskProgressSection({
 }
 
 const ellipsis = 1;
+const figures = { fontVariantNumeric: "tabular-nums lining-nums" } as const;
 
 /** The user's totals: avatar and title, the earnings, then invested and withdrawn. */
 export function VeskInvestmentSummarySection({
@@ -203,7 +204,7 @@ export function VeskInvestmentSummarySection({
   const invested = body?.totalInvestedLabel && body.totalInvestedAmount;
   const withdrawn = body?.totalWithdrawnLabel && body.totalWithdrawnAmount;
   const column = (label: string | null, amount: string | null) => (
-    <div style={{ flex: 1, minWidth: 0 }}>
+    <div style={{ flex: 1, minWidth: 0, ...figures }}>
       <Text text={label} maxLines={ellipsis} look={look(12, 500, light(0.5), 0.4, 1.5)} />
       <div style={{ height: 5 }} />
       <Text text={amount} maxLines={ellipsis} look={look(14, 600, light(0.9), 0, 1.25)} />
@@ -260,7 +261,7 @@ export function VeskInvestmentSummarySection({
               look={look(12, 500, light(0.5), 0.4, 1.5)}
             />
             {body.totalEarnings ? (
-              <div style={{ marginTop: 5 }}>
+              <div style={{ marginTop: 5, ...figures }}>
                 <Text
                   text={body.totalEarnings}
                   maxLines={ellipsis}

@@ -108,6 +108,11 @@ export function VeskTrustSectionT1({ data }: { data: VeskTrustSectionT1Data }): 
   const diff = launch === null ? null : getTimeDiff(launch);
   const months = showMonths || (diff?.showMonths ?? false);
   const days = showDays || (diff?.showDays ?? false);
+  // Only ever set: a later day whose figures would clear one (29 days becoming a month) keeps it.
+  useEffect(() => {
+    if (months) setShowMonths(true);
+    if (days) setShowDays(true);
+  }, [months, days]);
   const lineValue = Curves.easeOut.transform(useAnimationValue(line.controller));
   return (
     <VisDetector

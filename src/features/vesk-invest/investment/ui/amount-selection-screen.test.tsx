@@ -1,9 +1,10 @@
-import { act, cleanup, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test } from "vitest";
 import products from "../../../../../dev-host/fixtures/backend/GET/pelgra/api/v4/user/products.json";
 import { veskChartScripts } from "../../../../../dev-host/fixtures/vesk/chart-machines";
 import type { PresentationContract } from "../../../../arch";
 import { setUpFrameTime } from "../../../../toolkit/animation/test-support";
+import { resetTapGuards } from "../../../../ui/gestures/tap-guards";
 import { useStateMachinePlayer } from "../../../../ui/media";
 import {
   FakeStateMachinePlayer,
@@ -51,4 +52,32 @@ test("the total-earnings figure is captioned by the server's title, not by the b
   // "you earn" belongs to the bar's ₹80; over ₹1,080 it told a wrong story.
   expect(figure.parentElement?.textContent).not.toContain("you earn");
   expect(screen.getByTestId("vesk-amount-title").textContent).toBe("AFTER 6 MONTHS YOU HAVE");
+});
+
+test("the interest line opens its sheet through the shared tap guard: a second tap within 500 ms is dropped", async () => {
+  const sent: VeskInvestmentUiEvent[] = [];
+  const presenter = {
+    initialState: { type: "loading" },
+    state: { subscribe: () => ({ unsubscribe() {} }) },
+    on: (event: VeskInvestmentUiEvent) => sent.push(event),
+  } as unknown as PresentationContract<VeskInvestmentVm, VeskInvestmentUiEvent>;
+  resetTapGuards();
+  render(
+    <InvestmentPresentation.PresentationProvider create={() => presenter}>
+      <VeskInvestmentAmountSelectionScreen
+        amountSelection={selection}
+        flow="newInvestment"
+        selectedProductId={101}
+        oldProductId={null}
+      />
+    </InvestmentPresentation.PresentationProvider>,
+  );
+  await settle();
+  const line = screen.getByTestId("vesk-interest-label");
+  fireEvent.click(line);
+  fireEvent.click(line);
+  const opened = sent.filter((e) => e.type === "ctaClicked");
+  expect(opened).toHaveLength(1);
+  expect(opened[0]).toMatchObject({ action: "open_info_bs" });
+  resetTapGuards();
 });

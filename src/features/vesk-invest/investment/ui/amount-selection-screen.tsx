@@ -1,12 +1,15 @@
 import { type ReactNode, useMemo, useRef, useState } from "react";
 import { Money } from "../../../../common/format/money";
+import { KolvFadeIn } from "../../../../ui/animations/kolv-fade-in";
 import { ShowUp } from "../../../../ui/animations/show-up";
+import { colorToCss } from "../../../../ui/color/color";
 import { ViewUtils } from "../../../../ui/color/view-utils";
 import { KolvScrollSlider } from "../../../../ui/counters/kolv-scroll-slider";
 import { KolvScrollSliderSlabData } from "../../../../ui/counters/slab-data";
 import { Ctas } from "../../../../ui/cta/ctas";
 import { FailureScreen } from "../../../../ui/failure";
 import { Debounce } from "../../../../ui/gestures/debounce";
+import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
 import { GlintoButtonAttributes } from "../../../../ui/glinto/glinto-button-attributes";
 import { KolvLoader } from "../../../../ui/loaders/kolv-loader";
 import {
@@ -60,6 +63,8 @@ function Placed(props: {
   side: "left" | "right";
   offset: number;
   top: number;
+  /** The rates' 70 px box with its text centred; the bar's labels start at their offset. */
+  boxed?: boolean;
   children: ReactNode;
 }): ReactNode {
   return (
@@ -68,16 +73,61 @@ function Placed(props: {
         position: "absolute",
         [props.side]: props.offset,
         top: props.top,
-        width: 70,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        textAlign: "center",
+        ...(props.boxed === false
+          ? { display: "flex", flexDirection: "column", alignItems: "flex-start" }
+          : {
+              width: 70,
+              display: "flex",
+              flexDirection: "column",
+              alignItems: "center",
+              textAlign: "center",
+            }),
         transition: "top 20ms linear",
       }}
     >
       {props.children}
     </div>
+  );
+}
+
+const figures = { fontVariantNumeric: "tabular-nums lining-nums" } as const;
+
+/** One of the bar's two labels: a caption over its figure, in one colour. */
+function BarLabel(props: { title: string; value: string; color: number }): ReactNode {
+  const screen = chartScreen();
+  const small = screen.width <= 320;
+  const mid = screen.height <= 685;
+  return (
+    <>
+      <span
+        style={css(
+          denton({
+            fontSize: small ? 9 : mid ? 10 : 12,
+            fontWeight: 400,
+            letterSpacing: 0.06,
+            height: 1.4,
+            color: props.color,
+          }),
+        )}
+      >
+        {props.title}
+      </span>
+      <span
+        style={{
+          ...css(
+            gilroy({
+              fontSize: small ? 12 : mid ? 14 : 16,
+              fontWeight: 600,
+              height: 1.25,
+              color: props.color,
+            }),
+          ),
+          ...figures,
+        }}
+      >
+        {props.value}
+      </span>
+    </>
   );
 }
 
@@ -102,7 +152,8 @@ function CentreBar(props: {
   if (!data.asset) return null;
   const onInit = (artboard: StateMachineArtboard) => {
     const machine = artboard.stateMachine(STATE_MACHINE, (_machine, state) => {
-      if (state === "color stain") setLabelsVisible(true);
+      if (state === (props.flow === "schemeSwitch" ? "color stain inside" : "color stain"))
+        setLabelsVisible(true);
     });
     if (!machine) return;
     setLabelsVisible(true);
@@ -133,9 +184,6 @@ function CentreBar(props: {
       {text}
     </FitWidth>
   );
-  const caption = (text: string | null | undefined) => (
-    <span style={css(gilroy({ fontSize: 11, color: white(0.5) }))}>{text ?? ""}</span>
-  );
   const amount =
     props.slab?.value === null || props.slab?.value === undefined
       ? ""
@@ -155,7 +203,12 @@ function CentreBar(props: {
             height: size.background,
           }}
         >
-          {KolvAsset.fromData(data.bgAsset, { width: screen.width, height: size.background })}
+          {KolvAsset.fromData(data.bgAsset, {
+            width: screen.width,
+            height: size.background,
+            fit: "fill",
+            showDefaultPlaceholder: false,
+          })}
         </div>
       ) : null}
       <StateMachineView
@@ -173,7 +226,7 @@ function CentreBar(props: {
       {!labelsVisible ? null : switching ? (
         <>
           <Placed side="left" offset={start} top={along(0.53, 0.245, level) * track}>
-            {value(data.oldInterestRate ?? "", white(0.9))}
+            {value(data.oldInterestRate ?? "", white())}
           </Placed>
           <Placed side="right" offset={end} top={along(0.5, 0.19, level) * track}>
             {value(data.interestRate ?? "", SELECTED_GREEN)}
@@ -181,16 +234,18 @@ function CentreBar(props: {
         </>
       ) : (
         <>
-          <Placed side="left" offset={start} top={along(0.555, 0.21, level) * track}>
-            {caption(data.earningsLabel)}
-            {value(props.slab?.returnValue ?? "", SELECTED_GREEN)}
+          <Placed side="left" offset={start} top={along(0.555, 0.21, level) * track} boxed={false}>
+            <BarLabel
+              title={data.earningsLabel ?? ""}
+              value={props.slab?.returnValue ?? ""}
+              color={SELECTED_GREEN}
+            />
           </Placed>
-          <Placed side="left" offset={start} top={along(0.76, 0.55, level) * track}>
-            {caption(data.investmentLabel)}
-            {value(amount, white(0.9))}
+          <Placed side="left" offset={start} top={along(0.76, 0.55, level) * track} boxed={false}>
+            <BarLabel title={data.investmentLabel ?? ""} value={amount} color={white()} />
           </Placed>
           <Placed side="right" offset={end} top={along(0.45, 0.078, level) * track}>
-            {value(data.interestRate ?? "", white(0.9))}
+            {value(data.interestRate ?? "", SELECTED_GREEN)}
           </Placed>
         </>
       )}
@@ -256,20 +311,33 @@ export function VeskInvestmentAmountSelectionScreen(props: AmountSelectionProps)
     else if (data.interestInfoBs) ctaClicked("open_info_bs", { data: data.interestInfoBs });
   };
   const value = slab?.value ?? null;
+  const switching = props.flow === "schemeSwitch";
+  const mid = ViewUtils.isMidHeight(screen);
+  const smallToMid = ViewUtils.isSmallToMidHeight(screen);
+  const space = (height: number) => (height > 0 ? <div style={{ height, flex: "none" }} /> : null);
+  // Between the title, the figure and the interest line: less on shorter phones.
+  const headGap = (full: number) => (mid ? (smallToMid ? 0 : 10) : full);
+  const labelStyle = gilroy({
+    fontSize: small ? 10 : 13,
+    fontWeight: 600,
+    letterSpacing: 0.4,
+    color: white(0.5),
+  });
   return (
     <div style={PAGE_FRAME} data-testid="vesk-amount-selection">
-      <ShowUp delay={100}>
+      <ShowUp delay={200}>
         <VeskAppBar onBack={() => ctaClicked("back_pressed")} />
       </ShowUp>
-      <div style={{ flex: 1 }} />
-      <ShowUp delay={200}>
+      {screen.height >= 760 && !switching ? <div style={{ flex: 1 }} /> : null}
+      {switching ? space(10) : null}
+      <ShowUp delay={400}>
         {/* The caption of the figure below it: the server names what the figure is. */}
-        <div data-testid="vesk-amount-title" style={{ padding: "0 30px", textAlign: "center" }}>
+        <div data-testid="vesk-amount-title" style={{ padding: "0 30px" }}>
           <CustomRichText
             text={data.title}
-            textAlign="center"
+            textAlign="start"
             style={gilroy({
-              fontSize: small ? 8 : 10,
+              fontSize: small ? 8 : mid ? 9 : 10,
               fontWeight: 700,
               letterSpacing: small ? 1 : 2,
               color: white(0.5),
@@ -277,13 +345,19 @@ export function VeskInvestmentAmountSelectionScreen(props: AmountSelectionProps)
           />
         </div>
       </ShowUp>
-      <div style={{ height: 16 }} />
-      <ShowUp delay={300}>
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 4 }}>
+      {space(headGap(15))}
+      <ShowUp delay={600}>
+        <div style={{ display: "flex", justifyContent: "center" }}>
           <span
             data-testid="vesk-total-earnings"
             style={{
-              ...css(denton({ fontSize: 34, color: SELECTED_GREEN })),
+              ...css(
+                gilroy({
+                  fontSize: small ? 24 : mid ? 28 : 34,
+                  fontWeight: 600,
+                  color: SELECTED_GREEN,
+                }),
+              ),
               fontVariantNumeric: "tabular-nums",
             }}
           >
@@ -291,120 +365,129 @@ export function VeskInvestmentAmountSelectionScreen(props: AmountSelectionProps)
               ? ""
               : Money.rupees(slab.totalEarnings)}
           </span>
-          <span style={{ display: "inline-flex", alignItems: "center", gap: 5 }}>
-            <button
-              type="button"
-              onClick={interestTap}
+        </div>
+      </ShowUp>
+      {space(headGap(20))}
+      <ShowUp delay={600}>
+        <div style={{ display: "flex", justifyContent: "center", alignItems: "center" }}>
+          <DebounceGestureDetector onTap={interestTap} style={{ cursor: "pointer" }}>
+            <span
+              data-testid="vesk-interest-label"
               style={{
-                all: "unset",
-                padding: "12px 4px",
-                ...css(
-                  gilroy({
-                    fontSize: small ? 10 : 13,
-                    fontWeight: 600,
-                    letterSpacing: 0.4,
-                    color: white(0.5),
-                  }),
-                ),
-                textDecoration: data.llKnowMoreBsData ? "underline" : "none",
-                cursor: "pointer",
-                display: "inline-flex",
-                alignItems: "center",
-                gap: 5,
+                ...css(labelStyle),
+                fontVariantNumeric: "tabular-nums",
+                display: "inline-block",
+                ...(data.llKnowMoreBsData
+                  ? { paddingBottom: 2, borderBottom: `1px solid ${colorToCss(white(0.5))}` }
+                  : null),
               }}
             >
               {label}
-            </button>
-            {data.editSchemeCta?.asset ? (
-              <button
-                type="button"
-                aria-label="change scheme"
-                style={{
-                  all: "unset",
-                  cursor: "pointer",
-                  display: "flex",
-                  padding: 12,
-                  margin: -12,
-                }}
-                onClick={() => ctaClicked(data.editSchemeCta?.action ?? "")}
+            </span>
+          </DebounceGestureDetector>
+          {data.editSchemeCta?.asset ? (
+            <>
+              <div style={{ width: 5, flex: "none" }} />
+              <DebounceGestureDetector
+                onTap={() => ctaClicked(data.editSchemeCta?.action ?? "")}
+                style={{ cursor: "pointer", display: "flex" }}
               >
-                {KolvAsset.fromData(data.editSchemeCta.asset, {
-                  width: small ? 16 : 20,
-                  height: small ? 16 : 20,
-                })}
-              </button>
-            ) : null}
-          </span>
-        </div>
-      </ShowUp>
-      <div style={{ flex: 1 }} />
-      <div style={{ position: "relative" }}>
-        <CentreBar
-          data={data}
-          slab={slab}
-          level={level}
-          flow={props.flow}
-          onInput={(input) => {
-            levelInput.current = input;
-          }}
-        />
-        <SideFade gap={5} />
-      </div>
-      <div style={{ flex: 1 }} />
-      <ShowUp delay={500}>
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "center", gap: 6 }}>
-          <CustomRichText
-            text={data.slider?.label}
-            textAlign="center"
-            style={gilroy({
-              fontSize: small ? 10 : 13,
-              fontWeight: 600,
-              letterSpacing: 0.4,
-              color: white(0.5),
-            })}
-          />
-          <span
-            data-testid="vesk-slab-amount"
-            style={{
-              ...css(gilroy({ fontSize: small ? 18 : 22, fontWeight: 600, color: white() })),
-              fontVariantNumeric: "tabular-nums",
-            }}
-          >
-            {value === null ? "" : `₹${Money.number(value)}`}
-          </span>
-          {slabs.length > 0 ? (
-            <div style={{ width: "100%" }} data-testid="vesk-amount-slider">
-              <KolvScrollSlider<number | null>
-                slabs={slabs}
-                initialIndex={data.slider?.defaultIndex ?? null}
-                onSlabSelected={(picked) => {
-                  const found = latestSlabs.current.find((s) => s.value === picked.value);
-                  if (found) setSlab(found);
-                }}
-                onScroll={(fraction) => {
-                  if (levelInput.current) levelInput.current.value = fraction * 100;
-                  setLevel(fraction * 100);
-                  scrollGuard.run(() =>
-                    send({
-                      type: "tagEvent",
-                      event: "vesk_choose_inv_page_scroll",
-                      attributes: attrs(),
-                    }),
-                  );
-                }}
-              />
-            </div>
+                <span data-testid="vesk-edit-scheme" style={{ display: "flex" }}>
+                  {KolvAsset.fromData(data.editSchemeCta.asset, {
+                    width: small ? 16 : 20,
+                    height: small ? 16 : 20,
+                  })}
+                </span>
+              </DebounceGestureDetector>
+            </>
           ) : null}
         </div>
       </ShowUp>
+      {space(smallToMid ? 0 : 10)}
+      <div
+        style={{
+          flex: 25,
+          minHeight: 0,
+          position: "relative",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
+        <ShowUp delay={1000}>
+          <KolvFadeIn duration={400}>
+            <CentreBar
+              data={data}
+              slab={slab}
+              level={level}
+              flow={props.flow}
+              onInput={(input) => {
+                levelInput.current = input;
+              }}
+            />
+          </KolvFadeIn>
+        </ShowUp>
+        <SideFade gap={5} />
+      </div>
+      {switching ? space(15) : null}
+      {data.slider ? (
+        <ShowUp delay={1400}>
+          <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
+            <CustomRichText text={data.slider.label} textAlign="center" style={labelStyle} />
+            {space(smallToMid ? 0 : switching && screen.height <= 780 ? 10 : 15)}
+            <span
+              data-testid="vesk-slab-amount"
+              style={{
+                ...css(gilroy({ fontSize: small ? 18 : 22, fontWeight: 600, color: white() })),
+                fontVariantNumeric: "tabular-nums",
+              }}
+            >
+              {value === null ? "" : `₹${Money.number(value)}`}
+            </span>
+            {space(small || smallToMid ? 0 : 5)}
+            {slabs.length > 0 ? (
+              <div style={{ width: "100%" }} data-testid="vesk-amount-slider">
+                <KolvScrollSlider<number | null>
+                  slabs={slabs}
+                  initialIndex={data.slider.defaultIndex ?? null}
+                  onSlabSelected={(picked) => {
+                    const found = latestSlabs.current.find((s) => s.value === picked.value);
+                    if (found) setSlab(found);
+                  }}
+                  onScroll={(fraction) => {
+                    if (levelInput.current) levelInput.current.value = fraction * 100;
+                    setLevel(fraction * 100);
+                    scrollGuard.run(() =>
+                      send({
+                        type: "tagEvent",
+                        event: "vesk_choose_inv_page_scroll",
+                        attributes: attrs(),
+                      }),
+                    );
+                  }}
+                />
+              </div>
+            ) : null}
+          </div>
+        </ShowUp>
+      ) : null}
       {data.cta ? (
-        <ShowUp delay={700}>
-          <div style={{ padding: "16px 30px 30px" }} data-testid="vesk-amount-cta">
+        <ShowUp delay={1800}>
+          <div
+            style={{ padding: small ? "0 15px 0 30px" : "15px 15px 10px 30px" }}
+            data-testid="vesk-amount-cta"
+          >
             <Ctas
               cta={data.cta}
               tagEvents
               centerLabel
-              attributes={GlintoButtonAttributes.of({ fontSize: 14, debounce: ctaGuard })}
+              attributes={GlintoButtonAttributes.of({
+                fontSize: 14,
+                debounce: ctaGuard,
+                ...(small || smallToMid
+                  ? { padding: { left: 20, right: 20, top: 14, bottom: 14 } }
+                  : null),
+              })}
               onClick={() => ctaClicked(data.cta!.action, value === null ? {} : { amount: value })}
             />
           </div>

@@ -215,6 +215,7 @@ function SchemeBar(props: {
                 fontSize: props.titleSize,
                 fontWeight: 700,
                 letterSpacing: 0.2,
+                height: 1.25,
                 color: colour,
               }),
             ),
@@ -230,9 +231,11 @@ function SchemeBar(props: {
               gilroy({
                 fontSize: props.labelSize,
                 letterSpacing: 0.2,
+                height: 1.25,
                 color: white(props.selected ? 0.9 : 0.7),
               }),
             ),
+            fontVariantNumeric: "tabular-nums lining-nums",
           }}
         >
           {props.subTitle}
@@ -295,12 +298,13 @@ export function VeskInvestmentSchemeSelectionScreen(props: SchemeSelectionProps)
     return <FailureScreen showHeader log onBack={back} />;
   }
   const mid = ViewUtils.isMidHeight(ViewUtils.size());
+  const tall = ViewUtils.size().height >= 760;
   return (
     <div style={PAGE_FRAME} data-testid="vesk-scheme-selection">
       <ShowUp delay={200}>
         <VeskAppBar onBack={back} />
       </ShowUp>
-      <div style={{ flex: 2 }} />
+      {tall ? <div style={{ flex: 2 }} /> : null}
       <ShowUp delay={200}>
         <CustomRichText
           text={data.title}
@@ -321,7 +325,7 @@ export function VeskInvestmentSchemeSelectionScreen(props: SchemeSelectionProps)
           />
         </div>
       </ShowUp>
-      <div style={{ flex: 3 }} />
+      <div style={mid ? { height: 10, flex: "none" } : { flex: 3 }} />
       <div style={{ flex: 25, position: "relative", display: "flex", alignItems: "center" }}>
         <ShowUp delay={1000}>
           <VeskSchemeSelectionBars

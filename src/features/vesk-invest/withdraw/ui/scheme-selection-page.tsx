@@ -4,6 +4,7 @@ import { frameScheduler, PausableTimer, whenIdleAfterPaint } from "../../../../a
 import { ShowUp } from "../../../../ui/animations/show-up";
 import { MeasureUtil } from "../../../../ui/color/measure-util";
 import { ViewUtils } from "../../../../ui/color/view-utils";
+import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
 import { KolvAsset } from "../../../../ui/media";
 import { SafeArea } from "../../../../ui/sheets/safe-area";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
@@ -64,22 +65,24 @@ function MaturityRing(props: { progress: number; delay: number; children: ReactN
   );
 }
 
-function HoldingCard(props: {
+/** A holding's row: its maturity ring, its texts; a locked one is faded and takes no taps. */
+export function HoldingCard(props: {
   card: VeskWithdrawSchemeSelectionCardData;
   locked: boolean;
   ringDelay: number;
   compact: boolean;
-  onTap: (box: HTMLElement) => void;
+  onTap?: (box: HTMLElement) => void;
 }): ReactNode {
   const { card } = props;
   const percent = card.maturityProgress ? (card.maturityProgress.progress ?? 0) : 100;
   const progress = Math.min(1, Math.max(0, percent / 100));
-  return (
+  const box = useRef<HTMLButtonElement>(null);
+  const face = (
     <button
+      ref={box}
       type="button"
       data-testid={`vesk-withdraw-card-${card.uniqueId}`}
       disabled={props.locked}
-      onClick={(e) => props.onTap(e.currentTarget)}
       style={{
         all: "unset",
         cursor: props.locked ? "default" : "pointer",
@@ -118,6 +121,18 @@ function HoldingCard(props: {
         />
       </div>
     </button>
+  );
+  const onTap = props.onTap;
+  if (props.locked || !onTap) return face;
+  // Through the shared tap guard, as every tappable card.
+  return (
+    <DebounceGestureDetector
+      onTap={() => {
+        if (box.current) onTap(box.current);
+      }}
+    >
+      {face}
+    </DebounceGestureDetector>
   );
 }
 
@@ -286,7 +301,13 @@ export function VeskWithdrawSchemeSelectionPage(props: {
       >
         <div style={{ height: compact ? 20 : 30 }} />
         {page?.title ? (
-          <div style={{ ...fade(null), maxWidth: "63.9%", marginBottom: compact ? 30 : 40 }}>
+          <div
+            style={{
+              ...fade(null),
+              maxWidth: ViewUtils.size().width * 0.639,
+              marginBottom: compact ? 30 : 40,
+            }}
+          >
             <ShowUp offset={0.5}>
               <CustomRichText
                 text={page.title}
@@ -378,7 +399,7 @@ export function VeskWithdrawSchemeSelectionPage(props: {
 }
 
 /** The height of `card`'s graph sheet laid out `width` wide, off screen. */
-function measureSheet(card: VeskWithdrawSchemeSelectionCardData, width: number): number {
+export function measureSheet(card: VeskWithdrawSchemeSelectionCardData, width: number): number {
   return MeasureUtil.getWidgetSize(
     <div style={{ width }}>
       <WithdrawPresentation.PresentationProvider create={measuringPresenter}>

@@ -10,7 +10,7 @@ import { Navigator } from "../../../../toolkit/navigator/navigator";
 import { NavigatorKey } from "../../../../toolkit/navigator/navigator-state";
 import { MeasureUtil } from "../../../../ui/color/measure-util";
 import { ViewUtils } from "../../../../ui/color/view-utils";
-import { resetTapGuards } from "../../../../ui/gestures/tap-guards";
+import { onTapDebounce, resetTapGuards } from "../../../../ui/gestures/tap-guards";
 import type { LoadingCtaState } from "../../../../ui/loaders/loading-cta-lottie";
 import {
   VeskWithdrawAmountEntryBsData,
@@ -23,6 +23,7 @@ import {
   GRAPH_BACKGROUND,
   GRAPH_STARTS,
   VeskWithdrawAmountEntryBs,
+  VeskWithdrawGraphPage,
   VeskWithdrawGraphSheet,
   VeskWithdrawReasonPage,
   VeskWithdrawSchemeSelectionPage,
@@ -379,6 +380,22 @@ describe("choosing a holding", () => {
     expect(p.header().dataset.shown).toBe("false");
   });
 
+  test("a card's tap passes the shared tap guard: one just after a tap taken elsewhere is dropped", async () => {
+    let opened = 0;
+    const p = page(() => {
+      opened++;
+      return new Promise(() => {});
+    });
+    await time.advance(2000);
+    onTapDebounce.run(() => {});
+    fireEvent.click(p.view.getByTestId("vesk-withdraw-card-1"));
+    await time.advance(100);
+    expect(opened).toBe(0);
+    expect(p.sent.filter((e) => e.type === "tagEvent" && e.event.endsWith("_cta_click"))).toEqual(
+      [],
+    );
+  });
+
   test("graph sheets are measured while the page idles, so a tap builds none before its lift", async () => {
     const measure = vi.spyOn(MeasureUtil, "getWidgetSize");
     try {
@@ -540,4 +557,49 @@ describe("the graph sheet", () => {
       ]);
     },
   );
+});
+
+describe("the only holding's graph page", () => {
+  test("its header in capitals and its card come in 200 ms after the page, above the sheet it opens; they leave when the sheet closes", async () => {
+    const data = VeskWithdrawData.decode(details.screen_data);
+    const card = data.schemeSelectionPage!.liquidAssets!.tranches[0]!;
+    let close!: () => void;
+    const opened: unknown[] = [];
+    const states = new BehaviorSubject<VeskWithdrawVm>({
+      type: "loaded",
+      reasonLoadingCta: "idle",
+      amountEntryLoadingCta: "idle",
+      veskWithdrawData: data,
+    });
+    const presenter: PresentationContract<VeskWithdrawVm, VeskWithdrawUiEvent> = {
+      initialState: states.value,
+      state: states,
+      on: () => {},
+    };
+    const view = render(
+      <WithdrawPresentation.PresentationProvider create={() => presenter}>
+        <VeskWithdrawGraphPage
+          card={card}
+          openGraph={(c) => {
+            opened.push(c);
+            return new Promise<void>((resolve) => {
+              close = resolve;
+            });
+          }}
+        />
+      </WithdrawPresentation.PresentationProvider>,
+    );
+    const header = view.getByTestId("vesk-withdraw-graph-page-header");
+    expect(opened).toEqual([card]);
+    expect(header.textContent).toBe((card.graphPageHeader ?? "").toUpperCase());
+    expect(view.getByTestId(`vesk-withdraw-card-${card.uniqueId}`)).toBeTruthy();
+    expect(view.queryByRole("button", { name: /back/i })).toBeNull();
+    expect(header.style.opacity).toBe("0");
+    await time.advance(190);
+    expect(header.style.opacity).toBe("0");
+    await time.advance(20);
+    expect(header.style.opacity).toBe("1");
+    await act(async () => close());
+    expect(header.style.opacity).toBe("0");
+  });
 });

@@ -13,6 +13,7 @@ import { useWithdrawEvents, WithdrawPresentation } from "./withdraw-presentation
 export { VeskWithdrawSchemeSelectionPage } from "./scheme-selection-page";
 export { VeskWithdrawAmountEntryBs } from "./withdraw-amount-sheet";
 export { GRAPH_BACKGROUND, GRAPH_STARTS } from "./withdraw-graph";
+export { VeskWithdrawGraphPage } from "./withdraw-graph-page";
 export { VeskWithdrawGraphSheet } from "./withdraw-graph-sheet";
 export type { OpenGraphSheet } from "./withdraw-parts";
 export { VeskWithdrawReasonPage } from "./withdraw-reason-page";

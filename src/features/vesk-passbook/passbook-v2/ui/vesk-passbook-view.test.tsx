@@ -14,7 +14,7 @@ import { VeskPassbookLiquidData, VeskPassbookLockinData } from "../models/ledger
 import { VeskPassbookPresentation, VeskPassbookView } from "./vesk-passbook-view";
 
 recordsTestHost();
-fakeTime();
+const time = fakeTime();
 
 /** The page over a presenter that holds one view model and takes every event. */
 function show(vm: VeskPassbookVm) {
@@ -74,5 +74,29 @@ describe("the passbook v2 rows", () => {
     expect(leads.map((l) => l?.style.width)).toEqual(["15px", "15px"]);
     // The icon, when there is one, comes before the space.
     expect(leads.map((l) => l?.previousElementSibling != null)).toEqual([false, true]);
+  });
+});
+
+describe("the more button's loader", () => {
+  test("plays the first 58 % of its animation every 1500 ms, from the start", () => {
+    const liquid = VeskPassbookLiquidData.fromJson({
+      transactions: [{ leading: "01 nov" }],
+      more_cta: { label: "show more", value: "page=2", action: "more", type: "dark_flat" },
+    });
+    const { getByTestId } = show(
+      new VeskPassbookLiquidVmLoaded({ liquidModel: liquid, showMoreCtaLoading: "loading" }),
+    );
+    const progress = () => Number(getByTestId("passbook-v2-more-loader").dataset.progress);
+    expect(progress()).toBe(0);
+    const seen: number[] = [];
+    for (let t = 0; t < 3000; t += 50) {
+      time.advance(50);
+      seen.push(progress());
+    }
+    expect(Math.max(...seen)).toBeGreaterThan(0.5);
+    expect(Math.max(...seen)).toBeLessThanOrEqual(0.58);
+    // Back to the start after each run of 1500 ms.
+    expect(seen[28]).toBeGreaterThan(0.5);
+    expect(seen[30]).toBeLessThan(0.1);
   });
 });

@@ -1,8 +1,10 @@
-import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { BlocProvider, createPresentation, useReadBloc } from "../../../../arch";
 import { frameScheduler } from "../../../../arch/frames";
 import { safe } from "../../../../common/safe";
+import { AnimationController, useAnimationValue } from "../../../../toolkit/animation";
 import { KolvNavigator, navigator, type ViewContext } from "../../../../toolkit/navigator";
+import { useRepeatWhileResumed } from "../../../../ui/animations/resume-aware";
 import { colorToCss } from "../../../../ui/color/color";
 import { GlintDivider } from "../../../../ui/cta";
 import { Ctas } from "../../../../ui/cta/ctas";
@@ -223,6 +225,27 @@ function LiquidRow({
   );
 }
 
+/** The more button's loader: the first 58 % of its animation, every 1500 ms, from the start. */
+function MoreLoader(): ReactNode {
+  const [controller] = useState(() => new AnimationController({ duration: 1500 }));
+  useRepeatWhileResumed(controller, { min: 0, max: 0.58, period: 1500 });
+  const progress = useAnimationValue(controller);
+  return (
+    <span
+      data-testid="passbook-v2-more-loader"
+      data-progress={progress.toFixed(2)}
+      style={{ display: "contents" }}
+    >
+      <LottieAnimation
+        source="assets/lotties/glint_black_cta_load.json"
+        controller={controller}
+        width={60}
+        height={30}
+      />
+    </span>
+  );
+}
+
 function MoreButton({
   data,
   loading,
@@ -251,7 +274,7 @@ function MoreButton({
       data-testid="passbook-v2-more"
     >
       {loading ? (
-        <LottieAnimation source="assets/lotties/glint_black_cta_load.json" width={60} height={30} />
+        <MoreLoader />
       ) : (
         <Ctas
           cta={cta}
