@@ -211,6 +211,8 @@ describe("the slider's overlays, painted from the drag value", () => {
     const offset = Number.parseFloat(inset.style.left);
     expect([offset, Number.parseFloat(inset.style.right)]).toEqual([2, 2]);
     const gapLeft = offset + s.thumbLeft();
+    // At rest the thumb's edge is 3 into the slider: no fill shows left of it.
+    expect([s.fill.style.width, s.fill.style.paddingLeft]).toEqual(["0px", "0px"]);
     fireEvent.pointerDown(s.track, { pointerId: 1, clientX: 0 });
     fireEvent.pointerMove(s.track, { pointerId: 1, clientX: TRAVEL + 40 });
     expect(s.at()).toBe(TRAVEL);

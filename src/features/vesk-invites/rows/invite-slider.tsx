@@ -31,6 +31,8 @@ const INSET = 2;
 const THUMB_START = 24;
 const MID = SLIDER_HEIGHT / 2;
 
+/** How far left of the slider the fill begins: past the inset, clipped at the track's edge. */
+const FILL_LEAD = 4;
 /** The slider's width inside the track's insets. */
 const sliderWidthOf = (track: HTMLElement | null) => (track?.clientWidth ?? 0) - 2 * INSET;
 /** How far the thumb can go along `track`: the slider's width less the thumb's two ends. */
@@ -123,7 +125,11 @@ export function InviteSlider({
       const x = cx - r;
       const filled = fill.current;
       if (filled) {
-        filled.style.width = `${Math.max(x - 7, 0)}px`;
+        // From 4 left of the slider (over the inset, to the track's clipped edge) to 7 short
+        // of the thumb: nothing at rest, where the thumb's edge is 3 in.
+        const end = x - 7;
+        filled.style.width = `${Math.max(end, 0)}px`;
+        filled.style.paddingLeft = `${Math.min(Math.max(end + FILL_LEAD, 0), FILL_LEAD)}px`;
         filled.dataset.value = String(Math.round(v));
         filled.dataset.offset = String(o);
       }
@@ -223,11 +229,9 @@ export function InviteSlider({
           data-testid="vesk-invite-slider-fill"
           style={{
             position: "absolute",
-            // Reaches back over the left inset to the track's edge, where the track's
-            // rounding clips it; its width is still measured from the slider's left.
+            // Its width is measured from the slider's left; the padding reaches back before it.
             boxSizing: "content-box",
-            left: -2 * INSET,
-            paddingLeft: 2 * INSET,
+            left: -FILL_LEAD,
             top: -1,
             bottom: -1,
             background: fillColor,
