@@ -189,7 +189,10 @@ export function LottieAnimation({
           maxWidth: "100%",
           maxHeight: "100%",
         }
-      : { width, height };
+      : typeof width === "number" && height === undefined && own && own.w > 0
+        ? // Given a width only: as tall as the file's own aspect makes it.
+          { width, height: (width * own.h) / own.w }
+        : { width, height };
   return (
     <div
       ref={container}

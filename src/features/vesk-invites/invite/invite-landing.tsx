@@ -55,8 +55,14 @@ export function VeskInviteLandingWidget({
           <>
             <div style={{ flex: 1 }} />
             <ShowUp delay={200}>
-              <div style={{ width: size, height: size }}>
-                <ImageOrLottie asset={data.centerAsset} width={size} height={size} />
+              {/* Its height follows the picture's own aspect; the square only holds its place. */}
+              <div data-testid="vesk-invite-center-asset" style={{ width: size }}>
+                <ImageOrLottie
+                  asset={data.centerAsset}
+                  width={size}
+                  placeholder={<div style={{ width: size, height: size }} />}
+                  fallback={<div style={{ width: size, height: size }} />}
+                />
               </div>
             </ShowUp>
           </>

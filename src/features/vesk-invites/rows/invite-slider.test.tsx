@@ -163,8 +163,9 @@ describe("the swipe-to-invite slider on the clock", () => {
 });
 
 describe("the slider's overlays, painted from the drag value", () => {
-  // The thumb's centre is 25 from the track's left at the start.
-  const centre = (v: number) => 25 + v;
+  // The thumb's centre is 24 from the slider's left at the start; the slider lies inside the
+  // track's 2 px insets, so that is 26 from the track's edge, and 26 from its right at the end.
+  const centre = (v: number) => 24 + v;
 
   test("each move paints the fill, notch, clip, arrow and label fade in its own frame, without a render", () => {
     const s = renderSlider();
@@ -202,6 +203,25 @@ describe("the slider's overlays, painted from the drag value", () => {
       })),
     );
     expect(s.notchShape().getAttribute("d")).toBe(notchPath(0));
+  });
+
+  test("inside the 2 px insets the thumb keeps the same gap to the track's edge at both ends, and the fill reaches the edge", () => {
+    const s = renderSlider();
+    const inset = screen.getByTestId("vesk-invite-slider-inset");
+    const offset = Number.parseFloat(inset.style.left);
+    expect([offset, Number.parseFloat(inset.style.right)]).toEqual([2, 2]);
+    const gapLeft = offset + s.thumbLeft();
+    // At rest the thumb's edge is 3 into the slider: no fill shows left of it.
+    expect([s.fill.style.width, s.fill.style.paddingLeft]).toEqual(["0px", "0px"]);
+    fireEvent.pointerDown(s.track, { pointerId: 1, clientX: 0 });
+    fireEvent.pointerMove(s.track, { pointerId: 1, clientX: TRAVEL + 40 });
+    expect(s.at()).toBe(TRAVEL);
+    const gapRight = TRAVEL + 52 - (offset + s.thumbLeft() + s.thumbSize());
+    expect([gapLeft, gapRight]).toEqual([5, 5]);
+    // The fill starts at the track's own left edge, left of the slider's insets.
+    const { left, paddingLeft } = s.fill.style;
+    expect(offset + Number.parseFloat(left)).toBeLessThanOrEqual(0);
+    expect(Number.parseFloat(left) + Number.parseFloat(paddingLeft)).toBe(0);
   });
 
   test("particles hide while the thumb springs back and come back on the next drag; the started event goes once", () => {

@@ -25,12 +25,18 @@ export const SLIDER_ANIMATIONS = {
 export const releaseCompletes = (value: number, width: number) => value > RELEASE_SHARE * width;
 
 const THUMB_RADIUS = 21;
-/** The thumb's centre at the start of the track. */
-const THUMB_START = 25;
+/** The black track's inner insets on the left and right: the slider lies between them. */
+const INSET = 2;
+/** The thumb's centre at either end, from that end of the slider (half its 48 px touch area). */
+const THUMB_START = 24;
 const MID = SLIDER_HEIGHT / 2;
 
-/** How far the thumb can go along `track`: its width less the thumb and the insets. */
-const travelOf = (track: HTMLElement | null) => Math.max((track?.clientWidth ?? 0) - 52, 1);
+/** How far left of the slider the fill begins: past the inset, clipped at the track's edge. */
+const FILL_LEAD = 4;
+/** The slider's width inside the track's insets. */
+const sliderWidthOf = (track: HTMLElement | null) => (track?.clientWidth ?? 0) - 2 * INSET;
+/** How far the thumb can go along `track`: the slider's width less the thumb's two ends. */
+const travelOf = (track: HTMLElement | null) => Math.max(sliderWidthOf(track) - 2 * THUMB_START, 1);
 
 /** The notch's reach left of the thumb's left edge, where its path starts. */
 const NOTCH_LEAD = 9;
@@ -119,7 +125,11 @@ export function InviteSlider({
       const x = cx - r;
       const filled = fill.current;
       if (filled) {
-        filled.style.width = `${Math.max(x - 7, 0)}px`;
+        // From 4 left of the slider (over the inset, to the track's clipped edge) to 7 short
+        // of the thumb: nothing at rest, where the thumb's edge is 3 in.
+        const end = x - 7;
+        filled.style.width = `${Math.max(end, 0)}px`;
+        filled.style.paddingLeft = `${Math.min(Math.max(end + FILL_LEAD, 0), FILL_LEAD)}px`;
         filled.dataset.value = String(Math.round(v));
         filled.dataset.offset = String(o);
       }
@@ -143,8 +153,8 @@ export function InviteSlider({
       show(loader.current, !on && o === 0);
       if (loader.current) loader.current.style.left = `${cx - 15}px`;
       if (clip.current) clip.current.style.width = `${Math.max(cx - 28, 0)}px`;
-      // The clipped layer keeps the track's width, so its label is centred as the other is.
-      if (inner.current) inner.current.style.width = `${track.current?.clientWidth ?? 0}px`;
+      // The clipped layer keeps the slider's width, so its label is centred as the other is.
+      if (inner.current) inner.current.style.width = `${sliderWidthOf(track.current)}px`;
       const springing = value.isAnimating && value.status === "reverse";
       show(particles.current, on && !springing && v > 0);
     };
@@ -206,73 +216,81 @@ export function InviteSlider({
       onPointerUp={release}
       onPointerCancel={release}
     >
-      <div ref={before} data-testid="vesk-invite-slider-before" style={label}>
-        <ShowUp delay={1000}>{labelBeforeSwipe}</ShowUp>
-      </div>
+      {/* Everything below is placed in the slider's own coordinates, inside the insets. */}
       <div
-        ref={fill}
-        data-testid="vesk-invite-slider-fill"
-        style={{
-          position: "absolute",
-          left: 0,
-          top: -1,
-          bottom: -1,
-          background: fillColor,
-          borderTopLeftRadius: 29,
-          borderBottomLeftRadius: 29,
-          pointerEvents: "none",
-        }}
-      />
-      <svg
-        ref={notch}
-        aria-hidden="true"
-        width={60}
-        height={SLIDER_HEIGHT}
-        data-testid="vesk-invite-slider-notch"
-        style={{ position: "absolute", top: 0, overflow: "visible", pointerEvents: "none" }}
+        data-testid="vesk-invite-slider-inset"
+        style={{ position: "absolute", top: 0, bottom: 0, left: INSET, right: INSET }}
       >
-        <path ref={notchShape} fill={fillColor} />
-      </svg>
-      <div
-        ref={thumb}
-        data-testid="vesk-invite-slider-thumb"
-        style={{ position: "absolute", borderRadius: "50%", background: "#9E9E9E" }}
-      />
-      <ThumbOverlay ref={arrow} id="arrow" inset={20}>
-        <LottieAnimation source={SLIDER_ANIMATIONS.arrow} height={16} width={24} />
-      </ThumbOverlay>
-      <ThumbOverlay ref={loader} id="loader" inset={0}>
-        <LottieAnimation source={SLIDER_ANIMATIONS.loader} width={30} height={30} />
-      </ThumbOverlay>
-      <div
-        ref={clip}
-        data-testid="vesk-invite-slider-after"
-        style={{
-          position: "absolute",
-          left: 0,
-          top: 0,
-          bottom: 0,
-          overflow: "hidden",
-          pointerEvents: "none",
-        }}
-      >
-        <div ref={inner} style={{ position: "absolute", left: 0, top: 0, bottom: 0 }}>
-          {enabled ? (
-            <div
-              ref={particles}
-              data-testid="vesk-invite-slider-particles"
-              style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
-            >
-              <LottieAnimation
-                source={SLIDER_ANIMATIONS.particles}
-                fit="cover"
-                width="100%"
-                height="100%"
-              />
-            </div>
-          ) : (
-            <div style={label}>{labelAfterSwipe}</div>
-          )}
+        <div ref={before} data-testid="vesk-invite-slider-before" style={label}>
+          <ShowUp delay={1000}>{labelBeforeSwipe}</ShowUp>
+        </div>
+        <div
+          ref={fill}
+          data-testid="vesk-invite-slider-fill"
+          style={{
+            position: "absolute",
+            // Its width is measured from the slider's left; the padding reaches back before it.
+            boxSizing: "content-box",
+            left: -FILL_LEAD,
+            top: -1,
+            bottom: -1,
+            background: fillColor,
+            borderTopLeftRadius: 29,
+            borderBottomLeftRadius: 29,
+            pointerEvents: "none",
+          }}
+        />
+        <svg
+          ref={notch}
+          aria-hidden="true"
+          width={60}
+          height={SLIDER_HEIGHT}
+          data-testid="vesk-invite-slider-notch"
+          style={{ position: "absolute", top: 0, overflow: "visible", pointerEvents: "none" }}
+        >
+          <path ref={notchShape} fill={fillColor} />
+        </svg>
+        <div
+          ref={thumb}
+          data-testid="vesk-invite-slider-thumb"
+          style={{ position: "absolute", borderRadius: "50%", background: "#9E9E9E" }}
+        />
+        <ThumbOverlay ref={arrow} id="arrow" inset={20}>
+          <LottieAnimation source={SLIDER_ANIMATIONS.arrow} height={16} width={24} />
+        </ThumbOverlay>
+        <ThumbOverlay ref={loader} id="loader" inset={0}>
+          <LottieAnimation source={SLIDER_ANIMATIONS.loader} width={30} height={30} />
+        </ThumbOverlay>
+        <div
+          ref={clip}
+          data-testid="vesk-invite-slider-after"
+          style={{
+            position: "absolute",
+            left: 0,
+            top: 0,
+            bottom: 0,
+            overflow: "hidden",
+            pointerEvents: "none",
+          }}
+        >
+          <div ref={inner} style={{ position: "absolute", left: 0, top: 0, bottom: 0 }}>
+            {enabled ? (
+              <div
+                ref={particles}
+                data-testid="vesk-invite-slider-particles"
+                style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
+              >
+                <LottieAnimation
+                  source={SLIDER_ANIMATIONS.particles}
+                  fit="cover"
+                  width="100%"
+                  height="100%"
+                />
+              </div>
+            ) : (
+              <div style={label}>{labelAfterSwipe}</div>
+            )}
+          </div>
         </div>
       </div>
     </div>

@@ -64,6 +64,18 @@ describe("the invite landing's entrances", () => {
     time.advance(600);
     expect(entrances.map((e) => Number(e.style.opacity))).toEqual([1, 1, 1]);
   });
+
+  test("the picture is as wide as its slot and as tall as its own aspect, a square while it loads", () => {
+    render(<VeskInviteLandingWidget data={landing} onCtaClicked={() => {}} />);
+    const slot = screen.getByTestId("vesk-invite-center-asset");
+    // The 768 px high test window is neither small nor mid: the slot is 130 wide.
+    expect([slot.style.width, slot.style.height]).toEqual(["130px", ""]);
+    // The picture's box: its width fixed, its height left to the picture.
+    const sized = [...slot.querySelectorAll<HTMLElement>("div")]
+      .filter((d) => d.style.width === "130px")
+      .map((d) => d.style.height);
+    expect(sized).toEqual(["", "130px"]);
+  });
 });
 
 describe("the invite landing's button", () => {

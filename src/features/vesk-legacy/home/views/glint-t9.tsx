@@ -7,6 +7,7 @@ import { NumberIncAnimation } from "../../../../ui/counters";
 import { LottieAnimation } from "../../../../ui/loaders/lottie-animation";
 import { loadAnimationData } from "../../../../ui/loaders/lottie-player";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
+import { ScaleDownToFit } from "../../../../ui/text/scale-down-to-fit";
 import { KolvTextStyle } from "../../../../ui/text/text-style";
 import type { Body } from "../../../vesk";
 
@@ -158,21 +159,23 @@ export function GlintT9(props: GlintT9Props): ReactNode {
     </div>
   );
   const change = (
-    <div data-testid="t9-daily-change">
-      {playCashAnim ? (
-        <ShowUp delay={3200} duration={500} offset={0.25} curve={Curves.ease}>
-          <NumberIncAnimation
-            text={changeLabel}
-            endValue={data.dailyChange ?? 0}
-            style={changeStyle}
-            startFraction={0.1}
-            delay={1500}
-            duration={1500}
-          />
-        </ShowUp>
-      ) : (
-        <CustomRichText text={changeLabel} style={changeStyle} maxLines={1} />
-      )}
+    <div data-testid="t9-daily-change" style={{ minWidth: 0 }}>
+      <ScaleDownToFit>
+        {playCashAnim ? (
+          <ShowUp delay={3200} duration={500} offset={0.25} curve={Curves.ease}>
+            <NumberIncAnimation
+              text={changeLabel}
+              endValue={data.dailyChange ?? 0}
+              style={changeStyle}
+              startFraction={0.1}
+              delay={1500}
+              duration={1500}
+            />
+          </ShowUp>
+        ) : (
+          <CustomRichText text={changeLabel} style={changeStyle} maxLines={1} />
+        )}
+      </ScaleDownToFit>
     </div>
   );
   return (
@@ -200,19 +203,21 @@ export function GlintT9(props: GlintT9Props): ReactNode {
               data-testid="t9-returns"
               style={{ display: "flex", alignItems: "baseline", gap: 5, whiteSpace: "nowrap" }}
             >
-              {playCashAnim ? (
-                <NumberIncAnimation
-                  text={returnLabel}
-                  endValue={returnValue ?? 0}
-                  startValue={data.initialReturnValue}
-                  style={returnStyle}
-                  startFraction={0.1}
-                  delay={1600}
-                  duration={1500}
-                />
-              ) : (
-                <CustomRichText text={returnLabel} style={returnStyle} maxLines={1} />
-              )}
+              <ScaleDownToFit testId="t9-return-value">
+                {playCashAnim ? (
+                  <NumberIncAnimation
+                    text={returnLabel}
+                    endValue={returnValue ?? 0}
+                    startValue={data.initialReturnValue}
+                    style={returnStyle}
+                    startFraction={0.1}
+                    delay={1600}
+                    duration={1500}
+                  />
+                ) : (
+                  <CustomRichText text={returnLabel} style={returnStyle} maxLines={1} />
+                )}
+              </ScaleDownToFit>
               {inline ? change : null}
             </div>
             {inline ? null : change}
