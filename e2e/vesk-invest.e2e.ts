@@ -272,6 +272,8 @@ test("a withdrawal over the allowed amount is refused with the limit toast and a
   await root(page).getByTestId("vesk-withdraw-card-1").click();
   const sheet = root(page).getByTestId("vesk-withdraw-graph-sheet");
   await sheet.waitFor();
+  // The card's tap went through the shared tap guard: the sheet's button waits it out.
+  await pastTapGuard(page);
   await sheet.getByText("withdraw", { exact: true }).click();
   const reason = root(page).getByTestId("vesk-withdraw-reason");
   await reason.waitFor();

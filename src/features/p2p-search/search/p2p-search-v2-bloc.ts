@@ -110,7 +110,8 @@ export type P2PSearchV2SideEffect = {
   readonly args: SAPAmountScreenArgs;
 };
 
-const blankLoaded = (): P2PSearchV2Loaded => ({
+/** A loaded state with nothing in it yet, which a first answer or event fills in. */
+export const blankLoaded = (): P2PSearchV2Loaded => ({
   type: "loaded",
   currentTab: null,
   permission: null,

@@ -3,7 +3,7 @@ import { installFakeClock } from "../../../arch/test-support";
 import { systemClock, useClock } from "../../../toolkit/clock";
 import { SearchV2ResponseModel, TrackSearchAndResultStateData } from "../models/search-templates";
 import { SearchRow } from "../results/search-result";
-import type { P2PSearchV2Loaded } from "./p2p-search-v2-bloc";
+import { blankLoaded, type P2PSearchV2Loaded } from "./p2p-search-v2-bloc";
 import { P2PSearchV2Instrumentation, TrackSearchAndResultState } from "./search-v2-support";
 
 afterEach(() => useClock(systemClock));
@@ -97,17 +97,8 @@ describe("search records", () => {
 
 describe("the screen's common attributes", () => {
   const loaded = (over: Partial<P2PSearchV2Loaded>): P2PSearchV2Loaded => ({
-    type: "loaded",
-    currentTab: null,
+    ...blankLoaded(),
     permission: true,
-    results: {},
-    searchResults: {},
-    vpaRecommendations: null,
-    response: null,
-    searchText: null,
-    tabs: null,
-    isContactSyncingAfterPermission: null,
-    isContactPermissionRequested: null,
     ...over,
   });
   const recents = (items: P2PSearchV2Loaded["results"]["recents"] = []) => ({
