@@ -17,8 +17,8 @@ export interface GlintShadowWidgetProps {
 const DEFAULT_PADDING: Insets = { left: 0, top: 0, right: 0, bottom: 8 };
 
 /**
- * A panel's darker base: one rounded rectangle from 26 above the bottom of the box to `depth`
- * below it, outlined, filled with the colour and darkened, behind the child.
+ * A panel's darker base: one rounded rectangle from 26 above the bottom of the child's box to
+ * `depth` below it, outlined, filled with the colour and darkened, behind the child.
  */
 export function GlintShadowWidget({
   children,
@@ -29,9 +29,13 @@ export function GlintShadowWidget({
   style,
 }: GlintShadowWidgetProps): ReactNode {
   return (
-    <div style={{ position: "relative", ...paddingCss(padding), ...style }}>
-      <GlintShadowCustomPainter color={color} radius={radius} depth={depth} />
-      <div style={{ position: "relative", height: "100%" }}>{children}</div>
+    <div style={{ ...paddingCss(padding), ...style }}>
+      {/* Measured on the child's own box: the base reaches depth below the panel, into the
+          padding kept for it. */}
+      <div style={{ position: "relative", height: "100%" }}>
+        <GlintShadowCustomPainter color={color} radius={radius} depth={depth} />
+        <div style={{ position: "relative", height: "100%" }}>{children}</div>
+      </div>
     </div>
   );
 }
