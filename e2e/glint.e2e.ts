@@ -133,6 +133,12 @@ test("a first game: the tutorial, a game, a bonus and the hand-off", async () =>
   expect(await events(page, "glint_coachmarks_start")).toMatchObject([{ source: "firstGame" }]);
   await page.clock.runFor(400);
   await shot(page, "glint-tutorial-first-tip");
+  // Each highlight's piece sits exactly over the backdrop's, so the lit piece shows undimmed.
+  for (const piece of ["progress", "board", "timer"]) {
+    const lit = await game(page, `glint-highlight-${piece}-piece`).boundingBox();
+    const under = await game(page, `glint-backdrop-${piece}`).boundingBox();
+    expect(lit, piece).toEqual(under);
+  }
   const onboarding = game(page, "glint-onboarding");
   const tapTip = async () => {
     await runUntil(page, page.locator("#root [data-testid=glint-tips][data-tap-enabled=true]"));

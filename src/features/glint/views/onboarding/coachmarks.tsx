@@ -94,6 +94,9 @@ function TimerCopy({ glintTimerViewModel, isPaused, isBonus }: Copies): ReactNod
   );
 }
 
+// The frame's own margin around its insets.
+const FRAME = 8;
+
 export function HighlightingWidget({
   children,
   highlight,
@@ -109,9 +112,10 @@ export function HighlightingWidget({
       style={{
         ...ownLayer,
         opacity: highlight ? 1 : 0,
-        border: `1px solid ${css(0x4dfcdebc)}`,
+        // The outline takes no room: the frame adds 8 and the insets around its child.
+        boxShadow: `inset 0 0 0 1px ${css(0x4dfcdebc)}`,
         borderRadius: 14,
-        padding: 8,
+        padding: FRAME,
       }}
     >
       <div
@@ -157,12 +161,13 @@ export function CoachMarkHighlightWidget({
         {children}
       </HighlightingWidget>
       <div
+        data-testid={`glint-highlight-${name}-piece`}
         style={{
           ...ownLayer,
           position: "absolute",
-          left: 8 + pad.left + 1,
-          top: 8 + pad.top + 1,
-          right: 8 + pad.right + 1,
+          left: FRAME + pad.left,
+          top: FRAME + pad.top,
+          right: FRAME + pad.right,
         }}
       >
         {children}
@@ -229,7 +234,7 @@ export function GlintGameOnboardingCoachmarksWidget(props: CoachmarksProps): Rea
         pointerEvents: "none",
       }}
     >
-      <div style={{ ...at(12, 57), width: W - 64 + 24 }}>
+      <div style={{ ...at(12, 57), width: W - 64 + 2 * (FRAME + 12) }}>
         <CoachMarkHighlightWidget
           name="progress"
           active={step === "progressBarFlow" || step === "friendsChallengeFlow"}
@@ -238,7 +243,7 @@ export function GlintGameOnboardingCoachmarksWidget(props: CoachmarksProps): Rea
           <ProgressCopy {...props} />
         </CoachMarkHighlightWidget>
       </div>
-      <div style={{ ...at(12, 130), width: 0.72 * W - 74 + 40 }}>
+      <div style={{ ...at(12, 130), width: 0.72 * W - 74 + 2 * (FRAME + 12) }}>
         <CoachMarkHighlightWidget
           name="board"
           active={step === "glintFlow" || step === "correctItemFlow"}
@@ -351,13 +356,22 @@ export function GlintGameOnboardingBackgroundWidget(props: BackgroundProps): Rea
             </div>
           </DebounceGestureDetector>
         </div>
-        <div style={{ position: "absolute", left: 32, top: 65, width: W - 64 }}>
+        <div
+          data-testid="glint-backdrop-progress"
+          style={{ position: "absolute", left: 32, top: 65, width: W - 64 }}
+        >
           <ProgressCopy {...props} />
         </div>
-        <div style={{ position: "absolute", left: 32, top: 150, width: 0.72 * W - 74 }}>
+        <div
+          data-testid="glint-backdrop-board"
+          style={{ position: "absolute", left: 32, top: 150, width: 0.72 * W - 74 }}
+        >
           <BoardCopy {...props} />
         </div>
-        <div style={{ position: "absolute", top: 150, right: 32 }}>
+        <div
+          data-testid="glint-backdrop-timer"
+          style={{ position: "absolute", top: 150, right: 32 }}
+        >
           <TimerCopy {...props} />
         </div>
         {props.excitementPromptUrl && (
