@@ -201,14 +201,17 @@ function NetworkPicture({
   url,
   H,
   fallback,
+  failed: onFailure = fallback,
 }: {
   url: string;
   H: number;
+  /** Shown while the picture loads, and when it fails unless `failed` is given. */
   fallback: ReactNode;
+  failed?: ReactNode;
 }): ReactNode {
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
-  if (failed) return fallback;
+  if (failed) return onFailure;
   return (
     <div style={{ position: "relative", height: 0.34 * H }}>
       {!loaded && <div style={{ position: "absolute", inset: 0 }}>{fallback}</div>}
@@ -307,7 +310,7 @@ export function PlayingFor({
       );
       if (!asset.url) {
         return thumbnail ? (
-          <NetworkPicture url={thumbnail} H={H} fallback={<div />} />
+          <NetworkPicture url={thumbnail} H={H} fallback={placeholder} failed={<div />} />
         ) : (
           placeholder
         );

@@ -1,4 +1,4 @@
-import { act } from "@testing-library/react";
+import { act, fireEvent } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
 import { BlocProvider } from "../../../../arch/bloc-provider";
 import { closedAfterTest } from "../../../../arch/test-support";
@@ -195,6 +195,22 @@ describe("the intro card", () => {
       intro: intro({ cta: { id: "p", text: "Play" }, content: { title: "x", asset } }),
     });
     expect(v.r.getByTestId(testId)).toBeTruthy();
+  });
+
+  test("a brand video's thumbnail without a video url: the shimmer while it loads, nothing once it fails", async () => {
+    const v = await introView({
+      intro: intro({
+        cta: { id: "p", text: "Play" },
+        content: {
+          title: "x",
+          asset: { url: "", type: "video", thumbnail_url: "https://media.test/t.png" },
+        },
+      }),
+    });
+    expect(v.r.getByTestId("glint-intro-placeholder")).toBeTruthy();
+    await act(async () => fireEvent.error(v.r.getByTestId("glint-intro-picture")));
+    expect(v.r.queryByTestId("glint-intro-placeholder")).toBeNull();
+    expect(v.r.queryByTestId("glint-intro-picture")).toBeNull();
   });
 
   test.each([

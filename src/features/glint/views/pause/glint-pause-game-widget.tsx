@@ -4,6 +4,7 @@ import { Strings } from "../../../../host/strings";
 import { useBackHandler, useViewContext } from "../../../../toolkit/navigator";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
 import { BottomSheetData, Cta } from "../../../../ui/models/shared/bottom-sheet-data";
+import { SafeArea } from "../../../../ui/sheets/safe-area";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { GlintGameEventInterceptor } from "../../analytics/glint-game-event-interceptor";
 import type { GlintPause } from "../../models/play-ui";
@@ -135,6 +136,7 @@ export function GlintPauseGameWidget(props: GlintPauseGameWidgetProps): ReactNod
         inset: 0,
         background: css(0xf7000000),
         paddingTop: topInset(),
+        paddingBottom: SafeArea.insets().bottom,
         display: "flex",
         flexDirection: "column",
       }}
