@@ -6,6 +6,7 @@ import { AnimationController } from "../../../../toolkit/animation";
 import { useBackHandler, useRoute, useViewContext } from "../../../../toolkit/navigator";
 import { LottieOrRive } from "../../../../ui/media/lottie-or-rive";
 import { BottomSheetData, Cta } from "../../../../ui/models/shared/bottom-sheet-data";
+import { SafeArea } from "../../../../ui/sheets/safe-area";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { GlintGameEventInterceptor } from "../../analytics/glint-game-event-interceptor";
 import type { Bonuses, PostGame } from "../../models/play-ui";
@@ -189,7 +190,7 @@ export function GlintPostGameWidget(props: GlintPostGameWidgetProps): ReactNode 
             controller={controller}
             animationName={asset.animationName ?? ""}
             controllerType="oneshot"
-            fit="cover"
+            fit="fill"
             width={width}
             height={height}
             onComplete={() => state.safeSetState(() => (failureDone.current = true))}
@@ -213,6 +214,7 @@ export function GlintPostGameWidget(props: GlintPostGameWidgetProps): ReactNode 
           position: "absolute",
           inset: 0,
           paddingTop: topInset(),
+          paddingBottom: SafeArea.insets().bottom,
           display: "flex",
           flexDirection: "column",
         }}

@@ -48,7 +48,7 @@ export function PostGameSuccessWidget({
       asset={stateAsset}
       animationName={stateAsset.animationName ?? ""}
       controllerType="oneshot"
-      fit="cover"
+      fit="fill"
       width={width}
       height={height}
       onComplete={() => {

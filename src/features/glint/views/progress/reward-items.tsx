@@ -263,7 +263,10 @@ export function RewardTitleWidget(): ReactNode {
 const HEXAGON =
   "polygon(0 50%, 20px 100%, calc(100% - 20px) 100%, 100% 50%, calc(100% - 20px) 0, 20px 0)";
 
-/** The hexagon with pointed ends 20 wide: a 2 px dark edge, a darker fill and a shadow. */
+/**
+ * The hexagon with pointed ends 20 wide, filled darker over its 2 px edge line, so the outer
+ * half of the line shows round it; a shadow under both.
+ */
 export function RewardTitleCustomPainter(): ReactNode {
   return (
     <div
@@ -271,10 +274,10 @@ export function RewardTitleCustomPainter(): ReactNode {
       style={{ position: "absolute", inset: 0, filter: "drop-shadow(0 2px 2px #000)" }}
     >
       <div
-        style={{ position: "absolute", inset: 0, background: css(0xff1b1b1b), clipPath: HEXAGON }}
+        style={{ position: "absolute", inset: -1, background: css(0xff1b1b1b), clipPath: HEXAGON }}
       />
       <div
-        style={{ position: "absolute", inset: 2, background: css(0xff121212), clipPath: HEXAGON }}
+        style={{ position: "absolute", inset: 0, background: css(0xff121212), clipPath: HEXAGON }}
       />
     </div>
   );

@@ -103,7 +103,7 @@ export function CustomTiltButton({
   };
 
   const face = (
-    <div style={{ display: "flex", flexDirection: "column" }}>
+    <div style={{ display: "flex", flexDirection: "column", alignItems: "center" }}>
       <div style={ownLayer}>
         <AnimatedTimerWidget
           width={width}
@@ -113,12 +113,14 @@ export function CustomTiltButton({
           pauseNotifier={ownPause}
         />
       </div>
-      <div style={{ height: 0.25, background: "#0D0D0D" }} />
-      <LoadingCtaLottie ref={lottie}>
-        <div style={{ padding: "13px 16px", textAlign: "start", whiteSpace: "nowrap" }}>
-          <CustomRichText text={label} style={labelStyle} />
-        </div>
-      </LoadingCtaLottie>
+      <div style={{ alignSelf: "stretch", height: 0.25, background: "#0D0D0D" }} />
+      <div style={loading.current ? { alignSelf: "stretch", height: 50 } : undefined}>
+        <LoadingCtaLottie ref={lottie}>
+          <div style={{ padding: "13px 0", textAlign: "start", whiteSpace: "nowrap" }}>
+            <CustomRichText text={label} style={labelStyle} />
+          </div>
+        </LoadingCtaLottie>
+      </div>
     </div>
   );
   return (
