@@ -12,7 +12,7 @@ import { TopNotch } from "../../../../ui/sheets/bottom-sheet-wrapper";
 import { ModalSheetRoute } from "../../../../ui/sheets/modal-sheet-route";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { GlintGameEventInterceptor } from "../../analytics/glint-game-event-interceptor";
-import { closeRoute, gilroy } from "../look";
+import { closeRoute, css, gilroy } from "../look";
 import { ModuleSvg } from "../module-svg";
 
 export const QUIT_IMAGE = "assets/svg/quit_glint_game.svg";
@@ -134,7 +134,7 @@ function SheetFrame(props: GlintGameModalBottomSheetProps): ReactNode {
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
-        background: "transparent",
+        background: css(0xf7000000),
       }}
     >
       <div style={{ height: 18, display: "flex", alignItems: "center" }}>
