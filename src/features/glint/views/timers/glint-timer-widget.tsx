@@ -175,6 +175,7 @@ export function GlintTimerWidget(props: GlintTimerWidgetProps): ReactNode {
                 outlineStyle={outline(digits, 0.5, 0xff0d0d0d)}
                 maxLines={1}
                 softWrap={false}
+                overflow="visible"
               />
             </div>
           </div>
