@@ -1,6 +1,7 @@
 import { render } from "@testing-library/react";
 import { Profiler, type ReactNode } from "react";
 import { describe, expect, test } from "vitest";
+import { Curves } from "../../toolkit/animation";
 import { fakeTimeForEachTest } from "../animations/test-support";
 import { FadeSwitcher } from "./fade-switcher";
 
@@ -59,5 +60,28 @@ describe("FadeSwitcher", () => {
     expect(opacity("b")).toBe("1");
     expect(queryByTestId("a")).toBeNull();
     expect(commits).toBe(afterSwitch + 1);
+  });
+
+  test("the entering child follows the switch-in curve, the leaving one the switch-out curve", () => {
+    const view = (key: string) => (
+      <FadeSwitcher
+        childKey={key}
+        duration={200}
+        switchInCurve={Curves.easeIn}
+        switchOutCurve={Curves.easeOut}
+      >
+        <span data-testid={key} />
+      </FadeSwitcher>
+    );
+    const { rerender, getByTestId } = render(view("a"));
+    const opacity = (key: string) =>
+      Number((getByTestId(key).parentElement as HTMLElement).style.opacity);
+    expect(opacity("a")).toBe(1);
+    rerender(view("b"));
+    time.advance(100);
+    expect(opacity("b")).toBeCloseTo(Curves.easeIn.transform(0.5), 2);
+    expect(opacity("a")).toBeCloseTo(Curves.easeOut.transform(0.5), 2);
+    expect(opacity("b")).toBeLessThan(0.5);
+    expect(opacity("a")).toBeGreaterThan(0.5);
   });
 });

@@ -6,7 +6,7 @@ import {
   useRef,
   useState,
 } from "react";
-import { AnimationController } from "../../toolkit/animation";
+import { AnimationController, type Curve } from "../../toolkit/animation";
 import { useHeldWhilePaused } from "../animations/held-runs";
 
 interface Entry {
@@ -21,6 +21,10 @@ export interface FadeSwitcherProps {
   children?: ReactNode;
   /** Milliseconds. */
   duration: number;
+  /** Shapes the entering child's fade; linear when absent. */
+  switchInCurve?: Curve;
+  /** Shapes the leaving child's fade, read from 1 down to 0; linear when absent. */
+  switchOutCurve?: Curve;
   style?: CSSProperties;
 }
 
@@ -32,6 +36,8 @@ export function FadeSwitcher({
   childKey,
   children,
   duration,
+  switchInCurve,
+  switchOutCurve,
   style,
 }: FadeSwitcherProps): ReactNode {
   const nodes = useRef(new Map<string, ReactNode>());
@@ -85,7 +91,11 @@ export function FadeSwitcher({
   return (
     <div style={{ display: "grid", placeItems: "center", ...style }}>
       {entries.map((entry) => (
-        <FadeChild key={entry.key} controller={entry.controller}>
+        <FadeChild
+          key={entry.key}
+          controller={entry.controller}
+          curve={entry.leaving ? switchOutCurve : switchInCurve}
+        >
           {nodes.current.get(entry.key)}
         </FadeChild>
       ))}
@@ -96,19 +106,22 @@ export function FadeSwitcher({
 /** A child whose opacity is written from its controller onto the element: a fade renders nothing. */
 function FadeChild({
   controller,
+  curve,
   children,
 }: {
   controller: AnimationController;
+  curve?: Curve;
   children?: ReactNode;
 }): ReactNode {
   const node = useRef<HTMLDivElement>(null);
   useLayoutEffect(() => {
     const show = () => {
-      if (node.current) node.current.style.opacity = String(controller.value);
+      const t = controller.value;
+      if (node.current) node.current.style.opacity = String(curve ? curve.transform(t) : t);
     };
     show();
     return controller.addListener(show);
-  }, [controller]);
+  }, [controller, curve]);
   return (
     <div ref={node} style={{ gridArea: "1 / 1", maxWidth: "100%", maxHeight: "100%" }}>
       {children}

@@ -3,6 +3,7 @@ import { useReadBloc } from "../../../../arch/bloc-provider";
 import { useKolvState } from "../../../../arch/kolv-state";
 import { assetFileUrl } from "../../../../assets/media-files";
 import { Strings } from "../../../../host/strings";
+import { Curves } from "../../../../toolkit/animation";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
 import { KolvLoader } from "../../../../ui/loaders/kolv-loader";
 import { FadeSwitcher } from "../../../../ui/media/fade-switcher";
@@ -110,7 +111,13 @@ export function GlintGameLoadingWidget({
     child = <LoadingScreen progress={progress} onClose={onClose} />;
   }
   return (
-    <FadeSwitcher childKey={key} duration={200} style={fill}>
+    <FadeSwitcher
+      childKey={key}
+      duration={200}
+      switchInCurve={Curves.easeIn}
+      switchOutCurve={Curves.easeOut}
+      style={fill}
+    >
       {child}
     </FadeSwitcher>
   );
