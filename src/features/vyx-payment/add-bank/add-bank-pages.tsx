@@ -9,6 +9,7 @@ import {
   UpperCaseTextFormatter,
 } from "../../../common/ext/input-formatters";
 import { Strings } from "../../../host/strings";
+import { Curves } from "../../../toolkit/animation/curves";
 import { clock } from "../../../toolkit/clock";
 import type { ViewContext } from "../../../toolkit/navigator";
 import { FixedLengthFillTextEditingController } from "../../../ui/amount";
@@ -21,8 +22,6 @@ import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import {
   BankData,
   BankItemHorizontalTile,
-  BankLogo,
-  BankLogoFrame,
   BankTransferPageLoader,
   BankTransferPageSkeleton,
   ChooseBankBody,
@@ -35,7 +34,8 @@ import {
   UpiAddBeneficiarySearchBar,
   VerifiedNameLine,
 } from "../../p2p-bank-transfer";
-import { VyxDeeplinkHandler, VyxInstrumentationHelper } from "../../vyx-home";
+import { VyxbankLogo, VyxDeeplinkHandler, VyxInstrumentationHelper } from "../../vyx-home";
+import { AnimatedHeight } from "../views/animated-height";
 import {
   addBankRepo,
   VyxAddBankCubit,
@@ -47,6 +47,10 @@ import { VyxAddBankDetailsArgs, VyxAddBankFlowType, VyxBankListLoaded } from "./
 
 const TEXT_KEYBOARD_ICON = "assets/svg/ic_text_keyboard.svg";
 const NUMBER_KEYBOARD_ICON = "assets/svg/ic_number_keyboard.svg";
+/** The keyboard switch icons are drawn in the platform's grey. */
+const KEYBOARD_ICON_COLOR = 0xff9e9e9e;
+/** The bank header grows and shrinks (a verified name arriving) over this long. */
+const HEADER_RESIZE_MS = 200;
 
 /** With the keyboard up (a field has the focus) back only closes it. */
 function backOrCloseKeyboard(leave: () => void): void {
@@ -126,8 +130,11 @@ export function VyxAddBankSearchPage(): ReactNode {
               overflowY: "auto",
               overscrollBehavior: "none",
               paddingTop: 20,
+              display: "flex",
+              flexDirection: "column",
+              gap: 20,
               maskImage:
-                "linear-gradient(to bottom, transparent 0, #000 16px, #000 calc(100% - 16px), transparent 100%)",
+                "linear-gradient(to bottom, transparent 0, #000 40px, #000 calc(100% - 40px), transparent 100%)",
             }}
           >
             {state.data.map((bank, index) => (
@@ -212,7 +219,11 @@ function VyxAccountTextField({ onChanged }: { onChanged: (value: string) => void
       suffix={
         focused ? (
           <span data-testid="vyx-keyboard-switch" data-numeric={numeric}>
-            <Icon path={numeric ? TEXT_KEYBOARD_ICON : NUMBER_KEYBOARD_ICON} size={24} />
+            <Icon
+              path={numeric ? TEXT_KEYBOARD_ICON : NUMBER_KEYBOARD_ICON}
+              size={24}
+              color={KEYBOARD_ICON_COLOR}
+            />
           </span>
         ) : undefined
       }
@@ -357,37 +368,48 @@ export function VyxAddBankDetailsPage(): ReactNode {
       title={Strings.vyx_add_new_benef_title.value}
       onBack={() => backOrCloseKeyboard(() => cubit.onBackTap())}
     >
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "10px 30px 0" }}>
-        {logo || name || state.verifiedName ? (
-          <div style={{ display: "flex", alignItems: "center", gap: 15, padding: "20px 0 0" }}>
-            {logo ? (
-              <UxCamOccludeWrapper>
-                <BankLogoFrame white>
-                  <BankLogo url={logo} size={28} />
-                </BankLogoFrame>
-              </UxCamOccludeWrapper>
-            ) : null}
-            <div style={{ minWidth: 0, flex: 1 }}>
-              {name ? (
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          overscrollBehavior: "none",
+          padding: "10px 30px 0",
+        }}
+      >
+        <AnimatedHeight duration={HEADER_RESIZE_MS} curve={Curves.easeInOut}>
+          {logo || name || state.verifiedName ? (
+            <div style={{ display: "flex", alignItems: "center", gap: 15, padding: "20px 0 0" }}>
+              {logo ? (
                 <UxCamOccludeWrapper>
-                  <p
-                    data-testid="vyx-details-bank-name"
-                    style={{ ...text(14, 600), ...ellipsis(2) }}
-                  >
-                    {name}
-                  </p>
+                  <span data-testid="vyx-details-bank-logo" style={{ display: "inline-flex" }}>
+                    <VyxbankLogo logoUrl={logo} />
+                  </span>
                 </UxCamOccludeWrapper>
               ) : null}
-              {state.verifiedName ? (
-                <VerifiedNameLine name={state.verifiedName} testIdPrefix="vyx-details" />
-              ) : null}
+              <div style={{ minWidth: 0, flex: 1 }}>
+                {name ? (
+                  <UxCamOccludeWrapper>
+                    <p
+                      data-testid="vyx-details-bank-name"
+                      style={{ ...text(14, 600), ...ellipsis(2) }}
+                    >
+                      {name}
+                    </p>
+                  </UxCamOccludeWrapper>
+                ) : null}
+                {state.verifiedName ? (
+                  <VerifiedNameLine name={state.verifiedName} testIdPrefix="vyx-details" />
+                ) : null}
+              </div>
             </div>
-          </div>
-        ) : null}
+          ) : null}
+        </AnimatedHeight>
         <VyxAccountDetailsForm cubit={cubit} />
       </div>
       <div
-        style={{ padding: "20px 30px 30px" }}
+        // Above the system's bottom inset; the page's top inset is the frame's.
+        style={{ padding: "20px 30px calc(30px + env(safe-area-inset-bottom))" }}
         data-testid="vyx-details-submit"
         data-enabled={!state.isCtaDisabled}
       >
