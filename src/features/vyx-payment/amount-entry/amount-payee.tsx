@@ -131,7 +131,6 @@ export function VyxAmountScreenPayeeWidget({
   const boxStyle: CSSProperties = {
     border: "0.5px solid rgba(210,210,210,0.3)",
     padding: `${short ? 2 : 4}px 10px`,
-    borderRadius: 20,
     maxWidth: "100%",
     minWidth: 0,
   };
@@ -275,7 +274,6 @@ export function VyxAmountScreenPayeeWidget({
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",
-                transform: "translateY(-25%)",
               }}
             >
               <ModuleSvg
