@@ -112,6 +112,22 @@ describe("the account details form", () => {
     expect(field(id).value).toBe(kept);
   });
 
+  test("the keyboards: digits for the account number and the phone, letters for the IFSC and the name", () => {
+    const { field } = page(withBank());
+    const kinds = [
+      "vyx-account-number-field",
+      "vyx-ifsc-field",
+      "vyx-phone-field",
+      "vyx-name-field",
+    ].map((id) => [field(id).inputMode, field(id).getAttribute("enterkeyhint")]);
+    expect(kinds).toEqual([
+      ["numeric", "next"],
+      ["text", "next"],
+      ["numeric", "next"],
+      ["text", "done"],
+    ]);
+  });
+
   test("a 21st name character is refused", () => {
     const { field, type } = page(withBank());
     type("vyx-name-field", "Abcdefghij Klmnopqrs");

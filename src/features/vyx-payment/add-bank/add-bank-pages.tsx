@@ -308,7 +308,7 @@ function VyxPhoneNumberTextField({ onChanged }: { onChanged: (value: string) => 
       optional
       prefixText="+91"
       {...field}
-      inputMode="tel"
+      inputMode="numeric"
       autoComplete="off"
       enterKeyHint="next"
       inputFormatters={PHONE_RULES}
