@@ -190,7 +190,13 @@ export function VyxDocumentsPage({
         <div style={{ maxWidth: "65vw" }}>
           <CustomRichText
             text={data?.title ?? ""}
-            style={{ fontFamily: "Denton", fontSize: 24, letterSpacing: 0.12, color: 0xffffffff }}
+            style={{
+              fontFamily: "Denton",
+              fontSize: 24,
+              fontWeight: 400,
+              letterSpacing: 0.12,
+              color: 0xffffffff,
+            }}
           />
         </div>
       </ShowUp>
