@@ -12,7 +12,11 @@ import { Strings } from "../../../host/strings";
 import { Curves } from "../../../toolkit/animation/curves";
 import { clock } from "../../../toolkit/clock";
 import type { ViewContext } from "../../../toolkit/navigator";
-import { FixedLengthFillTextEditingController } from "../../../ui/amount";
+import {
+  FixedLengthFillTextEditingController,
+  fontFeatureSettings,
+  TABULAR_FIGURES,
+} from "../../../ui/amount";
 import { Ctas } from "../../../ui/cta/ctas";
 import { LinkCta } from "../../../ui/cta/link-cta";
 import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
@@ -241,18 +245,21 @@ function VyxAccountTextField({ onChanged }: { onChanged: (value: string) => void
 /** The IFSC's missing characters: 18-point bold at 10% black, as the field's hint is drawn. */
 const IFSC_FILL_STYLE = KolvTextStyle({ fontSize: 18, fontWeight: 700, color: 0x1a0d0d0d });
 
+/** Tabular, lining figures, as the input takes them, so the Xs start where the typing ends. */
+const IFSC_FIGURES = { fontFeatureSettings: fontFeatureSettings(TABULAR_FIGURES) };
+
 /** The typed characters (drawn by the input itself) followed by an X for each one missing. */
 function IfscFill({ controller }: { controller: FixedLengthFillTextEditingController }) {
   const runs = controller.buildTextSpan({}).children ?? [];
   return (
-    <span data-testid="vyx-ifsc-fill">
+    <span data-testid="vyx-ifsc-fill" style={IFSC_FIGURES}>
       {runs.map((run, i) =>
         run.kind !== "text" ? null : i === 0 ? (
           <span key="typed" style={{ color: "transparent" }}>
             {run.text}
           </span>
         ) : (
-          <span key="fill" style={textStyleToCss(run.style ?? {})}>
+          <span key="fill" style={{ ...textStyleToCss(run.style ?? {}), ...IFSC_FIGURES }}>
             {run.text}
           </span>
         ),
