@@ -203,6 +203,7 @@ export function VyxAmountScreenPayeeWidget({
                 alignment={CENTER}
                 placeholder={<SingleItemInfoLoadingState size={size - 2} hideBar />}
                 errorView={initials}
+                fadeInDuration={150}
               />
             </div>
           ) : (

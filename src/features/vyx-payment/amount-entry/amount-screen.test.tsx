@@ -72,7 +72,13 @@ describe("the amount entry screen", () => {
     const entered = () =>
       tagged.mock.calls.flatMap(([name, attributes], i) =>
         name === "vyx_amt_entry_amount_entered"
-          ? [[attributes, tagged.mock.contexts[i]?.commonAttributes.lob]]
+          ? [
+              [
+                attributes,
+                (tagged.mock.contexts[i] as VyxInstrumentationHelper | undefined)?.commonAttributes
+                  .lob,
+              ],
+            ]
           : [],
       );
     press("0");

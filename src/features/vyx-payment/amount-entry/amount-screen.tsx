@@ -75,7 +75,7 @@ function Body({
       controller.removeListener(onAmount);
       keyboard.dispose();
     };
-  }, [bloc, controller, keyboard]);
+  }, [controller, keyboard]);
 
   useEffect(() => {
     showDoneKeyState(keyboard, payKey.current, state.doneKeyState);
