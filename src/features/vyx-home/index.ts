@@ -46,7 +46,12 @@ export {
   VyxUpi,
 } from "./payment-models/models";
 export { PanUtils, ValidationUtils } from "./utils/checks";
-export { backArrow, VyxActionBarWidget, VyxDocUploadItemsWidget } from "./utils/vyx-views";
+export {
+  backArrow,
+  VyxActionBarWidget,
+  VyxbankLogo,
+  VyxDocUploadItemsWidget,
+} from "./utils/vyx-views";
 
 /** Connects the shell's deeplink intake; the handler then hears host deeplinks. */
 export function connectVyx(source: VyxDeeplinkSource): void {

@@ -180,18 +180,24 @@ const bankFallback = (
 );
 
 const bankShimmer = (
-  <span data-testid="vyx-bank-shimmer" style={{ display: "block", width: 32, height: 32 }}>
+  <span data-testid="vyx-bank-shimmer" style={{ display: "block", width: 20, height: 20 }}>
     <ShimmerGradientWidget />
   </span>
 );
 
-/** A bank's logo tile; the fallback vector when there is no logo or it fails to load. */
+/**
+ * A bank's logo tile, 40 square with the logo 10 in; the fallback vector when there is no logo
+ * or it fails to load.
+ */
 export function VyxbankLogo({ logoUrl }: { logoUrl: string }): ReactNode {
   return (
     <div
       style={{
-        width: 32,
-        height: 32,
+        width: 40,
+        height: 40,
+        boxSizing: "border-box",
+        padding: 10,
+        flex: "none",
         background: "#fff",
         border: "0.5px solid rgba(0,0,0,0.1)",
         display: "flex",
@@ -207,6 +213,8 @@ export function VyxbankLogo({ logoUrl }: { logoUrl: string }): ReactNode {
           url={logoUrl}
           type="image"
           storageType={AssetStorageType.network}
+          width={20}
+          height={20}
           fit="fill"
           fadeInDuration={0}
           placeholder={bankShimmer}

@@ -6,6 +6,7 @@ import { attachedSimulatedHost } from "../../../host/test-support";
 import { systemClock, useClock } from "../../../toolkit/clock";
 import type { NavigatorState, ViewContext } from "../../../toolkit/navigator";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
+import { mediaForEachTest, settle } from "../../../ui/media/test-support";
 import { settleRenders } from "../../../ui/test-support";
 import { BankData } from "../../p2p-bank-transfer";
 import { VyxAddBankDetailsCubit } from "./add-bank-bloc";
@@ -111,6 +112,22 @@ describe("the account details form", () => {
     expect(field(id).value).toBe(kept);
   });
 
+  test("the keyboards: digits for the account number and the phone, letters for the IFSC and the name", () => {
+    const { field } = page(withBank());
+    const kinds = [
+      "vyx-account-number-field",
+      "vyx-ifsc-field",
+      "vyx-phone-field",
+      "vyx-name-field",
+    ].map((id) => [field(id).inputMode, field(id).getAttribute("enterkeyhint")]);
+    expect(kinds).toEqual([
+      ["numeric", "next"],
+      ["text", "next"],
+      ["numeric", "next"],
+      ["text", "done"],
+    ]);
+  });
+
   test("a 21st name character is refused", () => {
     const { field, type } = page(withBank());
     type("vyx-name-field", "Abcdefghij Klmnopqrs");
@@ -166,6 +183,24 @@ describe("the account details form", () => {
     expect(view.queryByTestId("vyx-details-bank-name")).toBeNull();
     const submit = view.getByTestId("vyx-details-submit");
     expect(submit.querySelector("svg[width='20'][height='8']")).not.toBeNull();
+  });
+
+  describe("the bank header's logo", () => {
+    const media = mediaForEachTest();
+    const LOGO = "https://cdn.test/banks/hdfc.png";
+
+    test("shimmers while it loads in the product's 40 square tile, and falls back to the bank vector", async () => {
+      media.server.hold();
+      const { view } = page(withBank({ logo_url: LOGO }));
+      await settle();
+      const tile = view.getByTestId("vyx-details-bank-logo");
+      expect(tile.querySelector("[data-testid='vyx-bank-shimmer']")).not.toBeNull();
+      expect(tile.querySelector("[data-testid='vyx-bank-fallback']")).toBeNull();
+      media.server.fail(LOGO);
+      media.server.release();
+      await settle();
+      expect(tile.querySelector("[data-testid='vyx-bank-fallback']")).not.toBeNull();
+    });
   });
 
   test("the grey button's tap neither drops the focus nor proceeds", () => {

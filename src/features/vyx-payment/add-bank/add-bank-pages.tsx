@@ -9,9 +9,14 @@ import {
   UpperCaseTextFormatter,
 } from "../../../common/ext/input-formatters";
 import { Strings } from "../../../host/strings";
+import { Curves } from "../../../toolkit/animation/curves";
 import { clock } from "../../../toolkit/clock";
 import type { ViewContext } from "../../../toolkit/navigator";
-import { FixedLengthFillTextEditingController } from "../../../ui/amount";
+import {
+  FixedLengthFillTextEditingController,
+  fontFeatureSettings,
+  TABULAR_FIGURES,
+} from "../../../ui/amount";
 import { Ctas } from "../../../ui/cta/ctas";
 import { LinkCta } from "../../../ui/cta/link-cta";
 import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
@@ -21,8 +26,6 @@ import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import {
   BankData,
   BankItemHorizontalTile,
-  BankLogo,
-  BankLogoFrame,
   BankTransferPageLoader,
   BankTransferPageSkeleton,
   ChooseBankBody,
@@ -35,7 +38,8 @@ import {
   UpiAddBeneficiarySearchBar,
   VerifiedNameLine,
 } from "../../p2p-bank-transfer";
-import { VyxDeeplinkHandler, VyxInstrumentationHelper } from "../../vyx-home";
+import { VyxbankLogo, VyxDeeplinkHandler, VyxInstrumentationHelper } from "../../vyx-home";
+import { AnimatedHeight } from "../views/animated-height";
 import {
   addBankRepo,
   VyxAddBankCubit,
@@ -47,6 +51,10 @@ import { VyxAddBankDetailsArgs, VyxAddBankFlowType, VyxBankListLoaded } from "./
 
 const TEXT_KEYBOARD_ICON = "assets/svg/ic_text_keyboard.svg";
 const NUMBER_KEYBOARD_ICON = "assets/svg/ic_number_keyboard.svg";
+/** The keyboard switch icons are drawn in the platform's grey. */
+const KEYBOARD_ICON_COLOR = 0xff9e9e9e;
+/** The bank header grows and shrinks (a verified name arriving) over this long. */
+const HEADER_RESIZE_MS = 200;
 
 /** With the keyboard up (a field has the focus) back only closes it. */
 function backOrCloseKeyboard(leave: () => void): void {
@@ -126,8 +134,11 @@ export function VyxAddBankSearchPage(): ReactNode {
               overflowY: "auto",
               overscrollBehavior: "none",
               paddingTop: 20,
+              display: "flex",
+              flexDirection: "column",
+              gap: 20,
               maskImage:
-                "linear-gradient(to bottom, transparent 0, #000 16px, #000 calc(100% - 16px), transparent 100%)",
+                "linear-gradient(to bottom, transparent 0, #000 40px, #000 calc(100% - 40px), transparent 100%)",
             }}
           >
             {state.data.map((bank, index) => (
@@ -212,7 +223,11 @@ function VyxAccountTextField({ onChanged }: { onChanged: (value: string) => void
       suffix={
         focused ? (
           <span data-testid="vyx-keyboard-switch" data-numeric={numeric}>
-            <Icon path={numeric ? TEXT_KEYBOARD_ICON : NUMBER_KEYBOARD_ICON} size={24} />
+            <Icon
+              path={numeric ? TEXT_KEYBOARD_ICON : NUMBER_KEYBOARD_ICON}
+              size={24}
+              color={KEYBOARD_ICON_COLOR}
+            />
           </span>
         ) : undefined
       }
@@ -230,18 +245,21 @@ function VyxAccountTextField({ onChanged }: { onChanged: (value: string) => void
 /** The IFSC's missing characters: 18-point bold at 10% black, as the field's hint is drawn. */
 const IFSC_FILL_STYLE = KolvTextStyle({ fontSize: 18, fontWeight: 700, color: 0x1a0d0d0d });
 
+/** Tabular, lining figures, as the input takes them, so the Xs start where the typing ends. */
+const IFSC_FIGURES = { fontFeatureSettings: fontFeatureSettings(TABULAR_FIGURES) };
+
 /** The typed characters (drawn by the input itself) followed by an X for each one missing. */
 function IfscFill({ controller }: { controller: FixedLengthFillTextEditingController }) {
   const runs = controller.buildTextSpan({}).children ?? [];
   return (
-    <span data-testid="vyx-ifsc-fill">
+    <span data-testid="vyx-ifsc-fill" style={IFSC_FIGURES}>
       {runs.map((run, i) =>
         run.kind !== "text" ? null : i === 0 ? (
           <span key="typed" style={{ color: "transparent" }}>
             {run.text}
           </span>
         ) : (
-          <span key="fill" style={textStyleToCss(run.style ?? {})}>
+          <span key="fill" style={{ ...textStyleToCss(run.style ?? {}), ...IFSC_FIGURES }}>
             {run.text}
           </span>
         ),
@@ -297,7 +315,7 @@ function VyxPhoneNumberTextField({ onChanged }: { onChanged: (value: string) => 
       optional
       prefixText="+91"
       {...field}
-      inputMode="tel"
+      inputMode="numeric"
       autoComplete="off"
       enterKeyHint="next"
       inputFormatters={PHONE_RULES}
@@ -357,37 +375,48 @@ export function VyxAddBankDetailsPage(): ReactNode {
       title={Strings.vyx_add_new_benef_title.value}
       onBack={() => backOrCloseKeyboard(() => cubit.onBackTap())}
     >
-      <div style={{ flex: 1, minHeight: 0, overflowY: "auto", padding: "10px 30px 0" }}>
-        {logo || name || state.verifiedName ? (
-          <div style={{ display: "flex", alignItems: "center", gap: 15, padding: "20px 0 0" }}>
-            {logo ? (
-              <UxCamOccludeWrapper>
-                <BankLogoFrame white>
-                  <BankLogo url={logo} size={28} />
-                </BankLogoFrame>
-              </UxCamOccludeWrapper>
-            ) : null}
-            <div style={{ minWidth: 0, flex: 1 }}>
-              {name ? (
+      <div
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          overscrollBehavior: "none",
+          padding: "10px 30px 0",
+        }}
+      >
+        <AnimatedHeight duration={HEADER_RESIZE_MS} curve={Curves.easeInOut}>
+          {logo || name || state.verifiedName ? (
+            <div style={{ display: "flex", alignItems: "center", gap: 15, padding: "20px 0 0" }}>
+              {logo ? (
                 <UxCamOccludeWrapper>
-                  <p
-                    data-testid="vyx-details-bank-name"
-                    style={{ ...text(14, 600), ...ellipsis(2) }}
-                  >
-                    {name}
-                  </p>
+                  <span data-testid="vyx-details-bank-logo" style={{ display: "inline-flex" }}>
+                    <VyxbankLogo logoUrl={logo} />
+                  </span>
                 </UxCamOccludeWrapper>
               ) : null}
-              {state.verifiedName ? (
-                <VerifiedNameLine name={state.verifiedName} testIdPrefix="vyx-details" />
-              ) : null}
+              <div style={{ minWidth: 0, flex: 1 }}>
+                {name ? (
+                  <UxCamOccludeWrapper>
+                    <p
+                      data-testid="vyx-details-bank-name"
+                      style={{ ...text(14, 600), ...ellipsis(2) }}
+                    >
+                      {name}
+                    </p>
+                  </UxCamOccludeWrapper>
+                ) : null}
+                {state.verifiedName ? (
+                  <VerifiedNameLine name={state.verifiedName} testIdPrefix="vyx-details" />
+                ) : null}
+              </div>
             </div>
-          </div>
-        ) : null}
+          ) : null}
+        </AnimatedHeight>
         <VyxAccountDetailsForm cubit={cubit} />
       </div>
       <div
-        style={{ padding: "20px 30px 30px" }}
+        // Above the system's bottom inset; the page's top inset is the frame's.
+        style={{ padding: "20px 30px calc(30px + env(safe-area-inset-bottom))" }}
         data-testid="vyx-details-submit"
         data-enabled={!state.isCtaDisabled}
       >

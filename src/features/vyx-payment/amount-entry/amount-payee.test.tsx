@@ -2,6 +2,7 @@ import { render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { fakeTimeForEachTest } from "../../../ui/animations/test-support";
 import { ViewUtils } from "../../../ui/color/view-utils";
+import { mediaForEachTest, settle } from "../../../ui/media/test-support";
 import { payeeHeaderOf, VyxAmountScreenPayeeWidget } from "./amount-payee";
 import { successState } from "./test-support";
 
@@ -164,5 +165,30 @@ describe("the header's entrances and cross-fades on fake time", () => {
     expect(h.line("contact")).toBeNull();
     expect(h.container.querySelector('[data-vyx="payee-name"]')!.textContent).toBe("ASHA RAO");
     expect(h.line("number")!.text).toBe("98765 43210");
+  });
+
+  describe("a payee photo", () => {
+    const media = mediaForEachTest();
+    const PHOTO = "https://cdn.test/payees/asha.png";
+
+    test("one 1 px ring; a shimmer circle 2 less than the avatar while it loads, the initials when it fails", async () => {
+      media.server.hold();
+      const h = header(upiPayee.copyWith({ payeeImageUrl: PHOTO, isVerified: true }));
+      await settle();
+      const avatar = h.container.querySelector<HTMLElement>('[data-vyx="payee-avatar"]')!;
+      const rings = [...avatar.querySelectorAll<HTMLElement>("*")].filter((el) =>
+        el.style.border.includes("solid"),
+      );
+      expect(rings.map((el) => [el.style.width, el.style.borderWidth])).toEqual([["52px", "1px"]]);
+      const loading = avatar.querySelector<HTMLElement>("[data-picture-placeholder] > div")!;
+      expect([loading.style.width, loading.style.height]).toEqual(["50px", "50px"]);
+
+      media.server.fail(PHOTO);
+      media.server.release();
+      await settle();
+      time.advance(600);
+      expect(avatar.querySelector("[data-picture-placeholder]")).toBeNull();
+      expect(avatar.textContent?.toLowerCase()).toBe("ar");
+    });
   });
 });

@@ -2,10 +2,12 @@ import { type CSSProperties, type ReactNode, useEffect } from "react";
 import { StringExtensions } from "../../../common/ext/string-extensions";
 import { useAnimationController, useAnimationValue } from "../../../toolkit/animation";
 import { ShowUp } from "../../../ui/animations/show-up";
-import { BgPickerHelper, CircledNetworkImage, getInitialsWidget } from "../../../ui/avatars";
+import { BgPickerHelper, getInitialsWidget, SingleItemInfoLoadingState } from "../../../ui/avatars";
 import { shimmer } from "../../../ui/avatars/initials-avatars";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { ModuleSvg } from "../../../ui/media/kolv-asset";
+import { CENTER } from "../../../ui/media/layout";
+import { CachedNetworkImage } from "../../../ui/media/network-image";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { textCss } from "../views/text-css";
 import type { VyxAmountScreenSuccess } from "./amount-state";
@@ -131,7 +133,6 @@ export function VyxAmountScreenPayeeWidget({
   const boxStyle: CSSProperties = {
     border: "0.5px solid rgba(210,210,210,0.3)",
     padding: `${short ? 2 : 4}px 10px`,
-    borderRadius: 20,
     maxWidth: "100%",
     minWidth: 0,
   };
@@ -193,7 +194,17 @@ export function VyxAmountScreenPayeeWidget({
                 overflow: "hidden",
               }}
             >
-              <CircledNetworkImage url={photo} size={size - 2} fallback={initials} />
+              <CachedNetworkImage
+                key={photo}
+                url={photo}
+                width={size - 2}
+                height={size - 2}
+                fit="cover"
+                alignment={CENTER}
+                placeholder={<SingleItemInfoLoadingState size={size - 2} hideBar />}
+                errorView={initials}
+                fadeInDuration={150}
+              />
             </div>
           ) : (
             initials
@@ -275,7 +286,6 @@ export function VyxAmountScreenPayeeWidget({
                 display: "flex",
                 alignItems: "center",
                 justifyContent: "center",
-                transform: "translateY(-25%)",
               }}
             >
               <ModuleSvg

@@ -1,12 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Suspense } from "react";
-import { afterEach, describe, expect, test, vi } from "vitest";
+import { afterEach, describe, expect, onTestFinished, test, vi } from "vitest";
 import { BlocProvider } from "../../../arch";
 import { UNSHOWN_HOLDER_CLOSE_MS } from "../../../arch/owned";
 import { deferred } from "../../../arch/test-support";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import type { ViewContext } from "../../../toolkit/navigator";
-import { VyxInstrumentationHelper } from "../../vyx-home";
+import { VyxDeeplinkHandler, VyxInstrumentationHelper } from "../../vyx-home";
 import type { VyxAmountScreenBloc } from "./amount-bloc";
 import { VyxAmountEntryBuilder, VyxAmountScreenWidget } from "./amount-screen";
 import {
@@ -59,6 +59,36 @@ describe("the amount entry screen", () => {
     fireEvent.click(document.querySelector('[data-vyx="pay-upi"]')!);
     await host.settle();
     expect(pays(added)).toEqual([E.payCtaPressed(false, 1000), E.payCtaPressed(true, 1000)]);
+  });
+
+  test("a positive amount is tagged as shown, with the line of business the deeplink has then", async () => {
+    const tagged = vi.spyOn(VyxInstrumentationHelper.prototype, "tagEvent");
+    onTestFinished(() => {
+      tagged.mockRestore();
+      VyxDeeplinkHandler.instance.attributes.delete("category");
+    });
+    await screenOf();
+    VyxDeeplinkHandler.instance.attributes.set("category", "education_fee");
+    const entered = () =>
+      tagged.mock.calls.flatMap(([name, attributes], i) =>
+        name === "vyx_amt_entry_amount_entered"
+          ? [
+              [
+                attributes,
+                (tagged.mock.contexts[i] as VyxInstrumentationHelper | undefined)?.commonAttributes
+                  .lob,
+              ],
+            ]
+          : [],
+      );
+    press("0");
+    expect(entered()).toEqual([]);
+    press("5");
+    press("backspace");
+    expect(field().value).toBe("₹");
+    // Each change of the field's value is tagged, its own reformatting included.
+    expect(entered().length).toBeGreaterThan(0);
+    expect(entered()).toEqual(entered().map(() => [{ amount: "₹5" }, "education_fee"]));
   });
 
   test("the arguments' amount is written once; later amounts leave the user's text", async () => {

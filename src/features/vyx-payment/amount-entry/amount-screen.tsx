@@ -64,7 +64,10 @@ function Body({
   useEffect(() => {
     const onAmount = () => {
       if (amountFromString(controller.text) > 0) {
-        bloc.instrumentation.tagEvent("vyx_amt_entry_amount_entered", { amount: controller.text });
+        // A helper of its own: the line of business is the deeplink's at the time of typing.
+        new VyxInstrumentationHelper().tagEvent("vyx_amt_entry_amount_entered", {
+          amount: controller.text,
+        });
       }
     };
     controller.addListener(onAmount);
@@ -72,7 +75,7 @@ function Body({
       controller.removeListener(onAmount);
       keyboard.dispose();
     };
-  }, [bloc, controller, keyboard]);
+  }, [controller, keyboard]);
 
   useEffect(() => {
     showDoneKeyState(keyboard, payKey.current, state.doneKeyState);

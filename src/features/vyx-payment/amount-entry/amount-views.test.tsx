@@ -165,6 +165,14 @@ describe("the amount field's chip row", () => {
     expect(f.calls.selected).toEqual([["education_fee", amount]]);
   });
 
+  test("chip taps pass no tap guard: two chips tapped at once are both chosen", async () => {
+    const f = field(stateOf([rent!.copyWith({ isSelected: true }), school!]));
+    fireEvent.click(screen.getByText("EDUCATION FEE"));
+    fireEvent.click(screen.getByText("HOUSE RENTAL"));
+    await host.settle();
+    expect(f.calls.selected.map(([name]) => name)).toEqual(["education_fee", "house_rental"]);
+  });
+
   test("a key past the ₹1,00,000 default is refused; deleting is not", async () => {
     const f = field(stateOf([rent!.copyWith({ isSelected: true })], { maxAmount: null }));
     f.controller.text = "₹10,000";

@@ -1,4 +1,11 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type KeyboardEvent,
+  type ReactNode,
+  useEffect,
+  useRef,
+  useState,
+} from "react";
 import { useKolvState } from "../../../arch/kolv-state";
 import { Strings } from "../../../host/strings";
 import { AnimationController } from "../../../toolkit/animation";
@@ -156,10 +163,21 @@ export function SkuChoiceChip({
     );
   }
   const selected = sku.isSelected === true;
-  const chip = (
+  // A chip takes every tap: choosing a purpose again only chooses it again.
+  return (
     <div
       data-vyx="sku-chip"
       data-selected={selected || undefined}
+      {...(onTap
+        ? {
+            role: "button",
+            tabIndex: 0,
+            onClick: () => onTap(true),
+            onKeyDown: (event: KeyboardEvent) => {
+              if (event.key === "Enter" || event.key === " ") onTap(true);
+            },
+          }
+        : null)}
       style={{
         ...chipBase,
         maxWidth: "100vw",
@@ -189,11 +207,6 @@ export function SkuChoiceChip({
         {(sku.title ?? "").toUpperCase()}
       </span>
     </div>
-  );
-  return onTap ? (
-    <DebounceGestureDetector onTap={() => onTap(true)}>{chip}</DebounceGestureDetector>
-  ) : (
-    chip
   );
 }
 

@@ -5,9 +5,10 @@ import { BlocProvider } from "../../../arch";
 import { flushMicrotasks } from "../../../arch/test-support";
 import { Navigator } from "../../../toolkit/navigator";
 import { fakeTimeForEachTest } from "../../../ui/animations/test-support";
+import { VyxDownloadDocumentsData } from "../../vyx-home";
 import { paymentTestHost } from "../amount-entry/test-support";
 import { DOWNLOADING, page } from "./test-support";
-import { VyxDocumentsCubit, VyxDocumentsWidget } from "./vyx-documents";
+import { VyxDocumentsCubit, VyxDocumentsPage, VyxDocumentsWidget } from "./vyx-documents";
 
 vi.mock(
   "lottie-web/build/player/esm/lottie_light.min.js",
@@ -115,5 +116,23 @@ describe("the documents page on screen", () => {
     expect(t.log.filter((l) => l === "back")).toHaveLength(1);
     await time.tick(3000);
     expect(t.log.filter((l) => l === "back")).toHaveLength(1);
+  });
+
+  test.each([
+    ["a label without an icon", [{ view: { text: "Download receipt" } }], "Download receipt"],
+    ["no button descriptor", [], ""],
+  ])("%s: the icon's 18 square still comes before the label", (_, ctas, label) => {
+    const fake = page();
+    const view = render(
+      <BlocProvider type={VyxDocumentsCubit} value={fake.cubit}>
+        <VyxDocumentsPage
+          data={VyxDownloadDocumentsData.fromJson({ title: "t", form: [], ctas })}
+          ctaState="idle"
+        />
+      </BlocProvider>,
+    );
+    const slot = view.container.querySelector<HTMLElement>('[data-vyx="doc-generate-icon"]');
+    expect([slot?.style.width, slot?.style.height]).toEqual(["18px", "18px"]);
+    expect(slot?.nextElementSibling?.textContent).toBe(label);
   });
 });

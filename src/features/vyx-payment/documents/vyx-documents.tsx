@@ -92,6 +92,10 @@ export function VyxDocumentsFormListItem({
   );
 }
 
+const ICON_SLOT = (
+  <span data-vyx="doc-generate-icon" style={{ width: 18, height: 18, flex: "none" }} />
+);
+
 function GenerateButton({
   data,
   ctaState,
@@ -137,6 +141,7 @@ function GenerateButton({
                   gap: 10,
                 }}
               >
+                {/* The icon's square is kept without an icon, so the label sits where it would. */}
                 {view?.iconUrl ? (
                   <CachedNetworkImage
                     key={view.iconUrl}
@@ -144,11 +149,13 @@ function GenerateButton({
                     width={18}
                     height={18}
                     alignment={CENTER}
-                    placeholder={<span style={{ width: 18, height: 18 }} />}
-                    errorView={<span style={{ width: 18, height: 18 }} />}
+                    placeholder={ICON_SLOT}
+                    errorView={ICON_SLOT}
                     fadeInDuration={0}
                   />
-                ) : null}
+                ) : (
+                  ICON_SLOT
+                )}
                 <span style={textCss(14, 700, "#0d0d0d")}>{view?.text ?? ""}</span>
               </span>
             </LoadingCtaLottie>
@@ -183,7 +190,13 @@ export function VyxDocumentsPage({
         <div style={{ maxWidth: "65vw" }}>
           <CustomRichText
             text={data?.title ?? ""}
-            style={{ fontFamily: "Denton", fontSize: 24, letterSpacing: 0.12, color: 0xffffffff }}
+            style={{
+              fontFamily: "Denton",
+              fontSize: 24,
+              fontWeight: 400,
+              letterSpacing: 0.12,
+              color: 0xffffffff,
+            }}
           />
         </div>
       </ShowUp>

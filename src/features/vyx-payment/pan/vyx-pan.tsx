@@ -7,6 +7,7 @@ import { Strings } from "../../../host/strings";
 import type { Route, ViewContext } from "../../../toolkit/navigator";
 import { useRoute } from "../../../toolkit/navigator";
 import { Ctas, GlintDivider } from "../../../ui/cta";
+import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
 import {
   CtaLoaderTiming,
   LoadingCtaLottie,
@@ -17,6 +18,7 @@ import { ModuleSvg } from "../../../ui/media/kolv-asset";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
+import { KolvTextStyle } from "../../../ui/text/text-style";
 import { PanUtils } from "../../vyx-home";
 import { closeSheet } from "../amount-entry/amount-views";
 import { textCss } from "../views/text-css";
@@ -95,6 +97,16 @@ export class VyxPanCubit extends KolvCubit<VyxPanState> {
 }
 
 const refuse = (event: { preventDefault(): void }) => event.preventDefault();
+
+const PROCEED_DARK = 0xff0d0d0d;
+/** Proceed is always tappable and dark, its label 14-point bold white. */
+const PROCEED_ATTRIBUTES = GlintoButtonAttributes.of({
+  color: PROCEED_DARK,
+  disabledColor: PROCEED_DARK,
+  textStyle: KolvTextStyle({ fontSize: 14, fontWeight: 700, color: 0xffffffff }),
+  enabled: true,
+  fontSize: 14,
+});
 
 /** The PAN sheet; "_owner_" in its texts is the payee's role (the landlord for rent). */
 export function VyxPanWidget({ owner }: { owner: string }): ReactNode {
@@ -220,6 +232,7 @@ export function VyxPanWidget({ owner }: { owner: string }): ReactNode {
               type: "dark_flat",
               label: Strings.vyx_pan_bottom_sheet_cta_text.value,
             })}
+            attributes={PROCEED_ATTRIBUTES}
             onClick={() => void cubit.validatePan(panRef.current)}
           />
         )}
