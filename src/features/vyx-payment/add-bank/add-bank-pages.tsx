@@ -17,6 +17,7 @@ import {
   fontFeatureSettings,
   TABULAR_FIGURES,
 } from "../../../ui/amount";
+import { AnimatedHeight } from "../../../ui/animations/animated-height";
 import { Ctas } from "../../../ui/cta/ctas";
 import { LinkCta } from "../../../ui/cta/link-cta";
 import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
@@ -39,7 +40,6 @@ import {
   VerifiedNameLine,
 } from "../../p2p-bank-transfer";
 import { VyxbankLogo, VyxDeeplinkHandler, VyxInstrumentationHelper } from "../../vyx-home";
-import { AnimatedHeight } from "../views/animated-height";
 import {
   addBankRepo,
   VyxAddBankCubit,
