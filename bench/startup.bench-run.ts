@@ -22,7 +22,11 @@ import { attachHost, recordSentFrames, serveMedia } from "../e2e/support/product
 import { type StaticServer, serveFolder } from "../e2e/support/static-server";
 import { reportFigure } from "./figures";
 import { formatMs, quantile } from "./measure";
-import { FORCED_LAYOUT_CATEGORIES, forcedLayouts } from "./startup/forced-layouts";
+import {
+  FORCED_LAYOUT_CATEGORIES,
+  type ForcedLayouts,
+  forcedLayouts,
+} from "./startup/forced-layouts";
 import { recordTrace } from "./trace-phases";
 
 // Goals per built entry, navigation start to the route's first meaningful element painted
@@ -109,8 +113,11 @@ interface Sample {
   readonly jsBytes: number;
   /** JS heap in use at 3 s (not taken for a screen's floor). */
   readonly heapBytes: number;
-  /** How the paint was seen: Element Timing, or the first frame with the element in. */
-  readonly by?: "element" | "frame";
+  /**
+   * How the paint was seen: Element Timing, the first frame with the element in, or (for a
+   * saved screen its mark has left) the page's first contentful paint.
+   */
+  readonly by?: PaintSeen;
 }
 
 async function throttled(context: BrowserContext) {
@@ -157,7 +164,8 @@ async function finish(
   return { ms, paintBytes, paintReceivedBytes, paintFrames, jsBytes, heapBytes: heap };
 }
 
-type Painted = { ms: number; by: "element" | "frame" };
+type PaintSeen = "element" | "frame" | "contentful";
+type Painted = { ms: number; by: PaintSeen };
 
 /**
  * Resolves with what the page reports through `__kolvPainted` (first report only). The page
@@ -169,9 +177,7 @@ async function paintReport(page: Page): Promise<() => Promise<Painted>> {
   const reported = new Promise<Painted>((resolve) => {
     report = resolve;
   });
-  await page.exposeFunction("__kolvPainted", (ms: number, by: "element" | "frame") =>
-    report({ ms, by }),
-  );
+  await page.exposeFunction("__kolvPainted", (ms: number, by: PaintSeen) => report({ ms, by }));
   return () =>
     new Promise<Painted>((resolve, reject) => {
       const timer = setTimeout(
@@ -189,8 +195,9 @@ async function paintReport(page: Page): Promise<() => Promise<Painted>> {
  * Runs in the page before it loads: reports when the element marked `mark` was first painted,
  * by its Element Timing render time, or, for one that first paints off screen (a sheet sliding
  * up, which Element Timing never reports), by the end of the first frame with it in the page.
+ * With no mark, reports the first contentful paint.
  */
-function watchMark(mark: string): void {
+function watchMark(mark: string | null): void {
   const g = globalThis as unknown as { __kolvPainted: (ms: number, by: string) => void };
   let reported = false;
   const done = (ms: number, by: string) => {
@@ -198,6 +205,13 @@ function watchMark(mark: string): void {
     reported = true;
     g.__kolvPainted(ms, by);
   };
+  if (mark === null) {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntriesByName("first-contentful-paint"))
+        done(e.startTime, "contentful");
+    }).observe({ type: "paint", buffered: true });
+    return;
+  }
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as (PerformanceEntry & {
       identifier: string;
@@ -238,11 +252,15 @@ function watchMark(mark: string): void {
 const emptyRootSample = () => pageSample(`${floor.url}floor.html`, "floor", true);
 
 /** A screen's floor, a page of the module's files with no script of its own and no host. */
-const screenFloorSample = (entry: string, kind: string, mark: string) =>
+const screenFloorSample = (entry: string, kind: string, mark: string | null) =>
   pageSample(`${module.url}${screenFloorFile(entry, kind)}`, mark, false);
 
 /** A page with no host, marked as its entry marks its screen. */
-async function pageSample(url: string, mark: string, atThreeSeconds: boolean): Promise<Sample> {
+async function pageSample(
+  url: string,
+  mark: string | null,
+  atThreeSeconds: boolean,
+): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
   try {
     const { page, cdp } = await throttled(context);
@@ -264,7 +282,7 @@ interface ModuleRun {
   /** Given the page's settled first screen, once the mark has painted. */
   readonly save?: (screen: SavedScreen) => void;
   /** Given the layouts forced by script before the mark's paint, from a trace of the start. */
-  readonly forced?: (count: number) => void;
+  readonly forced?: (forced: ForcedLayouts) => void;
 }
 
 async function moduleSample(
@@ -352,6 +370,8 @@ interface SavedScreen {
   /** How long after the mark's paint it was saved, and whether the DOM had gone quiet by then. */
   readonly afterPaintMs: number;
   readonly settled: boolean;
+  /** Whether the mark is still in it (a screen can settle on a view the mark has left). */
+  readonly marked: boolean;
 }
 
 /**
@@ -414,10 +434,6 @@ async function saveSettledScreen({
     }
   }
   observer.disconnect();
-  // The screen has moved on past its mark: saved as it is, the floor would never paint.
-  if (!document.querySelector(`[elementtiming="${mark}"]`)) {
-    throw new Error(`the settled screen has no "${mark}"`);
-  }
   const attributes = (e: Element) =>
     [...e.attributes]
       .map((a) => ` ${a.name}="${a.value.replaceAll("&", "&amp;").replaceAll('"', "&quot;")}"`)
@@ -453,6 +469,7 @@ async function saveSettledScreen({
     viewportBody,
     afterPaintMs: Math.round(performance.now() - begun),
     settled,
+    marked: document.querySelector(`[elementtiming="${mark}"]`) !== null,
   };
 }
 
@@ -475,6 +492,9 @@ function writeScreenFloors(entry: string, screen: SavedScreen): void {
 /** How the samples' paints were seen. */
 function seenBy(samples: readonly Sample[]): string {
   const byFrame = samples.filter((s) => s.by === "frame").length;
+  if (samples.some((s) => s.by === "contentful")) {
+    return "paint by first contentful paint (its settled screen no longer holds the mark)";
+  }
   return byFrame === 0
     ? "paint by Element Timing"
     : `paint by Element Timing in ${samples.length - byFrame}, by the first frame with the mark in the page in ${byFrame} (it first paints off screen)`;
@@ -551,19 +571,20 @@ test(
           }
         }
         for (const { kind } of TIMED_FLOORS) {
-          add(key(entry, 0, kind), await screenFloorSample(entry, kind, mark));
+          const marked = saved.get(entry)!.marked ? mark : null;
+          add(key(entry, 0, kind), await screenFloorSample(entry, kind, marked));
         }
       }
     }
     // The layouts script forces before the paint, from traced starts of their own.
-    const forced = new Map<string, number[]>();
+    const forced = new Map<string, ForcedLayouts[]>();
     for (let i = 0; i < TRACE_SAMPLES; i++) {
       for (const one of ENTRIES) {
         const counts = forced.get(one.entry) ?? [];
         forced.set(one.entry, counts);
         await moduleSample(one, {
           delayMs: HOST_DELAYS_MS[0]!,
-          forced: (count) => counts.push(count),
+          forced: (one) => counts.push(one),
         });
       }
     }
@@ -582,7 +603,7 @@ test(
       const byRoot = floorMs < rootMs;
       const base = byRoot ? emptyRoot : floorSamples;
       const baseName = byRoot ? "the empty root" : "its floor";
-      const savedAt = `its screen saved ${screen.afterPaintMs} ms after the mark's paint${screen.settled ? ", settled" : `, still changing at ${SETTLED_CEILING_MS} ms`}`;
+      const savedAt = `its screen saved ${screen.afterPaintMs} ms after the mark's paint, ${screen.settled ? "settled" : `still changing at ${SETTLED_CEILING_MS} ms (saved as it was then)`}${screen.marked ? "" : ", the mark gone from it"}`;
       const timed = (entrySamples: readonly Sample[], seen: readonly Sample[]) =>
         `${CONDITIONS}, ${SAMPLES} samples, ${seenBy(seen)}; entry ${timesOf(entrySamples)}, its floor ${timesOf(floorSamples)}, empty root ${timesOf(emptyRoot)} (median, min–max); ${savedAt}`;
       reportFigure({
@@ -643,7 +664,9 @@ test(
           });
         }
       }
-      const counts = forced.get(entry) ?? [];
+      const traces = forced.get(entry) ?? [];
+      const counts = traces.map((t) => t.count);
+      const from = [...new Set(traces.flatMap((t) => t.from))];
       if (counts.length > 0) {
         reportFigure({
           figure: `start-up ${entry} (host ${HOST_DELAYS_MS[0]} ms): layouts forced by script before the first paint`,
@@ -651,7 +674,7 @@ test(
           median: String(quantile(counts, 0.5)),
           spread: rangeOf(counts, String),
           met: quantile(counts, 0.5) === 0,
-          conditions: `${CONDITIONS}, a DevTools trace (devtools.timeline) of ${counts.length} starts of their own, not the timed ones; Layout events run inside a script event or carrying a script stack, from the navigation to the mark's paint`,
+          conditions: `${CONDITIONS}, a DevTools trace (devtools.timeline) of ${counts.length} starts of their own, not the timed ones; Layout events run inside a script event or carrying a script stack, from the navigation to the mark's paint${from.length > 0 ? `; forced from ${from.slice(0, 6).join(", ")}` : ""}`,
         });
       }
       for (const { kind, label } of TIMED_FLOORS.slice(1)) {

@@ -22,6 +22,19 @@ const SCRIPT_EVENTS = new Set([
   "v8.callFunction",
 ]);
 
+interface StackFrame {
+  readonly url?: string;
+  readonly functionName?: string;
+  readonly lineNumber?: number;
+  readonly columnNumber?: number;
+}
+
+/** The forced layouts, and where each was forced from (its script's file and place). */
+export interface ForcedLayouts {
+  readonly count: number;
+  readonly from: readonly string[];
+}
+
 interface TimelineEvent {
   readonly name: string;
   readonly ph: string;
@@ -30,7 +43,7 @@ interface TimelineEvent {
   readonly ts: number;
   readonly dur?: number;
   readonly args?: {
-    readonly beginData?: { readonly stackTrace?: readonly unknown[] };
+    readonly beginData?: { readonly stackTrace?: readonly StackFrame[] };
     readonly data?: { readonly documentLoaderURL?: string };
   };
 }
@@ -44,14 +57,14 @@ export function forcedLayouts(
   traced: readonly { name: string }[],
   url: string,
   paintMs: number,
-): number {
+): ForcedLayouts {
   const events = traced as readonly TimelineEvent[];
   const start = events
     .filter((e) => e.name === "navigationStart" && e.args?.data?.documentLoaderURL === url)
     .sort((a, b) => b.ts - a.ts)[0];
   if (!start) throw new Error(`the trace has no navigation to ${url}`);
   const paintTs = start.ts + paintMs * 1000;
-  let count = 0;
+  const from: string[] = [];
   // Open events per thread: complete ones end by their duration, begin/end pairs by their end.
   const threads = new Map<string, TimelineEvent[]>();
   for (const e of [...events].sort((a, b) => a.ts - b.ts || (b.dur ?? 0) - (a.dur ?? 0))) {
@@ -71,14 +84,18 @@ export function forcedLayouts(
     }
     if (e.ph !== "X" && e.ph !== "B") continue;
     if (e.name === "Layout" && e.ts >= start.ts) {
-      if (
-        (e.args?.beginData?.stackTrace?.length ?? 0) > 0 ||
-        open.some((o) => SCRIPT_EVENTS.has(o.name))
-      ) {
-        count++;
+      const stack = e.args?.beginData?.stackTrace ?? [];
+      const inScript = open.findLast((o) => SCRIPT_EVENTS.has(o.name));
+      if (stack.length > 0 || inScript) {
+        const top = stack[0];
+        from.push(
+          top
+            ? `${top.functionName || "(anonymous)"} ${top.url?.split("/").pop()}:${top.lineNumber}:${top.columnNumber}`
+            : `in ${inScript!.name}`,
+        );
       }
     }
     open.push(e);
   }
-  return count;
+  return { count: from.length, from };
 }
