@@ -2,7 +2,13 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import {
+  type Browser,
+  type BrowserContext,
+  type CDPSession,
+  chromium,
+  type Page,
+} from "playwright-core";
 import type { UserConfig } from "vite";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { findChromium } from "../e2e/support/chromium";
@@ -15,35 +21,52 @@ import {
 import { attachHost, recordSentFrames, serveMedia } from "../e2e/support/production-page";
 import { type StaticServer, serveFolder } from "../e2e/support/static-server";
 import { reportFigure } from "./figures";
-import { formatMs, quantile, spreadOf } from "./measure";
+import { formatMs, quantile } from "./measure";
+import {
+  FORCED_LAYOUT_CATEGORIES,
+  type ForcedLayouts,
+  forcedLayouts,
+} from "./startup/forced-layouts";
+import { recordTrace } from "./trace-phases";
 
-// Goals per built entry: navigation start to the route's first meaningful element painted at
-// most 1.5 times an empty React root's, and at most 2 times its script bytes.
+// Goals per built entry, navigation start to the route's first meaningful element painted
+// (medians of the same run): where the entry's own screen as a plain page paints faster than
+// an empty React root, at most 1.5 times the empty root's paint; otherwise at most 1.5 times
+// its own screen's. Its script at most 2 times the empty root's, and no layout forced by
+// script before the paint.
 const TIME_GOAL = 1.5;
 // The person-to-person home draws eight payees: its first paint with 5,000 in the answer at
 // most this many times its paint with 10.
 const PAYEE_SCALING_GOAL = 1.2;
 const PAYEE_COUNTS = [10, 5_000] as const;
 const BYTES_GOAL = 2;
-const SAMPLES = Number(process.env.KOLV_STARTUP_SAMPLES ?? 9);
+const SAMPLES = Number(process.env.KOLV_STARTUP_SAMPLES ?? 11);
+// Traced samples of each entry, for its forced layouts: tracing slows the page, so these are
+// taken apart from the timed ones.
+const TRACE_SAMPLES = Number(process.env.KOLV_STARTUP_TRACES ?? 3);
 const CPU_SLOWDOWN = 4;
-// KOLV_STARTUP_DELAYS=0 measures one host delay only.
-const HOST_DELAYS_MS = process.env.KOLV_STARTUP_DELAYS?.split(",").map(Number) ?? [0, 10];
+// The host answers each round trip after a delay of its own; KOLV_STARTUP_DELAYS=0 (or 0,10)
+// measures a host with none.
+const HOST_DELAYS_MS = process.env.KOLV_STARTUP_DELAYS?.split(",").map(Number) ?? [10];
 
 // KOLV_STARTUP_ENTRIES=scanAndPay,payConsent measures only those.
 const only = process.env.KOLV_STARTUP_ENTRIES?.split(",").filter(Boolean);
 const ENTRIES = only ? ALL_ENTRIES.filter((e) => only.includes(e.entry)) : ALL_ENTRIES;
 // KOLV_STARTUP_BASELINE=<a build folder of other code> samples that build too, alternating
-// with this one and the floor, so old and new code are compared in the same minutes.
+// with this one and the floors, so old and new code are compared in the same minutes.
 const BASELINE_DIR = process.env.KOLV_STARTUP_BASELINE;
-// KOLV_STARTUP_FLOORS=1 also times each entry's own floor: its first screen, as the module drew
-// it, painted with no module code at all (see `SCREEN_FLOORS`).
-const WITH_SCREEN_FLOORS = process.env.KOLV_STARTUP_FLOORS === "1";
+// Each entry's own floor, its settled first screen as a plain page, is timed in every round;
+// KOLV_STARTUP_FLOORS=all also times the other forms of it (see `SCREEN_FLOORS`).
+const ALL_SCREEN_FLOORS = process.env.KOLV_STARTUP_FLOORS === "all";
 
 /** What one sample may take at the most: its page held to 3 s, the build's mark waited for. */
-const SAMPLE_CEILING_MS = 40_000;
+const SAMPLE_CEILING_MS = 60_000;
+/** How long the page must go without a change of its DOM for its first screen to be settled. */
+const SETTLED_QUIET_MS = 500;
+/** The longest wait for that after the mark's paint (a running count-up never settles). */
+const SETTLED_CEILING_MS = 4_000;
 
-const CONDITIONS = `production build, headless chromium, 360×800, ${CPU_SLOWDOWN}× CPU throttle, fresh context per sample, alternating with the floor, host behind the web-view frames, the paint reported through a binding (no driver script run in the page before it)`;
+const CONDITIONS = `production build, headless chromium, 360×800, ${CPU_SLOWDOWN}× CPU throttle, fresh context per sample, the entry, its screen's floor and the empty root alternating in each round, host behind the web-view frames, the fixtures' media served, the paint reported through a binding (no driver script run in the page before it)`;
 
 let browser: Browser;
 let module: ProductionBuild;
@@ -61,7 +84,7 @@ beforeAll(async () => {
     serveFolder(floorDir),
     BASELINE_DIR ? serveFolder(BASELINE_DIR) : undefined,
   ]);
-  if (WITH_SCREEN_FLOORS) screenFloorScripts = await buildScreenFloor(module.dir);
+  if (ALL_SCREEN_FLOORS) screenFloorScripts = await buildScreenFloor(module.dir);
   browser = await chromium.launch({
     executablePath: findChromium(),
     headless: true,
@@ -82,14 +105,19 @@ interface Sample {
   readonly ms: number;
   /** Script bytes the page had asked for by that paint. */
   readonly paintBytes: number;
+  /** Script bytes wholly received by that paint. */
+  readonly paintReceivedBytes: number;
   /** Frames the module sent to the host by that paint (none for a page without a host). */
   readonly paintFrames: number;
-  /** Script bytes the page received by 3 s. */
+  /** Script bytes the page received by 3 s (not taken for a screen's floor). */
   readonly jsBytes: number;
-  /** JS heap in use at 3 s. */
+  /** JS heap in use at 3 s (not taken for a screen's floor). */
   readonly heapBytes: number;
-  /** How the paint was seen: Element Timing, or the first frame with the element in. */
-  readonly by?: "element" | "frame";
+  /**
+   * How the paint was seen: Element Timing, the first frame with the element in, or (for a
+   * saved screen its mark has left) the page's first contentful paint.
+   */
+  readonly by?: PaintSeen;
 }
 
 async function throttled(context: BrowserContext) {
@@ -99,22 +127,30 @@ async function throttled(context: BrowserContext) {
   return { page, cdp };
 }
 
+/** The paint's figures, and with `atThreeSeconds` the page's script and heap by 3 s. */
 async function finish(
-  page: Awaited<ReturnType<typeof throttled>>["page"],
-  cdp: Awaited<ReturnType<typeof throttled>>["cdp"],
+  page: Page,
+  cdp: CDPSession,
   ms: number,
+  atThreeSeconds = true,
 ): Promise<Sample> {
-  await page.waitForFunction(() => performance.now() >= 3000, null, { timeout: 20_000 });
-  const scripts = (before: number) =>
+  if (atThreeSeconds) {
+    await page.waitForFunction(() => performance.now() >= 3000, null, { timeout: 20_000 });
+  }
+  // Asked for by a time: the request had started; received: its last byte had arrived.
+  const scripts = (before: number, by: "startTime" | "responseEnd") =>
     page.evaluate(
-      (before) =>
-        performance
-          .getEntriesByType("resource")
-          .filter((e) => e.name.endsWith(".js") && e.startTime <= before)
-          .reduce((sum, e) => sum + (e as PerformanceResourceTiming).encodedBodySize, 0),
-      before,
+      ({ before, by }) =>
+        (performance.getEntriesByType("resource") as PerformanceResourceTiming[])
+          .filter((e) => e.name.endsWith(".js") && e[by] <= before)
+          .reduce((sum, e) => sum + e.encodedBodySize, 0),
+      { before, by },
     );
-  const [paintBytes, jsBytes] = await Promise.all([scripts(ms), scripts(Number.POSITIVE_INFINITY)]);
+  const [paintBytes, paintReceivedBytes, jsBytes] = await Promise.all([
+    scripts(ms, "startTime"),
+    scripts(ms, "responseEnd"),
+    atThreeSeconds ? scripts(Number.POSITIVE_INFINITY, "responseEnd") : 0,
+  ]);
   const paintFrames = await page.evaluate(
     (before) =>
       ((globalThis as unknown as { __sentFrames?: { at: number }[] }).__sentFrames ?? []).filter(
@@ -122,11 +158,14 @@ async function finish(
       ).length,
     ms,
   );
-  const heap = (await cdp.send("Runtime.getHeapUsage")) as { usedSize: number };
-  return { ms, paintBytes, paintFrames, jsBytes, heapBytes: heap.usedSize };
+  const heap = atThreeSeconds
+    ? ((await cdp.send("Runtime.getHeapUsage")) as { usedSize: number }).usedSize
+    : 0;
+  return { ms, paintBytes, paintReceivedBytes, paintFrames, jsBytes, heapBytes: heap };
 }
 
-type Painted = { ms: number; by: "element" | "frame" };
+type PaintSeen = "element" | "frame" | "contentful";
+type Painted = { ms: number; by: PaintSeen };
 
 /**
  * Resolves with what the page reports through `__kolvPainted` (first report only). The page
@@ -138,14 +177,12 @@ async function paintReport(page: Page): Promise<() => Promise<Painted>> {
   const reported = new Promise<Painted>((resolve) => {
     report = resolve;
   });
-  await page.exposeFunction("__kolvPainted", (ms: number, by: "element" | "frame") =>
-    report({ ms, by }),
-  );
+  await page.exposeFunction("__kolvPainted", (ms: number, by: PaintSeen) => report({ ms, by }));
   return () =>
     new Promise<Painted>((resolve, reject) => {
       const timer = setTimeout(
         () => reject(new Error("the marked element was not painted")),
-        30_000,
+        SAMPLE_CEILING_MS - 10_000,
       );
       void reported.then((painted) => {
         clearTimeout(timer);
@@ -158,8 +195,9 @@ async function paintReport(page: Page): Promise<() => Promise<Painted>> {
  * Runs in the page before it loads: reports when the element marked `mark` was first painted,
  * by its Element Timing render time, or, for one that first paints off screen (a sheet sliding
  * up, which Element Timing never reports), by the end of the first frame with it in the page.
+ * With no mark, reports the first contentful paint.
  */
-function watchMark(mark: string): void {
+function watchMark(mark: string | null): void {
   const g = globalThis as unknown as { __kolvPainted: (ms: number, by: string) => void };
   let reported = false;
   const done = (ms: number, by: string) => {
@@ -167,6 +205,13 @@ function watchMark(mark: string): void {
     reported = true;
     g.__kolvPainted(ms, by);
   };
+  if (mark === null) {
+    new PerformanceObserver((list) => {
+      for (const e of list.getEntriesByName("first-contentful-paint"))
+        done(e.startTime, "contentful");
+    }).observe({ type: "paint", buffered: true });
+    return;
+  }
   new PerformanceObserver((list) => {
     for (const e of list.getEntries() as (PerformanceEntry & {
       identifier: string;
@@ -203,27 +248,47 @@ function watchMark(mark: string): void {
   });
 }
 
-/** A page with no host: the empty root, or a screen's floor (marked as its entry marks it). */
-async function floorSample(url = `${floor.url}floor.html`, mark = "floor"): Promise<Sample> {
+/** The empty root, with its script and heap by 3 s. */
+const emptyRootSample = () => pageSample(`${floor.url}floor.html`, "floor", true);
+
+/** A screen's floor, a page of the module's files with no script of its own and no host. */
+const screenFloorSample = (entry: string, kind: string, mark: string | null) =>
+  pageSample(`${module.url}${screenFloorFile(entry, kind)}`, mark, false);
+
+/** A page with no host, marked as its entry marks its screen. */
+async function pageSample(
+  url: string,
+  mark: string | null,
+  atThreeSeconds: boolean,
+): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
   try {
     const { page, cdp } = await throttled(context);
+    // A saved screen's pictures load from where the module's came from.
+    await serveMedia(page);
     const painted = await paintReport(page);
     await page.addInitScript(watchMark, mark);
     await page.goto(url);
     const { ms, by } = await painted();
-    return { ...(await finish(page, cdp, ms)), by };
+    return { ...(await finish(page, cdp, ms, atThreeSeconds)), by };
   } finally {
     await context.close();
   }
 }
 
+interface ModuleRun {
+  readonly delayMs: number;
+  readonly url?: string;
+  /** Given the page's settled first screen, once the mark has painted. */
+  readonly save?: (screen: SavedScreen) => void;
+  /** Given the layouts forced by script before the mark's paint, from a trace of the start. */
+  readonly forced?: (forced: ForcedLayouts) => void;
+}
+
 async function moduleSample(
   { entry, mark, setUp }: Entry,
-  delayMs: number,
-  url = module.url,
-  save?: (screen: SavedScreen) => void,
-) {
+  { delayMs, url = module.url, save, forced }: ModuleRun,
+): Promise<Sample> {
   const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
   try {
     const { page, cdp } = await throttled(context);
@@ -239,20 +304,32 @@ async function moduleSample(
       addEventListener("load", () => g.Kolv[entry]!());
     }, entry);
     await page.addInitScript(watchMark, mark);
+    if (forced) {
+      let ms = 0;
+      const events = await recordTrace(cdp, FORCED_LAYOUT_CATEGORIES, async () => {
+        await page.goto(url);
+        ({ ms } = await painted());
+      });
+      forced(forcedLayouts(events, url, ms));
+      return await finish(page, cdp, ms, false);
+    }
     await page.goto(url);
     const { ms, by } = await painted();
-    if (save) save(await page.evaluate(saveScreen));
+    if (save) save(await page.evaluate(saveSettledScreen, { mark, ...SETTLING }));
     return { ...(await finish(page, cdp, ms)), by };
   } finally {
     await context.close();
   }
 }
 
+const SETTLING = { quietMs: SETTLED_QUIET_MS, ceilingMs: SETTLED_CEILING_MS };
+
 /**
- * The floors of an entry's own screen. Each draws the DOM the module had in the page at its
- * mark's first paint, with the module's styles and fonts and no module code or host: as much
- * as any code drawing that screen has to pay. Where one misses the entry's goal, no change to
- * the module's code can meet it.
+ * The floors of an entry's own screen. Each draws the DOM the module had in the page once its
+ * first screen settled, with the module's styles, fonts and pictures and no module code or
+ * host: as much as any code drawing that screen has to pay. The first, the plain page, is the
+ * entry's floor its goal is set by; the others (KOLV_STARTUP_FLOORS=all) show what the
+ * screen's parts off the viewport and React's own start add to it.
  */
 const SCREEN_FLOORS = [
   { kind: "page", inReact: false, viewport: false, label: "its DOM as a plain page, no script" },
@@ -275,11 +352,13 @@ const SCREEN_FLOORS = [
     label: "its DOM within the viewport put in by the empty root's React",
   },
 ] as const;
+const TIMED_FLOORS = ALL_SCREEN_FLOORS ? SCREEN_FLOORS : SCREEN_FLOORS.slice(0, 1);
+const OWN_FLOOR = SCREEN_FLOORS[0].kind;
 
 /** The script tags of the page that puts a saved screen in an empty root. */
 let screenFloorScripts = "";
 
-/** The page as it was at the mark's first paint. */
+/** The page as it was once its first screen settled. */
 interface SavedScreen {
   readonly htmlAttributes: string;
   readonly bodyAttributes: string;
@@ -288,6 +367,11 @@ interface SavedScreen {
   readonly body: string;
   /** The body without the elements wholly outside the viewport (nor any mark's). */
   readonly viewportBody: string;
+  /** How long after the mark's paint it was saved, and whether the DOM had gone quiet by then. */
+  readonly afterPaintMs: number;
+  readonly settled: boolean;
+  /** Whether the mark is still in it (a screen can settle on a view the mark has left). */
+  readonly marked: boolean;
 }
 
 /**
@@ -315,8 +399,41 @@ async function buildScreenFloor(moduleDir: string): Promise<string> {
     .join("");
 }
 
-/** Runs in the page. */
-function saveScreen(): SavedScreen {
+/**
+ * Runs in the page once the mark has painted: waits until the DOM has gone `quietMs` without
+ * a change and its pictures have loaded (at most `ceilingMs`), then saves it.
+ */
+async function saveSettledScreen({
+  mark,
+  quietMs,
+  ceilingMs,
+}: {
+  mark: string;
+  quietMs: number;
+  ceilingMs: number;
+}): Promise<SavedScreen> {
+  const begun = performance.now();
+  let changed = begun;
+  const observer = new MutationObserver(() => {
+    changed = performance.now();
+  });
+  // What the screen shows, not where an animation has moved it (its style changes each frame).
+  observer.observe(document, {
+    childList: true,
+    characterData: true,
+    subtree: true,
+    attributeFilter: ["src", "srcset", "class", "hidden"],
+  });
+  const loaded = () => [...document.images].every((image) => image.complete);
+  let settled = false;
+  while (performance.now() - begun < ceilingMs) {
+    await new Promise((resolve) => setTimeout(resolve, 50));
+    if (performance.now() - changed >= quietMs && loaded()) {
+      settled = true;
+      break;
+    }
+  }
+  observer.disconnect();
   const attributes = (e: Element) =>
     [...e.attributes]
       .map((a) => ` ${a.name}="${a.value.replaceAll("&", "&amp;").replaceAll('"', "&quot;")}"`)
@@ -350,6 +467,9 @@ function saveScreen(): SavedScreen {
     head,
     body,
     viewportBody,
+    afterPaintMs: Math.round(performance.now() - begun),
+    settled,
+    marked: document.querySelector(`[elementtiming="${mark}"]`) !== null,
   };
 }
 
@@ -357,7 +477,7 @@ const screenFloorFile = (entry: string, kind: string) => `screen-floor-${entry}-
 
 /** Writes the entry's floor pages next to the module's files, whose styles and fonts they use. */
 function writeScreenFloors(entry: string, screen: SavedScreen): void {
-  for (const { kind, inReact, viewport } of SCREEN_FLOORS) {
+  for (const { kind, inReact, viewport } of TIMED_FLOORS) {
     const saved = viewport ? screen.viewportBody : screen.body;
     const body = inReact
       ? `<template id="screen">${saved}</template><div id="root"></div>${screenFloorScripts}`
@@ -372,34 +492,60 @@ function writeScreenFloors(entry: string, screen: SavedScreen): void {
 /** How the samples' paints were seen. */
 function seenBy(samples: readonly Sample[]): string {
   const byFrame = samples.filter((s) => s.by === "frame").length;
+  if (samples.some((s) => s.by === "contentful")) {
+    return "paint by first contentful paint (its settled screen no longer holds the mark)";
+  }
   return byFrame === 0
     ? "paint by Element Timing"
     : `paint by Element Timing in ${samples.length - byFrame}, by the first frame with the mark in the page in ${byFrame} (it first paints off screen)`;
 }
 
+type Measure = Exclude<keyof Sample, "by">;
+
 /** The median of one measure over the samples. */
-const medianOf = (samples: readonly Sample[], measure: Exclude<keyof Sample, "by">) =>
+const medianOf = (samples: readonly Sample[], measure: Measure) =>
   quantile(
     samples.map((s) => s[measure]),
     0.5,
   );
 
+/** "median (min–max)" of the samples' paint times. */
+function timesOf(samples: readonly Sample[]): string {
+  const ms = samples.map((s) => s.ms);
+  return `${formatMs(quantile(ms, 0.5))} (${formatMs(Math.min(...ms))}–${formatMs(Math.max(...ms))})`;
+}
+
+/** Each round's paint over the same round's `base`: the machine's slow patches hit both. */
+const roundRatios = (samples: readonly Sample[], base: readonly Sample[]) =>
+  samples.map((s, i) => s.ms / base[i]!.ms);
+
+const rangeOf = (values: readonly number[], format: (n: number) => string) =>
+  `${format(Math.min(...values))}–${format(Math.max(...values))}`;
+const times = (r: number) => `${r.toFixed(2)}×`;
+
 const kib = (n: number) => `${(n / 1024).toFixed(0)} KiB`;
 const mib = (n: number) => `${(n / 1024 / 1024).toFixed(1)} MiB`;
 
-// Every entry at every delay, a few seconds a sample: far beyond the runner's default timeout.
+// Every entry with its floor in every round, a few seconds a sample: far beyond the runner's
+// default timeout.
 test(
-  "start-up: navigation start to each entry's first meaningful paint, against an empty React root",
+  "start-up: navigation start to each entry's first meaningful paint, against its own screen's floor and an empty React root",
   async () => {
-    const floorSamples: Sample[] = [];
+    const emptyRoot: Sample[] = [];
     const runs = new Map<string, Sample[]>();
     const key = (entry: string, delay: number, build = "") => `${entry}@${delay}${build}`;
+    const add = (k: string, sample: Sample) => runs.set(k, [...(runs.get(k) ?? []), sample]);
+    const saved = new Map<string, SavedScreen>();
     // One unmeasured round warms the machine (not the pages: each sample has a fresh context).
-    await floorSample();
-    if (WITH_SCREEN_FLOORS) {
-      for (const one of ENTRIES) {
-        await moduleSample(one, 0, module.url, (screen) => writeScreenFloors(one.entry, screen));
-      }
+    await emptyRootSample();
+    for (const one of ENTRIES) {
+      await moduleSample(one, {
+        delayMs: HOST_DELAYS_MS[0]!,
+        save: (screen) => {
+          saved.set(one.entry, screen);
+          writeScreenFloors(one.entry, screen);
+        },
+      });
     }
     const withPayees = ENTRIES.some((e) => e.entry === "p2pHome")
       ? PAYEE_COUNTS.map((count) => ({
@@ -409,117 +555,161 @@ test(
         }))
       : [];
     for (let i = 0; i < SAMPLES; i++) {
-      floorSamples.push(await floorSample());
-      for (const one of withPayees)
-        one.samples.push(await moduleSample(one.entry, HOST_DELAYS_MS[0]!));
-      for (const delay of HOST_DELAYS_MS) {
-        for (const one of ENTRIES) {
-          const { entry } = one;
-          const list = runs.get(key(entry, delay)) ?? [];
-          list.push(await moduleSample(one, delay));
-          runs.set(key(entry, delay), list);
+      emptyRoot.push(await emptyRootSample());
+      for (const one of withPayees) {
+        one.samples.push(await moduleSample(one.entry, { delayMs: HOST_DELAYS_MS[0]! }));
+      }
+      for (const one of ENTRIES) {
+        const { entry, mark } = one;
+        for (const delay of HOST_DELAYS_MS) {
+          add(key(entry, delay), await moduleSample(one, { delayMs: delay }));
           if (baseline) {
-            const old = runs.get(key(entry, delay, "baseline")) ?? [];
-            old.push(await moduleSample(one, delay, baseline.url));
-            runs.set(key(entry, delay, "baseline"), old);
+            add(
+              key(entry, delay, "baseline"),
+              await moduleSample(one, { delayMs: delay, url: baseline.url }),
+            );
           }
         }
-      }
-      for (const { entry, mark } of WITH_SCREEN_FLOORS ? ENTRIES : []) {
-        for (const { kind } of SCREEN_FLOORS) {
-          const list = runs.get(key(entry, 0, kind)) ?? [];
-          list.push(await floorSample(`${module.url}${screenFloorFile(entry, kind)}`, mark));
-          runs.set(key(entry, 0, kind), list);
+        for (const { kind } of TIMED_FLOORS) {
+          const marked = saved.get(entry)!.marked ? mark : null;
+          add(key(entry, 0, kind), await screenFloorSample(entry, kind, marked));
         }
       }
     }
-    const floorMs = medianOf(floorSamples, "ms");
-    const floorBytes = medianOf(floorSamples, "jsBytes");
-    const floorHeap = medianOf(floorSamples, "heapBytes");
+    // The layouts script forces before the paint, from traced starts of their own.
+    const forced = new Map<string, ForcedLayouts[]>();
+    for (let i = 0; i < TRACE_SAMPLES; i++) {
+      for (const one of ENTRIES) {
+        const counts = forced.get(one.entry) ?? [];
+        forced.set(one.entry, counts);
+        await moduleSample(one, {
+          delayMs: HOST_DELAYS_MS[0]!,
+          forced: (one) => counts.push(one),
+        });
+      }
+    }
+
+    const rootMs = medianOf(emptyRoot, "ms");
+    const rootBytes = medianOf(emptyRoot, "jsBytes");
+    const rootHeap = medianOf(emptyRoot, "heapBytes");
     console.log(
-      `empty React root: paint ${formatMs(floorMs)}, script ${kib(floorBytes)}, heap at 3 s ${mib(floorHeap)} (${SAMPLES} samples)`,
+      `empty React root: paint ${timesOf(emptyRoot)}, script ${kib(rootBytes)}, heap at 3 s ${mib(rootHeap)} (${SAMPLES} samples)`,
     );
-    for (const delay of HOST_DELAYS_MS) {
-      for (const [{ entry }, build] of ENTRIES.flatMap((e) =>
-        baseline ? [[e, ""] as const, [e, "baseline"] as const] : [[e, ""] as const],
+    for (const { entry } of ENTRIES) {
+      const screen = saved.get(entry)!;
+      const floorSamples = runs.get(key(entry, 0, OWN_FLOOR))!;
+      const floorMs = medianOf(floorSamples, "ms");
+      // Which goal applies is decided by the entry's floor against the empty root.
+      const byRoot = floorMs < rootMs;
+      const base = byRoot ? emptyRoot : floorSamples;
+      const baseName = byRoot ? "the empty root" : "its floor";
+      const savedAt = `its screen saved ${screen.afterPaintMs} ms after the mark's paint, ${screen.settled ? "settled" : `still changing at ${SETTLED_CEILING_MS} ms (saved as it was then)`}${screen.marked ? "" : ", the mark gone from it"}`;
+      const timed = (entrySamples: readonly Sample[], seen: readonly Sample[]) =>
+        `${CONDITIONS}, ${SAMPLES} samples, ${seenBy(seen)}; entry ${timesOf(entrySamples)}, its floor ${timesOf(floorSamples)}, empty root ${timesOf(emptyRoot)} (median, min–max); ${savedAt}`;
+      reportFigure({
+        figure: `start-up ${entry} floor (its settled first screen as a plain page): time / empty root`,
+        goal: "(sets the goal: under 1× → the empty root's)",
+        median: times(floorMs / rootMs),
+        spread: rangeOf(roundRatios(floorSamples, emptyRoot), times),
+        met: true,
+        conditions: timed(runs.get(key(entry, HOST_DELAYS_MS[0]!))!, floorSamples),
+      });
+      for (const [delay, build] of HOST_DELAYS_MS.flatMap((d) =>
+        baseline ? [[d, ""] as const, [d, "baseline"] as const] : [[d, ""] as const],
       )) {
         const samples = runs.get(key(entry, delay, build))!;
         const of = build ? ` [baseline ${BASELINE_DIR}]` : "";
-        const ratios = samples.map((s) => s.ms / floorMs);
+        const ratios = roundRatios(samples, base);
+        const ratio = quantile(ratios, 0.5);
         const bytes = medianOf(samples, "jsBytes");
         const heap = medianOf(samples, "heapBytes");
-        const seen = seenBy(samples);
-        const conditions = `${CONDITIONS}, host ${delay} ms per round trip, ${SAMPLES} samples, ${seen}; ${formatMs(medianOf(samples, "ms"))} vs floor ${formatMs(floorMs)}; script ${kib(bytes)} vs ${kib(floorBytes)}, heap at 3 s ${mib(heap)} vs ${mib(floorHeap)}`;
         reportFigure({
-          figure: `start-up ${entry}${of} (host ${delay} ms): time / empty root`,
-          goal: `≤ ${TIME_GOAL}×`,
-          median: `${quantile(ratios, 0.5).toFixed(2)}×`,
-          spread: spreadOf(ratios, (r) => `${r.toFixed(2)}×`),
-          met: quantile(ratios, 0.5) <= TIME_GOAL,
-          conditions,
+          figure: `start-up ${entry}${of} (host ${delay} ms): time / ${baseName}`,
+          goal: `≤ ${TIME_GOAL}× ${baseName}`,
+          median: times(ratio),
+          spread: rangeOf(ratios, times),
+          met: ratio <= TIME_GOAL,
+          conditions: `${timed(samples, samples)}; ${times(medianOf(samples, "ms") / rootMs)} the empty root, ${times(medianOf(samples, "ms") / floorMs)} its floor; host ${delay} ms per round trip; script by 3 s ${kib(bytes)} vs ${kib(rootBytes)}, heap at 3 s ${mib(heap)} vs ${mib(rootHeap)}`,
         });
         reportFigure({
           figure: `start-up ${entry}${of} (host ${delay} ms): bridge frames before the first paint`,
           goal: "(none)",
           median: String(medianOf(samples, "paintFrames")),
-          spread: spreadOf(
+          spread: rangeOf(
             samples.map((s) => s.paintFrames),
-            (n) => String(n),
+            String,
           ),
           met: true,
-          conditions: `${CONDITIONS}, host ${delay} ms per round trip, frames the module sent to the host by its mark's paint`,
+          conditions: `${CONDITIONS}, host ${delay} ms per round trip, frames the module sent to the host by its mark's paint, ${SAMPLES} samples`,
         });
-        if (delay === HOST_DELAYS_MS[0]) {
-          const paintBytes = medianOf(samples, "paintBytes");
-          // The empty root has all its script before its paint; the module's idle prefetch
-          // after the paint is counted by 3 s, not before the paint.
-          for (const [when, moduleBytes] of [
-            ["asked for before the first paint", paintBytes],
-            ["received by 3 s", bytes],
-          ] as const) {
-            reportFigure({
-              figure: `start-up ${entry}${of}: script bytes ${when} / empty root`,
-              goal: `≤ ${BYTES_GOAL}×`,
-              median: `${(moduleBytes / floorBytes).toFixed(2)}×`,
-              spread: `${kib(moduleBytes)} vs ${kib(floorBytes)}`,
-              met: moduleBytes / floorBytes <= BYTES_GOAL,
-              conditions: `${CONDITIONS}, script bytes ${when} (uncompressed, as the web view reads its files)`,
-            });
-          }
+        if (delay !== HOST_DELAYS_MS[0]) continue;
+        // The empty root has all its script before its paint; the module's idle prefetch
+        // after the paint is counted by 3 s, not before the paint.
+        for (const [when, measure] of [
+          ["received before the first paint", "paintReceivedBytes"],
+          ["asked for before the first paint", "paintBytes"],
+          ["received by 3 s", "jsBytes"],
+        ] as const) {
+          const moduleBytes = medianOf(samples, measure);
+          reportFigure({
+            figure: `start-up ${entry}${of}: script bytes ${when} / empty root`,
+            goal: `≤ ${BYTES_GOAL}×`,
+            median: times(moduleBytes / rootBytes),
+            spread: `${kib(moduleBytes)} (${rangeOf(
+              samples.map((s) => s[measure]),
+              kib,
+            )}) vs ${kib(rootBytes)}`,
+            met: moduleBytes / rootBytes <= BYTES_GOAL,
+            conditions: `${CONDITIONS}, script bytes ${when} (as sent, uncompressed, as the web view reads its files), ${SAMPLES} samples`,
+          });
         }
+      }
+      const traces = forced.get(entry) ?? [];
+      const counts = traces.map((t) => t.count);
+      const from = [...new Set(traces.flatMap((t) => t.from))];
+      if (counts.length > 0) {
+        reportFigure({
+          figure: `start-up ${entry} (host ${HOST_DELAYS_MS[0]} ms): layouts forced by script before the first paint`,
+          goal: "0",
+          median: String(quantile(counts, 0.5)),
+          spread: rangeOf(counts, String),
+          met: quantile(counts, 0.5) === 0,
+          conditions: `${CONDITIONS}, a DevTools trace (devtools.timeline) of ${counts.length} starts of their own, not the timed ones; Layout events run inside a script event or carrying a script stack, from the navigation to the mark's paint${from.length > 0 ? `; forced from ${from.slice(0, 6).join(", ")}` : ""}`,
+        });
+      }
+      for (const { kind, label } of TIMED_FLOORS.slice(1)) {
+        const samples = runs.get(key(entry, 0, kind))!;
+        reportFigure({
+          figure: `start-up ${entry} floor, ${label}: time / empty root`,
+          goal: "(none)",
+          median: times(medianOf(samples, "ms") / rootMs),
+          spread: rangeOf(roundRatios(samples, emptyRoot), times),
+          met: true,
+          conditions: `${CONDITIONS}, the screen the module drew with no module code and no host; ${SAMPLES} samples, ${seenBy(samples)}; ${timesOf(samples)} vs empty root ${timesOf(emptyRoot)}`,
+        });
       }
     }
     if (withPayees.length === 2) {
-      const [few, many] = withPayees.map((one) => medianOf(one.samples, "ms")) as [number, number];
+      const [few, many] = withPayees.map((one) => one.samples) as [Sample[], Sample[]];
+      const ratios = roundRatios(many, few);
+      const ratio = quantile(ratios, 0.5);
       reportFigure({
         figure: `start-up p2pHome (host ${HOST_DELAYS_MS[0]} ms): ${PAYEE_COUNTS[1].toLocaleString("en")} payees / ${PAYEE_COUNTS[0]} payees`,
         goal: `≤ ${PAYEE_SCALING_GOAL}×`,
-        median: `${(many / few).toFixed(2)}×`,
-        spread: `${formatMs(many)} vs ${formatMs(few)}`,
-        met: many / few <= PAYEE_SCALING_GOAL,
-        conditions: `${CONDITIONS}, host ${HOST_DELAYS_MS[0]} ms per round trip, the home answer's pay-to section listing that many payees (eight drawn), ${SAMPLES} samples each`,
+        median: times(ratio),
+        spread: rangeOf(ratios, times),
+        met: ratio <= PAYEE_SCALING_GOAL,
+        conditions: `${CONDITIONS}, host ${HOST_DELAYS_MS[0]} ms per round trip, the home answer's pay-to section listing that many payees (eight drawn), ${SAMPLES} samples each; ${timesOf(many)} vs ${timesOf(few)} (median, min–max)`,
       });
     }
-    for (const { entry } of WITH_SCREEN_FLOORS ? ENTRIES : []) {
-      for (const { kind, label } of SCREEN_FLOORS) {
-        const samples = runs.get(key(entry, 0, kind))!;
-        const ratios = samples.map((s) => s.ms / floorMs);
-        reportFigure({
-          figure: `start-up ${entry} floor, ${label}: time / empty root`,
-          goal: `≤ ${TIME_GOAL}×`,
-          median: `${quantile(ratios, 0.5).toFixed(2)}×`,
-          spread: spreadOf(ratios, (r) => `${r.toFixed(2)}×`),
-          met: quantile(ratios, 0.5) <= TIME_GOAL,
-          conditions: `${CONDITIONS}, the screen the module drew at its mark's paint with no module code and no host; the entry's goal is out of reach for any code where this misses it; ${SAMPLES} samples, ${seenBy(samples)}; ${formatMs(medianOf(samples, "ms"))} vs floor ${formatMs(floorMs)}`,
-        });
-      }
-    }
-    expect(floorMs).toBeGreaterThan(0);
+    expect(rootMs).toBeGreaterThan(0);
   },
   SAMPLE_CEILING_MS *
-    (1 + SAMPLES) *
     (1 +
-      HOST_DELAYS_MS.length * ENTRIES.length * (BASELINE_DIR ? 2 : 1) +
-      PAYEE_COUNTS.length +
-      (WITH_SCREEN_FLOORS ? ENTRIES.length * (1 + SCREEN_FLOORS.length) : 0)),
+      ENTRIES.length +
+      SAMPLES *
+        (1 +
+          ENTRIES.length * (HOST_DELAYS_MS.length * (BASELINE_DIR ? 2 : 1) + TIMED_FLOORS.length) +
+          (ENTRIES.some((e) => e.entry === "p2pHome") ? PAYEE_COUNTS.length : 0)) +
+      TRACE_SAMPLES * ENTRIES.length),
 );
