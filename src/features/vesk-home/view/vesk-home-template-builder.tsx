@@ -2,7 +2,9 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { frameScheduler } from "../../../arch/frames";
 import { AnimationController, Curves } from "../../../toolkit/animation";
 import { clock } from "../../../toolkit/clock";
+import { ViewUtils } from "../../../ui/color/view-utils";
 import { VisDetector } from "../../../ui/decorations/vis-detector";
+import { STAND_IN_INDEX, useNearPrefix } from "../../../ui/lists/near-prefix";
 import type { TemplateCta } from "../../../ui/models";
 import type { VeskInviteVersion } from "../../vesk";
 import { VeskTemplate, type VeskTemplateData } from "../models/template-union";
@@ -293,7 +295,23 @@ function useScrollTarget(
   }, [list, index, jump, count, templates]);
 }
 
-/** The home's scrolling body: one item per template, with its spacing, events and taps. */
+/** A low guess of an item's height, so the items built for the first frame fill the screen. */
+const FIRST_SCREEN_ITEM_GUESS = 120;
+/** The height a template not built yet takes, so the list can scroll to where it will be. */
+const STAND_IN_HEIGHT = 200;
+/** Items built past a scroll target, so the view it scrolls to is drawn from its first frame. */
+const BUILT_PAST_TARGET = 4;
+
+/** The items built before the list is scrolled: those a full screen of low guesses holds. */
+export function firstScreenItems(screenHeight: number): number {
+  return Math.ceil(screenHeight / FIRST_SCREEN_ITEM_GUESS);
+}
+
+/**
+ * The home's scrolling body: one item per template, with its spacing, events and taps. Items
+ * are built as they come near the view (the rest stand in as empty boxes), so a long answer
+ * costs the first frame no more than the screen it draws.
+ */
 export function VeskHomeTemplateBuilder({
   templates,
   scrollToIndex,
@@ -304,7 +322,15 @@ export function VeskHomeTemplateBuilder({
 }: VeskHomeTemplateBuilderProps): ReactNode {
   const list = useRef<HTMLDivElement>(null);
   const { small } = homeInsets();
-  useScrollTarget(list, scrollToIndex, jump, templates.length, templates);
+  const count = templates.length;
+  const { built, standIn } = useNearPrefix({
+    count,
+    initial: firstScreenItems(ViewUtils.size().height),
+    atLeast:
+      scrollToIndex === null ? 0 : Math.min(scrollToIndex, count - 1) + 1 + BUILT_PAST_TARGET,
+    root: list,
+  });
+  useScrollTarget(list, scrollToIndex, jump, count, templates);
   return (
     <div
       ref={list}
@@ -322,6 +348,18 @@ export function VeskHomeTemplateBuilder({
     >
       <div style={{ paddingBottom: small ? 20 : 40 }}>
         {templates.map((template, i) => {
+          if (i >= built)
+            return (
+              <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: items are known by their place
+                key={i}
+                data-home-item={i}
+                data-identifier={template.identifier}
+                {...{ [STAND_IN_INDEX]: i }}
+                ref={standIn}
+                style={{ height: STAND_IN_HEIGHT }}
+              />
+            );
           const item = buildItem(template, send, inviteVersion, playCashAnim);
           const body = item.padding ? (
             <Padded insets={pad(...item.padding)}>{item.view}</Padded>
