@@ -5,7 +5,6 @@ import { ViewUtils } from "../../../ui/color/view-utils";
 import { GlintDivider } from "../../../ui/cta/glint-divider";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { GlintoShimmer } from "../../../ui/glinto/glinto-shimmer";
-import { STAND_IN_INDEX, useNearPrefix } from "../../../ui/lists/near-prefix";
 import { defaultShimmerColors, ShimmerGradientWidget } from "../../../ui/loaders/shimmer-gradient";
 import { MarqueeCustomRichText } from "../../../ui/marquee/marquee-custom-rich-text";
 import { KolvAsset } from "../../../ui/media/kolv-asset";
@@ -228,14 +227,6 @@ export function DazIvadNtuSkuSectionWidget(props: {
 }): ReactNode {
   const p = props.section.templateProperties;
   const { cellWidth, height, cells } = ntuRailGeometry(p.body.numberOfVisibleCells);
-  // The cells in view are built at once, the rest as the rail brings them near.
-  const rail = useRef<HTMLDivElement>(null);
-  const { built, standIn } = useNearPrefix({
-    count: p.childList.length,
-    initial: Math.ceil(cells),
-    root: rail,
-    axis: "horizontal",
-  });
   return (
     <LandingSection
       name="ntu-sku"
@@ -245,7 +236,6 @@ export function DazIvadNtuSkuSectionWidget(props: {
     >
       <SectionLabel title={p.body.title} />
       <div
-        ref={rail}
         data-rail="ntu-sku"
         style={{
           display: "flex",
@@ -257,19 +247,13 @@ export function DazIvadNtuSkuSectionWidget(props: {
         onScroll={(e) => e.stopPropagation()}
       >
         {p.childList.map((child, i) => (
-          <div
-            key={child.externalId ?? i}
-            {...(i < built ? {} : { [STAND_IN_INDEX]: i, ref: standIn })}
-            style={{ width: cellWidth, flex: "none" }}
-          >
-            {i < built ? (
-              <DazIvadCategoryCard2Widget
-                card={child}
-                handler={props.handler}
-                onItemLand={props.onItemLand}
-                availableWidth={cellWidth}
-              />
-            ) : null}
+          <div key={child.externalId ?? i} style={{ width: cellWidth, flex: "none" }}>
+            <DazIvadCategoryCard2Widget
+              card={child}
+              handler={props.handler}
+              onItemLand={props.onItemLand}
+              availableWidth={cellWidth}
+            />
           </div>
         ))}
       </div>

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, type RefObject, useRef, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { useMaybeReadBloc } from "../../../arch/bloc-provider";
 import { frameScheduler } from "../../../arch/frames";
 import { AnimationController } from "../../../toolkit/animation/controller";
@@ -8,7 +8,6 @@ import { GlintDivider } from "../../../ui/cta/glint-divider";
 import { LinkCta } from "../../../ui/cta/link-cta";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { GlintoShimmer } from "../../../ui/glinto/glinto-shimmer";
-import { STAND_IN_INDEX, useNearPrefix } from "../../../ui/lists/near-prefix";
 import { ModuleImage } from "../../../ui/media/module-image";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
@@ -36,7 +35,7 @@ import {
   DazIvadCcbpCardWidget,
   DazIvadPrepaidCardWidget,
 } from "./bill-cards";
-import { mutedStyle, NetImage, OneLine, railWidth, titleStyle, WHITE } from "./card-parts";
+import { mutedStyle, NetImage, OneLine, titleStyle, WHITE } from "./card-parts";
 import { type CtaHandler, useHomeCta } from "./card-surface";
 import {
   DazIvadDraftWidget,
@@ -122,13 +121,10 @@ interface RailPlace {
 }
 
 /** A section's sideways rail of bills; it holds still while the coach mark shows. */
-function BillRail(
-  props: RailPlace & { children: ReactNode; railRef?: RefObject<HTMLDivElement | null> },
-): ReactNode {
+function BillRail(props: RailPlace & { children: ReactNode }): ReactNode {
   const scroll = useRailScroll(props.section);
   return (
     <div
-      ref={props.railRef}
       data-rail={props.name}
       onScroll={scroll.onScroll}
       onScrollEnd={scroll.onScrollEnd}
@@ -146,57 +142,18 @@ function BillRail(
   );
 }
 
-/** Cards of a lazily built rail drawn from its first frame: the one in view and the next. */
-export const RAIL_FIRST_SCREEN = 2;
-
-/** How a rail builds its cards as they come near: the box a card not built yet takes. */
-interface LazyRail {
-  standIn: (child: QuarlendCardResponse) => CSSProperties;
-  /** Cards built whatever the scroll (up to the coach mark's target). */
-  atLeast: number;
-}
-
-/**
- * A lone card drawn out of the rail, else the cards in the section's rail: all of them, or
- * with `lazy` those in and near its view, the others standing in at their width.
- */
+/** A lone card drawn out of the rail, else all of them in the section's rail. */
 function OneOrRail(
   props: RailPlace & {
     items: readonly QuarlendCardResponse[];
     draw: (child: QuarlendCardResponse, inRail: boolean, i: number) => ReactNode;
-    lazy?: LazyRail;
   },
 ): ReactNode {
-  const { items, draw, lazy } = props;
-  const rail = useRef<HTMLDivElement>(null);
-  const { built, standIn } = useNearPrefix({
-    count: items.length,
-    initial: lazy ? RAIL_FIRST_SCREEN : items.length,
-    atLeast: lazy?.atLeast ?? 0,
-    root: rail,
-    axis: "horizontal",
-  });
+  const { items, draw } = props;
   if (items.length === 1) return draw(items[0]!, false, 0);
   return (
-    <BillRail
-      name={props.name}
-      section={props.section}
-      locked={props.locked}
-      height={props.height}
-      railRef={rail}
-    >
-      {items.map((child, i) =>
-        i < built || !lazy ? (
-          draw(child, true, i)
-        ) : (
-          <div
-            key={`stand-in-${child.externalId ?? i}`}
-            {...{ [STAND_IN_INDEX]: i }}
-            ref={standIn}
-            style={{ ...lazy.standIn(child), height: 1 }}
-          />
-        ),
-      )}
+    <BillRail name={props.name} section={props.section} locked={props.locked} height={props.height}>
+      {items.map((child, i) => draw(child, true, i))}
     </BillRail>
   );
 }
@@ -411,10 +368,6 @@ export function DazIvadHorizontalSectionWidget(
     }
   };
   const locked = props.coachmarkStatus === "visible";
-  const lazy: LazyRail = {
-    standIn: (child) => railWidth(child.caseKey === "draftCard" ? 76 : 75),
-    atLeast: children.findIndex((child) => keyFor(child, props) !== null) + 1,
-  };
   return (
     <LandingSection
       name="horizontal"
@@ -455,7 +408,6 @@ export function DazIvadHorizontalSectionWidget(
         height={children[0]?.caseKey === "draftCard" ? 84 : 142}
         items={children}
         draw={draw}
-        lazy={lazy}
       />
     </LandingSection>
   );

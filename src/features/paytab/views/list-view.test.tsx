@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { BlocProvider } from "../../../arch/bloc-provider";
-import { fakeTimeForEachTest, stubIntersectionObserver } from "../../../ui/animations/test-support";
+import { fakeTimeForEachTest } from "../../../ui/animations/test-support";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
 import { DazIvadPresenterContract } from "../home/daz-ivad-presenter";
 import type {
@@ -18,8 +18,7 @@ import { QuarlendPrimaryCta } from "../models/common";
 import { cardSamples } from "../models/test-support";
 import { DazIvadCcbpCardWidget } from "../templates/bill-cards";
 import { SwipeRow, useSwipeRow } from "../templates/card-surface";
-import { DazIvadNtuSkuSectionWidget } from "../templates/categories";
-import { DazIvadHorizontalSectionWidget, RAIL_FIRST_SCREEN } from "../templates/sections";
+import { DazIvadHorizontalSectionWidget } from "../templates/sections";
 import {
   aheadOf,
   BUILD_AHEAD,
@@ -285,73 +284,6 @@ describe("rails", () => {
       expect(presenter.types().includes("DazIvadCoachmarkScrollEndEvent")).toBe(coachmark);
     },
   );
-});
-
-describe("long rails build the cards in and near their view", () => {
-  afterEach(() => vi.unstubAllGlobals());
-  const prepaid = Array.from({ length: 30 }, (_, i) => cardJson("prepaidBillCard", `p${i}`));
-  const standIns = (container: HTMLElement) => [
-    ...container.querySelectorAll<HTMLElement>("[data-stand-in]"),
-  ];
-
-  function prepaidRail(target: string | null = null) {
-    const section = card(sectionJson("section1Horizontal", "prepaid_bills", prepaid));
-    const presenter = new PresenterStandIn(success());
-    return render(
-      withPresenter(
-        presenter,
-        <DazIvadHorizontalSectionWidget
-          section={section as never}
-          handler={() => {}}
-          onItemLand={() => {}}
-          coachmarkTarget={target === null ? null : card(cardJson("prepaidBillCard", target))}
-          targetKey={target === null ? null : "coachmark"}
-          coachmarkStatus="waiting"
-        />,
-      ),
-    );
-  }
-  const built = (container: HTMLElement) =>
-    [...container.querySelectorAll("[data-card='prepaid']")].map((e) => e.getAttribute("data-id"));
-
-  test("a rail of 30 prepaid cards builds the first two; a card scrolled near builds those before it", () => {
-    const io = stubIntersectionObserver();
-    const { container } = prepaidRail();
-    expect(built(container)).toEqual(Array.from({ length: RAIL_FIRST_SCREEN }, (_, i) => `p${i}`));
-    expect(standIns(container)).toHaveLength(28);
-    // A stand-in keeps the card's width, so the rail scrolls as far as with every card.
-    expect(standIns(container)[0]!.style.width).toBe("75cqw");
-    expect(io.options()).toContainEqual({
-      root: container.querySelector("[data-rail='horizontal']"),
-      rootMargin: "0px 250px",
-    });
-    io.show(standIns(container)[3]!, true);
-    expect(built(container)).toEqual(["p0", "p1", "p2", "p3", "p4", "p5"]);
-    expect(standIns(container)).toHaveLength(24);
-  });
-
-  test("the coach mark's target is built wherever it sits in the rail", () => {
-    stubIntersectionObserver();
-    const { container } = prepaidRail("p9");
-    expect(built(container)).toHaveLength(10);
-    expect(
-      container.querySelector("[data-coachmark-target='coachmark']")?.getAttribute("data-id"),
-    ).toBe("p9");
-  });
-
-  test("the new-user rail builds the cells in view, the rest as they come near", () => {
-    const io = stubIntersectionObserver();
-    const categories = Array.from({ length: 20 }, (_, i) => cardJson("categoriesCard2", `c${i}`));
-    const json = sectionJson("ntuSkuSection", "n", categories);
-    const properties = json.template_properties as { body: Record<string, unknown> };
-    properties.body.number_of_visible_cells = 3.5;
-    const { container } = render(<DazIvadNtuSkuSectionWidget section={card(json) as never} />);
-    // 3.5 cells in view: four built.
-    expect(screen.getAllByTestId("sku-avatar")).toHaveLength(4);
-    expect(standIns(container)).toHaveLength(16);
-    io.show(standIns(container)[5]!, true);
-    expect(screen.getAllByTestId("sku-avatar")).toHaveLength(10);
-  });
 });
 
 describe("the credit-card bill", () => {
