@@ -6,14 +6,16 @@ import { ViewUtils } from "../../../ui/color/view-utils";
 import { VisDetector } from "../../../ui/decorations/vis-detector";
 import { STAND_IN_INDEX, useNearPrefix } from "../../../ui/lists/near-prefix";
 import type { TemplateCta } from "../../../ui/models";
+import { useLazyPart } from "../../../ui/shared-pieces/lazy-part";
 import type { VeskInviteVersion } from "../../vesk";
+import type { VeskInviteT1Data, VeskInviteT2Data } from "../models/card-data";
 import { VeskTemplate, type VeskTemplateData } from "../models/template-union";
 import type { VeskHomeUiEvent } from "../presenter/vesk-home-presenter";
 import { homeInsets, Padded, pad } from "./common";
+import { inviteCards, prefetchInviteCards } from "./invite-card-loader";
 import { VeskCardT1, VeskCardT2, VeskCardT3, VeskCardT4, VeskCardT5 } from "./templates/cards";
 import { VeskHorizontalCarouselT1 } from "./templates/carousels";
 import { VeskHeaderSection } from "./templates/header-section";
-import { VeskInviteCardBuilder, VeskRequestCardBuilder } from "./templates/invite-cards";
 import { VeskVerticalListViewT1, VeskVerticalListViewT2 } from "./templates/lists";
 import { VeskInvestmentSummarySection, VeskProgressSection } from "./templates/progress";
 import {
@@ -47,6 +49,16 @@ export function ctaClick(
   };
   if (withUseCase) attributes.usecase = usecase ?? "NA";
   return attributes;
+}
+
+function InviteCard(props: { data: VeskInviteT1Data; inviteVersion: VeskInviteVersion }) {
+  const cards = useLazyPart(inviteCards);
+  return cards ? <cards.VeskInviteCardBuilder {...props} /> : null;
+}
+
+function RequestCard(props: { data: VeskInviteT2Data }) {
+  const cards = useLazyPart(inviteCards);
+  return cards ? <cards.VeskRequestCardBuilder {...props} /> : null;
 }
 
 /** An item: its view, its outer padding and its load attributes (none: never reports). */
@@ -147,11 +159,11 @@ function buildItem(
     }),
     invitePill: () => ({ view: null, attributes: null }),
     inviteT1: (t) => ({
-      view: <VeskInviteCardBuilder data={t.data} inviteVersion={inviteVersion} />,
+      view: <InviteCard data={t.data} inviteVersion={inviteVersion} />,
       attributes: load(false),
     }),
     inviteT2: (t) => ({
-      view: <VeskRequestCardBuilder data={t.data} />,
+      view: <RequestCard data={t.data} />,
       attributes: load(false),
     }),
     limitExtensionT1: (t) =>
@@ -331,6 +343,8 @@ export function VeskHomeTemplateBuilder({
     root: list,
   });
   useScrollTarget(list, scrollToIndex, jump, count, templates);
+  const invites = templates.some((t) => t.case === "inviteT1" || t.case === "inviteT2");
+  useEffect(() => (invites ? prefetchInviteCards() : undefined), [invites]);
   return (
     <div
       ref={list}
