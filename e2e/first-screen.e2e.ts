@@ -250,3 +250,23 @@ test("the first screens' larger chunks carry the compile hint, with their maps m
     );
   }
 });
+
+test("the Vesk home paints before the invite cards' code is requested, which comes once it is idle", async () => {
+  const manifest = readManifest(build.dir);
+  const cards = manifest["src/features/vesk-home/view/templates/invite-cards.tsx"]?.file;
+  expect(cards).toBeDefined();
+  expect(measureFirstScreens(build.dir).find((r) => r.name === "veskRoot")?.files).not.toContain(
+    cards,
+  );
+  const page = await browser.context.newPage();
+  await page.setViewportSize({ width: 360, height: 800 });
+  await openHostedPage(page, build.url);
+  const painted = markPainted(page, "vesk-root");
+  await callEntry(page, "veskRoot");
+  const paintedAt = await painted;
+  const requested = async () => (await requestedScripts(page)).filter((r) => r.file === cards);
+  // The home's answer has invite cards further down: their code is fetched after the paint.
+  await expect.poll(async () => (await requested()).length, { timeout: 15_000 }).toBe(1);
+  expect((await requested())[0]!.at).toBeGreaterThan(paintedAt);
+  await page.close();
+});

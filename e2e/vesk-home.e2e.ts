@@ -44,6 +44,18 @@ const homeFooter = (page: Page) =>
 const item = (page: Page, identifier: string) =>
   root(page).locator(`[data-home-item][data-identifier="${identifier}"]`);
 
+/**
+ * The item of this template scrolled into the list's view, once it is built: items further
+ * down stand in as empty boxes until they come near the view.
+ */
+async function reach(page: Page, identifier: string): Promise<Locator> {
+  const found = item(page, identifier).first();
+  await found.waitFor({ timeout: 15_000 });
+  await found.evaluate((el) => el.scrollIntoView({ block: "nearest" }));
+  await found.locator(":scope > *").first().waitFor({ timeout: 15_000 });
+  return found;
+}
+
 async function freshPage(): Promise<Page> {
   const { page, server } = dev;
   await page.goto(server.url);
@@ -159,7 +171,7 @@ test("the footer's invest opens the investment-type sheet; its new deposit opens
 test("the portfolio list's row 2 opens passbook V2 with that row's filter and deposit type", async () => {
   const page = await freshPage();
   await startHome(page);
-  await item(page, "vesk_vertical_list_view_t1").locator("[data-list-row]").nth(2).click();
+  await (await reach(page, "vesk_vertical_list_view_t1")).locator("[data-list-row]").nth(2).click();
   // The second-generation passbook asks for that row's liquid ledger.
   await root(page).getByTestId("vesk-passbook-v2").waitFor({ timeout: 15_000 });
   await expect
@@ -174,6 +186,7 @@ test("the invite pill's landing with contacts granted opens the gift invite", as
   await page.getByTestId("vesk-home-filteredContacts").selectOption({ label: "3" });
   await startHome(page);
   // The invite and request cards check the permission too, as they start.
+  await reach(page, "vesk_invite_t2");
   await root(page).getByTestId("vesk-request-card").locator("[data-contact]").first().waitFor();
   const before = (await calls(page, "CommonActionsChannel", "check_permission")).length;
   const since = await page.evaluate(() => globalThis.__simulatedHost?.calls.length ?? 0);
@@ -218,7 +231,7 @@ test("contacts not granted, then denied: the invite-by-number sheet", async () =
 test("the expandable sheet: the host told while it is up, closed by its button", async () => {
   const page = await freshPage();
   await startHome(page);
-  await item(page, "vesk_footer_t1").getByText("more", { exact: true }).click();
+  await (await reach(page, "vesk_footer_t1")).getByText("more", { exact: true }).click();
   const sheet = root(page).getByTestId("vesk-expanded-info-sheet");
   await sheet.waitFor({ timeout: 15_000 });
   await sheet.getByText("the fine print").click();
@@ -237,7 +250,7 @@ test("a list row's link goes to the host, never the web view", async () => {
   const page = await freshPage();
   await startHome(page);
   const url = page.url();
-  await item(page, "vesk_vertical_list_view_t2").locator("[data-list-row]").nth(1).click();
+  await (await reach(page, "vesk_vertical_list_view_t2")).locator("[data-list-row]").nth(1).click();
   await until(
     async () => (await calls(page, "CommonActionsChannel", "open_web_url")).length > 0,
     "the host's web page",
@@ -392,7 +405,7 @@ test("card T2: its load event on each full showing, its deeplink through the hos
 test("expanding the portfolio list sends only its click event and shows every row", async () => {
   const page = await freshPage();
   await startHome(page);
-  const list = item(page, "vesk_vertical_list_view_t1");
+  const list = await reach(page, "vesk_vertical_list_view_t1");
   expect(await list.locator("[data-list-row]").count()).toBe(3);
   const actionsBefore = (await calls(page, "CommonActionsChannel")).length;
   await list.getByTestId("vesk-list-toggle").click();
@@ -499,6 +512,7 @@ test("the invite card: five contacts, an invite on v3, the card out and the sixt
   const page = await freshPage();
   await page.getByTestId("vesk-home-filteredContacts").selectOption({ label: "8" });
   await startHome(page);
+  await reach(page, "vesk_invite_t1");
   const card = root(page).getByTestId("vesk-invite-card");
   await card.locator("[data-contact]").first().waitFor({ timeout: 15_000 });
   const numbers = () =>
@@ -540,6 +554,7 @@ test("the invite card: five contacts, an invite on v3, the card out and the sixt
 test("the request card: reject takes a card, accept takes the last and leaves nothing", async () => {
   const page = await freshPage();
   await startHome(page);
+  await reach(page, "vesk_invite_t2");
   const card = root(page).getByTestId("vesk-request-card");
   await card.locator("[data-contact]").first().waitFor({ timeout: 15_000 });
   await card.scrollIntoViewIfNeeded();

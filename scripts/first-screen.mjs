@@ -73,7 +73,7 @@ export const firstScreenBudgets = [
     name: "veskRoot",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-home/index.ts"],
-    budget: 308_100,
+    budget: 303_300,
     goal: null,
   },
   {

@@ -2,16 +2,20 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { frameScheduler } from "../../../arch/frames";
 import { AnimationController, Curves } from "../../../toolkit/animation";
 import { clock } from "../../../toolkit/clock";
+import { ViewUtils } from "../../../ui/color/view-utils";
 import { VisDetector } from "../../../ui/decorations/vis-detector";
+import { STAND_IN_INDEX, useNearPrefix } from "../../../ui/lists/near-prefix";
 import type { TemplateCta } from "../../../ui/models";
+import { useLazyPart } from "../../../ui/shared-pieces/lazy-part";
 import type { VeskInviteVersion } from "../../vesk";
+import type { VeskInviteT1Data, VeskInviteT2Data } from "../models/card-data";
 import { VeskTemplate, type VeskTemplateData } from "../models/template-union";
 import type { VeskHomeUiEvent } from "../presenter/vesk-home-presenter";
 import { homeInsets, Padded, pad } from "./common";
+import { inviteCards, prefetchInviteCards } from "./invite-card-loader";
 import { VeskCardT1, VeskCardT2, VeskCardT3, VeskCardT4, VeskCardT5 } from "./templates/cards";
 import { VeskHorizontalCarouselT1 } from "./templates/carousels";
 import { VeskHeaderSection } from "./templates/header-section";
-import { VeskInviteCardBuilder, VeskRequestCardBuilder } from "./templates/invite-cards";
 import { VeskVerticalListViewT1, VeskVerticalListViewT2 } from "./templates/lists";
 import { VeskInvestmentSummarySection, VeskProgressSection } from "./templates/progress";
 import {
@@ -45,6 +49,16 @@ export function ctaClick(
   };
   if (withUseCase) attributes.usecase = usecase ?? "NA";
   return attributes;
+}
+
+function InviteCard(props: { data: VeskInviteT1Data; inviteVersion: VeskInviteVersion }) {
+  const cards = useLazyPart(inviteCards);
+  return cards ? <cards.VeskInviteCardBuilder {...props} /> : null;
+}
+
+function RequestCard(props: { data: VeskInviteT2Data }) {
+  const cards = useLazyPart(inviteCards);
+  return cards ? <cards.VeskRequestCardBuilder {...props} /> : null;
 }
 
 /** An item: its view, its outer padding and its load attributes (none: never reports). */
@@ -145,11 +159,11 @@ function buildItem(
     }),
     invitePill: () => ({ view: null, attributes: null }),
     inviteT1: (t) => ({
-      view: <VeskInviteCardBuilder data={t.data} inviteVersion={inviteVersion} />,
+      view: <InviteCard data={t.data} inviteVersion={inviteVersion} />,
       attributes: load(false),
     }),
     inviteT2: (t) => ({
-      view: <VeskRequestCardBuilder data={t.data} />,
+      view: <RequestCard data={t.data} />,
       attributes: load(false),
     }),
     limitExtensionT1: (t) =>
@@ -293,7 +307,23 @@ function useScrollTarget(
   }, [list, index, jump, count, templates]);
 }
 
-/** The home's scrolling body: one item per template, with its spacing, events and taps. */
+/** A low guess of an item's height, so the items built for the first frame fill the screen. */
+const FIRST_SCREEN_ITEM_GUESS = 120;
+/** The height a template not built yet takes, so the list can scroll to where it will be. */
+const STAND_IN_HEIGHT = 200;
+/** Items built past a scroll target, so the view it scrolls to is drawn from its first frame. */
+const BUILT_PAST_TARGET = 4;
+
+/** The items built before the list is scrolled: those a full screen of low guesses holds. */
+export function firstScreenItems(screenHeight: number): number {
+  return Math.ceil(screenHeight / FIRST_SCREEN_ITEM_GUESS);
+}
+
+/**
+ * The home's scrolling body: one item per template, with its spacing, events and taps. Items
+ * are built as they come near the view (the rest stand in as empty boxes), so a long answer
+ * costs the first frame no more than the screen it draws.
+ */
 export function VeskHomeTemplateBuilder({
   templates,
   scrollToIndex,
@@ -304,7 +334,17 @@ export function VeskHomeTemplateBuilder({
 }: VeskHomeTemplateBuilderProps): ReactNode {
   const list = useRef<HTMLDivElement>(null);
   const { small } = homeInsets();
-  useScrollTarget(list, scrollToIndex, jump, templates.length, templates);
+  const count = templates.length;
+  const { built, standIn } = useNearPrefix({
+    count,
+    initial: firstScreenItems(ViewUtils.size().height),
+    atLeast:
+      scrollToIndex === null ? 0 : Math.min(scrollToIndex, count - 1) + 1 + BUILT_PAST_TARGET,
+    root: list,
+  });
+  useScrollTarget(list, scrollToIndex, jump, count, templates);
+  const invites = templates.some((t) => t.case === "inviteT1" || t.case === "inviteT2");
+  useEffect(() => (invites ? prefetchInviteCards() : undefined), [invites]);
   return (
     <div
       ref={list}
@@ -322,6 +362,18 @@ export function VeskHomeTemplateBuilder({
     >
       <div style={{ paddingBottom: small ? 20 : 40 }}>
         {templates.map((template, i) => {
+          if (i >= built)
+            return (
+              <div
+                // biome-ignore lint/suspicious/noArrayIndexKey: items are known by their place
+                key={i}
+                data-home-item={i}
+                data-identifier={template.identifier}
+                {...{ [STAND_IN_INDEX]: i }}
+                ref={standIn}
+                style={{ height: STAND_IN_HEIGHT }}
+              />
+            );
           const item = buildItem(template, send, inviteVersion, playCashAnim);
           const body = item.padding ? (
             <Padded insets={pad(...item.padding)}>{item.view}</Padded>

@@ -5,7 +5,9 @@ import { FakeTicker, type Ticker, useTicker } from "../../../toolkit/animation";
 import { type Clock, FakeClock, useClock } from "../../../toolkit/clock";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
 import { elapseInFrames } from "../../../toolkit/navigator/test-support";
+import { stubObserverGlobal } from "../../../ui/animations/test-support";
 import { ViewUtils } from "../../../ui/color/view-utils";
+import { NEAR_PREFIX_MARGIN } from "../../../ui/lists/near-prefix";
 import { invites } from "../loaders";
 import { VeskUserData } from "../models/user-data";
 import {
@@ -351,5 +353,96 @@ describe("the template list", () => {
         },
       },
     ]);
+  });
+});
+
+describe("a long answer", () => {
+  const cards = Array.from({ length: 40 }, (_, i) => tpl("vesk_card_t3", { title: `card ${i}` }));
+  let observers: ReturnType<typeof stubObserverGlobal<IntersectionObserverCallback>>;
+  beforeEach(() => {
+    ViewUtils.useScreenSizeSource(() => ({ width: 360, height: 800 }));
+    observers = stubObserverGlobal<IntersectionObserverCallback>("IntersectionObserver");
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  /** The browser's report of `target` now wholly in view (or out of it), 100 high. */
+  const report = (target: Element, inView: boolean) =>
+    act(() => {
+      for (const o of observers.filter((o) => o.targets.includes(target)))
+        o.callback(
+          [
+            {
+              target,
+              isIntersecting: inView,
+              intersectionRatio: inView ? 1 : 0,
+              boundingClientRect: { height: 100 },
+            } as unknown as IntersectionObserverEntry,
+          ],
+          o as unknown as IntersectionObserver,
+        );
+    });
+  const item = (view: ReturnType<typeof show>["view"], i: number) =>
+    view.container.querySelector(`[data-home-item="${i}"]`)!;
+  const builtCards = (view: ReturnType<typeof show>["view"]) =>
+    [...view.container.querySelectorAll("[data-home-item]")].filter((e) =>
+      e.querySelector("[data-card='t3']"),
+    ).length;
+  const loads = (sent: VeskHomeUiEvent[]) =>
+    sent.filter((e) => e.type === "tagEvent" && e.event === "vesk_home_page_card_load");
+
+  test("builds the first screen's cards only; the others stand in at their places", () => {
+    const { view, sent } = show(success(home(cards)));
+    expect(view.container.querySelectorAll("[data-home-item]")).toHaveLength(40);
+    // 800 high: seven items of at least 120.
+    expect(builtCards(view)).toBe(7);
+    expect(item(view, 7).getAttribute("data-identifier")).toBe("vesk_card_t3");
+    expect(item(view, 7).childElementCount).toBe(0);
+    // The stand-ins are watched within the list's view and a margin kept ready.
+    const near = observers.find((o) => o.targets.includes(item(view, 7)))!;
+    expect(near.options).toEqual({
+      root: view.getByTestId("vesk-home-list"),
+      rootMargin: `${NEAR_PREFIX_MARGIN}px 0px`,
+    });
+    expect(loads(sent)).toEqual([]);
+  });
+
+  test("scrolling a stand-in near builds every card up to it; built cards stay", () => {
+    const { view } = show(success(home(cards)));
+    report(item(view, 11), true);
+    expect(builtCards(view)).toBe(12);
+    expect(view.getByText("card 11")).toBeTruthy();
+    // Stand-ins near the view but before what was built already change nothing.
+    report(item(view, 13), false);
+    report(item(view, 12), true);
+    expect(builtCards(view)).toBe(13);
+  });
+
+  test("a card reports its load when it comes wholly on screen, not when it is built", () => {
+    const { view, sent } = show(success(home(cards)));
+    report(item(view, 9), true);
+    expect(loads(sent)).toEqual([]);
+    report(item(view, 9).firstElementChild!, true);
+    expect(loads(sent).map((e) => e.type === "tagEvent" && e.attributes)).toEqual([
+      { identifier: "vesk_card_t3", usecase: null },
+    ]);
+  });
+
+  test.each([
+    [30, 35],
+    [38, 40],
+    [500, 40],
+  ])("a scroll target %i builds the cards up to it and a few after: %i", (target, built) => {
+    const { view } = show(success(home(cards), { scrollToIndex: target, jump: true }));
+    expect(builtCards(view)).toBe(built);
+  });
+
+  test("a new answer keeps what was built and builds its own first screen", () => {
+    const { view, sent } = show(success(home(cards)));
+    report(item(view, 15), true);
+    const send = vi.fn((event: VeskHomeUiEvent) => sent.push(event));
+    view.rerender(<VeskHomeBody vm={success(home(cards.slice(0, 10)))} send={send} />);
+    expect(builtCards(view)).toBe(10);
+    view.rerender(<VeskHomeBody vm={success(home(cards))} send={send} />);
+    expect(builtCards(view)).toBe(16);
   });
 });
