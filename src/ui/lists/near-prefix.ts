@@ -15,8 +15,6 @@ export interface NearPrefixOptions {
   readonly atLeast?: number;
   /** The scroll element whose view the stand-ins are measured against. */
   readonly root: RefObject<HTMLElement | null>;
-  /** The way the list scrolls (down unless given). */
-  readonly axis?: "vertical" | "horizontal";
 }
 
 export interface NearPrefix {
@@ -37,14 +35,13 @@ export function useNearPrefix({
   initial,
   atLeast = 0,
   root,
-  axis = "vertical",
 }: NearPrefixOptions): NearPrefix {
   const [reached, setReached] = useState(0);
   const observer = useRef<IntersectionObserver | null>(null);
   const standIns = useRef(new Set<HTMLElement>());
   const observes = typeof IntersectionObserver === "function";
-  const margin =
-    axis === "vertical" ? `${NEAR_PREFIX_MARGIN}px 0px` : `0px ${NEAR_PREFIX_MARGIN}px`;
+  // The list scrolls down: only its top and bottom edges reach further.
+  const margin = `${NEAR_PREFIX_MARGIN}px 0px`;
 
   useEffect(() => {
     if (typeof IntersectionObserver !== "function") return;
