@@ -217,10 +217,19 @@ describe("Vesk home of 30 templates, production build through the web-view frame
         },
         { threshold: [0, 1] },
       );
-      for (const item of document.querySelectorAll(
-        "[data-testid=vesk-home-list] [data-card-load] > *",
-      ))
-        observer.observe(item);
+      const watched = new WeakSet<Element>();
+      const watchBuilt = () => {
+        for (const item of document.querySelectorAll(
+          "[data-testid=vesk-home-list] [data-card-load] > *",
+        )) {
+          if (watched.has(item)) continue;
+          watched.add(item);
+          observer.observe(item);
+        }
+      };
+      watchBuilt();
+      // Items are built as they come near the view: watch each as it appears.
+      new MutationObserver(watchBuilt).observe(document.body, { subtree: true, childList: true });
     });
     await page.waitForTimeout(500);
     type Showings = { __fullShowings: { shown: number; ids: string[] } };
