@@ -250,3 +250,27 @@ test("the first screens' larger chunks carry the compile hint, with their maps m
     );
   }
 });
+
+// Shared code no entry's first frame runs: each loads where it is first needed.
+const laterOnEveryEntry = ["src/ui/media/rive-player.ts"];
+test.each(ALL_ENTRIES)(
+  "$entry neither holds nor requests the shared code its first frame does not run before its first paint",
+  async (e) => {
+    const manifest = readManifest(build.dir);
+    const row = measureFirstScreens(build.dir).find((r) => r.name === e.entry);
+    const later = laterOnEveryEntry.map((key) => manifest[key]?.file);
+    for (const [i, file] of later.entries()) expect(file, laterOnEveryEntry[i]).toBeDefined();
+    expect(row?.files.filter((f) => later.includes(f))).toEqual([]);
+    const page = await browser.context.newPage();
+    await page.setViewportSize({ width: 360, height: 800 });
+    await serveMedia(page);
+    const { host } = await openHostedPage(page, build.url);
+    e.setUp?.(host);
+    const painted = markPainted(page, e.mark);
+    await callEntry(page, e.entry);
+    const paintedAt = await painted;
+    const before = (await requestedScripts(page)).filter((r) => r.at <= paintedAt);
+    expect(before.filter((r) => later.includes(r.file)).map((r) => r.file)).toEqual([]);
+    await page.close();
+  },
+);
