@@ -251,16 +251,30 @@ test("the first screens' larger chunks carry the compile hint, with their maps m
   }
 });
 
-// Shared code no entry's first frame runs: each loads where it is first needed.
-const laterOnEveryEntry = ["src/ui/media/rive-player.ts"];
+// Shared code off every entry's first screen, each loaded where it is first needed. The file
+// cache is asked for by the network pictures of the first frames that draw one, as they mount;
+// other first frames do not ask for it before their paint.
+const offFirstScreens: Record<string, { askedBy: readonly string[] }> = {
+  "src/ui/media/rive-player.ts": { askedBy: [] },
+  "src/host/media-cache/media-cache.ts": {
+    askedBy: ALL_ENTRIES.map((e) => e.entry).filter(
+      (entry) => !["scanAndPay", "payConsent", "upiNumberMapper"].includes(entry),
+    ),
+  },
+};
 test.each(ALL_ENTRIES)(
-  "$entry neither holds nor requests the shared code its first frame does not run before its first paint",
+  "$entry holds none of the shared code loaded on first need, nor asks for what its first frame does not use",
   async (e) => {
     const manifest = readManifest(build.dir);
     const row = measureFirstScreens(build.dir).find((r) => r.name === e.entry);
-    const later = laterOnEveryEntry.map((key) => manifest[key]?.file);
-    for (const [i, file] of later.entries()) expect(file, laterOnEveryEntry[i]).toBeDefined();
-    expect(row?.files.filter((f) => later.includes(f))).toEqual([]);
+    // What each brings beyond what the first screen holds anyway: never nothing.
+    const own = Object.entries(offFirstScreens).map(([key, { askedBy }]) => {
+      const files = [...staticClosure(manifest, key)].filter((f) => !row?.files.includes(f));
+      expect(files, key).not.toEqual([]);
+      return { files, asked: askedBy.includes(e.entry) };
+    });
+    const asked = new Set(own.flatMap((o) => (o.asked ? o.files : [])));
+    const later = own.flatMap((o) => (o.asked ? [] : o.files.filter((f) => !asked.has(f))));
     const page = await browser.context.newPage();
     await page.setViewportSize({ width: 360, height: 800 });
     await serveMedia(page);
