@@ -251,15 +251,25 @@ test("the first screens' larger chunks carry the compile hint, with their maps m
   }
 });
 
-// Shared code off every entry's first screen, each loaded where it is first needed. The file
-// cache is asked for by the network pictures of the first frames that draw one, as they mount;
-// other first frames do not ask for it before their paint.
-const offFirstScreens: Record<string, { askedBy: readonly string[] }> = {
+// Shared code off the first screens, each loaded where it is first needed (`heldBy`: the
+// first screens that draw it). The file cache is asked for by the network pictures of the
+// first frames that draw one, as they mount; other first frames do not ask for it before their
+// paint. The alert, UPI alert and low-memory sheets come with their openers, not with the
+// shared sheet frame (their chunk alone: what it imports, other lazy screens share).
+const offFirstScreens: Record<
+  string,
+  { heldBy?: readonly string[]; askedBy: readonly string[]; ownChunkOnly?: boolean }
+> = {
   "src/ui/media/rive-player.ts": { askedBy: [] },
   "src/host/media-cache/media-cache.ts": {
     askedBy: ALL_ENTRIES.map((e) => e.entry).filter(
       (entry) => !["scanAndPay", "payConsent", "upiNumberMapper"].includes(entry),
     ),
+  },
+  "src/ui/sheets/open-bottom-sheet.tsx": {
+    heldBy: ["veskRoot", "vesk"],
+    askedBy: [],
+    ownChunkOnly: true,
   },
 };
 test.each(ALL_ENTRIES)(
@@ -268,11 +278,17 @@ test.each(ALL_ENTRIES)(
     const manifest = readManifest(build.dir);
     const row = measureFirstScreens(build.dir).find((r) => r.name === e.entry);
     // What each brings beyond what the first screen holds anyway: never nothing.
-    const own = Object.entries(offFirstScreens).map(([key, { askedBy }]) => {
-      const files = [...staticClosure(manifest, key)].filter((f) => !row?.files.includes(f));
-      expect(files, key).not.toEqual([]);
-      return { files, asked: askedBy.includes(e.entry) };
-    });
+    const own = Object.entries(offFirstScreens).flatMap(
+      ([key, { heldBy = [], askedBy, ownChunkOnly }]) => {
+        if (heldBy.includes(e.entry)) return [];
+        const closure = [...staticClosure(manifest, key)];
+        const files = (ownChunkOnly ? closure.slice(0, 1) : closure).filter(
+          (f) => !row?.files.includes(f),
+        );
+        expect(files, key).not.toEqual([]);
+        return [{ files, asked: askedBy.includes(e.entry) }];
+      },
+    );
     const asked = new Set(own.flatMap((o) => (o.asked ? o.files : [])));
     const later = own.flatMap((o) => (o.asked ? [] : o.files.filter((f) => !asked.has(f))));
     const page = await browser.context.newPage();
