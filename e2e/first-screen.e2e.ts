@@ -270,3 +270,57 @@ test("the Vesk home paints before the invite cards' code is requested, which com
   expect((await requested())[0]!.at).toBeGreaterThan(paintedAt);
   await page.close();
 });
+
+// Shared code off the first screens, each loaded where it is first needed (`heldBy`: the
+// first screens that draw it). The file cache is asked for by the network pictures of the
+// first frames that draw one, as they mount; other first frames do not ask for it before their
+// paint. The alert, UPI alert and low-memory sheets come with their openers, not with the
+// shared sheet frame (their chunk alone: what it imports, other lazy screens share).
+const offFirstScreens: Record<
+  string,
+  { heldBy?: readonly string[]; askedBy: readonly string[]; ownChunkOnly?: boolean }
+> = {
+  "src/ui/media/rive-player.ts": { askedBy: [] },
+  "src/host/media-cache/media-cache.ts": {
+    askedBy: ALL_ENTRIES.map((e) => e.entry).filter(
+      (entry) => !["scanAndPay", "payConsent", "upiNumberMapper"].includes(entry),
+    ),
+  },
+  "src/ui/sheets/open-bottom-sheet.tsx": {
+    heldBy: ["veskRoot", "vesk"],
+    askedBy: [],
+    ownChunkOnly: true,
+  },
+};
+test.each(ALL_ENTRIES)(
+  "$entry holds none of the shared code loaded on first need, nor asks for what its first frame does not use",
+  async (e) => {
+    const manifest = readManifest(build.dir);
+    const row = measureFirstScreens(build.dir).find((r) => r.name === e.entry);
+    // What each brings beyond what the first screen holds anyway: never nothing.
+    const own = Object.entries(offFirstScreens).flatMap(
+      ([key, { heldBy = [], askedBy, ownChunkOnly }]) => {
+        if (heldBy.includes(e.entry)) return [];
+        const closure = [...staticClosure(manifest, key)];
+        const files = (ownChunkOnly ? closure.slice(0, 1) : closure).filter(
+          (f) => !row?.files.includes(f),
+        );
+        expect(files, key).not.toEqual([]);
+        return [{ files, asked: askedBy.includes(e.entry) }];
+      },
+    );
+    const asked = new Set(own.flatMap((o) => (o.asked ? o.files : [])));
+    const later = own.flatMap((o) => (o.asked ? [] : o.files.filter((f) => !asked.has(f))));
+    const page = await browser.context.newPage();
+    await page.setViewportSize({ width: 360, height: 800 });
+    await serveMedia(page);
+    const { host } = await openHostedPage(page, build.url);
+    e.setUp?.(host);
+    const painted = markPainted(page, e.mark);
+    await callEntry(page, e.entry);
+    const paintedAt = await painted;
+    const before = (await requestedScripts(page)).filter((r) => r.at <= paintedAt);
+    expect(before.filter((r) => later.includes(r.file)).map((r) => r.file)).toEqual([]);
+    await page.close();
+  },
+);

@@ -19,4 +19,4 @@ export {
   MemoryMediaStore,
   type StoredMedia,
 } from "./media-store";
-export { fileFromCache, loadedMediaCache, loadMediaCache } from "./on-demand";
+export { fileFromCache, loadedMediaCache, loadMediaCache, singleFile } from "./on-demand";

@@ -1,11 +1,21 @@
+import { loadedMediaCache } from "./loaded";
 import type { CachedFile, MediaCache } from "./media-cache";
 
-export { loadedMediaCache } from "./loaded";
+export { loadedMediaCache };
 
 /** The shared file cache, its code loaded on first use. */
 export async function loadMediaCache(): Promise<MediaCache> {
   const { mediaCache } = await import("./media-cache");
   return mediaCache();
+}
+
+/**
+ * The cache's `getSingleFile` with its code loaded on first use: with the code in, the request
+ * is made at once, so it joins a download already under way.
+ */
+export function singleFile(url: string): Promise<CachedFile> {
+  const cache = loadedMediaCache();
+  return cache ? cache.getSingleFile(url) : loadMediaCache().then((c) => c.getSingleFile(url));
 }
 
 /** `getFileFromCache` with the cache's code loaded on first use: null on any failure. */

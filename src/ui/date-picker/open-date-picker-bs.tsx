@@ -1,7 +1,7 @@
 import { SafeDateTime } from "../../common/safe";
 import { CommonActionsChannel } from "../../host/common-actions";
 import type { ViewContext } from "../../toolkit/navigator/route";
-import { openBottomSheet } from "../sheets/open-bottom-sheet";
+import { openBottomSheet } from "../sheets/sheet-frame";
 import { DatePickerBottomSheet, DEFAULT_CTA_TEXT } from "./date-picker-bottom-sheet";
 import { DatePickerBottomSheetData, DatePickerType } from "./models";
 

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { safeFuture } from "../../common/safe";
-import { mediaCache } from "../../host/media-cache";
+import { singleFile } from "../../host/media-cache/on-demand";
 import { DebounceGestureDetector } from "../gestures/debounce-gesture-detector";
 import { KolvLoader } from "../loaders/kolv-loader";
 import { KolvAsset, ModuleSvg } from "../media/kolv-asset";
@@ -102,7 +102,7 @@ export function MoreInfoWidget<I extends MoreInfoItem>({
       for (const item of data.items ?? []) {
         for (const url of [item.icon1Url, item.icon2Url]) {
           if (url !== null && url !== undefined) {
-            await safeFuture(() => mediaCache().getSingleFile(url));
+            await safeFuture(() => singleFile(url));
           }
         }
       }

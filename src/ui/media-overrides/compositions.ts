@@ -1,10 +1,5 @@
 import { loadModuleAnimation } from "../../assets/animations";
-import {
-  type CachedFile,
-  type Downloader,
-  fetchDownloader,
-  MediaCache,
-} from "../../host/media-cache";
+import type { CachedFile, Downloader } from "../../host/media-cache";
 
 /** A vector animation's JSON, as the player reads it. */
 export type LottieJson = Record<string, unknown>;
@@ -48,7 +43,8 @@ function parse(text: string, source: string): LottieJson {
   return value as LottieJson;
 }
 
-let download: Downloader = fetchDownloader;
+// Null: the file cache's own downloader, its code loaded with the first download.
+let download: Downloader | null = null;
 // Loaded compositions are kept, so later views of the same URL do not download again.
 const loaded = new Map<string, Promise<LottieJson>>();
 
@@ -73,8 +69,9 @@ export const Compositions = {
    */
   network(url: string): Promise<LottieJson> {
     return keep(`network:${url}`, async () => {
+      const { MediaCache, fetchDownloader } = await import("../../host/media-cache/media-cache");
       const key = MediaCache.keyOf(url);
-      const blob = await download(key);
+      const blob = await (download ?? fetchDownloader)(key);
       return parse(await blob.text(), key);
     });
   },
@@ -99,7 +96,7 @@ export const Compositions = {
 
   /** Replaces the network downloader (tests, the simulated host); null restores the default. */
   useDownloader(next: Downloader | null): void {
-    download = next ?? fetchDownloader;
+    download = next;
     loaded.clear();
   },
 

@@ -1,5 +1,5 @@
 import { type ComponentProps, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import { getFileFromCache } from "../../host/media-cache";
+import { fileFromCache } from "../../host/media-cache/on-demand";
 import type { AnimationController } from "../../toolkit/animation";
 import { LottieAnimation } from "../loaders/lottie-animation";
 import { animationFitOf, type MediaFit } from "../media/layout";
@@ -29,7 +29,7 @@ export interface DynamicLottieProps {
 
 async function loadComposition(url: string, type: LottieType): Promise<LottieJson> {
   if (type !== "network") return Compositions.asset(url);
-  const file = await getFileFromCache(url);
+  const file = await fileFromCache(url);
   return file ? Compositions.file(file) : Compositions.network(url);
 }
 

@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { useKolvState } from "../../arch/kolv-state";
-import { type CachedFile, mediaCache } from "../../host/media-cache";
+import type { CachedFile } from "../../host/media-cache";
+import { loadedMediaCache, singleFile } from "../../host/media-cache/on-demand";
 import {
   type AnimationController,
   type AnimationStatus,
@@ -63,7 +64,7 @@ function sourceOf(file: CachedFile, data: unknown): AnimationSource {
 
 /** What the view shows for `url` without waiting: its file read before, else nothing. */
 function shownAtOnce(url: string): Shown | null {
-  const file = url ? mediaCache().peek(url) : null;
+  const file = url ? (loadedMediaCache()?.peek(url) ?? null) : null;
   if (!file || !read.has(file)) return null;
   const data = read.get(file);
   return { url, source: sourceOf(file, data), composition: compositionOf(data) };
@@ -144,8 +145,7 @@ export function CacheLottieWidget(props: CacheLottieWidgetProps): ReactNode {
     }
     if (shown.current?.url === url) return;
     let newest = true;
-    mediaCache()
-      .getSingleFile(url)
+    singleFile(url)
       .then(readAnimation)
       .then(
         (data) => {
@@ -223,7 +223,7 @@ export function CacheLottieWidget(props: CacheLottieWidgetProps): ReactNode {
  * not read is the view's to report.
  */
 CacheLottieWidget.preCacheLottie = async (url: string): Promise<CachedFile> => {
-  const file = await mediaCache().getSingleFile(url);
+  const file = await singleFile(url);
   await readAnimation(file).catch(() => {});
   // Once the file is in, so the player's start-up never holds back other downloads.
   loadLottiePlayer().catch(() => {});
@@ -235,4 +235,4 @@ CacheLottieWidget.preCacheLottie = async (url: string): Promise<CachedFile> => {
  * that make their players ahead of any view. Rejects when the file does not read.
  */
 CacheLottieWidget.readLottie = async (url: string): Promise<unknown> =>
-  readAnimation(await mediaCache().getSingleFile(url));
+  readAnimation(await singleFile(url));

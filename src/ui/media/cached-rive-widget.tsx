@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { useKolvState } from "../../arch/kolv-state";
-import { mediaCache } from "../../host/media-cache";
+import { loadedMediaCache, loadMediaCache } from "../../host/media-cache/on-demand";
 import { clock, type TimerId } from "../../toolkit/clock";
 import { FadeSwitcher } from "./fade-switcher";
 import { useReleaseOnUnmount } from "./hooks";
@@ -121,7 +121,7 @@ function CachedRiveView(props: CachedRiveWidgetProps): ReactNode {
       return;
     }
     try {
-      const cache = mediaCache();
+      const cache = loadedMediaCache() ?? (await loadMediaCache());
       const file = (await cache.lookup(url)) ?? (await cache.getSingleFile(url));
       if (id !== loads.current) return;
       install(await runtime.decode(file.blob), id);

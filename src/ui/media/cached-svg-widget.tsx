@@ -1,7 +1,8 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { useKolvState } from "../../arch/kolv-state";
 import { safeFuture } from "../../common/safe";
-import { type CachedFile, mediaCache } from "../../host/media-cache";
+import type { CachedFile } from "../../host/media-cache";
+import { loadedMediaCache, singleFile } from "../../host/media-cache/on-demand";
 import type { Alignment, Color } from "../color";
 import { FadeSwitcher } from "./fade-switcher";
 import { CENTER, type MediaFit, sizeOf, ZERO_BOX } from "./layout";
@@ -70,7 +71,7 @@ function CachedSvgView({
     if (entry?.svg.exists) {
       updateSvgFile(entry.svg);
     } else {
-      void safeFuture(() => mediaCache().getSingleFile(url)).then(updateSvgFile);
+      void safeFuture(() => singleFile(url)).then(updateSvgFile);
     }
     return () => {
       newest = false;
@@ -103,7 +104,7 @@ function CachedSvgView({
 function fileAtOnce(url: string): CachedFile | null {
   const entry = svgPreCacheStore().get(url);
   if (entry?.svg.exists) return entry.svg;
-  return mediaCache().peek(url);
+  return loadedMediaCache()?.peek(url) ?? null;
 }
 
 export const CachedSvgWidget = Object.assign(CachedSvgView, {

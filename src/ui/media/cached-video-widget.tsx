@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { moduleAssetFileUrl } from "../../assets/first-screen-media";
 import { safeFuture } from "../../common/safe";
-import { getFileFromCache } from "../../host/media-cache";
+import { fileFromCache } from "../../host/media-cache/on-demand";
 import type { Alignment } from "../color";
 import { type AssetStorageType, AssetStorageType as Storage } from "../models";
 import { CENTER, type MediaFit, objectFitOf, positionOf, ZERO_BOX } from "./layout";
@@ -43,7 +43,7 @@ async function sourceOf(url: string, storageType: AssetStorageType): Promise<str
     if (src === null) throw new Error(`no app-asset video ${url}`);
     return src;
   }
-  const file = await getFileFromCache(url);
+  const file = await fileFromCache(url);
   if (file) return file.objectUrl();
   // Only a web address is streamed: a server value must not point the player elsewhere.
   if (!isWebUrl(url)) throw new Error(`not a video URL: ${url}`);

@@ -1,5 +1,5 @@
 import type { ReactElement, ReactNode } from "react";
-import { mediaCache } from "../../host/media-cache";
+import { singleFile } from "../../host/media-cache/on-demand";
 import type { AnimationController } from "../../toolkit/animation";
 import type { Alignment, Color } from "../color";
 import type { LoaderMode } from "../loaders";
@@ -185,7 +185,7 @@ function fromData(asset: Asset, options: KolvAssetOptions = {}): ReactElement {
  */
 async function preCacheAssetInMemory(url: string): Promise<void> {
   try {
-    const file = await mediaCache().getSingleFile(url);
+    const file = await singleFile(url);
     const image = new Image();
     image.src = file.objectUrl();
     await image.decode();

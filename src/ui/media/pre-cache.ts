@@ -1,4 +1,5 @@
-import { type CachedFile, mediaCache } from "../../host/media-cache";
+import type { CachedFile } from "../../host/media-cache";
+import { singleFile } from "../../host/media-cache/on-demand";
 import { type RiveFile, riveRuntime } from "./rive-runtime";
 
 /** The owner tag of the Glint game's entries. */
@@ -30,7 +31,7 @@ export function rivePreCacheStore(): Map<string, RivePreCacheEntry> {
 }
 
 export async function preCacheSvg(url: string): Promise<void> {
-  const svg = await mediaCache().getSingleFile(url);
+  const svg = await singleFile(url);
   svgPreCacheStore().set(url, { svg, lobKey: GLINT_GAME_LOB });
 }
 
@@ -38,7 +39,7 @@ export async function preCacheSvg(url: string): Promise<void> {
 export async function preCacheRive(url: string): Promise<void> {
   const runtime = riveRuntime();
   if (!runtime.available) return;
-  const file = await mediaCache().getSingleFile(url);
+  const file = await singleFile(url);
   const rive = await runtime.decode(file.blob);
   rivePreCacheStore().set(url, { rive, lobKey: GLINT_GAME_LOB });
 }
@@ -57,7 +58,7 @@ export async function clearRivePreCache(): Promise<void> {
 
 /** Downloads a raster image into the shared file cache and decodes it, so it draws at once. */
 export async function precacheImage(url: string): Promise<void> {
-  const file = await mediaCache().getSingleFile(url);
+  const file = await singleFile(url);
   if (typeof Image === "undefined") return;
   const image = new Image();
   image.src = file.objectUrl();

@@ -155,6 +155,23 @@ describe("loading the player package", () => {
     expect(rive.log.filter((entry) => entry.startsWith("wasm"))).toHaveLength(1);
   });
 
+  test("the default players show nothing before their code has come with a first file", async () => {
+    const { riveRuntime } = await import("./rive-runtime");
+    const { stateMachinePlayer } = await import("./state-machine");
+    const canvas = document.createElement("canvas");
+    const machineOptions = { fit: "cover" as const, onInit: () => {} };
+    riveRuntime().show(canvas, { hasMainArtboard: true }, controllerOf(), "cover")();
+    stateMachinePlayer().show(canvas, { artboardCount: 1 }, machineOptions)();
+    expect(rive.players).toEqual([]);
+
+    const file = await riveRuntime().decode(blob());
+    riveRuntime().show(canvas, file, controllerOf(), "cover");
+    const machine = await stateMachinePlayer().decode(await blob().arrayBuffer());
+    stateMachinePlayer().show(canvas, machine, machineOptions);
+    expect(rive.players.map((p) => text(p.params.buffer))).toEqual([RIV, RIV]);
+    expect(rive.imports).toBe(1);
+  });
+
   test("takes its wasm runtime, and its fallback, from the module's own build before any file", async () => {
     await player.decode(blob());
     expect(rive.log).toEqual([`wasm ${wasmUrl}`, `fallback ${fallbackWasmUrl}`, "RiveFile"]);

@@ -1,5 +1,5 @@
 import type { MediaFit } from "./layout";
-import { rivePlayer } from "./rive-player";
+import { riveOnDemand } from "./rive-on-demand";
 
 /** What a decoded state-machine animation file offers the views. */
 export interface RiveFile {
@@ -95,8 +95,8 @@ const unavailableRuntime: RiveRuntime = {
   show: () => () => {},
 };
 
-// The module's own player, which loads its package only when a view first needs it.
-let current: RiveRuntime = rivePlayer;
+// The module's own player, whose code and package load only when a view first needs them.
+let current: RiveRuntime = riveOnDemand;
 
 export function riveRuntime(): RiveRuntime {
   return current;

@@ -1,5 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { type CachedFile, getFileFromCache } from "../../host/media-cache";
+import type { CachedFile } from "../../host/media-cache";
+import { fileFromCache } from "../../host/media-cache/on-demand";
 import type { MediaFit } from "./layout";
 import {
   type StateMachineArtboard,
@@ -31,7 +32,7 @@ async function decodeCached(file: Promise<CachedFile | null>): Promise<StateMach
  * artboard goes to `onInit` once drawn. A file that cannot be had draws nothing.
  */
 export function StateMachineView(props: StateMachineViewProps): ReactNode {
-  const [file] = useState(() => getFileFromCache(props.url));
+  const [file] = useState(() => fileFromCache(props.url));
   const [loaded, setLoaded] = useState<Loaded>({ kind: "waiting" });
   const canvas = useRef<HTMLCanvasElement>(null);
   const onInit = useRef(props.onInit);

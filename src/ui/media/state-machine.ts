@@ -1,6 +1,6 @@
 import { clock, type TimerId } from "../../toolkit/clock";
 import type { MediaFit } from "./layout";
-import { riveStateMachinePlayer } from "./rive-player";
+import { stateMachinesOnDemand } from "./rive-on-demand";
 
 /** Told the machine's name and the state it entered. */
 export type StateChangeCallback = (machine: string, state: string) => void;
@@ -186,7 +186,7 @@ export class ScriptedArtboard implements StateMachineArtboard {
 }
 
 // The module's own player, which loads its package only when a chart first needs it.
-let current: StateMachinePlayer = riveStateMachinePlayer;
+let current: StateMachinePlayer = stateMachinesOnDemand;
 
 export function stateMachinePlayer(): StateMachinePlayer {
   return current;
@@ -195,6 +195,6 @@ export function stateMachinePlayer(): StateMachinePlayer {
 /** Puts a player in place (tests, the simulated host); null restores the module's own. */
 export function useStateMachinePlayer(next: StateMachinePlayer | null): StateMachinePlayer {
   const previous = current;
-  current = next ?? riveStateMachinePlayer;
+  current = next ?? stateMachinesOnDemand;
   return previous;
 }

@@ -35,21 +35,23 @@ export {
 } from "./modal-sheet-route";
 export { NoteView, type NoteViewProps } from "./note-view";
 export {
+  type OpenAlertBottomSheetOptions,
+  openAlertBottomSheet,
+  openLowMemTxnBottomSheet,
+  openUpiAlertBottomSheet,
+} from "./open-bottom-sheet";
+export { SafeArea, type SafeAreaInsets } from "./safe-area";
+export {
   notifySheetClosed,
   notifySheetOnTop,
-  type OpenAlertBottomSheetOptions,
   type OpenBottomSheetOptions,
   type OpenMaterialBottomSheetOptions,
-  openAlertBottomSheet,
   openBottomSheet,
   openBottomSheetEnterWithdrawAmount,
   openKnowMoreBottomSheet,
-  openLowMemTxnBottomSheet,
   openMaterialBottomSheet,
-  openUpiAlertBottomSheet,
   openViewBillSheet,
   SHEET_BARRIER,
   type SheetStateCallback,
   showKolvMaterialModalBottomSheet,
-} from "./open-bottom-sheet";
-export { SafeArea, type SafeAreaInsets } from "./safe-area";
+} from "./sheet-frame";

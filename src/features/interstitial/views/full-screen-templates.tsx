@@ -12,7 +12,7 @@ import { TimerWidget } from "../../../ui/counters";
 import { DebounceGestureDetector } from "../../../ui/gestures";
 import { ImageOrLottie } from "../../../ui/media-overrides";
 import { Asset, AssetType } from "../../../ui/models";
-import { SafeArea } from "../../../ui/sheets";
+import { SafeArea } from "../../../ui/sheets/safe-area";
 import { CustomRichText, type TextStyle } from "../../../ui/text";
 import type { InterstitialModel, TemplateBody, TextSlot } from "../models/interstitial-model";
 import { CardTemplateWidget, cardResourceOf } from "./card-template";

@@ -5,7 +5,7 @@ import { Ctas } from "../../cta/ctas";
 import { softEdge } from "../../decorations/soft-edges";
 import { GlintoButtonAttributes } from "../../glinto/glinto-button-attributes";
 import { GlintoRadioButton } from "../../glinto/glinto-radio-button";
-import { openBottomSheet } from "../../sheets/open-bottom-sheet";
+import { openBottomSheet } from "../../sheets/sheet-frame";
 import { CustomRichText } from "../../text/custom-rich-text";
 import { KolvTextStyle } from "../../text/text-style";
 import type { FormPageDataBottomSheet } from "../form-view-vm";

@@ -15,8 +15,8 @@ import { KolvTextStyle, type TextStyle } from "../../text/text-style";
 import { BottomSheetTopPainter, NOTCH_COLOR, TopNotch } from "../bottom-sheet-wrapper";
 import { sheetBodyStyle, sheetTitleStyle } from "../kinds/sheet-parts";
 import { ModalSheetRoute } from "../modal-sheet-route";
-import { SHEET_BARRIER } from "../open-bottom-sheet";
 import { SafeArea } from "../safe-area";
+import { SHEET_BARRIER } from "../sheet-frame";
 import type { InformationListBsData, InformationListBsItemData } from "./information-list-models";
 import { HalfScreenList } from "./scroll-box";
 

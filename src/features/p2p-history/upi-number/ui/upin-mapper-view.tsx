@@ -6,7 +6,7 @@ import { ViewUtils } from "../../../../ui/color/view-utils";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../../ui/loaders";
 import { ModuleSvg } from "../../../../ui/media";
 import { FadeSwitcher } from "../../../../ui/media/fade-switcher";
-import { openBottomSheet } from "../../../../ui/sheets/open-bottom-sheet";
+import { openBottomSheet } from "../../../../ui/sheets/sheet-frame";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { UpinMapperBloc, type UpinMapperState, UpinMapperUsecase } from "../bloc/upin-mapper-bloc";
 import { UpinMapperInstrumentation } from "../bloc/upin-mapper-instrumentation";

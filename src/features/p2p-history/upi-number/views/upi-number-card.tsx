@@ -5,7 +5,7 @@ import { useViewContext } from "../../../../toolkit/navigator";
 import { ViewUtils } from "../../../../ui/color/view-utils";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
 import { ModuleSvg } from "../../../../ui/media";
-import { openBottomSheet } from "../../../../ui/sheets/open-bottom-sheet";
+import { openBottomSheet } from "../../../../ui/sheets/sheet-frame";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import type { UpinMapperBloc } from "../bloc/upin-mapper-bloc";
 import { UpinMapperInstrumentation } from "../bloc/upin-mapper-instrumentation";

@@ -8,7 +8,7 @@ import { SoftEdgeX } from "../../../../ui/decorations/soft-edges";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
 import { KolvAsset, ModuleSvg } from "../../../../ui/media";
 import { AssetStorageType, AssetType } from "../../../../ui/models";
-import { openBottomSheet } from "../../../../ui/sheets/open-bottom-sheet";
+import { openBottomSheet } from "../../../../ui/sheets/sheet-frame";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import type { TextStyle } from "../../../../ui/text/text-style";
 import type { UpinMapperBloc } from "../bloc/upin-mapper-bloc";
