@@ -3,7 +3,6 @@ import { useBackHandler, type ViewContext } from "../../../toolkit/navigator";
 import { PaymentLob, type UpiOnboardingGate } from "../../scan-and-pay";
 import { HomePageHost } from "../channel/home-page-host";
 import { P2PKillSwitches } from "../config/kill-switches";
-import { P2PRemoteConfig } from "../config/p2p-remote-config";
 
 export const P2P_HOME_ROUTE = "/p2p/home";
 
@@ -37,8 +36,8 @@ export const P2POnboardingBuilder = {
    * home once it is passed.
    */
   getModule(context: ViewContext, gate: UpiOnboardingGate): ReactNode {
+    // The home's first frame reads these switches; the rest wait for the home to be drawn.
     new P2PKillSwitches().updateKillSwitchValues();
-    P2PRemoteConfig.instance.updateRemoteConfigs();
     return <P2POnboarding context={context} Gate={gate} />;
   },
 };

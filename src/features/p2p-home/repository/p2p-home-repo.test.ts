@@ -136,6 +136,25 @@ describe("client-side templates", () => {
     expect((await r.getUpdatedResp(answerWith([]), tfd)).templates).toHaveLength(1);
   });
 
+  test("the trailing card is asked for with the remote values, once, whatever answers wait on it", async () => {
+    const keys = () =>
+      host
+        .callsTo("RemoteConfigsChannel", "remote_variable")
+        .map((c) => (c.args as { key: string }).key);
+    const r = new P2pHomeRepoImpl();
+    await r.remoteValues;
+    expect(keys()).toContain("p2p_home_traling_asset_card");
+    const outs = await Promise.all([
+      r.getUpdatedResp(answerWith([]), null),
+      r.getUpdatedResp(answerWith([]), null),
+    ]);
+    expect(outs.map((o) => o.templates.map((t) => t.templateId))).toEqual([
+      ["TRAILING_ASSET_CARD"],
+      ["TRAILING_ASSET_CARD"],
+    ]);
+    expect(keys().filter((k) => k === "p2p_home_traling_asset_card")).toHaveLength(1);
+  });
+
   test("a malformed remote card means no trailing card for the repository's life", async () => {
     remoteConfigHost(host).set("p2p_home_traling_asset_card", "{");
     const r = await repo();
