@@ -269,16 +269,26 @@ export class P2pHomeRepoImpl {
     });
   }
 
+  #pendingOptionsWrite: (() => void) | null = null;
+
+  /**
+   * Stores the bar; not waited for, and a failure is ignored. No first frame reads it back, so
+   * it is written once the screen is drawn and the page idle; newer options replace waiting ones.
+   */
   cachePaymentOptionsBar(options: readonly P2pHomePaymentOption[]): void {
-    const text = JSON.stringify(options.map((o) => o.toJson()));
-    void safeFuture(() =>
-      SharedPrefManager.write(
-        PAYMENT_OPTIONS_MOCK_TEXT,
-        PAYMENT_OPTIONS_KEY,
-        DataType.string,
-        text,
-      ),
-    );
+    this.#pendingOptionsWrite?.();
+    this.#pendingOptionsWrite = whenIdleAfterPaint(() => {
+      this.#pendingOptionsWrite = null;
+      const text = JSON.stringify(options.map((o) => o.toJson()));
+      void safeFuture(() =>
+        SharedPrefManager.write(
+          PAYMENT_OPTIONS_MOCK_TEXT,
+          PAYMENT_OPTIONS_KEY,
+          DataType.string,
+          text,
+        ),
+      );
+    });
   }
 
   /** The options read before the first fault; the built-in bar when nothing was stored. */
