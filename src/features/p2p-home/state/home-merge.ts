@@ -215,21 +215,17 @@ function* deduped(items: Iterable<RecommendationModel>): Generator<Recommendatio
 
 /**
  * A read-only array whose items are made from `source` as they are first read. A loop over it
- * makes only the items it reaches; anything else (its length, a later index, a list method,
- * its keys) makes the rest first, and from then on it is that whole array.
+ * makes only the items it reaches; anything else (its length, an index, a list method, its
+ * keys) makes the rest first, and from then on it is that whole array.
  */
 export function lazyList<T>(source: Iterator<T>): readonly T[] {
   const made: T[] = [];
   let done = false;
-  const more = (): boolean => {
-    if (done) return false;
-    const step = source.next();
-    if (step.done === true) {
-      done = true;
-      return false;
-    }
-    made.push(step.value);
-    return true;
+  const more = () => {
+    const step = done ? null : source.next();
+    if (step && step.done !== true) made.push(step.value);
+    else done = true;
+    return !done;
   };
   const whole = () => {
     while (more());
@@ -238,22 +234,20 @@ export function lazyList<T>(source: Iterator<T>): readonly T[] {
   function* items(): Generator<T> {
     for (let i = 0; i < made.length || more(); i++) yield made[i] as T;
   }
-  return new Proxy(made, {
-    get(target, key) {
-      if (key === Symbol.iterator) return items;
-      if (typeof key === "string" && /^(0|[1-9]\d*)$/.test(key) && Number(key) < made.length) {
-        return made[Number(key)];
-      }
-      return Reflect.get(whole() && target, key);
-    },
-    has: (target, key) => Reflect.has(whole() && target, key),
-    ownKeys: (target) => Reflect.ownKeys(whole() && target),
-    getOwnPropertyDescriptor: (target, key) =>
-      Reflect.getOwnPropertyDescriptor(whole() && target, key),
-    set: (target, key, value) => Reflect.set(whole() && target, key, value),
-    defineProperty: (target, key, field) => Reflect.defineProperty(whole() && target, key, field),
-    deleteProperty: (target, key) => Reflect.deleteProperty(whole() && target, key),
-  });
+  const traps: ProxyHandler<T[]> = {
+    get: (_, key) => (key === Symbol.iterator ? items : Reflect.get(whole(), key)),
+  };
+  for (const trap of [
+    "has",
+    "ownKeys",
+    "getOwnPropertyDescriptor",
+    "set",
+    "defineProperty",
+  ] as const) {
+    (traps as Record<string, unknown>)[trap] = (_: T[], ...rest: unknown[]) =>
+      (Reflect[trap] as (...args: unknown[]) => unknown)(whole(), ...rest);
+  }
+  return new Proxy(made, traps);
 }
 
 /** Whether `list` has at least `count` items, reading no further than that. */
