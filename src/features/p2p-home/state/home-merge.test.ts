@@ -282,6 +282,7 @@ describe("a list made as it is read", () => {
     ["its keys", (l) => Object.keys(l), ["0", "1", "2", "3", "4"]],
     ["its JSON", (l) => JSON.stringify(l), "[0,10,20,30,40]"],
     ["a spread", (l) => [...l], [0, 10, 20, 30, 40]],
+    ["a freeze", (l) => Object.isFrozen(Object.freeze(l)), true],
   ])("%s is the whole array's", (_, use, expected) => {
     const { list, made } = counted(5);
     expect(use(list)).toEqual(expected);

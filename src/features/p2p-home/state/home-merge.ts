@@ -243,6 +243,8 @@ export function lazyList<T>(source: Iterator<T>): readonly T[] {
     "getOwnPropertyDescriptor",
     "set",
     "defineProperty",
+    "deleteProperty",
+    "preventExtensions",
   ] as const) {
     (traps as Record<string, unknown>)[trap] = (_: T[], ...rest: unknown[]) =>
       (Reflect[trap] as (...args: unknown[]) => unknown)(whole(), ...rest);
