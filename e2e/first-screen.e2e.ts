@@ -194,8 +194,10 @@ test("the person-to-person home paints with only the host calls its first frame 
       ),
     );
   // Only later screens use these: search's nudges and address pattern, the history's landing
-  // tab; the switches a deeplink checks are read once more then.
+  // tab, the switches a deeplink or search checks.
   const later = [
+    "p2p_bank_transfer_enabled",
+    "p2p_search_grpc_enabled",
     "p2p_search_v2_win_rewards_empty_nudge",
     "p2p_search_v2_no_recents_all_contacts_nudge",
     "p2p_search_v2_no_permission_nudge",
@@ -213,17 +215,18 @@ test("the person-to-person home paints with only the host calls its first frame 
       { timeout: 10_000 },
     )
     .toEqual([]);
-  await expect.poll(async () => named(await sent(), "p2p_bank_transfer_enabled")).toBe(2);
+  // The first frame's switches are read before it, and all of them once more after.
+  await expect.poll(async () => named(await sent(), "p2p_home_use_cache")).toBe(2);
   const before = (await sent()).filter((f) => f.at <= paintedAt);
   expect(later.filter((k) => named(before, k) > 0)).toEqual([]);
   // Avatars and masked rows drawn together share one question each, and every switch is read
   // once: before, 130 frames went out, 40 of them these questions asked again and again.
-  expect(named(before, "p2p_bank_transfer_enabled")).toBe(1);
+  expect(named(before, "p2p_home_use_cache")).toBe(1);
   expect(named(before, "p2p_default_growth_contact_flip_count")).toBeLessThanOrEqual(1);
   expect(named(before, "should_capture_guest_uxcam")).toBeLessThanOrEqual(2);
   const eligible = before.filter((f) => f.channel.endsWith("UxCamChannel.isUserEligibleForRec"));
   expect(eligible.length).toBeLessThanOrEqual(2);
-  expect(before.length).toBeLessThanOrEqual(90);
+  expect(before.length).toBeLessThanOrEqual(80);
   expect(errors).toEqual([]);
   await page.close();
 });

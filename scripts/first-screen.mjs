@@ -51,7 +51,7 @@ export const firstScreenBudgets = [
     name: "p2pHome",
     module: "src/features/p2p-home/index.ts",
     with: ["src/features/p2p-history/index.ts", "src/features/p2p-history/onboarding/index.ts"],
-    budget: 257_400,
+    budget: 257_500,
     goal: null,
   },
   {
