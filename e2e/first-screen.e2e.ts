@@ -168,6 +168,69 @@ test("the person-to-person home with 5,000 payees paints its eight before it sto
   await page.close();
 });
 
+test("the person-to-person home paints with only the host calls its first frame needs; later screens' values follow", async () => {
+  const page = await browser.context.newPage();
+  await page.setViewportSize({ width: 360, height: 800 });
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  await serveMedia(page);
+  await openHostedPage(page, build.url);
+  await page.evaluate(recordSentFrames);
+  const painted = markPainted(page, "p2p-home");
+  await callEntry(page, "p2pHome");
+  const paintedAt = await painted;
+
+  // Each frame sent to the host, with its payload's text (UTF-8 in the standard codec).
+  const sent = () =>
+    page.evaluate(() =>
+      (globalThis as unknown as { __sentFrames: { at: number; frame: string }[] }).__sentFrames.map(
+        ({ at, frame }) => {
+          const { channel, data } = JSON.parse(frame) as { channel?: string; data?: string };
+          const text = data
+            ? new TextDecoder().decode(Uint8Array.from(atob(data), (c) => c.charCodeAt(0)))
+            : "";
+          return { at, channel: channel ?? "", text };
+        },
+      ),
+    );
+  // Only later screens use these: search's nudges and address pattern, the history's landing
+  // tab, the switches a deeplink or search checks.
+  const later = [
+    "p2p_bank_transfer_enabled",
+    "p2p_search_grpc_enabled",
+    "p2p_search_v2_win_rewards_empty_nudge",
+    "p2p_search_v2_no_recents_all_contacts_nudge",
+    "p2p_search_v2_no_permission_nudge",
+    "p2p_amount_screen_landing_index",
+    "p2p_search_is_vpa_regex",
+  ];
+  const named = (frames: { text: string }[], name: string) =>
+    frames.filter((f) => f.text.includes(name)).length;
+  await expect
+    .poll(
+      async () => {
+        const frames = await sent();
+        return later.filter((k) => named(frames, k) === 0);
+      },
+      { timeout: 10_000 },
+    )
+    .toEqual([]);
+  // The first frame's switches are read before it, and all of them once more after.
+  await expect.poll(async () => named(await sent(), "p2p_home_use_cache")).toBe(2);
+  const before = (await sent()).filter((f) => f.at <= paintedAt);
+  expect(later.filter((k) => named(before, k) > 0)).toEqual([]);
+  // Avatars and masked rows drawn together share one question each, and every switch is read
+  // once: before, 130 frames went out, 40 of them these questions asked again and again.
+  expect(named(before, "p2p_home_use_cache")).toBe(1);
+  expect(named(before, "p2p_default_growth_contact_flip_count")).toBeLessThanOrEqual(1);
+  expect(named(before, "should_capture_guest_uxcam")).toBeLessThanOrEqual(2);
+  const eligible = before.filter((f) => f.channel.endsWith("UxCamChannel.isUserEligibleForRec"));
+  expect(eligible.length).toBeLessThanOrEqual(2);
+  expect(before.length).toBeLessThanOrEqual(80);
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
 // The build keeps of a module only what is used from it, so code that works in the dev server
 // can be missing here: each entry's first screen is drawn from the production build.
 test.each(ALL_ENTRIES)("$entry draws its first screen in the production build", async (e) => {

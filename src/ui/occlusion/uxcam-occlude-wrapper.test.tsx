@@ -168,6 +168,31 @@ describe("reports while recording is on", () => {
     expect(masks()).toHaveLength(4);
   });
 
+  test("views mounted together ask the host once; one mounted after the answer asks again", async () => {
+    recordingOn();
+    const asked = () => ({
+      remote: host.callsTo("RemoteConfigsChannel", "remote_variable").length,
+      eligible: host.calls.filter((c) => c.channel.endsWith("UxCamChannel.isUserEligibleForRec"))
+        .length,
+    });
+    const row = (names: string[]) => (
+      <div>
+        {names.map((name) => (
+          <UxCamOccludeWrapper key={name}>{name}</UxCamOccludeWrapper>
+        ))}
+      </div>
+    );
+    for (const name of ["a", "b", "c", "later"]) rects.set(name, rect(0, 0, 10, 10));
+    const view = render(row(["a", "b", "c"]));
+    await settle();
+    expect(asked()).toEqual({ remote: 1, eligible: 1 });
+    view.rerender(row(["a", "b", "c", "later"]));
+    await settle();
+    expect(asked()).toEqual({ remote: 2, eligible: 2 });
+    await advance(100);
+    expect(masks()).toHaveLength(4);
+  });
+
   test("a failed report is left to the guarded context and sampling goes on", async () => {
     recordingOn();
     host.failHostApi("UxCamChannel", "occludeUxCamRectWithCoordinates", "E", null, null, {

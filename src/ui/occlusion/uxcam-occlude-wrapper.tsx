@@ -13,13 +13,26 @@ export interface UxCamOccludeWrapperProps {
   occlude?: boolean;
 }
 
+type RecordingFlags = { recording: boolean; eligible: boolean };
+
 /** The remote switch and the host's answer for this user; any failure means no recording. */
-async function recordingAllowed(
-  channel: UxCamChannel,
-): Promise<{ recording: boolean; eligible: boolean }> {
+async function askRecordingAllowed(channel: UxCamChannel): Promise<RecordingFlags> {
   const recording = await RemoteConfigManager.get(false, SHOULD_CAPTURE_GUEST_UXCAM, DataType.bool);
   const eligible = await nullSafeFuture(() => channel.isUserEligibleForRec(), false);
   return { recording, eligible };
+}
+
+let pendingAsk: Promise<RecordingFlags> | null = null;
+
+/** Wrappers mounted together (a list of masked rows) share the one question still out. */
+function recordingAllowed(): Promise<RecordingFlags> {
+  if (pendingAsk) return pendingAsk;
+  const ask = askRecordingAllowed(new UxCamChannel());
+  pendingAsk = ask;
+  void ask.finally(() => {
+    if (pendingAsk === ask) pendingAsk = null;
+  });
+  return ask;
 }
 
 /**
@@ -41,7 +54,7 @@ export function UxCamOccludeWrapper({ children, occlude = true }: UxCamOccludeWr
   useEffect(() => {
     view.mount(OcclusionSampler.instance);
     let live = true;
-    void recordingAllowed(new UxCamChannel()).then((answer) => {
+    void recordingAllowed().then((answer) => {
       if (!live) return;
       // Held back while the app is paused, like every view update.
       state.safeSetState(() => {

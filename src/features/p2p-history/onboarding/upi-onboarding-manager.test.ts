@@ -361,6 +361,34 @@ describe("the set-primary-account step", () => {
     expect(steps).toEqual([S.profileUpload, S.completed]);
   });
 
+  test("the step's wait and the host's question go out before the onboarding's remote values answer", async () => {
+    const held = new Set(["p2p_skip_onboarding_video", "p2p_can_skip_onboarding"]);
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    host.onMethod("RemoteConfigsChannel", "remote_variable", async (args: unknown) => {
+      const { key, default: fallback } = args as { key: string; default: unknown };
+      if (held.has(key)) await released;
+      return key === "p2p_skip_step_wait_timer_key" ? 900 : fallback;
+    });
+    answerSetPrimary(false);
+    preferenceStore(host).set("p2p_flow_shown", "intro");
+    const manager = UpiOnboardingManager.p2pFlow(setPrimaryFixture().factory);
+    made.push(manager);
+    await settle();
+    const asked = host.calls.map((c) => (c.args as { key?: string } | null)?.key ?? c.channel);
+    expect(asked).toEqual(
+      expect.arrayContaining([
+        "p2p_skip_step_wait_timer_key",
+        expect.stringMatching(/UpiHostApi\.shouldShowSetPrimaryAccount$/),
+      ]),
+    );
+    release();
+    await manager.loading;
+    expect(manager.currentStep).toBe(S.profileUpload);
+  });
+
   test("a host that never answers is waited for the wait time only, and the step is left out", async () => {
     remoteConfigHost(host).set("p2p_skip_step_wait_timer_key", 1500);
     answerSetPrimary("never");

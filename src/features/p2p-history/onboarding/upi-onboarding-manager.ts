@@ -120,8 +120,11 @@ export class UpiOnboardingManager {
     const snp = this.lob === PaymentLob.snp;
     const seenOldIntro = snp ? this.hasSapOldIntroVideoSeen() : null;
     const permission = snp ? this.permissionManager?.checkPermission() : undefined;
-    await this.fetchRemoteConfigVariables();
-    if (this.lob === PaymentLob.p2p) await this.fetchSetPrimaryAccountState();
+    // The primary-account check waits on none of the remote values above it.
+    await Promise.all([
+      this.fetchRemoteConfigVariables(),
+      this.lob === PaymentLob.p2p ? this.fetchSetPrimaryAccountState() : null,
+    ]);
     const flow = await this.fetchNextStepToShow(stored);
     if (this.#disposed) return;
     if (flow === OnboardingFlowState.intro) this.flowShown(OnboardingFlowState.intro, false);

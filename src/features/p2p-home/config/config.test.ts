@@ -3,7 +3,13 @@ import { remoteConfigHost } from "../../../../dev-host/channels/remote-config";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { attachedSimulatedHost } from "../../../host/test-support";
 import { P2PJsonConfig, P2PJsonConfigsUpdater, P2PJsonConfigX } from "./json-configs";
-import { KillSwitchFlow, KillSwitchFlowX, killSwitchFlows, P2PKillSwitches } from "./kill-switches";
+import {
+  firstFrameFlows,
+  KillSwitchFlow,
+  KillSwitchFlowX,
+  killSwitchFlows,
+  P2PKillSwitches,
+} from "./kill-switches";
 import { P2PRemoteConfig } from "./p2p-remote-config";
 
 let host: SimulatedHost;
@@ -47,6 +53,15 @@ describe("kill switches", () => {
     );
     expect(reads()).toBe(1);
     expect(KillSwitchFlowX.isValueFetched(KillSwitchFlow.p2pHomeCacheKillSwitch)).toBe(true);
+  });
+
+  test("a refresh of the first frame's switches reads those four only", async () => {
+    new P2PKillSwitches().updateKillSwitchValues(firstFrameFlows);
+    await settle();
+    expect(reads()).toBe(4);
+    expect(killSwitchFlows.filter((f) => KillSwitchFlowX.isValueFetched(f))).toEqual(
+      killSwitchFlows.filter((f) => firstFrameFlows.includes(f)),
+    );
   });
 
   test("a refresh reads all eleven and overwrites the cache", async () => {

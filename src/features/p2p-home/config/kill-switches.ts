@@ -34,6 +34,14 @@ export const killSwitchConfig: Readonly<
 
 export const killSwitchFlows = Object.values(KillSwitchFlow);
 
+/** The switches the home's first frame reads: its stored answer, menu, rows and growth card. */
+export const firstFrameFlows: readonly KillSwitchFlow[] = [
+  KillSwitchFlow.p2pHomeMoreActions,
+  KillSwitchFlow.p2pHomeThreeDotMenu,
+  KillSwitchFlow.p2pHomeCacheKillSwitch,
+  KillSwitchFlow.p2pSearchV2WinTabEnabled,
+];
+
 /** The process-wide cache of switch values; only ever overwritten. */
 export class P2PKillSwitches {
   static readonly killSwitchValues = new Map<KillSwitchFlow, boolean | null>();
@@ -44,8 +52,8 @@ export class P2PKillSwitches {
   }
 
   /** Starts one read per flow and returns at once; each answer lands when it arrives. */
-  updateKillSwitchValues(): void {
-    for (const flow of killSwitchFlows) {
+  updateKillSwitchValues(flows: readonly KillSwitchFlow[] = killSwitchFlows): void {
+    for (const flow of flows) {
       const { key, fallback } = killSwitchConfig[flow];
       void RemoteConfigManager.get(fallback, key, DataType.bool).then((value) =>
         P2PKillSwitches.killSwitchValues.set(flow, value),

@@ -9,7 +9,7 @@ import {
   UpiHandleConfig,
 } from "../../scan-and-pay";
 import { HomeSectionSource, type SearchMetaData } from "../commons/p2p-reco-repo";
-import { KillSwitchFlow, KillSwitchFlowX, P2PKillSwitches } from "../config/kill-switches";
+import { KillSwitchFlow, KillSwitchFlowX } from "../config/kill-switches";
 import { HISTORY_ROUTE, SEARCH_ROUTE } from "../state/p2p-home-bloc";
 import { orderTypeByInstrument } from "../state/tap-handoff";
 import { type P2pDeeplink, type P2pDeeplinkSource, p2pDeeplinkSource } from "./p2p-deeplink-source";
@@ -99,7 +99,6 @@ export interface P2PDeeplinkHandlerDeps {
  */
 export class P2PDeeplinkHandler {
   lastDeeplink: P2pDeeplink | null;
-  readonly killSwitches = new P2PKillSwitches();
   readonly #subscriptions: Subscription[] = [];
   readonly #source: P2pDeeplinkSource | null;
 
@@ -118,7 +117,6 @@ export class P2PDeeplinkHandler {
         this.#source.tabVisibility.subscribe((visible) => this.tabVisibilityChange(visible)),
       );
     }
-    void this.killSwitches.updateKillSwitchValues();
   }
 
   get #root(): NavigatorState | null {

@@ -2,8 +2,7 @@ import type { ReactNode } from "react";
 import { useBackHandler, type ViewContext } from "../../../toolkit/navigator";
 import { PaymentLob, type UpiOnboardingGate } from "../../scan-and-pay";
 import { HomePageHost } from "../channel/home-page-host";
-import { P2PKillSwitches } from "../config/kill-switches";
-import { P2PRemoteConfig } from "../config/p2p-remote-config";
+import { firstFrameFlows, P2PKillSwitches } from "../config/kill-switches";
 
 export const P2P_HOME_ROUTE = "/p2p/home";
 
@@ -37,8 +36,8 @@ export const P2POnboardingBuilder = {
    * home once it is passed.
    */
   getModule(context: ViewContext, gate: UpiOnboardingGate): ReactNode {
-    new P2PKillSwitches().updateKillSwitchValues();
-    P2PRemoteConfig.instance.updateRemoteConfigs();
+    // The switches the home's first frame reads; all of them again once it is drawn.
+    new P2PKillSwitches().updateKillSwitchValues(firstFrameFlows);
     return <P2POnboarding context={context} Gate={gate} />;
   },
 };

@@ -21,10 +21,10 @@ import { ServiceDownWidget } from "../../../ui/service-down";
 import { PaymentLob, ScanAndPayEventInterceptor } from "../../scan-and-pay";
 import { HomePageHost } from "../channel/home-page-host";
 import { DbSyncProvider } from "../commons/db-sync-provider";
+import { readLaterValuesAfterPaint } from "../commons/later-reads";
 import { P2PRecoRepoImpl } from "../commons/p2p-reco-repo";
 import { usePresentationRouteAwareHelper } from "../commons/presentation-route-aware-helper";
 import { preloadReceiptBackgrounds } from "../commons/receipt-preload";
-import { P2PJsonConfigsUpdater } from "../config/json-configs";
 import type { HomeTemplateDetails } from "../models/home-response";
 import type { PermissionManager } from "../permission/permission-manager";
 import { P2pHomeRepoImpl } from "../repository/p2p-home-repo";
@@ -195,12 +195,22 @@ export function HomeView({
   const templates = vm.templateIds ?? [];
   const loading = templates.length === 0 || vm.showSkeletalLoader !== false;
 
-  // The receipts' backgrounds load once the sections are drawn, not after a loading frame.
+  // The receipts' backgrounds and the later screens' remote values load once the sections
+  // are drawn, not after a loading frame.
   const cancelPreload = useRef<(() => void) | null>(null);
+  const cancelLaterReads = useRef<(() => void) | null>(null);
   useEffect(() => {
-    if (!loading) cancelPreload.current ??= preloadReceiptBackgrounds();
+    if (loading) return;
+    cancelPreload.current ??= preloadReceiptBackgrounds();
+    cancelLaterReads.current ??= readLaterValuesAfterPaint();
   }, [loading]);
-  useEffect(() => () => cancelPreload.current?.(), []);
+  useEffect(
+    () => () => {
+      cancelPreload.current?.();
+      cancelLaterReads.current?.();
+    },
+    [],
+  );
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: only a new scroll target scrolls
   useEffect(() => {
@@ -366,7 +376,6 @@ export const P2PHomeBuilder = {
   getModule(_context: ViewContext, routeObserver: RouteObserver | null = null): ReactNode {
     ScanAndPayEventInterceptor.setPaymentLob(PaymentLob.p2p);
     DbSyncProvider.instance.startSync();
-    new P2PJsonConfigsUpdater().updateConfigs();
     return (
       <BlocProvider
         type={P2pHomeBloc}

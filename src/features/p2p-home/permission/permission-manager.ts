@@ -8,7 +8,7 @@ import {
 } from "../../../host/common-actions";
 import { DataType, RemoteConfigManager } from "../../../host/remote-config";
 import { clock } from "../../../toolkit/clock";
-import { TravuneApi, type TravuneLocalPermissionStatus } from "../repository/travune-api";
+import type { TravuneLocalPermissionStatus } from "../repository/travune-api";
 
 /** One published permission; `askedNow` only for the answer to a prompt just shown. */
 export class PermissionState {
@@ -184,9 +184,10 @@ export class PermissionManager {
       this.name === "p2p" &&
       (state.permission !== LastKnownContactsPermission.value || state.askedNow)
     ) {
-      this.lastSync = TravuneApi.travuneLocalAndRemoteStates(
-        state.askedNow,
-        localStatus[state.permission],
+      // The consent service's code loads with the first sync: no first frame waits on it.
+      const local = localStatus[state.permission];
+      this.lastSync = import("../repository/travune-api").then(({ TravuneApi }) =>
+        TravuneApi.travuneLocalAndRemoteStates(state.askedNow, local),
       );
     }
     LastKnownContactsPermission.value = state.permission;

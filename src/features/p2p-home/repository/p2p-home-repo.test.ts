@@ -6,9 +6,10 @@ import { attachedSimulatedHost } from "../../../host/test-support";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import { TfdResponseModel } from "../../scan-and-pay";
 import { KillSwitchFlow, P2PKillSwitches } from "../config/kill-switches";
+import { P2pHomePaymentOption } from "../models/home-response";
 import type { P2pHomePermissionNudge } from "../models/home-templates";
 import { answerWith } from "../state/test-support";
-import { HOME_CACHE_KEY, HOME_PATH, P2pHomeRepoImpl } from "./p2p-home-repo";
+import { HOME_CACHE_KEY, HOME_PATH, P2pHomeRepoImpl, PAYMENT_OPTIONS_KEY } from "./p2p-home-repo";
 
 const HOUR = 3_600_000;
 let host: SimulatedHost;
@@ -136,6 +137,25 @@ describe("client-side templates", () => {
     expect((await r.getUpdatedResp(answerWith([]), tfd)).templates).toHaveLength(1);
   });
 
+  test("the trailing card is asked for with the remote values, once, whatever answers wait on it", async () => {
+    const keys = () =>
+      host
+        .callsTo("RemoteConfigsChannel", "remote_variable")
+        .map((c) => (c.args as { key: string }).key);
+    const r = new P2pHomeRepoImpl();
+    await r.remoteValues;
+    expect(keys()).toContain("p2p_home_traling_asset_card");
+    const outs = await Promise.all([
+      r.getUpdatedResp(answerWith([]), null),
+      r.getUpdatedResp(answerWith([]), null),
+    ]);
+    expect(outs.map((o) => o.templates.map((t) => t.templateId))).toEqual([
+      ["TRAILING_ASSET_CARD"],
+      ["TRAILING_ASSET_CARD"],
+    ]);
+    expect(keys().filter((k) => k === "p2p_home_traling_asset_card")).toHaveLength(1);
+  });
+
   test("a malformed remote card means no trailing card for the repository's life", async () => {
     remoteConfigHost(host).set("p2p_home_traling_asset_card", "{");
     const r = await repo();
@@ -163,6 +183,20 @@ describe("home request and payment options", () => {
       "phone\nnumber",
       "enter\nupi id",
     ]);
+  });
+
+  test("options are stored once the screen is drawn and the page idle, only the newest", async () => {
+    const r = await repo();
+    const option = (title: string) =>
+      P2pHomePaymentOption.fromJson({ asset: { url: "a" }, title, deeplink: "d" });
+    r.cachePaymentOptionsBar([option("old")]);
+    r.cachePaymentOptionsBar([option("new")]);
+    await Promise.resolve();
+    expect(preferenceStore(host).values.get(PAYMENT_OPTIONS_KEY)).toBeUndefined();
+    fake.advance(1000);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(host.callsTo("SharedPreference", "write")).toHaveLength(1);
+    expect((await r.getCachedPaymentOptionsBar()).map((o) => o.title)).toEqual(["new"]);
   });
 
   test("stored options are read up to the first bad one", async () => {

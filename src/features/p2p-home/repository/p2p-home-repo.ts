@@ -109,9 +109,13 @@ export class P2pHomeRepoImpl {
   assetCard: P2pHomeAssetCard | null = null;
   /** Resolves once every remote value has answered (tests). */
   readonly remoteValues: Promise<void>;
+  #assetCardRead: Promise<P2pHomeAssetCard | null> | null = null;
 
   constructor() {
-    this.remoteValues = this.updateRemoteConfigs();
+    // The trailing card is read with the rest, so the home's answer does not wait on it.
+    this.remoteValues = Promise.all([this.updateRemoteConfigs(), this.getAssetCard()]).then(
+      () => undefined,
+    );
   }
 
   /** Six reads at once, each with the current value as its default. */
@@ -171,8 +175,7 @@ export class P2pHomeRepoImpl {
         !(t.type === "assetCard" && t.templateId === TRAILING_ASSET_CARD_ID) &&
         !(t.type === "moreActions" && t.templateId === MORE_ACTIONS_ID),
     );
-    const more = await this.getMoreActionsData(tfd);
-    const card = await this.getAssetCard();
+    const [more, card] = await Promise.all([this.getMoreActionsData(tfd), this.getAssetCard()]);
     if (more) templates.push(more);
     if (card) templates.push(card);
     return answer.copyWith({ templates });
@@ -194,8 +197,13 @@ export class P2pHomeRepoImpl {
     return this.moreActions;
   }
 
-  private async getAssetCard(): Promise<P2pHomeAssetCard | null> {
-    if (this.assetCardLoaded) return this.assetCard;
+  /** One read for the repository's life, shared by the answers that ask while it is out. */
+  private getAssetCard(): Promise<P2pHomeAssetCard | null> {
+    this.#assetCardRead ??= this.#readAssetCard();
+    return this.#assetCardRead;
+  }
+
+  async #readAssetCard(): Promise<P2pHomeAssetCard | null> {
     const text = await RemoteConfigManager.get(
       TRAILING_ASSET_CARD_TEXT,
       "p2p_home_traling_asset_card",
@@ -261,16 +269,26 @@ export class P2pHomeRepoImpl {
     });
   }
 
+  #pendingOptionsWrite: (() => void) | null = null;
+
+  /**
+   * Stores the bar; not waited for, and a failure is ignored. No first frame reads it back, so
+   * it is written once the screen is drawn and the page idle; newer options replace waiting ones.
+   */
   cachePaymentOptionsBar(options: readonly P2pHomePaymentOption[]): void {
-    const text = JSON.stringify(options.map((o) => o.toJson()));
-    void safeFuture(() =>
-      SharedPrefManager.write(
-        PAYMENT_OPTIONS_MOCK_TEXT,
-        PAYMENT_OPTIONS_KEY,
-        DataType.string,
-        text,
-      ),
-    );
+    this.#pendingOptionsWrite?.();
+    this.#pendingOptionsWrite = whenIdleAfterPaint(() => {
+      this.#pendingOptionsWrite = null;
+      const text = JSON.stringify(options.map((o) => o.toJson()));
+      void safeFuture(() =>
+        SharedPrefManager.write(
+          PAYMENT_OPTIONS_MOCK_TEXT,
+          PAYMENT_OPTIONS_KEY,
+          DataType.string,
+          text,
+        ),
+      );
+    });
   }
 
   /** The options read before the first fault; the built-in bar when nothing was stored. */

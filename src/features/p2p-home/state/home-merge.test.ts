@@ -1,9 +1,9 @@
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import type { ContactModel } from "../../../host/interfaces/contacts";
 import { HomeSectionSource, P2PRecoRepoImpl } from "../commons/p2p-reco-repo";
 import type { P2PHomeTemplates } from "../models/home-templates";
 import { ItemId, type RecommendationModel } from "../models/recommendation";
-import { indexContacts, type MergeContext, processHomeResponse } from "./home-merge";
+import { indexContacts, lazyList, type MergeContext, processHomeResponse } from "./home-merge";
 import { answerWith, contact } from "./test-support";
 
 function context(contacts: readonly ContactModel[] | null, extra: Partial<MergeContext> = {}) {
@@ -246,5 +246,105 @@ describe("merge", () => {
   test("the first contact of a number wins the match", () => {
     const map = indexContacts([contact("1", "First"), contact("1", "Second")]);
     expect(map.get("1")?.firstName).toBe("First");
+  });
+});
+
+describe("a list made as it is read", () => {
+  function counted(n: number) {
+    const made: number[] = [];
+    function* source() {
+      for (let i = 0; i < n; i++) {
+        made.push(i);
+        yield i * 10;
+      }
+    }
+    return { list: lazyList(source()), made };
+  }
+
+  test("a loop makes only what it reaches, and a second loop makes nothing again", () => {
+    const { list, made } = counted(1000);
+    const firstThree: number[] = [];
+    for (const v of list) {
+      if (firstThree.length === 3) break;
+      firstThree.push(v);
+    }
+    expect(firstThree).toEqual([0, 10, 20]);
+    expect(made).toHaveLength(4);
+    for (const _ of list) break;
+    expect(Array.isArray(list)).toBe(true);
+    expect(made).toHaveLength(4);
+  });
+
+  test.each<[string, (list: readonly number[]) => unknown, unknown]>([
+    ["its length", (l) => l.length, 5],
+    ["an index", (l) => l[4], 40],
+    ["a list method", (l) => l.map((v) => v + 1), [1, 11, 21, 31, 41]],
+    ["its keys", (l) => Object.keys(l), ["0", "1", "2", "3", "4"]],
+    ["its JSON", (l) => JSON.stringify(l), "[0,10,20,30,40]"],
+    ["a spread", (l) => [...l], [0, 10, 20, 30, 40]],
+    ["a freeze", (l) => Object.isFrozen(Object.freeze(l)), true],
+  ])("%s is the whole array's", (_, use, expected) => {
+    const { list, made } = counted(5);
+    expect(use(list)).toEqual(expected);
+    expect(made).toHaveLength(5);
+    expect(list).toEqual([0, 10, 20, 30, 40]);
+  });
+});
+
+describe("a pay-to section longer than its grid", () => {
+  const many = (n: number) =>
+    Array.from({ length: n }, (_, i) =>
+      phone(`93${i}`, { recent: true, profile_data: { payee: `P${i}` } }),
+    );
+  /** The phone book's lookups, as a count of the payees the merge has made. */
+  function lookups(ctx: MergeContext) {
+    let count = 0;
+    const map = ctx.contactsByNumber;
+    const counting = {
+      get: (key: string) => {
+        count++;
+        return map.get(key);
+      },
+    } as ReadonlyMap<string, ContactModel>;
+    return { ctx: { ...ctx, contactsByNumber: counting }, count: () => count };
+  }
+
+  test("with its total filled by the backend, the merge makes the payees read, and the whole list when asked", () => {
+    const book = [vpaContact("77", "Book")];
+    const base = context(book);
+    const { ctx, count } = lookups(base.ctx);
+    const sorted = vi.fn();
+    const out = processHomeResponse(
+      answerWith([pay([...many(5_000), phone("930")], { total: 9, local_contact_count: 2 })]),
+      { ...ctx, setSortedAttribute: sorted },
+    );
+    expect(count()).toBeLessThanOrEqual(9);
+    // No room for the phone book's suggestion: the empty list is kept and the sort reported,
+    // as before.
+    expect(base.kept).toEqual([["pay", []]]);
+    expect(sorted).toHaveBeenCalledWith(false);
+    const shown: string[] = [];
+    for (const item of dataOf(out?.templates[0])) {
+      if (shown.length === 8) break;
+      shown.push(item.profileData?.payee ?? "");
+    }
+    expect(shown).toEqual(["P0", "P1", "P2", "P3", "P4", "P5", "P6", "P7"]);
+    expect(count()).toBeLessThanOrEqual(9);
+
+    // Search reads the whole list; the repeated first payee is left out.
+    const forSearch = base.store.value?.get(HomeSectionSource.payTo) ?? [];
+    expect(forSearch).toHaveLength(5_000);
+    expect(count()).toBe(5_001);
+    expect(forSearch).toEqual(dataOf(out?.templates[0]));
+  });
+
+  test("with room for the phone book, the suggestions follow the backend's payees as before", () => {
+    const { ctx, kept } = context([vpaContact("77", "Book")]);
+    const out = processHomeResponse(
+      answerWith([pay(many(3), { total: 9, local_contact_count: 2 })]),
+      ctx,
+    );
+    expect(ids(out?.templates[0])).toEqual(["930", "931", "932", "77"]);
+    expect(kept.map(([, list]) => list.length)).toEqual([1]);
   });
 });

@@ -101,12 +101,20 @@ export function filterContactsSavedInPhonebook(
   key: string,
   ctx: MergeContext,
 ): RecommendationModel[] {
-  const out: RecommendationModel[] = [];
+  return [...savedInPhonebook(items, key, ctx)];
+}
+
+/** `filterContactsSavedInPhonebook`, an item at a time. */
+function* savedInPhonebook(
+  items: readonly RecommendationModel[],
+  key: string,
+  ctx: MergeContext,
+): Generator<RecommendationModel> {
   for (const item of items) {
     const instrument = item.instrumentModel;
     if (instrument === null || instrument.type !== InstrumentType.phoneNumber) {
       const payload = getItemId(item, null, null, getType(item, false, key));
-      out.push(item.with({ id: idText(payload) }));
+      yield item.with({ id: idText(payload) });
       continue;
     }
     if (instrument.id === null) continue;
@@ -121,15 +129,12 @@ export function filterContactsSavedInPhonebook(
     const clientId = match?.contactClientId ?? null;
     const payload = getItemId(withProfile, name, clientId, getType(withProfile, false, key));
     if (payload === null) continue;
-    out.push(
-      withProfile.with({
-        id: idText(payload),
-        contactClientId: clientId,
-        isWinWinEligible: match ? HostApiContactX.isWinWinUser(match) : false,
-      }),
-    );
+    yield withProfile.with({
+      id: idText(payload),
+      contactClientId: clientId,
+      isWinWinEligible: match ? HostApiContactX.isWinWinUser(match) : false,
+    });
   }
-  return out;
 }
 
 /** Suggestions made from the phone book's contacts with a UPI address; null without a book. */
@@ -191,18 +196,68 @@ export function getContactHasVpaSuggestions(
 }
 
 function dedupe(items: readonly RecommendationModel[]): RecommendationModel[] {
-  const out: RecommendationModel[] = [];
+  return [...deduped(items)];
+}
+
+/** The items without a repeat of an earlier equal one, an item at a time. */
+function* deduped(items: Iterable<RecommendationModel>): Generator<RecommendationModel> {
   const buckets = new Map<string, RecommendationModel[]>();
   for (const item of items) {
     // Equal items share their instrument, so only those of one instrument are compared.
     const key = `${item.instrumentModel?.type}:${item.instrumentModel?.id}`;
     const same = buckets.get(key);
     if (same?.some((other) => deepEqual(other, item))) continue;
-    out.push(item);
+    yield item;
     if (same) same.push(item);
     else buckets.set(key, [item]);
   }
-  return out;
+}
+
+/**
+ * A read-only array whose items are made from `source` as they are first read. A loop over it
+ * makes only the items it reaches; anything else (its length, an index, a list method, its
+ * keys) makes the rest first, and from then on it is that whole array.
+ */
+export function lazyList<T>(source: Iterator<T>): readonly T[] {
+  const made: T[] = [];
+  let done = false;
+  const more = () => {
+    const step = done ? null : source.next();
+    if (step && step.done !== true) made.push(step.value);
+    else done = true;
+    return !done;
+  };
+  const whole = () => {
+    while (more());
+    return made;
+  };
+  function* items(): Generator<T> {
+    for (let i = 0; i < made.length || more(); i++) yield made[i] as T;
+  }
+  const traps: ProxyHandler<T[]> = {
+    get: (_, key) => (key === Symbol.iterator ? items : Reflect.get(whole(), key)),
+  };
+  for (const trap of [
+    "has",
+    "ownKeys",
+    "getOwnPropertyDescriptor",
+    "set",
+    "defineProperty",
+    "deleteProperty",
+    "preventExtensions",
+  ] as const) {
+    (traps as Record<string, unknown>)[trap] = (_: T[], ...rest: unknown[]) =>
+      (Reflect[trap] as (...args: unknown[]) => unknown)(whole(), ...rest);
+  }
+  return new Proxy(made, traps);
+}
+
+/** Whether `list` has at least `count` items, reading no further than that. */
+function hasAtLeast(list: Iterable<unknown>, count: number): boolean {
+  if (count <= 0) return true;
+  let seen = 0;
+  for (const _ of list) if (++seen >= count) return true;
+  return false;
 }
 
 function numbersOf(
@@ -223,16 +278,47 @@ function numbersOf(
   };
 }
 
+/**
+ * The merged pay-to list, made as it is read, when the backend's payees alone fill the
+ * section's total (or it has none): no phone-book suggestion then has room, so the list is
+ * the backend's, deduplicated, and the grid reads only the payees it draws. Null when
+ * suggestions may have room, or earlier ones were kept.
+ */
+function lazyPayTo(
+  section: P2pHomePayToSection,
+  key: string,
+  stored: readonly RecommendationModel[] | undefined,
+  ctx: MergeContext,
+): readonly RecommendationModel[] | null {
+  if (stored !== undefined && stored.length > 0) return null;
+  const total = section.config?.total;
+  const backend = lazyList(savedInPhonebook(section.data ?? [], key, ctx));
+  if (typeof total === "number" && Number.isInteger(total) && !hasAtLeast(backend, total)) {
+    return null;
+  }
+  // What the full merge does with no room: the sort is reported once there is a phone
+  // book, and the empty suggestions are kept.
+  if (stored === undefined) {
+    if (ctx.contacts !== null) ctx.setSortedAttribute(ctx.sortByName);
+    if (ctx.keepSuggestions) ctx.updateContactBasedSuggestions([], section);
+  }
+  return lazyList(deduped(backend));
+}
+
 /** The merged payee list of one section. */
 export function filterContactsForSection(
   section: P2pHomePayToSection | P2pHomeGrowthSection,
   ctx: MergeContext,
-): RecommendationModel[] {
+): readonly RecommendationModel[] {
   const key = P2PHomeTemplatesX.getTemplateId(section);
+  const stored = ctx.persistent?.get(key);
+  if (section.type === "payToSection") {
+    const lazy = lazyPayTo(section, key, stored, ctx);
+    if (lazy !== null) return lazy;
+  }
   const backend = filterContactsSavedInPhonebook(section.data ?? [], key, ctx);
   const { local, total } = numbersOf(section, backend.length);
   const room = backend.length < total ? Math.min(local, total - backend.length) : 0;
-  const stored = ctx.persistent?.get(key);
   const suggestions =
     stored ?? getContactHasVpaSuggestions(room, backend, ctx.sortByName, key, ctx) ?? [];
   const backendIds = new Set(backend.map((b) => b.instrumentModel?.id ?? null));
@@ -259,7 +345,7 @@ export function processHomeResponse(
         const merged = filterContactsForSection(t, ctx);
         sawPayTo = true;
         ctx.store.updatedReco(HomeSectionSource.payTo, merged);
-        if (merged.length > 0) templates.push(withFields(t, { data: merged }));
+        if (hasAtLeast(merged, 1)) templates.push(withFields(t, { data: merged }));
         break;
       }
       case "growthSection": {

@@ -1,9 +1,9 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { attachedSimulatedHost } from "../../../host/test-support";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import type { NavigatorState } from "../../../toolkit/navigator";
 import { TfdResponseModel } from "../../scan-and-pay";
-import type { SearchMetaData } from "../commons/p2p-reco-repo";
+import { HomeSectionSource, type SearchMetaData } from "../commons/p2p-reco-repo";
 import { KillSwitchFlow, P2PKillSwitches } from "../config/kill-switches";
 import { RecommendationModel } from "../models/recommendation";
 import { P2pHomeSuccessState } from "./p2p-home-state";
@@ -372,5 +372,33 @@ describe("small handlers", () => {
     const one = new P2pHomeSuccessState({ contacts: [a, b], permission: true });
     expect(one.equals(new P2pHomeSuccessState({ contacts: [b, a], permission: true }))).toBe(false);
     expect(one.equals(new P2pHomeSuccessState({ contacts: [a, b], permission: true }))).toBe(true);
+  });
+});
+
+describe("an answer longer than the home draws", () => {
+  test("its state and the states after it make only the payees the grid needs; search gets them all", async () => {
+    const { bloc, repo, contacts, store } = makeBloc();
+    bloc.add({ type: "permissionChanged", permission: true });
+    await flush();
+    contacts.next([contact("9000000001", "Asha")]);
+    await flush();
+    const data = Array.from({ length: 5_000 }, (_, i) => ({
+      instrument: { id: String(9_000_000_000 + i), type: "PHONE_NUMBER" },
+      profile_data: { payee: `P${i}` },
+      recent: true,
+    }));
+    const answer = answerWith([{ ...payTo(), data, config: { total: 9 } }]);
+    const made = vi.spyOn(RecommendationModel.prototype, "with");
+    repo.answer(answer);
+    await flush();
+    bloc.add({ type: "onServiceStatusUpdate", isServiceDown: false });
+    bloc.add({ type: "scrollToTemplateId", templateId: "pay" });
+    await flush();
+    expect(success(bloc).p2pHomeResponseModel?.templates).toHaveLength(1);
+    expect(made.mock.calls.length).toBeLessThan(100);
+    expect(store.value?.get(HomeSectionSource.payTo)).toHaveLength(5_000);
+    expect(shownNumbers(bloc)?.slice(0, 2)).toEqual(["9000000000", "9000000001"]);
+    made.mockRestore();
+    await bloc.close();
   });
 });

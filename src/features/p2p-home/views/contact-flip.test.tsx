@@ -81,6 +81,27 @@ describe("contact flip", () => {
     return { view, runFor, changes: () => changes };
   }
 
+  test("avatars drawn together read the remote count once, and each runs it", async () => {
+    remoteConfigHost(host).set("p2p_default_growth_contact_flip_count", 1);
+    const view = render(
+      <div>
+        {["a", "b", "c"].map((k) => (
+          <P2pContactFlipWidget key={k} size={50} front={<b>front</b>} back={<i>back</i>} />
+        ))}
+      </div>,
+    );
+    await settle();
+    expect(host.callsTo("RemoteConfigsChannel", "remote_variable")).toHaveLength(1);
+    const faces = () =>
+      [...view.container.querySelectorAll("[data-contact-flip]")].map((e) => e.textContent);
+    let changed = [false, false, false];
+    for (let t = 0; t < FLIP_MS * 3; t += 16) {
+      time.advance(16);
+      changed = faces().map((f, i) => changed[i] || f === "back");
+    }
+    expect(changed).toEqual([true, true, true]);
+  });
+
   test("twice the count of runs, ending on the first face; a resume starts them all again", async () => {
     const f = await flips(2);
     f.runFor(FLIP_MS * 8);

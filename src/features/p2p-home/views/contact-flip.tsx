@@ -58,6 +58,19 @@ export class FlipCount {
  */
 export const ContactFlipRouteObserver = createContext<RouteObserver | null>(null);
 
+let flipCountRead: Promise<number> | null = null;
+
+/** The remote flip count; avatars drawn together share the one read still out. */
+function readFlipCount(): Promise<number> {
+  if (flipCountRead) return flipCountRead;
+  const read = HomePageHost.flipCount(DEFAULT_FLIP_COUNT);
+  flipCountRead = read;
+  void read.finally(() => {
+    if (flipCountRead === read) flipCountRead = null;
+  });
+  return read;
+}
+
 /**
  * An avatar that flips between two faces a few times after it is shown, one run after the
  * other; leaving the app pauses it, coming back starts the full number of flips again.
@@ -91,7 +104,7 @@ export function P2pContactFlipWidget(props: {
   // biome-ignore lint/correctness/useExhaustiveDependencies: set up once per avatar
   useEffect(() => {
     let live = true;
-    void HomePageHost.flipCount(DEFAULT_FLIP_COUNT).then((n) => {
+    void readFlipCount().then((n) => {
       if (!live) return;
       count.flipCount = n;
       count.resetFlipCount();
