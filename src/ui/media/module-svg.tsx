@@ -1,7 +1,16 @@
-import { type ReactNode, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
 import type { Alignment, Color } from "../color";
+import { colorToCss } from "../color/color";
 import { KolvLoader, LOADER_GRACE_MS, LoaderMode } from "../loaders/kolv-loader";
 import { useEarlyImageResult } from "./early-image";
+import {
+  aspectOf,
+  drawingOf,
+  type InlineSvgFile,
+  inlineSvgStyle,
+  knownInlineSvg,
+  whenInlineSvgKnown,
+} from "./inline-svg";
 import type { KolvAssetProps } from "./kolv-asset";
 import { CENTER, type MediaFit, ZERO_BOX } from "./layout";
 import { useModuleFileUrl } from "./module-image";
@@ -28,23 +37,76 @@ export function assetPlaceholder(props: {
   );
 }
 
-/** The placeholder shows until the file is read; a file that cannot be read shows nothing. */
+interface SvgLayout {
+  width?: number | null;
+  height?: number | null;
+  fit: MediaFit;
+  alignment: Alignment;
+}
+
+/** The file at `src` as an inline drawing: undefined while it is read, null to draw an image. */
+function useInlineSvg(src: string | null | undefined): InlineSvgFile | null | undefined {
+  return useSyncExternalStore(
+    (changed) => (src ? whenInlineSvgKnown(src, changed) : () => {}),
+    () => (src ? knownInlineSvg(src) : null),
+  );
+}
+
+/**
+ * The placeholder shows until the file is read; a file that cannot be read shows nothing.
+ * A file the inline form draws as its image does is drawn inline, the others as an image.
+ */
 export function AssetSvg({
   path,
   color,
   placeholder,
   ...layout
-}: {
-  path: string;
-  width?: number | null;
-  height?: number | null;
-  fit: MediaFit;
-  alignment: Alignment;
-  color?: Color | null;
-  placeholder: ReactNode;
-}): ReactNode {
-  const [status, setStatus] = useState<"loading" | "loaded" | "failed">("loading");
+}: SvgLayout & { path: string; color?: Color | null; placeholder: ReactNode }): ReactNode {
   const src = useModuleFileUrl(path);
+  const inline = useInlineSvg(src);
+  if (src === null) return <div style={ZERO_BOX} />;
+  if (src === undefined || inline === undefined) return placeholder;
+  const tint = color != null ? colorToCss(color) : null;
+  const aspect = inline && aspectOf(inline, layout.fit, layout.alignment, tint !== null);
+  if (inline && aspect) return <InlineSvg file={inline} aspect={aspect} tint={tint} {...layout} />;
+  return <ImageSvg src={src} color={color} placeholder={placeholder} {...layout} />;
+}
+
+/** The file's drawing in an <svg> sized and placed as its image would be. */
+function InlineSvg({
+  file,
+  aspect,
+  tint,
+  width,
+  height,
+}: SvgLayout & { file: InlineSvgFile; aspect: string; tint: string | null }): ReactNode {
+  const svg = useRef<SVGSVGElement>(null);
+  useLayoutEffect(() => {
+    svg.current?.replaceChildren(drawingOf(file, tint));
+  }, [file, tint]);
+  return (
+    <svg
+      ref={svg}
+      viewBox={file.viewBox}
+      width={file.width}
+      height={file.height}
+      preserveAspectRatio={aspect}
+      aria-hidden="true"
+      focusable="false"
+      data-svg-tint={tint ?? undefined}
+      style={inlineSvgStyle(tint !== null, width, height)}
+    />
+  );
+}
+
+/** The file as an image, once its probe has loaded. */
+function ImageSvg({
+  src,
+  color,
+  placeholder,
+  ...layout
+}: SvgLayout & { src: string; color?: Color | null; placeholder: ReactNode }): ReactNode {
+  const [status, setStatus] = useState<"loading" | "loaded" | "failed">("loading");
   const probe = useRef<HTMLImageElement>(null);
   useEarlyImageResult(
     probe,
@@ -52,8 +114,7 @@ export function AssetSvg({
     () => setStatus("loaded"),
     () => setStatus("failed"),
   );
-  if (src === null || status === "failed") return <div style={ZERO_BOX} />;
-  if (src === undefined) return placeholder;
+  if (status === "failed") return <div style={ZERO_BOX} />;
   if (status === "loaded") return <SvgImage src={src} color={color} {...layout} />;
   return (
     <>
