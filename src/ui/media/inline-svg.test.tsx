@@ -2,9 +2,16 @@ import { act, fireEvent, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { knownAssetFileUrl } from "../../assets/first-screen-media";
 import type { Alignment } from "../color";
-import { aspectOf, type InlineSvgFile, parseSvgFile, setSvgTextReader } from "./inline-svg";
+import {
+  aspectOf,
+  type InlineSvgFile,
+  parseSvgFile,
+  type SvgTextReader,
+  setSvgTextReader,
+} from "./inline-svg";
 import { CENTER, type MediaFit } from "./layout";
 import { AssetSvg } from "./module-svg";
+import { drawSvgsAsImages } from "./svg-text";
 import { settle } from "./test-support";
 
 const svg = (inner: string, root = 'width="24" height="24" viewBox="0 0 24 24"') =>
@@ -111,11 +118,13 @@ describe("AssetSvg drawing the module's own files inline", () => {
   let texts: Record<string, string>;
   let reads: string[];
   let pending: { url: string; resolve: (text: string) => void; reject: (e: Error) => void }[];
+  let previous: SvgTextReader;
   beforeEach(() => {
     texts = {};
     reads = [];
     pending = [];
-    setSvgTextReader(
+    drawSvgsAsImages(false);
+    previous = setSvgTextReader(
       (url) =>
         new Promise<string>((resolve, reject) => {
           reads.push(url);
@@ -124,7 +133,8 @@ describe("AssetSvg drawing the module's own files inline", () => {
     );
   });
   afterEach(() => {
-    setSvgTextReader(null);
+    setSvgTextReader(previous);
+    drawSvgsAsImages(true);
   });
 
   /** Answers every read so far with the text given for its file, or a failure. */

@@ -1,20 +1,12 @@
-import { type ReactNode, useLayoutEffect, useRef, useState, useSyncExternalStore } from "react";
-import type { Alignment, Color } from "../color";
-import { colorToCss } from "../color/color";
+import { type ReactNode, useRef, useState, useSyncExternalStore } from "react";
 import { KolvLoader, LOADER_GRACE_MS, LoaderMode } from "../loaders/kolv-loader";
 import { useEarlyImageResult } from "./early-image";
-import {
-  aspectOf,
-  drawingOf,
-  type InlineSvgFile,
-  inlineSvgStyle,
-  knownInlineSvg,
-  whenInlineSvgKnown,
-} from "./inline-svg";
+import type { InlineSvgFile, SvgDrawn } from "./inline-svg";
 import type { KolvAssetProps } from "./kolv-asset";
-import { CENTER, type MediaFit, ZERO_BOX } from "./layout";
+import { CENTER, ZERO_BOX } from "./layout";
 import { useModuleFileUrl } from "./module-image";
 import { SvgImage } from "./svg-image";
+import { drawSvgsAsImages, svgsAsImages } from "./svg-text";
 
 // The module's own vector images apart from the other asset kinds: a first screen that draws
 // only icons does not load the animation, video and network players.
@@ -25,7 +17,7 @@ export function assetPlaceholder(props: {
   showDefaultPlaceholder?: boolean | null;
   defaultPlaceholderMode?: LoaderMode | null;
 }): ReactNode {
-  if (props.placeholder !== undefined && props.placeholder !== null) return props.placeholder;
+  if (props.placeholder != null) return props.placeholder;
   if (props.showDefaultPlaceholder === false) return <div style={ZERO_BOX} />;
   // An asset that arrives at once (an icon) shows no loader, nor loads the loader's player.
   return (
@@ -37,18 +29,36 @@ export function assetPlaceholder(props: {
   );
 }
 
-interface SvgLayout {
-  width?: number | null;
-  height?: number | null;
-  fit: MediaFit;
-  alignment: Alignment;
-}
+type Drawings = typeof import("./inline-svg");
+let drawings: Drawings | null = null;
+let loadingDrawings: Promise<Drawings> | null = null;
 
-/** The file at `src` as an inline drawing: undefined while it is read, null to draw an image. */
+/**
+ * The file at `src` as an inline drawing: undefined while it is read, null to draw an image.
+ * The code that reads and draws files inline loads with the first file.
+ */
 function useInlineSvg(src: string | null | undefined): InlineSvgFile | null | undefined {
   return useSyncExternalStore(
-    (changed) => (src ? whenInlineSvgKnown(src, changed) : () => {}),
-    () => (src ? knownInlineSvg(src) : null),
+    (changed) => {
+      let stop: (() => void) | undefined;
+      if (src && !svgsAsImages) {
+        loadingDrawings ??= import("./inline-svg");
+        loadingDrawings.then(
+          (loaded) => {
+            drawings = loaded;
+            stop = loaded.whenKnown(src, changed);
+            changed();
+          },
+          () => {
+            // Without that code every file is an image.
+            drawSvgsAsImages(true);
+            changed();
+          },
+        );
+      }
+      return () => stop?.();
+    },
+    () => (!src || svgsAsImages ? null : drawings?.known(src)),
   );
 }
 
@@ -58,75 +68,26 @@ function useInlineSvg(src: string | null | undefined): InlineSvgFile | null | un
  */
 export function AssetSvg({
   path,
-  color,
   placeholder,
-  ...layout
-}: SvgLayout & { path: string; color?: Color | null; placeholder: ReactNode }): ReactNode {
+  ...drawn
+}: SvgDrawn & { path: string; placeholder: ReactNode }): ReactNode {
+  const [status, setStatus] = useState<"loading" | "loaded" | "failed">("loading");
   const src = useModuleFileUrl(path);
   const inline = useInlineSvg(src);
-  if (src === null) return <div style={ZERO_BOX} />;
-  if (src === undefined || inline === undefined) return placeholder;
-  const tint = color != null ? colorToCss(color) : null;
-  const aspect = inline && aspectOf(inline, layout.fit, layout.alignment, tint !== null);
-  if (inline && aspect) return <InlineSvg file={inline} aspect={aspect} tint={tint} {...layout} />;
-  return <ImageSvg src={src} color={color} placeholder={placeholder} {...layout} />;
-}
-
-/** The file's drawing in an <svg> sized and placed as its image would be. */
-function InlineSvg({
-  file,
-  aspect,
-  tint,
-  width,
-  height,
-}: SvgLayout & { file: InlineSvgFile; aspect: string; tint: string | null }): ReactNode {
-  const svg = useRef<SVGSVGElement>(null);
-  useLayoutEffect(() => {
-    svg.current?.replaceChildren(drawingOf(file, tint));
-  }, [file, tint]);
-  return (
-    <svg
-      ref={svg}
-      viewBox={file.viewBox}
-      width={file.width}
-      height={file.height}
-      preserveAspectRatio={aspect}
-      aria-hidden="true"
-      focusable="false"
-      data-svg-tint={tint ?? undefined}
-      style={inlineSvgStyle(tint !== null, width, height)}
-    />
-  );
-}
-
-/** The file as an image, once its probe has loaded. */
-function ImageSvg({
-  src,
-  color,
-  placeholder,
-  ...layout
-}: SvgLayout & { src: string; color?: Color | null; placeholder: ReactNode }): ReactNode {
-  const [status, setStatus] = useState<"loading" | "loaded" | "failed">("loading");
   const probe = useRef<HTMLImageElement>(null);
-  useEarlyImageResult(
-    probe,
-    src,
-    () => setStatus("loaded"),
-    () => setStatus("failed"),
-  );
-  if (status === "failed") return <div style={ZERO_BOX} />;
-  if (status === "loaded") return <SvgImage src={src} color={color} {...layout} />;
+  const loaded = () => setStatus("loaded");
+  const failed = () => setStatus("failed");
+  useEarlyImageResult(probe, src, loaded, failed);
+  if (src === null || status === "failed") return <div style={ZERO_BOX} />;
+  if (src === undefined || inline === undefined) return placeholder;
+  // A file is known inline only once the code that draws it has loaded.
+  const view = inline && drawings?.view(inline, drawn);
+  if (view) return view;
+  if (status === "loaded") return <SvgImage src={src} {...drawn} />;
   return (
     <>
       {placeholder}
-      <img
-        ref={probe}
-        src={src}
-        alt=""
-        hidden
-        onLoad={() => setStatus("loaded")}
-        onError={() => setStatus("failed")}
-      />
+      <img ref={probe} src={src} alt="" hidden onLoad={loaded} onError={failed} />
     </>
   );
 }

@@ -1,10 +1,12 @@
-import type { CSSProperties } from "react";
-import type { Alignment } from "../color";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useRef } from "react";
+import type { Alignment, Color } from "../color";
+import { colorToCss } from "../color/color";
 import type { MediaFit } from "./layout";
 
 // The module's own vector files drawn as inline <svg> elements: an <img> of an SVG file makes
 // the page build a document for it, which costs a first screen of icons more than the icons'
-// own drawing. Each file is read as text and parsed once; each view draws a copy of it.
+// own drawing. Each file is read as text and parsed once; each view draws a copy of it. Loaded
+// with the first file a view reads (module-svg.tsx).
 
 const SVG_NS = "http://www.w3.org/2000/svg";
 
@@ -24,22 +26,13 @@ export interface InlineSvgFile {
 export type SvgTextReader = (url: string) => Promise<string>;
 
 // The module's own files, served beside its script as its images are: no request to a server,
-// so not the host's to make. Where they cannot be read so, the files draw as images.
-const fetchText: SvgTextReader = async (url) => {
-  // biome-ignore lint/style/noRestrictedGlobals: the module's own file, as its <img> would load it
-  const response = await fetch(url);
-  if (!response.ok) throw new Error(`${response.status} for ${url}`);
-  return response.text();
-};
+// so not the host's to make. A page that cannot read them, or a reply that is not a vector
+// image, keeps the file an image.
+// biome-ignore lint/style/noRestrictedGlobals: the module's own file, as its <img> would load it
+let reader: SvgTextReader = async (url) => (await fetch(url)).text();
 
-// biome-ignore lint/style/noRestrictedGlobals: only asks whether the page can read its files
-let reader: SvgTextReader | null = typeof fetch === "function" ? fetchText : null;
-
-/**
- * The reader of the files' text; null draws every file as an image, as where the files
- * cannot be read. Forgets what was read before. Returns the previous reader.
- */
-export function setSvgTextReader(next: SvgTextReader | null): SvgTextReader | null {
+/** Sets the reader of the files' text, forgetting what was read; returns the previous one. */
+export function setSvgTextReader(next: SvgTextReader): SvgTextReader {
   const previous = reader;
   reader = next;
   entries.clear();
@@ -53,22 +46,18 @@ type Entry =
 
 const entries = new Map<string, Entry>();
 const DONE_NONE: Entry = { state: "done", file: null };
-
 /**
  * The parsed file at `url`: undefined while it is read, null when it is drawn as an image
- * instead (no reader, a failed read, or what the inline form does not draw the same).
+ * instead (a failed read, or what the inline form does not draw the same).
  */
-export function knownInlineSvg(url: string): InlineSvgFile | null | undefined {
-  if (reader === null) return null;
+export function known(url: string): InlineSvgFile | null | undefined {
   const entry = entries.get(url);
   if (entry === undefined || entry.state === "reading") return undefined;
   return entry.file;
 }
 
 /** Reads the file at `url` unless it is read or being read; `listener` hears once it is. */
-export function whenInlineSvgKnown(url: string, listener: () => void): () => void {
-  const read = reader;
-  if (read === null) return () => {};
+export function whenKnown(url: string, listener: () => void): () => void {
   let entry = entries.get(url);
   if (entry?.state === "done") return () => {};
   if (entry === undefined) {
@@ -82,7 +71,7 @@ export function whenInlineSvgKnown(url: string, listener: () => void): () => voi
       entries.set(url, file ? { state: "done", file } : DONE_NONE);
       for (const heard of [...listeners]) heard();
     };
-    read(url).then(
+    reader(url).then(
       (text) => settle(parseSvgFile(text)),
       () => settle(null),
     );
@@ -245,4 +234,56 @@ export function drawingOf(file: InlineSvgFile, tint: string | null): Element {
   const both = document.createElementNS(SVG_NS, "g");
   both.append(defs, tinted);
   return both;
+}
+
+/** How a view draws one of the files: its box, fit, alignment and tint. */
+export interface SvgDrawn {
+  width?: number | null;
+  height?: number | null;
+  fit: MediaFit;
+  alignment: Alignment;
+  color?: Color | null;
+}
+
+/** The file's view as it draws with `drawn`, or null where only its image draws it so. */
+export function view(file: InlineSvgFile, drawn: SvgDrawn): ReactNode {
+  const tint = drawn.color != null ? colorToCss(drawn.color) : null;
+  const aspect = aspectOf(file, drawn.fit, drawn.alignment, tint !== null);
+  if (aspect === null) return null;
+  return (
+    <InlineSvg file={file} aspect={aspect} tint={tint} width={drawn.width} height={drawn.height} />
+  );
+}
+
+/** The file's drawing in an <svg> sized and placed as its image would be. */
+function InlineSvg({
+  file,
+  aspect,
+  tint,
+  width,
+  height,
+}: {
+  file: InlineSvgFile;
+  aspect: string;
+  tint: string | null;
+  width?: number | null;
+  height?: number | null;
+}): ReactNode {
+  const svg = useRef<SVGSVGElement>(null);
+  useLayoutEffect(() => {
+    svg.current?.replaceChildren(drawingOf(file, tint));
+  }, [file, tint]);
+  return (
+    <svg
+      ref={svg}
+      viewBox={file.viewBox}
+      width={file.width}
+      height={file.height}
+      preserveAspectRatio={aspect}
+      aria-hidden="true"
+      focusable="false"
+      data-svg-tint={tint ?? undefined}
+      style={inlineSvgStyle(tint !== null, width, height)}
+    />
+  );
 }
