@@ -55,6 +55,10 @@ describe("reading a file for the inline form", () => {
     { what: "a reference to a paint", text: svg('<path d="M0 0h1" fill="url(#g)"/>') },
     { what: "a reference in a style", text: svg('<path style="fill:url(#g)" d="M0 0h1"/>') },
     { what: "an id", text: svg('<path id="a" d="M0 0h1"/>') },
+    {
+      what: "a class, which the page's styles would reach",
+      text: svg('<path class="a" d="M0 0h1"/>'),
+    },
     { what: "a style sheet", text: svg("<style>path{fill:red}</style>") },
     { what: "text, which would take the page's faces", text: svg('<text x="1" y="9">UPI</text>') },
     { what: "the page's colour", text: svg('<path d="M0 0h1" fill="currentColor"/>') },

@@ -46,6 +46,7 @@ type Entry =
 
 const entries = new Map<string, Entry>();
 const DONE_NONE: Entry = { state: "done", file: null };
+
 /**
  * The parsed file at `url`: undefined while it is read, null when it is drawn as an image
  * instead (a failed read, or what the inline form does not draw the same).
@@ -71,10 +72,10 @@ export function whenKnown(url: string, listener: () => void): () => void {
       entries.set(url, file ? { state: "done", file } : DONE_NONE);
       for (const heard of [...listeners]) heard();
     };
-    reader(url).then(
-      (text) => settle(parseSvgFile(text)),
-      () => settle(null),
-    );
+    // A file that cannot be read or parsed is drawn as an image.
+    reader(url)
+      .then((text) => parseSvgFile(text))
+      .then(settle, () => settle(null));
   }
   const { listeners } = entry;
   listeners.add(listener);
@@ -100,7 +101,9 @@ function lengthOf(value: string | null): number | null {
 /** Whether an attribute may stay on a drawn element: no handler, reference or link. */
 function harmless(name: string, value: string): boolean {
   const lower = name.toLowerCase();
-  if (lower.startsWith("on") || lower === "id" || lower.endsWith("href")) return false;
+  if (lower.startsWith("on") || lower.endsWith("href")) return false;
+  // Ids and classes would meet the page's own, and its style sheet.
+  if (lower === "id" || lower === "class") return false;
   // The image knows no page colour, nor anything outside its file.
   return !/url\s*\(|expression|javascript:|currentcolor/i.test(value);
 }
