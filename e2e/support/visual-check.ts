@@ -340,6 +340,45 @@ export async function checkDrawn(page: Page, selector: string): Promise<string[]
           `${src} at ${Math.round(box.x)},${Math.round(box.y)} is drawn in its background's colour`,
         );
     }
+    // The module's own icons drawn inline: the same check, on a picture of their markup.
+    for (const svg of scope.querySelectorAll("svg[viewBox][focusable='false']")) {
+      const box = svg.getBoundingClientRect();
+      if (svg.hasAttribute("data-svg-tint") || !shown(svg)) continue;
+      if (box.width < 1 || box.height < 1 || box.width > 48 || box.height > 48) continue;
+      const url = URL.createObjectURL(
+        new Blob([new XMLSerializer().serializeToString(svg)], { type: "image/svg+xml" }),
+      );
+      const picture = new Image();
+      const ready = new Promise((done) => {
+        picture.onload = done;
+        picture.onerror = done;
+      });
+      picture.src = url;
+      await ready;
+      URL.revokeObjectURL(url);
+      const canvas = document.createElement("canvas");
+      canvas.width = Math.max(1, Math.round(box.width));
+      canvas.height = Math.max(1, Math.round(box.height));
+      const ctx = canvas.getContext("2d", { willReadFrequently: true });
+      if (!ctx || !picture.complete || picture.naturalWidth === 0) continue;
+      ctx.drawImage(picture, 0, 0, canvas.width, canvas.height);
+      const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
+      const under = backdrop(svg.parentElement);
+      let ink = false;
+      let seen = false;
+      for (let i = 0; i < pixels.length; i += 4) {
+        if ((pixels[i + 3] ?? 0) < 128) continue;
+        seen = true;
+        const p = { r: pixels[i] ?? 0, g: pixels[i + 1] ?? 0, b: pixels[i + 2] ?? 0 };
+        if (distance(p, under) >= 60) {
+          ink = true;
+          break;
+        }
+      }
+      const at = `${Math.round(box.x)},${Math.round(box.y)}`;
+      if (!seen) found.push(`an inline icon at ${at} draws nothing`);
+      else if (!ink) found.push(`an inline icon at ${at} is drawn in its background's colour`);
+    }
     // A vector animation that paints one flat colour (a box without its artwork).
     for (const svg of scope.querySelectorAll("svg")) {
       const box = svg.getBoundingClientRect();
