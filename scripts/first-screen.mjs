@@ -47,11 +47,12 @@ export const firstScreenBudgets = [
   // The other entries whose first route draws a screen of its own with the host's answers,
   // each with the lazy parts its route loads before it draws. Their first screens are not split
   // yet: these budgets only keep them from growing unseen.
+  // The home takes scan and pay's records and helpers from their shared chunk, not the scanner's.
   {
     name: "p2pHome",
     module: "src/features/p2p-home/index.ts",
     with: ["src/features/p2p-history/index.ts", "src/features/p2p-history/onboarding/index.ts"],
-    budget: 257_900,
+    budget: 230_800,
     goal: null,
   },
   {
