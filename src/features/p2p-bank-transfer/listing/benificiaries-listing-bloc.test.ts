@@ -4,7 +4,7 @@ import { closedAfterTest, flushMicrotasks } from "../../../arch/test-support";
 import { PlatformException } from "../../../host/errors";
 import { attachedSimulatedHost, taggedEvents } from "../../../host/test-support";
 import type { NavigatorState } from "../../../toolkit/navigator";
-import { SAPAmountScreenArgs as Args, type SAPAmountScreenArgs } from "../../scan-and-pay/shared";
+import { SAPAmountScreenArgs as Args, type SAPAmountScreenArgs } from "../../scan-and-pay";
 import { Benificiary, BenificiaryResponse } from "../models/benificiary";
 import {
   BENEFICIARY_LIST_PATH,
