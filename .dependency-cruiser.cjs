@@ -86,12 +86,16 @@ module.exports = {
     {
       name: "feature-through-index",
       comment:
-        "a feature reaches another only through that feature's index.ts (ARCHITECTURE.md, features)",
+        "a feature reaches another only through that feature's index.ts, or scan and pay's shared.ts and later/ (ARCHITECTURE.md, features)",
       severity: "error",
       from: { path: "^src/features/([^/]+)/" },
       to: {
         path: "^src/features/[^/]+/",
-        pathNot: ["^src/features/$1/", "^src/features/[^/]+/index\\.tsx?$"],
+        pathNot: [
+          "^src/features/$1/",
+          "^src/features/[^/]+/index\\.tsx?$",
+          "^src/features/scan-and-pay/(shared\\.ts|later/index\\.ts)$",
+        ],
       },
     },
     featureCycle("no-feature-cycle", "^src/features/([^/]+)/"),

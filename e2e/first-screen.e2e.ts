@@ -249,20 +249,22 @@ test.each(ALL_ENTRIES)("$entry draws its first screen in the production build", 
   await page.close();
 });
 
-// Scan and pay's later screens (its own first test holds the scanner to the whole list) and the
-// vector-animation runtime of the skins: no other entry's first frame draws them, but for the
-// skin the person-to-person home's header draws.
+// Scan and pay's scanner and later screens (its own first test holds the scanner to the whole
+// list) and the vector-animation runtime of the skins: no other entry's first frame draws them,
+// but for the skin the person-to-person home's header draws.
 const drawnFirst: Record<string, readonly string[]> = {
   p2pHome: ["src/features/scan-and-pay/skins/skin-top-section.tsx"],
 };
 test.each(ALL_ENTRIES.filter((e) => e.entry !== "scanAndPay"))(
-  "$entry requests none of scan and pay's later screens nor the skins' runtime before its first paint",
+  "$entry requests neither scan and pay's scanner nor its later screens nor the skins' runtime before its first paint",
   async (e) => {
     const manifest = readManifest(build.dir);
     const row = measureFirstScreens(build.dir).find((r) => r.name === e.entry);
     const module = firstScreenBudgets.find((b) => b.name === e.entry)?.module;
     const feature = module?.match(/^src\/features\/[^/]+\//)?.[0];
     const later = [
+      // Pay consent's route asks for the scanner's chunk before its first paint; it always has.
+      ...(e.entry === "payConsent" ? [] : ["src/features/scan-and-pay/index.ts"]),
       ...scanAndPayDeferred.filter((key) => key.startsWith("src/features/")),
       "node_modules/@rive-app/canvas-lite/rive.js",
     ]

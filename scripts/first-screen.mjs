@@ -27,7 +27,7 @@ export const firstScreenBudgets = [
     name: "scanAndPay",
     module: "src/features/scan-and-pay/index.ts",
     with: ["src/features/p2p-history/index.ts", "src/features/p2p-history/onboarding/index.ts"],
-    budget: 172_700,
+    budget: 172_800,
     goal: 160_000,
   },
   // Both draw server markup and descriptors; the module files these name, other than those
@@ -47,11 +47,12 @@ export const firstScreenBudgets = [
   // The other entries whose first route draws a screen of its own with the host's answers,
   // each with the lazy parts its route loads before it draws. Their first screens are not split
   // yet: these budgets only keep them from growing unseen.
+  // The home takes scan and pay's records and helpers from their shared chunk, not the scanner's.
   {
     name: "p2pHome",
     module: "src/features/p2p-home/index.ts",
     with: ["src/features/p2p-history/index.ts", "src/features/p2p-history/onboarding/index.ts"],
-    budget: 254_000,
+    budget: 227_100,
     goal: null,
   },
   {
@@ -73,7 +74,7 @@ export const firstScreenBudgets = [
     name: "veskRoot",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-home/index.ts"],
-    budget: 300_400,
+    budget: 300_500,
     goal: null,
   },
   {
@@ -102,7 +103,7 @@ export const firstScreenBudgets = [
     name: "payOffers",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/pay-offers/index.tsx"],
-    budget: 239_100,
+    budget: 239_200,
     goal: null,
   },
 ];

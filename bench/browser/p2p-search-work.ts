@@ -29,7 +29,7 @@ import {
   type P2pSearchV2Vm,
   ValidationBloc,
 } from "../../src/features/p2p-search";
-import { ScanResponse } from "../../src/features/scan-and-pay";
+import { ScanResponse } from "../../src/features/scan-and-pay/shared";
 import { Permission, PermissionType } from "../../src/host/common-actions";
 import { ContactModel } from "../../src/host/interfaces/contacts";
 import { type CountingImageStore, LocalDatabaseStore } from "../../src/host/local-database-store";

@@ -69,7 +69,7 @@ test("a chunk that arrives after the module left the page installs nothing; the 
   expect(leaks().handlers.map((h) => h.split(" ")[0])).toEqual(
     expect.arrayContaining(["dev.guest.hostapi.SnpOnboardingGuestApi.onNativeBackPressed"]),
   );
-  const { snpDeeplinkSource } = await import("../features/scan-and-pay");
+  const { snpDeeplinkSource } = await import("../features/scan-and-pay/deeplink");
   const heard = firstValueFrom(snpDeeplinkSource()!.currentDeeplink);
   await navigationHost(host).pushDeeplink("kolv://app/launch?target=snp&page=scanner");
   await expect(heard).resolves.toMatchObject({ page: "scanner" });

@@ -1,15 +1,15 @@
 import { afterAll, beforeAll, describe, expect, test } from "vitest";
 import { JsonObjectModel } from "../../ui/models/nested-json";
 import { PostPaymentSlots } from "../sap-post-payment";
+import { loadAmountScreen } from "../scan-and-pay";
 import {
   carriedPayee,
-  loadAmountScreen,
   OrderType,
   PaymentLob,
   SAPAmountScreenArgs,
   ScanRequest,
   UpiHandleConfig,
-} from "../scan-and-pay";
+} from "../scan-and-pay/shared";
 import { openAccountSelectionSheet } from "./account-selection/account-selection-sheet";
 import { Benificiary } from "./models/benificiary";
 import { connectToScanAndPay } from "./scan-and-pay-slots";

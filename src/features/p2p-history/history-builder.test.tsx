@@ -1,7 +1,7 @@
 import { cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import type { ViewContext } from "../../toolkit/navigator";
-import { ScanAndPayEventInterceptor } from "../scan-and-pay";
+import { ScanAndPayEventInterceptor } from "../scan-and-pay/shared";
 import { P2PTransactionHistoryBuilder, WRONG_ARGUMENTS_MESSAGE } from "./history-builder";
 import { HistoryHost } from "./repository/history-host";
 import { historyArgs, installManualFrames } from "./state/test-support";

@@ -2,12 +2,8 @@ import type { ReactNode } from "react";
 import { BlocProvider, useReadBloc } from "../../arch/bloc-provider";
 import type { RouteObserver, ViewContext } from "../../toolkit/navigator";
 import { WrongArgumentsRoute } from "../../ui/routes/wrong-arguments";
-import {
-  SAPAmountScreenArgs,
-  ScanAndPayEventInterceptor,
-  ScanAndPayRootBloc,
-  ScanAndPayRootRouter,
-} from "../scan-and-pay";
+import { ScanAndPayRootBloc, ScanAndPayRootRouter } from "../scan-and-pay";
+import { SAPAmountScreenArgs, ScanAndPayEventInterceptor } from "../scan-and-pay/shared";
 import { amountPart } from "./amount-port";
 import { HistoryHost } from "./repository/history-host";
 import { TransactionHistoryRepoImpl } from "./repository/transaction-history-repo";

@@ -11,15 +11,9 @@ import { Navigator } from "../../toolkit/navigator/navigator";
 import { NavigatorKey, type NavigatorState } from "../../toolkit/navigator/navigator-state";
 import { fakeTime } from "../../toolkit/navigator/test-support";
 import { CheckoutStatusData, Status } from "../sap-checkout";
-import {
-  loadAutopay,
-  mountedPostPayment,
-  PaymentLob,
-  registerMountedCamera,
-  SapPostPaymentArgs,
-  ScanAndPayRootBloc,
-  ScanAndPayRootRouter,
-} from "../scan-and-pay";
+import { loadAutopay, ScanAndPayRootBloc, ScanAndPayRootRouter } from "../scan-and-pay";
+import { SapPostPaymentArgs } from "../scan-and-pay/later";
+import { mountedPostPayment, PaymentLob, registerMountedCamera } from "../scan-and-pay/shared";
 import { PAYMENT_STATUS_PATH, SapPostPaymentBloc, SapPostPaymentBuilder } from ".";
 
 vi.mock(

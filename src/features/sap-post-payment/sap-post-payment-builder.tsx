@@ -7,22 +7,22 @@ import type { ViewContext } from "../../toolkit/navigator/route";
 import { P2pPpsImageCacheHelper } from "../../ui/receipt";
 import type { AlertBottomSheetData } from "../../ui/sheets/alert-models";
 import { openUpiAlertBottomSheet } from "../../ui/sheets/open-bottom-sheet";
+import { loadAutopay, ScanAndPayRootBloc, ScanAndPayRootRouter } from "../scan-and-pay";
 import {
   type AccountSelectionSheetOpener,
   type AutopayPpsExitTxnState,
-  loadAutopay,
   loadMoreInfo,
+  SapPostPaymentArgs,
+  SapPostPaymentTraces,
+} from "../scan-and-pay/later";
+import {
   type MountedPostPayment,
   mountedPostPayment,
   PayerPayeeVpa,
   PaymentLob,
-  SapPostPaymentArgs,
-  SapPostPaymentTraces,
   ScanAndPayEventInterceptor,
-  ScanAndPayRootBloc,
-  ScanAndPayRootRouter,
   scanAndPayRootChannel,
-} from "../scan-and-pay";
+} from "../scan-and-pay/shared";
 import { PostPaymentBuilderHost } from "./channel/builder-host";
 import { SapPostPaymentChannel } from "./channel/sap-post-payment-channel";
 import { SapPostPaymentBloc } from "./state/sap-post-payment-bloc";

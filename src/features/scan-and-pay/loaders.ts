@@ -6,4 +6,4 @@ export const loadMoreInfo = () => import("./more-info");
 export const loadIntroStory = () => import("./intro-story");
 export const loadScreenshot = () => import("./screenshot");
 export const loadCustomVpa = () => import("./custom-vpa");
-export const loadSkinTopSection = () => import("./skins/skin-top-section");
+export { loadSkinTopSection } from "./skins/load-skin-top-section";

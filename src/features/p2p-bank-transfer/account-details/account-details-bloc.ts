@@ -7,7 +7,7 @@ import { clock, type TimerId } from "../../../toolkit/clock";
 import { type NavigatorState, navigator as rootNavigator } from "../../../toolkit/navigator";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import type { AlertBottomSheetData } from "../../../ui/sheets/alert-models";
-import type { ProfileUploadManager } from "../../scan-and-pay";
+import type { ProfileUploadManager } from "../../scan-and-pay/shared";
 import { loadScanAndPay, loadUploadManager } from "../channel/scan-and-pay";
 import {
   addBankTransferAttributes,

@@ -11,7 +11,7 @@ import { Strings } from "../../../host/strings";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import type { AlertBottomSheetData } from "../../../ui/sheets/alert-models";
 import { UpiAccountX, type UpiBankAccount, UpiBankAccountX } from "../../p2p-home";
-import type { AccountSelectionTriggerSource } from "../../scan-and-pay";
+import type { AccountSelectionTriggerSource } from "../../scan-and-pay/later";
 import { loadScanAndPay } from "../channel/scan-and-pay";
 import type { SelfTransferInstrumentationHelper } from "../self-transfer/self-transfer-instrumentation";
 import { upiReceiver } from "../self-transfer/upi-receiver";

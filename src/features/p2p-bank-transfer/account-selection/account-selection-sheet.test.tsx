@@ -10,7 +10,7 @@ import type { ViewContext } from "../../../toolkit/navigator/route";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { onTapDebounce } from "../../../ui/gestures/tap-guards";
 import { sheetHost } from "../../../ui/sheets/test-support";
-import type { SelfTransferAccounts } from "../../scan-and-pay";
+import type { SelfTransferAccounts } from "../../scan-and-pay/later";
 import { loadScanAndPay } from "../channel/scan-and-pay";
 import { openAccountSelectionSheet } from "./account-selection-sheet";
 

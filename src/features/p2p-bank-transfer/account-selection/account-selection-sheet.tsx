@@ -2,7 +2,7 @@ import type { ViewContext } from "../../../toolkit/navigator";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { openMaterialBottomSheet } from "../../../ui/sheets/open-bottom-sheet";
 import { SafeArea } from "../../../ui/sheets/safe-area";
-import type { AccountSelectionSheetOpener } from "../../scan-and-pay";
+import type { AccountSelectionSheetOpener } from "../../scan-and-pay/later";
 import { AccountSelectionBuilder } from "./account-selection-view";
 
 /**

@@ -1,4 +1,4 @@
-import type { ProfileUploadManager } from "../../scan-and-pay";
+import type { ProfileUploadManager } from "../../scan-and-pay/shared";
 
 /**
  * Scan and pay, reached without a static import: its code is loaded with the module's first

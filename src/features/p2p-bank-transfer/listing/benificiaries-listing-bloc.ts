@@ -3,7 +3,7 @@ import { SideEffects } from "../../../arch/side-effects";
 import { Strings } from "../../../host/strings";
 import { type NavigatorState, navigator as rootNavigator } from "../../../toolkit/navigator";
 import { TemplateCta } from "../../../ui/models/template-cta";
-import type { ProfileUploadManager, SAPAmountScreenArgs } from "../../scan-and-pay";
+import type { ProfileUploadManager, SAPAmountScreenArgs } from "../../scan-and-pay/shared";
 import { loadScanAndPay, loadUploadManager } from "../channel/scan-and-pay";
 import {
   type Benificiary,

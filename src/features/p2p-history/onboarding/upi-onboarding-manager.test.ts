@@ -10,7 +10,7 @@ import { simulatedHostPerTest } from "../../../host/interfaces/test-support";
 import { taggedEvents } from "../../../host/test-support";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { SetPrimaryAccountManager } from "../../p2p-bank-transfer";
-import { PaymentLob } from "../../scan-and-pay";
+import { PaymentLob } from "../../scan-and-pay/shared";
 import { OnboardingFlowState as S, toFlowType } from "./onboarding-flow-state";
 import { type SetPrimaryManagerFactory, UpiOnboardingManager } from "./upi-onboarding-manager";
 

@@ -13,7 +13,7 @@ import { AppLifecycle } from "../../../toolkit/lifecycle";
 import { Navigator, NavigatorKey } from "../../../toolkit/navigator";
 import { fakeTime, pressText } from "../../../toolkit/navigator/test-support";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
-import { PaymentLob } from "../../scan-and-pay";
+import { PaymentLob } from "../../scan-and-pay/shared";
 import { UpiOnboarding } from "./upi-onboarding";
 
 const time = fakeTime();

@@ -8,7 +8,7 @@ import {
   ScanRequest,
   type ScanRequestFields,
   UpiHandleConfig,
-} from "../../scan-and-pay";
+} from "../../scan-and-pay/shared";
 import {
   TransactionCardTemplate,
   TransactionListTemplate,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { closedAfterTest } from "../../../arch/test-support";
 import { FakeClock, useClock } from "../../../toolkit/clock";
-import { OrderType } from "../../scan-and-pay";
+import { OrderType } from "../../scan-and-pay/shared";
 import { historyArgs, page, ScriptedRepo } from "./test-support";
 import {
   HISTORY_ERROR,

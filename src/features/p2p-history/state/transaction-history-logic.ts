@@ -7,7 +7,7 @@ import {
   OrderType,
   type SAPAmountScreenArgs,
   ScanAndPayEventInterceptor,
-} from "../../scan-and-pay";
+} from "../../scan-and-pay/shared";
 import { TransactionListTemplate } from "../models/transaction-history-models";
 import { HistoryHost } from "../repository/history-host";
 import type { TransactionHistoryRepo } from "../repository/transaction-history-repo";

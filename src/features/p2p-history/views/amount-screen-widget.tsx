@@ -20,13 +20,8 @@ import { SAPCtaAction } from "../../../ui/models/shared";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { PayKeyLoader, showDoneKeyState } from "../../../ui/payments-shared/pay-key";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
-import {
-  OrderType,
-  PaymentLob,
-  SAPPayInitUiData,
-  SAPTraceUtils,
-  ScanAndPayEventInterceptor,
-} from "../../scan-and-pay";
+import { SAPPayInitUiData, SAPTraceUtils } from "../../scan-and-pay/later";
+import { OrderType, PaymentLob, ScanAndPayEventInterceptor } from "../../scan-and-pay/shared";
 import { amountPart } from "../amount-port";
 import { TransactionHistory } from "../state/history-presentation";
 import { TransactionHistorySuccess } from "../state/transaction-history-logic";

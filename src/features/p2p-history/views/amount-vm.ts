@@ -2,7 +2,7 @@ import { useReadBloc } from "../../../arch/bloc-provider";
 import { useHolderState } from "../../../arch/use-holder-state";
 import { StringExtensions, TrimWhitespace } from "../../../common/ext/string-extensions";
 import { BgPickerHelper } from "../../../ui/avatars/bg-picker-helper";
-import { OrderType, PaymentLob } from "../../scan-and-pay";
+import { OrderType, PaymentLob } from "../../scan-and-pay/shared";
 import { amountPart } from "../amount-port";
 
 type Vm = InstanceType<ReturnType<typeof amountPart>["SAPAmountScreenVm"]>;

@@ -12,7 +12,7 @@ import { CENTER } from "../../../ui/media/layout";
 import { CachedNetworkImage } from "../../../ui/media/network-image";
 import { SAPCtaAction } from "../../../ui/models/shared";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
-import { OrderType, ScanAndPayEventInterceptor } from "../../scan-and-pay";
+import { OrderType, ScanAndPayEventInterceptor } from "../../scan-and-pay/shared";
 import { amountPart } from "../amount-port";
 import { TransactionHistory } from "../state/history-presentation";
 import { TransactionHistorySuccess } from "../state/transaction-history-logic";

@@ -10,7 +10,8 @@ import { StillLoadingPart, stillLoading } from "../../../toolkit/navigator/test-
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { installGlintoTestRig } from "../../../ui/glinto/test-support";
 import { OcclusionSampler } from "../../../ui/occlusion/sampler";
-import { loadAmountScreen, OrderType, ScanAndPayEventInterceptor } from "../../scan-and-pay";
+import { loadAmountScreen } from "../../scan-and-pay";
+import { OrderType, ScanAndPayEventInterceptor } from "../../scan-and-pay/shared";
 import type { AmountPart } from "../amount-port";
 import { setAmountPart } from "../amount-port";
 import { TransactionHistory } from "../state/history-presentation";

@@ -7,7 +7,7 @@ import { ViewUtils } from "../../../ui/color/view-utils";
 import { Debounce } from "../../../ui/gestures/debounce";
 import { LottieAnimation } from "../../../ui/loaders/lottie-animation";
 import { P2PRemoteConfig } from "../../p2p-home";
-import { ScanAndPayEventInterceptor } from "../../scan-and-pay";
+import { ScanAndPayEventInterceptor } from "../../scan-and-pay/shared";
 import { amountPart } from "../amount-port";
 import { ListController } from "../list/list-controller";
 import { TransactionHistory } from "../state/history-presentation";

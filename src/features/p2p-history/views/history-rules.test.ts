@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { StringExtensions } from "../../../common/ext/string-extensions";
-import { OrderType } from "../../scan-and-pay";
+import { OrderType } from "../../scan-and-pay/shared";
 import { type AmountVm, isVerifiedName } from "./amount-vm";
 import { pictureStack } from "./transaction-card";
 import { landingStep, scrollThresholdFor } from "./transaction-history-widget";

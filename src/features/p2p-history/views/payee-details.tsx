@@ -12,7 +12,7 @@ import { CachedNetworkImage } from "../../../ui/media/network-image";
 import { SAPCtaAction } from "../../../ui/models/shared";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { P2pContactFlipWidget } from "../../p2p-home";
-import { OrderType, ScanAndPayEventInterceptor } from "../../scan-and-pay";
+import { OrderType, ScanAndPayEventInterceptor } from "../../scan-and-pay/shared";
 import { amountPart } from "../amount-port";
 import {
   type AmountVm,

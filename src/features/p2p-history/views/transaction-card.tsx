@@ -9,7 +9,7 @@ import { CachedNetworkImage } from "../../../ui/media/network-image";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
-import { OrderType } from "../../scan-and-pay";
+import { OrderType } from "../../scan-and-pay/shared";
 import type { PaymentType, TransactionCardTemplate } from "../models/transaction-history-models";
 import { TransactionHistory } from "../state/history-presentation";
 import {

@@ -7,7 +7,7 @@ import {
   SAPAmountScreenArgs,
   ScanRequest,
   UpiHandleConfig,
-} from "../../scan-and-pay";
+} from "../../scan-and-pay/shared";
 import { HomeSectionSource, type SearchMetaData } from "../commons/p2p-reco-repo";
 import { KillSwitchFlow, KillSwitchFlowX } from "../config/kill-switches";
 import { HISTORY_ROUTE, SEARCH_ROUTE } from "../state/p2p-home-bloc";

@@ -2,7 +2,7 @@ import { whenIdleAfterPaint } from "../../../arch/idle";
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import { InstrumentationBaseHelper } from "../../../host/analytics/instrumentation-base-helper";
 import { UpiGuestApiImpl } from "../../../host/interfaces/upi";
-import { ProfilePicUploadStatusImpl, ScanAndPayEventInterceptor } from "../../scan-and-pay";
+import { ProfilePicUploadStatusImpl, ScanAndPayEventInterceptor } from "../../scan-and-pay/shared";
 import type { P2PHomeResponseModel } from "../models/home-response";
 import { ItemId } from "../models/recommendation";
 import { type P2pHomeState, P2pHomeSuccessState } from "../state/p2p-home-state";

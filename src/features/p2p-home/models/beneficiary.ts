@@ -1,7 +1,7 @@
 import { z } from "zod/mini";
 import { read, record, withForm } from "../../../arch/record";
 import { readMember } from "../../../ui/models/shared/fields";
-import { PayoutDetails } from "../../scan-and-pay";
+import { PayoutDetails } from "../../scan-and-pay/shared";
 import { PhoneNumberUtils } from "../commons/text-checks";
 import { optModel } from "./fields";
 import { type InstrumentType, instrumentTypeWords } from "./instrument-type";

@@ -1,7 +1,7 @@
 import { z } from "zod/mini";
 import { read, record } from "../../../arch/record";
 import { readMember } from "../../../ui/models/shared/fields";
-import { PayoutDetails } from "../../scan-and-pay";
+import { PayoutDetails } from "../../scan-and-pay/shared";
 import { BeneficiaryDataModel } from "./beneficiary";
 import { optModel, sameKeys } from "./fields";
 import { instrumentTypeWords } from "./instrument-type";

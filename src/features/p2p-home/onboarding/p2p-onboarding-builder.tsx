@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { useBackHandler, type ViewContext } from "../../../toolkit/navigator";
-import { PaymentLob, type UpiOnboardingGate } from "../../scan-and-pay";
+import { PaymentLob, type UpiOnboardingGate } from "../../scan-and-pay/shared";
 import { HomePageHost } from "../channel/home-page-host";
 import { firstFrameFlows, P2PKillSwitches } from "../config/kill-switches";
 

@@ -5,7 +5,7 @@ import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { Navigator, NavigatorKey, type RouteBuilder } from "../../../toolkit/navigator";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { resumedAppPerTest } from "../../../ui/test-support";
-import type { UpiOnboardingProps } from "../../scan-and-pay";
+import type { UpiOnboardingProps } from "../../scan-and-pay/shared";
 import { OnboardingPermission } from "../permission/onboarding-permission";
 import { P2POnboardingBuilder } from "./p2p-onboarding-builder";
 

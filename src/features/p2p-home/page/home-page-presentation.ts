@@ -9,7 +9,7 @@ import {
   type ViewContext,
 } from "../../../toolkit/navigator";
 import { Debounce } from "../../../ui/gestures/debounce";
-import { checkTransactionHistory, ScanAndPayEventInterceptor } from "../../scan-and-pay";
+import { checkTransactionHistory, ScanAndPayEventInterceptor } from "../../scan-and-pay/shared";
 import { HomePageHost, type HomePageHostPorts } from "../channel/home-page-host";
 import { HomeSectionSource, type SearchMetaData } from "../commons/p2p-reco-repo";
 import { KillSwitchFlow, KillSwitchFlowX } from "../config/kill-switches";

@@ -18,7 +18,7 @@ import { BottomBarSizedHelper } from "../../../ui/bottom-bar/bottom-bar-sized-he
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { KolvLoader, LOADER_GRACE_MS, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { ServiceDownWidget } from "../../../ui/service-down";
-import { PaymentLob, ScanAndPayEventInterceptor } from "../../scan-and-pay";
+import { PaymentLob, ScanAndPayEventInterceptor } from "../../scan-and-pay/shared";
 import { HomePageHost } from "../channel/home-page-host";
 import { DbSyncProvider } from "../commons/db-sync-provider";
 import { readLaterValuesAfterPaint } from "../commons/later-reads";

@@ -6,7 +6,7 @@ import { Permission } from "../../../host/common-actions";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { KolvTextStyle } from "../../../ui/text/text-style";
-import { PaymentLob } from "../../scan-and-pay";
+import { PaymentLob } from "../../scan-and-pay/shared";
 import { type PermissionManager, PermissionState } from "./permission-manager";
 import { PermissionUi } from "./permission-ui";
 

@@ -10,7 +10,7 @@ import { AssetStorageType, AssetType } from "../../../ui/models/asset";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle, type TextStyle } from "../../../ui/text/text-style";
-import { PaymentLob } from "../../scan-and-pay";
+import { PaymentLob } from "../../scan-and-pay/shared";
 import { UpiOnboardingEventChannel } from "../channel/upi-onboarding-events";
 import type { PermissionManager } from "./permission-manager";
 

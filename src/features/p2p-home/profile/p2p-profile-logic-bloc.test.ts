@@ -8,7 +8,11 @@ import { UpiProfileModel } from "../../../host/interfaces/upi-profile";
 import { taggedEvents } from "../../../host/test-support";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import { NavigatorState } from "../../../toolkit/navigator";
-import { PaymentLob, ProfilePicUploadStatusImpl, ProfileUploadManager } from "../../scan-and-pay";
+import {
+  PaymentLob,
+  ProfilePicUploadStatusImpl,
+  ProfileUploadManager,
+} from "../../scan-and-pay/shared";
 import { P2pProfileLogicBloc, PROFILE_WATCHDOG_MS } from "./p2p-profile-logic-bloc";
 import { bankLine, fillQrLink, QR_LINK_WITH_NAME, QR_LINK_WITHOUT_NAME } from "./valid-upi-data";
 

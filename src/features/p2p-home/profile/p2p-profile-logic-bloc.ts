@@ -6,7 +6,7 @@ import { UpiProfileDataListener, type UpiProfileModel } from "../../../host/inte
 import { remoteText } from "../../../host/remote-config";
 import { clock, type TimerId } from "../../../toolkit/clock";
 import type { NavigatorState, Route } from "../../../toolkit/navigator";
-import { PaymentLob, ProfileUploadManager } from "../../scan-and-pay";
+import { PaymentLob, ProfileUploadManager } from "../../scan-and-pay/shared";
 import {
   QR_LINK_WITH_NAME,
   QR_LINK_WITHOUT_NAME,

@@ -2,7 +2,11 @@ import { describe, expect, test, vi } from "vitest";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { settle, simulatedHostPerTest } from "../../../host/interfaces/test-support";
 import { taggedEvents } from "../../../host/test-support";
-import { PaymentLob, ProfilePicUploadStatusImpl, ProfileUploadManager } from "../../scan-and-pay";
+import {
+  PaymentLob,
+  ProfilePicUploadStatusImpl,
+  ProfileUploadManager,
+} from "../../scan-and-pay/shared";
 import { ProfilePicUploadLogic } from "./profile-pic-upload-logic";
 
 let host: SimulatedHost;

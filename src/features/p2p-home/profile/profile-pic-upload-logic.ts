@@ -7,7 +7,7 @@ import {
   type ProfilePicUploadStatusEnum,
   type ProfileUploadManager,
   USER_PICTURE_TYPES,
-} from "../../scan-and-pay";
+} from "../../scan-and-pay/shared";
 
 /** What the upload screen draws: the upload column unless a user picture is in place, the veil. */
 export interface ProfilePicUploadView {

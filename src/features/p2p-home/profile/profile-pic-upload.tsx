@@ -7,7 +7,7 @@ import { LinkCta } from "../../../ui/cta/link-cta";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
-import { PaymentLob, ProfileUploadManager } from "../../scan-and-pay";
+import { PaymentLob, ProfileUploadManager } from "../../scan-and-pay/shared";
 import { ProfileSvg, profileText } from "./profile-parts";
 import { ProfilePicUploadLogic } from "./profile-pic-upload-logic";
 

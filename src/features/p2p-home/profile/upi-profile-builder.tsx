@@ -3,14 +3,9 @@ import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
 import { createPresentation } from "../../../arch/presentation";
 import { navigator, type ViewContext } from "../../../toolkit/navigator";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
-import {
-  loadCustomVpa,
-  loadScreenshot,
-  PaymentLob,
-  type PayProfileArgs,
-  ScanAndPayRootBloc,
-  ScanAndPayRootRouter,
-} from "../../scan-and-pay";
+import { loadScreenshot, ScanAndPayRootBloc, ScanAndPayRootRouter } from "../../scan-and-pay";
+import { loadCustomVpa } from "../../scan-and-pay/later";
+import { PaymentLob, type PayProfileArgs } from "../../scan-and-pay/shared";
 import { P2pProfileLogicBloc } from "./p2p-profile-logic-bloc";
 import {
   customVpaEnabled,

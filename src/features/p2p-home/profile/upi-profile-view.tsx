@@ -14,12 +14,12 @@ import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper
 import { ScreenshotController, ShareManager } from "../../../ui/screenshot";
 import { openBottomSheet } from "../../../ui/sheets/open-bottom-sheet";
 import {
-  type loadCustomVpa,
   type loadScreenshot,
-  PaymentLob,
   ScanAndPayRootBloc as RootBlocType,
   type ScanAndPayRootBloc,
 } from "../../scan-and-pay";
+import type { loadCustomVpa } from "../../scan-and-pay/later";
+import { PaymentLob } from "../../scan-and-pay/shared";
 import { ProfileSvg, profileText } from "./profile-parts";
 
 type ScreenshotViews = Awaited<ReturnType<typeof loadScreenshot>>;

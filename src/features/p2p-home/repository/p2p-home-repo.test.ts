@@ -4,7 +4,7 @@ import { preferenceStore } from "../../../../dev-host/channels/trust-checks";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { attachedSimulatedHost } from "../../../host/test-support";
 import { FakeClock, useClock } from "../../../toolkit/clock";
-import { TfdResponseModel } from "../../scan-and-pay";
+import { TfdResponseModel } from "../../scan-and-pay/shared";
 import { KillSwitchFlow, P2PKillSwitches } from "../config/kill-switches";
 import { P2pHomePaymentOption } from "../models/home-response";
 import type { P2pHomePermissionNudge } from "../models/home-templates";

@@ -5,7 +5,7 @@ import { DataType, RemoteConfigManager } from "../../../host/remote-config";
 import { SharedPrefManager } from "../../../host/shared-prefs";
 import { clock } from "../../../toolkit/clock";
 import { isJsonObject, type JsonObject } from "../../../ui/models/json";
-import { PaymentLob, type TfdResponseModel, UpiTfdHelper } from "../../scan-and-pay";
+import { PaymentLob, type TfdResponseModel, UpiTfdHelper } from "../../scan-and-pay/shared";
 import { KillSwitchFlow, KillSwitchFlowX } from "../config/kill-switches";
 import { P2PHomeResponseModel, P2pHomePaymentOption } from "../models/home-response";
 import {

@@ -5,7 +5,7 @@ import { VisDetector } from "../../../ui/decorations/vis-detector";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import type { MoreInfoItem } from "../../../ui/models/shared/more-info";
 import { SAPCtaAction } from "../../../ui/models/shared/sap-cta-action";
-import { ScanAndPayEventInterceptor } from "../../scan-and-pay";
+import { ScanAndPayEventInterceptor } from "../../scan-and-pay/shared";
 import { HomePageHost } from "../channel/home-page-host";
 import { HomeSection } from "./section-frame";
 import { moreActionsOf } from "./section-models";

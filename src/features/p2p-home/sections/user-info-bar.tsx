@@ -1,12 +1,7 @@
 import type { ReactNode } from "react";
 import { useReadBloc } from "../../../arch/bloc-provider";
 import { useViewContext, type ViewContext } from "../../../toolkit/navigator";
-import {
-  openMoreInfoSheet,
-  PaymentLob,
-  UserInfoBar,
-  UserInfoPresentation,
-} from "../../scan-and-pay";
+import { PaymentLob, UserInfoBar, UserInfoPresentation } from "../../scan-and-pay/shared";
 import { HomePageHost } from "../channel/home-page-host";
 import { P2pHomeBloc } from "../state/p2p-home-bloc";
 import { P2pHomeUserInfoPresentation } from "./user-info-presentation";
@@ -20,6 +15,8 @@ async function openHomeMoreInfo(bloc: P2pHomeBloc, context: ViewContext): Promis
     option_text: items?.map((i) => i.text) ?? "n/a",
     position_of_option: "three_dots",
   });
+  // The sheet comes with the scanner's code, which the home's first screen does not load.
+  const { openMoreInfoSheet } = await import("../../scan-and-pay");
   await openMoreInfoSheet(context, { items: items ?? [], banner: null }, PaymentLob.p2p);
   HomePageHost.setNavBarDark();
 }

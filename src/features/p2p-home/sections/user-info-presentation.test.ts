@@ -5,7 +5,7 @@ import { UpiProfileModel } from "../../../host/interfaces/upi-profile";
 import { ValueStream } from "../../../host/interfaces/value-stream";
 import { attachedSimulatedHost } from "../../../host/test-support";
 import type { ViewContext } from "../../../toolkit/navigator";
-import { TfdResponseModel, UserInfoBarEvents, type UserInfoVm } from "../../scan-and-pay";
+import { TfdResponseModel, UserInfoBarEvents, type UserInfoVm } from "../../scan-and-pay/shared";
 import type { P2pHomeBloc } from "../state/p2p-home-bloc";
 import {
   P2pHomeLoadingState,

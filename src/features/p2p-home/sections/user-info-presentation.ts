@@ -14,7 +14,7 @@ import {
   type PayProfileArgs,
   UserInfoBarEvents,
   UserInfoVm,
-} from "../../scan-and-pay";
+} from "../../scan-and-pay/shared";
 import type { P2pHomeBloc } from "../state/p2p-home-bloc";
 import type { P2pHomeState } from "../state/p2p-home-state";
 

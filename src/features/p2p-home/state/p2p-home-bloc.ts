@@ -13,7 +13,7 @@ import {
   type CheckTransactionHistory,
   checkTransactionHistory,
   ProfileUploadManager,
-} from "../../scan-and-pay";
+} from "../../scan-and-pay/shared";
 import { HomeSectionSource, P2PRecoRepoImpl, type SearchMetaData } from "../commons/p2p-reco-repo";
 import { KillSwitchFlow, KillSwitchFlowX } from "../config/kill-switches";
 import { P2PHomeInstrumentation } from "../instrumentation/p2p-home-instrumentation";

@@ -2,7 +2,7 @@ import { deepEqual } from "../../../arch/equality";
 import { read, record } from "../../../arch/record";
 import type { ContactModel } from "../../../host/interfaces/contacts";
 import type { UpiProfileModel } from "../../../host/interfaces/upi-profile";
-import type { TfdResponseModel } from "../../scan-and-pay";
+import type { TfdResponseModel } from "../../scan-and-pay/shared";
 import type { P2PHomeResponseModel, P2pHomePaymentOption } from "../models/home-response";
 import type { RecommendationModel } from "../models/recommendation";
 

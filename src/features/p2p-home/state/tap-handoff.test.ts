@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import type { NavigatorState } from "../../../toolkit/navigator";
-import { type SAPAmountScreenArgs, ScanAndPayEventInterceptor } from "../../scan-and-pay";
+import { type SAPAmountScreenArgs, ScanAndPayEventInterceptor } from "../../scan-and-pay/shared";
 import { contactIdHash } from "../instrumentation/p2p-home-instrumentation";
 import type { P2pHomeEventOf } from "./p2p-home-events";
 import { handOffTap } from "./tap-handoff";

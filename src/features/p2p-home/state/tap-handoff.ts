@@ -8,7 +8,7 @@ import {
   ScanAndPayEventInterceptor,
   ScanRequest,
   UpiHandleConfig,
-} from "../../scan-and-pay";
+} from "../../scan-and-pay/shared";
 import { contactIdHash } from "../instrumentation/p2p-home-instrumentation";
 import type { InstrumentType } from "../models/instrument-type";
 import { ItemId } from "../models/recommendation";

@@ -7,7 +7,7 @@ import {
   ProfilePicUploadStatusImpl,
   ProfileUploadManager,
   type TfdResponseModel,
-} from "../../scan-and-pay";
+} from "../../scan-and-pay/shared";
 import { P2PRecoRepoImpl } from "../commons/p2p-reco-repo";
 import { P2PHomeResponseModel, type P2pHomePaymentOption } from "../models/home-response";
 import type { P2pHomeRepoImpl } from "../repository/p2p-home-repo";

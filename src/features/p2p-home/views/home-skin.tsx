@@ -1,5 +1,5 @@
 import { lazy, type ReactNode, Suspense } from "react";
-import { loadSkinTopSection, PaymentLob } from "../../scan-and-pay";
+import { loadSkinTopSection, PaymentLob } from "../../scan-and-pay/shared";
 
 // The skin's player and file arrive after the home's first frame; the header stays white
 // until then.

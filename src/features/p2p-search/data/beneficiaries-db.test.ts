@@ -3,7 +3,7 @@ import initSqlJs from "sql.js";
 import { beforeAll, describe, expect, test } from "vitest";
 import { LocalDatabaseStore } from "../../../host/local-database-store";
 import { BeneficiaryDataModel, type SyncSource } from "../../p2p-home";
-import { PayoutDetails } from "../../scan-and-pay";
+import { PayoutDetails } from "../../scan-and-pay/shared";
 import {
   BENEFICIARIES_DB_NAME,
   BeneficiariesDb,

@@ -6,7 +6,7 @@ import {
   type SyncSource,
   SyncSourceX,
 } from "../../p2p-home";
-import { PayoutDetails } from "../../scan-and-pay";
+import { PayoutDetails } from "../../scan-and-pay/shared";
 import { Beneficiary } from "./beneficiary-entity";
 
 const instrumentTypes = Object.values(InstrumentType);

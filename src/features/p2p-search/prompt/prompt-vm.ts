@@ -1,7 +1,7 @@
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { Strings, StringsExt } from "../../../host/strings";
 import type { NavigatorEvents } from "../../../toolkit/navigator/navigator-events";
-import { ScanAndPayEventInterceptor } from "../../scan-and-pay";
+import { ScanAndPayEventInterceptor } from "../../scan-and-pay/shared";
 import type { P2pSearchPromptActionType, PayViaSearchPromptVm } from "../screen/search-v2-vm";
 import type { P2pSearchActionPromptEvent, P2pSearchActionPromptState } from "./prompt-models";
 

@@ -2,7 +2,7 @@ import { safeFuture } from "../../../common/safe";
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import { NetworkManager } from "../../../host/network-manager";
 import { remoteInt, remoteTextList } from "../../../host/remote-config";
-import { OrderType, ScanRequest, ScanResponse } from "../../scan-and-pay";
+import { OrderType, ScanRequest, ScanResponse } from "../../scan-and-pay/shared";
 import { TemplatesResponseModel } from "../models/search-templates";
 
 export const SEARCH_V1_PATH = "/tessivor/app/v1/p2p/search";

@@ -2,7 +2,7 @@ import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { ContactModel } from "../../../host/interfaces/contacts";
 import { BeneficiaryDataModel } from "../../p2p-home";
-import { PayoutDetails } from "../../scan-and-pay";
+import { PayoutDetails } from "../../scan-and-pay/shared";
 import {
   beneficiariesToResults,
   contactsToResults,

@@ -7,7 +7,7 @@ import {
   P2pHomeContactNudge,
   P2pHomeOfferNudgeData,
 } from "../../p2p-home";
-import { PayoutDetails } from "../../scan-and-pay";
+import { PayoutDetails } from "../../scan-and-pay/shared";
 
 type Opt<T> = T | null;
 

@@ -22,7 +22,7 @@ import {
   type PermissionManager,
   type SearchMetaData,
 } from "../../p2p-home";
-import { SAPTraceUtils } from "../../scan-and-pay";
+import { SAPTraceUtils } from "../../scan-and-pay/later";
 import { P2pSearchActionPromptBloc } from "../prompt/prompt-bloc";
 import { PromptOverlay, usePromptCover } from "../prompt/prompt-overlay";
 import type { P2pSearchLargeNudge } from "../results/search-result";

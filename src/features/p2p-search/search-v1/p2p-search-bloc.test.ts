@@ -6,7 +6,7 @@ import { ContactModel } from "../../../host/interfaces/contacts";
 import { attachedSimulatedHost, taggedEvents } from "../../../host/test-support";
 import { delay } from "../../../toolkit/clock";
 import type { PermissionManager, PermissionState } from "../../p2p-home";
-import { OrderType, PayoutDetails, ScanResponse } from "../../scan-and-pay";
+import { OrderType, PayoutDetails, ScanResponse } from "../../scan-and-pay/shared";
 import { fallbackUpiHandles, P2PSearchInstrumentation } from "../repository/p2p-search-repo";
 import { P2PSearchBloc, type P2PSearchRepo, type P2PSearchSideEffect } from "./p2p-search-bloc";
 import { itemIdJson, V1Row } from "./search-v1-models";

@@ -29,7 +29,7 @@ import {
   ScanAndPayEventInterceptor,
   ScanRequest,
   type ScanResponse,
-} from "../../scan-and-pay";
+} from "../../scan-and-pay/shared";
 import { orderContacts } from "../contacts/contacts-processor-bloc";
 import { ContactsSearcher, uniqueByNumber } from "../contacts/contacts-searcher";
 import type { SuggestionsResponse, TemplatesResponseModel } from "../models/search-templates";

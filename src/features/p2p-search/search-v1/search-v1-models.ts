@@ -2,7 +2,7 @@ import { StringExtensions } from "../../../common/ext/string-extensions";
 import type { ContactModel } from "../../../host/interfaces/contacts";
 import { BgPickerHelper } from "../../../ui/avatars/bg-picker-helper";
 import { InstrumentModel, ItemId } from "../../p2p-home";
-import type { OrderType } from "../../scan-and-pay";
+import type { OrderType } from "../../scan-and-pay/shared";
 import type { SuggestionsResponse, TemplatesResponseModel } from "../models/search-templates";
 import { SECURE_CHECK, type SearchResultVm, UPI_LOGO, VERIFIED_TICK } from "../screen/search-v2-vm";
 

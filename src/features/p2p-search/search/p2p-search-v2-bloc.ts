@@ -27,7 +27,7 @@ import {
   type SAPAmountScreenArgs,
   ScanAndPayEventInterceptor,
   ScanRequest,
-} from "../../scan-and-pay";
+} from "../../scan-and-pay/shared";
 import type { ContactsProcessorBloc } from "../contacts/contacts-processor-bloc";
 import type { SearchV2ResponseModel } from "../models/search-templates";
 import {

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { closedAfterTest, flushMicrotasks } from "../../../arch/test-support";
-import { type OrderType, PayoutDetails, ScanResponse } from "../../scan-and-pay";
+import { type OrderType, PayoutDetails, ScanResponse } from "../../scan-and-pay/shared";
 import { fallbackUpiHandles } from "../repository/p2p-search-repo";
 import { SearchRow } from "../results/search-result";
 import {

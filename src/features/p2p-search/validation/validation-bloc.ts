@@ -4,7 +4,7 @@ import { SideEffects } from "../../../arch/side-effects";
 import { StringExtensions } from "../../../common/ext/string-extensions";
 import { nullSafe } from "../../../common/safe";
 import { P2PStringX } from "../../p2p-home";
-import { OrderType, type ScanResponse } from "../../scan-and-pay";
+import { OrderType, type ScanResponse } from "../../scan-and-pay/shared";
 import { type P2PSearchResultV2, SearchRow } from "../results/search-result";
 
 export const NO_VPA_RESULT = "null_res_vpa_vpa_validation";

@@ -4,7 +4,7 @@ import { lanternoxHost } from "../../../../dev-host/channels/lanternox";
 import { remoteConfigHost } from "../../../../dev-host/channels/remote-config";
 import { preferenceStore } from "../../../../dev-host/channels/trust-checks";
 import { PAYMENT_STATUS_TOPIC } from "../../../host/lanternox";
-import { OrderType } from "../../scan-and-pay";
+import { OrderType } from "../../scan-and-pay/shared";
 import { PayStatusRequest } from "../models/status-query";
 import { flush, statusHost } from "../test-support";
 import {

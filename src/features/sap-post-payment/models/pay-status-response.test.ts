@@ -1,6 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { CheckoutStatusData, Status } from "../../sap-checkout";
-import { OrderType, PayerPayeeVpa, PaymentLob, SapPostPaymentArgs } from "../../scan-and-pay";
+import { SapPostPaymentArgs } from "../../scan-and-pay/later";
+import { OrderType, PayerPayeeVpa, PaymentLob } from "../../scan-and-pay/shared";
 import { SapPostPaymentArgsExt } from "../ui/converters";
 import {
   DeemedProtection,

@@ -5,7 +5,7 @@ import { MoreInfoData } from "../../../ui/models/shared/more-info";
 import { TagItem } from "../../../ui/models/shared/tags-model";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import type { AlertBottomSheetData } from "../../../ui/sheets/alert-models";
-import { AlertBottomSheetDataJson } from "../../scan-and-pay";
+import { AlertBottomSheetDataJson } from "../../scan-and-pay/shared";
 
 /** A nested object read by a model's own reader (one that is not a record); null when absent. */
 function model<T>(fromJson: (json: unknown) => T): FieldReader<T | null | undefined> {

@@ -1,5 +1,5 @@
 import { type FieldReader, read, record } from "../../../arch/record";
-import { type OrderType, OrderTypeX } from "../../scan-and-pay";
+import { type OrderType, OrderTypeX } from "../../scan-and-pay/shared";
 import type { PayStatusResponse } from "./pay-status-response";
 
 /** The status query of one payment; sent as query parameters. `is_p2p` is not compared. */

@@ -8,7 +8,7 @@ import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { preCachedModuleImages } from "../../../ui/media/module-image";
 import { mediaForEachTest } from "../../../ui/media/test-support";
 import { P2pPpsImageCacheHelper, PPS_RECEIPT_BACKGROUNDS } from "../../../ui/receipt";
-import { PaymentLob } from "../../scan-and-pay";
+import { PaymentLob } from "../../scan-and-pay/shared";
 import { Reward } from "../models/pay-status-response";
 import type { SapPostPaymentUiEvent } from "../ui/ui-events";
 import type { SAPSuccessVm } from "../ui/view-models";

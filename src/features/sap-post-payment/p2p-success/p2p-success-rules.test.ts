@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { UpiAccount } from "../../../host/hostapi/upi-data";
 import { P2pPpsImageCacheHelper, readBgImagePairs } from "../../../ui/receipt";
-import { PaymentLob } from "../../scan-and-pay";
+import { PaymentLob } from "../../scan-and-pay/shared";
 import { ShareData } from "../models/pay-status-response";
 import {
   brandLogoLift,

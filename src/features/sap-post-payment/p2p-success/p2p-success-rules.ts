@@ -1,7 +1,7 @@
 import { StringExtensions } from "../../../common/ext/string-extensions";
 import type { UpiAccount } from "../../../host/hostapi/upi-data";
 import { Strings } from "../../../host/strings";
-import { PaymentLob } from "../../scan-and-pay";
+import { PaymentLob } from "../../scan-and-pay/shared";
 import type { Reward, ShareData } from "../models/pay-status-response";
 
 /** The on-screen receipt's size: the picture h high, w wide, and its share bar below. */

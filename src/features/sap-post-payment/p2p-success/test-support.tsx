@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { PaymentLob } from "../../scan-and-pay";
+import { PaymentLob } from "../../scan-and-pay/shared";
 import { SAPSuccessVm } from "../ui/view-models";
 import {
   UpiPostPaymentSuccessView,

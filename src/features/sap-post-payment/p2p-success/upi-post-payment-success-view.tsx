@@ -12,12 +12,8 @@ import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper
 import { P2pPpsReceiptScreenshot } from "../../../ui/receipt";
 import { receiptFileName, ScreenshotController, ShareManager } from "../../../ui/screenshot";
 import { centredOverlay } from "../../../ui/shared-pieces/layout-styles";
-import {
-  PaymentLob,
-  SAPTraceUtils,
-  SapPostPaymentTraces,
-  ScanAndPayEventInterceptor,
-} from "../../scan-and-pay";
+import { SAPTraceUtils, SapPostPaymentTraces } from "../../scan-and-pay/later";
+import { PaymentLob, ScanAndPayEventInterceptor } from "../../scan-and-pay/shared";
 import { PostPaymentScreenHost } from "../channel/screen-host";
 import type { ShareData } from "../models/pay-status-response";
 import type { IntermediateGameData, SapPostPaymentUiEvent } from "../ui/ui-events";

@@ -10,7 +10,7 @@ import { TemplateCta } from "../../../ui/models/template-cta";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
-import { PaymentLob } from "../../scan-and-pay";
+import { PaymentLob } from "../../scan-and-pay/shared";
 import type { SapPostPaymentUiEvent } from "../ui/ui-events";
 import type { SuccessVm } from "../ui/view-model-shapes";
 import { type ClaimCallback, claimReward, RewardAssetView } from "../views/success/reward-card";

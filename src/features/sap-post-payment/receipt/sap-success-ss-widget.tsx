@@ -4,7 +4,7 @@ import { Strings, StringsExt } from "../../../host/strings";
 import { ModuleImage } from "../../../ui/media/module-image";
 import { textStyleToCss } from "../../../ui/text/text-style";
 import { fontStack } from "../../../ui/theme/fonts/font-stack";
-import { amountShadow } from "../../scan-and-pay";
+import { amountShadow } from "../../scan-and-pay/shared";
 import type { SapSuccessSsVm } from "../ui/view-models";
 import { SapPaymentTimeFormatWidget, showsSeconds } from "../views/success/payment-info";
 

@@ -1,5 +1,6 @@
 import { clock } from "../../../toolkit/clock";
-import { PaymentLob, SapPostPaymentTraces } from "../../scan-and-pay";
+import { SapPostPaymentTraces } from "../../scan-and-pay/later";
+import { PaymentLob } from "../../scan-and-pay/shared";
 import type { PayStatusResponse } from "../models/pay-status-response";
 import type { PayStatusRequest } from "../models/status-query";
 import { PayStatusResponseExt } from "../ui/converters";

@@ -1,7 +1,7 @@
 import { Strings, StringsExt } from "../../../host/strings";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { AlertBottomSheetData } from "../../../ui/sheets/alert-models";
-import { ScanAndPayEventInterceptor } from "../../scan-and-pay";
+import { ScanAndPayEventInterceptor } from "../../scan-and-pay/shared";
 import type { SapPostPaymentBloc, SapPostPaymentBlocServices } from "./sap-post-payment-bloc";
 import type { SapPostPaymentEvent, SapPostPaymentState } from "./sap-post-payment-events";
 

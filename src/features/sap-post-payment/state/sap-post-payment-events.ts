@@ -1,7 +1,8 @@
 import type { ViewContext } from "../../../toolkit/navigator/route";
 import type { AlertBottomSheetData } from "../../../ui/sheets/alert-models";
 import type { CheckoutStatusData } from "../../sap-checkout";
-import type { PayerPayeeVpa, PaymentLob, SapPostPaymentArgs } from "../../scan-and-pay";
+import type { SapPostPaymentArgs } from "../../scan-and-pay/later";
+import type { PayerPayeeVpa, PaymentLob } from "../../scan-and-pay/shared";
 import type { PayStatusResponse } from "../models/pay-status-response";
 import type { SapPostPaymentFooterModel } from "../models/status-query";
 import type { SapPostPaymentProcessingViewModel } from "../ui/view-models";

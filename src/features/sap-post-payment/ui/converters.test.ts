@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { OrderType, PayerPayeeVpa, PaymentLob, SapPostPaymentArgs } from "../../scan-and-pay";
+import { SapPostPaymentArgs } from "../../scan-and-pay/later";
+import { OrderType, PayerPayeeVpa, PaymentLob } from "../../scan-and-pay/shared";
 import { PayStatusResponse } from "../models/pay-status-response";
 import { SapPostPaymentFooterModel } from "../models/status-query";
 import { AvatarExt, PayStatusResponseExt, SapPostPaymentArgsExt, secondsOf } from "./converters";

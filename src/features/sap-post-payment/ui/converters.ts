@@ -6,12 +6,8 @@ import type { Color } from "../../../ui/color/color";
 import { ColorUtils } from "../../../ui/color/color-utils";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import type { TextStyle } from "../../../ui/text/text-style";
-import {
-  OrderType,
-  OrderTypeX,
-  type PayerPayeeVpa,
-  type SapPostPaymentArgs,
-} from "../../scan-and-pay";
+import type { SapPostPaymentArgs } from "../../scan-and-pay/later";
+import { OrderType, OrderTypeX, type PayerPayeeVpa } from "../../scan-and-pay/shared";
 import {
   type DeemedProtection,
   type DeemedState,

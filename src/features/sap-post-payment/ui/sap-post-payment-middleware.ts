@@ -12,19 +12,21 @@ import {
   CheckoutStatusDataST,
   Status,
 } from "../../sap-checkout";
+import type { ScanAndPayRootBloc } from "../../scan-and-pay";
+import {
+  AutopayPpsExitTxnState,
+  SAPTraceUtils,
+  SapPostPaymentTraces,
+  type SelfTransferAccounts,
+} from "../../scan-and-pay/later";
 import {
   AUTOPAY_PPS_EMPTY_ROUTE,
-  AutopayPpsExitTxnState,
   OrderType,
   PaymentLob,
   QR_SCANNER_ROUTE,
   SAP_POST_PAYMENT_ROUTE,
-  SAPTraceUtils,
-  SapPostPaymentTraces,
   ScanAndPayEventInterceptor,
-  type ScanAndPayRootBloc,
-  type SelfTransferAccounts,
-} from "../../scan-and-pay";
+} from "../../scan-and-pay/shared";
 import type { PayStatusResponse } from "../models/pay-status-response";
 import type { SapPostPaymentBloc } from "../state/sap-post-payment-bloc";
 import { SapPostPaymentAction, type SapPostPaymentState } from "../state/sap-post-payment-events";

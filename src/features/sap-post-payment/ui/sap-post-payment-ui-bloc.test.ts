@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { closedAfterTest } from "../../../arch/test-support";
-import { PaymentLob } from "../../scan-and-pay";
+import { PaymentLob } from "../../scan-and-pay/shared";
 import { SapPostPaymentMiddlewareContract, SapPostPaymentUiBloc } from "./sap-post-payment-ui-bloc";
 import type { SapPostPaymentUiEvent, SapPostPaymentUiState } from "./ui-events";
 import {

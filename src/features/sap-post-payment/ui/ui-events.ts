@@ -1,4 +1,5 @@
-import type { AutopayPpsExitTxnState, PaymentLob } from "../../scan-and-pay";
+import type { AutopayPpsExitTxnState } from "../../scan-and-pay/later";
+import type { PaymentLob } from "../../scan-and-pay/shared";
 import type { ActionDetails, IntermediateGameData } from "../state/sap-post-payment-events";
 import type { SapPostPaymentSound, SapPostPaymentUiAction } from "./ui-vocabulary";
 import type { AvatarVm, DeemedVm, PollingVm, ProcessingVm, SuccessVm } from "./view-model-shapes";

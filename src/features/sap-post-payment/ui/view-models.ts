@@ -5,7 +5,7 @@ import type { NestedModel } from "../../../ui/models/nested-json";
 import type { MoreInfoData } from "../../../ui/models/shared/more-info";
 import type { TemplateCta } from "../../../ui/models/template-cta";
 import type { TextStyle } from "../../../ui/text/text-style";
-import type { OrderType, PayerPayeeVpa, PaymentLob } from "../../scan-and-pay";
+import type { OrderType, PayerPayeeVpa, PaymentLob } from "../../scan-and-pay/shared";
 import type { CoinsData, Reward, ShareData } from "../models/pay-status-response";
 
 // View models are built in code, never read from JSON: every field takes its value as given.

@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
-import { AutopayPpsExitTxnState, PaymentLob } from "../../scan-and-pay";
+import { AutopayPpsExitTxnState } from "../../scan-and-pay/later";
+import { PaymentLob } from "../../scan-and-pay/shared";
 import type { SapPostPaymentUiState } from "../ui/ui-events";
 import type { DeemedVm, PollingVm, ProcessingVm, SuccessVm } from "../ui/view-model-shapes";
 import { SapAvatarViewModel, SapPostPaymentPollingViewModel } from "../ui/view-models";

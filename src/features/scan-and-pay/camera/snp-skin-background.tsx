@@ -5,10 +5,11 @@ import { ViewUtils } from "../../../ui/color/view-utils";
 import { CustomPaint } from "../../../ui/painters";
 import type { CustomPainter } from "../../../ui/painters/canvas";
 import type { PaymentLob } from "../channel/lob";
+import { loadSkinTopSection } from "../skins/load-skin-top-section";
 
 // The skin and its player are asked for once the scanner's first frame is out.
 const SkinTopSection = lazy(() =>
-  import("../skins/skin-top-section").then((m) => ({ default: m.SkinTopSection })),
+  loadSkinTopSection().then((m) => ({ default: m.SkinTopSection })),
 );
 
 export interface SnpSkinBackgroundProps {

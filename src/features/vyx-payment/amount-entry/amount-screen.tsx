@@ -19,7 +19,7 @@ import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lot
 import { LottieAnimation } from "../../../ui/loaders/lottie-animation";
 import { PayKeyLoader, showDoneKeyState } from "../../../ui/payments-shared/pay-key";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
-import { removeTrailingDecimalZeros } from "../../scan-and-pay";
+import { removeTrailingDecimalZeros } from "../../scan-and-pay/shared";
 import {
   backArrow,
   VyxActionBarWidget,

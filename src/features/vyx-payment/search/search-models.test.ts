@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { deepEqual } from "../../../common/equality";
 import { ContactModel } from "../../../host/interfaces/contacts";
-import { OrderType } from "../../scan-and-pay";
+import { OrderType } from "../../scan-and-pay/shared";
 import {
   initialVyxSearchState,
   VyxItemId,

@@ -8,7 +8,7 @@ import type {
   SearchResultsEmptyReason,
   TemplatesResponseModel,
 } from "../../p2p-search";
-import type { OrderType } from "../../scan-and-pay";
+import type { OrderType } from "../../scan-and-pay/shared";
 import {
   receptientInstrumentTypeFromString,
   type VyxReceptientInstrumentType,

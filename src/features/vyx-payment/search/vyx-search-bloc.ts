@@ -16,7 +16,7 @@ import {
   showsEmptyState,
   uniqueByNumber,
 } from "../../p2p-search";
-import { OrderType } from "../../scan-and-pay";
+import { OrderType } from "../../scan-and-pay/shared";
 import {
   type VyxAmountErrorModel,
   VyxAmountScreenArgs,

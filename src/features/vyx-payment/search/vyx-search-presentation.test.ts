@@ -2,7 +2,7 @@ import { BehaviorSubject } from "rxjs";
 import { describe, expect, test, vi } from "vitest";
 import { NavigatorEvents } from "../../../toolkit/navigator/navigator-events";
 import type { SearchPageVm } from "../../p2p-search";
-import { ScanAndPayEventInterceptor } from "../../scan-and-pay";
+import { ScanAndPayEventInterceptor } from "../../scan-and-pay/shared";
 import {
   initialVyxSearchState,
   VyxItemId,

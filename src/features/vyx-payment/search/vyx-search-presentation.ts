@@ -8,7 +8,7 @@ import {
   searchPageVm,
   searchRowVm,
 } from "../../p2p-search";
-import { ScanAndPayEventInterceptor } from "../../scan-and-pay";
+import { ScanAndPayEventInterceptor } from "../../scan-and-pay/shared";
 import { caseOf } from "../value-case";
 import {
   VyxItemId,

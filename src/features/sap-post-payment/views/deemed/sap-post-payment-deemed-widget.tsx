@@ -5,11 +5,8 @@ import { Ctas } from "../../../../ui/cta/ctas";
 import type { TemplateCta } from "../../../../ui/models/template-cta";
 import { BottomSheetWrapper } from "../../../../ui/sheets/bottom-sheet-wrapper";
 import { showKolvMaterialModalBottomSheet } from "../../../../ui/sheets/open-bottom-sheet";
-import {
-  SAPTraceUtils,
-  SapPostPaymentTraces,
-  ScanAndPayEventInterceptor,
-} from "../../../scan-and-pay";
+import { SAPTraceUtils, SapPostPaymentTraces } from "../../../scan-and-pay/later";
+import { ScanAndPayEventInterceptor } from "../../../scan-and-pay/shared";
 import type { DeemedVm } from "../../ui/view-model-shapes";
 import { statusButtonAttributes } from "../processing/sap-post-payment-processing-widget";
 import { StatusScreen } from "../shared/status-screen-parts";

@@ -4,7 +4,7 @@ import { Ctas } from "../../../../ui/cta/ctas";
 import { EdgeInsets } from "../../../../ui/cta/insets";
 import { GlintoButtonAttributes } from "../../../../ui/glinto/glinto-button-attributes";
 import type { TemplateCta } from "../../../../ui/models/template-cta";
-import { SAPTraceUtils, SapPostPaymentTraces } from "../../../scan-and-pay";
+import { SAPTraceUtils, SapPostPaymentTraces } from "../../../scan-and-pay/later";
 import type { ProcessingVm } from "../../ui/view-model-shapes";
 import { StatusScreen } from "../shared/status-screen-parts";
 import { SapPostPaymentProcessingProgressWidget } from "./sap-post-payment-processing-progress-widget";

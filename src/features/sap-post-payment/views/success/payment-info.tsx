@@ -10,7 +10,8 @@ import { GlintGradientShimWidget } from "../../../../ui/loaders/shimmer-gradient
 import { ModuleImage } from "../../../../ui/media/module-image";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../../ui/text/text-style";
-import { AutopayPpsExitTxnState, amountShadow } from "../../../scan-and-pay";
+import { AutopayPpsExitTxnState } from "../../../scan-and-pay/later";
+import { amountShadow } from "../../../scan-and-pay/shared";
 import { PostPaymentScreenHost } from "../../channel/screen-host";
 import type { IntermediateGameData, SapPostPaymentUiEvent } from "../../ui/ui-events";
 import type { SapPostPaymentUiAction } from "../../ui/ui-vocabulary";

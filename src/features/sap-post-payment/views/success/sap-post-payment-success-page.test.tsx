@@ -2,7 +2,7 @@ import { describe, expect, test, vi } from "vitest";
 import type { SimulatedHost } from "../../../../../dev-host/simulated-host";
 import { fakeTime } from "../../../../toolkit/navigator/test-support";
 import { resumedAppPerTest, settleRenders, show } from "../../../../ui/test-support";
-import { PaymentLob } from "../../../scan-and-pay";
+import { PaymentLob } from "../../../scan-and-pay/shared";
 import { SAPSuccessVm } from "../../ui/view-models";
 import { SapPostPaymentSuccessPage } from "./sap-post-payment-success-page";
 
