@@ -87,7 +87,7 @@ describe("getTextSize", () => {
         ],
         [
           "Ravi",
-          { fontFamily: family, fontSize: "10px", letterSpacing: 0.5, lineHeight: "14px" },
+          { fontFamily: family, fontSize: "10px", letterSpacing: 0.5, lineHeight: 1.4 },
           { width: 22, height: 14 },
         ],
         [
@@ -126,6 +126,11 @@ describe("getTextSize", () => {
         ["a size relative to the page", "Ravi", { fontFamily: family, fontSize: "1.2em" }],
         ["a line break", "Ravi\nKumar", { fontFamily: family, fontSize: 12 }],
         ["a tab", "Ravi\tKumar", { fontFamily: family, fontSize: 12 }],
+        [
+          "a line height in units",
+          "Ravi",
+          { fontFamily: family, fontSize: 12, lineHeight: "14px" },
+        ],
         [
           "a property that changes advances",
           "Ravi",
