@@ -16,14 +16,13 @@ import {
   useRef,
   useState,
 } from "react";
-import { flushSync } from "react-dom";
 import { useReadBloc } from "../../../arch/bloc-provider";
 import { frameScheduler } from "../../../arch/frames";
 import { useKolvState } from "../../../arch/kolv-state";
 import { Curves } from "../../../toolkit/animation/curves";
 import { clock } from "../../../toolkit/clock";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
-import { observeSize } from "../../../ui/lists/size-observer";
+import { drawBeforePaint, observeSize } from "../../../ui/lists/size-observer";
 import { DazIvadAssetWidget } from "../../../ui/media/daz-ivad-asset-widget";
 import { ModuleImage } from "../../../ui/media/module-image";
 import { Asset } from "../../../ui/models/asset";
@@ -586,7 +585,7 @@ export function DazIvadListView({
       observed.current = false;
       // Sizes the observer brought are drawn in the frame it reported for.
       if (settling.current) {
-        flushSync(redraw);
+        drawBeforePaint(redraw);
         frameScheduler().requestFrame(() => {
           settling.current = false;
         });
