@@ -52,3 +52,8 @@ export function observeSize(element: Element, listener: SizeListener): () => voi
     observer.unobserve(element);
   };
 }
+
+/** Draws an update made while a resize observer delivers before that frame is painted. */
+export function drawBeforePaint(update: () => void): void {
+  flushSync(update);
+}

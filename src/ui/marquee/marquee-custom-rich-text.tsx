@@ -16,8 +16,8 @@ export interface MarqueeCustomRichTextProps {
   style: TextStyle;
 }
 
-// Widths of texts by style: a text that comes back into view is not measured again (a measure
-// lays the whole page out). Kept only once the page's fonts are in, so none is a fallback's.
+// Widths of texts by style: a text that comes back into view is not measured again. Kept only
+// once the page's fonts are in, so none is a fallback's.
 const widths = new Map<string, number>();
 const KEPT_WIDTHS = 256;
 

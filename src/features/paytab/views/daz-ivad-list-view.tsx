@@ -1,4 +1,9 @@
-import { defaultRangeExtractor, measureElement, useVirtualizer } from "@tanstack/react-virtual";
+import {
+  defaultRangeExtractor,
+  measureElement,
+  observeElementRect,
+  useVirtualizer,
+} from "@tanstack/react-virtual";
 import {
   type CSSProperties,
   memo,
@@ -7,6 +12,7 @@ import {
   useCallback,
   useEffect,
   useMemo,
+  useReducer,
   useRef,
   useState,
 } from "react";
@@ -16,6 +22,7 @@ import { useKolvState } from "../../../arch/kolv-state";
 import { Curves } from "../../../toolkit/animation/curves";
 import { clock } from "../../../toolkit/clock";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
+import { drawBeforePaint, observeSize } from "../../../ui/lists/size-observer";
 import { DazIvadAssetWidget } from "../../../ui/media/daz-ivad-asset-widget";
 import { ModuleImage } from "../../../ui/media/module-image";
 import { Asset } from "../../../ui/models/asset";
@@ -554,11 +561,49 @@ export function DazIvadListView({
     if (next.first !== ahead.first || next.last !== ahead.last)
       startTransition(() => setAhead(next));
   });
+  // Until the list's first frame is painted, entries are placed by their estimates and sized by
+  // the resize observer, which reports after layout and before the paint: the frame shows them
+  // measured without a layout read. Later entries are measured as they are built.
+  const settling = useRef(typeof ResizeObserver === "function");
+  const observed = useRef(false);
+  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const virtualizer = useVirtualizer({
     count: items.length,
     getScrollElement: () => scrollRef.current,
     estimateSize: (i) => estimateEntrySize(items[i], i, drawnHeights.current),
+    // The viewport from the shared observer, read where layout is already done.
+    observeElementRect: (instance, report) => {
+      const element = instance.scrollElement;
+      if (!element || typeof ResizeObserver !== "function")
+        return observeElementRect(instance, report);
+      return observeSize(element, () =>
+        report({ width: element.clientWidth, height: element.clientHeight }),
+      );
+    },
+    onChange: () => {
+      if (!observed.current) return;
+      observed.current = false;
+      // Sizes the observer brought are drawn in the frame it reported for.
+      if (settling.current) {
+        drawBeforePaint(redraw);
+        frameScheduler().requestFrame(() => {
+          settling.current = false;
+        });
+      }
+    },
     measureElement: (element, entry, instance) => {
+      if (entry) {
+        observed.current = true;
+        queueMicrotask(() => {
+          observed.current = false;
+        });
+      } else if (settling.current) {
+        const index = instance.indexFromElement(element);
+        return (
+          instance.itemSizeCache.get(instance.options.getItemKey(index)) ??
+          instance.options.estimateSize(index)
+        );
+      }
       const size = measureElement(element, entry, instance);
       const kind = element.getAttribute("data-entry");
       if (kind && element.getAttribute("data-in-range") === "true")

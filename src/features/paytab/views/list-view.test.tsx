@@ -574,3 +574,91 @@ describe("which entries are built", () => {
     expect(visible()).toEqual(span(45 - BUILD_AHEAD, 51 + BUILD_AHEAD));
   });
 });
+
+describe("the list's first frame with a resize observer", () => {
+  /** The browser's observers, delivered by hand as after a frame's layout. */
+  class FakeResizeObserver {
+    static made: FakeResizeObserver[] = [];
+    readonly observed = new Set<Element>();
+    constructor(readonly callback: ResizeObserverCallback) {
+      FakeResizeObserver.made.push(this);
+    }
+    observe(element: Element): void {
+      this.observed.add(element);
+    }
+    unobserve(element: Element): void {
+      this.observed.delete(element);
+    }
+    disconnect(): void {
+      this.observed.clear();
+    }
+  }
+  // Every observer reports its elements, outside React's test batching: what the observer
+  // brings is drawn within its delivery, as before the frame is painted.
+  const layOut = (height: (element: Element) => number) => {
+    const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
+    const acting = env.IS_REACT_ACT_ENVIRONMENT;
+    env.IS_REACT_ACT_ENVIRONMENT = false;
+    try {
+      for (const observer of FakeResizeObserver.made) {
+        const entries = [...observer.observed].map((target) => ({
+          target,
+          borderBoxSize: [{ inlineSize: 360, blockSize: height(target) }],
+        }));
+        if (entries.length > 0)
+          observer.callback(entries as unknown as ResizeObserverEntry[], observer as never);
+      }
+    } finally {
+      env.IS_REACT_ACT_ENVIRONMENT = acting;
+    }
+  };
+
+  // As drawn where the entries are measured as they are built, without an observer.
+  const measuredFrame = (bills: unknown[]) => {
+    const height = vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(137);
+    const view = renderList(successState(pageOf(bills as never)));
+    const frame = places(view.container);
+    view.unmount();
+    height.mockRestore();
+    return frame;
+  };
+  const places = (container: HTMLElement) =>
+    [...container.querySelectorAll<HTMLElement>("[data-index]")].map(
+      (e) =>
+        `${e.getAttribute("data-index")} ${e.getAttribute("data-in-range")} ${e.style.transform}`,
+    );
+
+  // (The virtualiser still reads the list's scroll offset and extent once as it attaches.)
+  test("its first frame is the measured one, with no entry or viewport measured before it", async () => {
+    const list = (e: Element) => e.getAttribute("data-testid") === "paytab-list";
+    vi.spyOn(Element.prototype, "clientHeight", "get").mockImplementation(function (this: Element) {
+      return list(this) ? 700 : 0;
+    });
+    vi.spyOn(Element.prototype, "clientWidth", "get").mockReturnValue(360);
+    const bills = Array.from({ length: 12 }, (_, i) => billJson(`b${i}`));
+    const expected = measuredFrame(bills);
+    expect(expected.length).toBeGreaterThan(2);
+    expect(expected.slice(0, 2)).toEqual(["0 true translateY(0px)", "1 true translateY(137px)"]);
+
+    vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+    const reads = [
+      vi.spyOn(Element.prototype, "clientWidth", "get").mockReturnValue(360),
+      vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(137),
+      vi.spyOn(HTMLElement.prototype, "getBoundingClientRect"),
+    ];
+    for (const read of reads) read.mockClear();
+    const { container } = renderList(successState(pageOf(bills)));
+    for (const read of reads) expect(read).not.toHaveBeenCalled();
+    // The list and its entries laid out: bills 137 high in a phone's list 700 high.
+    layOut((e) => (list(e) ? 700 : e.hasAttribute("data-index") ? 137 : 0));
+    // Drawn within the observer's delivery: the viewport's entries where they were measured;
+    // those built ahead come after the frame.
+    const frame = places(container);
+    expect(frame.length).toBeLessThan(expected.length);
+    expect(frame).toEqual(expected.slice(0, frame.length));
+    for (const read of reads.slice(1)) expect(read).not.toHaveBeenCalled();
+    await act(async () => {});
+    expect(places(container)).toEqual(expected);
+    vi.unstubAllGlobals();
+  });
+});

@@ -5,6 +5,7 @@ import { measureUnstyledText, type TextMeasure } from "../../../ui/cta/label-ove
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { runsOnCompositor } from "../../../ui/glinto/compositor-run";
 import { useAppPauseResume } from "../../../ui/glinto/lifecycle";
+import { observeSize } from "../../../ui/lists/size-observer";
 import { ModuleImage } from "../../../ui/media/module-image";
 import { CachedNetworkImage } from "../../../ui/media/network-image";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
@@ -37,17 +38,31 @@ export function actionText(
 export function DazIvadActionText({
   title,
   secondaryTitle,
+  measure = measureUnstyledText,
 }: {
   title: string;
   secondaryTitle: string;
+  measure?: TextMeasure;
 }): ReactNode {
   const ref = useRef<HTMLSpanElement>(null);
   const [width, setWidth] = useState<number | null>(null);
+  // The room as first laid out, from the shared observer (it reports after layout and before
+  // the paint, so the first frame shows the right text without a layout read); taken once, so
+  // the text it picks does not change the room it is picked by.
   useLayoutEffect(() => {
     const element = ref.current;
-    if (element) setWidth(element.getBoundingClientRect().width);
+    if (!element) return;
+    if (typeof ResizeObserver !== "function") {
+      setWidth(element.getBoundingClientRect().width);
+      return;
+    }
+    const stop = observeSize(element, (size) => {
+      stop();
+      setWidth(size.width);
+    });
+    return stop;
   }, []);
-  const shown = width === null ? title : actionText(title, secondaryTitle, width);
+  const shown = width === null ? title : actionText(title, secondaryTitle, width, measure);
   return (
     <span
       ref={ref}

@@ -30,7 +30,7 @@ import { getMoreActionPane } from "../templates/card-surface";
 import { transitionGeometry } from "../templates/transition";
 import { listBottomPadding, skuGridIndex, templateFor } from "./daz-ivad-list-view";
 import { coachmarkTargetKey, coachmarkTargetType } from "./daz-ivad-view";
-import { actionText, SweepingShimmer } from "./shared-views";
+import { actionText, DazIvadActionText, SweepingShimmer } from "./shared-views";
 import { CardLanding } from "./visibility-detector";
 import { WidgetListManipulator } from "./widget-list-manipulator";
 
@@ -347,6 +347,61 @@ describe("list pieces", () => {
       "New bill or recharge",
     );
     expect(actionText("New bill or recharge", "New payment", 90, measure)).toBe("New payment");
+  });
+
+  describe("the action text takes its room from the size observer", () => {
+    /** The browser's observers, delivered by hand as after a frame's layout. */
+    class FakeResizeObserver {
+      static made: FakeResizeObserver[] = [];
+      readonly observed = new Set<Element>();
+      constructor(readonly callback: ResizeObserverCallback) {
+        FakeResizeObserver.made.push(this);
+      }
+      observe(element: Element): void {
+        this.observed.add(element);
+      }
+      unobserve(element: Element): void {
+        this.observed.delete(element);
+      }
+      disconnect(): void {
+        this.observed.clear();
+      }
+    }
+    const deliver = (element: Element, width: number) => {
+      const observer = FakeResizeObserver.made.find((o) => o.observed.has(element));
+      if (!observer) return;
+      const entry = { target: element, borderBoxSize: [{ inlineSize: width, blockSize: 14 }] };
+      act(() => observer.callback([entry as unknown as ResizeObserverEntry], observer as never));
+    };
+    beforeEach(() => {
+      vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+    });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+    const measure = (text: string) => text.length * 6;
+
+    test.each([
+      ["room for the title", [200], "New bill or recharge"],
+      ["too little room", [90], "New payment"],
+      // Taken once: the narrower text shown does not bring the title back, nor a later size.
+      ["a later size is not followed", [90, 300], "New payment"],
+    ])("%s", (_, widths, shown) => {
+      const layout = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect");
+      const { getByTestId } = render(
+        <DazIvadActionText
+          title="New bill or recharge"
+          secondaryTitle="New payment"
+          measure={measure}
+        />,
+      );
+      const box = getByTestId("action-text");
+      // Before the observer reports, the title is drawn.
+      expect(box.textContent).toBe("New bill or recharge");
+      for (const width of widths) deliver(box, width);
+      expect(box.textContent).toBe(shown);
+      expect(layout).not.toHaveBeenCalled();
+    });
   });
 
   test("more actions: none gives no pane; a tile without a title shows an empty label", () => {

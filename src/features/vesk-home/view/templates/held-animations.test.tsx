@@ -295,3 +295,61 @@ describe("the trust section's counters", () => {
     expect(counters()).toEqual(["month", "days"]);
   });
 });
+
+describe("list T1's height with a resize observer", () => {
+  const time = fakeTimeForEachTest();
+  /** The browser's observers, delivered by hand as after a frame's layout. */
+  class FakeResizeObserver {
+    static made: FakeResizeObserver[] = [];
+    readonly observed = new Set<Element>();
+    constructor(readonly callback: ResizeObserverCallback) {
+      FakeResizeObserver.made.push(this);
+    }
+    observe(element: Element): void {
+      this.observed.add(element);
+    }
+    unobserve(element: Element): void {
+      this.observed.delete(element);
+    }
+    disconnect(): void {
+      this.observed.clear();
+    }
+  }
+  const deliver = (element: Element, height: number) => {
+    const observer = FakeResizeObserver.made.find((o) => o.observed.has(element))!;
+    const entry = { target: element, borderBoxSize: [{ inlineSize: 320, blockSize: height }] };
+    act(() => observer.callback([entry as unknown as ResizeObserverEntry], observer as never));
+  };
+
+  test("draws its first rows reading no layout, and moves from the height last laid out", () => {
+    vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+    const reads = vi.spyOn(HTMLElement.prototype, "scrollHeight", "get");
+    const list = VeskVerticalListViewT1Data.fromJson(data("vesk_vertical_list_view_t1"));
+    const { container } = render(
+      <VeskVerticalListViewT1
+        data={list}
+        onLeadingTap={() => {}}
+        onToggle={() => {}}
+        onItemTap={() => {}}
+      />,
+    );
+    const box = container.querySelector<HTMLElement>("[data-testid='vesk-list-t1'] > div")!;
+    const content = box.firstElementChild!;
+    const rows = () => content.querySelectorAll("[data-list-row]").length;
+    const first = rows();
+    expect(first).toBeLessThan(list.items.length);
+    expect(reads).not.toHaveBeenCalled();
+    expect(box.style.height).toBe("");
+    // Laid out a little higher than its rows: the move starts from what was drawn.
+    deliver(content, first * rowHeight + 0.5);
+    toggle(container);
+    expect(rows()).toBe(list.items.length);
+    expect(box.style.height).toBe(`${first * rowHeight + 0.5}px`);
+    for (let t = 0; t < 200; t += 10) time.advance(10);
+    const midway = Number.parseFloat(box.style.height);
+    expect(midway).toBeGreaterThan(first * rowHeight + 0.5);
+    expect(midway).toBeLessThan(list.items.length * rowHeight);
+    for (let t = 0; t < 300; t += 10) time.advance(10);
+    expect(box.style.height).toBe("");
+  });
+});

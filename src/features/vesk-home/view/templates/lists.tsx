@@ -5,6 +5,7 @@ import { GlintArrow } from "../../../../ui/cta/glint-arrow";
 import { GlintDivider } from "../../../../ui/cta/glint-divider";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
 import { GlintoButtonAttributes } from "../../../../ui/glinto/glinto-button-attributes";
+import { observeSize } from "../../../../ui/lists/size-observer";
 import { KolvAsset, ModuleSvg } from "../../../../ui/media";
 import { KolvTextStyle } from "../../../../ui/text/text-style";
 import type {
@@ -80,15 +81,35 @@ function useHeightTween(content: React.RefObject<HTMLDivElement | null>, key: un
   const { controller, run } = useHeldController(400, 1);
   const t = Curves.ease.transform(useAnimationValue(controller));
   const move = useRef<{ from: number; to: number } | null>(null);
+  // The content's height as last laid out, from the shared observer, so the first frame reads
+  // no layout: it draws the content's own height and needs none.
+  const laidOut = useRef<number | null>(null);
+  useLayoutEffect(() => {
+    const element = content.current;
+    if (!element) return;
+    if (typeof ResizeObserver !== "function") {
+      laidOut.current = element.scrollHeight;
+      return;
+    }
+    return observeSize(element, (size) => {
+      laidOut.current = size.height;
+    });
+  }, [content]);
+  // The first rows need no move: only a change of them is measured.
+  const drawnKey = useRef(key);
   // biome-ignore lint/correctness/useExhaustiveDependencies: measured again when the rows change
   useLayoutEffect(() => {
+    if (drawnKey.current === key) return;
+    drawnKey.current = key;
     const element = content.current;
     if (!element) return;
     const next = element.scrollHeight;
     const last = move.current;
-    move.current = { from: next, to: next };
-    if (last === null) return;
-    const shown = last.from + (last.to - last.from) * Curves.ease.transform(controller.value);
+    const shown =
+      last === null
+        ? (laidOut.current ?? next)
+        : last.from + (last.to - last.from) * Curves.ease.transform(controller.value);
+    laidOut.current = next;
     move.current = { from: shown, to: next };
     run(1, 0);
   }, [content, key]);
