@@ -61,7 +61,6 @@ const inputCss: CSSProperties = {
   outline: "none",
   padding: 0,
   background: "transparent",
-  letterSpacing: 1,
 };
 
 const tabularInputCss: CSSProperties = {
