@@ -1,5 +1,6 @@
 import { render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { FakeResizeObserver } from "../lists/test-support";
 import { type Canvas, type CustomPainter, Paint } from "./canvas";
 import { DashPainter } from "./dash-painters";
 import { Path, type Size } from "./geometry";
@@ -131,23 +132,6 @@ test("ClipPath clips its box to the clipper's path at the box's size", () => {
 });
 
 describe("with a resize observer", () => {
-  /** The browser's observers, delivered by hand as after a frame's layout. */
-  class FakeResizeObserver {
-    static made: FakeResizeObserver[] = [];
-    readonly observed = new Set<Element>();
-    constructor(readonly callback: ResizeObserverCallback) {
-      FakeResizeObserver.made.push(this);
-    }
-    observe(element: Element): void {
-      this.observed.add(element);
-    }
-    unobserve(element: Element): void {
-      this.observed.delete(element);
-    }
-    disconnect(): void {
-      this.observed.clear();
-    }
-  }
   const deliver = (element: Element, width: number, height: number) => {
     const observer = FakeResizeObserver.made.find((o) => o.observed.has(element))!;
     const entry = { target: element, borderBoxSize: [{ inlineSize: width, blockSize: height }] };

@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { BlocProvider } from "../../../arch/bloc-provider";
 import { fakeTimeForEachTest } from "../../../ui/animations/test-support";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
+import { FakeResizeObserver } from "../../../ui/lists/test-support";
 import { DazIvadPresenterContract } from "../home/daz-ivad-presenter";
 import type {
   CoachmarkStatus,
@@ -576,23 +577,6 @@ describe("which entries are built", () => {
 });
 
 describe("the list's first frame with a resize observer", () => {
-  /** The browser's observers, delivered by hand as after a frame's layout. */
-  class FakeResizeObserver {
-    static made: FakeResizeObserver[] = [];
-    readonly observed = new Set<Element>();
-    constructor(readonly callback: ResizeObserverCallback) {
-      FakeResizeObserver.made.push(this);
-    }
-    observe(element: Element): void {
-      this.observed.add(element);
-    }
-    unobserve(element: Element): void {
-      this.observed.delete(element);
-    }
-    disconnect(): void {
-      this.observed.clear();
-    }
-  }
   // Every observer reports its elements, outside React's test batching: what the observer
   // brings is drawn within its delivery, as before the frame is painted.
   const layOut = (height: (element: Element) => number) => {

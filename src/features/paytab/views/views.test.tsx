@@ -5,6 +5,7 @@ import { installFakeClock } from "../../../arch/test-support";
 import { FakeTicker, useTicker } from "../../../toolkit/animation/ticker";
 import { systemClock, useClock } from "../../../toolkit/clock";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
+import { FakeResizeObserver } from "../../../ui/lists/test-support";
 import { mediaForEachTest, settle } from "../../../ui/media/test-support";
 import {
   coachmarkGeometry,
@@ -350,23 +351,6 @@ describe("list pieces", () => {
   });
 
   describe("the action text takes its room from the size observer", () => {
-    /** The browser's observers, delivered by hand as after a frame's layout. */
-    class FakeResizeObserver {
-      static made: FakeResizeObserver[] = [];
-      readonly observed = new Set<Element>();
-      constructor(readonly callback: ResizeObserverCallback) {
-        FakeResizeObserver.made.push(this);
-      }
-      observe(element: Element): void {
-        this.observed.add(element);
-      }
-      unobserve(element: Element): void {
-        this.observed.delete(element);
-      }
-      disconnect(): void {
-        this.observed.clear();
-      }
-    }
     const deliver = (element: Element, width: number) => {
       const observer = FakeResizeObserver.made.find((o) => o.observed.has(element));
       if (!observer) return;

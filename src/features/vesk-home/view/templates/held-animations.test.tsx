@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fullBody } from "../../../../../dev-host/fixtures/vesk/home-samples";
 import { fakeTimeForEachTest } from "../../../../ui/animations/test-support";
 import { onTapDebounce, onTapUpDebounce } from "../../../../ui/gestures/tap-guards";
+import { FakeResizeObserver } from "../../../../ui/lists/test-support";
 import { VeskContact } from "../../../vesk";
 import {
   VeskHorizontalCarouselT1Data,
@@ -298,23 +299,6 @@ describe("the trust section's counters", () => {
 
 describe("list T1's height with a resize observer", () => {
   const time = fakeTimeForEachTest();
-  /** The browser's observers, delivered by hand as after a frame's layout. */
-  class FakeResizeObserver {
-    static made: FakeResizeObserver[] = [];
-    readonly observed = new Set<Element>();
-    constructor(readonly callback: ResizeObserverCallback) {
-      FakeResizeObserver.made.push(this);
-    }
-    observe(element: Element): void {
-      this.observed.add(element);
-    }
-    unobserve(element: Element): void {
-      this.observed.delete(element);
-    }
-    disconnect(): void {
-      this.observed.clear();
-    }
-  }
   const deliver = (element: Element, height: number) => {
     const observer = FakeResizeObserver.made.find((o) => o.observed.has(element))!;
     const entry = { target: element, borderBoxSize: [{ inlineSize: 320, blockSize: height }] };
