@@ -305,6 +305,42 @@ export async function checkDrawn(page: Page, selector: string): Promise<string[]
         );
     }
 
+    // Whether a small picture's opaque pixels stand out from what is under it.
+    const inkOf = (pixels: Uint8ClampedArray, under: { r: number; g: number; b: number }) => {
+      let seen = false;
+      for (let i = 0; i < pixels.length; i += 4) {
+        if ((pixels[i + 3] ?? 0) < 128) continue;
+        seen = true;
+        const p = { r: pixels[i] ?? 0, g: pixels[i + 1] ?? 0, b: pixels[i + 2] ?? 0 };
+        if (distance(p, under) >= 60) return { seen, ink: true };
+      }
+      return { seen, ink: false };
+    };
+    const reportInk = (
+      what: string,
+      box: DOMRect,
+      { seen, ink }: { seen: boolean; ink: boolean },
+    ) => {
+      const at = `${Math.round(box.x)},${Math.round(box.y)}`;
+      if (!seen) found.push(`${what} at ${at} draws nothing`);
+      else if (!ink) found.push(`${what} at ${at} is drawn in its background's colour`);
+    };
+    // An inline drawing as a picture of its markup, or null when it cannot be read back.
+    const pictureOf = async (svg: Element) => {
+      const url = URL.createObjectURL(
+        new Blob([new XMLSerializer().serializeToString(svg)], { type: "image/svg+xml" }),
+      );
+      const picture = new Image();
+      const ready = new Promise((done) => {
+        picture.onload = done;
+        picture.onerror = done;
+      });
+      picture.src = url;
+      await ready;
+      URL.revokeObjectURL(url);
+      return picture.naturalWidth === 0 ? null : picture;
+    };
+
     for (const img of scope.querySelectorAll("img")) {
       const box = img.getBoundingClientRect();
       if (!shown(img) || !img.complete || box.width > 48 || box.height > 48) continue;
@@ -321,85 +357,35 @@ export async function checkDrawn(page: Page, selector: string): Promise<string[]
         continue; // another origin's picture cannot be read back
       }
       if (getComputedStyle(img).filter !== "none") continue;
-      const under = backdrop(img.parentElement);
-      let ink = false;
-      let seen = false;
-      for (let i = 0; i < pixels.length; i += 4) {
-        if ((pixels[i + 3] ?? 0) < 128) continue;
-        seen = true;
-        const p = { r: pixels[i] ?? 0, g: pixels[i + 1] ?? 0, b: pixels[i + 2] ?? 0 };
-        if (distance(p, under) >= 60) {
-          ink = true;
-          break;
-        }
-      }
       const src = img.src.startsWith("data:") ? "an inline icon" : img.src.slice(-60);
-      if (!seen) found.push(`${src} at ${Math.round(box.x)},${Math.round(box.y)} draws nothing`);
-      else if (!ink)
-        found.push(
-          `${src} at ${Math.round(box.x)},${Math.round(box.y)} is drawn in its background's colour`,
-        );
+      reportInk(src, box, inkOf(pixels, backdrop(img.parentElement)));
     }
     // The module's own icons drawn inline: the same check, on a picture of their markup.
     for (const svg of scope.querySelectorAll("svg[viewBox][focusable='false']")) {
       const box = svg.getBoundingClientRect();
       if (svg.hasAttribute("data-svg-tint") || !shown(svg)) continue;
       if (box.width < 1 || box.height < 1 || box.width > 48 || box.height > 48) continue;
-      const url = URL.createObjectURL(
-        new Blob([new XMLSerializer().serializeToString(svg)], { type: "image/svg+xml" }),
-      );
-      const picture = new Image();
-      const ready = new Promise((done) => {
-        picture.onload = done;
-        picture.onerror = done;
-      });
-      picture.src = url;
-      await ready;
-      URL.revokeObjectURL(url);
+      const picture = await pictureOf(svg);
       const canvas = document.createElement("canvas");
       canvas.width = Math.max(1, Math.round(box.width));
       canvas.height = Math.max(1, Math.round(box.height));
       const ctx = canvas.getContext("2d", { willReadFrequently: true });
-      if (!ctx || !picture.complete || picture.naturalWidth === 0) continue;
+      if (!ctx || !picture) continue;
       ctx.drawImage(picture, 0, 0, canvas.width, canvas.height);
       const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
-      const under = backdrop(svg.parentElement);
-      let ink = false;
-      let seen = false;
-      for (let i = 0; i < pixels.length; i += 4) {
-        if ((pixels[i + 3] ?? 0) < 128) continue;
-        seen = true;
-        const p = { r: pixels[i] ?? 0, g: pixels[i + 1] ?? 0, b: pixels[i + 2] ?? 0 };
-        if (distance(p, under) >= 60) {
-          ink = true;
-          break;
-        }
-      }
-      const at = `${Math.round(box.x)},${Math.round(box.y)}`;
-      if (!seen) found.push(`an inline icon at ${at} draws nothing`);
-      else if (!ink) found.push(`an inline icon at ${at} is drawn in its background's colour`);
+      reportInk("an inline icon", box, inkOf(pixels, backdrop(svg.parentElement)));
     }
     // A vector animation that paints one flat colour (a box without its artwork).
     for (const svg of scope.querySelectorAll("svg")) {
       const box = svg.getBoundingClientRect();
       if (!svg.querySelector("[id^='__lottie_element']") || !shown(svg)) continue;
       if (box.width < 48 || box.height < 48) continue;
-      const url = URL.createObjectURL(
-        new Blob([new XMLSerializer().serializeToString(svg)], { type: "image/svg+xml" }),
-      );
-      const picture = new Image();
-      const ready = new Promise((done) => {
-        picture.onload = done;
-        picture.onerror = done;
-      });
-      picture.src = url;
-      await ready;
-      URL.revokeObjectURL(url);
+      const picture = await pictureOf(svg);
       const canvas = document.createElement("canvas");
       canvas.width = Math.round(box.width);
       canvas.height = Math.round(box.height);
       const ctx = canvas.getContext("2d", { willReadFrequently: true });
-      if (!ctx || picture.naturalWidth === 0) continue;
+      if (!ctx || !picture) continue;
       ctx.drawImage(picture, 0, 0, canvas.width, canvas.height);
       const pixels = ctx.getImageData(0, 0, canvas.width, canvas.height).data;
       const colours = new Map<number, number>();
