@@ -79,6 +79,21 @@ test("with no saved payee the bank grid takes the list's place; a payee added at
   const cells = root(page).getByTestId("bank-grid-cell");
   await expect.poll(() => cells.count()).toBe(3);
   expect(await cells.allTextContents()).toEqual(["HDFC", "SBI", "ICICI"]);
+  // Each cell keeps its 66:85 shape, its logo a circle inside it, above the name.
+  for (const cell of await cells.all()) {
+    const box = await cell.boundingBox();
+    const circle = await cell.getByTestId("bank-icon-fill").boundingBox();
+    const name = await cell.locator("span").last().boundingBox();
+    if (!box || !circle || !name) throw new Error("a grid cell is not shown");
+    expect(box.width / box.height).toBeCloseTo(66 / 85, 2);
+    expect(circle.width).toBeCloseTo(circle.height, 0);
+    expect(circle.width).toBeGreaterThan(30);
+    expect(circle.x).toBeGreaterThanOrEqual(box.x - 0.5);
+    expect(circle.x + circle.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+    expect(circle.y).toBeGreaterThanOrEqual(box.y - 0.5);
+    expect(circle.y + circle.height).toBeLessThanOrEqual(name.y);
+    expect(name.y + name.height).toBeLessThanOrEqual(box.y + box.height + 0.5);
+  }
 
   await cells.first().click();
   await route(page, "/p2p/bank_transfer/accountDetails").waitFor();

@@ -20,6 +20,7 @@ import { BankTransferFlowType, BenificiaryRouteConfigs } from "../models/benific
 import { UpiAddBeneficiaryRepoImpl } from "../repository/add-beneficiary-repo";
 import {
   BankIconCircularWidget,
+  BankIconFill,
   BankLogo,
   BankTransferLoadingPage,
   BankTransferPageSkeleton,
@@ -223,7 +224,10 @@ export function UpiAddBeneficiarySearchBar({
   return isReadOnly ? <DebounceGestureDetector onTap={onTap}>{bar}</DebounceGestureDetector> : bar;
 }
 
-/** A bank of the grid: its round logo and short name. */
+/**
+ * A bank of the grid: its round logo filling the room above its short name, in a cell that keeps
+ * the 66:85 shape at its column's width.
+ */
 export function BankItemSquareWidget({ bank, onTap }: { bank: BankData; onTap: () => void }) {
   return (
     <DebounceGestureDetector onTap={onTap}>
@@ -235,22 +239,25 @@ export function BankItemSquareWidget({ bank, onTap }: { bank: BankData; onTap: (
           boxSizing: "border-box",
           display: "flex",
           flexDirection: "column",
-          alignItems: "center",
+          justifyContent: "flex-end",
+          width: "100%",
+          aspectRatio: "66 / 85",
           // Less room between logo and name on shorter screens.
           gap: ViewUtils.isMidHeight() ? 10 : 15,
           cursor: "pointer",
           minWidth: 0,
         }}
       >
-        <UxCamOccludeWrapper>
-          <BankIconCircularWidget logoUrl={bank.bankLogo ?? null} size={62} />
-        </UxCamOccludeWrapper>
+        <BankIconFill>
+          <UxCamOccludeWrapper>
+            <BankIconCircularWidget logoUrl={bank.bankLogo ?? null} fill />
+          </UxCamOccludeWrapper>
+        </BankIconFill>
         <UxCamOccludeWrapper>
           <span
             style={{
               ...text(12, 600),
               ...ellipsis(1),
-              maxWidth: 70,
               display: "block",
               textAlign: "center",
             }}

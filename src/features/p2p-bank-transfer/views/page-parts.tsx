@@ -77,24 +77,37 @@ export function Icon({
   );
 }
 
-/** A network logo with the fallback bank icon while it loads, when it fails or is absent. */
-export function BankLogo({ url, size }: { url: string | null | undefined; size: number }) {
+/**
+ * A network logo with the fallback bank icon while it loads, when it fails or is absent. `fill`
+ * takes its parent's box, the icon scaled down when its own size does not fit.
+ */
+export function BankLogo({ url, size }: { url: string | null | undefined; size: number | "fill" }) {
   const [state, setState] = useState<"loading" | "shown" | "failed">("loading");
   const fallback = !url || state !== "shown";
+  const fill = size === "fill";
+  const box = fill ? "100%" : size;
   return (
-    <span style={{ position: "relative", width: size, height: size, display: "inline-flex" }}>
-      {fallback && <Icon path={BANK_FALLBACK_ICON} size={size} color={0xff0d0d0d} />}
+    <span style={{ position: "relative", width: box, height: box, display: "inline-flex" }}>
+      {fallback && (
+        <Icon
+          path={BANK_FALLBACK_ICON}
+          size={fill ? FALLBACK_ICON_SIZE : size}
+          color={0xff0d0d0d}
+          style={fill ? FILL_CENTRED : undefined}
+        />
+      )}
       {url && state !== "failed" && (
         <img
           src={url}
           alt=""
-          width={size}
-          height={size}
+          width={fill ? undefined : size}
+          height={fill ? undefined : size}
           onLoad={() => setState("shown")}
           onError={() => setState("failed")}
           style={{
             position: "absolute",
             inset: 0,
+            ...(fill ? { width: "100%", height: "100%" } : null),
             objectFit: "cover",
             visibility: state === "shown" ? "visible" : "hidden",
           }}
@@ -103,6 +116,14 @@ export function BankLogo({ url, size }: { url: string | null | undefined; size: 
     </span>
   );
 }
+
+const FALLBACK_ICON_SIZE = 50;
+const FILL_CENTRED: CSSProperties = {
+  width: "100%",
+  height: "100%",
+  alignItems: "center",
+  justifyContent: "center",
+};
 
 /** The square 40 px box with a hairline frame that holds a bank logo in rows and headers. */
 export function BankLogoFrame({
@@ -139,20 +160,27 @@ export function BankTransferPageLoader({ testId }: { testId?: string }) {
   );
 }
 
-/** The round bank logo of the grid and the form. */
+/**
+ * The round bank logo of the grid and the form. `fill` sizes the circle to the smaller side of
+ * the box it is centred in, which must be a size container (see `BankIconFill`).
+ */
 export function BankIconCircularWidget({
   logoUrl,
   size = 66,
+  fill = false,
 }: {
   logoUrl: string | null;
   size?: number;
+  fill?: boolean;
 }) {
+  const diameter = fill ? "min(100cqw, 100cqh)" : size;
   return (
     <span
+      data-testid={fill ? "bank-icon-fill" : undefined}
       style={{
         display: "inline-flex",
-        width: size,
-        height: size,
+        width: diameter,
+        height: diameter,
         boxSizing: "border-box",
         borderRadius: "50%",
         border: "0.5px solid rgba(0,0,0,0.3)",
@@ -163,8 +191,29 @@ export function BankIconCircularWidget({
         overflow: "hidden",
       }}
     >
-      <BankLogo url={logoUrl} size={size - 30} />
+      <BankLogo url={logoUrl} size={fill ? "fill" : size - 30} />
     </span>
+  );
+}
+
+/**
+ * The free box a filling `BankIconCircularWidget` is centred in: it takes the height its column
+ * leaves and is the container the circle measures, so no layout is read in script.
+ */
+export function BankIconFill({ children }: { children: ReactNode }) {
+  return (
+    <div
+      style={{
+        flex: "1 1 0",
+        minHeight: 0,
+        containerType: "size",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {children}
+    </div>
   );
 }
 
