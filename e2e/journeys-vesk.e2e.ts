@@ -20,11 +20,31 @@ const route = (page: Page, name: string) => root(page).locator(`[data-route="${n
 const hostPanel = (page: Page, title: string) =>
   page.getByTestId("host-panel").filter({ hasText: title });
 
+/**
+ * Templates further down are built as they come near the view: read down to the end once, as a
+ * person would, then back to the top.
+ */
+async function readThrough(page: Page, home: Locator) {
+  await runUntil(
+    page,
+    async () => {
+      await home.evaluate((el) => {
+        for (const standIn of el.querySelectorAll("[data-stand-in]"))
+          standIn.scrollIntoView({ block: "nearest" });
+      });
+      return (await home.locator("[data-stand-in]").count()) === 0;
+    },
+    15_000,
+  );
+  await home.evaluate((el) => el.querySelector("[data-home-item]")?.scrollIntoView());
+}
+
 /** The Vesk home from the picker, settled with its footer's buttons. */
 async function openHome(page: Page, shot: Shot): Promise<Locator> {
   await startEntry(page, dev.server.url, "veskRoot");
   const home = route(page, "/vesk-root");
   await home.waitFor({ timeout: 15_000 });
+  await readThrough(page, home);
   await runUntil(page, shown(home.getByTestId("vesk-footer-t1").last()), 15_000);
   await page.clock.runFor(1500);
   await shot("home");
@@ -125,6 +145,7 @@ test("invest: a new deposit in the 1 year scheme, over its limit, ₹3,000 paid,
 
   // The home asked again, and the backend counts the deposit.
   await closeStatusUntilTotals(page, status, home, "invested₹53,000withdrawn₹1,000");
+  await readThrough(page, home);
   const rows = home.getByTestId("vesk-list-t1");
   await expect(rows.textContent()).resolves.toContain("new deposit 1");
   await expect(rows.textContent()).resolves.toContain("₹3,000");

@@ -902,9 +902,11 @@ export const visualRoutes: readonly VisualRoute[] = [
     name,
     open: async (page: Page) => {
       await page.getByTestId("vesk-home-start").click();
-      const footer = root(page).locator(
-        '[data-home-item][data-identifier="vesk_footer_t1"] [data-testid="vesk-footer-t1"]',
-      );
+      // The footer is built as it comes near the view: a reader scrolls down to it.
+      const item = root(page).locator('[data-home-item][data-identifier="vesk_footer_t1"]');
+      await item.waitFor({ timeout: 15_000 });
+      await item.evaluate((el) => el.scrollIntoView({ block: "nearest" }));
+      const footer = item.locator('[data-testid="vesk-footer-t1"]');
       await footer.waitFor({ timeout: 15_000 });
       await footer.getByText(button, { exact: true }).click();
       await (testId
