@@ -389,3 +389,34 @@ test.each(ALL_ENTRIES)(
     await page.close();
   },
 );
+
+// The module's own icons are drawn inline: an image of one of its vector files would make the
+// page build a document for each. The home's payees and offers are network pictures.
+test.each(ALL_ENTRIES.filter((e) => ["scanAndPay", "p2pHome"].includes(e.entry)))(
+  "$entry draws the module's own vector files inline, as no image",
+  async (e) => {
+    const page = await browser.context.newPage();
+    await page.setViewportSize({ width: 360, height: 800 });
+    await serveMedia(page);
+    const { host } = await openHostedPage(page, build.url);
+    e.setUp?.(host);
+    const painted = markPainted(page, e.mark);
+    await callEntry(page, e.entry);
+    await painted;
+    const drawn = () =>
+      page.evaluate(() => {
+        const own = (url: string) => url.startsWith(location.origin) && url.endsWith(".svg");
+        const images = [...document.querySelectorAll("img")].filter((i) => own(i.src));
+        const masks = [...document.querySelectorAll<HTMLElement>("#root *")].filter((el) =>
+          getComputedStyle(el).maskImage.includes(".svg"),
+        );
+        return {
+          inline: document.querySelectorAll("#root svg[viewBox]").length,
+          images: [...images.map((i) => i.src), ...masks.map((m) => m.style.maskImage)],
+        };
+      });
+    await expect.poll(async () => (await drawn()).inline).toBeGreaterThan(3);
+    expect((await drawn()).images).toEqual([]);
+    await page.close();
+  },
+);

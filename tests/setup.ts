@@ -2,11 +2,16 @@ import { cleanup } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
 import { closeTestHolders } from "../src/arch/test-support";
 import { moduleLeft } from "../src/toolkit/lifecycle";
+import { drawSvgsAsImages } from "../src/ui/media/svg-text";
 import { beginTest, leakError, leaks, watchLeaks } from "./leak-check";
 
 // After each test: the views are unmounted, and every state holder the test made is closed
 // and every host channel handler it installed removed; what is left fails the test, by name.
 watchLeaks();
+
+// jsdom serves none of the module's files: their vector images draw as images, whose load the
+// tests play themselves. The inline form's own tests give it a reader.
+drawSvgsAsImages(true);
 
 beforeEach(() => beginTest());
 

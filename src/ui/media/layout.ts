@@ -7,16 +7,9 @@ export type MediaFit = "contain" | "cover" | "fill" | "none" | "scaleDown";
 
 export const CENTER: Alignment = { x: 0, y: 0 };
 
-const objectFits: Record<MediaFit, CSSProperties["objectFit"]> = {
-  contain: "contain",
-  cover: "cover",
-  fill: "fill",
-  none: "none",
-  scaleDown: "scale-down",
-};
-
+/** The CSS object-fit of a fit: the same word, but for scaling down. */
 export function objectFitOf(fit: MediaFit): CSSProperties["objectFit"] {
-  return objectFits[fit];
+  return fit === "scaleDown" ? "scale-down" : fit;
 }
 
 /** The alignment as a CSS position ("0% 100%" is bottom left). */

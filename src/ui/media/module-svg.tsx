@@ -1,11 +1,12 @@
-import { type ReactNode, useRef, useState } from "react";
-import type { Alignment, Color } from "../color";
+import { type ReactNode, useRef, useState, useSyncExternalStore } from "react";
 import { KolvLoader, LOADER_GRACE_MS, LoaderMode } from "../loaders/kolv-loader";
 import { useEarlyImageResult } from "./early-image";
+import type { InlineSvgFile, SvgDrawn } from "./inline-svg";
 import type { KolvAssetProps } from "./kolv-asset";
-import { CENTER, type MediaFit, ZERO_BOX } from "./layout";
+import { CENTER, ZERO_BOX } from "./layout";
 import { useModuleFileUrl } from "./module-image";
 import { SvgImage } from "./svg-image";
+import { drawSvgsAsImages, svgsAsImages } from "./svg-text";
 
 // The module's own vector images apart from the other asset kinds: a first screen that draws
 // only icons does not load the animation, video and network players.
@@ -16,7 +17,7 @@ export function assetPlaceholder(props: {
   showDefaultPlaceholder?: boolean | null;
   defaultPlaceholderMode?: LoaderMode | null;
 }): ReactNode {
-  if (props.placeholder !== undefined && props.placeholder !== null) return props.placeholder;
+  if (props.placeholder != null) return props.placeholder;
   if (props.showDefaultPlaceholder === false) return <div style={ZERO_BOX} />;
   // An asset that arrives at once (an icon) shows no loader, nor loads the loader's player.
   return (
@@ -28,44 +29,65 @@ export function assetPlaceholder(props: {
   );
 }
 
-/** The placeholder shows until the file is read; a file that cannot be read shows nothing. */
+type Drawings = typeof import("./inline-svg");
+let drawings: Drawings | null = null;
+let loadingDrawings: Promise<Drawings> | null = null;
+
+/**
+ * The file at `src` as an inline drawing: undefined while it is read, null to draw an image.
+ * The code that reads and draws files inline loads with the first file.
+ */
+function useInlineSvg(src: string | null | undefined): InlineSvgFile | null | undefined {
+  return useSyncExternalStore(
+    (changed) => {
+      let stop: (() => void) | undefined;
+      if (src && !svgsAsImages) {
+        loadingDrawings ??= import("./inline-svg");
+        loadingDrawings.then(
+          (loaded) => {
+            drawings = loaded;
+            stop = loaded.whenKnown(src, changed);
+            changed();
+          },
+          () => {
+            // Without that code every file is an image.
+            drawSvgsAsImages(true);
+            changed();
+          },
+        );
+      }
+      return () => stop?.();
+    },
+    () => (!src || svgsAsImages ? null : drawings?.known(src)),
+  );
+}
+
+/**
+ * The placeholder shows until the file is read; a file that cannot be read shows nothing.
+ * A file the inline form draws as its image does is drawn inline, the others as an image.
+ */
 export function AssetSvg({
   path,
-  color,
   placeholder,
-  ...layout
-}: {
-  path: string;
-  width?: number | null;
-  height?: number | null;
-  fit: MediaFit;
-  alignment: Alignment;
-  color?: Color | null;
-  placeholder: ReactNode;
-}): ReactNode {
+  ...drawn
+}: SvgDrawn & { path: string; placeholder: ReactNode }): ReactNode {
   const [status, setStatus] = useState<"loading" | "loaded" | "failed">("loading");
   const src = useModuleFileUrl(path);
+  const inline = useInlineSvg(src);
   const probe = useRef<HTMLImageElement>(null);
-  useEarlyImageResult(
-    probe,
-    src,
-    () => setStatus("loaded"),
-    () => setStatus("failed"),
-  );
+  const loaded = () => setStatus("loaded");
+  const failed = () => setStatus("failed");
+  useEarlyImageResult(probe, src, loaded, failed);
   if (src === null || status === "failed") return <div style={ZERO_BOX} />;
-  if (src === undefined) return placeholder;
-  if (status === "loaded") return <SvgImage src={src} color={color} {...layout} />;
+  if (src === undefined || inline === undefined) return placeholder;
+  // A file is known inline only once the code that draws it has loaded.
+  const view = inline && drawings?.view(inline, drawn);
+  if (view) return view;
+  if (status === "loaded") return <SvgImage src={src} {...drawn} />;
   return (
     <>
       {placeholder}
-      <img
-        ref={probe}
-        src={src}
-        alt=""
-        hidden
-        onLoad={() => setStatus("loaded")}
-        onError={() => setStatus("failed")}
-      />
+      <img ref={probe} src={src} alt="" hidden onLoad={loaded} onError={failed} />
     </>
   );
 }

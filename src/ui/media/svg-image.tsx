@@ -10,21 +10,10 @@ export interface SvgImageProps {
   fit: MediaFit;
   alignment: Alignment;
   color?: Color | null;
-  onLoad?: () => void;
-  onError?: () => void;
 }
 
 /** A vector image shown from a URL; a tint draws it as a mask over the colour. */
-export function SvgImage({
-  src,
-  width,
-  height,
-  fit,
-  alignment,
-  color,
-  onLoad,
-  onError,
-}: SvgImageProps): ReactNode {
+export function SvgImage({ src, width, height, fit, alignment, color }: SvgImageProps): ReactNode {
   const box: CSSProperties = { ...sizeOf(width, height), maxWidth: "100%", maxHeight: "100%" };
   if (color != null) {
     return (
@@ -45,8 +34,6 @@ export function SvgImage({
       src={src}
       alt=""
       draggable={false}
-      onLoad={onLoad}
-      onError={onError}
       style={{
         ...box,
         display: "block",

@@ -1,15 +1,20 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { type ReactNode, Suspense } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
+import { remoteConfigHost } from "../../../../dev-host/channels/remote-config";
 import { BlocProvider } from "../../../arch/bloc-provider";
 import { KolvCubit } from "../../../arch/kolv-cubit";
 import { closedAfterTest } from "../../../arch/test-support";
+import { hostTransport, useHostTransport } from "../../../host/bridge";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { HapticFeedback } from "../../../host/haptics";
+import { attachedSimulatedHost } from "../../../host/test-support";
+import type { HostTransport } from "../../../host/transport/transport";
 import { StillLoadingPart, stillLoading } from "../../../toolkit/navigator/test-support";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { installGlintoTestRig } from "../../../ui/glinto/test-support";
 import { OcclusionSampler } from "../../../ui/occlusion/sampler";
+import { P2PRemoteConfig } from "../../p2p-home";
 import { loadAmountScreen } from "../../scan-and-pay";
 import { OrderType, ScanAndPayEventInterceptor } from "../../scan-and-pay/shared";
 import type { AmountPart } from "../amount-port";
@@ -290,5 +295,35 @@ describe("the amount entry's keypad", () => {
       (e) => e instanceof amount.SAPAmountScreenUiCtaClickEvent && e.action === "pay",
     ) as InstanceType<AmountPart["SAPAmountScreenUiCtaClickEvent"]>[];
     expect(pays.map((p) => p.data?.amount)).toEqual([250]);
+  });
+});
+
+describe("the landing face from the remote value", () => {
+  let detached: HostTransport;
+  beforeEach(() => {
+    P2PRemoteConfig.reset();
+    detached = hostTransport();
+  });
+  afterEach(() => {
+    P2PRemoteConfig.reset();
+    useHostTransport(detached);
+  });
+
+  // A payee tapped before the home's later reads have run: the default must not win the race.
+  test("opened before the value is heard, the screen waits for it: a remote 0 lands on the history", async () => {
+    remoteConfigHost(attachedSimulatedHost()).set("p2p_amount_screen_landing_index", 0);
+    const s = await renderFrame();
+    expect(s.face()).toBe("0");
+    expect(tags).toContainEqual(["attr:amount_screen_landing_index", "view_history"]);
+    expect(s.repo.requests.map((r) => r.offset)).toEqual([0]);
+  });
+
+  test("a route's own landing index does not wait for the remote value", async () => {
+    const host = attachedSimulatedHost();
+    remoteConfigHost(host).set("p2p_amount_screen_landing_index", 0);
+    const s = await renderFrame({ landingIndex: 1 });
+    expect(s.face()).toBe("1");
+    const keys = host.callsTo("RemoteConfigsChannel").map((c) => (c.args as { key: string }).key);
+    expect(keys).not.toContain("p2p_amount_screen_landing_index");
   });
 });

@@ -40,13 +40,42 @@ export function landingFace(landingIndex: number): 0 | 1 {
 }
 
 /**
- * The per-payee screen: the history (face 0) and the amount entry (face 1) in one place,
- * swapped by taps and swipes, under one top bar. Both faces stay mounted, so the typed amount
- * and the list position survive a switch.
+ * The per-payee screen. Without a landing index of its own it lands where the remote value
+ * says, so it waits for that value when it opens before the home's later reads have heard it:
+ * landing on the default and then swapping faces would move the screen under the user.
  */
 export function TransactionHistoryWrapperWidget(
   props: TransactionHistoryWrapperWidgetProps,
 ): ReactNode {
+  const known = useRemoteLandingKnown(props.landingIndex === null);
+  if (!known) return <div style={{ position: "absolute", inset: 0, background: "#000" }} />;
+  return <HistoryFaces {...props} />;
+}
+
+/** Whether the landing is known: given, or the remote value has been heard (read now if not). */
+function useRemoteLandingKnown(fromRemote: boolean): boolean {
+  const [known, setKnown] = useState(
+    () => !fromRemote || P2PRemoteConfig.instance.landingIndexKnown,
+  );
+  useEffect(() => {
+    if (known) return;
+    let live = true;
+    void P2PRemoteConfig.instance.readAmountScreenLandingIndex().then(() => {
+      if (live) setKnown(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [known]);
+  return known;
+}
+
+/**
+ * The history (face 0) and the amount entry (face 1) in one place, swapped by taps and swipes,
+ * under one top bar. Both faces stay mounted, so the typed amount and the list position
+ * survive a switch.
+ */
+function HistoryFaces(props: TransactionHistoryWrapperWidgetProps): ReactNode {
   const { vm: state, send } = TransactionHistory.usePage();
   const schedule = useViewTimers();
   const [setup] = useState(() => {

@@ -21,13 +21,32 @@ export class P2PRemoteConfig {
   vpaRegex = DEFAULT_VPA_REGEX;
   #compiled: { source: string; regex: RegExp | null } | null = null;
 
-  /** Starts both reads and returns at once. */
-  updateRemoteConfigs(): void {
-    void RemoteConfigManager.get(1, "p2p_amount_screen_landing_index", DataType.int).then(
+  /** Whether the host has answered the landing index (a failed read answers the default). */
+  landingIndexKnown = false;
+  #landingIndexRead: Promise<number> | null = null;
+
+  /**
+   * The landing index once the host has answered: for a screen that opens before the later
+   * reads have run, which reads it now.
+   */
+  readAmountScreenLandingIndex(): Promise<number> {
+    this.#landingIndexRead ??= this.#readLandingIndex();
+    return this.#landingIndexRead;
+  }
+
+  #readLandingIndex(): Promise<number> {
+    return RemoteConfigManager.get(1, "p2p_amount_screen_landing_index", DataType.int).then(
       (value) => {
         this.amountScreenLandingIndex = value;
+        this.landingIndexKnown = true;
+        return value;
       },
     );
+  }
+
+  /** Starts both reads and returns at once. */
+  updateRemoteConfigs(): void {
+    this.#landingIndexRead = this.#readLandingIndex();
     void RemoteConfigManager.get(this.vpaRegex, "p2p_search_is_vpa_regex", DataType.string).then(
       (value) => {
         this.vpaRegex = value;
