@@ -40,6 +40,21 @@ afterAll(async () => {
 
 const SHOP_CODE = "upi://pay?pa=shop@okaxis&pn=Shop";
 
+/** The scripts an entry opened in a fresh page asked for by its first paint. */
+async function scriptsBeforePaint(e: (typeof ALL_ENTRIES)[number]) {
+  const page = await browser.context.newPage();
+  await page.setViewportSize({ width: 360, height: 800 });
+  await serveMedia(page);
+  const { host } = await openHostedPage(page, build.url);
+  e.setUp?.(host);
+  const painted = markPainted(page, e.mark);
+  await callEntry(page, e.entry);
+  const paintedAt = await painted;
+  const before = (await requestedScripts(page)).filter((r) => r.at <= paintedAt);
+  await page.close();
+  return before;
+}
+
 test("scan and pay's scanner paints before any deferred part is requested; the amount screen brings them", async () => {
   const { deferred, first } = scanAndPayDeferredChunks(build.dir);
   expect(deferred.some((f) => f.includes("feature-scan-and-pay-amount-"))).toBe(true);
@@ -273,17 +288,8 @@ test.each(ALL_ENTRIES.filter((e) => e.entry !== "scanAndPay"))(
       .map((key) => [...staticClosure(manifest, key)][0]!)
       .filter((file) => !row?.files.includes(file));
     expect(later.length).toBeGreaterThan(10);
-    const page = await browser.context.newPage();
-    await page.setViewportSize({ width: 360, height: 800 });
-    await serveMedia(page);
-    const { host } = await openHostedPage(page, build.url);
-    e.setUp?.(host);
-    const painted = markPainted(page, e.mark);
-    await callEntry(page, e.entry);
-    const paintedAt = await painted;
-    const before = (await requestedScripts(page)).filter((r) => r.at <= paintedAt);
+    const before = await scriptsBeforePaint(e);
     expect(before.filter((r) => later.includes(r.file)).map((r) => r.file)).toEqual([]);
-    await page.close();
   },
 );
 
@@ -376,17 +382,8 @@ test.each(ALL_ENTRIES)(
     );
     const asked = new Set(own.flatMap((o) => (o.asked ? o.files : [])));
     const later = own.flatMap((o) => (o.asked ? [] : o.files.filter((f) => !asked.has(f))));
-    const page = await browser.context.newPage();
-    await page.setViewportSize({ width: 360, height: 800 });
-    await serveMedia(page);
-    const { host } = await openHostedPage(page, build.url);
-    e.setUp?.(host);
-    const painted = markPainted(page, e.mark);
-    await callEntry(page, e.entry);
-    const paintedAt = await painted;
-    const before = (await requestedScripts(page)).filter((r) => r.at <= paintedAt);
+    const before = await scriptsBeforePaint(e);
     expect(before.filter((r) => later.includes(r.file)).map((r) => r.file)).toEqual([]);
-    await page.close();
   },
 );
 
