@@ -259,7 +259,14 @@ test("without the contacts permission: the backend's answer without phone-book p
     "X-Permission-State": false,
   });
   const nudge = root(page).locator("[data-section=permission-nudge]");
-  await nudge.getByText("find friends faster").waitFor();
+  // The answer's reply and the sections' draw run on the page's clock too: a loaded machine
+  // can see the request before its reply, so the wait moves that clock on.
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(100);
+      return nudge.getByText("find friends faster").isVisible();
+    })
+    .toBe(true);
   expect(await tiles(page).count()).toBe(0);
   expect(await calls(page, "dev.guest.hostapi.ContactsApi.getContacts")).toHaveLength(0);
   await page.locator("#phone").screenshot({ path: `${artifacts}p2p-home-no-permission.png` });
