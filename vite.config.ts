@@ -158,7 +158,12 @@ function chunkName(chunk: {
   moduleIds?: readonly string[];
   name: string;
 }): string {
-  const id = chunk.facadeModuleId ?? chunk.moduleIds?.find((m) => FEATURE_INDEX.test(m));
+  // A chunk that holds two features' indexes is named by the one the bundler named it after.
+  const indexes = chunk.moduleIds?.filter((m) => FEATURE_INDEX.test(m)) ?? [];
+  const id =
+    chunk.facadeModuleId ??
+    indexes.find((m) => m.match(FEATURE_INDEX)?.[1] === chunk.name) ??
+    indexes[0];
   const path = id?.match(/\/src\/features\/(.+?)(?:\/index)?\.tsx?$/)?.[1];
   // Other chunks go by their hash alone: the first script lists every chunk's file name, and
   // the names cost almost a kilobyte of it; the manifest (and `npm run size`) keeps them.

@@ -278,8 +278,7 @@ test.each(ALL_ENTRIES.filter((e) => e.entry !== "scanAndPay"))(
     const module = firstScreenBudgets.find((b) => b.name === e.entry)?.module;
     const feature = module?.match(/^src\/features\/[^/]+\//)?.[0];
     const later = [
-      // Pay consent's route asks for the scanner's chunk before its first paint; it always has.
-      ...(e.entry === "payConsent" ? [] : ["src/features/scan-and-pay/index.ts"]),
+      "src/features/scan-and-pay/index.ts",
       ...scanAndPayDeferred.filter((key) => key.startsWith("src/features/")),
       "node_modules/@rive-app/canvas-lite/rive.js",
     ]

@@ -40,7 +40,7 @@ export const firstScreenBudgets = [
   },
   {
     name: "payConsent",
-    module: "src/features/sap-checkout/pay-consent/index.ts",
+    module: "src/features/pay-consent/index.ts",
     budget: 165_500,
     goal: null,
   },
@@ -140,7 +140,6 @@ export const scanAndPayDeferred = [
   "src/shell/deeplinks/deeplink-data.ts",
   "src/assets/media-files.ts",
   "src/host/media-cache/media-cache.ts",
-  "src/features/sap-checkout/index.ts",
   "src/features/sap-checkout/checkout/checkout-reports.ts",
   "node_modules/lottie-web/build/player/esm/lottie_light.min.js",
   "node_modules/@rive-app/canvas-lite/rive.js",

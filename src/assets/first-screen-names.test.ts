@@ -3,7 +3,7 @@ import {
   PAY_CONSENT_BACKGROUND,
   PAY_CONSENT_DISMISS_ICON,
   PAY_CONSENT_MAIN_IMAGE,
-} from "../features/sap-checkout/pay-consent/pay-consent-view";
+} from "../features/pay-consent/pay-consent-view";
 import { COIN_GLINTO_ASSET } from "../ui/text/stylers";
 import { knownAssetFileUrl, loadMediaFiles } from "./first-screen-media";
 

@@ -346,9 +346,9 @@ export const kolvRoutes: readonly KolvRoute[] = [
   ),
   built(
     "/payConsent",
-    "sap-checkout",
+    "pay-consent",
     lazyRoute(
-      () => import("../features/sap-checkout").then((f) => f.loadPayConsent()),
+      () => import("../features/pay-consent"),
       (f) => f.PayConsentBuilder.getModule,
     ),
   ),

@@ -2,6 +2,7 @@ import { whenIdleAfterPaint } from "../../../arch/idle";
 import { loadMediaFiles } from "../../../assets/first-screen-media";
 import { loadScanParser } from "../../../common/scan";
 import { unawaited } from "../../../host/analytics/late-failures";
+import { loadCheckoutReports } from "../../sap-checkout";
 import { loadNudgeViews } from "../nudges/scanner-nudge-layers";
 
 // What the scanner leads to but its first frame does not draw, in the order a user meets it.
@@ -11,7 +12,7 @@ const parts: readonly (() => Promise<unknown>)[] = [
   loadNudgeViews,
   loadScanParser,
   () => import("../amount"),
-  () => import("../../sap-checkout").then((f) => f.loadCheckoutReports()),
+  loadCheckoutReports,
   () => import("../manual-vpa"),
   () => import("../custom-vpa"),
   () => import("../more-info"),

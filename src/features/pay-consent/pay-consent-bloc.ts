@@ -1,4 +1,4 @@
-import { KolvBloc, KolvMiddlewareContract, KolvUiBlocContract, restartable } from "../../../arch";
+import { KolvBloc, KolvMiddlewareContract, KolvUiBlocContract, restartable } from "../../arch";
 import type { PayConsentChannel } from "./pay-consent-channel";
 import type {
   PayConsentEvent,

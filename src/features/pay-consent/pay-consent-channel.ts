@@ -1,12 +1,8 @@
-import { read } from "../../../common/readers";
-import { Reporter, unawaited } from "../../../host/analytics";
-import { MethodChannel } from "../../../host/channels";
-import {
-  MalformedReplyError,
-  MissingPluginException,
-  PlatformException,
-} from "../../../host/errors";
-import { isJsonObject } from "../../../ui/models/json";
+import { read } from "../../common/readers";
+import { Reporter, unawaited } from "../../host/analytics";
+import { MethodChannel } from "../../host/channels";
+import { MalformedReplyError, MissingPluginException, PlatformException } from "../../host/errors";
+import { isJsonObject } from "../../ui/models/json";
 import { PayConsentResponseModel } from "./pay-consent-model";
 
 export const PAY_CONSENT_CHANNEL = "PayConsentChannel";

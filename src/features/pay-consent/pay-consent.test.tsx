@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
-import { payConsentHost } from "../../../../dev-host/channels/pay-consent";
-import { AppLifecycle } from "../../../toolkit/lifecycle";
-import { sheetKindEnv } from "../../../ui/sheets/kinds/test-support";
+import { payConsentHost } from "../../../dev-host/channels/pay-consent";
+import { AppLifecycle } from "../../toolkit/lifecycle";
+import { sheetKindEnv } from "../../ui/sheets/kinds/test-support";
 import { PayConsentModule } from "./pay-consent-builder";
 import { PayConsentCta, PayConsentResponseModel } from "./pay-consent-model";
 import { DISMISS_ENTRY_DELAY_MS } from "./pay-consent-view";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
-import { BlocProvider, useReadBloc } from "../../../arch";
-import type { ViewContext } from "../../../toolkit/navigator";
+import { BlocProvider, useReadBloc } from "../../arch";
+import type { ViewContext } from "../../toolkit/navigator";
 import { PayConsentBloc, PayConsentMiddleware, PayConsentUiBloc } from "./pay-consent-bloc";
 import { PayConsentChannel } from "./pay-consent-channel";
 import { PayConsentView } from "./pay-consent-view";
