@@ -40,8 +40,8 @@ afterAll(async () => {
 
 const SHOP_CODE = "upi://pay?pa=shop@okaxis&pn=Shop";
 
-/** The scripts an entry opened in a fresh page asked for by its first paint. */
-async function scriptsBeforePaint(e: (typeof ALL_ENTRIES)[number]) {
+/** A fresh page at 360 × 800 with the entry opened in it, once its mark has painted. */
+async function openedToPaint(e: (typeof ALL_ENTRIES)[number]) {
   const page = await browser.context.newPage();
   await page.setViewportSize({ width: 360, height: 800 });
   await serveMedia(page);
@@ -49,7 +49,12 @@ async function scriptsBeforePaint(e: (typeof ALL_ENTRIES)[number]) {
   e.setUp?.(host);
   const painted = markPainted(page, e.mark);
   await callEntry(page, e.entry);
-  const paintedAt = await painted;
+  return { page, paintedAt: await painted };
+}
+
+/** The scripts an entry opened in a fresh page asked for by its first paint. */
+async function scriptsBeforePaint(e: (typeof ALL_ENTRIES)[number]) {
+  const { page, paintedAt } = await openedToPaint(e);
   const before = (await requestedScripts(page)).filter((r) => r.at <= paintedAt);
   await page.close();
   return before;
@@ -391,14 +396,7 @@ test.each(ALL_ENTRIES)(
 test.each(ALL_ENTRIES.filter((e) => ["scanAndPay", "p2pHome"].includes(e.entry)))(
   "$entry draws the module's own vector files inline, as no image",
   async (e) => {
-    const page = await browser.context.newPage();
-    await page.setViewportSize({ width: 360, height: 800 });
-    await serveMedia(page);
-    const { host } = await openHostedPage(page, build.url);
-    e.setUp?.(host);
-    const painted = markPainted(page, e.mark);
-    await callEntry(page, e.entry);
-    await painted;
+    const { page } = await openedToPaint(e);
     const drawn = () =>
       page.evaluate(() => {
         const own = (url: string) => url.startsWith(location.origin) && url.endsWith(".svg");
