@@ -148,6 +148,34 @@ function nameEveryChunkNeeded(): Plugin {
   };
 }
 
+// Vite wraps each lazy `import()` in a helper that first inserts the chunk's preload links
+// and stylesheets. With module preloading off and no stylesheet but the first script's, the
+// helper only waits a microtask and calls the import; its code sat in the first script. The
+// plain call resolves and fails as the import does. A lazily loaded chunk that brings a
+// stylesheet of its own would need the helper back: the build stops then.
+const PRELOAD_HELPER = "\0vite/preload-helper.js";
+
+function plainLazyImports(): Plugin {
+  return {
+    name: "plain-lazy-imports",
+    apply: "build",
+    enforce: "pre",
+    resolveId(id) {
+      return id === PRELOAD_HELPER ? id : undefined;
+    },
+    load(id) {
+      return id === PRELOAD_HELPER ? "export const __vitePreload = (load) => load();" : undefined;
+    },
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === "chunk" && !chunk.isEntry && chunk.viteMetadata?.importedCss.size) {
+          throw new Error(`${chunk.fileName} brings a stylesheet: lazy imports need Vite's helper`);
+        }
+      }
+    },
+  };
+}
+
 // A lazily imported feature module becomes "feature-<name>-<hash>.js" (a lazily loaded part
 // of a feature "feature-<name>-<part>-<hash>.js"), so size reports and network logs name it;
 // also when another feature imports it and its chunk is shared rather than an entry of its own.
@@ -167,7 +195,13 @@ function chunkName(chunk: {
 
 // Production build of the module: one page that the host's web view loads.
 export default defineConfig({
-  plugins: [react(), preloadFirstScreenFaces(), hintFirstScreenChunks(), nameEveryChunkNeeded()],
+  plugins: [
+    plainLazyImports(),
+    react(),
+    preloadFirstScreenFaces(),
+    hintFirstScreenChunks(),
+    nameEveryChunkNeeded(),
+  ],
   base: "./",
   // rxjs's ES2015 build: native classes instead of the ES5 one's helpers, a smaller start-up.
   resolve: { conditions: ["es2015", ...defaultClientConditions] },
