@@ -362,6 +362,8 @@ const offFirstScreens: Record<
     askedBy: [],
     ownChunkOnly: true,
   },
+  // The push links come with the screens that open one; start-up only sets their host gate.
+  "src/host/lanternox/lanternox-link.ts": { askedBy: [], ownChunkOnly: true },
 };
 test.each(ALL_ENTRIES)(
   "$entry holds none of the shared code loaded on first need, nor asks for what its first frame does not use",
