@@ -181,6 +181,8 @@ function plainLazyImports(): Plugin {
 // also when another feature imports it and its chunk is shared rather than an entry of its own.
 const FEATURE_INDEX = /\/src\/features\/([^/]+)\/index\.tsx?$/;
 
+const CHUNK_HASH = 7;
+
 function chunkName(chunk: {
   facadeModuleId?: string | null;
   moduleIds?: readonly string[];
@@ -190,7 +192,11 @@ function chunkName(chunk: {
   const path = id?.match(/\/src\/features\/(.+?)(?:\/index)?\.tsx?$/)?.[1];
   // Other chunks go by their hash alone: the first script lists every chunk's file name, and
   // the names cost almost a kilobyte of it; the manifest (and `npm run size`) keeps them.
-  return path ? `assets/feature-${path.replaceAll("/", "-")}-[hash].js` : "assets/[hash].js";
+  // Every import names a chunk by its hash, and the random characters barely compress: seven
+  // (the fewest the bundler allows for up to some four thousand files) instead of eight.
+  return path
+    ? `assets/feature-${path.replaceAll("/", "-")}-[hash:${CHUNK_HASH}].js`
+    : `assets/[hash:${CHUNK_HASH}].js`;
 }
 
 // Production build of the module: one page that the host's web view loads.
