@@ -134,12 +134,12 @@ function nameEveryChunkNeeded(): Plugin {
           if (more.length === 0) continue;
           const from = posix.dirname(chunk.fileName);
           const imports = more.map((file) => `import"./${posix.relative(from, file)}";`).join("");
-          // A line of their own before the map's comment, which stays last: the lines above
-          // keep their mappings, and the map gains an empty line for it.
+          // A line of their own at the end (before a map's comment, which stays last): the
+          // lines above keep their mappings, and the map gains an empty line for it.
           const at = chunk.code.lastIndexOf("\n//# sourceMappingURL=");
           chunk.code =
             at < 0
-              ? `${chunk.code}\n${imports}\n`
+              ? `${chunk.code}\n${imports}`
               : `${chunk.code.slice(0, at)}\n${imports}${chunk.code.slice(at)}`;
           if (chunk.map) setMappings(bundle, chunk, `${chunk.map.mappings};`);
         }
@@ -214,7 +214,10 @@ export default defineConfig({
   build: {
     outDir: "dist",
     target: "es2022",
-    sourcemap: true,
+    // The maps are written beside the scripts, but no script names its map: the comment cost
+    // every chunk some forty bytes (its hash barely compresses), and a first screen loads up
+    // to a hundred chunks. A debugger is given a map by hand.
+    sourcemap: "hidden",
     // The module's own pictures stay files: inlined as data URLs, the table of every file
     // (src/assets/media-files.ts) would put all of them in the script of every screen.
     assetsInlineLimit: (file) => (file.includes("/src/assets/") ? false : undefined),
