@@ -236,7 +236,8 @@ export default defineConfig({
       // so, an import through it counts only for the files it takes, and a screen's chunk does
       // not gather every file the index names.
       treeshake: { moduleSideEffects: (id) => !/\/src\/.*\/index\.tsx?$/.test(id) },
-      // The module's own files (pictures, animations, faces) too: the scripts name them.
+      // The module's own files (pictures, animations, faces) carry the chunks' short hash
+      // too: the scripts name them.
       output: {
         chunkFileNames: chunkName,
         assetFileNames: `assets/[name]-[hash:${CHUNK_HASH}][extname]`,
