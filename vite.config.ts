@@ -134,12 +134,12 @@ function nameEveryChunkNeeded(): Plugin {
           if (more.length === 0) continue;
           const from = posix.dirname(chunk.fileName);
           const imports = more.map((file) => `import"./${posix.relative(from, file)}";`).join("");
-          // A line of their own before the map's comment, which stays last: the lines above
-          // keep their mappings, and the map gains an empty line for it.
+          // A line of their own at the end (before a map's comment, which stays last): the
+          // lines above keep their mappings, and the map gains an empty line for it.
           const at = chunk.code.lastIndexOf("\n//# sourceMappingURL=");
           chunk.code =
             at < 0
-              ? `${chunk.code}\n${imports}\n`
+              ? `${chunk.code}\n${imports}`
               : `${chunk.code.slice(0, at)}\n${imports}${chunk.code.slice(at)}`;
           if (chunk.map) setMappings(bundle, chunk, `${chunk.map.mappings};`);
         }
@@ -148,10 +148,40 @@ function nameEveryChunkNeeded(): Plugin {
   };
 }
 
+// Vite wraps each lazy `import()` in a helper that first inserts the chunk's preload links
+// and stylesheets. With module preloading off and no stylesheet but the first script's, the
+// helper only waits a microtask and calls the import; its code sat in the first script. The
+// plain call resolves and fails as the import does. A lazily loaded chunk that brings a
+// stylesheet of its own would need the helper back: the build stops then.
+const PRELOAD_HELPER = "\0vite/preload-helper.js";
+
+function plainLazyImports(): Plugin {
+  return {
+    name: "plain-lazy-imports",
+    apply: "build",
+    enforce: "pre",
+    resolveId(id) {
+      return id === PRELOAD_HELPER ? id : undefined;
+    },
+    load(id) {
+      return id === PRELOAD_HELPER ? "export const __vitePreload = (load) => load();" : undefined;
+    },
+    generateBundle(_options, bundle) {
+      for (const chunk of Object.values(bundle)) {
+        if (chunk.type === "chunk" && !chunk.isEntry && chunk.viteMetadata?.importedCss.size) {
+          throw new Error(`${chunk.fileName} brings a stylesheet: lazy imports need Vite's helper`);
+        }
+      }
+    },
+  };
+}
+
 // A lazily imported feature module becomes "feature-<name>-<hash>.js" (a lazily loaded part
 // of a feature "feature-<name>-<part>-<hash>.js"), so size reports and network logs name it;
 // also when another feature imports it and its chunk is shared rather than an entry of its own.
 const FEATURE_INDEX = /\/src\/features\/([^/]+)\/index\.tsx?$/;
+
+const CHUNK_HASH = 7;
 
 function chunkName(chunk: {
   facadeModuleId?: string | null;
@@ -167,19 +197,32 @@ function chunkName(chunk: {
   const path = id?.match(/\/src\/features\/(.+?)(?:\/index)?\.tsx?$/)?.[1];
   // Other chunks go by their hash alone: the first script lists every chunk's file name, and
   // the names cost almost a kilobyte of it; the manifest (and `npm run size`) keeps them.
-  return path ? `assets/feature-${path.replaceAll("/", "-")}-[hash].js` : "assets/[hash].js";
+  // Every import names a chunk by its hash, and the random characters barely compress: seven
+  // (the fewest the bundler allows for up to some four thousand files) instead of eight.
+  return path
+    ? `assets/feature-${path.replaceAll("/", "-")}-[hash:${CHUNK_HASH}].js`
+    : `assets/[hash:${CHUNK_HASH}].js`;
 }
 
 // Production build of the module: one page that the host's web view loads.
 export default defineConfig({
-  plugins: [react(), preloadFirstScreenFaces(), hintFirstScreenChunks(), nameEveryChunkNeeded()],
+  plugins: [
+    plainLazyImports(),
+    react(),
+    preloadFirstScreenFaces(),
+    hintFirstScreenChunks(),
+    nameEveryChunkNeeded(),
+  ],
   base: "./",
   // rxjs's ES2015 build: native classes instead of the ES5 one's helpers, a smaller start-up.
   resolve: { conditions: ["es2015", ...defaultClientConditions] },
   build: {
     outDir: "dist",
     target: "es2022",
-    sourcemap: true,
+    // The maps are written beside the scripts, but no script names its map: the comment cost
+    // every chunk some forty bytes (its hash barely compresses), and a first screen loads up
+    // to a hundred chunks. A debugger is given a map by hand.
+    sourcemap: "hidden",
     // The module's own pictures stay files: inlined as data URLs, the table of every file
     // (src/assets/media-files.ts) would put all of them in the script of every screen.
     assetsInlineLimit: (file) => (file.includes("/src/assets/") ? false : undefined),
@@ -198,7 +241,12 @@ export default defineConfig({
       // so, an import through it counts only for the files it takes, and a screen's chunk does
       // not gather every file the index names.
       treeshake: { moduleSideEffects: (id) => !/\/src\/.*\/index\.tsx?$/.test(id) },
-      output: { chunkFileNames: chunkName },
+      // The module's own files (pictures, animations, faces) carry the chunks' short hash
+      // too: the scripts name them.
+      output: {
+        chunkFileNames: chunkName,
+        assetFileNames: `assets/[name]-[hash:${CHUNK_HASH}][extname]`,
+      },
     },
   },
 });

@@ -366,6 +366,8 @@ const offFirstScreens: Record<
     askedBy: [],
     ownChunkOnly: true,
   },
+  // The push links come with the screens that open one; start-up only sets their host gate.
+  "src/host/lanternox/lanternox-link.ts": { askedBy: [], ownChunkOnly: true },
 };
 test.each(ALL_ENTRIES)(
   "$entry holds none of the shared code loaded on first need, nor asks for what its first frame does not use",
@@ -414,3 +416,16 @@ test.each(ALL_ENTRIES.filter((e) => ["scanAndPay", "p2pHome"].includes(e.entry))
     await page.close();
   },
 );
+
+// Lazy imports are plain calls: Vite's preload helper (its links, stylesheets and error event)
+// has nothing to do in this build and stays out of every script.
+test("no script carries Vite's preload helper", () => {
+  const scripts = Object.values(readManifest(build.dir))
+    .map((chunk) => chunk.file)
+    .filter((file) => file.endsWith(".js"));
+  expect(scripts.length).toBeGreaterThan(50);
+  const withHelper = scripts.filter((file) =>
+    readFileSync(join(build.dir, file), "utf8").includes("vite:preloadError"),
+  );
+  expect(withHelper).toEqual([]);
+});

@@ -31,12 +31,13 @@ const files = readdirSync(assets)
   .filter((f) => /\.(js|css)$/.test(f) && statSync(join(assets, f)).isFile())
   .map((file) => {
     const bytes = readFileSync(join(assets, file));
-    const feature = /^feature-([^-.]+(?:-[^-.]+)*?)-[\w-]{8}\.js$/.exec(file)?.[1];
+    // Chunk hashes are seven characters (vite.config.ts); eight in older builds.
+    const feature = /^feature-([^-.]+(?:-[^-.]+)*?)-[\w-]{7,8}\.js$/.exec(file)?.[1];
     return {
       kind: initial.has(file) ? "initial" : feature ? `feature ${feature}` : "lazy",
       file,
       label:
-        /^[\w-]{8}\.js$/.test(file) && chunkNames.has(file)
+        /^[\w-]{7,8}\.js$/.test(file) && chunkNames.has(file)
           ? `${file} ${chunkNames.get(file)}`
           : file,
       raw: bytes.length,

@@ -4,7 +4,7 @@ import { EventsChannel } from "../host/analytics/events-channel";
 import { Reporter } from "../host/analytics/reporter";
 import { AppState } from "../host/app-state";
 import { AppUtilsHelper } from "../host/app-utils/app-utils-helper";
-import { useLanternoxHostReady } from "../host/lanternox/lanternox-link";
+import { useLanternoxHostReady } from "../host/lanternox/host-ready";
 import { listenToHostLifecycle } from "../host/lifecycle-channel";
 import { clock } from "../toolkit/clock";
 import { setSdkLevelProvider } from "../toolkit/navigator";

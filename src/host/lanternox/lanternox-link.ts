@@ -1,23 +1,11 @@
 import { type Observable, ReplaySubject } from "rxjs";
+import { whenHostReady } from "./host-ready";
 import { LinkChannel } from "./link-channel";
 import { uuidV4 } from "./uuid";
 
+export { type HostReadyGate, useLanternoxHostReady } from "./host-ready";
+
 export const PAYMENT_STATUS_TOPIC = "TV_OFFLINE_PAYMENT_STATUS";
-
-/** Runs a step once the host has declared itself ready: at once when it already has. */
-export type HostReadyGate = (run: () => void) => void;
-
-let hostReady: HostReadyGate = (run) => run();
-
-/**
- * Start-up puts the handshake here, so links subscribe only with a ready host; returns the
- * previous gate. Without one, links subscribe at once.
- */
-export function useLanternoxHostReady(gate: HostReadyGate): HostReadyGate {
-  const previous = hostReady;
-  hostReady = gate;
-  return previous;
-}
 
 /** A subscription, through the host, to a server topic for one identifier. */
 export interface LanternoxLink {
@@ -47,7 +35,7 @@ export class LanternoxLinkImpl implements LanternoxLink {
     readonly topic: string,
     readonly identifier: string | null,
   ) {
-    hostReady(() => this.subscribe());
+    whenHostReady(() => this.subscribe());
   }
 
   private subscribe(): void {
