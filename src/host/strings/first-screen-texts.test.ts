@@ -57,3 +57,48 @@ describe("the first screen's texts", () => {
     vi.restoreAllMocks();
   });
 });
+
+// The other first screens read their texts through their own modules (screens/), each made by
+// `membersOf` with the table's texts of its keys.
+describe("a screen's own texts", () => {
+  test("show before the table has loaded, then share their members with the index", async () => {
+    vi.resetModules();
+    const core = await import("./strings");
+    const home = core.membersOf({
+      p2p_home_campaign_section_view_more_subtitle: "<num> more people found",
+      vpa_copied_text: "copied UPI ID to clipboard",
+    });
+    const member = home.p2p_home_campaign_section_view_more_subtitle;
+    expect(member.value).toBe("<num> more people found");
+    expect(member.index).toBe(-1);
+    // A key the scanner's first screen also reads has one member.
+    expect(home.vpa_copied_text).toBe(core.Strings.vpa_copied_text);
+
+    const all = await import("./index");
+    expect(all.Strings.p2p_home_campaign_section_view_more_subtitle).toBe(member);
+    expect(member.index).toBe(stringsKeys.indexOf("p2p_home_campaign_section_view_more_subtitle"));
+    expect(member.value).toBe("<num> more people found");
+
+    // A screen whose module loads after the index gets the index's members and texts.
+    const bills = core.membersOf({ all_bills_filter_loan: "loans" });
+    expect(bills.all_bills_filter_loan).toBe(all.Strings.all_bills_filter_loan);
+    expect(bills.all_bills_filter_loan.value).toBe("loan");
+  });
+
+  test("a host text replaces a screen's text, before the table loads as after", async () => {
+    vi.resetModules();
+    const core = await import("./strings");
+    const glint = core.membersOf({ glint_game_loading_text: "loading challenge..." });
+    const { StringRepoWrapper } = await import("./string-repo");
+    const wrapper = new StringRepoWrapper({
+      getStrings: async () => new Map([["glint_game_loading_text", "host loading"]]),
+    });
+    vi.spyOn(StringRepoWrapper, "instance", "get").mockReturnValue(wrapper);
+    expect(glint.glint_game_loading_text.value).toBe("loading challenge...");
+    await wrapper.updateStringRepo();
+    expect(glint.glint_game_loading_text.value).toBe("host loading");
+    await import("./index");
+    expect(glint.glint_game_loading_text.value).toBe("host loading");
+    vi.restoreAllMocks();
+  });
+});
