@@ -1,8 +1,9 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test, vi } from "vitest";
 import { firstScreenRows, firstScreenTexts } from "./first-screen-texts";
 import { stringsKeys } from "./keys";
+import type { StringMember } from "./strings";
 import { builtInTexts } from "./table";
 
 describe("the table's rows", () => {
@@ -100,5 +101,23 @@ describe("a screen's own texts", () => {
     await import("./index");
     expect(glint.glint_game_loading_text.value).toBe("host loading");
     vi.restoreAllMocks();
+  });
+});
+
+type ScreenModule = { Strings: Record<string, StringMember> };
+
+describe("the screens' modules", () => {
+  test("each shows, before the table loads, the built-in text of every key in the table", async () => {
+    const modules = Object.entries(import.meta.glob<ScreenModule>("./screens/*.ts"));
+    const files = readdirSync(join(__dirname, "screens")).filter((f) => f.endsWith(".ts"));
+    expect(modules).toHaveLength(files.length);
+    for (const [path, load] of modules) {
+      vi.resetModules();
+      const { Strings } = await load();
+      const shown = Object.values(Strings).map((m) => [m.name, m.value] as const);
+      expect(shown.length, path).toBeGreaterThan(0);
+      const { strFallback } = await import("./index");
+      for (const [name, text] of shown) expect(text, `${path}: ${name}`).toBe(strFallback[name]);
+    }
   });
 });
