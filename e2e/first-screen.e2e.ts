@@ -429,3 +429,25 @@ test("no script carries Vite's preload helper", () => {
   );
   expect(withHelper).toEqual([]);
 });
+
+// Every first screen reads its texts from its own modules: the table of every built-in text
+// comes with the first later screen that reads through the strings' index, after the paint.
+// The key list comes with start-up's host refresh of the texts, once the module's first frame
+// is drawn: off every first screen, but asked for while the screen waits on its answers.
+// The person-to-person home's payee sync loads the search screen, which reads the index, as
+// the home builds.
+const tableBeforePaint = ["p2pHome"];
+test.each(ALL_ENTRIES)(
+  "$entry holds neither the string table nor its keys, nor asks for the table before its first paint",
+  async (e) => {
+    const manifest = readManifest(build.dir);
+    const [table, keys] = ["src/host/strings/texts.ts", "src/host/strings/keys.ts"].map(
+      (key) => [...staticClosure(manifest, key)][0]!,
+    );
+    const row = measureFirstScreens(build.dir).find((r) => r.name === e.entry);
+    expect(row?.files.filter((f) => f === table || f === keys)).toEqual([]);
+    if (tableBeforePaint.includes(e.entry)) return;
+    const before = await scriptsBeforePaint(e);
+    expect(before.filter((r) => r.file === table).map((r) => r.file)).toEqual([]);
+  },
+);

@@ -1,8 +1,9 @@
-import { readFileSync } from "node:fs";
+import { readdirSync, readFileSync } from "node:fs";
 import { join } from "node:path";
 import { describe, expect, test, vi } from "vitest";
 import { firstScreenRows, firstScreenTexts } from "./first-screen-texts";
 import { stringsKeys } from "./keys";
+import type { StringMember } from "./strings";
 import { builtInTexts } from "./table";
 
 describe("the table's rows", () => {
@@ -55,5 +56,68 @@ describe("the first screen's texts", () => {
     await wrapper.updateStringRepo();
     expect(core.Strings.vpa_copied_text.value).toBe("host vpa_copied_text");
     vi.restoreAllMocks();
+  });
+});
+
+// The other first screens read their texts through their own modules (screens/), each made by
+// `membersOf` with the table's texts of its keys.
+describe("a screen's own texts", () => {
+  test("show before the table has loaded, then share their members with the index", async () => {
+    vi.resetModules();
+    const core = await import("./strings");
+    const home = core.membersOf({
+      p2p_home_campaign_section_view_more_subtitle: "<num> more people found",
+      vpa_copied_text: "copied UPI ID to clipboard",
+    });
+    const member = home.p2p_home_campaign_section_view_more_subtitle;
+    expect(member.value).toBe("<num> more people found");
+    expect(member.index).toBe(-1);
+    // A key the scanner's first screen also reads has one member.
+    expect(home.vpa_copied_text).toBe(core.Strings.vpa_copied_text);
+
+    const all = await import("./index");
+    expect(all.Strings.p2p_home_campaign_section_view_more_subtitle).toBe(member);
+    expect(member.index).toBe(stringsKeys.indexOf("p2p_home_campaign_section_view_more_subtitle"));
+    expect(member.value).toBe("<num> more people found");
+
+    // A screen whose module loads after the index gets the index's members and texts.
+    const bills = core.membersOf({ all_bills_filter_loan: "loans" });
+    expect(bills.all_bills_filter_loan).toBe(all.Strings.all_bills_filter_loan);
+    expect(bills.all_bills_filter_loan.value).toBe("loan");
+  });
+
+  test("a host text replaces a screen's text, before the table loads as after", async () => {
+    vi.resetModules();
+    const core = await import("./strings");
+    const glint = core.membersOf({ glint_game_loading_text: "loading challenge..." });
+    const { StringRepoWrapper } = await import("./string-repo");
+    const wrapper = new StringRepoWrapper({
+      getStrings: async () => new Map([["glint_game_loading_text", "host loading"]]),
+    });
+    vi.spyOn(StringRepoWrapper, "instance", "get").mockReturnValue(wrapper);
+    expect(glint.glint_game_loading_text.value).toBe("loading challenge...");
+    await wrapper.updateStringRepo();
+    expect(glint.glint_game_loading_text.value).toBe("host loading");
+    await import("./index");
+    expect(glint.glint_game_loading_text.value).toBe("host loading");
+    vi.restoreAllMocks();
+  });
+});
+
+type ScreenModule = { Strings: Record<string, StringMember> };
+
+describe("the screens' modules", () => {
+  test("each shows, before the table loads, the built-in text of every key in the table", async () => {
+    const modules = Object.entries(import.meta.glob<ScreenModule>("./screens/*.ts"));
+    const files = readdirSync(join(__dirname, "screens")).filter((f) => f.endsWith(".ts"));
+    expect(modules).toHaveLength(files.length);
+    for (const [path, load] of modules) {
+      vi.resetModules();
+      const { Strings } = await load();
+      const shown = Object.values(Strings).map((m) => [m.name, m.value] as const);
+      expect(shown.length, path).toBeGreaterThan(0);
+      const { strFallback } = await import("./index");
+      for (const [name, text] of shown) expect(text, `${path}: ${name}`).toBe(strFallback[name]);
+    }
   });
 });

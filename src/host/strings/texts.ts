@@ -1,6 +1,6 @@
 import { firstScreenTexts } from "./first-screen-texts";
 import { type StringKey, stringsKeys } from "./keys";
-import { allMembers, StringsExt as reader, setBuiltInTexts } from "./strings";
+import { membersOf, StringsExt as reader, setBuiltInTexts } from "./strings";
 import { builtInTexts } from "./table";
 
 // Whoever reads texts through the index gets every member and built-in text with them; only
@@ -8,7 +8,7 @@ import { builtInTexts } from "./table";
 setBuiltInTexts(stringsKeys, builtInTexts);
 
 /** Every text of the repository by key, in table order. */
-export const Strings = allMembers(stringsKeys);
+export const Strings = membersOf({}, stringsKeys);
 export const StringsExt = reader;
 
 /** Every key's built-in text, by key. */

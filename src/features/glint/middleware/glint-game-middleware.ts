@@ -1,7 +1,7 @@
 import type { Subscription } from "rxjs";
 import { StringExtensions } from "../../../common/ext/string-extensions";
 import { CommonActionsChannel } from "../../../host/common-actions";
-import { Strings } from "../../../host/strings";
+import { Strings } from "../../../host/strings/screens/glint";
 import type { NavigatorState } from "../../../toolkit/navigator";
 import {
   CachedRiveWidget,

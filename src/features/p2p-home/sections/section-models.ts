@@ -1,6 +1,6 @@
 import { read, record } from "../../../arch/record";
 import { StringExtensions } from "../../../common/ext/string-extensions";
-import { Strings } from "../../../host/strings";
+import { Strings } from "../../../host/strings/screens/p2p-home";
 import { BgPickerHelper } from "../../../ui/avatars/bg-picker-helper";
 import { Asset, AssetType } from "../../../ui/models/asset";
 import type { MoreInfoItem } from "../../../ui/models/shared/more-info";

@@ -4,7 +4,7 @@ import { safeFuture } from "../../../common/safe";
 import { copyToClipboard } from "../../../host/clipboard-writer";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { UpiProfileDataListener, type UpiProfileModel } from "../../../host/interfaces/upi-profile";
-import { Strings, StringsExt } from "../../../host/strings";
+import { Strings, StringsExt } from "../../../host/strings/screens/p2p-home";
 import type { ViewContext } from "../../../toolkit/navigator";
 import {
   type CurrentValue,

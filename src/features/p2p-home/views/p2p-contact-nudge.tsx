@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Strings } from "../../../host/strings";
+import { Strings } from "../../../host/strings/screens/p2p-home";
 import { ShowUp } from "../../../ui/animations/show-up";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas } from "../../../ui/cta/ctas";

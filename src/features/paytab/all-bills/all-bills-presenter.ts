@@ -2,7 +2,7 @@ import type { Emitter } from "../../../arch/kolv-bloc";
 import { KolvBloc } from "../../../arch/kolv-bloc";
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import { CommonActionsChannel } from "../../../host/common-actions";
-import { Strings, StringsExt } from "../../../host/strings";
+import { Strings, StringsExt } from "../../../host/strings/screens/paytab-all-bills";
 import { withBalanceRefreshing } from "../home/balance-refresh";
 import { ctaText } from "../home/home-analytics";
 import {

@@ -1,5 +1,5 @@
 import { read, record } from "../../../arch/record";
-import { Strings, StringsExt } from "../../../host/strings";
+import { Strings, StringsExt } from "../../../host/strings/screens/paytab-all-bills";
 import type { StringMember } from "../../../host/strings/strings";
 
 /** A category filter: its place in the row, how many cards stand under it, and its label. */

@@ -4,7 +4,7 @@ import { EventsChannel } from "../../../host/analytics/events-channel";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { AllCategoriesGuestApi } from "../../../host/interfaces/all-categories";
 import { GenericNavigationHost } from "../../../host/navigation/generic-navigation-host";
-import { Strings, StringsExt } from "../../../host/strings";
+import { Strings, StringsExt } from "../../../host/strings/screens/paytab-all-categories";
 import { Debounce } from "../../../ui/gestures/debounce";
 import {
   type Attributes,

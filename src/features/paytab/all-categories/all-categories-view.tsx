@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useReadBloc } from "../../../arch/bloc-provider";
 import { frameScheduler } from "../../../arch/frames";
 import { useHolderState } from "../../../arch/use-holder-state";
-import { Strings, StringsExt } from "../../../host/strings";
+import { Strings, StringsExt } from "../../../host/strings/screens/paytab-all-categories";
 import { Curves } from "../../../toolkit/animation/curves";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { ModuleImage } from "../../../ui/media/module-image";

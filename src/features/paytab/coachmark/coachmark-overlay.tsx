@@ -1,6 +1,6 @@
 import { type ReactNode, useLayoutEffect, useRef, useState } from "react";
 import { useReadBloc } from "../../../arch/bloc-provider";
-import { Strings, StringsExt } from "../../../host/strings";
+import { Strings, StringsExt } from "../../../host/strings/screens/paytab-coachmark";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { LottieAnimation } from "../../../ui/loaders/lottie-animation";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";

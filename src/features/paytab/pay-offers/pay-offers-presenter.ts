@@ -4,7 +4,7 @@ import { KolvBloc } from "../../../arch/kolv-bloc";
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import type { CurrencyData } from "../../../host/currency";
-import { Strings, StringsExt } from "../../../host/strings";
+import { Strings, StringsExt } from "../../../host/strings/screens/paytab-pay-offers";
 import { describeDouble } from "../../../ui/models/json";
 import {
   type Attributes,

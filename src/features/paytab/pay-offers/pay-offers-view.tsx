@@ -4,7 +4,7 @@ import { frameScheduler } from "../../../arch/frames";
 import { Money } from "../../../common/format/money";
 import { Utils } from "../../../common/format/utils";
 import type { CurrencyData } from "../../../host/currency";
-import { Strings, StringsExt } from "../../../host/strings";
+import { Strings, StringsExt } from "../../../host/strings/screens/paytab-pay-offers";
 import { colorToCss } from "../../../ui/color/color";
 import { ColorUtils } from "../../../ui/color/color-utils";
 import { ViewUtils } from "../../../ui/color/view-utils";

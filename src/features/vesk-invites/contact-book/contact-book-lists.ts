@@ -1,6 +1,6 @@
 import { Utils } from "../../../common/format/utils";
 import type { ContactDetails } from "../../../host/interfaces/vesk";
-import { Strings } from "../../../host/strings";
+import { Strings } from "../../../host/strings/screens/vesk-invites";
 import { TemplateCta } from "../../../ui/models";
 import type { ContactsConfig } from "../../../ui/models/contacts-config";
 import { present, VeskContact, VeskContacts } from "../../vesk";

@@ -1,6 +1,6 @@
 import { StringExtensions } from "../../../common/ext/string-extensions";
 import { WordSearchMixinX } from "../../../common/ext/word-search";
-import { Strings } from "../../../host/strings";
+import { Strings } from "../../../host/strings/screens/vesk-invites";
 import { TemplateCta } from "../../../ui/models";
 import { present, VeskContact, VeskContactAvatarHelper, type VeskContacts } from "../../vesk";
 

@@ -1,5 +1,5 @@
 import { type ReactNode, useRef } from "react";
-import { Strings } from "../../../host/strings";
+import { Strings } from "../../../host/strings/screens/vesk-invites";
 import { clock } from "../../../toolkit/clock";
 import { KolvNavigator, useViewContext } from "../../../toolkit/navigator";
 import { colorToCss } from "../../../ui/color/color";

@@ -3,7 +3,7 @@ import { DoubleX } from "../../../common/ext/double-x";
 import { TimeTracker } from "../../../common/ext/time-tracker";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { HapticFeedback } from "../../../host/haptics";
-import { Strings } from "../../../host/strings";
+import { Strings } from "../../../host/strings/screens/vesk-waitlist";
 import type { AnimationController } from "../../../toolkit/animation";
 import { clock, type TimerId } from "../../../toolkit/clock";
 import { Debounce } from "../../../ui/gestures/debounce";

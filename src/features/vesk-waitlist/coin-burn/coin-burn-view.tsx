@@ -6,7 +6,7 @@ import {
   useKolvState,
   useReadBloc,
 } from "../../../arch";
-import { Strings } from "../../../host/strings";
+import { Strings } from "../../../host/strings/screens/vesk-waitlist";
 import { useAnimationController } from "../../../toolkit/animation";
 import { Curves } from "../../../toolkit/animation/curves";
 import { navigator, useViewContext, type ViewContext } from "../../../toolkit/navigator";

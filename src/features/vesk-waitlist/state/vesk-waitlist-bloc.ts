@@ -2,7 +2,7 @@ import type { Subscription } from "rxjs";
 import { KolvBloc } from "../../../arch";
 import { StringExtensions } from "../../../common/ext/string-extensions";
 import { CommonActionsChannel, Permission } from "../../../host/common-actions";
-import { Strings } from "../../../host/strings";
+import { Strings } from "../../../host/strings/screens/vesk-waitlist";
 import { clock } from "../../../toolkit/clock";
 import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
 import { TemplateCta } from "../../../ui/models";

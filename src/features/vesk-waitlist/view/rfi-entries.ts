@@ -1,4 +1,4 @@
-import { Strings } from "../../../host/strings";
+import { Strings } from "../../../host/strings/screens/vesk-waitlist";
 import { TemplateCta } from "../../../ui/models";
 import { VeskContact, VeskContactInfoStrip } from "../../vesk-invites";
 import type { VeskWaitlistVmSuccess } from "../presenter/vesk-waitlist-presenter";

@@ -3,7 +3,7 @@ import { unawaited } from "../../../host/analytics/late-failures";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { HapticFeedback } from "../../../host/haptics";
 import { type JsonWritable, VeskChannel } from "../../../host/interfaces/vesk";
-import { Strings } from "../../../host/strings";
+import { Strings } from "../../../host/strings/screens/vesk";
 import { VeskNativeHelper } from "../commons/native-helper";
 
 /** The product's toast for a failure with nothing more to say. */

@@ -7,7 +7,7 @@ import { MissingPluginException, PlatformException } from "../../../host/errors"
 import { VeskChannel } from "../../../host/interfaces/vesk";
 import { NetworkManager } from "../../../host/network-manager";
 import { DataType, RemoteConfigManager } from "../../../host/remote-config";
-import { Strings } from "../../../host/strings";
+import { Strings } from "../../../host/strings/screens/vesk";
 import { delay } from "../../../toolkit/clock";
 import type { ContactsConfig } from "../../../ui/models/contacts-config/contacts-config";
 import { isJsonObject } from "../../../ui/models/json";

@@ -4,7 +4,7 @@ import { ContactsApi } from "../../../host/interfaces/contacts";
 import { uuidV4, VeskChannel, type VeskReferralMedium } from "../../../host/interfaces/vesk";
 import { NetworkManager } from "../../../host/network-manager";
 import { DataType, RemoteConfigManager } from "../../../host/remote-config";
-import { Strings } from "../../../host/strings";
+import { Strings } from "../../../host/strings/screens/vesk";
 import { KolvNavigator } from "../../../toolkit/navigator";
 import type { ContactsConfig } from "../../../ui/models/contacts-config/contacts-config";
 import { isJsonObject } from "../../../ui/models/json";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { BlocProvider, useHolderState, useReadBloc } from "../../../arch";
-import { Strings } from "../../../host/strings";
+import { Strings } from "../../../host/strings/screens/vesk-know-more";
 import type { ViewContext } from "../../../toolkit/navigator";
 import { ShowUp } from "../../../ui/animations";
 import { FailureScreen } from "../../../ui/failure";

@@ -1,7 +1,7 @@
 import { Utils } from "../../../common/format/utils";
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import { PlatformException } from "../../../host/errors";
-import { Strings } from "../../../host/strings";
+import { Strings } from "../../../host/strings/screens/vyx-home";
 import { isReadFailure } from "../../paytab";
 import { VyxAmountErrorModel } from "../payment-models/models";
 

@@ -1,6 +1,6 @@
 import { type ReactNode, useCallback, useRef } from "react";
 import { useReadBloc } from "../../../arch";
-import { Strings } from "../../../host/strings";
+import { Strings } from "../../../host/strings/screens/vyx-home-list";
 import { clock } from "../../../toolkit/clock";
 import { ModuleSvg } from "../../../ui/media";
 import { SafeArea } from "../../../ui/sheets/safe-area";

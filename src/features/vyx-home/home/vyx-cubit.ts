@@ -1,7 +1,7 @@
 import { KolvCubit } from "../../../arch/kolv-cubit";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { VyxHomeGuestApi } from "../../../host/interfaces/payment-flow";
-import { Strings } from "../../../host/strings";
+import { Strings } from "../../../host/strings/screens/vyx-home";
 import { clock, type TimerId } from "../../../toolkit/clock";
 import type { QuarlendPrimaryCta } from "../../paytab";
 import type { VyxFaqSectionTemplate } from "../benefits/benefits-models";

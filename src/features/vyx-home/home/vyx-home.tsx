@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { BlocProvider, useHolderState, useReadBloc, whenIdleAfterPaint } from "../../../arch";
-import { Strings } from "../../../host/strings";
+import { Strings } from "../../../host/strings/screens/vyx-home";
 import {
   KolvNavigator,
   type RouteObserver,

@@ -1,4 +1,4 @@
-import { Strings } from "../../../host/strings";
+import { Strings } from "../../../host/strings/screens/vyx-home";
 
 export interface ValidationResult {
   readonly isValid: boolean;

@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useReadBloc } from "../../../../arch/bloc-provider";
 import { useKolvState } from "../../../../arch/kolv-state";
 import { assetFileUrl } from "../../../../assets/media-files";
-import { Strings } from "../../../../host/strings";
+import { Strings } from "../../../../host/strings/screens/glint";
 import { Curves } from "../../../../toolkit/animation";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
 import { KolvLoader } from "../../../../ui/loaders/kolv-loader";

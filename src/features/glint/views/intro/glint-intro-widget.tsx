@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useKolvState } from "../../../../arch/kolv-state";
-import { Strings } from "../../../../host/strings";
+import { Strings } from "../../../../host/strings/screens/glint";
 import { Ctas } from "../../../../ui/cta/ctas";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
 import { GlintoButtonAttributes } from "../../../../ui/glinto/glinto-button-attributes";

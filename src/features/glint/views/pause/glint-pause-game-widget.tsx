@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { useKolvState } from "../../../../arch/kolv-state";
-import { Strings } from "../../../../host/strings";
+import { Strings } from "../../../../host/strings/screens/glint-pause";
 import { useBackHandler, useViewContext } from "../../../../toolkit/navigator";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
 import { BottomSheetData, Cta } from "../../../../ui/models/shared/bottom-sheet-data";

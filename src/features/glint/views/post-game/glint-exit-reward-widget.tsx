@@ -1,5 +1,5 @@
 import type { ReactNode } from "react";
-import { Strings } from "../../../../host/strings";
+import { Strings } from "../../../../host/strings/screens/glint-post-game";
 import { Ctas } from "../../../../ui/cta/ctas";
 import { GlintoButtonAttributes } from "../../../../ui/glinto/glinto-button-attributes";
 import { TemplateCta } from "../../../../ui/models/template-cta";

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { BehaviorSubject } from "rxjs";
 import { useKolvState } from "../../../../arch/kolv-state";
-import { Strings } from "../../../../host/strings";
+import { Strings } from "../../../../host/strings/screens/glint-post-game";
 import { AnimationController } from "../../../../toolkit/animation";
 import { useBackHandler, useRoute, useViewContext } from "../../../../toolkit/navigator";
 import { LottieOrRive } from "../../../../ui/media/lottie-or-rive";

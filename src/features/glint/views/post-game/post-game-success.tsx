@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useKolvState } from "../../../../arch/kolv-state";
-import { Strings } from "../../../../host/strings";
+import { Strings } from "../../../../host/strings/screens/glint-post-game";
 import { GlintoShimmer } from "../../../../ui/glinto/glinto-shimmer";
 import { LottieOrRive } from "../../../../ui/media/lottie-or-rive";
 import type { Asset } from "../../../../ui/models/asset";

@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { useKolvState } from "../../../../arch/kolv-state";
-import { Strings } from "../../../../host/strings";
+import { Strings } from "../../../../host/strings/screens/glint-board";
 import { AnimationController, Curves } from "../../../../toolkit/animation";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import type { Rewards } from "../../models/view-models";

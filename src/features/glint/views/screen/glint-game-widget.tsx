@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useReadBloc } from "../../../../arch/bloc-provider";
 import { deepEqual } from "../../../../arch/equality";
 import { useKolvState } from "../../../../arch/kolv-state";
-import { Strings } from "../../../../host/strings";
+import { Strings } from "../../../../host/strings/screens/glint-board";
 import { useBackHandler, useViewContext, type ViewContext } from "../../../../toolkit/navigator";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
 import { CachedRiveWidget } from "../../../../ui/media/cached-rive-widget";

@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { Strings } from "../../../../host/strings";
+import { Strings } from "../../../../host/strings/screens/glint-sheets";
 import type { ViewContext } from "../../../../toolkit/navigator";
 import { useRoute } from "../../../../toolkit/navigator";
 import { ColorUtils } from "../../../../ui/color/color-utils";

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { useKolvState } from "../../../../arch/kolv-state";
-import { Strings } from "../../../../host/strings";
+import { Strings } from "../../../../host/strings/screens/glint-board";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { css, fill, gilroy, outline, periodic } from "../look";
 

@@ -1,4 +1,4 @@
-import { Strings } from "../../../../host/strings";
+import { Strings } from "../../../../host/strings/screens/upi-number";
 import {
   UpinErrorCtaAction,
   UpinFailureResponseType,

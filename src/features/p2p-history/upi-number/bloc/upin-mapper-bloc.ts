@@ -1,7 +1,7 @@
 import { type Emitter, KolvBloc } from "../../../../arch";
 import { safeFuture } from "../../../../common/safe";
 import { CommonActionsChannel } from "../../../../host/common-actions";
-import { Strings } from "../../../../host/strings";
+import { Strings } from "../../../../host/strings/screens/upi-number";
 import {
   LinkActionStatus,
   UpiNumberMapperException,

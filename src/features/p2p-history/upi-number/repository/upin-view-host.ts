@@ -2,7 +2,7 @@ import { safeFuture } from "../../../../common/safe";
 import { writeToClipboard } from "../../../../host/clipboard-writer";
 import { CommonActionsChannel } from "../../../../host/common-actions";
 import { HapticFeedback } from "../../../../host/haptics";
-import { Strings } from "../../../../host/strings";
+import { Strings } from "../../../../host/strings/screens/upi-number";
 
 /** What the UPI number views ask of the host. */
 export const UpinViewHost = {

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect } from "react";
 import { BlocProvider, useHolderState, useReadBloc } from "../../../../arch";
-import { Strings } from "../../../../host/strings";
+import { Strings } from "../../../../host/strings/screens/upi-number";
 import { useBackHandler, useViewContext, type ViewContext } from "../../../../toolkit/navigator";
 import { ViewUtils } from "../../../../ui/color/view-utils";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../../ui/loaders";

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { useHolderState } from "../../../../arch";
-import { Strings } from "../../../../host/strings";
+import { Strings } from "../../../../host/strings/screens/upi-number";
 import { useViewContext } from "../../../../toolkit/navigator";
 import { ViewUtils } from "../../../../ui/color/view-utils";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { useHolderState } from "../../../../arch";
-import { type StringKey, Strings } from "../../../../host/strings";
+import { Strings } from "../../../../host/strings/screens/upi-number-sheets";
 import { useViewContext } from "../../../../toolkit/navigator";
 import { ViewUtils } from "../../../../ui/color/view-utils";
 import { GlintDivider } from "../../../../ui/cta/glint-divider";
@@ -288,7 +288,7 @@ export function PrivateUpinWidget({
         {PRIVATE_NUMBER_RULES.map((rule, i) => (
           <div key={rule.reason} data-key="upin-rule" data-state={rules[i]}>
             <UpinCheckpointWidget
-              text={Strings[rule.key as StringKey].value}
+              text={Strings[rule.key].value}
               iconAsset={RULE_ICON[rules[i] ?? Validation.initial]}
               iconSize={15}
               textStyle={ruleText}

@@ -1,5 +1,5 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
-import { Strings } from "../../../../host/strings";
+import { Strings } from "../../../../host/strings/screens/upi-number";
 import { Ctas } from "../../../../ui/cta/ctas";
 import { GlintArrow } from "../../../../ui/cta/glint-arrow";
 import { LinkCta } from "../../../../ui/cta/link-cta";

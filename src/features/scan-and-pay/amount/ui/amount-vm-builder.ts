@@ -1,4 +1,4 @@
-import { Strings } from "../../../../host/strings";
+import { Strings } from "../../../../host/strings/screens/sap-amount";
 import type { Configs } from "../../channel/upi-handle-config";
 import { getUpiHandle } from "../../channel/upi-handle-config";
 import { OrderType, OrderTypeX } from "../../models";

@@ -1,5 +1,5 @@
 import { type FieldsInput, read, record } from "../../../../arch/record";
-import { Strings } from "../../../../host/strings";
+import { Strings } from "../../../../host/strings/screens/sap-amount";
 import type { LoadingCtaState } from "../../../../ui/loaders/loading-cta-lottie";
 import type { JsonObject } from "../../../../ui/models/json";
 import type { NestedModel } from "../../../../ui/models/nested-json";

@@ -1,6 +1,6 @@
 import { BehaviorSubject } from "rxjs";
 import { StringExtensions } from "../../../../common/ext/string-extensions";
-import { Strings } from "../../../../host/strings";
+import { Strings } from "../../../../host/strings/screens/vesk-legacy-waitlist";
 import { TemplateCta } from "../../../../ui/models";
 import type { TagsModel } from "../../../../ui/models/shared";
 import type { VideoStoryData } from "../../../../ui/story";
