@@ -9,7 +9,7 @@ import { FailureScreen } from "../../ui/failure";
 import { DebounceGestureDetector } from "../../ui/gestures/debounce-gesture-detector";
 import { GlintoShimmer } from "../../ui/glinto";
 import { LightElevatedWithBorderCta } from "../../ui/glinto/glinto-button";
-import { KolvLoader, LoaderMode, LoaderType } from "../../ui/loaders";
+import { KolvLoader, LOADER_GRACE_MS, LoaderMode, LoaderType } from "../../ui/loaders";
 import { KolvAsset, ModuleSvg } from "../../ui/media";
 import { AssetStorageType, AssetType } from "../../ui/models/asset";
 import { Border, BorderSide } from "../../ui/painters";
@@ -71,7 +71,12 @@ export function PayConsentView(): ReactNode {
   }
   return (
     <div data-pay-consent="loading" style={{ width: "100%", height: "100%" }}>
-      <KolvLoader mode={LoaderMode.dark} type={LoaderType.skeletal} size={80} />
+      <KolvLoader
+        mode={LoaderMode.dark}
+        type={LoaderType.skeletal}
+        size={80}
+        delayMs={LOADER_GRACE_MS}
+      />
     </div>
   );
 }

@@ -9,7 +9,7 @@ import {
   type ViewContext,
 } from "../../../toolkit/navigator";
 import { FailureScreen } from "../../../ui/failure";
-import { KolvLoader } from "../../../ui/loaders";
+import { KolvLoader, LOADER_GRACE_MS } from "../../../ui/loaders";
 import { openBottomSheet } from "../../../ui/sheets";
 import { type InterstitialModel, templateOf } from "../models/interstitial-model";
 import { InterstitialUiBlocContract } from "../state/interstitial-ui-bloc";
@@ -123,7 +123,7 @@ export function Interstitial(): ReactNode {
         justifyContent: "center",
       }}
     >
-      <KolvLoader mode="light" type="cube" size={80} />
+      <KolvLoader mode="light" type="cube" size={80} delayMs={LOADER_GRACE_MS} />
     </div>
   );
 }

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { ViewUtils } from "../../../ui/color";
-import { KolvLoader } from "../../../ui/loaders";
+import { KolvLoader, LOADER_GRACE_MS } from "../../../ui/loaders";
 import { ImageOrLottie } from "../../../ui/media-overrides";
 import { Asset } from "../../../ui/models";
 import { CustomRichText } from "../../../ui/text";
@@ -48,7 +48,7 @@ export function InterstitialT1({ model, onPrimary }: InterstitialT1Props): React
             mainAxisAlignment="center"
             alignment={{ x: 0, y: 0 }}
             shouldLoop
-            placeholder={<KolvLoader mode="dark" type="cube" />}
+            placeholder={<KolvLoader mode="dark" type="cube" delayMs={LOADER_GRACE_MS} />}
           />
         </div>
       )}

@@ -1,7 +1,12 @@
 import type { ReactNode } from "react";
 import { safe } from "../../../common/safe";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
-import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders/kolv-loader";
+import {
+  KolvLoader,
+  LOADER_GRACE_MS,
+  LoaderMode,
+  LoaderType,
+} from "../../../ui/loaders/kolv-loader";
 import { ModuleImage } from "../../../ui/media/module-image";
 import { CachedNetworkImage } from "../../../ui/media/network-image";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
@@ -46,7 +51,14 @@ function Logo({ url }: { url: string }): ReactNode {
       fit="contain"
       alignment={{ x: 0, y: 0 }}
       fadeInDuration={0}
-      placeholder={<KolvLoader mode={LoaderMode.dark} type={LoaderType.cube} size={50} />}
+      placeholder={
+        <KolvLoader
+          mode={LoaderMode.dark}
+          type={LoaderType.cube}
+          size={50}
+          delayMs={LOADER_GRACE_MS}
+        />
+      }
       errorView={cashback}
     />
   );

@@ -2,7 +2,12 @@ import { type ReactNode, useEffect, useState } from "react";
 import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
 import { useKolvState } from "../../../arch/kolv-state";
 import { useHolderState } from "../../../arch/use-holder-state";
-import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders/kolv-loader";
+import {
+  KolvLoader,
+  LOADER_GRACE_MS,
+  LoaderMode,
+  LoaderType,
+} from "../../../ui/loaders/kolv-loader";
 import { DazIvadCoachmarkOverlay } from "../coachmark/coachmark-overlay";
 import { DazIvadPresenterContract } from "../home/daz-ivad-presenter";
 import type {
@@ -106,7 +111,11 @@ function content(state: DazIvadPresenterState): ReactNode {
     case "fetching":
       return (
         <div data-testid="paytab-loading" style={{ height: "100%" }}>
-          <KolvLoader mode={LoaderMode.light} type={LoaderType.skeletal} />
+          <KolvLoader
+            mode={LoaderMode.light}
+            type={LoaderType.skeletal}
+            delayMs={LOADER_GRACE_MS}
+          />
         </div>
       );
     case "failed":

@@ -1,6 +1,11 @@
 import type { ReactNode } from "react";
 import { GlintDivider } from "../../../ui/cta/glint-divider";
-import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders/kolv-loader";
+import {
+  KolvLoader,
+  LOADER_GRACE_MS,
+  LoaderMode,
+  LoaderType,
+} from "../../../ui/loaders/kolv-loader";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import { BackArrow } from "./shared-views";
@@ -79,7 +84,11 @@ export function SubpageShell({
 }): ReactNode {
   return (
     <div data-testid={testId} {...data} style={{ height: "100%", background }}>
-      {loading ? <KolvLoader mode={LoaderMode.light} type={LoaderType.skeletal} /> : children}
+      {loading ? (
+        <KolvLoader mode={LoaderMode.light} type={LoaderType.skeletal} delayMs={LOADER_GRACE_MS} />
+      ) : (
+        children
+      )}
     </div>
   );
 }

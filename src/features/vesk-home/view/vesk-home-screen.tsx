@@ -2,7 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { clock } from "../../../toolkit/clock";
 import { colorToCss } from "../../../ui/color/color";
 import { KolvBanner } from "../../../ui/failure/kolv-banner";
-import { KolvLoader, type LoaderType } from "../../../ui/loaders/kolv-loader";
+import { KolvLoader, LOADER_GRACE_MS, type LoaderType } from "../../../ui/loaders/kolv-loader";
 import { LottieAnimation } from "../../../ui/loaders/lottie-animation";
 import { VeskAppBar } from "../../vesk";
 import type { VeskTemplateData } from "../models/template-union";
@@ -187,7 +187,7 @@ export function VeskHomeScreen(props: VeskHomeScreenProps): ReactNode {
             background: colorToCss(loaderType === "skeletal" ? 0xff0d0d0d : 0xe60d0d0d),
           }}
         >
-          <KolvLoader mode="light" type={loaderType} size={80} />
+          <KolvLoader mode="light" type={loaderType} size={80} delayMs={LOADER_GRACE_MS} />
         </div>
       ) : null}
     </div>

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { FailureScreen } from "../../../ui/failure/failure-screen";
 import { TimedLoaderScreen } from "../../../ui/failure/timed-loader-screen";
-import { KolvLoader } from "../../../ui/loaders/kolv-loader";
+import { KolvLoader, LOADER_GRACE_MS } from "../../../ui/loaders/kolv-loader";
 import { VeskETUIntroVideoBuilder, VeskNtuOnboardingBuilder } from "../../vesk";
 import {
   VeskHomeFailedVm,
@@ -87,5 +87,5 @@ export function VeskHomeBody({ vm, send }: { vm: VeskHomeVm; send: Send }): Reac
   }
   if (vm === VeskHomeFailedVm) return <Failed send={send} />;
   if (vm instanceof VeskHomeSuccessVm) return <Success vm={vm} send={send} />;
-  return <KolvLoader mode="dark" type="skeletal" size={80} />;
+  return <KolvLoader mode="dark" type="skeletal" size={80} delayMs={LOADER_GRACE_MS} />;
 }

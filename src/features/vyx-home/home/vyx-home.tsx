@@ -10,7 +10,7 @@ import {
 } from "../../../toolkit/navigator";
 import { Ctas } from "../../../ui/cta/ctas";
 import { FailureScreen } from "../../../ui/failure";
-import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
+import { KolvLoader, LOADER_GRACE_MS, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { SafeArea } from "../../../ui/sheets/safe-area";
 import { openBottomSheet } from "../../../ui/sheets/sheet-frame";
@@ -153,7 +153,12 @@ export function VyxHomeWidget({ observer }: { observer: RouteObserver }): ReactN
       ) : state.type === "loaded" && failed ? (
         <FailureScreen showRetry retry={retry} />
       ) : (
-        <KolvLoader mode={LoaderMode.light} type={LoaderType.skeletal} size={80} />
+        <KolvLoader
+          mode={LoaderMode.light}
+          type={LoaderType.skeletal}
+          size={80}
+          delayMs={LOADER_GRACE_MS}
+        />
       )}
     </div>
   );

@@ -5,7 +5,7 @@ import { assetFileUrl } from "../../../../assets/media-files";
 import { Strings } from "../../../../host/strings/screens/glint";
 import { Curves } from "../../../../toolkit/animation";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
-import { KolvLoader } from "../../../../ui/loaders/kolv-loader";
+import { KolvLoader, LOADER_GRACE_MS } from "../../../../ui/loaders/kolv-loader";
 import { FadeSwitcher } from "../../../../ui/media/fade-switcher";
 import { ModuleImage } from "../../../../ui/media/module-image";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
@@ -103,7 +103,7 @@ export function GlintGameLoadingWidget({
     key = "loader";
     child = (
       <div style={{ ...fill, background: css(0xff020202), display: "grid", placeItems: "center" }}>
-        <KolvLoader mode="light" type="skeletal" size={80} />
+        <KolvLoader mode="light" type="skeletal" size={80} delayMs={LOADER_GRACE_MS} />
       </div>
     );
   } else {

@@ -3,7 +3,7 @@ import { BlocProvider, useHolderState, useReadBloc } from "../../../../arch";
 import { Strings } from "../../../../host/strings/screens/upi-number";
 import { useBackHandler, useViewContext, type ViewContext } from "../../../../toolkit/navigator";
 import { ViewUtils } from "../../../../ui/color/view-utils";
-import { KolvLoader, LoaderMode, LoaderType } from "../../../../ui/loaders";
+import { KolvLoader, LOADER_GRACE_MS, LoaderMode, LoaderType } from "../../../../ui/loaders";
 import { ModuleSvg } from "../../../../ui/media";
 import { FadeSwitcher } from "../../../../ui/media/fade-switcher";
 import { openBottomSheet } from "../../../../ui/sheets/sheet-frame";
@@ -292,7 +292,9 @@ export function presentFailure(
 function screenOf(state: UpinMapperState): ReactNode {
   switch (state.type) {
     case "fetch":
-      return <KolvLoader mode={LoaderMode.light} type={LoaderType.skeletal} />;
+      return (
+        <KolvLoader mode={LoaderMode.light} type={LoaderType.skeletal} delayMs={LOADER_GRACE_MS} />
+      );
     case "upinUnlinkedState":
       return <LinkInitialScreen {...state} />;
     case "upinLinkedToOtherAppState":

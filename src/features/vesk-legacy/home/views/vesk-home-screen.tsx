@@ -9,7 +9,7 @@ import { FailureScreen } from "../../../../ui/failure";
 import { KolvBanner } from "../../../../ui/failure/kolv-banner";
 import { Debounce } from "../../../../ui/gestures/debounce";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
-import { KolvLoader } from "../../../../ui/loaders";
+import { KolvLoader, LOADER_GRACE_MS } from "../../../../ui/loaders";
 import { LottieAnimation } from "../../../../ui/loaders/lottie-animation";
 import { CachedRiveWidget } from "../../../../ui/media/cached-rive-widget";
 import { TemplateCta } from "../../../../ui/models";
@@ -37,7 +37,7 @@ type Send = (event: VeskHomeUiEvent) => void;
 
 const BACK_CTA = TemplateCta.fromJson({ action: "back_pressed" });
 
-const loader = <KolvLoader mode="dark" type="skeletal" size={80} />;
+const loader = <KolvLoader mode="dark" type="skeletal" size={80} delayMs={LOADER_GRACE_MS} />;
 
 // The letter and the waitlist load with their first showing; the home's loader stays up meanwhile.
 function VeskInviteLetter(props: VeskInviteLetterProps): ReactNode {
@@ -166,7 +166,7 @@ export function LoaderOverlay({ state }: { state: VeskHomeUiState }): ReactNode 
         zIndex: 5,
       }}
     >
-      <KolvLoader mode="light" type={type} size={80} />
+      <KolvLoader mode="light" type={type} size={80} delayMs={LOADER_GRACE_MS} />
     </div>
   );
 }
