@@ -362,6 +362,8 @@ const offFirstScreens: Record<
     askedBy: [],
     ownChunkOnly: true,
   },
+  // Shared sheets and the failure page send their two Vesk commands without the Vesk host.
+  "src/host/interfaces/vesk.ts": { heldBy: ["veskRoot", "vesk"], askedBy: [] },
 };
 test.each(ALL_ENTRIES)(
   "$entry holds none of the shared code loaded on first need, nor asks for what its first frame does not use",
