@@ -364,6 +364,8 @@ const offFirstScreens: Record<
   },
   // Shared sheets and the failure page send their two Vesk commands without the Vesk host.
   "src/host/interfaces/vesk.ts": { heldBy: ["veskRoot", "vesk"], askedBy: [] },
+  // The failure page comes with the first failure.
+  "src/ui/failure/failure-screen.tsx": { heldBy: ["glintGame", "veskRoot", "vesk"], askedBy: [] },
 };
 test.each(ALL_ENTRIES)(
   "$entry holds none of the shared code loaded on first need, nor asks for what its first frame does not use",
