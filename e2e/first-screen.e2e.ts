@@ -366,6 +366,8 @@ const offFirstScreens: Record<
   "src/host/interfaces/vesk.ts": { heldBy: ["veskRoot", "vesk"], askedBy: [] },
   // The failure page comes with the first failure.
   "src/ui/failure/failure-screen.tsx": { heldBy: ["glintGame", "veskRoot", "vesk"], askedBy: [] },
+  // The tilted button comes with the first tilted CTA; the game draws its own.
+  "src/ui/glinto/glinto-tilted-button.tsx": { heldBy: ["glintGame"], askedBy: [] },
 };
 test.each(ALL_ENTRIES)(
   "$entry holds none of the shared code loaded on first need, nor asks for what its first frame does not use",
