@@ -363,11 +363,25 @@ const offFirstScreens: Record<
     ownChunkOnly: true,
   },
   // Shared sheets and the failure page send their two Vesk commands without the Vesk host.
-  "src/host/interfaces/vesk.ts": { heldBy: ["veskRoot", "vesk"], askedBy: [] },
+  "src/host/interfaces/vesk.ts": { heldBy: ["veskRoot", "vesk"], askedBy: [], ownChunkOnly: true },
   // The failure page comes with the first failure.
-  "src/ui/failure/failure-screen.tsx": { heldBy: ["glintGame", "veskRoot", "vesk"], askedBy: [] },
+  "src/ui/failure/failure-screen.tsx": {
+    heldBy: ["glintGame", "veskRoot", "vesk"],
+    askedBy: [],
+    ownChunkOnly: true,
+  },
   // The tilted button comes with the first tilted CTA; the game draws its own.
-  "src/ui/glinto/glinto-tilted-button.tsx": { heldBy: ["glintGame"], askedBy: [] },
+  "src/ui/glinto/glinto-tilted-button.tsx": {
+    heldBy: ["glintGame"],
+    askedBy: [],
+    ownChunkOnly: true,
+  },
+  // The animation, state-machine and video kinds of an asset come with the first one drawn
+  // (the card home and the categories draw one).
+  "src/ui/media/animated-asset.tsx": {
+    askedBy: ["vyxHome", "paytabV2AllCategories"],
+    ownChunkOnly: true,
+  },
 };
 test.each(ALL_ENTRIES)(
   "$entry holds none of the shared code loaded on first need, nor asks for what its first frame does not use",
