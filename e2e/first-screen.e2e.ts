@@ -382,6 +382,8 @@ const offFirstScreens: Record<
     askedBy: ["vyxHome", "paytabV2AllCategories"],
     ownChunkOnly: true,
   },
+  // The network animation of a picture-or-animation slot comes with the first one drawn.
+  "src/ui/media-overrides/network-lottie.tsx": { askedBy: [], ownChunkOnly: true },
 };
 test.each(ALL_ENTRIES)(
   "$entry holds none of the shared code loaded on first need, nor asks for what its first frame does not use",
