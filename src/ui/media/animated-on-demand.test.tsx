@@ -15,7 +15,6 @@ describe("an animated asset drawn before its player's code is in", () => {
   test.each([
     ["a network animation", AssetType.lottie, AssetStorageType.network, "0px", "0px"],
     ["a network state machine", AssetType.rive, AssetStorageType.network, "0px", "0px"],
-    ["a video", AssetType.video, AssetStorageType.network, "0px", "0px"],
     ["a module animation", AssetType.lottie, AssetStorageType.asset, "40px", "30px"],
   ])("%s keeps the box its own view starts with", (_n, type, storageType, width, height) => {
     const { container } = render(
@@ -33,20 +32,26 @@ describe("an animated asset drawn before its player's code is in", () => {
     expect(screen.queryByTestId("placeholder")).toBeNull();
   });
 
-  test("a module state machine shows its placeholder, as its view does while the file loads", () => {
-    render(
-      <media.KolvAsset
-        url="assets/rive/x.riv"
-        type={AssetType.rive}
-        storageType={AssetStorageType.asset}
-        placeholder={placeholder}
-      />,
-    );
-    expect(screen.queryByTestId("placeholder")).not.toBeNull();
-  });
+  test.each([
+    ["a module state machine", AssetType.rive, AssetStorageType.asset],
+    ["a video", AssetType.video, AssetStorageType.network],
+  ])(
+    "%s shows its placeholder, as its own view does from its first frame",
+    (_n, type, storageType) => {
+      render(
+        <media.KolvAsset
+          url="assets/x"
+          type={type}
+          storageType={storageType}
+          placeholder={placeholder}
+        />,
+      );
+      expect(screen.queryByTestId("placeholder")).not.toBeNull();
+    },
+  );
 
-  test("the player follows: a video then shows its placeholder while it prepares", async () => {
-    render(
+  test("the player follows: the video's element comes once its code is in", async () => {
+    const { container } = render(
       <media.KolvAsset
         url="https://cdn.test/v.mp4"
         type={AssetType.video}
@@ -54,7 +59,7 @@ describe("an animated asset drawn before its player's code is in", () => {
         placeholder={placeholder}
       />,
     );
-    expect(screen.queryByTestId("placeholder")).toBeNull();
-    await vi.waitFor(() => expect(screen.queryByTestId("placeholder")).not.toBeNull());
+    expect(container.querySelector("video")).toBeNull();
+    await vi.waitFor(() => expect(container.querySelector("video")).not.toBeNull());
   });
 });

@@ -71,7 +71,10 @@ function loadAnimatedAsset(): Promise<typeof AnimatedAssetView> {
 /** What the player's own view shows before its file is read, while the player loads. */
 function standInOf(props: KolvAssetProps): ReactNode {
   const network = props.storageType === AssetStorageType.network;
-  if (props.type === AssetType.rive && !network) return assetPlaceholder(props);
+  // A video shows its placeholder from its first frame, as a module state machine does.
+  if (props.type === AssetType.video || (props.type === AssetType.rive && !network)) {
+    return assetPlaceholder(props);
+  }
   if (props.type === AssetType.lottie && !network) {
     return (
       <div style={{ flex: "none", overflow: "hidden", ...sizeOf(props.width, props.height) }} />
