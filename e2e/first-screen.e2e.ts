@@ -368,6 +368,28 @@ const offFirstScreens: Record<
   },
   // The push links come with the screens that open one; start-up only sets their host gate.
   "src/host/lanternox/lanternox-link.ts": { askedBy: [], ownChunkOnly: true },
+  // Shared sheets and the failure page send their two Vesk commands without the Vesk host.
+  "src/host/interfaces/vesk.ts": { heldBy: ["veskRoot", "vesk"], askedBy: [], ownChunkOnly: true },
+  // The failure page comes with the first failure.
+  "src/ui/failure/failure-screen.tsx": {
+    heldBy: ["glintGame", "veskRoot", "vesk"],
+    askedBy: [],
+    ownChunkOnly: true,
+  },
+  // The tilted button comes with the first tilted CTA; the game draws its own.
+  "src/ui/glinto/glinto-tilted-button.tsx": {
+    heldBy: ["glintGame"],
+    askedBy: [],
+    ownChunkOnly: true,
+  },
+  // The animation, state-machine and video kinds of an asset come with the first one drawn
+  // (the card home and the categories draw one).
+  "src/ui/media/animated-asset.tsx": {
+    askedBy: ["vyxHome", "paytabV2AllCategories"],
+    ownChunkOnly: true,
+  },
+  // The network animation of a picture-or-animation slot comes with the first one drawn.
+  "src/ui/media-overrides/network-lottie.tsx": { askedBy: [], ownChunkOnly: true },
 };
 test.each(ALL_ENTRIES)(
   "$entry holds none of the shared code loaded on first need, nor asks for what its first frame does not use",

@@ -1,7 +1,8 @@
 import { cleanup } from "@testing-library/react";
-import { afterEach, beforeEach } from "vitest";
+import { afterEach, beforeAll, beforeEach } from "vitest";
 import { closeTestHolders } from "../src/arch/test-support";
 import { moduleLeft } from "../src/toolkit/lifecycle";
+import { loadFailureScreen } from "../src/ui/failure/failure-on-demand";
 import { drawSvgsAsImages } from "../src/ui/media/svg-text";
 import { beginTest, leakError, leaks, watchLeaks } from "./leak-check";
 
@@ -12,6 +13,12 @@ watchLeaks();
 // jsdom serves none of the module's files: their vector images draw as images, whose load the
 // tests play themselves. The inline form's own tests give it a reader.
 drawSvgsAsImages(true);
+
+// The failure page loads with the first failure; views under test draw it at once, as a page
+// whose code came before does. Its own tests draw it before the code is in.
+beforeAll(async () => {
+  await loadFailureScreen();
+});
 
 beforeEach(() => beginTest());
 

@@ -3,7 +3,6 @@ import { Utils } from "../../common/format/utils";
 import { safeFuture } from "../../common/safe";
 import { unawaited } from "../analytics/late-failures";
 import { Reporter } from "../analytics/reporter";
-import { MethodChannel } from "../channels";
 import { argumentOf } from "../codec/method-arguments";
 import { float64 } from "../codec/standard-message-codec";
 import type { MethodCall } from "../codec/standard-method-codec";
@@ -15,9 +14,10 @@ import { type HostApiReceiver, hostOperation, setupHostApi } from "../hostapi/re
 import { VeskHostApiCodec } from "../hostapi/vesk-codec";
 import type { VeskInvestmentTenureNative } from "../hostapi/vesk-tenure";
 import { hostApiCaller } from "./caller";
+import { VeskCommands, veskMethodChannel } from "./vesk-commands";
 
 const LOB = "vesk";
-const channel = new MethodChannel("VeskChannel");
+const channel = veskMethodChannel;
 
 /** A contact the user picked in the host's picker for a legacy invite. */
 export class ContactDetails {
@@ -63,11 +63,6 @@ let pickedContacts: Subject<ContactDetails> | null = null;
 function contactsSubject(): Subject<ContactDetails> {
   pickedContacts ??= new Subject<ContactDetails>();
   return pickedContacts;
-}
-
-/** Invoked without waiting; a failure is dropped. */
-function fireSafe(method: string, args: unknown = null): void {
-  void safeFuture(() => channel.invokeMethod(method, args));
 }
 
 /** Invoked without waiting; a failure goes to start-up's guarded context. */
@@ -166,15 +161,8 @@ export const VeskChannel = {
     channel.setMethodCallHandler(null);
   },
 
-  /** True while a sheet covers the root screen. */
-  setRootNotOnTop(value: boolean): void {
-    fireSafe("root_not_on_top", { value });
-  },
-
-  /** An error line for the in-house Vorna pipeline. */
-  logVornaError(message: string): void {
-    fireSafe("tagVornaEvent", { message });
-  },
+  setRootNotOnTop: VeskCommands.setRootNotOnTop,
+  logVornaError: VeskCommands.logVornaError,
 
   refreshVesk(): void {
     if (rootActive) {

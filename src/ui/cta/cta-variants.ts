@@ -16,19 +16,19 @@ import {
   YellowElevatedCta,
 } from "../glinto/glinto-button";
 import { GlintoButtonAttributes } from "../glinto/glinto-button-attributes";
-import {
-  DisabledTiltedCta,
-  GlintoTiltedButtonDecoration,
-  type GlintoTiltedButtonProps,
-  LightFloatingTiltedCta,
-  LightTiltedCta,
-  YellowFloatingTiltedCta,
-} from "../glinto/glinto-tilted-button";
+import type { GlintoTiltedButtonProps } from "../glinto/glinto-tilted-button";
+import { GlintoTiltedButtonDecoration } from "../glinto/glinto-tilted-decoration";
 import type { TemplateCta } from "../models/template-cta";
 import { Border, BorderSide } from "../painters/border";
 import { KolvTextStyle, type TextStyle } from "../text/text-style";
 import { EdgeInsets, type Insets } from "./insets";
 import { linkDefaultStyle } from "./link-cta";
+import {
+  DisabledTiltedCta,
+  LightFloatingTiltedCta,
+  LightTiltedCta,
+  YellowFloatingTiltedCta,
+} from "./tilted-on-demand";
 
 const WHITE = 0xffffffff;
 const BLACK = 0xff000000;

@@ -2,7 +2,7 @@ import { type CSSProperties, type ReactNode, useEffect, useRef } from "react";
 import { Clog } from "../../arch/clog";
 import { EventsChannel } from "../../host/analytics/events-channel";
 import { HapticFeedback } from "../../host/haptics";
-import { VeskChannel } from "../../host/interfaces/vesk";
+import { VeskCommands } from "../../host/interfaces/vesk-commands";
 import { colorToCss } from "../color/color";
 import { ViewUtils } from "../color/view-utils";
 import { Ctas } from "../cta/ctas";
@@ -92,7 +92,7 @@ export function FailureScreen({
     const reason = shown.current.source ?? null;
     const line = `failure screen because of ${reason ?? "null"}`;
     Clog.logger("FailureScreen").info(line);
-    VeskChannel.logVornaError(line);
+    VeskCommands.logVornaError(line);
     EventsChannel.tag(FAILURE_EVENT, { attributes: { [FAILURE_EVENT_SOURCE]: reason ?? "N/A" } });
   }, []);
 

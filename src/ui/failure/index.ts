@@ -1,10 +1,10 @@
+export { FailureScreen, loadFailureScreen } from "./failure-on-demand";
 export {
   FAILURE_EVENT,
   FAILURE_EVENT_SOURCE,
   FAILURE_IMAGE,
   FAILURE_SUBTITLE,
   FAILURE_TITLE,
-  FailureScreen,
   type FailureScreenProps,
 } from "./failure-screen";
 export { BANNER_ICON, KolvBanner, type KolvBannerProps } from "./kolv-banner";

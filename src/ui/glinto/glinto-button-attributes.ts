@@ -4,7 +4,7 @@ import type { Debounce } from "../gestures/debounce";
 import type { Border } from "../painters/border";
 import type { Insets } from "../painters/dash-painters";
 import type { TextStyle } from "../text/text-style";
-import type { GlintoTiltedButtonDecoration } from "./glinto-tilted-button";
+import type { GlintoTiltedButtonDecoration } from "./glinto-tilted-decoration";
 
 /** The options a screen hands to the CTA factory for one button; the factory decides their use. */
 export interface GlintoButtonAttributes {

@@ -7,8 +7,6 @@ import {
   useAnimationController,
 } from "../../toolkit/animation";
 import { clock, type TimerId } from "../../toolkit/clock";
-import type { Color } from "../color/color";
-import type { Border } from "../painters/border";
 import {
   GlintoTiltedBtnShadowPainter,
   GlintoTiltedButtonClipper,
@@ -20,49 +18,13 @@ import {
 } from "../painters/glinto-tilted-painters";
 import { ClipPath, ClipRect, CustomPaint } from "../painters/paint-view";
 import { AnimatedPaint, AnimatedTranslate } from "./animated-paint";
+import { GlintoTiltedButtonDecoration, provideTiltedViews } from "./glinto-tilted-decoration";
 import { useAppPauseResume } from "./lifecycle";
 import { useMountedRef } from "./mounted";
 import { usePressTracker } from "./press-tracker";
 import { SweepLoop } from "./sweep-loop";
 
-/** Colours, borders and shimmer of a tilted button. */
-export class GlintoTiltedButtonDecoration {
-  readonly color: Color;
-  readonly disabledColor: Color;
-  readonly disabledPlunkColor: Color;
-  /** Absent: the vertical shade of the face. */
-  readonly plunkColor: Color | null;
-  /** The ground shadow of a floating button. */
-  readonly shadowColor: Color;
-  readonly border: Border | null;
-  readonly plunkBorder: Border | null;
-  readonly showShimmer: boolean;
-  readonly shimmerWidth: number;
-  readonly shimmerColor: Color;
-  readonly shimmerPlunkColor: Color | null;
-  /** One sweep, in ms. */
-  readonly shimmerDuration: number;
-  /** The pause between sweeps, in ms. */
-  readonly shimmerDelay: number;
-
-  constructor(options: Partial<GlintoTiltedButtonDecoration> = {}) {
-    this.color = options.color ?? 0xff0d0d0d;
-    this.disabledColor = options.disabledColor ?? 0xff8a8a8a;
-    this.disabledPlunkColor = options.disabledPlunkColor ?? 0xff5d5d5d;
-    this.plunkColor = options.plunkColor ?? null;
-    this.shadowColor = options.shadowColor ?? 0xff0e0e0e;
-    this.border = options.border ?? null;
-    this.plunkBorder = options.plunkBorder ?? null;
-    this.showShimmer = options.showShimmer ?? false;
-    this.shimmerWidth = options.shimmerWidth ?? 24;
-    this.shimmerColor = options.shimmerColor ?? 0xe6ffffff;
-    this.shimmerPlunkColor = options.shimmerPlunkColor ?? null;
-    this.shimmerDuration = options.shimmerDuration ?? 1500;
-    this.shimmerDelay = options.shimmerDelay ?? 2000;
-  }
-
-  static readonly defaultDecoration = new GlintoTiltedButtonDecoration();
-}
+export { GlintoTiltedButtonDecoration };
 
 const FLOAT_CYCLE_MS = 1500;
 const REST_FACTOR = 6;
@@ -399,3 +361,10 @@ export function DisabledTiltedCta({
     </GlintoTiltedButton>
   );
 }
+
+provideTiltedViews({
+  LightTiltedCta,
+  LightFloatingTiltedCta,
+  YellowFloatingTiltedCta,
+  DisabledTiltedCta,
+});

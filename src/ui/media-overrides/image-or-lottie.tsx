@@ -1,15 +1,10 @@
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
-import { useKolvState } from "../../arch/kolv-state";
-import { AnimationController, KolvAnimationController } from "../../toolkit/animation";
-import { useAppResumed } from "../animations/resume-aware";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import type { Alignment } from "../color";
 import { KolvLoader, type LoaderMode } from "../loaders/kolv-loader";
-import { useReleaseOnUnmount } from "../media/hooks";
 import { type MediaFit, ZERO_BOX } from "../media/layout";
 import { CachedNetworkImage } from "../media/network-image";
 import { type Asset, AssetType } from "../models/asset";
-import { Compositions, compositionInfo, isDrawable, type LottieJson } from "./compositions";
-import { FittedLottie } from "./dynamic-lottie";
+import type { NetworkLottie as NetworkLottieView } from "./network-lottie";
 
 export type MainAxisAlignment =
   "start" | "end" | "center" | "spaceBetween" | "spaceAround" | "spaceEvenly";
@@ -45,6 +40,45 @@ export interface ImageOrLottieProps {
   fallback?: ReactNode;
   /** Shown instead when the image or the animation fails to load; `fallback` when absent. */
   errorView?: ReactNode;
+}
+
+// The animation's reader and player load with the first animation drawn here: most of these
+// are pictures.
+let lottieView: typeof NetworkLottieView | null = null;
+let loadingLottie: Promise<typeof NetworkLottieView> | null = null;
+
+function loadNetworkLottie(): Promise<typeof NetworkLottieView> {
+  loadingLottie ??= import("./network-lottie").then(
+    (m) => {
+      lottieView = m.NetworkLottie;
+      return lottieView;
+    },
+    (error: unknown) => {
+      loadingLottie = null;
+      throw error;
+    },
+  );
+  return loadingLottie;
+}
+
+/** Until the code is in, what the animation shows until it is ready: the fallback. */
+function NetworkLottie(props: ImageOrLottieProps): ReactNode {
+  const [View, setView] = useState<typeof NetworkLottieView | null>(() => lottieView);
+  useEffect(() => {
+    if (View !== null) return;
+    let live = true;
+    loadNetworkLottie().then(
+      (loaded) => {
+        if (live) setView(() => loaded);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [View]);
+  if (View === null) return props.fallback ?? <div style={ZERO_BOX} />;
+  return <View {...props} />;
 }
 
 /**
@@ -99,82 +133,5 @@ function NetworkImageRow({
         />
       </div>
     </div>
-  );
-}
-
-type Loaded = { status: "loading" } | { status: "failed" } | { status: "ready"; data: LottieJson };
-
-function NetworkLottie({
-  asset,
-  width,
-  height,
-  fit = "contain",
-  shouldLoop,
-  fallback,
-  errorView,
-}: ImageOrLottieProps): ReactNode {
-  const [loaded, setLoaded] = useState<Loaded>({ status: "loading" });
-  const [controller, setController] = useState<AnimationController | null>(null);
-  const owned = useRef<AnimationController | null>(null);
-  const loop = shouldLoop === true;
-  const latest = useRef({ loop });
-  latest.current = { loop };
-
-  // A composition without length has nothing to play (and nothing to repeat).
-  const start = (c: AnimationController) => {
-    if (!c.duration) return;
-    if (latest.current.loop) KolvAnimationController.repeatIfResumed(c, null);
-    else KolvAnimationController.forwardIfResumed(c, null);
-  };
-  const state = useKolvState({
-    onInactive: () => {
-      if (owned.current) KolvAnimationController.safeStop(owned.current);
-    },
-    // A hidden web view goes straight to paused.
-    onPaused: () => {
-      if (owned.current) KolvAnimationController.safeStop(owned.current);
-    },
-    onResume: (replayPending) => {
-      replayPending();
-      const c = owned.current;
-      if (!c?.duration) return;
-      if (latest.current.loop) KolvAnimationController.repeatIfResumed(c, null);
-      else KolvAnimationController.safeForward(c);
-    },
-  });
-  const resumed = useAppResumed();
-
-  useEffect(() => {
-    let live = true;
-    Compositions.network(asset.url).then(
-      (data) => live && setLoaded({ status: "ready", data }),
-      () => live && setLoaded({ status: "failed" }),
-    );
-    return () => {
-      live = false;
-    };
-  }, [asset.url]);
-
-  // Made once, the first time the composition is in while the app is in the foreground.
-  const ready = loaded.status === "ready" ? loaded.data : null;
-  useEffect(() => {
-    if (!ready || !resumed || !state.isResumed || owned.current) return;
-    const made = new AnimationController({ duration: compositionInfo(ready).durationMs });
-    owned.current = made;
-    setController(made);
-    start(made);
-  });
-  useReleaseOnUnmount(() => {
-    owned.current?.dispose();
-    owned.current = null;
-  });
-
-  const source = useMemo(() => (ready ? () => Promise.resolve(ready) : null), [ready]);
-  const shownFallback = fallback ?? <div style={ZERO_BOX} />;
-  if (loaded.status === "failed" && errorView !== undefined) return errorView;
-  if (!ready || !source || !resumed || !controller) return shownFallback;
-  if (!isDrawable(compositionInfo(ready))) return shownFallback;
-  return (
-    <FittedLottie source={source} controller={controller} fit={fit} width={width} height={height} />
   );
 }

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import type { LoaderMode } from "../loaders";
 import { ImageOrLottie } from "../media-overrides/image-or-lottie";
 import { type Asset, AssetStorageType, AssetType } from "../models/asset";
-import { CachedVideoWidget } from "./cached-video-widget";
+import { KolvAsset } from "./kolv-asset";
 import { type MediaFit, ZERO_BOX } from "./layout";
 
 export interface DazIvadAssetWidgetProps {
@@ -68,12 +68,14 @@ function AssetView({
       );
     case AssetType.video:
       return (
-        <CachedVideoWidget
+        // Through the asset view, whose video player loads with the first video.
+        <KolvAsset
           url={asset.url}
+          type={AssetType.video}
           storageType={AssetStorageType.network}
           placeholder={videoPlaceholder ?? <div style={ZERO_BOX} />}
-          errorBuilder={() => errorWidget ?? <div style={ZERO_BOX} />}
-          loop={loop}
+          errorWidget={errorWidget ?? <div style={ZERO_BOX} />}
+          shouldLoop={loop}
           width={width}
           height={height}
           fit={fit ?? "cover"}

@@ -1,15 +1,14 @@
-import type { ReactElement, ReactNode } from "react";
+import { type ReactElement, type ReactNode, useEffect, useState } from "react";
 import { singleFile } from "../../host/media-cache/on-demand";
 import type { AnimationController } from "../../toolkit/animation";
 import type { Alignment, Color } from "../color";
 import type { LoaderMode } from "../loaders";
 import { type Asset, AssetStorageType, AssetType } from "../models";
-import { AssetImage, AssetLottie, AssetRive } from "./asset-views";
-import { CacheLottieWidget, type LottieComposition } from "./cache-lottie-widget";
-import { CachedRiveWidget } from "./cached-rive-widget";
+import type { AnimatedAssetView } from "./animated-asset";
+import { AssetImage } from "./asset-views";
+import type { LottieComposition } from "./cache-lottie-widget";
 import { CachedSvgWidget } from "./cached-svg-widget";
-import { CachedVideoWidget } from "./cached-video-widget";
-import { CENTER, type MediaFit, ZERO_BOX } from "./layout";
+import { CENTER, type MediaFit, sizeOf, ZERO_BOX } from "./layout";
 import { AssetSvg, assetPlaceholder } from "./module-svg";
 import { CachedNetworkImage } from "./network-image";
 
@@ -48,6 +47,58 @@ export type KolvAssetOptions = Omit<
 
 function errorViewOf(props: KolvAssetProps): ReactNode {
   return props.errorWidget ?? <div style={ZERO_BOX} />;
+}
+
+// The animation, state-machine and video players load with the first such asset drawn: most
+// first screens draw only pictures.
+let animated: typeof AnimatedAssetView | null = null;
+let loadingAnimated: Promise<typeof AnimatedAssetView> | null = null;
+
+function loadAnimatedAsset(): Promise<typeof AnimatedAssetView> {
+  loadingAnimated ??= import("./animated-asset").then(
+    (m) => {
+      animated = m.AnimatedAssetView;
+      return animated;
+    },
+    (error: unknown) => {
+      loadingAnimated = null;
+      throw error;
+    },
+  );
+  return loadingAnimated;
+}
+
+/** What the player's own view shows before its file is read, while the player loads. */
+function standInOf(props: KolvAssetProps): ReactNode {
+  const network = props.storageType === AssetStorageType.network;
+  // A video shows its placeholder from its first frame, as a module state machine does.
+  if (props.type === AssetType.video || (props.type === AssetType.rive && !network)) {
+    return assetPlaceholder(props);
+  }
+  if (props.type === AssetType.lottie && !network) {
+    return (
+      <div style={{ flex: "none", overflow: "hidden", ...sizeOf(props.width, props.height) }} />
+    );
+  }
+  return <div style={ZERO_BOX} />;
+}
+
+function AnimatedAsset(props: KolvAssetProps): ReactNode {
+  const [View, setView] = useState<typeof AnimatedAssetView | null>(() => animated);
+  useEffect(() => {
+    if (View !== null) return;
+    let live = true;
+    loadAnimatedAsset().then(
+      (loaded) => {
+        if (live) setView(() => loaded);
+      },
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [View]);
+  return View === null ? standInOf(props) : <View {...props} />;
 }
 
 /**
@@ -101,61 +152,9 @@ function KolvAssetView(props: KolvAssetProps): ReactNode {
         />
       );
     case AssetType.lottie:
-      return network ? (
-        <CacheLottieWidget
-          url={url}
-          controller={props.animController}
-          loop={props.shouldLoop ?? false}
-          onLoaded={props.onLoaded}
-          errorBuilder={() => errorViewOf(props)}
-          {...layout}
-          fit={fit ?? "contain"}
-          playCount={0}
-        />
-      ) : (
-        <AssetLottie
-          key={url}
-          path={url}
-          controller={props.animController}
-          loop={props.shouldLoop ?? true}
-          onLoaded={props.onLoaded}
-          errorView={errorViewOf(props)}
-          {...layout}
-          fit={fit ?? "contain"}
-        />
-      );
     case AssetType.rive:
-      return network ? (
-        <CachedRiveWidget
-          url={url}
-          animationName={props.animationName ?? ""}
-          fit={fit}
-          controllerType={props.shouldLoop === true ? "loop" : ""}
-          isPaused={false}
-          width={width}
-          height={height}
-        />
-      ) : (
-        <AssetRive
-          key={`${url}\n${props.animationName ?? ""}`}
-          path={url}
-          animationName={props.animationName ?? ""}
-          fit={fit ?? "contain"}
-          placeholder={assetPlaceholder(props)}
-        />
-      );
     case AssetType.video:
-      return (
-        <CachedVideoWidget
-          url={url}
-          storageType={storageType}
-          placeholder={assetPlaceholder(props)}
-          errorBuilder={() => errorViewOf(props)}
-          loop={props.shouldLoop ?? false}
-          {...layout}
-          fit={fit ?? "cover"}
-        />
-      );
+      return <AnimatedAsset {...props} />;
   }
 }
 

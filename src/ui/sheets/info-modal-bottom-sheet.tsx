@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { CommonActionsChannel } from "../../host/common-actions";
-import { VeskChannel } from "../../host/interfaces/vesk";
+import { VeskCommands } from "../../host/interfaces/vesk-commands";
 import type { ViewContext } from "../../toolkit/navigator/route";
 import { ViewUtils } from "../color/view-utils";
 import { Ctas } from "../cta/ctas";
@@ -103,7 +103,7 @@ export function infoModalBottomSheet(
 ): Promise<unknown> {
   CommonActionsChannel.toggleNavBar(true);
   options.onSheetStateChange?.(true);
-  VeskChannel.setRootNotOnTop(true);
+  VeskCommands.setRootNotOnTop(true);
   const navigator = context.navigator;
   const route: ModalSheetRoute<unknown> = new ModalSheetRoute<unknown>({
     barrierColor: 0xcc000000,
@@ -132,7 +132,7 @@ export function infoModalBottomSheet(
   });
   return navigator.push(route).then((value) => {
     CommonActionsChannel.toggleNavBar(false);
-    VeskChannel.setRootNotOnTop(false);
+    VeskCommands.setRootNotOnTop(false);
     options.onSheetStateChange?.(false);
     return value;
   });

@@ -1,6 +1,6 @@
 import type { CSSProperties, ReactNode } from "react";
 import { CommonActionsChannel } from "../../host/common-actions";
-import { VeskChannel } from "../../host/interfaces/vesk";
+import { VeskCommands } from "../../host/interfaces/vesk-commands";
 import type { NavigatorState } from "../../toolkit/navigator/navigator-state";
 import type { BackHandler, RouteBuilder, ViewContext } from "../../toolkit/navigator/route";
 import { argb, type Color } from "../color/color";
@@ -22,13 +22,13 @@ const SHEET_DEPTH = 3;
 /** Tells the host that a sheet now covers the screen: dark navigation bar, Vesk root not on top. */
 export function notifySheetOnTop(): void {
   CommonActionsChannel.toggleNavBar(true);
-  VeskChannel.setRootNotOnTop(true);
+  VeskCommands.setRootNotOnTop(true);
 }
 
 /** Undoes `notifySheetOnTop`. */
 export function notifySheetClosed(): void {
   CommonActionsChannel.toggleNavBar(false);
-  VeskChannel.setRootNotOnTop(false);
+  VeskCommands.setRootNotOnTop(false);
 }
 
 function blackAt(opacity: number): Color {
@@ -224,7 +224,7 @@ export function openBottomSheetEnterWithdrawAmount(
   content: ReactNode,
   onSheetStateChange: SheetStateCallback,
 ): void {
-  VeskChannel.setRootNotOnTop(true);
+  VeskCommands.setRootNotOnTop(true);
   onSheetStateChange(true);
   CommonActionsChannel.toggleNavBar(true);
   const route = new ModalSheetRoute<unknown>({
@@ -244,7 +244,7 @@ export function openBottomSheetEnterWithdrawAmount(
   });
   void context.navigator.push(route).then(() => {
     CommonActionsChannel.toggleNavBar(false);
-    VeskChannel.setRootNotOnTop(false);
+    VeskCommands.setRootNotOnTop(false);
     onSheetStateChange(false);
   });
 }
