@@ -390,6 +390,8 @@ const offFirstScreens: Record<
   },
   // The network animation of a picture-or-animation slot comes with the first one drawn.
   "src/ui/media-overrides/network-lottie.tsx": { askedBy: [], ownChunkOnly: true },
+  // The interstitial's full-screen templates come with the first model that shows one.
+  "src/features/interstitial/views/full-screen-templates.tsx": { askedBy: [], ownChunkOnly: true },
 };
 test.each(ALL_ENTRIES)(
   "$entry holds none of the shared code loaded on first need, nor asks for what its first frame does not use",

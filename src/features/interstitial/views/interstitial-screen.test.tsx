@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { interstitialFixtures, interstitialHost } from "../../../../dev-host/channels/interstitial";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
 import {
@@ -13,6 +13,10 @@ import { InterstitialBuilder } from "../index";
 
 const { env, time, elapse, press } = sheetKindEnv();
 const CHANNEL = "InterstitialChannel";
+
+// The full-screen templates' code loads with the first model that needs it; here it is in
+// before the fake clock runs, as it would be long before a page's entrance on a device.
+beforeAll(() => import("./full-screen-templates"));
 
 beforeEach(() => {
   AppLifecycle.reset();

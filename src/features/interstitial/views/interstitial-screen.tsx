@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { useHolderState, useKolvState, useReadBloc } from "../../../arch";
 import { Curves } from "../../../toolkit/animation";
 import {
@@ -13,14 +13,20 @@ import { KolvLoader, LOADER_GRACE_MS } from "../../../ui/loaders";
 import { openBottomSheet } from "../../../ui/sheets";
 import { type InterstitialModel, templateOf } from "../models/interstitial-model";
 import { InterstitialUiBlocContract } from "../state/interstitial-ui-bloc";
-import { InterstitialT4a, InterstitialT4b, InterstitialT6 } from "./full-screen-templates";
 import { InterstitialT1 } from "./interstitial-t1";
 
 /** The top edge of the sheet opened for "interstitial_t1" (white in shadow). */
 export const GREY_SHEET_EDGE = 0xffcccccc;
 const WHITE = 0xffffffff;
 
-const pages = { t4a: InterstitialT4a, t4b: InterstitialT4b, t6: InterstitialT6 } as const;
+// The full-screen templates load with the first model that asks for one; the sheet is drawn
+// by the screen's own code.
+const loadPages = () =>
+  import("./full-screen-templates").then((m) => ({
+    t4a: m.InterstitialT4a,
+    t4b: m.InterstitialT4b,
+    t6: m.InterstitialT6,
+  }));
 
 /**
  * The screen of "/interstitial": a loader until the host's model has come, then the model's
@@ -30,6 +36,8 @@ export function Interstitial(): ReactNode {
   const ui = useReadBloc(InterstitialUiBlocContract);
   const context = useViewContext();
   const state = useHolderState(ui);
+  // Templates open in the order their models came, a page's code load included.
+  const lastOpened = useRef<Promise<void>>(Promise.resolve());
 
   useKolvState({
     onResume: (replayPending) => {
@@ -76,6 +84,13 @@ export function Interstitial(): ReactNode {
     };
 
     const template = templateOf(model);
+    const pages = template.kind === "t1" ? null : loadPages();
+    const earlier = lastOpened.current;
+    let opened = () => {};
+    lastOpened.current = new Promise<void>((resolve) => {
+      opened = resolve;
+    });
+    await earlier;
     let closed: Promise<unknown>;
     if (template.kind === "t1") {
       closed = openBottomSheet(<InterstitialT1 model={model} onPrimary={onPrimary} />, context, {
@@ -84,7 +99,19 @@ export function Interstitial(): ReactNode {
       });
       route = context.navigator.currentRoute;
     } else {
-      const Page = pages[template.kind];
+      const kind = template.kind;
+      const Page = await (pages ?? loadPages()).then(
+        (loaded) => loaded[kind],
+        () => null,
+      );
+      opened();
+      // The screen left while the page's code loaded: nothing opens over what followed.
+      if (ui.isClosed) return;
+      // A page whose code cannot load is never shown: the interstitial ends as if closed.
+      if (Page === null) {
+        ui.add({ type: "InterstitialUiTemplateClosedEvent" });
+        return;
+      }
       const page = new PresentedPageRoute(
         <Page model={model} onPrimary={onPrimary} onSecondary={onSecondary} />,
         {
@@ -96,6 +123,7 @@ export function Interstitial(): ReactNode {
       route = page;
       closed = context.navigator.push(page);
     }
+    opened();
     await closed;
     const uncovered = context.route === null || context.navigator.currentRoute === context.route;
     if (uncovered && !ui.isClosed) ui.add({ type: "InterstitialUiTemplateClosedEvent" });
