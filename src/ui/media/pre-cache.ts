@@ -1,6 +1,6 @@
 import type { CachedFile } from "../../host/media-cache";
 import { singleFile } from "../../host/media-cache/on-demand";
-import { type RiveFile, riveRuntime } from "./rive-runtime";
+import type { RiveFile } from "./rive-runtime";
 
 /** The owner tag of the Glint game's entries. */
 export const GLINT_GAME_LOB = "glint_game";
@@ -37,7 +37,8 @@ export async function preCacheSvg(url: string): Promise<void> {
 
 /** Without a player there is nothing to decode, and nothing is downloaded. */
 export async function preCacheRive(url: string): Promise<void> {
-  const runtime = riveRuntime();
+  // The players' door comes with the first file to decode, not with every screen's views.
+  const runtime = (await import("./rive-runtime")).riveRuntime();
   if (!runtime.available) return;
   const file = await singleFile(url);
   const rive = await runtime.decode(file.blob);
