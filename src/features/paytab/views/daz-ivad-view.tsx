@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useState } from "react";
-import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useReadBloc } from "../../../arch/bloc-provider";
 import { useKolvState } from "../../../arch/kolv-state";
 import { useHolderState } from "../../../arch/use-holder-state";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders/kolv-loader";
@@ -12,12 +12,11 @@ import type {
   DazIvadPresenterState,
 } from "../home/presenter-state";
 import type { QuarlendCardResponse } from "../models/card-union";
-import { DazIvadOnboardingPresenterCubit } from "../onboarding/onboarding-presenter";
-import { DazIvadOnboardingWidget } from "../onboarding/onboarding-widget";
-import { DazIvadRepo } from "../repository/daz-ivad-repo";
 import { PaytabViewHost } from "../repository/view-host";
 import { CrossFadeLayer } from "./cross-fade-layer";
 import { DazIvadListView } from "./daz-ivad-list-view";
+import { onboardingPart } from "./home-parts";
+import { usePart } from "./lazy-part";
 import { useTweened } from "./tweened";
 
 export const COACHMARK_TARGET_KEY = "paytab-coachmark-target";
@@ -79,26 +78,10 @@ export function DazIvadSuccessView({ state }: { state: DazIvadPresenterLoadSucce
   );
 }
 
-/** The walkthrough over the page, with its own tour presenter and repository. */
+/** The walkthrough, once its code has come; the page's black fill if it failed to. */
 function OnboardingView({ state }: { state: DazIvadPresenterOnboarding }): ReactNode {
-  return (
-    <BlocProvider
-      type={DazIvadOnboardingPresenterCubit}
-      create={() => {
-        const repo = new DazIvadRepo();
-        repo.sessionManager.startTrackingSession();
-        const tour = new DazIvadOnboardingPresenterCubit(
-          state.farmResponse,
-          state.onboardingData,
-          repo,
-        );
-        tour.initialise();
-        return tour;
-      }}
-    >
-      <DazIvadOnboardingWidget backButtonDelay={state.backButtonDelay} />
-    </BlocProvider>
-  );
+  const onboarding = usePart(onboardingPart);
+  return onboarding && <onboarding.OnboardingView state={state} />;
 }
 
 function content(state: DazIvadPresenterState): ReactNode {
@@ -119,12 +102,36 @@ function content(state: DazIvadPresenterState): ReactNode {
 }
 
 /**
+ * The state to draw: the walkthrough waits under the state before it until its code comes (or
+ * fails), so its first frame is drawn whole.
+ */
+function useDrawnState(state: DazIvadPresenterState): DazIvadPresenterState {
+  const needed = state.type === "onboarding" ? [onboardingPart] : [];
+  const missing = needed.filter((part) => part.loaded === null);
+  const [waited, setWaited] = useState<DazIvadPresenterState | null>(null);
+  const ready = missing.length === 0 || waited === state;
+  const drawn = useRef(state);
+  if (ready) drawn.current = state;
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    void Promise.allSettled(missing.map((part) => part.load())).then(() => {
+      if (live) setWaited(state);
+    });
+    return () => {
+      live = false;
+    };
+  });
+  return drawn.current;
+}
+
+/**
  * The pay tab home: asks for the page when first shown and for a refresh on every resume, and
  * cross-fades between the skeleton, the failure fill, the walkthrough and the page.
  */
 export function DazIvadView(): ReactNode {
   const presenter = useReadBloc(DazIvadPresenterContract);
-  const state = useHolderState(presenter);
+  const state = useDrawnState(useHolderState(presenter));
   useKolvState({
     onResume: (replay) => {
       replay();

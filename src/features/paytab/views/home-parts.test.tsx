@@ -1,0 +1,120 @@
+import { act, render, screen } from "@testing-library/react";
+import type { ReactNode } from "react";
+import { Subject } from "rxjs";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import onboardingJson from "../../../../dev-host/fixtures/paytab/onboarding.json";
+import { BlocProvider } from "../../../arch/bloc-provider";
+import { fakeTimeForEachTest } from "../../../ui/animations/test-support";
+import { resetTapGuards } from "../../../ui/gestures/tap-guards";
+import { DazIvadPresenterContract } from "../home/daz-ivad-presenter";
+import {
+  type DazIvadPresenterEvent,
+  DazIvadPresenterLoadInProgress,
+  DazIvadPresenterOnboarding,
+  type DazIvadPresenterState,
+} from "../home/presenter-state";
+import { billJson, pageOf } from "../home/test-support";
+import { DazIvadOnboardingResponse } from "../models/onboarding";
+import { DazIvadView } from "./daz-ivad-view";
+import { onboardingPart } from "./home-parts";
+import { type LazyPart, lazyPart } from "./lazy-part";
+
+// Each lazily loaded part of the home waits for its gate, as a chunk still on its way would.
+const gates = vi.hoisted(() => {
+  const gate = () => {
+    let open = () => {};
+    const opened = new Promise<void>((resolve) => {
+      open = resolve;
+    });
+    return { opened, open: () => open() };
+  };
+  return { onboarding: gate() };
+});
+// The walkthrough's own presenter asks the host; its frame is all these tests look at.
+vi.mock("../onboarding/onboarding-view", async () => {
+  await gates.onboarding.opened;
+  return { OnboardingView: () => <div data-testid="walkthrough" /> };
+});
+
+fakeTimeForEachTest();
+beforeEach(() => {
+  resetTapGuards();
+  // A phone's list, 700 high.
+  vi.spyOn(Element.prototype, "clientHeight", "get").mockReturnValue(700);
+  vi.spyOn(Element.prototype, "clientWidth", "get").mockReturnValue(360);
+});
+afterEach(() => vi.restoreAllMocks());
+
+class PresenterStandIn {
+  readonly events: DazIvadPresenterEvent[] = [];
+  readonly stream = new Subject<DazIvadPresenterState>();
+  constructor(public state: DazIvadPresenterState) {}
+  add(event: DazIvadPresenterEvent): void {
+    this.events.push(event);
+  }
+  emit(state: DazIvadPresenterState): void {
+    this.state = state;
+    this.stream.next(state);
+  }
+  close(): Promise<void> {
+    return Promise.resolve();
+  }
+}
+
+function withPresenter(presenter: PresenterStandIn, view: ReactNode) {
+  return (
+    <BlocProvider
+      type={DazIvadPresenterContract}
+      value={presenter as unknown as DazIvadPresenterContract}
+    >
+      {view}
+    </BlocProvider>
+  );
+}
+
+/** Lets what the views asked for settle, and `part`, once its gate is open, arrive and be drawn. */
+const arrive = (part?: LazyPart<unknown>) =>
+  act(async () => {
+    await part?.load();
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  });
+
+describe("a lazily loaded part", () => {
+  test("is fetched once however often it is asked for, and again after a failed fetch", async () => {
+    const fetch = vi
+      .fn<() => Promise<string>>()
+      .mockRejectedValueOnce(new Error("offline"))
+      .mockResolvedValue("module");
+    const part = lazyPart(fetch);
+    await expect(part.load()).rejects.toThrow("offline");
+    expect(part.loaded).toBeNull();
+    const [a, b] = await Promise.all([part.load(), part.load()]);
+    expect([a, b, part.loaded]).toEqual(["module", "module", "module"]);
+    await part.load();
+    expect(fetch).toHaveBeenCalledTimes(2);
+  });
+});
+
+// One test each, in this order: a gate once opened stays open for the rest of the file.
+describe("the home's parts loaded on first need", () => {
+  test("the walkthrough waits under the skeleton until its code comes", async () => {
+    const presenter = new PresenterStandIn(new DazIvadPresenterLoadInProgress(false));
+    render(withPresenter(presenter, <DazIvadView />));
+    const onboarding = new DazIvadPresenterOnboarding({
+      onboardingData: DazIvadOnboardingResponse.fromJson(onboardingJson),
+      farmResponse: pageOf([billJson("b1")]),
+      backButtonDelay: 5000,
+      isPaused: false,
+    });
+    act(() => presenter.emit(onboarding));
+    await arrive();
+    const view = screen.getByTestId("paytab-view");
+    expect(view.getAttribute("data-state")).toBe("fetching");
+    expect(screen.getByTestId("paytab-loading")).not.toBeNull();
+
+    gates.onboarding.open();
+    await arrive(onboardingPart);
+    expect(view.getAttribute("data-state")).toBe("onboarding");
+    expect(screen.getByTestId("walkthrough")).not.toBeNull();
+  });
+});
