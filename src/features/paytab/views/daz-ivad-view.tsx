@@ -15,7 +15,7 @@ import type { QuarlendCardResponse } from "../models/card-union";
 import { PaytabViewHost } from "../repository/view-host";
 import { CrossFadeLayer } from "./cross-fade-layer";
 import { DazIvadListView } from "./daz-ivad-list-view";
-import { onboardingPart } from "./home-parts";
+import { onboardingPart, partsOf } from "./home-parts";
 import { usePart } from "./lazy-part";
 import { useTweened } from "./tweened";
 
@@ -101,12 +101,21 @@ function content(state: DazIvadPresenterState): ReactNode {
   }
 }
 
+/** The entries a page's first frame may build, whose templates it waits for. */
+export const FIRST_FRAME_ENTRIES = 10;
+
 /**
- * The state to draw: the walkthrough waits under the state before it until its code comes (or
- * fails), so its first frame is drawn whole.
+ * The state to draw: the walkthrough, or a page whose first entries need templates not loaded
+ * yet, waits under the state before it until their code comes (or fails: stand-ins then hold
+ * the templates' places), so its first frame is drawn whole.
  */
 function useDrawnState(state: DazIvadPresenterState): DazIvadPresenterState {
-  const needed = state.type === "onboarding" ? [onboardingPart] : [];
+  const needed =
+    state.type === "success"
+      ? [...partsOf(state.dazIvadResponse.items.slice(0, FIRST_FRAME_ENTRIES))]
+      : state.type === "onboarding"
+        ? [onboardingPart]
+        : [];
   const missing = needed.filter((part) => part.loaded === null);
   const [waited, setWaited] = useState<DazIvadPresenterState | null>(null);
   const ready = missing.length === 0 || waited === state;

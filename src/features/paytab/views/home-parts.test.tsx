@@ -1,4 +1,4 @@
-import { act, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
@@ -13,10 +13,11 @@ import {
   DazIvadPresenterOnboarding,
   type DazIvadPresenterState,
 } from "../home/presenter-state";
-import { billJson, pageOf } from "../home/test-support";
+import { billJson, cardJson, pageOf, sectionJson, successState } from "../home/test-support";
 import { DazIvadOnboardingResponse } from "../models/onboarding";
+import { DazIvadListView } from "./daz-ivad-list-view";
 import { DazIvadView } from "./daz-ivad-view";
-import { onboardingPart } from "./home-parts";
+import { categoriesPart, headerPart, onboardingPart } from "./home-parts";
 import { type LazyPart, lazyPart } from "./lazy-part";
 
 // Each lazily loaded part of the home waits for its gate, as a chunk still on its way would.
@@ -28,7 +29,15 @@ const gates = vi.hoisted(() => {
     });
     return { opened, open: () => open() };
   };
-  return { onboarding: gate() };
+  return { categories: gate(), header: gate(), onboarding: gate() };
+});
+vi.mock("../templates/categories", async (actual) => {
+  await gates.categories.opened;
+  return actual();
+});
+vi.mock("../templates/header-sections", async (actual) => {
+  await gates.header.opened;
+  return actual();
 });
 // The walkthrough's own presenter asks the host; its frame is all these tests look at.
 vi.mock("../onboarding/onboarding-view", async () => {
@@ -97,6 +106,62 @@ describe("a lazily loaded part", () => {
 
 // One test each, in this order: a gate once opened stays open for the rest of the file.
 describe("the home's parts loaded on first need", () => {
+  test("a page whose first entries need a template not loaded yet waits under the skeleton, then draws whole", async () => {
+    const page = pageOf([
+      sectionJson("section1Vertical", "upcoming", [billJson("b1")]),
+      cardJson("sectionFooter", "footer"),
+    ]);
+    const presenter = new PresenterStandIn(new DazIvadPresenterLoadInProgress(false));
+    render(withPresenter(presenter, <DazIvadView />));
+    act(() => presenter.emit(successState(page)));
+    await arrive();
+    const view = screen.getByTestId("paytab-view");
+    expect(view.getAttribute("data-state")).toBe("fetching");
+    expect(screen.queryByTestId("paytab-home")).toBeNull();
+
+    gates.header.open();
+    await arrive(headerPart);
+    expect(view.getAttribute("data-state")).toBe("success");
+    expect(screen.queryByTestId("paytab-stand-in")).toBeNull();
+    expect(
+      screen.getByTestId("paytab-list").querySelector('[data-entry="sectionFooter"]'),
+    ).not.toBeNull();
+  });
+
+  test("a grid further down holds its place with a stand-in of the height the list took, then draws", async () => {
+    const items = [
+      ...Array.from({ length: 10 }, (_, i) => billJson(`b${i}`)),
+      cardJson("categoriesSection", "grid"),
+    ];
+    const state = successState(pageOf(items));
+    const presenter = new PresenterStandIn(state);
+    // Bills 100 high.
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.hasAttribute("data-index") ? 100 : 0;
+    });
+    const { container } = render(
+      withPresenter(presenter, <DazIvadListView state={state} targetKey={null} />),
+    );
+    expect(container.querySelector('[data-entry="categoriesSection"]')).toBeNull();
+    // Below the first frame's bills: built when a scroll reaches it.
+    const list = screen.getByTestId("paytab-list");
+    await act(async () => {
+      list.scrollTop = 1000;
+      fireEvent.scroll(list);
+    });
+    const grid = () => container.querySelector('[data-entry="categoriesSection"]');
+    expect(grid()).not.toBeNull();
+    const standIn = grid()!.querySelector<HTMLElement>('[data-testid="paytab-stand-in"]');
+    expect(standIn?.style.height).toBe("128px");
+
+    gates.categories.open();
+    await arrive(categoriesPart);
+    expect(grid()!.querySelector('[data-testid="paytab-stand-in"]')).toBeNull();
+    expect(grid()!.childElementCount).toBeGreaterThan(0);
+  });
+
   test("the walkthrough waits under the skeleton until its code comes", async () => {
     const presenter = new PresenterStandIn(new DazIvadPresenterLoadInProgress(false));
     render(withPresenter(presenter, <DazIvadView />));
