@@ -417,3 +417,26 @@ test.each(ALL_ENTRIES.filter((e) => ["scanAndPay", "p2pHome"].includes(e.entry))
     await page.close();
   },
 );
+
+// The pay tab's home of bills draws neither the walkthrough, nor a category grid or header
+// section: each loads when a page needs it. The sub-pages draw none of them.
+const paytabHomeLater = [
+  "src/features/paytab/onboarding/onboarding-view.tsx",
+  "src/features/paytab/templates/categories.tsx",
+  "src/features/paytab/templates/header-sections.tsx",
+];
+test.each(
+  ALL_ENTRIES.filter((e) =>
+    ["paytabV2", "paytabV2AllCategories", "allBills", "payOffers"].includes(e.entry),
+  ),
+)("$entry requests none of the pay tab home's later parts before its first paint", async (e) => {
+  const manifest = readManifest(build.dir);
+  const row = measureFirstScreens(build.dir).find((r) => r.name === e.entry);
+  const later = paytabHomeLater
+    .map((key) => [...staticClosure(manifest, key)][0]!)
+    .filter((file) => !row?.files.includes(file));
+  // All categories draws the grids itself.
+  expect(new Set(later).size).toBe(e.entry === "paytabV2AllCategories" ? 2 : 3);
+  const before = await scriptsBeforePaint(e);
+  expect(before.filter((r) => later.includes(r.file)).map((r) => r.file)).toEqual([]);
+});
