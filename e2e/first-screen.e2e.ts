@@ -418,10 +418,11 @@ test.each(ALL_ENTRIES.filter((e) => ["scanAndPay", "p2pHome"].includes(e.entry))
   },
 );
 
-// The pay tab's home of bills draws neither the walkthrough, nor a category grid or header
-// section: each loads when a page needs it. The sub-pages draw none of them.
+// The pay tab's home of bills draws neither the walkthrough nor the coach mark, and no category
+// grid or header section: each loads when a page needs it. The sub-pages draw none of them.
 const paytabHomeLater = [
   "src/features/paytab/onboarding/onboarding-view.tsx",
+  "src/features/paytab/coachmark/coachmark-overlay.tsx",
   "src/features/paytab/templates/categories.tsx",
   "src/features/paytab/templates/header-sections.tsx",
 ];
@@ -436,7 +437,7 @@ test.each(
     .map((key) => [...staticClosure(manifest, key)][0]!)
     .filter((file) => !row?.files.includes(file));
   // All categories draws the grids itself.
-  expect(new Set(later).size).toBe(e.entry === "paytabV2AllCategories" ? 2 : 3);
+  expect(new Set(later).size).toBe(e.entry === "paytabV2AllCategories" ? 3 : 4);
   const before = await scriptsBeforePaint(e);
   expect(before.filter((r) => later.includes(r.file)).map((r) => r.file)).toEqual([]);
 });

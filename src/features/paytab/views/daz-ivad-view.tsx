@@ -3,7 +3,6 @@ import { useReadBloc } from "../../../arch/bloc-provider";
 import { useKolvState } from "../../../arch/kolv-state";
 import { useHolderState } from "../../../arch/use-holder-state";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders/kolv-loader";
-import { DazIvadCoachmarkOverlay } from "../coachmark/coachmark-overlay";
 import { DazIvadPresenterContract } from "../home/daz-ivad-presenter";
 import type {
   CoachmarkTargetType,
@@ -15,7 +14,7 @@ import type { QuarlendCardResponse } from "../models/card-union";
 import { PaytabViewHost } from "../repository/view-host";
 import { CrossFadeLayer } from "./cross-fade-layer";
 import { DazIvadListView } from "./daz-ivad-list-view";
-import { onboardingPart, partsOf } from "./home-parts";
+import { coachmarkPart, onboardingPart, partsOf } from "./home-parts";
 import { usePart } from "./lazy-part";
 import { useTweened } from "./tweened";
 
@@ -47,7 +46,11 @@ export function coachmarkTargetType(target: QuarlendCardResponse | null): Coachm
 export function DazIvadSuccessView({ state }: { state: DazIvadPresenterLoadSuccess }): ReactNode {
   // The key is picked once, for the life of the view.
   const [targetKey] = useState(() => coachmarkTargetKey(state.coachmarkTarget));
-  const showOverlay = targetKey !== null && state.coachmarkStatus === "visible";
+  // Asked for with the page, so it is in before the coach mark's delay has passed; until it
+  // is, nothing covers the page or takes its taps.
+  const coachmark = usePart(coachmarkPart, targetKey !== null);
+  const showOverlay =
+    coachmark !== null && targetKey !== null && state.coachmarkStatus === "visible";
   const opacity = useTweened(showOverlay ? 1 : 0, 200);
   return (
     <div
@@ -65,8 +68,8 @@ export function DazIvadSuccessView({ state }: { state: DazIvadPresenterLoadSucce
         }}
       >
         {/* Drawn on while it fades out. */}
-        {targetKey !== null && (showOverlay || opacity > 0) && (
-          <DazIvadCoachmarkOverlay
+        {coachmark && targetKey !== null && (showOverlay || opacity > 0) && (
+          <coachmark.DazIvadCoachmarkOverlay
             targetKey={targetKey}
             targetType={coachmarkTargetType(state.coachmarkTarget)}
             isStandAlone={state.isStandAlone}

@@ -13,11 +13,11 @@ import {
   DazIvadPresenterOnboarding,
   type DazIvadPresenterState,
 } from "../home/presenter-state";
-import { billJson, cardJson, pageOf, sectionJson, successState } from "../home/test-support";
+import { billJson, card, cardJson, pageOf, sectionJson, successState } from "../home/test-support";
 import { DazIvadOnboardingResponse } from "../models/onboarding";
 import { DazIvadListView } from "./daz-ivad-list-view";
-import { DazIvadView } from "./daz-ivad-view";
-import { categoriesPart, headerPart, onboardingPart } from "./home-parts";
+import { DazIvadSuccessView, DazIvadView } from "./daz-ivad-view";
+import { categoriesPart, coachmarkPart, headerPart, onboardingPart } from "./home-parts";
 import { type LazyPart, lazyPart } from "./lazy-part";
 
 // Each lazily loaded part of the home waits for its gate, as a chunk still on its way would.
@@ -29,7 +29,7 @@ const gates = vi.hoisted(() => {
     });
     return { opened, open: () => open() };
   };
-  return { categories: gate(), header: gate(), onboarding: gate() };
+  return { categories: gate(), header: gate(), coachmark: gate(), onboarding: gate() };
 });
 vi.mock("../templates/categories", async (actual) => {
   await gates.categories.opened;
@@ -39,13 +39,17 @@ vi.mock("../templates/header-sections", async (actual) => {
   await gates.header.opened;
   return actual();
 });
+vi.mock("../coachmark/coachmark-overlay", async (actual) => {
+  await gates.coachmark.opened;
+  return actual();
+});
 // The walkthrough's own presenter asks the host; its frame is all these tests look at.
 vi.mock("../onboarding/onboarding-view", async () => {
   await gates.onboarding.opened;
   return { OnboardingView: () => <div data-testid="walkthrough" /> };
 });
 
-fakeTimeForEachTest();
+const time = fakeTimeForEachTest();
 beforeEach(() => {
   resetTapGuards();
   // A phone's list, 700 high.
@@ -181,5 +185,25 @@ describe("the home's parts loaded on first need", () => {
     await arrive(onboardingPart);
     expect(view.getAttribute("data-state")).toBe("onboarding");
     expect(screen.getByTestId("walkthrough")).not.toBeNull();
+  });
+
+  test("while the coach mark's code is on its way the page keeps its taps; then the coach mark shows", async () => {
+    const target = card(billJson("b1"));
+    const state = successState(pageOf([billJson("b1")]), {
+      coachmarkTarget: target,
+      coachmarkStatus: "visible",
+    });
+    const presenter = new PresenterStandIn(state);
+    render(withPresenter(presenter, <DazIvadSuccessView state={state} />));
+    const layer = () => screen.getByTestId("paytab-success").lastElementChild as HTMLElement;
+    await arrive();
+    expect(layer().style.pointerEvents).toBe("none");
+    expect(layer().childElementCount).toBe(0);
+
+    gates.coachmark.open();
+    await arrive(coachmarkPart);
+    await time.tick(210);
+    expect(layer().style.pointerEvents).toBe("auto");
+    expect(layer().childElementCount).toBe(1);
   });
 });

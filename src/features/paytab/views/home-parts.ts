@@ -3,6 +3,7 @@ import { type LazyPart, lazyPart } from "./lazy-part";
 
 // What the home draws only in some states or for some answers: each loads when first needed,
 // off the first screen of the bills the home mostly shows.
+export const coachmarkPart = lazyPart(() => import("../coachmark/coachmark-overlay"));
 export const onboardingPart = lazyPart(() => import("../onboarding/onboarding-view"));
 export const categoriesPart = lazyPart(() => import("../templates/categories"));
 export const headerPart = lazyPart(() => import("../templates/header-sections"));
