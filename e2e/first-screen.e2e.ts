@@ -475,3 +475,27 @@ test.each(ALL_ENTRIES)(
     expect(before.filter((r) => r.file === table).map((r) => r.file)).toEqual([]);
   },
 );
+
+// The pay tab's home of bills draws neither the walkthrough nor the coach mark, and no category
+// grid or header section: each loads when a page needs it. The sub-pages draw none of them.
+const paytabHomeLater = [
+  "src/features/paytab/onboarding/onboarding-view.tsx",
+  "src/features/paytab/coachmark/coachmark-overlay.tsx",
+  "src/features/paytab/templates/categories.tsx",
+  "src/features/paytab/templates/header-sections.tsx",
+];
+test.each(
+  ALL_ENTRIES.filter((e) =>
+    ["paytabV2", "paytabV2AllCategories", "allBills", "payOffers"].includes(e.entry),
+  ),
+)("$entry requests none of the pay tab home's later parts before its first paint", async (e) => {
+  const manifest = readManifest(build.dir);
+  const row = measureFirstScreens(build.dir).find((r) => r.name === e.entry);
+  const later = paytabHomeLater
+    .map((key) => [...staticClosure(manifest, key)][0]!)
+    .filter((file) => !row?.files.includes(file));
+  // All categories draws the grids itself.
+  expect(new Set(later).size).toBe(e.entry === "paytabV2AllCategories" ? 3 : 4);
+  const before = await scriptsBeforePaint(e);
+  expect(before.filter((r) => later.includes(r.file)).map((r) => r.file)).toEqual([]);
+});

@@ -512,6 +512,8 @@ test("a new user's walkthrough over the page, then the home: the welcome, the fl
   // The host opens the sheet through "/common": headline, numbered terms, the button.
   const sheet = root(page).getByTestId("pay-offer-details");
   await sheet.waitFor({ timeout: 15_000 });
+  // Its content's code comes with the tap: one tap, one sheet.
+  expect(await sheet.count()).toBe(1);
   await sheet.getByText("10% back on your first recharge").waitFor();
   await sheet.getByText("11.").waitFor();
   await settle(page, 600);

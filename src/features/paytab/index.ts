@@ -14,9 +14,10 @@ export {
   QuarlendPrimaryCta,
   textOf,
 } from "./models";
-export { PayOfferDetailsWidget } from "./pay-offers/pay-offer-details";
 export { OfferBannerFallbackWidget, OfferItemData, PayOfferWidget } from "./templates/offers";
 /** The pay tab's sub-pages, each a chunk of its own. */
 export const loadAllBills = () => import("./all-bills");
 export const loadAllCategories = () => import("./all-categories");
 export const loadPayOffers = () => import("./pay-offers");
+/** The content of the offer details sheet, which no first screen draws. */
+export const loadPayOfferDetails = () => import("./pay-offers/pay-offer-details");

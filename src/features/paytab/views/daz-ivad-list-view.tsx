@@ -30,7 +30,7 @@ import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import { DazIvadPresenterContract } from "../home/daz-ivad-presenter";
 import type { AxisDirection, DazIvadPresenterLoadSuccess } from "../home/presenter-state";
-import type { QuarlendCardResponse } from "../models/card-union";
+import type { DazIvadHeaderSection, QuarlendCardResponse } from "../models/card-union";
 import type { DazIvadFloatingNudgeData } from "../models/page";
 import { PaytabViewHost } from "../repository/view-host";
 import {
@@ -39,17 +39,6 @@ import {
   DazIvadCcbpCardWidget,
 } from "../templates/bill-cards";
 import { type CtaHandler, SwipeGroupContext, useSwipeGroup } from "../templates/card-surface";
-import {
-  DazIvadCategorySection2Widget,
-  DazIvadCategorySectionWidget,
-  DazIvadNtuSkuSectionWidget,
-} from "../templates/categories";
-import {
-  DazIvadHeaderSectionWidget,
-  DazIvadPnOptNudgeSectionWidget,
-  DazIvadSectionFooterWidget,
-  DazIvadWelcomeSectionWidget,
-} from "../templates/header-sections";
 import { DazIvadFlipperWidget, DazIvadOfferBannerWidget } from "../templates/offers";
 import {
   DazIvadHorizontal3SectionWidget,
@@ -60,6 +49,8 @@ import {
 } from "../templates/sections";
 import { DazIvadMoreActionWidget } from "../templates/simple-cards";
 import { TransitionElementWidget } from "../templates/transition";
+import { categoriesPart, headerPart, partsOf } from "./home-parts";
+import { type LazyPart, usePart } from "./lazy-part";
 import { animateScroll } from "./scroll-animation";
 import { ActionButton, BackArrow } from "./shared-views";
 import { useTweened } from "./tweened";
@@ -96,6 +87,24 @@ export interface EntryInputs {
   onItemLand: ItemLandHandler;
   state: DazIvadPresenterLoadSuccess;
   targetKey: string | null;
+  /** The height the list took for an entry of this kind not drawn yet. */
+  standInHeight?: (kind: QuarlendCardResponse["caseKey"]) => number;
+}
+
+/**
+ * A template whose code loads with its first build: until it comes, a stand-in of the height
+ * the list took for the entry holds its place.
+ */
+function Deferred<M>(props: {
+  part: LazyPart<M>;
+  kind: QuarlendCardResponse["caseKey"];
+  inputs: EntryInputs;
+  draw: (module: M) => ReactNode;
+}): ReactNode {
+  const module = usePart(props.part);
+  if (module) return props.draw(module);
+  const height = props.inputs.standInHeight?.(props.kind) ?? FIRST_ESTIMATE - ENTRY_GAP;
+  return <div data-testid="paytab-stand-in" style={{ height }} />;
 }
 
 /** The view of one page item, by its case; cards that live inside sections draw an empty entry. */
@@ -168,9 +177,23 @@ export function templateFor(
     case "vyxSection1":
       return <DazIvadVyxSection1Widget section={item} handler={handler} onItemLand={onItemLand} />;
     case "headerSection":
-      return <DazIvadHeaderSectionWidget section={item} onItemLand={onItemLand} />;
+      return (
+        <Deferred
+          part={headerPart}
+          kind={item.caseKey}
+          inputs={inputs}
+          draw={(m) => <m.DazIvadHeaderSectionWidget section={item} onItemLand={onItemLand} />}
+        />
+      );
     case "welcomeSection":
-      return <DazIvadWelcomeSectionWidget section={item} onItemLand={onItemLand} />;
+      return (
+        <Deferred
+          part={headerPart}
+          kind={item.caseKey}
+          inputs={inputs}
+          draw={(m) => <m.DazIvadWelcomeSectionWidget section={item} onItemLand={onItemLand} />}
+        />
+      );
     case "offerStripSectionCard":
       return (
         <DazIvadFlipperWidget
@@ -182,25 +205,76 @@ export function templateFor(
       );
     case "ntuSkuSection":
       return (
-        <DazIvadNtuSkuSectionWidget section={item} handler={handler} onItemLand={onItemLand} />
+        <Deferred
+          part={categoriesPart}
+          kind={item.caseKey}
+          inputs={inputs}
+          draw={(m) => (
+            <m.DazIvadNtuSkuSectionWidget
+              section={item}
+              handler={handler}
+              onItemLand={onItemLand}
+            />
+          )}
+        />
       );
     case "categoriesSection":
       return (
-        <DazIvadCategorySectionWidget section={item} handler={handler} onItemLand={onItemLand} />
+        <Deferred
+          part={categoriesPart}
+          kind={item.caseKey}
+          inputs={inputs}
+          draw={(m) => (
+            <m.DazIvadCategorySectionWidget
+              section={item}
+              handler={handler}
+              onItemLand={onItemLand}
+            />
+          )}
+        />
       );
     case "categoriesSection2":
       return (
-        <DazIvadCategorySection2Widget section={item} handler={handler} onItemLand={onItemLand} />
+        <Deferred
+          part={categoriesPart}
+          kind={item.caseKey}
+          inputs={inputs}
+          draw={(m) => (
+            <m.DazIvadCategorySection2Widget
+              section={item}
+              handler={handler}
+              onItemLand={onItemLand}
+            />
+          )}
+        />
       );
     case "sectionFooter":
-      return <DazIvadSectionFooterWidget footer={item} onItemLand={onItemLand} />;
+      return (
+        <Deferred
+          part={headerPart}
+          kind={item.caseKey}
+          inputs={inputs}
+          draw={(m) => <m.DazIvadSectionFooterWidget footer={item} onItemLand={onItemLand} />}
+        />
+      );
     case "offerBanner":
       return (
         <DazIvadOfferBannerWidget banner={item} isFirstItem={index === 1} onItemLand={onItemLand} />
       );
     case "pnOptNudgeSection":
       return (
-        <DazIvadPnOptNudgeSectionWidget section={item} handler={handler} onItemLand={onItemLand} />
+        <Deferred
+          part={headerPart}
+          kind={item.caseKey}
+          inputs={inputs}
+          draw={(m) => (
+            <m.DazIvadPnOptNudgeSectionWidget
+              section={item}
+              handler={handler}
+              onItemLand={onItemLand}
+            />
+          )}
+        />
       );
     default:
       // Cards that sit inside sections are drawn by their sections.
@@ -512,7 +586,13 @@ export function DazIvadFloatingNudgeCta(props: {
 }
 
 // Drawn again only when their own inputs change, not each time a scroll brings in entries.
-const PinnedHeader = memo(DazIvadHeaderSectionWidget);
+const PinnedHeader = memo(function PinnedHeader(props: {
+  section: DazIvadHeaderSection;
+  onItemLand: ItemLandHandler;
+}): ReactNode {
+  const header = usePart(headerPart);
+  return header && <header.DazIvadHeaderSectionWidget {...props} />;
+});
 const FloatingNudge = memo(DazIvadFloatingNudgeCta);
 
 /**
@@ -628,9 +708,16 @@ export function DazIvadListView({
       onItemLand: (card) => presenter.add({ type: "DazIvadItemLandEvent", card }),
       state,
       targetKey,
+      standInHeight: (kind) => (drawnHeights.current.get(kind) ?? FIRST_ESTIMATE) - ENTRY_GAP,
     }),
     [presenter, state, targetKey],
   );
+
+  // The code of the page's other templates comes once the first frame is drawn, before a
+  // scroll reaches them.
+  useEffect(() => {
+    for (const part of partsOf(page.items)) void part.load().catch(() => {});
+  }, [page.items]);
 
   // Foreground time: from the view's start or the last resume to the next pause.
   const since = useRef<number | null>(clock().now());

@@ -1,5 +1,5 @@
-import { type ReactNode, useEffect, useState } from "react";
-import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import { useReadBloc } from "../../../arch/bloc-provider";
 import { useKolvState } from "../../../arch/kolv-state";
 import { useHolderState } from "../../../arch/use-holder-state";
 import {
@@ -8,7 +8,6 @@ import {
   LoaderMode,
   LoaderType,
 } from "../../../ui/loaders/kolv-loader";
-import { DazIvadCoachmarkOverlay } from "../coachmark/coachmark-overlay";
 import { DazIvadPresenterContract } from "../home/daz-ivad-presenter";
 import type {
   CoachmarkTargetType,
@@ -17,12 +16,11 @@ import type {
   DazIvadPresenterState,
 } from "../home/presenter-state";
 import type { QuarlendCardResponse } from "../models/card-union";
-import { DazIvadOnboardingPresenterCubit } from "../onboarding/onboarding-presenter";
-import { DazIvadOnboardingWidget } from "../onboarding/onboarding-widget";
-import { DazIvadRepo } from "../repository/daz-ivad-repo";
 import { PaytabViewHost } from "../repository/view-host";
 import { CrossFadeLayer } from "./cross-fade-layer";
 import { DazIvadListView } from "./daz-ivad-list-view";
+import { coachmarkPart, onboardingPart, partsOf } from "./home-parts";
+import { usePart } from "./lazy-part";
 import { useTweened } from "./tweened";
 
 export const COACHMARK_TARGET_KEY = "paytab-coachmark-target";
@@ -53,7 +51,11 @@ export function coachmarkTargetType(target: QuarlendCardResponse | null): Coachm
 export function DazIvadSuccessView({ state }: { state: DazIvadPresenterLoadSuccess }): ReactNode {
   // The key is picked once, for the life of the view.
   const [targetKey] = useState(() => coachmarkTargetKey(state.coachmarkTarget));
-  const showOverlay = targetKey !== null && state.coachmarkStatus === "visible";
+  // Asked for with the page, so it is in before the coach mark's delay has passed; until it
+  // is, nothing covers the page or takes its taps.
+  const coachmark = usePart(coachmarkPart, targetKey !== null);
+  const showOverlay =
+    coachmark !== null && targetKey !== null && state.coachmarkStatus === "visible";
   const opacity = useTweened(showOverlay ? 1 : 0, 200);
   return (
     <div
@@ -71,8 +73,8 @@ export function DazIvadSuccessView({ state }: { state: DazIvadPresenterLoadSucce
         }}
       >
         {/* Drawn on while it fades out. */}
-        {targetKey !== null && (showOverlay || opacity > 0) && (
-          <DazIvadCoachmarkOverlay
+        {coachmark && targetKey !== null && (showOverlay || opacity > 0) && (
+          <coachmark.DazIvadCoachmarkOverlay
             targetKey={targetKey}
             targetType={coachmarkTargetType(state.coachmarkTarget)}
             isStandAlone={state.isStandAlone}
@@ -84,26 +86,10 @@ export function DazIvadSuccessView({ state }: { state: DazIvadPresenterLoadSucce
   );
 }
 
-/** The walkthrough over the page, with its own tour presenter and repository. */
+/** The walkthrough, once its code has come; the page's black fill if it failed to. */
 function OnboardingView({ state }: { state: DazIvadPresenterOnboarding }): ReactNode {
-  return (
-    <BlocProvider
-      type={DazIvadOnboardingPresenterCubit}
-      create={() => {
-        const repo = new DazIvadRepo();
-        repo.sessionManager.startTrackingSession();
-        const tour = new DazIvadOnboardingPresenterCubit(
-          state.farmResponse,
-          state.onboardingData,
-          repo,
-        );
-        tour.initialise();
-        return tour;
-      }}
-    >
-      <DazIvadOnboardingWidget backButtonDelay={state.backButtonDelay} />
-    </BlocProvider>
-  );
+  const onboarding = usePart(onboardingPart);
+  return onboarding && <onboarding.OnboardingView state={state} />;
 }
 
 function content(state: DazIvadPresenterState): ReactNode {
@@ -127,13 +113,46 @@ function content(state: DazIvadPresenterState): ReactNode {
   }
 }
 
+/** The entries a page's first frame may build, whose templates it waits for. */
+export const FIRST_FRAME_ENTRIES = 10;
+
+/**
+ * The state to draw: the walkthrough, or a page whose first entries need templates not loaded
+ * yet, waits under the state before it until their code comes (or fails: stand-ins then hold
+ * the templates' places), so its first frame is drawn whole.
+ */
+function useDrawnState(state: DazIvadPresenterState): DazIvadPresenterState {
+  const needed =
+    state.type === "success"
+      ? [...partsOf(state.dazIvadResponse.items.slice(0, FIRST_FRAME_ENTRIES))]
+      : state.type === "onboarding"
+        ? [onboardingPart]
+        : [];
+  const missing = needed.filter((part) => part.loaded === null);
+  const [waited, setWaited] = useState<DazIvadPresenterState | null>(null);
+  const ready = missing.length === 0 || waited === state;
+  const drawn = useRef(state);
+  if (ready) drawn.current = state;
+  useEffect(() => {
+    if (ready) return;
+    let live = true;
+    void Promise.allSettled(missing.map((part) => part.load())).then(() => {
+      if (live) setWaited(state);
+    });
+    return () => {
+      live = false;
+    };
+  });
+  return drawn.current;
+}
+
 /**
  * The pay tab home: asks for the page when first shown and for a refresh on every resume, and
  * cross-fades between the skeleton, the failure fill, the walkthrough and the page.
  */
 export function DazIvadView(): ReactNode {
   const presenter = useReadBloc(DazIvadPresenterContract);
-  const state = useHolderState(presenter);
+  const state = useDrawnState(useHolderState(presenter));
   useKolvState({
     onResume: (replay) => {
       replay();

@@ -37,6 +37,7 @@ import {
   withAhead,
 } from "./daz-ivad-list-view";
 import { CrossFadeLayer, DazIvadSuccessView } from "./daz-ivad-view";
+import { coachmarkPart } from "./home-parts";
 
 const time = fakeTimeForEachTest();
 beforeEach(() => resetTapGuards());
@@ -311,6 +312,8 @@ describe("the credit-card bill", () => {
 
 describe("animations on the module's clock", () => {
   test("the coach mark fades in and out over 200 ms, drawn until it has faded", async () => {
+    // Its code comes with the page, long before its delay has passed.
+    await coachmarkPart.load();
     const target = card(billJson("b1"));
     const page = pageOf([billJson("b1")]);
     const at = (status: CoachmarkStatus) =>

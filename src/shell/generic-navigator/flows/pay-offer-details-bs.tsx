@@ -13,6 +13,7 @@ export class PayOfferDetailsBs implements GenericBottomSheetMixin {
     const metadata = jsonObjectOf(params.metaData, "bottom sheet metadata");
     const paytab = await import("../../../features/paytab");
     const details = paytab.PayOfferCardDetails.fromJson(args);
-    return openBottomSheet(paytab.PayOfferDetailsWidget.fromModel(metadata, details), context);
+    const { PayOfferDetailsWidget } = await paytab.loadPayOfferDetails();
+    return openBottomSheet(PayOfferDetailsWidget.fromModel(metadata, details), context);
   }
 }

@@ -1,0 +1,53 @@
+import { useEffect, useReducer } from "react";
+
+/** Code of the home that loads when first needed, readable at once once it has come. */
+export interface LazyPart<M> {
+  /** Starts the load, once; a failed load starts again on the next call. */
+  load(): Promise<M>;
+  /** The module, or null until its load has finished. */
+  readonly loaded: M | null;
+}
+
+export function lazyPart<M>(fetch: () => Promise<M>): LazyPart<M> {
+  let loaded: M | null = null;
+  let pending: Promise<M> | null = null;
+  return {
+    load() {
+      pending ??= fetch().then(
+        (module) => {
+          loaded = module;
+          return module;
+        },
+        (error: unknown) => {
+          pending = null;
+          throw error;
+        },
+      );
+      return pending;
+    },
+    get loaded() {
+      return loaded;
+    },
+  };
+}
+
+/**
+ * The part's module once loaded; `wanted` starts its load (after the frame that asked) and
+ * draws again when it comes. A load that fails is asked for again by the next frame that wants it.
+ */
+export function usePart<M>(part: LazyPart<M>, wanted = true): M | null {
+  const [, arrived] = useReducer((n: number) => n + 1, 0);
+  const module = part.loaded;
+  useEffect(() => {
+    if (!wanted || module !== null) return;
+    let live = true;
+    part.load().then(
+      () => live && arrived(),
+      () => {},
+    );
+    return () => {
+      live = false;
+    };
+  }, [part, wanted, module]);
+  return module;
+}
