@@ -509,15 +509,19 @@ export const kolvRoutes: readonly KolvRoute[] = [
   built(
     "/vyx-onboarding",
     "vyx-home",
+    // The onboarding and benefits pages: each its own chunk, after the home's.
     lazyRoute(
-      vyxHomeChunk,
+      () => vyxHomeChunk().then((f) => f.loadVyxOnboarding()),
       (f) => (context) => f.VyxOnboardingBuilder.getModule(context, mainRouteObserver),
     ),
   ),
   built(
     "/vyx-benefits",
     "vyx-home",
-    lazyRoute(vyxHomeChunk, (f) => f.VyxBenefitsBuilder.getModule),
+    lazyRoute(
+      () => vyxHomeChunk().then((f) => f.loadVyxBenefits()),
+      (f) => f.VyxBenefitsBuilder.getModule,
+    ),
   ),
   built(
     "/vyx-search",

@@ -1,7 +1,7 @@
 import { VyxDeeplinkHandler } from "./common/vyx-deeplink-handler";
 import { connectVyxDeeplinks, type VyxDeeplinkSource } from "./common/vyx-deeplink-source";
+import { benefitsPage, onboardingPage } from "./pages";
 
-export { VyxBenefitsBuilder } from "./benefits/vyx-benefits";
 export {
   decodeReply,
   errorBodyOf,
@@ -15,7 +15,6 @@ export { vyxHost } from "./common/vyx-host-api";
 export { VyxPaths, VyxRepo } from "./common/vyx-repo";
 export { VyxBuilder } from "./home/vyx-home";
 export { VyxInstrumentationHelper } from "./instrumentation/vyx-instrumentation";
-export { VyxOnboardingBuilder } from "./onboarding/vyx-onboarding";
 export { VyxAmountScreenRepo } from "./payment-models/amount-repo";
 export {
   VyxCreateDocumentsRequest,
@@ -52,6 +51,11 @@ export {
   VyxbankLogo,
   VyxDocUploadItemsWidget,
 } from "./utils/vyx-views";
+
+/** The onboarding page's code ("/vyx-onboarding"), loaded on first need. */
+export const loadVyxOnboarding = () => onboardingPage.load();
+/** The benefits page's code ("/vyx-benefits"), loaded on first need. */
+export const loadVyxBenefits = () => benefitsPage.load();
 
 /** Connects the shell's deeplink intake; the handler then hears host deeplinks. */
 export function connectVyx(source: VyxDeeplinkSource): void {

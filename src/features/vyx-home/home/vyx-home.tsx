@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { BlocProvider, useHolderState, useReadBloc, whenIdleAfterPaint } from "../../../arch";
-import { Strings } from "../../../host/strings";
 import {
   KolvNavigator,
   type RouteObserver,
@@ -8,58 +7,17 @@ import {
   useRouteAware,
   type ViewContext,
 } from "../../../toolkit/navigator";
-import { Ctas } from "../../../ui/cta/ctas";
 import { FailureScreen } from "../../../ui/failure";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
-import { TemplateCta } from "../../../ui/models/template-cta";
-import { SafeArea } from "../../../ui/sheets/safe-area";
-import { openBottomSheet } from "../../../ui/sheets/sheet-frame";
 import type { VyxFaqSectionTemplate } from "../benefits/benefits-models";
-import { VyxBenefitFaqWidget } from "../benefits/benefits-views";
 import { VyxDeeplinkHandler } from "../common/vyx-deeplink-handler";
 import { vyxHost } from "../common/vyx-host-api";
 import { VyxRepo } from "../common/vyx-repo";
 import { VyxInstrumentationHelper } from "../instrumentation/vyx-instrumentation";
+import { onboardingPage } from "../pages";
 import { PAGE_FRAME } from "../views/styles";
 import { type HomeListPart, homeList } from "./loaders";
 import { VyxCubit, type VyxHomeRouterContract } from "./vyx-cubit";
-
-/** The FAQ sheet: the questions in their light form and the button that closes it. */
-export function VyxFaqBottomSheetWidget(props: {
-  faq: VyxFaqSectionTemplate;
-  onClose: () => void;
-}): ReactNode {
-  if (props.faq.childList.length === 0) return <div data-testid="vyx-faq-sheet" />;
-  const bottom = SafeArea.insets().bottom;
-  return (
-    <div
-      data-testid="vyx-faq-sheet"
-      style={{ display: "flex", flexDirection: "column", minHeight: 0, paddingTop: 35 }}
-    >
-      <div
-        style={{
-          flex: "0 1 auto",
-          minHeight: 0,
-          overflowY: "auto",
-          overscrollBehavior: "none",
-          padding: "0 30px",
-        }}
-      >
-        <VyxBenefitFaqWidget light>{props.faq.childList}</VyxBenefitFaqWidget>
-        <div style={{ height: bottom === 0 ? 30 : 0 }} />
-      </div>
-      <div style={{ padding: "20px 30px" }}>
-        <Ctas
-          cta={
-            new TemplateCta({ type: "dark_flat", label: Strings.vyx_home_faq_bs_cta_title.value })
-          }
-          onClick={props.onClose}
-          centerLabel
-        />
-      </div>
-    </div>
-  );
-}
 
 export class VyxHomeRouter implements VyxHomeRouterContract {
   constructor(
@@ -73,18 +31,14 @@ export class VyxHomeRouter implements VyxHomeRouterContract {
 
   openFaqBottomSheet(faq: VyxFaqSectionTemplate): void {
     const context = this.context;
-    void openBottomSheet(
-      <VyxFaqBottomSheetWidget faq={faq} onClose={() => context.navigator.root.pop()} />,
-      context,
-      {
-        barrierOpacity: 0.8,
-        isDismissable: true,
-        enableDrag: true,
-        showTopNotch: true,
-        shouldShowBottomMargin: false,
-        useRootNavigator: true,
-      },
-    );
+    // The sheet comes with the sections' code, which the list holding its button has brought.
+    const part = homeList.loaded();
+    if (part !== null) part.openFaqSheet(faq, context);
+    else
+      void homeList.load().then(
+        (loaded) => loaded.openFaqSheet(faq, context),
+        () => {},
+      );
   }
 
   handleDeeplink(deeplink: string): void {
@@ -107,7 +61,14 @@ function useHomeList(needed: boolean): {
   const [failedAttempt, setFailedAttempt] = useState<number | null>(null);
   const part = arrived ?? homeList.loaded();
   const failed = failedAttempt === attempt;
-  useEffect(() => whenIdleAfterPaint(() => void homeList.load().catch(() => {})), []);
+  useEffect(
+    () =>
+      whenIdleAfterPaint(() => {
+        void homeList.load().catch(() => {});
+        void onboardingPage.load().catch(() => {});
+      }),
+    [],
+  );
   useEffect(() => {
     if (part !== null || !needed) return;
     let live = true;
