@@ -3,6 +3,8 @@ import { connectVyxDeeplinks, type VyxDeeplinkSource } from "./common/vyx-deepli
 import { benefitsPage, onboardingPage } from "./pages";
 
 export { VyxDeeplinkHandler } from "./common/vyx-deeplink-handler";
+// Keeps the shared first-screen chunk whole (see the file).
+export * as sharedViews from "./home/chunk-pin";
 export { VyxBuilder } from "./home/vyx-home";
 export { VyxInstrumentationHelper } from "./instrumentation/vyx-instrumentation";
 

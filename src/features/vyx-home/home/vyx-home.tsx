@@ -7,8 +7,8 @@ import {
   useRouteAware,
   type ViewContext,
 } from "../../../toolkit/navigator";
-import { FailureScreen } from "../../../ui/failure";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
+import { lazyPart, useLazyPart } from "../../../ui/shared-pieces/lazy-part";
 import type { VyxFaqSectionTemplate } from "../benefits/benefits-models";
 import { VyxDeeplinkHandler } from "../common/vyx-deeplink-handler";
 import { vyxHost } from "../common/vyx-host-api";
@@ -66,6 +66,7 @@ function useHomeList(needed: boolean): {
       whenIdleAfterPaint(() => {
         void homeList.load().catch(() => {});
         void onboardingPage.load().catch(() => {});
+        void failurePage.load().catch(() => {});
       }),
     [],
   );
@@ -85,6 +86,20 @@ function useHomeList(needed: boolean): {
     };
   }, [part, needed, attempt]);
   return { part, failed, retry: () => setAttempt((n) => n + 1) };
+}
+
+// The retry page shows only when the sections' code failed to come: its own chunk, fetched
+// once the skeleton has painted, so it is in before it can be needed.
+const failurePage = lazyPart(() => import("./sections-failed"));
+
+function Skeleton(): ReactNode {
+  return <KolvLoader mode={LoaderMode.light} type={LoaderType.skeletal} size={80} />;
+}
+
+/** The retry page; the skeleton holds its place until its code is in. */
+function SectionsFailed({ retry }: { retry: () => void }): ReactNode {
+  const part = useLazyPart(failurePage);
+  return part === null ? <Skeleton /> : <part.SectionsFailedPage retry={retry} />;
 }
 
 /** The card payments home. Back goes to the host and the route stays. */
@@ -112,9 +127,9 @@ export function VyxHomeWidget({ observer }: { observer: RouteObserver }): ReactN
       {state.type === "loaded" && list !== null ? (
         <list.HomeList response={state.response} />
       ) : state.type === "loaded" && failed ? (
-        <FailureScreen showRetry retry={retry} />
+        <SectionsFailed retry={retry} />
       ) : (
-        <KolvLoader mode={LoaderMode.light} type={LoaderType.skeletal} size={80} />
+        <Skeleton />
       )}
     </div>
   );
