@@ -48,3 +48,5 @@ export {
   VyxbankLogo,
   VyxDocUploadItemsWidget,
 } from "./utils/vyx-views";
+// Keeps the shared first-screen chunks whole (see the file).
+export * as sharedViews from "./home/chunk-pin";

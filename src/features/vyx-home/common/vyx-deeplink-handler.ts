@@ -1,14 +1,10 @@
 import { Subject, type Subscription } from "rxjs";
 import { enumText } from "../../../common/enum-text";
+import { leaveToGuardedContext } from "../../../host/analytics/late-failures";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { perModule } from "../../../toolkit/lifecycle";
 import { KolvNavigator } from "../../../toolkit/navigator";
-import {
-  receptientInstrumentTypeFromString,
-  VyxAmountScreenArgs,
-  VyxCasa,
-  VyxUpi,
-} from "../payment-models/models";
+import { lazyPart } from "../../../ui/shared-pieces/lazy-part";
 import { type VyxDeeplink, type VyxDeeplinkSource, vyxDeeplinkSource } from "./vyx-deeplink-source";
 
 export const VyxDeeplinkSubTarget = {
@@ -25,6 +21,8 @@ export const VyxDeeplinkSubTarget = {
 export type VyxDeeplinkSubTarget = (typeof VyxDeeplinkSubTarget)[keyof typeof VyxDeeplinkSubTarget];
 export const subTargetText = enumText<VyxDeeplinkSubTarget>("VyxDeeplinkSubTarget");
 const subTargets = Object.values(VyxDeeplinkSubTarget) as readonly string[];
+
+const amountEntryArgs = lazyPart(() => import("./amount-entry-args"));
 
 export const VyxRoutes = {
   home: "/vyx-home",
@@ -44,8 +42,6 @@ const PUSHED: Partial<Record<VyxDeeplinkSubTarget, string>> = {
   upi: VyxRoutes.upiSearch,
 };
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 /** "amount_entry" → "amountEntry"; a text without an underscore-letter pair is left alone. */
 export function camelCase(text: string): string {
   if (!/_[a-zA-Z]/.test(text)) return text;
@@ -56,54 +52,6 @@ export function camelCase(text: string): string {
 export function subTargetOf(flowType: string): VyxDeeplinkSubTarget | null {
   const name = camelCase(flowType);
   return subTargets.includes(name) ? (name as VyxDeeplinkSubTarget) : null;
-}
-
-/** The amount entry's arguments from a deeplink's attributes. */
-export function amountEntryParams(
-  attributes: ReadonlyMap<string, string> | null,
-  source: string,
-): VyxAmountScreenArgs {
-  const get = (key: string) => attributes?.get(key) ?? null;
-  const vpa = get("vpa");
-  const number = get("contact_number");
-  const ifsc = get("ifsc");
-  const accountNumber = get("account_number");
-  const amountText = get("amount")?.trim() ?? null;
-  // Text that is not a decimal number leaves the amount absent; the link still opens.
-  const amount = amountText !== null && DECIMAL.test(amountText) ? Number(amountText) : null;
-  return new VyxAmountScreenArgs({
-    isVerified: get("is_verified") === "true",
-    contactBookName: get("contact_book_name"),
-    contactNumber: number,
-    verifiedName: get("verified_name"),
-    instrumentType: receptientInstrumentTypeFromString(get("instrument_type")),
-    payeeInstrumentType: null,
-    accountSignature: get("account_signature"),
-    amount,
-    upi: vpa !== null || number !== null ? new VyxUpi({ number, vpa }) : null,
-    casa:
-      ifsc !== null && accountNumber !== null
-        ? new VyxCasa({
-            ifsc,
-            accountNumber,
-            accountType: get("account_type") ?? "savings",
-            encryptedAccountNumber: null,
-            bankName: get("bank_name"),
-            bankLogo: "",
-            code: null,
-          })
-        : null,
-    billerId: get("biller_id"),
-    skuId: get("sku_id"),
-    draftId: get("draft_id"),
-    skuItems: null,
-    orderHoldAccepted: get("order_hold_accepted"),
-    source,
-    selectedSku: null,
-    isRepeatPayment: get("repeat_payment") === "true",
-    identityProvided: get("identity_provided") === "true",
-    payeeImageUrl: get("payee_image_url"),
-  });
 }
 
 /** What the handler asks of the root navigator. */
@@ -133,6 +81,9 @@ export class VyxDeeplinkHandler {
   readonly subTargetController = new Subject<VyxDeeplinkSubTarget>();
   // A documents deeplink that came before the documents page listened, kept for it.
   #pendingDocuments = false;
+  // Pushes waiting for code that is not in yet; the ones after them wait behind, in order.
+  #routing: Promise<void> | null = null;
+  #disposed = false;
   readonly #subscriptions: Subscription[] = [];
 
   constructor(
@@ -151,6 +102,7 @@ export class VyxDeeplinkHandler {
   }
 
   dispose(): void {
+    this.#disposed = true;
     for (const subscription of this.#subscriptions) subscription.unsubscribe();
     this.subTargetController.complete();
   }
@@ -183,9 +135,14 @@ export class VyxDeeplinkHandler {
     this.#handled();
     switch (subTarget) {
       case "amountEntry":
-      case "draft":
-        this.#push(VyxRoutes.amountEntry, amountEntryParams(data.attributes, this.source));
+      case "draft": {
+        const source = this.source;
+        this.#inOrder(amountEntryArgs.loaded() === null ? amountEntryArgs.load : null, () => {
+          const args = amountEntryArgs.loaded()?.amountEntryParams(data.attributes, source);
+          this.#push(VyxRoutes.amountEntry, args);
+        });
         return;
+      }
       case "documents":
         if (this.subTargetController.closed) return;
         if (this.subTargetController.observed) {
@@ -197,7 +154,7 @@ export class VyxDeeplinkHandler {
         return;
       default: {
         const route = PUSHED[subTarget];
-        if (route) this.#push(route, undefined);
+        if (route) this.#inOrder(null, () => this.#push(route, undefined));
       }
     }
   }
@@ -223,6 +180,32 @@ export class VyxDeeplinkHandler {
 
   #handled(): void {
     this.intake?.handledDeeplink();
+  }
+
+  /**
+   * Runs `step` now, or once `load` (code it needs) is in and the steps before it have run:
+   * pushes keep the order their deeplinks came in.
+   */
+  #inOrder(load: (() => Promise<unknown>) | null, step: () => void): void {
+    if (this.#routing === null && load === null) {
+      step();
+      return;
+    }
+    const run = (this.#routing ?? Promise.resolve())
+      .then(() => load?.())
+      .then(() => {
+        if (!this.#disposed) step();
+      })
+      .catch(leaveToGuardedContext)
+      .then(() => {
+        if (this.#routing === run) this.#routing = null;
+      });
+    this.#routing = run;
+  }
+
+  /** Resolves once the deeplinks seen so far have been routed. */
+  whenRouted(): Promise<void> {
+    return this.#routing ?? Promise.resolve();
   }
 
   #push(route: string, args: unknown): void {
