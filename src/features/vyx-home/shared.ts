@@ -11,6 +11,8 @@ export { optRecord } from "./common/values";
 export { VyxDeeplinkHandler, VyxDeeplinkSubTarget } from "./common/vyx-deeplink-handler";
 export { vyxHost } from "./common/vyx-host-api";
 export { VyxPaths, VyxRepo } from "./common/vyx-repo";
+// Keeps the shared first-screen chunks whole (see the file).
+export * as sharedViews from "./home/chunk-pin";
 export { VyxInstrumentationHelper } from "./instrumentation/vyx-instrumentation";
 export { VyxAmountScreenRepo } from "./payment-models/amount-repo";
 export {
@@ -48,5 +50,3 @@ export {
   VyxbankLogo,
   VyxDocUploadItemsWidget,
 } from "./utils/vyx-views";
-// Keeps the shared first-screen chunks whole (see the file).
-export * as sharedViews from "./home/chunk-pin";

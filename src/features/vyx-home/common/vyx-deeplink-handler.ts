@@ -22,7 +22,8 @@ export type VyxDeeplinkSubTarget = (typeof VyxDeeplinkSubTarget)[keyof typeof Vy
 export const subTargetText = enumText<VyxDeeplinkSubTarget>("VyxDeeplinkSubTarget");
 const subTargets = Object.values(VyxDeeplinkSubTarget) as readonly string[];
 
-const amountEntryArgs = lazyPart(() => import("./amount-entry-args"));
+type AmountEntryArgs = typeof import("./amount-entry-args");
+const amountEntryArgs = lazyPart((): Promise<AmountEntryArgs> => import("./amount-entry-args"));
 
 export const VyxRoutes = {
   home: "/vyx-home",
@@ -113,7 +114,7 @@ export class VyxDeeplinkHandler {
     let merged = data;
     const extra = data.attributes?.get("extra");
     if (extra !== undefined) {
-      const inner = this.intake?.parse(extra)?.attributes ?? null;
+      const inner = this.#parserReady() ? (this.intake?.parse(extra)?.attributes ?? null) : null;
       if (inner !== null && inner.size > 0) {
         const all = new Map(data.attributes ?? []);
         for (const [key, value] of inner) all.set(key, value);
@@ -124,7 +125,18 @@ export class VyxDeeplinkHandler {
     return merged;
   }
 
+  /**
+   * Routes a deeplink: at once, or, while deeplinks before it wait for code that is not in yet
+   * or its "extra" waits for the parser, after them, in the order they came.
+   */
   onDeeplink(data: VyxDeeplink): void {
+    const needsParser = data.attributes?.has("extra") === true && !this.#parserReady();
+    if (this.#routing === null && !needsParser) this.#track(this.#route(data));
+    else this.#enqueue(async () => this.#route(data), needsParser);
+  }
+
+  /** The deeplink's state now; a promise when its push waits for the amount entry's records. */
+  #route(data: VyxDeeplink): Promise<void> | undefined {
     this.deeplinkData = this.#merge(data);
     if (data.target !== "vyx") return;
     const flowType = data.attributes?.get("flow_type");
@@ -137,10 +149,14 @@ export class VyxDeeplinkHandler {
       case "amountEntry":
       case "draft": {
         const source = this.source;
-        this.#inOrder(amountEntryArgs.loaded() === null ? amountEntryArgs.load : null, () => {
-          const args = amountEntryArgs.loaded()?.amountEntryParams(data.attributes, source);
-          this.#push(VyxRoutes.amountEntry, args);
-        });
+        const push = (args: AmountEntryArgs) =>
+          this.#push(VyxRoutes.amountEntry, args.amountEntryParams(data.attributes, source));
+        const loaded = amountEntryArgs.loaded();
+        if (loaded !== null) push(loaded);
+        else
+          return amountEntryArgs.load().then((args) => {
+            if (!this.#disposed) push(args);
+          });
         return;
       }
       case "documents":
@@ -154,7 +170,7 @@ export class VyxDeeplinkHandler {
         return;
       default: {
         const route = PUSHED[subTarget];
-        if (route) this.#inOrder(null, () => this.#push(route, undefined));
+        if (route) this.#push(route, undefined);
       }
     }
   }
@@ -167,45 +183,61 @@ export class VyxDeeplinkHandler {
   /** A deeplink text from the product's own buttons; anything not for it goes to the host. */
   handleDeeplinkString(deeplink: string, source?: string | null): void {
     if (source !== undefined && source !== null) this.attributes.set("source", "home");
+    const needsParser = !this.#parserReady();
+    if (this.#routing === null && !needsParser) this.#track(this.#routeText(deeplink));
+    else this.#enqueue(async () => this.#routeText(deeplink), needsParser);
+  }
+
+  #routeText(deeplink: string): Promise<void> | undefined {
     const parsed = this.intake?.parse(deeplink) ?? null;
     if (
       parsed !== null &&
       (parsed.target?.toLowerCase() === "vyx" || parsed.attributes?.get("flow") === "draft")
     ) {
-      this.onDeeplink(parsed);
-      return;
+      return this.#route(parsed);
     }
     if (deeplink !== "") CommonActionsChannel.handleDeeplink(deeplink);
   }
 
-  #handled(): void {
-    this.intake?.handledDeeplink();
+  #parserReady(): boolean {
+    return this.intake === null || this.intake.parserReady();
+  }
+
+  /** Fetches the deeplink parser ahead of the first link that needs it. */
+  prefetchParser(): void {
+    if (!this.#parserReady()) this.intake?.loadParser().catch(() => {});
   }
 
   /**
-   * Runs `step` now, or once `load` (code it needs) is in and the steps before it have run:
-   * pushes keep the order their deeplinks came in.
+   * Runs `step` after what is in progress, and after the parser's load where it needs it (a
+   * failed load is reported; the link is then read as one that cannot be parsed).
    */
-  #inOrder(load: (() => Promise<unknown>) | null, step: () => void): void {
-    if (this.#routing === null && load === null) {
-      step();
-      return;
-    }
-    const run = (this.#routing ?? Promise.resolve())
-      .then(() => load?.())
-      .then(() => {
-        if (!this.#disposed) step();
-      })
-      .catch(leaveToGuardedContext)
-      .then(() => {
-        if (this.#routing === run) this.#routing = null;
-      });
+  #enqueue(step: () => Promise<void>, needsParser: boolean): void {
+    const before = this.#routing ?? Promise.resolve();
+    this.#track(
+      before
+        .then(() => (needsParser && !this.#parserReady() ? this.intake?.loadParser() : undefined))
+        .catch(leaveToGuardedContext)
+        .then(() => (this.#disposed ? undefined : step())),
+    );
+  }
+
+  /** Holds later deeplinks behind `pending` until it has settled. */
+  #track(pending: Promise<void> | undefined): void {
+    if (pending === undefined) return;
+    const run: Promise<void> = pending.catch(leaveToGuardedContext).then(() => {
+      if (this.#routing === run) this.#routing = null;
+    });
     this.#routing = run;
   }
 
   /** Resolves once the deeplinks seen so far have been routed. */
   whenRouted(): Promise<void> {
     return this.#routing ?? Promise.resolve();
+  }
+
+  #handled(): void {
+    this.intake?.handledDeeplink();
   }
 
   #push(route: string, args: unknown): void {

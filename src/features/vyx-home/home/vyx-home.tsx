@@ -67,6 +67,7 @@ function useHomeList(needed: boolean): {
         void homeList.load().catch(() => {});
         void onboardingPage.load().catch(() => {});
         void failurePage.load().catch(() => {});
+        VyxDeeplinkHandler.instance.prefetchParser();
       }),
     [],
   );

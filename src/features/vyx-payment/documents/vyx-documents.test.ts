@@ -31,6 +31,8 @@ describe("the documents page learns its order from the host's deeplink", () => {
         handledDeeplink: () => handled.push("handled"),
         lastDeeplink: () => null,
         parse: () => null,
+        parserReady: () => true,
+        loadParser: async () => {},
       },
       { isActiveRoute: () => false, pushNamed: async () => null },
     );
