@@ -47,11 +47,15 @@ export class VyxHomeRouter implements VyxHomeRouterContract {
 }
 
 /**
- * The home's sections: fetched once the skeleton has painted and the page is idle, or when the
- * reply is in and they are not yet; null until their code is there. A load that fails while the
+ * The home's sections: fetched once the skeleton has painted and the page is idle (with the
+ * onboarding page, the retry page and the deeplink parser), or when the reply is in and they are
+ * not yet; null until their code is there. A load that fails while the
  * reply waits for it is told, so the page offers a retry instead of a skeleton for good.
  */
-function useHomeList(needed: boolean): {
+function useHomeList(
+  needed: boolean,
+  deeplinks: VyxDeeplinkHandler,
+): {
   part: HomeListPart | null;
   failed: boolean;
   retry: () => void;
@@ -67,9 +71,9 @@ function useHomeList(needed: boolean): {
         void homeList.load().catch(() => {});
         void onboardingPage.load().catch(() => {});
         void failurePage.load().catch(() => {});
-        VyxDeeplinkHandler.instance.prefetchParser();
+        deeplinks.prefetchParser();
       }),
-    [],
+    [deeplinks],
   );
   useEffect(() => {
     if (part !== null || !needed) return;
@@ -107,7 +111,7 @@ function SectionsFailed({ retry }: { retry: () => void }): ReactNode {
 export function VyxHomeWidget({ observer }: { observer: RouteObserver }): ReactNode {
   const cubit = useReadBloc(VyxCubit);
   const state = useHolderState(cubit);
-  const { part: list, failed, retry } = useHomeList(state.type === "loaded");
+  const { part: list, failed, retry } = useHomeList(state.type === "loaded", cubit.deeplinks);
   useEffect(() => {
     void cubit.onInit();
   }, [cubit]);
