@@ -499,3 +499,38 @@ test.each(
   const before = await scriptsBeforePaint(e);
   expect(before.filter((r) => later.includes(r.file)).map((r) => r.file)).toEqual([]);
 });
+
+test("the card payments home's pages, readers and records its first frame does not draw are chunks of their own, asked for when needed", async () => {
+  const manifest = readManifest(build.dir);
+  const file = (key: string) => {
+    const found = manifest[key]?.file;
+    expect(found, key).toBeDefined();
+    return found!;
+  };
+  const vyx = ALL_ENTRIES.find((e) => e.entry === "vyxHome")!;
+  const row = measureFirstScreens(build.dir).find((r) => r.name === vyx.entry);
+  const lazy = [
+    "src/features/vyx-home/onboarding/vyx-onboarding.tsx",
+    "src/features/vyx-home/benefits/vyx-benefits.tsx",
+    "src/features/vyx-home/home/sections-failed.tsx",
+    "src/features/vyx-home/common/replies.ts",
+    "src/features/vyx-home/common/amount-entry-args.ts",
+    "src/features/vyx-payment/index.ts",
+  ].map(file);
+  expect(row?.files.filter((f) => lazy.includes(f))).toEqual([]);
+  // The mark is the onboarding's chapter title, which the reply opens: by then the reply's
+  // readers and the onboarding page are in, but no benefits page, amount entry or payment flow.
+  const before = (await scriptsBeforePaint(vyx)).map((r) => r.file);
+  expect(before).toEqual(
+    expect.arrayContaining([
+      file("src/features/vyx-home/onboarding/vyx-onboarding.tsx"),
+      file("src/features/vyx-home/common/replies.ts"),
+    ]),
+  );
+  const notYet = [
+    "src/features/vyx-home/benefits/vyx-benefits.tsx",
+    "src/features/vyx-home/common/amount-entry-args.ts",
+    "src/features/vyx-payment/index.ts",
+  ].map(file);
+  expect(before.filter((f) => notYet.includes(f))).toEqual([]);
+});

@@ -65,7 +65,6 @@ export const firstScreenBudgets = [
   {
     name: "vyxHome",
     module: "src/features/vyx-home/index.ts",
-    with: ["src/shell/deeplinks/deeplink-data.ts"],
     budget: 199_700,
     goal: null,
   },

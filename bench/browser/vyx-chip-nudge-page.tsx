@@ -1,6 +1,6 @@
 import { useState } from "react";
 import { createRoot } from "react-dom/client";
-import { VyxSkuDataResponse } from "../../src/features/vyx-home";
+import { VyxSkuDataResponse } from "../../src/features/vyx-home/shared";
 import { amountFromString } from "../../src/features/vyx-payment/amount-entry/amount-rules";
 import { VyxTextFieldWidget } from "../../src/features/vyx-payment/amount-entry/amount-views";
 import { successState } from "../../src/features/vyx-payment/amount-entry/test-states";

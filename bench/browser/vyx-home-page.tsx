@@ -25,6 +25,8 @@ const handler = new VyxDeeplinkHandler(
     handledDeeplink: () => {},
     lastDeeplink: () => null,
     parse: () => null,
+    parserReady: () => true,
+    loadParser: async () => {},
   },
   { isActiveRoute: () => false, pushNamed: async () => null },
 );

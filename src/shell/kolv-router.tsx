@@ -102,14 +102,20 @@ const veskChunk = connectedChunk(
 );
 
 // The card payments home, benefits and onboarding. Its load connects the product's deeplink
-// handler to the shell's intake and parser, which loads with it.
-const vyxHomeChunk = featureChunk(
-  () =>
-    Promise.all([import("../features/vyx-home"), prefetchDeeplinkParser()]).then(([f, p]) => {
-      f.connectVyx({ ...deeplinkIntake, parse: (text) => p.DeeplinkData.fromDeeplink(text) });
-      return f;
-    }),
+// handler to the shell's intake; the parser its buttons' links need loads on first need.
+let vyxParser: typeof import("./deeplinks/deeplink-data") | null = null;
+const vyxHomeChunk = connectedChunk(
   () => import("../features/vyx-home"),
+  (f) =>
+    f.connectVyx({
+      ...deeplinkIntake,
+      parse: (text) => vyxParser?.DeeplinkData.fromDeeplink(text) ?? null,
+      parserReady: () => vyxParser !== null,
+      loadParser: () =>
+        prefetchDeeplinkParser().then((p) => {
+          vyxParser = p;
+        }),
+    }),
 );
 
 // Card payments' payment flow: the amount entry, its sheets and the documents page. It
@@ -509,15 +515,19 @@ export const kolvRoutes: readonly KolvRoute[] = [
   built(
     "/vyx-onboarding",
     "vyx-home",
+    // The onboarding and benefits pages: each its own chunk, after the home's.
     lazyRoute(
-      vyxHomeChunk,
+      () => vyxHomeChunk().then((f) => f.loadVyxOnboarding()),
       (f) => (context) => f.VyxOnboardingBuilder.getModule(context, mainRouteObserver),
     ),
   ),
   built(
     "/vyx-benefits",
     "vyx-home",
-    lazyRoute(vyxHomeChunk, (f) => f.VyxBenefitsBuilder.getModule),
+    lazyRoute(
+      () => vyxHomeChunk().then((f) => f.loadVyxBenefits()),
+      (f) => f.VyxBenefitsBuilder.getModule,
+    ),
   ),
   built(
     "/vyx-search",

@@ -33,6 +33,8 @@ export function fakeIntake(last: string | null = null) {
     },
     lastDeeplink: () => (last === null ? null : parse(last)),
     parse,
+    parserReady: () => true,
+    loadParser: async () => {},
   };
   const pushes: { name: string; args: unknown }[] = [];
   let top: string | null = null;

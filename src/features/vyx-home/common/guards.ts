@@ -5,16 +5,9 @@ import { Strings } from "../../../host/strings/screens/vyx-home";
 import { isReadFailure } from "../../paytab";
 import { VyxAmountErrorModel } from "../payment-models/models";
 
-/** Every backend request of the product carries this header map. */
-export const VYX_HEADERS = Object.freeze({ "X-Vyx-version": "2" });
+export { pathSegment, VYX_HEADERS } from "./request";
 
 export type VyxErrorCallback = (error: VyxAmountErrorModel | null) => void;
-
-/** One path segment: an id holding "/", "?" or ".." cannot reach another path. */
-export function pathSegment(id: string): string {
-  const encoded = encodeURIComponent(id);
-  return encoded === "." || encoded === ".." ? encoded.replaceAll(".", "%2E") : encoded;
-}
 
 /**
  * The error body in a host error's text details; null when the text is not one. With a

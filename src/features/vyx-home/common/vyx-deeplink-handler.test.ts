@@ -1,7 +1,8 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { VyxInstrumentationHelper } from "../instrumentation/vyx-instrumentation";
 import { fakeIntake, vyxTestHost } from "../test-support";
-import { type amountEntryParams, subTargetOf } from "./vyx-deeplink-handler";
+import type { amountEntryParams } from "./amount-entry-args";
+import { subTargetOf } from "./vyx-deeplink-handler";
 
 const host = vyxTestHost();
 const L = "kolv://app/launch?";
@@ -37,9 +38,11 @@ describe("flow types", () => {
     ["beneficiary", "/vyx-add-beneficiary"],
     ["amount_entry", "/vyx-amount-entry"],
     ["draft", "/vyx-amount-entry"],
-  ])("a host deeplink of %s opens %s and is consumed", (flowType, route) => {
+  ])("a host deeplink of %s opens %s and is consumed", async (flowType, route) => {
     const f = make();
     f.send(`${L}target=vyx&flow_type=${flowType}`);
+    // The amount entry's records load with the first deeplink that opens it.
+    await f.handler.whenRouted();
     expect(f.pushes.map((p) => p.name)).toEqual([route]);
     expect(f.handledCount()).toBe(1);
   });
@@ -135,14 +138,15 @@ describe("kept attributes", () => {
 });
 
 describe("the amount entry's arguments", () => {
-  const params = (query: string) => {
+  const params = async (query: string) => {
     const f = make();
     f.send(`${L}target=vyx&flow_type=amount_entry&${query}`);
+    await f.handler.whenRouted();
     return f.pushes[0]!.args as ReturnType<typeof amountEntryParams>;
   };
 
-  test("an amount and a UPI ID: a UPI payee, source deeplink", () => {
-    const args = params("amount=250.5&vpa=asha@okaxis&contact_book_name=Asha");
+  test("an amount and a UPI ID: a UPI payee, source deeplink", async () => {
+    const args = await params("amount=250.5&vpa=asha@okaxis&contact_book_name=Asha");
     expect(args.toJson()).toMatchObject({
       amount: 250.5,
       upi: { number: null, vpa: "asha@okaxis" },
@@ -160,22 +164,22 @@ describe("the amount entry's arguments", () => {
     ["12.", 12],
     ["1e3", 1000],
     ["0x10", null],
-  ])("amount %j reads as %j and the link still opens", (amount, expected) => {
-    expect(params(`amount=${amount}`).amount).toBe(expected);
+  ])("amount %j reads as %j and the link still opens", async (amount, expected) => {
+    expect((await params(`amount=${amount}`)).amount).toBe(expected);
   });
 
-  test("a bank account needs both IFSC and account number; the type defaults to savings", () => {
-    expect(params("ifsc=HDFC0001&account_number=12").casa?.toJson()).toMatchObject({
+  test("a bank account needs both IFSC and account number; the type defaults to savings", async () => {
+    expect((await params("ifsc=HDFC0001&account_number=12")).casa?.toJson()).toMatchObject({
       ifsc: "HDFC0001",
       account_number: "12",
       account_type: "savings",
       bank_logo: "",
     });
-    expect(params("ifsc=HDFC0001").casa).toBeNull();
+    expect((await params("ifsc=HDFC0001")).casa).toBeNull();
   });
 
-  test("flags are true only for the text true; the payee kind by exact name", () => {
-    const args = params(
+  test("flags are true only for the text true; the payee kind by exact name", async () => {
+    const args = await params(
       "is_verified=TRUE&repeat_payment=true&identity_provided=1&instrument_type=casa",
     );
     expect([
@@ -184,7 +188,7 @@ describe("the amount entry's arguments", () => {
       args.identityProvided,
       args.instrumentType,
     ]).toEqual([false, true, false, "casa"]);
-    expect(params("instrument_type=UPI").instrumentType).toBeNull();
+    expect((await params("instrument_type=UPI")).instrumentType).toBeNull();
   });
 });
 

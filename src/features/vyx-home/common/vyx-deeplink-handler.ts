@@ -1,14 +1,10 @@
 import { Subject, type Subscription } from "rxjs";
 import { enumText } from "../../../common/enum-text";
+import { leaveToGuardedContext } from "../../../host/analytics/late-failures";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { perModule } from "../../../toolkit/lifecycle";
 import { KolvNavigator } from "../../../toolkit/navigator";
-import {
-  receptientInstrumentTypeFromString,
-  VyxAmountScreenArgs,
-  VyxCasa,
-  VyxUpi,
-} from "../payment-models/models";
+import { lazyPart } from "../../../ui/shared-pieces/lazy-part";
 import { type VyxDeeplink, type VyxDeeplinkSource, vyxDeeplinkSource } from "./vyx-deeplink-source";
 
 export const VyxDeeplinkSubTarget = {
@@ -25,6 +21,9 @@ export const VyxDeeplinkSubTarget = {
 export type VyxDeeplinkSubTarget = (typeof VyxDeeplinkSubTarget)[keyof typeof VyxDeeplinkSubTarget];
 export const subTargetText = enumText<VyxDeeplinkSubTarget>("VyxDeeplinkSubTarget");
 const subTargets = Object.values(VyxDeeplinkSubTarget) as readonly string[];
+
+type AmountEntryArgs = typeof import("./amount-entry-args");
+const amountEntryArgs = lazyPart((): Promise<AmountEntryArgs> => import("./amount-entry-args"));
 
 export const VyxRoutes = {
   home: "/vyx-home",
@@ -44,8 +43,6 @@ const PUSHED: Partial<Record<VyxDeeplinkSubTarget, string>> = {
   upi: VyxRoutes.upiSearch,
 };
 
-const DECIMAL = /^[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?$/;
-
 /** "amount_entry" → "amountEntry"; a text without an underscore-letter pair is left alone. */
 export function camelCase(text: string): string {
   if (!/_[a-zA-Z]/.test(text)) return text;
@@ -56,54 +53,6 @@ export function camelCase(text: string): string {
 export function subTargetOf(flowType: string): VyxDeeplinkSubTarget | null {
   const name = camelCase(flowType);
   return subTargets.includes(name) ? (name as VyxDeeplinkSubTarget) : null;
-}
-
-/** The amount entry's arguments from a deeplink's attributes. */
-export function amountEntryParams(
-  attributes: ReadonlyMap<string, string> | null,
-  source: string,
-): VyxAmountScreenArgs {
-  const get = (key: string) => attributes?.get(key) ?? null;
-  const vpa = get("vpa");
-  const number = get("contact_number");
-  const ifsc = get("ifsc");
-  const accountNumber = get("account_number");
-  const amountText = get("amount")?.trim() ?? null;
-  // Text that is not a decimal number leaves the amount absent; the link still opens.
-  const amount = amountText !== null && DECIMAL.test(amountText) ? Number(amountText) : null;
-  return new VyxAmountScreenArgs({
-    isVerified: get("is_verified") === "true",
-    contactBookName: get("contact_book_name"),
-    contactNumber: number,
-    verifiedName: get("verified_name"),
-    instrumentType: receptientInstrumentTypeFromString(get("instrument_type")),
-    payeeInstrumentType: null,
-    accountSignature: get("account_signature"),
-    amount,
-    upi: vpa !== null || number !== null ? new VyxUpi({ number, vpa }) : null,
-    casa:
-      ifsc !== null && accountNumber !== null
-        ? new VyxCasa({
-            ifsc,
-            accountNumber,
-            accountType: get("account_type") ?? "savings",
-            encryptedAccountNumber: null,
-            bankName: get("bank_name"),
-            bankLogo: "",
-            code: null,
-          })
-        : null,
-    billerId: get("biller_id"),
-    skuId: get("sku_id"),
-    draftId: get("draft_id"),
-    skuItems: null,
-    orderHoldAccepted: get("order_hold_accepted"),
-    source,
-    selectedSku: null,
-    isRepeatPayment: get("repeat_payment") === "true",
-    identityProvided: get("identity_provided") === "true",
-    payeeImageUrl: get("payee_image_url"),
-  });
 }
 
 /** What the handler asks of the root navigator. */
@@ -133,6 +82,9 @@ export class VyxDeeplinkHandler {
   readonly subTargetController = new Subject<VyxDeeplinkSubTarget>();
   // A documents deeplink that came before the documents page listened, kept for it.
   #pendingDocuments = false;
+  // Pushes waiting for code that is not in yet; the ones after them wait behind, in order.
+  #routing: Promise<void> | null = null;
+  #disposed = false;
   readonly #subscriptions: Subscription[] = [];
 
   constructor(
@@ -151,6 +103,7 @@ export class VyxDeeplinkHandler {
   }
 
   dispose(): void {
+    this.#disposed = true;
     for (const subscription of this.#subscriptions) subscription.unsubscribe();
     this.subTargetController.complete();
   }
@@ -161,7 +114,7 @@ export class VyxDeeplinkHandler {
     let merged = data;
     const extra = data.attributes?.get("extra");
     if (extra !== undefined) {
-      const inner = this.intake?.parse(extra)?.attributes ?? null;
+      const inner = this.#parserReady() ? (this.intake?.parse(extra)?.attributes ?? null) : null;
       if (inner !== null && inner.size > 0) {
         const all = new Map(data.attributes ?? []);
         for (const [key, value] of inner) all.set(key, value);
@@ -172,7 +125,18 @@ export class VyxDeeplinkHandler {
     return merged;
   }
 
+  /**
+   * Routes a deeplink: at once, or, while deeplinks before it wait for code that is not in yet
+   * or its "extra" waits for the parser, after them, in the order they came.
+   */
   onDeeplink(data: VyxDeeplink): void {
+    const needsParser = data.attributes?.has("extra") === true && !this.#parserReady();
+    if (this.#routing === null && !needsParser) this.#track(this.#route(data));
+    else this.#enqueue(async () => this.#route(data), needsParser);
+  }
+
+  /** The deeplink's state now; a promise when its push waits for the amount entry's records. */
+  #route(data: VyxDeeplink): Promise<void> | undefined {
     this.deeplinkData = this.#merge(data);
     if (data.target !== "vyx") return;
     const flowType = data.attributes?.get("flow_type");
@@ -183,9 +147,18 @@ export class VyxDeeplinkHandler {
     this.#handled();
     switch (subTarget) {
       case "amountEntry":
-      case "draft":
-        this.#push(VyxRoutes.amountEntry, amountEntryParams(data.attributes, this.source));
+      case "draft": {
+        const source = this.source;
+        const push = (args: AmountEntryArgs) =>
+          this.#push(VyxRoutes.amountEntry, args.amountEntryParams(data.attributes, source));
+        const loaded = amountEntryArgs.loaded();
+        if (loaded !== null) push(loaded);
+        else
+          return amountEntryArgs.load().then((args) => {
+            if (!this.#disposed) push(args);
+          });
         return;
+      }
       case "documents":
         if (this.subTargetController.closed) return;
         if (this.subTargetController.observed) {
@@ -210,15 +183,57 @@ export class VyxDeeplinkHandler {
   /** A deeplink text from the product's own buttons; anything not for it goes to the host. */
   handleDeeplinkString(deeplink: string, source?: string | null): void {
     if (source !== undefined && source !== null) this.attributes.set("source", "home");
+    const needsParser = !this.#parserReady();
+    if (this.#routing === null && !needsParser) this.#track(this.#routeText(deeplink));
+    else this.#enqueue(async () => this.#routeText(deeplink), needsParser);
+  }
+
+  #routeText(deeplink: string): Promise<void> | undefined {
     const parsed = this.intake?.parse(deeplink) ?? null;
     if (
       parsed !== null &&
       (parsed.target?.toLowerCase() === "vyx" || parsed.attributes?.get("flow") === "draft")
     ) {
-      this.onDeeplink(parsed);
-      return;
+      return this.#route(parsed);
     }
     if (deeplink !== "") CommonActionsChannel.handleDeeplink(deeplink);
+  }
+
+  #parserReady(): boolean {
+    return this.intake === null || this.intake.parserReady();
+  }
+
+  /** Fetches the deeplink parser ahead of the first link that needs it. */
+  prefetchParser(): void {
+    if (!this.#parserReady()) this.intake?.loadParser().catch(() => {});
+  }
+
+  /**
+   * Runs `step` after what is in progress, and after the parser's load where it needs it (a
+   * failed load is reported; the link is then read as one that cannot be parsed).
+   */
+  #enqueue(step: () => Promise<void>, needsParser: boolean): void {
+    const before = this.#routing ?? Promise.resolve();
+    this.#track(
+      before
+        .then(() => (needsParser && !this.#parserReady() ? this.intake?.loadParser() : undefined))
+        .catch(leaveToGuardedContext)
+        .then(() => (this.#disposed ? undefined : step())),
+    );
+  }
+
+  /** Holds later deeplinks behind `pending` until it has settled. */
+  #track(pending: Promise<void> | undefined): void {
+    if (pending === undefined) return;
+    const run: Promise<void> = pending.catch(leaveToGuardedContext).then(() => {
+      if (this.#routing === run) this.#routing = null;
+    });
+    this.#routing = run;
+  }
+
+  /** Resolves once the deeplinks seen so far have been routed. */
+  whenRouted(): Promise<void> {
+    return this.#routing ?? Promise.resolve();
   }
 
   #handled(): void {

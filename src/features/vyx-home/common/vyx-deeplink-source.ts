@@ -20,8 +20,11 @@ export interface VyxDeeplinkSource {
   handledDeeplink(): void;
   /** The last deeplink the app parsed, consumed or not. */
   lastDeeplink(): VyxDeeplink | null;
-  /** Reads a deeplink text; null when it cannot be read. */
+  /** Reads a deeplink text once the parser is in; null when it cannot be read. */
   parse(text: string): VyxDeeplink | null;
+  /** Whether the parser is in: it loads on first need (`loadParser`), after the first paint. */
+  parserReady(): boolean;
+  loadParser(): Promise<unknown>;
 }
 
 let connected: VyxDeeplinkSource | null = null;

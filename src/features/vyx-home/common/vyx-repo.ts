@@ -1,22 +1,23 @@
 import { NetworkManager } from "../../../host/network-manager";
 import { DataType, RemoteConfigManager } from "../../../host/remote-config";
-import { loadCardUnion } from "../../paytab";
-import { VyxBenefitsResponse, VyxFaqSectionTemplate } from "../benefits/benefits-models";
-import { VyxHomeResponseModel } from "../home/models/home-card";
-import { VyxOnboardingResponseModel } from "../onboarding/onboarding-models";
-import {
-  type VyxCreateDocumentsRequest,
-  VyxCreateDocumentsResponse,
-  VyxDocumentsResponse,
-} from "../payment-models/documents";
-import {
-  decodeReply,
-  pathSegment,
-  processNetworkError,
-  VYX_HEADERS,
-  type VyxErrorCallback,
-} from "./guards";
-import { FAQ_DEFAULT, ONBOARDING_DEFAULT } from "./remote-defaults";
+import { lazyPart } from "../../../ui/shared-pieces/lazy-part";
+import type { VyxBenefitsResponse, VyxFaqSectionTemplate } from "../benefits/benefits-models";
+import type { VyxHomeResponseModel } from "../home/models/home-card";
+import type { VyxOnboardingResponseModel } from "../onboarding/onboarding-models";
+import type { VyxCreateDocumentsRequest } from "../payment-models/documents";
+import type { VyxErrorCallback } from "./guards";
+import { pathSegment, VYX_HEADERS } from "./request";
+
+type Replies = typeof import("./replies");
+// Loaded beside the first request; a failed load is tried again by the next one.
+const replies = lazyPart((): Promise<Replies> => import("./replies"));
+
+/** The readers' load, started now and awaited later: a failure is seen where it is awaited. */
+function startReading(): Promise<Replies> {
+  const reading = replies.load();
+  reading.catch(() => {});
+  return reading;
+}
 
 export const VyxPaths = {
   home: "/zembrilo/v1/render/vyx/home",
@@ -42,33 +43,35 @@ export interface VyxRepoContract {
 /** The product's repository; stateless, one per page. Guarded calls never throw. */
 export class VyxRepo implements VyxRepoContract {
   async #guarded<T>(
-    send: () => Promise<string | null>,
-    read: (json: unknown) => T,
+    send: (reading: Promise<Replies>) => Promise<string | null>,
+    read: (replies: Replies, json: unknown) => T,
     prefix: string,
     onError: VyxErrorCallback,
   ): Promise<T | null> {
+    const reading = startReading();
     let text: string | null;
     try {
-      text = await send();
+      text = await send(reading);
     } catch (error) {
-      processNetworkError(error, onError);
+      (await reading).processNetworkError(error, onError);
       return null;
     }
-    return decodeReply(text, read, prefix);
+    const loaded = await reading;
+    return loaded.decodeReply(text, (json) => read(loaded, json), prefix);
   }
 
   getVyxHomeResponse(onError: VyxErrorCallback): Promise<VyxHomeResponseModel | null> {
     return this.#guarded(
       // The offer strip's cards are read by the pay tab's card union: its code loads
       // beside the request.
-      async () => {
+      async (reading) => {
         const [text] = await Promise.all([
           NetworkManager.getRequest(VyxPaths.home, { headers: VYX_HEADERS }),
-          loadCardUnion(),
+          reading.then((loaded) => loaded.loadCardUnion()),
         ]);
         return text;
       },
-      (json) => VyxHomeResponseModel.fromJson(json),
+      (r, json) => r.VyxHomeResponseModel.fromJson(json),
       "Issue in parsing  Vyx Home Response: VyxRepo - getVyxHomeResponse() - error:",
       onError,
     );
@@ -81,7 +84,7 @@ export class VyxRepo implements VyxRepoContract {
         NetworkManager.getRequest(`${VyxPaths.documents}${pathSegment(orderId)}`, {
           headers: VYX_HEADERS,
         }),
-      (json) => VyxDocumentsResponse.fromJson(json),
+      (r, json) => r.VyxDocumentsResponse.fromJson(json),
       "Issue in parsing VyxDocumentsResponse : VyxRepo - fetchDocumentsPage() - error:",
       onError,
     );
@@ -94,7 +97,7 @@ export class VyxRepo implements VyxRepoContract {
           headers: VYX_HEADERS,
           body: request.toJson(),
         }),
-      (json) => VyxCreateDocumentsResponse.fromJson(json),
+      (r, json) => r.VyxCreateDocumentsResponse.fromJson(json),
       "Issue in parsing VyxCreateDocumentsResponse : VyxRepo - generateDocuments() - error:",
       onError,
     );
@@ -102,30 +105,38 @@ export class VyxRepo implements VyxRepoContract {
 
   /** A host error reaches the caller; a reply that does not fit gives null. */
   async getVyxBenefitsResponse(): Promise<VyxBenefitsResponse | null> {
+    const reading = startReading();
     const text = await NetworkManager.getRequest(VyxPaths.benefits, { headers: VYX_HEADERS });
-    return decodeReply(
+    const r = await reading;
+    return r.decodeReply(
       text,
-      (json) => VyxBenefitsResponse.fromJson(json),
+      (json) => r.VyxBenefitsResponse.fromJson(json),
       "Issue in parsing Vyx Benefits Response: VyxRepo - getVyxBenefitsResponse() - error:",
     );
   }
 
   async getFaqItems(): Promise<VyxFaqSectionTemplate | null> {
-    const raw = await RemoteConfigManager.get(FAQ_DEFAULT, FAQ_KEY, DataType.string);
+    const r = await replies.load();
+    const raw = await RemoteConfigManager.get(r.FAQ_DEFAULT, FAQ_KEY, DataType.string);
     // A line break escaped twice in the remote value decodes to a real one.
     const text = raw.replaceAll("\\\\n", "\\n");
-    return decodeReply(
+    return r.decodeReply(
       text,
-      (json) => VyxFaqSectionTemplate.fromJson(json),
+      (json) => r.VyxFaqSectionTemplate.fromJson(json),
       "Issue in parsing Faq Items: VyxRepo - getFaqItems() - error:",
     );
   }
 
   async getVyxOnboardingResponse(): Promise<VyxOnboardingResponseModel | null> {
-    const text = await RemoteConfigManager.get(ONBOARDING_DEFAULT, ONBOARDING_KEY, DataType.string);
-    return decodeReply(
+    const r = await replies.load();
+    const text = await RemoteConfigManager.get(
+      r.ONBOARDING_DEFAULT,
+      ONBOARDING_KEY,
+      DataType.string,
+    );
+    return r.decodeReply(
       text,
-      (json) => VyxOnboardingResponseModel.fromJson(json),
+      (json) => r.VyxOnboardingResponseModel.fromJson(json),
       "Issue in parsing Vyx Onboarding Response: VyxRepo - getVyxOnboardingResponse() - error:",
     );
   }

@@ -2,10 +2,16 @@ import { type ReactNode, useCallback, useRef } from "react";
 import { useReadBloc } from "../../../arch";
 import { Strings } from "../../../host/strings/screens/vyx-home-list";
 import { clock } from "../../../toolkit/clock";
+import type { ViewContext } from "../../../toolkit/navigator";
+import { Ctas } from "../../../ui/cta/ctas";
 import { ModuleSvg } from "../../../ui/media";
+import { TemplateCta } from "../../../ui/models/template-cta";
 import { SafeArea } from "../../../ui/sheets/safe-area";
+import { openBottomSheet } from "../../../ui/sheets/sheet-frame";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import type { QuarlendPrimaryCta } from "../../paytab";
+import type { VyxFaqSectionTemplate } from "../benefits/benefits-models";
+import { VyxBenefitFaqWidget } from "../benefits/benefits-views";
 import { backArrow, VyxActionBarWidget, VyxWeSupportWidget } from "../utils/vyx-views";
 import { label, SCROLL_COLUMN } from "../views/styles";
 import { VyxHomeCardUnion, type VyxHomeResponseModel } from "./models/home-card";
@@ -49,6 +55,59 @@ function scrollToTop(el: HTMLElement, done: () => void): void {
  * view; its last drawn height is kept, so the list's length does not jump.
  */
 const SECTION_BOX = { contentVisibility: "auto", containIntrinsicBlockSize: "auto 300px" } as const;
+
+/** The FAQ sheet: the questions in their light form and the button that closes it. */
+export function VyxFaqBottomSheetWidget(props: {
+  faq: VyxFaqSectionTemplate;
+  onClose: () => void;
+}): ReactNode {
+  if (props.faq.childList.length === 0) return <div data-testid="vyx-faq-sheet" />;
+  const bottom = SafeArea.insets().bottom;
+  return (
+    <div
+      data-testid="vyx-faq-sheet"
+      style={{ display: "flex", flexDirection: "column", minHeight: 0, paddingTop: 35 }}
+    >
+      <div
+        style={{
+          flex: "0 1 auto",
+          minHeight: 0,
+          overflowY: "auto",
+          overscrollBehavior: "none",
+          padding: "0 30px",
+        }}
+      >
+        <VyxBenefitFaqWidget light>{props.faq.childList}</VyxBenefitFaqWidget>
+        <div style={{ height: bottom === 0 ? 30 : 0 }} />
+      </div>
+      <div style={{ padding: "20px 30px" }}>
+        <Ctas
+          cta={
+            new TemplateCta({ type: "dark_flat", label: Strings.vyx_home_faq_bs_cta_title.value })
+          }
+          onClick={props.onClose}
+          centerLabel
+        />
+      </div>
+    </div>
+  );
+}
+
+/** Opens the FAQ sheet over the whole module. */
+export function openFaqSheet(faq: VyxFaqSectionTemplate, context: ViewContext): void {
+  void openBottomSheet(
+    <VyxFaqBottomSheetWidget faq={faq} onClose={() => context.navigator.root.pop()} />,
+    context,
+    {
+      barrierOpacity: 0.8,
+      isDismissable: true,
+      enableDrag: true,
+      showTopNotch: true,
+      shouldShowBottomMargin: false,
+      useRootNavigator: true,
+    },
+  );
+}
 
 export function HomeList({ response }: { response: VyxHomeResponseModel }): ReactNode {
   const cubit = useReadBloc(VyxCubit);

@@ -1,8 +1,10 @@
 import { KolvCubit } from "../../../arch/kolv-cubit";
+import { leaveToGuardedContext } from "../../../host/analytics/late-failures";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { VyxHomeGuestApi } from "../../../host/interfaces/payment-flow";
 import { Strings } from "../../../host/strings/screens/vyx-home";
 import { clock, type TimerId } from "../../../toolkit/clock";
+import { lazyPart } from "../../../ui/shared-pieces/lazy-part";
 import type { QuarlendPrimaryCta } from "../../paytab";
 import type { VyxFaqSectionTemplate } from "../benefits/benefits-models";
 import type { VyxDeeplinkHandler } from "../common/vyx-deeplink-handler";
@@ -10,7 +12,6 @@ import { vyxHost } from "../common/vyx-host-api";
 import type { VyxRepoContract } from "../common/vyx-repo";
 import type { VyxInstrumentationHelper } from "../instrumentation/vyx-instrumentation";
 import type { VyxAmountErrorModel } from "../payment-models/models";
-import { landingAttributes } from "./landing";
 import type { VyxHomeCardOf, VyxHomeResponseModel } from "./models/home-card";
 
 export type VyxState =
@@ -18,6 +19,9 @@ export type VyxState =
   | { readonly type: "loaded"; readonly response: VyxHomeResponseModel };
 
 export const LANDING_DELAY_MS = 500;
+
+// The landing's attributes read the cards: their code comes beside the first reply.
+const landing = lazyPart(() => import("./landing"));
 
 export interface VyxHomeRouterContract {
   openOnBoardingPage(): Promise<void>;
@@ -85,6 +89,8 @@ export class VyxCubit extends KolvCubit<VyxState> {
   async onInit(): Promise<void> {
     this.tag("rent_landing_page");
     const seq = ++this.#issued;
+    const attributes = landing.load().then((l) => l.landingAttributes);
+    attributes.catch(() => {});
     const reply = await this.repo.getVyxHomeResponse(this.#onError);
     if (reply === null || this.isClosed) return;
     const sub = this.deeplinks.currentSubTarget;
@@ -94,7 +100,13 @@ export class VyxCubit extends KolvCubit<VyxState> {
     this.#landingTimer = clock().setTimeout(() => {
       this.#landingTimer = null;
       // The landing is reported even when a newer reload is already on screen.
-      this.tag("rent_landing_page_load", landingAttributes(reply));
+      const loaded = landing.loaded();
+      if (loaded !== null) this.tag("rent_landing_page_load", loaded.landingAttributes(reply));
+      else
+        void attributes.then(
+          (of) => this.tag("rent_landing_page_load", of(reply)),
+          leaveToGuardedContext,
+        );
       this.#show(seq, reply);
     }, LANDING_DELAY_MS);
     this.deeplinks.saveInitialSku();

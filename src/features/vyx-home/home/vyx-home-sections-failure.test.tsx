@@ -86,6 +86,7 @@ test("a home whose sections fail to load offers a retry, which brings them", asy
       for (let i = 0; i < 5; i++) await Promise.resolve();
     }
   });
-  await vi.waitFor(() => expect(list()?.textContent).toContain("hello"));
+  // The sections' code takes its time to transform on a first import.
+  await vi.waitFor(() => expect(list()?.textContent).toContain("hello"), { timeout: 8000 });
   expect(view.container.querySelector("[data-failure-screen]")).toBeNull();
 });

@@ -98,7 +98,10 @@ describe("the home's sections, a chunk of their own", () => {
     expect(within(first).list).toBeNull();
 
     sections.open();
-    await vi.waitFor(() => expect(within(first).list?.textContent).toContain("first"));
+    // The sections' code takes its time to transform on a first import.
+    await vi.waitFor(() => expect(within(first).list?.textContent).toContain("first"), {
+      timeout: 8000,
+    });
 
     // A home already open when the code came: its reply draws them in the same commit.
     await second.answer("second");

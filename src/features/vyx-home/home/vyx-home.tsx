@@ -1,6 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { BlocProvider, useHolderState, useReadBloc, whenIdleAfterPaint } from "../../../arch";
-import { Strings } from "../../../host/strings/screens/vyx-home";
 import {
   KolvNavigator,
   type RouteObserver,
@@ -8,58 +7,17 @@ import {
   useRouteAware,
   type ViewContext,
 } from "../../../toolkit/navigator";
-import { Ctas } from "../../../ui/cta/ctas";
-import { FailureScreen } from "../../../ui/failure";
 import { KolvLoader, LOADER_GRACE_MS, LoaderMode, LoaderType } from "../../../ui/loaders";
-import { TemplateCta } from "../../../ui/models/template-cta";
-import { SafeArea } from "../../../ui/sheets/safe-area";
-import { openBottomSheet } from "../../../ui/sheets/sheet-frame";
+import { lazyPart, useLazyPart } from "../../../ui/shared-pieces/lazy-part";
 import type { VyxFaqSectionTemplate } from "../benefits/benefits-models";
-import { VyxBenefitFaqWidget } from "../benefits/benefits-views";
 import { VyxDeeplinkHandler } from "../common/vyx-deeplink-handler";
 import { vyxHost } from "../common/vyx-host-api";
 import { VyxRepo } from "../common/vyx-repo";
 import { VyxInstrumentationHelper } from "../instrumentation/vyx-instrumentation";
+import { onboardingPage } from "../pages";
 import { PAGE_FRAME } from "../views/styles";
 import { type HomeListPart, homeList } from "./loaders";
 import { VyxCubit, type VyxHomeRouterContract } from "./vyx-cubit";
-
-/** The FAQ sheet: the questions in their light form and the button that closes it. */
-export function VyxFaqBottomSheetWidget(props: {
-  faq: VyxFaqSectionTemplate;
-  onClose: () => void;
-}): ReactNode {
-  if (props.faq.childList.length === 0) return <div data-testid="vyx-faq-sheet" />;
-  const bottom = SafeArea.insets().bottom;
-  return (
-    <div
-      data-testid="vyx-faq-sheet"
-      style={{ display: "flex", flexDirection: "column", minHeight: 0, paddingTop: 35 }}
-    >
-      <div
-        style={{
-          flex: "0 1 auto",
-          minHeight: 0,
-          overflowY: "auto",
-          overscrollBehavior: "none",
-          padding: "0 30px",
-        }}
-      >
-        <VyxBenefitFaqWidget light>{props.faq.childList}</VyxBenefitFaqWidget>
-        <div style={{ height: bottom === 0 ? 30 : 0 }} />
-      </div>
-      <div style={{ padding: "20px 30px" }}>
-        <Ctas
-          cta={
-            new TemplateCta({ type: "dark_flat", label: Strings.vyx_home_faq_bs_cta_title.value })
-          }
-          onClick={props.onClose}
-          centerLabel
-        />
-      </div>
-    </div>
-  );
-}
 
 export class VyxHomeRouter implements VyxHomeRouterContract {
   constructor(
@@ -73,18 +31,14 @@ export class VyxHomeRouter implements VyxHomeRouterContract {
 
   openFaqBottomSheet(faq: VyxFaqSectionTemplate): void {
     const context = this.context;
-    void openBottomSheet(
-      <VyxFaqBottomSheetWidget faq={faq} onClose={() => context.navigator.root.pop()} />,
-      context,
-      {
-        barrierOpacity: 0.8,
-        isDismissable: true,
-        enableDrag: true,
-        showTopNotch: true,
-        shouldShowBottomMargin: false,
-        useRootNavigator: true,
-      },
-    );
+    // The sheet comes with the sections' code, which the list holding its button has brought.
+    const part = homeList.loaded();
+    if (part !== null) part.openFaqSheet(faq, context);
+    else
+      void homeList.load().then(
+        (loaded) => loaded.openFaqSheet(faq, context),
+        () => {},
+      );
   }
 
   handleDeeplink(deeplink: string): void {
@@ -93,11 +47,15 @@ export class VyxHomeRouter implements VyxHomeRouterContract {
 }
 
 /**
- * The home's sections: fetched once the skeleton has painted and the page is idle, or when the
- * reply is in and they are not yet; null until their code is there. A load that fails while the
+ * The home's sections: fetched once the skeleton has painted and the page is idle (with the
+ * onboarding page, the retry page and the deeplink parser), or when the reply is in and they are
+ * not yet; null until their code is there. A load that fails while the
  * reply waits for it is told, so the page offers a retry instead of a skeleton for good.
  */
-function useHomeList(needed: boolean): {
+function useHomeList(
+  needed: boolean,
+  deeplinks: VyxDeeplinkHandler,
+): {
   part: HomeListPart | null;
   failed: boolean;
   retry: () => void;
@@ -107,7 +65,16 @@ function useHomeList(needed: boolean): {
   const [failedAttempt, setFailedAttempt] = useState<number | null>(null);
   const part = arrived ?? homeList.loaded();
   const failed = failedAttempt === attempt;
-  useEffect(() => whenIdleAfterPaint(() => void homeList.load().catch(() => {})), []);
+  useEffect(
+    () =>
+      whenIdleAfterPaint(() => {
+        void homeList.load().catch(() => {});
+        void onboardingPage.load().catch(() => {});
+        void failurePage.load().catch(() => {});
+        deeplinks.prefetchParser();
+      }),
+    [deeplinks],
+  );
   useEffect(() => {
     if (part !== null || !needed) return;
     let live = true;
@@ -126,11 +93,32 @@ function useHomeList(needed: boolean): {
   return { part, failed, retry: () => setAttempt((n) => n + 1) };
 }
 
+// The retry page shows only when the sections' code failed to come: its own chunk, fetched
+// once the skeleton has painted, so it is in before it can be needed.
+const failurePage = lazyPart(() => import("./sections-failed"));
+
+function Skeleton(): ReactNode {
+  return (
+    <KolvLoader
+      mode={LoaderMode.light}
+      type={LoaderType.skeletal}
+      size={80}
+      delayMs={LOADER_GRACE_MS}
+    />
+  );
+}
+
+/** The retry page; the skeleton holds its place until its code is in. */
+function SectionsFailed({ retry }: { retry: () => void }): ReactNode {
+  const part = useLazyPart(failurePage);
+  return part === null ? <Skeleton /> : <part.SectionsFailedPage retry={retry} />;
+}
+
 /** The card payments home. Back goes to the host and the route stays. */
 export function VyxHomeWidget({ observer }: { observer: RouteObserver }): ReactNode {
   const cubit = useReadBloc(VyxCubit);
   const state = useHolderState(cubit);
-  const { part: list, failed, retry } = useHomeList(state.type === "loaded");
+  const { part: list, failed, retry } = useHomeList(state.type === "loaded", cubit.deeplinks);
   useEffect(() => {
     void cubit.onInit();
   }, [cubit]);
@@ -151,14 +139,9 @@ export function VyxHomeWidget({ observer }: { observer: RouteObserver }): ReactN
       {state.type === "loaded" && list !== null ? (
         <list.HomeList response={state.response} />
       ) : state.type === "loaded" && failed ? (
-        <FailureScreen showRetry retry={retry} />
+        <SectionsFailed retry={retry} />
       ) : (
-        <KolvLoader
-          mode={LoaderMode.light}
-          type={LoaderType.skeletal}
-          size={80}
-          delayMs={LOADER_GRACE_MS}
-        />
+        <Skeleton />
       )}
     </div>
   );

@@ -6,7 +6,11 @@ import { taggedEvents } from "../../../host/test-support";
 import { createInProcessLink } from "../../../host/transport/in-process";
 import { delay } from "../../../toolkit/clock";
 import { BankData, BenificiaryRouteConfigs } from "../../p2p-bank-transfer";
-import { VyxAmountErrorModel, VyxDeeplinkHandler, VyxInstrumentationHelper } from "../../vyx-home";
+import {
+  VyxAmountErrorModel,
+  VyxDeeplinkHandler,
+  VyxInstrumentationHelper,
+} from "../../vyx-home/shared";
 import {
   searchBanks,
   VyxAddBankCubit,

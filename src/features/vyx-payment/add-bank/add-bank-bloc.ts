@@ -16,7 +16,7 @@ import {
   type VyxErrorCallback,
   type VyxInstrumentationHelper,
   VyxPaths,
-} from "../../vyx-home";
+} from "../../vyx-home/shared";
 import { AMOUNT_ENTRY_ROUTE } from "../search/vyx-search-bloc";
 import {
   VyxAddBankCasaRequest,

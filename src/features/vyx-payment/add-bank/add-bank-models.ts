@@ -1,7 +1,7 @@
 import { read, record, withForm } from "../../../arch/record";
 import { enumText } from "../../../common/enum-text";
 import { BankData } from "../../p2p-bank-transfer";
-import { optRecord, VyxCasa, type VyxReceptientInstrumentType } from "../../vyx-home";
+import { optRecord, VyxCasa, type VyxReceptientInstrumentType } from "../../vyx-home/shared";
 
 /** How the user reached the details form: a chosen bank, or the IFSC first. */
 export const VyxAddBankFlowType = {

@@ -39,7 +39,7 @@ import {
   UpiAddBeneficiarySearchBar,
   VerifiedNameLine,
 } from "../../p2p-bank-transfer";
-import { VyxbankLogo, VyxDeeplinkHandler, VyxInstrumentationHelper } from "../../vyx-home";
+import { VyxbankLogo, VyxDeeplinkHandler, VyxInstrumentationHelper } from "../../vyx-home/shared";
 import {
   addBankRepo,
   VyxAddBankCubit,

@@ -1,7 +1,11 @@
 import { afterEach, describe, expect, test } from "vitest";
 import { deferred } from "../../../arch/test-support";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
-import { VyxCreateOrderResponseModel, VyxDraftDetailsRequestModel, VyxUpi } from "../../vyx-home";
+import {
+  VyxCreateOrderResponseModel,
+  VyxDraftDetailsRequestModel,
+  VyxUpi,
+} from "../../vyx-home/shared";
 import { NUDGE_AFTER_PAN_MS, PAY_THROTTLE_MS, type VyxAmountScreenBloc } from "./amount-bloc";
 import { VyxAmountScreenEvents as E, type VyxAmountScreenSuccess } from "./amount-state";
 import {

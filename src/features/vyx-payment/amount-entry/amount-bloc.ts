@@ -16,7 +16,7 @@ import {
   type VyxSearchResponseModel,
   type VyxSkuDetail,
   VyxUpi,
-} from "../../vyx-home";
+} from "../../vyx-home/shared";
 import { holdAmountGuestApi } from "./amount-guest-receivers";
 import { type VyxAmountEntryRouterContract, VyxErrorBottomSheetModel } from "./amount-router";
 import {

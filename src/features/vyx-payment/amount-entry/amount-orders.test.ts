@@ -2,7 +2,10 @@ import fc from "fast-check";
 import { afterEach, describe, expect, test } from "vitest";
 import { type Deferred, deferred } from "../../../arch/test-support";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
-import type { VyxCreateOrderRequestModel, VyxCreateOrderResponseModel } from "../../vyx-home";
+import type {
+  VyxCreateOrderRequestModel,
+  VyxCreateOrderResponseModel,
+} from "../../vyx-home/shared";
 import { PAY_THROTTLE_MS, type VyxAmountScreenBloc } from "./amount-bloc";
 import { VyxAmountScreenEvents as E } from "./amount-state";
 import {

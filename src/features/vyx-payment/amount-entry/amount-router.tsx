@@ -13,7 +13,7 @@ import {
   type VyxDocumentUploadProp,
   VyxInstrumentationHelper,
   vyxHost,
-} from "../../vyx-home";
+} from "../../vyx-home/shared";
 import { VyxPanBuilder } from "../pan/vyx-pan";
 import { VyxAmountScreenMoreBs } from "./amount-more-sheet";
 import { VyxDocUploadBsWidget } from "./amount-views";

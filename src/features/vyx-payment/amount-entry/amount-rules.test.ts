@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { VyxCreateOrderResponseModel, VyxSkuDetail } from "../../vyx-home";
+import { VyxCreateOrderResponseModel, VyxSkuDetail } from "../../vyx-home/shared";
 import {
   acceptsHold,
   amountFromString,

@@ -9,7 +9,7 @@ import {
   VyxDraftDetailsRequestModel,
   VyxIdentity,
   type VyxSkuDetail,
-} from "../../vyx-home";
+} from "../../vyx-home/shared";
 
 /** The typed amount: the rupee sign and "," removed; 0 when nothing or no number is left. */
 export function amountFromString(text: string): number {

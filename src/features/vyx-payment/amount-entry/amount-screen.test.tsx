@@ -6,7 +6,7 @@ import { UNSHOWN_HOLDER_CLOSE_MS } from "../../../arch/owned";
 import { deferred } from "../../../arch/test-support";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import type { ViewContext } from "../../../toolkit/navigator";
-import { VyxDeeplinkHandler, VyxInstrumentationHelper } from "../../vyx-home";
+import { VyxDeeplinkHandler, VyxInstrumentationHelper } from "../../vyx-home/shared";
 import type { VyxAmountScreenBloc } from "./amount-bloc";
 import { VyxAmountEntryBuilder, VyxAmountScreenWidget } from "./amount-screen";
 import {

@@ -27,7 +27,7 @@ import {
   VyxAmountScreenRepo,
   VyxDeeplinkHandler,
   VyxInstrumentationHelper,
-} from "../../vyx-home";
+} from "../../vyx-home/shared";
 import { vyxPaymentViewHost } from "../channel/view-host";
 import { VyxAmountScreenBloc } from "./amount-bloc";
 import { VyxAmountScreenPayeeWidget } from "./amount-payee";

@@ -7,7 +7,7 @@ import {
   receptientInstrumentTypeFromString,
   VyxAmountScreenRepo,
   VyxSkuDataResponse,
-} from "../../vyx-home";
+} from "../../vyx-home/shared";
 import { onSettingSelected } from "./amount-more-sheet";
 import { VyxAmountScreenEvents as E, initialAmountState } from "./amount-state";
 import {

@@ -1,6 +1,6 @@
 import { read, record } from "../../../arch/record";
 import type { LoadingCtaState } from "../../../ui/loaders/loading-cta-lottie";
-import { VyxSkuDetail } from "../../vyx-home";
+import { VyxSkuDetail } from "../../vyx-home/shared";
 import { caseOf } from "../value-case";
 
 /** The amount entry's events. */

@@ -4,7 +4,7 @@ import { SKU_DATA } from "../../../../dev-host/fixtures/vyx-payment/amount-entry
 import { type Deferred, deferred } from "../../../arch/test-support";
 import { FocusNode } from "../../../ui/amount/focus-node";
 import { TextEditingController } from "../../../ui/amount/text-editing-controller";
-import { VyxSkuDataResponse, type VyxSkuDetail } from "../../vyx-home";
+import { VyxSkuDataResponse, type VyxSkuDetail } from "../../vyx-home/shared";
 import { amountFromString } from "./amount-rules";
 import type { VyxAmountScreenSuccess } from "./amount-state";
 import {

@@ -33,7 +33,7 @@ import {
   VyxDocUploadItemsWidget,
   type VyxDocumentUploadProp,
   type VyxSkuDetail,
-} from "../../vyx-home";
+} from "../../vyx-home/shared";
 import { vyxPaymentViewHost } from "../channel/view-host";
 import { textCss } from "../views/text-css";
 import type { VyxAmountScreenSuccess } from "./amount-state";

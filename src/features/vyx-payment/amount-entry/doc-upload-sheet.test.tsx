@@ -4,7 +4,7 @@ import { Navigator, type NavigatorState, rootNavigatorKey } from "../../../toolk
 import { sheetKindEnv } from "../../../ui/sheets/kinds/test-support";
 import { openBottomSheet } from "../../../ui/sheets/open-bottom-sheet";
 import { opened, sheetCount } from "../../../ui/sheets/test-support";
-import { VyxDocumentUploadProp } from "../../vyx-home";
+import { VyxDocumentUploadProp } from "../../vyx-home/shared";
 import { VyxDocUploadBsWidget } from "./amount-views";
 
 const { time, press, elapse, env } = sheetKindEnv({ screen: { width: 360, height: 800 } });

@@ -17,7 +17,7 @@ import {
   type VyxDraftDetailsRequestModel,
   VyxSearchResponseModel,
   VyxSkuDataResponse,
-} from "../../vyx-home";
+} from "../../vyx-home/shared";
 import { VyxAmountScreenBloc } from "./amount-bloc";
 import type { VyxAmountEntryRouterContract } from "./amount-router";
 

@@ -14,7 +14,7 @@ import {
   VyxDownloadDocumentsData,
   type VyxInstrumentationHelper,
   vyxHost,
-} from "../../vyx-home";
+} from "../../vyx-home/shared";
 import { vyxPaymentViewHost } from "../channel/view-host";
 
 export const VyxDocumentsLoading = only("VyxDocumentsLoading");

@@ -6,7 +6,7 @@ import {
   VyxCreateDocumentsResponse,
   type VyxDeeplinkSubTarget,
   VyxDocumentsResponse,
-} from "../../vyx-home";
+} from "../../vyx-home/shared";
 import { VyxDocumentsCubit, VyxDocumentsRouter } from "./documents-cubit";
 
 type OnError = (error: VyxAmountErrorModel | null) => void;

@@ -5,7 +5,7 @@ import { BlocProvider } from "../../../arch";
 import { flushMicrotasks } from "../../../arch/test-support";
 import { Navigator } from "../../../toolkit/navigator";
 import { fakeTimeForEachTest } from "../../../ui/animations/test-support";
-import { VyxDownloadDocumentsData } from "../../vyx-home";
+import { VyxDownloadDocumentsData } from "../../vyx-home/shared";
 import { paymentTestHost } from "../amount-entry/test-support";
 import { DOWNLOADING, page } from "./test-support";
 import { VyxDocumentsCubit, VyxDocumentsPage, VyxDocumentsWidget } from "./vyx-documents";

@@ -2,7 +2,7 @@ import { NEVER, of } from "rxjs";
 import { describe, expect, test } from "vitest";
 import { documentsPages } from "../../../../dev-host/fixtures/vyx-payment/documents";
 import { flushMicrotasks } from "../../../arch/test-support";
-import { VyxDeeplinkHandler } from "../../vyx-home";
+import { VyxDeeplinkHandler } from "../../vyx-home/shared";
 import { errorBody, paymentTestHost } from "../amount-entry/test-support";
 import { DOWNLOADING, GENERIC, page } from "./test-support";
 import { type VyxDocumentsCubit, VyxDocumentsLoaded } from "./vyx-documents";
@@ -31,6 +31,8 @@ describe("the documents page learns its order from the host's deeplink", () => {
         handledDeeplink: () => handled.push("handled"),
         lastDeeplink: () => null,
         parse: () => null,
+        parserReady: () => true,
+        loadParser: async () => {},
       },
       { isActiveRoute: () => false, pushNamed: async () => null },
     );

@@ -23,7 +23,7 @@ import {
   type VyxDownloadDocumentsData,
   VyxInstrumentationHelper,
   VyxRepo,
-} from "../../vyx-home";
+} from "../../vyx-home/shared";
 import { textCss } from "../views/text-css";
 import { VyxDocumentsCubit, VyxDocumentsLoaded, VyxDocumentsRouter } from "./documents-cubit";
 

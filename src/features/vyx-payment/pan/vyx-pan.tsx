@@ -19,7 +19,7 @@ import { TemplateCta } from "../../../ui/models/template-cta";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
-import { PanUtils } from "../../vyx-home";
+import { PanUtils } from "../../vyx-home/shared";
 import { closeSheet } from "../amount-entry/amount-views";
 import { textCss } from "../views/text-css";
 

@@ -12,7 +12,7 @@ import type { OrderType } from "../../scan-and-pay/shared";
 import {
   receptientInstrumentTypeFromString,
   type VyxReceptientInstrumentType,
-} from "../../vyx-home";
+} from "../../vyx-home/shared";
 import { caseOf } from "../value-case";
 
 /** Which of the two pages the search state holder serves. */

@@ -15,7 +15,7 @@ import {
   VyxInstrumentationHelper,
   VyxSearchResponseModel,
   VyxUpi,
-} from "../../vyx-home";
+} from "../../vyx-home/shared";
 import { VyxItemId, VyxSearchFlowType } from "./search-models";
 import { prepareContacts, VyxSearchBloc } from "./vyx-search-bloc";
 import type { VyxSearchRepoContract } from "./vyx-search-repo";

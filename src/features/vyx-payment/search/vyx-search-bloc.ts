@@ -24,7 +24,7 @@ import {
   type VyxInstrumentationHelper,
   type VyxSearchResponseModel,
   VyxUpi,
-} from "../../vyx-home";
+} from "../../vyx-home/shared";
 import { VyxContactIndex } from "./contact-index";
 import {
   initialVyxSearchState,

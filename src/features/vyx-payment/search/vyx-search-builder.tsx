@@ -3,7 +3,7 @@ import { PresentationWrapper } from "../../../arch/presentation";
 import { closeEach, useOwnedParts } from "../../../arch/use-owned-parts";
 import type { RouteObserver, ViewContext } from "../../../toolkit/navigator";
 import { SearchScreen } from "../../p2p-search";
-import { VyxDeeplinkHandler, VyxInstrumentationHelper } from "../../vyx-home";
+import { VyxDeeplinkHandler, VyxInstrumentationHelper } from "../../vyx-home/shared";
 import { VyxSearchFlowType } from "./search-models";
 import { VyxSearchBloc, vyxContactsPermission } from "./vyx-search-bloc";
 import { VyxSearchPresentation, VyxUpiSearchPresentation } from "./vyx-search-presentation";

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { PlatformException } from "../../../host/errors";
 import { perTestHost } from "../../../host/interfaces/test-support";
-import type { VyxAmountErrorModel } from "../../vyx-home";
+import type { VyxAmountErrorModel } from "../../vyx-home/shared";
 import { VALIDATION_PATH, VyxSearchRepo } from "./vyx-search-repo";
 
 const host = perTestHost(() => {}, { gatherLateFailures: false });

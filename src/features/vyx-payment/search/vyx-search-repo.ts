@@ -16,7 +16,7 @@ import {
   VyxSearchRequestModel,
   VyxSearchResponseModel,
   VyxUpi,
-} from "../../vyx-home";
+} from "../../vyx-home/shared";
 
 export const VALIDATION_PATH = "/quimbo/v1/general/validation/biller/account";
 export const TEMPLATES_KEY = "vyx_search_screen_no_contact_permission_key";

@@ -1,7 +1,6 @@
 import { describe, expect, test } from "vitest";
 import home from "../../../../../dev-host/fixtures/vyx/home.json";
-import { VyxInstrumentationUtils } from "../../instrumentation/vyx-instrumentation";
-import { landingAttributes } from "../landing";
+import { landingAttributes, VyxInstrumentationUtils } from "../landing";
 import { VyxHomeCardUnion, VyxHomeResponseModel } from "./home-card";
 
 const welcome = (extra: object = {}) => ({
