@@ -255,8 +255,9 @@ async function postGame(
   screen: ReturnType<typeof gameScreen>,
   type: string = PostGameType.timerComplete,
 ): Promise<PostGameProps> {
+  const before = screen.presented.length;
   screen.engine.add(new GlintGameNavToPostUiGameEvent({ postGameType: type }));
-  await vi.waitFor(() => expect(screen.presented.length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(screen.presented.length).toBeGreaterThan(before));
   return screen.presented.at(-1)?.props as PostGameProps;
 }
 

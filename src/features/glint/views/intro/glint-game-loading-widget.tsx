@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useReadBloc } from "../../../../arch/bloc-provider";
+import { whenIdleAfterPaint } from "../../../../arch/idle";
 import { useKolvState } from "../../../../arch/kolv-state";
 import { assetFileUrl } from "../../../../assets/media-files";
 import { Strings } from "../../../../host/strings";
@@ -38,7 +39,10 @@ export function preCacheImages(): Promise<void> {
 export interface GlintGameLoadingWidgetProps {
   progress: number;
   onClose: () => void;
-  gameView: ReactNode;
+  /** The game, null while its code is on the way: the loading screen stays until it is here. */
+  gameView: ReactNode | null;
+  /** Told once the loading screen is drawn and the page idle: what the game needs later loads then. */
+  onShown?: () => void;
 }
 
 /** The Element Timing name of the game's first paint: the loading screen's text. */
@@ -54,6 +58,7 @@ export function GlintGameLoadingWidget({
   progress,
   onClose,
   gameView,
+  onShown,
 }: GlintGameLoadingWidgetProps) {
   const bloc = useReadBloc(GlintGameUiBlocContract);
   const state = useKolvState();
@@ -85,7 +90,7 @@ export function GlintGameLoadingWidget({
     };
   }, [pictures, state]);
   // The game's faces are in before it shows, so none lays the page out again in play.
-  const done = progress === 100 && minimumTime.current && facesReady.current;
+  const done = progress === 100 && minimumTime.current && facesReady.current && gameView !== null;
   useEffect(() => {
     if (!done || sent.current) return;
     sent.current = true;
@@ -108,7 +113,7 @@ export function GlintGameLoadingWidget({
     );
   } else {
     key = "loading";
-    child = <LoadingScreen progress={progress} onClose={onClose} />;
+    child = <LoadingScreen progress={progress} onClose={onClose} onShown={onShown} />;
   }
   return (
     <FadeSwitcher
@@ -123,8 +128,21 @@ export function GlintGameLoadingWidget({
   );
 }
 
-function LoadingScreen({ progress, onClose }: { progress: number; onClose: () => void }) {
+function LoadingScreen({
+  progress,
+  onClose,
+  onShown,
+}: {
+  progress: number;
+  onClose: () => void;
+  onShown?: () => void;
+}) {
   const { width, height } = useScreenSize();
+  const shown = useRef(onShown);
+  useEffect(() => {
+    const told = shown.current;
+    return told ? whenIdleAfterPaint(told) : undefined;
+  }, []);
   return (
     <div
       data-testid="glint-loading"
