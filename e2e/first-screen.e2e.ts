@@ -417,3 +417,33 @@ test.each(ALL_ENTRIES.filter((e) => ["scanAndPay", "p2pHome"].includes(e.entry))
     await page.close();
   },
 );
+
+test("the Glint game paints its loading screen before its game's chunk is requested, which comes once it is idle, and then shows the game", async () => {
+  const manifest = readManifest(build.dir);
+  const later = manifest["src/features/glint/builders/game-parts.ts"]?.file;
+  // The table of every file is a shared chunk, known by its name.
+  const table = Object.values(manifest).find((c) => c.name === "media-files")?.file;
+  expect(later).toBeDefined();
+  expect(table).toBeDefined();
+  const files = measureFirstScreens(build.dir).find((r) => r.name === "glintGame")?.files;
+  expect(files).not.toContain(later);
+  expect(files).not.toContain(table);
+  const page = await browser.context.newPage();
+  await page.setViewportSize({ width: 360, height: 800 });
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  await serveMedia(page);
+  await openHostedPage(page, build.url);
+  const painted = markPainted(page, "glint-game");
+  await callEntry(page, "glintGame");
+  const paintedAt = await painted;
+  const requested = async () => (await requestedScripts(page)).filter((r) => r.file === later);
+  await expect.poll(async () => (await requested()).length, { timeout: 15_000 }).toBe(1);
+  expect((await requested())[0]!.at).toBeGreaterThan(paintedAt);
+  expect(
+    (await requestedScripts(page)).filter((r) => r.file === table && r.at <= paintedAt),
+  ).toEqual([]);
+  await page.getByTestId("glint-game-layers").waitFor({ timeout: 15_000 });
+  expect(errors).toEqual([]);
+  await page.close();
+});
