@@ -1,6 +1,5 @@
 import type { ReactNode } from "react";
 import type { Subscription } from "rxjs";
-import { StringExtensions } from "../../../common/ext/string-extensions";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { Strings } from "../../../host/strings";
 import type { NavigatorState } from "../../../toolkit/navigator";
@@ -47,6 +46,7 @@ import {
   GlintGameUiUpdateVmEvent,
 } from "../engine/ui-events";
 import type { GlintGameUiState } from "../engine/ui-states";
+import { camel } from "../models/enums";
 import type {
   ExcitementPrompt,
   GlintGameResponse,
@@ -95,8 +95,6 @@ export interface GlintGameMiddlewareContext {
 
 const hasPoppedItems = (data: GlintChallengeData | null | undefined): data is GlintChallengeData =>
   !!data?.glintChallenge;
-
-const camel = (text: string | null | undefined) => StringExtensions.toCamelCase(text ?? "");
 
 /** The text of a host error a reply carries, if any. */
 function errorMessage(error: unknown): string | null {
