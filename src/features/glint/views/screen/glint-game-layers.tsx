@@ -1,7 +1,9 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { deepEqual } from "../../../../arch/equality";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
-import { CachedRiveWidget } from "../../../../ui/media/cached-rive-widget";
+// Through the media index, as the start-up reads it: the chunks shared with other first
+// screens then keep their modules in the same order, which compresses as well as before.
+import { CachedRiveWidget } from "../../../../ui/media";
 import {
   GlintGameFetchSegmentElementsEvent,
   GlintGameNavToOnboardingUiEvent,
