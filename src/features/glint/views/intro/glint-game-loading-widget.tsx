@@ -69,8 +69,11 @@ export interface GlintGameLoadingWidgetProps {
   onClose: () => void;
   /** The game, null while its code is on the way: the loading screen stays until it is here. */
   gameView: ReactNode | null;
-  /** Told once the loading screen is drawn and the page idle: what the game needs later loads then. */
-  onShown?: () => void;
+  /**
+   * Asks for the game's code: once the loading screen is drawn and the page idle, and once the
+   * game could show without it (a loading screen whose pictures never came asked for nothing).
+   */
+  wantGame?: () => void;
 }
 
 /** The Element Timing name of the game's first paint: the loading screen's text. */
@@ -86,7 +89,7 @@ export function GlintGameLoadingWidget({
   progress,
   onClose,
   gameView,
-  onShown,
+  wantGame,
 }: GlintGameLoadingWidgetProps) {
   const bloc = useReadBloc(GlintGameUiBlocContract);
   const state = useKolvState();
@@ -118,7 +121,12 @@ export function GlintGameLoadingWidget({
     };
   }, [pictures, state]);
   // The game's faces are in before it shows, so none lays the page out again in play.
-  const done = progress === 100 && minimumTime.current && facesReady.current && gameView !== null;
+  const ready = progress === 100 && minimumTime.current && facesReady.current;
+  const done = ready && gameView !== null;
+  const waiting = ready && gameView === null;
+  useEffect(() => {
+    if (waiting) wantGame?.();
+  }, [waiting, wantGame]);
   useEffect(() => {
     if (!done || sent.current) return;
     sent.current = true;
@@ -141,7 +149,7 @@ export function GlintGameLoadingWidget({
     );
   } else {
     key = "loading";
-    child = <LoadingScreen progress={progress} onClose={onClose} onShown={onShown} />;
+    child = <LoadingScreen progress={progress} onClose={onClose} onShown={wantGame} />;
   }
   return (
     <FadeSwitcher

@@ -166,7 +166,7 @@ function GameLoading({
         tag("glint_game_intro_cta_click", { cta_type: "exit" });
         screen.exit();
       }}
-      onShown={want}
+      wantGame={want}
       gameView={gameView}
     />
   );
