@@ -434,6 +434,11 @@ test("the Glint game paints its loading screen before its game's chunk is reques
   page.on("pageerror", (error) => errors.push(String(error)));
   await serveMedia(page);
   await openHostedPage(page, build.url);
+  // The mark is the loading screen's text: with its face still on the way, the text waits out
+  // the face's block period after the screen's first frame, and the chunk asked for once that
+  // frame is drawn would seem to come first. The face is in before the entry, as the first
+  // screen's preload has it on a device.
+  await page.evaluate(() => document.fonts.load('600 14px "Gilroy"'));
   const painted = markPainted(page, "glint-game");
   await callEntry(page, "glintGame");
   const paintedAt = await painted;
