@@ -534,3 +534,38 @@ test("the card payments home's pages, readers and records its first frame does n
   ].map(file);
   expect(before.filter((f) => notYet.includes(f))).toEqual([]);
 });
+
+test("the Glint game paints its loading screen before its game's chunk is requested, which comes once it is idle, and then shows the game", async () => {
+  const manifest = readManifest(build.dir);
+  const later = manifest["src/features/glint/builders/game-parts.ts"]?.file;
+  // The table of every file is a shared chunk, known by its name.
+  const table = Object.values(manifest).find((c) => c.name === "media-files")?.file;
+  expect(later).toBeDefined();
+  expect(table).toBeDefined();
+  const files = measureFirstScreens(build.dir).find((r) => r.name === "glintGame")?.files;
+  expect(files).not.toContain(later);
+  expect(files).not.toContain(table);
+  const page = await browser.context.newPage();
+  await page.setViewportSize({ width: 360, height: 800 });
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  await serveMedia(page);
+  await openHostedPage(page, build.url);
+  // The mark is the loading screen's text: with its face still on the way, the text waits out
+  // the face's block period after the screen's first frame, and the chunk asked for once that
+  // frame is drawn would seem to come first. The face is in before the entry, as the first
+  // screen's preload has it on a device.
+  await page.evaluate(() => document.fonts.load('600 14px "Gilroy"'));
+  const painted = markPainted(page, "glint-game");
+  await callEntry(page, "glintGame");
+  const paintedAt = await painted;
+  const requested = async () => (await requestedScripts(page)).filter((r) => r.file === later);
+  await expect.poll(async () => (await requested()).length, { timeout: 15_000 }).toBe(1);
+  expect((await requested())[0]!.at).toBeGreaterThan(paintedAt);
+  expect(
+    (await requestedScripts(page)).filter((r) => r.file === table && r.at <= paintedAt),
+  ).toEqual([]);
+  await page.getByTestId("glint-game-layers").waitFor({ timeout: 15_000 });
+  expect(errors).toEqual([]);
+  await page.close();
+});

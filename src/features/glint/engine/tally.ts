@@ -1,4 +1,4 @@
-import { StringExtensions } from "../../../common/ext/string-extensions";
+import { camel } from "../models/enums";
 import type { PostGame } from "../models/play-ui";
 import {
   GlintChallengeData,
@@ -65,15 +65,13 @@ export function postGameFor(
   progress: ProgressViewModel | null,
   score: number,
 ): PostGame | null {
-  const camel = StringExtensions.toCamelCase(type);
+  const name = camel(type);
   const effective =
-    camel === PostGameType.timerComplete &&
+    name === PostGameType.timerComplete &&
     rewardsReached(progress?.rewards ?? null, score)?.length === 0
       ? PostGameType.noRewards
       : type;
-  return (
-    postGames?.find((game) => StringExtensions.toCamelCase(game.gameStatus) === effective) ?? null
-  );
+  return postGames?.find((game) => camel(game.gameStatus) === effective) ?? null;
 }
 
 /** Where the bonus offer moves at the end of a game. */

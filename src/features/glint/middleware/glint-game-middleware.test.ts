@@ -1,5 +1,5 @@
 import type { ReactElement } from "react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { type GlintHost, glintHost } from "../../../../dev-host/channels/glint";
 import { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { useHostTransport } from "../../../host/bridge";
@@ -7,6 +7,7 @@ import { createInProcessLink } from "../../../host/transport/in-process";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import { GlintGameEventInterceptor } from "../analytics/glint-game-event-interceptor";
 import { GlintGameBloc } from "../bloc/glint-game-bloc";
+import { loadGameParts, setGamePartsImport } from "../builders/load-game-parts";
 import { GlintGameChannel } from "../channel/glint-game-channel";
 import { GlintGameUiBloc } from "../engine/glint-game-ui-bloc";
 import { PostGameType } from "../engine/tally";
@@ -31,6 +32,9 @@ import type { GlintPostGameWidgetProps as PostGameProps } from "../views/post-ga
 import { GlintGameMiddleware, type GlintPrecache } from "./glint-game-middleware";
 
 type Json = Record<string, unknown>;
+
+// The overlays are a chunk of their own; here their code is in before the first test.
+beforeAll(() => loadGameParts());
 
 let host: SimulatedHost;
 let side: GlintHost;
@@ -255,8 +259,9 @@ async function postGame(
   screen: ReturnType<typeof gameScreen>,
   type: string = PostGameType.timerComplete,
 ): Promise<PostGameProps> {
+  const before = screen.presented.length;
   screen.engine.add(new GlintGameNavToPostUiGameEvent({ postGameType: type }));
-  await vi.waitFor(() => expect(screen.presented.length).toBeGreaterThan(0));
+  await vi.waitFor(() => expect(screen.presented.length).toBeGreaterThan(before));
   return screen.presented.at(-1)?.props as PostGameProps;
 }
 
@@ -364,5 +369,45 @@ describe("the post-game screen and the hand-off", () => {
     await page.onExit();
     expect(requests("post")).toHaveLength(posts);
     expect(calls("GlintGameChannel", "back_pressed")).toEqual([]);
+  });
+});
+
+describe("the overlays' code", () => {
+  const realImport = () => import("../builders/game-parts");
+  let release: () => void = () => {};
+  beforeEach(() => {
+    setGamePartsImport(() =>
+      new Promise<void>((resolve) => {
+        release = resolve;
+      }).then(realImport),
+    );
+  });
+  afterEach(() => setGamePartsImport(realImport));
+
+  test("a pause asked for before it has come opens once it is in, once", async () => {
+    const screen = await startedGame();
+    await played(screen);
+    screen.engine.add(new GlintGameNavToPauseUiGameEvent());
+    await vi.waitFor(() =>
+      expect((screen.engine.state as GlintGameVmLoadedState).isPaused).toBe(true),
+    );
+    expect(screen.presented).toEqual([]);
+    release();
+    await vi.waitFor(() => expect(screen.presented).toHaveLength(1));
+    expect(screen.presented[0]?.props).toHaveProperty("onResume");
+  });
+
+  test("an overlay whose code comes after the screen has gone is not opened", async () => {
+    const screen = await startedGame();
+    await played(screen);
+    screen.engine.add(new GlintGameNavToPauseUiGameEvent());
+    await vi.waitFor(() =>
+      expect((screen.engine.state as GlintGameVmLoadedState).isPaused).toBe(true),
+    );
+    await screen.engine.close();
+    release();
+    await loadGameParts();
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(screen.presented).toEqual([]);
   });
 });

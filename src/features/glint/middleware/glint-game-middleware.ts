@@ -1,5 +1,5 @@
+import type { ReactNode } from "react";
 import type { Subscription } from "rxjs";
-import { StringExtensions } from "../../../common/ext/string-extensions";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { Strings } from "../../../host/strings/screens/glint";
 import type { NavigatorState } from "../../../toolkit/navigator";
@@ -21,9 +21,7 @@ import {
   GlintGameSuccessState,
   GlintGameToggleMusicEvent,
 } from "../bloc/glint-game-bloc";
-import { GlintGameOnboardingBuilder } from "../builders/glint-game-onboarding-builder";
-import { GlintPauseGameBuilder } from "../builders/glint-pause-game-builder";
-import { GlintPostGameBuilder } from "../builders/glint-post-game-builder";
+import { type GameParts, loadGameParts } from "../builders/load-game-parts";
 import { GlintGameMiddlewareContract } from "../engine/glint-game-ui-bloc";
 import {
   GlintGameAbortFirebaseTraceUiEvent,
@@ -48,6 +46,7 @@ import {
   GlintGameUiUpdateVmEvent,
 } from "../engine/ui-events";
 import type { GlintGameUiState } from "../engine/ui-states";
+import { camel } from "../models/enums";
 import type {
   ExcitementPrompt,
   GlintGameResponse,
@@ -96,8 +95,6 @@ export interface GlintGameMiddlewareContext {
 
 const hasPoppedItems = (data: GlintChallengeData | null | undefined): data is GlintChallengeData =>
   !!data?.glintChallenge;
-
-const camel = (text: string | null | undefined) => StringExtensions.toCamelCase(text ?? "");
 
 /** The text of a host error a reply carries, if any. */
 function errorMessage(error: unknown): string | null {
@@ -270,14 +267,16 @@ export class GlintGameMiddleware extends GlintGameMiddlewareContract<GlintGameMi
     this.send(new GlintGameAddElementsDataEvent({ glintGameElements: reply }));
   }
 
-  private present(view: ReturnType<typeof GlintPauseGameBuilder.getModule>): void {
+  /** Presents an overlay once its code is in (it is by the time the game shows). */
+  private async present(view: (parts: GameParts) => ReactNode): Promise<void> {
+    const parts = await loadGameParts().catch(() => null);
     const navigator = this.data.navigator();
-    if (!navigator || this.isClosed) return;
-    void navigator.present(view);
+    if (!parts || !navigator || this.isClosed) return;
+    void navigator.present(view(parts));
   }
 
   private openOnboarding(event: GlintGameNavToOnboardingUiEvent): void {
-    this.present(
+    void this.present(({ GlintGameOnboardingBuilder }) =>
       GlintGameOnboardingBuilder.getModule(
         event,
         () => this.send(new GlintGameOnboardingNextEvent()),
@@ -298,7 +297,7 @@ export class GlintGameMiddleware extends GlintGameMiddlewareContract<GlintGameMi
   }
 
   private openPause(event: GlintGameNavToPauseUiGameEvent): void {
-    this.present(
+    void this.present(({ GlintPauseGameBuilder }) =>
       GlintPauseGameBuilder.getModule(
         event.progressViewModel,
         event.glintPause,
@@ -321,7 +320,7 @@ export class GlintGameMiddleware extends GlintGameMiddlewareContract<GlintGameMi
       profile = await this.bloc.channel.getProfileData().catch(() => null);
     }
     const shouldShowBonus = event.shouldShowBonus ?? false;
-    this.present(
+    await this.present(({ GlintPostGameBuilder }) =>
       GlintPostGameBuilder.getModule(
         event.glintBonusViewModel,
         event.rewards,

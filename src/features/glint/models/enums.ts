@@ -32,3 +32,14 @@ export const enumText = {
   itemType: (value: GlintGameItemType) => `GlintGameItemType.${value}`,
   onboardingFlowId: (value: GlintGameOnboardingFlowId) => `GlintGameOnboardingFlowId.${value}`,
 };
+
+/**
+ * A server name in camel case, as the game compares its kinds and states: GAME_COMPLETE gives
+ * gameComplete, a text without "_" and a letter stays as it is. The shared text operations'
+ * own form, kept here so that module stays off the game's first screen.
+ */
+export function camel(text: string | null | undefined): string {
+  const value = text ?? "";
+  if (!/_[A-Za-z]/.test(value)) return value;
+  return value.toLowerCase().replace(/_([a-z])/g, (_, c: string) => c.toUpperCase());
+}

@@ -2,6 +2,7 @@ import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import play from "../../../../dev-host/fixtures/glint/play-g1.json";
 import playUi from "../../../../dev-host/fixtures/glint/play-ui-g1.json";
+import { StringExtensions } from "../../../common/ext/string-extensions";
 import { stepOf } from "../views/onboarding/glint-onboarding-widget";
 import {
   Bonuses,
@@ -21,6 +22,7 @@ import {
   Segment,
   TimerSection,
 } from ".";
+import { camel } from "./enums";
 
 type Json = Record<string, unknown>;
 const reply = () => structuredClone(playUi) as unknown as Json;
@@ -278,5 +280,27 @@ describe("enumerations", () => {
     expect(stepOf("no_such_flow")).toBeNull();
     expect(enumText.itemType("bomb")).toBe("GlintGameItemType.bomb");
     expect(enumText.apiStatus("loading")).toBe("GlintGameApiStatus.loading");
+  });
+});
+
+describe("server names in camel case", () => {
+  test.each([
+    ["GAME_COMPLETE", "gameComplete"],
+    ["friend_reward", "friendReward"],
+    ["timerComplete", "timerComplete"],
+    ["BOMB", "BOMB"],
+    ["a_1b", "a_1b"],
+    ["", ""],
+    [null, ""],
+  ])("%s gives %s", (text, expected) => {
+    expect(camel(text)).toBe(expected);
+  });
+
+  test("reads every name as the shared text operations do", () => {
+    fc.assert(
+      fc.property(fc.stringMatching(/^[A-Za-z0-9_]*$/), (text) => {
+        expect(camel(text)).toBe(StringExtensions.toCamelCase(text));
+      }),
+    );
   });
 });

@@ -1,6 +1,5 @@
 import { type CSSProperties, useEffect, useState, useSyncExternalStore } from "react";
 import type { BehaviorSubject } from "rxjs";
-import { StringExtensions } from "../../../common/ext/string-extensions";
 import { clock, type TimerId } from "../../../toolkit/clock";
 import type { Route } from "../../../toolkit/navigator";
 import { type Color, colorToCss } from "../../../ui/color/color";
@@ -11,8 +10,7 @@ import { type FontWeight, KolvTextStyle, type TextStyle } from "../../../ui/text
 
 export const css = colorToCss;
 
-export const camel = (text: string | null | undefined): string =>
-  StringExtensions.toCamelCase(text ?? "");
+export { camel } from "../models/enums";
 
 /** A hex colour text, or the fallback when it is absent or unreadable. */
 export const hex = (text: string | null | undefined, fallback: Color = 0x00000000): Color =>

@@ -11,4 +11,8 @@ export const Strings = membersOf({
   glint_game_inadequate_coins_bottom_sheet_message:
     "pay your bills and earn coins. use them to claim rewards and other benefits.",
   glint_game_inadequate_coins_bottom_sheet_cta: "understood",
+  glint_game_start_exit_bottom_sheet_title: "leaving the challenge?",
+  glint_game_start_exit_bottom_sheet_message:
+    "you will lose the chance to win rewards on this challenge. you can still accept and play other challenges",
+  glint_game_start_exit_bottom_sheet_cta: "Quit Challenge",
 });

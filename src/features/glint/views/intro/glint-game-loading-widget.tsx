@@ -1,13 +1,12 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { useReadBloc } from "../../../../arch/bloc-provider";
+import { whenIdleAfterPaint } from "../../../../arch/idle";
 import { useKolvState } from "../../../../arch/kolv-state";
-import { assetFileUrl } from "../../../../assets/media-files";
 import { Strings } from "../../../../host/strings/screens/glint";
 import { Curves } from "../../../../toolkit/animation";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
 import { KolvLoader, LOADER_GRACE_MS } from "../../../../ui/loaders/kolv-loader";
 import { FadeSwitcher } from "../../../../ui/media/fade-switcher";
-import { ModuleImage } from "../../../../ui/media/module-image";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { GlintGameUiBlocContract } from "../../engine/glint-game-ui-bloc";
 import {
@@ -15,7 +14,6 @@ import {
   GlintGameStopFirebaseTraceUiEvent,
 } from "../../engine/ui-events";
 import { after, css, fill, gilroy, loadGameFaces, topInset, useScreenSize } from "../look";
-import { ModuleSvg } from "../module-svg";
 import { GoldBar } from "../progress/gold-bar";
 
 export const LOADING_BG = "assets/images/glint_challenge_loading_bg.png";
@@ -23,22 +21,59 @@ export const LOADING_ART = "assets/svg/glint_challenge_loading.svg";
 export const CLOSE_ICON = "assets/svg/glint_game_close.svg";
 export const MIN_LOADING_MS = 3500;
 
+// The loading screen's own files, named here rather than read from the table of every file,
+// which loads after the first paint; as URLs, not modules, so that table's chunk stays whole.
+const loadingFiles: Readonly<Record<string, string>> = {
+  [LOADING_BG]: new URL("../../../../assets/images/glint_challenge_loading_bg.png", import.meta.url)
+    .href,
+  [LOADING_ART]: new URL("../../../../assets/svg/glint_challenge_loading.svg", import.meta.url)
+    .href,
+  [CLOSE_ICON]: new URL("../../../../assets/svg/glint_game_close.svg", import.meta.url).href,
+};
+
 /** Decodes the loading screen's three pictures; never fails. */
 export function preCacheImages(): Promise<void> {
-  const decode = (path: string) => {
-    const src = assetFileUrl(path);
-    if (src === null || typeof Image === "undefined") return Promise.resolve();
+  const decode = (src: string) => {
+    if (typeof Image === "undefined") return Promise.resolve();
     const image = new Image();
     image.src = src;
     return (image.decode?.() ?? Promise.resolve()).catch(() => {});
   };
-  return Promise.all([LOADING_BG, LOADING_ART, CLOSE_ICON].map(decode)).then(() => {});
+  return Promise.all(Object.values(loadingFiles).map(decode)).then(() => {});
+}
+
+/** One of the loading screen's pictures, drawn as the module's own images are. */
+function LoadingImage({
+  path,
+  width,
+  height,
+  style,
+}: {
+  path: string;
+  width?: number;
+  height?: number;
+  style?: CSSProperties;
+}): ReactNode {
+  return (
+    <img
+      src={loadingFiles[path]}
+      alt=""
+      draggable={false}
+      style={{ display: "block", width, height, ...style }}
+    />
+  );
 }
 
 export interface GlintGameLoadingWidgetProps {
   progress: number;
   onClose: () => void;
-  gameView: ReactNode;
+  /** The game, null while its code is on the way: the loading screen stays until it is here. */
+  gameView: ReactNode | null;
+  /**
+   * Asks for the game's code: once the loading screen is drawn and the page idle, and once the
+   * game could show without it (a loading screen whose pictures never came asked for nothing).
+   */
+  wantGame?: () => void;
 }
 
 /** The Element Timing name of the game's first paint: the loading screen's text. */
@@ -54,6 +89,7 @@ export function GlintGameLoadingWidget({
   progress,
   onClose,
   gameView,
+  wantGame,
 }: GlintGameLoadingWidgetProps) {
   const bloc = useReadBloc(GlintGameUiBlocContract);
   const state = useKolvState();
@@ -85,7 +121,12 @@ export function GlintGameLoadingWidget({
     };
   }, [pictures, state]);
   // The game's faces are in before it shows, so none lays the page out again in play.
-  const done = progress === 100 && minimumTime.current && facesReady.current;
+  const ready = progress === 100 && minimumTime.current && facesReady.current;
+  const done = ready && gameView !== null;
+  const waiting = ready && gameView === null;
+  useEffect(() => {
+    if (waiting) wantGame?.();
+  }, [waiting, wantGame]);
   useEffect(() => {
     if (!done || sent.current) return;
     sent.current = true;
@@ -108,7 +149,7 @@ export function GlintGameLoadingWidget({
     );
   } else {
     key = "loading";
-    child = <LoadingScreen progress={progress} onClose={onClose} />;
+    child = <LoadingScreen progress={progress} onClose={onClose} onShown={wantGame} />;
   }
   return (
     <FadeSwitcher
@@ -123,21 +164,34 @@ export function GlintGameLoadingWidget({
   );
 }
 
-function LoadingScreen({ progress, onClose }: { progress: number; onClose: () => void }) {
+function LoadingScreen({
+  progress,
+  onClose,
+  onShown,
+}: {
+  progress: number;
+  onClose: () => void;
+  onShown?: () => void;
+}) {
   const { width, height } = useScreenSize();
+  const shown = useRef(onShown);
+  useEffect(() => {
+    const told = shown.current;
+    return told ? whenIdleAfterPaint(told) : undefined;
+  }, []);
   return (
     <div
       data-testid="glint-loading"
       data-progress={progress}
       style={{ ...fill, background: css(0xff020202) }}
     >
-      <ModuleImage
+      <LoadingImage
         path={LOADING_BG}
         width={width}
         height={height}
         style={{ ...fill, objectFit: "cover" }}
       />
-      <ModuleImage
+      <LoadingImage
         path={LOADING_ART}
         width={width}
         style={{ position: "absolute", left: 0, top: 0, height: "auto" }}
@@ -161,7 +215,7 @@ function LoadingScreen({ progress, onClose }: { progress: number; onClose: () =>
       <div style={{ position: "absolute", left: 32, top: 24 + topInset() }}>
         <DebounceGestureDetector onTap={onClose}>
           <div data-testid="glint-loading-close" style={{ cursor: "pointer" }}>
-            <ModuleSvg path={CLOSE_ICON} width={34} height={34} />
+            <LoadingImage path={CLOSE_ICON} width={34} height={34} style={{ flex: "none" }} />
           </div>
         </DebounceGestureDetector>
       </div>

@@ -123,6 +123,48 @@ describe("the loading view", () => {
     }
   });
 
+  test.each([
+    ["drawn", false],
+    ["whose pictures never decode", true],
+  ])(
+    "a loading screen %s asks for the game's code and shows the game once it is in",
+    async (_, stuck) => {
+      const decode = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, "decode");
+      if (stuck)
+        Object.defineProperty(HTMLImageElement.prototype, "decode", {
+          configurable: true,
+          value: () => new Promise(() => {}),
+        });
+      try {
+        const { bloc } = engine();
+        const wantGame = vi.fn();
+        const view = (game: boolean) => (
+          <BlocProvider type={GlintGameUiBlocContract} value={bloc}>
+            <GlintGameLoadingWidget
+              progress={100}
+              onClose={() => {}}
+              gameView={game ? <p data-testid="game">game</p> : null}
+              wantGame={wantGame}
+            />
+          </BlocProvider>
+        );
+        const r = await show(view(false));
+        await time.advance(200);
+        expect(r.queryByTestId("glint-loading") !== null).toBe(!stuck);
+        expect(wantGame).toHaveBeenCalledTimes(stuck ? 0 : 1);
+        await time.advance(3400);
+        expect(wantGame).toHaveBeenCalled();
+        expect(r.queryByTestId("game")).toBeNull();
+        await act(async () => r.rerender(view(true)));
+        await time.advance(300);
+        expect(r.queryByTestId("game")).not.toBeNull();
+      } finally {
+        if (decode) Object.defineProperty(HTMLImageElement.prototype, "decode", decode);
+        else Reflect.deleteProperty(HTMLImageElement.prototype, "decode");
+      }
+    },
+  );
+
   test("the minimum-time timer goes with the view", async () => {
     const l = await loading(() => 100);
     const before = time.clock.pendingTimers;

@@ -1,9 +1,10 @@
 import { act, fireEvent } from "@testing-library/react";
 import { Profiler } from "react";
-import { describe, expect, test } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { BlocProvider } from "../../../../arch/bloc-provider";
 import { closedAfterTest } from "../../../../arch/test-support";
 import { Navigator, NavigatorKey } from "../../../../toolkit/navigator";
+import { type GameParts, loadGameParts, setGamePartsImport } from "../../builders/load-game-parts";
 import { GlintGameUiBlocContract } from "../../engine/glint-game-ui-bloc";
 import { game, loadedEngine, RecordingMiddleware } from "../../engine/test-support";
 import {
@@ -21,6 +22,8 @@ import { gameViewTest, goInactive, show } from "../test-support";
 import { GlintGameWidget } from "./glint-game-widget";
 
 const { time, events } = gameViewTest();
+// The game's layers are a chunk of their own; here they are in before the screen mounts.
+beforeAll(() => loadGameParts());
 
 /** An engine whose states the test sets and whose events it records. */
 class FakeEngine extends GlintGameUiBlocContract {
@@ -239,5 +242,98 @@ describe("the game screen", () => {
     // The audio switch is no section's selection.
     expect(await emit(scored.copyWith({ glintGameAudioState: "muted" }))).toBe(0);
     expect(await emit(scored.copyWith({ glintGameAudioState: "playing" }))).toBe(0);
+  });
+});
+
+describe("the game's code after the loading screen", () => {
+  const realImport = () => import("../../builders/game-parts");
+  let asked = 0;
+  let release: () => void = () => {};
+  const gated = () => {
+    asked++;
+    return new Promise<void>((resolve) => {
+      release = resolve;
+    }).then(realImport);
+  };
+  beforeEach(() => {
+    asked = 0;
+    setGamePartsImport(gated);
+  });
+  afterEach(async () => {
+    setGamePartsImport(realImport);
+    await loadGameParts();
+  });
+
+  async function mounted(initial: GlintGameUiState) {
+    const engine = closedAfterTest(new FakeEngine(initial));
+    const key = new NavigatorKey();
+    const r = await show(
+      <BlocProvider type={GlintGameUiBlocContract} value={engine}>
+        <Navigator navigatorKey={key} routes={{ "/": () => <GlintGameWidget /> }} />
+      </BlocProvider>,
+    );
+    return {
+      nav: key.current!,
+      has: (id: string) => r.queryAllByTestId(id).length > 0,
+      back: async () => {
+        await act(async () => {
+          key.current!.handleBack();
+        });
+        await time.advance(400);
+      },
+      arrive: async () => {
+        await act(async () => release());
+        await time.advance(400);
+      },
+    };
+  }
+
+  test("is asked for once the loading screen is drawn and the page idle; the game waits for it past 100 % and the minimum time", async () => {
+    const s = await mounted(withOnboarding(loaded(), false));
+    expect(asked).toBe(0);
+    await time.advance(200);
+    expect(s.has("glint-loading")).toBe(true);
+    expect(asked).toBe(1);
+    await time.advance(5000);
+    expect(s.has("glint-loading")).toBe(true);
+    expect(s.has("glint-intro")).toBe(false);
+    await s.arrive();
+    expect(s.has("glint-intro")).toBe(true);
+    expect(asked).toBe(1);
+  });
+
+  test("back presses before the sheet's code has come open one sheet once it is in", async () => {
+    const s = await mounted(withOnboarding(loaded(), false));
+    events.spy.mockClear();
+    await s.back();
+    await s.back();
+    expect(s.has("glint-sheet")).toBe(false);
+    expect(events.names()).toEqual(["glint_game_intro_cta_click", "glint_game_intro_cta_click"]);
+    await s.arrive();
+    expect(s.has("glint-sheet")).toBe(true);
+    expect(s.nav.routes.length).toBe(2);
+  });
+
+  test("a failed load asks for it at once and shows its view when it comes", async () => {
+    const s = await mounted(new GlintGameApiStatusState({ apiStatus: "failure", progress: 0 }));
+    expect(asked).toBe(1);
+    expect(s.has("glint-network-error")).toBe(false);
+    await s.arrive();
+    expect(s.has("glint-network-error")).toBe(true);
+  });
+
+  test("a fetch that fails is asked for again on the clock", async () => {
+    setGamePartsImport((): Promise<GameParts> => {
+      asked++;
+      return asked === 1 ? Promise.reject(new Error("offline")) : realImport();
+    });
+    const s = await mounted(new GlintGameApiStatusState({ apiStatus: "failure", progress: 0 }));
+    await time.advance(900);
+    expect(asked).toBe(1);
+    expect(s.has("glint-network-error")).toBe(false);
+    await time.advance(200);
+    expect(asked).toBe(2);
+    await time.advance(100);
+    expect(s.has("glint-network-error")).toBe(true);
   });
 });

@@ -156,6 +156,20 @@ const sheetOf = (title: string, subtitle: string, ctaTitle: string) =>
     asset: null,
   });
 
+/** Leaving the game before play; its button is the caller's. */
+export function showExitPopup(context: ViewContext, onCta: () => void): Promise<boolean> {
+  return glintGameModalBottomSheet(
+    context,
+    sheetOf(
+      Strings.glint_game_start_exit_bottom_sheet_title.value,
+      Strings.glint_game_start_exit_bottom_sheet_message.value,
+      Strings.glint_game_start_exit_bottom_sheet_cta.value,
+    ),
+    QUIT_IMAGE,
+    onCta,
+  );
+}
+
 /** A bonus that could not start; its button is the caller's. */
 export function showGenericErrorPopup(context: ViewContext, onCta: () => void): void {
   void glintGameModalBottomSheet(
