@@ -417,3 +417,16 @@ test.each(ALL_ENTRIES.filter((e) => ["scanAndPay", "p2pHome"].includes(e.entry))
     await page.close();
   },
 );
+
+test("the UPI number screen paints before its sheets' code is requested, which comes with the first sheet", async () => {
+  const manifest = readManifest(build.dir);
+  const sheets = manifest["src/features/p2p-history/upi-number/views/upin-sheets.tsx"]?.file;
+  expect(sheets).toBeDefined();
+  const row = measureFirstScreens(build.dir).find((r) => r.name === "upiNumberMapper");
+  // The sheets' frame and its host interface come with them.
+  const frame = [...staticClosure(manifest, "src/ui/sheets/sheet-frame.tsx")][0]!;
+  expect(row?.files).not.toContain(sheets);
+  expect(row?.files).not.toContain(frame);
+  const before = await scriptsBeforePaint(ALL_ENTRIES.find((e) => e.entry === "upiNumberMapper")!);
+  expect(before.map((r) => r.file).filter((f) => f === sheets || f === frame)).toEqual([]);
+});
