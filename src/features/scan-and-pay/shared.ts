@@ -7,8 +7,6 @@
 // only the screens after a payment use is in later/; the rest is index.ts.
 export { ScanAndPayEventInterceptor } from "./channel/event-interceptor";
 export { PaymentLob } from "./channel/lob";
-export { scanAndPayRootChannel } from "./channel/scan-and-pay-root-channel";
-export { registerMountedCamera } from "./channel/scanner-camera";
 export { UpiHandleConfig } from "./channel/upi-handle-config";
 export { UpiTfdHelper } from "./channel/upi-tfd-helper";
 export { AlertBottomSheetDataJson } from "./models/alert-bottom-sheet-json";
@@ -19,39 +17,23 @@ export {
 } from "./models/amount-screen-args";
 export { amountShadow, removeTrailingDecimalZeros } from "./models/amount-text";
 export { OrderType, OrderTypeX } from "./models/order-type";
-export {
-  AUTOPAY_PPS_EMPTY_ROUTE,
-  QR_SCANNER_ROUTE,
-  SAP_POST_PAYMENT_ROUTE,
-} from "./models/route-names";
 export { ScanRequest, type ScanRequestFields } from "./models/scan-request";
 export { PayoutDetails, ScanResponse } from "./models/scan-response";
 export { PayerPayeeVpa } from "./models/tfd-model";
 export { TfdResponseModel } from "./models/tfd-response";
-export {
-  hasSapOldIntroVideoSeen,
-  type UpiOnboardingGate,
-  type UpiOnboardingProps,
-} from "./onboarding/upi-onboarding-props";
-export {
-  type MountedPostPayment,
-  mountedPostPayment,
-  registerMountedPostPayment,
-} from "./root/post-payment-handle";
+export type { UpiOnboardingGate, UpiOnboardingProps } from "./onboarding/upi-onboarding-props";
 export {
   ProfilePicUploadStatusEnum,
   ProfilePicUploadStatusImpl,
   ProfileUploadManager,
   USER_PICTURE_TYPES,
 } from "./root/profile-upload-manager";
-export { UpiIntentSourceModel } from "./root/root-args";
 export {
   type CheckTransactionHistory,
   checkTransactionHistory,
 } from "./scanner/check-transaction-history";
 export type { PayProfileArgs } from "./scanner/qr-scanner-middleware";
 export { loadSkinTopSection } from "./skins/load-skin-top-section";
-export { WidgetNudgeResponse } from "./skins/skin-models";
 export {
   type CurrentValue,
   isUpiOnboarded,

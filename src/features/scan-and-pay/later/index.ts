@@ -9,6 +9,20 @@ export type {
   SelfTransferAccounts,
 } from "../amount/ui/amount-screen-ports";
 export { AutopayPpsExitTxnState } from "../autopay/exit-txn-state";
+export { scanAndPayRootChannel } from "../channel/scan-and-pay-root-channel";
+export { registerMountedCamera } from "../channel/scanner-camera";
 export { loadCustomVpa, loadMoreInfo } from "../loaders";
 export { SAPPayInitUiData } from "../models/pay-init";
+export {
+  AUTOPAY_PPS_EMPTY_ROUTE,
+  QR_SCANNER_ROUTE,
+  SAP_POST_PAYMENT_ROUTE,
+} from "../models/route-names";
 export { SapPostPaymentArgs } from "../models/sap-post-payment-args";
+export {
+  type MountedPostPayment,
+  mountedPostPayment,
+  registerMountedPostPayment,
+} from "../root/post-payment-handle";
+export { UpiIntentSourceModel } from "../root/root-args";
+export { WidgetNudgeResponse } from "../skins/skin-models";
