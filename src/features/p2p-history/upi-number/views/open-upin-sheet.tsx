@@ -4,7 +4,6 @@ import type { OpenBottomSheetOptions } from "../../../../ui/sheets/sheet-frame";
 // What the sheets draw with sits in the chunks every other entry loads first: reached from
 // here, they stay in those chunks instead of being split off into more of them.
 import "../../../../ui/media/kolv-asset";
-import "../../../../host/hostapi/occlude-point";
 
 type Sheets = typeof import("./upin-sheets");
 
