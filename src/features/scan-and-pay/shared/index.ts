@@ -33,9 +33,11 @@ export {
 } from "../scanner/check-transaction-history";
 export type { PayProfileArgs } from "../scanner/qr-scanner-middleware";
 export { loadSkinTopSection } from "../skins/load-skin-top-section";
-export {
-  type CurrentValue,
-  isUpiOnboarded,
-} from "../views/toolbar/snp-user-info-bar-presentation";
+export type { CurrentValue } from "../views/toolbar/snp-user-info-bar-presentation";
 export { UserInfoBar, UserInfoPresentation } from "../views/toolbar/user-info-bar";
-export { isUserInfoBarEvent, UserInfoBarEvents, UserInfoVm } from "../views/toolbar/user-info-vm";
+export {
+  isUpiOnboarded,
+  isUserInfoBarEvent,
+  UserInfoBarEvents,
+  UserInfoVm,
+} from "../views/toolbar/user-info-vm";
