@@ -430,3 +430,30 @@ test("the UPI number screen paints before its sheets' code is requested, which c
   const before = await scriptsBeforePaint(ALL_ENTRIES.find((e) => e.entry === "upiNumberMapper")!);
   expect(before.map((r) => r.file).filter((f) => f === sheets || f === frame)).toEqual([]);
 });
+
+test("the person-to-person home holds neither the onboarding introduction's animation nor scan and pay's root channel or bar presenter", async () => {
+  const manifest = readManifest(build.dir);
+  const row = measureFirstScreens(build.dir).find((r) => r.name === "p2pHome");
+  const animation = manifest["src/features/p2p-home/onboarding/step-views.ts"]?.file;
+  expect(animation).toBeDefined();
+  expect(row?.files).not.toContain(animation);
+  // The root channel's host channel name and an event only the scanner's bar presenter sends.
+  const marks = ["`ScanAndPayChannel`", "snp_profile_not_onboarded_click"];
+  const scanner = [...staticClosure(manifest, "src/features/scan-and-pay/index.ts")].map((f) =>
+    readFileSync(join(build.dir, f), "utf8"),
+  );
+  for (const mark of marks)
+    expect(
+      scanner.some((code) => code.includes(mark)),
+      mark,
+    ).toBe(true);
+  for (const file of row?.files ?? []) {
+    const code = readFileSync(join(build.dir, file), "utf8");
+    expect(
+      marks.filter((m) => code.includes(m)),
+      file,
+    ).toEqual([]);
+  }
+  const before = await scriptsBeforePaint(ALL_ENTRIES.find((e) => e.entry === "p2pHome")!);
+  expect(before.map((r) => r.file)).not.toContain(animation);
+});
