@@ -19,6 +19,7 @@ const parts: readonly (() => Promise<unknown>)[] = [
   () => import("../../../ui/sheets"),
   () => import("../root/host-calls/payment-errors"),
   () => import("../root/host-calls/checkout-error-sheet"),
+  () => import("../root/host-calls/reverse-calls"),
   () => import("../intro-story"),
   () => import("../screenshot"),
 ];
