@@ -457,3 +457,16 @@ test("the person-to-person home holds neither the onboarding introduction's anim
   const before = await scriptsBeforePaint(ALL_ENTRIES.find((e) => e.entry === "p2pHome")!);
   expect(before.map((r) => r.file)).not.toContain(animation);
 });
+
+test("scan and pay's first screen holds neither its deeplink handler nor the reverse channel's call handling", () => {
+  const manifest = readManifest(build.dir);
+  const row = measureFirstScreens(build.dir).find((r) => r.name === "scanAndPay");
+  for (const key of [
+    "src/features/scan-and-pay/deeplink/snp-deeplink-handler.ts",
+    "src/features/scan-and-pay/root/host-calls/reverse-calls.ts",
+  ]) {
+    const file = manifest[key]?.file;
+    expect(file, key).toBeDefined();
+    expect(row?.files, key).not.toContain(file);
+  }
+});
