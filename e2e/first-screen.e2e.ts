@@ -569,3 +569,56 @@ test("the Glint game paints its loading screen before its game's chunk is reques
   expect(errors).toEqual([]);
   await page.close();
 });
+
+test("the UPI number screen paints before its sheets' code is requested, which comes with the first sheet", async () => {
+  const manifest = readManifest(build.dir);
+  const sheets = manifest["src/features/p2p-history/upi-number/views/upin-sheets.tsx"]?.file;
+  expect(sheets).toBeDefined();
+  const row = measureFirstScreens(build.dir).find((r) => r.name === "upiNumberMapper");
+  // The sheets' frame and its host interface come with them.
+  const frame = [...staticClosure(manifest, "src/ui/sheets/sheet-frame.tsx")][0]!;
+  expect(row?.files).not.toContain(sheets);
+  expect(row?.files).not.toContain(frame);
+  const before = await scriptsBeforePaint(ALL_ENTRIES.find((e) => e.entry === "upiNumberMapper")!);
+  expect(before.map((r) => r.file).filter((f) => f === sheets || f === frame)).toEqual([]);
+});
+
+test("the person-to-person home holds neither the onboarding introduction's animation nor scan and pay's root channel or bar presenter", async () => {
+  const manifest = readManifest(build.dir);
+  const row = measureFirstScreens(build.dir).find((r) => r.name === "p2pHome");
+  const animation = manifest["src/features/p2p-home/onboarding/step-views.ts"]?.file;
+  expect(animation).toBeDefined();
+  expect(row?.files).not.toContain(animation);
+  // The root channel's host channel name and an event only the scanner's bar presenter sends.
+  const marks = ["`ScanAndPayChannel`", "snp_profile_not_onboarded_click"];
+  const scanner = [...staticClosure(manifest, "src/features/scan-and-pay/index.ts")].map((f) =>
+    readFileSync(join(build.dir, f), "utf8"),
+  );
+  for (const mark of marks)
+    expect(
+      scanner.some((code) => code.includes(mark)),
+      mark,
+    ).toBe(true);
+  for (const file of row?.files ?? []) {
+    const code = readFileSync(join(build.dir, file), "utf8");
+    expect(
+      marks.filter((m) => code.includes(m)),
+      file,
+    ).toEqual([]);
+  }
+  const before = await scriptsBeforePaint(ALL_ENTRIES.find((e) => e.entry === "p2pHome")!);
+  expect(before.map((r) => r.file)).not.toContain(animation);
+});
+
+test("scan and pay's first screen holds neither its deeplink handler nor the reverse channel's call handling", () => {
+  const manifest = readManifest(build.dir);
+  const row = measureFirstScreens(build.dir).find((r) => r.name === "scanAndPay");
+  for (const key of [
+    "src/features/scan-and-pay/deeplink/snp-deeplink-handler.ts",
+    "src/features/scan-and-pay/root/host-calls/reverse-calls.ts",
+  ]) {
+    const file = manifest[key]?.file;
+    expect(file, key).toBeDefined();
+    expect(row?.files, key).not.toContain(file);
+  }
+});

@@ -132,6 +132,8 @@ export const scanAndPayDeferred = [
   "src/features/scan-and-pay/nudge-sheet/index.ts",
   "src/features/scan-and-pay/root/host-calls/payment-errors.ts",
   "src/features/scan-and-pay/root/host-calls/checkout-error-sheet.ts",
+  "src/features/scan-and-pay/root/host-calls/reverse-calls.ts",
+  "src/features/scan-and-pay/scanner/host-code-calls.ts",
   "src/common/scan/scan-utils.ts",
   "src/ui/sheets/index.ts",
   "src/features/scan-and-pay/nudges/scanner-nudge-views.tsx",

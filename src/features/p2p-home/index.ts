@@ -8,7 +8,7 @@ export { KillSwitchFlow, KillSwitchFlowX, P2PKillSwitches } from "./config/kill-
 export { P2PRemoteConfig } from "./config/p2p-remote-config";
 export { connectP2pDeeplinks } from "./deeplink/p2p-deeplink-source";
 export { contactIdHash } from "./instrumentation/p2p-home-instrumentation";
-export { loadProfile } from "./loaders";
+export { loadOnboardingStepViews, loadProfile } from "./loaders";
 export {
   BeneficiaryDataModel,
   CONTACT_BOOK_NAME,
@@ -34,9 +34,6 @@ export {
 } from "./permission/permission-manager";
 export { P2pHomeOfferNudgeView } from "./sections/offer-nudge";
 export { buildHandOff, orderTypeByInstrument } from "./state/tap-handoff";
-export {
-  AnimatedIntroLottieFrames,
-  AnimatedIntroLottieWidget,
-} from "./views/animated-intro-lottie";
+export type { AnimatedIntroLottieFrames } from "./views/animated-intro-lottie";
 export { P2pContactFlipWidget } from "./views/contact-flip";
 export { P2pContactNudgeWidget } from "./views/p2p-contact-nudge";

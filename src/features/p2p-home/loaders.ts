@@ -3,3 +3,6 @@
 
 /** The profile page and the picture upload, loaded when one is first opened. */
 export const loadProfile = () => import("./profile");
+
+/** The UPI onboarding introduction's animation. */
+export const loadOnboardingStepViews = () => import("./onboarding/step-views");

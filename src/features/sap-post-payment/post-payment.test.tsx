@@ -12,8 +12,12 @@ import { NavigatorKey, type NavigatorState } from "../../toolkit/navigator/navig
 import { fakeTime } from "../../toolkit/navigator/test-support";
 import { CheckoutStatusData, Status } from "../sap-checkout";
 import { loadAutopay, ScanAndPayRootBloc, ScanAndPayRootRouter } from "../scan-and-pay";
-import { SapPostPaymentArgs } from "../scan-and-pay/later";
-import { mountedPostPayment, PaymentLob, registerMountedCamera } from "../scan-and-pay/shared";
+import {
+  mountedPostPayment,
+  registerMountedCamera,
+  SapPostPaymentArgs,
+} from "../scan-and-pay/later";
+import { PaymentLob } from "../scan-and-pay/shared";
 import { PAYMENT_STATUS_PATH, SapPostPaymentBloc, SapPostPaymentBuilder } from ".";
 
 vi.mock(

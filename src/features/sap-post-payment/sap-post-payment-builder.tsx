@@ -12,17 +12,13 @@ import {
   type AccountSelectionSheetOpener,
   type AutopayPpsExitTxnState,
   loadMoreInfo,
-  SapPostPaymentArgs,
-  SapPostPaymentTraces,
-} from "../scan-and-pay/later";
-import {
   type MountedPostPayment,
   mountedPostPayment,
-  PayerPayeeVpa,
-  PaymentLob,
-  ScanAndPayEventInterceptor,
+  SapPostPaymentArgs,
+  SapPostPaymentTraces,
   scanAndPayRootChannel,
-} from "../scan-and-pay/shared";
+} from "../scan-and-pay/later";
+import { PayerPayeeVpa, PaymentLob, ScanAndPayEventInterceptor } from "../scan-and-pay/shared";
 import { PostPaymentBuilderHost } from "./channel/builder-host";
 import { SapPostPaymentChannel } from "./channel/sap-post-payment-channel";
 import { SapPostPaymentBloc } from "./state/sap-post-payment-bloc";

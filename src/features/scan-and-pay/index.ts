@@ -1,6 +1,6 @@
 // What the shell and the features that load the scanner use of scan and pay: the shell loads
 // this file lazily, so every name it gives is kept in the scanner's chunk, used or not. Other
-// features take the records and helpers their own screens use from shared.ts (first screens)
+// features take the records and helpers their own screens use from shared/ (first screens)
 // and later/ (screens after a payment), so that they do not load the scanner with them.
 export {
   PaymentLob,

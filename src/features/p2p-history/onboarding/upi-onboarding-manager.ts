@@ -8,7 +8,7 @@ import { DataType, RemoteConfigManager } from "../../../host/remote-config";
 import { SharedPrefManager } from "../../../host/shared-prefs";
 import { clock } from "../../../toolkit/clock";
 import type { SetPrimaryAccountManager } from "../../p2p-bank-transfer";
-import { hasSapOldIntroVideoSeen, PaymentLob } from "../../scan-and-pay";
+import { PaymentLob } from "../../scan-and-pay";
 import { OnboardingFlowState, stepName, toFlowType } from "./onboarding-flow-state";
 
 /** How long the set-primary question and step wait unless the remote value says otherwise. */
@@ -215,7 +215,11 @@ export class UpiOnboardingManager {
   }
 
   hasSapOldIntroVideoSeen(): Promise<boolean> {
-    return safeFuture(() => hasSapOldIntroVideoSeen()).then((seen) => seen ?? false);
+    // Only scan and pay's gate asks, inside the scanner's screen, whose code is in by then:
+    // the person-to-person home's gate does not bring scan and pay's channel with it.
+    return safeFuture(async () =>
+      (await import("../../scan-and-pay")).hasSapOldIntroVideoSeen(),
+    ).then((seen) => seen ?? false);
   }
 
   /** The stored progress, asked for now; a failed read is the caller's when it awaits it. */

@@ -12,6 +12,7 @@ import type { UpiOnboardingManager } from "./upi-onboarding-manager";
 // The steps' views are the home's and the bank transfer's; each loads when its step first shows,
 // so a user with nothing left to see waits for neither.
 const homeFeature = () => import("../../p2p-home");
+const homeStepViews = () => homeFeature().then((f) => f.loadOnboardingStepViews());
 const bankTransferFeature = () => import("../../p2p-bank-transfer");
 
 const ProfilePicUpload = lazy(() =>
@@ -21,7 +22,7 @@ const ProfilePicUpload = lazy(() =>
 );
 const PermissionStep = lazy(() => homeFeature().then((f) => ({ default: f.OnboardingPermission })));
 const IntroAnimation = lazy(() =>
-  homeFeature().then((f) => ({ default: f.AnimatedIntroLottieWidget })),
+  homeStepViews().then((f) => ({ default: f.AnimatedIntroLottieWidget })),
 );
 // The introduction's story player is scan and pay's intro video's too, which its first frame
 // leaves out.
@@ -164,7 +165,7 @@ function SnpIntro({ manager }: { manager: UpiOnboardingManager }): ReactNode {
   const [frames, setFrames] = useState<readonly AnimatedIntroLottieFrames[] | null>(null);
   useEffect(() => {
     let live = true;
-    void homeFeature().then((f) => {
+    void homeStepViews().then((f) => {
       if (!live) return;
       const texts = [
         Strings.snp_onboarding_scan_qr_pay_instantly,

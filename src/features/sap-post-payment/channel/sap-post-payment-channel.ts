@@ -16,7 +16,7 @@ import {
 } from "../../../host/remote-config";
 import { SharedPrefManager } from "../../../host/shared-prefs";
 import { clock, delay } from "../../../toolkit/clock";
-import { scanAndPayRootChannel, WidgetNudgeResponse } from "../../scan-and-pay/shared";
+import { scanAndPayRootChannel, WidgetNudgeResponse } from "../../scan-and-pay/later";
 import { PayStatusResponse } from "../models/pay-status-response";
 import {
   type PayStatusRequest,

@@ -6,8 +6,8 @@ import {
 } from "../../../host/lanternox";
 import { clock } from "../../../toolkit/clock";
 import { receiptFileName } from "../../../ui/screenshot";
-import { SapPostPaymentTraces } from "../../scan-and-pay/later";
-import { PaymentLob, scanAndPayRootChannel } from "../../scan-and-pay/shared";
+import { SapPostPaymentTraces, scanAndPayRootChannel } from "../../scan-and-pay/later";
+import { PaymentLob } from "../../scan-and-pay/shared";
 import { statusLinkPath } from "../channel/sap-post-payment-channel";
 import { PayStatusResponse, type SuccessData } from "../models/pay-status-response";
 import type { PayStatusRequest } from "../models/status-query";

@@ -7,13 +7,12 @@ import { mediaCache } from "../../../host/media-cache";
 import { clock, type TimerId } from "../../../toolkit/clock";
 import { ScreenshotController, ShareManager } from "../../../ui/screenshot";
 import { type CheckoutStatusData, Status } from "../../sap-checkout";
-import { type SapPostPaymentArgs, SapPostPaymentTraces } from "../../scan-and-pay/later";
 import {
-  OrderTypeX,
-  PaymentLob,
-  ScanAndPayEventInterceptor,
+  type SapPostPaymentArgs,
+  SapPostPaymentTraces,
   type WidgetNudgeResponse,
-} from "../../scan-and-pay/shared";
+} from "../../scan-and-pay/later";
+import { OrderTypeX, PaymentLob, ScanAndPayEventInterceptor } from "../../scan-and-pay/shared";
 import type { SapPostPaymentChannel } from "../channel/sap-post-payment-channel";
 import type { PayStatusResponse } from "../models/pay-status-response";
 import { PayStatusRequest } from "../models/status-query";

@@ -5,8 +5,12 @@ import { FakeClock, useClock } from "../../../toolkit/clock";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { AlertBottomSheetData } from "../../../ui/sheets/alert-models";
 import { CheckoutStatusData, Cta, CtaAction, ErrorData, Status } from "../../sap-checkout";
-import { AutopayPpsExitTxnState, SapPostPaymentArgs } from "../../scan-and-pay/later";
-import { OrderType, PaymentLob, UpiIntentSourceModel } from "../../scan-and-pay/shared";
+import {
+  AutopayPpsExitTxnState,
+  SapPostPaymentArgs,
+  UpiIntentSourceModel,
+} from "../../scan-and-pay/later";
+import { OrderType, PaymentLob } from "../../scan-and-pay/shared";
 import { PayStatusResponse } from "../models/pay-status-response";
 import type { SapPostPaymentBloc } from "../state/sap-post-payment-bloc";
 import type { SapPostPaymentState } from "../state/sap-post-payment-events";

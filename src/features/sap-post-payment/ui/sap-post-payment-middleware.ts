@@ -14,19 +14,15 @@ import {
 } from "../../sap-checkout";
 import type { ScanAndPayRootBloc } from "../../scan-and-pay";
 import {
+  AUTOPAY_PPS_EMPTY_ROUTE,
   AutopayPpsExitTxnState,
+  QR_SCANNER_ROUTE,
+  SAP_POST_PAYMENT_ROUTE,
   SAPTraceUtils,
   SapPostPaymentTraces,
   type SelfTransferAccounts,
 } from "../../scan-and-pay/later";
-import {
-  AUTOPAY_PPS_EMPTY_ROUTE,
-  OrderType,
-  PaymentLob,
-  QR_SCANNER_ROUTE,
-  SAP_POST_PAYMENT_ROUTE,
-  ScanAndPayEventInterceptor,
-} from "../../scan-and-pay/shared";
+import { OrderType, PaymentLob, ScanAndPayEventInterceptor } from "../../scan-and-pay/shared";
 import type { PayStatusResponse } from "../models/pay-status-response";
 import type { SapPostPaymentBloc } from "../state/sap-post-payment-bloc";
 import { SapPostPaymentAction, type SapPostPaymentState } from "../state/sap-post-payment-events";

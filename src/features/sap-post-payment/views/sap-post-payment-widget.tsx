@@ -7,13 +7,12 @@ import { type BackDecision, useBackHandler, useViewContext } from "../../../tool
 import type { ViewContext } from "../../../toolkit/navigator/route";
 import { FadeSwitcher } from "../../../ui/media/fade-switcher";
 import type { TemplateCta } from "../../../ui/models/template-cta";
-import { AutopayPpsExitTxnState } from "../../scan-and-pay/later";
 import {
   AUTOPAY_PPS_EMPTY_ROUTE,
-  PaymentLob,
+  AutopayPpsExitTxnState,
   registerMountedPostPayment,
-  ScanAndPayEventInterceptor,
-} from "../../scan-and-pay/shared";
+} from "../../scan-and-pay/later";
+import { PaymentLob, ScanAndPayEventInterceptor } from "../../scan-and-pay/shared";
 import { PostPaymentScreenHost } from "../channel/screen-host";
 import { UpiPostPaymentSuccessView } from "../p2p-success/upi-post-payment-success-view";
 import { SapPostPaymentUiBlocContract } from "../ui/sap-post-payment-ui-bloc";

@@ -36,3 +36,6 @@ export const SapPaths = {
   upiHealthCheck: "/tessivor/offline/v2/upi-healthcheck",
   acquirerConfig: "/dravo/app/v1/acquirer-config/list",
 } as const;
+
+/** The host's channel of the shell's UPI-intent commands, which the skins' widget calls too. */
+export const SAP_ROOT_NAV_CHANNEL = "SapRootNavChannel";

@@ -29,9 +29,10 @@ import {
 import { KolvLoader, LOADER_GRACE_MS, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { KolvTheme, KolvThemeProvider } from "../../../ui/theme";
 import { PaymentLob } from "../channel";
+// The channel's name only: the skins' manager, which names it too, loads with the skins.
+import { SAP_ROOT_NAV_CHANNEL } from "../channel/config-keys";
 import { SapViewHost, unawaited } from "../channel/view-host";
 import { SAP_ROOT_ROUTE } from "../models/route-names";
-import { SAP_ROOT_NAV_CHANNEL } from "../skins";
 import { readRootRouteArgs, UpiIntentSourceModel, upiIntentRootArgs } from "./root-args";
 import { ScanAndPayRootBloc } from "./root-bloc";
 import type { ScanAndPayRootState } from "./root-events";

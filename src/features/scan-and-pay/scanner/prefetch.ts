@@ -20,6 +20,8 @@ const parts: readonly (() => Promise<unknown>)[] = [
   () => import("../../../ui/sheets"),
   () => import("../root/host-calls/payment-errors"),
   () => import("../root/host-calls/checkout-error-sheet"),
+  () => import("../root/host-calls/reverse-calls"),
+  () => import("./host-code-calls"),
   () => import("../intro-story"),
   () => import("../screenshot"),
 ];

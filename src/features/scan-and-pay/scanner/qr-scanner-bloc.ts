@@ -1,10 +1,9 @@
 import { type Observable, Subject, type Subscription } from "rxjs";
 import { type Emitter, KolvBloc, PausableTimer } from "../../../arch";
-import { safe, safeFuture } from "../../../common/safe";
+import { safeFuture } from "../../../common/safe";
 import { loadScanParser, type ScanParsedModel, type ScanType } from "../../../common/scan";
 import { PerformanceTraceLogger } from "../../../host/analytics";
 import type { MethodCall } from "../../../host/codec/standard-method-codec";
-import { CommonActionsChannel } from "../../../host/common-actions";
 import { UpiProfileDataListener, type UpiProfileModel } from "../../../host/interfaces/upi-profile";
 import { Strings, StringsExt } from "../../../host/strings/strings";
 import { clock, type TimerId } from "../../../toolkit/clock";
@@ -20,6 +19,7 @@ import type { ScanResponse } from "../models/scan-response";
 import type { TfdResponseModel } from "../models/tfd-response";
 import { builtInZoomLevels, type ZoomLevelModel, type ZoomLevelsModel } from "../skins/skin-models";
 import { type CheckTransactionHistory, checkTransactionHistory } from "./check-transaction-history";
+import type { HostCodePorts } from "./host-code-calls";
 import { matchesPromoPrefix } from "./promo-prefix";
 import { KOLV_WEB_LINK_BASE, type QrScannerChannel, qrScannerChannel } from "./qr-scanner-channel";
 import {
@@ -54,6 +54,17 @@ import {
 import type { QrScannerRouter } from "./qr-scanner-router";
 import type { ScannerCutoutAsset } from "./scanner-nudge-models";
 import type { ManualVpaCallbacks } from "./sheet-openers";
+
+// The promotional link's result and the gallery's codes are handled once the first comes: one
+// load for both, so calls that come meanwhile keep their order; a failed load is tried again.
+let hostCodes: Promise<typeof import("./host-code-calls")> | null = null;
+const loadHostCodes = () => {
+  hostCodes ??= import("./host-code-calls").catch((error: unknown) => {
+    hostCodes = null;
+    throw error;
+  });
+  return hostCodes;
+};
 
 export const EMPTY_READ_GUARD_MS = 2000;
 export const PROMO_FALLBACK_MS = 5000;
@@ -460,72 +471,28 @@ export class QrScannerBloc
 
   // ---- host calls ----
 
+  private readonly hostCodePorts: HostCodePorts = {
+    add: (event) => this.add(event),
+    tag,
+    isPaused: () => this.paused,
+    resume: () => {
+      this.paused = false;
+    },
+  };
+
   /** @hostChannel ScanAndPayChannel */
-  private onHostCall(call: MethodCall): boolean {
+  private onHostCall(call: MethodCall): boolean | Promise<boolean> {
     switch (call.method) {
       case "af_attr_parsed":
-        return this.onPromoLinkParsed(call.args);
+        return loadHostCodes().then((m) => m.onPromoLinkParsed(this.hostCodePorts, call.args));
       case "receive_image_qr_codes":
-        return this.onImageCodes(call.args);
+        return loadHostCodes().then((m) => m.onImageCodes(this.hostCodePorts, call.args));
       case "exit_image_picker":
         this.add(QrScannerStartListeningEvent);
         return true;
       default:
         return false;
     }
-  }
-
-  private onPromoLinkParsed(args: unknown): boolean {
-    const failed = () => {
-      tag("promo_qr_af_dp_fetch", { status: "failure" });
-      return false;
-    };
-    if (args === null || args === undefined || args === "" || args === "failed_parsing") {
-      this.add(QrScannerStartListeningEvent);
-      return failed();
-    }
-    // Anything but a JSON object is a failed fetch; the 5-second fallback releases the screen.
-    const decoded = typeof args === "string" ? safe<unknown>(() => JSON.parse(args)) : null;
-    if (typeof decoded !== "object" || decoded === null || Array.isArray(decoded)) return failed();
-    const map = decoded as Record<string, unknown>;
-    const afDp = typeof map.af_dp === "string" ? map.af_dp : null;
-    tag("promo_qr_af_dp_fetch", { status: "success", af_dp: afDp ?? "N/A" });
-    this.add(new QrScannerShowOverlayLoaderEvent(false));
-    if (afDp === null) {
-      this.add(QrScannerStartListeningEvent);
-      return true;
-    }
-    const toast = typeof map.toast_msg === "string" ? map.toast_msg : "";
-    if (toast !== "") CommonActionsChannel.showNativeToast(toast, { isLongToast: true });
-    CommonActionsChannel.handleDeeplink(afDp);
-    this.add(QrScannerStopListeningEvent);
-    tag("promo_qr_af_dp_trigger", { status: "success", af_dp: afDp });
-    return true;
-  }
-
-  /** Only the first code of a picture is used. */
-  private onImageCodes(args: unknown): boolean {
-    const list =
-      typeof args === "object" && args !== null && !Array.isArray(args)
-        ? (args as Record<string, unknown>).qrCodes
-        : null;
-    const texts = Array.isArray(list) ? list.filter((v): v is string => typeof v === "string") : [];
-    const first = texts[0];
-    if (first !== undefined && first.trim() !== "") {
-      if (this.paused) {
-        this.paused = false;
-        this.add(QrScannerStartListeningEvent);
-        return false;
-      }
-      tag("snp_gallery_picker_flow", { gallery_picker_flow_state: "image_loaded" });
-      this.add(new QrScannerImageQrDetectedEvent(first));
-      return true;
-    }
-    this.add(QrScannerStartListeningEvent);
-    CommonActionsChannel.showNativeToast(SAPStringRepo.getString("invalidQrGallery"), {
-      isError: true,
-    });
-    return false;
   }
 
   override async close(): Promise<void> {

@@ -296,11 +296,13 @@ describe("covering screens", () => {
 
 describe("deeplink actions", () => {
   const errors = () => h.host.callsTo("InstrumentationChannel", "tagVornaEvent").map((c) => c.args);
+  // The handler's code loads as the scanner opens.
+  const handler = async () => (await middleware.deeplinkReady)!;
 
   test("shortcut_nudge waits for the ready camera, then asks the root for the nudge", async () => {
     h.bloc.add(GetTfdDataEvent);
     await h.settle();
-    middleware.deeplinkHandler.handleDeeplinkAction("shortcut_nudge");
+    (await handler()).handleDeeplinkAction("shortcut_nudge");
     middleware.convertEvent({ type: "CameraUiHandleDeeplinkAction" }, CameraUiLoadingState);
     await h.settle();
     expect(errors()).toMatchObject([
@@ -313,33 +315,33 @@ describe("deeplink actions", () => {
       },
     ]);
     expect(root.nudges).toEqual([]);
-    expect(middleware.deeplinkHandler.action).toBe("shortcut_nudge");
+    expect((await handler()).action).toBe("shortcut_nudge");
 
     middleware.convertEvent({ type: "CameraUiHandleDeeplinkAction" }, new CameraUiSuccessState());
     expect(root.nudges).toMatchObject([
       { data: { title: "scan faster from your home screen" }, context: { navigator } },
     ]);
-    expect(middleware.deeplinkHandler.action).toBeNull();
+    expect((await handler()).action).toBeNull();
   });
 
-  test("without TFD data the nudge is still asked for, without sheet data", () => {
-    middleware.deeplinkHandler.handleDeeplinkAction("shortcut_nudge");
+  test("without TFD data the nudge is still asked for, without sheet data", async () => {
+    (await handler()).handleDeeplinkAction("shortcut_nudge");
     middleware.convertEvent({ type: "CameraUiHandleDeeplinkAction" }, new CameraUiSuccessState());
     expect(root.nudges).toMatchObject([{ data: null }]);
   });
 
-  test("an action the scanner does not know stays pending", () => {
-    middleware.deeplinkHandler.handleDeeplinkAction("other");
+  test("an action the scanner does not know stays pending", async () => {
+    (await handler()).handleDeeplinkAction("other");
     middleware.convertEvent({ type: "CameraUiHandleDeeplinkAction" }, new CameraUiSuccessState());
     expect(root.nudges).toEqual([]);
-    expect(middleware.deeplinkHandler.action).toBe("other");
+    expect((await handler()).action).toBe("other");
   });
 
   test("the host hiding the tab marks the scanner paused and lowers the flag", async () => {
-    middleware.deeplinkHandler.tabVisibilityChange(false);
+    (await handler()).tabVisibilityChange(false);
     await h.settle();
     expect(h.bloc.isPaused).toBe(true);
-    expect(middleware.deeplinkHandler.goToHome).toBe(false);
+    expect((await handler()).goToHome).toBe(false);
   });
 });
 

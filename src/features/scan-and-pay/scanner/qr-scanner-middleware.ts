@@ -1,4 +1,4 @@
-import type { Observable } from "rxjs";
+import type { Observable, Subscription } from "rxjs";
 import { frameScheduler, KolvMiddlewareContract } from "../../../arch";
 import { safe, safeFuture } from "../../../common/safe";
 import { EventsChannel } from "../../../host/analytics";
@@ -18,7 +18,8 @@ import type { CameraUiMiddleware } from "../camera/camera-ui-middleware";
 import type { CameraWidgetHandle, CameraWidgetKey } from "../camera/camera-widget-key";
 import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
 import { PaymentLob } from "../channel/lob";
-import { SnpDeeplinkHanlder } from "../deeplink/snp-deeplink-handler";
+import type { SnpDeeplinkHanlder } from "../deeplink/snp-deeplink-handler";
+import { snpDeeplinkSource } from "../deeplink/snp-deeplink-source";
 import { SAPAmountScreenArgs } from "../models/amount-screen-args";
 import { OrderType, OrderTypeX } from "../models/order-type";
 import { SAP_AMOUNT_SCREEN_ROUTE } from "../models/route-names";
@@ -51,6 +52,9 @@ import {
 } from "./qr-scanner-events";
 import type { ScannerRoot } from "./scanner-root";
 import { openManualVpaSheet, openMoreInfoSheet } from "./sheet-openers";
+
+// The deeplink handler's code loads as the scanner opens: its first frame needs none of it.
+const loadDeeplinkHandler = () => import("../deeplink/snp-deeplink-handler");
 
 export const UPI_PROFILE_ROUTE = "/upi/profile";
 export const SHORTCUT_NUDGE_ACTION = "shortcut_nudge";
@@ -88,21 +92,46 @@ export class QrScannerMiddleware
   implements CameraUiMiddleware, RouteAware
 {
   readonly events$: Observable<CameraUiEvent> = this.stream;
-  readonly deeplinkHandler: SnpDeeplinkHanlder;
+  /** Settles with the deeplink handler once its code is in; null when closed before. */
+  readonly deeplinkReady: Promise<SnpDeeplinkHanlder | null>;
+  private handler: SnpDeeplinkHanlder | null = null;
   private observer: RouteObserver | null = null;
   private frameId: number | null = null;
 
   constructor(data: QrScannerMiddlewareData) {
     super(data);
-    this.deeplinkHandler = new SnpDeeplinkHanlder(this, data.context, () => tag("snp_scan_open"));
-    const handler = this.deeplinkHandler;
-    this.subscriptions.push(
-      handler.listenGoToHomeChanges(() => {
-        this.bloc.add(SnPFragmentPausedEvent);
-        handler.goToHome = false;
-      }),
+    // Pending deeplinks are replayed to the handler when it subscribes; the tab's changes are
+    // not, so those that come while its code loads are held and handed to it in order.
+    const source = snpDeeplinkSource();
+    const heldTabChanges: boolean[] = [];
+    const holding: Subscription | null =
+      source?.tabVisibility.subscribe((visible) => heldTabChanges.push(visible)) ?? null;
+    this.deeplinkReady = loadDeeplinkHandler().then(
+      ({ SnpDeeplinkHanlder }) => {
+        holding?.unsubscribe();
+        if (this.isClosed) return null;
+        const handler = new SnpDeeplinkHanlder(this, data.context, () => tag("snp_scan_open"));
+        this.handler = handler;
+        this.subscriptions.push(
+          handler.listenGoToHomeChanges(() => {
+            this.bloc.add(SnPFragmentPausedEvent);
+            handler.goToHome = false;
+          }),
+        );
+        for (const visible of heldTabChanges.splice(0)) handler.tabVisibilityChange(visible);
+        return handler;
+      },
+      (error: unknown) => {
+        holding?.unsubscribe();
+        throw error;
+      },
     );
     this.listenBizStates();
+  }
+
+  /** The deeplink handler; null until its code is in. */
+  get deeplinkHandler(): SnpDeeplinkHanlder | null {
+    return this.handler;
   }
 
   private get bloc(): QrScannerBloc {
@@ -225,7 +254,7 @@ export class QrScannerMiddleware
   }
 
   private runPendingDeeplinkAction(uiState: CameraUiState): void {
-    const action = this.deeplinkHandler.action;
+    const action = this.handler?.action;
     if (!action) return;
     if (!(uiState instanceof CameraUiSuccessState)) {
       // Kept pending: the camera asks again once it is ready.
@@ -238,7 +267,7 @@ export class QrScannerMiddleware
     if (action !== SHORTCUT_NUDGE_ACTION) return;
     const item = this.bloc.tfdResponse?.moreInfo?.find((i) => i.action === SAPCtaAction.nudge);
     this.data.root.showShortcutNudge(item?.widgetBottomSheetData ?? null, this.context);
-    this.deeplinkHandler.clearAction();
+    this.handler?.clearAction();
   }
 
   // ---- scanner states ----
@@ -369,7 +398,7 @@ export class QrScannerMiddleware
     if (this.frameId !== null) frameScheduler().cancelFrame(this.frameId);
     this.observer?.unsubscribe(this);
     this.observer = null;
-    this.deeplinkHandler.dispose();
+    this.handler?.dispose();
     await this.close();
   }
 }

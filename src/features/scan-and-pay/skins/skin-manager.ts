@@ -6,12 +6,13 @@ import { NetworkManager } from "../../../host/network-manager";
 import { DataType } from "../../../host/remote-config";
 import { SharedPrefManager } from "../../../host/shared-prefs";
 import { clock } from "../../../toolkit/clock";
+import { SAP_ROOT_NAV_CHANNEL } from "../channel/config-keys";
 import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
 import { PaymentLob } from "../channel/lob";
 import { type Skin, SkinsResponse } from "./skin-models";
 
 export const SKINS_PATH = "/tessivor/offline/v2/skins";
-export const SAP_ROOT_NAV_CHANNEL = "SapRootNavChannel";
+export { SAP_ROOT_NAV_CHANNEL };
 
 const rootNav = new MethodChannel(SAP_ROOT_NAV_CHANNEL);
 

@@ -2,6 +2,9 @@ import { safeFuture } from "../../../../common/safe";
 import { writeToClipboard } from "../../../../host/clipboard-writer";
 import { CommonActionsChannel } from "../../../../host/common-actions";
 import { HapticFeedback } from "../../../../host/haptics";
+// The sheets' host interface reads it and loads with them; it sits in a chunk every other entry
+// loads first, and reached from this screen's first frame it stays there, not split off alone.
+import "../../../../host/hostapi/occlude-point";
 import { Strings } from "../../../../host/strings/screens/upi-number";
 
 /** What the UPI number views ask of the host. */

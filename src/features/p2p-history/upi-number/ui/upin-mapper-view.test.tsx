@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
 import { type UpinValues, upiNumberHost } from "../../../../../dev-host/channels/upi-number";
 import { Navigator, navigator, rootNavigatorKey } from "../../../../toolkit/navigator";
@@ -18,6 +18,14 @@ async function open(values: Partial<UpinValues>) {
       initialRoute="/upi-number-mapper"
     />,
   );
+  await settle();
+}
+
+/** The sheets' code loads with the first sheet: waits for `key`'s sheet, then its entrance. */
+async function sheetShown(key: string) {
+  await waitFor(() => expect(document.querySelector(`[data-key="${key}"]`)).not.toBeNull(), {
+    timeout: 10_000,
+  });
   await settle();
 }
 
@@ -54,7 +62,7 @@ describe("the UPI number screen", () => {
   test("the private number sheet: the button waits for a number that breaks no rule", async () => {
     await open({ list: "managed", create: "success" });
     await press(time, "Add new");
-    await settle();
+    await sheetShown("upin-private-sheet");
     const field = document.querySelector<HTMLInputElement>('[data-key="upin-private-field"]')!;
     const creates = () => host.requests("post").filter((r) => r.url.endsWith("/create")).length;
     fireEvent.change(field, { target: { value: "12345678" } });
@@ -91,7 +99,7 @@ describe("the UPI number screen", () => {
     "a failed first load (%s) ends with the host asked to close the screen once its sheet closes",
     async (list) => {
       await open({ list });
-      expect(document.querySelector('[data-key="upin-error-sheet"]')).not.toBeNull();
+      await sheetShown("upin-error-sheet");
       expect(hostCloses()).toBe(0);
       await press(time, "Understood");
       await settle(600);

@@ -6,7 +6,6 @@ import { ViewUtils } from "../../../../ui/color/view-utils";
 import { KolvLoader, LOADER_GRACE_MS, LoaderMode, LoaderType } from "../../../../ui/loaders";
 import { ModuleSvg } from "../../../../ui/media";
 import { FadeSwitcher } from "../../../../ui/media/fade-switcher";
-import { openBottomSheet } from "../../../../ui/sheets/sheet-frame";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { UpinMapperBloc, type UpinMapperState, UpinMapperUsecase } from "../bloc/upin-mapper-bloc";
 import { UpinMapperInstrumentation } from "../bloc/upin-mapper-instrumentation";
@@ -19,8 +18,8 @@ import {
 } from "../models/upi-number-models";
 import { UpinMapperRepo } from "../repository/upin-mapper-repo";
 import { UpinViewHost } from "../repository/upin-view-host";
+import { openUpinSheet } from "../views/open-upin-sheet";
 import { cardStatusOf, numberText, UpiNumberCardWidget } from "../views/upi-number-card";
-import { PrivateUpinWidget, UpinErrorBottomSheet } from "../views/upin-sheets";
 import {
   LoadingButton,
   titleStyles,
@@ -158,17 +157,20 @@ export function UpiNumberListScreen({ data, knowMoreLink }: ScreenProps): ReactN
       cta: Strings.upin_unlinked_screen_cta.value,
     });
     void router.track(
-      openBottomSheet(
-        <PrivateUpinWidget
-          bloc={bloc}
-          onSubmit={(text) =>
-            bloc.add({
-              type: "UpinMapperCreatePrivateUpinEvent",
-              model: data,
-              upiNumber: Number(text),
-            })
-          }
-        />,
+      openUpinSheet(
+        "private-number",
+        ({ PrivateUpinWidget }) => (
+          <PrivateUpinWidget
+            bloc={bloc}
+            onSubmit={(text) =>
+              bloc.add({
+                type: "UpinMapperCreatePrivateUpinEvent",
+                model: data,
+                upiNumber: Number(text),
+              })
+            }
+          />
+        ),
         context,
         { rootFalse: false },
       ),
@@ -270,11 +272,12 @@ export function presentFailure(
     case UpinFailureResponseType.bottomSheet: {
       // A sheet without buttons can always be closed by a tap outside or a drag.
       const closable = onClose === null || failureModel.ctas.length === 0;
-      void openBottomSheet(<UpinErrorBottomSheet failureModel={failureModel} />, context, {
-        rootFalse: false,
-        isDismissable: closable,
-        enableDrag: closable,
-      }).then(() => onClose?.());
+      void openUpinSheet(
+        null,
+        ({ UpinErrorBottomSheet }) => <UpinErrorBottomSheet failureModel={failureModel} />,
+        context,
+        { rootFalse: false, isDismissable: closable, enableDrag: closable },
+      ).then(() => onClose?.());
       return;
     }
     case UpinFailureResponseType.toastError:

@@ -5,7 +5,6 @@ import { useViewContext } from "../../../../toolkit/navigator";
 import { ViewUtils } from "../../../../ui/color/view-utils";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
 import { ModuleSvg } from "../../../../ui/media";
-import { openBottomSheet } from "../../../../ui/sheets/sheet-frame";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import type { UpinMapperBloc } from "../bloc/upin-mapper-bloc";
 import { UpinMapperInstrumentation } from "../bloc/upin-mapper-instrumentation";
@@ -17,7 +16,7 @@ import {
   UpinType,
 } from "../models/upi-number-models";
 import { UpinViewHost } from "../repository/upin-view-host";
-import { QuickActionWidget } from "./upin-sheets";
+import { openUpinSheet } from "./open-upin-sheet";
 import { BareButton, GREEN, GREY, gilroy, INK } from "./upin-views";
 
 /** How a number's card is drawn, from the backend's status. */
@@ -129,13 +128,16 @@ export function UpiNumberCardWidget(props: UpiNumberCardProps): ReactNode {
     UpinMapperInstrumentation.tagEvent("kupi_upi_number_three_dots_click", {
       number_type: numberType(entry),
     });
-    void openBottomSheet(
-      <QuickActionWidget
-        onDelete={props.onDelete}
-        knowMoreLink={props.knowMoreLink}
-        bloc={bloc}
-        trackSheet={props.trackSheet}
-      />,
+    void openUpinSheet(
+      "quick-actions",
+      ({ QuickActionWidget }) => (
+        <QuickActionWidget
+          onDelete={props.onDelete}
+          knowMoreLink={props.knowMoreLink}
+          bloc={bloc}
+          trackSheet={props.trackSheet}
+        />
+      ),
       context,
       { rootFalse: false },
     );

@@ -14,9 +14,9 @@ export {
 } from "./payment-error-parts";
 // The handling loads with its first use ("./payment-errors").
 export { PaymentErrorHandling, readUpiDownAnswer, type UpiDownAnswer } from "./payment-errors";
+export { handleReverseCall } from "./reverse-calls";
 export {
   claimReverseChannel,
-  handleReverseCall,
   type ReverseChannelOwner,
   SCAN_PAY_REVERSE_CHANNEL,
 } from "./reverse-channel";

@@ -1,5 +1,4 @@
 import { MethodChannel } from "../../../../host/channels";
-import type { MethodCall } from "../../../../host/codec/standard-method-codec";
 import { type ChannelClaim, ChannelOwners } from "../../../sap-checkout";
 
 export const SCAN_PAY_REVERSE_CHANNEL = "scan_pay_reverse_channel";
@@ -22,73 +21,17 @@ export interface ReverseChannelOwner {
   resetMystery(gameWasPlayed: boolean): void;
 }
 
-function argMap(call: MethodCall): Record<string, unknown> | null {
-  const args = call.args;
-  return typeof args === "object" && args !== null && !Array.isArray(args)
-    ? (args as Record<string, unknown>)
-    : null;
-}
-
-function text(args: Record<string, unknown> | null, key: string): string | null {
-  const value = args?.[key];
-  return typeof value === "string" ? value : null;
-}
-
-function flag(args: Record<string, unknown> | null, key: string): boolean {
-  return args?.[key] === true;
-}
-
-/** The "section" query parameter of a deeplink, or null when the link does not parse. */
-function sectionOf(link: string | null): string | null {
-  if (link === null) return null;
-  try {
-    return new URL(link).searchParams.get("section");
-  } catch {
-    return null;
-  }
-}
-
-/** Carries out one host call; every call answers a bool and none throws back to the host. */
-export function handleReverseCall(owner: ReverseChannelOwner, call: MethodCall): boolean {
-  const args = argMap(call);
-  switch (call.method) {
-    case "onDeeplink": {
-      const section = sectionOf(text(args, "deeplinkUrl"));
-      if (section === "intro_video") {
-        owner.openIntroVideo();
-        return true;
-      }
-      if (section === "scanner") {
-        owner.openQrScanner();
-        return true;
-      }
-      return false;
-    }
-    case "exit_checkout": {
-      owner.clearCheckoutInProgress();
-      if (args === null) return false;
-      const status = text(args, "status");
-      owner.logCheckoutStatus(status);
-      return status !== null && text(args, "reference_id") !== null;
-    }
-    case "settings_activity_result":
-      owner.cameraPermissionFromSettings(flag(args, "hasPermissionGranted"));
-      return false;
-    case "screenshot_captured":
-      owner.screenshotCaptured();
-      return false;
-    case "pop_route":
-      // Cleared first, so the back press below is not swallowed by a stale permission flow.
-      owner.clearPermissionFlow();
-      owner.routeBackPress();
-      return false;
-    case "reset-mystery":
-      owner.resetMystery(flag(args, "game_was_played"));
-      return false;
-    default:
-      return false;
-  }
-}
+// The calls' handling loads with the first call. One load for all: calls that come meanwhile
+// wait on the same promise, so they are carried out in their order. A failed load is tried
+// again with the next call.
+let calls: Promise<typeof import("./reverse-calls")> | null = null;
+const loadCalls = () => {
+  calls ??= import("./reverse-calls").catch((error: unknown) => {
+    calls = null;
+    throw error;
+  });
+  return calls;
+};
 
 /**
  * Claims "scan_pay_reverse_channel" for `owner`. The newest claim receives the calls; the
@@ -99,6 +42,9 @@ export function claimReverseChannel(owner: ReverseChannelOwner): ChannelClaim {
   const claim: ChannelClaim = ChannelOwners.claim(channel, async (call) => {
     if (claim.isReleased) return false;
     try {
+      const { handleReverseCall } = await loadCalls();
+      // Released while the handling loaded: the owner has closed.
+      if (claim.isReleased) return false;
       return handleReverseCall(owner, call);
     } catch {
       // The owner's failure stays in the module: the host only ever hears a bool.

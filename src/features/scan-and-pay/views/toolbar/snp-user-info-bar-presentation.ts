@@ -11,7 +11,11 @@ import {
 import { Strings, StringsExt } from "../../../../host/strings/strings";
 import type { CameraClickAction } from "../../camera/camera-ui-events";
 import { ScanAndPayEventInterceptor } from "../../channel/event-interceptor";
-import { isUserInfoBarEvent, UserInfoBarEvents, UserInfoVm } from "./user-info-vm";
+import { isUpiOnboarded, isUserInfoBarEvent, UserInfoBarEvents, UserInfoVm } from "./user-info-vm";
+
+// Here too for the scanner's code; it lives beside the view model, which the home's bar reads
+// without this presenter.
+export { isUpiOnboarded };
 
 export const COPY_ICON = "assets/svg/copy.svg";
 export const UPI_MANAGE_DEEPLINK = "kolv://app/launch?menu_target=upi_manage";
@@ -53,9 +57,6 @@ export function openUpiManagement(): void {
 }
 
 /** Onboarded: the account, the UPI ID and the display name are all known. */
-export function isUpiOnboarded(profile: UpiProfileModel | null | undefined): boolean {
-  return profile?.accountNumber != null && profile.vpa != null && profile.name != null;
-}
 
 /** The presenter of the scanner's user bar. */
 export class SnpUserInfoBarPresentation<S, E>

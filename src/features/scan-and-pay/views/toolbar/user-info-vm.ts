@@ -1,3 +1,5 @@
+import type { UpiProfileModel } from "../../../../host/interfaces/upi-profile";
+
 /** The texts and copy icon of the user bar. */
 export interface TitleSubtitleCopyWidgetVm {
   readonly title: string | null;
@@ -38,4 +40,9 @@ const barEvents: readonly unknown[] = Object.values(UserInfoBarEvents);
 
 export function isUserInfoBarEvent(event: unknown): event is UserInfoBarEvents {
   return barEvents.includes(event);
+}
+
+/** Whether the profile has all a UPI user has: an account, a UPI ID and a name. */
+export function isUpiOnboarded(profile: UpiProfileModel | null | undefined): boolean {
+  return profile?.accountNumber != null && profile.vpa != null && profile.name != null;
 }
