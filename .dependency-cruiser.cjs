@@ -86,7 +86,7 @@ module.exports = {
     {
       name: "feature-through-index",
       comment:
-        "a feature reaches another only through that feature's index.ts, or scan and pay's shared.ts and later/ (ARCHITECTURE.md, features)",
+        "a feature reaches another only through that feature's index.ts, or scan and pay's shared.ts and later/, or Vesk's shared.ts (ARCHITECTURE.md, features)",
       severity: "error",
       from: { path: "^src/features/([^/]+)/" },
       to: {
@@ -95,6 +95,7 @@ module.exports = {
           "^src/features/$1/",
           "^src/features/[^/]+/index\\.tsx?$",
           "^src/features/scan-and-pay/(shared\\.ts|later/index\\.ts)$",
+          "^src/features/vesk/shared\\.ts$",
         ],
       },
     },

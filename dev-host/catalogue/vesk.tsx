@@ -4,7 +4,7 @@ import {
   VeskIntroVideoData,
   VeskNtuOnboardingBuilder,
   VeskWelcomeData,
-} from "../../src/features/vesk";
+} from "../../src/features/vesk/shared";
 import { Navigator, rootNavigatorKey } from "../../src/toolkit/navigator";
 import singleClipUrl from "../fixtures/stories/single-clip.webm?url&no-inline";
 import { introVideoSample, welcomeSample } from "../fixtures/vesk/samples";

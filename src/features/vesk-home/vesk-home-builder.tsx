@@ -11,7 +11,7 @@ import {
   type ViewContext,
 } from "../../toolkit/navigator";
 import { usePrefetchOnceDrawn } from "../../ui/shared-pieces/lazy-part";
-import { useOnRouteAnimComplete, VeskGuestApiHelper } from "../vesk";
+import { useOnRouteAnimComplete, VeskGuestApiHelper } from "../vesk/shared";
 import { prefetchInvites } from "./loaders";
 import type { VeskHomeUiEvent } from "./presenter/vesk-home-presenter";
 import { VeskHomePresenter, VeskHomeSuccessVm } from "./presenter/vesk-home-presenter";

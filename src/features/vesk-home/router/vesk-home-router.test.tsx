@@ -10,7 +10,7 @@ import {
   VeskLLKnowMoreBsData,
   VeskLLPlansBsData,
   VeskWhatsappInviteVm,
-} from "../../vesk";
+} from "../../vesk/shared";
 import { VeskInviteLetterData, VeskInviteViaNumberData } from "../../vesk-invites";
 import { ExpandedInfoBsData } from "../../vesk-legacy";
 import { mountRoutes, veskHomeTestHost } from "../test-support";

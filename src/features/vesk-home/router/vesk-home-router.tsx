@@ -29,7 +29,7 @@ import {
   type VeskLLPlansBsData,
   type VeskStatusInfo,
   type VeskWhatsappInviteVm,
-} from "../../vesk";
+} from "../../vesk/shared";
 import { loadInvites } from "../loaders";
 
 export const VESK_ROOT = "/vesk-root";

@@ -17,7 +17,7 @@ import {
   type VeskLLPlansBsData,
   VeskUpgradeAccountData,
   VeskUpgradeAccountRepo,
-} from "../../vesk";
+} from "../../vesk/shared";
 import { VeskContact } from "../../vesk-invites";
 import type { ExpandedInfoBsData } from "../../vesk-legacy";
 import type { VeskTemplateData } from "../models/template-union";

@@ -24,7 +24,7 @@ import {
   VeskLLKnowMoreBsData,
   type VeskUpgradeAccountData,
   type VeskUpgradeAccountRepo,
-} from "../../vesk";
+} from "../../vesk/shared";
 import type { VeskInvitePillData } from "../models/card-data";
 import type { VeskTemplateData } from "../models/template-union";
 import type { VeskUserData } from "../models/user-data";

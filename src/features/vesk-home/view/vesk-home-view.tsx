@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { FailureScreen } from "../../../ui/failure/failure-screen";
 import { TimedLoaderScreen } from "../../../ui/failure/timed-loader-screen";
 import { KolvLoader } from "../../../ui/loaders/kolv-loader";
-import { VeskETUIntroVideoBuilder, VeskNtuOnboardingBuilder } from "../../vesk";
+import { VeskETUIntroVideoBuilder, VeskNtuOnboardingBuilder } from "../../vesk/shared";
 import {
   VeskHomeFailedVm,
   VeskHomeSuccessVm,

@@ -2,7 +2,7 @@ import { type ReactNode, useCallback, useEffect, useRef } from "react";
 import { AnimationController, Curves } from "../../../../toolkit/animation";
 import { VisDetector } from "../../../../ui/decorations/vis-detector";
 
-import { type Body, currentLlFooterInfo, type Items, T10, T19 } from "../../../vesk";
+import { type Body, currentLlFooterInfo, type Items, T10, T19 } from "../../../vesk/shared";
 import {
   type OnCtaClick,
   type OnInnerCtaClick,

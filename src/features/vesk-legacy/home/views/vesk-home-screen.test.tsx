@@ -6,7 +6,13 @@ import postInvestment from "../../../../../dev-host/fixtures/vesk-legacy/post-in
 import { AppLifecycle } from "../../../../toolkit/lifecycle";
 import { fakeTime } from "../../../../toolkit/navigator/test-support";
 import { ViewUtils } from "../../../../ui/color/view-utils";
-import { BlockedScreenData, Body, HeaderAction, VeskUserResponse, Welcome } from "../../../vesk";
+import {
+  BlockedScreenData,
+  Body,
+  HeaderAction,
+  VeskUserResponse,
+  Welcome,
+} from "../../../vesk/shared";
 import { legacyTestHost } from "../../test-support";
 import { toUiState, type VeskHomeUiState } from "../vesk-home-ui";
 import { ErrorPage } from "./error-page";

@@ -14,7 +14,7 @@ import { LottieAnimation } from "../../../../ui/loaders/lottie-animation";
 import { CachedRiveWidget } from "../../../../ui/media/cached-rive-widget";
 import { TemplateCta } from "../../../../ui/models";
 import { useLazyPart, usePrefetchOnceDrawn } from "../../../../ui/shared-pieces/lazy-part";
-import { type Body, type HeaderAction, useOnRouteAnimComplete } from "../../../vesk";
+import { type Body, type HeaderAction, useOnRouteAnimComplete } from "../../../vesk/shared";
 import type { VeskInviteLetterProps } from "../../../vesk-invites";
 import { vibrate } from "../channel/haptics";
 import { invites, prefetchHomeParts, waitlistWidget } from "../loaders";
