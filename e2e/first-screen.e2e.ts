@@ -421,8 +421,8 @@ test.each(ALL_ENTRIES.filter((e) => ["scanAndPay", "p2pHome"].includes(e.entry))
 // The Vesk parts the Vesk first frames do not draw: each loads with its route, its first build
 // or the tap that needs it.
 const veskDeferred: Record<string, readonly string[]> = {
-  veskRoot: ["src/features/vesk/pages.ts"],
-  vesk: ["src/features/vesk/pages.ts"],
+  veskRoot: ["src/features/vesk/pages.ts", "src/features/vesk/embeds.ts"],
+  vesk: ["src/features/vesk/pages.ts", "src/features/vesk/embeds.ts"],
 };
 test.each(ALL_ENTRIES.filter((e) => e.entry in veskDeferred))(
   "$entry requests none of the Vesk parts its first frame does not draw before its first paint",

@@ -34,7 +34,6 @@ export { VeskRepoMixin } from "./commons/repo-mixin";
 export { VeskDeeplinkHandler } from "./deeplink/vesk-deeplink-handler";
 export { VeskDocsChannel } from "./docs/vesk-docs-channel";
 export { VeskIntroVideoData } from "./etu-intro-video/vesk-etu-intro-video";
-export { VeskETUIntroVideoBuilder } from "./etu-intro-video/vesk-etu-intro-video-view";
 export {
   AskForAllInvite,
   BUILT_IN_AVATARS,
@@ -118,7 +117,6 @@ export {
 export { Slabs, SliderData, Tenure } from "./legacy/models/slider-records";
 export { RevealFooter } from "./legacy/models/small-records";
 export { VeskWelcomeData } from "./ntu-onboarding/vesk-ntu-onboarding-models";
-export { VeskNtuOnboardingBuilder } from "./ntu-onboarding/vesk-ntu-onboarding-views";
 export {
   openVeskFAQBs,
   openVeskInfoBottomSheet,
@@ -144,3 +142,6 @@ export {
   VeskWaitlistUnlockStatus,
   waitlistShapes,
 } from "./waitlist/waitlist-models";
+
+/** The new user's onboarding and the intro video, which the home embeds. */
+export const loadVeskHomeEmbeds = () => import("./embeds");
