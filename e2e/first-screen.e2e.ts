@@ -421,7 +421,11 @@ test.each(ALL_ENTRIES.filter((e) => ["scanAndPay", "p2pHome"].includes(e.entry))
 // The Vesk parts the Vesk first frames do not draw: each loads with its route, its first build
 // or the tap that needs it.
 const veskDeferred: Record<string, readonly string[]> = {
-  veskRoot: ["src/features/vesk/pages.ts", "src/features/vesk/embeds.ts"],
+  veskRoot: [
+    "src/features/vesk/pages.ts",
+    "src/features/vesk/embeds.ts",
+    "src/features/vesk-home/router/home-sheets.tsx",
+  ],
   vesk: ["src/features/vesk/pages.ts", "src/features/vesk/embeds.ts"],
 };
 test.each(ALL_ENTRIES.filter((e) => e.entry in veskDeferred))(

@@ -16,7 +16,7 @@ import { prefetchInvites } from "./loaders";
 import type { VeskHomeUiEvent } from "./presenter/vesk-home-presenter";
 import { VeskHomePresenter, VeskHomeSuccessVm } from "./presenter/vesk-home-presenter";
 import { isNewVesk, VeskHomeRepo } from "./repository/vesk-home-repo";
-import { VeskHomeRouter } from "./router/vesk-home-router";
+import { prefetchHomeSheets, VeskHomeRouter } from "./router/vesk-home-router";
 import { VeskHomeBloc } from "./state/vesk-home-bloc";
 import { VeskHomeBody } from "./view/vesk-home-view";
 
@@ -77,6 +77,7 @@ function VeskHomeView({ routeObserver }: { routeObserver: RouteObserver | null }
   useInitOnEntrance(send);
   useRouteEvents(routeObserver, presenter.on.bind(presenter));
   usePrefetchOnceDrawn(vm instanceof VeskHomeSuccessVm, prefetchInvites);
+  usePrefetchOnceDrawn(vm instanceof VeskHomeSuccessVm, prefetchHomeSheets);
   // Back is the holder's to decide; the route never closes by itself.
   useBackHandler(() => {
     send({ type: "onBackPressed" });
