@@ -12,11 +12,11 @@ import {
 } from "../../toolkit/navigator";
 import { usePrefetchOnceDrawn } from "../../ui/shared-pieces/lazy-part";
 import { useOnRouteAnimComplete, VeskGuestApiHelper } from "../vesk/shared";
-import { prefetchInvites } from "./loaders";
+import { prefetchHomeSheets, prefetchInvites } from "./loaders";
 import type { VeskHomeUiEvent } from "./presenter/vesk-home-presenter";
 import { VeskHomePresenter, VeskHomeSuccessVm } from "./presenter/vesk-home-presenter";
 import { isNewVesk, VeskHomeRepo } from "./repository/vesk-home-repo";
-import { prefetchHomeSheets, VeskHomeRouter } from "./router/vesk-home-router";
+import { VeskHomeRouter } from "./router/vesk-home-router";
 import { VeskHomeBloc } from "./state/vesk-home-bloc";
 import { VeskHomeBody } from "./view/vesk-home-view";
 

@@ -2,8 +2,9 @@ import { act, screen } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { SimpleBottomSheetData } from "../../../ui/sheets";
+import { homeSheets } from "../loaders";
 import { mountRoutes, veskHomeTestHost } from "../test-support";
-import { homeSheets, VeskHomeRouter } from "./vesk-home-router";
+import { VeskHomeRouter } from "./vesk-home-router";
 
 const host = veskHomeTestHost();
 const time = fakeTime();

@@ -26,7 +26,7 @@ import {
 } from "../../vesk/shared";
 
 // The home's sheets, drawn only after a tap: their code loads with the first one
-// (vesk-home-router.tsx), not with the home's first screen.
+// (`homeSheets` of loaders.ts), not with the home's first screen.
 
 /** Where the expandable sheet's button reports it was tapped. */
 const EXPANDED_SOURCE = "pre_selected_scheme";

@@ -13,8 +13,9 @@ import {
 } from "../../vesk/shared";
 import { VeskInviteLetterData, VeskInviteViaNumberData } from "../../vesk-invites";
 import { ExpandedInfoBsData } from "../../vesk-legacy";
+import { homeSheets } from "../loaders";
 import { mountRoutes, veskHomeTestHost } from "../test-support";
-import { homeSheets, VeskHomeRouter } from "./vesk-home-router";
+import { VeskHomeRouter } from "./vesk-home-router";
 
 const host = veskHomeTestHost();
 const time = fakeTime();

@@ -1,12 +1,9 @@
-import { whenIdleAfterPaint } from "../../../arch/idle";
-import { unawaited } from "../../../host/analytics/late-failures";
 import {
   KolvNavigator,
   navigator as rootNavigator,
   type ViewContext,
 } from "../../../toolkit/navigator";
 import type { TemplateCta } from "../../../ui/models";
-import { lazyPart } from "../../../ui/shared-pieces/lazy-part";
 import type { SimpleBottomSheetData, StackedBottomSheetData } from "../../../ui/sheets";
 import type { InformationListBsData } from "../../../ui/sheets/lists";
 import type {
@@ -20,15 +17,7 @@ import type {
   VeskStatusInfo,
   VeskWhatsappInviteVm,
 } from "../../vesk/shared";
-import { loadInvites } from "../loaders";
-
-/** The home's sheets: a tap that opens one waits for their code, then opens it. */
-export const homeSheets = lazyPart(() => import("./home-sheets"));
-
-/** Loads the sheets once the home has drawn and the page is idle; returns the cancel. */
-export function prefetchHomeSheets(): () => void {
-  return whenIdleAfterPaint(() => unawaited(homeSheets.load()));
-}
+import { homeSheets, loadInvites } from "../loaders";
 
 export const VESK_ROOT = "/vesk-root";
 
@@ -147,8 +136,8 @@ export class VeskHomeRouter {
     );
   }
 
-  openExpandedInfoBs(data: ExpandedInfoBsData): void {
-    unawaited(this.#sheet((sheets, context) => sheets.openExpandedInfo(context, data)));
+  openExpandedInfoBs(data: ExpandedInfoBsData): Promise<unknown> {
+    return this.#sheet((sheets, context) => sheets.openExpandedInfo(context, data));
   }
 
   openOptionBs(

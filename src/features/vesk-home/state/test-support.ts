@@ -78,6 +78,7 @@ export class RecordingRouter extends VeskHomeRouter {
   }
   override openExpandedInfoBs(data: ExpandedInfoBsData) {
     this.calls.push(["expanded", data.title]);
+    return Promise.resolve(null);
   }
   override openLLPlansBs(
     data: VeskLLPlansBsData,

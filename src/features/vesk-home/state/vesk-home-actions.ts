@@ -248,7 +248,7 @@ export class VeskHomeActionHandlers {
       case "openExpandedBs": {
         const cta = template?.case === "footerT1" ? at(template.data.ctaSet.ctas, index) : null;
         const data = readCarried(ExpandedInfoBsData, cta?.expandedBsInfo);
-        if (data) router.openExpandedInfoBs(data);
+        if (data) fire(() => router.openExpandedInfoBs(data));
         return;
       }
       case "bottomSheet":
