@@ -426,7 +426,11 @@ const veskDeferred: Record<string, readonly string[]> = {
     "src/features/vesk/embeds.ts",
     "src/features/vesk-home/router/home-sheets.tsx",
   ],
-  vesk: ["src/features/vesk/pages.ts", "src/features/vesk/embeds.ts"],
+  vesk: [
+    "src/features/vesk/pages.ts",
+    "src/features/vesk/embeds.ts",
+    "src/features/vesk-legacy/pages.ts",
+  ],
 };
 test.each(ALL_ENTRIES.filter((e) => e.entry in veskDeferred))(
   "$entry requests none of the Vesk parts its first frame does not draw before its first paint",
