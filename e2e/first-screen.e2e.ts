@@ -425,11 +425,13 @@ const veskDeferred: Record<string, readonly string[]> = {
     "src/features/vesk/pages.ts",
     "src/features/vesk/embeds.ts",
     "src/features/vesk-home/router/home-sheets.tsx",
+    "src/assets/media-files.ts",
   ],
   vesk: [
     "src/features/vesk/pages.ts",
     "src/features/vesk/embeds.ts",
     "src/features/vesk-legacy/pages.ts",
+    "src/assets/media-files.ts",
   ],
 };
 test.each(ALL_ENTRIES.filter((e) => e.entry in veskDeferred))(
