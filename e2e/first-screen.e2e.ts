@@ -431,6 +431,7 @@ const veskDeferred: Record<string, readonly string[]> = {
     "src/features/vesk/pages.ts",
     "src/features/vesk/embeds.ts",
     "src/features/vesk-legacy/pages.ts",
+    "src/features/vesk-legacy/home/views/error-page.tsx",
     "src/assets/media-files.ts",
   ],
 };

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { legacyUserForms } from "../../../../../dev-host/fixtures/vesk-legacy/forms";
 import postInvestment from "../../../../../dev-host/fixtures/vesk-legacy/post-investment.json";
 import { loadMediaFiles } from "../../../../assets/first-screen-media";
@@ -15,6 +15,7 @@ import {
   Welcome,
 } from "../../../vesk/shared";
 import { legacyTestHost } from "../../test-support";
+import { closedPage } from "../loaders";
 import { toUiState, type VeskHomeUiState } from "../vesk-home-ui";
 import { ErrorPage } from "./error-page";
 import { GlintPostInvestment, type PisCallbacks } from "./glint-post-investment";
@@ -29,6 +30,8 @@ vi.mock(
 
 legacyTestHost();
 const time = fakeTime();
+// The closed page's code is in, as once it first showed (closed-page.test.tsx: before).
+beforeAll(() => closedPage.load());
 beforeEach(() => AppLifecycle.reset(new AppLifecycle({ initial: "resumed" })));
 afterEach(() => ViewUtils.useScreenSizeSource(null));
 
