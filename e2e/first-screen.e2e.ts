@@ -432,7 +432,6 @@ const veskDeferred: Record<string, readonly string[]> = {
     "src/features/vesk/embeds.ts",
     "src/features/vesk-legacy/pages.ts",
     "src/features/vesk-legacy/home/views/error-page.tsx",
-    "src/assets/media-files.ts",
   ],
 };
 test.each(ALL_ENTRIES.filter((e) => e.entry in veskDeferred))(

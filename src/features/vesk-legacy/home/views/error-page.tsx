@@ -1,16 +1,13 @@
 import type { ReactNode } from "react";
+import { assetFileUrl } from "../../../../assets/media-files";
 import { ViewUtils } from "../../../../ui/color/view-utils";
-import { useModuleFileUrl } from "../../../../ui/media/module-image";
 import type { BlockedScreenData } from "../../../vesk/shared";
 
 export const VESK_MARK = "assets/ic_vesk.svg";
 
-/**
- * The product mark painted through the grey gradient, left to right; its place held empty
- * while the table of the module's files, which names it, loads.
- */
+/** The product mark painted through the grey gradient, left to right. */
 function VeskMark({ height }: { height: number }): ReactNode {
-  const url = useModuleFileUrl(VESK_MARK);
+  const url = assetFileUrl(VESK_MARK);
   const mask = url ? `url("${url}") center / contain no-repeat` : undefined;
   return (
     <div
@@ -18,7 +15,7 @@ function VeskMark({ height }: { height: number }): ReactNode {
       style={{
         height,
         width: height,
-        background: url ? "linear-gradient(to right, #575C64, #D9D9D9)" : undefined,
+        background: "linear-gradient(to right, #575C64, #D9D9D9)",
         mask,
         WebkitMask: mask,
       }}

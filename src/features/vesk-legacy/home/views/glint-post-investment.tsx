@@ -1,4 +1,7 @@
 import { type ReactNode, useCallback, useEffect, useRef } from "react";
+// The cards draw the module's own pictures (the nominee and ratings patterns) in their first
+// frame: the table of the module's files comes with them, not after.
+import "../../../../assets/media-files";
 import { AnimationController, Curves } from "../../../../toolkit/animation";
 import { VisDetector } from "../../../../ui/decorations/vis-detector";
 

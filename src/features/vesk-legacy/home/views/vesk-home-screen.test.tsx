@@ -3,7 +3,6 @@ import type { ReactNode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { legacyUserForms } from "../../../../../dev-host/fixtures/vesk-legacy/forms";
 import postInvestment from "../../../../../dev-host/fixtures/vesk-legacy/post-investment.json";
-import { loadMediaFiles } from "../../../../assets/first-screen-media";
 import { AppLifecycle } from "../../../../toolkit/lifecycle";
 import { fakeTime } from "../../../../toolkit/navigator/test-support";
 import { ViewUtils } from "../../../../ui/color/view-utils";
@@ -382,14 +381,6 @@ describe("the intro and the closed page", () => {
     );
     const style = screen.getByTestId("vesk-intro-gap").style;
     expect([style.height, style.flexGrow, style.flexShrink]).toEqual([gap, "0", "1"]);
-  });
-
-  // The page can't paint the mark without its file's address: the gradient waits for it.
-  test("the closed page's mark paints once the files' table names its file", async () => {
-    render(<ErrorPage data={BlockedScreenData.fromJson({})} />);
-    await act(() => loadMediaFiles());
-    const mark = screen.getByTestId("vesk-mark");
-    expect(mark.style.background).toContain("linear-gradient");
   });
 
   test("the closed page of an empty record shows the reader's defaults", () => {
