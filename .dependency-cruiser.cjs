@@ -86,7 +86,7 @@ module.exports = {
     {
       name: "feature-through-index",
       comment:
-        "a feature reaches another only through that feature's index.ts, or scan and pay's shared/ and later/, or the card payments home's shared.ts (ARCHITECTURE.md, features)",
+        "a feature reaches another only through that feature's index.ts, or scan and pay's shared/ and later/, or the card payments home's shared.ts, or Vesk's shared.ts (ARCHITECTURE.md, features)",
       severity: "error",
       from: { path: "^src/features/([^/]+)/" },
       to: {
@@ -96,6 +96,7 @@ module.exports = {
           "^src/features/[^/]+/index\\.tsx?$",
           "^src/features/scan-and-pay/(shared|later)/index\\.ts$",
           "^src/features/vyx-home/shared\\.ts$",
+          "^src/features/vesk/shared\\.ts$",
         ],
       },
     },

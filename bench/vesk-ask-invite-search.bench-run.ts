@@ -1,7 +1,7 @@
 import { cpus, loadavg } from "node:os";
 import { expect, test } from "vitest";
-import { VeskContact, VeskContacts } from "../src/features/vesk";
 import { VeskContactsResponse } from "../src/features/vesk/invite-records/invite-models";
+import { VeskContact, VeskContacts } from "../src/features/vesk/shared";
 import {
   requestOneList,
   searchContacts,

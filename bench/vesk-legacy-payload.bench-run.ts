@@ -4,7 +4,7 @@ import { veskHost } from "../dev-host/channels/vesk";
 import { legacyHomeHost } from "../dev-host/channels/vesk-legacy";
 import postInvestment from "../dev-host/fixtures/vesk-legacy/post-investment.json";
 import { SimulatedHost } from "../dev-host/simulated-host";
-import { TemplateData, VeskUserResponse } from "../src/features/vesk";
+import { TemplateData, VeskUserResponse } from "../src/features/vesk/shared";
 import { VeskHomeBloc } from "../src/features/vesk-legacy/home/vesk-home-bloc";
 import type { VeskHomeState } from "../src/features/vesk-legacy/home/vesk-home-state";
 import { collateContacts } from "../src/features/vesk-legacy/home/vesk-home-waitlist";

@@ -622,3 +622,31 @@ test("scan and pay's first screen holds neither its deeplink handler nor the rev
     expect(row?.files, key).not.toContain(file);
   }
 });
+
+// The Vesk parts the Vesk first frames do not draw: each loads with its route, its first build
+// or the tap that needs it.
+const veskDeferred: Record<string, readonly string[]> = {
+  veskRoot: [
+    "src/features/vesk/pages.ts",
+    "src/features/vesk/embeds.ts",
+    "src/features/vesk-home/router/home-sheets.tsx",
+    "src/assets/media-files.ts",
+  ],
+  vesk: [
+    "src/features/vesk/pages.ts",
+    "src/features/vesk/embeds.ts",
+    "src/features/vesk-legacy/pages.ts",
+    "src/features/vesk-legacy/home/views/error-page.tsx",
+  ],
+};
+test.each(ALL_ENTRIES.filter((e) => e.entry in veskDeferred))(
+  "$entry requests none of the Vesk parts its first frame does not draw before its first paint",
+  async (e) => {
+    const manifest = readManifest(build.dir);
+    const row = measureFirstScreens(build.dir).find((r) => r.name === e.entry);
+    const later = veskDeferred[e.entry]!.map((key) => [...staticClosure(manifest, key)][0]!);
+    expect(later.filter((f) => row?.files.includes(f))).toEqual([]);
+    const before = await scriptsBeforePaint(e);
+    expect(before.filter((r) => later.includes(r.file)).map((r) => r.file)).toEqual([]);
+  },
+);

@@ -1,7 +1,7 @@
 import { createRoot } from "react-dom/client";
 import { ledgerHistory, statementHistory } from "../../dev-host/fixtures/vesk/passbook-samples";
 import { BlocProvider } from "../../src/arch/bloc-provider";
-import { VeskNativeHelper } from "../../src/features/vesk";
+import { VeskNativeHelper } from "../../src/features/vesk/shared";
 import { VeskPassbookCase } from "../../src/features/vesk-passbook/passbook/bloc/vesk-passbook-case";
 import { VeskPassbookLogic } from "../../src/features/vesk-passbook/passbook/bloc/vesk-passbook-logic";
 import { VeskPassbookPresenter } from "../../src/features/vesk-passbook/passbook/bloc/vesk-passbook-presenter";

@@ -1,5 +1,5 @@
 import { type ReactNode, useState } from "react";
-import { Body, VeskContactAvatarHelper } from "../../src/features/vesk";
+import { Body, VeskContactAvatarHelper } from "../../src/features/vesk/shared";
 import {
   T10,
   T11,

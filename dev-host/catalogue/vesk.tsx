@@ -1,10 +1,6 @@
 import { type CSSProperties, type ReactNode, useState } from "react";
-import {
-  VeskETUIntroVideoBuilder,
-  VeskIntroVideoData,
-  VeskNtuOnboardingBuilder,
-  VeskWelcomeData,
-} from "../../src/features/vesk";
+import { VeskETUIntroVideoBuilder, VeskNtuOnboardingBuilder } from "../../src/features/vesk/embeds";
+import { VeskIntroVideoData, VeskWelcomeData } from "../../src/features/vesk/shared";
 import { Navigator, rootNavigatorKey } from "../../src/toolkit/navigator";
 import singleClipUrl from "../fixtures/stories/single-clip.webm?url&no-inline";
 import { introVideoSample, welcomeSample } from "../fixtures/vesk/samples";

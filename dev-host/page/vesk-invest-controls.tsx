@@ -62,7 +62,7 @@ async function openLegacyGraph(host: SimulatedHost): Promise<void> {
   const root = await startOnRoot(host);
   const [{ openWithdrawBottomSheet }, { Withdraw }] = await Promise.all([
     import("../../src/features/vesk-invest"),
-    import("../../src/features/vesk"),
+    import("../../src/features/vesk/shared"),
   ]);
   const withdraw = Withdraw.fromJson(legacyWithdrawPayload()) as InstanceType<typeof Withdraw>;
   void openWithdrawBottomSheet(root.context, withdraw, () => {});

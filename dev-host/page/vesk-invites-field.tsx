@@ -37,7 +37,7 @@ function useHomeBus(): string[] {
   useEffect(() => {
     let gone = false;
     let stop = () => {};
-    void import("../../src/features/vesk").then(({ VeskHomeNotifier }) => {
+    void import("../../src/features/vesk/shared").then(({ VeskHomeNotifier }) => {
       if (gone) return;
       const subscription = VeskHomeNotifier.stream.subscribe((event) =>
         setEvents((seen) => [...seen, event.action]),
@@ -76,7 +76,7 @@ export function VeskInvitesField({ host }: { host: SimulatedHost }) {
       if (newHome) {
         // What the new home does when it is built first: the flag and the avatar settings.
         VeskChannel.markVeskRootActive();
-        const { VeskContactAvatarHelper } = await import("../../src/features/vesk");
+        const { VeskContactAvatarHelper } = await import("../../src/features/vesk/shared");
         void VeskContactAvatarHelper.instance.init();
       }
       setOutcome(`opened ${label}`);

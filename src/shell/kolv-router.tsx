@@ -95,11 +95,14 @@ const bankTransferChunk = connectedChunk(
   (f) => f.connectToScanAndPay(),
 );
 
-// The Vesk product's shared pages; its router hears the shell's deeplinks once the chunk is in.
+// The Vesk product's router hears the shell's deeplinks once the chunk is in; every Vesk
+// screen comes after it.
 const veskChunk = connectedChunk(
   () => import("../features/vesk"),
   (f) => f.connectVesk(deeplinkIntake),
 );
+// The product's status, documents, know-more, interest-education and upgrade-account pages.
+const veskPagesChunk = featureChunk(() => veskChunk().then((f) => f.loadVeskPages()));
 
 // The card payments home, benefits and onboarding. Its load connects the product's deeplink
 // handler to the shell's intake; the parser its buttons' links need loads on first need.
@@ -274,7 +277,7 @@ export const kolvRoutes: readonly KolvRoute[] = [
   built(
     "/vesk-upgrade-account",
     "vesk",
-    lazyRoute(veskChunk, (f) => f.VeskUpgradeAccountBuilder.getModule),
+    lazyRoute(veskPagesChunk, (f) => f.VeskUpgradeAccountBuilder.getModule),
   ),
   veskRecords("/vesk-statement-history"),
   veskRecords("/vesk-passbook"),
@@ -283,12 +286,12 @@ export const kolvRoutes: readonly KolvRoute[] = [
   built(
     "/vesk-interest-education",
     "vesk",
-    lazyRoute(veskChunk, (f) => f.VeskInterestEducationBuilder.getModule),
+    lazyRoute(veskPagesChunk, (f) => f.VeskInterestEducationBuilder.getModule),
   ),
   built(
     "/vesk-know-more",
     "vesk",
-    lazyRoute(veskChunk, (f) => f.VeskKnowMoreBuilder.getModule),
+    lazyRoute(veskPagesChunk, (f) => f.VeskKnowMoreBuilder.getModule),
   ),
   built(
     "/vesk-gift-invite",
@@ -298,12 +301,12 @@ export const kolvRoutes: readonly KolvRoute[] = [
   built(
     "/vesk-docs",
     "vesk",
-    lazyRoute(veskChunk, (f) => f.VeskDocsBuilder.getModule),
+    lazyRoute(veskPagesChunk, (f) => f.VeskDocsBuilder.getModule),
   ),
   built(
     "/vesk-status",
     "vesk",
-    lazyRoute(veskChunk, (f) => f.VeskStatusBuilder.getModule),
+    lazyRoute(veskPagesChunk, (f) => f.VeskStatusBuilder.getModule),
   ),
   built(
     "/pay-root",

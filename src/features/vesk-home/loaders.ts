@@ -14,3 +14,11 @@ export const loadInvites = invites.load;
 export function prefetchInvites(): () => void {
   return whenIdleAfterPaint(() => unawaited(loadInvites()));
 }
+
+/** The home's sheets: a tap that opens one waits for their code, then opens it. */
+export const homeSheets = lazyPart(() => import("./router/home-sheets"));
+
+/** Loads the sheets once the home has drawn and the page is idle; returns the cancel. */
+export function prefetchHomeSheets(): () => void {
+  return whenIdleAfterPaint(() => unawaited(homeSheets.load()));
+}

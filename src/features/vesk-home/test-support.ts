@@ -5,7 +5,7 @@ import { VeskChannel, VeskGuestApi } from "../../host/interfaces/vesk";
 import { Navigator, type RouteBuilder, rootNavigatorKey } from "../../toolkit/navigator";
 import { resetTapGuards } from "../../ui/gestures/tap-guards";
 import { rootPages } from "../../ui/test-support";
-import { VeskContactAvatarHelper, VeskInstrumentation } from "../vesk";
+import { VeskContactAvatarHelper, VeskInstrumentation } from "../vesk/shared";
 
 export type VeskHomeTestHost = PerTestHost;
 

@@ -11,8 +11,8 @@ import {
   type ViewContext,
 } from "../../toolkit/navigator";
 import { usePrefetchOnceDrawn } from "../../ui/shared-pieces/lazy-part";
-import { useOnRouteAnimComplete, VeskGuestApiHelper } from "../vesk";
-import { prefetchInvites } from "./loaders";
+import { useOnRouteAnimComplete, VeskGuestApiHelper } from "../vesk/shared";
+import { prefetchHomeSheets, prefetchInvites } from "./loaders";
 import type { VeskHomeUiEvent } from "./presenter/vesk-home-presenter";
 import { VeskHomePresenter, VeskHomeSuccessVm } from "./presenter/vesk-home-presenter";
 import { isNewVesk, VeskHomeRepo } from "./repository/vesk-home-repo";
@@ -77,6 +77,7 @@ function VeskHomeView({ routeObserver }: { routeObserver: RouteObserver | null }
   useInitOnEntrance(send);
   useRouteEvents(routeObserver, presenter.on.bind(presenter));
   usePrefetchOnceDrawn(vm instanceof VeskHomeSuccessVm, prefetchInvites);
+  usePrefetchOnceDrawn(vm instanceof VeskHomeSuccessVm, prefetchHomeSheets);
   // Back is the holder's to decide; the route never closes by itself.
   useBackHandler(() => {
     send({ type: "onBackPressed" });

@@ -1,7 +1,7 @@
 import { type PerTestHost, perTestHost } from "../../host/interfaces/test-support";
 import { VeskChannel, VeskGuestApi } from "../../host/interfaces/vesk";
 import { resetTapGuards } from "../../ui/gestures/tap-guards";
-import { VeskInstrumentation } from "../vesk";
+import { VeskInstrumentation } from "../vesk/shared";
 
 /** A simulated host for each test, and the product's process-wide state reset after. */
 export function veskInvestTestHost(): PerTestHost {

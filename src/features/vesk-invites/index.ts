@@ -6,7 +6,7 @@ export {
   VeskInviteLetterData,
   VeskInviteViaNumberData,
   VeskWhatsappInviteVm,
-} from "../vesk";
+} from "../vesk/shared";
 export { VeskAskInviteBuilder } from "./ask-invite/vesk-ask-invite-builder";
 export {
   type ContactCtaClicked,

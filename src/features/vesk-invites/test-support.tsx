@@ -5,7 +5,7 @@ import { VeskChannel, VeskGuestApi } from "../../host/interfaces/vesk";
 import { Navigator, navigator, type RouteBuilder, rootNavigatorKey } from "../../toolkit/navigator";
 import { resetTapGuards } from "../../ui/gestures/tap-guards";
 import { rootPages } from "../../ui/test-support";
-import { VeskGiftInviteCounter, VeskInstrumentation } from "../vesk";
+import { VeskGiftInviteCounter, VeskInstrumentation } from "../vesk/shared";
 
 /** A simulated host for each test of the file, and the product's process-wide state reset after. */
 export function veskInvitesTestHost(): PerTestHost {

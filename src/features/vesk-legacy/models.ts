@@ -5,4 +5,4 @@ export {
   ExpandedInfoBsData,
   IconCta,
   readCarried,
-} from "../vesk";
+} from "../vesk/shared";

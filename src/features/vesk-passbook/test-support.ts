@@ -1,7 +1,7 @@
 import { type PerTestHost, perTestHost } from "../../host/interfaces/test-support";
 import { VeskChannel, VeskGuestApi } from "../../host/interfaces/vesk";
 import { resetTapGuards } from "../../ui/gestures/tap-guards";
-import { VeskInstrumentation } from "../vesk";
+import { VeskInstrumentation } from "../vesk/shared";
 
 /** A sample reply edited in place by a test case. */
 // biome-ignore lint/suspicious/noExplicitAny: fixtures are edited freely, key by key.

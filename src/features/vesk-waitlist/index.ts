@@ -1,5 +1,5 @@
 // The waitlist and the coin burn; their records live in the shared Vesk folder.
-export { CoinBurnState, VeskWaitlistCoinBurnData } from "../vesk";
+export { CoinBurnState, VeskWaitlistCoinBurnData } from "../vesk/shared";
 export { VeskWaitlistCoinBurnBuilder } from "./coin-burn/coin-burn-view";
 export { VeskCoinBurnBuilder } from "./coin-burn/older-coin-burn-view";
 export {

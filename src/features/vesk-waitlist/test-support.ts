@@ -2,7 +2,7 @@ import { afterEach, beforeEach, vi } from "vitest";
 import { type PerTestHost, perTestHost } from "../../host/interfaces/test-support";
 import { VeskChannel, VeskGuestApi } from "../../host/interfaces/vesk";
 import { FakeClock, useClock } from "../../toolkit/clock";
-import { VeskInstrumentation, VeskWaitlistCoinBurnData } from "../vesk";
+import { VeskInstrumentation, VeskWaitlistCoinBurnData } from "../vesk/shared";
 
 /** A simulated host for each test, and the product's process-wide state reset after. */
 export function waitlistTestHost(): PerTestHost {

@@ -1,7 +1,7 @@
 import { type ReactNode, Suspense } from "react";
 import { BlocProvider, closeEach, useOwnedParts } from "../../arch";
-import type { VeskWaitlistData } from "../vesk";
-import { VeskInviteRepo } from "../vesk";
+import type { VeskWaitlistData } from "../vesk/shared";
+import { VeskInviteRepo } from "../vesk/shared";
 import { VeskWaitlistRepo } from "./data/vesk-waitlist-repo";
 import { VeskWaitlist, VeskWaitlistPresenter } from "./presenter/vesk-waitlist-presenter";
 import { VeskWaitlistRouter } from "./router/vesk-waitlist-router";

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { ArgumentError } from "../../arch/errors";
-import { VeskWaitlistCoinBurnData, VeskWaitlistData } from "../vesk";
+import { VeskWaitlistCoinBurnData, VeskWaitlistData } from "../vesk/shared";
 import { VeskWaitlistV2Data } from "./legacy-models/waitlist-v2-models";
 
 describe("the waitlist records", () => {

@@ -10,7 +10,7 @@ import {
   VeskInviteViaNumberData,
   VeskNomineePageData,
   VeskUpgradeAccountData,
-} from "../../vesk";
+} from "../../vesk/shared";
 import { optModel, reqList, reqModel } from "./readers";
 
 const cta = read.optRecord(TemplateCta);

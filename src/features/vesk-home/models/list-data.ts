@@ -3,7 +3,7 @@ import { read, record } from "../../../arch";
 import { Asset, TemplateCta } from "../../../ui/models";
 import { modelRead } from "../../../ui/models/json";
 import { absentAs } from "../../../ui/models/json-readers";
-import { VeskContact, VeskFAQBsResponse } from "../../vesk";
+import { VeskContact, VeskFAQBsResponse } from "../../vesk/shared";
 import { reqList, textOr } from "./readers";
 
 const text = read.optText;

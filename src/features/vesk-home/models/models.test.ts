@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { BUILT_IN_AVATARS, VeskContact, VeskContactAvatarHelper } from "../../vesk";
+import { BUILT_IN_AVATARS, VeskContact, VeskContactAvatarHelper } from "../../vesk/shared";
 import { veskHomeTestHost } from "../test-support";
 import {
   VeskCardT1Data,

@@ -1,7 +1,7 @@
 import { z } from "zod/mini";
 import { type FieldReader, read } from "../../../arch";
 
-export { carried, optModel, textOr } from "../../vesk";
+export { carried, optModel, textOr } from "../../vesk/shared";
 
 /** A model read by its own `fromJson` that must be present. */
 export function reqModel<T>(name: string, fromJson: (json: unknown) => T): FieldReader<T> {

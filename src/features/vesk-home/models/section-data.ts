@@ -2,7 +2,7 @@ import { z } from "zod/mini";
 import { read, record } from "../../../arch";
 import { Asset, CtaSetData, TemplateCta } from "../../../ui/models";
 import { modelRead } from "../../../ui/models/json";
-import { VeskLLInfoData } from "../../vesk";
+import { VeskLLInfoData } from "../../vesk/shared";
 
 const text = read.optText;
 const asset = read.optRecord(Asset);

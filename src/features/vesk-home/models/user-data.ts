@@ -12,7 +12,7 @@ import {
   VeskWelcomeData,
   veskInviteVersions,
   veskPassbookVersions,
-} from "../../vesk";
+} from "../../vesk/shared";
 import { VeskTemplate, type VeskTemplateData } from "./template-union";
 
 /** The line an unreadable template leaves in the product's event pipeline. */

@@ -1,7 +1,7 @@
 import { describe, expect, test } from "vitest";
 import { closedAfterTest } from "../../../arch/test-support";
 import { NavigatorEvents } from "../../../toolkit/navigator";
-import { VeskDeeplinkHandler, VeskGuestApiHelper } from "../../vesk";
+import { VeskDeeplinkHandler, VeskGuestApiHelper } from "../../vesk/shared";
 import { VeskUserData } from "../models/user-data";
 import { VeskHomeRepo } from "../repository/vesk-home-repo";
 import { VeskHomeRouter } from "../router/vesk-home-router";

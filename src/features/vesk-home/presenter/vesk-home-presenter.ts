@@ -1,7 +1,7 @@
 import { map, type Observable } from "rxjs";
 import { KolvCubit, only, record } from "../../../arch";
 import { NavigatorEvents } from "../../../toolkit/navigator";
-import { VeskDeeplinkHandler, VeskGuestApiHelper } from "../../vesk";
+import { VeskDeeplinkHandler, VeskGuestApiHelper } from "../../vesk/shared";
 import type { VeskTemplateData } from "../models/template-union";
 import type { VeskHomeBloc } from "../state/vesk-home-bloc";
 import {

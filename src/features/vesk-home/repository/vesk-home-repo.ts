@@ -7,7 +7,7 @@ import { DataType, RemoteConfigManager, remoteBool, remoteInt } from "../../../h
 import { SharedPrefManager } from "../../../host/shared-prefs";
 import { clock, delay } from "../../../toolkit/clock";
 import { isJsonObject } from "../../../ui/models/json";
-import { type VeskLLInfoData, VeskNativeHelper, VeskRepoMixin } from "../../vesk";
+import { type VeskLLInfoData, VeskNativeHelper, VeskRepoMixin } from "../../vesk/shared";
 import { VeskUserData } from "../models/user-data";
 
 export const USER_PATH = "/pelgra/api/v5/user";

@@ -1,5 +1,5 @@
 import { act, screen } from "@testing-library/react";
-import { describe, expect, test, vi } from "vitest";
+import { beforeAll, describe, expect, test, vi } from "vitest";
 import { navigator as rootNavigator } from "../../../toolkit/navigator";
 import { fakeTime, pressText } from "../../../toolkit/navigator/test-support";
 import { TemplateCta } from "../../../ui/models";
@@ -10,14 +10,17 @@ import {
   VeskLLKnowMoreBsData,
   VeskLLPlansBsData,
   VeskWhatsappInviteVm,
-} from "../../vesk";
+} from "../../vesk/shared";
 import { VeskInviteLetterData, VeskInviteViaNumberData } from "../../vesk-invites";
 import { ExpandedInfoBsData } from "../../vesk-legacy";
+import { homeSheets } from "../loaders";
 import { mountRoutes, veskHomeTestHost } from "../test-support";
 import { VeskHomeRouter } from "./vesk-home-router";
 
 const host = veskHomeTestHost();
 const time = fakeTime();
+// The sheets' code is in, as once the home's idle prefetch has run.
+beforeAll(() => homeSheets.load());
 
 const cta = (action: string, label = action) =>
   TemplateCta.fromJson({ type: "dark_flat", label, action });

@@ -1,43 +1,29 @@
-import { KolvNavigator, navigator as rootNavigator } from "../../../toolkit/navigator";
+import {
+  KolvNavigator,
+  navigator as rootNavigator,
+  type ViewContext,
+} from "../../../toolkit/navigator";
 import type { TemplateCta } from "../../../ui/models";
-import {
-  openBottomSheet,
-  openMaterialBottomSheet,
-  openSimpleBottomSheet,
-  openStackedBottomSheet,
-  type SimpleBottomSheetData,
-  type StackedBottomSheetData,
-} from "../../../ui/sheets";
-import {
-  type InformationListBsData,
-  OptionBottomSheet,
-  openInformationListBottomSheet,
-} from "../../../ui/sheets/lists";
-import {
-  ExpandedInfoBs,
-  type ExpandedInfoBsData,
-  openInviteBottomSheet,
-  openScrollableBs,
-  openVeskFAQBs,
-  openVeskLLKnowMoreBs,
-  openVeskLLPlansBs,
-  type VeskFAQBsData,
-  type VeskGiftInviteData,
-  type VeskInviteLetterData,
-  type VeskInviteViaNumberData,
-  type VeskLLKnowMoreBsData,
-  type VeskLLPlansBsData,
-  type VeskStatusInfo,
-  type VeskWhatsappInviteVm,
-} from "../../vesk";
-import { loadInvites } from "../loaders";
+import type { SimpleBottomSheetData, StackedBottomSheetData } from "../../../ui/sheets";
+import type { InformationListBsData } from "../../../ui/sheets/lists";
+import type {
+  ExpandedInfoBsData,
+  VeskFAQBsData,
+  VeskGiftInviteData,
+  VeskInviteLetterData,
+  VeskInviteViaNumberData,
+  VeskLLKnowMoreBsData,
+  VeskLLPlansBsData,
+  VeskStatusInfo,
+  VeskWhatsappInviteVm,
+} from "../../vesk/shared";
+import { homeSheets, loadInvites } from "../loaders";
 
 export const VESK_ROOT = "/vesk-root";
 
-/** Where the expandable sheet's button reports it was tapped. */
-const EXPANDED_SOURCE = "pre_selected_scheme";
-
 const done = Promise.resolve(null);
+
+type HomeSheets = Awaited<ReturnType<typeof homeSheets.load>>;
 
 /**
  * The home's navigation on the module's root navigator: routes, sheets and the invite
@@ -49,6 +35,22 @@ export class VeskHomeRouter {
   /** Closes the top route of the root navigator (the sheet or page on top). */
   #close(): void {
     rootNavigator()?.pop();
+  }
+
+  /**
+   * Opens a sheet once the sheets' code is in, on the navigator's context of that moment:
+   * a home closed while it loaded opens nothing.
+   */
+  #sheet(open: (sheets: HomeSheets, context: ViewContext) => unknown): Promise<unknown> {
+    const context = this.navigator.context;
+    if (!context) return done;
+    // Once in, a sheet opens within the tap, as it always did.
+    const loaded = homeSheets.loaded();
+    if (loaded) return Promise.resolve(open(loaded, context) ?? null);
+    return homeSheets.load().then((sheets) => {
+      const now = this.navigator.context;
+      return now ? (open(sheets, now) ?? null) : null;
+    });
   }
 
   pushNamed<T>(route: string, args?: unknown): Promise<T | null> {
@@ -77,13 +79,13 @@ export class VeskHomeRouter {
     data: VeskLLPlansBsData,
     onAction: (action: string, args?: Record<string, unknown> | null) => void,
   ): Promise<unknown> {
-    const context = this.navigator.context;
-    return context ? openVeskLLPlansBs(context, data, onAction) : done;
+    return this.#sheet((sheets, context) => sheets.openLLPlans(context, data, onAction));
   }
 
   openLLKnowMoreBs(data: VeskLLKnowMoreBsData): Promise<unknown> {
-    const context = this.navigator.context;
-    return context ? openVeskLLKnowMoreBs(context, data, () => this.#close()) : done;
+    return this.#sheet((sheets, context) =>
+      sheets.openLLKnowMore(context, data, () => this.#close()),
+    );
   }
 
   /**
@@ -95,22 +97,21 @@ export class VeskHomeRouter {
     onCta: (action: string) => void,
     options: { onLoad?: (() => void) | null } = {},
   ): Promise<unknown> {
-    const context = this.navigator.context;
-    if (!context) return done;
-    return openInformationListBottomSheet(
-      context,
-      data,
-      (action) => {
-        this.#close();
-        onCta(action);
-      },
-      options.onLoad,
+    return this.#sheet((sheets, context) =>
+      sheets.openInformationList(
+        context,
+        data,
+        (action) => {
+          this.#close();
+          onCta(action);
+        },
+        options.onLoad,
+      ),
     );
   }
 
   openFAQBs(data: VeskFAQBsData): Promise<unknown> {
-    const context = this.navigator.context;
-    return context ? openVeskFAQBs(context, data) : done;
+    return this.#sheet((sheets, context) => sheets.openFAQ(context, data));
   }
 
   /** The main CTA closes the sheet; an item tap closes it, then reports its action. */
@@ -122,23 +123,21 @@ export class VeskHomeRouter {
       onItemTap?: ((action: string) => void) | null;
     } = {},
   ): Promise<unknown> {
-    const context = this.navigator.context;
-    if (!context) return done;
     const popOnTap = options.popOnTap ?? true;
     const onItemTap = options.onItemTap;
-    return openSimpleBottomSheet(context, data, () => this.#close(), {
-      onLoad: options.onLoad,
-      onItemTap: (action) => {
-        if (popOnTap) this.#close();
-        onItemTap?.(action);
-      },
-    });
+    return this.#sheet((sheets, context) =>
+      sheets.openSimple(context, data, () => this.#close(), {
+        onLoad: options.onLoad,
+        onItemTap: (action) => {
+          if (popOnTap) this.#close();
+          onItemTap?.(action);
+        },
+      }),
+    );
   }
 
-  openExpandedInfoBs(data: ExpandedInfoBsData): void {
-    const context = this.navigator.context;
-    if (!context) return;
-    openScrollableBs(context, () => {}, <ExpandedInfoBs data={data} source={EXPANDED_SOURCE} />);
+  openExpandedInfoBs(data: ExpandedInfoBsData): Promise<unknown> {
+    return this.#sheet((sheets, context) => sheets.openExpandedInfo(context, data));
   }
 
   openOptionBs(
@@ -147,17 +146,8 @@ export class VeskHomeRouter {
     labels: readonly string[],
     title: string,
   ): Promise<unknown> {
-    const context = this.navigator.context;
-    if (!context) return done;
-    return openMaterialBottomSheet(
-      <OptionBottomSheet
-        options={labels}
-        onSubmit={onSelect}
-        title={title}
-        submitCta={cta}
-        popOnSubmit
-      />,
-      context,
+    return this.#sheet((sheets, context) =>
+      sheets.openOption(context, cta, onSelect, labels, title),
     );
   }
 
@@ -167,28 +157,27 @@ export class VeskHomeRouter {
     onTop: (action: string) => void,
     onBottom: (action: string) => void,
   ): Promise<unknown> {
-    const context = this.navigator.context;
-    if (!context) return done;
     const closeThen = (run: (action: string) => void) => (action: string) => {
       this.#close();
       run(action);
     };
-    return openStackedBottomSheet(
-      context,
-      closeThen(onTop),
-      closeThen(onBottom),
-      data.top,
-      data.bottom,
+    return this.#sheet((sheets, context) =>
+      sheets.openStacked(context, data, closeThen(onTop), closeThen(onBottom)),
     );
   }
 
   openInviteViaNumberBs(data: VeskInviteViaNumberData): Promise<unknown> {
-    const context = this.navigator.context;
-    if (!context) return done;
+    if (!this.navigator.context) return done;
     return loadInvites().then(({ VeskInviteViaNumberBs }) =>
-      openBottomSheet(<VeskInviteViaNumberBs data={data} inviteAction="invite" />, context, {
-        margin: 30,
-      }),
+      this.#sheet((sheets, context) =>
+        sheets.openBottomSheet(
+          <VeskInviteViaNumberBs data={data} inviteAction="invite" />,
+          context,
+          {
+            margin: 30,
+          },
+        ),
+      ),
     );
   }
 
@@ -198,8 +187,7 @@ export class VeskHomeRouter {
   }
 
   openInviteBs(): Promise<unknown> {
-    const context = this.navigator.context;
-    return context ? openInviteBottomSheet(context, () => {}) : done;
+    return this.#sheet((sheets, context) => sheets.openInvite(context));
   }
 
   /** Pushes the invite letter's page and waits until it is closed. */

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { ContactsConfig } from "../../../ui/models/contacts-config/contacts-config";
-import { VeskInviteActionData, VeskInviteRepo, VeskInviteResponse } from "../../vesk";
+import { VeskInviteActionData, VeskInviteRepo, VeskInviteResponse } from "../../vesk/shared";
 import { VeskContact } from "../../vesk-invites";
 import { VeskInviteT1Data, VeskInviteT2Data } from "../models/card-data";
 import { VeskHomeRouter } from "../router/vesk-home-router";

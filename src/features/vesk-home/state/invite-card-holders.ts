@@ -10,7 +10,7 @@ import {
   type VeskInviteVersion,
   VeskRepoMixin,
   VeskWhatsappInviteVm,
-} from "../../vesk";
+} from "../../vesk/shared";
 import { VeskCardT5Data, type VeskInviteT1Data, type VeskInviteT2Data } from "../models/card-data";
 import { VeskHorizontalCarouselT2Data } from "../models/list-data";
 import type { VeskHomeRouter } from "../router/vesk-home-router";

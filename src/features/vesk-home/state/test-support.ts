@@ -17,7 +17,7 @@ import {
   type VeskLLPlansBsData,
   VeskUpgradeAccountData,
   VeskUpgradeAccountRepo,
-} from "../../vesk";
+} from "../../vesk/shared";
 import { VeskContact } from "../../vesk-invites";
 import type { ExpandedInfoBsData } from "../../vesk-legacy";
 import type { VeskTemplateData } from "../models/template-union";
@@ -78,6 +78,7 @@ export class RecordingRouter extends VeskHomeRouter {
   }
   override openExpandedInfoBs(data: ExpandedInfoBsData) {
     this.calls.push(["expanded", data.title]);
+    return Promise.resolve(null);
   }
   override openLLPlansBs(
     data: VeskLLPlansBsData,

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { VeskLLKnowMoreBsData, VeskNomineePageData } from "../../vesk";
+import { VeskLLKnowMoreBsData, VeskNomineePageData } from "../../vesk/shared";
 import {
   type BodyKey,
   type Call,

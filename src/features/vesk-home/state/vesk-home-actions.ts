@@ -24,7 +24,7 @@ import {
   VeskLLKnowMoreBsData,
   type VeskUpgradeAccountData,
   type VeskUpgradeAccountRepo,
-} from "../../vesk";
+} from "../../vesk/shared";
 import type { VeskInvitePillData } from "../models/card-data";
 import type { VeskTemplateData } from "../models/template-union";
 import type { VeskUserData } from "../models/user-data";
@@ -248,7 +248,7 @@ export class VeskHomeActionHandlers {
       case "openExpandedBs": {
         const cta = template?.case === "footerT1" ? at(template.data.ctaSet.ctas, index) : null;
         const data = readCarried(ExpandedInfoBsData, cta?.expandedBsInfo);
-        if (data) router.openExpandedInfoBs(data);
+        if (data) fire(() => router.openExpandedInfoBs(data));
         return;
       }
       case "bottomSheet":

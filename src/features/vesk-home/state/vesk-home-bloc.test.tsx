@@ -6,7 +6,7 @@ import { hostApiChannel } from "../../../../dev-host/simulated-host";
 import { closedAfterTest } from "../../../arch/test-support";
 import { Navigator, navigator, rootNavigatorKey } from "../../../toolkit/navigator";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
-import { VeskDeeplinkHandler, VeskGuestApiHelper, VeskHomeNotifier } from "../../vesk";
+import { VeskDeeplinkHandler, VeskGuestApiHelper, VeskHomeNotifier } from "../../vesk/shared";
 import {
   INVITE_STATUS_PATH,
   LAST_SEEN_RETURN_VALUE,

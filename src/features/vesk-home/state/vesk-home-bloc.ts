@@ -21,7 +21,7 @@ import {
   VeskUpgradeAccountData,
   VeskUpgradeAccountRepo,
   VeskWelcomeData,
-} from "../../vesk";
+} from "../../vesk/shared";
 import type { VeskTemplateData } from "../models/template-union";
 import { VeskUserData } from "../models/user-data";
 import type { VeskHomeRepo } from "../repository/vesk-home-repo";

@@ -5,7 +5,7 @@ import { type Deferred, deferred } from "../../../arch/test-support";
 import { Permission } from "../../../host/common-actions";
 import { PlatformException } from "../../../host/errors";
 import { VeskHostApiCodec } from "../../../host/hostapi";
-import { VeskGiftInviteData } from "../../vesk";
+import { VeskGiftInviteData } from "../../vesk/shared";
 import { USER_PATH } from "../repository/vesk-home-repo";
 import {
   body,

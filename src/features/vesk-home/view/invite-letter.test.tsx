@@ -1,6 +1,6 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
-import { VeskInviteLetterData } from "../../vesk";
+import { VeskInviteLetterData } from "../../vesk/shared";
 import { invites } from "../loaders";
 import { veskHomeTestHost } from "../test-support";
 import { InviteLetter } from "./invite-letter";

@@ -4,7 +4,7 @@ import { colorToCss } from "../../../ui/color/color";
 import { KolvBanner } from "../../../ui/failure/kolv-banner";
 import { KolvLoader, LOADER_GRACE_MS, type LoaderType } from "../../../ui/loaders/kolv-loader";
 import { LottieAnimation } from "../../../ui/loaders/lottie-animation";
-import { VeskAppBar } from "../../vesk";
+import { VeskAppBar } from "../../vesk/shared";
 import type { VeskTemplateData } from "../models/template-union";
 import type { VeskHomeScreenData } from "../models/user-data";
 import { useHeldController, usePausableDelay } from "./common";

@@ -7,7 +7,7 @@ import { VisDetector } from "../../../ui/decorations/vis-detector";
 import { STAND_IN_INDEX, useNearPrefix } from "../../../ui/lists/near-prefix";
 import type { TemplateCta } from "../../../ui/models";
 import { useLazyPart } from "../../../ui/shared-pieces/lazy-part";
-import type { VeskInviteVersion } from "../../vesk";
+import type { VeskInviteVersion } from "../../vesk/shared";
 import type { VeskInviteT1Data, VeskInviteT2Data } from "../models/card-data";
 import { VeskTemplate, type VeskTemplateData } from "../models/template-union";
 import type { VeskHomeUiEvent } from "../presenter/vesk-home-presenter";

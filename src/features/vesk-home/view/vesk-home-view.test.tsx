@@ -18,11 +18,11 @@ import {
   type VeskHomeVm,
 } from "../presenter/vesk-home-presenter";
 import { veskHomeTestHost } from "../test-support";
-import { VeskHomeBody } from "./vesk-home-view";
+import { homeEmbeds, VeskHomeBody } from "./vesk-home-view";
 
 const host = veskHomeTestHost();
-// The invites feature is in, as once the home's idle prefetch has run.
-beforeAll(() => invites.load());
+// The invites feature is in, as once the home's idle prefetch has run, and so is the onboarding.
+beforeAll(() => Promise.all([invites.load(), homeEmbeds.load()]));
 let time: FakeClock;
 let previous: [Clock, Ticker];
 beforeEach(() => {
@@ -106,6 +106,7 @@ describe("the view per view model and payload", () => {
     const { view } = show(success({ welcome: { ...welcome, show_invite_received_lottie: true } }));
     expect(view.container.querySelector("[data-testid='vesk-invite-letter']")).toBeNull();
     expect(screen.queryByText("Try again")).toBeNull();
+    expect(view.container.querySelector("[data-testid='vesk-ntu-intro']")).not.toBeNull();
   });
 
   test("the intro video wins over the home", () => {

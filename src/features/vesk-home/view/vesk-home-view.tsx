@@ -2,7 +2,12 @@ import type { ReactNode } from "react";
 import { FailureScreen } from "../../../ui/failure/failure-screen";
 import { TimedLoaderScreen } from "../../../ui/failure/timed-loader-screen";
 import { KolvLoader, LOADER_GRACE_MS } from "../../../ui/loaders/kolv-loader";
-import { VeskETUIntroVideoBuilder, VeskNtuOnboardingBuilder } from "../../vesk";
+import { lazyPart, useLazyPart } from "../../../ui/shared-pieces/lazy-part";
+import {
+  loadVeskHomeEmbeds,
+  type VeskIntroVideoData,
+  type VeskWelcomeData,
+} from "../../vesk/shared";
 import {
   VeskHomeFailedVm,
   VeskHomeSuccessVm,
@@ -26,6 +31,28 @@ function Failed({ send }: { send: Send }): ReactNode {
   );
 }
 
+/**
+ * The onboarding and the intro video: a home's answer seldom asks for them, so their code
+ * loads when one does, the home's loader holding the place until it is in.
+ */
+export const homeEmbeds = lazyPart(loadVeskHomeEmbeds);
+
+function Loader(): ReactNode {
+  return <KolvLoader mode="dark" type="skeletal" size={80} delayMs={LOADER_GRACE_MS} />;
+}
+
+function Onboarding(props: { welcome: VeskWelcomeData; banner: string | null }): ReactNode {
+  const embeds = useLazyPart(homeEmbeds);
+  if (embeds === null) return <Loader />;
+  return embeds.VeskNtuOnboardingBuilder.getModule(props.welcome, props.banner);
+}
+
+function IntroVideo(props: { data: VeskIntroVideoData; onPlayed: () => void }): ReactNode {
+  const embeds = useLazyPart(homeEmbeds);
+  if (embeds === null) return <Loader />;
+  return <embeds.VeskETUIntroVideoBuilder data={props.data} onPlayed={props.onPlayed} />;
+}
+
 /** What the success view model shows: onboarding, the intro video, the home or the waitlist. */
 function Success({ vm, send }: { vm: VeskHomeSuccessVm; send: Send }): ReactNode {
   const data = vm.data;
@@ -43,11 +70,11 @@ function Success({ vm, send }: { vm: VeskHomeSuccessVm; send: Send }): ReactNode
         />
       );
     }
-    return VeskNtuOnboardingBuilder.getModule(welcome, data.banner);
+    return <Onboarding welcome={welcome} banner={data.banner} />;
   }
   if (data.introVideoData) {
     return (
-      <VeskETUIntroVideoBuilder
+      <IntroVideo
         data={data.introVideoData}
         onPlayed={() => send({ type: "etuIntroVideoPlayed" })}
       />
@@ -87,5 +114,5 @@ export function VeskHomeBody({ vm, send }: { vm: VeskHomeVm; send: Send }): Reac
   }
   if (vm === VeskHomeFailedVm) return <Failed send={send} />;
   if (vm instanceof VeskHomeSuccessVm) return <Success vm={vm} send={send} />;
-  return <KolvLoader mode="dark" type="skeletal" size={80} delayMs={LOADER_GRACE_MS} />;
+  return <Loader />;
 }

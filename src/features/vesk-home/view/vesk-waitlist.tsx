@@ -1,6 +1,6 @@
 import { lazy, type ReactNode, Suspense } from "react";
 import { KolvLoader } from "../../../ui/loaders";
-import type { VeskWaitlistData } from "../../vesk";
+import type { VeskWaitlistData } from "../../vesk/shared";
 
 // The waitlist is a chunk of its own: only a waiting user's home loads it.
 const Waitlist = lazy(() =>

@@ -7,7 +7,7 @@ import {
   flushMicrotasks,
 } from "../../../arch/test-support";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
-import { Withdraw } from "../../vesk";
+import { Withdraw } from "../../vesk/shared";
 import {
   type AmountReply,
   VeskWithdrawBloc,

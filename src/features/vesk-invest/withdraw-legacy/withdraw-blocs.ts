@@ -5,7 +5,7 @@ import {
   OrderLatch,
   orderKey,
 } from "../../../arch";
-import type { Label, Page2Data, Withdraw } from "../../vesk";
+import type { Label, Page2Data, Withdraw } from "../../vesk/shared";
 import { LegacySheetsHost, type VeskWithdrawChannel } from "./withdraw-channel";
 
 /** The graph sheet's view model: `index` counts the selected label from the last one. */

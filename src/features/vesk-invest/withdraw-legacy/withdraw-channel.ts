@@ -1,7 +1,7 @@
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { VeskChannel } from "../../../host/interfaces/vesk";
-import { type Withdraw, WithdrawResponse } from "../../vesk";
+import { type Withdraw, WithdrawResponse } from "../../vesk/shared";
 
 /** The older withdraw sheets' payload and their one host request. */
 export class VeskWithdrawChannel {

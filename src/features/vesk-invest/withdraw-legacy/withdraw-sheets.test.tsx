@@ -8,7 +8,7 @@ import { Navigator } from "../../../toolkit/navigator/navigator";
 import { NavigatorKey, type NavigatorState } from "../../../toolkit/navigator/navigator-state";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
 import { sheetHost } from "../../../ui/sheets/test-support";
-import { Withdraw } from "../../vesk";
+import { Withdraw } from "../../vesk/shared";
 import { VeskWithdrawBloc, VeskWithdrawMiddleware, VeskWithdrawUiBloc } from "./withdraw-blocs";
 import { VeskWithdrawChannel } from "./withdraw-channel";
 import { editLegacyAmount, limitMessage, openWithdrawBottomSheet } from "./withdraw-sheets";

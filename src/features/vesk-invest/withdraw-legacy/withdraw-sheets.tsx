@@ -21,7 +21,7 @@ import {
   LabelButtons,
   openScrollableBs,
   type Withdraw,
-} from "../../vesk";
+} from "../../vesk/shared";
 import { keyed, useOnce } from "../views/hooks";
 import { black, css, gilroy } from "../views/styles";
 import { keepAmountParts, overLimit } from "../withdraw/bloc/amount-rules";

@@ -3,8 +3,8 @@ import {
   type ContactsConfig,
   sortByName,
 } from "../../../ui/models/contacts-config/contacts-config";
-import type { VeskContact } from "../../vesk";
-import { present, VeskContactInfoStrip, type VeskContacts } from "../../vesk";
+import type { VeskContact } from "../../vesk/shared";
+import { present, VeskContactInfoStrip, type VeskContacts } from "../../vesk/shared";
 
 const metaText = (contact: VeskContact | undefined, key: string): string | null => {
   const value = contact?.metadata?.[key];

@@ -4,7 +4,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { VeskChannel } from "../../../host/interfaces/vesk";
 import { setUpFrameTime } from "../../../toolkit/animation/test-support";
 import { TemplateCta } from "../../../ui/models";
-import { VeskContact, VeskContactsResponse } from "../../vesk";
+import { VeskContact, VeskContactsResponse } from "../../vesk/shared";
 import { KolvInviteView } from "./ask-invite-views";
 import {
   inviteViewModelOf,

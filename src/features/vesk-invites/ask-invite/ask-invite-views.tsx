@@ -14,7 +14,7 @@ import { BottomSheetWrapper } from "../../../ui/sheets";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { textSpan } from "../../../ui/text/spans";
 import { KolvTextStyle } from "../../../ui/text/text-style";
-import type { AskForAllInvite, VeskContact } from "../../vesk";
+import type { AskForAllInvite, VeskContact } from "../../vesk/shared";
 import { InviteViewsChannel as host } from "../channel/invite-views-channel";
 import { AccessRequest, ContactItem } from "../rows/contact-item";
 import { ContactItemT2 } from "../rows/contact-item-t2";

@@ -3,14 +3,14 @@ import { EventsChannel } from "../../../host/analytics";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { VeskChannel } from "../../../host/interfaces/vesk";
 import { ContactsConfig } from "../../../ui/models/contacts-config";
-import type { VeskInviteChannel } from "../../vesk";
+import type { VeskInviteChannel } from "../../vesk/shared";
 import {
   Permission,
   VeskContact,
   VeskContacts,
   VeskContactsResponse,
   type VeskInviteRepo,
-} from "../../vesk";
+} from "../../vesk/shared";
 import { requestOneList, searchContacts, updatedContacts } from "./ask-invite-lists";
 import { inviteTitle } from "./ask-invite-views";
 import {

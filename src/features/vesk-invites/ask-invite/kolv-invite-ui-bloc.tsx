@@ -12,7 +12,7 @@ import type {
   VeskContacts,
   VeskContactsResponse,
   VeskInviteViaNumberData,
-} from "../../vesk";
+} from "../../vesk/shared";
 import { AskInviteChannel as host } from "../channel/ask-invite-channel";
 import { searchContacts, updatedContacts } from "./ask-invite-lists";
 import {

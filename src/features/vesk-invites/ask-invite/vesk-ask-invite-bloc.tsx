@@ -7,8 +7,8 @@ import type {
   VeskContact,
   VeskContactsResponse,
   VeskInviteChannel,
-} from "../../vesk";
-import { Permission, VeskContactAvatarHelper, type VeskInviteRepo } from "../../vesk";
+} from "../../vesk/shared";
+import { Permission, VeskContactAvatarHelper, type VeskInviteRepo } from "../../vesk/shared";
 import { AskInviteChannel as host } from "../channel/ask-invite-channel";
 import { requestOneList } from "./ask-invite-lists";
 import { VeskInviteSuccessBs } from "./vesk-invite-success-bs";

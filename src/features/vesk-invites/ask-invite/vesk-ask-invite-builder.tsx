@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import { closeEach, useOwnedParts } from "../../../arch";
 import { useViewContext, type ViewContext } from "../../../toolkit/navigator";
-import type { VeskContactsResponse } from "../../vesk";
-import { VeskInviteChannel, VeskInviteRepo, VeskNativeHelper } from "../../vesk";
+import type { VeskContactsResponse } from "../../vesk/shared";
+import { VeskInviteChannel, VeskInviteRepo, VeskNativeHelper } from "../../vesk/shared";
 import { AskAllForInviteSheetWrapper, KolvInviteView } from "./ask-invite-views";
 import { KolvInviteUiBloc, VeskAskInviteMiddleware } from "./kolv-invite-ui-bloc";
 import { VeskAskInviteBloc } from "./vesk-ask-invite-bloc";

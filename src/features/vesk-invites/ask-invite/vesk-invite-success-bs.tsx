@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { useViewContext } from "../../../toolkit/navigator";
 import type { StackedBsT1Data, StackedBsT2Data } from "../../../ui/sheets/kinds";
 import { StackedBottomSheet } from "../../../ui/sheets/kinds/stacked-bottom-sheet";
-import { CoinBurnState } from "../../vesk";
+import { CoinBurnState } from "../../vesk/shared";
 import { InviteViewsChannel as host } from "../channel/invite-views-channel";
 
 export const OLDER_COIN_BURN_ROUTE = "/vesk-coin-burn";

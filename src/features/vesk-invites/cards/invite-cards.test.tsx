@@ -8,7 +8,7 @@ import { fakeLottie } from "../../../ui/loaders/test-support";
 import { TemplateCta } from "../../../ui/models";
 import { BannerData } from "../../../ui/models/shared/banner-data";
 import { TagsModel } from "../../../ui/models/shared/tags-model";
-import { VeskContact } from "../../vesk";
+import { VeskContact } from "../../vesk/shared";
 import { pressLabel } from "../test-support";
 import * as t5 from "./t5-layout";
 import {

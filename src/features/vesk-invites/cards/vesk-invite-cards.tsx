@@ -23,7 +23,7 @@ import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvStyler } from "../../../ui/text/kolv-styler";
 import { toPlainText } from "../../../ui/text/spans";
 import { KolvTextStyle, type TextStyle } from "../../../ui/text/text-style";
-import { type VeskContact, VeskContactAvatarHelper } from "../../vesk";
+import { type VeskContact, VeskContactAvatarHelper } from "../../vesk/shared";
 import {
   buttonsGap,
   type CardScreen,

@@ -4,7 +4,7 @@ import { VeskChannel } from "../../../host/interfaces/vesk";
 import { GenericNavigationHost } from "../../../host/navigation/generic-navigation-host";
 import { DataType } from "../../../host/remote-config";
 import { SharedPrefManager } from "../../../host/shared-prefs";
-import { showGenericErrorToast } from "../../vesk";
+import { showGenericErrorToast } from "../../vesk/shared";
 
 /** What the ask-for-invite module asks of the host. */
 export const AskInviteChannel = {

@@ -1,7 +1,7 @@
 import { EventsChannel } from "../../../host/analytics";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { VeskChannel } from "../../../host/interfaces/vesk";
-import { showGenericErrorToast } from "../../vesk";
+import { showGenericErrorToast } from "../../vesk/shared";
 import type { VeskInviteValidation } from "../rows/invitee-details-state";
 
 /** What the contact-book sheet, its rows and the invitee sheet ask of the host. */

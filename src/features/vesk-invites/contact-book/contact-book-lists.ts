@@ -3,7 +3,7 @@ import type { ContactDetails } from "../../../host/interfaces/vesk";
 import { Strings } from "../../../host/strings/screens/vesk-invites";
 import { TemplateCta } from "../../../ui/models";
 import type { ContactsConfig } from "../../../ui/models/contacts-config";
-import { present, VeskContact, VeskContacts } from "../../vesk";
+import { present, VeskContact, VeskContacts } from "../../vesk/shared";
 
 /** The sheet's lists after a load: the phone contacts decorated, the server's people first. */
 export interface LoadedLists {

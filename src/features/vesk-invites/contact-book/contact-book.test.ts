@@ -4,7 +4,7 @@ import { ContactDetails } from "../../../host/interfaces/vesk";
 import { type Clock, FakeClock, useClock } from "../../../toolkit/clock";
 import type { NavigatorState } from "../../../toolkit/navigator";
 import { ContactsConfig } from "../../../ui/models/contacts-config";
-import { VeskContact, VeskContacts, VeskContactsResponse } from "../../vesk";
+import { VeskContact, VeskContacts, VeskContactsResponse } from "../../vesk/shared";
 import { InviteViewsChannel } from "../channel/invite-views-channel";
 import { loadedLists, mergedLists, searchLists } from "./contact-book-lists";
 import { openInviteBottomSheet } from "./invite-sheet";

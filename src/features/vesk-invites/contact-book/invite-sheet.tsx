@@ -3,7 +3,7 @@ import { closeEach, useOwnedParts } from "../../../arch";
 import { clock } from "../../../toolkit/clock";
 import { useViewContext, type ViewContext } from "../../../toolkit/navigator";
 import { ModalSheetRoute } from "../../../ui/sheets";
-import { provideInviteBottomSheet, VeskInviteChannel } from "../../vesk";
+import { provideInviteBottomSheet, VeskInviteChannel } from "../../vesk/shared";
 import { InviteViewsChannel as host } from "../channel/invite-views-channel";
 import { InviteUI } from "./invite-ui";
 import { VeskInviteBloc } from "./vesk-invite-bloc";

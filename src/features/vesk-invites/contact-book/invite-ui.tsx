@@ -9,7 +9,7 @@ import { Asset, TemplateCta } from "../../../ui/models";
 import { openBottomSheet, openStackedBottomSheet } from "../../../ui/sheets";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
-import { VeskAccessRequestModel, VeskContacts, VeskInviteViaNumberData } from "../../vesk";
+import { VeskAccessRequestModel, VeskContacts, VeskInviteViaNumberData } from "../../vesk/shared";
 import { InviteViewsChannel as host } from "../channel/invite-views-channel";
 import { VeskInviteViaNumberBs } from "../invite-via-number/vesk-invite-via-number-bs";
 import { AccessRequest, ContactItem } from "../rows/contact-item";

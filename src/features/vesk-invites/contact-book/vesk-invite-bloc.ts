@@ -3,8 +3,8 @@ import { KolvBloc } from "../../../arch";
 import { EventsChannel } from "../../../host/analytics";
 import { CommonActionsChannel, Permission, PermissionType } from "../../../host/common-actions";
 import { type ContactDetails, VeskChannel } from "../../../host/interfaces/vesk";
-import type { VeskContact, VeskContactsResponse } from "../../vesk";
-import { VeskContactAvatarHelper, VeskInstrumentation, VeskInviteChannel } from "../../vesk";
+import type { VeskContact, VeskContactsResponse } from "../../vesk/shared";
+import { VeskContactAvatarHelper, VeskInstrumentation, VeskInviteChannel } from "../../vesk/shared";
 import { loadedLists } from "./contact-book-lists";
 
 export const LOAD_FAILED_TEXT = "unable to continue right now. retry in some time.";

@@ -1,12 +1,12 @@
 import { KolvMiddlewareContract, KolvUiBlocContract } from "../../../arch";
 import type { ContactDetails } from "../../../host/interfaces/vesk";
 import type { StackedBottomSheetData } from "../../../ui/sheets";
-import type { HeaderV2, SearchData, VeskAccessRequestModel, VeskContact } from "../../vesk";
+import type { HeaderV2, SearchData, VeskAccessRequestModel, VeskContact } from "../../vesk/shared";
 import {
   VeskContactAvatarHelper,
   type VeskContacts,
   type VeskInviteViaNumberData,
-} from "../../vesk";
+} from "../../vesk/shared";
 import {
   asGroups,
   listsOf,

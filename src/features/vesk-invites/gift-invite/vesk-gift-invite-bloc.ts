@@ -8,7 +8,7 @@ import {
   type VeskGiftInviteScreenData,
   type VeskInviteLetterData,
   VeskWhatsappInviteVm,
-} from "../../vesk";
+} from "../../vesk/shared";
 import type { VeskGiftInviteChannel } from "./vesk-gift-invite-channel";
 
 export const giftInviteCtaActions = [

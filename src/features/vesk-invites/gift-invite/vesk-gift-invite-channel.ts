@@ -4,7 +4,7 @@ import { VeskChannel } from "../../../host/interfaces/vesk";
 import { GenericNavigationNotifier } from "../../../host/navigation/generic-navigation-host";
 import { NetworkManager } from "../../../host/network-manager";
 import type { ContactsConfig } from "../../../ui/models/contacts-config/contacts-config";
-import type { VeskGiftInviteData } from "../../vesk";
+import type { VeskGiftInviteData } from "../../vesk/shared";
 import {
   PITCH_SHOWN_PATH,
   showGenericErrorToast,
@@ -12,7 +12,7 @@ import {
   type VeskHomeNotifyEvent,
   VeskInviteRepo,
   VeskRepoMixin,
-} from "../../vesk";
+} from "../../vesk/shared";
 
 /** The gift invite's data road: a thin wrapper over the invite repository. */
 export class VeskGiftInviteChannel extends VeskRepoMixin {

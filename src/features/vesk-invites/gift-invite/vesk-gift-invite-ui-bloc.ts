@@ -3,7 +3,7 @@ import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lot
 import type { Asset } from "../../../ui/models";
 import type { BannerData } from "../../../ui/models/shared/banner-data";
 import type { TemplateCta } from "../../../ui/models/template-cta";
-import type { VeskContact, VeskGiftInviteScreenData } from "../../vesk";
+import type { VeskContact, VeskGiftInviteScreenData } from "../../vesk/shared";
 import type { VeskGiftInviteBloc, VeskGiftInviteState } from "./vesk-gift-invite-bloc";
 
 /** What the gift screen draws. */

@@ -8,7 +8,11 @@ import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { ModuleSvg } from "../../../ui/media/kolv-asset";
 import { ImageOrLottie } from "../../../ui/media-overrides/image-or-lottie";
 import { KolvTextStyle } from "../../../ui/text/text-style";
-import { openInviteBottomSheet, useOnRouteAnimComplete, VeskGiftInviteData } from "../../vesk";
+import {
+  openInviteBottomSheet,
+  useOnRouteAnimComplete,
+  VeskGiftInviteData,
+} from "../../vesk/shared";
 import { VeskInviteT4Widget, VeskInviteT5Widget } from "../cards/vesk-invite-cards";
 import { pushInviteLetter } from "../invite/vesk-invite-router";
 import { openWhatsappBs } from "../messaging-sheet/vesk-whatsapp-bs";

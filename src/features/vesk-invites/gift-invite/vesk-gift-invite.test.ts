@@ -6,7 +6,7 @@ import {
   VeskGiftInviteData,
   type VeskHomeNotifyEvent,
   VeskInviteResponse,
-} from "../../vesk";
+} from "../../vesk/shared";
 import { VeskGiftInviteBloc, type VeskGiftInviteNavigation } from "./vesk-gift-invite-bloc";
 import type { VeskGiftInviteChannel } from "./vesk-gift-invite-channel";
 import {

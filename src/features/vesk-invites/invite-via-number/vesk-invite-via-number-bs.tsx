@@ -11,7 +11,7 @@ import {
 import { JsonObjectModel } from "../../../ui/models";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
-import { VeskInviteViaNumberData } from "../../vesk";
+import { VeskInviteViaNumberData } from "../../vesk/shared";
 import { Remove91NumberFormatter } from "../models/remove91";
 import { DARK_CTA_LOADER } from "../views/loading-button";
 import {

@@ -2,8 +2,13 @@ import { EventsChannel } from "../../../host/analytics/events-channel";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { VeskChannel } from "../../../host/interfaces/vesk";
 import { delay } from "../../../toolkit/clock";
-import type { HeaderV2, VeskInviteResponse } from "../../vesk";
-import { type VeskContacts, VeskHomeNotifier, VeskInviteChannel, VeskInviteRepo } from "../../vesk";
+import type { HeaderV2, VeskInviteResponse } from "../../vesk/shared";
+import {
+  type VeskContacts,
+  VeskHomeNotifier,
+  VeskInviteChannel,
+  VeskInviteRepo,
+} from "../../vesk/shared";
 
 export const FAILED_TOAST = "unable to continue right now. retry in some time.";
 export const WRONG_ACTION_TOAST = "unable to continue right now, retry in some time.";

@@ -1,6 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { FakeClock } from "../../../toolkit/clock";
-import { VeskHomeNotifier, type VeskHomeNotifyEvent, VeskInviteResponse } from "../../vesk";
+import { VeskHomeNotifier, type VeskHomeNotifyEvent, VeskInviteResponse } from "../../vesk/shared";
 import { LoggingChannel } from "./test-support";
 import { FAILED_TOAST, handleViaNumberReply, ViaNumberChannel } from "./via-number-channel";
 

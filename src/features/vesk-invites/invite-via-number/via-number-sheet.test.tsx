@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fakeTimeForEachTest } from "../../../ui/animations/test-support";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
 import { fakeLottie } from "../../../ui/loaders/test-support";
-import { VeskInviteResponse, VeskInviteViaNumberData } from "../../vesk";
+import { VeskInviteResponse, VeskInviteViaNumberData } from "../../vesk/shared";
 import { mountRoutes, pressLabel } from "../test-support";
 import { LoggingChannel } from "./test-support";
 import { VeskInviteViaNumberBs } from "./vesk-invite-via-number-bs";

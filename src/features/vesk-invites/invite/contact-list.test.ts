@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { VeskContact, VeskContacts } from "../../vesk";
+import { VeskContact, VeskContacts } from "../../vesk/shared";
 import { buildContactList, searchContacts } from "./contact-list";
 
 const phone = (name: string, number: string) => VeskContact.fromJson({ name, number });

@@ -2,7 +2,12 @@ import { StringExtensions } from "../../../common/ext/string-extensions";
 import { WordSearchMixinX } from "../../../common/ext/word-search";
 import { Strings } from "../../../host/strings/screens/vesk-invites";
 import { TemplateCta } from "../../../ui/models";
-import { present, VeskContact, VeskContactAvatarHelper, type VeskContacts } from "../../vesk";
+import {
+  present,
+  VeskContact,
+  VeskContactAvatarHelper,
+  type VeskContacts,
+} from "../../vesk/shared";
 
 export interface BuiltList {
   readonly contacts: VeskContact[];

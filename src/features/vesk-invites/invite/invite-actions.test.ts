@@ -3,8 +3,8 @@ import { closedAfterTest, flushMicrotasks, installFakeClock } from "../../../arc
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
 import type { StackedBottomSheetData } from "../../../ui/sheets/kinds";
-import type { Permission, VeskInviteRepo } from "../../vesk";
-import { VeskContact, VeskInviteActionData, VeskInviteData } from "../../vesk";
+import type { Permission, VeskInviteRepo } from "../../vesk/shared";
+import { VeskContact, VeskInviteActionData, VeskInviteData } from "../../vesk/shared";
 import { VeskInviteCubit, type VeskInviteRouterContract } from "./vesk-invite-cubit";
 
 let clock: ReturnType<typeof installFakeClock>;

@@ -4,7 +4,11 @@ import { fakeTimeForEachTest } from "../../../ui/animations/test-support";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
 import { TemplateCta } from "../../../ui/models";
-import { VeskContact, VeskInviteContactListWidgetData, VeskInviteLandingData } from "../../vesk";
+import {
+  VeskContact,
+  VeskInviteContactListWidgetData,
+  VeskInviteLandingData,
+} from "../../vesk/shared";
 import { pressLabel } from "../test-support";
 import type { VeskInviteSuccessVm, VeskInviteUiEvent } from "./vesk-invite-state";
 import {

@@ -16,7 +16,7 @@ import type {
   VeskContact,
   VeskInviteContactListWidgetData,
   VeskInviteZeroContactsData,
-} from "../../vesk";
+} from "../../vesk/shared";
 import { LoadingCtaButton } from "../views/loading-button";
 import { SearchIcon } from "../views/search-icon";
 import { type CtaClicked, NEAR_BLACK } from "./invite-view-shared";

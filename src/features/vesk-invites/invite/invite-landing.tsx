@@ -5,7 +5,7 @@ import { ImageOrLottie } from "../../../ui/media-overrides/image-or-lottie";
 import type { Asset } from "../../../ui/models";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
-import type { VeskInviteLandingData } from "../../vesk";
+import type { VeskInviteLandingData } from "../../vesk/shared";
 import { LIGHT_CTA_LOADER, LoadingCtaButton } from "../views/loading-button";
 import type { CtaClicked } from "./invite-view-shared";
 

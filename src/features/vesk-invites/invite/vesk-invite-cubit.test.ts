@@ -2,8 +2,13 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { closedAfterTest } from "../../../arch/test-support";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
-import type { VeskInviteRepo } from "../../vesk";
-import { VeskContact, type VeskContacts, VeskInviteActionData, VeskInviteData } from "../../vesk";
+import type { VeskInviteRepo } from "../../vesk/shared";
+import {
+  VeskContact,
+  type VeskContacts,
+  VeskInviteActionData,
+  VeskInviteData,
+} from "../../vesk/shared";
 import { VeskInviteCubit, type VeskInviteRouterContract } from "./vesk-invite-cubit";
 
 let time: FakeClock;

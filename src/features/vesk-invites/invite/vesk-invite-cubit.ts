@@ -8,7 +8,7 @@ import type {
   VeskInviteActionData,
   VeskInviteLetterData,
   VeskInviteRepo,
-} from "../../vesk";
+} from "../../vesk/shared";
 import { type BuiltList, buildContactList, searchContacts } from "./contact-list";
 import { ctaActionOf } from "./cta-action";
 import type {

@@ -1,6 +1,6 @@
 import { type KolvNavigator, KolvPageRoute } from "../../../toolkit/navigator";
 import { openStackedBottomSheet, type StackedBottomSheetData } from "../../../ui/sheets/kinds";
-import type { VeskInviteLetterData } from "../../vesk";
+import type { VeskInviteLetterData } from "../../vesk/shared";
 import { VeskInviteLetter } from "../letter/vesk-invite-letter";
 import type { VeskInviteRouterContract } from "./vesk-invite-cubit";
 

@@ -3,7 +3,7 @@ import type {
   VeskInviteContactListWidgetData,
   VeskInviteData,
   VeskInviteLandingData,
-} from "../../vesk";
+} from "../../vesk/shared";
 
 export interface VeskInviteDataFetched {
   readonly type: "dataFetched";

@@ -15,7 +15,7 @@ import {
   VeskContactAvatarHelper,
   VeskInviteArgs,
   VeskInviteRepo,
-} from "../../vesk";
+} from "../../vesk/shared";
 import {
   VeskInviteContactListHeaderWidget,
   VeskInviteContactListWidget,

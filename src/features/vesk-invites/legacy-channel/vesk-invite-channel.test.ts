@@ -4,7 +4,7 @@ import { commonActionsHost } from "../../../../dev-host/channels/common-actions"
 import { remoteConfigHost } from "../../../../dev-host/channels/remote-config";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { ContactsConfig } from "../../../ui/models/contacts-config/contacts-config";
-import { HandleRequest, VeskContactsResponse, VeskInviteChannel } from "../../vesk";
+import { HandleRequest, VeskContactsResponse, VeskInviteChannel } from "../../vesk/shared";
 import { veskInvitesTestHost } from "../test-support";
 
 const host = veskInvitesTestHost();

@@ -1,7 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
-import { VeskInviteLetterData } from "../../vesk";
+import { VeskInviteLetterData } from "../../vesk/shared";
 import { VeskInviteLetter } from "./vesk-invite-letter";
 
 const time = fakeTime();

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { VeskInviteLetterData } from "../../vesk";
+import { VeskInviteLetterData } from "../../vesk/shared";
 import { atButton, inPause, letterTexts, timelineOf, valueFromMap } from "./letter-timeline";
 
 describe("the letter's marks", () => {

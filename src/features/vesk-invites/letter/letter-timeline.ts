@@ -1,4 +1,4 @@
-import type { VeskInviteLetterData } from "../../vesk";
+import type { VeskInviteLetterData } from "../../vesk/shared";
 
 /** Progress in whole hundredths (0 to 100), so marks compare exactly. */
 export const hundredthsOf = (progress: number): number => Math.round(progress * 100);

@@ -2,7 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { FakeTicker, type Ticker, useTicker } from "../../../toolkit/animation/ticker";
 import { FakeClock, useClock } from "../../../toolkit/clock";
-import { VeskInviteLetterData } from "../../vesk";
+import { VeskInviteLetterData } from "../../vesk/shared";
 import { VeskInviteLetter } from "./vesk-invite-letter";
 
 describe("the invite letter without an animation", () => {

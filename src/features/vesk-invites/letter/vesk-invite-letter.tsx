@@ -8,7 +8,7 @@ import { DynamicLottie } from "../../../ui/media-overrides/dynamic-lottie";
 import { ImageOrLottie } from "../../../ui/media-overrides/image-or-lottie";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle, type TextStyle } from "../../../ui/text/text-style";
-import type { VeskInviteLetterData } from "../../vesk";
+import type { VeskInviteLetterData } from "../../vesk/shared";
 import { CrossFade } from "../views/cross-fade";
 import {
   atButton,

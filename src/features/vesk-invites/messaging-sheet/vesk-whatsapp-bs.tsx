@@ -11,7 +11,7 @@ import { TemplateCta } from "../../../ui/models";
 import { openBottomSheet } from "../../../ui/sheets";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
-import type { VeskWhatsappCta, VeskWhatsappInviteVm } from "../../vesk";
+import type { VeskWhatsappCta, VeskWhatsappInviteVm } from "../../vesk/shared";
 import { GiftPill } from "../views/gift-pill";
 import { AnimatedImagePop } from "../views/image-pop";
 import { MessagingSheetChannel } from "./messaging-channel";

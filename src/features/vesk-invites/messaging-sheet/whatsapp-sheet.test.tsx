@@ -3,7 +3,7 @@ import { afterEach, describe, expect, test } from "vitest";
 import { navigator } from "../../../toolkit/navigator";
 import { fakeTime, press } from "../../../toolkit/navigator/test-support";
 import { ViewUtils } from "../../../ui/color/view-utils";
-import { VeskWhatsappInviteVm } from "../../vesk";
+import { VeskWhatsappInviteVm } from "../../vesk/shared";
 import { mountRoutes, veskInvitesTestHost } from "../test-support";
 import { openWhatsappBs, pillGap, VeskWhatsappBs, whatsappSheetContent } from "./vesk-whatsapp-bs";
 

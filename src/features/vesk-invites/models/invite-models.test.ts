@@ -9,7 +9,7 @@ import {
   VeskContactsResponse,
   VeskInviteActionData,
   VeskInviteLetterData,
-} from "../../vesk";
+} from "../../vesk/shared";
 import { Remove91NumberFormatter } from "./remove91";
 
 afterEach(() => VeskContactAvatarHelper.reset());

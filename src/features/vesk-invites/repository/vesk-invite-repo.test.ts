@@ -6,7 +6,7 @@ import { Contact } from "../../../host/hostapi";
 import type { ContactsApi } from "../../../host/interfaces/contacts";
 import { VeskChannel, type VeskReferralMedium } from "../../../host/interfaces/vesk";
 import { ContactsConfig } from "../../../ui/models/contacts-config/contacts-config";
-import { VeskContact, VeskInviteRepo, VeskNativeHelper } from "../../vesk";
+import { VeskContact, VeskInviteRepo, VeskNativeHelper } from "../../vesk/shared";
 import { veskInvitesTestHost } from "../test-support";
 
 const host = veskInvitesTestHost();

@@ -7,8 +7,8 @@ import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lot
 import { TemplateCta } from "../../../ui/models";
 import type { ToastData } from "../../../ui/models/shared/toast-data";
 import { KolvTextStyle } from "../../../ui/text/text-style";
-import type { HeaderV2, VeskContact, VeskContacts, VeskContactsResponse } from "../../vesk";
-import { VeskInviteChannel } from "../../vesk";
+import type { HeaderV2, VeskContact, VeskContacts, VeskContactsResponse } from "../../vesk/shared";
+import { VeskInviteChannel } from "../../vesk/shared";
 import { InviteViewsChannel as host } from "../channel/invite-views-channel";
 import { LIGHT_CTA_LOADER, LoadingCtaButton } from "../views/loading-button";
 import { requestAnInvite, shownName } from "./contact-item";

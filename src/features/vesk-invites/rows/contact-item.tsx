@@ -16,7 +16,7 @@ import type {
   VeskContact,
   VeskContactsResponse,
   VeskInviteResponse,
-} from "../../vesk";
+} from "../../vesk/shared";
 import {
   HandleRequest,
   type VeskContacts,
@@ -24,7 +24,7 @@ import {
   VeskHomeChannel,
   VeskHomeNotifier,
   VeskInviteChannel,
-} from "../../vesk";
+} from "../../vesk/shared";
 import { InviteViewsChannel as host } from "../channel/invite-views-channel";
 import { pushInviteLetter } from "../invite/vesk-invite-router";
 import { LoadingCtaButton } from "../views/loading-button";

@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { PlatformException } from "../../../host/errors";
 import { fakeTimeForEachTest } from "../../../ui/animations/test-support";
-import { VeskInviteSuccessData } from "../../vesk";
+import { VeskInviteSuccessData } from "../../vesk/shared";
 import { InviteViewsChannel } from "../channel/invite-views-channel";
 import { CoinBalanceWrapper, InviteeDetails } from "./invitee-details";
 import { InviteeDetailsProvider, VeskInviteValidation } from "./invitee-details-state";

@@ -5,8 +5,8 @@ import { PlatformException } from "../../../host/errors";
 import { VeskChannel } from "../../../host/interfaces/vesk";
 import { loadAnimationData, loadLottiePlayer } from "../../../ui/loaders/lottie-player";
 import { Asset } from "../../../ui/models";
-import type { VeskContacts } from "../../vesk";
-import { ErrorObject, HeaderV2, VeskCoinBalance, VeskInviteSuccessData } from "../../vesk";
+import type { VeskContacts } from "../../vesk/shared";
+import { ErrorObject, HeaderV2, VeskCoinBalance, VeskInviteSuccessData } from "../../vesk/shared";
 
 const SUCCESS_BACKGROUND = "assets/lotties/invite_success_bg.json";
 const SLIDER_FILES = [

@@ -1,6 +1,6 @@
 import { describe, expect, test, vi } from "vitest";
 import { PlatformException } from "../../../host/errors";
-import { ErrorObject, VeskInviteSuccessData } from "../../vesk";
+import { ErrorObject, VeskInviteSuccessData } from "../../vesk/shared";
 import { errorCta, releaseCompletes } from "./invitee-details";
 import { InviteeDetailsProvider, VeskInviteValidation } from "./invitee-details-state";
 

@@ -15,7 +15,7 @@ import { TemplateCta } from "../../../ui/models";
 import { ModalSheetRoute, TopNotch } from "../../../ui/sheets";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
-import type { ErrorObject, VeskInviteSuccessData } from "../../vesk";
+import type { ErrorObject, VeskInviteSuccessData } from "../../vesk/shared";
 import { InviteViewsChannel as host } from "../channel/invite-views-channel";
 import { GiftPill } from "../views/gift-pill";
 import { AnimatedImagePop } from "../views/image-pop";

@@ -4,7 +4,7 @@ import { fakeTimeForEachTest } from "../../../ui/animations/test-support";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
 import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
 import { TagsModel } from "../../../ui/models/shared/tags-model";
-import { VeskInviteLandingData, VeskWhatsappInviteVm } from "../../vesk";
+import { VeskInviteLandingData, VeskWhatsappInviteVm } from "../../vesk/shared";
 import { VeskWaitlistSocialProofing } from "../cards/vesk-invite-cards";
 import { VeskInviteLandingWidget } from "../invite/vesk-invite-view";
 import { VeskWhatsappBs } from "../messaging-sheet/vesk-whatsapp-bs";

@@ -1,6 +1,6 @@
 import { safeFuture } from "../../../common/safe";
 import { VeskChannel } from "../../../host/interfaces/vesk";
-import type { FooterData } from "../../vesk";
+import type { FooterData } from "../../vesk/shared";
 
 /** What the reveal pager's views ask of the host. */
 export const RevealHost = {

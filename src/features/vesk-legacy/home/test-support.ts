@@ -2,7 +2,7 @@ import { legacyHomeHost } from "../../../../dev-host/channels/vesk-legacy";
 import { legacyUserForms } from "../../../../dev-host/fixtures/vesk-legacy/forms";
 import { closedAfterTest } from "../../../arch/test-support";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
-import { VeskUserResponse } from "../../vesk";
+import { VeskUserResponse } from "../../vesk/shared";
 import { legacyTestHost, runFor, sentBy } from "../test-support";
 import { VeskHomeBloc } from "./vesk-home-bloc";
 import type { VeskHomeState } from "./vesk-home-state";

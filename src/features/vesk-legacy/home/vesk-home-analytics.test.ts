@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { VeskUserResponse } from "../../vesk";
+import { VeskUserResponse } from "../../vesk/shared";
 import { commonAttributes, pageLoadEvent, userState } from "./vesk-home-analytics";
 
 const payload = (json: unknown) => VeskUserResponse.fromJson(json);

@@ -1,4 +1,4 @@
-import type { VeskUserResponse } from "../../vesk";
+import type { VeskUserResponse } from "../../vesk/shared";
 
 let newVeskHome = false;
 /** Set by the newer home when it opens; sent with the common attributes. */

@@ -4,7 +4,7 @@ import { veskHost } from "../../../../dev-host/channels/vesk";
 import { legacyHomeHost } from "../../../../dev-host/channels/vesk-legacy";
 import type { legacyUserForms } from "../../../../dev-host/fixtures/vesk-legacy/forms";
 import { TemplateCta } from "../../../ui/models";
-import { TemplateData, VeskUserResponse } from "../../vesk";
+import { TemplateData, VeskUserResponse } from "../../vesk/shared";
 import { runFor } from "../test-support";
 import { legacyHomeHarness } from "./test-support";
 import { stateEquals, type VeskHomeState } from "./vesk-home-state";

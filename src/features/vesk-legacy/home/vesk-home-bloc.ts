@@ -16,7 +16,7 @@ import {
   type VeskInviteLetterData,
   VeskInviteRepo,
   type VeskUserResponse,
-} from "../../vesk";
+} from "../../vesk/shared";
 import { commonAttributes, pageLoadEvent } from "./vesk-home-analytics";
 import type { VeskHomeCore } from "./vesk-home-core";
 import { VeskHomeCtas } from "./vesk-home-ctas";

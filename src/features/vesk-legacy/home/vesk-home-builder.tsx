@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { BlocProvider, useReadBloc } from "../../../arch";
 import { KolvNavigator, type ViewContext } from "../../../toolkit/navigator";
-import { VeskContactAvatarHelper } from "../../vesk";
+import { VeskContactAvatarHelper } from "../../vesk/shared";
 import { invites } from "./loaders";
 import { VeskHomeBloc } from "./vesk-home-bloc";
 import { VeskHomeMiddleware, VeskHomeUiBloc } from "./vesk-home-ui";

@@ -1,4 +1,4 @@
-import type { TemplateData, VeskUserResponse } from "../../vesk";
+import type { TemplateData, VeskUserResponse } from "../../vesk/shared";
 import type { VeskHomeBloc } from "./vesk-home-bloc";
 import type { PostInvestmentState, VeskHomeState } from "./vesk-home-state";
 import type { Waits } from "./waits";

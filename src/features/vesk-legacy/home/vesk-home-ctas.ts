@@ -9,7 +9,7 @@ import {
   readCarried,
   type VeskUpgradeAccountData,
   VeskUpgradeAccountRepo,
-} from "../../vesk";
+} from "../../vesk/shared";
 import type { VeskHomeBloc } from "./vesk-home-bloc";
 import type { VeskHomeCore } from "./vesk-home-core";
 import type { PostInvestmentState } from "./vesk-home-state";

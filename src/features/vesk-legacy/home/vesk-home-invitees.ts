@@ -2,7 +2,12 @@ import { deepEqual } from "../../../arch";
 import { JsonObjectModel } from "../../../ui/models";
 import { ContactsConfig } from "../../../ui/models/contacts-config/contacts-config";
 import { copyJson, isJsonObject } from "../../../ui/models/json";
-import { type ManageScreen, settledAvatar, VeskContact, VeskContactAvatarHelper } from "../../vesk";
+import {
+  type ManageScreen,
+  settledAvatar,
+  VeskContact,
+  VeskContactAvatarHelper,
+} from "../../vesk/shared";
 import type { VeskHomeBloc } from "./vesk-home-bloc";
 import type { VeskHomeCore } from "./vesk-home-core";
 

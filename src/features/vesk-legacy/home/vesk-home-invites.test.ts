@@ -9,7 +9,7 @@ import {
   VeskHomeChannel,
   VeskInviteRepo,
   VeskUserResponse,
-} from "../../vesk";
+} from "../../vesk/shared";
 import { runFor } from "../test-support";
 import { legacyHomeHarness } from "./test-support";
 import { VeskHomeBloc } from "./vesk-home-bloc";

@@ -8,7 +8,7 @@ import {
   VeskGiftInviteData,
   type VeskInviteLetterData,
   type VeskInviteSuccessData,
-} from "../../vesk";
+} from "../../vesk/shared";
 import { userState } from "./vesk-home-analytics";
 import type { VeskHomeBloc } from "./vesk-home-bloc";
 import { ERROR_TOAST, type VeskHomeCore } from "./vesk-home-core";

@@ -7,7 +7,7 @@ import type {
   ManageScreen,
   VeskUserResponse,
   Welcome,
-} from "../../vesk";
+} from "../../vesk/shared";
 
 export type LoaderType = "skeletal" | "cube" | "shimmer";
 

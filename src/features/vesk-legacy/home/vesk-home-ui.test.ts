@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { legacyUserForms } from "../../../../dev-host/fixtures/vesk-legacy/forms";
 import { closedAfterTest } from "../../../arch/test-support";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
-import { VeskUserResponse } from "../../vesk";
+import { VeskUserResponse } from "../../vesk/shared";
 import { legacyTestHost } from "../test-support";
 import { VeskHomeBloc } from "./vesk-home-bloc";
 import type { PostInvestmentState, VeskHomeEvent } from "./vesk-home-state";

@@ -11,7 +11,7 @@ import type {
   VeskHomeUiContractEvent,
   VeskUserResponse,
   Welcome,
-} from "../../vesk";
+} from "../../vesk/shared";
 import type { VeskHomeBloc } from "./vesk-home-bloc";
 import type { LoaderType, LoadingCtaHandle, VeskHomeEvent, VeskHomeState } from "./vesk-home-state";
 import type { WaitlistHomeEvent } from "./waitlist/vesk-waitlist-vm";

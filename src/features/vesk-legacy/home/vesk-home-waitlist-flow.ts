@@ -1,6 +1,6 @@
 import { CommonActionsChannel, Permission } from "../../../host/common-actions";
 import type { JsonObjectModel } from "../../../ui/models";
-import type { VeskUserResponse } from "../../vesk";
+import type { VeskUserResponse } from "../../vesk/shared";
 import type { VeskHomeBloc } from "./vesk-home-bloc";
 import { ERROR_TOAST, type VeskHomeCore } from "./vesk-home-core";
 import type { VeskHomeEvent, VeskHomeState } from "./vesk-home-state";

@@ -8,7 +8,7 @@ import {
   registerLegacyModels,
   VeskUserResponse,
   type Welcome,
-} from "../../vesk";
+} from "../../vesk/shared";
 import { LegacyViewHost } from "../channel/view-host";
 
 export interface RevealState {

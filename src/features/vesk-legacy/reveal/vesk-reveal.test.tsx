@@ -6,7 +6,7 @@ import { AppLifecycle } from "../../../toolkit/lifecycle";
 import { Navigator, rootNavigatorKey } from "../../../toolkit/navigator";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { ViewUtils } from "../../../ui/color/view-utils";
-import { VeskUserResponse } from "../../vesk";
+import { VeskUserResponse } from "../../vesk/shared";
 import { legacyTestHost, sentBy } from "../test-support";
 import { settlePage } from "./reveal-pager";
 import { RevealLoader, type RevealSource } from "./reveal-state";

@@ -10,7 +10,7 @@ import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-d
 import { KolvLoader } from "../../../ui/loaders/kolv-loader";
 import type { TemplateCta } from "../../../ui/models";
 import { SafeArea } from "../../../ui/sheets/safe-area";
-import { T19 } from "../../vesk";
+import { T19 } from "../../vesk/shared";
 import { RevealHost } from "../channel/reveal-host";
 import { LegacyViewHost } from "../channel/view-host";
 import { movePagerTo, RevealPager } from "./reveal-pager";

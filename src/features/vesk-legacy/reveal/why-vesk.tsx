@@ -9,7 +9,7 @@ import { ImageOrLottie } from "../../../ui/media-overrides/image-or-lottie";
 import { AnimatedTags } from "../../../ui/tags/animated-tags";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
-import { FooterData, type RevealFooter, type RevealItem } from "../../vesk";
+import { FooterData, type RevealFooter, type RevealItem } from "../../vesk/shared";
 import { RevealHost } from "../channel/reveal-host";
 import { LegacyViewHost } from "../channel/view-host";
 import { openKnowMoreSheet } from "../sheets/know-more-sheet";

@@ -9,7 +9,7 @@ import {
   openScrollableBs,
   TemplateData,
   WithdrawResponse,
-} from "../../vesk";
+} from "../../vesk/shared";
 import { SheetFlowsHost } from "../channel/sheet-flows-host";
 import { openKnowMoreSheet } from "./know-more-sheet";
 

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
-import { FooterData } from "../../vesk";
+import { FooterData } from "../../vesk/shared";
 import { legacyTestHost } from "../test-support";
 import { KnowMoreSheet } from "./know-more-sheet";
 

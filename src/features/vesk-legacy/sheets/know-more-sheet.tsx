@@ -6,7 +6,7 @@ import { ModuleImage } from "../../../ui/media";
 import type { SheetStateCallback } from "../../../ui/sheets";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
-import { type Detail, type FooterData, openScrollableBs } from "../../vesk";
+import { type Detail, type FooterData, openScrollableBs } from "../../vesk/shared";
 import { LegacyViewHost } from "../channel/view-host";
 import { space } from "../templates/common";
 

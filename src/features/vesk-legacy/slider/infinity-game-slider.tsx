@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AnimationController, Cubic, Curves } from "../../../toolkit/animation";
 import { clock } from "../../../toolkit/clock";
-import type { Slabs } from "../../vesk";
+import type { Slabs } from "../../vesk/shared";
 import { LegacyViewHost } from "../channel/view-host";
 
 export const ITEM_EXTENT = 13;

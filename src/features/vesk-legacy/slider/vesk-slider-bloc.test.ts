@@ -3,7 +3,7 @@ import { veskHost } from "../../../../dev-host/channels/vesk";
 import { sliderProductForms } from "../../../../dev-host/fixtures/vesk-legacy/slider-forms";
 import { closedAfterTest } from "../../../arch/test-support";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
-import { ProductsResponse } from "../../vesk";
+import { ProductsResponse } from "../../vesk/shared";
 import { legacyTestHost, runFor, sentBy } from "../test-support";
 import { VeskSliderBloc, type VeskSliderViews } from "./vesk-slider-bloc";
 import { VeskSliderChannel } from "./vesk-slider-channel";

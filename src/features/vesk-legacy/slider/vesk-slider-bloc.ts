@@ -12,7 +12,7 @@ import { AppLifecycle } from "../../../toolkit/lifecycle";
 import type { ViewContext } from "../../../toolkit/navigator";
 import { BottomSheetData } from "../../../ui/models/shared";
 import type { TagsModel } from "../../../ui/models/shared/tags-model";
-import type { AmountSelection, FooterData, ProductsResponse } from "../../vesk";
+import type { AmountSelection, FooterData, ProductsResponse } from "../../vesk/shared";
 import { VeskSliderChannel } from "./vesk-slider-channel";
 
 export const SLIDER_PAGE_LOAD_TRACE = "vesk_slider_page_load";

@@ -2,7 +2,7 @@ import { safeFuture } from "../../../common/safe";
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import { MethodChannel } from "../../../host/channels";
 import { VeskChannel } from "../../../host/interfaces/vesk";
-import { type ProductsResponse, registerLegacyModels } from "../../vesk";
+import { type ProductsResponse, registerLegacyModels } from "../../vesk/shared";
 
 const channel = new MethodChannel("VeskChannel");
 

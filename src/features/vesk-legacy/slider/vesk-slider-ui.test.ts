@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { sliderProductForms } from "../../../../dev-host/fixtures/vesk-legacy/slider-forms";
 import { closedAfterTest } from "../../../arch/test-support";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
-import { ProductsResponse, Slabs } from "../../vesk";
+import { ProductsResponse, Slabs } from "../../vesk/shared";
 import { legacyTestHost } from "../test-support";
 import { scrollFraction } from "./infinity-game-slider";
 import { VeskSliderBloc, type VeskSliderEvent, type VeskSliderState } from "./vesk-slider-bloc";

@@ -3,7 +3,7 @@ import { Money } from "../../../common/format/money";
 import { clock } from "../../../toolkit/clock";
 import type { ViewContext } from "../../../toolkit/navigator";
 import type { TemplateCta } from "../../../ui/models";
-import type { ProductsResponse, Slabs, SliderData } from "../../vesk";
+import type { ProductsResponse, Slabs, SliderData } from "../../vesk/shared";
 import {
   stopVeskSliderPageLoadTrace,
   type VeskSliderBloc,

@@ -6,7 +6,7 @@ import { sliderProductForms } from "../../../../dev-host/fixtures/vesk-legacy/sl
 import { BlocProvider } from "../../../arch/bloc-provider";
 import { closedAfterTest } from "../../../arch/test-support";
 import { fakeTime, StillLoadingPart, stillLoading } from "../../../toolkit/navigator/test-support";
-import { ProductsResponse } from "../../vesk";
+import { ProductsResponse } from "../../vesk/shared";
 import { legacyTestHost } from "../test-support";
 import { mappedProgress, returnsTop, SliderUi, VeskSlider } from "./vesk-slider";
 import {

@@ -18,7 +18,7 @@ import { DownArrowContainer } from "../../../ui/sheets/down-arrow-container";
 import { SafeArea } from "../../../ui/sheets/safe-area";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
-import type { Slabs } from "../../vesk";
+import type { Slabs } from "../../vesk/shared";
 import { LegacyViewHost } from "../channel/view-host";
 import { InfinityGameSlider } from "./infinity-game-slider";
 import { startVeskSliderPageLoadTrace } from "./vesk-slider-bloc";

@@ -3,7 +3,7 @@ import { BGColor, linearGradientToCss } from "../../../ui/color/bg-color";
 import { colorToCss } from "../../../ui/color/color";
 import { Ctas } from "../../../ui/cta/ctas";
 import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
-import type { Body } from "../../vesk";
+import type { Body } from "../../vesk/shared";
 import {
   hairline,
   lastColor,

@@ -5,7 +5,7 @@ import type { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-at
 import { KolvAsset } from "../../../ui/media";
 import { AssetStorageType, AssetType, TemplateCta } from "../../../ui/models";
 import { white } from "../../../ui/theme/dark-page";
-import type { Body, TemplateData } from "../../vesk";
+import type { Body, TemplateData } from "../../vesk/shared";
 
 export { ServerText as Rich } from "../../../ui/vesk-shared/server-text";
 export { gap as space } from "../../../ui/vesk-shared/spacer";

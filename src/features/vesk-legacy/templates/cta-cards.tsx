@@ -8,7 +8,7 @@ import { CustomListWidgetWrapper } from "../../../ui/lists/custom-list-widget-wr
 import { ModuleImage } from "../../../ui/media";
 import type { TemplateCta } from "../../../ui/models";
 import type { KolvTextStyleOptions } from "../../../ui/text/text-style";
-import type { Body } from "../../vesk";
+import type { Body } from "../../vesk/shared";
 import { tagCardClick } from "./card-events";
 import { hairline, NetImage, near, type OnCtaClick, PisButton, Rich, space, white } from "./common";
 

@@ -14,7 +14,7 @@ import { PainterCanvas } from "../../../ui/graph/painter-canvas";
 import { LEGACY_GRAPH_HEIGHT, LegacyGraphPainter } from "../../../ui/painters/legacy-graph";
 import { useBoxSize } from "../../../ui/painters/paint-view";
 import { KolvTextStyle, type KolvTextStyleOptions } from "../../../ui/text/text-style";
-import type { Body } from "../../vesk";
+import type { Body } from "../../vesk/shared";
 import { VeskHomeUiBloc } from "../home/vesk-home-ui";
 import { tagCardClick } from "./card-events";
 import { Rich, space, white } from "./common";

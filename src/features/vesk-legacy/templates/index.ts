@@ -1,4 +1,4 @@
-export { T10, T19 } from "../../vesk";
+export { T10, T19 } from "../../vesk/shared";
 export { T11, T12, T15 } from "./cards";
 export type { OnCtaClick } from "./common";
 export { T24, T28, T31, T32 } from "./cta-cards";

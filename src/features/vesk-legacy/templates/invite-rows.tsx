@@ -4,7 +4,7 @@ import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attribu
 import { LoadingCtaLottie, type LoadingCtaLottieHandle } from "../../../ui/loaders";
 import type { TemplateCta } from "../../../ui/models";
 import type { TextStyle } from "../../../ui/text/text-style";
-import { VeskContact } from "../../vesk";
+import { VeskContact } from "../../vesk/shared";
 import type { LoadingCtaHandle } from "../home/vesk-home-state";
 
 /** The list's callback for a contact's button. */

@@ -10,7 +10,7 @@ import { ModuleSvg } from "../../../ui/media";
 import { ImageOrLottie } from "../../../ui/media-overrides/image-or-lottie";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { PlainText } from "../../../ui/text/plain-text";
-import type { Body, VeskContact } from "../../vesk";
+import type { Body, VeskContact } from "../../vesk/shared";
 import {
   firstColor,
   gilroy,

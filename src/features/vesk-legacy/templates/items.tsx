@@ -4,7 +4,7 @@ import { GlintDivider } from "../../../ui/cta/glint-divider";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { CustomListWidgetWrapper } from "../../../ui/lists/custom-list-widget-wrapper";
 import { SquarePlaceholder } from "../../../ui/loaders/placeholder-widget";
-import type { Body, Items } from "../../vesk";
+import type { Body, Items } from "../../vesk/shared";
 import { look, NetImage, Rich, space, white } from "./common";
 
 /** The item list: a row per item with its icon, label, subtitle and arrow; a tap hands the item over. */

@@ -8,7 +8,7 @@ import { KolvAsset } from "../../../ui/media";
 import { AssetStorageType, AssetType } from "../../../ui/models";
 import { AnimatedTags } from "../../../ui/tags/animated-tags";
 import { KolvTextStyle } from "../../../ui/text/text-style";
-import type { Body } from "../../vesk";
+import type { Body } from "../../vesk/shared";
 import { localCta, NetImage, near, type OnCtaClick, PisButton, Rich, space, white } from "./common";
 
 /** A dark divider line. */

@@ -9,7 +9,7 @@ import { GraphDecorationData } from "../../../ui/graph/model";
 import { type RecordedGradient, RecordingContext } from "../../../ui/graph/recording-context";
 import type { TemplateCta } from "../../../ui/models";
 import { GraphCoordinates, LegacyGraphItem } from "../../../ui/painters/legacy-graph";
-import { Body, currentLlFooterInfo, RevealFooter, T10, T19 } from "../../vesk";
+import { Body, currentLlFooterInfo, RevealFooter, T10, T19 } from "../../vesk/shared";
 import { legacyTestHost } from "../test-support";
 import { decimalText, graphIntro, t35Decoration } from "./graph";
 import { T12, T13, T16, T18, T24, T25, T27, T29, T32, T33, T35 } from "./index";

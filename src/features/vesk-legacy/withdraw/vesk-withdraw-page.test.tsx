@@ -21,7 +21,7 @@ import {
   openScrollableBs,
   TemplateData,
   WithdrawResponse,
-} from "../../vesk";
+} from "../../vesk/shared";
 import { HandleBsFlows } from "../sheets/handle-bs-flows";
 import { legacyTestHost, runFor } from "../test-support";
 import { veskWithdrawHandler } from "./vesk-withdraw-page";

@@ -8,7 +8,7 @@ import { addNomineePages, savedNominee } from "../../../../dev-host/fixtures/ves
 import { closedAfterTest } from "../../../arch/test-support";
 import type { ViewContext } from "../../../toolkit/navigator";
 import type { FormUiEvent } from "../../../ui/forms/form-ui";
-import { ScreenDataHome, TemplateData, VeskUserResponse } from "../../vesk";
+import { ScreenDataHome, TemplateData, VeskUserResponse } from "../../vesk/shared";
 import { recordsTestHost } from "../test-support";
 import {
   VeskAddNomineeMiddleware,

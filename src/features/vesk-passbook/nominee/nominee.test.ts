@@ -6,7 +6,7 @@ import {
 import { closedAfterTest } from "../../../arch/test-support";
 import type { ViewContext } from "../../../toolkit/navigator";
 import { FormUiBloc } from "../../../ui/forms/form-ui-bloc";
-import { VeskHomeNotifier } from "../../vesk";
+import { VeskHomeNotifier } from "../../vesk/shared";
 import { recordsTestHost } from "../test-support";
 import { VeskAddNomineeMiddleware } from "./bloc/add-nominee-middleware";
 import { VeskEditNomineeMiddleware } from "./bloc/edit-nominee-middleware";

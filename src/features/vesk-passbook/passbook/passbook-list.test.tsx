@@ -4,7 +4,7 @@ import type { BackendRequest } from "../../../../dev-host/backend";
 import { ledgerHistory } from "../../../../dev-host/fixtures/vesk/passbook-samples";
 import { BlocProvider } from "../../../arch";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
-import { VeskNativeHelper } from "../../vesk";
+import { VeskNativeHelper } from "../../vesk/shared";
 import { type Fixture, recordsTestHost } from "../test-support";
 import { VeskPassbookCase, type VeskPassbookRouterPort } from "./bloc/vesk-passbook-case";
 import { VeskPassbookLogic } from "./bloc/vesk-passbook-logic";

@@ -4,7 +4,7 @@ import { statementHistory } from "../../../../dev-host/fixtures/vesk/passbook-sa
 import { BlocProvider } from "../../../arch";
 import type { ViewContext } from "../../../toolkit/navigator";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
-import { VeskDocsChannel } from "../../vesk";
+import { VeskDocsChannel } from "../../vesk/shared";
 import { type Fixture, recordsTestHost } from "../test-support";
 import {
   VeskStatementHistoryCubit,

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { VeskWaitlistCoinBurnData } from "../../vesk";
+import { VeskWaitlistCoinBurnData } from "../../vesk/shared";
 import {
   fakeClockForEachTest,
   fakeCoinBurnRepo,

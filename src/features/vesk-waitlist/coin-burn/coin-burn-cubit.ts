@@ -15,7 +15,7 @@ import {
   VeskHomeNotifier,
   type VeskInsufficientCoinBSData,
   type VeskWaitlistCoinBurnData,
-} from "../../vesk";
+} from "../../vesk/shared";
 import type { VeskWaitlistCoinBurnRepo } from "./coin-burn-repo";
 
 /** The fractions of the coin machine's animation: idle loop and shake loop. */

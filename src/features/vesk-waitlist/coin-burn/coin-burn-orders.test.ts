@@ -6,7 +6,7 @@ import {
   deferred,
   flushMicrotasks,
 } from "../../../arch/test-support";
-import { VeskWaitlistCoinBurnData } from "../../vesk";
+import { VeskWaitlistCoinBurnData } from "../../vesk/shared";
 import { fakeClockForEachTest, fakeCoinBurnRepo, waitlistTestHost } from "../test-support";
 import { MIN_BURN_MS, VeskWaitlistCoinBurnCubit } from "./coin-burn-cubit";
 

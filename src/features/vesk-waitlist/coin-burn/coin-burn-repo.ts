@@ -2,7 +2,7 @@ import { CommonActionsChannel, Permission, PermissionType } from "../../../host/
 import { NetworkManager } from "../../../host/network-manager";
 import { DataType } from "../../../host/remote-config";
 import { SharedPrefManager } from "../../../host/shared-prefs";
-import { VeskRepoMixin, VeskWaitlistCoinBurnData } from "../../vesk";
+import { VeskRepoMixin, VeskWaitlistCoinBurnData } from "../../vesk/shared";
 
 export const WAITLIST_ACTION_PATH = "/pelgra/api/v1/waitlist/action";
 export const ACTION_PATH = "/pelgra/api/v1/action";

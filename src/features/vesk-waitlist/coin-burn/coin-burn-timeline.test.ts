@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { AnimationController } from "../../../toolkit/animation";
 import { setUpFrameTime } from "../../../toolkit/animation/test-support";
-import { VeskHomeNotifier, VeskWaitlistCoinBurnData } from "../../vesk";
+import { VeskHomeNotifier, VeskWaitlistCoinBurnData } from "../../vesk/shared";
 import { fakeCoinBurnRepo, waitlistTestHost } from "../test-support";
 import {
   CELEBRATION_LOOP,

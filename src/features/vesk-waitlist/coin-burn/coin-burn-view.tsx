@@ -32,7 +32,7 @@ import {
   VeskInstrumentation,
   type VeskInsufficientCoinBSData,
   VeskWaitlistCoinBurnData,
-} from "../../vesk";
+} from "../../vesk/shared";
 import { VeskWaitlistSocialProofing } from "../../vesk-invites";
 import { Celebration, CoinDrop, CoinMachine } from "./coin-burn-art";
 import {

@@ -4,7 +4,7 @@ import { AppLifecycle } from "../../../toolkit/lifecycle";
 import { Navigator, NavigatorKey } from "../../../toolkit/navigator";
 import { elapseInFrames, fakeTime } from "../../../toolkit/navigator/test-support";
 import { TemplateCta } from "../../../ui/models";
-import { VeskWaitlistCoinBurnData, VeskWaitlistUiBlocContext } from "../../vesk";
+import { VeskWaitlistCoinBurnData, VeskWaitlistUiBlocContext } from "../../vesk/shared";
 import { waitlistTestHost } from "../test-support";
 import { VeskCoinBurnBuilder } from "./older-coin-burn-view";
 

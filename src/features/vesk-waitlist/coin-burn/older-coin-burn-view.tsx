@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { BlocProvider, frameScheduler } from "../../../arch";
 import type { ViewContext } from "../../../toolkit/navigator";
 import type { TemplateCta } from "../../../ui/models";
-import { _TopBar, showGenericErrorToast, VeskWaitlistCoinBurnData } from "../../vesk";
+import { _TopBar, showGenericErrorToast, VeskWaitlistCoinBurnData } from "../../vesk/shared";
 import { WaitlistCoinBurnData } from "../legacy-models/waitlist-v2-models";
 import { VeskWaitlistCoinBurnCubit } from "./coin-burn-cubit";
 import { VeskWaitlistCoinBurnWidget, type WaitlistHooks } from "./coin-burn-view";

@@ -1,5 +1,5 @@
 import { describe, expect, test, vi } from "vitest";
-import { CoinBurnState, VeskWaitlistCoinBurnData } from "../../vesk";
+import { CoinBurnState, VeskWaitlistCoinBurnData } from "../../vesk/shared";
 import { waitlistTestHost as veskTestHost } from "../test-support";
 import type { CoinBurnNavigation } from "./coin-burn-cubit";
 import { WaitlistCoinBurnCubit } from "./older-coin-burn";

@@ -2,7 +2,11 @@ import { EventsChannel } from "../../../host/analytics";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { VeskChannel } from "../../../host/interfaces/vesk";
 import { GenericNavigationHost } from "../../../host/navigation/generic-navigation-host";
-import { CoinBurnState, showGenericErrorToast, type VeskInsufficientCoinBSData } from "../../vesk";
+import {
+  CoinBurnState,
+  showGenericErrorToast,
+  type VeskInsufficientCoinBSData,
+} from "../../vesk/shared";
 import { type CoinBurnNavigation, VeskWaitlistCoinBurnCubit } from "./coin-burn-cubit";
 import { VeskWaitlistCoinBurnRepo } from "./coin-burn-repo";
 

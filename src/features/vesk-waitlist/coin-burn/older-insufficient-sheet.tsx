@@ -6,7 +6,7 @@ import { BottomSheetData } from "../../../ui/models/shared/bottom-sheet-data";
 import { infoModalBottomSheet } from "../../../ui/sheets/info-modal-bottom-sheet";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
-import type { VeskInsufficientCoinBSData } from "../../vesk";
+import type { VeskInsufficientCoinBSData } from "../../vesk/shared";
 
 const pillText = KolvTextStyle({
   fontSize: 13,

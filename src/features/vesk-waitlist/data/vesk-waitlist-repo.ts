@@ -3,7 +3,7 @@ import { NetworkManager } from "../../../host/network-manager";
 import { DataType, RemoteConfigManager } from "../../../host/remote-config";
 import { isJsonObject } from "../../../ui/models";
 import { StoryConfigData } from "../../../ui/story";
-import { VeskNativeHelper, VeskRepoMixin, VeskWaitlistData } from "../../vesk";
+import { VeskNativeHelper, VeskRepoMixin, VeskWaitlistData } from "../../vesk/shared";
 
 export const VESK_USER_PATH = "/pelgra/api/v5/user";
 export const WAITLIST_PATH = "/pelgra/api/v2/waitlist";

@@ -3,7 +3,7 @@
 import { read, record } from "../../../arch";
 import { Asset, TemplateCta } from "../../../ui/models";
 import { TagsModel } from "../../../ui/models/shared";
-import { VeskKnowMoreData, VeskWaitlistRfiData, waitlistShapes } from "../../vesk";
+import { VeskKnowMoreData, VeskWaitlistRfiData, waitlistShapes } from "../../vesk/shared";
 
 export class CoinBalance extends record("CoinBalance", {
   color: read.optText,

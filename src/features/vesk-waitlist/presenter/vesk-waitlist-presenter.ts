@@ -9,7 +9,7 @@ import type {
   VeskWaitlistCoinBurnData,
   VeskWaitlistRfiData,
   VeskWaitlistUnlockStatus,
-} from "../../vesk";
+} from "../../vesk/shared";
 import type { VeskContact } from "../../vesk-invites";
 import {
   coinBurnDataOf,

@@ -2,8 +2,8 @@ import type { ReactNode } from "react";
 import { KolvNavigator, navigator } from "../../../toolkit/navigator";
 import { openStackedBottomSheet } from "../../../ui/sheets/kinds/stacked-bottom-sheet";
 import { showKolvMaterialModalBottomSheet } from "../../../ui/sheets/open-bottom-sheet";
-import type { VeskWaitlistCoinBurnData, VeskWaitlistData } from "../../vesk";
-import { VeskContactsResponse } from "../../vesk";
+import type { VeskWaitlistCoinBurnData, VeskWaitlistData } from "../../vesk/shared";
+import { VeskContactsResponse } from "../../vesk/shared";
 import { VeskAskInviteBuilder } from "../../vesk-invites";
 import { COIN_BURN_ROUTE } from "../state/vesk-waitlist-bloc";
 

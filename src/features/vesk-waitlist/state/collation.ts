@@ -1,7 +1,7 @@
 import { DateHelper } from "../../../common/format/date-helper";
 import type { TemplateCta } from "../../../ui/models";
 import type { ContactsConfig } from "../../../ui/models/contacts-config";
-import { present, type VeskWaitlistData } from "../../vesk";
+import { present, type VeskWaitlistData } from "../../vesk/shared";
 import { type VeskContact, VeskContactInfoStrip } from "../../vesk-invites";
 
 const SINCE_KEY = "vesk_invtr_since";

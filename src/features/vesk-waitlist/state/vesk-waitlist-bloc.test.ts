@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { Permission } from "../../../host/common-actions";
 import { ContactsConfig } from "../../../ui/models/contacts-config";
-import { VeskContactsResponse, VeskWaitlistData } from "../../vesk";
+import { VeskContactsResponse, VeskWaitlistData } from "../../vesk/shared";
 import { VeskContact } from "../../vesk-invites";
 import { DEFAULT_STORY_CONFIG } from "../data/vesk-waitlist-repo";
 import { fakeClockForEachTest, waitlistTestHost as veskTestHost } from "../test-support";

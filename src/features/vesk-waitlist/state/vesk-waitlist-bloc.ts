@@ -7,7 +7,7 @@ import { clock } from "../../../toolkit/clock";
 import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
 import { TemplateCta } from "../../../ui/models";
 import type { StoryConfigData } from "../../../ui/story";
-import type { VeskInviteRepo } from "../../vesk";
+import type { VeskInviteRepo } from "../../vesk/shared";
 import {
   type VeskCoinBurnScreenData,
   VeskDeeplinkHandler,
@@ -15,7 +15,7 @@ import {
   VeskWaitlistCoinBurnData,
   type VeskWaitlistData,
   type VeskWaitlistUnlockStatus,
-} from "../../vesk";
+} from "../../vesk/shared";
 import type { VeskContact } from "../../vesk-invites";
 import { DEFAULT_STORY_CONFIG, type VeskWaitlistRepo } from "../data/vesk-waitlist-repo";
 import type { VeskWaitlistRouter } from "../router/vesk-waitlist-router";

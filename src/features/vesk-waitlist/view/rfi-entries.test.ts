@@ -1,7 +1,7 @@
 import { describe, expect, test, vi } from "vitest";
 import { TemplateCta } from "../../../ui/models";
 import { StoryConfigData, type StoryViewUiEvent } from "../../../ui/story";
-import { VeskContact, VeskWaitlistRfiData } from "../../vesk";
+import { VeskContact, VeskWaitlistRfiData } from "../../vesk/shared";
 import type {
   VeskWaitlistUiEvent,
   VeskWaitlistVmSuccess,

@@ -12,7 +12,7 @@ import {
   VeskContactInfoStrip,
   VeskWaitlistCoinBurnData,
   VeskWaitlistRfiData,
-} from "../../vesk";
+} from "../../vesk/shared";
 import type {
   VeskWaitlistUiEvent,
   VeskWaitlistVmSuccess,

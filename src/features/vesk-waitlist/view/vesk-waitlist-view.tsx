@@ -9,7 +9,7 @@ import { KolvAsset } from "../../../ui/media";
 import { Asset, AssetType, type TemplateCta } from "../../../ui/models";
 import { StoryViewUiBloc } from "../../../ui/story";
 import { KolvTextStyle } from "../../../ui/text/text-style";
-import { VeskAppBar } from "../../vesk";
+import { VeskAppBar } from "../../vesk/shared";
 import { type ContactCtaClicked, VeskInviteT4Widget, VeskInviteT5Widget } from "../../vesk-invites";
 import { VeskWaitlistCoinBurnBuilder } from "../coin-burn/coin-burn-view";
 import {

@@ -55,6 +55,8 @@ export class VeskGuestApiHelper implements VeskGuestApi {
     VeskGuestApi.setup(helper);
     VeskGuestApiHelper.#registered = helper;
     VeskChannel.markVeskRootActive();
+    // The older channel's refresh goes on the bus only once a new home is active.
+    postHomeRefreshOnBus();
     return helper;
   }
 

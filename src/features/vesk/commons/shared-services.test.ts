@@ -212,4 +212,14 @@ describe("VeskHomeNotifier", () => {
     expect(heard).toEqual([refresh]);
     expect(host.sent("VeskChannel", "refresh_vesk_home")).toEqual([]);
   });
+
+  test("a home's receiver set up brings the older channel's refresh to the bus", () => {
+    VeskChannel.reset();
+    VeskGuestApiHelper.setup();
+    const heard: VeskHomeNotifyEvent[] = [];
+    const s = VeskHomeNotifier.stream.subscribe((e) => heard.push(e));
+    VeskChannel.refreshVesk();
+    s.unsubscribe();
+    expect(heard).toEqual([refresh]);
+  });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { VeskWaitlistData, type VeskWaitlistRfiData } from "../index";
+import { VeskWaitlistData, type VeskWaitlistRfiData } from "../shared";
 import {
   HeaderV2,
   SearchData,

@@ -6,7 +6,7 @@ import { FakeClock, useClock } from "../../../../toolkit/clock";
 import { AppLifecycle } from "../../../../toolkit/lifecycle";
 import { elapseInFrames } from "../../../../toolkit/navigator/test-support";
 import { resetTapGuards } from "../../../../ui/gestures/tap-guards";
-import { VeskContact } from "../../../vesk";
+import { VeskContact } from "../../../vesk/shared";
 import { VeskHorizontalCarouselT1Data, VeskHorizontalCarouselT2Data } from "../../models/list-data";
 import type { ButtonState } from "../../state/invite-card-holders";
 import { veskHomeTestHost } from "../../test-support";

@@ -8,7 +8,7 @@ import { Asset } from "../../../../ui/models";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { NumberStyler } from "../../../../ui/text/stylers";
 import type { KolvTextStyleOptions } from "../../../../ui/text/text-style";
-import { VeskContactAvatarHelper } from "../../../vesk";
+import { VeskContactAvatarHelper } from "../../../vesk/shared";
 import type { VeskHeaderSectionData } from "../../models/section-data";
 import { denton, gilroy, light, usePausableDelay } from "../common";
 

@@ -5,7 +5,7 @@ import { fullBody } from "../../../../../dev-host/fixtures/vesk/home-samples";
 import { fakeTimeForEachTest } from "../../../../ui/animations/test-support";
 import { onTapDebounce, onTapUpDebounce } from "../../../../ui/gestures/tap-guards";
 import { FakeResizeObserver } from "../../../../ui/lists/test-support";
-import { VeskContact } from "../../../vesk";
+import { VeskContact } from "../../../vesk/shared";
 import {
   VeskHorizontalCarouselT1Data,
   VeskHorizontalCarouselT2Data,

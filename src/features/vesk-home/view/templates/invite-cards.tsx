@@ -15,8 +15,8 @@ import {
 import { KolvAsset, ModuleSvg } from "../../../../ui/media";
 import { Asset, type TemplateCta } from "../../../../ui/models";
 import { UxCamOccludeWrapper } from "../../../../ui/occlusion/uxcam-occlude-wrapper";
-import type { VeskInviteVersion } from "../../../vesk";
-import { VeskInviteRepo } from "../../../vesk";
+import type { VeskInviteVersion } from "../../../vesk/shared";
+import { VeskInviteRepo } from "../../../vesk/shared";
 import type { VeskInviteT1Data, VeskInviteT2Data } from "../../models/card-data";
 import type { VeskHorizontalCarouselT2Data } from "../../models/list-data";
 import { VeskHomeRouter } from "../../router/vesk-home-router";

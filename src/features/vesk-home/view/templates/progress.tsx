@@ -9,7 +9,7 @@ import { Asset } from "../../../../ui/models";
 import { useBoxSize } from "../../../../ui/painters/paint-view";
 import { KolvStyler } from "../../../../ui/text/kolv-styler";
 import { KolvTextStyle } from "../../../../ui/text/text-style";
-import { VeskContactAvatarHelper } from "../../../vesk";
+import { VeskContactAvatarHelper } from "../../../vesk/shared";
 import type {
   VeskInvestmentSummarySectionData,
   VeskProgressSectionData,

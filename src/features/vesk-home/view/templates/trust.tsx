@@ -5,7 +5,7 @@ import { ViewUtils } from "../../../../ui/color/view-utils";
 import { ScrollingNumWidget } from "../../../../ui/counters/scrolling-num-widget";
 import { VisDetector } from "../../../../ui/decorations/vis-detector";
 import { KolvTextStyle, textStyleToCss } from "../../../../ui/text/text-style";
-import { VeskTrustSectionT2 } from "../../../vesk";
+import { VeskTrustSectionT2 } from "../../../vesk/shared";
 import type { VeskTrustSectionT1Data, VeskTrustSectionT2Data } from "../../models/section-data";
 import { light, look, Text, useHeldController, usePausableDelay } from "../common";
 

@@ -4,7 +4,11 @@ import products from "../../../../../dev-host/fixtures/backend/GET/pelgra/api/v4
 import { closedAfterTest } from "../../../../arch/test-support";
 import { fakeTime } from "../../../../toolkit/navigator/test-support";
 import { SimpleBottomSheetData } from "../../../../ui/sheets/kinds/simple-sheet-data";
-import { VeskHomeNotifier, type VeskHomeNotifyEvent, VeskInvestmentFlowArgs } from "../../../vesk";
+import {
+  VeskHomeNotifier,
+  type VeskHomeNotifyEvent,
+  VeskInvestmentFlowArgs,
+} from "../../../vesk/shared";
 import { veskInvestTestHost as veskTestHost } from "../../test-support";
 import { VeskProductsData, VeskProductTenure } from "../models/investment-models";
 import {

@@ -18,7 +18,7 @@ import {
   VeskLLKnowMoreBsData,
   VeskLLPlansBsData,
   type VeskUpgradeAccountData,
-} from "../../../vesk";
+} from "../../../vesk/shared";
 import {
   type VeskAmountSelectionData,
   type VeskAmountSelectionScreenData,

@@ -8,7 +8,7 @@ import {
 } from "../../../../arch/test-support";
 import { setLateFailureHandler } from "../../../../host/analytics/late-failures";
 import { fakeTime } from "../../../../toolkit/navigator/test-support";
-import { VeskInvestmentFlowArgs } from "../../../vesk";
+import { VeskInvestmentFlowArgs } from "../../../vesk/shared";
 import { veskInvestTestHost } from "../../test-support";
 import { VeskProductsData, VeskProductTenure } from "../models/investment-models";
 import { VeskSchemeSwitchSuccessData } from "../models/scheme-switch-models";

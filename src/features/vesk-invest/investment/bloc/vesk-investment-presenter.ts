@@ -1,6 +1,6 @@
 import { map, type Observable } from "rxjs";
 import type { PresentationContract } from "../../../../arch";
-import type { VeskInvestmentFlowType } from "../../../vesk";
+import type { VeskInvestmentFlowType } from "../../../vesk/shared";
 import type { VeskAmountSelectionData, VeskSchemeSelectionData } from "../models/investment-models";
 import { type CtaArgs, investmentActionOf } from "./vesk-investment-actions";
 import type { VeskInvestmentBloc, VeskInvestmentState } from "./vesk-investment-bloc";

@@ -8,7 +8,7 @@ import {
   VeskLLPlansBsData,
   VeskProductTenure,
   VeskUpgradeAccountData,
-} from "../../../vesk";
+} from "../../../vesk/shared";
 import { strictWord } from "./readers";
 
 export { VeskProductTenure };

@@ -1,6 +1,6 @@
 import { read, record } from "../../../../arch";
 import { Asset, TemplateCta } from "../../../../ui/models";
-import { VeskInfoBsData, VeskStatusInfo } from "../../../vesk";
+import { VeskInfoBsData, VeskStatusInfo } from "../../../vesk/shared";
 
 export class VeskSchemeSwitchSummaryHeaderData extends record("VeskSchemeSwitchSummaryHeaderData", {
   oldInterestLabel: read.optText,

@@ -8,7 +8,7 @@ import {
   type VeskInvestmentFlowType,
   VeskNativeHelper,
   VeskRepoMixin,
-} from "../../../vesk";
+} from "../../../vesk/shared";
 import { VeskProductsData, type VeskProductTenure } from "../models/investment-models";
 import {
   VeskSchemeSwitchSuccessData,

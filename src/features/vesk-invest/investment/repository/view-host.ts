@@ -1,5 +1,5 @@
 import { unawaited } from "../../../../host/analytics/late-failures";
-import { showGenericErrorToast, VeskInstrumentation } from "../../../vesk";
+import { showGenericErrorToast, VeskInstrumentation } from "../../../vesk/shared";
 
 /** What the invest and withdraw views and routers ask of the host. */
 export const InvestViewHost = {

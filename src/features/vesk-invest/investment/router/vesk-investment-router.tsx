@@ -16,7 +16,7 @@ import {
   type VeskLLKnowMoreBsData,
   type VeskLLPlansBsData,
   type VeskUpgradeAccountData,
-} from "../../../vesk";
+} from "../../../vesk/shared";
 import { InvestFlowRouter } from "../../router/flow-router";
 import { SHEET_COLOR } from "../../views/styles";
 import type { CtaArgs } from "../bloc/vesk-investment-actions";

@@ -20,7 +20,7 @@ import {
 } from "../../../../ui/media";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { FitWidth } from "../../../../ui/text/fit-width";
-import { VeskAppBar, type VeskInvestmentFlowType } from "../../../vesk";
+import { VeskAppBar, type VeskInvestmentFlowType } from "../../../vesk/shared";
 import {
   barLabelSize,
   newInvestmentBarSizing,

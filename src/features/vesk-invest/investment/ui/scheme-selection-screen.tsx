@@ -15,7 +15,7 @@ import {
 import type { TemplateCta } from "../../../../ui/models";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { FitWidth } from "../../../../ui/text/fit-width";
-import { VeskAppBar } from "../../../vesk";
+import { VeskAppBar } from "../../../vesk/shared";
 import {
   type ChartScreen,
   schemeChartLayout,

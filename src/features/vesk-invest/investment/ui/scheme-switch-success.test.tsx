@@ -12,7 +12,7 @@ import {
 } from "../../../../toolkit/navigator";
 import { ViewUtils } from "../../../../ui/color/view-utils";
 import { fakeLottie } from "../../../../ui/loaders/test-support";
-import { VeskHomeNotifier, type VeskHomeNotifyEvent } from "../../../vesk";
+import { VeskHomeNotifier, type VeskHomeNotifyEvent } from "../../../vesk/shared";
 import { VeskSchemeSwitchSuccessData } from "../models/scheme-switch-models";
 import { VeskInvestmentRouter } from "../router/vesk-investment-router";
 import {

@@ -2,7 +2,7 @@ import type { ReactNode } from "react";
 import { BlocProvider, useReadBloc } from "../../../../arch";
 import type { ViewContext } from "../../../../toolkit/navigator";
 import { KolvLoader } from "../../../../ui/loaders/kolv-loader";
-import { useOnRouteAnimComplete, VeskInvestmentFlowArgs } from "../../../vesk";
+import { useOnRouteAnimComplete, VeskInvestmentFlowArgs } from "../../../vesk/shared";
 import { useOnce } from "../../views/hooks";
 import { PAGE_FRAME } from "../../views/styles";
 import { VeskInvestmentBloc } from "../bloc/vesk-investment-bloc";

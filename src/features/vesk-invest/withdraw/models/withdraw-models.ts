@@ -3,7 +3,7 @@ import { read, record } from "../../../../arch";
 import { Asset, CtaSetData, TemplateCta } from "../../../../ui/models";
 import { modelRead } from "../../../../ui/models/json";
 import { SimpleBottomSheetData } from "../../../../ui/sheets/kinds/simple-sheet-data";
-import { IconCta } from "../../../vesk";
+import { IconCta } from "../../../vesk/shared";
 import { strictWord } from "../../investment/models/readers";
 
 /** A deposit's kind as the backend writes it. */

@@ -1,6 +1,6 @@
 import { EventsChannel } from "../../../../host/analytics/events-channel";
 import { NetworkManager } from "../../../../host/network-manager";
-import { errorMessageOf, VeskNativeHelper, VeskRepoMixin } from "../../../vesk";
+import { errorMessageOf, VeskNativeHelper, VeskRepoMixin } from "../../../vesk/shared";
 import { VeskWithdrawData } from "../models/withdraw-models";
 import { VeskWithdrawSummaryData } from "../models/withdraw-summary-models";
 

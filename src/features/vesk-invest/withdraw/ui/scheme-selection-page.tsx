@@ -8,7 +8,7 @@ import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gestur
 import { KolvAsset } from "../../../../ui/media";
 import { SafeArea } from "../../../../ui/sheets/safe-area";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
-import { VeskAppBar } from "../../../vesk";
+import { VeskAppBar } from "../../../vesk/shared";
 import { useOnce, useOneShots } from "../../views/hooks";
 import { css, denton, gilroy, PAGE_FRAME, white } from "../../views/styles";
 import type {

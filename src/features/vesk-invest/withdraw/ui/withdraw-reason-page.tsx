@@ -3,7 +3,7 @@ import { Ctas } from "../../../../ui/cta/ctas";
 import { GlintoButtonAttributes } from "../../../../ui/glinto/glinto-button-attributes";
 import { LoaderAnimations } from "../../../../ui/loaders/kolv-loader";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
-import { VeskAppBar } from "../../../vesk";
+import { VeskAppBar } from "../../../vesk/shared";
 import { useOnce, useOneShots } from "../../views/hooks";
 import { black, css, denton, gilroy, PAGE_FRAME, white } from "../../views/styles";
 import type { VeskWithdrawReasonPageData } from "../models/withdraw-models";

@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { assetFileUrl } from "../../../../assets/media-files";
 import { ViewUtils } from "../../../../ui/color/view-utils";
-import type { BlockedScreenData } from "../../../vesk";
+import type { BlockedScreenData } from "../../../vesk/shared";
 
 export const VESK_MARK = "assets/ic_vesk.svg";
 

@@ -1,8 +1,11 @@
 import { type ReactNode, useCallback, useEffect, useRef } from "react";
+// The cards draw the module's own pictures (the nominee and ratings patterns) in their first
+// frame: the table of the module's files comes with them, not after.
+import "../../../../assets/media-files";
 import { AnimationController, Curves } from "../../../../toolkit/animation";
 import { VisDetector } from "../../../../ui/decorations/vis-detector";
 
-import { type Body, currentLlFooterInfo, type Items, T10, T19 } from "../../../vesk";
+import { type Body, currentLlFooterInfo, type Items, T10, T19 } from "../../../vesk/shared";
 import {
   type OnCtaClick,
   type OnInnerCtaClick,

@@ -9,7 +9,7 @@ import { loadAnimationData } from "../../../../ui/loaders/lottie-player";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { ScaleDownToFit } from "../../../../ui/text/scale-down-to-fit";
 import { KolvTextStyle } from "../../../../ui/text/text-style";
-import type { Body } from "../../../vesk";
+import type { Body } from "../../../vesk/shared";
 
 export const CASH_ANIMATION = "assets/lotties/vesk_pis.json";
 /** The home's first paint: the header's title. */

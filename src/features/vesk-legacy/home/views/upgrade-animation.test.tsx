@@ -3,7 +3,7 @@ import { beforeEach, describe, expect, test, vi } from "vitest";
 import { legacyUserForms } from "../../../../../dev-host/fixtures/vesk-legacy/forms";
 import { AppLifecycle } from "../../../../toolkit/lifecycle";
 import { elapseInFrames, fakeTime } from "../../../../toolkit/navigator/test-support";
-import { VeskUserResponse } from "../../../vesk";
+import { VeskUserResponse } from "../../../vesk/shared";
 import { legacyTestHost } from "../../test-support";
 import type { VeskHomeUiEvent, VeskHomeUiState } from "../vesk-home-ui";
 import { contentOf } from "./vesk-home-screen";

@@ -1,13 +1,20 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { legacyUserForms } from "../../../../../dev-host/fixtures/vesk-legacy/forms";
 import postInvestment from "../../../../../dev-host/fixtures/vesk-legacy/post-investment.json";
 import { AppLifecycle } from "../../../../toolkit/lifecycle";
 import { fakeTime } from "../../../../toolkit/navigator/test-support";
 import { ViewUtils } from "../../../../ui/color/view-utils";
-import { BlockedScreenData, Body, HeaderAction, VeskUserResponse, Welcome } from "../../../vesk";
+import {
+  BlockedScreenData,
+  Body,
+  HeaderAction,
+  VeskUserResponse,
+  Welcome,
+} from "../../../vesk/shared";
 import { legacyTestHost } from "../../test-support";
+import { closedPage } from "../loaders";
 import { toUiState, type VeskHomeUiState } from "../vesk-home-ui";
 import { ErrorPage } from "./error-page";
 import { GlintPostInvestment, type PisCallbacks } from "./glint-post-investment";
@@ -22,6 +29,8 @@ vi.mock(
 
 legacyTestHost();
 const time = fakeTime();
+// The closed page's code is in, as once it first showed (closed-page.test.tsx: before).
+beforeAll(() => closedPage.load());
 beforeEach(() => AppLifecycle.reset(new AppLifecycle({ initial: "resumed" })));
 afterEach(() => ViewUtils.useScreenSizeSource(null));
 

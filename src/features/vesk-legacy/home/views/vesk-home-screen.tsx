@@ -14,10 +14,15 @@ import { LottieAnimation } from "../../../../ui/loaders/lottie-animation";
 import { CachedRiveWidget } from "../../../../ui/media/cached-rive-widget";
 import { TemplateCta } from "../../../../ui/models";
 import { useLazyPart, usePrefetchOnceDrawn } from "../../../../ui/shared-pieces/lazy-part";
-import { type Body, type HeaderAction, useOnRouteAnimComplete } from "../../../vesk";
+import {
+  type BlockedScreenData,
+  type Body,
+  type HeaderAction,
+  useOnRouteAnimComplete,
+} from "../../../vesk/shared";
 import type { VeskInviteLetterProps } from "../../../vesk-invites";
 import { vibrate } from "../channel/haptics";
-import { invites, prefetchHomeParts, waitlistWidget } from "../loaders";
+import { closedPage, invites, prefetchHomeParts, waitlistWidget } from "../loaders";
 import {
   startVeskHomePageLoadTrace,
   type UiPostInvestmentState,
@@ -26,7 +31,6 @@ import {
   type VeskHomeUiState,
   type VeskWaitlistV2Vm,
 } from "../vesk-home-ui";
-import { ErrorPage } from "./error-page";
 import { GlintPostInvestment, type PisVm, scrollDirectionText } from "./glint-post-investment";
 import { useModuleAnimation } from "./glint-t9";
 import { VeskIntro } from "./vesk-intro";
@@ -39,7 +43,8 @@ const BACK_CTA = TemplateCta.fromJson({ action: "back_pressed" });
 
 const loader = <KolvLoader mode="dark" type="skeletal" size={80} delayMs={LOADER_GRACE_MS} />;
 
-// The letter and the waitlist load with their first showing; the home's loader stays up meanwhile.
+// The letter, the waitlist and the closed page load with their first showing; the home's loader
+// stays up meanwhile.
 function VeskInviteLetter(props: VeskInviteLetterProps): ReactNode {
   const feature = useLazyPart(invites);
   return feature ? <feature.VeskInviteLetter {...props} /> : loader;
@@ -48,6 +53,11 @@ function VeskInviteLetter(props: VeskInviteLetterProps): ReactNode {
 function VeskWaitlistWidget({ vm }: { vm: VeskWaitlistV2Vm }): ReactNode {
   const part = useLazyPart(waitlistWidget);
   return part ? <part.VeskWaitlistWidget vm={vm} /> : loader;
+}
+
+function ErrorPage({ data }: { data: BlockedScreenData }): ReactNode {
+  const part = useLazyPart(closedPage);
+  return part ? <part.ErrorPage data={data} /> : loader;
 }
 
 /** True once `ms` of resumed time has passed (at once for 0). */

@@ -9,7 +9,7 @@ import {
   VeskContactInfoStrip,
   VeskWaitlistCtaAction,
   type VeskWaitlistRfiData,
-} from "../../../vesk";
+} from "../../../vesk/shared";
 import { VeskWaitlistCoinBurnData, VeskWaitlistV2Data } from "../../../vesk-waitlist";
 import type { LoadingCtaHandle } from "../vesk-home-state";
 import type { VeskWaitlistV2Vm as WaitlistUiVm } from "../vesk-home-ui";

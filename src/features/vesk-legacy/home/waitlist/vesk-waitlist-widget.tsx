@@ -7,7 +7,7 @@ import type { LoadingCtaLottieHandle } from "../../../../ui/loaders/loading-cta-
 import { KolvAsset } from "../../../../ui/media";
 import type { BannerData } from "../../../../ui/models/shared/banner-data";
 import { StoryViewUiBloc } from "../../../../ui/story";
-import { VeskAppBar, VeskWaitlistUiBlocContext } from "../../../vesk";
+import { VeskAppBar, VeskWaitlistUiBlocContext } from "../../../vesk/shared";
 import { VeskInviteT4Widget, VeskInviteT5Widget } from "../../../vesk-invites";
 import { VeskCoinBurnBuilder, WaitlistStoryFrame } from "../../../vesk-waitlist";
 import type { LoadingCtaHandle } from "../vesk-home-state";

@@ -3,7 +3,7 @@ import type { ViewContext } from "../../../../toolkit/navigator";
 import type { FormUiEvent } from "../../../../ui/forms/form-ui";
 import { FormMiddleware, type FormOwner } from "../../../../ui/forms/form-ui-bloc";
 import { FormViewVm } from "../../../../ui/forms/form-view-vm";
-import type { Page1Data, RevealFooter } from "../../../vesk";
+import type { Page1Data, RevealFooter } from "../../../vesk/shared";
 import { type NomineeDetailsVmOf, nomineeDetailsOf } from "../../nominee/bloc/nominee-details-bloc";
 import { formTemplateOf } from "../../nominee/bloc/nominee-rules";
 import type { NomineeDetailsUiState } from "../../nominee/ui/nominee-details-view";

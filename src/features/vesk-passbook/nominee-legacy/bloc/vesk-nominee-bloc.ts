@@ -9,7 +9,7 @@ import {
   type ScreenDataHome,
   TemplateData,
   VeskUserResponse,
-} from "../../../vesk";
+} from "../../../vesk/shared";
 import { dropFocus } from "../../common/focus";
 import { type NomineePage, nomineeBody, nomineePageEvent } from "../../nominee/bloc/nominee-rules";
 import { NomineeHost } from "../../nominee/repository/vesk-nominee-repo";

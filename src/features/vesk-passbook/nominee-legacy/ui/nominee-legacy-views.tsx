@@ -1,7 +1,7 @@
 import type { ReactNode } from "react";
 import { BlocProvider, useReadBloc } from "../../../../arch";
 import type { ViewContext } from "../../../../toolkit/navigator";
-import { ScreenDataHome, T19 } from "../../../vesk";
+import { ScreenDataHome, T19 } from "../../../vesk/shared";
 import { backWithoutKeyboard } from "../../common/focus";
 import { NomineeDetailsPage } from "../../nominee/ui/nominee-details-view";
 import { nomineeFormPage } from "../../nominee/ui/nominee-form";

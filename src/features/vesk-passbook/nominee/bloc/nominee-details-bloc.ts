@@ -1,7 +1,7 @@
 import { KolvMiddlewareContract, KolvUiBlocContract } from "../../../../arch";
 import type { ViewContext } from "../../../../toolkit/navigator";
 import type { TemplateCta } from "../../../../ui/models";
-import type { VeskLLInfoData } from "../../../vesk";
+import type { VeskLLInfoData } from "../../../vesk/shared";
 import type { VeskNomineeBloc, VeskNomineeState } from "./vesk-nominee-bloc";
 
 /** What a details page draws of the saved nominee, under its generation's footer `F`. */

@@ -2,7 +2,7 @@ import { droppable, KolvBloc } from "../../../../arch";
 import { EnumByName } from "../../../../common/ext/enum-by-name";
 import { StringExtensions } from "../../../../common/ext/string-extensions";
 import type { ViewContext } from "../../../../toolkit/navigator";
-import type { VeskLLInfoData } from "../../../vesk";
+import type { VeskLLInfoData } from "../../../vesk/shared";
 import { dropFocus } from "../../common/focus";
 import type { VeskNomineeResponse } from "../models/nominee-models";
 import { NomineeHost, type VeskNomineeRepo } from "../repository/vesk-nominee-repo";

@@ -1,6 +1,6 @@
-import { type VeskLLInfoData, VeskNomineePageData } from "../../../vesk";
+import { type VeskLLInfoData, VeskNomineePageData } from "../../../vesk/shared";
 
-export { VeskNomineeInfoCard, VeskNomineePageData } from "../../../vesk";
+export { VeskNomineeInfoCard, VeskNomineePageData } from "../../../vesk/shared";
 
 /** What the nominee routes share: the details and edit pages, or the add form's pages. */
 export interface VeskNomineeResponse {

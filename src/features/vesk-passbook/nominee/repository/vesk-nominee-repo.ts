@@ -8,7 +8,7 @@ import {
   VeskLLInfoData,
   VeskNativeHelper,
   VeskRepoMixin,
-} from "../../../vesk";
+} from "../../../vesk/shared";
 import { nomineeBody } from "../bloc/nominee-rules";
 import {
   type VeskAddNomineeResponse,

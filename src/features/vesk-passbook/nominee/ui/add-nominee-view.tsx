@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { ViewContext } from "../../../../toolkit/navigator";
-import { VeskNativeHelper } from "../../../vesk";
+import { VeskNativeHelper } from "../../../vesk/shared";
 import { VeskAddNomineeMiddleware } from "../bloc/add-nominee-middleware";
 import { VeskNomineeBloc } from "../bloc/vesk-nominee-bloc";
 import { addNomineePages } from "../models/nominee-models";

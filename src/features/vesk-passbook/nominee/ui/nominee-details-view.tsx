@@ -13,7 +13,7 @@ import { ModuleImage } from "../../../../ui/media";
 import { UxCamOccludeWrapper } from "../../../../ui/occlusion/uxcam-occlude-wrapper";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { denton } from "../../../../ui/theme/dark-page";
-import { VeskNativeHelper, VeskTrustSectionT2 } from "../../../vesk";
+import { VeskNativeHelper, VeskTrustSectionT2 } from "../../../vesk/shared";
 import { backWithoutKeyboard } from "../../common/focus";
 import { gilroy, PAGE_FRAME, SCROLL, white } from "../../views/styles";
 import { VeskEditNomineeMiddleware } from "../bloc/edit-nominee-middleware";

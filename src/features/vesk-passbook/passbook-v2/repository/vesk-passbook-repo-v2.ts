@@ -1,6 +1,6 @@
 import { EventsChannel } from "../../../../host/analytics";
 import { NetworkManager } from "../../../../host/network-manager";
-import { VeskNativeHelper, VeskRepoMixin } from "../../../vesk";
+import { VeskNativeHelper, VeskRepoMixin } from "../../../vesk/shared";
 import { encodeFullUri } from "../../common/ledger-url";
 import { VeskPassbookLiquidData, VeskPassbookLockinData } from "../models/ledger-models";
 

@@ -21,7 +21,7 @@ import {
   VeskAppBar,
   type VeskDepositType,
   VeskNativeHelper,
-} from "../../../vesk";
+} from "../../../vesk/shared";
 import { plainLabel } from "../../common/ledger-url";
 import { PASSBOOK_BUTTON, VeskPassbookBottomSheet } from "../../views/passbook-bottom-sheet";
 import { caption, GREEN, gilroy, PAGE_FRAME, SCROLL, white } from "../../views/styles";

@@ -9,7 +9,7 @@ import type { ConfirmationBottomSheetProps } from "../../../../ui/sheets/kinds/c
 import { ConfirmationBottomSheetData } from "../../../../ui/sheets/kinds/confirmation-sheet-data";
 import type { ListBottomSheetData } from "../../../../ui/sheets/lists/list-models";
 import type { OptionBottomSheetProps } from "../../../../ui/sheets/lists/option-bottom-sheet";
-import { showGenericErrorToast } from "../../../vesk";
+import { showGenericErrorToast } from "../../../vesk/shared";
 import { plainLabel } from "../../common/ledger-url";
 import type { VeskPassbookBottomSheetData } from "../../passbook-v2/models/sheet-models";
 import type { VeskPassbookData, VeskPassbookFilter } from "../models/passbook-models";

@@ -2,7 +2,7 @@ import { safeFuture, safeJsonDecode } from "../../../../common/safe";
 import { NetworkManager } from "../../../../host/network-manager";
 import { DurationBottomSheetData } from "../../../../ui/date-picker/models";
 import { ResponseStatusData } from "../../../../ui/models/shared";
-import { VeskNativeHelper, VeskRepoMixin } from "../../../vesk";
+import { VeskNativeHelper, VeskRepoMixin } from "../../../vesk/shared";
 import { ledgerUrl } from "../../common/ledger-url";
 import { VeskPassbookData } from "../models/passbook-models";
 

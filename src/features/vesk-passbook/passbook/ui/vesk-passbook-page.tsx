@@ -29,7 +29,7 @@ import { KolvAsset, ModuleImage } from "../../../../ui/media";
 import { TemplateCta } from "../../../../ui/models";
 import type { OptionBottomSheetProps } from "../../../../ui/sheets/lists/option-bottom-sheet";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
-import { useOnRouteAnimComplete, VeskAppBar, VeskNativeHelper } from "../../../vesk";
+import { useOnRouteAnimComplete, VeskAppBar, VeskNativeHelper } from "../../../vesk/shared";
 import { backWithoutKeyboard } from "../../common/focus";
 import { plainLabel } from "../../common/ledger-url";
 import { DottedUnderline } from "../../views/dotted-underline";

@@ -1,7 +1,7 @@
 import { KolvCubit, KolvMiddlewareContract, KolvUiBlocContract } from "../../../../arch";
 import { clock, type TimerId } from "../../../../toolkit/clock";
 import type { ViewContext } from "../../../../toolkit/navigator";
-import type { VeskDocsChannel } from "../../../vesk";
+import type { VeskDocsChannel } from "../../../vesk/shared";
 import {
   StatementHistoryHost,
   type VeskStatementHistoryChannel,

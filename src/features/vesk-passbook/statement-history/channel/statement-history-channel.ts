@@ -3,7 +3,7 @@ import { EventsChannel } from "../../../../host/analytics";
 import { CommonActionsChannel } from "../../../../host/common-actions";
 import { HapticFeedback } from "../../../../host/haptics";
 import { NetworkManager } from "../../../../host/network-manager";
-import { showGenericErrorToast } from "../../../vesk";
+import { showGenericErrorToast } from "../../../vesk/shared";
 import { VeskStatementHistoryModel } from "../models/statement-history-models";
 
 /** The list of requested statements; any failure gives null. */

@@ -13,7 +13,7 @@ import { KolvAsset } from "../../../../ui/media";
 import { Asset } from "../../../../ui/models";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import type { TextStyle } from "../../../../ui/text/text-style";
-import { VeskDocsChannel } from "../../../vesk";
+import { VeskDocsChannel } from "../../../vesk/shared";
 import { caption, gilroy, PAGE_FRAME, SCROLL, white } from "../../views/styles";
 import {
   VeskStatementHistoryCubit,
