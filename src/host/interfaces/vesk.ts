@@ -3,6 +3,7 @@ import { Utils } from "../../common/format/utils";
 import { safeFuture } from "../../common/safe";
 import { unawaited } from "../analytics/late-failures";
 import { Reporter } from "../analytics/reporter";
+import { MethodChannel } from "../channels";
 import { argumentOf } from "../codec/method-arguments";
 import { float64 } from "../codec/standard-message-codec";
 import type { MethodCall } from "../codec/standard-method-codec";
@@ -14,10 +15,11 @@ import { type HostApiReceiver, hostOperation, setupHostApi } from "../hostapi/re
 import { VeskHostApiCodec } from "../hostapi/vesk-codec";
 import type { VeskInvestmentTenureNative } from "../hostapi/vesk-tenure";
 import { hostApiCaller } from "./caller";
-import { VeskCommands, veskMethodChannel } from "./vesk-commands";
+import { VeskCommands } from "./vesk-commands";
 
 const LOB = "vesk";
-const channel = veskMethodChannel;
+// The same channel as the shared views' commands, declared here too so the contract reads it.
+const channel = new MethodChannel("VeskChannel");
 
 /** A contact the user picked in the host's picker for a legacy invite. */
 export class ContactDetails {

@@ -30,7 +30,10 @@ function sectionOf(link: string | null): string | null {
   }
 }
 
-/** Carries out one host call; every call answers a bool and none throws back to the host. */
+/**
+ * Carries out one host call; every call answers a bool and none throws back to the host.
+ * @hostChannel scan_pay_reverse_channel
+ */
 export function handleReverseCall(owner: ReverseChannelOwner, call: MethodCall): boolean {
   const args = argMap(call);
   switch (call.method) {
