@@ -52,7 +52,7 @@ export const firstScreenBudgets = [
     name: "p2pHome",
     module: "src/features/p2p-home/index.ts",
     with: ["src/features/p2p-history/index.ts", "src/features/p2p-history/onboarding/index.ts"],
-    budget: 204_100,
+    budget: 204_200,
     goal: null,
   },
   {
@@ -68,7 +68,7 @@ export const firstScreenBudgets = [
     budget: 140_500,
     goal: null,
   },
-  { name: "glintGame", module: "src/features/glint/index.ts", budget: 164_900, goal: null },
+  { name: "glintGame", module: "src/features/glint/index.ts", budget: 158_900, goal: null },
   {
     name: "veskRoot",
     module: "src/features/vesk/index.ts",
@@ -88,7 +88,7 @@ export const firstScreenBudgets = [
     name: "paytabV2AllCategories",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-categories/index.tsx"],
-    budget: 214_800,
+    budget: 214_900,
     goal: null,
   },
   {

@@ -275,8 +275,8 @@ describe('"pay_offer_details"', () => {
   });
 
   test("opens the offer's sheet; its button tags the metadata and leads to the pay tab", async () => {
-    // The pay tab's chunk loads in real time.
-    await import("../../features/paytab");
+    // The pay tab's chunk and its sheet's part load in real time.
+    await (await import("../../features/paytab")).loadPayOfferDetails();
     void open("pay_offer_details", details, { source: "pay_farm" });
     await elapse(50);
     expect(routeNames()).toEqual(["/home", "(sheet)"]);

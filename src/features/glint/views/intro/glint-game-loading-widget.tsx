@@ -4,6 +4,7 @@ import { whenIdleAfterPaint } from "../../../../arch/idle";
 import { useKolvState } from "../../../../arch/kolv-state";
 import { Strings } from "../../../../host/strings/screens/glint";
 import { Curves } from "../../../../toolkit/animation";
+import { clock } from "../../../../toolkit/clock";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
 import { KolvLoader, LOADER_GRACE_MS } from "../../../../ui/loaders/kolv-loader";
 import { FadeSwitcher } from "../../../../ui/media/fade-switcher";
@@ -15,6 +16,9 @@ import {
 } from "../../engine/ui-events";
 import { after, css, fill, gilroy, loadGameFaces, topInset, useScreenSize } from "../look";
 import { GoldBar } from "../progress/gold-bar";
+
+/** The cross-fade between the loader, the loading screen and the game. */
+const FADE_MS = 200;
 
 export const LOADING_BG = "assets/images/glint_challenge_loading_bg.png";
 export const LOADING_ART = "assets/svg/glint_challenge_loading.svg";
@@ -154,7 +158,7 @@ export function GlintGameLoadingWidget({
   return (
     <FadeSwitcher
       childKey={key}
-      duration={200}
+      duration={FADE_MS}
       switchInCurve={Curves.easeIn}
       switchOutCurve={Curves.easeOut}
       style={fill}
@@ -175,9 +179,19 @@ function LoadingScreen({
 }) {
   const { width, height } = useScreenSize();
   const shown = useRef(onShown);
+  // Told once the screen has faded in and the page is idle: the game's code comes after the
+  // loading screen is there to see, not while it still fades in.
   useEffect(() => {
     const told = shown.current;
-    return told ? whenIdleAfterPaint(told) : undefined;
+    if (!told) return;
+    let cancelIdle = () => {};
+    const timer = clock().setTimeout(() => {
+      cancelIdle = whenIdleAfterPaint(told);
+    }, FADE_MS);
+    return () => {
+      clock().clearTimeout(timer);
+      cancelIdle();
+    };
   }, []);
   return (
     <div

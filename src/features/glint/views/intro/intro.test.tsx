@@ -151,8 +151,11 @@ describe("the loading view", () => {
         const r = await show(view(false));
         await time.advance(200);
         expect(r.queryByTestId("glint-loading") !== null).toBe(!stuck);
+        // Asked once the screen has faded in and the page is idle, not while it fades in.
+        expect(wantGame).toHaveBeenCalledTimes(0);
+        await time.advance(300);
         expect(wantGame).toHaveBeenCalledTimes(stuck ? 0 : 1);
-        await time.advance(3400);
+        await time.advance(3100);
         expect(wantGame).toHaveBeenCalled();
         expect(r.queryByTestId("game")).toBeNull();
         await act(async () => r.rerender(view(true)));

@@ -293,8 +293,10 @@ describe("the game's code after the loading screen", () => {
     expect(asked).toBe(0);
     await time.advance(200);
     expect(s.has("glint-loading")).toBe(true);
+    expect(asked).toBe(0);
+    await time.advance(300);
     expect(asked).toBe(1);
-    await time.advance(5000);
+    await time.advance(4700);
     expect(s.has("glint-loading")).toBe(true);
     expect(s.has("glint-intro")).toBe(false);
     await s.arrive();
