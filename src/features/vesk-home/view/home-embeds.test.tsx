@@ -18,8 +18,11 @@ const success = (screenData: Record<string, unknown>) =>
     jump: null,
   });
 
-// One file, one load: the code is not in when the first answer asks for it.
-describe("the onboarding and the intro video, loaded when an answer asks for one", () => {
+// One file, one load: the code is not in when the first answer asks for it, so these run in
+// their written order even in a shuffled run.
+describe("the onboarding and the intro video, loaded when an answer asks for one", {
+  shuffle: false,
+}, () => {
   test("the home's loader holds the onboarding's place until its code is in", async () => {
     expect(homeEmbeds.loaded()).toBeNull();
     const view = render(<VeskHomeBody vm={success({ welcome: welcomeSample })} send={vi.fn()} />);
@@ -29,7 +32,8 @@ describe("the onboarding and the intro video, loaded when an answer asks for one
     view.unmount();
   });
 
-  test("once it is in, the intro video is drawn in the first render", () => {
+  test("once it is in, the intro video is drawn in the first render", async () => {
+    await homeEmbeds.load();
     const intro = { intro_video: { video: { url: "v.mp4", type: "video" } } };
     const view = render(<VeskHomeBody vm={success(intro)} send={vi.fn()} />);
     expect(view.getByTestId("vesk-etu-intro")).toBeTruthy();
