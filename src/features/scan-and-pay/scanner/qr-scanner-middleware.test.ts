@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { type FrameScheduler, ManualFrameScheduler, useFrameScheduler } from "../../../arch";
 import { PerformanceTraceLogger } from "../../../host/analytics";
 import {
@@ -79,6 +79,12 @@ let middleware: QrScannerMiddleware;
 let published: CameraUiEvent[];
 let camera: string[];
 let key: CameraWidgetKey;
+
+// Where a code goes loads with the first code; here it is in before any, as settling
+// gives a load no real time (the late load has a test of its own).
+beforeAll(async () => {
+  await import("./scanned-code");
+});
 
 beforeEach(async () => {
   vi.spyOn(PerformanceTraceLogger, "startTrace").mockResolvedValue();
