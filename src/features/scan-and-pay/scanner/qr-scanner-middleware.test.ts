@@ -80,10 +80,11 @@ let published: CameraUiEvent[];
 let camera: string[];
 let key: CameraWidgetKey;
 
-// Where a code goes loads with the first code; here it is in before any, as settling
-// gives a load no real time (the late load has a test of its own).
+// Where a code goes and the hand-over to the amount screen load with the first code; here
+// they are in before any, as settling gives a load no real time (the late loads have tests
+// of their own).
 beforeAll(async () => {
-  await import("./scanned-code");
+  await Promise.all([import("./scanned-code"), import("./amount-hand-off")]);
 });
 
 beforeEach(async () => {
