@@ -19,15 +19,16 @@ export const firstScreenBudgets = [
   // video and network-media players are not. The entry's route is the onboarding one, which
   // loads the UPI onboarding gate beside the feature (its step machine and loader: the step
   // views and their texts come with a step to show); of the string table only the texts
-  // these screens show (the keys come with the host refresh). The scanned-code parser and the
-  // failed-payment handling load after the first frame, and so do the table of every asset
-  // file, the media cache and the readers of the checkout's reports. It also holds the hook
-  // that makes the shell once it is shown and the shimmer's compositor sweep.
+  // these screens show (the keys come with the host refresh). The scanned-code parser, the
+  // handling of a scanned code, its hand-over to the amount screen and the failed-payment
+  // handling load after the first frame, and so do the table of every asset file, the media
+  // cache and the readers of the checkout's reports. It also holds the hook that makes the
+  // shell once it is shown and the shimmer's compositor sweep.
   {
     name: "scanAndPay",
     module: "src/features/scan-and-pay/index.ts",
     with: ["src/features/p2p-history/index.ts", "src/features/p2p-history/onboarding/index.ts"],
-    budget: 167_500,
+    budget: 166_800,
     goal: 160_000,
   },
   // Both draw server markup and descriptors; the module files these name, other than those
@@ -134,6 +135,8 @@ export const scanAndPayDeferred = [
   "src/features/scan-and-pay/root/host-calls/checkout-error-sheet.ts",
   "src/features/scan-and-pay/root/host-calls/reverse-calls.ts",
   "src/features/scan-and-pay/scanner/host-code-calls.ts",
+  "src/features/scan-and-pay/scanner/scanned-code.ts",
+  "src/features/scan-and-pay/scanner/amount-hand-off.ts",
   "src/common/scan/scan-utils.ts",
   "src/ui/sheets/index.ts",
   "src/features/scan-and-pay/nudges/scanner-nudge-views.tsx",

@@ -1,5 +1,5 @@
 import { Subject } from "rxjs";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { crc16 } from "../../../../dev-host/page/scan-samples";
 import { PerformanceTraceLogger } from "../../../host/analytics";
 import { MissingPluginException } from "../../../host/errors";
@@ -39,6 +39,12 @@ const tlv = (tag: string, v: string) => `${tag}${String(v.length).padStart(2, "0
 
 let h: ScannerHarness;
 let traces: string[];
+
+// Where a code goes loads with the first code; here it is in before any, as settling
+// gives a load no real time (the late load has a test of its own).
+beforeAll(async () => {
+  await import("./scanned-code");
+});
 
 beforeEach(() => {
   traces = [];

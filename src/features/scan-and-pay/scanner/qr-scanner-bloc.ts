@@ -1,11 +1,8 @@
 import { type Observable, Subject, type Subscription } from "rxjs";
 import { type Emitter, KolvBloc, PausableTimer } from "../../../arch";
 import { safeFuture } from "../../../common/safe";
-import { loadScanParser, type ScanParsedModel, type ScanType } from "../../../common/scan";
-import { PerformanceTraceLogger } from "../../../host/analytics";
 import type { MethodCall } from "../../../host/codec/standard-method-codec";
 import { UpiProfileDataListener, type UpiProfileModel } from "../../../host/interfaces/upi-profile";
-import { Strings, StringsExt } from "../../../host/strings/strings";
 import { clock, type TimerId } from "../../../toolkit/clock";
 import type { ViewContext } from "../../../toolkit/navigator";
 import { Debounce } from "../../../ui/gestures/debounce";
@@ -14,13 +11,12 @@ import type { CameraClickAction } from "../camera/camera-ui-events";
 import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
 import { SAPStringRepo } from "../channel/sap-string-repo";
 import { OrderType } from "../models/order-type";
-import { ScanRequest } from "../models/scan-request";
+import type { ScanRequest } from "../models/scan-request";
 import type { ScanResponse } from "../models/scan-response";
 import type { TfdResponseModel } from "../models/tfd-response";
 import { builtInZoomLevels, type ZoomLevelModel, type ZoomLevelsModel } from "../skins/skin-models";
 import { type CheckTransactionHistory, checkTransactionHistory } from "./check-transaction-history";
 import type { HostCodePorts } from "./host-code-calls";
-import { matchesPromoPrefix } from "./promo-prefix";
 import { KOLV_WEB_LINK_BASE, type QrScannerChannel, qrScannerChannel } from "./qr-scanner-channel";
 import {
   CheckForMpinCrashEvent,
@@ -35,7 +31,7 @@ import {
   QrScannerImageQrDetectedEvent,
   QrScannerInfoMsgEvent,
   QrScannerInfoMsgState,
-  QrScannerInvalidQrErrorState,
+  type QrScannerInvalidQrErrorState,
   QrScannerManualVpaEvent,
   QrScannerManualVpaState,
   QrScannerManualVpaTimerStartEvent,
@@ -52,11 +48,23 @@ import {
   TfdDataFetchedState,
 } from "./qr-scanner-events";
 import type { QrScannerRouter } from "./qr-scanner-router";
+import type { ScannedCodePorts } from "./scanned-code";
 import type { ScannerCutoutAsset } from "./scanner-nudge-models";
 import type { ManualVpaCallbacks } from "./sheet-openers";
 
 // The promotional link's result and the gallery's codes are handled once the first comes: one
 // load for both, so calls that come meanwhile keep their order; a failed load is tried again.
+// Where a scanned code goes loads with the first code, the parser with it; a failed load is
+// tried again with the next code.
+let scannedCode: Promise<typeof import("./scanned-code")> | null = null;
+const loadScannedCode = () => {
+  scannedCode ??= import("./scanned-code").catch((error: unknown) => {
+    scannedCode = null;
+    throw error;
+  });
+  return scannedCode;
+};
+
 let hostCodes: Promise<typeof import("./host-code-calls")> | null = null;
 const loadHostCodes = () => {
   hostCodes ??= import("./host-code-calls").catch((error: unknown) => {
@@ -67,8 +75,6 @@ const loadHostCodes = () => {
 };
 
 export const EMPTY_READ_GUARD_MS = 2000;
-export const PROMO_FALLBACK_MS = 5000;
-export const AMOUNT_SCREEN_LOAD_TRACE = "sap_amount_screen_load";
 
 /** The user's UPI profile as the scanner reads it. */
 export interface ProfileSource {
@@ -84,20 +90,6 @@ export interface QrScannerBlocDeps {
 
 const tag = (name: string, attributes?: Record<string, string>) =>
   ScanAndPayEventInterceptor.tagEvent(name, { attributes });
-
-function startLoadTrace(identifiedLocally: boolean): void {
-  void safeFuture(() =>
-    PerformanceTraceLogger.startTrace(AMOUNT_SCREEN_LOAD_TRACE, {
-      is_qr_identified_locally: String(identifiedLocally),
-    }),
-  );
-}
-
-function qrTypeOf(type: ScanType, kinds: typeof ScanType): string {
-  if (type === kinds.mandate) return "Mandate";
-  if (type === kinds.upi || type === kinds.bharatQr) return "UPI";
-  return "Non-UPI";
-}
 
 /**
  * The business side of the QR scanner: classifies decoded codes and decides where each goes
@@ -314,97 +306,26 @@ export class QrScannerBloc
     { isFromGallery = false }: { isFromGallery?: boolean } = {},
   ): Promise<void> {
     tag("snp_qr_scan_started");
-    const [{ ScanUtils, ScanType }, payeeNameRequired] = await Promise.all([
-      loadScanParser(),
-      this.channel.isPayeeNameMandatory(),
-    ]);
-    const parsed = ScanUtils.parse(text, payeeNameRequired);
-    const type = parsed.type;
-    let message: string;
-    if (type === ScanType.mandate && (isFromGallery || !this.autopayEnabled)) {
-      tag("snp_scan_failed");
-      this.add(new QrScannerManualVpaEvent(false));
-      message = StringsExt.value(
-        this.autopayEnabled
-          ? Strings.mandate_gallery_scan_toast_message
-          : Strings.mandate_autopay_killswitch_toast_message,
-      );
-    } else {
-      tag("snp_scan_captured", {
-        qr_type: qrTypeOf(type, ScanType),
-        zoom_level: this.currentZoomLevel.text,
-        flash_state: this.isFlashOn ? "on" : "off",
-      });
-      if (matchesPromoPrefix(text, this.promoPrefix)) {
-        this.handlePromoLink(text);
-        return;
-      }
-      const orderType = source === "upload" ? OrderType.galleryScan : OrderType.scanPay;
-      if (type === ScanType.upi || type === ScanType.bharatQr || type === ScanType.mandate) {
-        startLoadTrace(true);
-        const order = type === ScanType.mandate ? OrderType.scanMandate : orderType;
-        this.add(new QrScannerAmountEntryEvent(order, source, parsed));
-        return;
-      }
-      if (type === ScanType.unidentified) {
-        if (await this.resolveOnBackend(text, parsed, orderType, source)) return;
-      } else {
-        tag("snp_scan_failed");
-      }
-      this.add(new QrScannerManualVpaEvent(false));
-      message = SAPStringRepo.getString("invalidQrScanner");
-    }
-    this.emitInvalid(new QrScannerInvalidQrErrorState(message, text, clock().now()), emit);
-    this.add(QrScannerStartListeningEvent);
-  }
-
-  private async resolveOnBackend(
-    text: string,
-    parsed: ScanParsedModel,
-    orderType: OrderType,
-    source: string,
-  ): Promise<boolean> {
-    startLoadTrace(false);
-    const request = new ScanRequest({
-      qr: text,
-      isVerificationRequired: false,
-      orderType,
-      source: "SNP",
-    });
-    const response = await this.channel.scanCall(request);
-    if (response?.isValid === true) {
-      this.add(new QrScannerAmountEntryEvent(orderType, source, parsed, response));
-      return true;
-    }
-    void safeFuture(() => PerformanceTraceLogger.abortTrace(AMOUNT_SCREEN_LOAD_TRACE));
-    return false;
-  }
-
-  private handlePromoLink(text: string): void {
-    tag("promo_qr_detected", { af_link: text });
-    this.channel.parseAppsFlyerQr(text);
-    this.add(new QrScannerShowOverlayLoaderEvent(true));
-    const id = clock().setTimeout(() => {
-      this.promoTimers.delete(id);
-      this.add(new QrScannerShowOverlayLoaderEvent(false));
+    let handling: typeof import("./scanned-code");
+    let payeeNameRequired: boolean;
+    try {
+      [handling, payeeNameRequired] = await Promise.all([
+        loadScannedCode(),
+        this.channel.isPayeeNameMandatory(),
+      ]);
+    } catch (error) {
+      // Not lost for good: the camera's next read of the code tries the load again.
       this.add(QrScannerStartListeningEvent);
-    }, PROMO_FALLBACK_MS);
-    this.promoTimers.add(id);
-  }
-
-  /** The same bad code held in view shows its message once per the configured seconds. */
-  private emitInvalid(state: QrScannerInvalidQrErrorState, emit: Emitter<QrScannerState>): void {
-    const previous = this.lastInvalidState;
-    if (
-      previous &&
-      previous.rawText === state.rawText &&
-      previous.message === state.message &&
-      Math.floor((state.createdAt - previous.createdAt) / 1000) <= this.minSecondsBetweenSameErrorQr
-    ) {
-      return;
+      throw error;
     }
-    this.lastInvalidState = state;
-    emit(state);
+    await handling.handleScannedCode(
+      this.scannedCodePorts,
+      text,
+      emit,
+      source,
+      isFromGallery,
+      payeeNameRequired,
+    );
   }
 
   // ---- nudges ----
@@ -468,6 +389,36 @@ export class QrScannerBloc
   threeDotMenuBannerShownAck(instanceId: string): void {
     this.channel.threeDotMenuBannerShownAck(instanceId);
   }
+
+  private readonly scannedCodePorts: ScannedCodePorts = ((bloc: QrScannerBloc) => ({
+    get channel() {
+      return bloc.channel;
+    },
+    add: (event: QrScannerEvent) => bloc.add(event),
+    tag,
+    get autopayEnabled() {
+      return bloc.autopayEnabled;
+    },
+    get promoPrefix() {
+      return bloc.promoPrefix;
+    },
+    get isFlashOn() {
+      return bloc.isFlashOn;
+    },
+    get currentZoomLevel() {
+      return bloc.currentZoomLevel;
+    },
+    get minSecondsBetweenSameErrorQr() {
+      return bloc.minSecondsBetweenSameErrorQr;
+    },
+    get lastInvalidState() {
+      return bloc.lastInvalidState;
+    },
+    set lastInvalidState(state) {
+      bloc.lastInvalidState = state;
+    },
+    promoTimers: bloc.promoTimers,
+  }))(this);
 
   // ---- host calls ----
 

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { type FrameScheduler, ManualFrameScheduler, useFrameScheduler } from "../../../arch";
 import { PerformanceTraceLogger } from "../../../host/analytics";
 import {
@@ -79,6 +79,13 @@ let middleware: QrScannerMiddleware;
 let published: CameraUiEvent[];
 let camera: string[];
 let key: CameraWidgetKey;
+
+// Where a code goes and the hand-over to the amount screen load with the first code; here
+// they are in before any, as settling gives a load no real time (the late loads have tests
+// of their own).
+beforeAll(async () => {
+  await Promise.all([import("./scanned-code"), import("./amount-hand-off")]);
+});
 
 beforeEach(async () => {
   vi.spyOn(PerformanceTraceLogger, "startTrace").mockResolvedValue();

@@ -20,12 +20,9 @@ import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
 import { PaymentLob } from "../channel/lob";
 import type { SnpDeeplinkHanlder } from "../deeplink/snp-deeplink-handler";
 import { snpDeeplinkSource } from "../deeplink/snp-deeplink-source";
-import { SAPAmountScreenArgs } from "../models/amount-screen-args";
-import { OrderType, OrderTypeX } from "../models/order-type";
-import { SAP_AMOUNT_SCREEN_ROUTE } from "../models/route-names";
-import { ScanRequest } from "../models/scan-request";
 import type { ZoomLevelModel } from "../skins/skin-models";
 import { isUpiOnboarded, openUpiManagement } from "../views/toolbar/snp-user-info-bar-presentation";
+import type { AmountHandOffPorts } from "./amount-hand-off";
 import type { QrScannerBloc } from "./qr-scanner-bloc";
 import {
   CheckForMpinCrashEvent,
@@ -55,6 +52,17 @@ import { openManualVpaSheet, openMoreInfoSheet } from "./sheet-openers";
 
 // The deeplink handler's code loads as the scanner opens: its first frame needs none of it.
 const loadDeeplinkHandler = () => import("../deeplink/snp-deeplink-handler");
+
+// The hand-over to the amount screen loads with the first payee; a failed load is tried again
+// with the next.
+let amountHandOff: Promise<typeof import("./amount-hand-off")> | null = null;
+const loadAmountHandOff = () => {
+  amountHandOff ??= import("./amount-hand-off").catch((error: unknown) => {
+    amountHandOff = null;
+    throw error;
+  });
+  return amountHandOff;
+};
 
 export const UPI_PROFILE_ROUTE = "/upi/profile";
 export const SHORTCUT_NUDGE_ACTION = "shortcut_nudge";
@@ -316,50 +324,25 @@ export class QrScannerMiddleware
 
   /** Opens the amount screen for a payee the scanner has made ready. */
   private async handOff(state: QrScannerAmountEntryState): Promise<void> {
-    const { parsed, response, orderType, source } = state;
-    const root = this.data.root;
-    root.hideCustomVpaTooltip();
-    const upiHandleConfig = await root.getUpiHandleConfig();
-    const meta = parsed?.metaData ?? null;
-    const scanRequest =
-      state.request ??
-      new ScanRequest({
-        qr: parsed?.rawString ?? null,
-        payeeVpa: meta?.pa ?? null,
-        isVerificationRequired: false,
-        orderType,
-        source: "SNP",
-      });
-    const args = new SAPAmountScreenArgs({
-      lob: PaymentLob.snp,
-      scanRequest,
-      upiHandleConfig,
-      orderType,
-      scanResponse: response,
-      tfdData: this.bloc.tfdResponse?.toTfdModel() ?? null,
-      isTranslucentBg: true,
-      qrSource: source,
-      pnFromQR: meta?.pn ?? null,
-      transactionNote: meta?.tn ?? null,
-      minAmountValue: meta?.mam ?? null,
-      amount: meta?.am ?? null,
-      isGrowthContact: false,
-    });
-    ScanAndPayEventInterceptor.addCommonAttributes({
-      scan_type: orderType === OrderType.pay ? "VPA" : "QR",
-      qr_source: source,
-    });
-    this.publish({ type: "CameraUiScanSuccessEvent" });
-    const fromGallery = source === "upload";
-    if (fromGallery) {
-      frameScheduler().requestFrame(() => void safeFuture(() => this.camera?.pauseCamera()));
-    }
-    HapticFeedback.vibrate();
-    ScanAndPayEventInterceptor.addCommonAttribute("order_type", OrderTypeX.value(orderType));
-    await this.context.navigator.presentNamed(SAP_AMOUNT_SCREEN_ROUTE, { arguments: args });
-    tag("snp_amount_entry_screen_closed");
-    if (fromGallery) await safeFuture(() => this.camera?.resumeCamera());
+    const { handOffToAmountScreen } = await loadAmountHandOff();
+    await handOffToAmountScreen(this.handOffPorts, state);
   }
+
+  private readonly handOffPorts: AmountHandOffPorts = ((middleware: QrScannerMiddleware) => ({
+    get context() {
+      return middleware.context;
+    },
+    get root() {
+      return middleware.data.root;
+    },
+    get tfdResponse() {
+      return middleware.bloc.tfdResponse;
+    },
+    get camera() {
+      return middleware.camera;
+    },
+    publish: (event: CameraUiEvent) => middleware.publish(event),
+  }))(this);
 
   // ---- covering screens ----
 
