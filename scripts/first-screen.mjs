@@ -41,7 +41,7 @@ export const firstScreenBudgets = [
   {
     name: "payConsent",
     module: "src/features/pay-consent/index.ts",
-    budget: 143_300,
+    budget: 142_400,
     goal: null,
   },
   // The other entries whose first route draws a screen of its own with the host's answers,
