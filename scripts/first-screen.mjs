@@ -35,7 +35,7 @@ export const firstScreenBudgets = [
   {
     name: "interstitial",
     module: "src/features/interstitial/index.ts",
-    budget: 156_500,
+    budget: 156_400,
     goal: null,
   },
   {
