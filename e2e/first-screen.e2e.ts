@@ -393,6 +393,9 @@ const offFirstScreens: Record<
   "src/ui/media-overrides/network-lottie.tsx": { askedBy: [], ownChunkOnly: true },
   // The interstitial's full-screen templates come with the first model that shows one.
   "src/features/interstitial/views/full-screen-templates.tsx": { askedBy: [], ownChunkOnly: true },
+  // The pay consent's dismiss enters seconds after the sheet: its entrance is asked for once the
+  // sheet is committed, and its title's paint does not wait for it.
+  "src/features/pay-consent/dismiss-entrance.tsx": { askedBy: ["payConsent"], ownChunkOnly: true },
 };
 test.each(ALL_ENTRIES)(
   "$entry holds none of the shared code loaded on first need, nor asks for what its first frame does not use",

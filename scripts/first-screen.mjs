@@ -36,13 +36,13 @@ export const firstScreenBudgets = [
   {
     name: "interstitial",
     module: "src/features/interstitial/index.ts",
-    budget: 156_500,
+    budget: 156_400,
     goal: null,
   },
   {
     name: "payConsent",
     module: "src/features/pay-consent/index.ts",
-    budget: 143_300,
+    budget: 142_400,
     goal: null,
   },
   // The other entries whose first route draws a screen of its own with the host's answers,

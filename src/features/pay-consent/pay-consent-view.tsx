@@ -1,7 +1,6 @@
-import { type CSSProperties, type ReactNode, useEffect } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { useHolderState, useKolvState, useReadBloc } from "../../arch";
 import { AppLifecycle } from "../../toolkit/lifecycle";
-import { ShowUp } from "../../ui/animations";
 import { colorToCss } from "../../ui/color/color";
 import { ViewUtils } from "../../ui/color/view-utils";
 import { GlintArrow } from "../../ui/cta";
@@ -17,6 +16,7 @@ import { SafeArea } from "../../ui/sheets/safe-area";
 import { CustomRichText } from "../../ui/text/custom-rich-text";
 import { PlainText } from "../../ui/text/plain-text";
 import { KolvTextStyle } from "../../ui/text/text-style";
+import type { DismissEntranceProps } from "./dismiss-entrance";
 import { PayConsentUiBloc } from "./pay-consent-bloc";
 import type { PayConsentResponseModel } from "./pay-consent-model";
 
@@ -36,6 +36,29 @@ const labelStyle = KolvTextStyle({ fontSize: 14, fontWeight: 700, color: WHITE }
 const footerStyle = KolvTextStyle({ fontSize: 12, fontWeight: 500, color: HALF_WHITE });
 
 const gap = (height: number): ReactNode => <div style={{ height, flex: "none" }} />;
+
+// The dismiss enters seconds after the data: its entrance and the timer that holds it back
+// load once the sheet is drawn. Until they are in, it stands where the entrance starts it,
+// unseen and already taking a tap; a load that fails shows it at once.
+type Entrance = (props: DismissEntranceProps) => ReactNode;
+let entrance: Entrance | null = null;
+
+function loadEntrance(): Promise<Entrance> {
+  return import("./dismiss-entrance").then(
+    (m) => {
+      entrance = m.DismissEntrance;
+      return entrance;
+    },
+    () => ShownAtOnce,
+  );
+}
+
+function ShownAtOnce({ children }: DismissEntranceProps): ReactNode {
+  return <div>{children}</div>;
+}
+
+/** Where the entrance starts the dismiss: a quarter of its height below its place. */
+const ENTRANCE_OFFSET = 0.25;
 
 /** The pay-consent screen: a loader, the host's data, or (with nothing to show) a failure. */
 export function PayConsentView(): ReactNode {
@@ -121,9 +144,7 @@ function PayConsentContent({
         }}
       >
         {gap(height * 0.01)}
-        <ShowUp delay={DISMISS_ENTRY_DELAY_MS} duration={800} offset={0.25}>
-          <DismissButton onTap={onDismiss} />
-        </ShowUp>
+        <EnteringDismiss onDismiss={onDismiss} />
         <div style={{ flex: "1 1 auto" }} />
         <ModuleSvg url={PAY_CONSENT_MAIN_IMAGE} width={170} height={130} />
         {gap(height * 0.075)}
@@ -228,6 +249,31 @@ function ConsentButton({ label, onTap }: { label: string; onTap: () => void }): 
         </GlintoShimmer>
       </LightElevatedWithBorderCta>
     </div>
+  );
+}
+
+function EnteringDismiss({ onDismiss }: { onDismiss: () => void }): ReactNode {
+  const [View, setView] = useState<Entrance | null>(() => entrance);
+  useEffect(() => {
+    if (View !== null) return;
+    let live = true;
+    void loadEntrance().then((loaded) => {
+      if (live) setView(() => loaded);
+    });
+    return () => {
+      live = false;
+    };
+  }, [View]);
+  const button = <DismissButton onTap={onDismiss} />;
+  if (View === null) {
+    return (
+      <div style={{ opacity: 0, transform: `translateY(${ENTRANCE_OFFSET * 100}%)` }}>{button}</div>
+    );
+  }
+  return (
+    <View delay={DISMISS_ENTRY_DELAY_MS} duration={800} offset={ENTRANCE_OFFSET}>
+      {button}
+    </View>
   );
 }
 

@@ -44,6 +44,12 @@ async function mount(): Promise<HTMLElement> {
   return view.container;
 }
 
+/** Lets the dismiss entrance's lazily loaded code come in. */
+async function entranceLoaded(): Promise<void> {
+  await act(() => import("./dismiss-entrance"));
+  await elapse(20);
+}
+
 async function resume(): Promise<void> {
   act(() => AppLifecycle.instance.report("paused"));
   act(() => AppLifecycle.instance.report("resumed"));
@@ -80,6 +86,19 @@ describe("PayConsentResponseModel", () => {
 });
 
 describe("the pay-consent screen", () => {
+  // First of the screen's tests: the entrance's code has not been loaded by an earlier one.
+  test("a tap on the unseen dismiss before its entrance has loaded reports one back press", async () => {
+    host().serve(data());
+    const container = await mount();
+    const standIn = dismissButton(container)!.parentElement!;
+    fireEvent.click(dismissButton(container)!);
+    expect(await taps()).toEqual(["back_pressed"]);
+    await entranceLoaded();
+    // The entrance has taken the stand-in's place; the tap was not replayed.
+    expect(dismissButton(container)!.parentElement).not.toBe(standIn);
+    expect(await taps()).toEqual(["back_pressed"]);
+  });
+
   test("shows the loader without a dismiss until the data comes, then the data", async () => {
     let answer: (text: string) => void = () => {};
     env.host.onMethod(CHANNEL, "get_payConsent_data", () => new Promise((r) => (answer = r)));
@@ -128,10 +147,14 @@ describe("the pay-consent screen", () => {
   test("the dismiss enters after 5 s and two taps within 500 ms report one back press", async () => {
     host().serve(data());
     const container = await mount();
-    const entering = dismissButton(container)!.closest<HTMLElement>("[style*='opacity']")!;
-    expect(entering.style.opacity).toBe("0");
+    // Its box, before and after the entrance's code has come.
+    const entering = () => dismissButton(container)!.closest<HTMLElement>("[style*='opacity']")!;
+    expect(entering().style.opacity).toBe("0");
+    expect(entering().style.transform).toBe("translateY(25%)");
+    await entranceLoaded();
+    expect(entering().style.opacity).toBe("0");
     await elapse(DISMISS_ENTRY_DELAY_MS + 900);
-    expect(entering.style.opacity).toBe("1");
+    expect(entering().style.opacity).toBe("1");
 
     fireEvent.click(dismissButton(container)!);
     await elapse(200);

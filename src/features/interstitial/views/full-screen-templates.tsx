@@ -16,9 +16,10 @@ import { SafeArea } from "../../../ui/sheets/safe-area";
 import { CustomRichText, type TextStyle } from "../../../ui/text";
 import type { InterstitialModel, TemplateBody, TextSlot } from "../models/interstitial-model";
 import { CardTemplateWidget, cardResourceOf } from "./card-template";
+import { FullScreenStyles as S } from "./full-screen-styles";
 import { TiltedInterstitialButton } from "./interstitial-cta";
 import { NetworkPicture } from "./network-picture";
-import { INTERSTITIAL_PAINT_MARK, FullScreenStyles as S } from "./styles";
+import { INTERSTITIAL_PAINT_MARK } from "./styles";
 
 export interface FullScreenTemplateProps {
   model: InterstitialModel;
