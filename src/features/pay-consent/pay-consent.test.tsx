@@ -85,7 +85,9 @@ describe("PayConsentResponseModel", () => {
   });
 });
 
-describe("the pay-consent screen", () => {
+// In their written order even in a shuffled run: the first test needs the entrance's code
+// not yet loaded by another.
+describe("the pay-consent screen", { shuffle: false }, () => {
   // First of the screen's tests: the entrance's code has not been loaded by an earlier one.
   test("a tap on the unseen dismiss before its entrance has loaded reports one back press", async () => {
     host().serve(data());
