@@ -194,6 +194,11 @@ export function scanAndPayDeferredChunks(dist) {
 }
 
 /** Each budget's measured gzipped script, from a build in `dist`. */
+// Any change renames hashed chunks, and the new names in every import line gzip a little
+// differently: an entry whose code did not change moves by up to 0.2 KB. A budget fails only
+// beyond that, so it catches growth of the code, not a reshuffle of names.
+export const NAME_NOISE_BYTES = 250;
+
 export function measureFirstScreens(dist, budgets = firstScreenBudgets) {
   const manifest = readManifest(dist);
   const gzipped = new Map();
@@ -211,7 +216,14 @@ export function measureFirstScreens(dist, budgets = firstScreenBudgets) {
     for (const key of alongside) staticClosure(manifest, key, files);
     const js = [...files].filter((f) => f.endsWith(".js"));
     const bytes = js.reduce((sum, f) => sum + gzip(f), 0);
-    return { name, files: js, bytes, budget, goal, ok: budget === null || bytes <= budget };
+    return {
+      name,
+      files: js,
+      bytes,
+      budget,
+      goal,
+      ok: budget === null || bytes <= budget + NAME_NOISE_BYTES,
+    };
   });
 }
 

@@ -132,4 +132,21 @@ describe("first-screen budgets", () => {
     // Random bytes do not compress: 9 KiB planted, a little more gzipped.
     expect(rows[1]!.bytes).toBeGreaterThan(9 * 1024);
   });
+
+  // A rename of hashed chunks moves an unchanged entry by a few hundred bytes at most.
+  test.each([
+    ["within the names' noise", -100, true],
+    ["at its edge", -250, true],
+    ["beyond it", -251, false],
+  ])("a budget just under the figure: %s", async (_, under, ok) => {
+    const { measureFirstScreens } = await import("../scripts/first-screen.mjs");
+    plantBuild({ "index.js": 4 });
+    const [{ bytes }] = measureFirstScreens(dir, [
+      { name: "initial", module: null, budget: null, goal: null },
+    ]);
+    const [row] = measureFirstScreens(dir, [
+      { name: "initial", module: null, budget: bytes + under, goal: null },
+    ]);
+    expect(row!.ok).toBe(ok);
+  });
 });
