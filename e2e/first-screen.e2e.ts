@@ -6,7 +6,6 @@ import { HOME_CACHE_KEY } from "../dev-host/channels/p2p-home";
 import { vyxHost } from "../dev-host/channels/vyx";
 import {
   firstScreenBudgets,
-  HINTED_CHUNK_MIN_BYTES,
   measureFirstScreens,
   readManifest,
   scanAndPayDeferred,
@@ -297,17 +296,13 @@ test.each(ALL_ENTRIES.filter((e) => e.entry !== "scanAndPay"))(
   },
 );
 
-test("the first screens' larger chunks carry the compile hint, with their maps moved down a line", () => {
+test("the first screens' chunks carry the compile hint, with their maps moved down a line", () => {
   const HINT = "//# allFunctionsCalledOnLoad\n";
   const read = (file: string) => readFileSync(join(build.dir, file), "utf8");
   const first = new Set(measureFirstScreens(build.dir).flatMap((row) => row.files));
-  const hinted = [...first].filter((file) => read(file).startsWith(HINT));
-  expect(hinted.some((f) => f.startsWith("assets/index-"))).toBe(true);
-  expect(hinted.some((f) => f.startsWith("assets/feature-scan-and-pay-"))).toBe(true);
+  expect(first.size).toBeGreaterThan(50);
   for (const file of first) {
-    const code = read(file);
-    const size = code.startsWith(HINT) ? code.length - HINT.length : code.length;
-    expect(code.startsWith(HINT), file).toBe(size >= HINTED_CHUNK_MIN_BYTES);
+    expect(read(file).startsWith(HINT), file).toBe(true);
   }
   // Code that loads later compiles as it runs.
   for (const file of scanAndPayDeferredChunks(build.dir).deferred) {
@@ -315,7 +310,7 @@ test("the first screens' larger chunks carry the compile hint, with their maps m
       expect(read(file).startsWith(HINT), file).toBe(false);
   }
   // Each map has a line for each line of code: the hint's own is empty.
-  for (const file of hinted) {
+  for (const file of first) {
     const code = read(file);
     const map = JSON.parse(read(`${file}.map`)) as { mappings: string };
     const lines = map.mappings.split(";");

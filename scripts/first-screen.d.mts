@@ -1,6 +1,5 @@
 // Types of first-screen.mjs for the browser tests and benchmarks that use it.
 export declare const scanAndPayDeferred: readonly string[];
-export declare const HINTED_CHUNK_MIN_BYTES: number;
 export declare const NAME_NOISE_BYTES: number;
 export declare function scanAndPayDeferredChunks(dist: string): {
   first: string[];

@@ -28,7 +28,7 @@ export const firstScreenBudgets = [
     name: "scanAndPay",
     module: "src/features/scan-and-pay/index.ts",
     with: ["src/features/p2p-history/index.ts", "src/features/p2p-history/onboarding/index.ts"],
-    budget: 166_800,
+    budget: 167_500,
     goal: 160_000,
   },
   // Both draw server markup and descriptors; the module files these name, other than those
@@ -36,13 +36,13 @@ export const firstScreenBudgets = [
   {
     name: "interstitial",
     module: "src/features/interstitial/index.ts",
-    budget: 156_400,
+    budget: 156_800,
     goal: null,
   },
   {
     name: "payConsent",
     module: "src/features/pay-consent/index.ts",
-    budget: 142_400,
+    budget: 142_700,
     goal: null,
   },
   // The other entries whose first route draws a screen of its own with the host's answers,
@@ -53,66 +53,60 @@ export const firstScreenBudgets = [
     name: "p2pHome",
     module: "src/features/p2p-home/index.ts",
     with: ["src/features/p2p-history/index.ts", "src/features/p2p-history/onboarding/index.ts"],
-    budget: 204_200,
+    budget: 205_300,
     goal: null,
   },
   {
     name: "upiNumberMapper",
     module: "src/features/p2p-history/index.ts",
     with: ["src/features/p2p-history/upi-number/index.ts"],
-    budget: 159_200,
+    budget: 159_600,
     goal: null,
   },
   {
     name: "vyxHome",
     module: "src/features/vyx-home/index.ts",
-    budget: 140_500,
+    budget: 141_000,
     goal: null,
   },
-  { name: "glintGame", module: "src/features/glint/index.ts", budget: 158_900, goal: null },
+  { name: "glintGame", module: "src/features/glint/index.ts", budget: 159_300, goal: null },
   {
     name: "veskRoot",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-home/index.ts"],
-    budget: 235_200,
+    budget: 236_900,
     goal: null,
   },
   {
     name: "vesk",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-legacy/index.ts"],
-    budget: 258_200,
+    budget: 260_100,
     goal: null,
   },
-  { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 202_300, goal: null },
+  { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 202_900, goal: null },
   {
     name: "paytabV2AllCategories",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-categories/index.tsx"],
-    budget: 214_900,
+    budget: 215_800,
     goal: null,
   },
   {
     name: "allBills",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-bills/index.tsx"],
-    budget: 210_000,
+    budget: 210_800,
     goal: null,
   },
   {
     name: "payOffers",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/pay-offers/index.tsx"],
-    budget: 209_800,
+    budget: 210_500,
     goal: null,
   },
 ];
-
-/**
- * The first screens' chunks of at least this size start with V8's compile hint (vite.config.ts);
- * smaller ones gained nothing from it on the start-up bench.
- */
-export const HINTED_CHUNK_MIN_BYTES = 20_000;
 
 /**
  * What scan and pay's first frame must not wait for: each loads when first opened, or when

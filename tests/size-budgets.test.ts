@@ -141,9 +141,9 @@ describe("first-screen budgets", () => {
   ])("a budget just under the figure: %s", async (_, under, ok) => {
     const { measureFirstScreens } = await import("../scripts/first-screen.mjs");
     plantBuild({ "index.js": 4 });
-    const [{ bytes }] = measureFirstScreens(dir, [
+    const { bytes } = measureFirstScreens(dir, [
       { name: "initial", module: null, budget: null, goal: null },
-    ]);
+    ])[0]!;
     const [row] = measureFirstScreens(dir, [
       { name: "initial", module: null, budget: bytes + under, goal: null },
     ]);
