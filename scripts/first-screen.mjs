@@ -36,7 +36,7 @@ export const firstScreenBudgets = [
   {
     name: "interstitial",
     module: "src/features/interstitial/index.ts",
-    budget: 156_400,
+    budget: 152_500,
     goal: null,
   },
   {
