@@ -649,3 +649,29 @@ test.each(ALL_ENTRIES.filter((e) => e.entry in veskDeferred))(
     expect(before.filter((r) => later.includes(r.file)).map((r) => r.file)).toEqual([]);
   },
 );
+
+// The interstitial's sheet draws its own button: the shared CTA view (every kind's look and
+// the link) and the tap pipeline come once the sheet is drawn.
+test("the interstitial's sheet paints before the shared CTA view is asked for, which comes after it", async () => {
+  const manifest = readManifest(build.dir);
+  const row = measureFirstScreens(build.dir).find((r) => r.name === "interstitial");
+  const view = [...staticClosure(manifest, "src/ui/cta/ctas.tsx")][0]!;
+  const later = [
+    ...staticClosure(manifest, "src/features/interstitial/views/shared-cta.tsx"),
+  ].filter((f) => !row?.files.includes(f));
+  expect(later).toContain(view);
+  const { page, paintedAt } = await openedToPaint(
+    ALL_ENTRIES.find((e) => e.entry === "interstitial")!,
+  );
+  const requested = () => requestedScripts(page);
+  expect((await requested()).filter((r) => r.at <= paintedAt && later.includes(r.file))).toEqual(
+    [],
+  );
+  await expect
+    .poll(async () => {
+      const files = (await requested()).map((r) => r.file);
+      return later.filter((f) => !files.includes(f));
+    })
+    .toEqual([]);
+  await page.close();
+});

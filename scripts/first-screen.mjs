@@ -36,7 +36,7 @@ export const firstScreenBudgets = [
   {
     name: "interstitial",
     module: "src/features/interstitial/index.ts",
-    budget: 156_800,
+    budget: 152_800,
     goal: null,
   },
   {
@@ -89,14 +89,14 @@ export const firstScreenBudgets = [
     name: "paytabV2AllCategories",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-categories/index.tsx"],
-    budget: 215_800,
+    budget: 215_700,
     goal: null,
   },
   {
     name: "allBills",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-bills/index.tsx"],
-    budget: 210_800,
+    budget: 210_700,
     goal: null,
   },
   {

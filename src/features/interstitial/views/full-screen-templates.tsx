@@ -17,8 +17,8 @@ import { CustomRichText, type TextStyle } from "../../../ui/text";
 import type { InterstitialModel, TemplateBody, TextSlot } from "../models/interstitial-model";
 import { CardTemplateWidget, cardResourceOf } from "./card-template";
 import { FullScreenStyles as S } from "./full-screen-styles";
-import { TiltedInterstitialButton } from "./interstitial-cta";
 import { NetworkPicture } from "./network-picture";
+import { TiltedInterstitialButton } from "./shared-cta";
 import { INTERSTITIAL_PAINT_MARK } from "./styles";
 
 export interface FullScreenTemplateProps {

@@ -1,12 +1,11 @@
 import type { CSSProperties, ReactNode } from "react";
-import { Ctas, GlintArrow } from "../../../ui/cta";
-import { GlintoButtonAttributes } from "../../../ui/glinto";
+import { GlintArrow } from "../../../ui/cta";
 import { PlaceholderWidget } from "../../../ui/loaders";
 import { KolvAsset } from "../../../ui/media";
-import { AssetStorageType, AssetType, TemplateCta } from "../../../ui/models";
+import { AssetStorageType, AssetType } from "../../../ui/models";
 import { CustomRichText, mergeTextStyle } from "../../../ui/text";
 import type { Cta } from "../models/interstitial-model";
-import { ctaLabelStyle, ctaTitleStyle } from "./styles";
+import { ctaTitleStyle } from "./styles";
 
 export const INTERSTITIAL_SOURCE_SCREEN = "interstitial";
 
@@ -92,64 +91,7 @@ export function InterstitialCTA({
   );
 }
 
-function descriptor(type: string, cta: Cta): TemplateCta {
-  return new TemplateCta({
-    type,
-    label: cta.title ?? "",
-    showArrow: true,
-    errorToast: false,
-    showShimmer: false,
-  });
-}
-
-interface ButtonProps {
+export interface InterstitialButtonProps {
   cta: Cta;
   onClick: () => void;
-}
-
-/** A button of `type` in `face`, its arrow in `ink`; `label` colours the title when given. */
-function InterstitialButton(
-  props: ButtonProps & {
-    type: Parameters<typeof descriptor>[0];
-    face: number;
-    ink: number;
-    label?: number;
-  },
-): ReactNode {
-  const { cta, ink } = props;
-  return (
-    <Ctas
-      cta={descriptor(props.type, cta)}
-      onClick={props.onClick}
-      sourceScreen={INTERSTITIAL_SOURCE_SCREEN}
-      tagEvents
-      centerLabel
-      attributes={GlintoButtonAttributes.of({
-        color: props.face,
-        customChild: <InterstitialCTA cta={cta} arrowColor={ink} labelColor={props.label} />,
-        textStyle: ctaLabelStyle(ink),
-        enabled: true,
-      })}
-    />
-  );
-}
-
-/** The sheet template's dark raised button. */
-export function DarkInterstitialButton(props: ButtonProps): ReactNode {
-  return <InterstitialButton {...props} type="dark_elevated" face={0xff0d0d0d} ink={0xffffffff} />;
-}
-
-/** The full-screen templates' floating tilted button, 58 px in from each side. */
-export function TiltedInterstitialButton(props: ButtonProps): ReactNode {
-  return (
-    <div style={{ paddingLeft: 58, paddingRight: 58, width: "100%", boxSizing: "border-box" }}>
-      <InterstitialButton
-        {...props}
-        type="light_tilted_floating"
-        face={0xffffffff}
-        ink={0xff0d0d0d}
-        label={0xff0d0d0d}
-      />
-    </div>
-  );
 }

@@ -5,7 +5,7 @@ import { ImageOrLottie } from "../../../ui/media-overrides";
 import { Asset } from "../../../ui/models";
 import { CustomRichText } from "../../../ui/text";
 import type { InterstitialModel } from "../models/interstitial-model";
-import { DarkInterstitialButton } from "./interstitial-cta";
+import { DarkInterstitialButton } from "./sheet-button";
 import { INTERSTITIAL_PAINT_MARK, SheetStyles } from "./styles";
 
 const column: CSSProperties = {

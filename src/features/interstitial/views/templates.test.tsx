@@ -4,12 +4,10 @@ import { parts, sheetKindEnv } from "../../../ui/sheets/kinds/test-support";
 import { CardData, Cta, InterstitialModel } from "../models/interstitial-model";
 import { cardLayout, cardResourceOf, DEFAULT_CARD_COLOR } from "./card-template";
 import { FullScreenLayout, InterstitialT4a } from "./full-screen-templates";
-import {
-  DarkInterstitialButton,
-  InterstitialCTA,
-  TiltedInterstitialButton,
-} from "./interstitial-cta";
+import { InterstitialCTA } from "./interstitial-cta";
 import { InterstitialT1, sheetPictureHeight } from "./interstitial-t1";
+import { InterstitialButton, TiltedInterstitialButton } from "./shared-cta";
+import { DarkInterstitialButton } from "./sheet-button";
 
 const { elapse } = sheetKindEnv({ screen: { width: 360, height: 640 } });
 
@@ -101,6 +99,29 @@ describe("button title colour", () => {
       (e) => e.textContent === "Go" && e.style.color !== "",
     );
     expect(title?.style.color).toBe(expected);
+  });
+});
+
+describe("the sheet's button", () => {
+  test.each([
+    ["with the arrow", null],
+    ["with an icon", "https://cdn.test/i.png"],
+  ])("%s, draws what the shared CTA view draws for a dark raised button", (_name, iconUrl) => {
+    const cta = new Cta({ title: "Pay a bill", iconUrl });
+    const own = render(<DarkInterstitialButton cta={cta} onClick={vi.fn()} />).container;
+    const shared = render(
+      <InterstitialButton
+        cta={cta}
+        onClick={vi.fn()}
+        type="dark_elevated"
+        face={0xff0d0d0d}
+        ink={0xffffffff}
+      />,
+    ).container;
+    // React's own ids (the icon placeholder's gradient) differ from one tree to the next.
+    const markup = (container: HTMLElement) => container.innerHTML.replace(/_r_\w+_/g, "_r_");
+    expect(own.innerHTML).not.toBe("");
+    expect(markup(own)).toBe(markup(shared));
   });
 });
 
