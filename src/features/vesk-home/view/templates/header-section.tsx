@@ -40,7 +40,15 @@ function useDelayedRun(duration: number, delay: number, active: boolean): Animat
 // Figures that keep their width, so a counting or changing number does not jostle its line.
 const figures = { fontVariantNumeric: "tabular-nums lining-nums" } as const;
 
-const formatted = (value: number) => NumberStyler.formatter.format(value).trim();
+/**
+ * The figure as the shared "en_IN" format writes it. A whole number not below zero (1 / value
+ * tells -0) is grouped here, the last three digits, then pairs: the first Intl format of a page
+ * loads its locale data, about 100 ms at 4x before the header could paint.
+ */
+export const formatted = (value: number): string =>
+  Number.isSafeInteger(value) && 1 / value > 0
+    ? String(value).replace(/(\d)(?=(\d\d)*\d{3}$)/g, "$1,")
+    : NumberStyler.formatter.format(value).trim();
 
 /** The label with its figure counting from the start value to the target. */
 export function VeskNumberIncAnimation({

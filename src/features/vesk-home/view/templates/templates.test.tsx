@@ -1,8 +1,10 @@
 import { render, screen } from "@testing-library/react";
+import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { fakeTimeForEachTest } from "../../../../ui/animations/test-support";
+import { NumberStyler } from "../../../../ui/text/stylers";
 import { VeskVerticalListViewT2ItemData } from "../../models/list-data";
-import { VeskNumberIncAnimation } from "./header-section";
+import { formatted, VeskNumberIncAnimation } from "./header-section";
 import { listT1Rows, listT2Action } from "./lists";
 import { pointerVertices, scoreFraction, tooltipX } from "./progress";
 import { getTimeDiff } from "./trust";
@@ -137,4 +139,30 @@ describe("the count-up", () => {
     render(<VeskNumberIncAnimation text="-500" target={-500} look={{}} />);
     expect(figure()).toBe(0);
   });
+});
+
+describe("the header's figure", () => {
+  const shared = (value: number) => NumberStyler.formatter.format(value).trim();
+
+  test("a whole number is written as the shared en_IN format writes it", () => {
+    fc.assert(
+      fc.property(
+        fc.oneof(
+          fc.integer({ min: 0, max: 10_000_000 }),
+          fc.maxSafeInteger(),
+          fc.constantFrom(0, 999, 1000, 99_999, 100_000, Number.MAX_SAFE_INTEGER),
+        ),
+        (value) => {
+          expect(formatted(value)).toBe(shared(value));
+        },
+      ),
+    );
+  });
+
+  test.each([[-0], [-1500], [0.5], [1234.5], [2 ** 60], [Number.NaN]])(
+    "%d is written by the shared format",
+    (value) => {
+      expect(formatted(value)).toBe(shared(value));
+    },
+  );
 });
