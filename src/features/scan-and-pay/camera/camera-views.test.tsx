@@ -346,7 +346,10 @@ describe("CameraWidget", () => {
   });
 
   test("with no zoom levels a zoom tap does nothing", async () => {
+    // The holder reads the levels once, when it is made.
     middleware.levels = [];
+    await bloc.close();
+    bloc = new CameraUiBloc(middleware);
     const view = mount();
     await settle();
     act(() => bloc.add(successEvent()));
