@@ -18,6 +18,7 @@ const parts: readonly (() => Promise<unknown>)[] = [
   () => import("../more-info"),
   () => import("../nudge-sheet"),
   () => import("../../../ui/sheets"),
+  () => import("../root/permission-sheet-data"),
   () => import("../root/host-calls/payment-errors"),
   () => import("../root/host-calls/checkout-error-sheet"),
   () => import("../root/host-calls/reverse-calls"),
