@@ -398,12 +398,13 @@ describe("scanner start", () => {
     const settle = async () => {
       for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
     };
-    // What the scanner's first frame does not draw: the launcher question, the session
-    // report and the handle configuration's request.
+    // What the scanner's first frame does not draw: scan and pay's texts, the launcher
+    // question, the session report and the handle configuration's request.
     const held = () =>
       host.calls
         .filter(
           (c) =>
+            c.method === "getStrings" ||
             c.method === "is_widget_or_shortcut_installed" ||
             (c.channel === "NetworkManager" &&
               /session\/start|acquirer-config/.test(JSON.stringify(c.args))),
@@ -432,12 +433,16 @@ describe("scanner start", () => {
       b.scannerShown();
       await settle();
       expect(held().sort()).toEqual(
-        ["acquirer-config", "is_widget_or_shortcut_installed", "session/start"].sort(),
+        [
+          "acquirer-config",
+          "getStrings",
+          "is_widget_or_shortcut_installed",
+          "session/start",
+        ].sort(),
       );
-      // The launcher's answer goes into the report.
-      expect(held().indexOf("is_widget_or_shortcut_installed")).toBeLessThan(
-        held().indexOf("session/start"),
-      );
+      // In the start's order: the texts, then the launcher, whose answer goes into the report.
+      const start = held().filter((m) => m !== "acquirer-config");
+      expect(start).toEqual(["getStrings", "is_widget_or_shortcut_installed", "session/start"]);
       const post = host.calls.find((c) => JSON.stringify(c.args).includes("session/start"));
       expect(JSON.stringify(post?.args)).toContain('\\"widget_installed\\":true');
     });

@@ -274,16 +274,21 @@ export class ScanAndPayRootBloc
   // ---- start ----
 
   private start(emit: (state: ScanAndPayRootState) => void): void {
-    void SAPStringRepo.getStringsFromDB();
+    const fetchStrings = () => void SAPStringRepo.getStringsFromDB();
     if (this.upiIntentSourceModel) {
+      fetchStrings();
       void nullSafeFuture(() => remoteBool(SapRemoteConfig.payeeNameMandatory), false).then(
         (pnMandatory) => this.startUpiIntentFlow(pnMandatory),
       );
     } else if (!this.autopayPpsArgs) {
+      // The scanner's first frame draws none of these texts: asked for after it, still
+      // before the launcher question.
+      this.afterScannerShown(fetchStrings);
       void this.pushScanner();
       emit({ type: "SAPFlowStartedState" });
       this.afterScannerShown(() => void this.reportSessionStart());
     } else {
+      fetchStrings();
       this.startAutopayPpsFlow();
     }
   }
