@@ -405,6 +405,7 @@ describe("scanner start", () => {
         .filter(
           (c) =>
             c.method === "getStrings" ||
+            JSON.stringify(c.args).includes("snp_error_codes_to_take_back_on_scan_screen") ||
             c.method === "is_widget_or_shortcut_installed" ||
             (c.channel === "NetworkManager" &&
               /session\/start|acquirer-config/.test(JSON.stringify(c.args))),
@@ -412,7 +413,9 @@ describe("scanner start", () => {
         .map((c) =>
           c.channel === "NetworkManager"
             ? JSON.stringify(c.args).match(/session\/start|acquirer-config/)![0]
-            : c.method,
+            : c.method === "remote_variable"
+              ? "error codes"
+              : c.method,
         );
     const cacheReads = () =>
       host
@@ -435,14 +438,20 @@ describe("scanner start", () => {
       expect(held().sort()).toEqual(
         [
           "acquirer-config",
+          "error codes",
           "getStrings",
           "is_widget_or_shortcut_installed",
           "session/start",
         ].sort(),
       );
-      // In the start's order: the texts, then the launcher, whose answer goes into the report.
-      const start = held().filter((m) => m !== "acquirer-config");
-      expect(start).toEqual(["getStrings", "is_widget_or_shortcut_installed", "session/start"]);
+      // In the order of the construction and the start: the error codes, the texts, then the
+      // launcher, whose answer goes into the report.
+      expect(held().filter((m) => m !== "acquirer-config")).toEqual([
+        "error codes",
+        "getStrings",
+        "is_widget_or_shortcut_installed",
+        "session/start",
+      ]);
       const post = host.calls.find((c) => JSON.stringify(c.args).includes("session/start"));
       expect(JSON.stringify(post?.args)).toContain('\\"widget_installed\\":true');
     });

@@ -166,8 +166,11 @@ export class ScanAndPayRootBloc
     );
     uploads.subscribeToProfilePicChanges();
     this.subscriptions.push(new Subscription(() => uploads.disposeSubscriptions()));
-    void this.channel.getErrorCodesWhomToSendOnScannerScreen().then((codes) => {
-      this.errorCodesToScanScreen = codes;
+    // Only a failed payment reads them: on the scan road, after the scanner's first frame.
+    this.afterScannerShown(() => {
+      void this.channel.getErrorCodesWhomToSendOnScannerScreen().then((codes) => {
+        this.errorCodesToScanScreen = codes;
+      });
     });
   }
 
