@@ -675,3 +675,54 @@ test("the interstitial's sheet paints before the shared CTA view is asked for, w
     .toEqual([]);
   await page.close();
 });
+
+test("scan and pay's scanner paints before its shell's backend calls and asks the camera's range and the zoom levels no more than its holders need", async () => {
+  const page = await browser.context.newPage();
+  await page.setViewportSize({ width: 360, height: 800 });
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  await openHostedPage(page, build.url);
+  // As in the scanner's first test: the mark's face is in before the entry.
+  await page.evaluate(() => document.fonts.load('600 13px "Gilroy"'));
+  await page.evaluate(recordSentFrames);
+  const painted = markPainted(page, "sap-scanner");
+  await callEntry(page, "scanAndPay");
+  const paintedAt = await painted;
+
+  // Each frame sent to the host, with its payload's text (UTF-8 in the standard codec).
+  const sent = () =>
+    page.evaluate(() =>
+      (globalThis as unknown as { __sentFrames: { at: number; frame: string }[] }).__sentFrames.map(
+        ({ at, frame }) => {
+          const { data } = JSON.parse(frame) as { data?: string };
+          const text = data
+            ? new TextDecoder().decode(Uint8Array.from(atob(data), (c) => c.charCodeAt(0)))
+            : "";
+          return { at, text };
+        },
+      ),
+    );
+  const named = (frames: { text: string }[], name: string) =>
+    frames.filter((f) => f.text.includes(name));
+  // The handle configuration's request and the session report still go, once.
+  await expect
+    .poll(async () => {
+      const frames = await sent();
+      return ["acquirer-config", "session/start"].map((k) => named(frames, k).length);
+    })
+    .toEqual([1, 1]);
+  const frames = await sent();
+  const before = frames.filter((f) => f.at <= paintedAt);
+  expect(named(before, "acquirer-config")).toEqual([]);
+  expect(named(before, "session/start")).toEqual([]);
+  // Both bounds of the zoom come from one answer; the pill takes the levels its holder read.
+  expect(named(before, "getZoomRange").length).toBeLessThanOrEqual(1);
+  expect(named(frames, "snp_zoom_levels_android").length).toBeLessThanOrEqual(2);
+  // The gate asks whether the old intro was seen with its first reads, before it tags its
+  // start with the battery level it waits for.
+  const index = (name: string) => frames.findIndex((f) => f.text.includes(name));
+  expect(index("scan_and_pay_intro_shown_count")).toBeGreaterThanOrEqual(0);
+  expect(index("scan_and_pay_intro_shown_count")).toBeLessThan(index("battery_level"));
+  expect(errors).toEqual([]);
+  await page.close();
+});

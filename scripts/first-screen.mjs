@@ -129,6 +129,8 @@ export const scanAndPayDeferred = [
   "src/features/scan-and-pay/root/host-calls/checkout-error-sheet.ts",
   "src/features/scan-and-pay/root/host-calls/reverse-calls.ts",
   "src/features/scan-and-pay/scanner/host-code-calls.ts",
+  "src/features/scan-and-pay/scanner/prefetch-parts.ts",
+  "src/features/scan-and-pay/root/permission-sheet-data.ts",
   "src/features/scan-and-pay/scanner/scanned-code.ts",
   "src/features/scan-and-pay/scanner/amount-hand-off.ts",
   "src/common/scan/scan-utils.ts",

@@ -157,11 +157,25 @@ export abstract class CameraControllerBase implements CameraController {
   }
 
   async getMinZoom(): Promise<number | null> {
-    return (await this.zoomRange()).min;
+    return (await this.sharedZoomRange()).min;
   }
 
   async getMaxZoom(): Promise<number | null> {
-    return (await this.zoomRange()).max;
+    return (await this.sharedZoomRange()).max;
+  }
+
+  #rangeRead: Promise<ZoomRange> | null = null;
+
+  /** The minimum and the maximum come from one answer: asked together, the host is asked once. */
+  private sharedZoomRange(): Promise<ZoomRange> {
+    if (this.#rangeRead) return this.#rangeRead;
+    const read = this.zoomRange();
+    this.#rangeRead = read;
+    const clear = () => {
+      if (this.#rangeRead === read) this.#rangeRead = null;
+    };
+    read.then(clear, clear);
+    return read;
   }
 
   async setZoom(zoom: number): Promise<void> {

@@ -234,6 +234,19 @@ describe("zoom range", () => {
     expect(await c.getMinZoom()).toBe(min);
     expect(await c.getMaxZoom()).toBe(max);
   });
+
+  test("the bounds asked for together are one question; a later ask is a new one", async () => {
+    const c = await started();
+    let range = { min: 1.0, max: 10.0 };
+    answer = (call) => ({ value: call.method === "getZoomRange" ? range : null });
+    calls.length = 0;
+    expect(await Promise.all([c.getMinZoom(), c.getMaxZoom()])).toEqual([1, 10]);
+    expect(calls.map((call) => call.method)).toEqual(["getZoomRange"]);
+    // A restarted camera may have another range.
+    range = { min: 0.5, max: 4.0 };
+    expect(await c.getMaxZoom()).toBe(4);
+    expect(calls.map((call) => call.method)).toEqual(["getZoomRange", "getZoomRange"]);
+  });
 });
 
 describe("one controller at a time", () => {

@@ -245,6 +245,35 @@ describe("the first start", () => {
 });
 
 describe("scan and pay's first step", () => {
+  test("a reader scan and pay hands in decides the old intro, asked once with the first reads", async () => {
+    commonActionsHost(host).set({ permissions: { camera: "granted", contacts: "granted" } });
+    const held: (() => void)[] = [];
+    host.onMethod(
+      "RemoteConfigsChannel",
+      "remote_variable",
+      () => new Promise((resolve) => held.push(() => resolve(null))),
+    );
+    let asked = 0;
+    // The stored count says "not seen": only the handed reader can say it was.
+    const manager = UpiOnboardingManager.snpFlow(async () => {
+      asked += 1;
+      return true;
+    });
+    made.push(manager);
+    const steps: S[] = [];
+    manager.subscriptions.push(manager.flowStateStream.subscribe((s) => steps.push(s)));
+    await settle();
+    expect(asked).toBe(1);
+    expect(held).toHaveLength(2);
+    for (const release of held) release();
+    await settle();
+    await manager.loading;
+    expect(steps).toEqual([S.completed]);
+    expect(asked).toBe(1);
+    // The reader replaces the count's own read.
+    expect(host.callsTo("SharedPreference", "read")).toHaveLength(1);
+  });
+
   test.each([
     // [old intro seen, camera, stored, emitted, step after the permission]
     [true, "granted", "", S.completed, null],

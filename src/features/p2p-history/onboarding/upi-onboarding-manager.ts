@@ -82,11 +82,17 @@ export class UpiOnboardingManager {
   #current: OnboardingFlowState | null = null;
   #disposed = false;
   readonly #setPrimaryFactory: SetPrimaryManagerFactory | null;
+  readonly #oldIntroReader: (() => Promise<boolean>) | null;
   /** Runs in the background from construction; tests wait on it. */
   readonly loading: Promise<void>;
 
-  private constructor(lob: PaymentLob, setPrimaryFactory: SetPrimaryManagerFactory | null) {
+  private constructor(
+    lob: PaymentLob,
+    setPrimaryFactory: SetPrimaryManagerFactory | null,
+    oldIntroReader: (() => Promise<boolean>) | null = null,
+  ) {
     this.lob = lob;
+    this.#oldIntroReader = oldIntroReader;
     this.flowShownPrefKey = lob === PaymentLob.p2p ? "p2p_flow_shown" : "snp_flow_shown";
     if (lob === PaymentLob.snp) {
       this.permissionManager = new CameraPermissionWatch(lob, () =>
@@ -101,8 +107,9 @@ export class UpiOnboardingManager {
     return new UpiOnboardingManager(PaymentLob.p2p, setPrimaryFactory);
   }
 
-  static snpFlow(): UpiOnboardingManager {
-    return new UpiOnboardingManager(PaymentLob.snp, null);
+  /** `oldIntroReader`: scan and pay's own reader, when its screen hands it in. */
+  static snpFlow(oldIntroReader?: () => Promise<boolean>): UpiOnboardingManager {
+    return new UpiOnboardingManager(PaymentLob.snp, null, oldIntroReader ?? null);
   }
 
   get flowStateStream(): Observable<OnboardingFlowState> {
@@ -216,9 +223,11 @@ export class UpiOnboardingManager {
 
   hasSapOldIntroVideoSeen(): Promise<boolean> {
     // Only scan and pay's gate asks, inside the scanner's screen, whose code is in by then:
-    // the person-to-person home's gate does not bring scan and pay's channel with it.
+    // the person-to-person home's gate does not bring scan and pay's channel with it. The
+    // reader the screen handed in asks at once; loading the index again first waited a task.
+    const reader = this.#oldIntroReader;
     return safeFuture(async () =>
-      (await import("../../scan-and-pay")).hasSapOldIntroVideoSeen(),
+      reader ? reader() : (await import("../../scan-and-pay")).hasSapOldIntroVideoSeen(),
     ).then((seen) => seen ?? false);
   }
 

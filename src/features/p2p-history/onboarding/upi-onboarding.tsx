@@ -38,12 +38,19 @@ const fill = {
  * The UPI onboarding gate: shows each step the user still needs, in order, and runs
  * `onCompleted` once when none is left.
  */
-export function UpiOnboarding({ onCompleted, permissionType, lob }: UpiOnboardingProps): ReactNode {
+export function UpiOnboarding({
+  onCompleted,
+  permissionType,
+  lob,
+  hasSeenOldIntro,
+}: UpiOnboardingProps): ReactNode {
   const [manager, setManager] = useState<UpiOnboardingManager | null>(null);
   const [step, setStep] = useState<OnboardingFlowState | null>(null);
   const completed = useRef(false);
   const latest = useRef(onCompleted);
   latest.current = onCompleted;
+  // The reader the gate was first given: the manager is made once.
+  const seenReader = useRef(hasSeenOldIntro);
 
   // Made once shown: a render React throws away must not ask the host anything. A layout
   // effect, so the host is asked before the first paint rather than after it.
@@ -51,7 +58,7 @@ export function UpiOnboarding({ onCompleted, permissionType, lob }: UpiOnboardin
     const made =
       lob === PaymentLob.p2p
         ? UpiOnboardingManager.p2pFlow(setPrimaryFactory)
-        : UpiOnboardingManager.snpFlow();
+        : UpiOnboardingManager.snpFlow(seenReader.current);
     setManager(made);
     const subscription = made.flowStateStream.subscribe((next) => {
       setStep(next);

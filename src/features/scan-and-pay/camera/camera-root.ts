@@ -14,6 +14,8 @@ export interface CameraRoot {
   readonly profilePicUrl: CurrentValue<string | null>;
   /** The shell's route observer; the skin restarts its animation when a screen above pops. */
   readonly routeObserver?: RouteObserver | null;
+  /** The screen's first frame after its entrance is out: the root's held-back work may start. */
+  firstFrameShown?(): void;
 }
 
 /** Without a root in the tree: back goes straight to the host, nothing to refresh. */

@@ -42,6 +42,9 @@ class FakeMiddleware implements CameraUiMiddleware {
   readonly converted: Array<[CameraUiEvent, CameraUiState]> = [];
   readonly codes: Barcode[] = [];
   levels: readonly ZoomLevelModel[] = LEVELS;
+  /** Asks for the levels so far; `failReads` of them fail first. */
+  levelReads = 0;
+  failReads = 0;
   closed = 0;
 
   convertEvent(event: CameraUiEvent, currentUiState: CameraUiState): void {
@@ -51,6 +54,8 @@ class FakeMiddleware implements CameraUiMiddleware {
     this.codes.push(barcode);
   }
   getPossibleZoomLevels(): Promise<readonly ZoomLevelModel[]> {
+    this.levelReads += 1;
+    if (this.levelReads <= this.failReads) return Promise.reject(new Error("no remote values"));
     return Promise.resolve(this.levels);
   }
   onClose(): void {
@@ -337,6 +342,22 @@ describe("event handling", () => {
     expect(zooms()).toEqual([]);
     expect(middleware.closed).toBe(1);
     expect(time.pendingTimers).toBe(0);
+  });
+});
+
+describe("zoom levels", () => {
+  test("the views' asks, one per state, get the holder's one read", async () => {
+    const bloc = await readyBloc();
+    const answers = await Promise.all([1, 2, 3].map(() => bloc.possibleZoomLevels()));
+    expect(answers).toEqual([LEVELS, LEVELS, LEVELS]);
+    expect(middleware.levelReads).toBe(1);
+  });
+
+  test("after a failed read a view's ask reads again", async () => {
+    middleware.failReads = 1;
+    const bloc = await readyBloc();
+    expect(await bloc.possibleZoomLevels()).toEqual(LEVELS);
+    expect(middleware.levelReads).toBe(2);
   });
 });
 

@@ -47,6 +47,8 @@ export class CameraUiBloc extends CameraUiBlocContract {
   private autoZoomCancelled = false;
   private transitionTimer: TimerId | null = null;
   private deeplinkHandedOver = false;
+  /** The one read of the levels this holder makes; the views read its answer. */
+  private readonly zoomRead: Promise<readonly ZoomLevelModel[] | null>;
 
   constructor(readonly middleware: CameraUiMiddleware) {
     super(CameraUiLoadingState);
@@ -61,7 +63,7 @@ export class CameraUiBloc extends CameraUiBlocContract {
       }
       this.handle(event, emit);
     });
-    void this.updateZoomValues();
+    this.zoomRead = this.updateZoomValues();
   }
 
   onControllerInit(controller: CameraController): void {
@@ -83,7 +85,9 @@ export class CameraUiBloc extends CameraUiBlocContract {
   }
 
   possibleZoomLevels(): Promise<readonly ZoomLevelModel[]> {
-    return this.middleware.getPossibleZoomLevels();
+    // The views ask on every state: they get the levels this holder read, and only a read
+    // that failed is made again, so the host is not asked once per state.
+    return this.zoomRead.then((levels) => levels ?? this.middleware.getPossibleZoomLevels());
   }
 
   resetZoom(): void {
@@ -245,11 +249,12 @@ export class CameraUiBloc extends CameraUiBlocContract {
     this.zoomTransitionMs = ms;
   }
 
-  private async updateZoomValues(): Promise<void> {
+  private async updateZoomValues(): Promise<readonly ZoomLevelModel[] | null> {
     const levels = await safeFuture(() => this.middleware.getPossibleZoomLevels());
-    if (!levels) return;
+    if (!levels) return null;
     this.zoomLevels = levels;
     this.currentZoomLevel = levels[0] ?? null;
+    return levels;
   }
 
   private cancelAutoZoom(): void {

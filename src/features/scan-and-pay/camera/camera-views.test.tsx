@@ -129,7 +129,7 @@ let actions: CommonActionsHost;
 let camera: FakeCameraController;
 let middleware: FakeMiddleware;
 let bloc: CameraUiBloc;
-let root: CameraRoot & { backs: number; refreshes: number };
+let root: CameraRoot & { backs: number; refreshes: number; shown: number };
 
 // Frames run on the module's fake clock, 16 ms each; the host's answers need their turns.
 const time = fakeTime();
@@ -160,6 +160,10 @@ beforeEach(() => {
   root = {
     backs: 0,
     refreshes: 0,
+    shown: 0,
+    firstFrameShown() {
+      root.shown += 1;
+    },
     backPress() {
       root.backs += 1;
     },
@@ -210,6 +214,28 @@ describe("CameraWidget", () => {
       await settle();
       expect(view.container.querySelector("[data-key=camera-entry-black]")).not.toBeNull();
       expect(view.container.querySelector("[data-key=camera-overlay]")).toBeNull();
+    } finally {
+      useFrameScheduler(previous);
+    }
+  });
+
+  test("the root hears of the first frame after the entrance once it is out, and only once", async () => {
+    const frames = new ManualFrameScheduler();
+    const previous = useFrameScheduler(frames);
+    try {
+      const view = mount();
+      await settle();
+      expect(root.shown).toBe(0);
+      // The entrance ends with the first frame; the overlay is drawn in the one after.
+      await act(async () => frames.endFrame());
+      await settle();
+      expect(view.container.querySelector("[data-key=camera-overlay]")).not.toBeNull();
+      expect(root.shown).toBe(0);
+      for (let i = 0; i < 3; i++) {
+        await act(async () => frames.endFrame());
+        await settle();
+      }
+      expect(root.shown).toBe(1);
     } finally {
       useFrameScheduler(previous);
     }
@@ -346,7 +372,10 @@ describe("CameraWidget", () => {
   });
 
   test("with no zoom levels a zoom tap does nothing", async () => {
+    // The holder reads the levels once, when it is made.
     middleware.levels = [];
+    await bloc.close();
+    bloc = new CameraUiBloc(middleware);
     const view = mount();
     await settle();
     act(() => bloc.add(successEvent()));

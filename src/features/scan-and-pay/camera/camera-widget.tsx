@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { Subscription } from "rxjs";
 import { useReadBloc } from "../../../arch/bloc-provider";
+import { whenIdleAfterPaint } from "../../../arch/idle";
 import { useKolvState } from "../../../arch/kolv-state";
 import { useHolderState } from "../../../arch/use-holder-state";
 import { safeFuture } from "../../../common/safe";
@@ -158,6 +159,14 @@ export function CameraWidget({
       void safeFuture(() => controller.dispose());
     };
   }, []);
+
+  // Once the first frame after the entrance is out (the overlay, or what stands in for it),
+  // the root starts what it held back for it.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the entrance is the trigger
+  useEffect(() => {
+    if (!entered) return;
+    return whenIdleAfterPaint(() => cameraRoot.firstFrameShown?.());
+  }, [entered]);
 
   const askPermission = () => {
     if (onPermissionNeeded) {

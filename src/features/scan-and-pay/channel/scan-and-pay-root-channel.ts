@@ -243,9 +243,11 @@ export class ScanAndPayRootChannel {
    * Refreshes the cached handle configuration when there is none or it has expired. A failed
    * fetch leaves the cached copy as it was.
    */
-  async makeUpiHandleConfiAndCache(): Promise<void> {
+  /** `ready`: the request and the write wait for it, the read of the cache does not. */
+  async makeUpiHandleConfiAndCache(ready: () => Promise<void> = async () => {}): Promise<void> {
     await safeFuture(async () => {
       let config = await safeFuture(() => this.readCachedConfig());
+      await ready();
       if (config === null || config.isStaleAt(clock().now() / 1000)) {
         const reply = await NetworkManager.getRequest(SapPaths.acquirerConfig);
         config = typeof reply === "string" ? UpiHandleConfig.parse(reply) : null;

@@ -6,7 +6,7 @@ import { PermissionType, SapViewHost, unawaited } from "../channel/view-host";
 import { SAP_ROOT_ROUTE } from "../models/route-names";
 import { ScanAndPayRootNavManager } from "../root/root-module";
 import { SnpOnboardingGuestApiImpl } from "./snp-onboarding-guest-api-impl";
-import type { UpiOnboardingGate } from "./upi-onboarding-props";
+import { hasSapOldIntroVideoSeen, type UpiOnboardingGate } from "./upi-onboarding-props";
 
 /** Traces that cannot finish while scan and pay is down. */
 export const SERVICE_DOWN_ABORTED_TRACES = [
@@ -40,7 +40,12 @@ function SapOnboarding({
   };
   return (
     <ServiceDownWidget lob={PaymentLob.snp} onStatusChange={onServiceStatus} followRoute={false}>
-      <Gate onCompleted={onCompleted} permissionType={PermissionType.camera} lob={PaymentLob.snp} />
+      <Gate
+        onCompleted={onCompleted}
+        permissionType={PermissionType.camera}
+        lob={PaymentLob.snp}
+        hasSeenOldIntro={hasSapOldIntroVideoSeen}
+      />
     </ServiceDownWidget>
   );
 }

@@ -2,6 +2,7 @@ import { act, render } from "@testing-library/react";
 import { afterEach, describe, expect, test } from "vitest";
 import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
 import { deviceHost } from "../../../../dev-host/channels/device";
+import { preferenceStore } from "../../../../dev-host/channels/trust-checks";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { SnpOnboardingGuestApi } from "../../../host/interfaces/payment-flow";
 import { Navigator, NavigatorKey, type RouteBuilder } from "../../../toolkit/navigator";
@@ -17,8 +18,10 @@ let key: NavigatorKey;
 
 /** A gate the test lets the user through. */
 let pass: (() => void) | null = null;
-function Gate({ onCompleted }: UpiOnboardingProps) {
-  pass = onCompleted;
+let handed: UpiOnboardingProps | null = null;
+function Gate(props: UpiOnboardingProps) {
+  handed = props;
+  pass = props.onCompleted;
   return <div data-gate="" />;
 }
 
@@ -92,6 +95,17 @@ describe("scan-and-pay onboarding", () => {
       await device.pressNativeBack();
     });
     expect(device.snpBackPresses).toBe(1);
+  });
+
+  test.each([
+    [0, false],
+    [1, true],
+    [3, true],
+  ])("the gate is handed the old intro's reader: shown %i times → %s", async (count, seen) => {
+    preferenceStore(host).set("scan_and_pay_intro_shown_count", count);
+    show();
+    await settle();
+    expect(await handed?.hasSeenOldIntro?.()).toBe(seen);
   });
 
   test("building the onboarding again starts it afresh", () => {

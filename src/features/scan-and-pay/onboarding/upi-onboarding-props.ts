@@ -9,6 +9,11 @@ export interface UpiOnboardingProps {
   onCompleted: () => void;
   permissionType: PermissionType;
   lob: PaymentLob;
+  /**
+   * Scan and pay's own reader of whether the old intro was seen, handed in so the gate asks
+   * it with its other first reads rather than after loading the scanner's index again.
+   */
+  hasSeenOldIntro?: () => Promise<boolean>;
 }
 
 export type UpiOnboardingGate = ComponentType<UpiOnboardingProps>;

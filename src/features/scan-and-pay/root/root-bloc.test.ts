@@ -394,6 +394,79 @@ describe("scanner start", () => {
     expect(JSON.stringify(post?.args)).toContain('\\"widget_installed\\":true');
   });
 
+  describe("on the shell's scan road", () => {
+    const settle = async () => {
+      for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
+    };
+    // What the scanner's first frame does not draw: scan and pay's texts, the launcher
+    // question, the session report and the handle configuration's request.
+    const held = () =>
+      host.calls
+        .filter(
+          (c) =>
+            c.method === "getStrings" ||
+            JSON.stringify(c.args).includes("snp_error_codes_to_take_back_on_scan_screen") ||
+            c.method === "is_widget_or_shortcut_installed" ||
+            (c.channel === "NetworkManager" &&
+              /session\/start|acquirer-config/.test(JSON.stringify(c.args))),
+        )
+        .map((c) =>
+          c.channel === "NetworkManager"
+            ? JSON.stringify(c.args).match(/session\/start|acquirer-config/)![0]
+            : c.method === "remote_variable"
+              ? "error codes"
+              : c.method,
+        );
+    const cacheReads = () =>
+      host
+        .callsTo("SharedPreference", "read")
+        .filter((c) => JSON.stringify(c.args).includes("upi_handle_config_response"));
+
+    test("waits for the scanner's first frame, then asks each once", async () => {
+      scanAndPayHost(host).set({ launcherInstalled: "widget" });
+      const { bloc: b, states } = bloc({ holdForScanner: true });
+      b.add({ type: "SAPRootStart", context: null });
+      await settle();
+      expect(states).toEqual([{ type: "SAPFlowStartedState" }]);
+      expect(names()).toEqual(["/first", "/sap/qr-scanner"]);
+      // The cached configuration is read at once; only the request waits.
+      expect(cacheReads()).toHaveLength(1);
+      expect(held()).toEqual([]);
+      b.scannerShown();
+      b.scannerShown();
+      await settle();
+      expect(held().sort()).toEqual(
+        [
+          "acquirer-config",
+          "error codes",
+          "getStrings",
+          "is_widget_or_shortcut_installed",
+          "session/start",
+        ].sort(),
+      );
+      // In the order of the construction and the start: the error codes, the texts, then the
+      // launcher, whose answer goes into the report.
+      expect(held().filter((m) => m !== "acquirer-config")).toEqual([
+        "error codes",
+        "getStrings",
+        "is_widget_or_shortcut_installed",
+        "session/start",
+      ]);
+      const post = host.calls.find((c) => JSON.stringify(c.args).includes("session/start"));
+      expect(JSON.stringify(post?.args)).toContain('\\"widget_installed\\":true');
+    });
+
+    test("a shell closed before the scanner's first frame asks none of it", async () => {
+      const { bloc: b } = bloc({ holdForScanner: true });
+      b.add({ type: "SAPRootStart", context: null });
+      await settle();
+      await b.close();
+      b.scannerShown();
+      await settle();
+      expect(held()).toEqual([]);
+    });
+  });
+
   test("a status the error sheet sends to post-payment is a new state too", () => {
     const { bloc: b, states } = bloc();
     b.checkoutStateUpdated(new CheckoutStatusData({ status: Status.processing }));

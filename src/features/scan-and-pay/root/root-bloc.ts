@@ -67,6 +67,12 @@ export interface ScanAndPayRootBlocOptions {
   /** Defaults: the one scan-and-pay channel and a new upload manager. */
   channel?: ScanAndPayRootChannel;
   profileUploadManager?: ProfileUploadManager;
+  /**
+   * The shell's scan road: what the scanner's first frame does not draw (the success page's
+   * tick, the handle configuration's refresh, the session report) waits for that frame,
+   * which the camera screen reports through `scannerShown`.
+   */
+  holdForScanner?: boolean;
 }
 
 let nextHashCode = 1;
@@ -115,6 +121,9 @@ export class ScanAndPayRootBloc
   errorCodesToScanScreen: readonly string[] | null = null;
 
   private errorHandling: Promise<PaymentErrorHandling> | null = null;
+  /** Resolves once the scanner's first frame is out; null when nothing waits for it. */
+  #scannerShown: Promise<void> | null = null;
+  #showScanner: () => void = () => {};
   private readonly subscriptions: Subscription[] = [];
   private readonly releaseReverseChannel: () => void;
 
@@ -124,8 +133,13 @@ export class ScanAndPayRootBloc
   ) {
     // Stamped states never count as a repeat; the others are not emitted again while current.
     super({ type: "SAPRootInitial" }, { equals: rootStatesRepeat });
+    if (options.holdForScanner) {
+      this.#scannerShown = new Promise((resolve) => {
+        this.#showScanner = resolve;
+      });
+    }
     // The success page's tick, drawn the moment the tick animation hands over to it.
-    preCacheModuleImage(TICK_TO_SVG_PATH);
+    this.afterScannerShown(() => preCacheModuleImage(TICK_TO_SVG_PATH));
     this.channel = options.channel ?? scanAndPayRootChannel;
     this.upiIntentSourceModel = options.upiIntentSourceModel ?? null;
     this.autopayPpsArgs = options.autopayPpsArgs ?? null;
@@ -152,8 +166,11 @@ export class ScanAndPayRootBloc
     );
     uploads.subscribeToProfilePicChanges();
     this.subscriptions.push(new Subscription(() => uploads.disposeSubscriptions()));
-    void this.channel.getErrorCodesWhomToSendOnScannerScreen().then((codes) => {
-      this.errorCodesToScanScreen = codes;
+    // Only a failed payment reads them: on the scan road, after the scanner's first frame.
+    this.afterScannerShown(() => {
+      void this.channel.getErrorCodesWhomToSendOnScannerScreen().then((codes) => {
+        this.errorCodesToScanScreen = codes;
+      });
     });
   }
 
@@ -178,7 +195,9 @@ export class ScanAndPayRootBloc
       }
       tag("snp_camera_permission_granted", { granted: String(event.hasPermissionGranted) });
     });
-    this.on("SAPUpiConfigCacheEvent", () => this.channel.makeUpiHandleConfiAndCache());
+    this.on("SAPUpiConfigCacheEvent", () =>
+      this.channel.makeUpiHandleConfiAndCache(() => this.#scannerShown ?? Promise.resolve()),
+    );
     this.on("SAPShowShortcutNudge", (event) => {
       this.channel.snpWidgetNudge(event.shouldShowAlways, "three_dot");
     });
@@ -258,16 +277,21 @@ export class ScanAndPayRootBloc
   // ---- start ----
 
   private start(emit: (state: ScanAndPayRootState) => void): void {
-    void SAPStringRepo.getStringsFromDB();
+    const fetchStrings = () => void SAPStringRepo.getStringsFromDB();
     if (this.upiIntentSourceModel) {
+      fetchStrings();
       void nullSafeFuture(() => remoteBool(SapRemoteConfig.payeeNameMandatory), false).then(
         (pnMandatory) => this.startUpiIntentFlow(pnMandatory),
       );
     } else if (!this.autopayPpsArgs) {
+      // The scanner's first frame draws none of these texts: asked for after it, still
+      // before the launcher question.
+      this.afterScannerShown(fetchStrings);
       void this.pushScanner();
       emit({ type: "SAPFlowStartedState" });
-      void this.reportSessionStart();
+      this.afterScannerShown(() => void this.reportSessionStart());
     } else {
+      fetchStrings();
       this.startAutopayPpsFlow();
     }
   }
@@ -462,6 +486,23 @@ export class ScanAndPayRootBloc
   }
 
   /** Also hands the host channels back to the holder created before this one. */
+  /** The camera screen has drawn its first frame: what waited for it starts. */
+  scannerShown(): void {
+    // A closed shell starts none of it: what waits stays waiting.
+    if (!this.isClosed) this.#showScanner();
+  }
+
+  /** `work` now, or on the scan road once the scanner's first frame is out (not once closed). */
+  private afterScannerShown(work: () => void): void {
+    if (this.#scannerShown === null) {
+      work();
+      return;
+    }
+    void this.#scannerShown.then(() => {
+      if (!this.isClosed) safe(work);
+    });
+  }
+
   override async close(): Promise<void> {
     if (this.isClosed) return;
     safe(() => this.kolvPayContainerManager?.dispose());

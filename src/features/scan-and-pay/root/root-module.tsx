@@ -280,7 +280,7 @@ function ShellView({ shell, ...props }: { shell: Shell; routes: RouteTable }): R
             () => frame.firstRouteContext ?? key.current?.context ?? null,
             PaymentLob.snp,
           ),
-          { upiIntentSourceModel, autopayPpsArgs },
+          { upiIntentSourceModel, autopayPpsArgs, holdForScanner: !special },
         )
       }
     >

@@ -59,6 +59,7 @@ export function cameraRootOf(root: ScanAndPayRootBloc): CameraRoot {
   return {
     backPress: () => root.add({ type: "SAPBackPress" }),
     refreshCheckoutSession: () => root.checkoutHelper.refreshSessionIfRequired(),
+    firstFrameShown: () => root.scannerShown(),
     profilePicUrl: {
       stream: root.profilePicUrl.stream,
       get value() {

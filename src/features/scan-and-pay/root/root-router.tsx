@@ -15,7 +15,6 @@ import type {
   ErrorCtaClick,
   PaymentErrorRouter,
 } from "./host-calls";
-import { SAPPermissionBSData } from "./permission-sheet-data";
 
 export const CAMERA_PERMISSION_ASSET = "assets/svg/camera_permission_bs.svg";
 const SCANNER_TRANSITION_MS = 300;
@@ -95,11 +94,14 @@ export class ScanAndPayRootRouter implements PaymentErrorRouter {
     const context = this.context;
     if (context === null) return null;
     ScanAndPayEventInterceptor.tagEvent("snp_no_perm_blocker_screen_load");
+    // The sheet kinds and this sheet's content load with the first sheet, not with the shell.
+    const [{ openAlertBottomSheet }, { SAPPermissionBSData }] = await Promise.all([
+      import("../../../ui/sheets"),
+      import("./permission-sheet-data"),
+    ]);
     const data = SAPPermissionBSData.noCameraPermission.copyWith({
       imgUrl: CAMERA_PERMISSION_ASSET,
     });
-    // The sheet kinds load with the first sheet, not with the shell.
-    const { openAlertBottomSheet } = await import("../../../ui/sheets");
     const result = await openAlertBottomSheet(context, data, onEnable, onLater, {
       isAssetHeader: true,
     });

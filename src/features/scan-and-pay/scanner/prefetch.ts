@@ -1,30 +1,5 @@
 import { whenIdleAfterPaint } from "../../../arch/idle";
-import { loadMediaFiles } from "../../../assets/first-screen-media";
-import { loadScanParser } from "../../../common/scan";
 import { unawaited } from "../../../host/analytics/late-failures";
-import { loadCheckoutReports } from "../../sap-checkout";
-import { loadNudgeViews } from "../nudges/scanner-nudge-layers";
-
-// What the scanner leads to but its first frame does not draw, in the order a user meets it.
-const parts: readonly (() => Promise<unknown>)[] = [
-  loadMediaFiles,
-  () => import("../../../host/media-cache/media-cache"),
-  loadNudgeViews,
-  loadScanParser,
-  () => import("../amount"),
-  loadCheckoutReports,
-  () => import("../manual-vpa"),
-  () => import("../custom-vpa"),
-  () => import("../more-info"),
-  () => import("../nudge-sheet"),
-  () => import("../../../ui/sheets"),
-  () => import("../root/host-calls/payment-errors"),
-  () => import("../root/host-calls/checkout-error-sheet"),
-  () => import("../root/host-calls/reverse-calls"),
-  () => import("./host-code-calls"),
-  () => import("../intro-story"),
-  () => import("../screenshot"),
-];
 
 // Loads the shell adds: screens of features that import this one (the post-payment screen).
 const extra: (() => Promise<unknown>)[] = [];
@@ -45,9 +20,12 @@ export function prefetchScannerParts(): void {
   if (started) return;
   started = true;
   whenIdleAfterPaint(() => {
-    const loads = [...parts, ...extra].map((load) => load());
-    for (const load of loads) unawaited(load);
-    loading = Promise.allSettled(loads);
+    loading = import("./prefetch-parts").then(({ scannerParts }) => {
+      const loads = [...scannerParts, ...extra].map((load) => load());
+      for (const load of loads) unawaited(load);
+      return Promise.allSettled(loads);
+    });
+    unawaited(loading);
   });
 }
 

@@ -1,0 +1,27 @@
+import { loadMediaFiles } from "../../../assets/first-screen-media";
+import { loadScanParser } from "../../../common/scan";
+import { loadCheckoutReports } from "../../sap-checkout";
+import { loadNudgeViews } from "../nudges/scanner-nudge-layers";
+
+// What the scanner leads to but its first frame does not draw, in the order a user meets it.
+// A chunk of its own: the list's file names are bytes the scanner's first screen need not read.
+export const scannerParts: readonly (() => Promise<unknown>)[] = [
+  loadMediaFiles,
+  () => import("../../../host/media-cache/media-cache"),
+  loadNudgeViews,
+  loadScanParser,
+  () => import("../amount"),
+  loadCheckoutReports,
+  () => import("../manual-vpa"),
+  () => import("../custom-vpa"),
+  () => import("../more-info"),
+  () => import("../nudge-sheet"),
+  () => import("../../../ui/sheets"),
+  () => import("../root/permission-sheet-data"),
+  () => import("../root/host-calls/payment-errors"),
+  () => import("../root/host-calls/checkout-error-sheet"),
+  () => import("../root/host-calls/reverse-calls"),
+  () => import("./host-code-calls"),
+  () => import("../intro-story"),
+  () => import("../screenshot"),
+];
