@@ -654,3 +654,84 @@ test.each(ALL_ENTRIES.filter((e) => e.entry in veskDeferred))(
     expect(before.filter((r) => later.includes(r.file)).map((r) => r.file)).toEqual([]);
   },
 );
+
+// The light entries' first host request goes out as the route is built, beside React's first
+// render of it, not once the screen has been committed: the frame is sent before the screen's
+// root is in the page, and only once.
+const firstRequests = [
+  {
+    entry: "payConsent",
+    root: "[data-pay-consent]",
+    asks: ["PayConsentChannel", "get_payConsent_data"],
+  },
+  {
+    entry: "interstitial",
+    root: "[data-interstitial]",
+    asks: ["InterstitialChannel", "get_interstitial_data"],
+  },
+  {
+    entry: "glintGame",
+    root: '[data-testid="glint-game"]',
+    asks: ["GlintGameChannel", "get_game_data"],
+  },
+  {
+    entry: "upiNumberMapper",
+    root: '[data-key="upin-mapper"]',
+    asks: ["DravoChannel", "get_dravo_common_headers"],
+  },
+] as const;
+test.each(firstRequests)(
+  "$entry sends its first request once, before its screen is first committed",
+  async ({ entry, root, asks: [channel, method] }) => {
+    const e = ALL_ENTRIES.find((x) => x.entry === entry)!;
+    const page = await browser.context.newPage();
+    await page.setViewportSize({ width: 360, height: 800 });
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(String(error)));
+    await serveMedia(page);
+    const { host } = await openHostedPage(page, build.url);
+    e.setUp?.(host);
+    await page.evaluate(recordSentFrames);
+    // When the screen's root first comes into the page.
+    await page.evaluate((selector) => {
+      const g = globalThis as unknown as { __rootAt?: number };
+      const seen = () => {
+        if (g.__rootAt === undefined && document.querySelector(selector)) {
+          g.__rootAt = performance.now();
+        }
+      };
+      new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+    }, root);
+    const painted = markPainted(page, e.mark);
+    await callEntry(page, entry);
+    await painted;
+    const asked = () =>
+      page.evaluate(
+        ([channel, method]) =>
+          (globalThis as unknown as { __sentFrames: { at: number; frame: string }[] }).__sentFrames
+            .filter(({ frame }) => {
+              const { channel: to, data } = JSON.parse(frame) as {
+                channel?: string;
+                data?: string;
+              };
+              if (to !== channel || !data) return false;
+              const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+              return new TextDecoder().decode(bytes).includes(method!);
+            })
+            .map(({ at }) => at),
+        [channel, method],
+      );
+    const rootAt = await page.evaluate(
+      () => (globalThis as unknown as { __rootAt?: number }).__rootAt,
+    );
+    expect(rootAt).toBeDefined();
+    const sent = await asked();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toBeLessThan(rootAt!);
+    // Nothing asks again once the screen has settled.
+    await page.waitForTimeout(500);
+    expect(await asked()).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await page.close();
+  },
+);
