@@ -94,6 +94,8 @@ const builtIn = () => defaultErrorResponse();
 /** The holder's first reads, sent as its route was built; each first ask takes its answer. */
 export interface UpinEarlyReads {
   readonly knowMore: EarlyRequest<string>;
+  /** The screen's opening event, which the first view to start takes as sent. */
+  readonly opened: EarlyRequest<void>;
   readonly numbers: EarlyRequest<UpinMapperModel | null>;
 }
 

@@ -314,8 +314,9 @@ export function UpinMapperView(): ReactNode {
   const context = useViewContext();
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the view is created.
   useEffect(() => {
-    // A holder started as its route was built has been announced already.
-    if (!bloc.early) opened();
+    // The first view of a holder started as its route was built has been announced already.
+    const announce = async () => opened();
+    void (bloc.early ? bloc.early.opened.take(announce) : announce());
     bloc.add({ type: "UpinMapperFetchDataEvent" });
   }, []);
   useEffect(() => {
@@ -356,9 +357,9 @@ const opened = () => UpinMapperInstrumentation.tagEvent("kupi_account_management
 const firstBuild = perRoute(() => {
   const repo = new UpinMapperRepo();
   const knowMore = new EarlyRequest(() => repo.knowMoreCallBackFromRemoteConfig());
-  opened();
+  const announced = new EarlyRequest(async () => opened());
   const numbers = new EarlyRequest(() => repo.fetchData());
-  return { repo, early: { knowMore, numbers } };
+  return { repo, early: { knowMore, opened: announced, numbers } };
 });
 
 /** The builder of "/upi-number-mapper". */
