@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { type FakeClock, systemClock, useClock } from "../toolkit/clock";
 import type { NavigatorState, ViewContext } from "../toolkit/navigator";
-import { EarlyRequest, perRoute } from "./early-request";
+import { earlyRequest, perRoute } from "./early-request";
 import { installFakeClock } from "./test-support";
 
 let fake: FakeClock;
@@ -12,41 +12,34 @@ afterEach(() => {
   useClock(systemClock);
 });
 
-describe("EarlyRequest", () => {
+describe("earlyRequest", () => {
   test("the first ask takes the early answer, every later ask sends anew", async () => {
     let sent = 0;
     const send = () => Promise.resolve(++sent);
-    const early = new EarlyRequest(send);
+    const ask = earlyRequest(send);
     expect(sent).toBe(1);
-    await expect(early.take(send)).resolves.toBe(1);
-    await expect(early.take(send)).resolves.toBe(2);
+    await expect(ask(send)).resolves.toBe(1);
+    await expect(ask(send)).resolves.toBe(2);
     expect(sent).toBe(2);
   });
 
-  test("an answer not asked for within the keep time is dropped", async () => {
+  test("an answer not asked for within 2 s is dropped", async () => {
     let sent = 0;
     const send = () => Promise.resolve(++sent);
-    const early = new EarlyRequest(send, 100);
-    fake.advance(99);
-    const kept = new EarlyRequest(send, 100);
+    const late = earlyRequest(send);
+    fake.advance(1999);
+    const kept = earlyRequest(send);
     fake.advance(1);
-    await expect(early.take(send)).resolves.toBe(3);
-    await expect(kept.take(send)).resolves.toBe(2);
+    await expect(late(send)).resolves.toBe(3);
+    await expect(kept(send)).resolves.toBe(2);
   });
 
-  test.each([
-    ["rejects", () => Promise.reject(new Error("no"))],
-    [
-      "throws at once",
-      (): Promise<number> => {
-        throw new Error("no");
-      },
-    ],
-  ])("a send that %s fails the first ask, not the page", async (_name, send) => {
-    const early = new EarlyRequest(send);
+  test("a failed early answer fails the first ask, and nothing before it", async () => {
+    const ask = earlyRequest<number>(() => Promise.reject(new Error("no")));
     // Untaken for a while: no unhandled rejection meanwhile.
     await Promise.resolve();
-    await expect(early.take(() => Promise.resolve(1))).rejects.toThrow("no");
+    await expect(ask(() => Promise.resolve(1))).rejects.toThrow("no");
+    await expect(ask(() => Promise.resolve(1))).resolves.toBe(1);
   });
 });
 

@@ -1,6 +1,8 @@
 import { clock } from "../toolkit/clock";
 import type { ViewContext } from "../toolkit/navigator";
-import { UNSHOWN_HOLDER_CLOSE_MS } from "./owned";
+
+/** How long an early answer waits for its holder: as long as an unshown holder lives. */
+const KEEP_MS = 2000;
 
 /**
  * A screen's first request, sent as its route is built rather than when its state holder,
@@ -9,30 +11,21 @@ import { UNSHOWN_HOLDER_CLOSE_MS } from "./owned";
  * holder's first ask takes it; every later ask (a resume, a retry) sends anew. An answer no
  * holder asked for in time is dropped, so a holder that asks much later never takes an old one.
  */
-export class EarlyRequest<T> {
-  #answer: Promise<T> | null;
+export type EarlyRequest<T> = (send: () => Promise<T>) => Promise<T>;
 
-  constructor(send: () => Promise<T>, keepMs: number = UNSHOWN_HOLDER_CLOSE_MS) {
-    let answer: Promise<T>;
-    try {
-      answer = send();
-    } catch (error) {
-      answer = Promise.reject(error);
-    }
-    // A failure is the taker's to see; untaken, it is nobody's.
-    answer.catch(() => {});
-    this.#answer = answer;
-    clock().setTimeout(() => {
-      this.#answer = null;
-    }, keepMs);
-  }
-
-  /** The early answer on the first ask while it is kept, else `send()`'s. */
-  take(send: () => Promise<T>): Promise<T> {
-    const answer = this.#answer;
-    this.#answer = null;
-    return answer ?? send();
-  }
+/** Sends `send`'s request now; the returned ask gives its answer once, then asks anew. */
+export function earlyRequest<T>(send: () => Promise<T>): EarlyRequest<T> {
+  let answer: Promise<T> | null = send();
+  // A failure is the taker's to see; untaken, it is nobody's.
+  answer.catch(() => {});
+  clock().setTimeout(() => {
+    answer = null;
+  }, KEEP_MS);
+  return (ask) => {
+    const early = answer;
+    answer = null;
+    return early ?? ask();
+  };
 }
 
 /**

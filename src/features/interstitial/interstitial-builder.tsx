@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { BlocProvider, useReadBloc } from "../../arch";
-import { EarlyRequest, perRoute } from "../../arch/early-request";
+import { type EarlyRequest, earlyRequest, perRoute } from "../../arch/early-request";
 import type { ViewContext } from "../../toolkit/navigator";
 import type { InterstitialModel } from "./models/interstitial-model";
 import { InterstitialChannel } from "./repository/interstitial-channel";
@@ -52,7 +52,7 @@ export function InterstitialModule({
 // once the screen has been drawn.
 const firstBuild = perRoute(() => {
   const channel = new InterstitialChannel();
-  return { channel, early: new EarlyRequest(() => channel.getInterstitialData()) };
+  return { channel, early: earlyRequest(() => channel.getInterstitialData()) };
 });
 
 /** The builder of the route "/interstitial". */

@@ -22,7 +22,7 @@ export class PayConsentBloc extends KolvBloc<PayConsentEvent, PayConsentState> {
       "PayConsentFetchDataEvent",
       async (_event, emit) => {
         const fetch = () => this.channel.getPayConsentData();
-        const model = await (this.early ? this.early.take(fetch) : fetch());
+        const model = await (this.early ? this.early(fetch) : fetch());
         if (emit.isDone) return;
         emit(
           model

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { BlocProvider, useReadBloc } from "../../arch";
-import { EarlyRequest, perRoute } from "../../arch/early-request";
+import { type EarlyRequest, earlyRequest, perRoute } from "../../arch/early-request";
 import { AppLifecycle } from "../../toolkit/lifecycle";
 import type { ViewContext } from "../../toolkit/navigator";
 import { PayConsentBloc, PayConsentMiddleware, PayConsentUiBloc } from "./pay-consent-bloc";
@@ -50,7 +50,7 @@ const firstBuild = perRoute(() => {
   const early =
     AppLifecycle.instance.state$.value === "detached"
       ? null
-      : new EarlyRequest(() => channel.getPayConsentData());
+      : earlyRequest(() => channel.getPayConsentData());
   return { channel, early };
 });
 

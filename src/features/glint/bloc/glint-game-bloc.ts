@@ -47,7 +47,7 @@ export class GlintGameBloc extends KolvBloc<GlintGameEvent, GlintGameState> {
       let gameData: GameData;
       try {
         const ask = () => channel.getGameData();
-        gameData = await (this.early ? this.early.take(ask) : ask());
+        gameData = await (this.early ? this.early(ask) : ask());
       } catch {
         // no game to load: the failure view offers a retry
         emit(new GlintGameFailedState());

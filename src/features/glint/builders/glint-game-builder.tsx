@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
-import { EarlyRequest, perRoute } from "../../../arch/early-request";
+import { earlyRequest, perRoute } from "../../../arch/early-request";
 import type { ViewContext } from "../../../toolkit/navigator";
 import { GlintGameEventInterceptor } from "../analytics/glint-game-event-interceptor";
 import { GlintGameBloc } from "../bloc/glint-game-bloc";
@@ -32,7 +32,7 @@ function Engine({ context, children }: { context: ViewContext; children: ReactNo
 // drawn; the business holder's first load takes the answer, on the same channel, which keeps it.
 const firstBuild = perRoute(() => {
   const channel = new GlintGameChannel(() => GlintGameEventInterceptor.markLobStart());
-  return { channel, early: new EarlyRequest(() => channel.getGameData()) };
+  return { channel, early: earlyRequest(() => channel.getGameData()) };
 });
 
 /** The builder of "/glint-game": the game screen under its two state holders. */

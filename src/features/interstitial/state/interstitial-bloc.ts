@@ -38,7 +38,7 @@ export class InterstitialBloc extends KolvBloc<InterstitialEvent, InterstitialSt
 
   getInterstitialModel(): Promise<InterstitialModel | null> {
     const load = () => this.channel.getInterstitialData();
-    return this.early ? this.early.take(load) : load();
+    return this.early ? this.early(load) : load();
   }
 
   handleActions(event: InterstitialEventOf<"InterstitialHandleActionEvent">): void {

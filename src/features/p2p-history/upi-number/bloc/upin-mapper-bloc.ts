@@ -130,7 +130,7 @@ export class UpinMapperBloc extends KolvBloc<UpinMapperEvent, UpinMapperState> {
 
   async setKnowMoreUrl(): Promise<void> {
     const read = () => this.usecase.knowMoreCallBackFromRemoteConfig();
-    const value = await safeFuture(() => (this.early ? this.early.knowMore.take(read) : read()));
+    const value = await safeFuture(() => (this.early ? this.early.knowMore(read) : read()));
     if (value) this.knowMoreLink = value;
   }
 
@@ -158,7 +158,7 @@ export class UpinMapperBloc extends KolvBloc<UpinMapperEvent, UpinMapperState> {
     let data: UpinMapperModel | null;
     try {
       const fetch = () => this.usecase.fetchData();
-      data = await (this.early ? this.early.numbers.take(fetch) : fetch());
+      data = await (this.early ? this.early.numbers(fetch) : fetch());
     } catch (error) {
       if (!(error instanceof UpiNumberMapperException)) throw error;
       emit({ type: "fetch", failureModel: failureOf(error.message) });

@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect } from "react";
 import { BlocProvider, useHolderState, useReadBloc } from "../../../../arch";
-import { EarlyRequest, perRoute } from "../../../../arch/early-request";
+import { earlyRequest, perRoute } from "../../../../arch/early-request";
 import { Strings } from "../../../../host/strings/screens/upi-number";
 import { useBackHandler, useViewContext, type ViewContext } from "../../../../toolkit/navigator";
 import { ViewUtils } from "../../../../ui/color/view-utils";
@@ -316,7 +316,7 @@ export function UpinMapperView(): ReactNode {
   useEffect(() => {
     // The first view of a holder started as its route was built has been announced already.
     const announce = async () => opened();
-    void (bloc.early ? bloc.early.opened.take(announce) : announce());
+    void (bloc.early ? bloc.early.opened(announce) : announce());
     bloc.add({ type: "UpinMapperFetchDataEvent" });
   }, []);
   useEffect(() => {
@@ -356,9 +356,9 @@ const opened = () => UpinMapperInstrumentation.tagEvent("kupi_account_management
 // would send them once drawn: the "know more" address, the opening event, then the numbers.
 const firstBuild = perRoute(() => {
   const repo = new UpinMapperRepo();
-  const knowMore = new EarlyRequest(() => repo.knowMoreCallBackFromRemoteConfig());
-  const announced = new EarlyRequest(async () => opened());
-  const numbers = new EarlyRequest(() => repo.fetchData());
+  const knowMore = earlyRequest(() => repo.knowMoreCallBackFromRemoteConfig());
+  const announced = earlyRequest(async () => opened());
+  const numbers = earlyRequest(() => repo.fetchData());
   return { repo, early: { knowMore, opened: announced, numbers } };
 });
 
