@@ -735,3 +735,25 @@ test.each(firstRequests)(
     await page.close();
   },
 );
+
+// Read only once the game has come: the built-in coach-mark content stays off the loading
+// screen, and the zod readers off the light entries whose records are plain.
+test("the light entries' first screens hold neither the Glint coach-mark content nor zod where their records are plain", () => {
+  const manifest = readManifest(build.dir);
+  const coachMarks = manifest["src/features/glint/channel/default-onboarding.ts"]?.file;
+  expect(coachMarks).toBeDefined();
+  const rows = measureFirstScreens(build.dir);
+  expect(rows.find((r) => r.name === "glintGame")?.files).not.toContain(coachMarks);
+  const zod = Object.values(manifest)
+    .map((c) => c.file)
+    .filter((file) => file.endsWith(".js"))
+    .filter((file) => readFileSync(join(build.dir, file), "utf8").includes("$ZodType"));
+  expect(zod.length).toBeGreaterThan(0);
+  for (const entry of ["payConsent", "interstitial", "upiNumberMapper"]) {
+    const files = rows.find((r) => r.name === entry)?.files ?? [];
+    expect(
+      files.filter((f) => zod.includes(f)),
+      entry,
+    ).toEqual([]);
+  }
+});
