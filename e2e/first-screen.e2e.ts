@@ -726,3 +726,106 @@ test("scan and pay's scanner paints before its shell's backend calls and asks th
   expect(errors).toEqual([]);
   await page.close();
 });
+
+// The light entries' first host request goes out as the route is built, beside React's first
+// render of it, not once the screen has been committed: the frame is sent before the screen's
+// root is in the page, and only once.
+const firstRequests = [
+  {
+    entry: "payConsent",
+    root: "[data-pay-consent]",
+    asks: ["PayConsentChannel", "get_payConsent_data"],
+  },
+  {
+    entry: "interstitial",
+    root: "[data-interstitial]",
+    asks: ["InterstitialChannel", "get_interstitial_data"],
+  },
+  {
+    entry: "glintGame",
+    root: '[data-testid="glint-game"]',
+    asks: ["GlintGameChannel", "get_game_data"],
+  },
+  {
+    entry: "upiNumberMapper",
+    root: '[data-key="upin-mapper"]',
+    asks: ["DravoChannel", "get_dravo_common_headers"],
+  },
+] as const;
+test.each(firstRequests)(
+  "$entry sends its first request once, before its screen is first committed",
+  async ({ entry, root, asks: [channel, method] }) => {
+    const e = ALL_ENTRIES.find((x) => x.entry === entry)!;
+    const page = await browser.context.newPage();
+    await page.setViewportSize({ width: 360, height: 800 });
+    const errors: string[] = [];
+    page.on("pageerror", (error) => errors.push(String(error)));
+    await serveMedia(page);
+    const { host } = await openHostedPage(page, build.url);
+    e.setUp?.(host);
+    await page.evaluate(recordSentFrames);
+    // When the screen's root first comes into the page.
+    await page.evaluate((selector) => {
+      const g = globalThis as unknown as { __rootAt?: number };
+      const seen = () => {
+        if (g.__rootAt === undefined && document.querySelector(selector)) {
+          g.__rootAt = performance.now();
+        }
+      };
+      new MutationObserver(seen).observe(document, { childList: true, subtree: true });
+    }, root);
+    const painted = markPainted(page, e.mark);
+    await callEntry(page, entry);
+    await painted;
+    const asked = () =>
+      page.evaluate(
+        ([channel, method]) =>
+          (globalThis as unknown as { __sentFrames: { at: number; frame: string }[] }).__sentFrames
+            .filter(({ frame }) => {
+              const { channel: to, data } = JSON.parse(frame) as {
+                channel?: string;
+                data?: string;
+              };
+              if (to !== channel || !data) return false;
+              const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
+              return new TextDecoder().decode(bytes).includes(method!);
+            })
+            .map(({ at }) => at),
+        [channel, method],
+      );
+    const rootAt = await page.evaluate(
+      () => (globalThis as unknown as { __rootAt?: number }).__rootAt,
+    );
+    expect(rootAt).toBeDefined();
+    const sent = await asked();
+    expect(sent).toHaveLength(1);
+    expect(sent[0]).toBeLessThan(rootAt!);
+    // Nothing asks again once the screen has settled.
+    await page.waitForTimeout(500);
+    expect(await asked()).toHaveLength(1);
+    expect(errors).toEqual([]);
+    await page.close();
+  },
+);
+
+// Read only once the game has come: the built-in coach-mark content stays off the loading
+// screen, and the zod readers off the light entries whose records are plain.
+test("the light entries' first screens hold neither the Glint coach-mark content nor zod where their records are plain", () => {
+  const manifest = readManifest(build.dir);
+  const coachMarks = manifest["src/features/glint/channel/default-onboarding.ts"]?.file;
+  expect(coachMarks).toBeDefined();
+  const rows = measureFirstScreens(build.dir);
+  expect(rows.find((r) => r.name === "glintGame")?.files).not.toContain(coachMarks);
+  const zod = Object.values(manifest)
+    .map((c) => c.file)
+    .filter((file) => file.endsWith(".js"))
+    .filter((file) => readFileSync(join(build.dir, file), "utf8").includes("$ZodType"));
+  expect(zod.length).toBeGreaterThan(0);
+  for (const entry of ["payConsent", "interstitial", "upiNumberMapper"]) {
+    const files = rows.find((r) => r.name === entry)?.files ?? [];
+    expect(
+      files.filter((f) => zod.includes(f)),
+      entry,
+    ).toEqual([]);
+  }
+});

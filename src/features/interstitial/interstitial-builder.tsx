@@ -1,6 +1,8 @@
 import type { ReactNode } from "react";
 import { BlocProvider, useReadBloc } from "../../arch";
+import { type EarlyRequest, earlyRequest, perRoute } from "../../arch/early-request";
 import type { ViewContext } from "../../toolkit/navigator";
+import type { InterstitialModel } from "./models/interstitial-model";
 import { InterstitialChannel } from "./repository/interstitial-channel";
 import { InterstitialBloc } from "./state/interstitial-bloc";
 import { InterstitialMiddleware } from "./state/interstitial-middleware";
@@ -23,12 +25,21 @@ function UiBlocProvider({ children }: { children: ReactNode }): ReactNode {
   );
 }
 
-/** The interstitial screen under its two state holders, each made on first read. */
-export function InterstitialModule(): ReactNode {
+/**
+ * The interstitial screen under its two state holders, each made on first read; the business
+ * holder's first load takes `early`'s answer.
+ */
+export function InterstitialModule({
+  channel,
+  early = null,
+}: {
+  channel?: InterstitialChannel;
+  early?: EarlyRequest<InterstitialModel | null> | null;
+}): ReactNode {
   return (
     <BlocProvider
       type={InterstitialBloc}
-      create={() => new InterstitialBloc(new InterstitialChannel())}
+      create={() => new InterstitialBloc(channel ?? new InterstitialChannel(), early)}
     >
       <UiBlocProvider>
         <Interstitial />
@@ -37,9 +48,17 @@ export function InterstitialModule(): ReactNode {
   );
 }
 
+// The screen loads its model as it starts: the request goes out as the route is built, not
+// once the screen has been drawn.
+const firstBuild = perRoute(() => {
+  const channel = new InterstitialChannel();
+  return { channel, early: earlyRequest(() => channel.getInterstitialData()) };
+});
+
 /** The builder of the route "/interstitial". */
 export const InterstitialBuilder = {
-  getModule(_context: ViewContext): ReactNode {
-    return <InterstitialModule />;
+  getModule(context: ViewContext): ReactNode {
+    const { channel, early } = firstBuild(context);
+    return <InterstitialModule channel={channel} early={early} />;
   },
 };

@@ -1,4 +1,5 @@
 import { KolvBloc, KolvMiddlewareContract, KolvUiBlocContract, restartable } from "../../arch";
+import type { EarlyRequest } from "../../arch/early-request";
 import type { PayConsentChannel } from "./pay-consent-channel";
 import type {
   PayConsentEvent,
@@ -6,16 +7,22 @@ import type {
   PayConsentUiEvent,
   PayConsentUiState,
 } from "./pay-consent-events";
+import type { PayConsentResponseModel } from "./pay-consent-model";
 
 /** The business side: asks the host for the data and passes both taps on. */
 export class PayConsentBloc extends KolvBloc<PayConsentEvent, PayConsentState> {
-  constructor(readonly channel: PayConsentChannel) {
+  /** `early`: the first fetch's request, already sent as the route was built. */
+  constructor(
+    readonly channel: PayConsentChannel,
+    private readonly early: EarlyRequest<PayConsentResponseModel | null> | null = null,
+  ) {
     super({ type: "PayConsentDataFetchingState" });
     // A newer fetch supersedes a pending one, so a late reply to the older one is dropped.
     this.on(
       "PayConsentFetchDataEvent",
       async (_event, emit) => {
-        const model = await this.channel.getPayConsentData();
+        const fetch = () => this.channel.getPayConsentData();
+        const model = await (this.early ? this.early(fetch) : fetch());
         if (emit.isDone) return;
         emit(
           model

@@ -1,8 +1,11 @@
 import type { ReactNode } from "react";
 import { BlocProvider, useReadBloc } from "../../arch";
+import { type EarlyRequest, earlyRequest, perRoute } from "../../arch/early-request";
+import { AppLifecycle } from "../../toolkit/lifecycle";
 import type { ViewContext } from "../../toolkit/navigator";
 import { PayConsentBloc, PayConsentMiddleware, PayConsentUiBloc } from "./pay-consent-bloc";
 import { PayConsentChannel } from "./pay-consent-channel";
+import type { PayConsentResponseModel } from "./pay-consent-model";
 import { PayConsentView } from "./pay-consent-view";
 
 function UiBlocProvider({ children }: { children: ReactNode }): ReactNode {
@@ -17,16 +20,21 @@ function UiBlocProvider({ children }: { children: ReactNode }): ReactNode {
   );
 }
 
-/** The pay-consent screen under its two state holders, each made on first read. */
+/**
+ * The pay-consent screen under its two state holders, each made on first read; the business
+ * holder's first fetch takes `early`'s answer.
+ */
 export function PayConsentModule({
   channel,
+  early = null,
 }: {
   channel?: PayConsentChannel | undefined;
+  early?: EarlyRequest<PayConsentResponseModel | null> | null;
 }): ReactNode {
   return (
     <BlocProvider
       type={PayConsentBloc}
-      create={() => new PayConsentBloc(channel ?? new PayConsentChannel())}
+      create={() => new PayConsentBloc(channel ?? new PayConsentChannel(), early)}
     >
       <UiBlocProvider>
         <PayConsentView />
@@ -35,9 +43,21 @@ export function PayConsentModule({
   );
 }
 
+// The data is asked for as the route is built, not once the view has been drawn; the view
+// asks on start only when the app is not detached, and so does this.
+const firstBuild = perRoute(() => {
+  const channel = new PayConsentChannel();
+  const early =
+    AppLifecycle.instance.state$.value === "detached"
+      ? null
+      : earlyRequest(() => channel.getPayConsentData());
+  return { channel, early };
+});
+
 /** The builder of the route "/payConsent". */
 export const PayConsentBuilder = {
-  getModule(_context: ViewContext): ReactNode {
-    return <PayConsentModule />;
+  getModule(context: ViewContext): ReactNode {
+    const { channel, early } = firstBuild(context);
+    return <PayConsentModule channel={channel} early={early} />;
   },
 };

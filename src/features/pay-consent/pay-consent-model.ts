@@ -1,4 +1,4 @@
-import { read, record } from "../../arch/record";
+import { read, record } from "../../arch/plain-record";
 
 /** The consent button; the host alone knows what "type" and "action" mean. */
 export class PayConsentCta extends record("PayConsentCta", {

@@ -1,3 +1,4 @@
+import type { EarlyRequest } from "../../../arch/early-request";
 import { KolvBloc } from "../../../arch/kolv-bloc";
 import { read, record } from "../../../arch/record";
 import { GlintGameEventInterceptor } from "../analytics/glint-game-event-interceptor";
@@ -35,13 +36,18 @@ const loading = (progress: number) => new GlintGameLoadingState({ progress });
 
 /** Loads one game through the channel and hands the player back to the host. */
 export class GlintGameBloc extends KolvBloc<GlintGameEvent, GlintGameState> {
-  constructor(readonly channel: GlintGameChannel) {
+  /** `early`: the first load's game data request, already sent on `channel`. */
+  constructor(
+    readonly channel: GlintGameChannel,
+    private readonly early: EarlyRequest<GameData> | null = null,
+  ) {
     super(new GlintGameInitialState());
     this.on(GlintGameLoadDataEvent, async (_event, emit) => {
       emit(loading(0));
       let gameData: GameData;
       try {
-        gameData = await channel.getGameData();
+        const ask = () => channel.getGameData();
+        gameData = await (this.early ? this.early(ask) : ask());
       } catch {
         // no game to load: the failure view offers a retry
         emit(new GlintGameFailedState());

@@ -1,5 +1,6 @@
 import type { ReactNode } from "react";
 import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
+import { earlyRequest, perRoute } from "../../../arch/early-request";
 import type { ViewContext } from "../../../toolkit/navigator";
 import { GlintGameEventInterceptor } from "../analytics/glint-game-event-interceptor";
 import { GlintGameBloc } from "../bloc/glint-game-bloc";
@@ -27,16 +28,19 @@ function Engine({ context, children }: { context: ViewContext; children: ReactNo
   );
 }
 
+// The game's data is asked for as the route is built, not once the loading screen has been
+// drawn; the business holder's first load takes the answer, on the same channel, which keeps it.
+const firstBuild = perRoute(() => {
+  const channel = new GlintGameChannel(() => GlintGameEventInterceptor.markLobStart());
+  return { channel, early: earlyRequest(() => channel.getGameData()) };
+});
+
 /** The builder of "/glint-game": the game screen under its two state holders. */
 export const GlintGameBuilder = {
   getModule(context: ViewContext): ReactNode {
+    const { channel, early } = firstBuild(context);
     return (
-      <BlocProvider
-        type={GlintGameBloc}
-        create={() =>
-          new GlintGameBloc(new GlintGameChannel(() => GlintGameEventInterceptor.markLobStart()))
-        }
-      >
+      <BlocProvider type={GlintGameBloc} create={() => new GlintGameBloc(channel, early)}>
         <Engine context={context}>
           <GlintGameWidget />
         </Engine>

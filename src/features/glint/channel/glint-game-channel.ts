@@ -12,7 +12,6 @@ import {
   GlintGameElements,
   ProfileData,
 } from "../models/session";
-import { defaultOnboardingJson } from "./default-onboarding";
 
 export const GLINT_CHANNEL = "GlintGameChannel";
 export const GAMES_PATH = "/games-service/app/v1/games/";
@@ -30,6 +29,19 @@ function hostError(error: unknown): unknown {
     ? { code: error.code, message: error.message, details: error.details ?? null }
     : null;
 }
+
+// The built-in coach-mark content is read only once the game has come, after the loading
+// screen's first frame: it loads apart from it. Without its code there is no default, so
+// only the remote value or the game's own flow can give one.
+let defaultOnboarding: Promise<string> | null = null;
+const onboardingDefault = (): Promise<string> =>
+  (defaultOnboarding ??= import("./default-onboarding").then(
+    (m) => m.defaultOnboardingJson(),
+    () => {
+      defaultOnboarding = null;
+      return "";
+    },
+  ));
 
 /** The game's one gateway to the host and the games backend. */
 export class GlintGameChannel {
@@ -108,7 +120,7 @@ export class GlintGameChannel {
 
   async getOnboardingData(): Promise<OnboardingFlow | null> {
     const text = await RemoteConfigManager.get(
-      defaultOnboardingJson(),
+      await onboardingDefault(),
       ONBOARDING_CONFIG_KEY,
       DataType.string,
     );
@@ -122,6 +134,8 @@ export class GlintGameChannel {
 
   async getPlayUi(gameData: GameData): Promise<GlintGameResponse | null> {
     this.onPlayUiStart();
+    // Read right after this request: its default comes in while the game is asked for.
+    void onboardingDefault();
     const usage = gameData.gameUsageId;
     try {
       const reply = await NetworkManager.getRequest(

@@ -1,4 +1,4 @@
-import { read } from "../../../common/readers";
+import { read } from "../../../arch/plain-record";
 import { Reporter, unawaited } from "../../../host/analytics";
 import { MethodChannel } from "../../../host/channels";
 import {

@@ -1,4 +1,5 @@
 import { KolvBloc, restartable } from "../../../arch";
+import type { EarlyRequest } from "../../../arch/early-request";
 import type { InterstitialModel } from "../models/interstitial-model";
 import type { InterstitialChannel } from "../repository/interstitial-channel";
 import type {
@@ -11,7 +12,11 @@ import type {
 export class InterstitialBloc extends KolvBloc<InterstitialEvent, InterstitialState> {
   #failures = 0;
 
-  constructor(readonly channel: InterstitialChannel) {
+  /** `early`: the first load's request, already sent as the route was built. */
+  constructor(
+    readonly channel: InterstitialChannel,
+    private readonly early: EarlyRequest<InterstitialModel | null> | null = null,
+  ) {
     super({ type: "InterstitialInitialState" });
     // A newer load supersedes a pending one, so a late reply to the older one is dropped.
     this.on(
@@ -32,7 +37,8 @@ export class InterstitialBloc extends KolvBloc<InterstitialEvent, InterstitialSt
   }
 
   getInterstitialModel(): Promise<InterstitialModel | null> {
-    return this.channel.getInterstitialData();
+    const load = () => this.channel.getInterstitialData();
+    return this.early ? this.early(load) : load();
   }
 
   handleActions(event: InterstitialEventOf<"InterstitialHandleActionEvent">): void {

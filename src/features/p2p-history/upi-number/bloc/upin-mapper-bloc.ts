@@ -1,4 +1,5 @@
 import { type Emitter, KolvBloc } from "../../../../arch";
+import type { EarlyRequest } from "../../../../arch/early-request";
 import { safeFuture } from "../../../../common/safe";
 import { CommonActionsChannel } from "../../../../host/common-actions";
 import { Strings } from "../../../../host/strings/screens/upi-number";
@@ -90,6 +91,14 @@ function failureOf(message: string): UpinLinkFailureResponseModel {
 
 const builtIn = () => defaultErrorResponse();
 
+/** The holder's first reads, sent as its route was built; each first ask takes its answer. */
+export interface UpinEarlyReads {
+  readonly knowMore: EarlyRequest<string>;
+  /** The screen's opening event, which the first view to start takes as sent. */
+  readonly opened: EarlyRequest<void>;
+  readonly numbers: EarlyRequest<UpinMapperModel | null>;
+}
+
 /**
  * The UPI number screen's logic: loads the numbers, picks the screen and runs one action at a
  * time (a second tap while a request runs is dropped, so it never sends two requests).
@@ -98,7 +107,10 @@ export class UpinMapperBloc extends KolvBloc<UpinMapperEvent, UpinMapperState> {
   knowMoreLink = UpinMapperSettings.defaultKnowMoreLink;
   #busy = false;
 
-  constructor(readonly usecase: UpinMapperUsecase) {
+  constructor(
+    readonly usecase: UpinMapperUsecase,
+    readonly early: UpinEarlyReads | null = null,
+  ) {
     super({ type: "fetch", failureModel: null });
     void this.setKnowMoreUrl();
     this.on("UpinMapperFetchDataEvent", (_e, emit) => this.#fetchData(emit));
@@ -117,7 +129,8 @@ export class UpinMapperBloc extends KolvBloc<UpinMapperEvent, UpinMapperState> {
   }
 
   async setKnowMoreUrl(): Promise<void> {
-    const value = await safeFuture(() => this.usecase.knowMoreCallBackFromRemoteConfig());
+    const read = () => this.usecase.knowMoreCallBackFromRemoteConfig();
+    const value = await safeFuture(() => (this.early ? this.early.knowMore(read) : read()));
     if (value) this.knowMoreLink = value;
   }
 
@@ -144,7 +157,8 @@ export class UpinMapperBloc extends KolvBloc<UpinMapperEvent, UpinMapperState> {
     emit({ type: "fetch", failureModel: null });
     let data: UpinMapperModel | null;
     try {
-      data = await this.usecase.fetchData();
+      const fetch = () => this.usecase.fetchData();
+      data = await (this.early ? this.early.numbers(fetch) : fetch());
     } catch (error) {
       if (!(error instanceof UpiNumberMapperException)) throw error;
       emit({ type: "fetch", failureModel: failureOf(error.message) });

@@ -1,7 +1,7 @@
-import { z } from "zod/mini";
 import { Clog } from "../../../../arch/clog";
-import { type FieldReader, read, record, withForm } from "../../../../arch/record";
+import { type FieldReader, read, record, withForm } from "../../../../arch/plain-record";
 import { enumText } from "../../../../common/enum-text";
+import { plain } from "../../../../common/schema";
 
 export const UpiNumberStatus = {
   unavailable: "unavailable",
@@ -84,9 +84,9 @@ function member<M extends string>(
   );
 }
 
-const number = z.number();
-const bool = z.boolean();
-const text = z.string();
+const number = read.number;
+const bool = plain.bool;
+const text = read.string();
 /** A boolean; absent or null gives false. */
 const flagOrFalse = read.flag;
 
@@ -111,7 +111,7 @@ export class UpiNumberModel extends record(
 /** The user's numbers: the list answer and the data of every screen. */
 export class UpinMapperModel extends record("UpinMapperModel", {
   additionsAllowed: bool,
-  list: z.array(UpiNumberModel.reader),
+  list: read.array(UpiNumberModel),
 }) {}
 
 export class UpinLinkFailureResponseCtaModel extends record("UpinLinkFailureResponseCtaModel", {

@@ -1,7 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { type ReactNode, useState } from "react";
 import { describe, expect, test } from "vitest";
 import { type UpinValues, upiNumberHost } from "../../../../../dev-host/channels/upi-number";
-import { Navigator, navigator, rootNavigatorKey } from "../../../../toolkit/navigator";
+import {
+  Navigator,
+  navigator,
+  rootNavigatorKey,
+  type ViewContext,
+} from "../../../../toolkit/navigator";
 import { fakeTime } from "../../../../toolkit/navigator/test-support";
 import { press, upinTestHost } from "../test-support";
 import { UpinMapperBuilder } from "./upin-mapper-view";
@@ -120,4 +126,83 @@ describe("the UPI number screen", () => {
     expect(hostCloses()).toBe(1);
     expect(routes()).toBe(1);
   });
+});
+
+// A route whose page is built at once but drawn only when the test says, as when React draws
+// the screen a while after its route's build.
+let drawHeldPage: () => void = () => {};
+function HeldPage({ context }: { context: ViewContext }): ReactNode {
+  const [drawn, setDrawn] = useState(false);
+  drawHeldPage = () => setDrawn(true);
+  const page = UpinMapperBuilder.getModule(context);
+  return drawn ? page : null;
+}
+
+describe("the route's build sends the screen's first reads", () => {
+  const DRAVO = "DravoChannel";
+  const asked = () => ({
+    knowMore: host.sim.callsTo("RemoteConfigsChannel").length,
+    opened: host.events("kupi_account_management_upi_mapper_click").length,
+    headers: host.sim.callsTo(DRAVO, "get_dravo_common_headers").length,
+    numbers: host.requests("post").length,
+  });
+  /** Holds the host's header answer, which the numbers' request waits for, until told. */
+  function heldHeaders() {
+    const answer = { give: () => {} };
+    host.sim.onMethod(
+      DRAVO,
+      "get_dravo_common_headers",
+      () => new Promise((resolve) => (answer.give = () => resolve({ "X-Dravo-Device": "d1" }))),
+    );
+    return answer;
+  }
+  const pitchShown = () =>
+    screen.queryByText("start receiving money on 9876543210 from any UPI app.") !== null;
+
+  test.each([
+    ["before the screen is drawn", "activationPitch"],
+    ["as soon as they are asked", "activationPitch"],
+    ["after the screen has mounted", "activationPitch"],
+    ["before the screen is drawn", "failToastError"],
+    ["as soon as they are asked", "failToastError"],
+    ["after the screen has mounted", "failToastError"],
+  ] as const)(
+    "answers that arrive %s (%s) reach the screen, each asked once",
+    async (when, list) => {
+      upiNumberHost(host.sim).set({ list });
+      const held = when === "as soon as they are asked" ? null : heldHeaders();
+      render(
+        <Navigator
+          navigatorKey={rootNavigatorKey}
+          routes={{
+            "/":
+              when === "before the screen is drawn"
+                ? (context) => <HeldPage context={context} />
+                : UpinMapperBuilder.getModule,
+          }}
+        />,
+      );
+      if (when === "before the screen is drawn") {
+        await settle();
+        held?.give();
+        await settle();
+        expect(document.querySelector('[data-key="upin-mapper"]')).toBeNull();
+        act(() => drawHeldPage());
+      } else if (held) {
+        await settle();
+        expect(pitchShown()).toBe(false);
+        held.give();
+      }
+      await settle();
+      expect(asked()).toEqual({ knowMore: 1, opened: 1, headers: 1, numbers: 1 });
+      if (list === "activationPitch") {
+        expect(pitchShown()).toBe(true);
+        expect(host.toasts()).toEqual([]);
+      } else {
+        // The loader stays under the failure's toast, as for any failed first load.
+        expect(pitchShown()).toBe(false);
+        expect(host.toasts().map((t) => t.message)).toEqual(["could not reach the bank"]);
+      }
+    },
+  );
 });

@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect } from "react";
 import { BlocProvider, useHolderState, useReadBloc } from "../../../../arch";
+import { earlyRequest, perRoute } from "../../../../arch/early-request";
 import { Strings } from "../../../../host/strings/screens/upi-number";
 import { useBackHandler, useViewContext, type ViewContext } from "../../../../toolkit/navigator";
 import { ViewUtils } from "../../../../ui/color/view-utils";
@@ -313,7 +314,9 @@ export function UpinMapperView(): ReactNode {
   const context = useViewContext();
   // biome-ignore lint/correctness/useExhaustiveDependencies: once, when the view is created.
   useEffect(() => {
-    UpinMapperInstrumentation.tagEvent("kupi_account_management_upi_mapper_click");
+    // The first view of a holder started as its route was built has been announced already.
+    const announce = async () => opened();
+    void (bloc.early ? bloc.early.opened(announce) : announce());
     bloc.add({ type: "UpinMapperFetchDataEvent" });
   }, []);
   useEffect(() => {
@@ -347,16 +350,27 @@ export function UpinMapperView(): ReactNode {
   );
 }
 
+const opened = () => UpinMapperInstrumentation.tagEvent("kupi_account_management_upi_mapper_click");
+
+// The screen's first reads go out as its route is built, in the order the holder and the view
+// would send them once drawn: the "know more" address, the opening event, then the numbers.
+const firstBuild = perRoute(() => {
+  const repo = new UpinMapperRepo();
+  const knowMore = earlyRequest(() => repo.knowMoreCallBackFromRemoteConfig());
+  const announced = earlyRequest(async () => opened());
+  const numbers = earlyRequest(() => repo.fetchData());
+  return { repo, early: { knowMore, opened: announced, numbers } };
+});
+
 /** The builder of "/upi-number-mapper". */
 export const UpinMapperBuilder = {
   getModule(context: ViewContext): ReactNode {
+    const { repo, early } = firstBuild(context);
     return (
       <BlocProvider
         type={UpinMapperBloc}
         create={() =>
-          new UpinMapperBloc(
-            new UpinMapperUsecase(new UpinMapperRepo(), new UpinMapperRouter(context)),
-          )
+          new UpinMapperBloc(new UpinMapperUsecase(repo, new UpinMapperRouter(context)), early)
         }
       >
         <UpinMapperView />

@@ -1,0 +1,43 @@
+import { clock } from "../toolkit/clock";
+import type { ViewContext } from "../toolkit/navigator";
+
+/** How long an early answer waits for its holder: as long as an unshown holder lives. */
+const KEEP_MS = 2000;
+
+/**
+ * A screen's first request, sent as its route is built rather than when its state holder,
+ * made in that build, first asks once the view has been committed: the round trip runs beside
+ * React's first render, so the answer is often in by the time the screen has mounted. The
+ * holder's first ask takes it; every later ask (a resume, a retry) sends anew. An answer no
+ * holder asked for in time is dropped, so a holder that asks much later never takes an old one.
+ */
+export type EarlyRequest<T> = (send: () => Promise<T>) => Promise<T>;
+
+/** Sends `send`'s request now; the returned ask gives its answer once, then asks anew. */
+export function earlyRequest<T>(send: () => Promise<T>): EarlyRequest<T> {
+  let answer: Promise<T> | null = send();
+  // A failure is the taker's to see; untaken, it is nobody's.
+  answer.catch(() => {});
+  clock().setTimeout(() => {
+    answer = null;
+  }, KEEP_MS);
+  return (ask) => {
+    const early = answer;
+    answer = null;
+    return early ?? ask();
+  };
+}
+
+/**
+ * What a route's first build makes for its screen, made once per route: a later build of the
+ * same route (a redraw, or a render React threw away and redoes) gets the same value, so
+ * whatever the first one sent goes out once.
+ */
+export function perRoute<T>(make: (context: ViewContext) => T): (context: ViewContext) => T {
+  const made = new WeakMap<object, T>();
+  return (context) => {
+    const key: object = context.route ?? context;
+    if (!made.has(key)) made.set(key, make(context));
+    return made.get(key) as T;
+  };
+}
