@@ -36,13 +36,13 @@ export const firstScreenBudgets = [
   {
     name: "interstitial",
     module: "src/features/interstitial/index.ts",
-    budget: 152_800,
+    budget: 144_400,
     goal: null,
   },
   {
     name: "payConsent",
     module: "src/features/pay-consent/index.ts",
-    budget: 142_700,
+    budget: 134_200,
     goal: null,
   },
   // The other entries whose first route draws a screen of its own with the host's answers,
@@ -60,7 +60,7 @@ export const firstScreenBudgets = [
     name: "upiNumberMapper",
     module: "src/features/p2p-history/index.ts",
     with: ["src/features/p2p-history/upi-number/index.ts"],
-    budget: 159_600,
+    budget: 151_200,
     goal: null,
   },
   {
@@ -69,7 +69,7 @@ export const firstScreenBudgets = [
     budget: 141_000,
     goal: null,
   },
-  { name: "glintGame", module: "src/features/glint/index.ts", budget: 159_300, goal: null },
+  { name: "glintGame", module: "src/features/glint/index.ts", budget: 159_100, goal: null },
   {
     name: "veskRoot",
     module: "src/features/vesk/index.ts",
@@ -81,7 +81,7 @@ export const firstScreenBudgets = [
     name: "vesk",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-legacy/index.ts"],
-    budget: 260_100,
+    budget: 260_000,
     goal: null,
   },
   { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 202_900, goal: null },
