@@ -60,3 +60,11 @@ test("a record's reader of the wire is made once, on its first read, for it and 
   expect(made).toHaveBeenCalledTimes(1);
   expect(made.mock.calls[0]?.[1]).toEqual(["one_field"]);
 });
+
+test("fields taken as they are keep their own forms and values", () => {
+  const doubled = withForm(read.any<number>(), { write: (v) => v * 2, show: (v) => `#${v}` });
+  class Pair extends record("Pair", { a: doubled, b: read.any<unknown>() }) {}
+  const pair = new Pair({ a: 1, b: 1 });
+  expect([String(pair), pair.toJson()]).toEqual(["Pair(a: #1, b: 1)", { a: 2, b: 1 }]);
+  expect(Pair.fromJson({ a: 5, b: { x: [1] } }).b).toEqual({ x: [1] });
+});
