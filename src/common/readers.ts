@@ -239,6 +239,8 @@ const taken =
   (v) =>
     accepts(v) ? v : nullish(v) ? (absent === undefined ? v : absent) : BY_SCHEMA;
 
+let anyValue: FieldReader<unknown> | null = null;
+
 export const read = {
   /** A text; absent gives the empty text. */
   text: fast(
@@ -359,6 +361,8 @@ export const read = {
   },
   /** A value the record takes as it is (not read from JSON, or checked elsewhere). */
   any<T>(): FieldReader<T> {
-    return z.custom<T>(() => true);
+    // It checks nothing and keeps nothing of its own, so every field shares one.
+    anyValue ??= z.custom<unknown>(() => true);
+    return anyValue as FieldReader<T>;
   },
 };

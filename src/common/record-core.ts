@@ -245,37 +245,53 @@ export function declareRecord<
 ): RecordType<N, S, C, D> {
   const names = Object.keys(shape);
   const byIdentity = options.equality === "identity";
-  const compared = (byIdentity ? [] : (options.equality ?? names)) as string[];
-  const sameBy = compared.map(
-    (field) =>
-      (forms.get(shape[field] as object) as FieldForm<unknown> | undefined)?.same ?? deepEqual,
-  );
-  // Each field's value when it is left out or null, by position.
-  const defaults = names.map(
-    (field) => ((options.defaults ?? {}) as Record<string, unknown>)[field] ?? null,
-  );
-  const keys = names.map((field) =>
-    options.keys === "as named"
-      ? field
-      : ((options.keys as Record<string, string> | undefined)?.[field] ?? snakeCase(field)),
-  );
-  const fieldForms = names.map(
-    (field) => (forms.get(shape[field] as object) ?? {}) as FieldForm<unknown>,
-  );
-
-  const takes = fieldForms.map((form) => form.take);
-  const writes = fieldForms.map((form) => form.write);
-  // One field as the constructor stores it, also for a record read straight into itself.
+  // The rest of the field layout is worked out on first use: a screen's modules declare many
+  // records (events, states, replies) that its start never makes, reads or compares.
+  let compared!: readonly string[];
+  let sameBy!: readonly ((a: unknown, b: unknown) => boolean)[];
+  let defaults!: readonly unknown[];
+  let keys!: readonly string[];
+  let fieldForms!: readonly FieldForm<unknown>[];
+  let takes!: readonly (((value: unknown) => unknown) | undefined)[];
+  let writes!: readonly (((value: unknown) => unknown) | undefined)[];
+  let laidOut = false;
+  const layOut = () => {
+    if (laidOut) return;
+    laidOut = true;
+    compared = (byIdentity ? [] : (options.equality ?? names)) as string[];
+    sameBy = compared.map(
+      (field) =>
+        (forms.get(shape[field] as object) as FieldForm<unknown> | undefined)?.same ?? deepEqual,
+    );
+    // Each field's value when it is left out or null, by position.
+    defaults = names.map(
+      (field) => ((options.defaults ?? {}) as Record<string, unknown>)[field] ?? null,
+    );
+    keys = names.map((field) =>
+      options.keys === "as named"
+        ? field
+        : ((options.keys as Record<string, string> | undefined)?.[field] ?? snakeCase(field)),
+    );
+    fieldForms = names.map(
+      (field) => (forms.get(shape[field] as object) ?? {}) as FieldForm<unknown>,
+    );
+    takes = fieldForms.map((form) => form.take);
+    writes = fieldForms.map((form) => form.write);
+  };
+  // One field as the constructor stores it, also for a record read straight into itself
+  // (only ever called once the layout is out).
   const place: FieldPlacer = (self, i, given) => {
     const value = given ?? defaults[i];
     const take = takes[i];
     self[names[i] as string] = take && value !== null ? take(value) : value;
   };
   const init = (self: { [key: string]: unknown }, given: { readonly [key: string]: unknown }) => {
+    layOut();
     for (let i = 0; i < names.length; i++) place(self, i, given[names[i] as string]);
     Object.freeze(self);
   };
-  const readWire = wire(names, keys, place);
+  // Made on the first read: a screen's module declares many records it never reads at start.
+  let readWire: WireReader | null = null;
   // Made without the subclass's constructor, which may take its fields in another form.
   const make = (type: { prototype: object }, fields: object): unknown => {
     const self = Object.create(type.prototype);
@@ -306,6 +322,10 @@ export function declareRecord<
           readDepth++;
           try {
             const self = Object.create(type.prototype);
+            if (!readWire) {
+              layOut();
+              readWire = wire(names, keys, place);
+            }
             const problem = readWire(json, self);
             if (problem) return problem;
             return Object.freeze(self);
@@ -328,6 +348,7 @@ export function declareRecord<
       if (other === this) return true;
       if (byIdentity || !(other instanceof Value) || other.constructor !== this.constructor)
         return false;
+      layOut();
       const a = this as unknown as { [key: string]: unknown };
       const b = other as unknown as { [key: string]: unknown };
       for (let i = 0; i < compared.length; i++) {
@@ -341,6 +362,7 @@ export function declareRecord<
     }
 
     toJson(): { [key: string]: unknown } {
+      layOut();
       const self = this as unknown as { [key: string]: unknown };
       const out: { [key: string]: unknown } = {};
       for (let i = 0; i < names.length; i++) {
@@ -356,6 +378,7 @@ export function declareRecord<
     }
 
     toString(): string {
+      layOut();
       const self = this as unknown as { [key: string]: unknown };
       const parts = names.map(
         (field, i) => `${field}: ${(fieldForms[i]?.show ?? show)(self[field])}`,

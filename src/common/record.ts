@@ -112,14 +112,18 @@ export function record<
 >(name: N, shape: S, options: RecordOptions<S, C, D> = {}): RecordClass<N, S, C, D> {
   const type = declareRecord(name, shape, options, (names, keys, place) => {
     const readers = names.map((field) => asZod(shape[field] as FieldReader));
-    const wire = z.object(Object.fromEntries(names.map((_, i) => [keys[i], readers[i]])));
+    // zod's object only words what the fields' readers cannot: a value that is no object, or
+    // a key it skips. Most records never meet either.
+    let object: z.ZodMiniObject | null = null;
+    const wire = () =>
+      (object ??= z.object(Object.fromEntries(names.map((_, i) => [keys[i], readers[i]]))));
     const fastReads = readers.map((reader) => fastReaderOf(reader));
     const skipsKey = keys.includes("__proto__");
     return (json, fields) => {
       // Not an object: zod's object fails it, and its run words the issue when it is read.
       if (typeof json !== "object" || json === null || Array.isArray(json)) {
         return readProblem(name, null, syncRun, () => {
-          const result = wire._zod.run({ value: json, issues: [] }, syncRun);
+          const result = wire()._zod.run({ value: json, issues: [] }, syncRun);
           if (result instanceof Promise) throw new z.core.$ZodAsyncError();
           return result.issues;
         });
@@ -127,7 +131,7 @@ export function record<
       // A key zod skips: its own run words the issue.
       if (skipsKey) {
         // Run without safeParse's error object: a failure only needs its first issue's text.
-        const result = wire._zod.run({ value: json, issues: [] }, syncRun);
+        const result = wire()._zod.run({ value: json, issues: [] }, syncRun);
         if (result instanceof Promise) throw new z.core.$ZodAsyncError();
         if (result.issues.length > 0) return readProblem(name, result.issues, syncRun);
         const read = result.value as { [key: string]: unknown };

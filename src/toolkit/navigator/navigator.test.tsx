@@ -460,6 +460,35 @@ describe("KolvPageRoute", () => {
     time.advance(150);
     expect(seen.at(-1)).toBeCloseTo(0.5, 9);
   });
+
+  test.each([
+    ["a sheet", () => new SheetRoute({ builder: page }), false],
+    [
+      "a full-screen dialog",
+      () => new KolvPageRoute({ builder: page, fullscreenDialog: true }),
+      false,
+    ],
+    ["a page", () => new KolvPageRoute({ builder: page }), true],
+  ])(
+    "the page below is drawn again while %s enters over it only if it moves along: %s",
+    (_, next, moves) => {
+      let drawn = 0;
+      class Below extends KolvPageRoute {
+        override buildTransitions(animation: number, secondary: number) {
+          drawn++;
+          return super.buildTransitions(animation, secondary);
+        }
+      }
+      const { nav } = mount();
+      void go(() => nav.push(new Below({ builder: page })));
+      time.advance(300);
+      void go(() => nav.push(next()));
+      drawn = 0;
+      time.advance(100);
+      time.advance(100);
+      expect(drawn > 0).toBe(moves);
+    },
+  );
 });
 
 describe("route errors", () => {

@@ -135,8 +135,10 @@ const RouteLayer = memo(function RouteLayer(props: RouteLayerProps): ReactNode {
   const { navigator, entry, next, hidden, current } = props;
   const { route, phase } = entry;
   const value = useAnimationValue(route.animation) ?? 1;
-  const nextValue = useAnimationValue(next?.route.animation ?? null) ?? 0;
-  const secondary = next !== null && route.canTransitionTo(next.route) ? nextValue : 0;
+  // A layer follows the route above only when it moves with it: a page under a sheet does not
+  // draw itself again on every frame of the sheet's entrance.
+  const movesWithNext = next !== null && route.canTransitionTo(next.route);
+  const secondary = useAnimationValue(movesWithNext ? next.route.animation : null) ?? 0;
   const page = useMemo(() => <RoutePage navigator={navigator} route={route} />, [navigator, route]);
   const frame = route.kind === "sheet" ? sheetFrameStyle : pageFrameStyle;
   const barrier = route.barrierColor;
