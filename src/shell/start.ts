@@ -18,7 +18,8 @@ import { prepareModuleRoot, showModule } from "./module-root";
 /**
  * Starts the module on `route` once the host is ready. Returns at once; everything after
  * runs in the guarded context, and the route shows only after the handshake and the host's
- * answer to the binding request.
+ * answer to the binding request. The binding waits for the handshake: a host that is not
+ * ready yet has nothing to attach.
  */
 export function start(route: string, onHandshakeDone?: () => void): void {
   runGuarded(() => {
@@ -34,36 +35,105 @@ export function start(route: string, onHandshakeDone?: () => void): void {
   });
 }
 
+/**
+ * Set-up a route's first screen reads before it draws, started where start-up would start it
+ * rather than after the screen's paint: the person-to-person home draws the host's bottom
+ * bar and leaves the user's own number out of its suggestions, the pay tab's list keeps the
+ * bar's height clear, and the UPI number screen picks its help link by the debug flag.
+ */
+const readFirst: Readonly<Record<string, readonly ("appUtils" | "debugFlag")[]>> = {
+  "/p2p/onboarding": ["appUtils"],
+  "/paytab-V2": ["appUtils"],
+  "/upi-number-mapper": ["debugFlag"],
+};
+
+/**
+ * Routes that draw nothing of their own until the host says what to show: the screen it
+ * then opens may read any of the set-up, so that starts once the module's first frame is
+ * drawn.
+ */
+const HAND_OFF_ROUTES: ReadonlySet<string> = new Set([
+  "/autopay-pps-empty",
+  "/sap/empty",
+  "/sap/amount-screen",
+  "/common",
+]);
+
 async function continueStart(route: string, onHandshakeDone?: () => void): Promise<void> {
   onHandshakeDone?.();
+  const early = readFirst[route] ?? [];
+  if (early.includes("debugFlag")) void AppState.instance.initalize();
   await HostApisBindingHelper.instance.bind(route);
   const appUtils = AppUtilsHelper.instance;
   setSdkLevelProvider(() => appUtils.androidSdkLevel);
+  if (early.includes("appUtils")) appUtils.init(onGuardedError);
   // Takes the host's deeplinks from before the first screen on.
   DeeplinkHandler.instance;
   showModule(route);
-  // Nothing here waits for these, and none is needed for the first frame: they start once
-  // it has been drawn, so the host's first view of the route comes as early as it can.
-  afterFirstFrame(() => {
+  // Nothing else here is needed for the first screen: it starts once that screen has been
+  // drawn, so neither its host calls nor its chunks come between the screen and its paint.
+  const setUp = () => {
     fireAndForget(initReporter);
-    initApp();
-    appUtils.init(onGuardedError);
-  });
+    initApp({ debugFlag: !early.includes("debugFlag") });
+    if (!early.includes("appUtils")) appUtils.init(onGuardedError);
+  };
+  if (HAND_OFF_ROUTES.has(route)) afterFirstFrame(setUp);
+  else afterFirstScreen(setUp);
 }
 
 // A web view that is not visible draws no frames; the set-up must not wait for one then.
 const FRAME_FALLBACK_MS = 250;
 
 function afterFirstFrame(work: () => void): void {
-  let done = false;
-  const run = () => {
-    if (done) return;
-    done = true;
+  const run = once(() => {
     clock().clearTimeout(fallback);
-    runGuarded(work);
-  };
+    work();
+  });
   const fallback = clock().setTimeout(run, FRAME_FALLBACK_MS);
   frameScheduler().requestFrame(() => clock().setTimeout(run, 0));
+}
+
+/**
+ * How long the set-up waits for a screen's paint: a hidden web view paints nothing, and a
+ * route may never draw the element it marks (a failed build, an early exit).
+ */
+export const SCREEN_FALLBACK_MS = 3000;
+
+/**
+ * Runs `work` once the page has painted an element a screen marks as its first meaningful
+ * one (its Element Timing name), or after `SCREEN_FALLBACK_MS` where none is painted or the
+ * web view does not report such paints.
+ */
+function afterFirstScreen(work: () => void): void {
+  let observer: PerformanceObserver | null = null;
+  const run = once(() => {
+    clock().clearTimeout(fallback);
+    observer?.disconnect();
+    work();
+  });
+  const fallback = clock().setTimeout(run, SCREEN_FALLBACK_MS);
+  observer = observeMarkedPaint(run);
+}
+
+function observeMarkedPaint(painted: () => void): PerformanceObserver | null {
+  if (typeof PerformanceObserver === "undefined") return null;
+  if (!PerformanceObserver.supportedEntryTypes?.includes("element")) return null;
+  const observer = new PerformanceObserver((list) => {
+    if (list.getEntries().length > 0) painted();
+  });
+  // Buffered: a paint before the observer was in place counts too.
+  observer.observe({ type: "element", buffered: true });
+  return observer;
+}
+
+/** `work`, run guarded the first time the result is called and never again. */
+function once(work: () => void): () => void {
+  let done = false;
+  return () => {
+    if (done) return;
+    done = true;
+    runGuarded(work);
+  };
 }
 
 async function initReporter(): Promise<void> {
@@ -75,11 +145,12 @@ async function initReporter(): Promise<void> {
   listenForEscapedErrors();
 }
 
-function initApp(): void {
+function initApp({ debugFlag }: { debugFlag: boolean }): void {
   // Browsers dither gradients themselves, and the formatting helpers format in en-IN and
   // carry their locale data in Intl: of the app settings only the log level is left to set.
   Clog.setLevel("error");
-  void AppState.instance.initalize();
+  // Unless a first screen asked for it already.
+  if (debugFlag) void AppState.instance.initalize();
   // Scanned-code errors become analytics events; the parser itself loads with scan and pay.
   fireAndForget(async () => {
     const { installScanErrorEvents } = await import("../ui/ext/scan-error-events");
