@@ -654,3 +654,56 @@ test.each(ALL_ENTRIES.filter((e) => e.entry in veskDeferred))(
     expect(before.filter((r) => later.includes(r.file)).map((r) => r.file)).toEqual([]);
   },
 );
+
+// Start-up's own set-up (crash reporting, the debug flag, the host's texts, the app utilities)
+// is asked for once the first screen has painted, but for what that screen reads as it draws.
+// Each step by what its frame carries; the refresh of every text by a key scan and pay's own
+// request of its texts does not ask for.
+const setUpSteps: Record<string, readonly string[]> = {
+  reporter: ["guest_reporter_init_started"],
+  debugFlag: ["is_debug_build"],
+  texts: ["getStrings", "upin_social_footer_text"],
+  appUtils: ["AppUtils.get"],
+};
+const setUpBeforePaint: Record<string, readonly string[]> = {
+  p2pHome: ["appUtils"],
+  paytabV2: ["appUtils"],
+  upiNumberMapper: ["debugFlag"],
+};
+test.each(ALL_ENTRIES)(
+  "$entry asks for start-up's set-up after its first paint, but for what its first screen reads",
+  async (e) => {
+    const page = await browser.context.newPage();
+    await page.setViewportSize({ width: 360, height: 800 });
+    await serveMedia(page);
+    const { host } = await openHostedPage(page, build.url);
+    await page.evaluate(recordSentFrames);
+    e.setUp?.(host);
+    const painted = markPainted(page, e.mark);
+    await callEntry(page, e.entry);
+    const paintedAt = await painted;
+    // Each frame sent to the host as its channel and its payload's text.
+    const sent = () =>
+      page.evaluate(() =>
+        (
+          globalThis as unknown as { __sentFrames: { at: number; frame: string }[] }
+        ).__sentFrames.map(({ at, frame }) => {
+          const { channel, data } = JSON.parse(frame) as { channel?: string; data?: string };
+          const text = data
+            ? new TextDecoder().decode(Uint8Array.from(atob(data), (c) => c.charCodeAt(0)))
+            : "";
+          return { at, text: `${channel ?? ""} ${text}` };
+        }),
+      );
+    const steps = (frames: { text: string }[]) =>
+      Object.entries(setUpSteps)
+        .filter(([, parts]) => frames.some((f) => parts.every((part) => f.text.includes(part))))
+        .map(([step]) => step);
+    await expect
+      .poll(async () => steps(await sent()), { timeout: 10_000 })
+      .toEqual(Object.keys(setUpSteps));
+    const before = (await sent()).filter((f) => f.at <= paintedAt);
+    expect(steps(before)).toEqual(setUpBeforePaint[e.entry] ?? []);
+    await page.close();
+  },
+);
