@@ -460,8 +460,8 @@ test("no script carries Vite's preload helper", () => {
 
 // Every first screen reads its texts from its own modules: the table of every built-in text
 // comes with the first later screen that reads through the strings' index, after the paint.
-// The key list comes with start-up's host refresh of the texts, once the module's first frame
-// is drawn: off every first screen, but asked for while the screen waits on its answers.
+// The key list comes with start-up's host refresh of the texts, once the first screen has
+// painted: off every first screen.
 // The person-to-person home's payee sync loads the search screen, which reads the index, as
 // the home builds.
 const tableBeforePaint = ["p2pHome"];
