@@ -2,6 +2,7 @@ import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from "vitest";
 import { type AnalyticsHost, analyticsHost } from "../../dev-host/channels/analytics";
 import { type StartupHost, startupHost } from "../../dev-host/channels/startup";
+import { fixtureStrings } from "../../dev-host/channels/strings";
 import { vyxHost } from "../../dev-host/channels/vyx";
 import { SimulatedHost } from "../../dev-host/simulated-host";
 import { ManualFrameScheduler, useFrameScheduler } from "../arch/frames";
@@ -404,7 +405,7 @@ describe("set-up after the first screen", () => {
     expect(shownRoutes()).toEqual(["/vesk-docs"]);
     time.advance(SCREEN_FALLBACK_MS - 100);
     await settle();
-    expect(setUpSteps()).toEqual([]);
+    expect(setUpSteps()).toEqual(["getStrings"]);
 
     await painted("pay-consent");
     expect(setUpSteps()).toEqual(everyStep);
@@ -423,7 +424,7 @@ describe("set-up after the first screen", () => {
     await settle();
     time.advance(SCREEN_FALLBACK_MS - 17);
     await act(exchange);
-    expect(setUpSteps()).toEqual([]);
+    expect(setUpSteps()).toEqual(["getStrings"]);
 
     time.advance(1);
     await settle();
@@ -443,7 +444,7 @@ describe("set-up after the first screen", () => {
     start(route);
     await settle();
     expect(shownRoutes()[0]).toBe(route);
-    expect(setUpSteps()).toEqual(early);
+    expect(setUpSteps()).toEqual([...early, "getStrings"].sort());
     const asked = host.calls.filter((c) =>
       early.includes(c.method ?? c.channel.split(".").at(-1)!),
     );
@@ -458,6 +459,22 @@ describe("set-up after the first screen", () => {
 
     await painted();
     expect(setUpSteps()).toEqual(everyStep);
+  });
+
+  test("the host's texts are in before the route is shown, asked while the host answers the binding", async () => {
+    const release = holdBinding();
+    start("/vesk-docs");
+    await settle();
+    expect(shownRoutes()).toEqual([]);
+    expect(host.callsTo("StringRepoChannel", "getStrings")).toMatchObject([{ answered: true }]);
+    expect(StringRepoWrapper.instance.hostText("generic_toast_error_msg")).toBe(
+      fixtureStrings.generic_toast_error_msg,
+    );
+
+    release();
+    await settle();
+    await painted();
+    expect(host.callsTo("StringRepoChannel", "getStrings")).toHaveLength(1);
   });
 
   test("a route that waits for the host to say what to show sets up after the module's first frame", async () => {

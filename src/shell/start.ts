@@ -37,9 +37,10 @@ export function start(route: string, onHandshakeDone?: () => void): void {
 
 /**
  * Set-up a route's first screen reads before it draws, started where start-up would start it
- * rather than after the screen's paint: the person-to-person home draws the host's bottom
- * bar and leaves the user's own number out of its suggestions, the pay tab's list keeps the
- * bar's height clear, and the UPI number screen picks its help link by the debug flag.
+ * rather than after the screen's paint (as the host's texts are, for every route): the
+ * person-to-person home draws the host's bottom bar and leaves the user's own number out of
+ * its suggestions, the pay tab's list keeps the bar's height clear, and the UPI number screen
+ * picks its help link by the debug flag.
  */
 const readFirst: Readonly<Record<string, readonly ("appUtils" | "debugFlag")[]>> = {
   "/p2p/onboarding": ["appUtils"],
@@ -63,6 +64,9 @@ async function continueStart(route: string, onHandshakeDone?: () => void): Promi
   onHandshakeDone?.();
   const early = readFirst[route] ?? [];
   if (early.includes("debugFlag")) void AppState.instance.initalize();
+  // A screen shows the host's text of a key once it has it, and first screens draw theirs:
+  // the refresh goes out while the host answers the binding and the route's code comes in.
+  refreshTexts();
   await HostApisBindingHelper.instance.bind(route);
   const appUtils = AppUtilsHelper.instance;
   setSdkLevelProvider(() => appUtils.androidSdkLevel);
@@ -156,8 +160,11 @@ function initApp({ debugFlag }: { debugFlag: boolean }): void {
     const { installScanErrorEvents } = await import("../ui/ext/scan-error-events");
     installScanErrorEvents();
   });
-  // No first frame needs the host's texts. The refresh needs only the keys: the table of
-  // built-in texts loads with the first screen that reads through the strings' index.
+}
+
+function refreshTexts(): void {
+  // The refresh needs only the keys: the table of built-in texts loads with the first screen
+  // that reads through the strings' index.
   fireAndForget(async () => {
     const { StringRepoWrapper } = await import("../host/strings/string-repo");
     await StringRepoWrapper.instance.updateStringRepo();
