@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { cameraHost } from "../dev-host/channels/camera";
 import { HOME_CACHE_KEY } from "../dev-host/channels/p2p-home";
+import { stringRepoHost } from "../dev-host/channels/strings";
 import { vyxHost } from "../dev-host/channels/vyx";
 import {
   firstScreenBudgets,
@@ -460,8 +461,8 @@ test("no script carries Vite's preload helper", () => {
 
 // Every first screen reads its texts from its own modules: the table of every built-in text
 // comes with the first later screen that reads through the strings' index, after the paint.
-// The key list comes with start-up's host refresh of the texts, once the first screen has
-// painted: off every first screen.
+// The key list comes with start-up's host refresh of the texts, sent as start-up begins: off
+// every first screen, but asked for while the host answers and the screen's code comes in.
 // The person-to-person home's payee sync loads the search screen, which reads the index, as
 // the home builds.
 const tableBeforePaint = ["p2pHome"];
@@ -655,8 +656,9 @@ test.each(ALL_ENTRIES.filter((e) => e.entry in veskDeferred))(
   },
 );
 
-// Start-up's own set-up (crash reporting, the debug flag, the host's texts, the app utilities)
-// is asked for once the first screen has painted, but for what that screen reads as it draws.
+// Start-up's own set-up (crash reporting, the debug flag, the app utilities) is asked for once
+// the first screen has painted, but for what that screen reads as it draws; the host's texts,
+// which every screen draws, are asked for as start-up begins.
 // Each step by what its frame carries; the refresh of every text by a key scan and pay's own
 // request of its texts does not ask for.
 const setUpSteps: Record<string, readonly string[]> = {
@@ -703,7 +705,22 @@ test.each(ALL_ENTRIES)(
       .poll(async () => steps(await sent()), { timeout: 10_000 })
       .toEqual(Object.keys(setUpSteps));
     const before = (await sent()).filter((f) => f.at <= paintedAt);
-    expect(steps(before)).toEqual(setUpBeforePaint[e.entry] ?? []);
+    const early = ["texts", ...(setUpBeforePaint[e.entry] ?? [])];
+    expect(steps(before)).toEqual(Object.keys(setUpSteps).filter((s) => early.includes(s)));
     await page.close();
   },
 );
+
+test("the UPI number screen's first frame draws the host's texts", async () => {
+  const page = await browser.context.newPage();
+  await page.setViewportSize({ width: 360, height: 800 });
+  await serveMedia(page);
+  const { host } = await openHostedPage(page, build.url);
+  stringRepoHost(host).set({ upin_social_footer_text: "members say hello" });
+  const painted = markPainted(page, "upi-number");
+  await callEntry(page, "upiNumberMapper");
+  await painted;
+  const drawn = await page.evaluate(() => document.getElementById("root")?.textContent ?? "");
+  expect(drawn).toContain("members say hello");
+  await page.close();
+});
