@@ -1,7 +1,5 @@
 import { Clog } from "../arch/clog";
 import { frameScheduler } from "../arch/frames";
-import { EventsChannel } from "../host/analytics/events-channel";
-import { Reporter } from "../host/analytics/reporter";
 import { AppState } from "../host/app-state";
 import { AppUtilsHelper } from "../host/app-utils/app-utils-helper";
 import { useLanternoxHostReady } from "../host/lanternox/host-ready";
@@ -9,7 +7,7 @@ import { listenToHostLifecycle } from "../host/lifecycle-channel";
 import { clock } from "../toolkit/clock";
 import { setSdkLevelProvider } from "../toolkit/navigator";
 import { DeeplinkHandler } from "./deeplinks/deeplink-handler";
-import { fireAndForget, listenForEscapedErrors, onGuardedError, runGuarded } from "./guarded";
+import { fireAndForget, onGuardedError, runGuarded } from "./guarded";
 import { EngineStartHandshakeHelper } from "./handshake";
 import { HostApisBindingHelper } from "./host-apis-binding";
 import { KolvRouter } from "./kolv-router";
@@ -60,6 +58,8 @@ const HAND_OFF_ROUTES: ReadonlySet<string> = new Set([
   "/common",
 ]);
 
+const setUpCode = () => import("./set-up");
+
 async function continueStart(route: string, onHandshakeDone?: () => void): Promise<void> {
   onHandshakeDone?.();
   const early = readFirst[route] ?? [];
@@ -76,26 +76,21 @@ async function continueStart(route: string, onHandshakeDone?: () => void): Promi
   showModule(route);
   // Nothing else here is needed for the first screen: it starts once that screen has been
   // drawn, so neither its host calls nor its chunks come between the screen and its paint.
-  const setUp = () => {
+  const setUp = async () => {
+    const { initReporter, initApp } = await setUpCode();
     fireAndForget(initReporter);
-    initApp({ debugFlag: !early.includes("debugFlag") });
+    // Browsers dither gradients themselves, and the formatting helpers format in en-IN and
+    // carry their locale data in Intl: of the app settings only the log level is left to set.
+    Clog.setLevel("error");
+    if (!early.includes("debugFlag")) void AppState.instance.initalize();
+    initApp();
     if (!early.includes("appUtils")) appUtils.init(onGuardedError);
   };
-  if (HAND_OFF_ROUTES.has(route)) afterFirstFrame(setUp);
-  else afterFirstScreen(setUp);
+  whenDrawn(setUp, HAND_OFF_ROUTES.has(route));
 }
 
 // A web view that is not visible draws no frames; the set-up must not wait for one then.
 const FRAME_FALLBACK_MS = 250;
-
-function afterFirstFrame(work: () => void): void {
-  const run = once(() => {
-    clock().clearTimeout(fallback);
-    work();
-  });
-  const fallback = clock().setTimeout(run, FRAME_FALLBACK_MS);
-  frameScheduler().requestFrame(() => clock().setTimeout(run, 0));
-}
 
 /**
  * How long the set-up waits for a screen's paint: a hidden web view paints nothing, and a
@@ -104,62 +99,33 @@ function afterFirstFrame(work: () => void): void {
 export const SCREEN_FALLBACK_MS = 3000;
 
 /**
- * Runs `work` once the page has painted an element a screen marks as its first meaningful
- * one (its Element Timing name), or after `SCREEN_FALLBACK_MS` where none is painted or the
- * web view does not report such paints.
+ * Runs `work` once, guarded: after the module's first frame for a hand-off route, else once
+ * the page has painted an element a screen marks as its first meaningful one (its Element
+ * Timing name); after the fallback time where that does not come or the web view does not
+ * report such paints.
  */
-function afterFirstScreen(work: () => void): void {
+function whenDrawn(work: () => unknown, handOff: boolean): void {
+  let done = false;
   let observer: PerformanceObserver | null = null;
-  const run = once(() => {
+  const run = () => {
+    if (done) return;
+    done = true;
     clock().clearTimeout(fallback);
     observer?.disconnect();
-    work();
-  });
-  const fallback = clock().setTimeout(run, SCREEN_FALLBACK_MS);
-  observer = observeMarkedPaint(run);
+    runGuarded(work);
+  };
+  const fallback = clock().setTimeout(run, handOff ? FRAME_FALLBACK_MS : SCREEN_FALLBACK_MS);
+  if (handOff) frameScheduler().requestFrame(() => clock().setTimeout(run, 0));
+  else observer = observeMarkedPaint(run);
 }
 
 function observeMarkedPaint(painted: () => void): PerformanceObserver | null {
   if (typeof PerformanceObserver === "undefined") return null;
   if (!PerformanceObserver.supportedEntryTypes?.includes("element")) return null;
-  const observer = new PerformanceObserver((list) => {
-    if (list.getEntries().length > 0) painted();
-  });
+  const observer = new PerformanceObserver(painted);
   // Buffered: a paint before the observer was in place counts too.
   observer.observe({ type: "element", buffered: true });
   return observer;
-}
-
-/** `work`, run guarded the first time the result is called and never again. */
-function once(work: () => void): () => void {
-  let done = false;
-  return () => {
-    if (done) return;
-    done = true;
-    runGuarded(work);
-  };
-}
-
-async function initReporter(): Promise<void> {
-  EventsChannel.tag("guest_reporter_init_started");
-  await Reporter.initialize();
-  EventsChannel.tag("guest_reporter_init_done", {
-    attributes: { success: String(Reporter.instance.isEnabled) },
-  });
-  listenForEscapedErrors();
-}
-
-function initApp({ debugFlag }: { debugFlag: boolean }): void {
-  // Browsers dither gradients themselves, and the formatting helpers format in en-IN and
-  // carry their locale data in Intl: of the app settings only the log level is left to set.
-  Clog.setLevel("error");
-  // Unless a first screen asked for it already.
-  if (debugFlag) void AppState.instance.initalize();
-  // Scanned-code errors become analytics events; the parser itself loads with scan and pay.
-  fireAndForget(async () => {
-    const { installScanErrorEvents } = await import("../ui/ext/scan-error-events");
-    installScanErrorEvents();
-  });
 }
 
 function refreshTexts(): void {
