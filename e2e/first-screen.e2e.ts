@@ -3,6 +3,7 @@ import { join } from "node:path";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { cameraHost } from "../dev-host/channels/camera";
 import { HOME_CACHE_KEY } from "../dev-host/channels/p2p-home";
+import { stringRepoHost } from "../dev-host/channels/strings";
 import { vyxHost } from "../dev-host/channels/vyx";
 import {
   firstScreenBudgets,
@@ -455,8 +456,8 @@ test("no script carries Vite's preload helper", () => {
 
 // Every first screen reads its texts from its own modules: the table of every built-in text
 // comes with the first later screen that reads through the strings' index, after the paint.
-// The key list comes with start-up's host refresh of the texts, once the module's first frame
-// is drawn: off every first screen, but asked for while the screen waits on its answers.
+// The key list comes with start-up's host refresh of the texts, sent as start-up begins: off
+// every first screen, but asked for while the host answers and the screen's code comes in.
 // The person-to-person home's payee sync loads the search screen, which reads the index, as
 // the home builds.
 const tableBeforePaint = ["p2pHome"];
@@ -828,4 +829,73 @@ test("the light entries' first screens hold neither the Glint coach-mark content
       entry,
     ).toEqual([]);
   }
+});
+
+// Start-up's own set-up (crash reporting, the debug flag, the app utilities) is asked for once
+// the first screen has painted, but for what that screen reads as it draws; the host's texts,
+// which every screen draws, are asked for as start-up begins.
+// Each step by what its frame carries; the refresh of every text by a key scan and pay's own
+// request of its texts does not ask for.
+const setUpSteps: Record<string, readonly string[]> = {
+  reporter: ["guest_reporter_init_started"],
+  debugFlag: ["is_debug_build"],
+  texts: ["getStrings", "upin_social_footer_text"],
+  appUtils: ["AppUtils.get"],
+};
+const setUpBeforePaint: Record<string, readonly string[]> = {
+  p2pHome: ["appUtils"],
+  paytabV2: ["appUtils"],
+  upiNumberMapper: ["debugFlag"],
+};
+test.each(ALL_ENTRIES)(
+  "$entry asks for start-up's set-up after its first paint, but for what its first screen reads",
+  async (e) => {
+    const page = await browser.context.newPage();
+    await page.setViewportSize({ width: 360, height: 800 });
+    await serveMedia(page);
+    const { host } = await openHostedPage(page, build.url);
+    await page.evaluate(recordSentFrames);
+    e.setUp?.(host);
+    const painted = markPainted(page, e.mark);
+    await callEntry(page, e.entry);
+    const paintedAt = await painted;
+    // Each frame sent to the host as its channel and its payload's text.
+    const sent = () =>
+      page.evaluate(() =>
+        (
+          globalThis as unknown as { __sentFrames: { at: number; frame: string }[] }
+        ).__sentFrames.map(({ at, frame }) => {
+          const { channel, data } = JSON.parse(frame) as { channel?: string; data?: string };
+          const text = data
+            ? new TextDecoder().decode(Uint8Array.from(atob(data), (c) => c.charCodeAt(0)))
+            : "";
+          return { at, text: `${channel ?? ""} ${text}` };
+        }),
+      );
+    const steps = (frames: { text: string }[]) =>
+      Object.entries(setUpSteps)
+        .filter(([, parts]) => frames.some((f) => parts.every((part) => f.text.includes(part))))
+        .map(([step]) => step);
+    await expect
+      .poll(async () => steps(await sent()), { timeout: 10_000 })
+      .toEqual(Object.keys(setUpSteps));
+    const before = (await sent()).filter((f) => f.at <= paintedAt);
+    const early = ["texts", ...(setUpBeforePaint[e.entry] ?? [])];
+    expect(steps(before)).toEqual(Object.keys(setUpSteps).filter((s) => early.includes(s)));
+    await page.close();
+  },
+);
+
+test("the UPI number screen's first frame draws the host's texts", async () => {
+  const page = await browser.context.newPage();
+  await page.setViewportSize({ width: 360, height: 800 });
+  await serveMedia(page);
+  const { host } = await openHostedPage(page, build.url);
+  stringRepoHost(host).set({ upin_social_footer_text: "members say hello" });
+  const painted = markPainted(page, "upi-number");
+  await callEntry(page, "upiNumberMapper");
+  await painted;
+  const drawn = await page.evaluate(() => document.getElementById("root")?.textContent ?? "");
+  expect(drawn).toContain("members say hello");
+  await page.close();
 });

@@ -2,6 +2,7 @@ import { act } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from "vitest";
 import { type AnalyticsHost, analyticsHost } from "../../dev-host/channels/analytics";
 import { type StartupHost, startupHost } from "../../dev-host/channels/startup";
+import { fixtureStrings } from "../../dev-host/channels/strings";
 import { vyxHost } from "../../dev-host/channels/vyx";
 import { SimulatedHost } from "../../dev-host/simulated-host";
 import { ManualFrameScheduler, useFrameScheduler } from "../arch/frames";
@@ -31,7 +32,7 @@ import { EngineStartHandshakeHelper } from "./handshake";
 import { HostApisBindingHelper } from "./host-apis-binding";
 import { KolvRouter } from "./kolv-router";
 import { unmountModule } from "./module-root";
-import { start } from "./start";
+import { SCREEN_FALLBACK_MS, start } from "./start";
 
 let host: SimulatedHost;
 let startup: StartupHost;
@@ -63,11 +64,45 @@ function resetSingletons(): void {
 
 let preload: MockInstance<typeof KolvRouter.preload>;
 
+/** The page's reports of painted Element Timing marks, sent when a test says a mark painted. */
+class PaintObserver {
+  static supportedEntryTypes: readonly string[] = ["element"];
+  static readonly observing = new Set<PaintObserver>();
+  types: string[] = [];
+
+  constructor(private readonly callback: (list: { getEntries(): unknown[] }) => void) {}
+
+  observe(options: { type: string }): void {
+    this.types.push(options.type);
+    PaintObserver.observing.add(this);
+  }
+
+  disconnect(): void {
+    PaintObserver.observing.delete(this);
+  }
+
+  static paint(name: string): void {
+    for (const observer of [...PaintObserver.observing]) {
+      if (!observer.types.includes("element")) continue;
+      observer.callback({ getEntries: () => [{ entryType: "element", identifier: name }] });
+    }
+  }
+}
+
+/** A screen's marked element has been painted. */
+const painted = async (name = "screen") => {
+  act(() => PaintObserver.paint(name));
+  await settle();
+};
+
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
   // Start-up's early fetch of the route's code would go on loading feature chunks after a
   // test has ended; each test here loads what its route builds, as it is shown.
   preload = vi.spyOn(KolvRouter, "preload").mockImplementation(() => {});
+  PaintObserver.observing.clear();
+  PaintObserver.supportedEntryTypes = ["element"];
+  vi.stubGlobal("PerformanceObserver", PaintObserver);
   time = new FakeClock();
   previousClock = useClock(time);
   const link = createInProcessLink();
@@ -91,6 +126,7 @@ afterEach(() => {
   // Start-up's lifecycle listener lasts as long as the page.
   new MethodChannel(LIFECYCLE_CHANNEL).setMethodCallHandler(null);
   useClock(previousClock);
+  vi.unstubAllGlobals();
 });
 
 const exchange = async () => {
@@ -260,6 +296,7 @@ describe("start", () => {
   test("sets up the reporter, the debug flag, the strings and the app utilities", async () => {
     start("/vesk-docs");
     await settle();
+    await painted();
     expect(analytics.events.map((e) => [e.eventName, e.attributes])).toEqual([
       ["guest_reporter_init_started", null],
       ["guest_reporter_init_done", { success: "true" }],
@@ -274,21 +311,31 @@ describe("start", () => {
     expect(AppUtilsHelper.instance.androidSdkLevel).toBe(33);
   });
 
-  test("set-up nobody waits for still starts when no frame is drawn (a hidden web view)", async () => {
-    const previous = useFrameScheduler(new ManualFrameScheduler());
-    try {
-      start("/vesk-docs");
-      await settle();
-      expect(shownRoutes()).toEqual(["/vesk-docs"]);
-      expect(analytics.events).toEqual([]);
+  // A route that draws a screen of its own waits for its paint; one that waits for the host to
+  // say what to show, for the module's first frame.
+  test.each([
+    ["/vesk-docs", SCREEN_FALLBACK_MS],
+    ["/common", 250],
+  ])(
+    "%s: set-up nobody waits for still starts when no frame is drawn (a hidden web view)",
+    async (route, fallback) => {
+      const previous = useFrameScheduler(new ManualFrameScheduler());
+      try {
+        start(route);
+        await settle();
+        expect(shownRoutes()[0]).toBe(route);
+        time.advance(fallback - 17);
+        await act(exchange);
+        expect(analytics.events).toEqual([]);
 
-      time.advance(250);
-      await settle();
-      expect(analytics.events.map((e) => e.eventName)).toContain("guest_reporter_init_done");
-    } finally {
-      useFrameScheduler(previous);
-    }
-  });
+        time.advance(1);
+        await settle();
+        expect(analytics.events.map((e) => e.eventName)).toContain("guest_reporter_init_done");
+      } finally {
+        useFrameScheduler(previous);
+      }
+    },
+  );
 
   test("a reporter that fails to start is one guarded error, with no done event", async () => {
     Reporter.useService(
@@ -298,6 +345,7 @@ describe("start", () => {
     );
     start("/vesk-docs");
     await settle();
+    await painted();
     expect(analytics.events.map((e) => e.eventName)).toEqual(["guest_reporter_init_started"]);
     expect(crashEvents().map((e) => e.message)).toEqual(["guest_crash: run_zoned_guard_error"]);
     expect(shownRoutes()).toEqual(["/vesk-docs"]);
@@ -312,6 +360,7 @@ describe("start", () => {
     host.onMethod("StringRepoChannel", "getStrings", () => ({ plan_price: 7 }));
     start("/vesk-docs");
     await settle();
+    await painted();
     expect(crashEvents().map((e) => e.message)).toEqual(["guest_crash: run_zoned_guard_error"]);
     expect(shownRoutes()).toEqual(["/vesk-docs"]);
   });
@@ -322,8 +371,116 @@ describe("start", () => {
     });
     start("/vesk-docs");
     await settle();
+    await painted();
     expect(crashEvents().map((e) => e.message)).toEqual(["guest_crash: run_zoned_guard_error"]);
     expect(shownRoutes()).toEqual(["/vesk-docs"]);
+  });
+});
+
+describe("set-up after the first screen", () => {
+  const everyStep = [
+    "getAndroidSdkLevel",
+    "getBottomBarSize",
+    "getStrings",
+    "getUserLoggedInNumber",
+    "guest_reporter_init_done",
+    "guest_reporter_init_started",
+    "is_debug_build",
+  ];
+  /** The set-up's events and host calls so far, by name, in name order. */
+  const setUpSteps = () =>
+    [
+      ...analytics.events.map((e) => e.eventName).filter((n) => n.startsWith("guest_reporter")),
+      ...host.calls
+        .filter((c) => c.method === "is_debug_build" || c.method === "getStrings")
+        .map((c) => c.method!),
+      ...host.calls
+        .filter((c) => c.channel.includes(".AppUtils.get"))
+        .map((c) => c.channel.split(".").at(-1)!),
+    ].sort();
+
+  test("waits past the module's first frames for a screen's painted mark, then runs once", async () => {
+    start("/vesk-docs");
+    await settle();
+    expect(shownRoutes()).toEqual(["/vesk-docs"]);
+    time.advance(SCREEN_FALLBACK_MS - 100);
+    await settle();
+    expect(setUpSteps()).toEqual(["getStrings"]);
+
+    await painted("pay-consent");
+    expect(setUpSteps()).toEqual(everyStep);
+    expect(PaintObserver.observing.size).toBe(0);
+    time.advance(SCREEN_FALLBACK_MS);
+    await settle();
+    expect(setUpSteps()).toEqual(everyStep);
+  });
+
+  test.each([
+    ["a screen that never paints its mark", ["element"]],
+    ["a web view that reports no element paints", []],
+  ])("%s: runs once the wait is over, and only then", async (_, supported) => {
+    PaintObserver.supportedEntryTypes = supported;
+    start("/vesk-docs");
+    await settle();
+    time.advance(SCREEN_FALLBACK_MS - 17);
+    await act(exchange);
+    expect(setUpSteps()).toEqual(["getStrings"]);
+
+    time.advance(1);
+    await settle();
+    expect(setUpSteps()).toEqual(everyStep);
+    await painted();
+    expect(setUpSteps()).toEqual(everyStep);
+  });
+
+  // What these first screens read before they draw is asked with the binding's answer, before
+  // the screen is shown; the rest waits for the paint, and nothing is asked twice.
+  const appUtils = ["getAndroidSdkLevel", "getBottomBarSize", "getUserLoggedInNumber"];
+  test.each([
+    ["/p2p/onboarding", appUtils],
+    ["/paytab-V2", appUtils],
+    ["/upi-number-mapper", ["is_debug_build"]],
+  ])("%s gets what its first screen reads before the paint", async (route, early) => {
+    start(route);
+    await settle();
+    expect(shownRoutes()[0]).toBe(route);
+    expect(setUpSteps()).toEqual([...early, "getStrings"].sort());
+    const asked = host.calls.filter((c) =>
+      early.includes(c.method ?? c.channel.split(".").at(-1)!),
+    );
+    expect(asked).toMatchObject(early.map(() => ({ answered: true })));
+    // The debug flag goes where start-up's set-up would ask it, before the binding.
+    const debugFlag = early.includes("is_debug_build");
+    const order = host.calls.map((c) => c.method);
+    if (debugFlag)
+      expect(order.indexOf("is_debug_build")).toBeLessThan(order.indexOf("request_channel"));
+    if (debugFlag) expect(AppState.instance.isDebugBuild).toBe(true);
+    else expect(AppUtilsHelper.instance.bottomBarHeight).toBe(64);
+
+    await painted();
+    expect(setUpSteps()).toEqual(everyStep);
+  });
+
+  test("the host's texts are in before the route is shown, asked while the host answers the binding", async () => {
+    const release = holdBinding();
+    start("/vesk-docs");
+    await settle();
+    expect(shownRoutes()).toEqual([]);
+    expect(host.callsTo("StringRepoChannel", "getStrings")).toMatchObject([{ answered: true }]);
+    expect(StringRepoWrapper.instance.hostText("generic_toast_error_msg")).toBe(
+      fixtureStrings.generic_toast_error_msg,
+    );
+
+    release();
+    await settle();
+    await painted();
+    expect(host.callsTo("StringRepoChannel", "getStrings")).toHaveLength(1);
+  });
+
+  test("a route that waits for the host to say what to show sets up after the module's first frame", async () => {
+    start("/common");
+    await settle();
+    expect(setUpSteps()).toEqual(everyStep);
   });
 });
 
@@ -348,6 +505,7 @@ describe("guarded errors", () => {
   beforeEach(async () => {
     start("/vesk-docs");
     await settle();
+    await painted();
     expect(Reporter.instance.isEnabled).toBe(true);
   });
 
@@ -382,6 +540,7 @@ describe("errors that escape every handler", () => {
   async function startedModule(): Promise<void> {
     start("/vesk-docs");
     await settle();
+    await painted();
     expect(shownRoutes()).toEqual(["/vesk-docs"]);
   }
 

@@ -1,7 +1,5 @@
 import { Clog } from "../arch/clog";
 import { frameScheduler } from "../arch/frames";
-import { EventsChannel } from "../host/analytics/events-channel";
-import { Reporter } from "../host/analytics/reporter";
 import { AppState } from "../host/app-state";
 import { AppUtilsHelper } from "../host/app-utils/app-utils-helper";
 import { useLanternoxHostReady } from "../host/lanternox/host-ready";
@@ -9,7 +7,7 @@ import { listenToHostLifecycle } from "../host/lifecycle-channel";
 import { clock } from "../toolkit/clock";
 import { setSdkLevelProvider } from "../toolkit/navigator";
 import { DeeplinkHandler } from "./deeplinks/deeplink-handler";
-import { fireAndForget, listenForEscapedErrors, onGuardedError, runGuarded } from "./guarded";
+import { fireAndForget, onGuardedError, runGuarded } from "./guarded";
 import { EngineStartHandshakeHelper } from "./handshake";
 import { HostApisBindingHelper } from "./host-apis-binding";
 import { KolvRouter } from "./kolv-router";
@@ -18,7 +16,8 @@ import { prepareModuleRoot, showModule } from "./module-root";
 /**
  * Starts the module on `route` once the host is ready. Returns at once; everything after
  * runs in the guarded context, and the route shows only after the handshake and the host's
- * answer to the binding request.
+ * answer to the binding request. The binding waits for the handshake: a host that is not
+ * ready yet has nothing to attach.
  */
 export function start(route: string, onHandshakeDone?: () => void): void {
   runGuarded(() => {
@@ -34,59 +33,104 @@ export function start(route: string, onHandshakeDone?: () => void): void {
   });
 }
 
+/**
+ * Set-up a route's first screen reads before it draws, started where start-up would start it
+ * rather than after the screen's paint (as the host's texts are, for every route): the
+ * person-to-person home draws the host's bottom bar and leaves the user's own number out of
+ * its suggestions, the pay tab's list keeps the bar's height clear, and the UPI number screen
+ * picks its help link by the debug flag.
+ */
+const readFirst: Readonly<Record<string, readonly ("appUtils" | "debugFlag")[]>> = {
+  "/p2p/onboarding": ["appUtils"],
+  "/paytab-V2": ["appUtils"],
+  "/upi-number-mapper": ["debugFlag"],
+};
+
+/**
+ * Routes that draw nothing of their own until the host says what to show: the screen it
+ * then opens may read any of the set-up, so that starts once the module's first frame is
+ * drawn.
+ */
+const HAND_OFF_ROUTES: ReadonlySet<string> = new Set([
+  "/autopay-pps-empty",
+  "/sap/empty",
+  "/sap/amount-screen",
+  "/common",
+]);
+
+const setUpCode = () => import("./set-up");
+
 async function continueStart(route: string, onHandshakeDone?: () => void): Promise<void> {
   onHandshakeDone?.();
+  const early = readFirst[route] ?? [];
+  if (early.includes("debugFlag")) void AppState.instance.initalize();
+  // A screen shows the host's text of a key once it has it, and first screens draw theirs:
+  // the refresh goes out while the host answers the binding and the route's code comes in.
+  refreshTexts();
   await HostApisBindingHelper.instance.bind(route);
   const appUtils = AppUtilsHelper.instance;
   setSdkLevelProvider(() => appUtils.androidSdkLevel);
+  if (early.includes("appUtils")) appUtils.init(onGuardedError);
   // Takes the host's deeplinks from before the first screen on.
   DeeplinkHandler.instance;
   showModule(route);
-  // Nothing here waits for these, and none is needed for the first frame: they start once
-  // it has been drawn, so the host's first view of the route comes as early as it can.
-  afterFirstFrame(() => {
+  // Nothing else here is needed for the first screen: it starts once that screen has been
+  // drawn, so neither its host calls nor its chunks come between the screen and its paint.
+  const setUp = async () => {
+    const { initReporter, initApp } = await setUpCode();
     fireAndForget(initReporter);
+    // Browsers dither gradients themselves, and the formatting helpers format in en-IN and
+    // carry their locale data in Intl: of the app settings only the log level is left to set.
+    Clog.setLevel("error");
+    if (!early.includes("debugFlag")) void AppState.instance.initalize();
     initApp();
-    appUtils.init(onGuardedError);
-  });
+    if (!early.includes("appUtils")) appUtils.init(onGuardedError);
+  };
+  whenDrawn(setUp, HAND_OFF_ROUTES.has(route));
 }
 
 // A web view that is not visible draws no frames; the set-up must not wait for one then.
 const FRAME_FALLBACK_MS = 250;
 
-function afterFirstFrame(work: () => void): void {
+/**
+ * How long the set-up waits for a screen's paint: a hidden web view paints nothing, and a
+ * route may never draw the element it marks (a failed build, an early exit).
+ */
+export const SCREEN_FALLBACK_MS = 3000;
+
+/**
+ * Runs `work` once, guarded: after the module's first frame for a hand-off route, else once
+ * the page has painted an element a screen marks as its first meaningful one (its Element
+ * Timing name); after the fallback time where that does not come or the web view does not
+ * report such paints.
+ */
+function whenDrawn(work: () => unknown, handOff: boolean): void {
   let done = false;
+  let observer: PerformanceObserver | null = null;
   const run = () => {
     if (done) return;
     done = true;
     clock().clearTimeout(fallback);
+    observer?.disconnect();
     runGuarded(work);
   };
-  const fallback = clock().setTimeout(run, FRAME_FALLBACK_MS);
-  frameScheduler().requestFrame(() => clock().setTimeout(run, 0));
+  const fallback = clock().setTimeout(run, handOff ? FRAME_FALLBACK_MS : SCREEN_FALLBACK_MS);
+  if (handOff) frameScheduler().requestFrame(() => clock().setTimeout(run, 0));
+  else observer = observeMarkedPaint(run);
 }
 
-async function initReporter(): Promise<void> {
-  EventsChannel.tag("guest_reporter_init_started");
-  await Reporter.initialize();
-  EventsChannel.tag("guest_reporter_init_done", {
-    attributes: { success: String(Reporter.instance.isEnabled) },
-  });
-  listenForEscapedErrors();
+function observeMarkedPaint(painted: () => void): PerformanceObserver | null {
+  if (typeof PerformanceObserver === "undefined") return null;
+  if (!PerformanceObserver.supportedEntryTypes?.includes("element")) return null;
+  const observer = new PerformanceObserver(painted);
+  // Buffered: a paint before the observer was in place counts too.
+  observer.observe({ type: "element", buffered: true });
+  return observer;
 }
 
-function initApp(): void {
-  // Browsers dither gradients themselves, and the formatting helpers format in en-IN and
-  // carry their locale data in Intl: of the app settings only the log level is left to set.
-  Clog.setLevel("error");
-  void AppState.instance.initalize();
-  // Scanned-code errors become analytics events; the parser itself loads with scan and pay.
-  fireAndForget(async () => {
-    const { installScanErrorEvents } = await import("../ui/ext/scan-error-events");
-    installScanErrorEvents();
-  });
-  // No first frame needs the host's texts. The refresh needs only the keys: the table of
-  // built-in texts loads with the first screen that reads through the strings' index.
+function refreshTexts(): void {
+  // The refresh needs only the keys: the table of built-in texts loads with the first screen
+  // that reads through the strings' index.
   fireAndForget(async () => {
     const { StringRepoWrapper } = await import("../host/strings/string-repo");
     await StringRepoWrapper.instance.updateStringRepo();

@@ -2,7 +2,6 @@ import { BehaviorSubject } from "rxjs";
 import { BottomBarConfig } from "../hostapi/bottom-bar-config";
 import { AppUtils } from "./app-utils";
 import { SafeAreaSizeHelper } from "./safe-area";
-import { readAndroidSdkLevel } from "./sdk-level";
 
 /** The host bar's size until the host reports its own. */
 export const DEFAULT_BOTTOM_BAR = new BottomBarConfig({ height: 85, padding: 10 });
@@ -57,6 +56,8 @@ export class AppUtilsHelper {
 
   /** Reads the device's SDK level and keeps it; an unknown level leaves the stored one. */
   async setAndroidOsVersion(): Promise<void> {
+    // The release table loads with the question, off the first screens' code.
+    const { readAndroidSdkLevel } = await import("./sdk-level");
     const level = await readAndroidSdkLevel(this.appUtils);
     if (level !== null) this.androidSdkLevel = level;
   }

@@ -12,6 +12,8 @@ import { AppUtilsHelper } from "./app-utils-helper";
 import { SafeAreaSizeHelper } from "./safe-area";
 
 const flush = async () => {
+  // The SDK level's release table is a chunk of its own, loaded with the first question.
+  await vi.dynamicImportSettled();
   for (let i = 0; i < 30; i++) await Promise.resolve();
 };
 
