@@ -831,9 +831,10 @@ test("the light entries' first screens hold neither the Glint coach-mark content
   }
 });
 
-// Start-up's own set-up (crash reporting, the debug flag, the app utilities) is asked for once
-// the first screen has painted, but for what that screen reads as it draws; the host's texts,
-// which every screen draws, are asked for as start-up begins.
+// Start-up's own set-up (the debug flag, the app utilities) is asked for once the first screen
+// has painted, but for what that screen reads as it draws; the host's texts, which every
+// screen draws, are asked for as start-up begins, and crash reporting starts with the
+// module's first frame (before or after the screen's paint, whichever comes first).
 // Each step by what its frame carries; the refresh of every text by a key scan and pay's own
 // request of its texts does not ask for.
 const setUpSteps: Record<string, readonly string[]> = {
@@ -881,7 +882,9 @@ test.each(ALL_ENTRIES)(
       .toEqual(Object.keys(setUpSteps));
     const before = (await sent()).filter((f) => f.at <= paintedAt);
     const early = ["texts", ...(setUpBeforePaint[e.entry] ?? [])];
-    expect(steps(before)).toEqual(Object.keys(setUpSteps).filter((s) => early.includes(s)));
+    expect(steps(before).filter((s) => s !== "reporter")).toEqual(
+      Object.keys(setUpSteps).filter((s) => early.includes(s)),
+    );
     await page.close();
   },
 );

@@ -314,7 +314,8 @@ describe("start", () => {
   // A route that draws a screen of its own waits for its paint; one that waits for the host to
   // say what to show, for the module's first frame.
   test.each([
-    ["/vesk-docs", SCREEN_FALLBACK_MS],
+    // Crash reporting starts with the module's first frame on every route.
+    ["/vesk-docs", 250],
     ["/common", 250],
   ])(
     "%s: set-up nobody waits for still starts when no frame is drawn (a hidden web view)",
@@ -387,6 +388,9 @@ describe("set-up after the first screen", () => {
     "guest_reporter_init_started",
     "is_debug_build",
   ];
+  // Asked before the screen is drawn on every route: the host's texts, and crash reporting
+  // with the module's first frame.
+  const beforeTheScreen = ["getStrings", "guest_reporter_init_done", "guest_reporter_init_started"];
   /** The set-up's events and host calls so far, by name, in name order. */
   const setUpSteps = () =>
     [
@@ -405,7 +409,7 @@ describe("set-up after the first screen", () => {
     expect(shownRoutes()).toEqual(["/vesk-docs"]);
     time.advance(SCREEN_FALLBACK_MS - 100);
     await settle();
-    expect(setUpSteps()).toEqual(["getStrings"]);
+    expect(setUpSteps()).toEqual(beforeTheScreen);
 
     await painted("pay-consent");
     expect(setUpSteps()).toEqual(everyStep);
@@ -424,7 +428,7 @@ describe("set-up after the first screen", () => {
     await settle();
     time.advance(SCREEN_FALLBACK_MS - 17);
     await act(exchange);
-    expect(setUpSteps()).toEqual(["getStrings"]);
+    expect(setUpSteps()).toEqual(beforeTheScreen);
 
     time.advance(1);
     await settle();
@@ -444,7 +448,7 @@ describe("set-up after the first screen", () => {
     start(route);
     await settle();
     expect(shownRoutes()[0]).toBe(route);
-    expect(setUpSteps()).toEqual([...early, "getStrings"].sort());
+    expect(setUpSteps()).toEqual([...early, ...beforeTheScreen].sort());
     const asked = host.calls.filter((c) =>
       early.includes(c.method ?? c.channel.split(".").at(-1)!),
     );

@@ -1,5 +1,7 @@
 import { Clog } from "../arch/clog";
 import { frameScheduler } from "../arch/frames";
+import { EventsChannel } from "../host/analytics/events-channel";
+import { Reporter } from "../host/analytics/reporter";
 import { AppState } from "../host/app-state";
 import { AppUtilsHelper } from "../host/app-utils/app-utils-helper";
 import { useLanternoxHostReady } from "../host/lanternox/host-ready";
@@ -7,7 +9,7 @@ import { listenToHostLifecycle } from "../host/lifecycle-channel";
 import { clock } from "../toolkit/clock";
 import { setSdkLevelProvider } from "../toolkit/navigator";
 import { DeeplinkHandler } from "./deeplinks/deeplink-handler";
-import { fireAndForget, onGuardedError, runGuarded } from "./guarded";
+import { fireAndForget, listenForEscapedErrors, onGuardedError, runGuarded } from "./guarded";
 import { EngineStartHandshakeHelper } from "./handshake";
 import { HostApisBindingHelper } from "./host-apis-binding";
 import { KolvRouter } from "./kolv-router";
@@ -76,9 +78,11 @@ async function continueStart(route: string, onHandshakeDone?: () => void): Promi
   showModule(route);
   // Nothing else here is needed for the first screen: it starts once that screen has been
   // drawn, so neither its host calls nor its chunks come between the screen and its paint.
+  // Crash reporting comes first, with the module's first frame: an error of the first
+  // screen's build or an escaped one while it loads must reach the report, not the console.
+  whenDrawn(() => fireAndForget(initReporter), "module");
   const setUp = async () => {
-    const { initReporter, initApp } = await setUpCode();
-    fireAndForget(initReporter);
+    const { initApp } = await setUpCode();
     // Browsers dither gradients themselves, and the formatting helpers format in en-IN and
     // carry their locale data in Intl: of the app settings only the log level is left to set.
     Clog.setLevel("error");
@@ -86,7 +90,7 @@ async function continueStart(route: string, onHandshakeDone?: () => void): Promi
     initApp();
     if (!early.includes("appUtils")) appUtils.init(onGuardedError);
   };
-  whenDrawn(setUp, HAND_OFF_ROUTES.has(route));
+  whenDrawn(setUp, HAND_OFF_ROUTES.has(route) ? "module" : "screen");
 }
 
 // A web view that is not visible draws no frames; the set-up must not wait for one then.
@@ -99,12 +103,13 @@ const FRAME_FALLBACK_MS = 250;
 export const SCREEN_FALLBACK_MS = 3000;
 
 /**
- * Runs `work` once, guarded: after the module's first frame for a hand-off route, else once
+ * Runs `work` once, guarded: after the module's first frame ("module"), else once
  * the page has painted an element a screen marks as its first meaningful one (its Element
  * Timing name); after the fallback time where that does not come or the web view does not
  * report such paints.
  */
-function whenDrawn(work: () => unknown, handOff: boolean): void {
+function whenDrawn(work: () => unknown, frame: "module" | "screen"): void {
+  const moduleFrame = frame === "module";
   let done = false;
   let observer: PerformanceObserver | null = null;
   const run = () => {
@@ -114,8 +119,8 @@ function whenDrawn(work: () => unknown, handOff: boolean): void {
     observer?.disconnect();
     runGuarded(work);
   };
-  const fallback = clock().setTimeout(run, handOff ? FRAME_FALLBACK_MS : SCREEN_FALLBACK_MS);
-  if (handOff) frameScheduler().requestFrame(() => clock().setTimeout(run, 0));
+  const fallback = clock().setTimeout(run, moduleFrame ? FRAME_FALLBACK_MS : SCREEN_FALLBACK_MS);
+  if (moduleFrame) frameScheduler().requestFrame(() => clock().setTimeout(run, 0));
   else observer = observeMarkedPaint(run);
 }
 
@@ -126,6 +131,15 @@ function observeMarkedPaint(painted: () => void): PerformanceObserver | null {
   // Buffered: a paint before the observer was in place counts too.
   observer.observe({ type: "element", buffered: true });
   return observer;
+}
+
+async function initReporter(): Promise<void> {
+  EventsChannel.tag("guest_reporter_init_started");
+  await Reporter.initialize();
+  EventsChannel.tag("guest_reporter_init_done", {
+    attributes: { success: String(Reporter.instance.isEnabled) },
+  });
+  listenForEscapedErrors();
 }
 
 function refreshTexts(): void {
