@@ -262,10 +262,13 @@ test("without the contacts permission: the backend's answer without phone-book p
   // The answer's reply and the sections' draw run on the page's clock too: a loaded machine
   // can see the request before its reply, so the wait moves that clock on.
   await expect
-    .poll(async () => {
-      await page.clock.runFor(100);
-      return nudge.getByText("find friends faster").isVisible();
-    })
+    .poll(
+      async () => {
+        await page.clock.runFor(100);
+        return nudge.getByText("find friends faster").isVisible();
+      },
+      { timeout: 15_000 },
+    )
     .toBe(true);
   expect(await tiles(page).count()).toBe(0);
   expect(await calls(page, "dev.guest.hostapi.ContactsApi.getContacts")).toHaveLength(0);
@@ -276,10 +279,13 @@ test("without the contacts permission: the backend's answer without phone-book p
   await nudge.getByText("Let's go").click();
   // The tap guard, then the user's answer to the prompt, on the page's time.
   await expect
-    .poll(async () => {
-      await page.clock.runFor(500);
-      return (await calls(page, "CommonActionsChannel", "get_permission")).length;
-    })
+    .poll(
+      async () => {
+        await page.clock.runFor(500);
+        return (await calls(page, "CommonActionsChannel", "get_permission")).length;
+      },
+      { timeout: 15_000 },
+    )
     .toBe(1);
   expect(await calls(page, "InstrumentationChannel", "tagEvent")).toEqual(
     expect.arrayContaining([

@@ -54,3 +54,46 @@ export function whenIdleAfterPaint(work: () => void): () => void {
     if (idleId !== null) idleScheduler().cancelIdle(idleId);
   };
 }
+
+/**
+ * Calls `painted` once the page has painted an element a screen marks as its first meaningful
+ * one (its Element Timing name; a paint before the call counts too). Null where the web view
+ * does not report such paints. Disconnecting the observer stops it.
+ */
+export function observeMarkedPaint(painted: () => void): PerformanceObserver | null {
+  if (typeof PerformanceObserver === "undefined") return null;
+  if (!PerformanceObserver.supportedEntryTypes?.includes("element")) return null;
+  const observer = new PerformanceObserver(painted);
+  observer.observe({ type: "element", buffered: true });
+  return observer;
+}
+
+/** How long `whenIdleAfterScreenPaint` waits for a marked paint that may never come. */
+export const SCREEN_PAINT_WAIT_MS = 3000;
+
+/**
+ * As `whenIdleAfterPaint`, once a first screen's marked element has painted too: the frame
+ * after the module's shell is drawn can come long before the screen's own paint. Without
+ * such paints reported, or none within `SCREEN_PAINT_WAIT_MS`, it waits for the frame alone.
+ */
+export function whenIdleAfterScreenPaint(work: () => void): () => void {
+  let started = false;
+  let cancelStarted: (() => void) | null = null;
+  let observer: PerformanceObserver | null = null;
+  const start = () => {
+    if (started) return;
+    started = true;
+    clock().clearTimeout(wait);
+    observer?.disconnect();
+    cancelStarted = whenIdleAfterPaint(work);
+  };
+  const wait = clock().setTimeout(start, SCREEN_PAINT_WAIT_MS);
+  observer = observeMarkedPaint(start);
+  if (observer === null) start();
+  return () => {
+    started = true;
+    clock().clearTimeout(wait);
+    observer?.disconnect();
+    cancelStarted?.();
+  };
+}

@@ -1,5 +1,6 @@
 import { Clog } from "../arch/clog";
 import { frameScheduler } from "../arch/frames";
+import { observeMarkedPaint } from "../arch/idle";
 import { EventsChannel } from "../host/analytics/events-channel";
 import { Reporter } from "../host/analytics/reporter";
 import { AppState } from "../host/app-state";
@@ -122,15 +123,6 @@ function whenDrawn(work: () => unknown, frame: "module" | "screen"): void {
   const fallback = clock().setTimeout(run, moduleFrame ? FRAME_FALLBACK_MS : SCREEN_FALLBACK_MS);
   if (moduleFrame) frameScheduler().requestFrame(() => clock().setTimeout(run, 0));
   else observer = observeMarkedPaint(run);
-}
-
-function observeMarkedPaint(painted: () => void): PerformanceObserver | null {
-  if (typeof PerformanceObserver === "undefined") return null;
-  if (!PerformanceObserver.supportedEntryTypes?.includes("element")) return null;
-  const observer = new PerformanceObserver(painted);
-  // Buffered: a paint before the observer was in place counts too.
-  observer.observe({ type: "element", buffered: true });
-  return observer;
 }
 
 async function initReporter(): Promise<void> {

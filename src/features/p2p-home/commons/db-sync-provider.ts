@@ -1,4 +1,4 @@
-import { whenIdleAfterPaint } from "../../../arch/idle";
+import { whenIdleAfterScreenPaint } from "../../../arch/idle";
 import { endWithModule } from "../../../toolkit/lifecycle";
 
 /**
@@ -22,14 +22,14 @@ export class DbSyncProvider {
   }
 
   /**
-   * Runs the connected sync once the home's frame is out and the page is idle, not awaited:
+   * Runs the connected sync once the home has painted and the page is idle, not awaited:
    * it loads the payee database's code, which the home's first render does not draw. A module
    * that leaves before then runs none.
    */
   startSync(): void {
     this.starts++;
     const unbook = endWithModule(
-      whenIdleAfterPaint(() => {
+      whenIdleAfterScreenPaint(() => {
         unbook();
         this.#sync?.();
       }),

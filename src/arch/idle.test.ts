@@ -1,0 +1,93 @@
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { type FakeClock, systemClock, useClock } from "../toolkit/clock";
+import { ManualFrameScheduler, useFrameScheduler } from "./frames";
+import { SCREEN_PAINT_WAIT_MS, whenIdleAfterScreenPaint } from "./idle";
+import { installFakeClock } from "./test-support";
+
+// The web view's Element Timing, told by hand: `paint()` reports a marked element.
+class PaintObserver {
+  static supportedEntryTypes: readonly string[] = ["element"];
+  static readonly observing = new Set<PaintObserver>();
+  constructor(private readonly callback: () => void) {}
+  observe(): void {
+    PaintObserver.observing.add(this);
+  }
+  disconnect(): void {
+    PaintObserver.observing.delete(this);
+  }
+  static paint(): void {
+    for (const observer of [...PaintObserver.observing]) observer.callback();
+  }
+}
+
+let fake: FakeClock;
+let frames: ManualFrameScheduler;
+let previousFrames: ReturnType<typeof useFrameScheduler>;
+beforeEach(() => {
+  fake = installFakeClock();
+  frames = new ManualFrameScheduler();
+  previousFrames = useFrameScheduler(frames);
+  PaintObserver.supportedEntryTypes = ["element"];
+  vi.stubGlobal("PerformanceObserver", PaintObserver);
+});
+afterEach(() => {
+  vi.unstubAllGlobals();
+  useFrameScheduler(previousFrames);
+  useClock(systemClock);
+});
+
+/** A frame out, then the idle wait the fake clock stands in for. */
+function frameAndIdle(): void {
+  frames.endFrame();
+  fake.advance(100);
+}
+
+describe("whenIdleAfterScreenPaint", () => {
+  test("waits past the shell's frames for a screen's marked paint, then a frame and idle, once", () => {
+    const work = vi.fn();
+    whenIdleAfterScreenPaint(work);
+    frameAndIdle();
+    frameAndIdle();
+    expect(work).not.toHaveBeenCalled();
+    PaintObserver.paint();
+    expect(work).not.toHaveBeenCalled();
+    frameAndIdle();
+    expect(work).toHaveBeenCalledTimes(1);
+    expect(PaintObserver.observing.size).toBe(0);
+    PaintObserver.paint();
+    fake.advance(SCREEN_PAINT_WAIT_MS);
+    frameAndIdle();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ["no marked paint comes", ["element"], SCREEN_PAINT_WAIT_MS],
+    ["the web view reports no element paints", [], 0],
+  ])("%s: it runs after that wait and a frame", (_, supported, waitMs) => {
+    PaintObserver.supportedEntryTypes = supported;
+    const work = vi.fn();
+    whenIdleAfterScreenPaint(work);
+    if (waitMs > 0) {
+      fake.advance(waitMs - 1);
+      frameAndIdle();
+      expect(work).not.toHaveBeenCalled();
+      fake.advance(1);
+    }
+    frameAndIdle();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  test("a cancel before or after the paint runs nothing", () => {
+    const early = vi.fn();
+    whenIdleAfterScreenPaint(early)();
+    const late = vi.fn();
+    const cancel = whenIdleAfterScreenPaint(late);
+    PaintObserver.paint();
+    cancel();
+    fake.advance(SCREEN_PAINT_WAIT_MS);
+    frameAndIdle();
+    expect(early).not.toHaveBeenCalled();
+    expect(late).not.toHaveBeenCalled();
+    expect(PaintObserver.observing.size).toBe(0);
+  });
+});
