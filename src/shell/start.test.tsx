@@ -384,17 +384,14 @@ describe("set-up after the first screen", () => {
     "getBottomBarSize",
     "getStrings",
     "getUserLoggedInNumber",
-    "guest_reporter_init_done",
-    "guest_reporter_init_started",
     "is_debug_build",
   ];
-  // Asked before the screen is drawn on every route: the host's texts, and crash reporting
-  // with the module's first frame.
-  const beforeTheScreen = ["getStrings", "guest_reporter_init_done", "guest_reporter_init_started"];
+  // Asked before the screen is drawn on every route: the host's texts. Crash reporting starts
+  // with the module's first frame, apart from these (its own test, above).
+  const beforeTheScreen = ["getStrings"];
   /** The set-up's events and host calls so far, by name, in name order. */
   const setUpSteps = () =>
     [
-      ...analytics.events.map((e) => e.eventName).filter((n) => n.startsWith("guest_reporter")),
       ...host.calls
         .filter((c) => c.method === "is_debug_build" || c.method === "getStrings")
         .map((c) => c.method!),

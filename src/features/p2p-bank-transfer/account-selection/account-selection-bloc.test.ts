@@ -174,7 +174,9 @@ describe("balances", () => {
         (r) => idOf(r) === "A",
       );
     // The first check may wait for the alert sheet's code to load.
-    await vi.waitFor(() => expect(rowsOfA().every((r) => r.checkingBalance === false)).toBe(true));
+    await vi.waitFor(() => expect(rowsOfA().every((r) => r.checkingBalance === false)).toBe(true), {
+      timeout: 10_000,
+    });
     const rows = rowsOfA();
     expect(rows.map((r) => [r.balance, r.checkingBalance])).toEqual([
       [balance, false],
