@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { deferred } from "../../../arch/test-support";
 import { attachedSimulatedHost } from "../../../host/test-support";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import type { NavigatorState } from "../../../toolkit/navigator";
@@ -300,6 +301,59 @@ describe("ways out and menu data", () => {
       none.bloc.state instanceof P2pHomeSuccessState ? none.bloc.state.tfdResponseModel : null,
     ).toBeNull();
     await none.bloc.close();
+  });
+});
+
+describe("menu data and an answer that come in together", () => {
+  const ids = (bloc: { state: unknown }) =>
+    success(bloc).p2pHomeResponseModel?.templates.map((t) => t.templateId) ?? null;
+  const liveAnswer = answerWith([{ template_name: "SEARCH_BAR", template_id: "live" }]);
+
+  test("the live answer shown while the rows are added to the built-in one gets them, and stays", async () => {
+    const repo = new FakeHomeRepo();
+    repo.noPermission = answerWith([{ template_name: "SEARCH_BAR", template_id: "built-in" }]);
+    repo.tfd = TfdResponseModel.fromJson({ bottom_sheet: [{ id: "bank_transfer" }] });
+    repo.tfdGate = deferred();
+    const { bloc } = makeBloc(repo);
+    bloc.add({ type: "permissionChanged", permission: false });
+    await flush();
+    expect(ids(bloc)).toEqual(["built-in"]);
+
+    const update = deferred<void>();
+    repo.updateGate = update;
+    repo.tfdGate.resolve();
+    await flush();
+    repo.updateGate = null;
+    repo.answer(liveAnswer);
+    await flush();
+    expect(ids(bloc)).toEqual(["live"]);
+    update.resolve();
+    await flush();
+    expect(ids(bloc)).toEqual(["live", "MORE_ACTIONS"]);
+    await bloc.close();
+  });
+
+  test("menu data that lands while the live answer is updated is added to it", async () => {
+    P2PKillSwitches.killSwitchValues.set(KillSwitchFlow.p2pHomeCacheKillSwitch, false);
+    const repo = new FakeHomeRepo();
+    repo.tfd = TfdResponseModel.fromJson({ bottom_sheet: [{ id: "bank_transfer" }] });
+    repo.tfdGate = deferred();
+    const { bloc } = makeBloc(repo);
+    bloc.add({ type: "permissionChanged", permission: false });
+    await flush();
+
+    const update = deferred<void>();
+    repo.updateGate = update;
+    repo.answer(liveAnswer);
+    await flush();
+    repo.tfdGate.resolve();
+    await flush();
+    expect(success(bloc).tfdResponseModel).not.toBeNull();
+    repo.updateGate = null;
+    update.resolve();
+    await flush();
+    expect(ids(bloc)).toEqual(["live", "MORE_ACTIONS"]);
+    await bloc.close();
   });
 });
 

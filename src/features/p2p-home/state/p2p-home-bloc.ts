@@ -222,10 +222,7 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
       if (this.isClosed) return;
       if (answer?.paymentOptionsBar)
         this.repository.cachePaymentOptionsBar(answer.paymentOptionsBar);
-      const prepared =
-        answer === null
-          ? null
-          : await this.repository.getUpdatedResp(answer, this.#success()?.tfdResponseModel ?? null);
+      const prepared = answer === null ? null : await this.#withMenuRows(answer);
       if (this.isClosed) return;
       const queue = event.firstTime === true && this.#success()?.isCachedResponse === true;
       this.#onResponse(emit, prepared, permission, { queueResponse: queue });
@@ -340,14 +337,33 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
     const threeDot = await KillSwitchFlowX.getValue(KillSwitchFlow.p2pHomeThreeDotMenu);
     const tfd = await this.repository.getTfdResponse();
     if (tfd === null || this.isClosed) return;
-    const shown = this.#success()?.p2pHomeResponseModel ?? null;
-    const updated = shown === null ? null : await this.repository.getUpdatedResp(shown, tfd);
-    if (this.isClosed) return;
+    // The update waits on remote values: an answer shown meanwhile is the one that gets the
+    // rows, or the older answer would replace it.
+    let shown = this.#success()?.p2pHomeResponseModel ?? null;
+    let updated: P2PHomeResponseModel | null = null;
+    for (;;) {
+      updated = shown === null ? null : await this.repository.getUpdatedResp(shown, tfd);
+      if (this.isClosed) return;
+      const now = this.#success()?.p2pHomeResponseModel ?? null;
+      if (now === shown) break;
+      shown = now;
+    }
     this.#set(emit, {
       tfdResponseModel: tfd,
       p2pHomeResponseModel: updated,
       shouldShowThreeDotMenu: threeDot,
     });
+  }
+
+  /** The answer with the menu rows of the menu data known once its update ends. */
+  async #withMenuRows(answer: P2PHomeResponseModel): Promise<P2PHomeResponseModel> {
+    let tfd = this.#success()?.tfdResponseModel ?? null;
+    for (;;) {
+      const updated = await this.repository.getUpdatedResp(answer, tfd);
+      const now = this.#success()?.tfdResponseModel ?? null;
+      if (this.isClosed || now === tfd) return updated;
+      tfd = now;
+    }
   }
 
   // ---- phone book ----

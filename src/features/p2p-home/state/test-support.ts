@@ -45,8 +45,19 @@ export class FakeHomeRepo {
     else d.resolve(value);
   }
 
-  async getUpdatedResp(answer: P2PHomeResponseModel): Promise<P2PHomeResponseModel> {
-    return answer;
+  /** When set, every update waits for it, as the real one waits for remote values. */
+  updateGate: Deferred<void> | null = null;
+  /** When set, the menu data's reply waits for it. */
+  tfdGate: Deferred<void> | null = null;
+
+  /** With menu data, the answer gains a menu-rows template at its end. */
+  async getUpdatedResp(
+    answer: P2PHomeResponseModel,
+    tfd: TfdResponseModel | null = null,
+  ): Promise<P2PHomeResponseModel> {
+    await this.updateGate?.promise;
+    if (tfd === null) return answer;
+    return answer.copyWith({ templates: [...answer.templates, ...MENU_ROWS.templates] });
   }
 
   cacheHomeResponse(answer: P2PHomeResponseModel): void {
@@ -64,11 +75,16 @@ export class FakeHomeRepo {
   }
 
   async getTfdResponse(): Promise<TfdResponseModel | null> {
+    await this.tfdGate?.promise;
     return this.tfd;
   }
 }
 
 export const answerWith = (templates: unknown[]) => P2PHomeResponseModel.fromJson({ templates });
+
+const MENU_ROWS = answerWith([
+  { template_name: "MORE_ACTIONS", template_id: "MORE_ACTIONS", data: { items: [] } },
+]);
 
 export const contact = (phoneNumber: string, first: string, attrs: Record<string, string> = {}) =>
   new ContactModel({
