@@ -112,6 +112,29 @@ describe("the first minute", () => {
     await bloc.close();
   });
 
+  test.each([
+    [true, "stored"],
+    [false, "built-in"],
+  ])("permission %s: a live answer in before the %s one is kept", async (permission) => {
+    const { bloc, repo, contacts } = makeBloc();
+    repo.stored = stored;
+    repo.noPermission = stored;
+    const read = deferred<void>();
+    repo.cachedGate = read;
+    bloc.add({ type: "permissionChanged", permission });
+    if (permission) contacts.next([contact("9000000001", "Asha"), contact("9000000002", "Ravi")]);
+    await flush();
+    repo.answer(live);
+    await flush();
+    read.resolve();
+    await flush();
+    expect(success(bloc).unmodifiedResponseModel?.equals(live)).toBe(true);
+    expect(success(bloc).queuedResponseModel).toBeNull();
+    if (permission) expect(shownNumbers(bloc)).toEqual(["9000000001"]);
+    else expect(success(bloc).p2pHomeResponseModel?.equals(live)).toBe(true);
+    await bloc.close();
+  });
+
   test("with the cache switch off no stored answer is read and the live one shows at once", async () => {
     P2PKillSwitches.killSwitchValues.set(KillSwitchFlow.p2pHomeCacheKillSwitch, false);
     const { bloc, repo, contacts } = makeBloc();

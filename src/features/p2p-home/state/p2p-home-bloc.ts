@@ -330,6 +330,8 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
     const permission = this.#success()?.permission ?? false;
     const answer = await this.repository.getCachedHomeResponse(permission);
     if (answer === null || this.isClosed) return;
+    // A live answer that came in first is newer than the stored or built-in one.
+    if (this.#success()?.unmodifiedResponseModel) return;
     this.#onResponse(emit, answer, permission, { responseFromCache: permission });
   }
 

@@ -64,7 +64,11 @@ export class FakeHomeRepo {
     this.cached.push(answer);
   }
 
+  /** When set, the stored answer's read waits for it. */
+  cachedGate: Deferred<void> | null = null;
+
   async getCachedHomeResponse(permission: boolean): Promise<P2PHomeResponseModel | null> {
+    await this.cachedGate?.promise;
     return permission ? this.stored : this.noPermission;
   }
 
