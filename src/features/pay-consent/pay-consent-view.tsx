@@ -1,5 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import { useHolderState, useKolvState, useReadBloc } from "../../arch";
+import { whenIdleAfterScreenPaint } from "../../arch/idle";
+import { clock } from "../../toolkit/clock";
 import { AppLifecycle } from "../../toolkit/lifecycle";
 import { colorToCss } from "../../ui/color/color";
 import { ViewUtils } from "../../ui/color/view-utils";
@@ -38,8 +40,9 @@ const footerStyle = KolvTextStyle({ fontSize: 12, fontWeight: 500, color: HALF_W
 const gap = (height: number): ReactNode => <div style={{ height, flex: "none" }} />;
 
 // The dismiss enters seconds after the data: its entrance and the timer that holds it back
-// load once the sheet is drawn. Until they are in, it stands where the entrance starts it,
-// unseen and already taking a tap; a load that fails shows it at once.
+// load once the sheet has painted, so neither comes between the sheet and its paint. Until
+// they are in, it stands where the entrance starts it, unseen and already taking a tap; a
+// load that fails shows it at once.
 type Entrance = (props: DismissEntranceProps) => ReactNode;
 let entrance: Entrance | null = null;
 
@@ -254,15 +257,14 @@ function ConsentButton({ label, onTap }: { label: string; onTap: () => void }): 
 
 function EnteringDismiss({ onDismiss }: { onDismiss: () => void }): ReactNode {
   const [View, setView] = useState<Entrance | null>(() => entrance);
+  // The wait counts from the screen's build, not from when the entrance's code came in.
+  const [builtAt] = useState(() => clock().now());
   useEffect(() => {
-    if (View !== null) return;
-    let live = true;
-    void loadEntrance().then((loaded) => {
-      if (live) setView(() => loaded);
-    });
-    return () => {
-      live = false;
-    };
+    // A load that ends after the view has gone sets nothing: React drops it.
+    if (View === null)
+      return whenIdleAfterScreenPaint(() => {
+        void loadEntrance().then((loaded) => setView(() => loaded));
+      });
   }, [View]);
   const button = <DismissButton onTap={onDismiss} />;
   if (View === null) {
@@ -271,7 +273,11 @@ function EnteringDismiss({ onDismiss }: { onDismiss: () => void }): ReactNode {
     );
   }
   return (
-    <View delay={DISMISS_ENTRY_DELAY_MS} duration={800} offset={ENTRANCE_OFFSET}>
+    <View
+      delay={DISMISS_ENTRY_DELAY_MS - (clock().now() - builtAt)}
+      duration={800}
+      offset={ENTRANCE_OFFSET}
+    >
       {button}
     </View>
   );

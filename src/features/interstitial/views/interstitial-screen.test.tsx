@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { interstitialFixtures, interstitialHost } from "../../../../dev-host/channels/interstitial";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
@@ -83,6 +84,34 @@ describe("opening", () => {
     expect(templates(container)).toEqual([template]);
     expect(container.querySelector('[data-interstitial="shown"]')).not.toBeNull();
     expect(loads()).toBe(1);
+  });
+
+  test("the screen draws once for each model it opens, not again as it marks it opened", async () => {
+    serve(fixture("interstitial_t1"));
+    const phases: string[] = [];
+    const key = new NavigatorKey();
+    const view = render(
+      <Navigator
+        navigatorKey={key}
+        routes={{
+          "/interstitial": (context) => (
+            <Profiler id="screen" onRender={(_id, phase) => phases.push(phase)}>
+              {InterstitialBuilder.getModule(context)}
+            </Profiler>
+          ),
+        }}
+        initialRoute="/interstitial"
+      />,
+    );
+    await elapse(400);
+    expect(templates(view.container)).toEqual(["interstitial_t1"]);
+    // The loader, then the model.
+    expect(phases).toEqual(["mount", "update"]);
+
+    serve(fixture("interstitial_t4a"));
+    await resume();
+    expect(templates(view.container)).toEqual(["interstitial_t1", "interstitial_t4a"]);
+    expect(phases).toEqual(["mount", "update", "update"]);
   });
 
   test("an equal model on resume opens nothing; a different one opens above the first", async () => {

@@ -12,6 +12,7 @@ import { FailureScreen } from "../../../ui/failure";
 import { KolvLoader, LOADER_GRACE_MS } from "../../../ui/loaders";
 import { openBottomSheet } from "../../../ui/sheets";
 import { type InterstitialModel, templateOf } from "../models/interstitial-model";
+import type { InterstitialUiState } from "../state/interstitial-events";
 import { InterstitialUiBlocContract } from "../state/interstitial-ui-bloc";
 import { InterstitialT1 } from "./interstitial-t1";
 
@@ -29,13 +30,25 @@ const loadPages = () =>
   }));
 
 /**
+ * Whether a new UI state changes the screen: the copy of a model marked as opened draws what
+ * the model drew, so only the holder's own check of the flag needs it.
+ */
+function redraws(previous: InterstitialUiState, next: InterstitialUiState): boolean {
+  return !(
+    previous.type === "InterstitialUiSuccessState" &&
+    next.type === "InterstitialUiSuccessState" &&
+    previous.model === next.model
+  );
+}
+
+/**
  * The screen of "/interstitial": a loader until the host's model has come, then the model's
  * template above it, as a page or a sheet. Each app resume asks the host again.
  */
 export function Interstitial(): ReactNode {
   const ui = useReadBloc(InterstitialUiBlocContract);
   const context = useViewContext();
-  const state = useHolderState(ui);
+  const state = useHolderState(ui, redraws);
   // Templates open in the order their models came, a page's code load included.
   const lastOpened = useRef<Promise<void>>(Promise.resolve());
 

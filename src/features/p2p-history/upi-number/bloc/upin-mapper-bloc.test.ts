@@ -161,6 +161,37 @@ describe("the first load", () => {
   });
 });
 
+describe("the loader", () => {
+  const numbers = model([[1, "AVAILABLE", "M"]]);
+
+  test("the first load, started on the loader, emits only the screen it ends on", async () => {
+    const { bloc, states } = make({ fetchData: async () => numbers });
+    bloc.add({ type: "UpinMapperFetchDataEvent" });
+    await host.settle();
+    expect(states.map(shape)).toEqual([["upinUnlinkedState", "1:available", false, null]]);
+  });
+
+  test("a load after a failed one and after a screen shows the loader again first", async () => {
+    let answer: UpinMapperModel | null = null;
+    const { bloc, states } = make({ fetchData: async () => answer });
+    bloc.add({ type: "UpinMapperFetchDataEvent" });
+    await host.settle();
+    answer = numbers;
+    bloc.add({ type: "UpinMapperFetchDataEvent" });
+    await host.settle();
+    bloc.add({ type: "UpinMapperFetchDataEvent" });
+    await host.settle();
+    const screen = ["upinUnlinkedState", "1:available", false, null];
+    expect(states.map(shape)).toEqual([
+      ["fetch", defaultErrorResponse().responseType],
+      ["fetch", null],
+      screen,
+      ["fetch", null],
+      screen,
+    ]);
+  });
+});
+
 describe("the actions", () => {
   const pitch = model([[9876543210, "AVAILABLE", "M"]]);
 

@@ -154,7 +154,11 @@ export class UpinMapperBloc extends KolvBloc<UpinMapperEvent, UpinMapperState> {
   }
 
   async #fetchData(emit: Emitter<UpinMapperState>): Promise<void> {
-    emit({ type: "fetch", failureModel: null });
+    // The holder starts on the loader: saying so again would only redraw the first screen.
+    const state = this.state;
+    if (state.type !== "fetch" || state.failureModel !== null) {
+      emit({ type: "fetch", failureModel: null });
+    }
     let data: UpinMapperModel | null;
     try {
       const fetch = () => this.usecase.fetchData();
