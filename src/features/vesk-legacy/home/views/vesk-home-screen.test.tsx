@@ -53,6 +53,14 @@ const post = (
     ...fields,
   }) as VeskHomeUiState;
 const welcome = (json: Record<string, unknown> = {}) => Welcome.fromJson(json);
+const pisCallbacks = (): PisCallbacks => ({
+  onCtaClick: vi.fn(),
+  onItemClick: vi.fn(),
+  onInnerCtaClick: vi.fn(),
+  onScroll: vi.fn(),
+  onAnimComplete: vi.fn(),
+  onCardLoaded: vi.fn(),
+});
 
 describe("the screen per UI state", () => {
   test.each<[string, VeskHomeUiState, string, boolean]>([
@@ -223,14 +231,7 @@ describe("the post-investment list", () => {
     Body.fromJson({ identifier, use_case: "main" }),
   );
   function list(bodies = plainBodies): { cb: PisCallbacks; el: HTMLElement } {
-    const cb: PisCallbacks = {
-      onCtaClick: vi.fn(),
-      onItemClick: vi.fn(),
-      onInnerCtaClick: vi.fn(),
-      onScroll: vi.fn(),
-      onAnimComplete: vi.fn(),
-      onCardLoaded: vi.fn(),
-    };
+    const cb = pisCallbacks();
     render(
       <GlintPostInvestment
         vm={{ bodies, templateKeys: bodies.map((_, i) => `k${i}`), playCashAnim: false }}
@@ -306,14 +307,7 @@ describe("a long post-investment list", () => {
   );
   function list() {
     const scroller: { scrollTo: ((index: number) => void) | null } = { scrollTo: null };
-    const cb = {
-      onCtaClick: vi.fn(),
-      onItemClick: vi.fn(),
-      onInnerCtaClick: vi.fn(),
-      onScroll: vi.fn(),
-      onAnimComplete: vi.fn(),
-      onCardLoaded: vi.fn(),
-    };
+    const cb = pisCallbacks();
     render(
       <GlintPostInvestment
         vm={{ bodies, templateKeys: bodies.map((_, i) => `k${i}`), playCashAnim: false }}
