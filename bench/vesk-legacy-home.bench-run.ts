@@ -115,11 +115,22 @@ function passEndAndBack(page: Page, px: number): Promise<number> {
           },
           { threshold: [0, 1] },
         );
+        // Cards are built as they come near the view: each step watches the new ones too.
+        const watch = () => {
+          for (const card of list.querySelectorAll<HTMLElement>("[data-pis-index] > div")) {
+            if (!watched.has(card)) {
+              watched.add(card);
+              observer.observe(card);
+            }
+          }
+        };
+        const watched = new Set<Element>(cards);
         for (const card of cards) observer.observe(card);
         const end = list.scrollHeight - list.clientHeight;
         let y = list.scrollTop;
         let down = true;
         const step = () => {
+          watch();
           y = down ? Math.min(end, y + px) : Math.max(0, y - px);
           list.scrollTop = y;
           if (y === end) down = false;

@@ -135,6 +135,7 @@ test("the invite card: an invite, the letter, the card without that contact; the
     )
     .toContain("view_nominee_flow");
   await pastTapGuard(page);
+  await card("T33").scrollIntoViewIfNeeded();
   await card("T33").locator("[data-t33-icon]").click();
   await expect.poll(async () => (await events(page, "vesk_limit_info_bs_load")).length).toBe(1);
   expect((await events(page, "vesk_limit_info_button_click")).length).toBe(1);

@@ -18,6 +18,22 @@ const probe = (page: Page) => page.locator("#root").getByTestId("vesk-legacy-hom
 const veskArgs = async (page: Page, method: string) =>
   (await calls(page, "VeskChannel", method)).map((c) => c.args as Record<string, unknown>);
 
+/** Scrolls the list to its end and back: its cards are built as they come near the view. */
+async function buildEveryCard(page: Page): Promise<void> {
+  const list = probe(page).getByTestId("glint-post-investment");
+  await until(
+    () =>
+      list.evaluate((el) => {
+        el.scrollTop = el.scrollHeight;
+        return el.querySelector("[data-stand-in]") === null;
+      }),
+    "every card built",
+  );
+  await list.evaluate((el) => {
+    el.scrollTop = 0;
+  });
+}
+
 async function shot(page: Page, name: string): Promise<void> {
   mkdirSync(artifacts, { recursive: true });
   await page.locator("#phone").screenshot({ path: `${artifacts}vesk-legacy-${name}.png` });
@@ -29,6 +45,7 @@ test("the full home at the data level: the host's calls, the screen and its acti
   // Its navigation requests stay with the host: the test walks on in this home.
   await keepLinksWithHost(page);
   await legacyUiState(page, "VeskHomeUiPostInvestmentState");
+  await buildEveryCard(page);
   await until(async () => (await events(page, "vesk_template_card_load")).length > 0, "T27 event");
 
   const order = (await calls(page, "VeskChannel")).map((c) => c.method);

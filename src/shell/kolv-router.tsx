@@ -128,17 +128,20 @@ const vyxPaymentChunk = featureChunk(
   () => import("../features/vyx-payment"),
 );
 
-// The Vesk home comes after the shared pages' chunk, which connects the product's deeplinks.
-const veskHomeChunk = featureChunk(() => veskChunk().then(() => import("../features/vesk-home")));
+// The Vesk home comes after the shared pages' chunk, which connects the product's deeplinks;
+// both are fetched at once, so the home's chunk and the chunks it names do not wait for it.
+const veskHomeChunk = featureChunk(() =>
+  Promise.all([veskChunk(), import("../features/vesk-home")]).then(([, home]) => home),
+);
 
 // The invite screen and the gift invite: one chunk, after the shared pages' chunk.
 const veskInvitesChunk = featureChunk(() =>
   veskChunk().then(() => import("../features/vesk-invites")),
 );
 
-// The legacy home, after the shared pages' chunk.
+// The legacy home, after the shared pages' chunk; both fetched at once.
 const veskLegacyChunk = featureChunk(() =>
-  veskChunk().then(() => import("../features/vesk-legacy")),
+  Promise.all([veskChunk(), import("../features/vesk-legacy")]).then(([, legacy]) => legacy),
 );
 
 // Invest and withdraw: one chunk for both routes, after the shared pages' chunk.

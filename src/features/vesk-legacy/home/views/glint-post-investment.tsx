@@ -1,9 +1,11 @@
-import { type ReactNode, useCallback, useEffect, useRef } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 // The cards draw the module's own pictures (the nominee and ratings patterns) in their first
 // frame: the table of the module's files comes with them, not after.
 import "../../../../assets/media-files";
 import { AnimationController, Curves } from "../../../../toolkit/animation";
+import { ViewUtils } from "../../../../ui/color/view-utils";
 import { VisDetector } from "../../../../ui/decorations/vis-detector";
+import { STAND_IN_INDEX, useNearPrefix } from "../../../../ui/lists/near-prefix";
 
 import { type Body, currentLlFooterInfo, type Items, T10, T19 } from "../../../vesk/shared";
 import {
@@ -135,9 +137,17 @@ export interface GlintPostInvestmentProps extends PisCallbacks {
   itemScrollController: { scrollTo: ((index: number) => void) | null };
 }
 
+/** A low guess of a card's height, so the cards built for the first frame fill the screen. */
+const FIRST_SCREEN_CARD_GUESS = 120;
+/** The height a card not built yet takes, so the list can scroll to where it will be. */
+const STAND_IN_HEIGHT = 200;
+/** Cards built past a scroll target, so the cards around it are drawn when it arrives. */
+const BUILT_PAST_TARGET = 4;
+
 /**
- * The post-investment list: every card mounted, each keyed by its entry of the keys, the
- * direction of each scroll gesture and each card's coming fully into view reported.
+ * The post-investment list: each card keyed by its entry of the keys and built as it comes
+ * near the view (the rest stand in as empty boxes, and built cards stay), the direction of
+ * each scroll gesture and each card's coming fully into view reported.
  */
 export function GlintPostInvestment(props: GlintPostInvestmentProps): ReactNode {
   const { vm } = props;
@@ -145,22 +155,33 @@ export function GlintPostInvestment(props: GlintPostInvestmentProps): ReactNode 
   const gesture = useRef({ updates: 0, lastLeadingEdge: 0 });
   const latest = useRef(props);
   latest.current = props;
+  // A scroll request: its index, in a new object each time, so a repeated index scrolls again.
+  const [target, setTarget] = useState<{ readonly index: number } | null>(null);
+  const count = vm.bodies.length;
+  const { built, standIn } = useNearPrefix({
+    count,
+    initial: Math.ceil(ViewUtils.size().height / FIRST_SCREEN_CARD_GUESS),
+    atLeast: target === null ? 0 : Math.min(target.index, count - 1) + 1 + BUILT_PAST_TARGET,
+    root: list,
+  });
 
   useEffect(() => {
     const controller = props.itemScrollController;
-    let running: AnimationController | null = null;
-    controller.scrollTo = (index) => {
-      const element = list.current;
-      const item = element?.querySelector<HTMLElement>(`[data-pis-index="${index}"]`);
-      if (!element || !item) return;
-      running?.stop();
-      running = animateOffset(element, item.offsetTop);
-    };
+    controller.scrollTo = (index) => setTarget({ index });
     return () => {
-      running?.stop();
       if (controller.scrollTo) controller.scrollTo = null;
     };
   }, [props.itemScrollController]);
+
+  // Once the cards up to the target are built, so its place is where it is drawn.
+  useEffect(() => {
+    if (target === null) return;
+    const element = list.current;
+    const item = element?.querySelector<HTMLElement>(`[data-pis-index="${target.index}"]`);
+    if (!element || !item) return;
+    const running = animateOffset(element, item.offsetTop);
+    return () => running.stop();
+  }, [target]);
 
   // Where the first item in view starts, in viewports from the list's top: it falls as the
   // list scrolls down, so a gesture down the list reports "up", as the analytics always had it.
@@ -218,6 +239,17 @@ export function GlintPostInvestment(props: GlintPostInvestmentProps): ReactNode 
         const entry = templateEntry(body.identifier);
         const key = vm.templateKeys[i] ?? `pis-${i}`;
         if (!entry) return <div key={key} data-pis-index={i} />;
+        if (i >= built)
+          return (
+            <div
+              key={key}
+              data-pis-index={i}
+              data-template={body.identifier}
+              {...{ [STAND_IN_INDEX]: i }}
+              ref={standIn}
+              style={{ height: STAND_IN_HEIGHT }}
+            />
+          );
         const [top, right] = entry.padding;
         return (
           <div

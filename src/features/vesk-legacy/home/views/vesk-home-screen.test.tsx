@@ -5,7 +5,9 @@ import { legacyUserForms } from "../../../../../dev-host/fixtures/vesk-legacy/fo
 import postInvestment from "../../../../../dev-host/fixtures/vesk-legacy/post-investment.json";
 import { AppLifecycle } from "../../../../toolkit/lifecycle";
 import { fakeTime } from "../../../../toolkit/navigator/test-support";
+import { stubObserverGlobal } from "../../../../ui/animations/test-support";
 import { ViewUtils } from "../../../../ui/color/view-utils";
+import { NEAR_PREFIX_MARGIN, STAND_IN_INDEX } from "../../../../ui/lists/near-prefix";
 import {
   BlockedScreenData,
   Body,
@@ -51,6 +53,14 @@ const post = (
     ...fields,
   }) as VeskHomeUiState;
 const welcome = (json: Record<string, unknown> = {}) => Welcome.fromJson(json);
+const pisCallbacks = (): PisCallbacks => ({
+  onCtaClick: vi.fn(),
+  onItemClick: vi.fn(),
+  onInnerCtaClick: vi.fn(),
+  onScroll: vi.fn(),
+  onAnimComplete: vi.fn(),
+  onCardLoaded: vi.fn(),
+});
 
 describe("the screen per UI state", () => {
   test.each<[string, VeskHomeUiState, string, boolean]>([
@@ -221,14 +231,7 @@ describe("the post-investment list", () => {
     Body.fromJson({ identifier, use_case: "main" }),
   );
   function list(bodies = plainBodies): { cb: PisCallbacks; el: HTMLElement } {
-    const cb: PisCallbacks = {
-      onCtaClick: vi.fn(),
-      onItemClick: vi.fn(),
-      onInnerCtaClick: vi.fn(),
-      onScroll: vi.fn(),
-      onAnimComplete: vi.fn(),
-      onCardLoaded: vi.fn(),
-    };
+    const cb = pisCallbacks();
     render(
       <GlintPostInvestment
         vm={{ bodies, templateKeys: bodies.map((_, i) => `k${i}`), playCashAnim: false }}
@@ -285,6 +288,83 @@ describe("the post-investment list", () => {
       "up",
       "down",
     ]);
+  });
+});
+
+describe("a long post-investment list", () => {
+  let observers: ReturnType<typeof stubObserverGlobal<IntersectionObserverCallback>>;
+  beforeEach(() => {
+    ViewUtils.useScreenSizeSource(() => ({ width: 360, height: 800 }));
+    observers = stubObserverGlobal<IntersectionObserverCallback>("IntersectionObserver");
+  });
+  afterEach(() => vi.unstubAllGlobals());
+
+  const card = postInvestment.screen_data.manage_screen.body.find(
+    (b: { identifier: string }) => b.identifier === "T11",
+  );
+  const bodies = Array.from({ length: 30 }, () =>
+    Body.fromJson({ ...card, identifier: "T11", use_case: "main" }),
+  );
+  function list() {
+    const scroller: { scrollTo: ((index: number) => void) | null } = { scrollTo: null };
+    const cb = pisCallbacks();
+    render(
+      <GlintPostInvestment
+        vm={{ bodies, templateKeys: bodies.map((_, i) => `k${i}`), playCashAnim: false }}
+        itemScrollController={scroller}
+        {...cb}
+      />,
+    );
+    const el = screen.getByTestId("glint-post-investment");
+    const item = (i: number) => el.querySelector<HTMLElement>(`[data-pis-index="${i}"]`)!;
+    const built = () =>
+      [...el.querySelectorAll("[data-pis-index]")].filter((e) => !e.hasAttribute(STAND_IN_INDEX))
+        .length;
+    return { el, item, built, scroller, cb };
+  }
+  const near = (target: Element) =>
+    act(() => {
+      for (const o of observers.filter((o) => o.targets.includes(target)))
+        o.callback(
+          [{ target, isIntersecting: true } as unknown as IntersectionObserverEntry],
+          o as unknown as IntersectionObserver,
+        );
+    });
+
+  test("builds the first screen's cards; the others stand in at their places, near ones built", () => {
+    const { el, item, built, cb } = list();
+    expect(el.querySelectorAll("[data-pis-index]")).toHaveLength(30);
+    // 800 high: seven cards of at least 120.
+    expect(built()).toBe(7);
+    expect(item(7).dataset.template).toBe("T11");
+    expect(item(7).childElementCount).toBe(0);
+    const watcher = observers.find((o) => o.targets.includes(item(7)))!;
+    expect(watcher.options).toEqual({ root: el, rootMargin: `${NEAR_PREFIX_MARGIN}px 0px` });
+    near(item(12));
+    expect(built()).toBe(13);
+    // A stand-in before what was built changes nothing; stand-ins never report a load.
+    near(item(9));
+    expect(built()).toBe(13);
+    expect(cb.onCardLoaded).not.toHaveBeenCalled();
+  });
+
+  test("a scroll to a card not built yet builds up to it and a few after, then goes to its place", () => {
+    const { el, built, scroller } = list();
+    const tops = vi.spyOn(HTMLElement.prototype, "offsetTop", "get").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return Number(this.dataset.pisIndex ?? 0) * 100;
+    });
+    try {
+      act(() => scroller.scrollTo?.(20));
+      expect(built()).toBe(25);
+      time.advance(1000);
+      expect(el.scrollTop).toBe(2000);
+      act(() => scroller.scrollTo?.(28));
+      expect(built()).toBe(30);
+    } finally {
+      tops.mockRestore();
+    }
   });
 });
 
