@@ -1,6 +1,6 @@
 import type { EarlyRequest } from "../../../arch/early-request";
 import { KolvBloc } from "../../../arch/kolv-bloc";
-import { read, record } from "../../../arch/record";
+import { read, record } from "../../../arch/plain-record";
 import { GlintGameEventInterceptor } from "../analytics/glint-game-event-interceptor";
 import type { GlintGameChannel } from "../channel/glint-game-channel";
 import type { GameData } from "../models";
