@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useReadBloc } from "../../../../arch/bloc-provider";
 import { whenIdleAfterPaint } from "../../../../arch/idle";
 import { useKolvState } from "../../../../arch/kolv-state";
@@ -139,6 +139,15 @@ export function GlintGameLoadingWidget({
     bloc.add(new GlintGameStopFirebaseTraceUiEvent({ success: true }));
   }, [done, bloc]);
 
+  // The same element on every render: a progress tick does not draw the loader again.
+  const loader = useMemo(
+    () => (
+      <div style={{ ...fill, background: css(0xff020202), display: "grid", placeItems: "center" }}>
+        <KolvLoader mode="light" type="skeletal" size={80} delayMs={LOADER_GRACE_MS} />
+      </div>
+    ),
+    [],
+  );
   let key: string;
   let child: ReactNode;
   if (done) {
@@ -146,11 +155,7 @@ export function GlintGameLoadingWidget({
     child = gameView;
   } else if (!picturesReady.current) {
     key = "loader";
-    child = (
-      <div style={{ ...fill, background: css(0xff020202), display: "grid", placeItems: "center" }}>
-        <KolvLoader mode="light" type="skeletal" size={80} delayMs={LOADER_GRACE_MS} />
-      </div>
-    );
+    child = loader;
   } else {
     key = "loading";
     child = <LoadingScreen progress={progress} onClose={onClose} onShown={wantGame} />;
@@ -193,46 +198,70 @@ function LoadingScreen({
       cancelIdle();
     };
   }, []);
+  // Only the bar and the progress attribute change with the progress: the rest are the same
+  // elements from one tick to the next, which React does not draw again.
+  const pictures = useMemo(
+    () => (
+      <>
+        <LoadingImage
+          path={LOADING_BG}
+          width={width}
+          height={height}
+          style={{ ...fill, objectFit: "cover" }}
+        />
+        <LoadingImage
+          path={LOADING_ART}
+          width={width}
+          style={{ position: "absolute", left: 0, top: 0, height: "auto" }}
+        />
+      </>
+    ),
+    [width, height],
+  );
+  // Read on every render: the host's texts may come in while the screen shows.
+  const words = Strings.glint_game_loading_text.value;
+  const text = useMemo(
+    () => (
+      <div style={{ margin: "0 80px", textAlign: "center" }}>
+        <CustomRichText
+          text={words}
+          style={loadingText}
+          paintMark={GLINT_GAME_PAINT_MARK}
+          textAlign="center"
+          maxLines={3}
+          overflow="ellipsis"
+        />
+      </div>
+    ),
+    [words],
+  );
+  const close = useRef(onClose);
+  close.current = onClose;
+  const closeButton = useMemo(
+    () => (
+      <DebounceGestureDetector onTap={() => close.current()}>
+        <div data-testid="glint-loading-close" style={{ cursor: "pointer" }}>
+          <LoadingImage path={CLOSE_ICON} width={34} height={34} style={{ flex: "none" }} />
+        </div>
+      </DebounceGestureDetector>
+    ),
+    [],
+  );
   return (
     <div
       data-testid="glint-loading"
       data-progress={progress}
       style={{ ...fill, background: css(0xff020202) }}
     >
-      <LoadingImage
-        path={LOADING_BG}
-        width={width}
-        height={height}
-        style={{ ...fill, objectFit: "cover" }}
-      />
-      <LoadingImage
-        path={LOADING_ART}
-        width={width}
-        style={{ position: "absolute", left: 0, top: 0, height: "auto" }}
-      />
+      {pictures}
       <div style={{ ...fill, display: "flex", flexDirection: "column" }}>
         <div style={{ flex: 9 }} />
-        <div style={{ margin: "0 80px", textAlign: "center" }}>
-          <CustomRichText
-            text={Strings.glint_game_loading_text.value}
-            style={loadingText}
-            paintMark={GLINT_GAME_PAINT_MARK}
-            textAlign="center"
-            maxLines={3}
-            overflow="ellipsis"
-          />
-        </div>
+        {text}
         <div style={{ height: 32 }} />
         <LoadingBar progress={progress} />
         <div style={{ flex: 1 }} />
       </div>
-      <div style={{ position: "absolute", left: 32, top: 24 + topInset() }}>
-        <DebounceGestureDetector onTap={onClose}>
-          <div data-testid="glint-loading-close" style={{ cursor: "pointer" }}>
-            <LoadingImage path={CLOSE_ICON} width={34} height={34} style={{ flex: "none" }} />
-          </div>
-        </DebounceGestureDetector>
-      </div>
+      <div style={{ position: "absolute", left: 32, top: 24 + topInset() }}>{closeButton}</div>
     </div>
   );
 }

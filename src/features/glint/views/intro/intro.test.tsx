@@ -17,6 +17,19 @@ import { GlintIntroWidget, type GlintIntroWidgetProps } from "./glint-intro-widg
 
 const { time } = gameViewTest();
 
+// The loading text's drawings, counted to show what a progress tick draws again.
+const drawn = vi.hoisted(() => ({ texts: 0 }));
+vi.mock("../../../../ui/text/custom-rich-text", async (actual) => {
+  const own = await actual<typeof import("../../../../ui/text/custom-rich-text")>();
+  return {
+    ...own,
+    CustomRichText: (props: Parameters<typeof own.CustomRichText>[0]) => {
+      drawn.texts++;
+      return own.CustomRichText(props);
+    },
+  };
+});
+
 function engine() {
   const bloc = closedAfterTest(new GlintGameUiBloc(new RecordingMiddleware()));
   const added: unknown[] = [];
@@ -28,11 +41,12 @@ function engine() {
 
 async function loading(progressAt: (ms: number) => number) {
   const { bloc, added } = engine();
+  const onClose = vi.fn();
   const view = (progress: number) => (
     <BlocProvider type={GlintGameUiBlocContract} value={bloc}>
       <GlintGameLoadingWidget
         progress={progress}
-        onClose={() => {}}
+        onClose={onClose}
         gameView={<p data-testid="game">game</p>}
       />
     </BlocProvider>
@@ -40,6 +54,8 @@ async function loading(progressAt: (ms: number) => number) {
   const r = await show(view(progressAt(0)));
   return {
     added,
+    bloc,
+    onClose,
     r,
     async at(ms: number) {
       await time.advance(ms - time.clock.now());
@@ -167,6 +183,38 @@ describe("the loading view", () => {
       }
     },
   );
+
+  test("each progress value shows on the bar, and a tick draws only the bar again", async () => {
+    const steps = [0, 20, 65, 90];
+    const l = await loading(() => 0);
+    await l.at(100);
+    const screen = l.r.getByTestId("glint-loading");
+    const pictures = [...screen.querySelectorAll("img")];
+    expect(pictures).toHaveLength(3);
+    const textsBefore = drawn.texts;
+    const seen: [string | null, string][] = [];
+    for (const [i, progress] of steps.entries()) {
+      const rerender = () =>
+        l.r.rerender(
+          <BlocProvider type={GlintGameUiBlocContract} value={l.bloc}>
+            <GlintGameLoadingWidget progress={progress} onClose={l.onClose} gameView={null} />
+          </BlocProvider>,
+        );
+      await act(async () => rerender());
+      await time.advance(600 + i);
+      seen.push([
+        l.r.getByTestId("glint-loading").getAttribute("data-progress"),
+        l.r.getByTestId("glint-loading-fill").style.width,
+      ]);
+    }
+    expect(seen).toEqual(steps.map((p) => [String(p), `calc(${p / 100} * (100% - 4px))`]));
+    // The same screen, pictures and text throughout: a tick draws the bar alone.
+    expect(l.r.getByTestId("glint-loading")).toBe(screen);
+    expect([...screen.querySelectorAll("img")]).toEqual(pictures);
+    expect(drawn.texts).toBe(textsBefore);
+    fireEvent.click(l.r.getByTestId("glint-loading-close"));
+    expect(l.onClose).toHaveBeenCalledTimes(1);
+  });
 
   test("the minimum-time timer goes with the view", async () => {
     const l = await loading(() => 100);
