@@ -1,6 +1,10 @@
 import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useReadBloc } from "../../../../arch/bloc-provider";
-import { whenIdleAfterPaint } from "../../../../arch/idle";
+import {
+  observeMarkedPaint,
+  SCREEN_PAINT_WAIT_MS,
+  whenIdleAfterPaint,
+} from "../../../../arch/idle";
 import { useKolvState } from "../../../../arch/kolv-state";
 import { Strings } from "../../../../host/strings/screens/glint";
 import { Curves } from "../../../../toolkit/animation";
@@ -83,6 +87,25 @@ export interface GlintGameLoadingWidgetProps {
 /** The Element Timing name of the game's first paint: the loading screen's text. */
 export const GLINT_GAME_PAINT_MARK = "glint-game";
 
+/**
+ * Runs `work` once the page has painted the loading screen's marked text, at once where the
+ * web view reports no such paints, and after `SCREEN_PAINT_WAIT_MS` at the latest.
+ */
+function afterScreenPaint(work: () => void): void {
+  let done = false;
+  let observer: PerformanceObserver | null = null;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clock().clearTimeout(wait);
+    observer?.disconnect();
+    work();
+  };
+  const wait = clock().setTimeout(run, SCREEN_PAINT_WAIT_MS);
+  observer = observeMarkedPaint(run);
+  if (observer === null) run();
+}
+
 const loadingText = gilroy(14, 600, 0xb3ffffff, { height: 1.25 });
 
 /**
@@ -101,12 +124,15 @@ export function GlintGameLoadingWidget({
   const picturesReady = useRef(false);
   const facesAsked = useRef(false);
   const facesReady = useRef(false);
-  // The faces are asked for once the game's own files are in: asked for at once, they
-  // slowed those downloads.
+  // The faces are asked for once the game's own files are in (asked for at once, they
+  // slowed those downloads) and the loading screen has painted: asking matches every face,
+  // work its first frame does not need.
   useEffect(() => {
     if (progress !== 100 || facesAsked.current) return;
     facesAsked.current = true;
-    void loadGameFaces().then(() => state.setStateIfMounted(() => (facesReady.current = true)));
+    afterScreenPaint(() => {
+      void loadGameFaces().then(() => state.setStateIfMounted(() => (facesReady.current = true)));
+    });
   }, [progress, state]);
   const minimumTime = useRef(false);
   const sent = useRef(false);

@@ -139,6 +139,52 @@ describe("the loading view", () => {
     }
   });
 
+  test("where the web view reports marked paints, the faces wait for the loading screen's, or 3 s at most", async () => {
+    const load = vi.fn(() => Promise.resolve([] as FontFace[]));
+    Object.defineProperty(document, "fonts", { configurable: true, value: { load } });
+    const observing = new Set<() => void>();
+    vi.stubGlobal(
+      "PerformanceObserver",
+      class {
+        static supportedEntryTypes = ["element"];
+        constructor(private readonly painted: () => void) {}
+        observe() {
+          observing.add(this.painted);
+        }
+        disconnect() {
+          observing.delete(this.painted);
+        }
+      },
+    );
+    try {
+      const painted = await loading(() => 100);
+      await painted.at(500);
+      expect(load).not.toHaveBeenCalled();
+      await act(async () => {
+        for (const paint of [...observing]) paint();
+      });
+      expect(load).toHaveBeenCalledTimes(GAME_FACE_WEIGHTS.length * 2);
+      await painted.at(3600);
+      expect(painted.r.queryByTestId("game")).not.toBeNull();
+      painted.r.unmount();
+
+      // A paint never reported: asked for all the same, and the game still shows.
+      load.mockClear();
+      const unseen = await loading(() => 100);
+      const from = time.clock.now();
+      await unseen.at(from + 2900);
+      expect(load).not.toHaveBeenCalled();
+      await unseen.at(from + 3100);
+      expect(load).toHaveBeenCalledTimes(GAME_FACE_WEIGHTS.length * 2);
+      await unseen.at(from + 3600);
+      expect(unseen.r.queryByTestId("game")).not.toBeNull();
+      expect(observing.size).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+      Reflect.deleteProperty(document, "fonts");
+    }
+  });
+
   test.each([
     ["drawn", false],
     ["whose pictures never decode", true],
