@@ -1,6 +1,5 @@
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
-import { z } from "zod/mini";
 import { ArgumentError } from "../arch/errors";
 import { plainRead } from "./plain-read";
 import { read, record } from "./record";
@@ -33,7 +32,6 @@ describe("the zod-free readers read as the zod ones do", () => {
     ["optNumber", plainRead.optNumber, read.optNumber],
     ["optInt", plainRead.optInt, read.optInt],
     ["int", plainRead.int, read.int],
-    ["integer", plainRead.integer, z.int()],
     ["optObject", plainRead.optObject, read.optObject],
     ["optList of texts", plainRead.optList(plainRead.text), read.optList(read.text)],
     ["list of ints", plainRead.list(plainRead.int), read.list(read.int)],

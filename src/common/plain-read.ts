@@ -171,10 +171,6 @@ export const plainRead = {
       ? { value: value as number }
       : issue(`expected number, received ${describe(value)}`),
   ),
-  /** An integral number that must be there. */
-  integer: schema<number>((value) =>
-    isInt(value) ? { value: value as number } : issue(`expected int, received ${describe(value)}`),
-  ),
   /** One of `words`, or null when absent. */
   oneOf<const W extends string>(words: readonly W[]): Schema<W | null> {
     return schema((value) => {

@@ -1,9 +1,16 @@
 import { type FieldReader, read } from "../../../arch/plain-record";
 
+// As zod's integer: integral within the safe range.
+const isInt = (v: unknown) => typeof v === "number" && Number.isSafeInteger(v);
+const kind = (v: unknown) => (Array.isArray(v) ? "array" : v === null ? "null" : typeof v);
+
 /** Readers of values a reply must carry: absent, null or of another type fails the reply. */
 export const req = {
   text: read.string(),
-  int: read.integer,
+  int: read.by((value) => {
+    if (isInt(value)) return value as number;
+    throw new TypeError(`expected int, received ${kind(value)}`);
+  }),
 };
 
 /** Rows of element names: one inner list per row. */
@@ -13,8 +20,6 @@ export const rows: FieldReader<readonly (readonly string[])[] | null> = read.opt
 
 /** Any JSON value as sent, absent as null. */
 export const anyValue: FieldReader<unknown> = read.by((v) => v ?? null);
-
-const isInt = (v: unknown) => typeof v === "number" && Number.isSafeInteger(v);
 
 /** Whole numbers by name, or null when absent. */
 export const countsByName: FieldReader<{ readonly [name: string]: number } | null> = read.by(
