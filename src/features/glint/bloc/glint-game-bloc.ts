@@ -36,10 +36,14 @@ const loading = (progress: number) => new GlintGameLoadingState({ progress });
 
 /** Loads one game through the channel and hands the player back to the host. */
 export class GlintGameBloc extends KolvBloc<GlintGameEvent, GlintGameState> {
-  /** `early`: the first load's game data request, already sent on `channel`. */
+  /**
+   * `early`: the first load's game data request, already sent on `channel`; `screenShown`:
+   * what the first load waits for before it asks for the game itself.
+   */
   constructor(
     readonly channel: GlintGameChannel,
     private readonly early: EarlyRequest<GameData> | null = null,
+    private readonly screenShown: Promise<void> | null = null,
   ) {
     super(new GlintGameInitialState());
     this.on(GlintGameLoadDataEvent, async (_event, emit) => {
@@ -55,6 +59,9 @@ export class GlintGameBloc extends KolvBloc<GlintGameEvent, GlintGameState> {
       }
       emit(loading(20));
       if (gameData.gameId !== "") {
+        // The game's reply, its reading and its downloads are nothing the loading screen's
+        // first frame draws, and that screen stays 3.5 s whatever comes first.
+        if (this.screenShown) await this.screenShown;
         const response = await channel.getPlayUi(gameData);
         emit(loading(65));
         if (response) {

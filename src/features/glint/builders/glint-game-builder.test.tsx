@@ -1,6 +1,6 @@
 import { act, fireEvent } from "@testing-library/react";
 import { type ReactNode, useState } from "react";
-import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { useHostTransport } from "../../../host/bridge";
 import { PlatformException } from "../../../host/errors";
@@ -131,5 +131,52 @@ describe("the route's build asks for the game data before the screen does", () =
     await time.advance(400);
     expect(gameDataAsks()).toBe(2);
     expect(playUiAsked()).toBe(true);
+  });
+});
+
+describe("the game itself is asked for once the loading screen has painted", () => {
+  // The web view's Element Timing, told by hand.
+  const observing = new Set<() => void>();
+  beforeEach(() => {
+    observing.clear();
+    vi.stubGlobal(
+      "PerformanceObserver",
+      class {
+        static supportedEntryTypes = ["element"];
+        constructor(private readonly painted: () => void) {}
+        observe() {
+          observing.add(this.painted);
+        }
+        disconnect() {
+          observing.delete(this.painted);
+        }
+      },
+    );
+    return () => vi.unstubAllGlobals();
+  });
+
+  test.each([
+    ["once the screen's paint is reported", true],
+    ["after 3 s when no paint is reported", false],
+  ])("the game data at once, the game %s, in that order", async (_, reported) => {
+    host.onMethod(GLINT_CHANNEL, "get_game_data", JSON.stringify({ game_id: "g1" }));
+    const r = await mount(false);
+    await time.advance(100);
+    expect(gameDataAsks()).toBe(1);
+    expect(playUiAsked()).toBe(false);
+    // The screen shows the game data's step meanwhile.
+    expect(r.getByTestId("glint-loading").getAttribute("data-progress")).toBe("20");
+    if (reported) {
+      await act(async () => {
+        for (const paint of [...observing]) paint();
+      });
+    } else {
+      await time.advance(2700);
+      expect(playUiAsked()).toBe(false);
+      await time.advance(300);
+    }
+    await time.advance(50);
+    expect(playUiAsked()).toBe(true);
+    expect(gameDataAsks()).toBe(1);
   });
 });

@@ -91,7 +91,7 @@ export const GLINT_GAME_PAINT_MARK = "glint-game";
  * Runs `work` once the page has painted the loading screen's marked text, at once where the
  * web view reports no such paints, and after `SCREEN_PAINT_WAIT_MS` at the latest.
  */
-function afterScreenPaint(work: () => void): void {
+export function afterScreenPaint(work: () => void): void {
   let done = false;
   let observer: PerformanceObserver | null = null;
   const run = () => {
