@@ -8,7 +8,7 @@ import { createInProcessLink } from "../../../host/transport/in-process";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
 import { Navigator, type ViewContext } from "../../../toolkit/navigator";
 import { GLINT_CHANNEL } from "../channel/glint-game-channel";
-import { gameViewTest, show } from "../views/test-support";
+import { gameViewTest, reportedPaints, show } from "../views/test-support";
 import { GlintGameBuilder } from "./glint-game-builder";
 import { loadGameParts } from "./load-game-parts";
 
@@ -135,23 +135,9 @@ describe("the route's build asks for the game data before the screen does", () =
 });
 
 describe("the game itself is asked for once the loading screen has painted", () => {
-  // The web view's Element Timing, told by hand.
-  const observing = new Set<() => void>();
+  let paints: ReturnType<typeof reportedPaints>;
   beforeEach(() => {
-    observing.clear();
-    vi.stubGlobal(
-      "PerformanceObserver",
-      class {
-        static supportedEntryTypes = ["element"];
-        constructor(private readonly painted: () => void) {}
-        observe() {
-          observing.add(this.painted);
-        }
-        disconnect() {
-          observing.delete(this.painted);
-        }
-      },
-    );
+    paints = reportedPaints();
     return () => vi.unstubAllGlobals();
   });
 
@@ -167,9 +153,7 @@ describe("the game itself is asked for once the loading screen has painted", () 
     // The screen shows the game data's step meanwhile.
     expect(r.getByTestId("glint-loading").getAttribute("data-progress")).toBe("20");
     if (reported) {
-      await act(async () => {
-        for (const paint of [...observing]) paint();
-      });
+      await act(async () => paints.paint());
     } else {
       await time.advance(2700);
       expect(playUiAsked()).toBe(false);

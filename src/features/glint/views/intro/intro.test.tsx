@@ -11,7 +11,7 @@ import {
 import { Intro } from "../../models/play-ui";
 import type { SegmentFetchingState } from "../../models/view-models";
 import { GAME_FACE_WEIGHTS } from "../look";
-import { gameViewTest, show } from "../test-support";
+import { gameViewTest, reportedPaints, show } from "../test-support";
 import { GlintGameLoadingWidget } from "./glint-game-loading-widget";
 import { GlintIntroWidget, type GlintIntroWidgetProps } from "./glint-intro-widget";
 
@@ -142,27 +142,12 @@ describe("the loading view", () => {
   test("where the web view reports marked paints, the faces wait for the loading screen's, or 3 s at most", async () => {
     const load = vi.fn(() => Promise.resolve([] as FontFace[]));
     Object.defineProperty(document, "fonts", { configurable: true, value: { load } });
-    const observing = new Set<() => void>();
-    vi.stubGlobal(
-      "PerformanceObserver",
-      class {
-        static supportedEntryTypes = ["element"];
-        constructor(private readonly painted: () => void) {}
-        observe() {
-          observing.add(this.painted);
-        }
-        disconnect() {
-          observing.delete(this.painted);
-        }
-      },
-    );
+    const paints = reportedPaints();
     try {
       const painted = await loading(() => 100);
       await painted.at(500);
       expect(load).not.toHaveBeenCalled();
-      await act(async () => {
-        for (const paint of [...observing]) paint();
-      });
+      await act(async () => paints.paint());
       expect(load).toHaveBeenCalledTimes(GAME_FACE_WEIGHTS.length * 2);
       await painted.at(3600);
       expect(painted.r.queryByTestId("game")).not.toBeNull();
@@ -178,7 +163,7 @@ describe("the loading view", () => {
       expect(load).toHaveBeenCalledTimes(GAME_FACE_WEIGHTS.length * 2);
       await unseen.at(from + 3600);
       expect(unseen.r.queryByTestId("game")).not.toBeNull();
-      expect(observing.size).toBe(0);
+      expect(paints.watching()).toBe(0);
     } finally {
       vi.unstubAllGlobals();
       Reflect.deleteProperty(document, "fonts");
