@@ -38,12 +38,13 @@ const loading = (progress: number) => new GlintGameLoadingState({ progress });
 export class GlintGameBloc extends KolvBloc<GlintGameEvent, GlintGameState> {
   /**
    * `early`: the first load's game data request, already sent on `channel`; `screenShown`:
-   * what the first load waits for before it asks for the game itself.
+   * what the first load waits for before it asks for the game itself, and the coach marks'
+   * flags are read.
    */
   constructor(
     readonly channel: GlintGameChannel,
     private readonly early: EarlyRequest<GameData> | null = null,
-    private readonly screenShown: Promise<void> | null = null,
+    readonly screenShown: Promise<void> | null = null,
   ) {
     super(new GlintGameInitialState());
     this.on(GlintGameLoadDataEvent, async (_event, emit) => {

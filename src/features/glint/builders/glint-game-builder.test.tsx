@@ -34,6 +34,7 @@ beforeEach(() => {
 });
 
 const gameDataAsks = () => host.callsTo(GLINT_CHANNEL, "get_game_data").length;
+const flagReads = () => host.callsTo("SharedPreference", "read").length;
 const playUiAsked = () => playUiUrls.some((url) => url.endsWith("/games/g1/play-ui"));
 
 /** The host's answer to "get_game_data", given when the test says. */
@@ -144,12 +145,13 @@ describe("the game itself is asked for once the loading screen has painted", () 
   test.each([
     ["once the screen's paint is reported", true],
     ["after 3 s when no paint is reported", false],
-  ])("the game data at once, the game %s, in that order", async (_, reported) => {
+  ])("the game data at once, the game and the coach marks' flags %s", async (_, reported) => {
     host.onMethod(GLINT_CHANNEL, "get_game_data", JSON.stringify({ game_id: "g1" }));
     const r = await mount(false);
     await time.advance(100);
     expect(gameDataAsks()).toBe(1);
     expect(playUiAsked()).toBe(false);
+    expect(flagReads()).toBe(0);
     // The screen shows the game data's step meanwhile.
     expect(r.getByTestId("glint-loading").getAttribute("data-progress")).toBe("20");
     if (reported) {
@@ -161,6 +163,7 @@ describe("the game itself is asked for once the loading screen has painted", () 
     }
     await time.advance(50);
     expect(playUiAsked()).toBe(true);
+    expect(flagReads()).toBe(2);
     expect(gameDataAsks()).toBe(1);
   });
 });
