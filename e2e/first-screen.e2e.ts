@@ -902,3 +902,13 @@ test("the UPI number screen's first frame draws the host's texts", async () => {
   expect(drawn).toContain("members say hello");
   await page.close();
 });
+
+test("the Glint game's loading screen holds no zod: its records read with the plain readers", () => {
+  const files = measureFirstScreens(build.dir).find((r) => r.name === "glintGame")?.files ?? [];
+  expect(files.length).toBeGreaterThan(0);
+  const withZod = files.filter(
+    (file) =>
+      file.endsWith(".js") && readFileSync(join(build.dir, file), "utf8").includes("$ZodType"),
+  );
+  expect(withZod).toEqual([]);
+});

@@ -1,6 +1,6 @@
 import type { EarlyRequest } from "../../../arch/early-request";
 import { KolvBloc } from "../../../arch/kolv-bloc";
-import { read, record } from "../../../arch/record";
+import { read, record } from "../../../arch/plain-record";
 import { GlintGameEventInterceptor } from "../analytics/glint-game-event-interceptor";
 import type { GlintGameChannel } from "../channel/glint-game-channel";
 import type { GameData } from "../models";
@@ -36,10 +36,15 @@ const loading = (progress: number) => new GlintGameLoadingState({ progress });
 
 /** Loads one game through the channel and hands the player back to the host. */
 export class GlintGameBloc extends KolvBloc<GlintGameEvent, GlintGameState> {
-  /** `early`: the first load's game data request, already sent on `channel`. */
+  /**
+   * `early`: the first load's game data request, already sent on `channel`; `screenShown`:
+   * what the first load waits for before it asks for the game itself, and the coach marks'
+   * flags are read.
+   */
   constructor(
     readonly channel: GlintGameChannel,
     private readonly early: EarlyRequest<GameData> | null = null,
+    readonly screenShown: Promise<void> | null = null,
   ) {
     super(new GlintGameInitialState());
     this.on(GlintGameLoadDataEvent, async (_event, emit) => {
@@ -55,6 +60,9 @@ export class GlintGameBloc extends KolvBloc<GlintGameEvent, GlintGameState> {
       }
       emit(loading(20));
       if (gameData.gameId !== "") {
+        // The game's reply, its reading and its downloads are nothing the loading screen's
+        // first frame draws, and that screen stays 3.5 s whatever comes first.
+        if (this.screenShown) await this.screenShown;
         const response = await channel.getPlayUi(gameData);
         emit(loading(65));
         if (response) {

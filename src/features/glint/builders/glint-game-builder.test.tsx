@@ -1,6 +1,6 @@
 import { act, fireEvent } from "@testing-library/react";
 import { type ReactNode, useState } from "react";
-import { beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { useHostTransport } from "../../../host/bridge";
 import { PlatformException } from "../../../host/errors";
@@ -8,7 +8,7 @@ import { createInProcessLink } from "../../../host/transport/in-process";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
 import { Navigator, type ViewContext } from "../../../toolkit/navigator";
 import { GLINT_CHANNEL } from "../channel/glint-game-channel";
-import { gameViewTest, show } from "../views/test-support";
+import { gameViewTest, reportedPaints, show } from "../views/test-support";
 import { GlintGameBuilder } from "./glint-game-builder";
 import { loadGameParts } from "./load-game-parts";
 
@@ -34,6 +34,7 @@ beforeEach(() => {
 });
 
 const gameDataAsks = () => host.callsTo(GLINT_CHANNEL, "get_game_data").length;
+const flagReads = () => host.callsTo("SharedPreference", "read").length;
 const playUiAsked = () => playUiUrls.some((url) => url.endsWith("/games/g1/play-ui"));
 
 /** The host's answer to "get_game_data", given when the test says. */
@@ -131,5 +132,38 @@ describe("the route's build asks for the game data before the screen does", () =
     await time.advance(400);
     expect(gameDataAsks()).toBe(2);
     expect(playUiAsked()).toBe(true);
+  });
+});
+
+describe("the game itself is asked for once the loading screen has painted", () => {
+  let paints: ReturnType<typeof reportedPaints>;
+  beforeEach(() => {
+    paints = reportedPaints();
+    return () => vi.unstubAllGlobals();
+  });
+
+  test.each([
+    ["once the screen's paint is reported", true],
+    ["after 3 s when no paint is reported", false],
+  ])("the game data at once, the game and the coach marks' flags %s", async (_, reported) => {
+    host.onMethod(GLINT_CHANNEL, "get_game_data", JSON.stringify({ game_id: "g1" }));
+    const r = await mount(false);
+    await time.advance(100);
+    expect(gameDataAsks()).toBe(1);
+    expect(playUiAsked()).toBe(false);
+    expect(flagReads()).toBe(0);
+    // The screen shows the game data's step meanwhile.
+    expect(r.getByTestId("glint-loading").getAttribute("data-progress")).toBe("20");
+    if (reported) {
+      await act(async () => paints.paint());
+    } else {
+      await time.advance(2700);
+      expect(playUiAsked()).toBe(false);
+      await time.advance(300);
+    }
+    await time.advance(50);
+    expect(playUiAsked()).toBe(true);
+    expect(flagReads()).toBe(2);
+    expect(gameDataAsks()).toBe(1);
   });
 });

@@ -7,6 +7,7 @@ import { GlintGameBloc } from "../bloc/glint-game-bloc";
 import { GlintGameChannel } from "../channel/glint-game-channel";
 import { GlintGameUiBloc, GlintGameUiBlocContract } from "../engine/glint-game-ui-bloc";
 import { GlintGameMiddleware } from "../middleware/glint-game-middleware";
+import { afterScreenPaint } from "../views/intro/glint-game-loading-widget";
 import { GlintGameWidget } from "../views/screen/glint-game-widget";
 
 function Engine({ context, children }: { context: ViewContext; children: ReactNode }) {
@@ -29,18 +30,21 @@ function Engine({ context, children }: { context: ViewContext; children: ReactNo
 }
 
 // The game's data is asked for as the route is built, not once the loading screen has been
-// drawn; the business holder's first load takes the answer, on the same channel, which keeps it.
+// drawn; the business holder's first load takes the answer, on the same channel, which keeps it,
+// and asks for the game itself once that screen has painted.
 const firstBuild = perRoute(() => {
   const channel = new GlintGameChannel(() => GlintGameEventInterceptor.markLobStart());
-  return { channel, early: earlyRequest(() => channel.getGameData()) };
+  const early = earlyRequest(() => channel.getGameData());
+  const shown = new Promise<void>((resolve) => afterScreenPaint(resolve));
+  return { channel, early, shown };
 });
 
 /** The builder of "/glint-game": the game screen under its two state holders. */
 export const GlintGameBuilder = {
   getModule(context: ViewContext): ReactNode {
-    const { channel, early } = firstBuild(context);
+    const { channel, early, shown } = firstBuild(context);
     return (
-      <BlocProvider type={GlintGameBloc} create={() => new GlintGameBloc(channel, early)}>
+      <BlocProvider type={GlintGameBloc} create={() => new GlintGameBloc(channel, early, shown)}>
         <Engine context={context}>
           <GlintGameWidget />
         </Engine>

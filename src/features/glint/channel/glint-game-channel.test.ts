@@ -1,10 +1,12 @@
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import playUi from "../../../../dev-host/fixtures/glint/play-ui-g1.json";
 import { SimulatedHost } from "../../../../dev-host/simulated-host";
+import { InMemoryCrashLog } from "../../../host/analytics/crash-log";
+import { Reporter } from "../../../host/analytics/reporter";
 import { useHostTransport } from "../../../host/bridge";
-import { PlatformException } from "../../../host/errors";
+import { MalformedReplyError, PlatformException } from "../../../host/errors";
 import { createInProcessLink } from "../../../host/transport/in-process";
-import { GlintChallengeData, PoppedItemsData } from "../models/session";
+import { GameData, GlintChallengeData, PoppedItemsData } from "../models/session";
 import { GLINT_CHANNEL, GlintGameChannel } from "./glint-game-channel";
 
 let host: SimulatedHost;
@@ -128,5 +130,61 @@ describe("the game channel", () => {
         .slice(1)
         .map((b) => JSON.parse(b).glint_challenge.total_score),
     ).toEqual([10, 20]);
+  });
+});
+
+describe("replies the game cannot read", () => {
+  let crashLog: InMemoryCrashLog;
+  beforeEach(async () => {
+    Reporter.reset();
+    crashLog = new InMemoryCrashLog();
+    Reporter.useService(crashLog);
+    await Reporter.initialize();
+  });
+  afterEach(() => Reporter.reset());
+
+  const reports = async () => {
+    await vi.waitFor(() => expect(crashLog.entries.some((e) => e.kind === "record")).toBe(true));
+    return crashLog.entries.filter((e) => e.kind === "record");
+  };
+  const withoutGameId = (() => {
+    const json = structuredClone(playUi) as { game_info: { game_id?: string } };
+    delete json.game_info.game_id;
+    return JSON.stringify(json);
+  })();
+
+  test.each([
+    ["no game id", "{}", '"game_id"'],
+    ["a numeric game id", '{"game_id":1}', '"game_id"'],
+    ["a numeric usage id", '{"game_id":"g1","game_usage_id":2}', '"game_usage_id"'],
+    ["no JSON", "{game", "not JSON text"],
+    ["no map", "[]", "GameData.fromJson"],
+  ])("game data with %s fails the load and is reported once", async (_, reply, names) => {
+    host.onMethod(GLINT_CHANNEL, "get_game_data", reply);
+    const error = await new GlintGameChannel().getGameData().catch((e: unknown) => e);
+    expect(error).toBeInstanceOf(MalformedReplyError);
+    expect((error as Error).message).toContain(names);
+    const records = await reports();
+    expect(records).toHaveLength(1);
+    expect(records[0]).toMatchObject({ error: expect.stringContaining("get_game_data") });
+  });
+
+  test.each([
+    ["an item without its url", JSON.stringify(playUi).replace(/"url":"[^"]*"/, '"url":1'), "url"],
+    ["game info without its id", withoutGameId, "game_id"],
+    [
+      "a fractional duration",
+      JSON.stringify(playUi).replace('"duration":30', '"duration":0.5'),
+      "duration",
+    ],
+  ])("a play-ui reply with %s gives no game and is reported once", async (_, reply, key) => {
+    host.onMethod("NetworkManager", "get", reply);
+    const channel = new GlintGameChannel();
+    expect(await channel.getPlayUi(GameData.fromJson({ game_id: "g1" }))).toBeNull();
+    const records = await reports();
+    expect(records).toHaveLength(1);
+    expect(records[0]).toMatchObject({ error: expect.stringContaining(`"${key}"`) });
+    // nothing of the unread reply is kept for the exit
+    expect(channel.postRedeemGameId).toBe("");
   });
 });

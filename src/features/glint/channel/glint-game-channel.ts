@@ -1,4 +1,4 @@
-import { type FieldReader, read } from "../../../arch/record";
+import { type FieldReader, read } from "../../../arch/plain-record";
 import { MethodChannel } from "../../../host/channels";
 import { PlatformException } from "../../../host/errors";
 import { NetworkManager } from "../../../host/network-manager";

@@ -1,4 +1,4 @@
-import { read, record } from "../../../arch/record";
+import { read, record } from "../../../arch/plain-record";
 import type { GlintGameApiStatus } from "../models/enums";
 import type {
   GlintBoard,

@@ -240,6 +240,8 @@ export class GlintGameMiddleware extends GlintGameMiddlewareContract<GlintGameMi
   getRewards = getRewards;
 
   private async readOnboardingFlags(): Promise<void> {
+    // For the coach marks, which come after the game: nothing the loading screen draws.
+    await this.bloc.screenShown;
     const brand = await this.bloc.getBrandOnboardingShown();
     const friend = await this.bloc.getFriendOnboardingShown();
     this.send(

@@ -1,5 +1,4 @@
-import { z } from "zod/mini";
-import { read, record } from "../../../arch/record";
+import { read, record } from "../../../arch/plain-record";
 import { Asset } from "../../../ui/models/asset";
 import { req, rows } from "./readers";
 
@@ -19,7 +18,7 @@ export class GlintItems extends record("GlintItems", {
 }) {}
 
 export class ColorResponse extends record("ColorResponse", {
-  colors: read.optList(z.string()),
+  colors: read.optList(read.string()),
   direction: read.optText,
 }) {}
 
@@ -85,7 +84,7 @@ export class Intro extends record("Intro", {
   background: read.optRecord(Asset),
   content: read.optRecord(Content),
   /** A null element stays in its place. */
-  riveAnimations: read.optList(z.nullable(RiveAnimationModel.reader)),
+  riveAnimations: read.optList(read.optRecord(RiveAnimationModel)),
 }) {}
 
 export class GlintSection extends record("GlintSection", {

@@ -1,8 +1,10 @@
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
+import { z } from "zod/mini";
 import play from "../../../../dev-host/fixtures/glint/play-g1.json";
 import playUi from "../../../../dev-host/fixtures/glint/play-ui-g1.json";
 import { StringExtensions } from "../../../common/ext/string-extensions";
+import { readWith, type Schema } from "../../../common/schema";
 import { stepOf } from "../views/onboarding/glint-onboarding-widget";
 import {
   Bonuses,
@@ -23,6 +25,7 @@ import {
   TimerSection,
 } from ".";
 import { camel } from "./enums";
+import { countsByName, req, rows, word } from "./readers";
 
 type Json = Record<string, unknown>;
 const reply = () => structuredClone(playUi) as unknown as Json;
@@ -175,6 +178,35 @@ describe("the play-ui reply", () => {
           ).toBe(true);
         },
       ),
+    );
+  });
+});
+
+describe("the game's own readers read as the zod forms they stand for", () => {
+  const outcome = (reader: Schema<unknown>, value: unknown) => {
+    const result = readWith(reader, value);
+    return result.ok ? { ok: true, value: result.value ?? null } : { ok: false };
+  };
+  const json = fc.oneof(
+    fc.constant(undefined),
+    fc.jsonValue(),
+    fc.constantFrom(0.5, 2 ** 60, "bomb", ["a"], [["a", "b"], []], [["a", 1]], { a: 1, b: 2 }),
+    fc.array(fc.array(fc.oneof(fc.string(), fc.integer()), { maxLength: 3 }), { maxLength: 3 }),
+    fc.dictionary(fc.string(), fc.oneof(fc.integer(), fc.double(), fc.constant(null))),
+  );
+  const words = ["correct", "wrong", "bomb"] as const;
+
+  test.each<[string, Schema<unknown>, Schema<unknown>]>([
+    ["a required text", req.text, z.string()],
+    ["a required integer", req.int, z.int()],
+    ["rows of names", rows, z.nullish(z.array(z.array(z.string())))],
+    ["counts by name", countsByName, z.nullish(z.record(z.string(), z.int()))],
+    ["an item kind", word(words), z.enum(words)],
+  ])("%s", (_, plain, zod) => {
+    fc.assert(
+      fc.property(json, (value) => {
+        expect(outcome(plain, value)).toEqual(outcome(zod, value));
+      }),
     );
   });
 });

@@ -1,8 +1,7 @@
-import { z } from "zod/mini";
-import { read, record, withForm } from "../../../arch/record";
+import { read, record, withForm } from "../../../arch/plain-record";
 import { enumText, GlintGameItemType } from "./enums";
 import { Segment } from "./play-ui";
-import { anyValue, req, rows } from "./readers";
+import { anyValue, countsByName, req, rows, word } from "./readers";
 
 /** The host's game data; a present usage id marks a friend challenge. */
 export class GameData extends record("GameData", {
@@ -41,7 +40,7 @@ export class BonusSegment extends record("BonusSegment", {
 /** Taps of one segment, counted by element name. */
 export class PoppedItems extends record("PoppedItems", {
   segmentId: read.optInt,
-  poppedItemsCount: z.nullish(z.record(z.string(), z.int())),
+  poppedItemsCount: countsByName,
 }) {}
 
 export class PoppedItemsData extends record("PoppedItemsData", {
@@ -55,7 +54,7 @@ export class GlintChallengeData extends record("GlintChallengeData", {
 }) {}
 
 const itemType = withForm(
-  z.enum([GlintGameItemType.correct, GlintGameItemType.wrong, GlintGameItemType.bomb]),
+  word([GlintGameItemType.correct, GlintGameItemType.wrong, GlintGameItemType.bomb]),
   {
     show: enumText.itemType,
   },

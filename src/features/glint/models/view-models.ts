@@ -1,4 +1,4 @@
-import { read, record } from "../../../arch/record";
+import { read, record } from "../../../arch/plain-record";
 import type { Asset } from "../../../ui/models/asset";
 import type {
   Bonus,

@@ -103,3 +103,30 @@ export function phoneForEachTest(): ReturnType<typeof spyEvents> {
     of: (name) => current.of(name),
   };
 }
+
+/**
+ * The web view's Element Timing, told by hand until `vi.unstubAllGlobals()`: `paint()` reports
+ * a marked paint to every observer; `watching()` counts the observers still connected.
+ */
+export function reportedPaints() {
+  const observing = new Set<() => void>();
+  vi.stubGlobal(
+    "PerformanceObserver",
+    class {
+      static supportedEntryTypes = ["element"];
+      constructor(private readonly painted: () => void) {}
+      observe() {
+        observing.add(this.painted);
+      }
+      disconnect() {
+        observing.delete(this.painted);
+      }
+    },
+  );
+  return {
+    paint: () => {
+      for (const painted of [...observing]) painted();
+    },
+    watching: () => observing.size,
+  };
+}

@@ -1,6 +1,10 @@
-import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useReadBloc } from "../../../../arch/bloc-provider";
-import { whenIdleAfterPaint } from "../../../../arch/idle";
+import {
+  observeMarkedPaint,
+  SCREEN_PAINT_WAIT_MS,
+  whenIdleAfterPaint,
+} from "../../../../arch/idle";
 import { useKolvState } from "../../../../arch/kolv-state";
 import { Strings } from "../../../../host/strings/screens/glint";
 import { Curves } from "../../../../toolkit/animation";
@@ -83,6 +87,25 @@ export interface GlintGameLoadingWidgetProps {
 /** The Element Timing name of the game's first paint: the loading screen's text. */
 export const GLINT_GAME_PAINT_MARK = "glint-game";
 
+/**
+ * Runs `work` once the page has painted the loading screen's marked text, at once where the
+ * web view reports no such paints, and after `SCREEN_PAINT_WAIT_MS` at the latest.
+ */
+export function afterScreenPaint(work: () => void): void {
+  let done = false;
+  let observer: PerformanceObserver | null = null;
+  const run = () => {
+    if (done) return;
+    done = true;
+    clock().clearTimeout(wait);
+    observer?.disconnect();
+    work();
+  };
+  const wait = clock().setTimeout(run, SCREEN_PAINT_WAIT_MS);
+  observer = observeMarkedPaint(run);
+  if (observer === null) run();
+}
+
 const loadingText = gilroy(14, 600, 0xb3ffffff, { height: 1.25 });
 
 /**
@@ -101,12 +124,15 @@ export function GlintGameLoadingWidget({
   const picturesReady = useRef(false);
   const facesAsked = useRef(false);
   const facesReady = useRef(false);
-  // The faces are asked for once the game's own files are in: asked for at once, they
-  // slowed those downloads.
+  // The faces are asked for once the game's own files are in (asked for at once, they
+  // slowed those downloads) and the loading screen has painted: asking matches every face,
+  // work its first frame does not need.
   useEffect(() => {
     if (progress !== 100 || facesAsked.current) return;
     facesAsked.current = true;
-    void loadGameFaces().then(() => state.setStateIfMounted(() => (facesReady.current = true)));
+    afterScreenPaint(() => {
+      void loadGameFaces().then(() => state.setStateIfMounted(() => (facesReady.current = true)));
+    });
   }, [progress, state]);
   const minimumTime = useRef(false);
   const sent = useRef(false);
@@ -139,6 +165,15 @@ export function GlintGameLoadingWidget({
     bloc.add(new GlintGameStopFirebaseTraceUiEvent({ success: true }));
   }, [done, bloc]);
 
+  // The same element on every render: a progress tick does not draw the loader again.
+  const loader = useMemo(
+    () => (
+      <div style={{ ...fill, background: css(0xff020202), display: "grid", placeItems: "center" }}>
+        <KolvLoader mode="light" type="skeletal" size={80} delayMs={LOADER_GRACE_MS} />
+      </div>
+    ),
+    [],
+  );
   let key: string;
   let child: ReactNode;
   if (done) {
@@ -146,11 +181,7 @@ export function GlintGameLoadingWidget({
     child = gameView;
   } else if (!picturesReady.current) {
     key = "loader";
-    child = (
-      <div style={{ ...fill, background: css(0xff020202), display: "grid", placeItems: "center" }}>
-        <KolvLoader mode="light" type="skeletal" size={80} delayMs={LOADER_GRACE_MS} />
-      </div>
-    );
+    child = loader;
   } else {
     key = "loading";
     child = <LoadingScreen progress={progress} onClose={onClose} onShown={wantGame} />;
@@ -193,46 +224,70 @@ function LoadingScreen({
       cancelIdle();
     };
   }, []);
+  // Only the bar and the progress attribute change with the progress: the rest are the same
+  // elements from one tick to the next, which React does not draw again.
+  const pictures = useMemo(
+    () => (
+      <>
+        <LoadingImage
+          path={LOADING_BG}
+          width={width}
+          height={height}
+          style={{ ...fill, objectFit: "cover" }}
+        />
+        <LoadingImage
+          path={LOADING_ART}
+          width={width}
+          style={{ position: "absolute", left: 0, top: 0, height: "auto" }}
+        />
+      </>
+    ),
+    [width, height],
+  );
+  // Read on every render: the host's texts may come in while the screen shows.
+  const words = Strings.glint_game_loading_text.value;
+  const text = useMemo(
+    () => (
+      <div style={{ margin: "0 80px", textAlign: "center" }}>
+        <CustomRichText
+          text={words}
+          style={loadingText}
+          paintMark={GLINT_GAME_PAINT_MARK}
+          textAlign="center"
+          maxLines={3}
+          overflow="ellipsis"
+        />
+      </div>
+    ),
+    [words],
+  );
+  const close = useRef(onClose);
+  close.current = onClose;
+  const closeButton = useMemo(
+    () => (
+      <DebounceGestureDetector onTap={() => close.current()}>
+        <div data-testid="glint-loading-close" style={{ cursor: "pointer" }}>
+          <LoadingImage path={CLOSE_ICON} width={34} height={34} style={{ flex: "none" }} />
+        </div>
+      </DebounceGestureDetector>
+    ),
+    [],
+  );
   return (
     <div
       data-testid="glint-loading"
       data-progress={progress}
       style={{ ...fill, background: css(0xff020202) }}
     >
-      <LoadingImage
-        path={LOADING_BG}
-        width={width}
-        height={height}
-        style={{ ...fill, objectFit: "cover" }}
-      />
-      <LoadingImage
-        path={LOADING_ART}
-        width={width}
-        style={{ position: "absolute", left: 0, top: 0, height: "auto" }}
-      />
+      {pictures}
       <div style={{ ...fill, display: "flex", flexDirection: "column" }}>
         <div style={{ flex: 9 }} />
-        <div style={{ margin: "0 80px", textAlign: "center" }}>
-          <CustomRichText
-            text={Strings.glint_game_loading_text.value}
-            style={loadingText}
-            paintMark={GLINT_GAME_PAINT_MARK}
-            textAlign="center"
-            maxLines={3}
-            overflow="ellipsis"
-          />
-        </div>
+        {text}
         <div style={{ height: 32 }} />
         <LoadingBar progress={progress} />
         <div style={{ flex: 1 }} />
       </div>
-      <div style={{ position: "absolute", left: 32, top: 24 + topInset() }}>
-        <DebounceGestureDetector onTap={onClose}>
-          <div data-testid="glint-loading-close" style={{ cursor: "pointer" }}>
-            <LoadingImage path={CLOSE_ICON} width={34} height={34} style={{ flex: "none" }} />
-          </div>
-        </DebounceGestureDetector>
-      </div>
+      <div style={{ position: "absolute", left: 32, top: 24 + topInset() }}>{closeButton}</div>
     </div>
   );
 }

@@ -11,11 +11,24 @@ import {
 import { Intro } from "../../models/play-ui";
 import type { SegmentFetchingState } from "../../models/view-models";
 import { GAME_FACE_WEIGHTS } from "../look";
-import { gameViewTest, show } from "../test-support";
+import { gameViewTest, reportedPaints, show } from "../test-support";
 import { GlintGameLoadingWidget } from "./glint-game-loading-widget";
 import { GlintIntroWidget, type GlintIntroWidgetProps } from "./glint-intro-widget";
 
 const { time } = gameViewTest();
+
+// The loading text's drawings, counted to show what a progress tick draws again.
+const drawn = vi.hoisted(() => ({ texts: 0 }));
+vi.mock("../../../../ui/text/custom-rich-text", async (actual) => {
+  const own = await actual<typeof import("../../../../ui/text/custom-rich-text")>();
+  return {
+    ...own,
+    CustomRichText: (props: Parameters<typeof own.CustomRichText>[0]) => {
+      drawn.texts++;
+      return own.CustomRichText(props);
+    },
+  };
+});
 
 function engine() {
   const bloc = closedAfterTest(new GlintGameUiBloc(new RecordingMiddleware()));
@@ -28,11 +41,12 @@ function engine() {
 
 async function loading(progressAt: (ms: number) => number) {
   const { bloc, added } = engine();
+  const onClose = vi.fn();
   const view = (progress: number) => (
     <BlocProvider type={GlintGameUiBlocContract} value={bloc}>
       <GlintGameLoadingWidget
         progress={progress}
-        onClose={() => {}}
+        onClose={onClose}
         gameView={<p data-testid="game">game</p>}
       />
     </BlocProvider>
@@ -40,6 +54,8 @@ async function loading(progressAt: (ms: number) => number) {
   const r = await show(view(progressAt(0)));
   return {
     added,
+    bloc,
+    onClose,
     r,
     async at(ms: number) {
       await time.advance(ms - time.clock.now());
@@ -123,6 +139,37 @@ describe("the loading view", () => {
     }
   });
 
+  test("where the web view reports marked paints, the faces wait for the loading screen's, or 3 s at most", async () => {
+    const load = vi.fn(() => Promise.resolve([] as FontFace[]));
+    Object.defineProperty(document, "fonts", { configurable: true, value: { load } });
+    const paints = reportedPaints();
+    try {
+      const painted = await loading(() => 100);
+      await painted.at(500);
+      expect(load).not.toHaveBeenCalled();
+      await act(async () => paints.paint());
+      expect(load).toHaveBeenCalledTimes(GAME_FACE_WEIGHTS.length * 2);
+      await painted.at(3600);
+      expect(painted.r.queryByTestId("game")).not.toBeNull();
+      painted.r.unmount();
+
+      // A paint never reported: asked for all the same, and the game still shows.
+      load.mockClear();
+      const unseen = await loading(() => 100);
+      const from = time.clock.now();
+      await unseen.at(from + 2900);
+      expect(load).not.toHaveBeenCalled();
+      await unseen.at(from + 3100);
+      expect(load).toHaveBeenCalledTimes(GAME_FACE_WEIGHTS.length * 2);
+      await unseen.at(from + 3600);
+      expect(unseen.r.queryByTestId("game")).not.toBeNull();
+      expect(paints.watching()).toBe(0);
+    } finally {
+      vi.unstubAllGlobals();
+      Reflect.deleteProperty(document, "fonts");
+    }
+  });
+
   test.each([
     ["drawn", false],
     ["whose pictures never decode", true],
@@ -167,6 +214,38 @@ describe("the loading view", () => {
       }
     },
   );
+
+  test("each progress value shows on the bar, and a tick draws only the bar again", async () => {
+    const steps = [0, 20, 65, 90];
+    const l = await loading(() => 0);
+    await l.at(100);
+    const screen = l.r.getByTestId("glint-loading");
+    const pictures = [...screen.querySelectorAll("img")];
+    expect(pictures).toHaveLength(3);
+    const textsBefore = drawn.texts;
+    const seen: [string | null, string][] = [];
+    for (const [i, progress] of steps.entries()) {
+      const rerender = () =>
+        l.r.rerender(
+          <BlocProvider type={GlintGameUiBlocContract} value={l.bloc}>
+            <GlintGameLoadingWidget progress={progress} onClose={l.onClose} gameView={null} />
+          </BlocProvider>,
+        );
+      await act(async () => rerender());
+      await time.advance(600 + i);
+      seen.push([
+        l.r.getByTestId("glint-loading").getAttribute("data-progress"),
+        l.r.getByTestId("glint-loading-fill").style.width,
+      ]);
+    }
+    expect(seen).toEqual(steps.map((p) => [String(p), `calc(${p / 100} * (100% - 4px))`]));
+    // The same screen, pictures and text throughout: a tick draws the bar alone.
+    expect(l.r.getByTestId("glint-loading")).toBe(screen);
+    expect([...screen.querySelectorAll("img")]).toEqual(pictures);
+    expect(drawn.texts).toBe(textsBefore);
+    fireEvent.click(l.r.getByTestId("glint-loading-close"));
+    expect(l.onClose).toHaveBeenCalledTimes(1);
+  });
 
   test("the minimum-time timer goes with the view", async () => {
     const l = await loading(() => 100);
