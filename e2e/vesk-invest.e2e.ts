@@ -1,26 +1,12 @@
-import { mkdirSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import type { TrafficRecord } from "../dev-host/simulated-host";
-import { setUpDevPage } from "./support/dev-page";
-import { settle } from "./support/settle";
+import { hostCalls as calls } from "./support/host-calls";
 import { swipeToConfirm } from "./support/visual-routes";
 import { pastTapGuard, until } from "./support/waits";
+import { phoneShots, veskDevPage } from "./vesk-pages";
 
-const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
-const dev = setUpDevPage(async (page) => {
-  await page.setViewportSize({ width: 1280, height: 900 });
-  // The module's time runs on a clock the tests move on at once (flowing as real time meanwhile).
-  await page.clock.install();
-});
+const dev = veskDevPage();
 const root = (page: Page) => page.locator("#root");
-
-const calls = (page: Page, channel: string, method?: string): Promise<TrafficRecord[]> =>
-  page.evaluate(([name, m]) => globalThis.__simulatedHost?.callsTo(name!, m ?? undefined) ?? [], [
-    channel,
-    method ?? null,
-  ] as const);
 
 const urls = async (page: Page, method: string) =>
   (await calls(page, "NetworkManager", method)).map((c) => (c.args as { url: string }).url);
@@ -39,11 +25,7 @@ const toasts = async (page: Page) =>
     (c) => (c.args as { message: string }).message,
   );
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await settle(page, 800);
-  await page.locator("#phone").screenshot({ path: `${artifacts}vesk-invest-${name}.png` });
-}
+const shot = phoneShots("vesk-invest", 800);
 
 async function freshPage(): Promise<Page> {
   const { page, server } = dev;

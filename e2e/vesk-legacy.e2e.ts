@@ -1,27 +1,17 @@
-import { mkdirSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { setUpDevPage } from "./support/dev-page";
 import { calls, events, legacyUiState, startLegacyHome } from "./support/legacy-home";
 import { keepLinksWithHost } from "./support/own-routes";
 import { pastTapGuard, until } from "./support/waits";
+import { phoneShots, veskDevPage } from "./vesk-pages";
 
-const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
-const dev = setUpDevPage(async (page) => {
-  await page.setViewportSize({ width: 1280, height: 900 });
-  // The module's time runs on a clock the tests move on at once (flowing as real time meanwhile).
-  await page.clock.install();
-});
+const dev = veskDevPage();
 const probe = (page: Page) => page.locator("#root").getByTestId("vesk-legacy-home");
 
 const veskArgs = async (page: Page, method: string) =>
   (await calls(page, "VeskChannel", method)).map((c) => c.args as Record<string, unknown>);
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.locator("#phone").screenshot({ path: `${artifacts}vesk-legacy-${name}.png` });
-}
+const shot = phoneShots("vesk-legacy");
 
 test("the full home at the data level: the host's calls, the screen and its actions", async () => {
   const page = dev.page;

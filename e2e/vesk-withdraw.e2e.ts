@@ -1,17 +1,10 @@
-import { mkdirSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import type { TrafficRecord } from "../dev-host/simulated-host";
-import { setUpDevPage } from "./support/dev-page";
 import { pastTapGuard } from "./support/waits";
+import { phoneShots, veskDevPage } from "./vesk-pages";
 
-const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
-const dev = setUpDevPage(async (page) => {
-  await page.setViewportSize({ width: 1280, height: 900 });
-  // The module's time runs on a clock the tests move on at once (flowing as real time meanwhile).
-  await page.clock.install();
-});
+const dev = veskDevPage();
 const root = (page: Page) => page.locator("#root");
 
 const calls = (page: Page, channel: string, method?: string): Promise<TrafficRecord[]> =>
@@ -25,10 +18,7 @@ const events = async (page: Page, name: string) =>
     .filter((e) => e.eventName === name)
     .map((e) => e.attributes);
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.locator("#phone").screenshot({ path: `${artifacts}vesk-withdraw-${name}.png` });
-}
+const shot = phoneShots("vesk-withdraw");
 
 /** Opens `veskWithdraw` with the host answering "get_withdraw_info" with `form`. */
 async function startWithdraw(page: Page, form: string): Promise<void> {
