@@ -118,15 +118,9 @@ export type VeskViewNomineeUiEvent = NomineeDetailsUiEventOf<ViewDetailsVm>;
 /** The older details page's middleware: UI events to the state holder, its states back. */
 export class VeskViewNomineeDetailsMiddleware extends NomineeDetailsMiddleware<
   ViewDetailsVm,
-  VeskNomineeState
+  VeskNomineeState,
+  VeskNomineeBloc
 > {
-  constructor(
-    context: ViewContext,
-    readonly bloc: VeskNomineeBloc,
-  ) {
-    super(context, bloc);
-  }
-
   protected send(event: VeskViewNomineePageEvent): void {
     if (event.type === "resume") this.bloc.add({ type: "NomineeFetchDataEvent" });
     else if (event.type === "refresh") this.bloc.add({ type: "NomineeDataRefreshEvent" });

@@ -75,20 +75,18 @@ export function nomineeDetailsOf<F>(
  * Either generation's details middleware: the page's events go to the state holder as its own
  * events, and the holder's states come back as loading, loaded or failed.
  */
-export abstract class NomineeDetailsMiddleware<Vm, S> extends KolvMiddlewareContract<
-  NomineeDetailsUiEventOf<Vm>,
-  ViewContext
-> {
-  readonly #holder: { readonly isClosed: boolean };
-
+export abstract class NomineeDetailsMiddleware<
+  Vm,
+  S,
+  B extends { readonly stream: Observable<S>; readonly isClosed: boolean; close(): Promise<void> },
+> extends KolvMiddlewareContract<NomineeDetailsUiEventOf<Vm>, ViewContext> {
   constructor(
     context: ViewContext,
-    holder: { readonly stream: Observable<S>; readonly isClosed: boolean; close(): Promise<void> },
+    readonly bloc: B,
   ) {
     super(context);
-    this.#holder = holder;
-    this.subscriptions.push(holder.stream.subscribe((state) => this.#onState(state)));
-    this.subscriptions.push(() => holder.close());
+    this.subscriptions.push(bloc.stream.subscribe((state) => this.#onState(state)));
+    this.subscriptions.push(() => bloc.close());
   }
 
   /** Hands the page's event to the state holder as the holder's own. */
@@ -97,7 +95,7 @@ export abstract class NomineeDetailsMiddleware<Vm, S> extends KolvMiddlewareCont
   protected abstract detailsOf(state: S): Vm | "loading" | null;
 
   convertEvent(event: VeskViewNomineePageEvent): void {
-    if (!this.#holder.isClosed) this.send(event);
+    if (!this.bloc.isClosed) this.send(event);
   }
 
   #onState(state: S): void {
@@ -111,7 +109,9 @@ export abstract class NomineeDetailsMiddleware<Vm, S> extends KolvMiddlewareCont
 /** Either generation's details UI state holder. */
 export class NomineeDetailsUiBloc<
   Vm,
-  M extends NomineeDetailsMiddleware<Vm, unknown>,
+  M extends KolvMiddlewareContract<NomineeDetailsUiEventOf<Vm>, ViewContext> & {
+    convertEvent(event: VeskViewNomineePageEvent): void;
+  },
 > extends KolvUiBlocContract<NomineeDetailsUiEventOf<Vm>, NomineeDetailsUiStateOf<Vm>, M> {
   constructor(middleware: M) {
     super(middleware, { type: "loading" });
@@ -127,15 +127,9 @@ export class NomineeDetailsUiBloc<
 /** The saved nominee's page for the details page: asked on every resume, refreshed after an edit. */
 export class VeskViewNomineeDetailsMiddleware extends NomineeDetailsMiddleware<
   VeskNomineeViewDetailsVm,
-  VeskNomineeState
+  VeskNomineeState,
+  VeskNomineeBloc
 > {
-  constructor(
-    context: ViewContext,
-    readonly bloc: VeskNomineeBloc,
-  ) {
-    super(context, bloc);
-  }
-
   protected send(event: VeskViewNomineePageEvent): void {
     if (event.type === "resume") this.bloc.add({ type: "VeskNomineeFetchDataEvent" });
     else if (event.type === "refresh") this.bloc.add({ type: "VeskNomineeDataRefreshEvent" });
