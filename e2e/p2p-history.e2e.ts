@@ -2,19 +2,13 @@ import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
+import { hostCalls as calls } from "./support/host-calls";
 
 const dev = setUpDevPage();
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 mkdirSync(artifacts, { recursive: true });
 const HISTORY = "/tessivor/offline/p2p/v1/transactions";
-
-const calls = (page: Page, channel: string, method?: string): Promise<TrafficRecord[]> =>
-  page.evaluate(([name, m]) => globalThis.__simulatedHost?.callsTo(name!, m ?? undefined) ?? [], [
-    channel,
-    method ?? null,
-  ] as const);
 
 /** The history requests' bodies, in order. */
 async function historyBodies(page: Page): Promise<unknown[]> {

@@ -3,9 +3,9 @@ import { expect, test } from "vitest";
 import { hostCalls as calls } from "./support/host-calls";
 import { swipeToConfirm } from "./support/visual-routes";
 import { pastTapGuard, until } from "./support/waits";
-import { phoneShots, veskDevPage } from "./vesk-pages";
+import { phoneShots, wideDevPage } from "./wide-dev-page";
 
-const dev = veskDevPage();
+const dev = wideDevPage();
 const root = (page: Page) => page.locator("#root");
 
 const urls = async (page: Page, method: string) =>

@@ -4,9 +4,9 @@ import { hostCalls, readUntil } from "./support/host-calls";
 import { settle } from "./support/settle";
 import { openInvites } from "./support/visual-routes";
 import { pastTapGuard } from "./support/waits";
-import { phoneShots, veskDevPage } from "./vesk-pages";
+import { phoneShots, wideDevPage } from "./wide-dev-page";
 
-const dev = veskDevPage();
+const dev = wideDevPage();
 const root = (page: Page) => page.locator("#root");
 
 const requests = async (page: Page, method: string, path: string) =>

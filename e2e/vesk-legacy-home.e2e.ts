@@ -4,9 +4,9 @@ import { calls, events, legacyUiState, startLegacyHome } from "./support/legacy-
 import { keepLinksWithHost } from "./support/own-routes";
 import { settle } from "./support/settle";
 import { pastTapGuard } from "./support/waits";
-import { phoneShots, veskDevPage } from "./vesk-pages";
+import { phoneShots, wideDevPage } from "./wide-dev-page";
 
-const dev = veskDevPage();
+const dev = wideDevPage();
 const home = (page: Page) => page.locator('#root [data-testid="vesk-legacy-home"]');
 const posts = async (page: Page, url: string) =>
   (await calls(page, "NetworkManager"))

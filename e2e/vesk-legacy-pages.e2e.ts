@@ -2,9 +2,9 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import type { TrafficRecord } from "../dev-host/simulated-host";
 import { until } from "./support/waits";
-import { phoneShots, veskDevPage } from "./vesk-pages";
+import { phoneShots, wideDevPage } from "./wide-dev-page";
 
-const dev = veskDevPage();
+const dev = wideDevPage();
 const root = (page: Page) => page.locator("#root");
 
 const calls = (page: Page, channel: string, method?: string): Promise<TrafficRecord[]> =>

@@ -3,9 +3,9 @@ import { expect, test } from "vitest";
 import { calls, events, legacyUiState, startLegacyHome } from "./support/legacy-home";
 import { keepLinksWithHost } from "./support/own-routes";
 import { pastTapGuard, until } from "./support/waits";
-import { phoneShots, veskDevPage } from "./vesk-pages";
+import { phoneShots, wideDevPage } from "./wide-dev-page";
 
-const dev = veskDevPage();
+const dev = wideDevPage();
 const probe = (page: Page) => page.locator("#root").getByTestId("vesk-legacy-home");
 
 const veskArgs = async (page: Page, method: string) =>

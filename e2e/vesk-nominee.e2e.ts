@@ -2,9 +2,9 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { hostCalls } from "./support/host-calls";
 import { pastTapGuard } from "./support/waits";
-import { veskDevPage } from "./vesk-pages";
+import { wideDevPage } from "./wide-dev-page";
 
-const dev = veskDevPage();
+const dev = wideDevPage();
 const root = (page: Page) => page.locator("#root");
 
 const argsOf = async (page: Page, channel: string, method: string) =>

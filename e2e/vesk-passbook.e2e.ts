@@ -2,9 +2,9 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { hostCalls as calls } from "./support/host-calls";
 import { pastTapGuard } from "./support/waits";
-import { phoneShots, veskDevPage } from "./vesk-pages";
+import { phoneShots, wideDevPage } from "./wide-dev-page";
 
-const dev = veskDevPage(async (page) => {
+const dev = wideDevPage(async (page) => {
   // Statement dates are local: the journey runs in India's time zone.
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Emulation.setTimezoneOverride", { timezoneId: "Asia/Kolkata" });

@@ -4,9 +4,9 @@ import { generateContacts } from "../dev-host/fixtures/contacts";
 import { PHONE_BOOK_REVERSE_NUMBER } from "../dev-host/fixtures/vesk/waitlist-samples";
 import { hostCalls as calls } from "./support/host-calls";
 import { pastTapGuard } from "./support/waits";
-import { phoneShots, veskDevPage } from "./vesk-pages";
+import { phoneShots, wideDevPage } from "./wide-dev-page";
 
-const dev = veskDevPage();
+const dev = wideDevPage();
 const root = (page: Page) => page.locator("#root");
 
 const requests = async (page: Page, method: string, path: string) =>

@@ -2,9 +2,9 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { hostCalls as calls } from "./support/host-calls";
 import { pastTapGuard, until } from "./support/waits";
-import { phoneShots, veskDevPage } from "./vesk-pages";
+import { phoneShots, wideDevPage } from "./wide-dev-page";
 
-const dev = veskDevPage();
+const dev = wideDevPage();
 const root = (page: Page) => page.locator("#root");
 
 const requests = async (page: Page, method: string, path: string) =>

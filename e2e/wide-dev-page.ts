@@ -7,10 +7,10 @@ import { settle } from "./support/settle";
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 
 /**
- * The dev page as the Vesk journeys use it: a wide window, and the module's time on a clock
- * the tests move on at once (flowing as real time meanwhile). `prepare` runs before the clock.
+ * The dev page in a wide window, the module's time on a clock the tests move on at once
+ * (flowing as real time meanwhile). `prepare` runs before the clock.
  */
-export function veskDevPage(prepare?: (page: Page) => Promise<void>): DevPage {
+export function wideDevPage(prepare?: (page: Page) => Promise<void>): DevPage {
   return setUpDevPage(async (page) => {
     await page.setViewportSize({ width: 1280, height: 900 });
     await prepare?.(page);
