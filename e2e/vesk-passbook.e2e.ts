@@ -4,10 +4,12 @@ import { hostCalls as calls } from "./support/host-calls";
 import { pastTapGuard } from "./support/waits";
 import { phoneShots, wideDevPage } from "./wide-dev-page";
 
-const dev = wideDevPage(async (page) => {
+const dev = wideDevPage({
   // Statement dates are local: the journey runs in India's time zone.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setTimezoneOverride", { timezoneId: "Asia/Kolkata" });
+  prepare: async (page) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setTimezoneOverride", { timezoneId: "Asia/Kolkata" });
+  },
 });
 const root = (page: Page) => page.locator("#root");
 

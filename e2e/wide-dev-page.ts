@@ -7,13 +7,15 @@ import { settle } from "./support/settle";
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 
 /**
- * The dev page in a wide window, the module's time on a clock the tests move on at once
- * (flowing as real time meanwhile). `prepare` runs before the clock.
+ * The dev page in a wide window (`height` tall, 900 by default), the module's time on a clock
+ * the tests move on at once (flowing as real time meanwhile). `prepare` runs before the clock.
  */
-export function wideDevPage(prepare?: (page: Page) => Promise<void>): DevPage {
+export function wideDevPage(
+  options: { height?: number; prepare?: (page: Page) => Promise<void> } = {},
+): DevPage {
   return setUpDevPage(async (page) => {
-    await page.setViewportSize({ width: 1280, height: 900 });
-    await prepare?.(page);
+    await page.setViewportSize({ width: 1280, height: options.height ?? 900 });
+    await options.prepare?.(page);
     await page.clock.install();
   });
 }
