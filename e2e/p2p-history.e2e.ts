@@ -157,17 +157,22 @@ test("pay a person: the history pages back, the amount entry pays ₹250, and th
   expect(dev.pageErrors).toEqual([]);
 });
 
+/** The empty history's Pay turns the screen to its amount entry face. */
+async function payOpensAmountEntry(page: Page): Promise<void> {
+  await root(page).locator("[data-key=history-empty]").getByText("Pay").click();
+  await page.clock.runFor(500);
+  await expect
+    .poll(() => root(page).locator("[data-key=p2p-transaction-history]").getAttribute("data-face"))
+    .toBe("1");
+}
+
 test("a payee with no payments shows the empty history; its Pay opens the amount entry", async () => {
   const { page } = dev;
   await openHistory(page, 4, () => page.getByTestId("history-landing").selectOption("0"));
   await root(page).locator("[data-key=history-empty-card]").waitFor();
   await expect(root(page).getByText("MAKE YOUR FIRST TRANSACTION").isVisible()).resolves.toBe(true);
   await shot(page, "empty");
-  await root(page).locator("[data-key=history-empty]").getByText("Pay").click();
-  await page.clock.runFor(500);
-  await expect
-    .poll(() => root(page).locator("[data-key=p2p-transaction-history]").getAttribute("data-face"))
-    .toBe("1");
+  await payOpensAmountEntry(page);
   expect(dev.pageErrors).toEqual([]);
 });
 
@@ -177,11 +182,7 @@ test("a failed first page shows the empty history, not an error; its Pay opens t
   await root(page).locator("[data-key=history-empty-card]").waitFor();
   expect(await root(page).locator("[data-key=history-error]").count()).toBe(0);
   expect(await historyBodies(page)).toHaveLength(1);
-  await root(page).locator("[data-key=history-empty]").getByText("Pay").click();
-  await page.clock.runFor(500);
-  await expect
-    .poll(() => root(page).locator("[data-key=p2p-transaction-history]").getAttribute("data-face"))
-    .toBe("1");
+  await payOpensAmountEntry(page);
   expect(dev.pageErrors).toEqual([]);
 });
 

@@ -34,6 +34,18 @@ async function freshPage(): Promise<Page> {
   return page;
 }
 
+/** Gives the withdrawal's reason and goes on to its amount sheet. */
+async function reasonGiven(page: Page) {
+  const reason = root(page).getByTestId("vesk-withdraw-reason");
+  await reason.waitFor();
+  await reason.getByLabel("reason").fill("home repair");
+  await pastTapGuard(page);
+  await reason.getByTestId("vesk-withdraw-reason-cta").getByText("continue").click();
+  const amountSheet = root(page).getByTestId("vesk-withdraw-amount-sheet");
+  await amountSheet.waitFor();
+  return amountSheet;
+}
+
 test("a new investment: scheme, amount and one deposit; then a withdrawal handed to the host", async () => {
   const page = await freshPage();
   await page.getByTestId("vesk-open-invest").click();
@@ -97,13 +109,7 @@ test("a new investment: scheme, amount and one deposit; then a withdrawal handed
   await root(page).locator('[data-testid=vesk-withdraw-header][data-shown="true"]').waitFor();
   await shot(page, "holding-lifted");
   await sheet.getByText("withdraw", { exact: true }).click();
-  const reason = root(page).getByTestId("vesk-withdraw-reason");
-  await reason.waitFor();
-  await reason.getByLabel("reason").fill("home repair");
-  await pastTapGuard(page);
-  await reason.getByTestId("vesk-withdraw-reason-cta").getByText("continue").click();
-  const amountSheet = root(page).getByTestId("vesk-withdraw-amount-sheet");
-  await amountSheet.waitFor();
+  const amountSheet = await reasonGiven(page);
   const field = amountSheet.getByLabel("amount");
   await field.pressSequentially("1000");
   expect(await field.inputValue()).toBe("1,000");
@@ -257,13 +263,7 @@ test("a withdrawal over the allowed amount is refused with the limit toast and a
   // The card's tap went through the shared tap guard: the sheet's button waits it out.
   await pastTapGuard(page);
   await sheet.getByText("withdraw", { exact: true }).click();
-  const reason = root(page).getByTestId("vesk-withdraw-reason");
-  await reason.waitFor();
-  await reason.getByLabel("reason").fill("home repair");
-  await pastTapGuard(page);
-  await reason.getByTestId("vesk-withdraw-reason-cta").getByText("continue").click();
-  const amountSheet = root(page).getByTestId("vesk-withdraw-amount-sheet");
-  await amountSheet.waitFor();
+  const amountSheet = await reasonGiven(page);
   const before = (await toasts(page)).length;
   const field = amountSheet.getByLabel("amount");
   // ₹25,000 may be withdrawn: the sixth digit would make it ₹2,50,000.
