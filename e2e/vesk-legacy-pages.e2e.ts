@@ -1,17 +1,12 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import type { TrafficRecord } from "../dev-host/simulated-host";
+import { hostCalls as calls } from "./support/host-calls";
 import { until } from "./support/waits";
 import { phoneShots, wideDevPage } from "./wide-dev-page";
 
 const dev = wideDevPage();
 const root = (page: Page) => page.locator("#root");
 
-const calls = (page: Page, channel: string, method?: string): Promise<TrafficRecord[]> =>
-  page.evaluate(([name, m]) => globalThis.__simulatedHost?.callsTo(name!, m ?? undefined) ?? [], [
-    channel,
-    method ?? null,
-  ] as const);
 const veskArgs = async (page: Page, method: string) =>
   (await calls(page, "VeskChannel", method)).map((c) => c.args as Record<string, unknown>);
 const events = async (page: Page, name: string) =>
