@@ -1,5 +1,6 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
+import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { cameraHost } from "../dev-host/channels/camera";
 import { HOME_CACHE_KEY } from "../dev-host/channels/p2p-home";
@@ -40,10 +41,32 @@ afterAll(async () => {
 
 const SHOP_CODE = "upi://pay?pa=shop@okaxis&pn=Shop";
 
-/** A fresh page at 360 × 800 with the entry opened in it, once its mark has painted. */
-async function openedToPaint(e: (typeof ALL_ENTRIES)[number]) {
+/** A fresh page at 360 × 800; `errors` gathers its uncaught errors. */
+async function phonePage() {
   const page = await browser.context.newPage();
   await page.setViewportSize({ width: 360, height: 800 });
+  const errors: string[] = [];
+  page.on("pageerror", (error) => errors.push(String(error)));
+  return { page, errors };
+}
+
+/** Each frame sent to the host since `recordSentFrames`, with its payload's text (UTF-8 in the standard codec). */
+const sentFrames = (page: Page) =>
+  page.evaluate(() =>
+    (globalThis as unknown as { __sentFrames: { at: number; frame: string }[] }).__sentFrames.map(
+      ({ at, frame }) => {
+        const { channel, data } = JSON.parse(frame) as { channel?: string; data?: string };
+        const text = data
+          ? new TextDecoder().decode(Uint8Array.from(atob(data), (c) => c.charCodeAt(0)))
+          : "";
+        return { at, channel: channel ?? "", text };
+      },
+    ),
+  );
+
+/** A fresh page at 360 × 800 with the entry opened in it, once its mark has painted. */
+async function openedToPaint(e: (typeof ALL_ENTRIES)[number]) {
+  const { page } = await phonePage();
   await serveMedia(page);
   const { host } = await openHostedPage(page, build.url);
   e.setUp?.(host);
@@ -63,10 +86,7 @@ async function scriptsBeforePaint(e: (typeof ALL_ENTRIES)[number]) {
 test("scan and pay's scanner paints before any deferred part is requested; the amount screen brings them", async () => {
   const { deferred, first } = scanAndPayDeferredChunks(build.dir);
   expect(deferred.some((f) => f.includes("feature-scan-and-pay-amount-"))).toBe(true);
-  const page = await browser.context.newPage();
-  await page.setViewportSize({ width: 360, height: 800 });
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(String(error)));
+  const { page, errors } = await phonePage();
   const { host } = await openHostedPage(page, build.url);
 
   // The mark is the overlay's one text: with its face still on the way, the text waits out
@@ -99,10 +119,7 @@ test("the card payments home draws the host's reply with its sections, whose cod
   expect(listChunk).toBeDefined();
   const row = measureFirstScreens(build.dir).find((r) => r.name === "vyxHome");
   expect(row?.files).not.toContain(listChunk);
-  const page = await browser.context.newPage();
-  await page.setViewportSize({ width: 360, height: 800 });
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(String(error)));
+  const { page, errors } = await phonePage();
   const { host } = await openHostedPage(page, build.url);
   vyxHost(host).homeVariant = "no onboarding";
   await callEntry(page, "vyxHome");
@@ -123,10 +140,7 @@ test("a lazily loaded screen asks for every chunk it needs once its own has come
   const direct = new Set(manifest[home]?.imports?.map((k) => manifest[k]?.file));
   expect(needed.filter((f) => !direct.has(f)).length).toBeGreaterThan(10);
 
-  const page = await browser.context.newPage();
-  await page.setViewportSize({ width: 360, height: 800 });
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(String(error)));
+  const { page, errors } = await phonePage();
   // Every script comes late, as over a slow link: each level found later costs that much more.
   const LATE_MS = 300;
   await page.route("**/assets/*.js", async (route) => {
@@ -148,10 +162,7 @@ test("a lazily loaded screen asks for every chunk it needs once its own has come
 });
 
 test("the person-to-person home with 5,000 payees paints its eight before it stores the answer or tags its payees", async () => {
-  const page = await browser.context.newPage();
-  await page.setViewportSize({ width: 360, height: 800 });
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(String(error)));
+  const { page, errors } = await phonePage();
   await serveMedia(page);
   const { host } = await openHostedPage(page, build.url);
   await page.evaluate(recordSentFrames);
@@ -163,24 +174,15 @@ test("the person-to-person home with 5,000 payees paints its eight before it sto
 
   // The frames that write the stored answer and that tag the answer's payees, known by the
   // last one's name and analytics id (UTF-8 in the payload).
-  const sent = () =>
-    page.evaluate(
-      ([key, event]) =>
-        (globalThis as unknown as { __sentFrames: { at: number; frame: string }[] }).__sentFrames
-          .map(({ at, frame }) => {
-            const { data } = JSON.parse(frame) as { data?: string };
-            const text = data
-              ? new TextDecoder().decode(Uint8Array.from(atob(data), (c) => c.charCodeAt(0)))
-              : "";
-            return {
-              at,
-              stores: text.includes(key!) && text.includes("write"),
-              tagsLoad: text.includes(event!),
-            };
-          })
-          .filter((f) => f.stores || f.tagsLoad),
-      [HOME_CACHE_KEY, String(contactIdHash("9300004999"))],
-    );
+  const event = String(contactIdHash("9300004999"));
+  const sent = async () =>
+    (await sentFrames(page))
+      .map(({ at, text }) => ({
+        at,
+        stores: text.includes(HOME_CACHE_KEY) && text.includes("write"),
+        tagsLoad: text.includes(event),
+      }))
+      .filter((f) => f.stores || f.tagsLoad);
   await expect.poll(async () => (await sent()).filter((f) => f.stores).length).toBeGreaterThan(0);
   await expect.poll(async () => (await sent()).filter((f) => f.tagsLoad).length).toBeGreaterThan(0);
   expect((await sent()).filter((f) => f.at <= paintedAt)).toEqual([]);
@@ -189,10 +191,7 @@ test("the person-to-person home with 5,000 payees paints its eight before it sto
 });
 
 test("the person-to-person home paints with only the host calls its first frame needs; later screens' values follow", async () => {
-  const page = await browser.context.newPage();
-  await page.setViewportSize({ width: 360, height: 800 });
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(String(error)));
+  const { page, errors } = await phonePage();
   await serveMedia(page);
   await openHostedPage(page, build.url);
   await page.evaluate(recordSentFrames);
@@ -200,19 +199,7 @@ test("the person-to-person home paints with only the host calls its first frame 
   await callEntry(page, "p2pHome");
   const paintedAt = await painted;
 
-  // Each frame sent to the host, with its payload's text (UTF-8 in the standard codec).
-  const sent = () =>
-    page.evaluate(() =>
-      (globalThis as unknown as { __sentFrames: { at: number; frame: string }[] }).__sentFrames.map(
-        ({ at, frame }) => {
-          const { channel, data } = JSON.parse(frame) as { channel?: string; data?: string };
-          const text = data
-            ? new TextDecoder().decode(Uint8Array.from(atob(data), (c) => c.charCodeAt(0)))
-            : "";
-          return { at, channel: channel ?? "", text };
-        },
-      ),
-    );
+  const sent = () => sentFrames(page);
   // Only later screens use these: search's nudges and address pattern, the history's landing
   // tab, the switches a deeplink or search checks.
   const later = [
@@ -254,10 +241,7 @@ test("the person-to-person home paints with only the host calls its first frame 
 // The build keeps of a module only what is used from it, so code that works in the dev server
 // can be missing here: each entry's first screen is drawn from the production build.
 test.each(ALL_ENTRIES)("$entry draws its first screen in the production build", async (e) => {
-  const page = await browser.context.newPage();
-  await page.setViewportSize({ width: 360, height: 800 });
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(String(error)));
+  const { page, errors } = await phonePage();
   const { host } = await openHostedPage(page, build.url);
   e.setUp?.(host);
   await callEntry(page, e.entry);
@@ -329,8 +313,7 @@ test("the Vesk home paints before the invite cards' code is requested, which com
   expect(measureFirstScreens(build.dir).find((r) => r.name === "veskRoot")?.files).not.toContain(
     cards,
   );
-  const page = await browser.context.newPage();
-  await page.setViewportSize({ width: 360, height: 800 });
+  const { page } = await phonePage();
   await openHostedPage(page, build.url);
   const painted = markPainted(page, "vesk-root");
   await callEntry(page, "veskRoot");
@@ -545,10 +528,7 @@ test("the Glint game paints its loading screen before its game's chunk is reques
   const files = measureFirstScreens(build.dir).find((r) => r.name === "glintGame")?.files;
   expect(files).not.toContain(later);
   expect(files).not.toContain(table);
-  const page = await browser.context.newPage();
-  await page.setViewportSize({ width: 360, height: 800 });
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(String(error)));
+  const { page, errors } = await phonePage();
   await serveMedia(page);
   await openHostedPage(page, build.url);
   // The mark is the loading screen's text: with its face still on the way, the text waits out
@@ -678,10 +658,7 @@ test("the interstitial's sheet paints before the shared CTA view is asked for, w
 });
 
 test("scan and pay's scanner paints before its shell's backend calls and asks the camera's range and the zoom levels no more than its holders need", async () => {
-  const page = await browser.context.newPage();
-  await page.setViewportSize({ width: 360, height: 800 });
-  const errors: string[] = [];
-  page.on("pageerror", (error) => errors.push(String(error)));
+  const { page, errors } = await phonePage();
   await openHostedPage(page, build.url);
   // As in the scanner's first test: the mark's face is in before the entry.
   await page.evaluate(() => document.fonts.load('600 13px "Gilroy"'));
@@ -690,19 +667,7 @@ test("scan and pay's scanner paints before its shell's backend calls and asks th
   await callEntry(page, "scanAndPay");
   const paintedAt = await painted;
 
-  // Each frame sent to the host, with its payload's text (UTF-8 in the standard codec).
-  const sent = () =>
-    page.evaluate(() =>
-      (globalThis as unknown as { __sentFrames: { at: number; frame: string }[] }).__sentFrames.map(
-        ({ at, frame }) => {
-          const { data } = JSON.parse(frame) as { data?: string };
-          const text = data
-            ? new TextDecoder().decode(Uint8Array.from(atob(data), (c) => c.charCodeAt(0)))
-            : "";
-          return { at, text };
-        },
-      ),
-    );
+  const sent = () => sentFrames(page);
   const named = (frames: { text: string }[], name: string) =>
     frames.filter((f) => f.text.includes(name));
   // The handle configuration's request and the session report still go, once.
@@ -757,10 +722,7 @@ test.each(firstRequests)(
   "$entry sends its first request once, before its screen is first committed",
   async ({ entry, root, asks: [channel, method] }) => {
     const e = ALL_ENTRIES.find((x) => x.entry === entry)!;
-    const page = await browser.context.newPage();
-    await page.setViewportSize({ width: 360, height: 800 });
-    const errors: string[] = [];
-    page.on("pageerror", (error) => errors.push(String(error)));
+    const { page, errors } = await phonePage();
     await serveMedia(page);
     const { host } = await openHostedPage(page, build.url);
     e.setUp?.(host);
@@ -778,22 +740,10 @@ test.each(firstRequests)(
     const painted = markPainted(page, e.mark);
     await callEntry(page, entry);
     await painted;
-    const asked = () =>
-      page.evaluate(
-        ([channel, method]) =>
-          (globalThis as unknown as { __sentFrames: { at: number; frame: string }[] }).__sentFrames
-            .filter(({ frame }) => {
-              const { channel: to, data } = JSON.parse(frame) as {
-                channel?: string;
-                data?: string;
-              };
-              if (to !== channel || !data) return false;
-              const bytes = Uint8Array.from(atob(data), (c) => c.charCodeAt(0));
-              return new TextDecoder().decode(bytes).includes(method!);
-            })
-            .map(({ at }) => at),
-        [channel, method],
-      );
+    const asked = async () =>
+      (await sentFrames(page))
+        .filter((f) => f.channel === channel && f.text.includes(method))
+        .map(({ at }) => at);
     const rootAt = await page.evaluate(
       () => (globalThis as unknown as { __rootAt?: number }).__rootAt,
     );
@@ -851,8 +801,7 @@ const setUpBeforePaint: Record<string, readonly string[]> = {
 test.each(ALL_ENTRIES)(
   "$entry asks for start-up's set-up after its first paint, but for what its first screen reads",
   async (e) => {
-    const page = await browser.context.newPage();
-    await page.setViewportSize({ width: 360, height: 800 });
+    const { page } = await phonePage();
     await serveMedia(page);
     const { host } = await openHostedPage(page, build.url);
     await page.evaluate(recordSentFrames);
@@ -861,18 +810,8 @@ test.each(ALL_ENTRIES)(
     await callEntry(page, e.entry);
     const paintedAt = await painted;
     // Each frame sent to the host as its channel and its payload's text.
-    const sent = () =>
-      page.evaluate(() =>
-        (
-          globalThis as unknown as { __sentFrames: { at: number; frame: string }[] }
-        ).__sentFrames.map(({ at, frame }) => {
-          const { channel, data } = JSON.parse(frame) as { channel?: string; data?: string };
-          const text = data
-            ? new TextDecoder().decode(Uint8Array.from(atob(data), (c) => c.charCodeAt(0)))
-            : "";
-          return { at, text: `${channel ?? ""} ${text}` };
-        }),
-      );
+    const sent = async () =>
+      (await sentFrames(page)).map(({ at, channel, text }) => ({ at, text: `${channel} ${text}` }));
     const steps = (frames: { text: string }[]) =>
       Object.entries(setUpSteps)
         .filter(([, parts]) => frames.some((f) => parts.every((part) => f.text.includes(part))))
@@ -890,8 +829,7 @@ test.each(ALL_ENTRIES)(
 );
 
 test("the UPI number screen's first frame draws the host's texts", async () => {
-  const page = await browser.context.newPage();
-  await page.setViewportSize({ width: 360, height: 800 });
+  const { page } = await phonePage();
   await serveMedia(page);
   const { host } = await openHostedPage(page, build.url);
   stringRepoHost(host).set({ upin_social_footer_text: "members say hello" });

@@ -1,42 +1,21 @@
-import type { Page } from "playwright-core";
-import { afterAll, beforeAll, beforeEach, expect, test } from "vitest";
-import type { TrafficRecord } from "../dev-host/simulated-host";
-import { type Browser, launchChromium } from "./support/chromium";
-import { type DevServer, startDevServer } from "./support/dev-server";
+import { beforeEach, expect, test } from "vitest";
+import { setUpDevPage } from "./support/dev-page";
+import { hostCalls } from "./support/host-calls";
 
-let server: DevServer;
-let browser: Browser;
-let page: Page;
-const pageErrors: string[] = [];
-
-beforeAll(async () => {
-  server = await startDevServer();
-  browser = await launchChromium();
-  page = await browser.context.newPage();
-  page.on("pageerror", (error) => pageErrors.push(String(error)));
-});
+const dev = setUpDevPage();
 
 // Each test starts from a fresh dev page, so none depends on what ran before it.
 beforeEach(async () => {
-  pageErrors.length = 0;
-  await page.goto(server.url);
-  await page.getByTestId("generic-nav-field").waitFor();
+  dev.pageErrors.length = 0;
+  await dev.page.goto(dev.server.url);
+  await dev.page.getByTestId("generic-nav-field").waitFor();
 });
 
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
-
-const calls = (channel: string, method?: string): Promise<TrafficRecord[]> =>
-  page.evaluate(([name, m]) => globalThis.__simulatedHost?.callsTo(name!, m ?? undefined) ?? [], [
-    channel,
-    method ?? null,
-  ] as const);
+const calls = (channel: string, method?: string) => hostCalls(dev.page, channel, method);
 
 const pops = async () => (await calls("GenericNavigationManager", "pop")).length;
 const layers = () =>
-  page
+  dev.page
     .locator("#root [data-route]")
     .evaluateAll((els) => els.map((e) => e.getAttribute("data-route")));
 
@@ -46,16 +25,16 @@ async function openThroughCommon(options: {
   name: string;
   args?: string;
 }): Promise<void> {
-  await page.getByTestId(options.sheet ? "generic-nav-sheet" : "generic-nav-route").check();
-  await page.getByTestId("generic-nav-name").fill(options.name);
-  await page.getByTestId("generic-nav-arguments").fill(options.args ?? "");
-  await page.getByTestId("generic-nav-open").click();
-  await page.locator('#root [data-testid="generic-navigation"]').waitFor({ state: "attached" });
+  await dev.page.getByTestId(options.sheet ? "generic-nav-sheet" : "generic-nav-route").check();
+  await dev.page.getByTestId("generic-nav-name").fill(options.name);
+  await dev.page.getByTestId("generic-nav-arguments").fill(options.args ?? "");
+  await dev.page.getByTestId("generic-nav-open").click();
+  await dev.page.locator('#root [data-testid="generic-navigation"]').waitFor({ state: "attached" });
 }
 
 test("a route opened through /common binds its interfaces; the Vesk home's back asks the host to close it", async () => {
   await openThroughCommon({ sheet: false, name: "/vesk-root" });
-  const route = page.locator('#root [data-route="/vesk-root"]');
+  const route = dev.page.locator('#root [data-route="/vesk-root"]');
   await route.getByTestId("vesk-home").waitFor({ timeout: 15_000 });
 
   const questions = await calls("GenericNavigationRouteChannel", "whereToNavigate");
@@ -75,13 +54,13 @@ test("a route opened through /common binds its interfaces; the Vesk home's back 
   expect(await pops()).toBe(0);
 
   // The home keeps its route: its back press goes to the host, which closes the product.
-  await page.getByTestId("host-back").click();
+  await dev.page.getByTestId("host-back").click();
   await expect
     .poll(async () => (await calls("dev.guest.hostapi.VeskHomeHandler.popVesk")).length)
     .toBe(1);
   expect(await pops()).toBe(0);
   expect(await layers()).toEqual(["/common", "/vesk-root"]);
-  expect(pageErrors).toEqual([]);
+  expect(dev.pageErrors).toEqual([]);
 });
 
 test("a sheet flow opened through /common closes with its button, then the container closes", async () => {
@@ -92,16 +71,16 @@ test("a sheet flow opened through /common closes with its button, then the conta
   };
   const before = await pops();
   await openThroughCommon({ sheet: true, name: "simple_bs", args: JSON.stringify(sheet) });
-  await page.locator("#root [data-simple-sheet]").getByText("Cashback unlocked").waitFor();
+  await dev.page.locator("#root [data-simple-sheet]").getByText("Cashback unlocked").waitFor();
 
-  await page.locator("#root").getByText("Got it").click();
+  await dev.page.locator("#root").getByText("Got it").click();
   await expect.poll(layers).toEqual(["/common"]);
   await expect.poll(pops).toBe(before + 1);
   const events = (await calls("InstrumentationChannel", "tagEvent")).map(
     (c) => (c.args as { eventName: string }).eventName,
   );
   expect(events).toEqual(expect.arrayContaining(["simple_bs_load", "simple_bs_cta_click"]));
-  expect(pageErrors).toEqual([]);
+  expect(dev.pageErrors).toEqual([]);
 });
 
 test("the date-picker flow sends the chosen date to the host, and the dev page shows it", async () => {
@@ -117,19 +96,19 @@ test("the date-picker flow sends the chosen date to the host, and the dev page s
   };
   const before = await pops();
   await openThroughCommon({ sheet: true, name: "date_picker", args: JSON.stringify(args) });
-  const sheet = page.locator("#root [data-date-picker-sheet]");
+  const sheet = dev.page.locator("#root [data-date-picker-sheet]");
   await sheet.getByText("SELECT A START DATE").waitFor();
   await sheet.locator("[data-date-picker-cta]").getByText("Continue").click();
 
   await expect
     .poll(async () => (await calls("CommonActionsChannel", "notify_native")).map((c) => c.args))
     .toEqual([{ id: "statement-start", type: "date", selected_date_time: expect.any(String) }]);
-  await expect(page.getByTestId("generic-nav-notify-native").textContent()).resolves.toContain(
+  await expect(dev.page.getByTestId("generic-nav-notify-native").textContent()).resolves.toContain(
     "statement-start",
   );
   // The sheet is gone, so the container closes too.
   await expect.poll(pops).toBe(before + 1);
-  expect(pageErrors).toEqual([]);
+  expect(dev.pageErrors).toEqual([]);
 });
 
 test("an unknown flow opens nothing; the failure is reported, not shown", async () => {
@@ -144,5 +123,5 @@ test("an unknown flow opens nothing; the failure is reported, not shown", async 
     .toContain("guest_crash: run_zoned_guard_error");
   expect(await layers()).toEqual(["/common"]);
   expect(await pops()).toBe(before);
-  expect(pageErrors).toEqual([]);
+  expect(dev.pageErrors).toEqual([]);
 });

@@ -2,8 +2,8 @@ import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
+import { hostCalls as calls } from "./support/host-calls";
 
 // Each picture is fetched by the page itself, never from the browser's cache of an earlier test.
 const dev = setUpDevPage(async (page) => {
@@ -17,12 +17,6 @@ mkdirSync(artifacts, { recursive: true });
 
 const GAMES = "/games-service/app/v1/games/";
 const CHANNEL = "GlintGameChannel";
-
-const calls = (page: Page, channel: string, method?: string): Promise<TrafficRecord[]> =>
-  page.evaluate(([name, m]) => globalThis.__simulatedHost?.callsTo(name!, m ?? undefined) ?? [], [
-    channel,
-    method ?? null,
-  ] as const);
 
 const requests = async (page: Page, method: "get" | "post") =>
   (await calls(page, "NetworkManager", method)).map((c) => {

@@ -1,29 +1,12 @@
-import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import type { TrafficRecord } from "../dev-host/simulated-host";
-import { type Browser, launchChromium } from "./support/chromium";
-import { type DevServer, startDevServer } from "./support/dev-server";
+import { setUpDevPage } from "./support/dev-page";
 import { fullyShown } from "./support/fully-shown";
 
-let server: DevServer;
-let browser: Browser;
-let page: Page;
-const pageErrors: string[] = [];
-
-beforeAll(async () => {
-  server = await startDevServer();
-  browser = await launchChromium();
-  page = await browser.context.newPage();
-  page.on("pageerror", (error) => pageErrors.push(String(error)));
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await server?.close();
-});
+const dev = setUpDevPage();
 
 const reports = (): Promise<TrafficRecord[]> =>
-  page.evaluate(() =>
+  dev.page.evaluate(() =>
     (globalThis.__simulatedHost?.callsTo("InterstitialChannel") ?? []).filter(
       (c) => c.method !== "get_interstitial_data",
     ),
@@ -37,15 +20,15 @@ test.each([
 ])(
   "the host serves %s: its template opens and its button reaches the host",
   async (name, label, cardId) => {
-    await page.goto(server.url);
-    await page.getByTestId("entry-select").waitFor();
+    await dev.page.goto(dev.server.url);
+    await dev.page.getByTestId("entry-select").waitFor();
     await expect(
-      page.evaluate((fixture) => globalThis.__interstitialHost?.serve(fixture), name),
+      dev.page.evaluate((fixture) => globalThis.__interstitialHost?.serve(fixture), name),
     ).resolves.toBe(true);
-    await page.getByTestId("entry-select").selectOption("interstitial");
-    await page.getByTestId("entry-start").click();
+    await dev.page.getByTestId("entry-select").selectOption("interstitial");
+    await dev.page.getByTestId("entry-start").click();
 
-    const template = page.locator(`#root [data-template="${name}"]`);
+    const template = dev.page.locator(`#root [data-template="${name}"]`);
     await template.waitFor();
     // The full-screen content fades in over the first second: wait until it is fully shown.
     const button = template.getByText(label, { exact: true }).first();
@@ -62,6 +45,6 @@ test.each([
       }),
     ]);
     await expect(template.count()).resolves.toBe(1);
-    expect(pageErrors).toEqual([]);
+    expect(dev.pageErrors).toEqual([]);
   },
 );

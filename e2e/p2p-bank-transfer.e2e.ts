@@ -1,19 +1,13 @@
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
+import { hostCalls as calls } from "./support/host-calls";
 import { pastTapGuard } from "./support/waits";
 
 // The page's clock flows as real time does; the tap guard's time is moved on at once.
 const dev = setUpDevPage((page) => page.clock.install());
 const root = (page: Page) => page.locator("#root");
 const route = (page: Page, name: string) => root(page).locator(`[data-route="${name}"]`).last();
-
-const calls = (page: Page, channel: string, method?: string): Promise<TrafficRecord[]> =>
-  page.evaluate(([name, m]) => globalThis.__simulatedHost?.callsTo(name!, m ?? undefined) ?? [], [
-    channel,
-    method ?? null,
-  ] as const);
 
 const requests = async (page: Page) =>
   (await calls(page, "NetworkManager"))

@@ -2,19 +2,13 @@ import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
+import { hostCalls as calls } from "./support/host-calls";
 
 const dev = setUpDevPage();
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 mkdirSync(artifacts, { recursive: true });
 const HISTORY = "/tessivor/offline/p2p/v1/transactions";
-
-const calls = (page: Page, channel: string, method?: string): Promise<TrafficRecord[]> =>
-  page.evaluate(([name, m]) => globalThis.__simulatedHost?.callsTo(name!, m ?? undefined) ?? [], [
-    channel,
-    method ?? null,
-  ] as const);
 
 /** The history requests' bodies, in order. */
 async function historyBodies(page: Page): Promise<unknown[]> {
@@ -163,17 +157,22 @@ test("pay a person: the history pages back, the amount entry pays ₹250, and th
   expect(dev.pageErrors).toEqual([]);
 });
 
+/** The empty history's Pay turns the screen to its amount entry face. */
+async function payOpensAmountEntry(page: Page): Promise<void> {
+  await root(page).locator("[data-key=history-empty]").getByText("Pay").click();
+  await page.clock.runFor(500);
+  await expect
+    .poll(() => root(page).locator("[data-key=p2p-transaction-history]").getAttribute("data-face"))
+    .toBe("1");
+}
+
 test("a payee with no payments shows the empty history; its Pay opens the amount entry", async () => {
   const { page } = dev;
   await openHistory(page, 4, () => page.getByTestId("history-landing").selectOption("0"));
   await root(page).locator("[data-key=history-empty-card]").waitFor();
   await expect(root(page).getByText("MAKE YOUR FIRST TRANSACTION").isVisible()).resolves.toBe(true);
   await shot(page, "empty");
-  await root(page).locator("[data-key=history-empty]").getByText("Pay").click();
-  await page.clock.runFor(500);
-  await expect
-    .poll(() => root(page).locator("[data-key=p2p-transaction-history]").getAttribute("data-face"))
-    .toBe("1");
+  await payOpensAmountEntry(page);
   expect(dev.pageErrors).toEqual([]);
 });
 
@@ -183,11 +182,7 @@ test("a failed first page shows the empty history, not an error; its Pay opens t
   await root(page).locator("[data-key=history-empty-card]").waitFor();
   expect(await root(page).locator("[data-key=history-error]").count()).toBe(0);
   expect(await historyBodies(page)).toHaveLength(1);
-  await root(page).locator("[data-key=history-empty]").getByText("Pay").click();
-  await page.clock.runFor(500);
-  await expect
-    .poll(() => root(page).locator("[data-key=p2p-transaction-history]").getAttribute("data-face"))
-    .toBe("1");
+  await payOpensAmountEntry(page);
   expect(dev.pageErrors).toEqual([]);
 });
 

@@ -1,18 +1,12 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
+import { hostCalls as calls } from "./support/host-calls";
 import { pastTapGuard } from "./support/waits";
 
 // The page's clock flows as real time does; the tap guard's time is moved on at once.
 const dev = setUpDevPage((page) => page.clock.install());
 const root = (page: Page) => page.locator("#root");
-
-const calls = (page: Page, channel: string, method?: string): Promise<TrafficRecord[]> =>
-  page.evaluate(([name, m]) => globalThis.__simulatedHost?.callsTo(name!, m ?? undefined) ?? [], [
-    channel,
-    method ?? null,
-  ] as const);
 
 /** Runs `body` with the page's onboarding host side as `side` (a text: the runner leaves it). */
 const onboardingHost = (page: Page, body: string) =>

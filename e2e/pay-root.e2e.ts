@@ -2,23 +2,16 @@ import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import type { TrafficRecord } from "../dev-host/simulated-host";
-import { setUpDevPage } from "./support/dev-page";
+import { hostCalls as calls } from "./support/host-calls";
 import { settle } from "./support/settle";
 import { pastTapGuard } from "./support/waits";
+import { wideDevPage } from "./wide-dev-page";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 mkdirSync(artifacts, { recursive: true });
 
-// The whole 800 px phone in view, so its screenshots hold all of it. The page's clock flows as
-// real time does; a sheet's entrance and the tap guard are moved on at once.
-const dev = setUpDevPage(async (page) => {
-  await page.setViewportSize({ width: 1280, height: 1000 });
-  await page.clock.install();
-});
-
-const calls = (page: Page, channel: string): Promise<TrafficRecord[]> =>
-  page.evaluate((name) => globalThis.__simulatedHost?.callsTo(name) ?? [], channel);
+// The whole 800 px phone in view, so its screenshots hold all of it.
+const dev = wideDevPage({ height: 1000 });
 
 /** The module's requests as "METHOD url" words. */
 const requests = async (page: Page) =>

@@ -1,25 +1,15 @@
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import type { TrafficRecord } from "../dev-host/simulated-host";
-import { setUpDevPage } from "./support/dev-page";
+import { hostCalls as calls } from "./support/host-calls";
 import { keepLinksWithHost } from "./support/own-routes";
 import { settle } from "./support/settle";
 import { pastTapGuard } from "./support/waits";
+import { wideDevPage } from "./wide-dev-page";
 
-// The page's clock flows as real time does; the tap guard's time is moved on at once.
-const dev = setUpDevPage(async (page) => {
-  await page.setViewportSize({ width: 1280, height: 900 });
-  await page.clock.install();
-});
+const dev = wideDevPage();
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 const ALL_BILLS_URL = "/zembrilo/v1/render/pay-tab?data_context=view_all";
-
-const calls = (page: Page, channel: string, method?: string): Promise<TrafficRecord[]> =>
-  page.evaluate(([name, m]) => globalThis.__simulatedHost?.callsTo(name!, m ?? undefined) ?? [], [
-    channel,
-    method ?? null,
-  ] as const);
 
 interface Tagged {
   eventName: string;

@@ -2,26 +2,16 @@ import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
-import type { TrafficRecord } from "../dev-host/simulated-host";
-import { setUpDevPage } from "./support/dev-page";
+import { hostCalls as calls } from "./support/host-calls";
 import { pastTapGuard } from "./support/waits";
+import { wideDevPage } from "./wide-dev-page";
 
-// The page's clock flows as real time does; the tap guard's time is moved on at once.
-const dev = setUpDevPage(async (page) => {
-  await page.setViewportSize({ width: 1280, height: 1000 });
-  await page.clock.install();
-});
+const dev = wideDevPage({ height: 1000 });
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 mkdirSync(artifacts, { recursive: true });
 
 const PATH = "/dravo/app/v1/kupi/manage/account/upi_number";
 const HEADERS = { "X-Dravo-Device": "d1" };
-
-const calls = (page: Page, channel: string, method?: string): Promise<TrafficRecord[]> =>
-  page.evaluate(([name, m]) => globalThis.__simulatedHost?.callsTo(name!, m ?? undefined) ?? [], [
-    channel,
-    method ?? null,
-  ] as const);
 
 const requests = async (page: Page, method: string) =>
   (await calls(page, "NetworkManager", method)).map((c) => {

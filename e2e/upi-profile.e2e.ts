@@ -2,8 +2,8 @@ import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
+import { hostCalls as calls } from "./support/host-calls";
 import { settle } from "./support/settle";
 
 // The page's clock flows as real time does; the module's waits are moved on at once.
@@ -12,12 +12,6 @@ const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 mkdirSync(artifacts, { recursive: true });
 const root = (page: Page) => page.locator("#root");
 const profileRoute = (page: Page) => root(page).locator('[data-route="/upi/profile"]');
-
-const calls = (page: Page, channel: string, method?: string): Promise<TrafficRecord[]> =>
-  page.evaluate(([name, m]) => globalThis.__simulatedHost?.callsTo(name!, m ?? undefined) ?? [], [
-    channel,
-    method ?? null,
-  ] as const);
 
 const methods = async (page: Page, channel: string) =>
   (await calls(page, channel)).map((c) => c.method);

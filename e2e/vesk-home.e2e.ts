@@ -1,36 +1,20 @@
-import { mkdirSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "playwright-core";
 import { expect, test } from "vitest";
-import type { TrafficRecord } from "../dev-host/simulated-host";
-import { setUpDevPage } from "./support/dev-page";
+import { hostCalls as calls } from "./support/host-calls";
 import { settle } from "./support/settle";
 import { pastTapGuard, until } from "./support/waits";
+import { phoneShots, wideDevPage } from "./wide-dev-page";
 
-const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
-const dev = setUpDevPage(async (page) => {
-  await page.setViewportSize({ width: 1280, height: 900 });
-  // The module's time runs on a clock the tests move on at once (flowing as real time meanwhile).
-  await page.clock.install();
-});
+const dev = wideDevPage();
 const root = (page: Page) => page.locator("#root");
 const hostApi = (op: string) => `dev.guest.hostapi.VeskHomeHandler.${op}`;
-
-const calls = (page: Page, channel: string, method?: string): Promise<TrafficRecord[]> =>
-  page.evaluate(([name, m]) => globalThis.__simulatedHost?.callsTo(name!, m ?? undefined) ?? [], [
-    channel,
-    method ?? null,
-  ] as const);
 
 const requests = async (page: Page, method: string, path: string) =>
   (await calls(page, "NetworkManager", method))
     .map((c) => ({ ...(c.args as { url: string }), at: c.at }))
     .filter((a) => a.url === path || a.url.startsWith(`${path}?`));
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.locator("#phone").screenshot({ path: `${artifacts}vesk-home-${name}.png` });
-}
+const shot = phoneShots("vesk-home");
 
 /** The template home is drawn. */
 const homeShown = (page: Page) =>

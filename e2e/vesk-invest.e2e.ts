@@ -1,26 +1,12 @@
-import { mkdirSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import type { TrafficRecord } from "../dev-host/simulated-host";
-import { setUpDevPage } from "./support/dev-page";
-import { settle } from "./support/settle";
+import { hostCalls as calls } from "./support/host-calls";
 import { swipeToConfirm } from "./support/visual-routes";
 import { pastTapGuard, until } from "./support/waits";
+import { phoneShots, wideDevPage } from "./wide-dev-page";
 
-const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
-const dev = setUpDevPage(async (page) => {
-  await page.setViewportSize({ width: 1280, height: 900 });
-  // The module's time runs on a clock the tests move on at once (flowing as real time meanwhile).
-  await page.clock.install();
-});
+const dev = wideDevPage();
 const root = (page: Page) => page.locator("#root");
-
-const calls = (page: Page, channel: string, method?: string): Promise<TrafficRecord[]> =>
-  page.evaluate(([name, m]) => globalThis.__simulatedHost?.callsTo(name!, m ?? undefined) ?? [], [
-    channel,
-    method ?? null,
-  ] as const);
 
 const urls = async (page: Page, method: string) =>
   (await calls(page, "NetworkManager", method)).map((c) => (c.args as { url: string }).url);
@@ -39,17 +25,25 @@ const toasts = async (page: Page) =>
     (c) => (c.args as { message: string }).message,
   );
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await settle(page, 800);
-  await page.locator("#phone").screenshot({ path: `${artifacts}vesk-invest-${name}.png` });
-}
+const shot = phoneShots("vesk-invest", 800);
 
 async function freshPage(): Promise<Page> {
   const { page, server } = dev;
   await page.goto(server.url);
   await page.getByTestId("vesk-invest-controls").waitFor();
   return page;
+}
+
+/** Gives the withdrawal's reason and goes on to its amount sheet. */
+async function reasonGiven(page: Page) {
+  const reason = root(page).getByTestId("vesk-withdraw-reason");
+  await reason.waitFor();
+  await reason.getByLabel("reason").fill("home repair");
+  await pastTapGuard(page);
+  await reason.getByTestId("vesk-withdraw-reason-cta").getByText("continue").click();
+  const amountSheet = root(page).getByTestId("vesk-withdraw-amount-sheet");
+  await amountSheet.waitFor();
+  return amountSheet;
 }
 
 test("a new investment: scheme, amount and one deposit; then a withdrawal handed to the host", async () => {
@@ -115,13 +109,7 @@ test("a new investment: scheme, amount and one deposit; then a withdrawal handed
   await root(page).locator('[data-testid=vesk-withdraw-header][data-shown="true"]').waitFor();
   await shot(page, "holding-lifted");
   await sheet.getByText("withdraw", { exact: true }).click();
-  const reason = root(page).getByTestId("vesk-withdraw-reason");
-  await reason.waitFor();
-  await reason.getByLabel("reason").fill("home repair");
-  await pastTapGuard(page);
-  await reason.getByTestId("vesk-withdraw-reason-cta").getByText("continue").click();
-  const amountSheet = root(page).getByTestId("vesk-withdraw-amount-sheet");
-  await amountSheet.waitFor();
+  const amountSheet = await reasonGiven(page);
   const field = amountSheet.getByLabel("amount");
   await field.pressSequentially("1000");
   expect(await field.inputValue()).toBe("1,000");
@@ -275,13 +263,7 @@ test("a withdrawal over the allowed amount is refused with the limit toast and a
   // The card's tap went through the shared tap guard: the sheet's button waits it out.
   await pastTapGuard(page);
   await sheet.getByText("withdraw", { exact: true }).click();
-  const reason = root(page).getByTestId("vesk-withdraw-reason");
-  await reason.waitFor();
-  await reason.getByLabel("reason").fill("home repair");
-  await pastTapGuard(page);
-  await reason.getByTestId("vesk-withdraw-reason-cta").getByText("continue").click();
-  const amountSheet = root(page).getByTestId("vesk-withdraw-amount-sheet");
-  await amountSheet.waitFor();
+  const amountSheet = await reasonGiven(page);
   const before = (await toasts(page)).length;
   const field = amountSheet.getByLabel("amount");
   // ₹25,000 may be withdrawn: the sixth digit would make it ₹2,50,000.

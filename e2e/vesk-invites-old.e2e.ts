@@ -1,18 +1,10 @@
-import { mkdirSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { setUpDevPage } from "./support/dev-page";
 import { hostCalls, readUntil } from "./support/host-calls";
-import { settle } from "./support/settle";
 import { pastTapGuard } from "./support/waits";
+import { phoneShots, wideDevPage } from "./wide-dev-page";
 
-const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
-const dev = setUpDevPage(async (page) => {
-  await page.setViewportSize({ width: 1280, height: 900 });
-  // The module's time runs on a clock the tests move on at once (flowing as real time meanwhile).
-  await page.clock.install();
-});
+const dev = wideDevPage();
 const root = (page: Page) => page.locator("#root");
 
 const requests = async (page: Page, method: string, path: string) =>
@@ -23,11 +15,7 @@ const requests = async (page: Page, method: string, path: string) =>
 const veskCalls = async (page: Page, method: string) =>
   (await hostCalls(page, "VeskChannel", method)).map((c) => c.args);
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await settle(page, 800);
-  await page.locator("#phone").screenshot({ path: `${artifacts}vesk-invites-old-${name}.png` });
-}
+const shot = phoneShots("vesk-invites-old", 800);
 
 test("the older contact-book invite: the merged list with its pill, an invite, the invitee-details success, a picked contact and the back press", {
   timeout: 90_000,

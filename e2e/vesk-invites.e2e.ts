@@ -1,19 +1,12 @@
-import { mkdirSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { setUpDevPage } from "./support/dev-page";
 import { hostCalls, readUntil } from "./support/host-calls";
 import { settle } from "./support/settle";
 import { openInvites } from "./support/visual-routes";
 import { pastTapGuard } from "./support/waits";
+import { phoneShots, wideDevPage } from "./wide-dev-page";
 
-const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
-const dev = setUpDevPage(async (page) => {
-  await page.setViewportSize({ width: 1280, height: 900 });
-  // The module's time runs on a clock the tests move on at once (flowing as real time meanwhile).
-  await page.clock.install();
-});
+const dev = wideDevPage();
 const root = (page: Page) => page.locator("#root");
 
 const requests = async (page: Page, method: string, path: string) =>
@@ -32,11 +25,7 @@ const homeBus = async (page: Page) =>
     .split(" ")
     .filter(Boolean);
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await settle(page, 800);
-  await page.locator("#phone").screenshot({ path: `${artifacts}vesk-invites-${name}.png` });
-}
+const shot = phoneShots("vesk-invites", 800);
 
 test("inviting a typed number: the list, the search row, the invite with the link's own id, the letter and the messaging app", {
   timeout: 90_000,

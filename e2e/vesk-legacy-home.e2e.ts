@@ -1,19 +1,12 @@
-import { mkdirSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { setUpDevPage } from "./support/dev-page";
 import { calls, events, legacyUiState, startLegacyHome } from "./support/legacy-home";
 import { keepLinksWithHost } from "./support/own-routes";
 import { settle } from "./support/settle";
 import { pastTapGuard } from "./support/waits";
+import { phoneShots, wideDevPage } from "./wide-dev-page";
 
-const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
-const dev = setUpDevPage(async (page) => {
-  await page.setViewportSize({ width: 1280, height: 900 });
-  // The module's time runs on a clock the tests move on at once (flowing as real time meanwhile).
-  await page.clock.install();
-});
+const dev = wideDevPage();
 const home = (page: Page) => page.locator('#root [data-testid="vesk-legacy-home"]');
 const posts = async (page: Page, url: string) =>
   (await calls(page, "NetworkManager"))
@@ -30,10 +23,7 @@ async function askFirst(page: Page, rfi: Locator): Promise<void> {
     .toHaveLength(1);
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.locator("#phone").screenshot({ path: `${artifacts}vesk-legacy-home-${name}.png` });
-}
+const shot = phoneShots("vesk-legacy-home");
 
 const start = (page: Page, form = "post-investment (full)") =>
   startLegacyHome(page, dev.server.url, form);

@@ -1,18 +1,11 @@
-import { mkdirSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { setUpDevPage } from "./support/dev-page";
 import { calls, events, legacyUiState, startLegacyHome } from "./support/legacy-home";
 import { keepLinksWithHost } from "./support/own-routes";
 import { pastTapGuard, until } from "./support/waits";
+import { phoneShots, wideDevPage } from "./wide-dev-page";
 
-const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
-const dev = setUpDevPage(async (page) => {
-  await page.setViewportSize({ width: 1280, height: 900 });
-  // The module's time runs on a clock the tests move on at once (flowing as real time meanwhile).
-  await page.clock.install();
-});
+const dev = wideDevPage();
 const probe = (page: Page) => page.locator("#root").getByTestId("vesk-legacy-home");
 
 const veskArgs = async (page: Page, method: string) =>
@@ -34,10 +27,7 @@ async function buildEveryCard(page: Page): Promise<void> {
   });
 }
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.locator("#phone").screenshot({ path: `${artifacts}vesk-legacy-${name}.png` });
-}
+const shot = phoneShots("vesk-legacy");
 
 test("the full home at the data level: the host's calls, the screen and its actions", async () => {
   const page = dev.page;

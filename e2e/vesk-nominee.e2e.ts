@@ -1,14 +1,10 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { setUpDevPage } from "./support/dev-page";
 import { hostCalls } from "./support/host-calls";
 import { pastTapGuard } from "./support/waits";
+import { wideDevPage } from "./wide-dev-page";
 
-const dev = setUpDevPage(async (page) => {
-  await page.setViewportSize({ width: 1280, height: 900 });
-  // The module's time runs on a clock the tests move on at once (flowing as real time meanwhile).
-  await page.clock.install();
-});
+const dev = wideDevPage();
 const root = (page: Page) => page.locator("#root");
 
 const argsOf = async (page: Page, channel: string, method: string) =>

@@ -1,39 +1,24 @@
-import { mkdirSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import type { TrafficRecord } from "../dev-host/simulated-host";
-import { setUpDevPage } from "./support/dev-page";
-import { settle } from "./support/settle";
+import { hostCalls as calls } from "./support/host-calls";
 import { pastTapGuard } from "./support/waits";
+import { phoneShots, wideDevPage } from "./wide-dev-page";
 
-const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
-const dev = setUpDevPage(async (page) => {
-  await page.setViewportSize({ width: 1280, height: 900 });
+const dev = wideDevPage({
   // Statement dates are local: the journey runs in India's time zone.
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send("Emulation.setTimezoneOverride", { timezoneId: "Asia/Kolkata" });
-  // The module's time runs on a clock the tests move on at once (flowing as real time meanwhile).
-  await page.clock.install();
+  prepare: async (page) => {
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send("Emulation.setTimezoneOverride", { timezoneId: "Asia/Kolkata" });
+  },
 });
 const root = (page: Page) => page.locator("#root");
-
-const calls = (page: Page, channel: string, method?: string): Promise<TrafficRecord[]> =>
-  page.evaluate(([name, m]) => globalThis.__simulatedHost?.callsTo(name!, m ?? undefined) ?? [], [
-    channel,
-    method ?? null,
-  ] as const);
 
 const urls = async (page: Page, method: string, path: string) =>
   (await calls(page, "NetworkManager", method))
     .map((c) => c.args as { url: string; body?: string })
     .filter((a) => a.url.startsWith(path));
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await settle(page, 800);
-  await page.locator("#phone").screenshot({ path: `${artifacts}vesk-${name}.png` });
-}
+const shot = phoneShots("vesk", 800);
 
 // Taps pass the app's 500 ms tap guard.
 const tap = async (page: Page, target: ReturnType<Page["locator"]>) => {

@@ -1,18 +1,11 @@
-import { mkdirSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { setUpDevPage } from "./support/dev-page";
 import { hostCalls as calls } from "./support/host-calls";
 import { settle } from "./support/settle";
 import { pastTapGuard, until } from "./support/waits";
+import { phoneShots, wideDevPage } from "./wide-dev-page";
 
-const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
-const dev = setUpDevPage(async (page) => {
-  await page.setViewportSize({ width: 1280, height: 900 });
-  // The module's time runs on a clock the tests move on at once (flowing as real time meanwhile).
-  await page.clock.install();
-});
+const dev = wideDevPage();
 const root = (page: Page) => page.locator("#root");
 
 const vesk = async (page: Page, method: string) =>
@@ -23,10 +16,7 @@ const events = async (page: Page, name: string) =>
     .filter((e) => e.eventName === name)
     .map((e) => e.attributes);
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.locator("#phone").screenshot({ path: `${artifacts}vesk-reveal-${name}.png` });
-}
+const shot = phoneShots("vesk-reveal");
 
 /** The index of the page the pager shows. */
 const pageShown = (page: Page) =>

@@ -1,17 +1,9 @@
-import { mkdirSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import { setUpDevPage } from "./support/dev-page";
 import { hostCalls, readUntil } from "./support/host-calls";
-import { settle } from "./support/settle";
+import { phoneShots, wideDevPage } from "./wide-dev-page";
 
-const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
-const dev = setUpDevPage(async (page) => {
-  await page.setViewportSize({ width: 1280, height: 900 });
-  // The module's time runs on a clock the tests move on at once (flowing as real time meanwhile).
-  await page.clock.install();
-});
+const dev = wideDevPage();
 const root = (page: Page) => page.locator("#root");
 
 const requests = async (page: Page, method: string, path: string) =>
@@ -22,11 +14,7 @@ const requests = async (page: Page, method: string, path: string) =>
 const events = async (page: Page) =>
   (await hostCalls(page, "InstrumentationChannel", "tagEvent")).map((c) => JSON.stringify(c.args));
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await settle(page, 800);
-  await page.locator("#phone").screenshot({ path: `${artifacts}vesk-waitlist-ask-${name}.png` });
-}
+const shot = phoneShots("vesk-waitlist-ask", 800);
 
 test("the host's ask-for-invite flow, request one: the list, a search, a request and the messaging app", {
   timeout: 90_000,

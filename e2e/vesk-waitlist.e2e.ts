@@ -1,26 +1,13 @@
-import { mkdirSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { generateContacts } from "../dev-host/fixtures/contacts";
 import { PHONE_BOOK_REVERSE_NUMBER } from "../dev-host/fixtures/vesk/waitlist-samples";
-import type { TrafficRecord } from "../dev-host/simulated-host";
-import { setUpDevPage } from "./support/dev-page";
+import { hostCalls as calls } from "./support/host-calls";
 import { pastTapGuard } from "./support/waits";
+import { phoneShots, wideDevPage } from "./wide-dev-page";
 
-const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
-// The module's timers run on the page's installed clock, so the tap guard is passed at once.
-const dev = setUpDevPage(async (page) => {
-  await page.setViewportSize({ width: 1280, height: 900 });
-  await page.clock.install();
-});
+const dev = wideDevPage();
 const root = (page: Page) => page.locator("#root");
-
-const calls = (page: Page, channel: string, method?: string): Promise<TrafficRecord[]> =>
-  page.evaluate(([name, m]) => globalThis.__simulatedHost?.callsTo(name!, m ?? undefined) ?? [], [
-    channel,
-    method ?? null,
-  ] as const);
 
 const requests = async (page: Page, method: string, path: string) =>
   (await calls(page, "NetworkManager", method))
@@ -41,10 +28,7 @@ const argsOf = async (page: Page, channel: string, method: string) =>
     at: c.at,
   }));
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.locator("#phone").screenshot({ path: `${artifacts}vesk-waitlist-${name}.png` });
-}
+const shot = phoneShots("vesk-waitlist");
 
 const body = (value: unknown) => (typeof value === "string" ? JSON.parse(value) : value);
 

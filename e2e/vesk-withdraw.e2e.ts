@@ -1,34 +1,19 @@
-import { mkdirSync } from "node:fs";
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import type { TrafficRecord } from "../dev-host/simulated-host";
-import { setUpDevPage } from "./support/dev-page";
+import { hostCalls as calls } from "./support/host-calls";
 import { pastTapGuard } from "./support/waits";
+import { phoneShots, wideDevPage } from "./wide-dev-page";
 
-const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
-const dev = setUpDevPage(async (page) => {
-  await page.setViewportSize({ width: 1280, height: 900 });
-  // The module's time runs on a clock the tests move on at once (flowing as real time meanwhile).
-  await page.clock.install();
-});
+const dev = wideDevPage();
 const root = (page: Page) => page.locator("#root");
 
-const calls = (page: Page, channel: string, method?: string): Promise<TrafficRecord[]> =>
-  page.evaluate(([name, m]) => globalThis.__simulatedHost?.callsTo(name!, m ?? undefined) ?? [], [
-    channel,
-    method ?? null,
-  ] as const);
 const events = async (page: Page, name: string) =>
   (await calls(page, "InstrumentationChannel", "tagEvent"))
     .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> | null })
     .filter((e) => e.eventName === name)
     .map((e) => e.attributes);
 
-async function shot(page: Page, name: string): Promise<void> {
-  mkdirSync(artifacts, { recursive: true });
-  await page.locator("#phone").screenshot({ path: `${artifacts}vesk-withdraw-${name}.png` });
-}
+const shot = phoneShots("vesk-withdraw");
 
 /** Opens `veskWithdraw` with the host answering "get_withdraw_info" with `form`. */
 async function startWithdraw(page: Page, form: string): Promise<void> {

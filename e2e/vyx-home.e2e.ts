@@ -2,22 +2,15 @@ import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
-import type { TrafficRecord } from "../dev-host/simulated-host";
-import { setUpDevPage } from "./support/dev-page";
+import { hostCalls as calls } from "./support/host-calls";
 import { settle } from "./support/settle";
 import { pastTapGuard } from "./support/waits";
+import { wideDevPage } from "./wide-dev-page";
 
 const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
 mkdirSync(artifacts, { recursive: true });
 
-// The page's clock flows as real time does; the tap guard's time is moved on at once.
-const dev = setUpDevPage(async (page) => {
-  await page.setViewportSize({ width: 1280, height: 1000 });
-  await page.clock.install();
-});
-
-const calls = (page: Page, channel: string): Promise<TrafficRecord[]> =>
-  page.evaluate((name) => globalThis.__simulatedHost?.callsTo(name) ?? [], channel);
+const dev = wideDevPage({ height: 1000 });
 
 const requests = async (page: Page) =>
   (await calls(page, "NetworkManager")).map((c) => ({

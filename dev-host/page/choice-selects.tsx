@@ -37,3 +37,29 @@ export function ChoiceSelects<V extends Record<keyof V, string>>({
     </>
   );
 }
+
+/** One select in a row, its label before it. */
+export function Choice<T extends string>(props: {
+  label: string;
+  testId: string;
+  value: T;
+  names: readonly T[];
+  onPick: (name: T) => void;
+}) {
+  return (
+    <label className="dev-row">
+      {props.label}{" "}
+      <select
+        data-testid={props.testId}
+        value={props.value}
+        onChange={(e) => props.onPick(e.target.value as T)}
+      >
+        {props.names.map((name) => (
+          <option key={name} value={name}>
+            {name}
+          </option>
+        ))}
+      </select>
+    </label>
+  );
+}

@@ -1,4 +1,4 @@
-import { useState } from "react";
+import { type ReactNode, useState } from "react";
 import { commonActionsHost } from "../channels/common-actions";
 import { deviceHost } from "../channels/device";
 import { navigationHost } from "../channels/navigation";
@@ -27,14 +27,35 @@ export function servedReceiptBackgrounds(): string {
   ]);
 }
 
+/** A labelled checkbox that tells `onChange` each new value. */
+function Toggle(props: {
+  testId: string;
+  initial?: boolean;
+  onChange: (on: boolean) => void;
+  children: ReactNode;
+}) {
+  const [on, setOn] = useState(props.initial === true);
+  return (
+    <label>
+      <input
+        type="checkbox"
+        data-testid={props.testId}
+        checked={on}
+        onChange={(e) => {
+          setOn(e.target.checked);
+          props.onChange(e.target.checked);
+        }}
+      />{" "}
+      {props.children}
+    </label>
+  );
+}
+
 /** The per-payee history, amount entry and success view: payees, answers and remote values. */
 export function P2pHistoryField({ host }: { host: SimulatedHost }) {
   const [sample, setSample] = useState(0);
   const [outcome, setOutcome] = useState<string | null>(null);
-  const [whatsapp, setWhatsapp] = useState(true);
-  const [killed, setKilled] = useState(false);
   const [landing, setLanding] = useState("");
-  const [backgrounds, setBackgrounds] = useState(false);
   const pay = () => {
     setOutcome(null);
     navigationHost(host)
@@ -64,30 +85,21 @@ export function P2pHistoryField({ host }: { host: SimulatedHost }) {
         </button>
       </div>
       {outcome ? <p className="dev-hint">{outcome}</p> : null}
-      <label>
-        <input
-          type="checkbox"
-          data-testid="has-whatsapp"
-          checked={whatsapp}
-          onChange={(e) => {
-            setWhatsapp(e.target.checked);
-            commonActionsHost(host).set({ hasWhatsapp: e.target.checked });
-          }}
-        />{" "}
+      <Toggle
+        testId="has-whatsapp"
+        initial
+        onChange={(on) => commonActionsHost(host).set({ hasWhatsapp: on })}
+      >
         WhatsApp installed ("has_whatsapp")
-      </label>
-      <label>
-        <input
-          type="checkbox"
-          data-testid="killed-during-payment"
-          checked={killed}
-          onChange={(e) => {
-            setKilled(e.target.checked);
-            deviceHost(host).values.killedDuringPayment = e.target.checked;
-          }}
-        />{" "}
+      </Toggle>
+      <Toggle
+        testId="killed-during-payment"
+        onChange={(on) => {
+          deviceHost(host).values.killedDuringPayment = on;
+        }}
+      >
         The app was killed during the last payment
-      </label>
+      </Toggle>
       <label htmlFor="history-landing">Landing face ("p2p_amount_screen_landing_index")</label>
       <select
         id="history-landing"
@@ -105,20 +117,15 @@ export function P2pHistoryField({ host }: { host: SimulatedHost }) {
         <option value="0">0: the history</option>
         <option value="1">1: the amount entry</option>
       </select>
-      <label>
-        <input
-          type="checkbox"
-          data-testid="receipt-backgrounds"
-          checked={backgrounds}
-          onChange={(e) => {
-            setBackgrounds(e.target.checked);
-            if (e.target.checked) {
-              remoteConfigHost(host).set("p2p_pps_bg_images_json", servedReceiptBackgrounds());
-            } else remoteConfigHost(host).clear("p2p_pps_bg_images_json");
-          }}
-        />{" "}
+      <Toggle
+        testId="receipt-backgrounds"
+        onChange={(on) => {
+          if (on) remoteConfigHost(host).set("p2p_pps_bg_images_json", servedReceiptBackgrounds());
+          else remoteConfigHost(host).clear("p2p_pps_bg_images_json");
+        }}
+      >
         Served receipt backgrounds ("p2p_pps_bg_images_json")
-      </label>
+      </Toggle>
     </fieldset>
   );
 }

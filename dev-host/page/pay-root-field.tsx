@@ -11,6 +11,7 @@ import {
   payRootRemoteKeys,
 } from "../channels/pay-root";
 import type { SimulatedHost } from "../simulated-host";
+import { Choice } from "./choice-selects";
 
 /** The remote values' choices; "unset" leaves the module's default. */
 const remoteChoices: Record<(typeof payRootRemoteKeys)[number], readonly [string, unknown][]> = {
@@ -72,20 +73,13 @@ export function PayRootField({ host }: { host: SimulatedHost }) {
           start payRoot
         </button>
       </div>
-      <label className="dev-row">
-        deeplink{" "}
-        <select
-          data-testid="pay-root-preset"
-          value={preset}
-          onChange={(e) => setPreset(e.target.value as PayRootPreset)}
-        >
-          {Object.keys(payRootPresets).map((name) => (
-            <option key={name} value={name}>
-              {name}
-            </option>
-          ))}
-        </select>
-      </label>
+      <Choice
+        label="deeplink"
+        testId="pay-root-preset"
+        value={preset}
+        names={Object.keys(payRootPresets) as PayRootPreset[]}
+        onPick={setPreset}
+      />
       <div className="dev-row">
         <button
           type="button"
@@ -104,38 +98,25 @@ export function PayRootField({ host }: { host: SimulatedHost }) {
           </button>
         ) : null}
       </div>
-      <label className="dev-row">
-        bill fetch{" "}
-        <select
-          data-testid="pay-root-failure"
-          value={side.failure}
-          onChange={(e) => {
-            side.failure = e.target.value as BillFetchFailure;
-            redraw();
-          }}
-        >
-          {Object.keys(billFetchFailures).map((name) => (
-            <option key={name} value={name}>
-              {name}
-            </option>
-          ))}
-        </select>
-      </label>
+      <Choice
+        label="bill fetch"
+        testId="pay-root-failure"
+        value={side.failure}
+        names={Object.keys(billFetchFailures) as BillFetchFailure[]}
+        onPick={(name) => {
+          side.failure = name;
+          redraw();
+        }}
+      />
       {(Object.keys(payRootChoices) as PayRootChoice[]).map((key) => (
-        <label key={key} className="dev-row">
-          {key}{" "}
-          <select
-            data-testid={`pay-root-choice-${key.replaceAll(" ", "-")}`}
-            value={side.choices[key]}
-            onChange={(e) => side.choose(key, e.target.value)}
-          >
-            {payRootChoices[key].map((value) => (
-              <option key={value} value={value}>
-                {value}
-              </option>
-            ))}
-          </select>
-        </label>
+        <Choice
+          key={key}
+          label={key}
+          testId={`pay-root-choice-${key.replaceAll(" ", "-")}`}
+          value={side.choices[key]}
+          names={payRootChoices[key]}
+          onPick={(value) => side.choose(key, value)}
+        />
       ))}
       <div className="dev-row">
         <button

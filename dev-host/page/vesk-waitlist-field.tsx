@@ -13,6 +13,7 @@ import { askAllBlock, requestOneContacts } from "../fixtures/vesk/ask-invite-sam
 import { coinBurnScreen, waitlistSample } from "../fixtures/vesk/waitlist-samples";
 import { withServedMedia } from "../media";
 import type { SimulatedHost } from "../simulated-host";
+import { Choice } from "./choice-selects";
 import { restartThroughCommon } from "./restart-through-common";
 
 const coinBurnArgs = { data: null, screen_data: coinBurnScreen(500, 300) };
@@ -72,23 +73,17 @@ export function VeskWaitlistField({ host }: { host: SimulatedHost }) {
     <section className="dev-group" data-testid="vesk-waitlist-field">
       <p className="dev-hint">Vesk waitlist (pick a "waitlist: …" user reply above):</p>
       {keys.map((key) => (
-        <label key={key} className="dev-row">
-          {key}{" "}
-          <select
-            data-testid={`vesk-waitlist-${key}`}
-            value={values[key]}
-            onChange={(e) => {
-              side.set({ [key]: e.target.value } as Partial<WaitlistValues>);
-              setValues({ ...side.values });
-            }}
-          >
-            {waitlistChoices[key].map((choice) => (
-              <option key={choice} value={choice}>
-                {choice}
-              </option>
-            ))}
-          </select>
-        </label>
+        <Choice
+          key={key}
+          label={key}
+          testId={`vesk-waitlist-${key}`}
+          value={values[key]}
+          names={waitlistChoices[key]}
+          onPick={(choice) => {
+            side.set({ [key]: choice } as Partial<WaitlistValues>);
+            setValues({ ...side.values });
+          }}
+        />
       ))}
       <div className="dev-row">
         <button

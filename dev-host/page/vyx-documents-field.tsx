@@ -8,7 +8,7 @@ import {
   vyxDocumentsHost,
 } from "../fixtures/vyx-payment/documents";
 import type { SimulatedHost } from "../simulated-host";
-import { Choice } from "./vyx-field";
+import { Choice } from "./choice-selects";
 
 export const documentsDeeplink = (orderId: string) =>
   `kolv://app/launch?target=vyx&flow_type=documents&order_id=${encodeURIComponent(orderId)}`;

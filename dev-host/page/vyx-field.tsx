@@ -11,35 +11,11 @@ import {
   vyxOnboardingVariants,
 } from "../channels/vyx";
 import type { SimulatedHost } from "../simulated-host";
+import { Choice } from "./choice-selects";
 // payee search and add bank
 import { VyxSearchField } from "./vyx-search-field";
 
 type Sample = keyof typeof vyxDeeplinkSamples;
-
-export function Choice(props: {
-  label: string;
-  testId: string;
-  value: string;
-  names: readonly string[];
-  onPick: (name: string) => void;
-}) {
-  return (
-    <label className="dev-row">
-      {props.label}{" "}
-      <select
-        data-testid={props.testId}
-        value={props.value}
-        onChange={(e) => props.onPick(e.target.value)}
-      >
-        {props.names.map((name) => (
-          <option key={name} value={name}>
-            {name}
-          </option>
-        ))}
-      </select>
-    </label>
-  );
-}
 
 /**
  * The card payments product: start `vyxHome`, pick the home reply and the onboarding value,

@@ -12,7 +12,7 @@ import {
   vyxPaymentHost,
 } from "../fixtures/vyx-payment/amount-entry-host";
 import type { SimulatedHost } from "../simulated-host";
-import { Choice } from "./vyx-field";
+import { Choice } from "./choice-selects";
 
 const LAUNCH = "kolv://app/launch?target=vyx";
 

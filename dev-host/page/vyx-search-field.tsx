@@ -10,6 +10,7 @@ import {
   vyxValidationOutcomes,
 } from "../fixtures/vyx-payment/validation";
 import type { SimulatedHost } from "../simulated-host";
+import { Choice } from "./choice-selects";
 
 const LAUNCH = "kolv://app/launch?target=vyx";
 
@@ -20,31 +21,6 @@ export const vyxPayeeDeeplinks = {
   "add bank account": `${LAUNCH}&flow_type=beneficiary&sku_type=house_rental`,
 } as const;
 type PayeeDeeplink = keyof typeof vyxPayeeDeeplinks;
-
-function Select<T extends string>(props: {
-  label: string;
-  testId: string;
-  value: T;
-  names: readonly T[];
-  onPick: (name: T) => void;
-}) {
-  return (
-    <label className="dev-row">
-      {props.label}{" "}
-      <select
-        data-testid={props.testId}
-        value={props.value}
-        onChange={(e) => props.onPick(e.target.value as T)}
-      >
-        {props.names.map((name) => (
-          <option key={name} value={name}>
-            {name}
-          </option>
-        ))}
-      </select>
-    </label>
-  );
-}
 
 /** The payee search and add-bank controls: payee check, contacts and their permission. */
 export function VyxSearchField({ host }: { host: SimulatedHost }) {
@@ -57,7 +33,7 @@ export function VyxSearchField({ host }: { host: SimulatedHost }) {
   return (
     <div data-testid="vyx-search-field">
       <p className="dev-hint">payee search and add bank</p>
-      <Select
+      <Choice
         label="payee check"
         testId="vyx-validation-outcome"
         value={validation}
@@ -67,7 +43,7 @@ export function VyxSearchField({ host }: { host: SimulatedHost }) {
           setValidation(name);
         }}
       />
-      <Select
+      <Choice
         label="bank listing"
         testId="vyx-bank-list-outcome"
         value={bankList}
@@ -77,7 +53,7 @@ export function VyxSearchField({ host }: { host: SimulatedHost }) {
           setBankList(name);
         }}
       />
-      <Select
+      <Choice
         label="contacts permission"
         testId="vyx-contacts-permission"
         value={permission}
@@ -102,7 +78,7 @@ export function VyxSearchField({ host }: { host: SimulatedHost }) {
         </button>
       </div>
       <div className="dev-row">
-        <Select
+        <Choice
           label="payee deeplink"
           testId="vyx-payee-deeplink"
           value={link}

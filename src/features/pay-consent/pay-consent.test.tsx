@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { payConsentHost } from "../../../dev-host/channels/pay-consent";
-import { PlatformException } from "../../host/errors";
 import { AppLifecycle } from "../../toolkit/lifecycle";
-import type { NavigatorState, ViewContext } from "../../toolkit/navigator";
+import type { ViewContext } from "../../toolkit/navigator";
 import { sheetKindEnv } from "../../ui/sheets/kinds/test-support";
+import { bareRouteContext, earlyAnswerTests } from "../../ui/test-support";
 import { PayConsentBuilder, PayConsentModule } from "./pay-consent-builder";
 import { PayConsentCta, PayConsentResponseModel } from "./pay-consent-model";
 import { DISMISS_ENTRY_DELAY_MS } from "./pay-consent-view";
@@ -221,80 +221,20 @@ describe("the pay-consent screen", { shuffle: false }, () => {
 
   // Last of the screen's tests, as they too draw the sheet and load the entrance's code.
   describe("the route's build asks for the data before the screen does", () => {
-    const routeContext = (): ViewContext => ({ navigator: {} as NavigatorState, route: null });
-    /** The host's answer to the first fetch, given when the test says. */
-    function heldAnswer() {
-      const answer = { give: (_ok: boolean) => {} };
-      env.host.onMethod(
-        CHANNEL,
-        "get_payConsent_data",
-        () =>
-          new Promise((resolve, reject) => {
-            answer.give = (ok) =>
-              ok ? resolve(JSON.stringify(data())) : reject(new PlatformException("UNAVAILABLE"));
-          }),
-      );
-      return answer;
-    }
-
-    test.each([
-      ["before the screen is drawn", true, "shown"],
-      ["as soon as it is asked", true, "shown"],
-      ["after the screen has mounted", true, "shown"],
-      ["before the screen is drawn", false, "failure"],
-      ["as soon as it is asked", false, "failure"],
-      ["after the screen has mounted", false, "failure"],
-    ] as const)(
-      "an answer that arrives %s (ok: %s) shows %s, asked once",
-      async (when, ok, view) => {
-        const context = routeContext();
-        let drawn: HTMLElement;
-        if (when === "as soon as it is asked") {
-          if (ok) host().serve(data());
-          else host().fail();
-          drawn = render(<RoutePage context={context} />).container;
-        } else if (when === "before the screen is drawn") {
-          const answer = heldAnswer();
-          PayConsentBuilder.getModule(context);
-          await elapse(20);
-          answer.give(ok);
-          await elapse(20);
-          drawn = render(<RoutePage context={context} />).container;
-        } else {
-          const answer = heldAnswer();
-          drawn = render(<RoutePage context={context} />).container;
-          await elapse(100);
-          expect(shown(drawn)).toBe("loading");
-          answer.give(ok);
-        }
-        await elapse(100);
-        expect(shown(drawn)).toBe(view);
-        expect(fetches()).toBe(1);
-      },
-    );
-
-    test("a redraw of the route asks no more; a new build of the route and a resume ask again", async () => {
-      host().serve(data());
-      const context = routeContext();
-      const page = render(<RoutePage context={context} />);
-      await elapse(100);
-      page.rerender(<RoutePage context={context} />);
-      await elapse(100);
-      expect(shown(page.container)).toBe("shown");
-      expect(fetches()).toBe(1);
-
-      await resume();
-      expect(fetches()).toBe(2);
-      page.unmount();
-
-      render(<RoutePage context={routeContext()} />);
-      await elapse(100);
-      expect(fetches()).toBe(3);
+    earlyAnswerTests({
+      host: () => env.host,
+      elapse,
+      channel: CHANNEL,
+      method: "get_payConsent_data",
+      reply: JSON.stringify(data()),
+      answerAtOnce: (ok) => (ok ? host().serve(data()) : host().fail()),
+      getModule: PayConsentBuilder.getModule,
+      shown,
     });
 
     test("an early answer no screen took in time is dropped: a late screen asks anew", async () => {
       host().serve(data({ subtitle: "old words" }));
-      const context = routeContext();
+      const context = bareRouteContext();
       PayConsentBuilder.getModule(context);
       await elapse(5000);
       host().serve(data({ subtitle: "new words" }));
@@ -307,7 +247,7 @@ describe("the pay-consent screen", { shuffle: false }, () => {
     test("a build while the app is detached sends nothing until the app resumes", async () => {
       act(() => AppLifecycle.instance.report("detached"));
       host().serve(data());
-      const { container } = render(<RoutePage context={routeContext()} />);
+      const { container } = render(<RoutePage context={bareRouteContext()} />);
       await elapse(100);
       expect(fetches()).toBe(0);
       await resume();

@@ -1,9 +1,7 @@
 // @vitest-environment node
-import { BehaviorSubject, Subject } from "rxjs";
 import initSqlJs from "sql.js";
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { flushMicrotasks } from "../../../arch/test-support";
 import { InMemoryCrashLog } from "../../../host/analytics/crash-log";
 import { Reporter } from "../../../host/analytics/reporter";
 import { Permission } from "../../../host/common-actions";
@@ -11,23 +9,15 @@ import { ContactModel } from "../../../host/interfaces/contacts";
 import { type CountingImageStore, LocalDatabaseStore } from "../../../host/local-database-store";
 import { attachedSimulatedHost } from "../../../host/test-support";
 import { BeneficiaryDataModel, PermissionState } from "../../p2p-home";
-import { BeneficiariesDbSyncBloc } from "../sync/beneficiaries-sync-bloc";
+import type { BeneficiariesDbSyncBloc } from "../sync/beneficiaries-sync-bloc";
+import { serveSyncPages, settleSync, syncBlocOver, syncRecord } from "../sync/test-support";
 import { BENEFICIARIES_DB_NAME, IMAGE_SET_ASIDE_SOURCE } from "./beneficiaries-db";
-import { BENEFICIARY_SYNC_PATH } from "./beneficiaries-repo";
 import { BeneficiaryConversions } from "./beneficiary-conversions";
 import { memoryRepo, useNodeSqlite } from "./test-support";
 
 beforeAll(useNodeSqlite);
 
-type Json = Record<string, unknown>;
-const record = (groupId: string, at: number, extra: Json = {}): Json => ({
-  group_id: groupId,
-  instrument_id: `${groupId}@okaxis`,
-  instrument_type: "VPA",
-  last_updated_at: at,
-  payee: `Payee ${groupId}`,
-  ...extra,
-});
+const record = syncRecord;
 const PHONE = "9876543210";
 const phonePayee = (at: number) =>
   record("p", at, { instrument_id: PHONE, instrument_type: "PHONE_NUMBER" });
@@ -40,13 +30,7 @@ const blocs: BeneficiariesDbSyncBloc[] = [];
 
 beforeEach(async () => {
   host = attachedSimulatedHost();
-  pages = new Map();
-  asked = [];
-  host.backend.override("GET", BENEFICIARY_SYNC_PATH, (request: { query: string | null }) => {
-    const cursor = new URLSearchParams(request.query ?? "").get("last_updated_at") ?? "";
-    asked.push(cursor);
-    return pages.get(cursor) ?? { beneficiaries: [], has_next: false };
-  });
+  ({ pages, asked } = serveSyncPages(host));
   Reporter.reset();
   crashLog = new InMemoryCrashLog();
   Reporter.useService(crashLog);
@@ -78,35 +62,15 @@ function quotaStore() {
 /** A sync state holder over its own repository on `store`, as a fresh process has it. */
 function restarted(store: CountingImageStore, granted = true) {
   const { repo } = memoryRepo(store);
-  const permission = new BehaviorSubject(
-    new PermissionState(granted ? Permission.granted : Permission.notGranted),
-  );
-  const contacts = new BehaviorSubject<ContactModel[]>([
-    new ContactModel({ firstName: "Priya", phoneNumber: PHONE }),
-  ]);
-  const streamed = new Subject<BeneficiaryDataModel>();
-  const bloc = new BeneficiariesDbSyncBloc({
-    repo,
-    streamed: { stream: streamed, dispose: () => streamed.complete() },
-    permission: {
-      stream: permission,
-      get current() {
-        return permission.value;
-      },
-    },
-    contacts: () => ({ value: contacts.value, contacts }),
-    streamingEnabled: async () => true,
+  const parts = syncBlocOver(repo, {
+    granted,
+    contacts: [new ContactModel({ firstName: "Priya", phoneNumber: PHONE })],
   });
-  blocs.push(bloc);
-  return { bloc, repo, permission, contacts, streamed };
+  blocs.push(parts.bloc);
+  return { ...parts, repo };
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await flushMicrotasks(50);
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
+const settle = settleSync;
 
 /** Every stored row as group, source and phone-book name, read by a fresh process. */
 async function afterRestart(store: CountingImageStore) {

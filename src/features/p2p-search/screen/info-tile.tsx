@@ -77,6 +77,47 @@ export function SubtitleImage({ url, fallback }: { url: string; fallback: boolea
   );
 }
 
+/** The avatar's shimmer while the row's picture is not known yet. */
+export function LeadingLoader(): ReactNode {
+  return (
+    <div
+      data-loader="leading"
+      style={{ ...shimmer, width: 50, height: 50, borderRadius: 25, flex: "none" }}
+    />
+  );
+}
+
+/** The title's shimmer while the row's name is not known yet. */
+export function TitleLoader(): ReactNode {
+  return (
+    <div
+      data-loader="title"
+      style={{ ...shimmer, width: 50, height: 7, borderRadius: 30, marginBottom: 8 }}
+    />
+  );
+}
+
+/** The row's title: markup on one line, hidden from screen recording. */
+export function TileTitle({ text }: { text: string }): ReactNode {
+  return (
+    <UxCamOccludeWrapper>
+      <div data-testid="search-v2-row-title">
+        <CustomRichText text={text} style={titleTextStyle} maxLines={1} overflow="ellipsis" />
+      </div>
+    </UxCamOccludeWrapper>
+  );
+}
+
+/** The arrow at the row's end, 20 after its texts. */
+export function TrailingArrow(): ReactNode {
+  return (
+    <>
+      <span style={{ width: 20, flex: "none" }} />
+      {GlintArrow.darkRight20()}
+    </>
+  );
+}
+
 export interface InfoTileProps {
   title: string;
   subtitle?: string | null;
@@ -99,12 +140,7 @@ export interface InfoTileProps {
 function Leading(props: InfoTileProps): ReactNode {
   if (props.leading) return props.leading;
   if (props.showLeadingLoader) {
-    return (
-      <div
-        data-loader="leading"
-        style={{ ...shimmer, width: 50, height: 50, borderRadius: 25, flex: "none" }}
-      />
-    );
+    return <LeadingLoader />;
   }
   if (!props.imageUrl) {
     const initials = props.showInitials ? (StringExtensions.getInitials(props.title) ?? "") : "";
@@ -154,23 +190,11 @@ export function InfoTile(props: InfoTileProps): ReactNode {
       <div style={{ width: 20, flex: "none" }} />
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 5 }}>
         {props.showTitleLoader ? (
-          <div
-            data-loader="title"
-            style={{ ...shimmer, width: 50, height: 7, borderRadius: 30, marginBottom: 8 }}
-          />
+          <TitleLoader />
         ) : (
           <div style={{ display: "flex", alignItems: "center", minWidth: 0, paddingRight: 15 }}>
             <div style={{ minWidth: 0 }}>
-              <UxCamOccludeWrapper>
-                <div data-testid="search-v2-row-title">
-                  <CustomRichText
-                    text={props.title}
-                    style={titleTextStyle}
-                    maxLines={1}
-                    overflow="ellipsis"
-                  />
-                </div>
-              </UxCamOccludeWrapper>
+              <TileTitle text={props.title} />
             </div>
             {props.trailingTitleSvg && (
               <span style={{ marginLeft: 5, flex: "none" }}>
@@ -205,12 +229,7 @@ export function InfoTile(props: InfoTileProps): ReactNode {
           )}
         </div>
       </div>
-      {arrow && (
-        <>
-          <span style={{ width: 20, flex: "none" }} />
-          {GlintArrow.darkRight20()}
-        </>
-      )}
+      {arrow && <TrailingArrow />}
     </div>
   );
 }

@@ -2,20 +2,20 @@ import type { CSSProperties, ReactNode } from "react";
 import { StringExtensions } from "../../../common/ext/string-extensions";
 import { LeadingInitialsWidget } from "../../../ui/avatars/initials-avatars";
 import { colorToCss } from "../../../ui/color/color";
-import { GlintArrow } from "../../../ui/cta/glint-arrow";
 import { hasModuleFile } from "../../../ui/media/module-file";
 import { ModuleImage } from "../../../ui/media/module-image";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
-import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import { glintPalette } from "../../../ui/theme/palette";
 import {
   ellipsis,
   InfoTile,
+  LeadingLoader,
   SubtitleImage,
-  shimmer,
   subtitleTextStyle,
-  titleTextStyle,
+  TileTitle,
+  TitleLoader,
+  TrailingArrow,
 } from "./info-tile";
 import type { P2pSearchResultTile, SearchPageVmEmpty, SearchResultVm } from "./search-v2-vm";
 
@@ -42,12 +42,7 @@ function Leading({ tile, title }: { tile: P2pSearchResultTile; title: string }):
   if (tile.leadingSvgImageUrl)
     return <ModuleImage path={tile.leadingSvgImageUrl} width={50} height={50} />;
   if (tile.showLeadingLoader) {
-    return (
-      <div
-        data-loader="leading"
-        style={{ ...shimmer, width: 50, height: 50, borderRadius: 25, flex: "none" }}
-      />
-    );
+    return <LeadingLoader />;
   }
   if (!tile.imageUrl) {
     const initials = StringExtensions.getInitials(title) ?? "";
@@ -111,23 +106,11 @@ export function P2pSearchV2InfoTile({
       <div style={{ flex: 1, minWidth: 0, display: "flex", alignItems: "center" }}>
         <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 6 }}>
           {tile.showTitleLoader ? (
-            <div
-              data-loader="title"
-              style={{ ...shimmer, width: 50, height: 7, borderRadius: 30, marginBottom: 8 }}
-            />
+            <TitleLoader />
           ) : (
             <div style={{ display: "flex", alignItems: "center", gap: 5, minWidth: 0 }}>
               <div style={titleBox}>
-                <UxCamOccludeWrapper>
-                  <div data-testid="search-v2-row-title">
-                    <CustomRichText
-                      text={title}
-                      style={titleTextStyle}
-                      maxLines={1}
-                      overflow="ellipsis"
-                    />
-                  </div>
-                </UxCamOccludeWrapper>
+                <TileTitle text={title} />
               </div>
               {tile.trailingTitleSvg && (
                 <ModuleImage path={tile.trailingTitleSvg} width={12} height={12} />
@@ -167,12 +150,7 @@ export function P2pSearchV2InfoTile({
           </UxCamOccludeWrapper>
         </div>
       </div>
-      {arrow && (
-        <>
-          <span style={{ width: 20, flex: "none" }} />
-          {GlintArrow.darkRight20()}
-        </>
-      )}
+      {arrow && <TrailingArrow />}
     </div>
   );
 }

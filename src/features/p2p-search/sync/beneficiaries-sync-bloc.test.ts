@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { BehaviorSubject, Subject } from "rxjs";
+import { Subject } from "rxjs";
 import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
 import { RawBody } from "../../../../dev-host/backend";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
@@ -13,23 +13,17 @@ import { BENEFICIARY_SYNC_PATH } from "../data/beneficiaries-repo";
 import { memoryRepo, useNodeSqlite } from "../data/test-support";
 import { BeneficiariesGrpcRepoImpl } from "./beneficiaries-grpc-repo";
 import {
-  BeneficiariesDbSyncBloc,
+  type BeneficiariesDbSyncBloc,
   DUPLICATE_PAGE_TAG,
   SYNC_COMPLETE_EVENT,
 } from "./beneficiaries-sync-bloc";
 import type { BeneficiariesDbSyncState } from "./beneficiaries-sync-models";
+import { serveSyncPages, settleSync, syncBlocOver, syncRecord } from "./test-support";
 
 beforeAll(useNodeSqlite);
 
 type Json = Record<string, unknown>;
-const record = (groupId: string, at: number, extra: Json = {}): Json => ({
-  group_id: groupId,
-  instrument_id: `${groupId}@okaxis`,
-  instrument_type: "VPA",
-  last_updated_at: at,
-  payee: `Payee ${groupId}`,
-  ...extra,
-});
+const record = syncRecord;
 
 let host: SimulatedHost;
 let pages: Map<string, unknown>;
@@ -38,15 +32,7 @@ let bloc: BeneficiariesDbSyncBloc | null = null;
 
 beforeEach(() => {
   host = attachedSimulatedHost();
-  pages = new Map();
-  asked = [];
-  host.backend.override("GET", BENEFICIARY_SYNC_PATH, (request: { query: string | null }) => {
-    const cursor = new URLSearchParams(request.query ?? "").get("last_updated_at") ?? "";
-    asked.push(cursor);
-    const page = pages.get(cursor);
-    if (page instanceof Error) throw page;
-    return page ?? { beneficiaries: [], has_next: false };
-  });
+  ({ pages, asked } = serveSyncPages(host));
 });
 afterEach(async () => {
   await bloc?.close();
@@ -57,34 +43,17 @@ function setup(
   options: { granted?: boolean; contacts?: ContactModel[]; store?: CountingImageStore } = {},
 ) {
   const { repo, store } = memoryRepo(options.store);
-  const permission = new BehaviorSubject(
-    new PermissionState(options.granted ? Permission.granted : Permission.notGranted),
-  );
-  const contacts = new BehaviorSubject<ContactModel[]>(options.contacts ?? []);
-  const streamed = new Subject<BeneficiaryDataModel>();
-  const states: BeneficiariesDbSyncState[] = [];
-  bloc = new BeneficiariesDbSyncBloc({
-    repo,
-    streamed: { stream: streamed, dispose: () => streamed.complete() },
-    permission: {
-      stream: permission,
-      get current() {
-        return permission.value;
-      },
-    },
-    contacts: () => ({ value: contacts.value, contacts }),
-    streamingEnabled: async () => true,
+  const parts = syncBlocOver(repo, {
+    granted: options.granted === true,
+    contacts: options.contacts ?? [],
   });
-  bloc.stream.subscribe((s) => states.push(s));
-  return { bloc, repo, store, permission, contacts, streamed, states };
+  bloc = parts.bloc;
+  const states: BeneficiariesDbSyncState[] = [];
+  parts.bloc.stream.subscribe((s) => states.push(s));
+  return { ...parts, repo, store, states };
 }
 
-async function settle(): Promise<void> {
-  for (let i = 0; i < 10; i++) {
-    await flushMicrotasks(50);
-    await new Promise((resolve) => setImmediate(resolve));
-  }
-}
+const settle = settleSync;
 
 const completions = () => taggedEvents(host, SYNC_COMPLETE_EVENT);
 const stored = async (repo: ReturnType<typeof memoryRepo>["repo"]) =>

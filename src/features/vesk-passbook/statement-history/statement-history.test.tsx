@@ -68,7 +68,7 @@ test.each([
 describe("polling", () => {
   let closed = 0;
   // The screen as the route shows it: its UI state holder over the middleware over the cubit.
-  const cubit = () => {
+  const screenHolders = () => {
     const context = {
       navigator: {
         pop: () => {
@@ -81,9 +81,12 @@ describe("polling", () => {
       new VeskDocsChannel(),
       new VeskStatementHistoryChannel(),
     );
-    closedAfterTest(new VeskStatementHistoryUiBloc(new VeskStatementHistoryMiddleware(context, c)));
-    return closedAfterTest(c);
+    const ui = closedAfterTest(
+      new VeskStatementHistoryUiBloc(new VeskStatementHistoryMiddleware(context, c)),
+    );
+    return { ui, cubit: closedAfterTest(c) };
   };
+  const cubit = () => screenHolders().cubit;
   beforeEach(() => {
     closed = 0;
     host.sim.onBackend("GET", PATH, () => statementHistory(time.clock.now()));
@@ -120,21 +123,7 @@ describe("polling", () => {
   });
 
   test("the screen's back and a row's download go through its UI state holder", async () => {
-    const context = {
-      navigator: {
-        pop: () => {
-          closed++;
-        },
-      },
-      route: null,
-    } as unknown as ViewContext;
-    const c = new VeskStatementHistoryCubit(
-      new VeskDocsChannel(),
-      new VeskStatementHistoryChannel(),
-    );
-    const ui = closedAfterTest(
-      new VeskStatementHistoryUiBloc(new VeskStatementHistoryMiddleware(context, c)),
-    );
+    const { ui } = screenHolders();
     await host.settle();
     expect(ui.state.type).toBe("loaded");
     ui.add({ type: "ctaClick", index: 1 });

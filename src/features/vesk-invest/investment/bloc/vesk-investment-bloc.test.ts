@@ -9,18 +9,14 @@ import {
   type VeskHomeNotifyEvent,
   VeskInvestmentFlowArgs,
 } from "../../../vesk/shared";
-import { veskInvestTestHost as veskTestHost } from "../../test-support";
+import { fakeInvestmentRouter, veskInvestTestHost as veskTestHost } from "../../test-support";
 import { VeskProductsData, VeskProductTenure } from "../models/investment-models";
 import {
   VeskSchemeSwitchSuccessData,
   VeskSchemeSwitchSummaryData,
 } from "../models/scheme-switch-models";
 import type { VeskInvestmentRepoContract } from "../repository/vesk-investment-repo";
-import {
-  VeskInvestmentBloc,
-  type VeskInvestmentRouterContract,
-  type VeskInvestmentState,
-} from "./vesk-investment-bloc";
+import { VeskInvestmentBloc, type VeskInvestmentState } from "./vesk-investment-bloc";
 import {
   firstScreenOf,
   investmentVmOf,
@@ -60,27 +56,8 @@ function fakeRepo(over: Partial<VeskInvestmentRepoContract> = {}) {
   return repo as unknown as VeskInvestmentRepoContract & typeof repo;
 }
 
-function fakeRouter() {
-  const router = {
-    isFlowAlive: true,
-    navigateBack: vi.fn(),
-    navigateToKnowMoreScreen: vi.fn(),
-    navigateToUpgradeAccountFlow: vi.fn(),
-    navigateToFailureScreen: vi.fn(),
-    navigateToAmountSelectionScreen: vi.fn(),
-    navigateToSchemeSwitchSummary: vi.fn(),
-    navigateToSchemeSwitchSuccess: vi.fn(),
-    openLLKnowMoreBs: vi.fn(),
-    openLLPlansBs: vi.fn(),
-    openFAQBs: vi.fn(),
-    openSimpleBs: vi.fn(async () => {}),
-    navigateToInfoBs: vi.fn(),
-  };
-  return router as VeskInvestmentRouterContract & typeof router;
-}
-
 async function loaded(repo = fakeRepo(), args = VeskInvestmentFlowArgs.newInvestment) {
-  const router = fakeRouter();
+  const router = fakeInvestmentRouter();
   const bloc = closedAfterTest(new VeskInvestmentBloc(repo, router, args));
   bloc.add({ type: "fetchData" });
   await host.settle();

@@ -9,11 +9,11 @@ import {
 import { setLateFailureHandler } from "../../../../host/analytics/late-failures";
 import { fakeTime } from "../../../../toolkit/navigator/test-support";
 import { VeskInvestmentFlowArgs } from "../../../vesk/shared";
-import { veskInvestTestHost } from "../../test-support";
+import { fakeInvestmentRouter, veskInvestTestHost } from "../../test-support";
 import { VeskProductsData, VeskProductTenure } from "../models/investment-models";
 import { VeskSchemeSwitchSuccessData } from "../models/scheme-switch-models";
 import type { VeskInvestmentRepoContract } from "../repository/vesk-investment-repo";
-import { VeskInvestmentBloc, type VeskInvestmentRouterContract } from "./vesk-investment-bloc";
+import { VeskInvestmentBloc } from "./vesk-investment-bloc";
 
 const host = veskInvestTestHost();
 const time = fakeTime();
@@ -72,27 +72,15 @@ async function flow() {
     tagEvent: vi.fn(),
     tagError: vi.fn(),
   };
-  const router = {
-    isFlowAlive: true,
-    navigateBack: vi.fn(),
-    navigateToKnowMoreScreen: vi.fn(),
-    navigateToUpgradeAccountFlow: vi.fn(),
-    navigateToFailureScreen: vi.fn(),
-    navigateToAmountSelectionScreen: vi.fn(),
-    navigateToSchemeSwitchSummary: vi.fn(),
-    navigateToSchemeSwitchSuccess: vi.fn(),
-    openLLKnowMoreBs: vi.fn(),
-    openLLPlansBs: vi.fn(),
-    openFAQBs: vi.fn(),
+  const router = fakeInvestmentRouter({
     openSimpleBs: vi.fn(async (_data: unknown, onAction: (action: string) => void) =>
       onAction("proceed_investment"),
     ),
-    navigateToInfoBs: vi.fn(),
-  };
+  });
   const bloc = closedAfterTest(
     new VeskInvestmentBloc(
       repo as unknown as VeskInvestmentRepoContract,
-      router as unknown as VeskInvestmentRouterContract,
+      router,
       VeskInvestmentFlowArgs.newInvestment,
     ),
   );

@@ -29,11 +29,13 @@ const selection = VeskAmountSelectionData.fromJson(
   products.screen_data.amount_selection_screen,
 ) as VeskAmountSelectionData;
 
-test("the total-earnings figure is captioned by the server's title, not by the bar's earnings label", async () => {
+/** The new investment's amount selection on its first slab; what it sends the presenter. */
+async function shown(): Promise<VeskInvestmentUiEvent[]> {
+  const sent: VeskInvestmentUiEvent[] = [];
   const presenter = {
     initialState: { type: "loading" },
     state: { subscribe: () => ({ unsubscribe() {} }) },
-    on: () => {},
+    on: (event: VeskInvestmentUiEvent) => sent.push(event),
   } as unknown as PresentationContract<VeskInvestmentVm, VeskInvestmentUiEvent>;
   render(
     <InvestmentPresentation.PresentationProvider create={() => presenter}>
@@ -46,6 +48,11 @@ test("the total-earnings figure is captioned by the server's title, not by the b
     </InvestmentPresentation.PresentationProvider>,
   );
   await settle();
+  return sent;
+}
+
+test("the total-earnings figure is captioned by the server's title, not by the bar's earnings label", async () => {
+  await shown();
   const figure = screen.getByTestId("vesk-total-earnings");
   // The first slab: ₹1,000 in, ₹80 earned, ₹1,080 at the end.
   expect(figure.textContent).toBe("₹1,080");
@@ -55,24 +62,8 @@ test("the total-earnings figure is captioned by the server's title, not by the b
 });
 
 test("the interest line opens its sheet through the shared tap guard: a second tap within 500 ms is dropped", async () => {
-  const sent: VeskInvestmentUiEvent[] = [];
-  const presenter = {
-    initialState: { type: "loading" },
-    state: { subscribe: () => ({ unsubscribe() {} }) },
-    on: (event: VeskInvestmentUiEvent) => sent.push(event),
-  } as unknown as PresentationContract<VeskInvestmentVm, VeskInvestmentUiEvent>;
   resetTapGuards();
-  render(
-    <InvestmentPresentation.PresentationProvider create={() => presenter}>
-      <VeskInvestmentAmountSelectionScreen
-        amountSelection={selection}
-        flow="newInvestment"
-        selectedProductId={101}
-        oldProductId={null}
-      />
-    </InvestmentPresentation.PresentationProvider>,
-  );
-  await settle();
+  const sent = await shown();
   const line = screen.getByTestId("vesk-interest-label");
   fireEvent.click(line);
   fireEvent.click(line);

@@ -1,12 +1,17 @@
-import { KolvMiddlewareContract, KolvUiBlocContract } from "../../../../arch";
 import type { ViewContext } from "../../../../toolkit/navigator";
 import type { FormUiEvent } from "../../../../ui/forms/form-ui";
 import { FormMiddleware, type FormOwner } from "../../../../ui/forms/form-ui-bloc";
 import { FormViewVm } from "../../../../ui/forms/form-view-vm";
 import type { Page1Data, RevealFooter } from "../../../vesk/shared";
-import { type NomineeDetailsVmOf, nomineeDetailsOf } from "../../nominee/bloc/nominee-details-bloc";
+import {
+  NomineeDetailsMiddleware,
+  NomineeDetailsUiBloc,
+  type NomineeDetailsUiEventOf,
+  type NomineeDetailsVmOf,
+  nomineeDetailsOf,
+  type VeskViewNomineePageEvent,
+} from "../../nominee/bloc/nominee-details-bloc";
 import { formTemplateOf } from "../../nominee/bloc/nominee-rules";
-import type { NomineeDetailsUiState } from "../../nominee/ui/nominee-details-view";
 import { nomineePageOf, type VeskNomineeBloc, type VeskNomineeState } from "./vesk-nominee-bloc";
 
 const formPage = (page: Page1Data) => formTemplateOf(nomineePageOf(page));
@@ -108,67 +113,31 @@ export const ViewDetailsVm = {
     nomineeDetailsOf(page, footer),
 };
 
-export type VeskViewNomineeUiEvent =
-  | { readonly type: "resume" }
-  | { readonly type: "refresh" }
-  | { readonly type: "ctaClicked"; readonly action: string }
-  | { readonly type: "loading" }
-  | { readonly type: "loaded"; readonly vm: ViewDetailsVm }
-  | { readonly type: "loadFailed" };
+export type VeskViewNomineeUiEvent = NomineeDetailsUiEventOf<ViewDetailsVm>;
 
 /** The older details page's middleware: UI events to the state holder, its states back. */
-export class VeskViewNomineeDetailsMiddleware extends KolvMiddlewareContract<
-  VeskViewNomineeUiEvent,
-  ViewContext
+export class VeskViewNomineeDetailsMiddleware extends NomineeDetailsMiddleware<
+  ViewDetailsVm,
+  VeskNomineeState,
+  VeskNomineeBloc
 > {
-  constructor(
-    context: ViewContext,
-    readonly bloc: VeskNomineeBloc,
-  ) {
-    super(context);
-    this.subscriptions.push(bloc.stream.subscribe((state) => this.#onState(state)));
-    this.subscriptions.push(() => bloc.close());
-  }
-
-  handle(event: VeskViewNomineeUiEvent): void {
-    if (this.bloc.isClosed) return;
+  protected send(event: VeskViewNomineePageEvent): void {
     if (event.type === "resume") this.bloc.add({ type: "NomineeFetchDataEvent" });
     else if (event.type === "refresh") this.bloc.add({ type: "NomineeDataRefreshEvent" });
-    else if (event.type === "ctaClicked") {
+    else {
       this.bloc.add({ type: "NomineeHandleActionEvent", context: this.data, action: event.action });
     }
   }
 
-  #onState(state: VeskNomineeState): void {
-    if (state.type === "VeskNomineeDataFetchingState") {
-      this.publish({ type: "loading" });
-      return;
-    }
+  protected detailsOf(state: VeskNomineeState): ViewDetailsVm | "loading" | null {
+    if (state.type === "VeskNomineeDataFetchingState") return "loading";
     const data = state.type === "VeskNomineeDataFetchedState" ? state.response.screenData : null;
-    if (data?.page1) {
-      this.publish({
-        type: "loaded",
-        vm: ViewDetailsVm.fromPageData(data.page1, data.llFooterInfo ?? null),
-      });
-    } else {
-      this.publish({ type: "loadFailed" });
-    }
+    return data?.page1 ? ViewDetailsVm.fromPageData(data.page1, data.llFooterInfo ?? null) : null;
   }
 }
 
 /** The older details page's UI state holder. */
-export class VeskViewNomineeUiBloc extends KolvUiBlocContract<
-  VeskViewNomineeUiEvent,
-  NomineeDetailsUiState<ViewDetailsVm>,
+export class VeskViewNomineeUiBloc extends NomineeDetailsUiBloc<
+  ViewDetailsVm,
   VeskViewNomineeDetailsMiddleware
-> {
-  constructor(middleware: VeskViewNomineeDetailsMiddleware) {
-    super(middleware, { type: "loading" });
-    this.on("resume", (e) => middleware.handle(e));
-    this.on("refresh", (e) => middleware.handle(e));
-    this.on("ctaClicked", (e) => middleware.handle(e));
-    this.on("loading", (_e, emit) => emit({ type: "loading" }));
-    this.on("loaded", (e, emit) => emit({ type: "success", vm: e.vm }));
-    this.on("loadFailed", (_e, emit) => emit({ type: "failed" }));
-  }
-}
+> {}

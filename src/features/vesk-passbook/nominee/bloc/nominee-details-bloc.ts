@@ -1,3 +1,4 @@
+import type { Observable } from "rxjs";
 import { KolvMiddlewareContract, KolvUiBlocContract } from "../../../../arch";
 import type { ViewContext } from "../../../../toolkit/navigator";
 import type { TemplateCta } from "../../../../ui/models";
@@ -18,10 +19,13 @@ export interface NomineeDetailsVmOf<F> {
 /** What the details page draws of the saved nominee. */
 export type VeskNomineeViewDetailsVm = NomineeDetailsVmOf<VeskLLInfoData | null>;
 
-export type VeskViewNomineeUiState =
+/** A details page's UI states, in a generation whose page draws `Vm`. */
+export type NomineeDetailsUiStateOf<Vm> =
   | { readonly type: "loading" }
-  | { readonly type: "success"; readonly vm: VeskNomineeViewDetailsVm }
+  | { readonly type: "success"; readonly vm: Vm }
   | { readonly type: "failed" };
+
+export type VeskViewNomineeUiState = NomineeDetailsUiStateOf<VeskNomineeViewDetailsVm>;
 
 /** What the details page sends, in either generation. */
 export type VeskViewNomineePageEvent =
@@ -29,11 +33,14 @@ export type VeskViewNomineePageEvent =
   | { readonly type: "refresh" }
   | { readonly type: "ctaClicked"; readonly action: string };
 
-export type VeskViewNomineeUiEvent =
+/** A details page's UI events, in a generation whose page draws `Vm`. */
+export type NomineeDetailsUiEventOf<Vm> =
   | VeskViewNomineePageEvent
   | { readonly type: "loading" }
-  | { readonly type: "loaded"; readonly vm: VeskNomineeViewDetailsVm }
+  | { readonly type: "loaded"; readonly vm: Vm }
   | { readonly type: "loadFailed" };
+
+export type VeskViewNomineeUiEvent = NomineeDetailsUiEventOf<VeskNomineeViewDetailsVm>;
 
 /** What either generation's details page shows of its first page and that page's info card. */
 export function nomineeDetailsOf<F>(
@@ -64,54 +71,49 @@ export function nomineeDetailsOf<F>(
   };
 }
 
-/** The saved nominee's page for the details page: asked on every resume, refreshed after an edit. */
-export class VeskViewNomineeDetailsMiddleware extends KolvMiddlewareContract<
-  VeskViewNomineeUiEvent,
-  ViewContext
-> {
+/**
+ * Either generation's details middleware: the page's events go to the state holder as its own
+ * events, and the holder's states come back as loading, loaded or failed.
+ */
+export abstract class NomineeDetailsMiddleware<
+  Vm,
+  S,
+  B extends { readonly stream: Observable<S>; readonly isClosed: boolean; close(): Promise<void> },
+> extends KolvMiddlewareContract<NomineeDetailsUiEventOf<Vm>, ViewContext> {
   constructor(
     context: ViewContext,
-    readonly bloc: VeskNomineeBloc,
+    readonly bloc: B,
   ) {
     super(context);
     this.subscriptions.push(bloc.stream.subscribe((state) => this.#onState(state)));
     this.subscriptions.push(() => bloc.close());
   }
 
-  convertEvent(event: VeskViewNomineeUiEvent): void {
-    if (this.bloc.isClosed) return;
-    if (event.type === "resume") this.bloc.add({ type: "VeskNomineeFetchDataEvent" });
-    else if (event.type === "refresh") this.bloc.add({ type: "VeskNomineeDataRefreshEvent" });
-    else if (event.type === "ctaClicked") {
-      this.bloc.add({
-        type: "VeskNomineeHandleActionEvent",
-        context: this.data,
-        action: event.action,
-      });
-    }
+  /** Hands the page's event to the state holder as the holder's own. */
+  protected abstract send(event: VeskViewNomineePageEvent): void;
+  /** What `state` gives the page: "loading", its details, or null where it has none. */
+  protected abstract detailsOf(state: S): Vm | "loading" | null;
+
+  convertEvent(event: VeskViewNomineePageEvent): void {
+    if (!this.bloc.isClosed) this.send(event);
   }
 
-  #onState(state: VeskNomineeState): void {
-    if (state.type === "VeskNomineeDataFetchingState") {
-      this.publish({ type: "loading" });
-      return;
-    }
-    const page = state.type === "VeskNomineeDataFetchedState" ? state.response.page1 : null;
-    if (state.type === "VeskNomineeDataFetchedState" && page) {
-      this.publish({ type: "loaded", vm: nomineeDetailsOf(page, state.llFooterInfo) });
-    } else {
-      this.publish({ type: "loadFailed" });
-    }
+  #onState(state: S): void {
+    const details = this.detailsOf(state);
+    if (details === "loading") this.publish({ type: "loading" });
+    else if (details === null) this.publish({ type: "loadFailed" });
+    else this.publish({ type: "loaded", vm: details });
   }
 }
 
-/** The details page's UI state holder. */
-export class VeskViewNomineeUiBloc extends KolvUiBlocContract<
-  VeskViewNomineeUiEvent,
-  VeskViewNomineeUiState,
-  VeskViewNomineeDetailsMiddleware
-> {
-  constructor(middleware: VeskViewNomineeDetailsMiddleware) {
+/** Either generation's details UI state holder. */
+export class NomineeDetailsUiBloc<
+  Vm,
+  M extends KolvMiddlewareContract<NomineeDetailsUiEventOf<Vm>, ViewContext> & {
+    convertEvent(event: VeskViewNomineePageEvent): void;
+  },
+> extends KolvUiBlocContract<NomineeDetailsUiEventOf<Vm>, NomineeDetailsUiStateOf<Vm>, M> {
+  constructor(middleware: M) {
     super(middleware, { type: "loading" });
     this.on("resume", (e) => middleware.convertEvent(e));
     this.on("refresh", (e) => middleware.convertEvent(e));
@@ -121,3 +123,34 @@ export class VeskViewNomineeUiBloc extends KolvUiBlocContract<
     this.on("loadFailed", (_e, emit) => emit({ type: "failed" }));
   }
 }
+
+/** The saved nominee's page for the details page: asked on every resume, refreshed after an edit. */
+export class VeskViewNomineeDetailsMiddleware extends NomineeDetailsMiddleware<
+  VeskNomineeViewDetailsVm,
+  VeskNomineeState,
+  VeskNomineeBloc
+> {
+  protected send(event: VeskViewNomineePageEvent): void {
+    if (event.type === "resume") this.bloc.add({ type: "VeskNomineeFetchDataEvent" });
+    else if (event.type === "refresh") this.bloc.add({ type: "VeskNomineeDataRefreshEvent" });
+    else {
+      this.bloc.add({
+        type: "VeskNomineeHandleActionEvent",
+        context: this.data,
+        action: event.action,
+      });
+    }
+  }
+
+  protected detailsOf(state: VeskNomineeState): VeskNomineeViewDetailsVm | "loading" | null {
+    if (state.type === "VeskNomineeDataFetchingState") return "loading";
+    if (state.type !== "VeskNomineeDataFetchedState" || !state.response.page1) return null;
+    return nomineeDetailsOf(state.response.page1, state.llFooterInfo);
+  }
+}
+
+/** The details page's UI state holder. */
+export class VeskViewNomineeUiBloc extends NomineeDetailsUiBloc<
+  VeskNomineeViewDetailsVm,
+  VeskViewNomineeDetailsMiddleware
+> {}
