@@ -3,11 +3,11 @@ import { read, record } from "../../../arch/record";
 import { readMember } from "../../../ui/models/shared/fields";
 import { PayoutDetails } from "../../scan-and-pay/shared";
 import { BeneficiaryDataModel } from "./beneficiary";
-import { optModel, sameKeys } from "./fields";
+import { nullishOf, optModel, sameKeys } from "./fields";
 import { instrumentTypeWords } from "./instrument-type";
 
 /** The instrument type of its JSON word; absent is null, an unknown word fails. */
-const instrumentType = z.nullish(read.by((word) => readMember(instrumentTypeWords, word, null)));
+const instrumentType = nullishOf(read.by((word) => readMember(instrumentTypeWords, word, null)));
 
 export class InstrumentModel extends record("InstrumentModel", {
   id: read.optText,
@@ -43,7 +43,7 @@ export class RecommendationModel extends record(
     id: read.optText,
     contactClientId: read.optText,
     nudgeData: read.optRecord(NudgeData),
-    instrumentation: read.optObject,
+    instrumentation: nullishOf(read.optObject),
     isFromContactBook: read.flag,
     isWinWinEligible: read.flag,
     lastUpdatedAt: read.optInt,
