@@ -1,6 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
 import type { Alignment } from "../color";
-import { KolvLoader, type LoaderMode } from "../loaders/kolv-loader";
+import { KolvLoader, LOADER_GRACE_MS, type LoaderMode } from "../loaders/kolv-loader";
 import { type MediaFit, ZERO_BOX } from "../media/layout";
 import { CachedNetworkImage } from "../media/network-image";
 import { type Asset, AssetType } from "../models/asset";
@@ -129,7 +129,10 @@ function NetworkImageRow({
           alignment={alignment}
           fadeInDuration={200}
           errorView={errorView ?? <div style={ZERO_BOX} />}
-          placeholder={placeholder ?? <KolvLoader mode={loaderMode} type="cube" />}
+          // An image that arrives soon never loads the loader's animation player.
+          placeholder={
+            placeholder ?? <KolvLoader mode={loaderMode} type="cube" delayMs={LOADER_GRACE_MS} />
+          }
         />
       </div>
     </div>

@@ -9,7 +9,7 @@ import { AssetImage } from "./asset-views";
 import type { LottieComposition } from "./cache-lottie-widget";
 import { CachedSvgWidget } from "./cached-svg-widget";
 import { CENTER, type MediaFit, sizeOf, ZERO_BOX } from "./layout";
-import { AssetSvg, assetPlaceholder } from "./module-svg";
+import { AssetSvg, assetPlaceholder, moduleSvgPlaceholder } from "./module-svg";
 import { CachedNetworkImage } from "./network-image";
 
 export interface KolvAssetProps {
@@ -148,7 +148,7 @@ function KolvAssetView(props: KolvAssetProps): ReactNode {
           {...layout}
           fit={fit ?? "contain"}
           color={props.primaryColor}
-          placeholder={assetPlaceholder(props)}
+          placeholder={moduleSvgPlaceholder(props)}
         />
       );
     case AssetType.lottie:

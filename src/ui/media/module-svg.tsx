@@ -3,7 +3,7 @@ import { KolvLoader, LOADER_GRACE_MS, LoaderMode } from "../loaders/kolv-loader"
 import { useEarlyImageResult } from "./early-image";
 import type { InlineSvgFile, SvgDrawn } from "./inline-svg";
 import type { KolvAssetProps } from "./kolv-asset";
-import { CENTER, ZERO_BOX } from "./layout";
+import { CENTER, sizeOf, ZERO_BOX } from "./layout";
 import { useModuleFileUrl } from "./module-image";
 import { SvgImage } from "./svg-image";
 import { drawSvgsAsImages, svgsAsImages } from "./svg-text";
@@ -27,6 +27,22 @@ export function assetPlaceholder(props: {
       delayMs={LOADER_GRACE_MS}
     />
   );
+}
+
+/**
+ * What one of the module's own vector images shows while it is read: its box, empty. The file
+ * is at hand, so a loader would only flash, and on a slow start it would bring the animation
+ * player onto a first screen that draws none.
+ */
+export function moduleSvgPlaceholder(props: {
+  placeholder?: ReactNode;
+  showDefaultPlaceholder?: boolean | null;
+  width?: number | null;
+  height?: number | null;
+}): ReactNode {
+  if (props.placeholder != null) return props.placeholder;
+  if (props.showDefaultPlaceholder === false) return <div style={ZERO_BOX} />;
+  return <div style={{ flex: "none", ...sizeOf(props.width, props.height) }} />;
 }
 
 type Drawings = typeof import("./inline-svg");
@@ -105,7 +121,7 @@ export function ModuleSvg(props: Omit<KolvAssetProps, "type" | "storageType">): 
       alignment={alignment}
       fit={fit ?? "contain"}
       color={props.primaryColor}
-      placeholder={assetPlaceholder(props)}
+      placeholder={moduleSvgPlaceholder(props)}
     />
   );
 }

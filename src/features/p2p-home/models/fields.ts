@@ -1,5 +1,6 @@
 import { z } from "zod/mini";
 import { type FieldReader, read } from "../../../arch/record";
+import { runReader, withFastRead } from "../../../common/readers";
 import { Asset } from "../../../ui/models/asset";
 import { TemplateCta } from "../../../ui/models/template-cta";
 
@@ -8,9 +9,19 @@ export function list<T>(item: FieldReader<T>): FieldReader<readonly T[]> {
   return z.array(item) as unknown as FieldReader<readonly T[]>;
 }
 
+/**
+ * `inner`, or the absent value as it is. An absent value is taken without a run of the schema:
+ * a home answer lists thousands of payees, most without these keys.
+ */
+export function nullishOf<T>(inner: FieldReader<T>): FieldReader<T | null | undefined> {
+  return withFastRead(z.nullish(inner), (value, issues) =>
+    value === null || value === undefined ? value : runReader(inner, value, issues),
+  );
+}
+
 /** A value read by a model's own `fromJson`, or null when absent. */
 export function optModel<T>(fromJson: (json: unknown) => T): FieldReader<T | null | undefined> {
-  return z.nullish(read.by(fromJson));
+  return nullishOf(read.by(fromJson));
 }
 
 export const asset = read.by((json) => Asset.fromJson(json));

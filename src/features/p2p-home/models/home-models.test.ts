@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { P2PHomeResponseModel, P2PHomeResponseModelX } from "./home-response";
 import {
@@ -312,5 +313,103 @@ describe("search hints", () => {
       P2pHomeSearchHintText.fromJson({ data: [{ text: "a" }, { asset: img }] }),
     ).toThrow();
     expect(P2pHomeSearchHintText.fromJson({ data: [{ text: "a" }] }).data[0]?.text).toBe("a");
+  });
+});
+
+describe("a pay-to section's payees", () => {
+  const payTo = (data: unknown) =>
+    read([{ template_name: "PAY_TO", template_id: "pay", data }]).templates[0] as
+      | P2pHomePayToSection
+      | undefined;
+
+  // Each key mostly of its own type, now and then of any: the section reads exactly when every
+  // payee reads on its own, and then gives the same records.
+  const anyValue = fc.oneof(
+    fc.constant(null),
+    fc.boolean(),
+    fc.integer(),
+    fc.double(),
+    fc.string({ maxLength: 3 }),
+    fc.constant("vpa"),
+    fc.constant([]),
+    fc.constant({}),
+  );
+  const mostly = (own: fc.Arbitrary<unknown>) =>
+    fc.oneof({ arbitrary: own, weight: 12 }, { arbitrary: anyValue, weight: 1 });
+  const text = mostly(fc.option(fc.string({ maxLength: 3 }), { nil: undefined }));
+  const flag = mostly(fc.option(fc.boolean(), { nil: undefined }));
+  const int = mostly(fc.option(fc.integer(), { nil: undefined }));
+  const model = (own: object) => mostly(fc.constantFrom(undefined, null, own));
+  const anyPayee = mostly(
+    fc.record(
+      {
+        instrument: mostly(
+          fc.record({
+            id: text,
+            type: mostly(fc.constantFrom(undefined, "VPA", "PHONE_NUMBER", "UPI_NUMBER")),
+          }),
+        ),
+        profile_data: mostly(fc.record({ payee: text, name: text, image_url: text })),
+        desc: text,
+        recent: flag,
+        is_growth_suggestion: flag,
+        offer_data: model({ url: "u" }),
+        id: text,
+        contactClientId: text,
+        nudge_data: model({ title: "t" }),
+        instrumentation: model({ type: "x" }),
+        isFromContactBook: flag,
+        isWinWinEligible: flag,
+        last_updated_at: int,
+        last_transacted_at: int,
+        group_id: text,
+        last_transaction_type: text,
+      },
+      { requiredKeys: [] },
+    ),
+  );
+  const readsAlone = (json: unknown) => {
+    try {
+      return RecommendationModel.fromJson(json);
+    } catch {
+      return null;
+    }
+  };
+
+  test("read as a whole exactly when each payee reads alone, into the same records", () => {
+    fc.assert(
+      fc.property(fc.array(anyPayee, { maxLength: 3 }), (data) => {
+        const alone = data.map(readsAlone);
+        const section = payTo(data);
+        if (alone.includes(null)) expect(section).toBeUndefined();
+        else expect(section?.data).toEqual(alone);
+      }),
+      { numRuns: 500 },
+    );
+  });
+
+  test("a payee becomes a record only once the list is read that far", () => {
+    // A payee's JSON is looked at once to check it, and again to make its record.
+    const looks: number[] = [];
+    const data = Array.from({ length: 1000 }, (_, i) => {
+      looks.push(0);
+      return new Proxy(payee(String(i)), {
+        get(target, key, receiver) {
+          if (key === "profile_data") looks[i]!++;
+          return Reflect.get(target, key, receiver);
+        },
+      });
+    });
+    const list = payTo(data)!.data!;
+    expect(new Set(looks)).toEqual(new Set([1]));
+    const first: string[] = [];
+    for (const record of list) {
+      first.push(record.profileData?.payee ?? "");
+      if (first.length === 8) break;
+    }
+    expect(first).toEqual(Array.from({ length: 8 }, (_, i) => `p-${i}`));
+    expect(looks.filter((n) => n === 2)).toHaveLength(8);
+    expect(list).toHaveLength(1000);
+    expect(new Set(looks)).toEqual(new Set([2]));
   });
 });

@@ -2,7 +2,7 @@ import { z } from "zod/mini";
 import { type FieldReader, read, record, type Shape } from "../../../arch/record";
 import { MoreInfoItem } from "../../../ui/models/shared/more-info";
 import { asset, list, optAsset, optCta, optListOf } from "./fields";
-import { RecommendationModel } from "./recommendation";
+import { payeeList, RecommendationModel } from "./recommendation";
 
 // ---- payloads ----
 
@@ -90,7 +90,7 @@ function caseText(text: string): string {
 export class P2pHomePayToSection extends record(
   "payToSection",
   templateShape("PAY_TO", {
-    data: optListOf(RecommendationModel),
+    data: payeeList,
     /** Kept as it came, unknown keys included. */
     config: read.optObject,
     showViewMore: read.flag,

@@ -3,11 +3,12 @@ import { read, record } from "../../../arch/record";
 import { readMember } from "../../../ui/models/shared/fields";
 import { PayoutDetails } from "../../scan-and-pay/shared";
 import { BeneficiaryDataModel } from "./beneficiary";
-import { optModel, sameKeys } from "./fields";
+import { nullishOf, optModel, sameKeys } from "./fields";
 import { instrumentTypeWords } from "./instrument-type";
+import { lazyList } from "./lazy-list";
 
 /** The instrument type of its JSON word; absent is null, an unknown word fails. */
-const instrumentType = z.nullish(read.by((word) => readMember(instrumentTypeWords, word, null)));
+const instrumentType = nullishOf(read.by((word) => readMember(instrumentTypeWords, word, null)));
 
 export class InstrumentModel extends record("InstrumentModel", {
   id: read.optText,
@@ -43,7 +44,7 @@ export class RecommendationModel extends record(
     id: read.optText,
     contactClientId: read.optText,
     nudgeData: read.optRecord(NudgeData),
-    instrumentation: read.optObject,
+    instrumentation: nullishOf(read.optObject),
     isFromContactBook: read.flag,
     isWinWinEligible: read.flag,
     lastUpdatedAt: read.optInt,
@@ -132,3 +133,81 @@ export class ItemId extends record(
     }
   }
 }
+
+const isObject = (v: unknown): v is { readonly [key: string]: unknown } =>
+  typeof v === "object" && v !== null && !Array.isArray(v);
+const absent = (v: unknown) => v === null || v === undefined;
+const optText = (v: unknown) => absent(v) || typeof v === "string";
+const optFlag = (v: unknown) => absent(v) || typeof v === "boolean";
+const optInt = (v: unknown) => absent(v) || Number.isSafeInteger(v);
+const typeWords: readonly unknown[] = Object.values(instrumentTypeWords);
+
+/**
+ * Whether `RecommendationModel.fromJson` surely reads `json`, told from its plain fields
+ * without making the record. False also when only reading can tell (a nested model given).
+ */
+function surelyReadable(json: unknown): boolean {
+  if (!isObject(json)) return false;
+  const instrument = json.instrument;
+  if (
+    !absent(instrument) &&
+    !(
+      isObject(instrument) &&
+      optText(instrument.id) &&
+      (absent(instrument.type) || typeWords.includes(instrument.type))
+    )
+  ) {
+    return false;
+  }
+  const profile = json.profile_data;
+  if (
+    !absent(profile) &&
+    !(
+      isObject(profile) &&
+      optText(profile.payee) &&
+      optText(profile.name) &&
+      optText(profile.image_url)
+    )
+  ) {
+    return false;
+  }
+  return (
+    optText(json.desc) &&
+    optFlag(json.recent) &&
+    optFlag(json.is_growth_suggestion) &&
+    optText(json.id) &&
+    optText(json.contactClientId) &&
+    optFlag(json.isFromContactBook) &&
+    optFlag(json.isWinWinEligible) &&
+    optInt(json.last_updated_at) &&
+    optInt(json.last_transacted_at) &&
+    optText(json.group_id) &&
+    optText(json.last_transaction_type) &&
+    absent(json.offer_data) &&
+    absent(json.nudge_data) &&
+    absent(json.instrumentation) &&
+    absent(json.payout_details)
+  );
+}
+
+/**
+ * A list of payees, or null when absent. A payee that cannot be read fails the whole list, so
+ * each is checked as it comes; a record is made for a payee when the list is first read that
+ * far. An answer may list thousands behind a grid of eight.
+ */
+export const payeeList = nullishOf(
+  read.by((value): readonly RecommendationModel[] => {
+    if (!Array.isArray(value)) throw new TypeError("expected array");
+    const json: readonly unknown[] = value;
+    const made = new Map<number, RecommendationModel>();
+    for (let i = 0; i < json.length; i++) {
+      if (!surelyReadable(json[i])) made.set(i, RecommendationModel.fromJson(json[i]));
+    }
+    function* records(): Generator<RecommendationModel> {
+      for (let i = 0; i < json.length; i++) {
+        yield made.get(i) ?? RecommendationModel.fromJson(json[i]);
+      }
+    }
+    return lazyList(records());
+  }),
+);

@@ -4,7 +4,7 @@ import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas } from "../../../ui/cta/ctas";
 import { VisDetector } from "../../../ui/decorations/vis-detector";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
-import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
+import { KolvLoader, LOADER_GRACE_MS, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { DazIvadAssetWidget } from "../../../ui/media/daz-ivad-asset-widget";
 import { KolvAsset } from "../../../ui/media/kolv-asset";
 import { type Asset, AssetStorageType, AssetType } from "../../../ui/models/asset";
@@ -159,7 +159,8 @@ function CampaignMedia({
     </div>
   ) : (
     <div style={{ display: "flex", justifyContent: "center", alignItems: "center", height }}>
-      <KolvLoader mode={LoaderMode.dark} type={LoaderType.cube} />
+      {/* The card sits below the first frame: a video that plays soon loads no animation player. */}
+      <KolvLoader mode={LoaderMode.dark} type={LoaderType.cube} delayMs={LOADER_GRACE_MS} />
     </div>
   );
   return (

@@ -33,6 +33,14 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await act(async () => {});
 };
 
+/** Past the frame and the idle wait after which the count is read. */
+const drawn = async () => {
+  for (let t = 0; t < 200; t += 16) {
+    time.advance(16);
+    await settle();
+  }
+};
+
 describe("contact flip", () => {
   test.each([
     [0, 1],
@@ -67,7 +75,7 @@ describe("contact flip", () => {
   async function flips(count: number) {
     remoteConfigHost(host).set("p2p_default_growth_contact_flip_count", count);
     const view = render(<P2pContactFlipWidget size={50} front={<b>front</b>} back={<i>back</i>} />);
-    await settle();
+    await drawn();
     let changes = 0;
     let last = view.container.textContent;
     const runFor = (ms: number) => {
@@ -91,6 +99,9 @@ describe("contact flip", () => {
       </div>,
     );
     await settle();
+    // The first flip is a run away: the count is not asked for before the screen is drawn.
+    expect(host.callsTo("RemoteConfigsChannel", "remote_variable")).toHaveLength(0);
+    await drawn();
     expect(host.callsTo("RemoteConfigsChannel", "remote_variable")).toHaveLength(1);
     const faces = () =>
       [...view.container.querySelectorAll("[data-contact-flip]")].map((e) => e.textContent);
@@ -133,7 +144,7 @@ describe("contact flip on a screen", () => {
     const view = render(
       <Navigator navigatorKey={key} routes={routes} initialRoute="/" observers={[observer]} />,
     );
-    await settle();
+    await drawn();
     const face = () => view.container.querySelector("[data-contact-flip]")?.textContent;
     let changes = 0;
     const runFor = async (ms: number) => {

@@ -1,4 +1,5 @@
 import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from "react";
+import { whenIdleAfterScreenPaint } from "../../../arch/idle";
 import { useKolvState } from "../../../arch/kolv-state";
 import { PausableTimer } from "../../../arch/pausable-timer";
 import { clock } from "../../../toolkit/clock";
@@ -60,10 +61,15 @@ export const ContactFlipRouteObserver = createContext<RouteObserver | null>(null
 
 let flipCountRead: Promise<number> | null = null;
 
-/** The remote flip count; avatars drawn together share the one read still out. */
+/**
+ * The remote flip count; avatars drawn together share the one read still out. The first flip
+ * is a run's length away, so the count is asked for once the screen is drawn.
+ */
 function readFlipCount(): Promise<number> {
   if (flipCountRead) return flipCountRead;
-  const read = HomePageHost.flipCount(DEFAULT_FLIP_COUNT);
+  const read = new Promise<void>((drawn) => {
+    whenIdleAfterScreenPaint(drawn);
+  }).then(() => HomePageHost.flipCount(DEFAULT_FLIP_COUNT));
   flipCountRead = read;
   void read.finally(() => {
     if (flipCountRead === read) flipCountRead = null;
