@@ -2,7 +2,7 @@ import { posix, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
 import { defaultClientConditions, defineConfig, type Plugin, type Rollup } from "vite";
-import { firstScreenBudgets } from "./scripts/first-screen.mjs";
+import { entryCallModules, firstScreenBudgets } from "./scripts/first-screen.mjs";
 
 // The faces the first screen draws (Gilroy's Latin weights): the page asks for them at once,
 // before the script has even run. Other faces load when text needs them.
@@ -31,12 +31,13 @@ function preloadFirstScreenFaces(): Plugin {
   };
 }
 
-// Every chunk of each built entry's first screen (the initial chunk and what the budgets in
-// scripts/first-screen.mjs count) starts with V8's compile hint: most of their functions run
-// before the first paint, so the engine compiles them all while the file streams in, off the
-// main thread, instead of one by one on the main thread at their first call. Measured on the
-// start-up bench, hinting the small chunks too (the screen's own chunk, its views) gained
-// 5–13 % on the light entries over hinting only those of 20 KB or more, for 0.2–2 KB of hints.
+// Every chunk of each built entry's first screen (the initial chunk, what the shell loads as an
+// entry is called, and what the budgets in scripts/first-screen.mjs count) starts with V8's
+// compile hint: most of their functions run before the first paint, so the engine compiles
+// them all while the file streams in, off the main thread, instead of one by one on the main
+// thread at their first call. Measured on the start-up bench, hinting the small chunks too (the
+// screen's own chunk, its views) gained 5–13 % on the light entries over hinting only those of
+// 20 KB or more, for 0.2–2 KB of hints.
 const COMPILE_HINT = "//# allFunctionsCalledOnLoad\n";
 
 const PROJECT_ROOT = fileURLToPath(new URL(".", import.meta.url));
@@ -86,15 +87,19 @@ function hintFirstScreenChunks(): Plugin {
         const hinted = new Set<string>();
         const add = (chunk: Chunk) => staticFiles(byFile, chunk, hinted);
         for (const chunk of chunks) if (chunk.isEntry) add(chunk);
-        for (const { module, with: alongside = [] } of firstScreenBudgets) {
-          for (const key of module === null ? [] : [module, ...alongside]) {
-            const id = resolve(root, key);
-            const chunk =
-              chunks.find((c) => c.facadeModuleId === id) ??
-              chunks.find((c) => c.moduleIds.includes(id));
-            if (!chunk) throw new Error(`no chunk holds the first-screen module ${key}`);
-            add(chunk);
-          }
+        const firstScreens = [
+          ...entryCallModules,
+          ...firstScreenBudgets.flatMap(({ module, with: alongside = [] }) =>
+            module === null ? [] : [module, ...alongside],
+          ),
+        ];
+        for (const key of firstScreens) {
+          const id = resolve(root, key);
+          const chunk =
+            chunks.find((c) => c.facadeModuleId === id) ??
+            chunks.find((c) => c.moduleIds.includes(id));
+          if (!chunk) throw new Error(`no chunk holds the first-screen module ${key}`);
+          add(chunk);
         }
         for (const file of hinted) {
           const chunk = byFile.get(file)!;
@@ -124,11 +129,14 @@ function nameEveryChunkNeeded(): Plugin {
         // What some chunk loads lazily, whether or not the bundler counts it a dynamic entry
         // (a feature another imports statically too is not one).
         const lazy = new Set(chunks.flatMap((c) => c.dynamicImports));
+        // The page's first script and what it imports have run before anything loads lazily.
+        const initial = new Set<string>();
+        for (const chunk of chunks) if (chunk.isEntry) staticFiles(byFile, chunk, initial);
         for (const chunk of chunks) {
           if (!lazy.has(chunk.fileName)) continue;
           const own = new Set(chunk.imports);
           const more = [...staticFiles(byFile, chunk)].filter(
-            (file) => file !== chunk.fileName && !own.has(file),
+            (file) => file !== chunk.fileName && !own.has(file) && !initial.has(file),
           );
           if (more.length === 0) continue;
           const from = posix.dirname(chunk.fileName);

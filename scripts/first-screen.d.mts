@@ -1,6 +1,7 @@
 // Types of first-screen.mjs for the browser tests and benchmarks that use it.
 export declare const scanAndPayDeferred: readonly string[];
 export declare const NAME_NOISE_BYTES: number;
+export declare const entryCallModules: readonly string[];
 export declare function scanAndPayDeferredChunks(dist: string): {
   first: string[];
   deferred: string[];
@@ -41,3 +42,4 @@ export declare function staticClosure(
   key: string,
   into?: Set<string>,
 ): Set<string>;
+export declare function initialClosure(manifest: Record<string, ManifestChunk>): Set<string>;

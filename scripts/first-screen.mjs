@@ -145,6 +145,20 @@ export const scanAndPayDeferred = [
   "node_modules/@rive-app/canvas-lite/rive.js",
 ];
 
+/**
+ * What the shell loads as any entry is called, beside the route's code and before any first
+ * screen draws (React's DOM renderer): counted with the initial chunk.
+ */
+export const entryCallModules = ["src/shell/renderer.ts"];
+
+/** The chunk files every entry loads before its first paint, whatever its route. */
+export function initialClosure(manifest) {
+  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
+  const files = staticClosure(manifest, entryKey);
+  for (const key of entryCallModules) staticClosure(manifest, key, files);
+  return files;
+}
+
 /** The chunk files a manifest key loads before its code runs: itself and its static imports. */
 export function staticClosure(manifest, key, into = new Set()) {
   // A module two lazy loads share is a chunk of its own, known by its folder's name (by its
@@ -168,8 +182,7 @@ export function readManifest(dist) {
  */
 export function scanAndPayDeferredChunks(dist) {
   const manifest = readManifest(dist);
-  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
-  const first = staticClosure(manifest, entryKey);
+  const first = initialClosure(manifest);
   staticClosure(manifest, "src/features/scan-and-pay/index.ts", first);
   for (const key of firstScreenBudgets.find((b) => b.name === "scanAndPay").with) {
     staticClosure(manifest, key, first);
@@ -204,8 +217,7 @@ export function measureFirstScreens(dist, budgets = firstScreenBudgets) {
     }
     return gzipped.get(file);
   };
-  const entryKey = Object.keys(manifest).find((k) => manifest[k].isEntry);
-  const initial = staticClosure(manifest, entryKey);
+  const initial = initialClosure(manifest);
   return budgets.map(({ name, module, with: alongside = [], budget, goal }) => {
     const files = new Set(initial);
     if (module !== null) staticClosure(manifest, module, files);

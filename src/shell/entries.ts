@@ -51,9 +51,9 @@ function scanAndPay(): void {
 }
 
 /**
- * Shows "/root" at once: no handshake, no binding, no set-up. It runs guarded all the same, so
- * a host call of a screen opened over it that fails later (an interface nobody attached) is
- * handled there rather than left uncaught.
+ * Shows "/root" once React's renderer is in: no handshake, no binding, no set-up. It runs
+ * guarded all the same, so a host call of a screen opened over it that fails later (an
+ * interface nobody attached) is handled there rather than left uncaught.
  */
 function showRoot(): void {
   runGuarded(() => showModule("/root"));

@@ -184,7 +184,7 @@ describe("lazyRoute", () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  test("shows the page as soon as its code is in, with no wait after the empty page", async () => {
+  test("shows the page as soon as its code is in, in the same turn, with no wait after the empty page", async () => {
     // Outside act, as in the web view, React keeps its own timing: it shows a suspense
     // boundary's content no sooner than 300 ms after the boundary's fallback.
     const scope = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
@@ -205,6 +205,9 @@ describe("lazyRoute", () => {
 
       const arrived = performance.now();
       arrive({ page: () => <p>in</p> });
+      // Built as the code arrives: no task of React's own comes in between.
+      for (let i = 0; i < 5; i++) await Promise.resolve();
+      expect(element.textContent).toContain("in");
       await vi.waitFor(() => expect(element.textContent).toContain("in"), {
         timeout: 1000,
         interval: 5,

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
+import { flushSync } from "react-dom";
 import type { RouteBuilder, ViewContext } from "../toolkit/navigator";
 
 interface Loaded {
@@ -7,16 +8,17 @@ interface Loaded {
 }
 
 /**
- * Empty until the chunk is in, then the page, as an ordinary update. Not a suspense
- * boundary: React holds back a boundary's content until 300 ms after its fallback showed,
- * which every first build of a route would wait out.
+ * Empty until the chunk is in, then the page, built as the chunk arrives rather than on a
+ * task React schedules after it: a first screen's request goes out as it is built. Not a
+ * suspense boundary: React holds back a boundary's content until 300 ms after its fallback
+ * showed, which every first build of a route would wait out.
  */
 function LazyPage(props: { load: () => Promise<RouteBuilder>; context: ViewContext }) {
   const { load, context } = props;
   const [built, setBuilt] = useState<RouteBuilder>();
   useEffect(() => {
     load().then(
-      (builder) => setBuilt(() => builder),
+      (builder) => flushSync(() => setBuilt(() => builder)),
       // Thrown where the page would be built, so the route's build fails as it would have.
       (error: unknown) =>
         setBuilt(() => () => {

@@ -1,5 +1,14 @@
 import { act } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, type MockInstance, test, vi } from "vitest";
+import {
+  afterEach,
+  beforeAll,
+  beforeEach,
+  describe,
+  expect,
+  type MockInstance,
+  test,
+  vi,
+} from "vitest";
 import { type AnalyticsHost, analyticsHost } from "../../dev-host/channels/analytics";
 import { type StartupHost, startupHost } from "../../dev-host/channels/startup";
 import { fixtureStrings } from "../../dev-host/channels/strings";
@@ -31,7 +40,7 @@ import { fireAndForget, resetGuardedContext, runGuarded } from "./guarded";
 import { EngineStartHandshakeHelper } from "./handshake";
 import { HostApisBindingHelper } from "./host-apis-binding";
 import { KolvRouter } from "./kolv-router";
-import { unmountModule } from "./module-root";
+import { prepareModuleRoot, unmountModule } from "./module-root";
 import { SCREEN_FALLBACK_MS, start } from "./start";
 
 let host: SimulatedHost;
@@ -94,6 +103,10 @@ const painted = async (name = "screen") => {
   act(() => PaintObserver.paint(name));
   await settle();
 };
+
+// React's renderer is in, as it is once the host has answered the handshake; its arrival
+// after an entry call has tests of its own.
+beforeAll(() => prepareModuleRoot());
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});

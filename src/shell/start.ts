@@ -30,8 +30,8 @@ export function start(route: string, onHandshakeDone?: () => void): void {
     listenToHostLifecycle();
     // Push-link subscriptions reach the host only once it is ready for them.
     useLanternoxHostReady((run) => handshake.onStarted(run));
-    // While the host answers.
-    prepareModuleRoot();
+    // React's renderer loads, and the root is made, while the host answers.
+    void prepareModuleRoot();
     handshake.onStarted(() => runGuarded(() => continueStart(route, onHandshakeDone)));
   });
 }
@@ -76,7 +76,7 @@ async function continueStart(route: string, onHandshakeDone?: () => void): Promi
   if (early.includes("appUtils")) appUtils.init(onGuardedError);
   // Takes the host's deeplinks from before the first screen on.
   DeeplinkHandler.instance;
-  showModule(route);
+  await showModule(route);
   // Nothing else here is needed for the first screen: it starts once that screen has been
   // drawn, so neither its host calls nor its chunks come between the screen and its paint.
   // Crash reporting comes first, with the module's first frame: an error of the first
