@@ -179,6 +179,9 @@ export function scanAndPayDeferredChunks(dist) {
   // before the scanner paints, but nothing on its path waits for them.
   const early = new Set(first);
   staticClosure(manifest, "src/ui/ext/scan-error-events.ts", early);
+  // The scanner's business holder and middleware, asked for as the camera screen is made: the
+  // camera's first frame does not wait for them.
+  staticClosure(manifest, "src/features/scan-and-pay/scanner/scanner-holders.ts", early);
   for (const chunk of Object.values(manifest).filter((c) => c.name === "string-repo")) {
     for (const next of chunk.dynamicImports ?? []) staticClosure(manifest, next, early);
   }
