@@ -128,9 +128,11 @@ describe("the camera screen before the scanner's code is in", () => {
     await ui.close();
   });
 
-  test("the host's call meanwhile waits for the scanner, which answers it", async () => {
-    const { loads, load } = gatedLoad();
-    const middleware = deferred(load);
+  test("a gallery tap and the host's picker exit meanwhile reach the scanner in their order", async () => {
+    const { loads, load, made } = gatedLoad();
+    const ui = new CameraUiBloc(deferred(load));
+    ui.add({ type: "CameraUiHandleActionEvent", action: "imagePicker" });
+    await h.settle();
     let answer: unknown = "none";
     void h.host.invokeModule(SCAN_AND_PAY_CHANNEL, "exit_image_picker").then((a) => {
       answer = a;
@@ -140,8 +142,11 @@ describe("the camera screen before the scanner's code is in", () => {
     loads[0]!.resolve();
     await h.settle();
     expect(answer).toBe(true);
+    // Picked nothing: the scanner listens again.
+    expect(made[0]!.bloc.isListening).toBe(true);
     // Released with the scanner: the host's calls go to the scanner below again.
-    await middleware.onClose();
+    await ui.close();
+    expect(made[0]!.bloc.isClosed).toBe(true);
     expect(await h.host.invokeModule(SCAN_AND_PAY_CHANNEL, "exit_image_picker")).toBe(true);
   });
 

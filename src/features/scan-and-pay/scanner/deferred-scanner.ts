@@ -49,13 +49,13 @@ export class DeferredScannerMiddleware implements CameraUiMiddleware {
   readonly #parts: DeferredScannerParts;
   readonly #claim: ChannelClaim;
   #hostCalls: MethodCallHandler | null = null;
-  readonly #heldHostCalls: ((handler: MethodCallHandler) => void)[] = [];
   readonly #tabChanges: boolean[] = [];
   #tabHold: Subscription | null;
   #real: CameraUiMiddleware | null = null;
   #bloc: { close(): Promise<void> } | null = null;
   #forward: Subscription | null = null;
-  readonly #held: ((middleware: CameraUiMiddleware) => void)[] = [];
+  /** Events, codes, questions and host calls in the order they came. */
+  readonly #held: Held[] = [];
   #loading = false;
   #closed = false;
 
@@ -85,13 +85,12 @@ export class DeferredScannerMiddleware implements CameraUiMiddleware {
   async onClose(): Promise<void> {
     if (this.#closed) return;
     this.#closed = true;
-    this.#held.length = 0;
+    // Calls no scanner will answer go unhandled, as they would with no scanner open.
+    for (const held of this.#held.splice(0)) held.drop?.();
     this.#tabHold?.unsubscribe();
     this.#tabHold = null;
     this.#forward?.unsubscribe();
     this.#events.complete();
-    // Calls no scanner will answer go unhandled, as they would with no scanner open.
-    for (const answer of this.#heldHostCalls.splice(0)) answer(() => false);
     const real = this.#real;
     const bloc = this.#bloc;
     if (real === null || bloc === null) {
@@ -112,7 +111,7 @@ export class DeferredScannerMiddleware implements CameraUiMiddleware {
       action(this.#real);
       return;
     }
-    this.#held.push(action);
+    this.#held.push({ run: (scanner) => action(scanner.middleware) });
     this.#ensureLoad();
   }
 
@@ -149,27 +148,39 @@ export class DeferredScannerMiddleware implements CameraUiMiddleware {
     this.#bloc = bloc;
     this.#real = middleware;
     this.#forward = middleware.events$.subscribe((event) => this.#events.next(event));
-    for (const action of this.#held.splice(0)) safe(() => action(middleware));
+    // Handed over once both are made: the holder takes the claim before its handlers exist.
+    const scanner = { middleware, hostCalls: this.#hostCalls ?? (() => false) };
+    for (const held of this.#held.splice(0)) safe(() => held.run(scanner));
   }
 
   #takeHostCalls(handler: MethodCallHandler): ChannelClaim {
     this.#hostCalls = handler;
-    for (const answer of this.#heldHostCalls.splice(0)) answer(handler);
     return this.#claim;
   }
 
   /** @hostChannel ScanAndPayChannel */
   #onHostCall(call: MethodCall): unknown {
-    if (this.#hostCalls !== null) return this.#hostCalls(call);
+    if (this.#real !== null && this.#hostCalls !== null) return this.#hostCalls(call);
     if (this.#closed) return false;
-    return new Promise((resolve, reject) => {
-      this.#heldHostCalls.push((handler) => {
-        try {
-          resolve(handler(call));
-        } catch (error) {
-          reject(error);
-        }
+    const answer = new Promise((resolve, reject) => {
+      this.#held.push({
+        run: (scanner) => {
+          try {
+            resolve(scanner.hostCalls(call));
+          } catch (error) {
+            reject(error);
+          }
+        },
+        drop: () => resolve(false),
       });
     });
+    this.#ensureLoad();
+    return answer;
   }
+}
+
+interface Held {
+  run(scanner: { middleware: CameraUiMiddleware; hostCalls: MethodCallHandler }): void;
+  /** What a held call answers when no scanner will take it. */
+  drop?(): void;
 }
