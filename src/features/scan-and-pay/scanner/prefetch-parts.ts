@@ -1,6 +1,7 @@
 import { loadMediaFiles } from "../../../assets/first-screen-media";
 import { loadScanParser } from "../../../common/scan";
 import { loadCheckoutReports } from "../../sap-checkout";
+import { loadNudgeLayers } from "../nudges/deferred-nudge-layers";
 import { loadNudgeViews } from "../nudges/scanner-nudge-layers";
 
 // What the scanner leads to but its first frame does not draw, in the order a user meets it.
@@ -8,6 +9,7 @@ import { loadNudgeViews } from "../nudges/scanner-nudge-layers";
 export const scannerParts: readonly (() => Promise<unknown>)[] = [
   loadMediaFiles,
   () => import("../../../host/media-cache/media-cache"),
+  loadNudgeLayers,
   loadNudgeViews,
   loadScanParser,
   () => import("../amount"),
