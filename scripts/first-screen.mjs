@@ -182,6 +182,8 @@ export function scanAndPayDeferredChunks(dist) {
   // The scanner's business holder and middleware, asked for as the camera screen is made: the
   // camera's first frame does not wait for them.
   staticClosure(manifest, "src/features/scan-and-pay/scanner/scanner-holders.ts", early);
+  // The scanner's nudge reply is read as it comes; nothing of the first frame waits for it.
+  staticClosure(manifest, "src/features/scan-and-pay/scanner/scanner-nudge-models.ts", early);
   for (const chunk of Object.values(manifest).filter((c) => c.name === "string-repo")) {
     for (const next of chunk.dynamicImports ?? []) staticClosure(manifest, next, early);
   }

@@ -21,7 +21,7 @@ import { PaymentLob } from "../channel/lob";
 import { scanAndPayRootChannel } from "../channel/scan-and-pay-root-channel";
 import { registerMountedCamera } from "../channel/scanner-camera";
 import { CAMERA_NO_ACCESS, Permission, SapViewHost } from "../channel/view-host";
-import { DeferredNudgeLayers, loadNudgeLayersWithReply } from "../nudges/deferred-nudge-layers";
+import { DeferredNudgeLayers } from "../nudges/deferred-nudge-layers";
 import { prefetchScannerParts } from "../scanner/prefetch";
 import type { ZoomLevelModel } from "../skins/skin-models";
 import { SCANNER_DP_TRACE } from "../views/toolbar/snp-user-info-bar-presentation";
@@ -150,10 +150,8 @@ export function CameraWidget({
     };
     if (widgetKey) widgetKey.current = handle;
     const unregister = registerMountedCamera(handle);
-    const nudgeLoad = loadNudgeLayersWithReply(bloc.stream);
     return () => {
       mounted.current = false;
-      nudgeLoad.unsubscribe();
       unregister();
       if (widgetKey?.current === handle) widgetKey.current = null;
       for (const s of subscriptions.current.splice(0)) s.unsubscribe();
