@@ -132,6 +132,7 @@ export const scanAndPayDeferred = [
   "src/features/scan-and-pay/scanner/prefetch-parts.ts",
   "src/features/scan-and-pay/root/permission-sheet-data.ts",
   "src/features/scan-and-pay/scanner/scanned-code.ts",
+  "src/features/scan-and-pay/channel/sap-string-repo.ts",
   "src/features/scan-and-pay/scanner/amount-hand-off.ts",
   "src/common/scan/scan-utils.ts",
   "src/ui/sheets/index.ts",
