@@ -7,23 +7,10 @@ import { CameraUiBloc } from "../camera/camera-ui-bloc";
 import { CameraWidgetKey } from "../camera/camera-widget-key";
 import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
 import { SCAN_AND_PAY_CHANNEL } from "../channel/scan-and-pay-root-channel";
-import { upiHandleConfigFallback } from "../channel/upi-handle-config";
 import { connectSnpDeeplinks, type SnpDeeplink } from "../deeplink/snp-deeplink-source";
 import { DeferredScannerMiddleware } from "./deferred-scanner";
 import { createScannerHolders } from "./scanner-holders";
-import { ScannerRoot } from "./scanner-root";
-import { type ScannerHarness, scannerHarness, UPI_CODE } from "./test-support";
-
-class Root extends ScannerRoot {
-  readonly rootBloc = {};
-  getUpiHandleConfig = async () => upiHandleConfigFallback();
-  hideNavBar() {}
-  showNavBar() {}
-  hideCustomVpaTooltip() {}
-  showShortcutNudge() {}
-  refreshCheckoutSession() {}
-  rootRouteObserver = () => null;
-}
+import { QuietScannerRoot, type ScannerHarness, scannerHarness, UPI_CODE } from "./test-support";
 
 type Holders = typeof import("./scanner-holders");
 
@@ -88,7 +75,7 @@ function deferred(load: () => Promise<Holders>): DeferredScannerMiddleware {
   const middleware = new DeferredScannerMiddleware({
     routeContext: context,
     context,
-    root: new Root(),
+    root: new QuietScannerRoot(),
     cameraKey: () => new CameraWidgetKey("QRScanner"),
     load,
   });
