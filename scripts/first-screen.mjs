@@ -22,13 +22,14 @@ export const firstScreenBudgets = [
   // these screens show (the keys come with the host refresh). The scanned-code parser, the
   // handling of a scanned code, its hand-over to the amount screen and the failed-payment
   // handling load after the first frame, and so do the table of every asset file, the media
-  // cache and the readers of the checkout's reports. It also holds the hook that makes the
+  // cache and the readers of the checkout's reports; so do the scanner's business holder and
+  // middleware, its nudge layers and scan and pay's texts. It also holds the hook that makes the
   // shell once it is shown and the shimmer's compositor sweep.
   {
     name: "scanAndPay",
     module: "src/features/scan-and-pay/index.ts",
     with: ["src/features/p2p-history/index.ts", "src/features/p2p-history/onboarding/index.ts"],
-    budget: 167_900,
+    budget: 161_600,
     goal: 160_000,
   },
   // Both draw server markup and descriptors; the module files these name, other than those
@@ -132,6 +133,7 @@ export const scanAndPayDeferred = [
   "src/features/scan-and-pay/scanner/prefetch-parts.ts",
   "src/features/scan-and-pay/root/permission-sheet-data.ts",
   "src/features/scan-and-pay/scanner/scanned-code.ts",
+  "src/features/scan-and-pay/channel/sap-string-repo.ts",
   "src/features/scan-and-pay/scanner/amount-hand-off.ts",
   "src/common/scan/scan-utils.ts",
   "src/ui/sheets/index.ts",
@@ -192,6 +194,11 @@ export function scanAndPayDeferredChunks(dist) {
   // before the scanner paints, but nothing on its path waits for them.
   const early = new Set(first);
   staticClosure(manifest, "src/ui/ext/scan-error-events.ts", early);
+  // The scanner's business holder and middleware, asked for as the camera screen is made: the
+  // camera's first frame does not wait for them.
+  staticClosure(manifest, "src/features/scan-and-pay/scanner/scanner-holders.ts", early);
+  // The scanner's nudge reply is read as it comes; nothing of the first frame waits for it.
+  staticClosure(manifest, "src/features/scan-and-pay/scanner/scanner-nudge-models.ts", early);
   for (const chunk of Object.values(manifest).filter((c) => c.name === "string-repo")) {
     for (const next of chunk.dynamicImports ?? []) staticClosure(manifest, next, early);
   }

@@ -21,7 +21,7 @@ import { PaymentLob } from "../channel/lob";
 import { scanAndPayRootChannel } from "../channel/scan-and-pay-root-channel";
 import { registerMountedCamera } from "../channel/scanner-camera";
 import { CAMERA_NO_ACCESS, Permission, SapViewHost } from "../channel/view-host";
-import { ScannerNudgeLayers } from "../nudges/scanner-nudge-layers";
+import { DeferredNudgeLayers } from "../nudges/deferred-nudge-layers";
 import { prefetchScannerParts } from "../scanner/prefetch";
 import type { ZoomLevelModel } from "../skins/skin-models";
 import { SCANNER_DP_TRACE } from "../views/toolbar/snp-user-info-bar-presentation";
@@ -359,8 +359,7 @@ export function CameraOverlayWidget({
         routeObserver={root.routeObserver ?? null}
         userBar={<SnpUserInfoBarModule bloc={bloc} profilePicUrl={root.profilePicUrl} />}
       />
-      {/* Kept mounted across states: its cutout controller lives as long as the overlay. */}
-      <ScannerNudgeLayers state={success} frame={win} />
+      <DeferredNudgeLayers state={success} frame={win} />
       <button
         type="button"
         aria-label="scan window"

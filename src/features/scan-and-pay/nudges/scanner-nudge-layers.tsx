@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
+import { whenIdleAfterPaint } from "../../../arch/idle";
 import type { AnimationController } from "../../../toolkit/animation";
 import type { CameraUiSuccessState } from "../camera/camera-ui-events";
 import { ScannerCutoutLottie, useCutoutController } from "./scanner-cutout";
@@ -32,11 +33,15 @@ function useNudgeViews(wanted: boolean): NudgeViews | null {
   useEffect(() => {
     if (!wanted || loaded !== null) return;
     let live = true;
-    void loadNudgeViews().then((module) => {
-      if (live && module !== null) setLoaded(module);
+    // A nudge that comes with the overlay's first frame waits for that frame's paint.
+    const cancel = whenIdleAfterPaint(() => {
+      void loadNudgeViews().then((module) => {
+        if (live && module !== null) setLoaded(module);
+      });
     });
     return () => {
       live = false;
+      cancel();
     };
   }, [wanted, loaded]);
   return loaded ?? views;

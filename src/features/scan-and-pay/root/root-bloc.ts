@@ -23,7 +23,6 @@ import {
 import {
   type LaunchSourceType,
   type PaymentLob,
-  SAPStringRepo,
   SapRemoteConfig,
   ScanAndPayEventInterceptor,
   type ScanAndPayRootChannel,
@@ -53,6 +52,7 @@ import {
   type ScanAndPayRootState,
 } from "./root-events";
 import type { ScanAndPayRootRouter } from "./root-router";
+import { fetchStrings, loadStringsCode } from "./texts";
 
 const SCANNER_TRANSITION_MS = 300;
 const CAMERA_PERMISSION_LOB = "SCAN_PAY";
@@ -144,6 +144,7 @@ export class ScanAndPayRootBloc
     this.upiIntentSourceModel = options.upiIntentSourceModel ?? null;
     this.autopayPpsArgs = options.autopayPpsArgs ?? null;
     this.orderType = options.orderType ?? null;
+    if (this.upiIntentSourceModel || this.autopayPpsArgs) void loadStringsCode();
     this.registerHandlers();
     this.add({ type: "SAPUpiConfigCacheEvent" });
     const claim = claimReverseChannel(this.reverseChannelOwner());
@@ -277,21 +278,24 @@ export class ScanAndPayRootBloc
   // ---- start ----
 
   private start(emit: (state: ScanAndPayRootState) => void): void {
-    const fetchStrings = () => void SAPStringRepo.getStringsFromDB();
+    // Each road asks for the texts first.
     if (this.upiIntentSourceModel) {
-      fetchStrings();
-      void nullSafeFuture(() => remoteBool(SapRemoteConfig.payeeNameMandatory), false).then(
-        (pnMandatory) => this.startUpiIntentFlow(pnMandatory),
-      );
+      void fetchStrings()
+        .then(() => nullSafeFuture(() => remoteBool(SapRemoteConfig.payeeNameMandatory), false))
+        .then((pnMandatory) => this.startUpiIntentFlow(pnMandatory));
     } else if (!this.autopayPpsArgs) {
       // The scanner's first frame draws none of these texts: asked for after it, still
       // before the launcher question.
-      this.afterScannerShown(fetchStrings);
       void this.pushScanner();
       emit({ type: "SAPFlowStartedState" });
-      this.afterScannerShown(() => void this.reportSessionStart());
+      this.afterScannerShown(() => {
+        void fetchStrings().then(() => {
+          if (!this.isClosed) return this.reportSessionStart();
+        });
+      });
     } else {
-      fetchStrings();
+      // The hand-over does not wait: the autopay flow's own host calls come with its code.
+      void fetchStrings();
       this.startAutopayPpsFlow();
     }
   }

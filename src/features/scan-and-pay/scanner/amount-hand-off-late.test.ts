@@ -4,11 +4,9 @@ import { PerformanceTraceLogger } from "../../../host/analytics";
 import { NavigatorState, type ViewContext } from "../../../toolkit/navigator";
 import { CameraWidgetKey } from "../camera/camera-widget-key";
 import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
-import { upiHandleConfigFallback } from "../channel/upi-handle-config";
 import { QrScannerDataLoadEvent, QrScannerProcessQrCodeEvent } from "./qr-scanner-events";
 import { QrScannerMiddleware } from "./qr-scanner-middleware";
-import { ScannerRoot } from "./scanner-root";
-import { scannerHarness, UPI_CODE } from "./test-support";
+import { QuietScannerRoot, scannerHarness, UPI_CODE } from "./test-support";
 
 // The hand-over's code comes when the test lets it.
 const gate = vi.hoisted(() => {
@@ -22,17 +20,6 @@ vi.mock("./amount-hand-off", async (original) => {
   await gate.arrived;
   return original();
 });
-
-class Root extends ScannerRoot {
-  readonly rootBloc = {};
-  getUpiHandleConfig = async () => upiHandleConfigFallback();
-  hideNavBar() {}
-  showNavBar() {}
-  hideCustomVpaTooltip() {}
-  showShortcutNudge() {}
-  refreshCheckoutSession() {}
-  rootRouteObserver = () => null;
-}
 
 afterEach(() => {
   ScanAndPayEventInterceptor.reset();
@@ -52,7 +39,7 @@ describe("a payee made ready before the hand-over's code has come", () => {
     const middleware = new QrScannerMiddleware({
       context,
       bloc: h.bloc,
-      root: new Root(),
+      root: new QuietScannerRoot(),
       cameraKey: () => new CameraWidgetKey("QRScanner"),
     });
     const names = () => navigator.routes.map((r) => r.settings.name);

@@ -4,11 +4,9 @@ import { ManualFrameScheduler, useFrameScheduler } from "../../../arch";
 import { NavigatorState, type ViewContext } from "../../../toolkit/navigator";
 import { CameraWidgetKey } from "../camera/camera-widget-key";
 import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
-import { upiHandleConfigFallback } from "../channel/upi-handle-config";
 import { connectSnpDeeplinks, type SnpDeeplink } from "../deeplink/snp-deeplink-source";
 import { QrScannerMiddleware } from "./qr-scanner-middleware";
-import { ScannerRoot } from "./scanner-root";
-import { scannerHarness } from "./test-support";
+import { QuietScannerRoot, scannerHarness } from "./test-support";
 
 // The handler's code comes when the test lets it.
 const gate = vi.hoisted(() => {
@@ -22,17 +20,6 @@ vi.mock("../deeplink/snp-deeplink-handler", async (original) => {
   await gate.arrived;
   return original();
 });
-
-class Root extends ScannerRoot {
-  readonly rootBloc = {};
-  getUpiHandleConfig = async () => upiHandleConfigFallback();
-  hideNavBar() {}
-  showNavBar() {}
-  hideCustomVpaTooltip() {}
-  showShortcutNudge() {}
-  refreshCheckoutSession() {}
-  rootRouteObserver = () => null;
-}
 
 afterEach(() => {
   connectSnpDeeplinks(null);
@@ -57,7 +44,7 @@ describe("the scanner before its deeplink handler's code has come", () => {
     const middleware = new QrScannerMiddleware({
       context,
       bloc: h.bloc,
-      root: new Root(),
+      root: new QuietScannerRoot(),
       cameraKey: () => new CameraWidgetKey("QRScanner"),
     });
     try {

@@ -1,6 +1,7 @@
 import { type Observable, Subject, type Subscription } from "rxjs";
 import { type Emitter, KolvBloc, PausableTimer } from "../../../arch";
 import { safeFuture } from "../../../common/safe";
+import type { MethodCallHandler } from "../../../host/channels";
 import type { MethodCall } from "../../../host/codec/standard-method-codec";
 import { UpiProfileDataListener, type UpiProfileModel } from "../../../host/interfaces/upi-profile";
 import { clock, type TimerId } from "../../../toolkit/clock";
@@ -86,6 +87,8 @@ export interface QrScannerBlocDeps {
   channel?: QrScannerChannel;
   profiles?: ProfileSource;
   transactionHistory?: CheckTransactionHistory;
+  /** How the scanner takes the host's calls; the channel's own claim when absent. */
+  claimHostCalls?: (handler: MethodCallHandler) => ChannelClaim;
 }
 
 const tag = (name: string, attributes?: Record<string, string>) =>
@@ -140,7 +143,10 @@ export class QrScannerBloc
     this.profiles = deps.profiles ?? UpiProfileDataListener.instance;
     this.history = deps.transactionHistory ?? checkTransactionHistory;
     tag("snp_scan_open");
-    this.hostCalls = this.channel.claimHostCalls((call) => this.onHostCall(call));
+    const handler = (call: MethodCall) => this.onHostCall(call);
+    this.hostCalls = deps.claimHostCalls
+      ? deps.claimHostCalls(handler)
+      : this.channel.claimHostCalls(handler);
     void safeFuture(async () => {
       this.promoPrefix = await this.channel.getSupportedBaseForPromoQr();
     });

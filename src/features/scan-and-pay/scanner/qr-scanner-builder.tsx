@@ -6,9 +6,7 @@ import { CameraUiBloc, CameraUiBlocContract } from "../camera/camera-ui-bloc";
 import { CameraWidget } from "../camera/camera-widget";
 import { CameraWidgetKey } from "../camera/camera-widget-key";
 import { SapViewHost } from "../channel/view-host";
-import { QrScannerBloc } from "./qr-scanner-bloc";
-import { QrScannerMiddleware } from "./qr-scanner-middleware";
-import { QrScannerRouter } from "./qr-scanner-router";
+import { DeferredScannerMiddleware } from "./deferred-scanner";
 import { ScannerRoot } from "./scanner-root";
 
 export const ENTRY_TO_CAMERA_TRACE = "sap_guest_entry_to_cam_scr_init_delay";
@@ -22,7 +20,6 @@ export function scannerCameraKey(): CameraWidgetKey {
 }
 
 function CameraUiProvider(props: { fallback: ViewContext; widgetKey: CameraWidgetKey }): ReactNode {
-  const bloc = useReadBloc(QrScannerBloc);
   const root = useReadBloc(ScannerRoot);
   const context = useViewContext() ?? props.fallback;
   return (
@@ -30,7 +27,12 @@ function CameraUiProvider(props: { fallback: ViewContext; widgetKey: CameraWidge
       type={CameraUiBlocContract}
       create={() =>
         new CameraUiBloc(
-          new QrScannerMiddleware({ context, bloc, root, cameraKey: scannerCameraKey }),
+          new DeferredScannerMiddleware({
+            routeContext: props.fallback,
+            context,
+            root,
+            cameraKey: scannerCameraKey,
+          }),
         )
       }
     >
@@ -42,7 +44,10 @@ function CameraUiProvider(props: { fallback: ViewContext; widgetKey: CameraWidge
   );
 }
 
-/** The builder of "/sap/qr-scanner": the camera view under the scanner's two state holders. */
+/**
+ * The builder of "/sap/qr-scanner": the camera view under its state holder, whose middleware
+ * makes the scanner's business holder once its code is in.
+ */
 export const QrScannerBuilder = {
   getModule(context: ViewContext): ReactNode {
     void safeFuture(async () => {
@@ -52,13 +57,6 @@ export const QrScannerBuilder = {
     void safeFuture(() => SapViewHost.startTrace(CAMERA_LOAD_TRACE, null));
     const key = new CameraWidgetKey("QRScanner");
     cameraKey = key;
-    return (
-      <BlocProvider
-        type={QrScannerBloc}
-        create={() => new QrScannerBloc(new QrScannerRouter(context))}
-      >
-        <CameraUiProvider fallback={context} widgetKey={key} />
-      </BlocProvider>
-    );
+    return <CameraUiProvider fallback={context} widgetKey={key} />;
   },
 };

@@ -13,7 +13,7 @@ import type { ScanRequest } from "../models/scan-request";
 import { ScanResponse } from "../models/scan-response";
 import type { TfdResponseModel } from "../models/tfd-response";
 import { parseZoomLevels, type ZoomLevelsModel } from "../skins/skin-models";
-import { ParentScannerScreenNudgeModel } from "./scanner-nudge-models";
+import type { ParentScannerScreenNudgeModel } from "./scanner-nudge-models";
 
 /** The app's own web-link base: promotional codes start with it. */
 export const KOLV_WEB_LINK_BASE = "https://kolv.app.link";
@@ -99,6 +99,7 @@ export class QrScannerChannel {
         body: { widget_or_shortcut_installed: launchSource !== LaunchSourceType.none },
       });
       if (reply === null || reply === "") return null;
+      const { ParentScannerScreenNudgeModel } = await import("./scanner-nudge-models");
       return ParentScannerScreenNudgeModel.fromJson(readJsonReply(reply));
     });
   }

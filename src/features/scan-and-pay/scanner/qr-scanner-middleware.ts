@@ -79,6 +79,8 @@ export interface QrScannerMiddlewareData {
   readonly cameraKey: () => CameraWidgetKey;
   readonly openManualVpa?: typeof openManualVpaSheet;
   readonly openMoreInfo?: typeof openMoreInfoSheet;
+  /** Hands over the tab changes held before this middleware was made, and stops holding them. */
+  readonly earlierTabChanges?: () => readonly boolean[];
 }
 
 /** The route arguments of the user's UPI profile. */
@@ -111,7 +113,7 @@ export class QrScannerMiddleware
     // Pending deeplinks are replayed to the handler when it subscribes; the tab's changes are
     // not, so those that come while its code loads are held and handed to it in order.
     const source = snpDeeplinkSource();
-    const heldTabChanges: boolean[] = [];
+    const heldTabChanges: boolean[] = [...(data.earlierTabChanges?.() ?? [])];
     const holding: Subscription | null =
       source?.tabVisibility.subscribe((visible) => heldTabChanges.push(visible)) ?? null;
     this.deeplinkReady = loadDeeplinkHandler().then(

@@ -10,10 +10,12 @@ import { createInProcessLink } from "../../../host/transport/in-process";
 import { FakeClock, useClock as setClock } from "../../../toolkit/clock";
 import type { ViewContext } from "../../../toolkit/navigator";
 import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
+import { upiHandleConfigFallback } from "../channel/upi-handle-config";
 import { QrScannerBloc } from "./qr-scanner-bloc";
 import { QrScannerChannel } from "./qr-scanner-channel";
 import type { QrScannerState } from "./qr-scanner-events";
 import type { QrScannerRouter } from "./qr-scanner-router";
+import { ScannerRoot } from "./scanner-root";
 
 const fixtures = fixturesFromGlob(
   import.meta.glob("../../../../dev-host/fixtures/backend/**/*.json", { eager: true }),
@@ -124,4 +126,16 @@ export function scannerHarness(
       setClock(previousClock);
     },
   };
+}
+
+/** A shell root that records nothing: for cases about the scanner's own parts. */
+export class QuietScannerRoot extends ScannerRoot {
+  readonly rootBloc = {};
+  getUpiHandleConfig = async () => upiHandleConfigFallback();
+  hideNavBar() {}
+  showNavBar() {}
+  hideCustomVpaTooltip() {}
+  showShortcutNudge() {}
+  refreshCheckoutSession() {}
+  rootRouteObserver = () => null;
 }
