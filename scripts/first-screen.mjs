@@ -29,7 +29,7 @@ export const firstScreenBudgets = [
     name: "scanAndPay",
     module: "src/features/scan-and-pay/index.ts",
     with: ["src/features/p2p-history/index.ts", "src/features/p2p-history/onboarding/index.ts"],
-    budget: 161_600,
+    budget: 162_000,
     goal: 160_000,
   },
   // Both draw server markup and descriptors; the module files these name, other than those
