@@ -97,7 +97,8 @@ describe("bundle budgets", () => {
 });
 
 describe("first-screen budgets", () => {
-  // An entry chunk, a feature that imports a shared chunk statically and a player lazily.
+  // An entry chunk, the renderer the shell loads at the entry call, a feature that imports a
+  // shared chunk statically and a player lazily.
   function plantBuild(kib: Record<string, number>) {
     dir = mkdtempSync(join(tmpdir(), "first-screen-"));
     mkdirSync(join(dir, "assets"));
@@ -106,6 +107,11 @@ describe("first-screen budgets", () => {
       writeFileSync(join(dir, "assets", name), randomBytes(size * 1024));
     const manifest = {
       "index.html": { file: "assets/index.js", isEntry: true },
+      "src/shell/renderer.ts": {
+        file: "assets/renderer.js",
+        isDynamicEntry: true,
+        imports: ["index.html"],
+      },
       "src/features/home/index.ts": {
         file: "assets/home.js",
         isDynamicEntry: true,
@@ -120,17 +126,27 @@ describe("first-screen budgets", () => {
 
   test("counts the entry, the route's chunk and its static imports, not what it loads lazily", async () => {
     const { measureFirstScreens } = await import("../scripts/first-screen.mjs");
-    plantBuild({ "index.js": 4, "home.js": 3, "shared.js": 2, "player.js": 50 });
+    plantBuild({
+      "index.js": 4,
+      "renderer.js": 1,
+      "home.js": 3,
+      "shared.js": 2,
+      "player.js": 50,
+    });
     const rows = measureFirstScreens(dir, [
-      { name: "initial", module: null, budget: 5 * 1024, goal: null },
-      { name: "home", module: "src/features/home/index.ts", budget: 8 * 1024, goal: null },
+      { name: "initial", module: null, budget: 6 * 1024, goal: null },
+      { name: "home", module: "src/features/home/index.ts", budget: 9 * 1024, goal: null },
     ]);
     expect(rows.map((r) => [r.name, [...r.files].sort(), r.ok])).toEqual([
-      ["initial", ["assets/index.js"], true],
-      ["home", ["assets/home.js", "assets/index.js", "assets/shared.js"], false],
+      ["initial", ["assets/index.js", "assets/renderer.js"], true],
+      [
+        "home",
+        ["assets/home.js", "assets/index.js", "assets/renderer.js", "assets/shared.js"],
+        false,
+      ],
     ]);
-    // Random bytes do not compress: 9 KiB planted, a little more gzipped.
-    expect(rows[1]!.bytes).toBeGreaterThan(9 * 1024);
+    // Random bytes do not compress: 10 KiB planted, a little more gzipped.
+    expect(rows[1]!.bytes).toBeGreaterThan(10 * 1024);
   });
 
   // A rename of hashed chunks moves an unchanged entry by a few hundred bytes at most.
@@ -140,7 +156,7 @@ describe("first-screen budgets", () => {
     ["beyond it", -251, false],
   ])("a budget just under the figure: %s", async (_, under, ok) => {
     const { measureFirstScreens } = await import("../scripts/first-screen.mjs");
-    plantBuild({ "index.js": 4 });
+    plantBuild({ "index.js": 4, "renderer.js": 1 });
     const { bytes } = measureFirstScreens(dir, [
       { name: "initial", module: null, budget: null, goal: null },
     ])[0]!;
