@@ -902,3 +902,15 @@ test("the UPI number screen's first frame draws the host's texts", async () => {
   expect(drawn).toContain("members say hello");
   await page.close();
 });
+
+test("the UPI number screen paints before the table of every file is requested", async () => {
+  const manifest = readManifest(build.dir);
+  const table = Object.values(manifest).find((c) => c.name === "media-files")?.file;
+  expect(table).toBeDefined();
+  const e = ALL_ENTRIES.find((x) => x.entry === "upiNumberMapper")!;
+  expect(measureFirstScreens(build.dir).find((r) => r.name === e.entry)?.files).not.toContain(
+    table,
+  );
+  const before = await scriptsBeforePaint(e);
+  expect(before.filter((r) => r.file === table)).toEqual([]);
+});
