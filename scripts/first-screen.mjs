@@ -58,8 +58,7 @@ export const firstScreenBudgets = [
   },
   {
     name: "upiNumberMapper",
-    module: "src/features/p2p-history/index.ts",
-    with: ["src/features/p2p-history/upi-number/index.ts"],
+    module: "src/features/p2p-history/upi-number/index.ts",
     budget: 151_300,
     goal: null,
   },
