@@ -59,7 +59,7 @@ export const firstScreenBudgets = [
   {
     name: "upiNumberMapper",
     module: "src/features/p2p-history/upi-number/index.ts",
-    budget: 151_300,
+    budget: 151_200,
     goal: null,
   },
   {
