@@ -1,10 +1,8 @@
-import { act, render } from "@testing-library/react";
+import { act } from "@testing-library/react";
 import { expect, test, vi } from "vitest";
 import { upiNumberHost } from "../../../../../dev-host/channels/upi-number";
-import { Navigator, rootNavigatorKey } from "../../../../toolkit/navigator";
 import { fakeTime } from "../../../../toolkit/navigator/test-support";
-import { upinTestHost } from "../test-support";
-import { UpinMapperBuilder } from "./upin-mapper-view";
+import { renderUpinMapper, upinTestHost } from "../test-support";
 
 // Without the table of every file, a picture the first frame cannot name by itself waits.
 vi.mock("../../../../assets/media-files", () => ({ assetFileUrl: () => null }));
@@ -33,13 +31,7 @@ test.each([
   async (list, key) => {
     waited.length = 0;
     upiNumberHost(host.sim).set({ list });
-    render(
-      <Navigator
-        navigatorKey={rootNavigatorKey}
-        routes={{ "/upi-number-mapper": UpinMapperBuilder.getModule }}
-        initialRoute="/upi-number-mapper"
-      />,
-    );
+    renderUpinMapper();
     await act(async () => {
       for (let t = 0; t < 400; t += 50) {
         time.advance(50);
