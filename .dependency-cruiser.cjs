@@ -130,7 +130,13 @@ module.exports = {
       comment: "the shell imports a feature only through its index.ts (ARCHITECTURE.md, features)",
       severity: "error",
       from: { path: "^src/(shell/|main\\.tsx$)", pathNot: TEST },
-      to: { path: "^src/features/[^/]+/", pathNot: "^src/features/[^/]+/index\\.tsx?$" },
+      to: {
+        path: "^src/features/[^/]+/",
+        pathNot: [
+          "^src/features/[^/]+/index\\.tsx?$",
+          "^src/features/p2p-history/upi-number/index\\.ts$",
+        ],
+      },
     },
     {
       name: "views-through-channel",

@@ -850,3 +850,29 @@ test("the Glint game's loading screen holds no zod: its records read with the pl
   );
   expect(withZod).toEqual([]);
 });
+
+test("the UPI number screen paints before the table of every file is requested", async () => {
+  const manifest = readManifest(build.dir);
+  const table = Object.values(manifest).find((c) => c.name === "media-files")?.file;
+  expect(table).toBeDefined();
+  const e = ALL_ENTRIES.find((x) => x.entry === "upiNumberMapper")!;
+  expect(measureFirstScreens(build.dir).find((r) => r.name === e.entry)?.files).not.toContain(
+    table,
+  );
+  const before = await scriptsBeforePaint(e);
+  expect(before.filter((r) => r.file === table)).toEqual([]);
+});
+
+// Through the feature's index, the screen's chunk would be asked for only once that index
+// had loaded, and its shared chunks once it had been read after that.
+test("the UPI number screen's chunk is asked for at the entry, not through its feature's index", async () => {
+  const manifest = readManifest(build.dir);
+  const index = manifest["src/features/p2p-history/index.ts"]?.file;
+  const screen = manifest["src/features/p2p-history/upi-number/index.ts"]?.file;
+  expect(index).toBeDefined();
+  const before = (
+    await scriptsBeforePaint(ALL_ENTRIES.find((x) => x.entry === "upiNumberMapper")!)
+  ).map((r) => r.file);
+  expect(before).toContain(screen);
+  expect(before).not.toContain(index);
+});

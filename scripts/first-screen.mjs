@@ -59,9 +59,8 @@ export const firstScreenBudgets = [
   },
   {
     name: "upiNumberMapper",
-    module: "src/features/p2p-history/index.ts",
-    with: ["src/features/p2p-history/upi-number/index.ts"],
-    budget: 151_900,
+    module: "src/features/p2p-history/upi-number/index.ts",
+    budget: 151_200,
     goal: null,
   },
   {

@@ -1,7 +1,8 @@
 import { allMediaFiles, waitingForMediaFiles } from "./media-file-table";
 
 // The files first screens name themselves, known at once: the scanner's (its icons, and the
-// sheets and pages it may open before the page is idle), pay consent's and the rich text's coin.
+// sheets and pages it may open before the page is idle), pay consent's and the rich text's coin;
+// the UPI number screen hands its own in (knowFirstScreenFiles).
 // Every other file is known once the table of all of them (media-files.ts) has loaded, after
 // the first paint or with the first view that asks.
 const firstScreenFiles = import.meta.glob<string>(
@@ -27,6 +28,16 @@ const firstScreenFiles = import.meta.glob<string>(
   ],
   { eager: true, query: "?url", import: "default" },
 );
+// Files a first screen's own chunk names, handed in as it loads: listed here, they would be in
+// every other first screen too.
+const handedIn: Record<string, string> = {};
+
+/** Makes files known at once, by the path callers use ("assets/svg/x.svg"). */
+export function knowFirstScreenFiles(files: Readonly<Record<string, string>>): void {
+  for (const [path, url] of Object.entries(files)) {
+    handedIn[`./${path.slice("assets/".length)}`] = url;
+  }
+}
 
 let loading: Promise<void> | null = null;
 
@@ -48,7 +59,7 @@ export function loadMediaFiles(): Promise<void> {
 export function knownAssetFileUrl(path: string): string | null | undefined {
   if (!path.startsWith("assets/")) return null;
   const key = `./${path.slice("assets/".length)}`;
-  const early = firstScreenFiles[key];
+  const early = firstScreenFiles[key] ?? handedIn[key];
   if (early !== undefined) return early;
   if (allMediaFiles === null) return undefined;
   return Object.hasOwn(allMediaFiles, key) ? (allMediaFiles[key] ?? null) : null;

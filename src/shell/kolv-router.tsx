@@ -175,10 +175,9 @@ function scanAndPayPart<M>(
     () => fetchScanAndPay().then(part),
   );
 }
-// The UPI number screen is a part of the person-to-person history feature, loaded alone.
-const upiNumberChunk = featureChunk(() =>
-  import("../features/p2p-history").then((f) => f.loadUpiNumberMapper()),
-);
+// The UPI number screen is a part of the person-to-person history feature, loaded alone: named
+// here, its chunk is asked for at once and its shared chunks as soon as it is read.
+const upiNumberChunk = featureChunk(() => import("../features/p2p-history/upi-number"));
 
 // The UPI onboarding gate, which both onboarding routes are handed beside their own chunk.
 const gateChunk = featureChunk(() =>

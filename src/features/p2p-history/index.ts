@@ -9,8 +9,5 @@ export const loadTransactionHistory = async () => {
   return history;
 };
 
-/** The UPI number screen, a chunk of its own: its entry draws nothing else of this feature. */
-export const loadUpiNumberMapper = () => import("./upi-number");
-
 /** The UPI onboarding gate, a chunk of its own that the two onboarding routes load. */
 export const loadUpiOnboarding = () => import("./onboarding");

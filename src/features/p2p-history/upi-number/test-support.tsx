@@ -1,8 +1,11 @@
+import { render } from "@testing-library/react";
 import { afterEach, beforeEach } from "vitest";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { AppState } from "../../../host/app-state";
 import { attachedSimulatedHost } from "../../../host/test-support";
+import { Navigator, rootNavigatorKey } from "../../../toolkit/navigator";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
+import { UpinMapperBuilder } from "./ui/upin-mapper-view";
 
 export interface UpinTestHost {
   readonly sim: SimulatedHost;
@@ -52,6 +55,17 @@ export function upinTestHost(): UpinTestHost {
     },
   };
   return self;
+}
+
+/** The screen as its route opens it, in the root navigator. */
+export function renderUpinMapper(): void {
+  render(
+    <Navigator
+      navigatorKey={rootNavigatorKey}
+      routes={{ "/upi-number-mapper": UpinMapperBuilder.getModule }}
+      initialRoute="/upi-number-mapper"
+    />,
+  );
 }
 
 export { press } from "../../../toolkit/navigator/test-support";

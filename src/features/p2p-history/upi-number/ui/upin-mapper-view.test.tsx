@@ -9,7 +9,7 @@ import {
   type ViewContext,
 } from "../../../../toolkit/navigator";
 import { fakeTime } from "../../../../toolkit/navigator/test-support";
-import { press, upinTestHost } from "../test-support";
+import { press, renderUpinMapper, upinTestHost } from "../test-support";
 import { UpinMapperBuilder } from "./upin-mapper-view";
 
 const host = upinTestHost();
@@ -17,13 +17,7 @@ const time = fakeTime();
 
 async function open(values: Partial<UpinValues>) {
   upiNumberHost(host.sim).set(values);
-  render(
-    <Navigator
-      navigatorKey={rootNavigatorKey}
-      routes={{ "/upi-number-mapper": UpinMapperBuilder.getModule }}
-      initialRoute="/upi-number-mapper"
-    />,
-  );
+  renderUpinMapper();
   await settle();
 }
 

@@ -6,6 +6,7 @@ import { useBackHandler, useViewContext, type ViewContext } from "../../../../to
 import { ViewUtils } from "../../../../ui/color/view-utils";
 import { KolvLoader, LOADER_GRACE_MS, LoaderMode, LoaderType } from "../../../../ui/loaders";
 import { ModuleSvg } from "../../../../ui/media";
+import "../views/upin-media";
 import { FadeSwitcher } from "../../../../ui/media/fade-switcher";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { UpinMapperBloc, type UpinMapperState, UpinMapperUsecase } from "../bloc/upin-mapper-bloc";
