@@ -136,18 +136,25 @@ export function Subtitle(props: {
   subTitle: string;
   secondary: string;
   style: TextStyle;
+  measure?: TextMeasure;
 }): ReactNode {
+  const { subTitle, secondary, measure = measureUnstyledText } = props;
   const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState<number | null>(null);
-  // Its width from the shared size observer, before the frame that lays it out is painted:
-  // mounting a card in a scroll frame reads no layout.
+  // The short one, for the subtitles it was picked for.
+  const [short, setShort] = useState<{ subTitle: string; secondary: string } | null>(null);
+  // Picked at each width from the shared size observer, before the frame that lays it out is
+  // painted: mounting a card reads no layout, and a subtitle that fits is not drawn again.
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    return observeSize(element, (size) => setWidth(size.width));
-  }, []);
+    return observeSize(element, (size) => {
+      const fits = chooseSubtitle(subTitle, secondary, size.width, measure) === subTitle;
+      const same = (was: typeof short) => was?.subTitle === subTitle && was.secondary === secondary;
+      setShort((was) => (fits ? null : same(was) ? was : { subTitle, secondary }));
+    });
+  }, [subTitle, secondary, measure]);
   const shown =
-    width === null ? props.subTitle : chooseSubtitle(props.subTitle, props.secondary, width);
+    short?.subTitle === subTitle && short.secondary === secondary ? secondary : subTitle;
   return (
     <div ref={ref} style={{ flex: 1, minWidth: 0 }} data-testid="bill-subtitle">
       <UxCamOccludeWrapper>

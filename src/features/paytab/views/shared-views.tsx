@@ -46,9 +46,12 @@ export function DazIvadActionText({
 }): ReactNode {
   const ref = useRef<HTMLSpanElement>(null);
   const [width, setWidth] = useState<number | null>(null);
+  const latest = useRef({ title, secondaryTitle, measure });
+  latest.current = { title, secondaryTitle, measure };
   // The room as first laid out, from the shared observer (it reports after layout and before
   // the paint, so the first frame shows the right text without a layout read); taken once, so
-  // the text it picks does not change the room it is picked by.
+  // the text it picks does not change the room it is picked by. A title that fits is not drawn
+  // again.
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
@@ -58,7 +61,9 @@ export function DazIvadActionText({
     }
     const stop = observeSize(element, (size) => {
       stop();
-      setWidth(size.width);
+      const now = latest.current;
+      const picked = actionText(now.title, now.secondaryTitle, size.width, now.measure);
+      if (picked !== now.title) setWidth(size.width);
     });
     return stop;
   }, []);
