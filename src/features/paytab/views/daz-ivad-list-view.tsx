@@ -354,16 +354,14 @@ export function entryStyle(
 ): CSSProperties {
   const gap = empty ? 0 : ENTRY_GAP;
   return {
-    ...(start === null
-      ? // Holds its children's margins as a placed box does, so it is as high in both.
-        { display: "flow-root" }
-      : {
-          position: "absolute",
-          top: 0,
-          left: 0,
-          width: "100%",
-          transform: `translateY(${start}px)`,
-        }),
+    // In the flow it holds its children's margins and positioned views as a placed box does,
+    // so it is as high in both and its views sit where they will stay.
+    ...(start === null && { display: "flow-root" }),
+    position: start === null ? "relative" : "absolute",
+    top: 0,
+    left: 0,
+    width: "100%",
+    transform: start === null ? "none" : `translateY(${start}px)`,
     // An entry that draws nothing takes no room.
     paddingBottom: gap,
     // Its last drawn height is kept while skipped, so the list's measure does not change.

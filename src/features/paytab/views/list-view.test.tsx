@@ -618,7 +618,7 @@ describe("the list's first frame with a resize observer", () => {
   const places = (container: HTMLElement) =>
     [...container.querySelectorAll<HTMLElement>("[data-index]")].map(
       (e) =>
-        `${e.getAttribute("data-index")} ${e.getAttribute("data-in-range")} ${e.style.transform || e.style.display}`,
+        `${e.getAttribute("data-index")} ${e.getAttribute("data-in-range")} ${e.style.position} ${e.style.transform}`,
     );
   const bills = Array.from({ length: 12 }, (_, i) => billJson(`b${i}`));
 
@@ -628,7 +628,10 @@ describe("the list's first frame with a resize observer", () => {
     });
     vi.spyOn(Element.prototype, "clientWidth", "get").mockReturnValue(360);
     const expected = measuredFrame(bills);
-    expect(expected.slice(0, 2)).toEqual(["0 true translateY(0px)", "1 true translateY(137px)"]);
+    expect(expected.slice(0, 2)).toEqual([
+      "0 true absolute translateY(0px)",
+      "1 true absolute translateY(137px)",
+    ]);
 
     vi.stubGlobal("ResizeObserver", FakeResizeObserver);
     FakeResizeObserver.made = [];
@@ -645,7 +648,7 @@ describe("the list's first frame with a resize observer", () => {
     const draws = vi.spyOn(PaytabViewHost, "bottomBarHeight");
     const { container } = renderList(successState(pageOf(bills)));
     // The viewport's entries by their estimates, and those built ahead: one under another.
-    const flow = Array.from({ length: 5 + BUILD_AHEAD }, (_, i) => `${i} true flow-root`);
+    const flow = Array.from({ length: 5 + BUILD_AHEAD }, (_, i) => `${i} true relative none`);
     expect(places(container)).toEqual(flow);
     // The browser lays the frame out and its observers report: the list is not drawn again.
     await layOut((e) => (list(e) ? 700 : e.hasAttribute("data-index") ? 137 : 0));
