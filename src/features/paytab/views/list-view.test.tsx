@@ -670,6 +670,28 @@ describe("the list's first frame with a resize observer", () => {
     vi.unstubAllGlobals();
   });
 
+  test("a scroll made before the entries are placed is kept: the list goes on from there", async () => {
+    vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+    vi.spyOn(Element.prototype, "clientHeight", "get").mockImplementation(function (this: Element) {
+      return list(this) ? 700 : 0;
+    });
+    const many = Array.from({ length: 40 }, (_, i) => billJson(`b${i}`));
+    const { container } = renderList(successState(pageOf(many)));
+    const element = screen.getByTestId("paytab-list");
+    element.scrollTop = 3000;
+    time.advance(32);
+    await layOut((e) => (list(e) ? 700 : e.hasAttribute("data-index") ? 137 : 0));
+    await act(async () => {});
+    const inRange = [...container.querySelectorAll('[data-in-range="true"]')].map((e) =>
+      Number(e.getAttribute("data-index")),
+    );
+    // 3000 down, 137 each: the viewport starts at the 22nd bill.
+    expect(inRange).toContain(Math.floor(3000 / 137));
+    expect(inRange).not.toContain(0);
+    expect(element.scrollTop).toBe(3000);
+    vi.unstubAllGlobals();
+  });
+
   test("entries whose heights have fractions are placed exactly where the flow put them", async () => {
     vi.stubGlobal("ResizeObserver", FakeResizeObserver);
     FakeResizeObserver.made = [];
