@@ -11,6 +11,7 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useReducer,
   useRef,
@@ -654,6 +655,14 @@ export function DazIvadListView({
       id = frameScheduler().requestFrame(() => setLive(true));
     });
     return () => frameScheduler().cancelFrame(id);
+  }, [live]);
+  // Until then the list's own box is observed too, as a placed list's is: an entry's view that
+  // changes size within the observer's first delivery (a subtitle's short text) is reported
+  // again in that frame, not left over as the browser's loop error, which counts as a crash.
+  useLayoutEffect(() => {
+    const element = scrollRef.current;
+    if (live || !element) return;
+    return observeSize(element, () => {});
   }, [live]);
   const [ahead, setAhead] = useState<Span>(NO_SPAN);
   const wanted = useRef<Span>(NO_SPAN);
