@@ -174,7 +174,7 @@ describe("with a resize observer", () => {
     expect(measure).not.toHaveBeenCalled();
   });
 
-  test("a view whose first frame does not depend on its size draws it after that frame's paint", async () => {
+  test("a view whose look at rest does not depend on its size draws it after the frame's paint", async () => {
     const { container } = render(
       <>
         <CustomPaint painter={new LinePainter(1)} sizeAfterPaint>
@@ -195,8 +195,9 @@ describe("with a resize observer", () => {
     expect(clip!.style.clipPath).toBe(
       `path("${new RoundClipper().getClip({ width: 40, height: 40 }).toSvg()}")`,
     );
-    // Once drawn, a new size is drawn within its delivery.
+    // A new size too.
     deliver(paint!, 80, 10);
-    expect(paint!.querySelector("path")!.getAttribute("d")).toBe("M0 0L80 0");
+    expect(paint!.querySelector("path")!.getAttribute("d")).toBe("M0 0L64 0");
+    await waitFor(() => expect(paint!.querySelector("path")?.getAttribute("d")).toBe("M0 0L80 0"));
   });
 });

@@ -30,8 +30,8 @@ const sameSize = (a: Size | null, b: Size | null) =>
  * The size comes from the shared resize observer, reported after the browser's own layout and
  * before that frame is painted, so a view drawn at it shows in its first frame without a
  * layout forced by reading geometry. Only where there is no observer (no layout engine) is the
- * box read, once. With `afterPaint` (a view whose first frame does not depend on its size) the
- * first size is drawn after that frame's paint instead, so the frame is rendered once.
+ * box read, once. With `afterPaint` (a view whose look at rest does not depend on its size) a
+ * size is drawn after that frame's paint instead, so the frame is rendered once.
  */
 export function useBoxSize(
   ref: RefObject<HTMLElement | null>,
@@ -44,14 +44,11 @@ export function useBoxSize(
     const element = ref.current;
     if (usesFixed || !element) return;
     if (typeof ResizeObserver === "undefined") setMeasured(element.getBoundingClientRect());
-    let first = afterPaint;
-    // Reports only a new size, each as a new object.
-    return observeSize(element, (size) => {
-      if (!first) return setMeasured(size);
-      first = false;
-      // Not drawn within the observer's delivery: it waits for the frame to be painted.
-      startTransition(() => setMeasured(size));
-    });
+    // Reports only a new size, each as a new object; after the paint, not within the delivery.
+    return observeSize(
+      element,
+      afterPaint ? (size) => startTransition(() => setMeasured(size)) : setMeasured,
+    );
   }, [ref, usesFixed, afterPaint]);
   return fixed ?? measured;
 }
@@ -201,7 +198,7 @@ export interface CustomPaintProps {
   foregroundPainter?: CustomPainter | null;
   /** A fixed size of the box; without one the box takes its children's layout size. */
   size?: Size | null;
-  /** Nothing the painters draw shows in the box's first frame: its size comes after the paint. */
+  /** Nothing the painters draw shows at rest: the box's size is drawn after the paint. */
   sizeAfterPaint?: boolean;
   style?: CSSProperties;
   children?: ReactNode;
@@ -246,7 +243,7 @@ export function ClipPath({
   children,
 }: {
   clipper: CustomClipper;
-  /** The clip is the box itself, which nothing reaches past in its first frame. */
+  /** The clip is the box itself, which nothing reaches past at rest. */
   sizeAfterPaint?: boolean;
   style?: CSSProperties;
   children?: ReactNode;

@@ -140,8 +140,9 @@ export function Subtitle(props: {
 }): ReactNode {
   const { subTitle, secondary, measure = measureUnstyledText } = props;
   const ref = useRef<HTMLDivElement>(null);
-  // The short one, for the subtitles it was picked for.
-  const [short, setShort] = useState<{ subTitle: string; secondary: string } | null>(null);
+  // The pair the short one was picked for.
+  const pair = `${subTitle}\n${secondary}`;
+  const [shortFor, setShortFor] = useState<string | null>(null);
   // Picked at each width from the shared size observer, before the frame that lays it out is
   // painted: mounting a card reads no layout, and a subtitle that fits is not drawn again.
   useLayoutEffect(() => {
@@ -149,12 +150,10 @@ export function Subtitle(props: {
     if (!element) return;
     return observeSize(element, (size) => {
       const fits = chooseSubtitle(subTitle, secondary, size.width, measure) === subTitle;
-      const same = (was: typeof short) => was?.subTitle === subTitle && was.secondary === secondary;
-      setShort((was) => (fits ? null : same(was) ? was : { subTitle, secondary }));
+      setShortFor(fits ? null : pair);
     });
-  }, [subTitle, secondary, measure]);
-  const shown =
-    short?.subTitle === subTitle && short.secondary === secondary ? secondary : subTitle;
+  }, [subTitle, secondary, measure, pair]);
+  const shown = shortFor === pair ? secondary : subTitle;
   return (
     <div ref={ref} style={{ flex: 1, minWidth: 0 }} data-testid="bill-subtitle">
       <UxCamOccludeWrapper>

@@ -13,7 +13,6 @@ import {
   useEffect,
   useLayoutEffect,
   useMemo,
-  useReducer,
   useRef,
   useState,
 } from "react";
@@ -648,21 +647,20 @@ export function DazIvadListView({
   // from the start.
   const [live, setLive] = useState(() => typeof ResizeObserver !== "function");
   const placed = useRef(live);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
-  useEffect(() => {
-    if (live) return;
-    let id = frameScheduler().requestFrame(() => {
-      id = frameScheduler().requestFrame(() => setLive(true));
-    });
-    return () => frameScheduler().cancelFrame(id);
-  }, [live]);
-  // Until then the list's own box is observed too, as a placed list's is: an entry's view that
-  // changes size within the observer's first delivery (a subtitle's short text) is reported
-  // again in that frame, not left over as the browser's loop error, which counts as a crash.
   useLayoutEffect(() => {
     const element = scrollRef.current;
     if (live || !element) return;
-    return observeSize(element, () => {});
+    let id = frameScheduler().requestFrame(() => {
+      id = frameScheduler().requestFrame(() => setLive(true));
+    });
+    // Until then the list's own box is observed too, as a placed list's is: an entry's view
+    // that changes size within the observer's first delivery (a subtitle's short text) is
+    // reported again in that frame, not left as the browser's loop error, counted as a crash.
+    const stop = observeSize(element, () => {});
+    return () => {
+      stop();
+      frameScheduler().cancelFrame(id);
+    };
   }, [live]);
   const [ahead, setAhead] = useState<Span>(NO_SPAN);
   const wanted = useRef<Span>(NO_SPAN);
@@ -687,21 +685,12 @@ export function DazIvadListView({
       );
     },
     measureElement: (element, entry, instance) => {
-      if (entry && !placed.current) {
+      if (!placed.current) {
+        // Nothing is measured before then.
+        if (!entry) return instance.options.estimateSize(instance.indexFromElement(element));
         placed.current = true;
         // Placed in the frame the observer reported for, once this delivery's sizes are in.
-        queueMicrotask(() =>
-          drawBeforePaint(() => {
-            setAhead(wanted.current);
-            redraw();
-          }),
-        );
-      } else if (!entry && !placed.current) {
-        const index = instance.indexFromElement(element);
-        return (
-          instance.itemSizeCache.get(instance.options.getItemKey(index)) ??
-          instance.options.estimateSize(index)
-        );
+        queueMicrotask(() => drawBeforePaint(() => setAhead({ ...wanted.current })));
       }
       // Unrounded, so entries placed from the flow stay where the flow put them.
       const size = entry?.borderBoxSize?.[0]?.blockSize ?? measureElement(element, entry, instance);

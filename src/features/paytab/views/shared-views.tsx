@@ -46,12 +46,11 @@ export function DazIvadActionText({
 }): ReactNode {
   const ref = useRef<HTMLSpanElement>(null);
   const [width, setWidth] = useState<number | null>(null);
-  const latest = useRef({ title, secondaryTitle, measure });
-  latest.current = { title, secondaryTitle, measure };
   // The room as first laid out, from the shared observer (it reports after layout and before
   // the paint, so the first frame shows the right text without a layout read); taken once, so
   // the text it picks does not change the room it is picked by. A title that fits is not drawn
   // again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the room is taken once
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
@@ -61,9 +60,7 @@ export function DazIvadActionText({
     }
     const stop = observeSize(element, (size) => {
       stop();
-      const now = latest.current;
-      const picked = actionText(now.title, now.secondaryTitle, size.width, now.measure);
-      if (picked !== now.title) setWidth(size.width);
+      if (actionText(title, secondaryTitle, size.width, measure) !== title) setWidth(size.width);
     });
     return stop;
   }, []);
