@@ -281,6 +281,40 @@ test.each(ALL_ENTRIES.filter((e) => e.entry !== "scanAndPay"))(
   },
 );
 
+const PAY_TAB_ENTRIES = ["paytabV2", "paytabV2AllCategories", "allBills", "payOffers"];
+test.each(ALL_ENTRIES.filter((e) => PAY_TAB_ENTRIES.includes(e.entry)))(
+  "$entry settles its first screen without the resize observer's loop error, which the module reports as a crash",
+  async (e) => {
+    const page = await browser.context.newPage();
+    await page.setViewportSize({ width: 360, height: 800 });
+    await serveMedia(page);
+    const { host } = await openHostedPage(page, build.url);
+    e.setUp?.(host);
+    await page.evaluate(() => {
+      const g = globalThis as unknown as { __errors: string[] };
+      g.__errors = [];
+      addEventListener("error", (event) => g.__errors.push(event.message));
+    });
+    const painted = markPainted(page, e.mark);
+    await callEntry(page, e.entry);
+    await painted;
+    // The home's list places its entries a frame after its paint.
+    await page.evaluate(
+      () => new Promise((done) => requestAnimationFrame(() => setTimeout(done, 1000))),
+    );
+    const errors = await page.evaluate(
+      () => (globalThis as unknown as { __errors: string[] }).__errors,
+    );
+    expect(errors).toEqual([]);
+    const crashes = host
+      .callsTo("InstrumentationChannel", "tagVornaEvent")
+      .map((call) => JSON.stringify(call.args))
+      .filter((text) => text.includes("guest_crash"));
+    expect(crashes).toEqual([]);
+    await page.close();
+  },
+);
+
 test("the first screens' chunks carry the compile hint, with their maps moved down a line", () => {
   const HINT = "//# allFunctionsCalledOnLoad\n";
   const read = (file: string) => readFileSync(join(build.dir, file), "utf8");

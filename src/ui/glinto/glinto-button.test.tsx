@@ -4,6 +4,7 @@ import { describe, expect, test, vi } from "vitest";
 import { TRANSPARENT } from "../color/color";
 import { ColorUtils } from "../color/color-utils";
 import { Debounce } from "../gestures/debounce";
+import { FakeResizeObserver } from "../lists/test-support";
 import {
   CenterClipper,
   GLINTO_DISABLED_FACE,
@@ -318,6 +319,30 @@ describe("GlintoButton faces", () => {
       </GlintoButton>,
     );
     expect((container.firstElementChild as HTMLElement).style.clipPath).toBe(`path("${d}")`);
+  });
+});
+
+describe("a button's first frame with a resize observer", () => {
+  // A center button at rest shows no face and is clipped to its box: that frame is drawn once.
+  test.each([
+    { position: "center" as const, draws: 1 },
+    { position: "fullBottom" as const, draws: 2 },
+  ])("$position: drawn $draws times before the paint", ({ position, draws }) => {
+    vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+    let commits = 0;
+    render(
+      <Profiler id="button" onRender={() => commits++}>
+        <GlintoButton position={position} color={0xffffffff} onTapUp={() => {}}>
+          x
+        </GlintoButton>
+      </Profiler>,
+    );
+    for (const observer of FakeResizeObserver.made)
+      observer.deliver(
+        [...observer.observed].map((e) => [e, 100, 40] as [Element, number, number]),
+      );
+    expect(commits).toBe(draws);
+    vi.unstubAllGlobals();
   });
 });
 

@@ -135,9 +135,13 @@ export function GlintoButton(props: GlintoButtonProps): ReactNode {
   const ctaColor = getCtaColor(props);
   const faces = getFaceColors(props, ctaColor);
   const clipper = useMemo(() => getClipper(position, depth), [position, depth]);
+  // A center button at rest shows no face and is clipped to its own box: its first frame does
+  // not wait for its size.
+  const atRest = position === "center";
   const painted = (
     <CustomPaint
       painter={new GlintoButtonPainter(depth, faces.top, faces.left, faces.bottom, faces.right)}
+      sizeAfterPaint={atRest}
       style={fill}
     >
       <div
@@ -170,7 +174,7 @@ export function GlintoButton(props: GlintoButtonProps): ReactNode {
     body = <PlainTapDetector onTapUp={act}>{painted}</PlainTapDetector>;
   }
   return (
-    <ClipPath clipper={clipper} style={style}>
+    <ClipPath clipper={clipper} sizeAfterPaint={atRest} style={style}>
       {body}
     </ClipPath>
   );

@@ -1,4 +1,4 @@
-import { render } from "@testing-library/react";
+import { render, waitFor } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { FakeResizeObserver } from "../lists/test-support";
 import { type Canvas, type CustomPainter, Paint } from "./canvas";
@@ -172,5 +172,32 @@ describe("with a resize observer", () => {
     deliver(paint!, 80, 10);
     expect(paint!.querySelector("path")!.getAttribute("d")).toBe("M0 0L80 0");
     expect(measure).not.toHaveBeenCalled();
+  });
+
+  test("a view whose look at rest does not depend on its size draws it after the frame's paint", async () => {
+    const { container } = render(
+      <>
+        <CustomPaint painter={new LinePainter(1)} sizeAfterPaint>
+          <span>face</span>
+        </CustomPaint>
+        <ClipPath clipper={new RoundClipper()} sizeAfterPaint>
+          <span />
+        </ClipPath>
+      </>,
+    );
+    const [paint, clip] = Array.from(container.children) as HTMLElement[];
+    deliver(paint!, 64, 10);
+    deliver(clip!, 40, 40);
+    // Nothing drawn again within the delivery, that is before the paint.
+    expect(paint!.querySelector("svg")).toBeNull();
+    expect(clip!.style.clipPath).toBe("");
+    await waitFor(() => expect(paint!.querySelector("path")?.getAttribute("d")).toBe("M0 0L64 0"));
+    expect(clip!.style.clipPath).toBe(
+      `path("${new RoundClipper().getClip({ width: 40, height: 40 }).toSvg()}")`,
+    );
+    // A new size too.
+    deliver(paint!, 80, 10);
+    expect(paint!.querySelector("path")!.getAttribute("d")).toBe("M0 0L64 0");
+    await waitFor(() => expect(paint!.querySelector("path")?.getAttribute("d")).toBe("M0 0L80 0"));
   });
 });

@@ -2,6 +2,7 @@ import {
   type CSSProperties,
   type ReactNode,
   type RefObject,
+  startTransition,
   useId,
   useLayoutEffect,
   useRef,
@@ -29,18 +30,26 @@ const sameSize = (a: Size | null, b: Size | null) =>
  * The size comes from the shared resize observer, reported after the browser's own layout and
  * before that frame is painted, so a view drawn at it shows in its first frame without a
  * layout forced by reading geometry. Only where there is no observer (no layout engine) is the
- * box read, once.
+ * box read, once. With `afterPaint` (a view whose look at rest does not depend on its size) a
+ * size is drawn after that frame's paint instead, so the frame is rendered once.
  */
-export function useBoxSize(ref: RefObject<HTMLElement | null>, fixed?: Size | null): Size | null {
+export function useBoxSize(
+  ref: RefObject<HTMLElement | null>,
+  fixed?: Size | null,
+  afterPaint = false,
+): Size | null {
   const [measured, setMeasured] = useState<Size | null>(null);
   const usesFixed = fixed != null;
   useLayoutEffect(() => {
     const element = ref.current;
     if (usesFixed || !element) return;
     if (typeof ResizeObserver === "undefined") setMeasured(element.getBoundingClientRect());
-    // Reports only a new size, each as a new object.
-    return observeSize(element, setMeasured);
-  }, [ref, usesFixed]);
+    // Reports only a new size, each as a new object; after the paint, not within the delivery.
+    return observeSize(
+      element,
+      afterPaint ? (size) => startTransition(() => setMeasured(size)) : setMeasured,
+    );
+  }, [ref, usesFixed, afterPaint]);
   return fixed ?? measured;
 }
 
@@ -189,6 +198,8 @@ export interface CustomPaintProps {
   foregroundPainter?: CustomPainter | null;
   /** A fixed size of the box; without one the box takes its children's layout size. */
   size?: Size | null;
+  /** Nothing the painters draw shows at rest: the box's size is drawn after the paint. */
+  sizeAfterPaint?: boolean;
   style?: CSSProperties;
   children?: ReactNode;
 }
@@ -198,11 +209,12 @@ export function CustomPaint({
   painter,
   foregroundPainter,
   size: fixed,
+  sizeAfterPaint = false,
   style,
   children,
 }: CustomPaintProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  const size = useBoxSize(ref, fixed);
+  const size = useBoxSize(ref, fixed, sizeAfterPaint);
   const background = usePainted(painter, size);
   const foreground = usePainted(foregroundPainter, size);
   return (
@@ -226,15 +238,18 @@ export function CustomPaint({
 /** Clips the box and what it paints outside itself to the clipper's path. */
 export function ClipPath({
   clipper,
+  sizeAfterPaint = false,
   style,
   children,
 }: {
   clipper: CustomClipper;
+  /** The clip is the box itself, which nothing reaches past at rest. */
+  sizeAfterPaint?: boolean;
   style?: CSSProperties;
   children?: ReactNode;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  const size = useBoxSize(ref);
+  const size = useBoxSize(ref, null, sizeAfterPaint);
   const last = useRef<{ clipper: CustomClipper; size: Size; css: string } | null>(null);
   let clip: string | undefined;
   if (size) {

@@ -136,18 +136,24 @@ export function Subtitle(props: {
   subTitle: string;
   secondary: string;
   style: TextStyle;
+  measure?: TextMeasure;
 }): ReactNode {
+  const { subTitle, secondary, measure = measureUnstyledText } = props;
   const ref = useRef<HTMLDivElement>(null);
-  const [width, setWidth] = useState<number | null>(null);
-  // Its width from the shared size observer, before the frame that lays it out is painted:
-  // mounting a card in a scroll frame reads no layout.
+  // The pair the short one was picked for.
+  const pair = `${subTitle}\n${secondary}`;
+  const [shortFor, setShortFor] = useState<string | null>(null);
+  // Picked at each width from the shared size observer, before the frame that lays it out is
+  // painted: mounting a card reads no layout, and a subtitle that fits is not drawn again.
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
-    return observeSize(element, (size) => setWidth(size.width));
-  }, []);
-  const shown =
-    width === null ? props.subTitle : chooseSubtitle(props.subTitle, props.secondary, width);
+    return observeSize(element, (size) => {
+      const fits = chooseSubtitle(subTitle, secondary, size.width, measure) === subTitle;
+      setShortFor(fits ? null : pair);
+    });
+  }, [subTitle, secondary, measure, pair]);
+  const shown = shortFor === pair ? secondary : subTitle;
   return (
     <div ref={ref} style={{ flex: 1, minWidth: 0 }} data-testid="bill-subtitle">
       <UxCamOccludeWrapper>

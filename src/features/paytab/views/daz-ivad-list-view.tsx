@@ -11,8 +11,8 @@ import {
   startTransition,
   useCallback,
   useEffect,
+  useLayoutEffect,
   useMemo,
-  useReducer,
   useRef,
   useState,
 } from "react";
@@ -341,23 +341,27 @@ export function estimateEntrySize(
 }
 
 /**
- * The style of an entry's box at `start`. A kept entry out of range keeps its view and its
- * height but is skipped by the browser's style, layout and paint, so the kept entries cost a
- * scroll frame nothing however many there are.
+ * The style of an entry's box at `start`, or, while `start` is null (entries not measured
+ * yet), in the flow under the entry before it. A kept entry out of range keeps its view and
+ * its height but is skipped by the browser's style, layout and paint, so the kept entries cost
+ * a scroll frame nothing however many there are.
  */
 export function entryStyle(
-  start: number,
+  start: number | null,
   size: number,
   empty: boolean,
   inRange: boolean,
 ): CSSProperties {
   const gap = empty ? 0 : ENTRY_GAP;
   return {
-    position: "absolute",
+    // In the flow it holds its children's margins and positioned views as a placed box does,
+    // so it is as high in both and its views sit where they will stay.
+    ...(start === null && { display: "flow-root" }),
+    position: start === null ? "relative" : "absolute",
     top: 0,
     left: 0,
     width: "100%",
-    transform: `translateY(${start}px)`,
+    transform: start === null ? "none" : `translateY(${start}px)`,
     // An entry that draws nothing takes no room.
     paddingBottom: gap,
     // Its last drawn height is kept while skipped, so the list's measure does not change.
@@ -375,7 +379,8 @@ export function entryStyle(
 const ListRow = memo(function ListRow(props: {
   item: QuarlendCardResponse;
   index: number;
-  start: number;
+  /** Null while the list's entries sit in the flow. */
+  start: number | null;
   size: number;
   inRange: boolean;
   inputs: EntryInputs;
@@ -634,22 +639,41 @@ export function DazIvadListView({
   // The entries built for the last range taken (kept ones outside them rest), and the span
   // to build ahead of it after the frame.
   const built = useRef<ReadonlySet<number>>(new Set());
+  // The first frame measures nothing: its entries (the viewport's by their estimates and those
+  // built ahead) sit one under another as the browser lays them out. A frame after that paint
+  // the virtualiser takes the scroll element, and the resize observer's first sizes (reported
+  // after layout, before the paint) place the entries where they already are. Later entries
+  // are measured as they are built. Without an observer (no layout engine) the list measures
+  // from the start.
+  const [live, setLive] = useState(() => typeof ResizeObserver !== "function");
+  const placed = useRef(live);
+  useLayoutEffect(() => {
+    const element = scrollRef.current;
+    if (live || !element) return;
+    let id = frameScheduler().requestFrame(() => {
+      id = frameScheduler().requestFrame(() => setLive(true));
+    });
+    // Until then the list's own box is observed too, as a placed list's is: an entry's view
+    // that changes size within the observer's first delivery (a subtitle's short text) is
+    // reported again in that frame, not left as the browser's loop error, counted as a crash.
+    const stop = observeSize(element, () => {});
+    return () => {
+      stop();
+      frameScheduler().cancelFrame(id);
+    };
+  }, [live]);
   const [ahead, setAhead] = useState<Span>(NO_SPAN);
   const wanted = useRef<Span>(NO_SPAN);
   useEffect(() => {
     const next = wanted.current;
+    // Until the entries are placed they are all built; placing takes the span at once.
+    if (!placed.current) return;
     if (next.first !== ahead.first || next.last !== ahead.last)
       startTransition(() => setAhead(next));
   });
-  // Until the list's first frame is painted, entries are placed by their estimates and sized by
-  // the resize observer, which reports after layout and before the paint: the frame shows them
-  // measured without a layout read. Later entries are measured as they are built.
-  const settling = useRef(typeof ResizeObserver === "function");
-  const observed = useRef(false);
-  const [, redraw] = useReducer((n: number) => n + 1, 0);
   const virtualizer = useVirtualizer({
     count: items.length,
-    getScrollElement: () => scrollRef.current,
+    getScrollElement: () => (live ? scrollRef.current : null),
     estimateSize: (i) => estimateEntrySize(items[i], i, drawnHeights.current),
     // The viewport from the shared observer, read where layout is already done.
     observeElementRect: (instance, report) => {
@@ -660,31 +684,16 @@ export function DazIvadListView({
         report({ width: element.clientWidth, height: element.clientHeight }),
       );
     },
-    onChange: () => {
-      if (!observed.current) return;
-      observed.current = false;
-      // Sizes the observer brought are drawn in the frame it reported for.
-      if (settling.current) {
-        drawBeforePaint(redraw);
-        frameScheduler().requestFrame(() => {
-          settling.current = false;
-        });
-      }
-    },
     measureElement: (element, entry, instance) => {
-      if (entry) {
-        observed.current = true;
-        queueMicrotask(() => {
-          observed.current = false;
-        });
-      } else if (settling.current) {
-        const index = instance.indexFromElement(element);
-        return (
-          instance.itemSizeCache.get(instance.options.getItemKey(index)) ??
-          instance.options.estimateSize(index)
-        );
+      if (!placed.current) {
+        // Nothing is measured before then.
+        if (!entry) return instance.options.estimateSize(instance.indexFromElement(element));
+        placed.current = true;
+        // Placed in the frame the observer reported for, once this delivery's sizes are in.
+        queueMicrotask(() => drawBeforePaint(() => setAhead({ ...wanted.current })));
       }
-      const size = measureElement(element, entry, instance);
+      // Unrounded, so entries placed from the flow stay where the flow put them.
+      const size = entry?.borderBoxSize?.[0]?.blockSize ?? measureElement(element, entry, instance);
       const kind = element.getAttribute("data-entry");
       if (kind && element.getAttribute("data-in-range") === "true")
         drawnHeights.current.set(kind, size);
@@ -695,7 +704,9 @@ export function DazIvadListView({
     initialRect: { width: 360, height: 700 },
     rangeExtractor: (range) => {
       wanted.current = aheadOf(range);
-      const shown = withAhead(defaultRangeExtractor(range), ahead, range.count);
+      // Unmeasured, the list cannot tell how far its entries reach: it builds ahead at once.
+      const span = placed.current ? ahead : wanted.current;
+      const shown = withAhead(defaultRangeExtractor(range), span, range.count);
       built.current = new Set(shown);
       return keptAlive(shown, items, keyOf, alive.current);
     },
@@ -883,7 +894,7 @@ export function DazIvadListView({
                   key={entry.key}
                   item={items[entry.index]!}
                   index={entry.index}
-                  start={entry.start}
+                  start={placed.current ? entry.start : null}
                   size={entry.size}
                   inRange={built.current.has(entry.index)}
                   inputs={inputs}

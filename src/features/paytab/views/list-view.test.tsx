@@ -17,6 +17,7 @@ import { billJson, card, cardJson, pageOf, sectionJson, successState } from "../
 import type { DazIvadCcbpCard, QuarlendCardResponse } from "../models/card-union";
 import { QuarlendPrimaryCta } from "../models/common";
 import { cardSamples } from "../models/test-support";
+import { PaytabViewHost } from "../repository/view-host";
 import { DazIvadCcbpCardWidget } from "../templates/bill-cards";
 import { SwipeRow, useSwipeRow } from "../templates/card-surface";
 import { DazIvadHorizontalSectionWidget } from "../templates/sections";
@@ -580,21 +581,26 @@ describe("which entries are built", () => {
 });
 
 describe("the list's first frame with a resize observer", () => {
+  const list = (e: Element) => e.getAttribute("data-testid") === "paytab-list";
   // Every observer reports its elements, outside React's test batching: what the observer
   // brings is drawn within its delivery, as before the frame is painted.
-  const layOut = (height: (element: Element) => number) => {
+  // (Its microtasks too: they run before the paint.) Only the list's own elements report:
+  // what its entries draw at their sizes is theirs.
+  const layOut = async (height: (element: Element) => number) => {
     const env = globalThis as { IS_REACT_ACT_ENVIRONMENT?: boolean };
     const acting = env.IS_REACT_ACT_ENVIRONMENT;
     env.IS_REACT_ACT_ENVIRONMENT = false;
     try {
       for (const observer of FakeResizeObserver.made) {
-        const entries = [...observer.observed].map((target) => ({
+        const own = [...observer.observed].filter((e) => list(e) || e.hasAttribute("data-index"));
+        const entries = own.map((target) => ({
           target,
           borderBoxSize: [{ inlineSize: 360, blockSize: height(target) }],
         }));
         if (entries.length > 0)
           observer.callback(entries as unknown as ResizeObserverEntry[], observer as never);
       }
+      await Promise.resolve();
     } finally {
       env.IS_REACT_ACT_ENVIRONMENT = acting;
     }
@@ -612,40 +618,93 @@ describe("the list's first frame with a resize observer", () => {
   const places = (container: HTMLElement) =>
     [...container.querySelectorAll<HTMLElement>("[data-index]")].map(
       (e) =>
-        `${e.getAttribute("data-index")} ${e.getAttribute("data-in-range")} ${e.style.transform}`,
+        `${e.getAttribute("data-index")} ${e.getAttribute("data-in-range")} ${e.style.position} ${e.style.transform}`,
     );
+  const bills = Array.from({ length: 12 }, (_, i) => billJson(`b${i}`));
 
-  // (The virtualiser still reads the list's scroll offset and extent once as it attaches.)
-  test("its first frame is the measured one, with no entry or viewport measured before it", async () => {
-    const list = (e: Element) => e.getAttribute("data-testid") === "paytab-list";
+  test("its first frame reads no layout and renders once, its entries in the flow; a frame after its paint they are placed where the flow put them", async () => {
     vi.spyOn(Element.prototype, "clientHeight", "get").mockImplementation(function (this: Element) {
       return list(this) ? 700 : 0;
     });
     vi.spyOn(Element.prototype, "clientWidth", "get").mockReturnValue(360);
-    const bills = Array.from({ length: 12 }, (_, i) => billJson(`b${i}`));
     const expected = measuredFrame(bills);
-    expect(expected.length).toBeGreaterThan(2);
-    expect(expected.slice(0, 2)).toEqual(["0 true translateY(0px)", "1 true translateY(137px)"]);
+    expect(expected.slice(0, 2)).toEqual([
+      "0 true absolute translateY(0px)",
+      "1 true absolute translateY(137px)",
+    ]);
 
     vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+    FakeResizeObserver.made = [];
     const reads = [
-      vi.spyOn(Element.prototype, "clientWidth", "get").mockReturnValue(360),
+      vi.spyOn(Element.prototype, "clientHeight", "get"),
+      vi.spyOn(Element.prototype, "clientWidth", "get"),
+      vi.spyOn(Element.prototype, "scrollTop", "get"),
+      vi.spyOn(Element.prototype, "scrollHeight", "get"),
       vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(137),
       vi.spyOn(HTMLElement.prototype, "getBoundingClientRect"),
     ];
     for (const read of reads) read.mockClear();
+    // The list asks for the host's bottom bar each time it is drawn.
+    const draws = vi.spyOn(PaytabViewHost, "bottomBarHeight");
     const { container } = renderList(successState(pageOf(bills)));
+    // The viewport's entries by their estimates, and those built ahead: one under another.
+    const flow = Array.from({ length: 5 + BUILD_AHEAD }, (_, i) => `${i} true relative none`);
+    expect(places(container)).toEqual(flow);
+    // The browser lays the frame out and its observers report: the list is not drawn again.
+    await layOut((e) => (list(e) ? 700 : e.hasAttribute("data-index") ? 137 : 0));
+    await act(async () => {});
+    expect(draws).toHaveBeenCalledTimes(1);
+    expect(places(container)).toEqual(flow);
     for (const read of reads) expect(read).not.toHaveBeenCalled();
-    // The list and its entries laid out: bills 137 high in a phone's list 700 high.
-    layOut((e) => (list(e) ? 700 : e.hasAttribute("data-index") ? 137 : 0));
-    // Drawn within the observer's delivery: the viewport's entries where they were measured;
-    // those built ahead come after the frame.
-    const frame = places(container);
-    expect(frame.length).toBeLessThan(expected.length);
-    expect(frame).toEqual(expected.slice(0, frame.length));
-    for (const read of reads.slice(1)) expect(read).not.toHaveBeenCalled();
+
+    // A frame after the paint the list takes its viewport and entries' sizes and places them.
+    time.advance(32);
+    await layOut((e) => (list(e) ? 700 : e.hasAttribute("data-index") ? 137 : 0));
+    const placed = places(container);
+    expect(placed).toEqual(expected.slice(0, placed.length));
     await act(async () => {});
     expect(places(container)).toEqual(expected);
+    // Only the entries built after that are measured as they come.
+    expect(reads[4]).toHaveBeenCalledTimes(expected.length - placed.length);
+    expect(reads[5]).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
+  });
+
+  test("a scroll made before the entries are placed is kept: the list goes on from there", async () => {
+    vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+    vi.spyOn(Element.prototype, "clientHeight", "get").mockImplementation(function (this: Element) {
+      return list(this) ? 700 : 0;
+    });
+    const many = Array.from({ length: 40 }, (_, i) => billJson(`b${i}`));
+    const { container } = renderList(successState(pageOf(many)));
+    const element = screen.getByTestId("paytab-list");
+    element.scrollTop = 3000;
+    time.advance(32);
+    await layOut((e) => (list(e) ? 700 : e.hasAttribute("data-index") ? 137 : 0));
+    await act(async () => {});
+    const inRange = [...container.querySelectorAll('[data-in-range="true"]')].map((e) =>
+      Number(e.getAttribute("data-index")),
+    );
+    // 3000 down, 137 each: the viewport starts at the 22nd bill.
+    expect(inRange).toContain(Math.floor(3000 / 137));
+    expect(inRange).not.toContain(0);
+    expect(element.scrollTop).toBe(3000);
+    vi.unstubAllGlobals();
+  });
+
+  test("entries whose heights have fractions are placed exactly where the flow put them", async () => {
+    vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+    FakeResizeObserver.made = [];
+    vi.spyOn(Element.prototype, "clientHeight", "get").mockImplementation(function (this: Element) {
+      return list(this) ? 700 : 0;
+    });
+    const { container } = renderList(successState(pageOf(bills)));
+    time.advance(32);
+    await layOut((e) => (list(e) ? 700 : e.hasAttribute("data-index") ? 100.4 : 0));
+    const starts = [...container.querySelectorAll<HTMLElement>("[data-index]")].map((e) =>
+      Number(/translateY\(([\d.]+)px\)/.exec(e.style.transform)?.[1]),
+    );
+    for (const [i, start] of starts.entries()) expect(start).toBeCloseTo(i * 100.4, 6);
     vi.unstubAllGlobals();
   });
 });

@@ -48,7 +48,9 @@ export function DazIvadActionText({
   const [width, setWidth] = useState<number | null>(null);
   // The room as first laid out, from the shared observer (it reports after layout and before
   // the paint, so the first frame shows the right text without a layout read); taken once, so
-  // the text it picks does not change the room it is picked by.
+  // the text it picks does not change the room it is picked by. A title that fits is not drawn
+  // again.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: the room is taken once
   useLayoutEffect(() => {
     const element = ref.current;
     if (!element) return;
@@ -58,7 +60,7 @@ export function DazIvadActionText({
     }
     const stop = observeSize(element, (size) => {
       stop();
-      setWidth(size.width);
+      if (actionText(title, secondaryTitle, size.width, measure) !== title) setWidth(size.width);
     });
     return stop;
   }, []);

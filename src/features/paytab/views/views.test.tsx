@@ -1,5 +1,5 @@
 import { act, render, screen } from "@testing-library/react";
-import type { ReactNode } from "react";
+import { Profiler, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from "vitest";
 import { installFakeClock } from "../../../arch/test-support";
 import { FakeTicker, useTicker } from "../../../toolkit/animation/ticker";
@@ -7,6 +7,7 @@ import { systemClock, useClock } from "../../../toolkit/clock";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
 import { FakeResizeObserver } from "../../../ui/lists/test-support";
 import { mediaForEachTest, settle } from "../../../ui/media/test-support";
+import { KolvTextStyle } from "../../../ui/text/text-style";
 import {
   coachmarkGeometry,
   getRightPadding,
@@ -26,7 +27,7 @@ import {
   DazIvadPrepaidCardWidget,
   refreshCtaOf,
 } from "../templates/bill-cards";
-import { chooseSubtitle } from "../templates/card-parts";
+import { chooseSubtitle, Subtitle } from "../templates/card-parts";
 import { getMoreActionPane } from "../templates/card-surface";
 import { transitionGeometry } from "../templates/transition";
 import { listBottomPadding, skuGridIndex, templateFor } from "./daz-ivad-list-view";
@@ -366,25 +367,55 @@ describe("list pieces", () => {
     const measure = (text: string) => text.length * 6;
 
     test.each([
-      ["room for the title", [200], "New bill or recharge"],
-      ["too little room", [90], "New payment"],
+      // A title that fits is not drawn again.
+      ["room for the title", [200], "New bill or recharge", 1],
+      ["too little room", [90], "New payment", 2],
       // Taken once: the narrower text shown does not bring the title back, nor a later size.
-      ["a later size is not followed", [90, 300], "New payment"],
-    ])("%s", (_, widths, shown) => {
+      ["a later size is not followed", [90, 300], "New payment", 2],
+    ])("%s", (_, widths, shown, draws) => {
       const layout = vi.spyOn(HTMLElement.prototype, "getBoundingClientRect");
+      let commits = 0;
       const { getByTestId } = render(
-        <DazIvadActionText
-          title="New bill or recharge"
-          secondaryTitle="New payment"
-          measure={measure}
-        />,
+        <Profiler id="text" onRender={() => commits++}>
+          <DazIvadActionText
+            title="New bill or recharge"
+            secondaryTitle="New payment"
+            measure={measure}
+          />
+        </Profiler>,
       );
       const box = getByTestId("action-text");
       // Before the observer reports, the title is drawn.
       expect(box.textContent).toBe("New bill or recharge");
       for (const width of widths) deliver(box, width);
       expect(box.textContent).toBe(shown);
+      expect(commits).toBe(draws);
       expect(layout).not.toHaveBeenCalled();
+    });
+
+    const style = KolvTextStyle({ fontSize: 12 });
+    test.each([
+      ["fits: drawn once", [200], "₹1,240 due 30 Dec", 1],
+      ["too long: the short one, in the observer's delivery", [80], "₹1,240 due", 2],
+      ["room again: the full one", [80, 200], "₹1,240 due 30 Dec", 3],
+      ["the same answer at a new width: not drawn again", [200, 180], "₹1,240 due 30 Dec", 1],
+    ])("a bill's subtitle: %s", (_, widths, shown, draws) => {
+      let commits = 0;
+      const { getByTestId } = render(
+        <Profiler id="subtitle" onRender={() => commits++}>
+          <Subtitle
+            subTitle="₹1,240 due 30 Dec"
+            secondary="₹1,240 due"
+            style={style}
+            measure={measure}
+          />
+        </Profiler>,
+      );
+      const box = getByTestId("bill-subtitle");
+      expect(box.textContent).toBe("₹1,240 due 30 Dec");
+      for (const width of widths) deliver(box, width);
+      expect(box.textContent).toBe(shown);
+      expect(commits).toBe(draws);
     });
   });
 
