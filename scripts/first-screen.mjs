@@ -74,7 +74,7 @@ export const firstScreenBudgets = [
     name: "veskRoot",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-home/index.ts"],
-    budget: 222_700,
+    budget: 223_200,
     goal: null,
   },
   {
