@@ -122,11 +122,11 @@ export {
   openVeskInfoBottomSheet,
   openVeskLLKnowMoreBs,
   openVeskLLPlansBs,
-  VeskAppBar,
-} from "./sheets/vesk-sheets";
+} from "./sheets/open-sheets";
 export { VeskStatusInfo } from "./status/vesk-status-models";
 export { VeskUpgradeAccountData } from "./upgrade-account/vesk-upgrade-account-models";
 export { VeskUpgradeAccountRepo } from "./upgrade-account/vesk-upgrade-account-repo";
+export { VeskAppBar } from "./views/app-bar";
 export { useOnRouteAnimComplete } from "./views/route-entrance";
 export { VeskTrustSectionT2 } from "./views/trust-section";
 export {

@@ -24,7 +24,7 @@ import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import { gap } from "../../../ui/vesk-shared/spacer";
 import { VeskViewHost } from "../channel/view-host";
-import { VeskAppBar } from "../sheets/vesk-sheets";
+import { VeskAppBar } from "../views/app-bar";
 import { useOnRouteAnimComplete } from "../views/route-entrance";
 import { gilroy, PAGE_COLOR, PAGE_FRAME, white } from "../views/styles";
 import type { VeskInterestEducationPageData } from "./vesk-interest-education-models";

@@ -5,6 +5,7 @@ import { TemplateCta } from "../../../ui/models";
 import { ContactsConfig } from "../../../ui/models/contacts-config/contacts-config";
 import { copyJson, type JsonObject } from "../../../ui/models/json";
 import { GlintContactColors } from "../../../ui/theme/contact-colors";
+import { lazyFields } from "../commons/models/lazy-fields";
 import { optModel, textOr } from "../commons/models/readers";
 import { textHash, VeskContactAvatarHelper } from "./avatar-helper";
 
@@ -42,14 +43,14 @@ export function settledAvatar(
 
 const Base = record(
   "VeskContact",
-  {
-    name: textOr("N/A"),
-    number: textOr("N/A"),
-    cta: read.optRecord(TemplateCta),
-    infoStrip: read.optRecord(VeskContactInfoStrip),
-    metadata: ownMetadata,
-    avatar: read.optText,
-  },
+  lazyFields({
+    name: () => textOr("N/A"),
+    number: () => textOr("N/A"),
+    cta: () => read.optRecord(TemplateCta),
+    infoStrip: () => read.optRecord(VeskContactInfoStrip),
+    metadata: () => ownMetadata,
+    avatar: () => read.optText,
+  }),
   // Two contacts are the same only when they are the same record.
   { equality: "identity" },
 );
@@ -119,16 +120,16 @@ const contactList = read.optList(read.by((v) => (v == null ? null : VeskContact.
 /** The server's groups of contacts on one screen. */
 export class VeskContacts extends record(
   "VeskContacts",
-  {
-    invited: contactList,
-    available: contactList,
-    remind: contactList,
-    joined: contactList,
-    requested: contactList,
-    reverseContacts: read.optList(VeskContact),
-    contactsConfig: optModel(ContactsConfig.fromJson),
-    infoStrip: read.optRecord(VeskContactInfoStrip),
-  },
+  lazyFields({
+    invited: () => contactList,
+    available: () => contactList,
+    remind: () => contactList,
+    joined: () => contactList,
+    requested: () => contactList,
+    reverseContacts: () => read.optList(VeskContact),
+    contactsConfig: () => optModel(ContactsConfig.fromJson),
+    infoStrip: () => read.optRecord(VeskContactInfoStrip),
+  }),
   { copy: ["requested", "reverseContacts"] },
 ) {}
 

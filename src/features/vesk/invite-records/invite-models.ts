@@ -9,6 +9,7 @@ import {
   StackedBsT1Data,
   StackedBsT2Data,
 } from "../../../ui/sheets/kinds";
+import { lazyFields } from "../commons/models/lazy-fields";
 import { optModel } from "../commons/models/readers";
 import { Body } from "../legacy/models/user-response";
 import { VeskContacts } from "./contact";
@@ -28,14 +29,17 @@ const actionStatus: FieldReader<VeskInviteActionStatus | null | undefined> = z.n
 );
 
 /** The answer of an invite, a reminder or a public link. */
-export class VeskInviteActionData extends record("VeskInviteActionData", {
-  status: actionStatus,
-  contacts: read.optRecord(VeskContacts),
-  errorMessage: read.optText,
-  showInviteLetter: read.optFlag,
-  inviteLetter: read.optRecord(VeskInviteLetterData),
-  whatsappMessage: read.optText,
-}) {
+export class VeskInviteActionData extends record(
+  "VeskInviteActionData",
+  lazyFields({
+    status: () => actionStatus,
+    contacts: () => read.optRecord(VeskContacts),
+    errorMessage: () => read.optText,
+    showInviteLetter: () => read.optFlag,
+    inviteLetter: () => read.optRecord(VeskInviteLetterData),
+    whatsappMessage: () => read.optText,
+  }),
+) {
   /** Only "FAILURE" fails; an absent status counts as success. */
   get failed(): boolean {
     return this.status === "FAILURE";
@@ -44,25 +48,28 @@ export class VeskInviteActionData extends record("VeskInviteActionData", {
 
 export class VeskWhatsappCta extends record(
   "VeskWhatsappCta",
-  {
-    asset: read.optRecord(Asset),
-    label: read.text,
-    message: read.optText,
-    imageUrl: read.optText,
-  },
+  lazyFields({
+    asset: () => read.optRecord(Asset),
+    label: () => read.text,
+    message: () => read.optText,
+    imageUrl: () => read.optText,
+  }),
   { defaults: { label: "Tell them on whatsapp" } },
 ) {}
 
 /** The invite-success block. */
-export class VeskInviteSuccessData extends record("VeskInviteSuccessData", {
-  title: read.text,
-  subtitle: read.text,
-  asset: read.optRecord(Asset),
-  cta: read.optRecord(TemplateCta),
-  whatsappCta: read.optRecord(VeskWhatsappCta),
-  inviteLetter: read.optRecord(VeskInviteLetterData),
-  showInviteLetter: read.optFlag,
-}) {}
+export class VeskInviteSuccessData extends record(
+  "VeskInviteSuccessData",
+  lazyFields({
+    title: () => read.text,
+    subtitle: () => read.text,
+    asset: () => read.optRecord(Asset),
+    cta: () => read.optRecord(TemplateCta),
+    whatsappCta: () => read.optRecord(VeskWhatsappCta),
+    inviteLetter: () => read.optRecord(VeskInviteLetterData),
+    showInviteLetter: () => read.optFlag,
+  }),
+) {}
 
 export class VeskCoinBalance extends record("VeskCoinBalance", {
   title: read.text,
@@ -71,18 +78,24 @@ export class VeskCoinBalance extends record("VeskCoinBalance", {
   animateTo: read.optInt,
 }) {}
 
-export class VeskInviteQueryResponse extends record("VeskInviteQueryResponse", {
-  message: read.text,
-  status: read.text,
-  inviteSuccess: read.optRecord(VeskInviteSuccessData),
-}) {}
+export class VeskInviteQueryResponse extends record(
+  "VeskInviteQueryResponse",
+  lazyFields({
+    message: () => read.text,
+    status: () => read.text,
+    inviteSuccess: () => read.optRecord(VeskInviteSuccessData),
+  }),
+) {}
 
-export class VeskInviteScreenData extends record("VeskInviteScreenData", {
-  queryResponse: read.optRecord(VeskInviteQueryResponse),
-  inviteCard16: optModel(Body.fromJson),
-  headerV2: read.optRecord(HeaderV2),
-  contacts: read.optRecord(VeskContacts),
-}) {}
+export class VeskInviteScreenData extends record(
+  "VeskInviteScreenData",
+  lazyFields({
+    queryResponse: () => read.optRecord(VeskInviteQueryResponse),
+    inviteCard16: () => optModel(Body.fromJson),
+    headerV2: () => read.optRecord(HeaderV2),
+    contacts: () => read.optRecord(VeskContacts),
+  }),
+) {}
 
 /** The older invite request's answer. */
 export class VeskInviteResponse extends record(
@@ -93,40 +106,49 @@ export class VeskInviteResponse extends record(
 
 // The invite screen's payload.
 
-export class VeskInviteLandingData extends record("VeskInviteLandingData", {
-  header: read.optText,
-  cta: read.optRecord(TemplateCta),
-  bgAsset: read.optRecord(Asset),
-  centerAsset: read.optRecord(Asset),
-  centerBgAsset: read.optRecord(Asset),
-}) {}
+export class VeskInviteLandingData extends record(
+  "VeskInviteLandingData",
+  lazyFields({
+    header: () => read.optText,
+    cta: () => read.optRecord(TemplateCta),
+    bgAsset: () => read.optRecord(Asset),
+    centerAsset: () => read.optRecord(Asset),
+    centerBgAsset: () => read.optRecord(Asset),
+  }),
+) {}
 
-export class VeskInviteZeroContactsData extends record("VeskInviteZeroContactsData", {
-  header: read.optText,
-  asset: read.optRecord(Asset),
-  cta: read.optRecord(TemplateCta),
-}) {}
+export class VeskInviteZeroContactsData extends record(
+  "VeskInviteZeroContactsData",
+  lazyFields({
+    header: () => read.optText,
+    asset: () => read.optRecord(Asset),
+    cta: () => read.optRecord(TemplateCta),
+  }),
+) {}
 
-export class VeskInviteSearchData extends record("VeskInviteSearchData", {
-  asset: read.optRecord(Asset),
-  placeholder: read.optText,
-  noResultText: read.optText,
-  noResultHeader: read.optText,
-}) {}
+export class VeskInviteSearchData extends record(
+  "VeskInviteSearchData",
+  lazyFields({
+    asset: () => read.optRecord(Asset),
+    placeholder: () => read.optText,
+    noResultText: () => read.optText,
+    noResultHeader: () => read.optText,
+  }),
+) {}
 
 export class VeskInviteContactListWidgetData extends record(
   "VeskInviteContactListWidgetData",
-  {
-    title: read.optText,
-    contacts: read.optRecord(VeskContacts),
-    search: read.optRecord(VeskInviteSearchData),
-    listHeader: read.optText,
-    noContactListHeader: read.optText,
-    marqueeTextData: read.optRecord(MarqueeTextData),
-    zeroContactsData: read.optRecord(VeskInviteZeroContactsData),
-    noPermissionBsData: read.optRecord(StackedBottomSheetData),
-    accessRequestData: read.optRecord(VeskInviteZeroContactsData),
-  },
+  lazyFields({
+    title: () => read.optText,
+    contacts: () => read.optRecord(VeskContacts),
+    search: () => read.optRecord(VeskInviteSearchData),
+    listHeader: () => read.optText,
+    noContactListHeader: () => read.optText,
+    marqueeTextData: () => read.optRecord(MarqueeTextData),
+    zeroContactsData: () => read.optRecord(VeskInviteZeroContactsData),
+    noPermissionBsData: () => read.optRecord(StackedBottomSheetData),
+    accessRequestData: () => read.optRecord(VeskInviteZeroContactsData),
+  }),
   {
     keys: {
       marqueeTextData: "marquee_text",
@@ -140,10 +162,10 @@ export class VeskInviteContactListWidgetData extends record(
 
 export class VeskInviteData extends record(
   "VeskInviteData",
-  {
-    landingData: read.optRecord(VeskInviteLandingData),
-    contactListWidgetData: read.optRecord(VeskInviteContactListWidgetData),
-  },
+  lazyFields({
+    landingData: () => read.optRecord(VeskInviteLandingData),
+    contactListWidgetData: () => read.optRecord(VeskInviteContactListWidgetData),
+  }),
   { copy: ["contactListWidgetData"] },
 ) {
   /** This payload with the contact list's groups replaced. */
@@ -158,15 +180,15 @@ export class VeskInviteData extends record(
 
 export class VeskGiftInviteScreenData extends record(
   "VeskGiftInviteScreenData",
-  {
-    invitesLeft: read.optInt,
-    bgAsset: read.optRecord(Asset),
-    inviteT4Data: read.optRecord(VeskInviteT4Data),
-    inviteT5Data: read.optRecord(VeskInviteT5Data),
-    zeroInvitesBsData: read.optRecord(SimpleBottomSheetData),
-    zeroContactsBsData: read.optRecord(SimpleBottomSheetData),
-    noPermissionBsData: read.optRecord(StackedBottomSheetData),
-  },
+  lazyFields({
+    invitesLeft: () => read.optInt,
+    bgAsset: () => read.optRecord(Asset),
+    inviteT4Data: () => read.optRecord(VeskInviteT4Data),
+    inviteT5Data: () => read.optRecord(VeskInviteT5Data),
+    zeroInvitesBsData: () => read.optRecord(SimpleBottomSheetData),
+    zeroContactsBsData: () => read.optRecord(SimpleBottomSheetData),
+    noPermissionBsData: () => read.optRecord(StackedBottomSheetData),
+  }),
   {
     keys: {
       inviteT4Data: "invite_t4",
@@ -179,9 +201,12 @@ export class VeskGiftInviteScreenData extends record(
 ) {}
 
 /** The gift screen's reply and route payload. */
-export class VeskGiftInviteData extends record("VeskGiftInviteData", {
-  screenData: read.optRecord(VeskGiftInviteScreenData),
-}) {
+export class VeskGiftInviteData extends record(
+  "VeskGiftInviteData",
+  lazyFields({
+    screenData: () => read.optRecord(VeskGiftInviteScreenData),
+  }),
+) {
   /** The numbers already reminded. */
   get remind(): readonly string[] {
     const list = this.screenData?.inviteT5Data?.contacts?.remind ?? [];
@@ -203,56 +228,59 @@ export class PollingData extends record("PollingData", {
   ),
 }) {}
 
-export class AskAllForInviteCard extends record("AskAllForInviteCard", {
-  assetOne: read.optRecord(Asset),
-  assetTwo: read.optRecord(Asset),
-  subtitle: read.text,
-  title: read.text,
-  bgColor: read.optText,
-}) {}
+export class AskAllForInviteCard extends record(
+  "AskAllForInviteCard",
+  lazyFields({
+    assetOne: () => read.optRecord(Asset),
+    assetTwo: () => read.optRecord(Asset),
+    subtitle: () => read.text,
+    title: () => read.text,
+    bgColor: () => read.optText,
+  }),
+) {}
 
 export class AskForAllInvite extends record(
   "AskForAllInvite",
-  {
-    hasAlreadyAskedInvite: read.flag,
-    askAllForInviteCard: read.optRecord(AskAllForInviteCard),
-    trackerData: read.optList(z.string() as unknown as FieldReader<string>),
-    cta: read.optRecord(TemplateCta),
-    inviteT1: read.optRecord(StackedBsT1Data),
-    inviteT2: read.optRecord(StackedBsT2Data),
-    inviteT3: read.optRecord(StackedBsT1Data),
-    contactsConfig: optModel(ContactsConfig.fromJson),
-  },
+  lazyFields({
+    hasAlreadyAskedInvite: () => read.flag,
+    askAllForInviteCard: () => read.optRecord(AskAllForInviteCard),
+    trackerData: () => read.optList(z.string() as unknown as FieldReader<string>),
+    cta: () => read.optRecord(TemplateCta),
+    inviteT1: () => read.optRecord(StackedBsT1Data),
+    inviteT2: () => read.optRecord(StackedBsT2Data),
+    inviteT3: () => read.optRecord(StackedBsT1Data),
+    contactsConfig: () => optModel(ContactsConfig.fromJson),
+  }),
   { keys: { inviteT1: "invite_T1", inviteT2: "invite_T2", inviteT3: "invite_T3" } },
 ) {}
 
 export class ScreenData extends record(
   "ScreenData",
-  {
-    header: read.optText,
-    status: read.optText,
-    contacts: read.optRecord(VeskContacts),
-    askForAllInvite: read.optRecord(AskForAllInvite),
-    remainingCount: read.optInt,
-    inviteViaNumberData: read.optRecord(VeskInviteViaNumberData),
-    noPermissionBs: read.optRecord(StackedBottomSheetData),
-    inviteAction: read.optText,
-    accessRequestData: read.optRecord(VeskAccessRequestModel),
-    inviteCardBody: optModel(Body.fromJson),
-    inviteCardBody16: optModel(Body.fromJson),
-    pollingData: read.optRecord(PollingData),
-    pollExceeded: read.optRecord(VeskAccessRequestModel),
-    pollExceededV2: read.optRecord(VeskAccessRequestModel),
-    searchData: read.optRecord(SearchData),
-    headerV2: read.optRecord(HeaderV2),
-    headerV3: read.optRecord(HeaderV2),
-    invitesBlocked: read.flag,
-    queryResponse: read.optRecord(VeskInviteQueryResponse),
-    inviteT1: read.optRecord(StackedBsT1Data),
-    inviteT2: read.optRecord(StackedBsT2Data),
-    inviteT3: read.optRecord(StackedBsT1Data),
-    whatsappMessage: read.optText,
-  },
+  lazyFields({
+    header: () => read.optText,
+    status: () => read.optText,
+    contacts: () => read.optRecord(VeskContacts),
+    askForAllInvite: () => read.optRecord(AskForAllInvite),
+    remainingCount: () => read.optInt,
+    inviteViaNumberData: () => read.optRecord(VeskInviteViaNumberData),
+    noPermissionBs: () => read.optRecord(StackedBottomSheetData),
+    inviteAction: () => read.optText,
+    accessRequestData: () => read.optRecord(VeskAccessRequestModel),
+    inviteCardBody: () => optModel(Body.fromJson),
+    inviteCardBody16: () => optModel(Body.fromJson),
+    pollingData: () => read.optRecord(PollingData),
+    pollExceeded: () => read.optRecord(VeskAccessRequestModel),
+    pollExceededV2: () => read.optRecord(VeskAccessRequestModel),
+    searchData: () => read.optRecord(SearchData),
+    headerV2: () => read.optRecord(HeaderV2),
+    headerV3: () => read.optRecord(HeaderV2),
+    invitesBlocked: () => read.flag,
+    queryResponse: () => read.optRecord(VeskInviteQueryResponse),
+    inviteT1: () => read.optRecord(StackedBsT1Data),
+    inviteT2: () => read.optRecord(StackedBsT2Data),
+    inviteT3: () => read.optRecord(StackedBsT1Data),
+    whatsappMessage: () => read.optText,
+  }),
   {
     keys: {
       askForAllInvite: "ask_all_for_invite",
@@ -270,18 +298,21 @@ export class ScreenData extends record(
 ) {}
 
 /** The older flows' contacts payload. */
-export class VeskContactsResponse extends record("VeskContactsResponse", {
-  screenData: read.optRecord(ScreenData),
-}) {}
+export class VeskContactsResponse extends record(
+  "VeskContactsResponse",
+  lazyFields({
+    screenData: () => read.optRecord(ScreenData),
+  }),
+) {}
 
 /** What the messaging-app sheet shows. */
 export class VeskWhatsappInviteVm extends record(
   "VeskWhatsappInviteVm",
-  {
-    screenData: read.optRecord(VeskInviteScreenData),
-    phoneNumber: read.optText,
-    hasWhatsapp: read.optFlag,
-  },
+  lazyFields({
+    screenData: () => read.optRecord(VeskInviteScreenData),
+    phoneNumber: () => read.optText,
+    hasWhatsapp: () => read.optFlag,
+  }),
   { copy: ["hasWhatsapp"] },
 ) {}
 

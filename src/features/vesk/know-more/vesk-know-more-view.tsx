@@ -7,7 +7,7 @@ import { FailureScreen } from "../../../ui/failure";
 import { KNOW_MORE_IMAGE_WIDTH_FACTOR, KnowMoreHeader } from "../../../ui/know-more";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
-import { VeskAppBar } from "../sheets/vesk-sheets";
+import { VeskAppBar } from "../views/app-bar";
 import { gilroy, PAGE_FRAME, white } from "../views/styles";
 import { VeskKnowMoreCubit } from "./vesk-know-more-cubit";
 import type { VeskKnowMoreData } from "./vesk-know-more-models";

@@ -2,7 +2,7 @@ import { createContext, type ReactNode, useContext } from "react";
 import type { ViewContext } from "../../../toolkit/navigator";
 import { LinkCta } from "../../../ui/cta/link-cta";
 import type { TemplateCta } from "../../../ui/models";
-import { VeskAppBar } from "../sheets/vesk-sheets";
+import { VeskAppBar } from "../views/app-bar";
 import type { CoinBurnState } from "../waitlist/waitlist-models";
 
 /** The older waitlist's UI state holder, as the coin burn in waitlist mode sees it. */

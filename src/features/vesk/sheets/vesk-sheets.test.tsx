@@ -12,6 +12,7 @@ import {
   VeskLLPlansBsData,
 } from "../commons/models/sheet-models";
 import { manualFrames, mountRoutes, press, veskTestHost } from "../test-support";
+import { openVeskFAQBs as openShared } from "./open-sheets";
 import { openVeskInfoBottomSheet, VeskFAQBs, VeskLLPlansBs } from "./vesk-sheets";
 
 const host = veskTestHost();
@@ -157,5 +158,26 @@ describe("the information sheet's footer", () => {
     expect(host.sent(hostApiChannel("VeskHomeHandler", "openInfoBottomsheetT1"))).toHaveLength(
       count,
     );
+  });
+});
+
+describe("the shared openers, whose code loads with the first sheet", () => {
+  test("a tap before the code is in opens the sheet once, and it closes as before", async () => {
+    mountRoutes(["/home"]);
+    const faq = VeskFAQBsData.fromJson({ title: "questions", cta: [cta("dismiss", "ok")] });
+    const routes = () => navigator()?.routes.map((r) => r.settings.name);
+    let closed = false;
+    act(() => {
+      void openShared(navigator()!.context!, faq).then(() => {
+        closed = true;
+      });
+    });
+    await host.settle();
+    expect(routes()).toEqual(["/home", null]);
+    expect(screen.getAllByText("questions")).toHaveLength(1);
+    await press(time, "ok");
+    await host.settle();
+    expect(routes()).toEqual(["/home"]);
+    expect(closed).toBe(true);
   });
 });

@@ -1,9 +1,7 @@
 import { type CSSProperties, type ReactNode, useRef, useState } from "react";
 import { useNavigator, type ViewContext } from "../../../toolkit/navigator";
-import type { Color } from "../../../ui/color/color";
 import { colorToCss } from "../../../ui/color/color";
 import { ViewUtils } from "../../../ui/color/view-utils";
-import { GlintArrow } from "../../../ui/cta";
 import { Ctas } from "../../../ui/cta/ctas";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
@@ -23,78 +21,18 @@ import type {
   VeskLLPlanData,
   VeskLLPlansBsData,
 } from "../commons/models/sheet-models";
+
 import { useAfterFirstFrame } from "../views/first-frame";
-import { black, gilroy, white } from "../views/styles";
+import { black, gilroy } from "../views/styles";
+
+export { VeskAppBar, type VeskAppBarProps, VeskBackArrow } from "../views/app-bar";
 
 const side30: CSSProperties = { paddingLeft: 30, paddingRight: 30 };
 const GREEN = 0xff29b379;
-const BUTTON = GlintoButtonAttributes.of({ fontSize: 14 });
-
-const backArrowBox: CSSProperties = { cursor: "pointer", flex: "none" };
-
-/**
- * The product's back arrow: light, padded, behind the shared tap guard with a tick (`tick`
- * false leaves it out); `style` is the guard's box in place of the row's.
- */
-export function VeskBackArrow({
-  onTap,
-  tick = true,
-  style = backArrowBox,
-}: {
-  onTap: () => void;
-  tick?: boolean;
-  style?: CSSProperties;
-}): ReactNode {
-  return (
-    <DebounceGestureDetector
-      onTap={() => {
-        if (tick) VeskViewHost.vibrate();
-        onTap();
-      }}
-      style={style}
-    >
-      <button
-        type="button"
-        aria-label="back"
-        style={{ all: "unset", display: "flex", padding: "24px 20px 24px 30px" }}
-      >
-        {GlintArrow.lightLeft30()}
-      </button>
-    </DebounceGestureDetector>
-  );
-}
-
-export interface VeskAppBarProps {
-  onBack: () => void;
-  title?: string | null;
-  trailing?: ReactNode;
-  backgroundColor?: Color;
-}
-
-export function VeskAppBar({
-  onBack,
-  title,
-  trailing,
-  backgroundColor,
-}: VeskAppBarProps): ReactNode {
-  return (
-    <div
-      style={{
-        display: "flex",
-        alignItems: "center",
-        background: backgroundColor === undefined ? undefined : colorToCss(backgroundColor),
-      }}
-    >
-      <VeskBackArrow onTap={onBack} />
-      <CustomRichText
-        text={title ?? null}
-        style={gilroy({ fontSize: 14, fontWeight: 600, color: white(0.9) })}
-      />
-      <div style={{ flex: 1 }} />
-      {trailing}
-    </div>
-  );
-}
+// Made on first use: a call at load would keep this file (and the sheets it opens) in every
+// chunk that imports the product's shared exports, the first screens' too.
+let button: GlintoButtonAttributes | null = null;
+const buttonLook = () => (button ??= GlintoButtonAttributes.of({ fontSize: 14 }));
 
 /** A 22 × 22 row icon: nothing without an address, a soft box while it loads or fails. */
 export function RowIcon({ url }: { url: string | null | undefined }): ReactNode {
@@ -140,7 +78,7 @@ export function CtaRow({
               cta={cta}
               tagEvents
               sourceScreen={sourceScreen}
-              attributes={BUTTON}
+              attributes={buttonLook()}
               onClick={() => onTap(cta)}
             />
           ) : null}

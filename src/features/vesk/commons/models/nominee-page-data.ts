@@ -3,16 +3,20 @@ import { read, record } from "../../../../arch";
 import { asZod } from "../../../../common/readers";
 import { FormPageDataBottomSheet } from "../../../../ui/forms/form-view-vm";
 import { Asset, TemplateCta } from "../../../../ui/models";
+import { lazyFields } from "./lazy-fields";
 
 // The nominee form's page record, read by the home's nominee card and the nominee flows.
 const texts = z.nullish(z.record(z.string(), z.string()));
 
-export class VeskNomineeInfoCard extends record("VeskNomineeInfoCard", {
-  title: read.text,
-  asset: read.optRecord(Asset),
-  details: texts,
-  cta: read.optRecord(TemplateCta),
-}) {}
+export class VeskNomineeInfoCard extends record(
+  "VeskNomineeInfoCard",
+  lazyFields({
+    title: () => read.text,
+    asset: () => read.optRecord(Asset),
+    details: () => texts,
+    cta: () => read.optRecord(TemplateCta),
+  }),
+) {}
 
 /** One page, or one field of a page, of the nominee forms and the details page. */
 export class VeskNomineePageData extends record("VeskNomineePageData", {

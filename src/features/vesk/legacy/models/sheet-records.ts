@@ -1,5 +1,6 @@
 import { read, record } from "../../../../arch";
 import { Asset, CtaSetData, TemplateCta } from "../../../../ui/models";
+import { lazyFields } from "../../commons/models/lazy-fields";
 import { VeskUpgradeAccountData } from "../../upgrade-account/vesk-upgrade-account-models";
 
 /** One row of the older investment sheet. */
@@ -14,30 +15,30 @@ export class BottomSheetItem extends record("BottomSheetItem", {
  */
 export class BottomSheet extends record(
   "BottomSheet",
-  {
-    header: read.optText,
-    body: read.optText,
-    asset: read.optRecord(Asset),
-    ctas: read.optRecord(CtaSetData),
-    items: read.optList(BottomSheetItem),
-    upgradeAccount: read.optRecord(VeskUpgradeAccountData),
-  },
+  lazyFields({
+    header: () => read.optText,
+    body: () => read.optText,
+    asset: () => read.optRecord(Asset),
+    ctas: () => read.optRecord(CtaSetData),
+    items: () => read.optList(BottomSheetItem),
+    upgradeAccount: () => read.optRecord(VeskUpgradeAccountData),
+  }),
   { equality: ["header", "body", "asset", "ctas", "upgradeAccount"] },
 ) {}
 
 /** The expandable information sheet's content; texts default to "" and flags to false. */
 export class ExpandedInfoBsData extends record(
   "ExpandedInfoBsData",
-  {
-    title: read.text,
-    subtitle: read.text,
-    expansionTitle: read.text,
-    expansionSubtitle: read.text,
-    asset: read.optRecord(Asset),
-    cta: read.optRecord(TemplateCta),
-    showLlFooter: read.flag,
-    expanded: read.flag,
-  },
+  lazyFields({
+    title: () => read.text,
+    subtitle: () => read.text,
+    expansionTitle: () => read.text,
+    expansionSubtitle: () => read.text,
+    asset: () => read.optRecord(Asset),
+    cta: () => read.optRecord(TemplateCta),
+    showLlFooter: () => read.flag,
+    expanded: () => read.flag,
+  }),
   {
     defaults: {
       title: "",
@@ -69,8 +70,11 @@ export function readCarried<T>(
 }
 
 /** The icon button of an older template. */
-export class IconCta extends record("IconCta", {
-  action: read.optText,
-  asset: read.optRecord(Asset),
-  bottomSheet: read.optRecord(BottomSheet),
-}) {}
+export class IconCta extends record(
+  "IconCta",
+  lazyFields({
+    action: () => read.optText,
+    asset: () => read.optRecord(Asset),
+    bottomSheet: () => read.optRecord(BottomSheet),
+  }),
+) {}

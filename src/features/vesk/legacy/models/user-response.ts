@@ -3,6 +3,7 @@ import { Asset, TemplateCta } from "../../../../ui/models";
 import { Background } from "../../../../ui/models/shared/background";
 import { SimpleBottomSheetData } from "../../../../ui/sheets/kinds/simple-sheet-data";
 import { StackedBottomSheetData } from "../../../../ui/sheets/kinds/stacked-sheet-data";
+import { lazyFields } from "../../commons/models/lazy-fields";
 import { textOr } from "../../commons/models/readers";
 import { VeskInviteLetterData } from "../../invite-records/letter-data";
 import { carriedJson, listWithNulls } from "./readers";
@@ -21,20 +22,23 @@ export class Invites extends record("Invites", {
 }) {}
 
 /** The attributes of the home's load analytics. */
-export class InstrumentationData extends record("InstrumentationData", {
-  invites: read.optRecord(Invites),
-  kycStatus: read.optText,
-  totalInvestedAmount: read.optText,
-  currentAmount: read.optText,
-  onboardingCohort: read.optText,
-  lifetimeWithdrawal: read.optText,
-  workflowState: read.optText,
-  limitExtensionState: read.optText,
-  amountSelectionCohort: read.optText,
-  limitExtensionSource: read.optText,
-  isMultiIfaUser: read.optFlag,
-  isNetWorthCertificateUploaded: read.optFlag,
-}) {}
+export class InstrumentationData extends record(
+  "InstrumentationData",
+  lazyFields({
+    invites: () => read.optRecord(Invites),
+    kycStatus: () => read.optText,
+    totalInvestedAmount: () => read.optText,
+    currentAmount: () => read.optText,
+    onboardingCohort: () => read.optText,
+    lifetimeWithdrawal: () => read.optText,
+    workflowState: () => read.optText,
+    limitExtensionState: () => read.optText,
+    amountSelectionCohort: () => read.optText,
+    limitExtensionSource: () => read.optText,
+    isMultiIfaUser: () => read.optFlag,
+    isNetWorthCertificateUploaded: () => read.optFlag,
+  }),
+) {}
 
 /** An entry's content, null when absent (read by a plain reader: every entry has one). */
 const templateDataField = read.by((value) => (value == null ? null : TemplateData.fromJson(value)));
@@ -42,15 +46,15 @@ const templateDataField = read.by((value) => (value == null ? null : TemplateDat
 /** One template entry of the post-investment screen. */
 export class Body extends record(
   "Body",
-  {
-    identifier: read.text,
-    useCase: textOr("main"),
-    header: read.text,
-    status: read.text,
-    askAllInviteFlowEnabled: read.flag,
-    data: templateDataField,
-    templates: listWithNulls(read.by((value): Body => Body.fromJson(value))),
-  },
+  lazyFields({
+    identifier: () => read.text,
+    useCase: () => textOr("main"),
+    header: () => read.text,
+    status: () => read.text,
+    askAllInviteFlowEnabled: () => read.flag,
+    data: () => templateDataField,
+    templates: () => listWithNulls(read.by((value): Body => Body.fromJson(value))),
+  }),
   { copy: ["data"] },
 ) {
   /** The main entry of a template, the one the lookups find. */
@@ -63,15 +67,15 @@ setBodyReader((json) => Body.fromJson(json));
 /** The data of the invite pill ("H1"). */
 export class ActionData extends record(
   "ActionData",
-  {
-    invitesLeft: read.int,
-    cta: read.optRecord(TemplateCta),
-    zeroInvitesBs: read.optRecord(SimpleBottomSheetData),
-    zeroContactsBs: read.optRecord(SimpleBottomSheetData),
-    noPermissionBs: read.optRecord(StackedBottomSheetData),
-    contactsConfig: carriedJson("ContactsConfig"),
-    inviteViaNumber: carriedJson("VeskInviteViaNumberData"),
-  },
+  lazyFields({
+    invitesLeft: () => read.int,
+    cta: () => read.optRecord(TemplateCta),
+    zeroInvitesBs: () => read.optRecord(SimpleBottomSheetData),
+    zeroContactsBs: () => read.optRecord(SimpleBottomSheetData),
+    noPermissionBs: () => read.optRecord(StackedBottomSheetData),
+    contactsConfig: () => carriedJson("ContactsConfig"),
+    inviteViaNumber: () => carriedJson("VeskInviteViaNumberData"),
+  }),
   { copy: ["invitesLeft"] },
 ) {}
 
@@ -87,20 +91,23 @@ export class FooterItem extends record("FooterItem", {
   url: read.optText,
 }) {}
 
-export class ManageFooter extends record("ManageFooter", {
-  header: read.optText,
-  items: listWithNulls(FooterItem),
-}) {}
+export class ManageFooter extends record(
+  "ManageFooter",
+  lazyFields({
+    header: () => read.optText,
+    items: () => listWithNulls(FooterItem),
+  }),
+) {}
 
 /** The post-investment screen: its template entries, header actions and footer. */
 export class ManageScreen extends record(
   "ManageScreen",
-  {
-    body: listWithNulls(Body),
-    header: read.optList(HeaderAction),
-    footer: read.optRecord(ManageFooter),
-    showLimitExtensionSuccessLottie: read.flag,
-  },
+  lazyFields({
+    body: () => listWithNulls(Body),
+    header: () => read.optList(HeaderAction),
+    footer: () => read.optRecord(ManageFooter),
+    showLimitExtensionSuccessLottie: () => read.flag,
+  }),
   { copy: ["body", "header"] },
 ) {
   /** The first main entry of `identifier`. */
@@ -119,32 +126,35 @@ export class ManageScreen extends record(
   }
 }
 
-export class ExpiryData extends record("ExpiryData", {
-  body: read.text,
-  header: read.text,
-  topAsset: read.optRecord(Asset),
-  bottomAsset: read.optRecord(Asset),
-}) {}
+export class ExpiryData extends record(
+  "ExpiryData",
+  lazyFields({
+    body: () => read.text,
+    header: () => read.text,
+    topAsset: () => read.optRecord(Asset),
+    bottomAsset: () => read.optRecord(Asset),
+  }),
+) {}
 
 /** The claim-access payload of a user who has not invested. */
 export class Welcome extends record(
   "Welcome",
-  {
-    title1: read.optText,
-    title2: textOr("goodbye penny savings. hello kolv vesk."),
-    subtitle: textOr("introducing an all new way to get rich faster than ever"),
-    topAsset: read.optRecord(Asset),
-    bottomAsset: read.optRecord(Asset),
-    background: read.optRecord(Background),
-    cta: listWithNulls(TemplateCta),
-    secondaryCta: read.optRecord(TemplateCta),
-    intro1: read.optRecord(Intro1),
-    intro2: read.optRecord(Intro2),
-    intro3: read.optRecord(Intro3),
-    expiryData: read.optRecord(ExpiryData),
-    inviteLetter: read.optRecord(VeskInviteLetterData),
-    showInviteReceivedLottie: read.optFlag,
-  },
+  lazyFields({
+    title1: () => read.optText,
+    title2: () => textOr("goodbye penny savings. hello kolv vesk."),
+    subtitle: () => textOr("introducing an all new way to get rich faster than ever"),
+    topAsset: () => read.optRecord(Asset),
+    bottomAsset: () => read.optRecord(Asset),
+    background: () => read.optRecord(Background),
+    cta: () => listWithNulls(TemplateCta),
+    secondaryCta: () => read.optRecord(TemplateCta),
+    intro1: () => read.optRecord(Intro1),
+    intro2: () => read.optRecord(Intro2),
+    intro3: () => read.optRecord(Intro3),
+    expiryData: () => read.optRecord(ExpiryData),
+    inviteLetter: () => read.optRecord(VeskInviteLetterData),
+    showInviteReceivedLottie: () => read.optFlag,
+  }),
   {
     keys: {
       title1: "title1",
@@ -159,13 +169,13 @@ export class Welcome extends record(
 /** The screen of a blocked user. */
 export class BlockedScreenData extends record(
   "BlockedScreenData",
-  {
-    title1: textOr("KOLV vesk"),
-    title2: textOr("we are sorry! we are closed now"),
-    subtitle: textOr("introducing an all new way to get rich faster than ever"),
-    topAsset: read.optRecord(Asset),
-    background: read.optRecord(Background),
-  },
+  lazyFields({
+    title1: () => textOr("KOLV vesk"),
+    title2: () => textOr("we are sorry! we are closed now"),
+    subtitle: () => textOr("introducing an all new way to get rich faster than ever"),
+    topAsset: () => read.optRecord(Asset),
+    background: () => read.optRecord(Background),
+  }),
   { keys: { title1: "title1", title2: "title2" } },
 ) {}
 
