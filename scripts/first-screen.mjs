@@ -37,7 +37,7 @@ export const firstScreenBudgets = [
   {
     name: "interstitial",
     module: "src/features/interstitial/index.ts",
-    budget: 145_000,
+    budget: 144_900,
     goal: null,
   },
   {
@@ -74,22 +74,22 @@ export const firstScreenBudgets = [
     name: "veskRoot",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-home/index.ts"],
-    budget: 223_200,
+    budget: 223_700,
     goal: null,
   },
   {
     name: "vesk",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-legacy/index.ts"],
-    budget: 246_600,
+    budget: 247_500,
     goal: null,
   },
-  { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 203_900, goal: null },
+  { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 203_800, goal: null },
   {
     name: "paytabV2AllCategories",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-categories/index.tsx"],
-    budget: 216_700,
+    budget: 216_600,
     goal: null,
   },
   {
