@@ -910,3 +910,54 @@ test("the UPI number screen's chunk is asked for at the entry, not through its f
   expect(before).toContain(screen);
   expect(before).not.toContain(index);
 });
+
+// Over a slow link every hop shows: a face asked for only at layout, or a chunk asked for only
+// once the screen has rendered, comes a whole round trip after the screen's own chunks.
+test("the UPI number screen's title face and inline drawing code are asked for with its chunks", async () => {
+  const manifest = readManifest(build.dir);
+  const screen = manifest["src/features/p2p-history/upi-number/index.ts"]?.file;
+  const drawing = Object.values(manifest).find((c) => c.name === "inline-svg")?.file;
+  expect(screen).toBeDefined();
+  expect(drawing).toBeDefined();
+
+  const { page, errors } = await phonePage();
+  await serveMedia(page);
+  const LATE_MS = 300;
+  await page.route(/\/assets\/[^/]+\.(js|woff2)$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, LATE_MS));
+    await route.continue();
+  });
+  await openHostedPage(page, build.url);
+  await callEntry(page, "upiNumberMapper");
+  await page.locator('[elementtiming="upi-number"]').first().waitFor({ state: "attached" });
+  const requests = await page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .map((e) => ({ file: new URL(e.name).pathname.replace(/^\//, ""), at: e.startTime })),
+  );
+  const at = (test: (file: string) => boolean) =>
+    requests.find((r) => test(r.file))?.at ?? Number.POSITIVE_INFINITY;
+  const screenAt = at((f) => f === screen);
+  expect(screenAt).toBeLessThan(Number.POSITIVE_INFINITY);
+  // The face with the screen's chunk; the drawing code with the chunks that one imports.
+  expect(at((f) => /dm-serif-display-latin-400-normal/.test(f)) - screenAt).toBeLessThan(LATE_MS);
+  expect(at((f) => f === drawing) - screenAt).toBeLessThan(2 * LATE_MS);
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+test("only the UPI number screen asks for its title face at the entry", async () => {
+  for (const e of ALL_ENTRIES.filter(
+    (x) => x.entry === "payConsent" || x.entry === "interstitial",
+  )) {
+    const { page, paintedAt } = await openedToPaint(e);
+    const faces = await page.evaluate(() =>
+      performance
+        .getEntriesByType("resource")
+        .filter((r) => r.name.includes("dm-serif-display"))
+        .map((r) => r.startTime),
+    );
+    await page.close();
+    expect(faces.filter((t) => t <= paintedAt)).toEqual([]);
+  }
+});

@@ -60,7 +60,7 @@ export const firstScreenBudgets = [
   {
     name: "upiNumberMapper",
     module: "src/features/p2p-history/upi-number/index.ts",
-    budget: 151_800,
+    budget: 153_800,
     goal: null,
   },
   {

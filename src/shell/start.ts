@@ -15,6 +15,7 @@ import { EngineStartHandshakeHelper } from "./handshake";
 import { HostApisBindingHelper } from "./host-apis-binding";
 import { KolvRouter } from "./kolv-router";
 import { prepareModuleRoot, showModule } from "./module-root";
+import { loadRouteFaces } from "./route-faces";
 
 /**
  * Starts the module on `route` once the host is ready. Returns at once; everything after
@@ -26,6 +27,7 @@ export function start(route: string, onHandshakeDone?: () => void): void {
   runGuarded(() => {
     // The route's code downloads while the host answers the handshake and the binding.
     KolvRouter.preload(route);
+    loadRouteFaces(route);
     const handshake = EngineStartHandshakeHelper.instance;
     listenToHostLifecycle();
     // Push-link subscriptions reach the host only once it is ready for them.

@@ -1,4 +1,7 @@
 import { knowFirstScreenFiles } from "../../../../assets/first-screen-media";
+// The screen's first frame draws its icons inline: their code comes with the screen's chunks
+// rather than a hop after its render.
+import "../../../../ui/media/inline-svg";
 
 // The pictures of the screen's first frames (both pitches and the list) are known with its
 // chunk, so its paint does not wait for the table of every file. Plain file addresses, not
