@@ -15,24 +15,29 @@ const eagerShape = {
 };
 class Eager extends record("Sample", eagerShape, { copy: ["title"] }) {}
 
-let built = 0;
-const counted =
-  <T>(make: () => T) =>
-  () => {
-    built++;
-    return make();
-  };
-class Lazy extends record(
-  "Sample",
-  lazyFields({
-    title: counted(() => read.text),
-    count: counted(() => read.optInt),
-    asset: counted(() => read.optRecord(Asset)),
-    items: counted(() => read.optList(Inner)),
-    tint: counted(() => colour),
-  }),
-  { copy: ["title"] },
-) {}
+/** The lazy form of `Eager`, with a count of the readers it has made. */
+function lazySample() {
+  const made = { count: 0 };
+  const counted =
+    <T>(make: () => T) =>
+    () => {
+      made.count++;
+      return make();
+    };
+  class Sample extends record(
+    "Sample",
+    lazyFields({
+      title: counted(() => read.text),
+      count: counted(() => read.optInt),
+      asset: counted(() => read.optRecord(Asset)),
+      items: counted(() => read.optList(Inner)),
+      tint: counted(() => colour),
+    }),
+    { copy: ["title"] },
+  ) {}
+  return { Sample, made };
+}
+const { Sample: Lazy } = lazySample();
 
 const outcome = (
   type: { fromJson(json: unknown): { toJson(): unknown; toString(): string } },
@@ -48,10 +53,12 @@ const outcome = (
 
 describe("fields whose readers are made on first use", () => {
   test("nothing is made until the record is first used, and each reader once", () => {
-    expect(built).toBe(0);
-    Lazy.fromJson({ title: "a" });
-    Lazy.fromJson({ title: "b", items: [{ title: "c" }] });
-    expect(built).toBe(5);
+    // A class of its own: the other tests may run first in a shuffled run.
+    const { Sample, made } = lazySample();
+    expect(made.count).toBe(0);
+    Sample.fromJson({ title: "a" });
+    Sample.fromJson({ title: "b", items: [{ title: "c" }] });
+    expect(made.count).toBe(5);
   });
 
   test.each<[string, unknown]>([
