@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, beforeAll, describe, expect, test } from "vitest";
 import { VyxHomeGuestApi } from "../../../host/interfaces/payment-flow";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import type { VyxFaqSectionTemplate } from "../benefits/benefits-models";
@@ -70,6 +70,12 @@ const title = (cubit: VyxCubit) => {
   return card.caseKey === "welcomeSection" ? card.templateProperties.body.title : null;
 };
 const flush = () => host.settle();
+
+// The landing's code loads on the first reply; a loaded machine's first import outlasts a
+// settle, and its tag would land in the next test's host.
+beforeAll(async () => {
+  await import("./landing");
+});
 
 afterEach(async () => {
   for (const cubit of open.splice(0)) await cubit.close();
