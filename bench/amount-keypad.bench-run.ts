@@ -2,11 +2,11 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { cameraHost } from "../dev-host/channels/camera";
 import { seededRandom } from "../dev-host/fixtures/random";
+import { setUpProductionModule } from "../e2e/support/production-module";
 import { callEntry, openHostedPage } from "../e2e/support/production-page";
 import { installKeystrokeProbe, type KeystrokeSample } from "./amount/keystroke-probe";
 import { reportFigure } from "./figures";
 import { formatMs, spreadOf } from "./measure";
-import { setUpProductionModule } from "./production-module";
 
 // Goals: a keystroke's handlers and render at most 4 ms (p95), and from the key's pointer
 // event to the painted frame that shows the new amount at most 20 ms (p95).

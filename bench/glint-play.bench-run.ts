@@ -5,12 +5,12 @@ import type { CDPSession, Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { glintHost } from "../dev-host/channels/glint";
 import { FIXTURE_MEDIA_ORIGIN } from "../dev-host/media";
+import { setUpProductionModule } from "../e2e/support/production-module";
 import { callEntry, openHostedPage } from "../e2e/support/production-page";
 import { reportFigure } from "./figures";
 import { traceTapTasks } from "./glint-tap-trace";
 import { formatMs, quantile, spreadOf } from "./measure";
 import { installFrameProbe } from "./post-payment/frame-probe";
-import { setUpProductionModule } from "./production-module";
 
 // Goals while six rows of three items rush and touches land 3 times a second: 95 % of frames
 // under 16.7 ms, no task over 50 ms, and no more view commits than rows, taps and clock ticks.

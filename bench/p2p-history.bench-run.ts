@@ -1,6 +1,5 @@
-import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, describe, expect, test } from "vitest";
+import { describe, expect, test } from "vitest";
 import type { BackendRequest } from "../dev-host/backend";
 import { navigationHost } from "../dev-host/channels/navigation";
 import { TRANSACTIONS_PATH } from "../dev-host/channels/p2p-history";
@@ -8,10 +7,14 @@ import { remoteConfigHost } from "../dev-host/channels/remote-config";
 import { historyCards } from "../dev-host/fixtures/p2p-history/history-pages";
 import { withServedMedia } from "../dev-host/media";
 import { PAY_A_PERSON } from "../dev-host/page/p2p-history-field";
-import { type Browser, launchChromium } from "../e2e/support/chromium";
-import { buildAndServe, type ProductionBuild } from "../e2e/support/production-build";
-import { attachHost, callEntry, openHostedPage } from "../e2e/support/production-page";
-import { type BenchPages, buildBenchPages } from "./browser/build-page";
+import { setUpProductionModule } from "../e2e/support/production-module";
+import {
+  attachHost,
+  callEntry,
+  type HostedPage,
+  openHostedPage,
+} from "../e2e/support/production-page";
+import { setUpBenchPage } from "./browser/build-page";
 import { reportFigure } from "./figures";
 import { formatMs, quantile, spreadOf } from "./measure";
 import { installFrameProbe } from "./post-payment/frame-probe";
@@ -41,15 +44,7 @@ function startCardSampler(): void {
 }
 
 describe("history list scroll, production build through the web-view frames", () => {
-  let module: ProductionBuild;
-  let browser: Browser;
-  beforeAll(async () => {
-    [module, browser] = await Promise.all([buildAndServe(), launchChromium()]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await module?.close();
-  });
+  const module = setUpProductionModule();
 
   /** The history of "asha@okkolv" opened over the home, holding `CARDS` cards, at rest. */
   async function openLongHistory(page: Page): Promise<{ pages: unknown[] }> {
@@ -78,7 +73,7 @@ describe("history list scroll, production build through the web-view frames", ()
   }
 
   test("5 s of scrolling a history of 500 cards: frame times, layout reads, cards in the page", async () => {
-    const page = await browser.context.newPage();
+    const page = await module.context.newPage();
     const errors: string[] = [];
     page.on("pageerror", (error) => errors.push(String(error)));
     await page.setViewportSize(VIEWPORT);
@@ -148,33 +143,26 @@ describe("history list scroll, production build through the web-view frames", ()
 });
 
 describe("merging a page into a long history, production build in chromium", () => {
-  let pages: BenchPages;
-  let browser: Browser;
-  beforeAll(async () => {
-    const root = fileURLToPath(new URL("./browser/", import.meta.url));
-    [pages, browser] = await Promise.all([
-      buildBenchPages(root, { "p2p-history-merge": `${root}p2p-history-merge.html` }),
-      launchChromium(),
-    ]);
-  });
-  afterAll(async () => {
-    await browser?.close();
-    await pages?.close();
-  });
+  const bench = setUpBenchPage(
+    "p2p-history-merge",
+    () => globalThis.__historyMergeBench !== undefined,
+  );
 
   test("a page of 7 into 500 held cards", async () => {
-    const page = await browser.context.newPage();
-    const { host, transport } = await attachHost(page);
-    remoteConfigHost(host).set("transaction_history_page_limit", CARDS);
-    host.backend.override("POST", TRANSACTIONS_PATH, (request: BackendRequest) => {
-      const offset = (request.body as { offset?: number } | undefined)?.offset ?? 0;
-      return {
-        transactions:
-          offset === 0 ? historyCards("Asha", 0, CARDS) : historyCards("Asha", CARDS, 7),
-      };
+    let transport: HostedPage["transport"] | undefined;
+    const page = await bench.open(async (page) => {
+      const hosted = await attachHost(page);
+      transport = hosted.transport;
+      remoteConfigHost(hosted.host).set("transaction_history_page_limit", CARDS);
+      hosted.host.backend.override("POST", TRANSACTIONS_PATH, (request: BackendRequest) => {
+        const offset = (request.body as { offset?: number } | undefined)?.offset ?? 0;
+        return {
+          transactions:
+            offset === 0 ? historyCards("Asha", 0, CARDS) : historyCards("Asha", CARDS, 7),
+        };
+      });
     });
-    await page.goto(`${pages.url}p2p-history-merge.html`);
-    await page.waitForFunction(() => globalThis.__historyMergeBench !== undefined);
+    if (!transport) throw new Error("the host is not attached");
 
     // The code's first runs stay out of the figures.
     await page.evaluate(() => globalThis.__historyMergeBench!.inMemory(5, 20));

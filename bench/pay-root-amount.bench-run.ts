@@ -1,11 +1,11 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { payRootHost, payRootPresets } from "../dev-host/channels/pay-root";
+import { setUpProductionModule } from "../e2e/support/production-module";
 import { callEntry, openHostedPage } from "../e2e/support/production-page";
 import { reportFigure } from "./figures";
 import { formatMs, quantile, spreadOf } from "./measure";
 import { installTypingProbe, type TypingSample } from "./pay-root/typing-probe";
-import { setUpProductionModule } from "./production-module";
 
 // Goal: each keystroke in the bill's amount field painted within 16 ms, with one reformat
 // (one value write) per input event.

@@ -4,11 +4,11 @@ import { cameraHost } from "../dev-host/channels/camera";
 import { checkoutHost } from "../dev-host/channels/checkout";
 import { PAYMENT_STATUS_PATH, postPaymentHost } from "../dev-host/channels/post-payment";
 import { remoteConfigHost } from "../dev-host/channels/remote-config";
+import { setUpProductionModule } from "../e2e/support/production-module";
 import { callEntry, type HostedPage, openHostedPage } from "../e2e/support/production-page";
 import { reportFigure } from "./figures";
 import { formatMs, quantile, spreadOf } from "./measure";
 import { installFrameProbe } from "./post-payment/frame-probe";
-import { setUpProductionModule } from "./production-module";
 
 // Goal: while the polling ring and the processing countdown animate, 95 % of frames take
 // under 16 ms from their start to the end of their rendering, with no layout read in them.

@@ -6,11 +6,11 @@ import { veskWaitlistHost } from "../dev-host/channels/vesk-waitlist";
 import { coinBurnScreen } from "../dev-host/fixtures/vesk/waitlist-samples";
 import { withServedMedia } from "../dev-host/media";
 import type { SimulatedHost } from "../dev-host/simulated-host";
+import { setUpProductionModule } from "../e2e/support/production-module";
 import { callEntry, openHostedPage } from "../e2e/support/production-page";
 import { reportFigure } from "./figures";
 import { formatMs, quantile, spreadOf } from "./measure";
 import { installFrameProbe } from "./post-payment/frame-probe";
-import { setUpProductionModule } from "./production-module";
 
 // Goals: the coin burn on its own route, from the confirm to the end of the celebration (the
 // coin drop, the shaking machine, the count-down, the celebration's run and two loops), keeps

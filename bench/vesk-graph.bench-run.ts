@@ -3,13 +3,13 @@ import { expect, test } from "vitest";
 import { analyticsHost } from "../dev-host/channels/analytics";
 import { genericNavigationHost } from "../dev-host/channels/generic-navigation";
 import { interestInfo } from "../dev-host/fixtures/vesk/samples";
+import { setUpProductionModule } from "../e2e/support/production-module";
 import { callEntry, openHostedPage } from "../e2e/support/production-page";
 import { getXMaxValue, getYMaxValue, mapPoint, splitAtActive } from "../src/ui/graph/geometry";
 import { GraphPoint } from "../src/ui/graph/model";
 import { reportFigure } from "./figures";
 import { formatMs, quantile, spreadOf } from "./measure";
 import { installFrameProbe } from "./post-payment/frame-probe";
-import { setUpProductionModule } from "./production-module";
 import { installGraphMoveProbe } from "./vesk/graph-move-probe";
 
 // Goal: while a finger sweeps the interest page's year graph (365 points), 95 % of frames

@@ -5,11 +5,11 @@ import { VESK_ROOT_GROUP } from "../dev-host/channels/vesk";
 import { VESK_USER_PATH, veskHomeHost } from "../dev-host/channels/vesk-home";
 import { fullBody, veskUserForms } from "../dev-host/fixtures/vesk/home-samples";
 import { withServedMedia } from "../dev-host/media";
+import { setUpProductionModule } from "../e2e/support/production-module";
 import { callEntry, openHostedPage } from "../e2e/support/production-page";
 import { reportFigure } from "./figures";
 import { formatMs, quantile, spreadOf } from "./measure";
 import { installFrameProbe } from "./post-payment/frame-probe";
-import { setUpProductionModule } from "./production-module";
 
 // Goals for a Vesk home of 30 templates, every animated one among them: 5 s of scrolling at
 // the 95th percentile under 16 ms a frame with no layout read in per-frame work; the user

@@ -10,12 +10,12 @@ import { veskInvitesHost } from "../dev-host/channels/vesk-invites";
 import { generateContacts } from "../dev-host/fixtures/contacts";
 import { veskUserForms } from "../dev-host/fixtures/vesk/home-samples";
 import { withServedMedia } from "../dev-host/media";
+import { setUpProductionModule } from "../e2e/support/production-module";
 import { callEntry, openHostedPage } from "../e2e/support/production-page";
 import { ContactsApiCodec } from "../src/host/hostapi";
 import { reportFigure } from "./figures";
 import { formatMs, quantile, spreadOf } from "./measure";
 import { installFrameProbe } from "./post-payment/frame-probe";
-import { setUpProductionModule } from "./production-module";
 
 // Goals for the invite list of 5,000 phone contacts: 5 s of scrolling with the frames under
 // 16.7 ms at the 95th percentile, no layout read in the frames' own work, and fewer than 60

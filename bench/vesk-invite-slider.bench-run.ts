@@ -2,10 +2,10 @@ import { expect, test } from "vitest";
 import { genericNavigationHost } from "../dev-host/channels/generic-navigation";
 import { VESK_ROOT_GROUP } from "../dev-host/channels/vesk";
 import { veskInviteOldHost, whatsappInviteArgs } from "../dev-host/channels/vesk-invite-old";
+import { setUpProductionModule } from "../e2e/support/production-module";
 import { callEntry, openHostedPage } from "../e2e/support/production-page";
 import { reportFigure } from "./figures";
 import { formatMs, quantile, spreadOf } from "./measure";
-import { setUpProductionModule } from "./production-module";
 
 // Goals: a drag of the swipe-to-invite slider across its track keeps each pointer move's
 // work (the handler and the fill's paint) and the frames under 16.7 ms at p95, with one

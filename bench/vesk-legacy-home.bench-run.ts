@@ -4,11 +4,11 @@ import { veskHost } from "../dev-host/channels/vesk";
 import { legacyHomeHost } from "../dev-host/channels/vesk-legacy";
 import { legacyUserForms } from "../dev-host/fixtures/vesk-legacy/forms";
 import type { SimulatedHost } from "../dev-host/simulated-host";
+import { setUpProductionModule } from "../e2e/support/production-module";
 import { callEntry, openHostedPage } from "../e2e/support/production-page";
 import { reportFigure } from "./figures";
 import { formatMs, quantile, spreadOf } from "./measure";
 import { installFrameProbe } from "./post-payment/frame-probe";
-import { setUpProductionModule } from "./production-module";
 
 // Goals for the older Vesk home with 40 cards: scrolled for 5 s from the moment the list
 // shows (so the header counts up and the cash animation plays meanwhile), 95 % of frames

@@ -2,8 +2,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { afterAll, beforeAll, expect, test } from "vitest";
 import { veskHost } from "../dev-host/channels/vesk";
-import { type Browser, launchChromium } from "../e2e/support/chromium";
-import { buildAndServe, type ProductionBuild } from "../e2e/support/production-build";
+import { setUpProductionModule } from "../e2e/support/production-module";
 import { callEntry, openHostedPage } from "../e2e/support/production-page";
 import { type BenchPages, buildBenchPages } from "./browser/build-page";
 import { reportFigure } from "./figures";
@@ -18,23 +17,16 @@ const FRAME_GOAL_MS = 16;
 const DECODE_GOAL_MS = 2;
 const WHEEL = "#root [data-testid=vesk-slider-wheel]";
 
-let module: ProductionBuild;
+const module = setUpProductionModule();
 let pages: BenchPages;
-let browser: Browser;
 
 beforeAll(async () => {
   const root = fileURLToPath(new URL("./browser/", import.meta.url));
-  [module, pages, browser] = await Promise.all([
-    buildAndServe(),
-    buildBenchPages(root, { "slider-vm": `${root}slider-vm.html` }),
-    launchChromium(),
-  ]);
+  pages = await buildBenchPages(root, { "slider-vm": `${root}slider-vm.html` });
 });
 
 afterAll(async () => {
-  await browser?.close();
   await pages?.close();
-  await module?.close();
 });
 
 const amountOf = async (page: Page) =>
@@ -60,7 +52,7 @@ async function openSlider(page: Page, slabs: number) {
 }
 
 test.each([40, 200])("a fling across %i slabs, headless chromium", async (slabs) => {
-  const page = await browser.context.newPage();
+  const page = await module.context.newPage();
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(String(error)));
   await page.setViewportSize({ width: 360, height: 800 });
@@ -141,7 +133,7 @@ test.each([40, 200])("a fling across %i slabs, headless chromium", async (slabs)
 });
 
 test("products reply decode and view model, 200 slabs, headless chromium", async () => {
-  const page = await browser.context.newPage();
+  const page = await module.context.newPage();
   await page.goto(`${pages.url}slider-vm.html`);
   await page.waitForFunction(() => globalThis.__sliderVmBench !== undefined);
   const r = await page.evaluate(() => globalThis.__sliderVmBench!.run(200));

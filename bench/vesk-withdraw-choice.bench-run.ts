@@ -1,10 +1,10 @@
 import { expect, test } from "vitest";
 import { genericNavigationHost } from "../dev-host/channels/generic-navigation";
 import details from "../dev-host/fixtures/backend/GET/pelgra/api/v3/withdraw/details.json";
+import { setUpProductionModule } from "../e2e/support/production-module";
 import { callEntry, openHostedPage } from "../e2e/support/production-page";
 import { reportFigure } from "./figures";
 import { formatMs, quantile, spreadOf } from "./measure";
-import { setUpProductionModule } from "./production-module";
 
 // Goal: choosing one withdraw holding among 12 (the graph sheet measured off screen, then
 // the card's lift started) shows its first moved frame within 50 ms of the tap.

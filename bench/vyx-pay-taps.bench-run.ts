@@ -2,10 +2,10 @@ import { expect, test } from "vitest";
 import { navigationHost } from "../dev-host/channels/navigation";
 import { vyxHost } from "../dev-host/channels/vyx";
 import { vyxPaymentDeeplinks } from "../dev-host/page/vyx-payment-field";
+import { setUpProductionModule } from "../e2e/support/production-module";
 import { callEntry, openHostedPage } from "../e2e/support/production-page";
 import { reportFigure } from "./figures";
 import { formatMs } from "./measure";
-import { setUpProductionModule } from "./production-module";
 
 // Goal: 20 taps on the pay key within 2 s, the order answered after 500 ms, give exactly one
 // order and one checkout.

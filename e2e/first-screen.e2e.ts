@@ -1,7 +1,7 @@
 import { readFileSync } from "node:fs";
 import { join } from "node:path";
 import type { Page } from "playwright-core";
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { cameraHost } from "../dev-host/channels/camera";
 import { HOME_CACHE_KEY } from "../dev-host/channels/p2p-home";
 import { stringRepoHost } from "../dev-host/channels/strings";
@@ -15,9 +15,8 @@ import {
   staticClosure,
 } from "../scripts/first-screen.mjs";
 import { contactIdHash } from "../src/features/p2p-home";
-import { type Browser, launchChromium } from "./support/chromium";
 import { ALL_ENTRIES, p2pHomeWithPayees } from "./support/entries";
-import { buildAndServe, type ProductionBuild } from "./support/production-build";
+import { setUpProductionModule } from "./support/production-module";
 import {
   callEntry,
   markPainted,
@@ -27,23 +26,13 @@ import {
   serveMedia,
 } from "./support/production-page";
 
-let build: ProductionBuild;
-let browser: Browser;
-
-beforeAll(async () => {
-  [build, browser] = await Promise.all([buildAndServe(), launchChromium()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await build?.close();
-});
+const build = setUpProductionModule();
 
 const SHOP_CODE = "upi://pay?pa=shop@okaxis&pn=Shop";
 
 /** A fresh page at 360 × 800; `errors` gathers its uncaught errors. */
 async function phonePage() {
-  const page = await browser.context.newPage();
+  const page = await build.context.newPage();
   await page.setViewportSize({ width: 360, height: 800 });
   const errors: string[] = [];
   page.on("pageerror", (error) => errors.push(String(error)));
@@ -285,7 +274,7 @@ const PAY_TAB_ENTRIES = ["paytabV2", "paytabV2AllCategories", "allBills", "payOf
 test.each(ALL_ENTRIES.filter((e) => PAY_TAB_ENTRIES.includes(e.entry)))(
   "$entry settles its first screen without the resize observer's loop error, which the module reports as a crash",
   async (e) => {
-    const page = await browser.context.newPage();
+    const page = await build.context.newPage();
     await page.setViewportSize({ width: 360, height: 800 });
     await serveMedia(page);
     const { host } = await openHostedPage(page, build.url);

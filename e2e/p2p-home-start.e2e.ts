@@ -1,8 +1,7 @@
-import { afterAll, beforeAll, expect, test } from "vitest";
+import { expect, test } from "vitest";
 import { readManifest, staticClosure } from "../scripts/first-screen.mjs";
-import { type Browser, launchChromium } from "./support/chromium";
 import { ALL_ENTRIES } from "./support/entries";
-import { buildAndServe, type ProductionBuild } from "./support/production-build";
+import { setUpProductionModule } from "./support/production-module";
 import {
   callEntry,
   markPainted,
@@ -11,17 +10,7 @@ import {
   serveMedia,
 } from "./support/production-page";
 
-let build: ProductionBuild;
-let browser: Browser;
-
-beforeAll(async () => {
-  [build, browser] = await Promise.all([buildAndServe(), launchChromium()]);
-});
-
-afterAll(async () => {
-  await browser?.close();
-  await build?.close();
-});
+const build = setUpProductionModule();
 
 const home = ALL_ENTRIES.find((e) => e.entry === "p2pHome")!;
 
@@ -45,7 +34,7 @@ function recordShownLoaders(): void {
  * the routes whose loaders showed by then.
  */
 async function startToPaint(): Promise<{ scripts: string[]; loaderRoutes: (string | null)[] }> {
-  const page = await browser.context.newPage();
+  const page = await build.context.newPage();
   await page.setViewportSize({ width: 360, height: 800 });
   await serveMedia(page);
   await page.addInitScript(recordShownLoaders);
