@@ -5,7 +5,6 @@ import {
   useVirtualizer,
 } from "@tanstack/react-virtual";
 import {
-  type CSSProperties,
   memo,
   type ReactNode,
   startTransition,
@@ -21,574 +20,59 @@ import { frameScheduler } from "../../../arch/frames";
 import { useKolvState } from "../../../arch/kolv-state";
 import { Curves } from "../../../toolkit/animation/curves";
 import { clock } from "../../../toolkit/clock";
-import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { drawBeforePaint, observeSize } from "../../../ui/lists/size-observer";
-import { DazIvadAssetWidget } from "../../../ui/media/daz-ivad-asset-widget";
-import { ModuleImage } from "../../../ui/media/module-image";
-import { Asset } from "../../../ui/models/asset";
-import { CustomRichText } from "../../../ui/text/custom-rich-text";
-import { KolvTextStyle } from "../../../ui/text/text-style";
 import { DazIvadPresenterContract } from "../home/daz-ivad-presenter";
 import type { AxisDirection, DazIvadPresenterLoadSuccess } from "../home/presenter-state";
 import type { DazIvadHeaderSection, QuarlendCardResponse } from "../models/card-union";
-import type { DazIvadFloatingNudgeData } from "../models/page";
 import { PaytabViewHost } from "../repository/view-host";
+import { SwipeGroupContext, useSwipeGroup } from "../templates/card-surface";
+import { DazIvadFloatingNudgeCta } from "./daz-ivad-floating-nudge";
+import { type EntryInputs, ListRow } from "./daz-ivad-list-entries";
 import {
-  DazIvadBillCardWidget,
-  DazIvadBillPaidCardWidget,
-  DazIvadCcbpCardWidget,
-} from "../templates/bill-cards";
-import { type CtaHandler, SwipeGroupContext, useSwipeGroup } from "../templates/card-surface";
-import { DazIvadFlipperWidget, DazIvadOfferBannerWidget } from "../templates/offers";
-import {
-  DazIvadHorizontal3SectionWidget,
-  DazIvadHorizontalSectionWidget,
-  DazIvadVerticalSectionWidget,
-  DazIvadVyxSection1Widget,
-  keyFor,
-} from "../templates/sections";
-import { DazIvadMoreActionWidget } from "../templates/simple-cards";
-import { TransitionElementWidget } from "../templates/transition";
-import { categoriesPart, headerPart, partsOf } from "./home-parts";
-import { type LazyPart, usePart } from "./lazy-part";
+  aheadOf,
+  ENTRY_GAP,
+  estimateEntrySize,
+  FIRST_ESTIMATE,
+  keptAlive,
+  leadingEdgeFraction,
+  listBottomPadding,
+  NO_SPAN,
+  NUDGE_HIDE_FRACTION,
+  type Span,
+  SYNC_OVERSCAN,
+  skuGridIndex,
+  withAhead,
+} from "./daz-ivad-list-layout";
+import { headerPart, partsOf } from "./home-parts";
+import { usePart } from "./lazy-part";
 import { animateScroll } from "./scroll-animation";
 import { ActionButton, BackArrow } from "./shared-views";
-import { useTweened } from "./tweened";
 import {
-  DazivadVisibilityDetector,
   type ItemLandHandler,
   LandingObserverContext,
   useLandingObserver,
 } from "./visibility-detector";
 import { WidgetListManipulator } from "./widget-list-manipulator";
 
-export const NUDGE_HIDE_FRACTION = 0.8;
-/** The home's first paint: the title of the section at the top of the list. */
-export const PAYTAB_PAINT_MARK = "paytab";
-
-/** Where an entry's leading edge sits, as a fraction of the viewport's height from its top. */
-export function leadingEdgeFraction(start: number, scrollTop: number, viewport: number): number {
-  return (start - scrollTop) / (viewport || 1);
-}
-
-/** The index of the first second-kind category grid, or 0. */
-export function skuGridIndex(items: readonly QuarlendCardResponse[]): number {
-  const index = items.findIndex((item) => item.caseKey === "categoriesSection2");
-  return Math.max(0, index);
-}
-
-/** The list's bottom padding: 40, and the host's bottom bar when the tab is not stand-alone. */
-export function listBottomPadding(isStandAlone: boolean, bottomBarHeight: number): number {
-  return 40 + (isStandAlone ? 0 : bottomBarHeight);
-}
-
-export interface EntryInputs {
-  handler: CtaHandler;
-  onItemLand: ItemLandHandler;
-  state: DazIvadPresenterLoadSuccess;
-  targetKey: string | null;
-  /** The height the list took for an entry of this kind not drawn yet. */
-  standInHeight?: (kind: QuarlendCardResponse["caseKey"]) => number;
-}
-
-/**
- * A template whose code loads with its first build: until it comes, a stand-in of the height
- * the list took for the entry holds its place.
- */
-function Deferred<M>(props: {
-  part: LazyPart<M>;
-  kind: QuarlendCardResponse["caseKey"];
-  inputs: EntryInputs;
-  draw: (module: M) => ReactNode;
-}): ReactNode {
-  const module = usePart(props.part);
-  if (module) return props.draw(module);
-  const height = props.inputs.standInHeight?.(props.kind) ?? FIRST_ESTIMATE - ENTRY_GAP;
-  return <div data-testid="paytab-stand-in" style={{ height }} />;
-}
-
-/** The view of one page item, by its case; cards that live inside sections draw an empty entry. */
-export function templateFor(
-  item: QuarlendCardResponse,
-  index: number,
-  inputs: EntryInputs,
-): ReactNode {
-  const { handler, onItemLand, state, targetKey } = inputs;
-  const coach = {
-    coachmarkTarget: state.coachmarkTarget,
-    targetKey,
-    coachmarkStatus: state.coachmarkStatus,
-  };
-  const inset = (child: ReactNode) => <div style={{ padding: "0 15px 0 30px" }}>{child}</div>;
-  if (index === 0 && item.caseKey === "headerSection") return null;
-  switch (item.caseKey) {
-    case "section1Vertical":
-      return (
-        <DazIvadVerticalSectionWidget
-          section={item}
-          onItemLand={onItemLand}
-          showCards={false}
-          titleMark={index === 0 ? PAYTAB_PAINT_MARK : undefined}
-        />
-      );
-    case "moreActionCard":
-      return (
-        <DazivadVisibilityDetector card={item} onItemLand={onItemLand}>
-          {inset(<DazIvadMoreActionWidget card={item} onItemLand={onItemLand} />)}
-        </DazivadVisibilityDetector>
-      );
-    case "billCard":
-      return inset(
-        <DazIvadBillCardWidget
-          card={item}
-          handler={handler}
-          targetKey={keyFor(item, coach)}
-          onItemLand={onItemLand}
-        />,
-      );
-    case "ccbpCard":
-      return inset(
-        <DazIvadCcbpCardWidget card={item} handler={handler} targetKey={keyFor(item, coach)} />,
-      );
-    case "paymentCompleteCard":
-      return inset(
-        <DazIvadBillPaidCardWidget card={item} handler={handler} targetKey={keyFor(item, coach)} />,
-      );
-    case "transitionElement":
-      return <TransitionElementWidget element={item} handler={handler} />;
-    case "section1Horizontal":
-      return (
-        <DazIvadHorizontalSectionWidget
-          section={item}
-          handler={handler}
-          onItemLand={onItemLand}
-          {...coach}
-        />
-      );
-    case "section3Horizontal":
-      return (
-        <DazIvadHorizontal3SectionWidget
-          section={item}
-          handler={handler}
-          onItemLand={onItemLand}
-          {...coach}
-        />
-      );
-    case "vyxSection1":
-      return <DazIvadVyxSection1Widget section={item} handler={handler} onItemLand={onItemLand} />;
-    case "headerSection":
-      return (
-        <Deferred
-          part={headerPart}
-          kind={item.caseKey}
-          inputs={inputs}
-          draw={(m) => <m.DazIvadHeaderSectionWidget section={item} onItemLand={onItemLand} />}
-        />
-      );
-    case "welcomeSection":
-      return (
-        <Deferred
-          part={headerPart}
-          kind={item.caseKey}
-          inputs={inputs}
-          draw={(m) => <m.DazIvadWelcomeSectionWidget section={item} onItemLand={onItemLand} />}
-        />
-      );
-    case "offerStripSectionCard":
-      return (
-        <DazIvadFlipperWidget
-          strip={item}
-          walletBalance={state.walletBalance}
-          handler={handler}
-          onItemLand={onItemLand}
-        />
-      );
-    case "ntuSkuSection":
-      return (
-        <Deferred
-          part={categoriesPart}
-          kind={item.caseKey}
-          inputs={inputs}
-          draw={(m) => (
-            <m.DazIvadNtuSkuSectionWidget
-              section={item}
-              handler={handler}
-              onItemLand={onItemLand}
-            />
-          )}
-        />
-      );
-    case "categoriesSection":
-      return (
-        <Deferred
-          part={categoriesPart}
-          kind={item.caseKey}
-          inputs={inputs}
-          draw={(m) => (
-            <m.DazIvadCategorySectionWidget
-              section={item}
-              handler={handler}
-              onItemLand={onItemLand}
-            />
-          )}
-        />
-      );
-    case "categoriesSection2":
-      return (
-        <Deferred
-          part={categoriesPart}
-          kind={item.caseKey}
-          inputs={inputs}
-          draw={(m) => (
-            <m.DazIvadCategorySection2Widget
-              section={item}
-              handler={handler}
-              onItemLand={onItemLand}
-            />
-          )}
-        />
-      );
-    case "sectionFooter":
-      return (
-        <Deferred
-          part={headerPart}
-          kind={item.caseKey}
-          inputs={inputs}
-          draw={(m) => <m.DazIvadSectionFooterWidget footer={item} onItemLand={onItemLand} />}
-        />
-      );
-    case "offerBanner":
-      return (
-        <DazIvadOfferBannerWidget banner={item} isFirstItem={index === 1} onItemLand={onItemLand} />
-      );
-    case "pnOptNudgeSection":
-      return (
-        <Deferred
-          part={headerPart}
-          kind={item.caseKey}
-          inputs={inputs}
-          draw={(m) => (
-            <m.DazIvadPnOptNudgeSectionWidget
-              section={item}
-              handler={handler}
-              onItemLand={onItemLand}
-            />
-          )}
-        />
-      );
-    default:
-      // Cards that sit inside sections are drawn by their sections.
-      return null;
-  }
-}
-
-/** The cases `templateFor` draws at any index (the header only below the top). */
-const DRAWN = new Set<QuarlendCardResponse["caseKey"]>([
-  "section1Vertical",
-  "moreActionCard",
-  "billCard",
-  "ccbpCard",
-  "paymentCompleteCard",
-  "transitionElement",
-  "section1Horizontal",
-  "section3Horizontal",
-  "vyxSection1",
-  "headerSection",
-  "welcomeSection",
-  "offerStripSectionCard",
-  "ntuSkuSection",
-  "categoriesSection",
-  "categoriesSection2",
-  "sectionFooter",
-  "offerBanner",
-  "pnOptNudgeSection",
-]);
-
-/** Whether `templateFor` draws nothing for this entry, without building its view. */
-export function drawsNothing(item: QuarlendCardResponse, index: number): boolean {
-  if (index === 0 && item.caseKey === "headerSection") return true;
-  return !DRAWN.has(item.caseKey);
-}
-
-/** One entry's view, drawn again only when its card or the list's inputs change. */
-const ListEntry = memo(function ListEntry(props: {
-  item: QuarlendCardResponse;
-  index: number;
-  inputs: EntryInputs;
-}): ReactNode {
-  return templateFor(props.item, props.index, props.inputs);
-});
-
-/** The gap under an entry that draws something. */
-const ENTRY_GAP = 12;
-
-/** The height taken for an entry not yet drawn, before any entry of its kind has been. */
-export const FIRST_ESTIMATE = 140;
-
-/**
- * The height taken for an entry not yet drawn: none for one that draws nothing, else the last
- * drawn height of its kind, so the entries below it and the list's length barely move when
- * it is drawn.
- */
-export function estimateEntrySize(
-  item: QuarlendCardResponse | undefined,
-  index: number,
-  drawnHeights: ReadonlyMap<string, number>,
-): number {
-  if (!item) return FIRST_ESTIMATE;
-  if (drawsNothing(item, index)) return 0;
-  return drawnHeights.get(item.caseKey) ?? FIRST_ESTIMATE;
-}
-
-/**
- * The style of an entry's box at `start`, or, while `start` is null (entries not measured
- * yet), in the flow under the entry before it. A kept entry out of range keeps its view and
- * its height but is skipped by the browser's style, layout and paint, so the kept entries cost
- * a scroll frame nothing however many there are.
- */
-export function entryStyle(
-  start: number | null,
-  size: number,
-  empty: boolean,
-  inRange: boolean,
-): CSSProperties {
-  const gap = empty ? 0 : ENTRY_GAP;
-  return {
-    // In the flow it holds its children's margins and positioned views as a placed box does,
-    // so it is as high in both and its views sit where they will stay.
-    ...(start === null && { display: "flow-root" }),
-    position: start === null ? "relative" : "absolute",
-    top: 0,
-    left: 0,
-    width: "100%",
-    transform: start === null ? "none" : `translateY(${start}px)`,
-    // An entry that draws nothing takes no room.
-    paddingBottom: gap,
-    // Its last drawn height is kept while skipped, so the list's measure does not change.
-    containIntrinsicBlockSize: `auto ${Math.max(0, size - gap)}px`,
-    contentVisibility: inRange ? "visible" : "hidden",
-    // Each entry is layered as a group of its own. The list's layers (turning lights, sweeping
-    // stripes, what is drawn over them) are built again whenever cards come into the browser's
-    // margin, about two scroll frames in three; grouped, each piece is weighed only against the
-    // layers of its own entry, not against every layer of the list above it.
-    willChange: "opacity",
-  };
-}
-
-/** One entry's box, drawn again only when its place, range or card changes. */
-const ListRow = memo(function ListRow(props: {
-  item: QuarlendCardResponse;
-  index: number;
-  /** Null while the list's entries sit in the flow. */
-  start: number | null;
-  size: number;
-  inRange: boolean;
-  inputs: EntryInputs;
-  measure: (element: HTMLDivElement | null) => void;
-}): ReactNode {
-  const { item, index } = props;
-  const empty = drawsNothing(item, index);
-  return (
-    <div
-      data-index={index}
-      data-entry={item.caseKey}
-      data-in-range={props.inRange ? "true" : "false"}
-      ref={props.measure}
-      style={entryStyle(props.start, props.size, empty, props.inRange)}
-    >
-      <ListEntry item={item} index={index} inputs={props.inputs} />
-    </div>
-  );
-});
-
-/** A span of entry indexes, both ends included. */
-export interface Span {
-  readonly first: number;
-  readonly last: number;
-}
-
-const NO_SPAN: Span = { first: 0, last: -1 };
-
-/** Entries beyond the viewport built within the scroll's own frame: enough that none shows blank. */
-export const SYNC_OVERSCAN = 1;
-
-/**
- * Entries built on either side of the viewport: those past `SYNC_OVERSCAN` are built at low
- * priority after the frame that scrolled to them, so a scroll frame only builds an entry
- * itself when the list moved faster than that.
- */
-export const BUILD_AHEAD = 3;
-
-/** The span to build for a range of the viewport. */
-export function aheadOf(range: {
-  readonly startIndex: number;
-  readonly endIndex: number;
-  readonly count: number;
-}): Span {
-  if (range.count === 0) return NO_SPAN;
-  return {
-    first: Math.max(0, range.startIndex - BUILD_AHEAD),
-    last: Math.min(range.count - 1, range.endIndex + BUILD_AHEAD),
-  };
-}
-
-/** The entries the scroll needs now and those built ahead so far, in order. */
-export function withAhead(needed: readonly number[], ahead: Span, count: number): number[] {
-  const shown = new Set(needed);
-  for (let i = Math.max(0, ahead.first); i <= Math.min(count - 1, ahead.last); i++) shown.add(i);
-  return [...shown].sort((a, b) => a - b);
-}
-
-/** Kinds whose state shows once they have been on screen (a played tick, a running transition). */
-const KEPT_ALIVE = new Set<QuarlendCardResponse["caseKey"]>([
-  "paymentCompleteCard",
-  "transitionElement",
-  "welcomeSection",
-]);
-
-/**
- * Kinds kept built near the viewport only: their state is the view tree alone (a swipe, which a
- * scroll closes anyway), so one built again after a long way back looks the same, and keeping
- * every one ever shown would cost each scroll frame more the further the list goes. The
- * category grids are here for their size: building one again (dozens of cards, pictures and
- * shimmers) filled several frames of every scroll back towards it.
- */
-const KEPT_NEAR = new Set<QuarlendCardResponse["caseKey"]>([
-  "billCard",
-  "ccbpCard",
-  "section1Vertical",
-  "categoriesSection",
-  "categoriesSection2",
-  "ntuSkuSection",
-]);
-
-/** How many entries beyond either end of the range a near-kept entry stays built. */
-export const KEEP_NEAR_ENTRIES = 12;
-
-/**
- * The entries to build: those in range; every entry of a kind whose state shows (the paid
- * tick, transitions, the welcome) once it has been in range, so scrolling away does not
- * replay it; and entries of the near-kept kinds while they are within `KEEP_NEAR_ENTRIES`
- * of the range. `alive` holds the kept keys across calls.
- */
-export function keptAlive(
-  inRange: readonly number[],
-  items: readonly QuarlendCardResponse[],
-  keyOf: (index: number) => string,
-  alive: Set<string>,
-): number[] {
-  for (const i of inRange) {
-    const item = items[i];
-    if (item && (KEPT_ALIVE.has(item.caseKey) || KEPT_NEAR.has(item.caseKey))) alive.add(keyOf(i));
-  }
-  if (alive.size === 0) return [...inRange];
-  const first = inRange[0] ?? 0;
-  const last = inRange.at(-1) ?? -1;
-  const shown = new Set(inRange);
-  for (let i = 0; i < items.length; i++) {
-    const key = keyOf(i);
-    if (!alive.has(key) || shown.has(i)) continue;
-    const near = i >= first - KEEP_NEAR_ENTRIES && i <= last + KEEP_NEAR_ENTRIES;
-    if (near || KEPT_ALIVE.has(items[i]!.caseKey)) shown.add(i);
-    else alive.delete(key);
-  }
-  return [...shown].sort((a, b) => a - b);
-}
-
-const nudgeText = KolvTextStyle({
-  fontSize: 11,
-  fontWeight: 700,
-  color: 0xff000000,
-  letterSpacing: 0.4,
-  height: 1.25,
-});
-
-/** The pill over the list's bottom that leads to the category grid; it fades out when hidden. */
-export function DazIvadFloatingNudgeCta(props: {
-  onTap: () => void;
-  data: DazIvadFloatingNudgeData | null;
-  show: boolean;
-}): ReactNode {
-  const { data, show } = props;
-  const opacity = useTweened(show ? 1 : 0, 700);
-  return (
-    <div
-      data-testid="paytab-floating-nudge"
-      data-shown={show ? "true" : "false"}
-      style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        bottom: 0,
-        height: 150,
-        pointerEvents: "none",
-        opacity,
-      }}
-    >
-      <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          background: "linear-gradient(to bottom, rgba(13,13,13,0), #0D0D0D)",
-        }}
-      />
-      {show && (
-        <div
-          style={{
-            position: "absolute",
-            bottom: 50,
-            left: 0,
-            right: 0,
-            display: "flex",
-            justifyContent: "center",
-            pointerEvents: "auto",
-          }}
-        >
-          <DebounceGestureDetector onTap={props.onTap}>
-            <button
-              type="button"
-              style={{
-                font: "inherit",
-                color: "inherit",
-                border: "none",
-                maxWidth: 215,
-                height: 45,
-                boxSizing: "border-box",
-                background: "#fff",
-                borderRadius: 22.5,
-                boxShadow: "0 3px 0 #2CD9FF",
-                padding: "0 15px 0 10px",
-                display: "flex",
-                alignItems: "center",
-                justifyContent: "center",
-                cursor: "pointer",
-              }}
-            >
-              {data?.tickerIconLinks ? (
-                <DazIvadAssetWidget
-                  asset={new Asset({ url: data.tickerIconLinks, type: "lottie" })}
-                  width={30}
-                  height={30}
-                  loop
-                  alignment="end"
-                />
-              ) : null}
-              <span style={{ width: 5 }} />
-              <CustomRichText
-                text={data?.nudgeCtaCopy ?? ""}
-                style={nudgeText}
-                maxLines={1}
-                overflow="ellipsis"
-              />
-              <span style={{ width: 5 }} />
-              <ModuleImage path="assets/svg/down_arrow.svg" width={10} style={{ marginTop: 2 }} />
-            </button>
-          </DebounceGestureDetector>
-        </div>
-      )}
-    </div>
-  );
-}
+export { DazIvadFloatingNudgeCta } from "./daz-ivad-floating-nudge";
+export { type EntryInputs, PAYTAB_PAINT_MARK, templateFor } from "./daz-ivad-list-entries";
+export {
+  aheadOf,
+  BUILD_AHEAD,
+  drawsNothing,
+  estimateEntrySize,
+  FIRST_ESTIMATE,
+  KEEP_NEAR_ENTRIES,
+  keptAlive,
+  leadingEdgeFraction,
+  listBottomPadding,
+  NUDGE_HIDE_FRACTION,
+  type Span,
+  SYNC_OVERSCAN,
+  skuGridIndex,
+  withAhead,
+} from "./daz-ivad-list-layout";
+export { entryStyle } from "./daz-ivad-list-styles";
 
 // Drawn again only when their own inputs change, not each time a scroll brings in entries.
 const PinnedHeader = memo(function PinnedHeader(props: {
