@@ -412,11 +412,18 @@ export async function checkDrawn(page: Page, selector: string): Promise<string[]
 /**
  * Waits, up to `timeoutMs` of real time, until no loader shows under `selector`: a screen whose
  * data the host answers late (on a loaded machine, late in real time, which the page's clock
- * does not move on). One still shown after that is for `checkLoaders` to report.
+ * does not move on). Gives the loaders of its last look: none, or those still shown once the
+ * time is up.
  */
-export async function loadersGone(page: Page, selector = "#root", timeoutMs = 15_000) {
+export async function loadersGone(
+  page: Page,
+  selector = "#root",
+  timeoutMs = 15_000,
+): Promise<string[]> {
   const until = Date.now() + timeoutMs;
-  while (Date.now() < until && (await checkLoaders(page, selector)).length > 0) {
+  for (;;) {
+    const found = await checkLoaders(page, selector);
+    if (found.length === 0 || Date.now() >= until) return found;
     await new Promise((resolve) => setTimeout(resolve, 100));
   }
 }

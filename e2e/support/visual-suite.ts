@@ -3,7 +3,7 @@ import { fileURLToPath } from "node:url";
 import { describe, expect, test } from "vitest";
 import { setUpDevPage } from "./dev-page";
 import { settle } from "./settle";
-import { checkDrawn, checkLoaders, checkVisuals, loadersGone } from "./visual-check";
+import { checkDrawn, checkVisuals, loadersGone } from "./visual-check";
 import { visualRoutes } from "./visual-routes";
 
 // Every built screen and every catalogue section at 360 × 800, as a user would see them:
@@ -126,7 +126,10 @@ export function visualScreens(share: number, shares = VISUAL_SHARES): void {
       const findings = await checkVisuals(page, "#root");
       findings.images = findings.images.map(withRequests);
       const drawn = route.drawn ? await checkDrawn(page, "#root") : [];
-      const loaders = RESTS_ON_A_LOADER.has(name) ? [] : await checkLoaders(page, "#root");
+      // The page's clock runs on while the checks above take their time (seconds on a loaded
+      // machine): a view that turns on it (a rotating tag, a new picture each turn) can have
+      // put in a picture whose loader shows until it arrives. Only one that stays is a finding.
+      const loaders = RESTS_ON_A_LOADER.has(name) ? [] : await loadersGone(page);
       const report = { ...findings, drawn, loaders, loads: failedLoads, errors: dev.pageErrors };
       writeFileSync(`${artifacts}${name}.json`, JSON.stringify(report, null, 2));
       // The findings lead the failure's message, which a long log's summary quotes.
