@@ -64,6 +64,9 @@ export function templateFor(
     coachmarkStatus: state.coachmarkStatus,
   };
   const inset = (child: ReactNode) => <div style={{ padding: "0 15px 0 30px" }}>{child}</div>;
+  const deferred = <M,>(part: LazyPart<M>, draw: (module: M) => ReactNode) => (
+    <Deferred part={part} kind={item.caseKey} inputs={inputs} draw={draw} />
+  );
   if (index === 0 && item.caseKey === "headerSection") return null;
   switch (item.caseKey) {
     case "section1Vertical":
@@ -121,23 +124,13 @@ export function templateFor(
     case "vyxSection1":
       return <DazIvadVyxSection1Widget section={item} handler={handler} onItemLand={onItemLand} />;
     case "headerSection":
-      return (
-        <Deferred
-          part={headerPart}
-          kind={item.caseKey}
-          inputs={inputs}
-          draw={(m) => <m.DazIvadHeaderSectionWidget section={item} onItemLand={onItemLand} />}
-        />
-      );
+      return deferred(headerPart, (m) => (
+        <m.DazIvadHeaderSectionWidget section={item} onItemLand={onItemLand} />
+      ));
     case "welcomeSection":
-      return (
-        <Deferred
-          part={headerPart}
-          kind={item.caseKey}
-          inputs={inputs}
-          draw={(m) => <m.DazIvadWelcomeSectionWidget section={item} onItemLand={onItemLand} />}
-        />
-      );
+      return deferred(headerPart, (m) => (
+        <m.DazIvadWelcomeSectionWidget section={item} onItemLand={onItemLand} />
+      ));
     case "offerStripSectionCard":
       return (
         <DazIvadFlipperWidget
@@ -148,78 +141,33 @@ export function templateFor(
         />
       );
     case "ntuSkuSection":
-      return (
-        <Deferred
-          part={categoriesPart}
-          kind={item.caseKey}
-          inputs={inputs}
-          draw={(m) => (
-            <m.DazIvadNtuSkuSectionWidget
-              section={item}
-              handler={handler}
-              onItemLand={onItemLand}
-            />
-          )}
-        />
-      );
+      return deferred(categoriesPart, (m) => (
+        <m.DazIvadNtuSkuSectionWidget section={item} handler={handler} onItemLand={onItemLand} />
+      ));
     case "categoriesSection":
-      return (
-        <Deferred
-          part={categoriesPart}
-          kind={item.caseKey}
-          inputs={inputs}
-          draw={(m) => (
-            <m.DazIvadCategorySectionWidget
-              section={item}
-              handler={handler}
-              onItemLand={onItemLand}
-            />
-          )}
-        />
-      );
+      return deferred(categoriesPart, (m) => (
+        <m.DazIvadCategorySectionWidget section={item} handler={handler} onItemLand={onItemLand} />
+      ));
     case "categoriesSection2":
-      return (
-        <Deferred
-          part={categoriesPart}
-          kind={item.caseKey}
-          inputs={inputs}
-          draw={(m) => (
-            <m.DazIvadCategorySection2Widget
-              section={item}
-              handler={handler}
-              onItemLand={onItemLand}
-            />
-          )}
-        />
-      );
+      return deferred(categoriesPart, (m) => (
+        <m.DazIvadCategorySection2Widget section={item} handler={handler} onItemLand={onItemLand} />
+      ));
     case "sectionFooter":
-      return (
-        <Deferred
-          part={headerPart}
-          kind={item.caseKey}
-          inputs={inputs}
-          draw={(m) => <m.DazIvadSectionFooterWidget footer={item} onItemLand={onItemLand} />}
-        />
-      );
+      return deferred(headerPart, (m) => (
+        <m.DazIvadSectionFooterWidget footer={item} onItemLand={onItemLand} />
+      ));
     case "offerBanner":
       return (
         <DazIvadOfferBannerWidget banner={item} isFirstItem={index === 1} onItemLand={onItemLand} />
       );
     case "pnOptNudgeSection":
-      return (
-        <Deferred
-          part={headerPart}
-          kind={item.caseKey}
-          inputs={inputs}
-          draw={(m) => (
-            <m.DazIvadPnOptNudgeSectionWidget
-              section={item}
-              handler={handler}
-              onItemLand={onItemLand}
-            />
-          )}
+      return deferred(headerPart, (m) => (
+        <m.DazIvadPnOptNudgeSectionWidget
+          section={item}
+          handler={handler}
+          onItemLand={onItemLand}
         />
-      );
+      ));
     default:
       // Cards that sit inside sections are drawn by their sections.
       return null;
