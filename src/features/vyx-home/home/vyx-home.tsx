@@ -14,6 +14,7 @@ import { VyxDeeplinkHandler } from "../common/vyx-deeplink-handler";
 import { vyxHost } from "../common/vyx-host-api";
 import { VyxRepo } from "../common/vyx-repo";
 import { VyxInstrumentationHelper } from "../instrumentation/vyx-instrumentation";
+import { readOnboardingEarly } from "../onboarding/early-content";
 import { onboardingPage } from "../pages";
 import { PAGE_FRAME } from "../views/styles";
 import { type HomeListPart, homeList } from "./loaders";
@@ -26,6 +27,7 @@ export class VyxHomeRouter implements VyxHomeRouterContract {
   ) {}
 
   async openOnBoardingPage(): Promise<void> {
+    readOnboardingEarly(new VyxRepo());
     await this.navigator.pushNamed("/vyx-onboarding");
   }
 
