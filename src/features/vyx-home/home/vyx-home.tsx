@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, startTransition, useEffect, useState } from "react";
 import { BlocProvider, useHolderState, useReadBloc, whenIdleAfterPaint } from "../../../arch";
 import {
   KolvNavigator,
@@ -121,13 +121,25 @@ export function VyxHomeWidget({ observer }: { observer: RouteObserver }): ReactN
   const cubit = useReadBloc(VyxCubit);
   const state = useHolderState(cubit);
   const { part: list, failed, retry } = useHomeList(state.type === "loaded", cubit.deeplinks);
+  const [covered, setCovered] = useState(false);
+  const [revealed, setRevealed] = useState(false);
+  const ready = state.type === "loaded" && list !== null;
+  // Under a page pushed over it (the onboarding, opened with the first reply), the list's
+  // first build yields to that page's frames instead of holding back its first paint.
+  useEffect(() => {
+    if (ready && covered && !revealed) startTransition(() => setRevealed(true));
+  }, [ready, covered, revealed]);
   useEffect(() => {
     void cubit.onInit();
   }, [cubit]);
   useRouteAware(observer, {
-    didPushNext: () => cubit.shouldDisableNativeSwipe(true),
+    didPushNext: () => {
+      setCovered(true);
+      cubit.shouldDisableNativeSwipe(true);
+    },
     didPop: () => cubit.shouldDisableNativeSwipe(false),
     didPopNext: () => {
+      setCovered(false);
       cubit.shouldDisableNativeSwipe(false);
       void cubit.reloadVyxHome();
     },
@@ -138,7 +150,7 @@ export function VyxHomeWidget({ observer }: { observer: RouteObserver }): ReactN
   });
   return (
     <div data-testid="vyx-home" style={PAGE_FRAME}>
-      {state.type === "loaded" && list !== null ? (
+      {state.type === "loaded" && list !== null && (!covered || revealed) ? (
         <list.HomeList response={state.response} />
       ) : state.type === "loaded" && failed ? (
         <SectionsFailed retry={retry} />
