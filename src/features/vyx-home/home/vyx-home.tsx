@@ -1,5 +1,6 @@
 import { type ReactNode, startTransition, useEffect, useState } from "react";
 import { BlocProvider, useHolderState, useReadBloc, whenIdleAfterPaint } from "../../../arch";
+import { perRoute } from "../../../arch/early-request";
 import {
   KolvNavigator,
   type RouteObserver,
@@ -18,7 +19,7 @@ import { readOnboardingEarly } from "../onboarding/early-content";
 import { onboardingPage } from "../pages";
 import { PAGE_FRAME } from "../views/styles";
 import { type HomeListPart, homeList } from "./loaders";
-import { VyxCubit, type VyxHomeRouterContract } from "./vyx-cubit";
+import { startFirstLoad, VyxCubit, type VyxHomeRouterContract } from "./vyx-cubit";
 
 export class VyxHomeRouter implements VyxHomeRouterContract {
   constructor(
@@ -161,24 +162,23 @@ export function VyxHomeWidget({ observer }: { observer: RouteObserver }): ReactN
   );
 }
 
+// The route's first build starts the home's first load, so its request goes out beside
+// React's first render of the screen rather than once the screen has been committed.
+const firstBuild = perRoute((context: ViewContext) => {
+  const router = new VyxHomeRouter(new KolvNavigator(), context);
+  const handler = VyxDeeplinkHandler.instance;
+  handler.preProcessDeeplink();
+  const instrumentation = new VyxInstrumentationHelper(handler);
+  const repo = new VyxRepo();
+  const first = startFirstLoad(repo, instrumentation);
+  return () => new VyxCubit(repo, router, handler, instrumentation, first);
+});
+
 /** The builder of "/vyx-home". */
 export const VyxBuilder = {
   getModule(context: ViewContext, observer: RouteObserver): ReactNode {
     return (
-      <BlocProvider
-        type={VyxCubit}
-        create={() => {
-          const router = new VyxHomeRouter(new KolvNavigator(), context);
-          const handler = VyxDeeplinkHandler.instance;
-          handler.preProcessDeeplink();
-          return new VyxCubit(
-            new VyxRepo(),
-            router,
-            handler,
-            new VyxInstrumentationHelper(handler),
-          );
-        }}
-      >
+      <BlocProvider type={VyxCubit} create={firstBuild(context)}>
         <VyxHomeWidget observer={observer} />
       </BlocProvider>
     );
