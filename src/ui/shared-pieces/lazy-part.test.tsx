@@ -37,6 +37,21 @@ describe("a lazily loaded part", () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  test("once in, a load answers from the part without loading again; a failed load is tried again", async () => {
+    const { part, load, resolve } = deferredPart();
+    const first = part.load();
+    resolve("in");
+    await first;
+    await expect(part.load()).resolves.toEqual({ label: "in" });
+    expect(load).toHaveBeenCalledTimes(1);
+
+    const failing = vi.fn().mockRejectedValueOnce(new Error("offline")).mockResolvedValue("ok");
+    const flaky = lazyPart(failing);
+    await expect(flaky.load()).rejects.toThrow("offline");
+    await expect(flaky.load()).resolves.toBe("ok");
+    expect(failing).toHaveBeenCalledTimes(2);
+  });
+
   test("a view gone before the load ends is left alone", async () => {
     const { part, resolve } = deferredPart();
     const error = vi.spyOn(console, "error").mockImplementation(() => {});

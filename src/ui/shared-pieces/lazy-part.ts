@@ -10,10 +10,15 @@ export interface LazyPart<T> {
 /** A part whose `loaded()` answers at once after its first load. */
 export function lazyPart<T>(load: () => Promise<T>): LazyPart<T> {
   let module: T | null = null;
+  let settled: Promise<T> | null = null;
   return {
+    // Once in, the part answers from what it holds: a new dynamic import of a loaded module
+    // still resolves only on a later task, behind whatever long task the page runs then.
     load: () =>
+      settled ??
       load().then((loaded) => {
         module = loaded;
+        settled = Promise.resolve(loaded);
         return loaded;
       }),
     loaded: () => module,

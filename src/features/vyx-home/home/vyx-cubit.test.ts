@@ -8,7 +8,12 @@ import { VyxInstrumentationHelper } from "../instrumentation/vyx-instrumentation
 import { VyxAmountErrorModel } from "../payment-models/models";
 import { fakeIntake, vyxTestHost } from "../test-support";
 import { VyxHomeResponseModel } from "./models/home-card";
-import { LANDING_DELAY_MS, VyxCubit, type VyxHomeRouterContract } from "./vyx-cubit";
+import {
+  LANDING_DELAY_MS,
+  startFirstLoad,
+  VyxCubit,
+  type VyxHomeRouterContract,
+} from "./vyx-cubit";
 
 const host = vyxTestHost();
 const time = fakeTime();
@@ -48,7 +53,8 @@ class ScriptedRepo implements VyxRepoContract {
 }
 
 const open: VyxCubit[] = [];
-function home() {
+/** A home; `built` starts its first load as its route's build does. */
+function home(built = false) {
   const repo = new ScriptedRepo();
   const f = fakeIntake();
   const router: VyxHomeRouterContract & { onboardings: number } = {
@@ -59,7 +65,9 @@ function home() {
     openFaqBottomSheet() {},
     handleDeeplink() {},
   };
-  const cubit = new VyxCubit(repo, router, f.handler, new VyxInstrumentationHelper(f.handler));
+  const helper = new VyxInstrumentationHelper(f.handler);
+  const first = built ? startFirstLoad(repo, helper) : null;
+  const cubit = new VyxCubit(repo, router, f.handler, helper, first);
   open.push(cubit);
   return { cubit, repo, router, intake: f };
 }
@@ -82,22 +90,36 @@ afterEach(async () => {
 });
 
 describe("the first load", () => {
-  test("shows the reply and tags the landing 500 ms after it arrives", async () => {
-    const { cubit, repo, router } = home();
-    void cubit.onInit();
-    repo.pending[0]!.resolve(reply("first", true));
-    await flush();
-    expect([cubit.state.type, router.onboardings]).toEqual(["loading", 1]);
-    time.advance(LANDING_DELAY_MS - 1);
-    expect(cubit.state.type).toBe("loading");
-    time.advance(1);
-    await flush();
-    expect(title(cubit)).toBe("first");
-    expect(host.events().map((e) => e.name)).toEqual([
-      "rent_landing_page",
-      "rent_landing_page_load",
-    ]);
-  });
+  test.each([
+    ["the screen", false],
+    ["the route's build", true],
+  ])(
+    "started by %s: one landing log and one request; the reply shows 500 ms after it arrives",
+    async (_, built) => {
+      const { cubit, repo, router } = home(built);
+      await flush();
+      expect([host.events().map((e) => e.name), repo.pending.length]).toEqual(
+        built ? [["rent_landing_page"], 1] : [[], 0],
+      );
+      void cubit.onInit();
+      void cubit.onInit();
+      await flush();
+      expect(repo.pending).toHaveLength(1);
+      repo.pending[0]!.resolve(reply("first", true));
+      await flush();
+      expect([cubit.state.type, router.onboardings]).toEqual(["loading", 1]);
+      time.advance(LANDING_DELAY_MS - 1);
+      expect(cubit.state.type).toBe("loading");
+      time.advance(1);
+      await flush();
+      expect(title(cubit)).toBe("first");
+      expect(host.events().map((e) => e.name)).toEqual([
+        "rent_landing_page",
+        "rent_landing_page_load",
+      ]);
+      expect(repo.pending).toHaveLength(1);
+    },
+  );
 
   test("a reload shown inside the 500 ms is not overwritten by the older first reply", async () => {
     const { cubit, repo } = home();
@@ -144,20 +166,25 @@ describe("the first load", () => {
       "the server's message",
       new VyxAmountErrorModel({ message: "We are fixing something, back soon" }),
       "We are fixing something, back soon",
+      false,
     ],
-    ["no error body", null, "something went wrong. please try again in sometime"],
-  ])("a host error shows %s as a toast, then leaves the product", async (_, error, message) => {
-    const { cubit, repo } = home();
-    void cubit.onInit();
-    repo.pending[0]!.onError(error);
-    repo.pending[0]!.resolve(null);
-    await flush();
-    expect(host.sent("CommonActionsChannel", "show_toast")).toEqual([
-      expect.objectContaining({ message, is_error: true }),
-    ]);
-    expect(host.sim.callsTo("dev.guest.hostapi.VyxHomeHanlder.onBackTap")).toHaveLength(1);
-    expect(cubit.state.type).toBe("loading");
-  });
+    ["no error body", null, "something went wrong. please try again in sometime", false],
+    ["no error body", null, "something went wrong. please try again in sometime", true],
+  ])(
+    "a host error shows %s as a toast, then leaves the product (started by the build: %s)",
+    async (_, error, message, built) => {
+      const { cubit, repo } = home(built);
+      void cubit.onInit();
+      repo.pending[0]!.onError(error);
+      repo.pending[0]!.resolve(null);
+      await flush();
+      expect(host.sent("CommonActionsChannel", "show_toast")).toEqual([
+        expect.objectContaining({ message, is_error: true }),
+      ]);
+      expect(host.sim.callsTo("dev.guest.hostapi.VyxHomeHanlder.onBackTap")).toHaveLength(1);
+      expect(cubit.state.type).toBe("loading");
+    },
+  );
 });
 
 describe("the host's refresh", () => {

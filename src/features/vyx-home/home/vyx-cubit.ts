@@ -1,3 +1,4 @@
+import { type EarlyRequest, earlyRequest } from "../../../arch/early-request";
 import { KolvCubit } from "../../../arch/kolv-cubit";
 import { leaveToGuardedContext } from "../../../host/analytics/late-failures";
 import { CommonActionsChannel } from "../../../host/common-actions";
@@ -29,6 +30,21 @@ export interface VyxHomeRouterContract {
   handleDeeplink(deeplink: string): void;
 }
 
+function showHomeError(error: VyxAmountErrorModel | null): void {
+  const message = error?.message ?? Strings.pay_generic_toast_error_msg.value;
+  CommonActionsChannel.showNativeToast(message, { isError: true });
+  vyxHost.onBackTap();
+}
+
+/** The home's first load as its route is built: the landing log, then the home's request. */
+export function startFirstLoad(
+  repo: VyxRepoContract,
+  instrumentation: VyxInstrumentationHelper,
+): EarlyRequest<VyxHomeResponseModel | null> {
+  instrumentation.tagEvent("rent_landing_page");
+  return earlyRequest(() => repo.getVyxHomeResponse(showHomeError));
+}
+
 // The host's refresh goes to the newest open home; closing one hands it back to the one below.
 const refreshTargets: VyxCubit[] = [];
 
@@ -51,14 +67,19 @@ export class VyxCubit extends KolvCubit<VyxState> {
   #issued = 0;
   #shown = 0;
   #landingTimer: TimerId | null = null;
+  #first: EarlyRequest<VyxHomeResponseModel | null> | null;
+  #initStarted = false;
 
   constructor(
     readonly repo: VyxRepoContract,
     readonly router: VyxHomeRouterContract,
     readonly deeplinks: VyxDeeplinkHandler,
     readonly instrumentation: VyxInstrumentationHelper,
+    /** The first load, when the route's build has started it (`startFirstLoad`). */
+    first: EarlyRequest<VyxHomeResponseModel | null> | null = null,
   ) {
     super({ type: "loading" });
+    this.#first = first;
     refreshTargets.push(this);
     installRefresh();
   }
@@ -74,11 +95,7 @@ export class VyxCubit extends KolvCubit<VyxState> {
     return super.close();
   }
 
-  readonly #onError = (error: VyxAmountErrorModel | null): void => {
-    const message = error?.message ?? Strings.pay_generic_toast_error_msg.value;
-    CommonActionsChannel.showNativeToast(message, { isError: true });
-    vyxHost.onBackTap();
-  };
+  readonly #onError = showHomeError;
 
   #show(seq: number, reply: VyxHomeResponseModel): void {
     if (this.isClosed || seq <= this.#shown) return;
@@ -87,11 +104,17 @@ export class VyxCubit extends KolvCubit<VyxState> {
   }
 
   async onInit(): Promise<void> {
-    this.tag("rent_landing_page");
+    // Once per home: the screen starts it, or its route's build already has.
+    if (this.#initStarted) return;
+    this.#initStarted = true;
+    const first = this.#first;
+    this.#first = null;
+    if (first === null) this.tag("rent_landing_page");
     const seq = ++this.#issued;
     const attributes = landing.load().then((l) => l.landingAttributes);
     attributes.catch(() => {});
-    const reply = await this.repo.getVyxHomeResponse(this.#onError);
+    const load = () => this.repo.getVyxHomeResponse(this.#onError);
+    const reply = await (first === null ? load() : first(load));
     if (reply === null || this.isClosed) return;
     const sub = this.deeplinks.currentSubTarget;
     if (reply.farmData?.showOnboarding === true && (sub === null || sub === "amountEntry")) {

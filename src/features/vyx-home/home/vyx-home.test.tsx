@@ -1,7 +1,7 @@
 import { render } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { BlocProvider } from "../../../arch/bloc-provider";
-import { Navigator, RouteObserver } from "../../../toolkit/navigator";
+import { Navigator, NavigatorKey, RouteObserver } from "../../../toolkit/navigator";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import type { VyxErrorCallback } from "../common/guards";
 import type { VyxRepoContract } from "../common/vyx-repo";
@@ -43,7 +43,7 @@ afterEach(async () => {
 });
 
 /** A home on screen whose one reply the test hands over. */
-function showHome() {
+function showHome(observer = new RouteObserver(), key = new NavigatorKey()) {
   let answer: (reply: VyxHomeResponseModel | null) => void = () => {};
   const repo: VyxRepoContract = {
     getVyxHomeResponse: (_onError: VyxErrorCallback) =>
@@ -68,11 +68,14 @@ function showHome() {
       routes={{
         "/vyx-home": () => (
           <BlocProvider type={VyxCubit} value={cubit}>
-            <VyxHomeWidget observer={new RouteObserver()} />
+            <VyxHomeWidget observer={observer} />
           </BlocProvider>
         ),
+        "/over": () => <div data-testid="over" />,
       }}
       initialRoute="/vyx-home"
+      navigatorKey={key}
+      observers={[observer]}
     />,
   );
   return {
@@ -106,5 +109,21 @@ describe("the home's sections, a chunk of their own", () => {
     // A home already open when the code came: its reply draws them in the same commit.
     await second.answer("second");
     expect(within(second).list?.textContent).toContain("second");
+  });
+});
+
+describe("the home under a page pushed over it", () => {
+  test("still draws its list, and has it when that page closes", async () => {
+    sections.open();
+    const key = new NavigatorKey();
+    const home = showHome(new RouteObserver(), key);
+    const list = () => home.view.container.querySelector('[data-testid="vyx-home-list"]');
+    await home.answer("under");
+    void key.current?.pushNamed("/over");
+    await host.settle();
+    await vi.waitFor(() => expect(list()?.textContent).toContain("under"), { timeout: 8000 });
+    key.current?.pop();
+    await host.settle();
+    expect(list()?.textContent).toContain("under");
   });
 });

@@ -1,5 +1,6 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, startTransition, useEffect, useState } from "react";
 import { BlocProvider, useHolderState, useReadBloc, whenIdleAfterPaint } from "../../../arch";
+import { perRoute } from "../../../arch/early-request";
 import {
   KolvNavigator,
   type RouteObserver,
@@ -14,10 +15,11 @@ import { VyxDeeplinkHandler } from "../common/vyx-deeplink-handler";
 import { vyxHost } from "../common/vyx-host-api";
 import { VyxRepo } from "../common/vyx-repo";
 import { VyxInstrumentationHelper } from "../instrumentation/vyx-instrumentation";
+import { readOnboardingEarly } from "../onboarding/early-content";
 import { onboardingPage } from "../pages";
 import { PAGE_FRAME } from "../views/styles";
 import { type HomeListPart, homeList } from "./loaders";
-import { VyxCubit, type VyxHomeRouterContract } from "./vyx-cubit";
+import { startFirstLoad, VyxCubit, type VyxHomeRouterContract } from "./vyx-cubit";
 
 export class VyxHomeRouter implements VyxHomeRouterContract {
   constructor(
@@ -26,6 +28,7 @@ export class VyxHomeRouter implements VyxHomeRouterContract {
   ) {}
 
   async openOnBoardingPage(): Promise<void> {
+    readOnboardingEarly(new VyxRepo());
     await this.navigator.pushNamed("/vyx-onboarding");
   }
 
@@ -119,13 +122,25 @@ export function VyxHomeWidget({ observer }: { observer: RouteObserver }): ReactN
   const cubit = useReadBloc(VyxCubit);
   const state = useHolderState(cubit);
   const { part: list, failed, retry } = useHomeList(state.type === "loaded", cubit.deeplinks);
+  const [covered, setCovered] = useState(false);
+  const [revealed, setRevealed] = useState(false);
+  const ready = state.type === "loaded" && list !== null;
+  // Under a page pushed over it (the onboarding, opened with the first reply), the list's
+  // first build yields to that page's frames instead of holding back its first paint.
+  useEffect(() => {
+    if (ready && covered && !revealed) startTransition(() => setRevealed(true));
+  }, [ready, covered, revealed]);
   useEffect(() => {
     void cubit.onInit();
   }, [cubit]);
   useRouteAware(observer, {
-    didPushNext: () => cubit.shouldDisableNativeSwipe(true),
+    didPushNext: () => {
+      setCovered(true);
+      cubit.shouldDisableNativeSwipe(true);
+    },
     didPop: () => cubit.shouldDisableNativeSwipe(false),
     didPopNext: () => {
+      setCovered(false);
       cubit.shouldDisableNativeSwipe(false);
       void cubit.reloadVyxHome();
     },
@@ -136,7 +151,7 @@ export function VyxHomeWidget({ observer }: { observer: RouteObserver }): ReactN
   });
   return (
     <div data-testid="vyx-home" style={PAGE_FRAME}>
-      {state.type === "loaded" && list !== null ? (
+      {state.type === "loaded" && list !== null && (!covered || revealed) ? (
         <list.HomeList response={state.response} />
       ) : state.type === "loaded" && failed ? (
         <SectionsFailed retry={retry} />
@@ -147,24 +162,23 @@ export function VyxHomeWidget({ observer }: { observer: RouteObserver }): ReactN
   );
 }
 
+// The route's first build starts the home's first load, so its request goes out beside
+// React's first render of the screen rather than once the screen has been committed.
+const firstBuild = perRoute((context: ViewContext) => {
+  const router = new VyxHomeRouter(new KolvNavigator(), context);
+  const handler = VyxDeeplinkHandler.instance;
+  handler.preProcessDeeplink();
+  const instrumentation = new VyxInstrumentationHelper(handler);
+  const repo = new VyxRepo();
+  const first = startFirstLoad(repo, instrumentation);
+  return () => new VyxCubit(repo, router, handler, instrumentation, first);
+});
+
 /** The builder of "/vyx-home". */
 export const VyxBuilder = {
   getModule(context: ViewContext, observer: RouteObserver): ReactNode {
     return (
-      <BlocProvider
-        type={VyxCubit}
-        create={() => {
-          const router = new VyxHomeRouter(new KolvNavigator(), context);
-          const handler = VyxDeeplinkHandler.instance;
-          handler.preProcessDeeplink();
-          return new VyxCubit(
-            new VyxRepo(),
-            router,
-            handler,
-            new VyxInstrumentationHelper(handler),
-          );
-        }}
-      >
+      <BlocProvider type={VyxCubit} create={firstBuild(context)}>
         <VyxHomeWidget observer={observer} />
       </BlocProvider>
     );

@@ -1,11 +1,14 @@
 import { afterEach, describe, expect, test } from "vitest";
+import { fakeTime } from "../../../toolkit/navigator/test-support";
 import type { VyxRepoContract } from "../common/vyx-repo";
 import { VyxInstrumentationHelper } from "../instrumentation/vyx-instrumentation";
 import { fakeIntake, vyxTestHost } from "../test-support";
+import { readOnboardingEarly } from "./early-content";
 import { VyxOnboardingResponseModel } from "./onboarding-models";
 import { VyxOnboardingCubit, VyxOnboardingRouter } from "./vyx-onboarding";
 
 const host = vyxTestHost();
+const time = fakeTime();
 
 function onboarding(items: unknown, content = true) {
   let impressions = 0;
@@ -86,5 +89,52 @@ describe("the onboarding sequence", () => {
       0,
       [],
     ]);
+  });
+});
+
+describe("the content read started as the page is asked for", () => {
+  function counted() {
+    const reads: string[] = [];
+    const repo = {
+      getVyxOnboardingResponse: async () => {
+        reads.push("read");
+        return VyxOnboardingResponseModel.fromJson({ items: three });
+      },
+      updateVyxOnbordingImpression: async () => {},
+    } as unknown as VyxRepoContract;
+    const build = () => {
+      const cubit = new VyxOnboardingCubit(
+        repo,
+        new VyxOnboardingRouter(),
+        new VyxInstrumentationHelper(fakeIntake().handler),
+      );
+      made.push(cubit);
+      return cubit;
+    };
+    return { repo, reads, build };
+  }
+
+  test.each([
+    ["built at once", 0, 1],
+    ["built a second later", 1000, 1],
+    ["built after the read is dropped", 2000, 2],
+  ])("a page %s shows its first chapter from %i ms with %i read(s)", async (_, after, reads) => {
+    const c = counted();
+    readOnboardingEarly(c.repo);
+    expect(c.reads).toHaveLength(1);
+    time.advance(after);
+    const cubit = c.build();
+    await host.settle();
+    expect([shownTitle(cubit), c.reads.length]).toEqual(["t0", reads]);
+  });
+
+  test("is taken by one page only: a later one reads its own", async () => {
+    const c = counted();
+    readOnboardingEarly(c.repo);
+    c.build();
+    await host.settle();
+    const again = c.build();
+    await host.settle();
+    expect([shownTitle(again), c.reads.length]).toEqual(["t0", 2]);
   });
 });

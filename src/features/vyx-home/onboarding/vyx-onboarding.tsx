@@ -18,6 +18,7 @@ import { VyxRepo, type VyxRepoContract } from "../common/vyx-repo";
 import { VyxInstrumentationHelper } from "../instrumentation/vyx-instrumentation";
 import { VyxAsset } from "../utils/vyx-views";
 import { denton, gilroy, PAGE_FRAME, white } from "../views/styles";
+import { onboardingContent } from "./early-content";
 import type { VyxOnboardingItem, VyxOnboardingResponseModel } from "./onboarding-models";
 
 export type VyxOnboardingState =
@@ -63,7 +64,7 @@ export class VyxOnboardingCubit extends KolvCubit<VyxOnboardingState> {
   }
 
   async onInitState(): Promise<void> {
-    const content = await this.repo.getVyxOnboardingResponse();
+    const content = await onboardingContent(this.repo);
     if (content === null || this.isClosed) return;
     this.#content = content;
     this.#items = content.items;
