@@ -950,3 +950,50 @@ test("only the UPI number screen asks for its title face at the entry", async ()
     expect(faces.filter((t) => t <= paintedAt)).toEqual([]);
   }
 });
+
+// What each light entry sends the host before its first paint, start-up's set-up aside (held
+// above): the start, what its first frame reads, and what comes in order with those reads or
+// as its sheet opens; nothing else. Each frame by the first name its channel or payload holds.
+const framesBeforePaint: Record<string, readonly string[]> = {
+  payConsent: ["onStarted", "request_channel", "get_payConsent_data"],
+  interstitial: [
+    "onStarted",
+    "request_channel",
+    "get_interstitial_data",
+    "set_nav_color",
+    "root_not_on_top",
+  ],
+  upiNumberMapper: [
+    "onStarted",
+    "request_channel",
+    "upinMapperKnowMoreUrl",
+    "kupi_account_management_upi_mapper_click",
+    "get_dravo_common_headers",
+    "/kupi/manage/account/upi_number",
+    "kupi_upi_number_pitch_screen_load",
+  ],
+};
+test.each(ALL_ENTRIES.filter((e) => e.entry in framesBeforePaint))(
+  "$entry sends the host only what its first frame needs before its paint, in order",
+  async (e) => {
+    const { page } = await phonePage();
+    await serveMedia(page);
+    const { host } = await openHostedPage(page, build.url);
+    await page.evaluate(recordSentFrames);
+    e.setUp?.(host);
+    const painted = markPainted(page, e.mark);
+    await callEntry(page, e.entry);
+    const paintedAt = await painted;
+    const expected = framesBeforePaint[e.entry]!;
+    // Crash reporting's start ends with a frame of its own.
+    const setUp = [...Object.values(setUpSteps), ["guest_reporter_init_done"]];
+    const names = (await sentFrames(page))
+      .filter((f) => f.at <= paintedAt)
+      .map(({ channel, text }) => `${channel} ${text}`)
+      .filter((frame) => !setUp.some((parts) => parts.every((part) => frame.includes(part))))
+      // An unknown frame by its channel and the start of its payload, so a failure names it.
+      .map((frame) => expected.find((name) => frame.includes(name)) ?? frame.slice(0, 80));
+    expect(names).toEqual(expected);
+    await page.close();
+  },
+);

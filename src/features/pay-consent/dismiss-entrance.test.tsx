@@ -1,39 +1,15 @@
 import { act, render } from "@testing-library/react";
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { expect, test } from "vitest";
 import { payConsentHost } from "../../../dev-host/channels/pay-consent";
-import { AppLifecycle } from "../../toolkit/lifecycle";
 import { sheetKindEnv } from "../../ui/sheets/kinds/test-support";
 import { PayConsentModule } from "./pay-consent-builder";
 import { DISMISS_ENTRY_DELAY_MS } from "./pay-consent-view";
+import { markedPaints } from "./test-support";
 
 // A file of its own: the entrance's code is loaded once per page, and here it must not be yet.
 const { env, elapse } = sheetKindEnv();
 
-// The web view's reports of marked paints, given when the test says.
-const observers = new Set<() => void>();
-class PaintObserver {
-  static readonly supportedEntryTypes = ["element"];
-  constructor(private readonly painted: () => void) {}
-  observe(): void {
-    observers.add(this.painted);
-  }
-  disconnect(): void {
-    observers.delete(this.painted);
-  }
-}
-const paint = () => {
-  for (const painted of [...observers]) painted();
-};
-
-beforeEach(() => {
-  AppLifecycle.reset();
-  AppLifecycle.instance.report("resumed");
-  vi.stubGlobal("PerformanceObserver", PaintObserver);
-});
-afterEach(() => {
-  vi.unstubAllGlobals();
-  AppLifecycle.reset();
-});
+const paint = markedPaints();
 
 test("the dismiss's entrance loads once the screen has painted, and enters 5 s after the build", async () => {
   payConsentHost(env.host).serve({ title: "autopay", cta: { label: "allow" } });

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { useHolderState, useKolvState, useReadBloc } from "../../arch";
 import { whenIdleAfterScreenPaint } from "../../arch/idle";
 import { clock } from "../../toolkit/clock";
@@ -8,7 +8,7 @@ import { ViewUtils } from "../../ui/color/view-utils";
 import { GlintArrow } from "../../ui/cta";
 import { FailureScreen } from "../../ui/failure";
 import { DebounceGestureDetector } from "../../ui/gestures/debounce-gesture-detector";
-import { GlintoShimmer } from "../../ui/glinto";
+import { GlintoShimmer, type GlintoShimmerHandle } from "../../ui/glinto";
 import { LightElevatedWithBorderCta } from "../../ui/glinto/glinto-button";
 import { KolvLoader, LOADER_GRACE_MS, LoaderMode, LoaderType } from "../../ui/loaders";
 import { KolvAsset, ModuleSvg } from "../../ui/media";
@@ -223,10 +223,21 @@ function HeaderRow({ model }: { model: PayConsentResponseModel }): ReactNode {
 }
 
 function ConsentButton({ label, onTap }: { label: string; onTap: () => void }): ReactNode {
+  // The first frame draws the stripes where a sweep starts, outside the button: the sweeps
+  // begin once the sheet has painted, so their set-up does not come before its paint.
+  const shimmer = useRef<GlintoShimmerHandle>(null);
+  useEffect(() => whenIdleAfterScreenPaint(() => shimmer.current?.start()), []);
   return (
     <div data-pay-consent-cta style={{ alignSelf: "stretch", height: 50 }}>
       <LightElevatedWithBorderCta color={BLUE} onTapUp={onTap} style={{ height: 50 }}>
-        <GlintoShimmer stripeWidth={20} duration={1500} delay={2000} style={{ height: "100%" }}>
+        <GlintoShimmer
+          ref={shimmer}
+          autoStart={false}
+          stripeWidth={20}
+          duration={1500}
+          delay={2000}
+          style={{ height: "100%" }}
+        >
           <div
             style={{
               height: "100%",
