@@ -235,8 +235,10 @@ function watchMark(mark: string | null): void {
       const channel = new MessageChannel();
       channel.port1.onmessage = () => {
         const at = performance.now();
-        // Element Timing's entry for the same paint comes a little later: it wins if it comes.
-        setTimeout(() => done(at, "frame"), 100);
+        // Element Timing's entry wins if it comes: it reaches observers as a task of its own,
+        // which on a busy throttled page waits hundreds of ms behind the screen's work, and it
+        // times a first frame drawn under a fade from zero by the fade's next frame.
+        setTimeout(() => done(at, "frame"), 2500);
       };
       channel.port2.postMessage(null);
     });

@@ -997,3 +997,51 @@ test.each(ALL_ENTRIES.filter((e) => e.entry in framesBeforePaint))(
     await page.close();
   },
 );
+
+// On a slow page the pay tab's marks are reported late (the home's first frame of its page
+// fades in from nothing, and the entry waits behind the screen's work), but reported: what
+// waits for them goes after them, once.
+const payTabAfterPaint: Record<string, readonly string[]> = {
+  paytabV2: [
+    "storeSessionData",
+    "quarlend_farm_load",
+    "pay_farm_item_land_duration",
+    "should_capture_guest_uxcam",
+    "stopTrace",
+  ],
+  paytabV2AllCategories: ["pay_farm_item_land_duration", "stopTrace"],
+  allBills: ["pay_farm_item_land_duration", "stopTrace"],
+  payOffers: ["pay_farm_item_land_duration", "stopTrace"],
+};
+test.each(ALL_ENTRIES.filter((e) => PAY_TAB_ENTRIES.includes(e.entry)))(
+  "$entry: its mark is reported by Element Timing at 4× CPU, and the calls that wait for it follow it",
+  async (e) => {
+    const { page, errors } = await phonePage();
+    const cdp = await build.context.newCDPSession(page);
+    await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
+    await serveMedia(page);
+    const { host } = await openHostedPage(page, build.url, { delayMs: 10 });
+    e.setUp?.(host);
+    await page.evaluate(recordSentFrames);
+    const painted = markPainted(page, e.mark, 30_000);
+    await callEntry(page, e.entry);
+    const paintedAt = await painted;
+    const waiting = payTabAfterPaint[e.entry]!;
+    const named = async (name: string) =>
+      (await sentFrames(page)).filter((f) => f.text.includes(name));
+    for (const name of waiting) {
+      await expect.poll(async () => (await named(name)).length).toBeGreaterThan(0);
+    }
+    await page.waitForTimeout(1000);
+    for (const name of ["storeSessionData", "quarlend_farm_load", "stopTrace"]) {
+      if (waiting.includes(name)) expect(await named(name), name).toHaveLength(1);
+    }
+    const early = (await sentFrames(page)).filter(
+      (f) => f.at <= paintedAt && waiting.some((name) => f.text.includes(name)),
+    );
+    expect(early.map((f) => f.text)).toEqual([]);
+    expect(errors).toEqual([]);
+    await cdp.detach();
+    await page.close();
+  },
+);

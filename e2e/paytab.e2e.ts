@@ -116,8 +116,9 @@ test("the pay tab home: the page, its bills landing, a pay tap, a card tap, a sw
     cards: [{ billGroup: "g", id: "old", source: "s" }],
     payment_details: null,
   });
+  // Stored once the first screen has painted.
+  await expect.poll(async () => (await calls(page, SESSION, "storeSessionData")).length).toBe(1);
   const stored = await calls(page, SESSION, "storeSessionData");
-  expect(stored).toHaveLength(1);
   expect(
     (JSON.parse((stored[0]!.args as { data: string }).data) as { id: string }[]).map((e) => e.id),
   ).toEqual(["bill-1", "bill-2", "cc-1", "pre-1", "pre-2", "new-1", "new-2"]);
@@ -249,7 +250,8 @@ test("the coach mark points at the first upcoming bill after 1 s and a tap on th
   const cut = (await root(page).getByTestId("coachmark-cutout").boundingBox())!;
   const bill = (await card(page, "bill", "bill-1").boundingBox())!;
   expect(Math.abs(cut.y - bill.y)).toBeLessThan(1);
-  expect(await events(page, "pay_tab_coachmark_load")).toHaveLength(1);
+  // The home's events go once its first screen has painted.
+  await expect.poll(async () => (await events(page, "pay_tab_coachmark_load")).length).toBe(1);
   await shot(page, "paytab-coachmark");
   await root(page)
     .getByTestId("coachmark-bottom")

@@ -1,3 +1,4 @@
+import { vi } from "vitest";
 import type { SimulatedHost } from "../../../dev-host/simulated-host";
 
 /** Lets the host's replies, which take a few turns each, arrive. */
@@ -14,4 +15,28 @@ export function taggedAttributes(host: SimulatedHost, name: string): Record<stri
     .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> })
     .filter((e) => e.eventName === name)
     .map((e) => e.attributes);
+}
+
+/**
+ * The web view's Element Timing, told by hand until `vi.unstubAllGlobals()`: the returned
+ * call reports a marked paint to every observer still connected.
+ */
+export function markedPaints(): () => void {
+  const observers = new Set<() => void>();
+  vi.stubGlobal(
+    "PerformanceObserver",
+    class {
+      static supportedEntryTypes = ["element"];
+      constructor(private readonly painted: () => void) {}
+      observe() {
+        observers.add(this.painted);
+      }
+      disconnect() {
+        observers.delete(this.painted);
+      }
+    },
+  );
+  return () => {
+    for (const painted of [...observers]) painted();
+  };
 }

@@ -3,7 +3,7 @@ import { afterEach, beforeEach, expect, test } from "vitest";
 import { paytabHost, SESSION_CHANNEL } from "../../../../dev-host/channels/paytab";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { CurrencyRepo } from "../../../host/currency";
-import { attachedSimulatedHost } from "../../../host/test-support";
+import { attachedSimulatedHost, taggedEvents } from "../../../host/test-support";
 import type { ViewContext } from "../../../toolkit/navigator";
 import { PAYTAB_CHANNEL } from "../repository/paytab-channel";
 import { DazIvadBuilder } from "./daz-ivad-builder";
@@ -24,6 +24,8 @@ test("the route loads the page once, stores its section entries, draws its bills
   expect(host.callsTo(SESSION_CHANNEL, "startTrackingSession")).toHaveLength(1);
   expect(host.callsTo(PAYTAB_CHANNEL, "listen_refresh")).toHaveLength(1);
   expect(host.callsTo("NetworkManager", "post")).toHaveLength(1);
+  // Stored once the first screen has painted.
+  await waitFor(() => expect(host.callsTo(SESSION_CHANNEL, "storeSessionData")).toHaveLength(1));
   const stored = JSON.parse(paytabHost(host).values.sessionData ?? "[]") as { id: string }[];
   expect(stored.map((e) => e.id)).toEqual([
     "bill-1",
@@ -34,6 +36,15 @@ test("the route loads the page once, stores its section entries, draws its bills
     "new-1",
     "new-2",
   ]);
+  // The page is stored before its load event is tagged.
+  await waitFor(() => expect(taggedEvents(host, "quarlend_farm_load")).toHaveLength(1));
+  const order = host.calls.flatMap((c) =>
+    c.method === "storeSessionData" ||
+    (c.args as { eventName?: string } | null)?.eventName === "quarlend_farm_load"
+      ? [c.method]
+      : [],
+  );
+  expect(order).toEqual(["storeSessionData", "tagEvent"]);
   // Not stand-alone: no back arrow; the action button from the remote value.
   expect(screen.queryByTestId("paytab-back")).toBeNull();
   expect(screen.getByTestId("paytab-action-button")).toBeDefined();

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import onboardingJson from "../../../../dev-host/fixtures/paytab/onboarding.json";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { flushMicrotasks, installFakeClock } from "../../../arch/test-support";
@@ -7,6 +7,7 @@ import { attachedSimulatedHost, taggedEvents } from "../../../host/test-support"
 import { systemClock, useClock } from "../../../toolkit/clock";
 import { QuarlendCtaAction, QuarlendCtaActionMeta, QuarlendPrimaryCta } from "../models/common";
 import { DazIvadOnboardingResponse } from "../models/onboarding";
+import { markedPaints } from "../test-support";
 import { DazIvadPresenterBloc, flattenPage } from "./daz-ivad-presenter";
 import { DazIvadUseCase } from "./daz-ivad-use-case";
 import {
@@ -47,6 +48,8 @@ function presenter(): { bloc: DazIvadPresenterBloc; states: DazIvadPresenterStat
 }
 
 const settle = () => clock.advanceAsync(1);
+// The home's analytics wait for the first screen's paint: a frame and an idle wait in tests.
+const pastFirstPaint = () => clock.advanceAsync(100);
 const events = (name?: string) => taggedEvents(host, name);
 const success = (b: DazIvadPresenterBloc) => b.state as DazIvadPresenterLoadSuccess;
 
@@ -77,6 +80,7 @@ async function loaded(items = [upcoming()], farm: Record<string, unknown> | null
   const p = presenter();
   p.bloc.add({ type: "DazIvadFetchFarmDataEvent" });
   await settle();
+  await pastFirstPaint();
   return p;
 }
 
@@ -150,6 +154,45 @@ describe("full load", () => {
     expect(events("quarlend_item_land")[0]?.attributes).toMatchObject({
       item_name: "add_new_bill_cta",
     });
+  });
+
+  test("the load's events wait for the first screen's marked paint, then go once in order", async () => {
+    const paint = markedPaints();
+    try {
+      repo.actionCta = cta("deeplink", "kolv://x", null, "New");
+      const { bloc } = await loaded([upcoming()], coachFarm);
+      expect(bloc.state).toBeInstanceOf(DazIvadPresenterLoadSuccess);
+      expect(events()).toEqual([]);
+      paint();
+      await pastFirstPaint();
+      expect(events().map((e) => e.eventName)).toEqual([
+        "quarlend_farm_load",
+        "quarlend_item_land",
+        "pay_tab_coachmark_eligible_session_started",
+      ]);
+      await clock.advanceAsync(5000);
+      expect(events("quarlend_farm_load")).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  test("a tap before the marked paint sends the held load events first, then its own", async () => {
+    markedPaints();
+    try {
+      const { bloc } = await loaded([upcoming()], null);
+      expect(events()).toEqual([]);
+      bloc.add({ type: "DazIvadVerticalScrollEvent", direction: "down" });
+      await settle();
+      expect(events().map((e) => e.eventName)).toEqual([
+        "quarlend_farm_load",
+        "quarlend_pay_farm_vertical_scroll",
+      ]);
+      await clock.advanceAsync(5000);
+      expect(events("quarlend_farm_load")).toHaveLength(1);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   test("a host call that throws ends in the failed state, and a refresh loads again", async () => {

@@ -1,11 +1,18 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { deferred, installFakeClock } from "../../../arch/test-support";
 import { attachedSimulatedHost } from "../../../host/test-support";
 import { systemClock, useClock } from "../../../toolkit/clock";
 import type { DazIvadWelcomeSection } from "../models/card-union";
-import { coachmarkTargetInfo, DazIvadUseCase, welcomeTitle } from "./daz-ivad-use-case";
+import type { QuarlendDazIvadResponse } from "../models/page";
+import { markedPaints } from "../test-support";
+import {
+  coachmarkTargetInfo,
+  DazIvadUseCase,
+  PAGE_GUARD_MS,
+  welcomeTitle,
+} from "./daz-ivad-use-case";
 import { billJson, cardJson, FakeRepo, pageOf, sectionJson } from "./test-support";
 
 let clock: ReturnType<typeof installFakeClock>;
@@ -202,4 +209,80 @@ describe("the coach-mark target", () => {
     expect(info.target?.externalId ?? null).toBe(target);
     expect(info.isRightPadded).toBe(padded);
   });
+});
+
+describe("the page's session entries", () => {
+  const page = pageOf([sectionJson("section1Vertical", "up", [billJson("b1")], "upcoming_bills")]);
+
+  afterEach(() => vi.unstubAllGlobals());
+
+  function setUp() {
+    const repo = new FakeRepo();
+    repo.page = page;
+    const order: string[] = [];
+    const fake = repo.asRepo();
+    const save = fake.saveFarmData.bind(fake);
+    fake.saveFarmData = (entries) => {
+      order.push("store");
+      save(entries);
+    };
+    const remove = fake.removeForSessionManagement.bind(fake);
+    fake.removeForSessionManagement = (entries) => {
+      order.push("remove");
+      return remove(entries);
+    };
+    return { repo, order, fake, useCase: new DazIvadUseCase(fake) };
+  }
+
+  test("are stored once, after the first screen's marked paint", async () => {
+    const paint = markedPaints();
+    const { repo, useCase } = setUp();
+    await useCase.getScreenData();
+    await clock.advanceAsync(1000);
+    expect(repo.saved).toEqual([]);
+    paint();
+    await clock.advanceAsync(100);
+    expect(repo.saved).toEqual([[{ id: "b1", source: "s", billGroup: "g" }]]);
+    await clock.advanceAsync(5000);
+    expect(repo.saved).toHaveLength(1);
+    useCase.close();
+  });
+
+  // Both read the stored list: the page's own entries must be in it first.
+  test.each([
+    {
+      name: "a removal",
+      act: (useCase: DazIvadUseCase, page: QuarlendDazIvadResponse | null) =>
+        useCase.removeForSessionManagement(page!.items[0]!),
+      order: ["request", "store", "remove"],
+      after: ["request", "store", "remove"],
+    },
+    {
+      name: "the next page request",
+      act: async (useCase: DazIvadUseCase) => {
+        await clock.advanceAsync(PAGE_GUARD_MS);
+        await useCase.getScreenData();
+      },
+      order: ["request", "store", "request"],
+      // Its own page is stored after the paint as well.
+      after: ["request", "store", "request", "store"],
+    },
+  ])(
+    "$name before the paint stores the page first, and only once",
+    async ({ act, order, after }) => {
+      markedPaints();
+      const { order: calls, useCase, fake } = setUp();
+      const request = fake.getDazIvadData.bind(fake);
+      fake.getDazIvadData = () => {
+        calls.push("request");
+        return request();
+      };
+      const loaded = await useCase.getScreenData();
+      await act(useCase, loaded);
+      expect(calls).toEqual(order);
+      await clock.advanceAsync(5000);
+      expect(calls).toEqual(after);
+      useCase.close();
+    },
+  );
 });

@@ -1,4 +1,5 @@
 import type { Observable } from "rxjs";
+import { whenIdleAfterScreenPaint } from "../../../arch/idle";
 import { safeFuture } from "../../../common/safe";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import type { CurrencyData } from "../../../host/currency";
@@ -6,7 +7,7 @@ import { type Clock, clock, type TimerId } from "../../../toolkit/clock";
 import { Debounce } from "../../../ui/gestures/debounce";
 import { hasMarkupEnvelope } from "../../../ui/text/xml-parser";
 import { DazIvadWelcomeSection, type QuarlendCardResponse } from "../models/card-union";
-import type { QuarlendPrimaryCta } from "../models/common";
+import type { QuarlendPrimaryCta, SessionEntry } from "../models/common";
 import type { DazIvadOnboardingResponse } from "../models/onboarding";
 import type {
   CoachMarkTargetInfo,
@@ -117,12 +118,16 @@ export class DazIvadUseCase {
   #pending = new Completer<Page>();
   #guardStartedAt = 0;
   #late: { readonly id: TimerId; readonly on: Clock } | null = null;
+  // Fetched pages' entries not stored yet: no first screen reads them, so they wait for its paint.
+  #unsaved: SessionEntry[][] = [];
 
   constructor(readonly repo: DazIvadRepo) {}
 
   #starter = (): void => {
     this.#guardStartedAt = clock().now();
     if (this.#pending.completed) return;
+    // The request carries the stored entries: the last page's must be there.
+    this.#saveUnsaved();
     this.#pending.complete(this.repo.getDazIvadData());
   };
 
@@ -259,12 +264,21 @@ export class DazIvadUseCase {
   async removeForSessionManagement(item: QuarlendCardResponse | null): Promise<void> {
     if (!item) return;
     const entries = getDataFromResponseItem(item);
-    if (entries) await this.repo.removeForSessionManagement(entries);
+    if (!entries) return;
+    // A removal edits the stored list: the page's own entries go first.
+    this.#saveUnsaved();
+    await this.repo.removeForSessionManagement(entries);
   }
 
   extractSaveSessionData(page: Page): void {
     const entries = pageSessionEntries(page);
-    if (entries) this.repo.saveFarmData(entries);
+    if (!entries) return;
+    this.#unsaved.push(entries);
+    if (this.#unsaved.length === 1) whenIdleAfterScreenPaint(() => this.#saveUnsaved());
+  }
+
+  #saveUnsaved(): void {
+    for (const entries of this.#unsaved.splice(0)) this.repo.saveFarmData(entries);
   }
 
   getDataFromResponseItem = getDataFromResponseItem;

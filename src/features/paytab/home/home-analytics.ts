@@ -1,3 +1,4 @@
+import { whenIdleAfterScreenPaint } from "../../../arch/idle";
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import type { CurrencyData } from "../../../host/currency";
 import { KolvStyler } from "../../../ui/text/kolv-styler";
@@ -16,6 +17,13 @@ export const FARM_NAME = "pay_farm_v2";
 function tag(name: string, attributes: Attributes): void {
   EventsChannel.tagEventWithDynamicAttr(name, { ...attributes });
 }
+
+// What a load tags by itself: no first screen needs it sent, so it waits for that paint.
+const LOAD_EVENTS: ReadonlySet<string> = new Set([
+  "quarlend_farm_load",
+  "quarlend_item_land",
+  "pay_tab_coachmark_eligible_session_started",
+]);
 
 /** What an offer strip reports of its balance nudge: whether it shows, and the balance. */
 export function offerStripNudge(
@@ -46,11 +54,32 @@ export class DazIvadHomeAnalytics {
   hasScrolledVertically = false;
   horizontalScrolls = 0;
   verticalScrolls = 0;
+  // Load events held until the first screen has painted, in the order they were tagged.
+  #held: [string, Attributes][] | null = [];
 
   constructor(
     readonly instrumentation: QuarlendInstrumentationUtils,
     private readonly walletBalance: () => CurrencyData | null,
   ) {}
+
+  #tag(name: string, attributes: Attributes): void {
+    const held = this.#held;
+    if (held && LOAD_EVENTS.has(name)) {
+      // Waits from the first one: host calls scheduled before it (the page's store) go first.
+      if (held.length === 0) whenIdleAfterScreenPaint(() => this.#flush());
+      held.push([name, { ...attributes }]);
+      return;
+    }
+    // Anything else answers the user, who has seen the screen: what it held goes first.
+    this.#flush();
+    tag(name, attributes);
+  }
+
+  #flush(): void {
+    const held = this.#held ?? [];
+    this.#held = null;
+    for (const [name, attributes] of held) tag(name, attributes);
+  }
 
   tagFarmLand(page: QuarlendDazIvadResponse): void {
     const names = page.items.flatMap((item) => {
@@ -62,7 +91,7 @@ export class DazIvadHomeAnalytics {
     if (!("count" in map)) map.count = names.length;
     if (!("farm_name" in map)) map.farm_name = FARM_NAME;
     this.pageAttributes = map;
-    tag("quarlend_farm_load", map);
+    this.#tag("quarlend_farm_load", map);
   }
 
   /** The card event rule: the card's stored map (kept, with what is added) and the page's. */
@@ -85,7 +114,7 @@ export class DazIvadHomeAnalytics {
       if (!("nudge_shown" in map)) map.nudge_shown = nudge.nudgeShown;
       if (!("current_cashback_value" in map)) map.current_cashback_value = nudge.balance;
     }
-    tag(name, map);
+    this.#tag(name, map);
   }
 
   itemLand(card: QuarlendCardResponse): void {
@@ -130,14 +159,14 @@ export class DazIvadHomeAnalytics {
   verticalScroll(direction: string): void {
     this.verticalScrolls++;
     this.hasScrolledVertically = true;
-    tag("quarlend_pay_farm_vertical_scroll", {
+    this.#tag("quarlend_pay_farm_vertical_scroll", {
       scroll_direction: direction,
       ...this.pageAttributes,
     });
   }
 
   endReached(): void {
-    tag("quarlend_farm_end_reached", this.pageAttributes);
+    this.#tag("quarlend_farm_end_reached", this.pageAttributes);
   }
 
   /** The summary's keys stay in the page attributes until the next full load. */
@@ -150,10 +179,10 @@ export class DazIvadHomeAnalytics {
     if (!("number_of_horizontal_scrolls" in map)) {
       map.number_of_horizontal_scrolls = this.horizontalScrolls;
     }
-    tag("quarlend_farm_session_summary", map);
+    this.#tag("quarlend_farm_session_summary", map);
   }
 
   plain(name: string, attributes: Attributes = {}): void {
-    tag(name, attributes);
+    this.#tag(name, attributes);
   }
 }

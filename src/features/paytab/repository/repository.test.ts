@@ -1,16 +1,21 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
 import { paytabHost, SESSION_CHANNEL } from "../../../../dev-host/channels/paytab";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
+import { installFakeClock } from "../../../arch/test-support";
 import { CURRENCY_REPO_CHANNEL, CurrencyRepo } from "../../../host/currency";
 import { attachedSimulatedHost } from "../../../host/test-support";
+import { systemClock, useClock } from "../../../toolkit/clock";
 import { QuarlendCardResponse } from "../models/card-union";
 import { QuarlendDazIvadResponse } from "../models/page";
 import { cardSamples } from "../models/test-support";
+import { markedPaints } from "../test-support";
 import { DazIvadRepo, FALLBACK_PAGE, PAGE_PATH } from "./daz-ivad-repo";
 import { PAYTAB_CHANNEL } from "./paytab-channel";
 import { getDataFromResponseItem, pageSessionEntries } from "./session-entries";
 import { readStoredList, SessionManager } from "./session-manager";
+import { SubpageViewHost } from "./subpage-view-host";
+import { FARM_LOAD_TRACE, PaytabViewHost } from "./view-host";
 
 let host: SimulatedHost;
 const samples = cardSamples();
@@ -222,4 +227,38 @@ describe("the home's other calls", () => {
     expect(host.callsTo(CURRENCY_REPO_CHANNEL, "add_subscription")).toHaveLength(1);
     r.closeWalletBalances();
   });
+});
+
+describe("the pages' load traces", () => {
+  test.each([
+    { name: "the home's", stop: () => PaytabViewHost.stopFarmLoadTrace(), trace: FARM_LOAD_TRACE },
+    {
+      name: "a sub-page's",
+      stop: () => SubpageViewHost.stopTrace("pay_x_load"),
+      trace: "pay_x_load",
+    },
+  ])(
+    "$name stop, asked for at the list's first frame, goes once after the screen's paint",
+    async (c) => {
+      const clock = installFakeClock();
+      const paint = markedPaints();
+      try {
+        const stops = () =>
+          host
+            .callsTo("PerformanceTraceLogger", "stopTrace")
+            .map((s) => (s.args as { name: string }).name);
+        c.stop();
+        await clock.advanceAsync(1000);
+        expect(stops()).toEqual([]);
+        paint();
+        await clock.advanceAsync(100);
+        expect(stops()).toEqual([c.trace]);
+        await clock.advanceAsync(5000);
+        expect(stops()).toEqual([c.trace]);
+      } finally {
+        vi.unstubAllGlobals();
+        useClock(systemClock);
+      }
+    },
+  );
 });

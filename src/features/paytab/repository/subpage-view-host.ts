@@ -1,3 +1,4 @@
+import { whenIdleAfterScreenPaint } from "../../../arch/idle";
 import { unawaited } from "../../../host/analytics/late-failures";
 import { PerformanceTraceLogger } from "../../../host/analytics/performance-trace-logger";
 import { CommonActionsChannel } from "../../../host/common-actions";
@@ -7,8 +8,9 @@ export const SubpageViewHost = {
   startTrace(name: string): void {
     unawaited(PerformanceTraceLogger.startTrace(name, null));
   },
+  /** After the page's list is drawn: its host call waits until that screen has painted. */
   stopTrace(name: string): void {
-    unawaited(PerformanceTraceLogger.stopTrace(name));
+    whenIdleAfterScreenPaint(() => unawaited(PerformanceTraceLogger.stopTrace(name)));
   },
   dismissKeyboard(): void {
     CommonActionsChannel.dismissKeyboard();

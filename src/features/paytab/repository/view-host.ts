@@ -1,3 +1,4 @@
+import { whenIdleAfterScreenPaint } from "../../../arch/idle";
 import { safeFuture } from "../../../common/safe";
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import { unawaited } from "../../../host/analytics/late-failures";
@@ -38,9 +39,9 @@ export const PaytabViewHost = {
     unawaited(PerformanceTraceLogger.startTrace(FARM_LOAD_TRACE, null));
   },
 
-  /** After the list's first frame. */
+  /** After the list's first frame: its host call waits until that frame's screen has painted. */
   stopFarmLoadTrace(): void {
-    unawaited(PerformanceTraceLogger.stopTrace(FARM_LOAD_TRACE));
+    whenIdleAfterScreenPaint(() => unawaited(PerformanceTraceLogger.stopTrace(FARM_LOAD_TRACE)));
   },
 
   /** A card tap that opens the bill's manage sheet. */

@@ -1,4 +1,12 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useRef, useState } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
+import { whenIdleAfterScreenPaint } from "../../../arch/idle";
 import { BGColor, linearGradientToCss } from "../../../ui/color/bg-color";
 import { type Color, colorToCss } from "../../../ui/color/color";
 import { ColorUtils } from "../../../ui/color/color-utils";
@@ -7,7 +15,6 @@ import { observeSize } from "../../../ui/lists/size-observer";
 import { ModuleImage } from "../../../ui/media/module-image";
 import { CachedNetworkImage } from "../../../ui/media/network-image";
 import type { Background } from "../../../ui/models/shared/background";
-import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvStyler } from "../../../ui/text/kolv-styler";
 import { toPlainText } from "../../../ui/text/spans";
@@ -15,6 +22,7 @@ import { KolvTextStyle, type TextStyle } from "../../../ui/text/text-style";
 import type { QuarlendCardResponse } from "../models/card-union";
 import type { QuarlendCtaModel } from "../models/common";
 import { PaytabViewHost } from "../repository/view-host";
+import { lazyPart, usePart } from "../views/lazy-part";
 import type { CtaHandler } from "./card-surface";
 
 export const GRADIENT_LOGO = "assets/images/kolv_logo_gradient.webp";
@@ -156,10 +164,41 @@ export function Subtitle(props: {
   const shown = shortFor === pair ? secondary : subTitle;
   return (
     <div ref={ref} style={{ flex: 1, minWidth: 0 }} data-testid="bill-subtitle">
-      <UxCamOccludeWrapper>
+      <OccludedAfterPaint>
         <CustomRichText text={shown} style={props.style} overflow="ellipsis" />
-      </UxCamOccludeWrapper>
+      </OccludedAfterPaint>
     </div>
+  );
+}
+
+let screenPainted = false;
+
+/** Whether the first screen has painted (at once for cards drawn after it). */
+function useScreenPainted(): boolean {
+  const [painted, setPainted] = useState(screenPainted);
+  useEffect(() => {
+    if (painted) return;
+    return whenIdleAfterScreenPaint(() => {
+      screenPainted = true;
+      setPainted(true);
+    });
+  }, [painted]);
+  return painted;
+}
+
+// No first frame masks anything: the recording question is asked once the screen has painted.
+const occlusion = lazyPart(() => import("../../../ui/occlusion/uxcam-occlude-wrapper"));
+
+/**
+ * Masks its child in the host's screen recordings. On the first screen the recording question
+ * (a remote value and a host call) and its code wait for the screen's paint, under the same box.
+ */
+function OccludedAfterPaint({ children }: { children: ReactNode }): ReactNode {
+  const wrapper = usePart(occlusion, useScreenPainted());
+  return wrapper ? (
+    <wrapper.UxCamOccludeWrapper>{children}</wrapper.UxCamOccludeWrapper>
+  ) : (
+    <div>{children}</div>
   );
 }
 

@@ -2,6 +2,7 @@ import { act, render, screen } from "@testing-library/react";
 import { Profiler, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, onTestFinished, test, vi } from "vitest";
 import { installFakeClock } from "../../../arch/test-support";
+import type { RemoteConfigManager } from "../../../host/remote-config";
 import { FakeTicker, useTicker } from "../../../toolkit/animation/ticker";
 import { systemClock, useClock } from "../../../toolkit/clock";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
@@ -21,6 +22,7 @@ import type {
   DazivadCardTransitionElement,
 } from "../models/card-union";
 import { QuarlendPrimaryCta } from "../models/common";
+import { PaytabViewHost } from "../repository/view-host";
 import {
   DazIvadBillCardWidget,
   DazIvadBillPaidCardWidget,
@@ -30,10 +32,11 @@ import {
 import { chooseSubtitle, Subtitle } from "../templates/card-parts";
 import { getMoreActionPane } from "../templates/card-surface";
 import { transitionGeometry } from "../templates/transition";
+import { markedPaints } from "../test-support";
 import { listBottomPadding, skuGridIndex, templateFor } from "./daz-ivad-list-view";
 import { coachmarkTargetKey, coachmarkTargetType } from "./daz-ivad-view";
 import { actionText, DazIvadActionText, SweepingShimmer } from "./shared-views";
-import { CardLanding } from "./visibility-detector";
+import { CardLanding, LandingObserver } from "./visibility-detector";
 import { WidgetListManipulator } from "./widget-list-manipulator";
 
 let clock: ReturnType<typeof installFakeClock>;
@@ -128,6 +131,72 @@ describe("card landing", () => {
     l.dispose();
     clock.advance(2000);
     expect(onLand).not.toHaveBeenCalled();
+  });
+});
+
+describe("the landing observer's remote values", () => {
+  afterEach(() => vi.restoreAllMocks());
+
+  // A list whose intersection observer sees a card and a shimmer at 0.6 from before the first
+  // screen's paint, and the remote values read after it.
+  function seenBeforePaint(settings: { duration: number; fraction: number }) {
+    const paint = markedPaints();
+    onTestFinished(() => {
+      vi.unstubAllGlobals();
+    });
+    const read = vi.spyOn(PaytabViewHost, "landSettings").mockResolvedValue(settings);
+    const thresholds: number[][] = [];
+    const observer = new LandingObserver({} as RemoteConfigManager, (callback, t) => {
+      thresholds.push(t);
+      const sees = (target: Element) =>
+        callback(
+          [{ target, isIntersecting: true, intersectionRatio: 0.6 } as IntersectionObserverEntry],
+          null as unknown as IntersectionObserver,
+        );
+      return { observe: sees, unobserve() {}, disconnect() {} } as unknown as IntersectionObserver;
+    });
+    const onLand = vi.fn();
+    const landing = new CardLanding(
+      () => ({ duration: observer.duration, fraction: observer.fraction }),
+      onLand,
+    );
+    const onScreen = vi.fn();
+    observer.observe(document.createElement("div"), (f) => landing.visibilityChanged(f), true);
+    observer.observe(document.createElement("div"), onScreen);
+    return { paint, read, observer, onLand, onScreen, thresholds };
+  }
+
+  test.each([
+    { name: "a longer duration", duration: 2000, fraction: 0.5, landsAt: 2000 },
+    { name: "a shorter duration", duration: 300, fraction: 0.5, landsAt: 300 },
+    { name: "a fraction above what the card shows", duration: 1000, fraction: 0.8, landsAt: null },
+  ])("with $name, a card seen before the paint lands by the remote values", async (c) => {
+    const { paint, read, onLand, onScreen, thresholds } = seenBeforePaint(c);
+    // Views resting their animation off screen hear at once.
+    expect(onScreen).toHaveBeenCalledWith(0.6);
+    await clock.advanceAsync(3000 - 1);
+    expect([read.mock.calls.length, onLand.mock.calls.length]).toEqual([0, 0]);
+    paint();
+    await clock.advanceAsync(100);
+    expect(read).toHaveBeenCalledTimes(1);
+    expect(thresholds.at(-1)).toEqual([0, c.fraction, 1]);
+    if (c.landsAt === null) {
+      await clock.advanceAsync(5000);
+      expect(onLand).not.toHaveBeenCalled();
+      return;
+    }
+    await clock.advanceAsync(c.landsAt - 100 - 1);
+    expect(onLand).not.toHaveBeenCalled();
+    await clock.advanceAsync(101);
+    expect(onLand).toHaveBeenCalledTimes(1);
+  });
+
+  test("a list closed before the paint reads nothing", async () => {
+    const { paint, read, observer } = seenBeforePaint({ duration: 1000, fraction: 0.5 });
+    observer.close();
+    paint();
+    await clock.advanceAsync(5000);
+    expect(read).not.toHaveBeenCalled();
   });
 });
 

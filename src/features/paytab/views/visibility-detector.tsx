@@ -9,6 +9,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { whenIdleAfterScreenPaint } from "../../../arch/idle";
 import { PausableTimer } from "../../../arch/pausable-timer";
 import type { RemoteConfigManager } from "../../../host/remote-config";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
@@ -71,14 +72,19 @@ type Listener = (fraction: number) => void;
 
 /**
  * The landing observer of one list: one intersection observer, its thresholds at the remote
- * fraction, feeding every card detector below it. It reads the two remote values once.
+ * fraction, feeding every card detector below it. It reads the two remote values once, after
+ * the first screen's paint (no first frame uses them); until they come, cards do not start
+ * landing on the defaults.
  */
 export class LandingObserver {
   duration = 1000;
   fraction = 0.5;
   readonly #listeners = new Map<Element, Listener>();
+  readonly #landings = new Set<Element>();
   #observer: IntersectionObserver | null = null;
   #closed = false;
+  #settled: boolean;
+  #cancelRead: (() => void) | null = null;
 
   constructor(
     remote: RemoteConfigManager | null | undefined = undefined,
@@ -89,18 +95,25 @@ export class LandingObserver {
         ) => IntersectionObserver | null)
       | null = null,
   ) {
+    this.#settled = remote === null;
     if (remote === null) return;
-    void PaytabViewHost.landSettings(remote).then(
-      ({ duration, fraction }) => {
-        if (this.#closed) return;
-        this.duration = duration;
-        if (fraction !== this.fraction) {
-          this.fraction = fraction;
-          this.#rebuild();
-        }
-      },
-      () => {},
-    );
+    this.#cancelRead = whenIdleAfterScreenPaint(() => {
+      void PaytabViewHost.landSettings(remote).then(
+        (settings) => this.#settle(settings),
+        () => this.#settle(null),
+      );
+    });
+  }
+
+  #settle(settings: { duration: number; fraction: number } | null): void {
+    if (this.#closed) return;
+    this.#settled = true;
+    if (settings) {
+      this.duration = settings.duration;
+      this.fraction = settings.fraction;
+    }
+    // A new observer reports every element afresh: each card lands by what it shows now.
+    this.#rebuild();
   }
 
   get isActive(): boolean {
@@ -118,9 +131,14 @@ export class LandingObserver {
 
   #callback: IntersectionObserverCallback = (entries) => {
     for (const entry of entries) {
-      this.#listeners.get(entry.target)?.(entry.isIntersecting ? entry.intersectionRatio : 0);
+      this.#tell(entry.target, entry.isIntersecting ? entry.intersectionRatio : 0);
     }
   };
+
+  #tell(element: Element, fraction: number): void {
+    if (!this.#settled && this.#landings.has(element)) return;
+    this.#listeners.get(element)?.(fraction);
+  }
 
   #rebuild(): void {
     this.#observer?.disconnect();
@@ -135,26 +153,31 @@ export class LandingObserver {
     for (const element of this.#listeners.keys()) this.#observer?.observe(element);
   }
 
-  observe(element: Element, listener: Listener): () => void {
+  /** `landing`: the listener times a land, so it waits for the remote values. */
+  observe(element: Element, listener: Listener, landing = false): () => void {
     if (!this.#observer && !this.#closed) this.#rebuild();
     this.#listeners.set(element, listener);
+    if (landing) this.#landings.add(element);
     this.#observer?.observe(element);
     return () => {
       this.#listeners.delete(element);
+      this.#landings.delete(element);
       this.#observer?.unobserve(element);
     };
   }
 
   /** The observer's view of an element (tests, and lists without intersection observers). */
   report(element: Element, fraction: number): void {
-    this.#listeners.get(element)?.(fraction);
+    this.#tell(element, fraction);
   }
 
   close(): void {
     this.#closed = true;
+    this.#cancelRead?.();
     this.#observer?.disconnect();
     this.#observer = null;
     this.#listeners.clear();
+    this.#landings.clear();
   }
 }
 
@@ -215,7 +238,7 @@ export function DazivadVisibilityDetector({
   useEffect(() => {
     const element = ref.current;
     if (!active || !element || !landing || !observer) return;
-    const stop = observer.observe(element, (f) => landing.visibilityChanged(f));
+    const stop = observer.observe(element, (f) => landing.visibilityChanged(f), true);
     const lifecycle = AppLifecycle.instance.state$.subscribe((state) => {
       if (state === "paused") landing.paused();
       else if (state === "resumed") landing.resumed();
