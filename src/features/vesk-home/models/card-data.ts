@@ -18,6 +18,8 @@ const cta = read.optRecord(TemplateCta);
 const asset = read.optRecord(Asset);
 const color = modelRead.color;
 const text = read.optText;
+// The fields most cards begin with, in their order.
+const card = { cta: () => cta, title: () => text, subtitle: () => text, asset: () => asset };
 
 export class VeskCardT1Data extends record(
   "VeskCardT1Data",
@@ -35,10 +37,7 @@ export class VeskCardT1Data extends record(
 export class VeskCardT2Data extends record(
   "VeskCardT2Data",
   lazyFields({
-    cta: () => cta,
-    title: () => text,
-    subtitle: () => text,
-    asset: () => asset,
+    ...card,
     bgColor: () => color,
     bgAsset: () => asset,
   }),
@@ -47,10 +46,7 @@ export class VeskCardT2Data extends record(
 export class VeskCardT3Data extends record(
   "VeskCardT3Data",
   lazyFields({
-    cta: () => cta,
-    title: () => text,
-    subtitle: () => text,
-    asset: () => asset,
+    ...card,
     bgColor: () => color,
   }),
 ) {}
@@ -58,10 +54,7 @@ export class VeskCardT3Data extends record(
 export class VeskCardT4Data extends record(
   "VeskCardT4Data",
   lazyFields({
-    cta: () => cta,
-    title: () => text,
-    subtitle: () => text,
-    asset: () => asset,
+    ...card,
     bgAsset: () => asset,
     bgColor: () => color,
   }),
@@ -71,10 +64,7 @@ export class VeskCardT4Data extends record(
 export class VeskCardT5Data extends record(
   "VeskCardT5Data",
   lazyFields({
-    cta: () => cta,
-    title: () => text,
-    subtitle: () => text,
-    asset: () => asset,
+    ...card,
     bgColor: () => color,
   }),
   { keys: { asset: "bg_asset" } },
@@ -83,10 +73,7 @@ export class VeskCardT5Data extends record(
 export class VeskNomineeCardData extends record(
   "VeskNomineeCardData",
   lazyFields({
-    cta: () => cta,
-    title: () => text,
-    subtitle: () => text,
-    asset: () => asset,
+    ...card,
     bgAsset: () => asset,
     bgColor: () => color,
     pages: () => reqList(VeskNomineePageData.reader),
@@ -95,10 +82,7 @@ export class VeskNomineeCardData extends record(
 
 const limitExtension = () =>
   lazyFields({
-    cta: () => cta,
-    title: () => text,
-    subtitle: () => text,
-    asset: () => asset,
+    ...card,
     bgColor: () => color,
     upgradeAccount: () => VeskUpgradeAccountData.reader as typeof VeskUpgradeAccountData.reader,
   });
