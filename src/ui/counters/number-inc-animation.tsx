@@ -67,6 +67,8 @@ export interface NumberIncAnimationProps {
   startFraction?: number;
   delay: number;
   duration: number;
+  /** An Element Timing name for the figure as first drawn. */
+  paintMark?: string;
 }
 
 /**
@@ -82,6 +84,7 @@ export function NumberIncAnimation({
   startFraction = 0.1,
   delay,
   duration,
+  paintMark,
 }: NumberIncAnimationProps): ReactNode {
   // Set up once per view: a rebuild with other values does not restart the count.
   const [start] = useState(() => countStart(endValue, startValue, startFraction));
@@ -89,5 +92,14 @@ export function NumberIncAnimation({
   const t = useAnimationValue(controller);
   const markup = useMemo(() => new CountedMarkup(text, endValue), [text, endValue]);
   const shown = t >= 1 ? text : markup.at(countValue(start, endValue, t));
-  return <CustomRichText text={shown} style={style} textAlign="center" maxLines={1} />;
+  return (
+    <CustomRichText
+      text={shown}
+      style={style}
+      textAlign="center"
+      maxLines={1}
+      // Unmarked once counting: a marked text is built anew for each text it shows.
+      paintMark={t === 0 ? paintMark : undefined}
+    />
+  );
 }

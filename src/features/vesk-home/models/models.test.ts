@@ -125,42 +125,112 @@ describe("template records", () => {
     if (type === VeskLimitExtensionT1Data) expect(Object.keys(out)).not.toContain("bg_asset");
   });
 
-  test.each<[string, Reader, unknown]>([
-    ['"invites_left" with a fraction', VeskInviteT1Data, { invites_left: 2.5 }],
+  test.each<[string, Reader, unknown, string]>([
+    [
+      '"invites_left" with a fraction',
+      VeskInviteT1Data,
+      { invites_left: 2.5 },
+      'VeskInviteT1Data.fromJson: Invalid input at "invites_left"',
+    ],
     [
       '"rejection_flow_enabled" "true"',
       VeskInviteT2Data,
       { contacts_config: contactsConfig, rejection_flow_enabled: "true" },
+      'VeskInviteT2Data.fromJson: Invalid input at "rejection_flow_enabled"',
     ],
-    ["invite T2 without its contacts configuration", VeskInviteT2Data, {}],
-    ["a pill without a sheet", VeskInvitePillData, { ...pill, zero_invites_bs: null }],
-    ['"return_value" 12.5', VeskHeaderSectionData, { return_value: 12.5 }],
-    ['"product_id" 7.5', VeskHorizontalCarouselT1CardData, { product_id: 7.5 }],
+    [
+      "invite T2 without its contacts configuration",
+      VeskInviteT2Data,
+      {},
+      'VeskInviteT2Data.fromJson: VeskInviteT2Data.contacts_config: required at "contacts_config"',
+    ],
+    [
+      "a pill without a sheet",
+      VeskInvitePillData,
+      { ...pill, zero_invites_bs: null },
+      'VeskInvitePillData.fromJson: SimpleBottomSheetData.fromJson: Invalid input at "zero_invites_bs"',
+    ],
+    [
+      '"return_value" 12.5',
+      VeskHeaderSectionData,
+      { return_value: 12.5 },
+      'VeskHeaderSectionData.fromJson: Invalid input at "return_value"',
+    ],
+    [
+      '"product_id" 7.5',
+      VeskHorizontalCarouselT1CardData,
+      { product_id: 7.5 },
+      'VeskHorizontalCarouselT1CardData.fromJson: Invalid input at "product_id"',
+    ],
     [
       "progress without its end value",
       VeskProgressSectionData,
       { progress: { ...progress, end_value: null } },
+      'VeskProgressSectionData.fromJson: VeskProgressSectionProgressBarData.fromJson: Invalid input at "end_value" at "progress"',
     ],
-    ["trust T2 without its partner block", VeskTrustSectionT2Data, {}],
-    ["trust T2 with a list for it", VeskTrustSectionT2Data, { ll_info: [] }],
-    ["a hyperlink without its CTA", VeskHyperlinkData, {}],
-    ["list T1 without items", VeskVerticalListViewT1Data, {}],
+    [
+      "trust T2 without its partner block",
+      VeskTrustSectionT2Data,
+      {},
+      'VeskTrustSectionT2Data.fromJson: VeskLLInfoData.fromJson: Invalid input at "ll_info"',
+    ],
+    [
+      "trust T2 with a list for it",
+      VeskTrustSectionT2Data,
+      { ll_info: [] },
+      'VeskTrustSectionT2Data.fromJson: VeskLLInfoData.fromJson: Invalid input at "ll_info"',
+    ],
+    [
+      "a hyperlink without its CTA",
+      VeskHyperlinkData,
+      {},
+      'VeskHyperlinkData.fromJson: TemplateCta.fromJson: expected a map, got null at "cta"',
+    ],
+    [
+      "list T1 without items",
+      VeskVerticalListViewT1Data,
+      {},
+      'VeskVerticalListViewT1Data.fromJson: Invalid input at "items"',
+    ],
     [
       "list T1 with an option without label",
       VeskVerticalListViewT1Data,
       { items: [], bottom_sheet: { cta, options: [{}] } },
+      'VeskVerticalListViewT1Data.fromJson: VeskVerticalListViewT1BsData.fromJson: VeskVerticalListViewT1BsOptionData.fromJson: Invalid input at "label" at "options.0" at "bottom_sheet"',
     ],
     [
       "list T2 with an FAQ sheet without data",
       VeskVerticalListViewT2Data,
       { items: [{ bottom_sheet: {} }] },
+      'VeskVerticalListViewT2Data.fromJson: VeskVerticalListViewT2ItemData.fromJson: VeskFAQBsResponse.fromJson: VeskFAQBsData.fromJson: Invalid input at "data" at "bottom_sheet" at "items.0"',
     ],
-    ["a nominee card without pages", VeskNomineeCardData, {}],
-    ["a nominee page that is no object", VeskNomineeCardData, { pages: [1] }],
-    ["an invited number that is no text", VeskInviteT1Data, { invited: [5] }],
-    ["a limit extension without its upgrade record", VeskLimitExtensionT1Data, {}],
-  ])("fails: %s", (_, type, json) => {
+    [
+      "a nominee card without pages",
+      VeskNomineeCardData,
+      {},
+      'VeskNomineeCardData.fromJson: Invalid input at "pages"',
+    ],
+    [
+      "a nominee page that is no object",
+      VeskNomineeCardData,
+      { pages: [1] },
+      'VeskNomineeCardData.fromJson: VeskNomineePageData.fromJson: Invalid input at "pages.0"',
+    ],
+    [
+      "an invited number that is no text",
+      VeskInviteT1Data,
+      { invited: [5] },
+      'VeskInviteT1Data.fromJson: Invalid input at "invited.0"',
+    ],
+    [
+      "a limit extension without its upgrade record",
+      VeskLimitExtensionT1Data,
+      {},
+      'VeskLimitExtensionT1Data.fromJson: VeskUpgradeAccountData.fromJson: Invalid input at "upgrade_account"',
+    ],
+  ])("fails: %s", (_, type, json, message) => {
     expect(() => type.fromJson(json)).toThrow(TypeError);
+    expect(() => type.fromJson(json)).toThrow(new TypeError(message));
   });
 
   test("an integral 12 and 7 read where a fraction fails", () => {

@@ -152,3 +152,38 @@ describe("fetchUserData", () => {
     expect(await new VeskHomeRepo().isDynamicWhitelistingFlow()).toBeNull();
   });
 });
+
+describe("the avatar settings", () => {
+  const asked = () =>
+    (host.sent("RemoteConfigsChannel") as { key: string }[]).map((a) => a.key).sort();
+  const keys = ["vesk_contact_dummy_avatars", "vesk_show_contact_profile_pic"];
+
+  test("both values are asked for at once, not one after the other's answer", async () => {
+    const values: Record<string, unknown> = {
+      vesk_show_contact_profile_pic: true,
+      vesk_contact_dummy_avatars: JSON.stringify({ avatars: ["a.png", 7, "b.png"] }),
+    };
+    // The host holds its answers until both questions are in.
+    const held: (() => void)[] = [];
+    const heard: string[] = [];
+    host.sim.setChannelHandler("RemoteConfigsChannel", (call) => {
+      const key = (call.args as { key: string }).key;
+      heard.push(key);
+      return new Promise((answer) => held.push(() => answer(values[key])));
+    });
+    const settings = new VeskHomeRepo().avatarSettings();
+    await host.settle();
+    expect(heard.sort()).toEqual(keys);
+    for (const answer of held) answer();
+    expect(await settings).toEqual({ showProfilePic: true, avatars: ["a.png", "b.png"] });
+    expect(asked()).toEqual(keys);
+  });
+
+  test.each([
+    ["a text that is no JSON: no avatars", "{", { showProfilePic: false, avatars: null }],
+    ["no list: no avatars", '{"avatars":"a.png"}', { showProfilePic: false, avatars: null }],
+  ])("%s", async (_n, text, expected) => {
+    remoteConfigHost(host.sim).set("vesk_contact_dummy_avatars", text);
+    expect(await new VeskHomeRepo().avatarSettings()).toEqual(expected);
+  });
+});

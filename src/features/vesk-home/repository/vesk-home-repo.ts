@@ -89,13 +89,15 @@ export class VeskHomeRepo extends VeskRepoMixin {
     }
   }
 
-  /** The contacts' picture switch and the placeholder avatars ("avatars" of a JSON text). */
+  /**
+   * The contacts' picture switch and the placeholder avatars ("avatars" of a JSON text), read
+   * together: the header's first frame draws a placeholder.
+   */
   async avatarSettings(): Promise<{ showProfilePic: boolean; avatars: readonly string[] | null }> {
-    const showProfilePic = await remoteBool({
-      key: "vesk_show_contact_profile_pic",
-      fallback: false,
-    });
-    const text = await RemoteConfigManager.get(null, "vesk_contact_dummy_avatars", DataType.string);
+    const [showProfilePic, text] = await Promise.all([
+      remoteBool({ key: "vesk_show_contact_profile_pic", fallback: false }),
+      RemoteConfigManager.get(null, "vesk_contact_dummy_avatars", DataType.string),
+    ]);
     let avatars: string[] | null = null;
     try {
       const json: unknown = text ? JSON.parse(text) : null;

@@ -12,7 +12,10 @@ import { KolvTextStyle } from "../../../../ui/text/text-style";
 import type { Body } from "../../../vesk/shared";
 
 export const CASH_ANIMATION = "assets/lotties/vesk_pis.json";
-/** The home's first paint: the header's title. */
+/**
+ * The home's first paint: the header's title, or its figure when the title rises in only
+ * after the cash animation's start.
+ */
 export const VESK_LEGACY_PAINT_MARK = "vesk-legacy";
 const TITLE_SHORT = 66;
 const TITLE_TALL = 125.4;
@@ -154,7 +157,7 @@ export function GlintT9(props: GlintT9Props): ReactNode {
         text={data.returnHeader ?? ""}
         style={headerStyle}
         textAlign="left"
-        paintMark={VESK_LEGACY_PAINT_MARK}
+        paintMark={playCashAnim ? undefined : VESK_LEGACY_PAINT_MARK}
       />
     </div>
   );
@@ -213,6 +216,7 @@ export function GlintT9(props: GlintT9Props): ReactNode {
                     startFraction={0.1}
                     delay={1600}
                     duration={1500}
+                    paintMark={VESK_LEGACY_PAINT_MARK}
                   />
                 ) : (
                   <CustomRichText text={returnLabel} style={returnStyle} maxLines={1} />

@@ -20,7 +20,7 @@ import { closedPage } from "../loaders";
 import { toUiState, type VeskHomeUiState } from "../vesk-home-ui";
 import { ErrorPage } from "./error-page";
 import { GlintPostInvestment, type PisCallbacks } from "./glint-post-investment";
-import { GlintT9 } from "./glint-t9";
+import { GlintT9, VESK_LEGACY_PAINT_MARK } from "./glint-t9";
 import { contentOf, HeaderRow, LoaderOverlay } from "./vesk-home-screen";
 import { VeskIntro } from "./vesk-intro";
 
@@ -393,6 +393,20 @@ describe("the header template on fake time", () => {
     expect(returns()).not.toMatch(/11,000|12,500/);
     time.advance(800);
     expect(returns()).toContain("₹12,500");
+  });
+
+  // The first paint is of what shows at once: with the cash animation the title rises in late.
+  test.each([
+    ["with the cash animation: the figure, until it counts", true, "t9-return-value", "₹11,000"],
+    ["without it: the title", false, "t9-title", header.return_header as string],
+  ])("the paint mark, %s", (_n, cash, holder, text) => {
+    t9(header, cash);
+    const marked = () => document.querySelectorAll(`[elementtiming="${VESK_LEGACY_PAINT_MARK}"]`);
+    expect(marked()).toHaveLength(1);
+    expect(screen.getByTestId(holder).contains(marked()[0]!)).toBe(true);
+    expect(marked()[0]!.textContent).toContain(text);
+    time.advance(3200);
+    expect(marked()).toHaveLength(cash ? 0 : 1);
   });
 
   test("paused during the count, the count waits and goes on when resumed", () => {
