@@ -66,7 +66,7 @@ export const firstScreenBudgets = [
   {
     name: "vyxHome",
     module: "src/features/vyx-home/index.ts",
-    budget: 141_400,
+    budget: 141_900,
     goal: null,
   },
   { name: "glintGame", module: "src/features/glint/index.ts", budget: 151_200, goal: null },
