@@ -10,7 +10,26 @@ vi.mock(
 );
 
 const time = fakeTimeForEachTest();
-afterEach(() => fakeLottie.reset());
+afterEach(() => {
+  fakeLottie.reset();
+  vi.unstubAllGlobals();
+});
+
+// The web view's Element Timing, told by hand: `paint()` reports a marked element.
+class PaintObserver {
+  static supportedEntryTypes: readonly string[] = ["element"];
+  static readonly observing = new Set<PaintObserver>();
+  constructor(private readonly callback: () => void) {}
+  observe(): void {
+    PaintObserver.observing.add(this);
+  }
+  disconnect(): void {
+    PaintObserver.observing.delete(this);
+  }
+  static paint(): void {
+    for (const observer of [...PaintObserver.observing]) observer.callback();
+  }
+}
 
 async function shown() {
   await act(async () => {
@@ -98,5 +117,58 @@ describe("KolvLoader", () => {
     expect([svg.getAttribute("height"), svg.getAttribute("width")]).toEqual(["64", "100%"]);
     const colors = [...svg.querySelectorAll("stop")].map((s) => s.getAttribute("stop-color"));
     expect(colors).toEqual(stops);
+  });
+
+  test.each<{ mode: LoaderMode; faces: string[]; file: string }>([
+    {
+      mode: "dark",
+      faces: ["#0d0d0d", "#3d3d3d", "#0d0d0d", "#262626"],
+      file: "glint_loader_dark",
+    },
+    {
+      mode: "light",
+      faces: ["#ffffff", "#ffffff", "#e0e0e0", "#bdbdbd"],
+      file: "glint_loader_light",
+    },
+  ])(
+    "a $mode cube held for the screen's paint shows its still frame with no player until then, then plays in its place",
+    async ({ mode, faces, file }) => {
+      vi.stubGlobal("PerformanceObserver", PaintObserver);
+      const { container } = render(
+        <KolvLoader mode={mode} type="cube" size={60} delayMs={400} stillUntilScreenPaint />,
+      );
+      time.advance(400);
+      await shown();
+      // A slow screen: long past the grace, no marked paint yet.
+      await time.tick(1_500, 50);
+      await shown();
+      const still = container.querySelector("[data-still-cube]");
+      expect([still?.getAttribute("width"), still?.getAttribute("height")]).toEqual(["60", "60"]);
+      const fills = [...(still?.querySelectorAll("[fill]") ?? [])].map((e) =>
+        e.getAttribute("fill"),
+      );
+      expect(fills).toEqual(faces);
+      expect(fakeLottie.items).toEqual([]);
+
+      PaintObserver.paint();
+      await time.tick(200, 20);
+      await shown();
+      expect(fakeLottie.items.map((item) => item.name)).toEqual([file]);
+      expect(container.querySelector("[data-still-cube]")).toBeNull();
+      const before = fakeLottie.items[0]!.frames.length;
+      time.advance(100);
+      expect(fakeLottie.items[0]!.frames.length).toBeGreaterThan(before);
+    },
+  );
+
+  test("a held cube whose screen never reports its paint plays after the screen's wait", async () => {
+    vi.stubGlobal("PerformanceObserver", PaintObserver);
+    render(<KolvLoader mode="dark" type="cube" stillUntilScreenPaint />);
+    await time.tick(2_900, 100);
+    await shown();
+    expect(fakeLottie.items).toEqual([]);
+    await time.tick(300, 20);
+    await shown();
+    expect(fakeLottie.items.map((item) => item.name)).toEqual(["glint_loader_dark"]);
   });
 });

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
+import { whenIdleAfterScreenPaint } from "../../arch/idle";
 import { clock } from "../../toolkit/clock";
 import { type Color, colorToCss } from "../color";
 import { centredFill, centredOverlay } from "../shared-pieces/layout-styles";
@@ -45,6 +46,11 @@ export interface KolvLoaderProps {
    * animation player at all.
    */
   delayMs?: number;
+  /**
+   * Only for `cube`: draws the cube's still first frame, without the animation player, until
+   * the screen's marked element has painted; the player loads after that and takes over.
+   */
+  stillUntilScreenPaint?: boolean;
 }
 
 /** The standard loader, centred in the space it is given. */
@@ -56,6 +62,7 @@ export function KolvLoader({
   showBackground = false,
   backgroundOpacity = 0.85,
   delayMs = 0,
+  stillUntilScreenPaint = false,
 }: KolvLoaderProps): ReactNode {
   const [shown, setShown] = useState(delayMs <= 0);
   useEffect(() => {
@@ -69,7 +76,15 @@ export function KolvLoader({
     );
   return (
     <div data-loader={type} style={centredFill}>
-      {getLoader({ mode, type, size, shimmerHeight, showBackground, backgroundOpacity })}
+      {getLoader({
+        mode,
+        type,
+        size,
+        shimmerHeight,
+        showBackground,
+        backgroundOpacity,
+        stillUntilScreenPaint,
+      })}
     </div>
   );
 }
@@ -82,6 +97,7 @@ export function getLoader({
   shimmerHeight = null,
   showBackground = false,
   backgroundOpacity = 0.85,
+  stillUntilScreenPaint = false,
 }: KolvLoaderProps): ReactNode {
   switch (type) {
     case "skeletal":
@@ -94,7 +110,9 @@ export function getLoader({
         />
       );
     case "cube": {
-      const cube = (
+      const cube = stillUntilScreenPaint ? (
+        <CubeAfterScreenPaint mode={mode} size={size} />
+      ) : (
         <LottieAnimation
           source={mode === "dark" ? LoaderAnimations.cubeDark : LoaderAnimations.cubeLight}
           width={size}
@@ -126,4 +144,55 @@ export function getLoader({
         />
       );
   }
+}
+
+// The cube file's first frame: top, left and right faces over its shadow, in its 80 × 80 box.
+const cubeFaces = {
+  dark: { top: "#3d3d3d", left: "#0d0d0d", right: "#262626", shadow: "#0d0d0d" },
+  light: { top: "#ffffff", left: "#e0e0e0", right: "#bdbdbd", shadow: "#ffffff" },
+} as const;
+
+/** The cube loader's first frame, drawn without the animation player. */
+export function StillCube({ mode, size }: { mode: LoaderMode; size: number }): ReactNode {
+  const faces = cubeFaces[mode];
+  return (
+    <svg
+      data-still-cube=""
+      width={size}
+      height={size}
+      viewBox="0 0 80 80"
+      aria-hidden="true"
+      style={{ display: "block" }}
+    >
+      <ellipse cx={40} cy={66} rx={18} ry={4} fill={faces.shadow} opacity={0.4} />
+      <polygon points="40,24 54.72,32.5 40,41 25.28,32.5" fill={faces.top} />
+      <polygon points="25.28,32.5 40,41 40,58 25.28,49.5" fill={faces.left} />
+      <polygon points="40,41 54.72,32.5 54.72,49.5 40,58" fill={faces.right} />
+    </svg>
+  );
+}
+
+/**
+ * The still cube until the screen has painted what it marks, then the animation over it
+ * until the player and file are in: a loader of a first screen loads no player before it.
+ */
+function CubeAfterScreenPaint({ mode, size }: { mode: LoaderMode; size: number }): ReactNode {
+  const [play, setPlay] = useState(false);
+  const [playing, setPlaying] = useState(false);
+  useEffect(() => whenIdleAfterScreenPaint(() => setPlay(true)), []);
+  return (
+    <div style={{ position: "relative", width: size, height: size }}>
+      {!playing && <StillCube mode={mode} size={size} />}
+      {play && (
+        <div style={{ position: "absolute", inset: 0 }}>
+          <LottieAnimation
+            source={mode === "dark" ? LoaderAnimations.cubeDark : LoaderAnimations.cubeLight}
+            width={size}
+            height={size}
+            onLoaded={() => setPlaying(true)}
+          />
+        </div>
+      )}
+    </div>
+  );
 }

@@ -109,12 +109,13 @@ function LoadingHome({
               alignItems: "center",
             }}
           >
-            {/* A short wait loads no animation player before the home's first frame. */}
+            {/* The sections replace it before the home's first paint, so the player waits. */}
             <KolvLoader
               mode={LoaderMode.dark}
               type={LoaderType.cube}
               size={80}
               delayMs={LOADER_GRACE_MS}
+              stillUntilScreenPaint
             />
           </div>
         </KolvFadeIn>
