@@ -1,5 +1,6 @@
 export {
   getLoader,
+  HoldLoaderPlayer,
   KolvLoader,
   type KolvLoaderProps,
   LOADER_GRACE_MS,

@@ -1,7 +1,7 @@
 import { act, render } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { fakeTimeForEachTest } from "../animations/test-support";
-import { KolvLoader, type LoaderMode, type LoaderType } from "./kolv-loader";
+import { HoldLoaderPlayer, KolvLoader, type LoaderMode, type LoaderType } from "./kolv-loader";
 import { fakeLottie } from "./test-support";
 
 vi.mock(
@@ -119,23 +119,38 @@ describe("KolvLoader", () => {
     expect(colors).toEqual(stops);
   });
 
-  test.each<{ mode: LoaderMode; faces: string[]; file: string }>([
+  test.each<{ mode: LoaderMode; faces: string[]; file: string; via: "prop" | "context" }>([
     {
       mode: "dark",
       faces: ["#0d0d0d", "#3d3d3d", "#0d0d0d", "#262626"],
       file: "glint_loader_dark",
+      via: "prop",
     },
     {
       mode: "light",
       faces: ["#ffffff", "#ffffff", "#e0e0e0", "#bdbdbd"],
       file: "glint_loader_light",
+      via: "context",
     },
   ])(
-    "a $mode cube held for the screen's paint shows its still frame with no player until then, then plays in its place",
-    async ({ mode, faces, file }) => {
+    "a $mode cube held for the screen's paint (by $via) shows its still frame with no player until then, then plays in its place",
+    async ({ mode, faces, file, via }) => {
       vi.stubGlobal("PerformanceObserver", PaintObserver);
+      const loader = (
+        <KolvLoader
+          mode={mode}
+          type="cube"
+          size={60}
+          delayMs={400}
+          stillUntilScreenPaint={via === "prop" ? true : undefined}
+        />
+      );
       const { container } = render(
-        <KolvLoader mode={mode} type="cube" size={60} delayMs={400} stillUntilScreenPaint />,
+        via === "context" ? (
+          <HoldLoaderPlayer.Provider value={true}>{loader}</HoldLoaderPlayer.Provider>
+        ) : (
+          loader
+        ),
       );
       time.advance(400);
       await shown();
@@ -160,6 +175,18 @@ describe("KolvLoader", () => {
       expect(fakeLottie.items[0]!.frames.length).toBeGreaterThan(before);
     },
   );
+
+  test("a cube told not to hold plays at once inside a holding screen", async () => {
+    vi.stubGlobal("PerformanceObserver", PaintObserver);
+    const { container } = render(
+      <HoldLoaderPlayer.Provider value={true}>
+        <KolvLoader mode="dark" type="cube" stillUntilScreenPaint={false} />
+      </HoldLoaderPlayer.Provider>,
+    );
+    await shown();
+    expect(fakeLottie.items.map((item) => item.name)).toEqual(["glint_loader_dark"]);
+    expect(container.querySelector("[data-still-cube]")).toBeNull();
+  });
 
   test("a held cube whose screen never reports its paint plays after the screen's wait", async () => {
     vi.stubGlobal("PerformanceObserver", PaintObserver);

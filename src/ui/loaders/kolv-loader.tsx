@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
 import { whenIdleAfterScreenPaint } from "../../arch/idle";
 import { clock } from "../../toolkit/clock";
 import { type Color, colorToCss } from "../color";
@@ -26,6 +26,12 @@ export const LoaderAnimations = {
   threeDots: "assets/lotties/three_dot_loader.json",
 } as const;
 
+/**
+ * Whether the cube loaders inside hold the animation player until the screen's marked paint
+ * (`stillUntilScreenPaint`): for a screen whose first frame replaces them or draws no animation.
+ */
+export const HoldLoaderPlayer = createContext(false);
+
 /** A wait shorter than this shows no loader: it would only flash. */
 export const LOADER_GRACE_MS = 400;
 
@@ -49,6 +55,7 @@ export interface KolvLoaderProps {
   /**
    * Only for `cube`: draws the cube's still first frame, without the animation player, until
    * the screen's marked element has painted; the player loads after that and takes over.
+   * `HoldLoaderPlayer` gives the default.
    */
   stillUntilScreenPaint?: boolean;
 }
@@ -62,8 +69,9 @@ export function KolvLoader({
   showBackground = false,
   backgroundOpacity = 0.85,
   delayMs = 0,
-  stillUntilScreenPaint = false,
+  stillUntilScreenPaint,
 }: KolvLoaderProps): ReactNode {
+  const hold = useContext(HoldLoaderPlayer);
   const [shown, setShown] = useState(delayMs <= 0);
   useEffect(() => {
     if (shown) return;
@@ -83,7 +91,7 @@ export function KolvLoader({
         shimmerHeight,
         showBackground,
         backgroundOpacity,
-        stillUntilScreenPaint,
+        stillUntilScreenPaint: stillUntilScreenPaint ?? hold,
       })}
     </div>
   );

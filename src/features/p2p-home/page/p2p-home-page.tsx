@@ -16,7 +16,13 @@ import {
 import { KolvFadeIn } from "../../../ui/animations/kolv-fade-in";
 import { BottomBarSizedHelper } from "../../../ui/bottom-bar/bottom-bar-sized-helper";
 import { ViewUtils } from "../../../ui/color/view-utils";
-import { KolvLoader, LOADER_GRACE_MS, LoaderMode, LoaderType } from "../../../ui/loaders";
+import {
+  HoldLoaderPlayer,
+  KolvLoader,
+  LOADER_GRACE_MS,
+  LoaderMode,
+  LoaderType,
+} from "../../../ui/loaders";
 import { ServiceDownWidget } from "../../../ui/service-down";
 import { PaymentLob, ScanAndPayEventInterceptor } from "../../scan-and-pay/shared";
 import { HomePageHost } from "../channel/home-page-host";
@@ -109,13 +115,11 @@ function LoadingHome({
               alignItems: "center",
             }}
           >
-            {/* The sections replace it before the home's first paint, so the player waits. */}
             <KolvLoader
               mode={LoaderMode.dark}
               type={LoaderType.cube}
               size={80}
               delayMs={LOADER_GRACE_MS}
-              stillUntilScreenPaint
             />
           </div>
         </KolvFadeIn>
@@ -377,13 +381,17 @@ export const P2PHomeBuilder = {
   getModule(_context: ViewContext, routeObserver: RouteObserver | null = null): ReactNode {
     ScanAndPayEventInterceptor.setPaymentLob(PaymentLob.p2p);
     DbSyncProvider.instance.startSync();
+    // The first frame draws the sections, no animation: the loading view's cube and those of
+    // pictures still on their way wait for the player until the sections have painted.
     return (
-      <BlocProvider
-        type={P2pHomeBloc}
-        create={() => new P2pHomeBloc(new P2pHomeRepoImpl(), P2PRecoRepoImpl.instance)}
-      >
-        <HomePageWithPresenter routeObserver={routeObserver} />
-      </BlocProvider>
+      <HoldLoaderPlayer.Provider value={true}>
+        <BlocProvider
+          type={P2pHomeBloc}
+          create={() => new P2pHomeBloc(new P2pHomeRepoImpl(), P2PRecoRepoImpl.instance)}
+        >
+          <HomePageWithPresenter routeObserver={routeObserver} />
+        </BlocProvider>
+      </HoldLoaderPlayer.Provider>
     );
   },
 };
