@@ -479,3 +479,60 @@ describe("an answer longer than the home draws", () => {
     await bloc.close();
   });
 });
+
+// The web view's Element Timing, told by hand: `paint()` reports a marked element.
+class PaintObserver {
+  static supportedEntryTypes: readonly string[] = ["element"];
+  static readonly observing = new Set<PaintObserver>();
+  constructor(private readonly callback: () => void) {}
+  observe(): void {
+    PaintObserver.observing.add(this);
+  }
+  disconnect(): void {
+    PaintObserver.observing.delete(this);
+  }
+  static paint(): void {
+    for (const observer of [...PaintObserver.observing]) observer.callback();
+  }
+}
+
+describe("the check for a payment the app was killed during", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  function blocAskedWith(killed: boolean) {
+    vi.stubGlobal("PerformanceObserver", PaintObserver);
+    const asked = vi.fn(async () => killed);
+    const { bloc } = makeBloc(new FakeHomeRepo(), () => null, asked);
+    const effects: string[] = [];
+    bloc.sideEffects.subscribe((e) => effects.push(e.type));
+    return { bloc, asked, effects };
+  }
+
+  test.each([
+    { killed: true, effects: ["openAlertBottomSheetData"] },
+    { killed: false, effects: [] },
+  ])(
+    "is asked once the home has painted, and a kill ($killed) opens the sheet",
+    async ({ killed, effects }) => {
+      const { bloc, asked, effects: seen } = blocAskedWith(killed);
+      await advance(1_000);
+      expect(asked).not.toHaveBeenCalled();
+      PaintObserver.paint();
+      await advance(100);
+      expect(asked).toHaveBeenCalledTimes(1);
+      expect(seen).toEqual(effects);
+      PaintObserver.paint();
+      await advance(5_000);
+      expect(asked).toHaveBeenCalledTimes(1);
+      await bloc.close();
+    },
+  );
+
+  test("a home closed before its paint never asks", async () => {
+    const { bloc, asked } = blocAskedWith(true);
+    await bloc.close();
+    PaintObserver.paint();
+    await advance(5_000);
+    expect(asked).not.toHaveBeenCalled();
+  });
+});
