@@ -29,18 +29,24 @@ afterAll(async () => {
 
 const homeEntry = ALL_ENTRIES.find((e) => e.entry === "p2pHome")!;
 
-/** Each loader that showed past its wait, as the route it is on, when, and if still. */
+/**
+ * Each loader that showed past its wait, as the route it is on, when, and whether it drew the
+ * still cube at any time.
+ */
 function recordShownLoaders(): void {
   const shown: { route: string | null; at: number; still: boolean }[] = [];
   (globalThis as unknown as { shownLoaders: typeof shown }).shownLoaders = shown;
-  const seen = new WeakSet<Element>();
+  const seen = new WeakMap<Element, (typeof shown)[number]>();
   new MutationObserver(() => {
     for (const loader of document.querySelectorAll("[data-loader]:not([data-loader-waiting])")) {
-      if (seen.has(loader)) continue;
-      seen.add(loader);
-      const route = loader.closest("[data-route]")?.getAttribute("data-route") ?? null;
-      const still = loader.querySelector("[data-still-cube]") !== null;
-      shown.push({ route, at: performance.now(), still });
+      let entry = seen.get(loader);
+      if (!entry) {
+        const route = loader.closest("[data-route]")?.getAttribute("data-route") ?? null;
+        entry = { route, at: performance.now(), still: false };
+        seen.set(loader, entry);
+        shown.push(entry);
+      }
+      if (loader.querySelector("[data-still-cube]")) entry.still = true;
     }
   }).observe(document, { subtree: true, childList: true, attributes: true });
 }

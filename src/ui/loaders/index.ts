@@ -1,6 +1,7 @@
+export { HeldCube, StillCube } from "./held-cube";
 export {
+  CubeStandIn,
   getLoader,
-  HoldLoaderPlayer,
   KolvLoader,
   type KolvLoaderProps,
   LOADER_GRACE_MS,

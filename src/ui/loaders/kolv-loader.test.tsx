@@ -1,7 +1,9 @@
 import { act, render } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { fakeTimeForEachTest } from "../animations/test-support";
-import { HoldLoaderPlayer, KolvLoader, type LoaderMode, type LoaderType } from "./kolv-loader";
+import { HeldCube } from "./held-cube";
+import { CubeStandIn, KolvLoader, type LoaderMode, type LoaderType } from "./kolv-loader";
 import { fakeLottie } from "./test-support";
 
 vi.mock(
@@ -119,38 +121,27 @@ describe("KolvLoader", () => {
     expect(colors).toEqual(stops);
   });
 
-  test.each<{ mode: LoaderMode; faces: string[]; file: string; via: "prop" | "context" }>([
+  const held = (loader: ReactNode) => (
+    <CubeStandIn.Provider value={HeldCube}>{loader}</CubeStandIn.Provider>
+  );
+
+  test.each<{ mode: LoaderMode; faces: string[]; file: string }>([
     {
       mode: "dark",
       faces: ["#0d0d0d", "#3d3d3d", "#0d0d0d", "#262626"],
       file: "glint_loader_dark",
-      via: "prop",
     },
     {
       mode: "light",
       faces: ["#ffffff", "#ffffff", "#e0e0e0", "#bdbdbd"],
       file: "glint_loader_light",
-      via: "context",
     },
   ])(
-    "a $mode cube held for the screen's paint (by $via) shows its still frame with no player until then, then plays in its place",
-    async ({ mode, faces, file, via }) => {
+    "a $mode cube held for the screen's paint shows its still frame with no player until then, then plays in its place",
+    async ({ mode, faces, file }) => {
       vi.stubGlobal("PerformanceObserver", PaintObserver);
-      const loader = (
-        <KolvLoader
-          mode={mode}
-          type="cube"
-          size={60}
-          delayMs={400}
-          stillUntilScreenPaint={via === "prop" ? true : undefined}
-        />
-      );
       const { container } = render(
-        via === "context" ? (
-          <HoldLoaderPlayer.Provider value={true}>{loader}</HoldLoaderPlayer.Provider>
-        ) : (
-          loader
-        ),
+        held(<KolvLoader mode={mode} type="cube" size={60} delayMs={400} />),
       );
       time.advance(400);
       await shown();
@@ -176,26 +167,22 @@ describe("KolvLoader", () => {
     },
   );
 
-  test("a cube told not to hold plays at once inside a holding screen", async () => {
-    vi.stubGlobal("PerformanceObserver", PaintObserver);
-    const { container } = render(
-      <HoldLoaderPlayer.Provider value={true}>
-        <KolvLoader mode="dark" type="cube" stillUntilScreenPaint={false} />
-      </HoldLoaderPlayer.Provider>,
-    );
-    await shown();
-    expect(fakeLottie.items.map((item) => item.name)).toEqual(["glint_loader_dark"]);
-    expect(container.querySelector("[data-still-cube]")).toBeNull();
-  });
-
   test("a held cube whose screen never reports its paint plays after the screen's wait", async () => {
     vi.stubGlobal("PerformanceObserver", PaintObserver);
-    render(<KolvLoader mode="dark" type="cube" stillUntilScreenPaint />);
+    render(held(<KolvLoader mode="dark" type="cube" />));
     await time.tick(2_900, 100);
     await shown();
     expect(fakeLottie.items).toEqual([]);
     await time.tick(300, 20);
     await shown();
     expect(fakeLottie.items.map((item) => item.name)).toEqual(["glint_loader_dark"]);
+  });
+
+  test("a screen's stand-in changes only its cubes: a skeleton under it still plays", async () => {
+    vi.stubGlobal("PerformanceObserver", PaintObserver);
+    const { container } = render(held(<KolvLoader mode="dark" type="skeletal" />));
+    await shown();
+    expect(fakeLottie.items.map((item) => item.name)).toEqual(["glint_skeletal_dark"]);
+    expect(container.querySelector("[data-still-cube]")).toBeNull();
   });
 });

@@ -1,9 +1,16 @@
-import { createContext, type ReactNode, useContext, useEffect, useState } from "react";
-import { whenIdleAfterScreenPaint } from "../../arch/idle";
+import {
+  type ComponentType,
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useState,
+} from "react";
 import { clock } from "../../toolkit/clock";
 import { type Color, colorToCss } from "../color";
 import { centredFill, centredOverlay } from "../shared-pieces/layout-styles";
 import { LottieAnimation } from "./lottie-animation";
+import type { AnimationSource } from "./lottie-player";
 import { ShimmerGradientWidget } from "./shimmer-gradient";
 
 export type LoaderMode = "dark" | "light";
@@ -27,10 +34,14 @@ export const LoaderAnimations = {
 } as const;
 
 /**
- * Whether the cube loaders inside hold the animation player until the screen's marked paint
- * (`stillUntilScreenPaint`): for a screen whose first frame replaces them or draws no animation.
+ * What a screen draws for its cube loaders instead of the animation player (`HeldCube`): for
+ * a screen whose first frame draws no animation. Null: the player.
  */
-export const HoldLoaderPlayer = createContext(false);
+export const CubeStandIn = createContext<ComponentType<{
+  mode: LoaderMode;
+  size: number;
+  source: AnimationSource;
+}> | null>(null);
 
 /** A wait shorter than this shows no loader: it would only flash. */
 export const LOADER_GRACE_MS = 400;
@@ -52,12 +63,8 @@ export interface KolvLoaderProps {
    * animation player at all.
    */
   delayMs?: number;
-  /**
-   * Only for `cube`: draws the cube's still first frame, without the animation player, until
-   * the screen's marked element has painted; the player loads after that and takes over.
-   * `HoldLoaderPlayer` gives the default.
-   */
-  stillUntilScreenPaint?: boolean;
+  /** Only for `cube`: drawn instead of the player (`CubeStandIn` gives it to `KolvLoader`). */
+  standIn?: ComponentType<{ mode: LoaderMode; size: number; source: AnimationSource }> | null;
 }
 
 /** The standard loader, centred in the space it is given. */
@@ -69,9 +76,8 @@ export function KolvLoader({
   showBackground = false,
   backgroundOpacity = 0.85,
   delayMs = 0,
-  stillUntilScreenPaint,
 }: KolvLoaderProps): ReactNode {
-  const hold = useContext(HoldLoaderPlayer);
+  const standIn = useContext(CubeStandIn);
   const [shown, setShown] = useState(delayMs <= 0);
   useEffect(() => {
     if (shown) return;
@@ -84,15 +90,7 @@ export function KolvLoader({
     );
   return (
     <div data-loader={type} style={centredFill}>
-      {getLoader({
-        mode,
-        type,
-        size,
-        shimmerHeight,
-        showBackground,
-        backgroundOpacity,
-        stillUntilScreenPaint: stillUntilScreenPaint ?? hold,
-      })}
+      {getLoader({ mode, type, size, shimmerHeight, showBackground, backgroundOpacity, standIn })}
     </div>
   );
 }
@@ -105,7 +103,7 @@ export function getLoader({
   shimmerHeight = null,
   showBackground = false,
   backgroundOpacity = 0.85,
-  stillUntilScreenPaint = false,
+  standIn: StandIn = null,
 }: KolvLoaderProps): ReactNode {
   switch (type) {
     case "skeletal":
@@ -118,14 +116,11 @@ export function getLoader({
         />
       );
     case "cube": {
-      const cube = stillUntilScreenPaint ? (
-        <CubeAfterScreenPaint mode={mode} size={size} />
+      const source = mode === "dark" ? LoaderAnimations.cubeDark : LoaderAnimations.cubeLight;
+      const cube = StandIn ? (
+        <StandIn mode={mode} size={size} source={source} />
       ) : (
-        <LottieAnimation
-          source={mode === "dark" ? LoaderAnimations.cubeDark : LoaderAnimations.cubeLight}
-          width={size}
-          height={size}
-        />
+        <LottieAnimation source={source} width={size} height={size} />
       );
       if (!showBackground) return cube;
       const backdrop: Color = mode === "light" ? 0xff0d0d0d : 0xffffffff;
@@ -152,55 +147,4 @@ export function getLoader({
         />
       );
   }
-}
-
-// The cube file's first frame: top, left and right faces over its shadow, in its 80 × 80 box.
-const cubeFaces = {
-  dark: { top: "#3d3d3d", left: "#0d0d0d", right: "#262626", shadow: "#0d0d0d" },
-  light: { top: "#ffffff", left: "#e0e0e0", right: "#bdbdbd", shadow: "#ffffff" },
-} as const;
-
-/** The cube loader's first frame, drawn without the animation player. */
-export function StillCube({ mode, size }: { mode: LoaderMode; size: number }): ReactNode {
-  const faces = cubeFaces[mode];
-  return (
-    <svg
-      data-still-cube=""
-      width={size}
-      height={size}
-      viewBox="0 0 80 80"
-      aria-hidden="true"
-      style={{ display: "block" }}
-    >
-      <ellipse cx={40} cy={66} rx={18} ry={4} fill={faces.shadow} opacity={0.4} />
-      <polygon points="40,24 54.72,32.5 40,41 25.28,32.5" fill={faces.top} />
-      <polygon points="25.28,32.5 40,41 40,58 25.28,49.5" fill={faces.left} />
-      <polygon points="40,41 54.72,32.5 54.72,49.5 40,58" fill={faces.right} />
-    </svg>
-  );
-}
-
-/**
- * The still cube until the screen has painted what it marks, then the animation over it
- * until the player and file are in: a loader of a first screen loads no player before it.
- */
-function CubeAfterScreenPaint({ mode, size }: { mode: LoaderMode; size: number }): ReactNode {
-  const [play, setPlay] = useState(false);
-  const [playing, setPlaying] = useState(false);
-  useEffect(() => whenIdleAfterScreenPaint(() => setPlay(true)), []);
-  return (
-    <div style={{ position: "relative", width: size, height: size }}>
-      {!playing && <StillCube mode={mode} size={size} />}
-      {play && (
-        <div style={{ position: "absolute", inset: 0 }}>
-          <LottieAnimation
-            source={mode === "dark" ? LoaderAnimations.cubeDark : LoaderAnimations.cubeLight}
-            width={size}
-            height={size}
-            onLoaded={() => setPlaying(true)}
-          />
-        </div>
-      )}
-    </div>
-  );
 }

@@ -17,7 +17,7 @@ import { KolvFadeIn } from "../../../ui/animations/kolv-fade-in";
 import { BottomBarSizedHelper } from "../../../ui/bottom-bar/bottom-bar-sized-helper";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import {
-  HoldLoaderPlayer,
+  CubeStandIn,
   KolvLoader,
   LOADER_GRACE_MS,
   LoaderMode,
@@ -48,6 +48,7 @@ import { P2pHomePermissionBuilder } from "../sections/permission-nudge";
 import { UserInfoBuilder } from "../sections/user-info-bar";
 import { P2pHomeBloc } from "../state/p2p-home-bloc";
 import { ContactFlipRouteObserver } from "../views/contact-flip";
+import { HomeHeldCube } from "../views/held-loader";
 import { HomeSkin } from "../views/home-skin";
 import { Bar } from "../views/search-bar";
 import { type HomeEvent, type HomePageVm, P2PHomePresentation } from "./home-page-presentation";
@@ -384,14 +385,14 @@ export const P2PHomeBuilder = {
     // The first frame draws the sections, no animation: the loading view's cube and those of
     // pictures still on their way wait for the player until the sections have painted.
     return (
-      <HoldLoaderPlayer.Provider value={true}>
+      <CubeStandIn.Provider value={HomeHeldCube}>
         <BlocProvider
           type={P2pHomeBloc}
           create={() => new P2pHomeBloc(new P2pHomeRepoImpl(), P2PRecoRepoImpl.instance)}
         >
           <HomePageWithPresenter routeObserver={routeObserver} />
         </BlocProvider>
-      </HoldLoaderPlayer.Provider>
+      </CubeStandIn.Provider>
     );
   },
 };
