@@ -4,7 +4,7 @@ import { afterEach, describe, expect, test, vi } from "vitest";
 import { fakeTimeForEachTest } from "../animations/test-support";
 import { HeldCube } from "./held-cube";
 import { CubeStandIn, KolvLoader, type LoaderMode, type LoaderType } from "./kolv-loader";
-import { fakeLottie } from "./test-support";
+import { fakeLottie, MarkedPaintObserver } from "./test-support";
 
 vi.mock(
   "lottie-web/build/player/esm/lottie_light.min.js",
@@ -16,22 +16,6 @@ afterEach(() => {
   fakeLottie.reset();
   vi.unstubAllGlobals();
 });
-
-// The web view's Element Timing, told by hand: `paint()` reports a marked element.
-class PaintObserver {
-  static supportedEntryTypes: readonly string[] = ["element"];
-  static readonly observing = new Set<PaintObserver>();
-  constructor(private readonly callback: () => void) {}
-  observe(): void {
-    PaintObserver.observing.add(this);
-  }
-  disconnect(): void {
-    PaintObserver.observing.delete(this);
-  }
-  static paint(): void {
-    for (const observer of [...PaintObserver.observing]) observer.callback();
-  }
-}
 
 async function shown() {
   await act(async () => {
@@ -139,7 +123,7 @@ describe("KolvLoader", () => {
   ])(
     "a $mode cube held for the screen's paint shows its still frame with no player until then, then plays in its place",
     async ({ mode, faces, file }) => {
-      vi.stubGlobal("PerformanceObserver", PaintObserver);
+      vi.stubGlobal("PerformanceObserver", MarkedPaintObserver);
       const { container } = render(
         held(<KolvLoader mode={mode} type="cube" size={60} delayMs={400} />),
       );
@@ -156,7 +140,7 @@ describe("KolvLoader", () => {
       expect(fills).toEqual(faces);
       expect(fakeLottie.items).toEqual([]);
 
-      PaintObserver.paint();
+      MarkedPaintObserver.paint();
       await time.tick(200, 20);
       await shown();
       expect(fakeLottie.items.map((item) => item.name)).toEqual([file]);
@@ -168,7 +152,7 @@ describe("KolvLoader", () => {
   );
 
   test("a held cube whose screen never reports its paint plays after the screen's wait", async () => {
-    vi.stubGlobal("PerformanceObserver", PaintObserver);
+    vi.stubGlobal("PerformanceObserver", MarkedPaintObserver);
     render(held(<KolvLoader mode="dark" type="cube" />));
     await time.tick(2_900, 100);
     await shown();
@@ -179,7 +163,7 @@ describe("KolvLoader", () => {
   });
 
   test("a screen's stand-in changes only its cubes: a skeleton under it still plays", async () => {
-    vi.stubGlobal("PerformanceObserver", PaintObserver);
+    vi.stubGlobal("PerformanceObserver", MarkedPaintObserver);
     const { container } = render(held(<KolvLoader mode="dark" type="skeletal" />));
     await shown();
     expect(fakeLottie.items.map((item) => item.name)).toEqual(["glint_skeletal_dark"]);

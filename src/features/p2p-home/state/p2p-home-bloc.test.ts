@@ -3,6 +3,7 @@ import { deferred } from "../../../arch/test-support";
 import { attachedSimulatedHost } from "../../../host/test-support";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import type { NavigatorState } from "../../../toolkit/navigator";
+import { MarkedPaintObserver } from "../../../ui/loaders/test-support";
 import { TfdResponseModel } from "../../scan-and-pay/shared";
 import { HomeSectionSource, type SearchMetaData } from "../commons/p2p-reco-repo";
 import { KillSwitchFlow, P2PKillSwitches } from "../config/kill-switches";
@@ -480,27 +481,11 @@ describe("an answer longer than the home draws", () => {
   });
 });
 
-// The web view's Element Timing, told by hand: `paint()` reports a marked element.
-class PaintObserver {
-  static supportedEntryTypes: readonly string[] = ["element"];
-  static readonly observing = new Set<PaintObserver>();
-  constructor(private readonly callback: () => void) {}
-  observe(): void {
-    PaintObserver.observing.add(this);
-  }
-  disconnect(): void {
-    PaintObserver.observing.delete(this);
-  }
-  static paint(): void {
-    for (const observer of [...PaintObserver.observing]) observer.callback();
-  }
-}
-
 describe("the check for a payment the app was killed during", () => {
   afterEach(() => vi.unstubAllGlobals());
 
   function blocAskedWith(killed: boolean) {
-    vi.stubGlobal("PerformanceObserver", PaintObserver);
+    vi.stubGlobal("PerformanceObserver", MarkedPaintObserver);
     const asked = vi.fn(async () => killed);
     const { bloc } = makeBloc(new FakeHomeRepo(), () => null, asked);
     const effects: string[] = [];
@@ -517,11 +502,11 @@ describe("the check for a payment the app was killed during", () => {
       const { bloc, asked, effects: seen } = blocAskedWith(killed);
       await advance(1_000);
       expect(asked).not.toHaveBeenCalled();
-      PaintObserver.paint();
+      MarkedPaintObserver.paint();
       await advance(100);
       expect(asked).toHaveBeenCalledTimes(1);
       expect(seen).toEqual(effects);
-      PaintObserver.paint();
+      MarkedPaintObserver.paint();
       await advance(5_000);
       expect(asked).toHaveBeenCalledTimes(1);
       await bloc.close();
@@ -531,7 +516,7 @@ describe("the check for a payment the app was killed during", () => {
   test("a home closed before its paint never asks", async () => {
     const { bloc, asked } = blocAskedWith(true);
     await bloc.close();
-    PaintObserver.paint();
+    MarkedPaintObserver.paint();
     await advance(5_000);
     expect(asked).not.toHaveBeenCalled();
   });
