@@ -37,11 +37,13 @@ export const LoaderAnimations = {
  * What a screen draws for its cube loaders instead of the animation player (`HeldCube`): for
  * a screen whose first frame draws no animation. Null: the player.
  */
-export const CubeStandIn = createContext<ComponentType<{
+export const CubeStandIn = createContext<CubeStandInView | null>(null);
+
+export type CubeStandInView = ComponentType<{
   mode: LoaderMode;
   size: number;
   source: AnimationSource;
-}> | null>(null);
+}>;
 
 /** A wait shorter than this shows no loader: it would only flash. */
 export const LOADER_GRACE_MS = 400;
@@ -63,8 +65,6 @@ export interface KolvLoaderProps {
    * animation player at all.
    */
   delayMs?: number;
-  /** Only for `cube`: drawn instead of the player (`CubeStandIn` gives it to `KolvLoader`). */
-  standIn?: ComponentType<{ mode: LoaderMode; size: number; source: AnimationSource }> | null;
 }
 
 /** The standard loader, centred in the space it is given. */
@@ -104,7 +104,10 @@ export function getLoader({
   showBackground = false,
   backgroundOpacity = 0.85,
   standIn: StandIn = null,
-}: KolvLoaderProps): ReactNode {
+}: KolvLoaderProps & {
+  /** Only for `cube`: drawn instead of the player (`KolvLoader` takes the `CubeStandIn`). */
+  standIn?: CubeStandInView | null;
+}): ReactNode {
   switch (type) {
     case "skeletal":
       return (
