@@ -1,4 +1,8 @@
 import { expect, test } from "vitest";
+import { HOME_PATH } from "../dev-host/channels/p2p-home";
+import home from "../dev-host/fixtures/backend/GET/tessivor/app/v2/p2p/home.json";
+import { withServedMedia } from "../dev-host/media";
+import type { SimulatedHost } from "../dev-host/simulated-host";
 import { readManifest, staticClosure } from "../scripts/first-screen.mjs";
 import { ALL_ENTRIES } from "./support/entries";
 import { setUpProductionModule } from "./support/production-module";
@@ -12,19 +16,26 @@ import {
 
 const build = setUpProductionModule();
 
-const home = ALL_ENTRIES.find((e) => e.entry === "p2pHome")!;
+const homeEntry = ALL_ENTRIES.find((e) => e.entry === "p2pHome")!;
 
-/** Each loader that showed its animation, as the route it is on and when it showed. */
+/**
+ * Each loader that showed past its wait, as the route it is on, when, and whether it drew the
+ * still cube at any time.
+ */
 function recordShownLoaders(): void {
-  const shown: { route: string | null; at: number }[] = [];
+  const shown: { route: string | null; at: number; still: boolean }[] = [];
   (globalThis as unknown as { shownLoaders: typeof shown }).shownLoaders = shown;
-  const seen = new WeakSet<Element>();
+  const seen = new WeakMap<Element, (typeof shown)[number]>();
   new MutationObserver(() => {
     for (const loader of document.querySelectorAll("[data-loader]:not([data-loader-waiting])")) {
-      if (seen.has(loader)) continue;
-      seen.add(loader);
-      const route = loader.closest("[data-route]")?.getAttribute("data-route") ?? null;
-      shown.push({ route, at: performance.now() });
+      let entry = seen.get(loader);
+      if (!entry) {
+        const route = loader.closest("[data-route]")?.getAttribute("data-route") ?? null;
+        entry = { route, at: performance.now(), still: false };
+        seen.set(loader, entry);
+        shown.push(entry);
+      }
+      if (loader.querySelector("[data-still-cube]")) entry.still = true;
     }
   }).observe(document, { subtree: true, childList: true, attributes: true });
 }
@@ -33,26 +44,37 @@ function recordShownLoaders(): void {
  * A fresh page with the home opened in it: the scripts it asked for by its first paint, and
  * the routes whose loaders showed by then.
  */
-async function startToPaint(): Promise<{ scripts: string[]; loaderRoutes: (string | null)[] }> {
+async function startToPaint(
+  setUp: (host: SimulatedHost) => void = (host) => homeEntry.setUp?.(host),
+): Promise<{
+  scripts: string[];
+  loaderRoutes: (string | null)[];
+  loaders: { route: string | null; still: boolean }[];
+}> {
   const page = await build.context.newPage();
   await page.setViewportSize({ width: 360, height: 800 });
   await serveMedia(page);
   await page.addInitScript(recordShownLoaders);
   const { host } = await openHostedPage(page, build.url);
-  home.setUp?.(host);
-  const painted = markPainted(page, home.mark);
-  await callEntry(page, home.entry);
+  setUp(host);
+  const painted = markPainted(page, homeEntry.mark);
+  await callEntry(page, homeEntry.entry);
   const paintedAt = await painted;
   const scripts = (await requestedScripts(page)).filter((r) => r.at <= paintedAt);
   const loaders = await page.evaluate(
     () =>
-      (globalThis as unknown as { shownLoaders: { route: string | null; at: number }[] })
-        .shownLoaders,
+      (
+        globalThis as unknown as {
+          shownLoaders: { route: string | null; at: number; still: boolean }[];
+        }
+      ).shownLoaders,
   );
+  const before = loaders.filter((l) => l.at <= paintedAt);
   await page.close();
   return {
     scripts: scripts.map((r) => r.file),
-    loaderRoutes: loaders.filter((l) => l.at <= paintedAt).map((l) => l.route),
+    loaderRoutes: before.map((l) => l.route),
+    loaders: before.map(({ route, still }) => ({ route, still })),
   };
 }
 
@@ -66,4 +88,21 @@ test("the home shows no loader by its first paint, nor asks for the animation ru
   expect(scripts.length).toBeGreaterThan(5);
   expect(loaderRoutes.filter((route) => route === "/p2p/home")).toEqual([]);
   if (loaderRoutes.length === 0) expect(scripts).not.toContain(runtime);
+});
+
+// A slow answer: the home's loader shows past its grace, as its still cube, and the player
+// that would animate it comes after the sections have painted.
+test("a home whose answer is slow shows its still loader and asks for the runtime only after its paint", async () => {
+  const [runtime] = staticClosure(readManifest(build.dir), "src/ui/loaders/lottie-runtime.ts");
+  const served = withServedMedia(home);
+  const { scripts, loaders } = await startToPaint((host) =>
+    host.backend.override("GET", HOME_PATH, async () => {
+      await new Promise((resolve) => setTimeout(resolve, 1_500));
+      return served;
+    }),
+  );
+  expect(loaders.filter((l) => l.route === "/p2p/home")).toEqual([
+    { route: "/p2p/home", still: true },
+  ]);
+  if (loaders.every((l) => l.route === "/p2p/home")) expect(scripts).not.toContain(runtime);
 });

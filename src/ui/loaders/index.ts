@@ -1,4 +1,7 @@
+export { HeldCube, StillCube } from "./held-cube";
 export {
+  CubeStandIn,
+  type CubeStandInView,
   getLoader,
   KolvLoader,
   type KolvLoaderProps,

@@ -1,8 +1,10 @@
 import { act, render } from "@testing-library/react";
+import type { ReactNode } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { fakeTimeForEachTest } from "../animations/test-support";
-import { KolvLoader, type LoaderMode, type LoaderType } from "./kolv-loader";
-import { fakeLottie } from "./test-support";
+import { HeldCube } from "./held-cube";
+import { CubeStandIn, KolvLoader, type LoaderMode, type LoaderType } from "./kolv-loader";
+import { fakeLottie, MarkedPaintObserver } from "./test-support";
 
 vi.mock(
   "lottie-web/build/player/esm/lottie_light.min.js",
@@ -10,7 +12,10 @@ vi.mock(
 );
 
 const time = fakeTimeForEachTest();
-afterEach(() => fakeLottie.reset());
+afterEach(() => {
+  fakeLottie.reset();
+  vi.unstubAllGlobals();
+});
 
 async function shown() {
   await act(async () => {
@@ -98,5 +103,70 @@ describe("KolvLoader", () => {
     expect([svg.getAttribute("height"), svg.getAttribute("width")]).toEqual(["64", "100%"]);
     const colors = [...svg.querySelectorAll("stop")].map((s) => s.getAttribute("stop-color"));
     expect(colors).toEqual(stops);
+  });
+
+  const held = (loader: ReactNode) => (
+    <CubeStandIn.Provider value={HeldCube}>{loader}</CubeStandIn.Provider>
+  );
+
+  test.each<{ mode: LoaderMode; faces: string[]; file: string }>([
+    {
+      mode: "dark",
+      faces: ["#0d0d0d", "#3d3d3d", "#0d0d0d", "#262626"],
+      file: "glint_loader_dark",
+    },
+    {
+      mode: "light",
+      faces: ["#ffffff", "#ffffff", "#e0e0e0", "#bdbdbd"],
+      file: "glint_loader_light",
+    },
+  ])(
+    "a $mode cube held for the screen's paint shows its still frame with no player until then, then plays in its place",
+    async ({ mode, faces, file }) => {
+      vi.stubGlobal("PerformanceObserver", MarkedPaintObserver);
+      const { container } = render(
+        held(<KolvLoader mode={mode} type="cube" size={60} delayMs={400} />),
+      );
+      time.advance(400);
+      await shown();
+      // A slow screen: long past the grace, no marked paint yet.
+      await time.tick(1_500, 50);
+      await shown();
+      const still = container.querySelector("[data-still-cube]");
+      expect([still?.getAttribute("width"), still?.getAttribute("height")]).toEqual(["60", "60"]);
+      const fills = [...(still?.querySelectorAll("[fill]") ?? [])].map((e) =>
+        e.getAttribute("fill"),
+      );
+      expect(fills).toEqual(faces);
+      expect(fakeLottie.items).toEqual([]);
+
+      MarkedPaintObserver.paint();
+      await time.tick(200, 20);
+      await shown();
+      expect(fakeLottie.items.map((item) => item.name)).toEqual([file]);
+      expect(container.querySelector("[data-still-cube]")).toBeNull();
+      const before = fakeLottie.items[0]!.frames.length;
+      time.advance(100);
+      expect(fakeLottie.items[0]!.frames.length).toBeGreaterThan(before);
+    },
+  );
+
+  test("a held cube whose screen never reports its paint plays after the screen's wait", async () => {
+    vi.stubGlobal("PerformanceObserver", MarkedPaintObserver);
+    render(held(<KolvLoader mode="dark" type="cube" />));
+    await time.tick(2_900, 100);
+    await shown();
+    expect(fakeLottie.items).toEqual([]);
+    await time.tick(300, 20);
+    await shown();
+    expect(fakeLottie.items.map((item) => item.name)).toEqual(["glint_loader_dark"]);
+  });
+
+  test("a screen's stand-in changes only its cubes: a skeleton under it still plays", async () => {
+    vi.stubGlobal("PerformanceObserver", MarkedPaintObserver);
+    const { container } = render(held(<KolvLoader mode="dark" type="skeletal" />));
+    await shown();
+    expect(fakeLottie.items.map((item) => item.name)).toEqual(["glint_skeletal_dark"]);
+    expect(container.querySelector("[data-still-cube]")).toBeNull();
   });
 });

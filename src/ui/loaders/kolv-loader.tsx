@@ -1,8 +1,16 @@
-import { type ReactNode, useEffect, useState } from "react";
+import {
+  type ComponentType,
+  createContext,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useState,
+} from "react";
 import { clock } from "../../toolkit/clock";
 import { type Color, colorToCss } from "../color";
 import { centredFill, centredOverlay } from "../shared-pieces/layout-styles";
 import { LottieAnimation } from "./lottie-animation";
+import type { AnimationSource } from "./lottie-player";
 import { ShimmerGradientWidget } from "./shimmer-gradient";
 
 export type LoaderMode = "dark" | "light";
@@ -24,6 +32,18 @@ export const LoaderAnimations = {
   /** The number keyboard's done key. */
   threeDots: "assets/lotties/three_dot_loader.json",
 } as const;
+
+/**
+ * What a screen draws for its cube loaders instead of the animation player (`HeldCube`): for
+ * a screen whose first frame draws no animation. Null: the player.
+ */
+export const CubeStandIn = createContext<CubeStandInView | null>(null);
+
+export type CubeStandInView = ComponentType<{
+  mode: LoaderMode;
+  size: number;
+  source: AnimationSource;
+}>;
 
 /** A wait shorter than this shows no loader: it would only flash. */
 export const LOADER_GRACE_MS = 400;
@@ -57,6 +77,7 @@ export function KolvLoader({
   backgroundOpacity = 0.85,
   delayMs = 0,
 }: KolvLoaderProps): ReactNode {
+  const standIn = useContext(CubeStandIn);
   const [shown, setShown] = useState(delayMs <= 0);
   useEffect(() => {
     if (shown) return;
@@ -69,7 +90,7 @@ export function KolvLoader({
     );
   return (
     <div data-loader={type} style={centredFill}>
-      {getLoader({ mode, type, size, shimmerHeight, showBackground, backgroundOpacity })}
+      {getLoader({ mode, type, size, shimmerHeight, showBackground, backgroundOpacity, standIn })}
     </div>
   );
 }
@@ -82,7 +103,11 @@ export function getLoader({
   shimmerHeight = null,
   showBackground = false,
   backgroundOpacity = 0.85,
-}: KolvLoaderProps): ReactNode {
+  standIn: StandIn = null,
+}: KolvLoaderProps & {
+  /** Only for `cube`: drawn instead of the player (`KolvLoader` takes the `CubeStandIn`). */
+  standIn?: CubeStandInView | null;
+}): ReactNode {
   switch (type) {
     case "skeletal":
       return (
@@ -94,12 +119,11 @@ export function getLoader({
         />
       );
     case "cube": {
-      const cube = (
-        <LottieAnimation
-          source={mode === "dark" ? LoaderAnimations.cubeDark : LoaderAnimations.cubeLight}
-          width={size}
-          height={size}
-        />
+      const source = mode === "dark" ? LoaderAnimations.cubeDark : LoaderAnimations.cubeLight;
+      const cube = StandIn ? (
+        <StandIn mode={mode} size={size} source={source} />
+      ) : (
+        <LottieAnimation source={source} width={size} height={size} />
       );
       if (!showBackground) return cube;
       const backdrop: Color = mode === "light" ? 0xff0d0d0d : 0xffffffff;

@@ -16,7 +16,13 @@ import {
 import { KolvFadeIn } from "../../../ui/animations/kolv-fade-in";
 import { BottomBarSizedHelper } from "../../../ui/bottom-bar/bottom-bar-sized-helper";
 import { ViewUtils } from "../../../ui/color/view-utils";
-import { KolvLoader, LOADER_GRACE_MS, LoaderMode, LoaderType } from "../../../ui/loaders";
+import {
+  CubeStandIn,
+  KolvLoader,
+  LOADER_GRACE_MS,
+  LoaderMode,
+  LoaderType,
+} from "../../../ui/loaders";
 import { ServiceDownWidget } from "../../../ui/service-down";
 import { PaymentLob, ScanAndPayEventInterceptor } from "../../scan-and-pay/shared";
 import { HomePageHost } from "../channel/home-page-host";
@@ -42,6 +48,7 @@ import { P2pHomePermissionBuilder } from "../sections/permission-nudge";
 import { UserInfoBuilder } from "../sections/user-info-bar";
 import { P2pHomeBloc } from "../state/p2p-home-bloc";
 import { ContactFlipRouteObserver } from "../views/contact-flip";
+import { HomeHeldCube } from "../views/held-loader";
 import { HomeSkin } from "../views/home-skin";
 import { Bar } from "../views/search-bar";
 import { type HomeEvent, type HomePageVm, P2PHomePresentation } from "./home-page-presentation";
@@ -109,7 +116,6 @@ function LoadingHome({
               alignItems: "center",
             }}
           >
-            {/* A short wait loads no animation player before the home's first frame. */}
             <KolvLoader
               mode={LoaderMode.dark}
               type={LoaderType.cube}
@@ -376,13 +382,17 @@ export const P2PHomeBuilder = {
   getModule(_context: ViewContext, routeObserver: RouteObserver | null = null): ReactNode {
     ScanAndPayEventInterceptor.setPaymentLob(PaymentLob.p2p);
     DbSyncProvider.instance.startSync();
+    // The first frame draws the sections, no animation: the loading view's cube and those of
+    // pictures still on their way wait for the player until the sections have painted.
     return (
-      <BlocProvider
-        type={P2pHomeBloc}
-        create={() => new P2pHomeBloc(new P2pHomeRepoImpl(), P2PRecoRepoImpl.instance)}
-      >
-        <HomePageWithPresenter routeObserver={routeObserver} />
-      </BlocProvider>
+      <CubeStandIn.Provider value={HomeHeldCube}>
+        <BlocProvider
+          type={P2pHomeBloc}
+          create={() => new P2pHomeBloc(new P2pHomeRepoImpl(), P2PRecoRepoImpl.instance)}
+        >
+          <HomePageWithPresenter routeObserver={routeObserver} />
+        </BlocProvider>
+      </CubeStandIn.Provider>
     );
   },
 };

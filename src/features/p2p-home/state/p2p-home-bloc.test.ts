@@ -3,6 +3,7 @@ import { deferred } from "../../../arch/test-support";
 import { attachedSimulatedHost } from "../../../host/test-support";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import type { NavigatorState } from "../../../toolkit/navigator";
+import { MarkedPaintObserver } from "../../../ui/loaders/test-support";
 import { TfdResponseModel } from "../../scan-and-pay/shared";
 import { HomeSectionSource, type SearchMetaData } from "../commons/p2p-reco-repo";
 import { KillSwitchFlow, P2PKillSwitches } from "../config/kill-switches";
@@ -477,5 +478,46 @@ describe("an answer longer than the home draws", () => {
     expect(shownNumbers(bloc)?.slice(0, 2)).toEqual(["9000000000", "9000000001"]);
     made.mockRestore();
     await bloc.close();
+  });
+});
+
+describe("the check for a payment the app was killed during", () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  function blocAskedWith(killed: boolean) {
+    vi.stubGlobal("PerformanceObserver", MarkedPaintObserver);
+    const asked = vi.fn(async () => killed);
+    const { bloc } = makeBloc(new FakeHomeRepo(), () => null, asked);
+    const effects: string[] = [];
+    bloc.sideEffects.subscribe((e) => effects.push(e.type));
+    return { bloc, asked, effects };
+  }
+
+  test.each([
+    { killed: true, effects: ["openAlertBottomSheetData"] },
+    { killed: false, effects: [] },
+  ])(
+    "is asked once the home has painted, and a kill ($killed) opens the sheet",
+    async ({ killed, effects }) => {
+      const { bloc, asked, effects: seen } = blocAskedWith(killed);
+      await advance(1_000);
+      expect(asked).not.toHaveBeenCalled();
+      MarkedPaintObserver.paint();
+      await advance(100);
+      expect(asked).toHaveBeenCalledTimes(1);
+      expect(seen).toEqual(effects);
+      MarkedPaintObserver.paint();
+      await advance(5_000);
+      expect(asked).toHaveBeenCalledTimes(1);
+      await bloc.close();
+    },
+  );
+
+  test("a home closed before its paint never asks", async () => {
+    const { bloc, asked } = blocAskedWith(true);
+    await bloc.close();
+    MarkedPaintObserver.paint();
+    await advance(5_000);
+    expect(asked).not.toHaveBeenCalled();
   });
 });

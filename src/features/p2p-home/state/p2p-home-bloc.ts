@@ -1,4 +1,5 @@
 import type { Observable, Subscription } from "rxjs";
+import { whenIdleAfterScreenPaint } from "../../../arch/idle";
 import { KolvBloc } from "../../../arch/kolv-bloc";
 import { SideEffects } from "../../../arch/side-effects";
 import { safeFuture } from "../../../common/safe";
@@ -70,6 +71,7 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
   contactTimeoutTimer: TimerId | null = null;
   readonly #subscriptions: Subscription[] = [];
   readonly #deps: P2pHomeBlocDeps;
+  #cancelKilledCheck: (() => void) | null = null;
   #permissionManager: PermissionManager | null = null;
   #index: { list: readonly ContactModel[]; map: Map<string, ContactModel> } | null = null;
   /** The empty phone book the time-out made: suggestions drawn from it are not kept. */
@@ -157,10 +159,14 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
     this.add({ type: "fetchTfdData" });
     this.add({ type: "getCachedPaymentOptions" });
     const history = deps.transactionHistory ?? checkTransactionHistory;
-    void history.didAppGetKilledDuringPayment().then((killed) => {
-      if (killed && !this.isClosed) {
-        this.effects.emitSideEffect({ type: "openAlertBottomSheetData" });
-      }
+    // Its answer only opens a sheet over the drawn home: asked once the home has painted.
+    this.#cancelKilledCheck = whenIdleAfterScreenPaint(() => {
+      this.#cancelKilledCheck = null;
+      void history.didAppGetKilledDuringPayment().then((killed) => {
+        if (killed && !this.isClosed) {
+          this.effects.emitSideEffect({ type: "openAlertBottomSheetData" });
+        }
+      });
     });
   }
 
@@ -177,6 +183,8 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
   }
 
   override async close(): Promise<void> {
+    this.#cancelKilledCheck?.();
+    this.#cancelKilledCheck = null;
     this.effects.closeSideEffectsSubject();
     this.uploadManager.disposeSubscriptions();
     for (const s of this.#subscriptions) s.unsubscribe();

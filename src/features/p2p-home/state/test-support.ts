@@ -102,6 +102,7 @@ export const contact = (phoneNumber: string, first: string, attrs: Record<string
 export function makeBloc(
   repo = new FakeHomeRepo(),
   navigator: () => NavigatorState | null = () => null,
+  didAppGetKilledDuringPayment: () => Promise<boolean> = async () => false,
 ) {
   const contacts = new Subject<readonly ContactModel[]>();
   const profiles = new Subject<UpiProfileModel>();
@@ -114,7 +115,7 @@ export function makeBloc(
     contacts: () => contacts,
     upiProfiles: () => profiles,
     uploadManager: uploads,
-    transactionHistory: { didAppGetKilledDuringPayment: async () => false },
+    transactionHistory: { didAppGetKilledDuringPayment },
     navigator,
     ownNumber: () => null,
     random: () => 0,
