@@ -367,10 +367,24 @@ describe("autopay start", () => {
     const uploads = new ProfileUploadManager({ listenProfilePicData: async () => {} }, status);
     const { bloc: b } = bloc({ autopayPpsArgs: args, profileUploadManager: uploads });
     b.add({ type: "SAPRootStart", context: null });
-    expect(handed).toHaveLength(1);
+    // The picture read is the one at the start, not one that comes while the code loads.
+    status.onProfilePicChanged("https://later.png", "USER");
+    await vi.waitFor(() => expect(handed).toHaveLength(1));
+    await b.startAutopayPpsFlow();
+    expect(handed).toHaveLength(2);
     expect(handed[0]?.payerLogoUrl).toBe(payerLogo);
     expect(handed[0]?.payeeName).toBe("Gym");
     expect(names()).toEqual(["/first"]);
+  });
+
+  test("a shell closed before the hand-over's code is in hands nothing over", async () => {
+    const handed: unknown[] = [];
+    RootFlowHandoffs.setAutopayFlow({ triggerFlow: (a) => handed.push(a) });
+    const { bloc: b } = bloc({ autopayPpsArgs: args });
+    const start = b.startAutopayPpsFlow();
+    await b.close();
+    await start;
+    expect(handed).toEqual([]);
   });
 });
 

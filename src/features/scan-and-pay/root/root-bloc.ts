@@ -32,7 +32,7 @@ import {
 import { mountedCamera } from "../channel/scanner-camera";
 import { OrderType, type ScanResponse } from "../models";
 import { INTRO_STORY_ROUTE, QR_SCANNER_ROUTE } from "../models/route-names";
-import { RootFlowHandoffs, type UpiIntentRunner } from "./flow-handoffs";
+import type { UpiIntentRunner } from "./flow-handoffs";
 import {
   type CheckoutErrorBsCcUpiNudgeData,
   claimReverseChannel,
@@ -296,7 +296,7 @@ export class ScanAndPayRootBloc
     } else {
       // The hand-over does not wait: the autopay flow's own host calls come with its code.
       void fetchStrings();
-      this.startAutopayPpsFlow();
+      void this.startAutopayPpsFlow();
     }
   }
 
@@ -328,14 +328,22 @@ export class ScanAndPayRootBloc
     await (await loadIntentStart()).openUpiIntentAmountScreen(this, parsed, scanResponse);
   }
 
-  /** Hands the autopay arguments, with the user's picture as payer logo, to the autopay flow. */
-  startAutopayPpsFlow(): void {
+  /**
+   * Hands the autopay arguments, with the user's picture as payer logo, to the autopay flow.
+   * The hand-over's code comes with the start (only this road and the intent road use it), and
+   * the flow's own code is asked for beside it rather than after it.
+   */
+  startAutopayPpsFlow(): Promise<void> {
     const args = this.autopayPpsArgs;
-    if (!args) return;
+    if (!args) return Promise.resolve();
     const { payerLogoUrl: _old, ...rest } = args;
     const picture = this.profilePicUrl.value;
     const copy = picture === undefined ? rest : { ...rest, payerLogoUrl: picture };
-    RootFlowHandoffs.autopayFlow.triggerFlow(copy, this.router);
+    void import("../autopay/autopay-pps-manager").catch(() => {});
+    return import("./flow-handoffs").then(({ RootFlowHandoffs }) => {
+      // A shell that closed meanwhile hands nothing over.
+      if (!this.isClosed) RootFlowHandoffs.autopayFlow.triggerFlow(copy, this.router);
+    });
   }
 
   // ---- camera permission ----
