@@ -211,6 +211,9 @@ describe("camera permission", () => {
     expect(names()).toEqual(reply === "granted" ? ["/first", "/sap/qr-scanner"] : ["/first"]);
     expect(b.permissionFlowActive).toBe(stillActive);
     expect(router.sheets).toHaveLength(sheets);
+    // The flow's code loads with the ask: the host is still asked once, the result tagged once.
+    expect(host.calls.filter((c) => c.method === "get_permission")).toHaveLength(1);
+    expect(tags.filter(([name]) => name === "camera_permission_pop_up_result")).toHaveLength(1);
   });
 
   test("enabling from a not-granted sheet asks again; closing the sheet ends the flow", async () => {

@@ -1,10 +1,9 @@
 import { Subscription } from "rxjs";
 import { KolvBloc } from "../../../arch";
 import { deepEqual } from "../../../arch/equality";
-import { nullSafeFuture, safe, safeFuture } from "../../../common/safe";
+import { nullSafeFuture, safe } from "../../../common/safe";
 import { loadScanParser, type ScanParsedModel } from "../../../common/scan";
 import { EventsChannel } from "../../../host/analytics/events-channel";
-import { CommonActionsChannel, type Permission } from "../../../host/common-actions";
 import { ValueStream } from "../../../host/interfaces/value-stream";
 import { remoteBool } from "../../../host/remote-config";
 import { clock } from "../../../toolkit/clock";
@@ -55,7 +54,6 @@ import type { ScanAndPayRootRouter } from "./root-router";
 import { fetchStrings, loadStringsCode } from "./texts";
 
 const SCANNER_TRANSITION_MS = 300;
-const CAMERA_PERMISSION_LOB = "SCAN_PAY";
 
 // Only an intent launch runs the intent start.
 const loadIntentStart = () => import("./intent-start");
@@ -187,7 +185,9 @@ export class ScanAndPayRootBloc
     this.on("SAPIntroVideoPlayed", async () => {
       this.channel.updateIntroShownCount(await this.channel.getIntroShownCount());
     });
-    this.on("SAPCameraPermissionEvent", (_event, emit) => this.askCameraPermission(emit));
+    this.on("SAPCameraPermissionEvent", async (_event, emit) =>
+      (await import("./camera-permission")).askCameraPermission(this, emit),
+    );
     this.on("SAPCameraPermissionFromSettingsEvent", (event, emit) => {
       if (event.hasPermissionGranted) {
         void this.router.pushReplacementNamed();
@@ -304,7 +304,7 @@ export class ScanAndPayRootBloc
     await this.snpSessionStart(await this.channel.isWidgetOrShortcutInstalled());
   }
 
-  private pushScanner(): Promise<unknown> {
+  pushScanner(): Promise<unknown> {
     return this.router.pushNamed(QR_SCANNER_ROUTE, {
       transitionDuration: SCANNER_TRANSITION_MS,
       reverseTransitionDuration: SCANNER_TRANSITION_MS,
@@ -344,40 +344,6 @@ export class ScanAndPayRootBloc
       // A shell that closed meanwhile hands nothing over.
       if (!this.isClosed) RootFlowHandoffs.autopayFlow.triggerFlow(copy, this.router);
     });
-  }
-
-  // ---- camera permission ----
-
-  private async askCameraPermission(emit: (state: ScanAndPayRootState) => void): Promise<void> {
-    this.permissionFlowActive = true;
-    this.router.pop(false);
-    const permission: Permission = await this.channel.hasCameraPermission(CAMERA_PERMISSION_LOB);
-    tag("camera_permission_pop_up_result", { state: permission });
-    if (permission === "granted") {
-      void this.pushScanner();
-      this.permissionFlowActive = false;
-    } else if (permission === "notGranted") {
-      void this.openPermissionBS(() => this.add({ type: "SAPCameraPermissionEvent" }));
-    } else {
-      void this.openPermissionBS(() => {
-        void safeFuture(() => CommonActionsChannel.openSettingsForResult());
-      });
-    }
-    emit({ type: "SAPFlowStartedState" });
-  }
-
-  async openPermissionBS(onEnable: () => void): Promise<void> {
-    const result = await this.router.openPermissionBs(
-      () => {
-        tag("snp_no_perm_blocker_screen_cta", { cta_type: "enable_camera" });
-        onEnable();
-      },
-      () => {
-        tag("snp_no_perm_blocker_screen_cta", { cta_type: "do_it_later" });
-        this.channel.backPressed();
-      },
-    );
-    if (result === null || result === true) this.permissionFlowActive = false;
   }
 
   // ---- checkout contract ----

@@ -18,7 +18,7 @@ export const scannerParts: readonly (() => Promise<unknown>)[] = [
   () => import("../more-info"),
   () => import("../nudge-sheet"),
   () => import("../../../ui/sheets"),
-  () => import("../root/permission-sheet-data"),
+  () => import("../root/camera-permission"),
   () => import("../root/host-calls/payment-errors"),
   () => import("../root/host-calls/checkout-error-sheet"),
   () => import("../root/host-calls/reverse-calls"),
