@@ -458,7 +458,7 @@ export class ScanAndPayRootBloc
   private errors(): Promise<PaymentErrorHandling> {
     this.errorHandling ??= import("./host-calls/payment-errors").then(
       ({ PaymentErrorHandling }) =>
-        new PaymentErrorHandling(this, this.router, this.checkoutHelper, this.channel),
+        new PaymentErrorHandling(this, this.router, this.checkoutHelper),
     );
     return this.errorHandling;
   }
