@@ -23,6 +23,7 @@ import { snpDeeplinkSource } from "../deeplink/snp-deeplink-source";
 import type { ZoomLevelModel } from "../skins/skin-models";
 import { isUpiOnboarded, openUpiManagement } from "../views/toolbar/snp-user-info-bar-presentation";
 import type { AmountHandOffPorts } from "./amount-hand-off";
+import { openManualVpaSheet } from "./manual-vpa-sheet";
 import type { QrScannerBloc } from "./qr-scanner-bloc";
 import {
   CheckForMpinCrashEvent,
@@ -48,7 +49,7 @@ import {
   TfdDataFetchedState,
 } from "./qr-scanner-events";
 import type { ScannerRoot } from "./scanner-root";
-import { openManualVpaSheet, openMoreInfoSheet } from "./sheet-openers";
+import { openMoreInfoSheet } from "./sheet-openers";
 
 // The deeplink handler's code loads as the scanner opens: its first frame needs none of it.
 const loadDeeplinkHandler = () => import("../deeplink/snp-deeplink-handler");
