@@ -1,12 +1,22 @@
 import { safeFuture, safeJsonDecode } from "../../../common/safe";
 import { NetworkManager } from "../../../host/network-manager";
 import { DataType, RemoteConfigManager, remoteBool, remoteText } from "../../../host/remote-config";
-import { SapPaths, SapRemoteConfig } from "./config-keys";
+import { SapPaths } from "./config-keys";
 
 // What only the failed-payment handling reads: it loads with that handling, not with the
 // scanner. Nothing here fails its caller: a failed or empty answer gives the default.
 
 type JsonObject = Record<string, unknown>;
+
+/** The remote values only this handling reads, each with its default. */
+export const PaymentErrorConfig = {
+  errorCodesToNudgeCcUpi: { key: "error_codes_to_nudge_user_for_ccupi_key", fallback: {} },
+  paymentDeductionKillSwitch: { key: "upi_payment_deduction_feat_kill_switch", fallback: false },
+  paymentDeductionConfig: { key: "upi_error_code_to_pmt_deduction_info", fallback: {} },
+  paymentDeductedMsg: { key: "PAYMENT_DEDUCTED_ENUM", fallback: "" },
+  paymentNotDeductedMsg: { key: "PAYMENT_NOT_DEDUCTED_ENUM", fallback: "" },
+  paymentWillReverseMsg: { key: "PAYMENT_WILL_REVERSE_ENUM", fallback: "" },
+} as const;
 
 /** A JSON object held as remote text; an empty object when missing or not an object. */
 async function remoteObject(key: string): Promise<JsonObject> {
@@ -28,27 +38,27 @@ export const paymentErrorReads = {
   },
 
   getErrorCodesToNudgeUserForCCUPI(): Promise<JsonObject> {
-    return remoteObject(SapRemoteConfig.errorCodesToNudgeCcUpi.key);
+    return remoteObject(PaymentErrorConfig.errorCodesToNudgeCcUpi.key);
   },
 
   getPaymentDeductionKillSwitch(): Promise<boolean> {
-    return remoteBool(SapRemoteConfig.paymentDeductionKillSwitch);
+    return remoteBool(PaymentErrorConfig.paymentDeductionKillSwitch);
   },
 
   getPaymentDeductionConfig(): Promise<JsonObject> {
-    return remoteObject(SapRemoteConfig.paymentDeductionConfig.key);
+    return remoteObject(PaymentErrorConfig.paymentDeductionConfig.key);
   },
 
   getPaymentDeductedMsg(): Promise<string> {
-    return remoteText(SapRemoteConfig.paymentDeductedMsg);
+    return remoteText(PaymentErrorConfig.paymentDeductedMsg);
   },
 
   getPaymentNotDeductedMsg(): Promise<string> {
-    return remoteText(SapRemoteConfig.paymentNotDeductedMsg);
+    return remoteText(PaymentErrorConfig.paymentNotDeductedMsg);
   },
 
   getPaymentWillReverseIfDeductedMsg(): Promise<string> {
-    return remoteText(SapRemoteConfig.paymentWillReverseMsg);
+    return remoteText(PaymentErrorConfig.paymentWillReverseMsg);
   },
 };
 
