@@ -33,10 +33,8 @@ import { OrderType, type ScanResponse } from "../models";
 import { INTRO_STORY_ROUTE, QR_SCANNER_ROUTE } from "../models/route-names";
 import type { UpiIntentRunner } from "./flow-handoffs";
 import {
-  type CheckoutErrorBsCcUpiNudgeData,
   claimReverseChannel,
   logCheckoutStatus,
-  type NudgeToLinkCcUpiModel,
   type PaymentErrorHandling,
   type PaymentErrorOwner,
   type ReverseChannelOwner,
@@ -432,14 +430,6 @@ export class ScanAndPayRootBloc
 
   getErrorCodeMappedPmtDeductionString(errorCode: string): Promise<string | null> {
     return this.errors().then((e) => e.getErrorCodeMappedPmtDeductionString(errorCode));
-  }
-
-  getUpperBodyData(errorCode: string | null): Promise<CheckoutErrorBsCcUpiNudgeData | null> {
-    return this.errors().then((e) => e.getUpperBodyData(errorCode));
-  }
-
-  getCCUPINudgingErrorsList(): Promise<NudgeToLinkCcUpiModel> {
-    return this.errors().then((e) => e.getCCUPINudgingErrorsList());
   }
 
   checkIfUpiDown(lob: PaymentLob): Promise<void> {
