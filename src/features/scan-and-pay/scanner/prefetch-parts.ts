@@ -19,6 +19,7 @@ export const scannerParts: readonly (() => Promise<unknown>)[] = [
   () => import("../nudge-sheet"),
   () => import("../../../ui/sheets"),
   () => import("../root/camera-permission"),
+  () => import("../views/toolbar/user-bar-taps"),
   () => import("../root/host-calls/payment-errors"),
   () => import("../root/host-calls/checkout-error-sheet"),
   () => import("../root/host-calls/reverse-calls"),
