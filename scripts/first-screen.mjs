@@ -133,6 +133,7 @@ export const scanAndPayDeferred = [
   "src/features/scan-and-pay/root/camera-permission.ts",
   "src/features/scan-and-pay/views/toolbar/user-bar-taps.ts",
   "src/features/scan-and-pay/camera/camera-prompts.tsx",
+  "src/features/scan-and-pay/root/intent-commands.ts",
   "src/features/scan-and-pay/scanner/scanned-code.ts",
   "src/features/scan-and-pay/channel/sap-string-repo.ts",
   "src/features/scan-and-pay/scanner/amount-hand-off.ts",
