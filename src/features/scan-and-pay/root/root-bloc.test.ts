@@ -416,13 +416,21 @@ describe("scanner start", () => {
       for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
     };
     // What the scanner's first frame does not draw: scan and pay's texts, the launcher
-    // question, the session report and the handle configuration's request.
+    // question, the session report, the handle configuration's request and the remote values
+    // only later screens read.
+    const laterRemote: Record<string, string> = {
+      snp_error_codes_to_take_back_on_scan_screen: "error codes",
+      upi_intent_flow_android_success_auto_exit_duration: "exit duration",
+      snp_post_payment_anim_factor: "animation factor",
+    };
+    const remoteName = (args: unknown) =>
+      Object.entries(laterRemote).find(([key]) => JSON.stringify(args).includes(key))?.[1];
     const held = () =>
       host.calls
         .filter(
           (c) =>
             c.method === "getStrings" ||
-            JSON.stringify(c.args).includes("snp_error_codes_to_take_back_on_scan_screen") ||
+            (c.method === "remote_variable" && remoteName(c.args) !== undefined) ||
             c.method === "is_widget_or_shortcut_installed" ||
             (c.channel === "NetworkManager" &&
               /session\/start|acquirer-config/.test(JSON.stringify(c.args))),
@@ -431,7 +439,7 @@ describe("scanner start", () => {
           c.channel === "NetworkManager"
             ? JSON.stringify(c.args).match(/session\/start|acquirer-config/)![0]
             : c.method === "remote_variable"
-              ? "error codes"
+              ? remoteName(c.args)
               : c.method,
         );
     const cacheReads = () =>
@@ -455,16 +463,20 @@ describe("scanner start", () => {
       expect(held().sort()).toEqual(
         [
           "acquirer-config",
+          "animation factor",
           "error codes",
+          "exit duration",
           "getStrings",
           "is_widget_or_shortcut_installed",
           "session/start",
         ].sort(),
       );
-      // In the order of the construction and the start: the error codes, the texts, then the
-      // launcher, whose answer goes into the report.
+      // In the order of the construction and the start: the error codes, the later screens'
+      // values, the texts, then the launcher, whose answer goes into the report.
       expect(held().filter((m) => m !== "acquirer-config")).toEqual([
         "error codes",
+        "exit duration",
+        "animation factor",
         "getStrings",
         "is_widget_or_shortcut_installed",
         "session/start",

@@ -147,12 +147,6 @@ export class ScanAndPayRootBloc
     this.releaseReverseChannel = () => claim.release();
     this.channel.subscribeProfilePicUrl();
     this.checkoutHelper = new CheckoutHelper(this);
-    void this.channel.getIntentFlowExitDuration().then((ms) => {
-      this.upiIntentExitDurationMs = ms;
-    });
-    void this.channel.fetchPostPaymentAnimSpeedFactor().then((factor) => {
-      this.postPaymentAnimSpeedFactor = factor;
-    });
     const uploads = options.profileUploadManager ?? new ProfileUploadManager();
     this.subscriptions.push(
       uploads.profilePicUrl.subscribe((url) => {
@@ -167,6 +161,16 @@ export class ScanAndPayRootBloc
     this.afterScannerShown(() => {
       void this.channel.getErrorCodesWhomToSendOnScannerScreen().then((codes) => {
         this.errorCodesToScanScreen = codes;
+      });
+    });
+    // Only the intent road's exit and the post-payment screen read these: on the scan road,
+    // after the scanner's first frame too.
+    this.afterScannerShown(() => {
+      void this.channel.getIntentFlowExitDuration().then((ms) => {
+        this.upiIntentExitDurationMs = ms;
+      });
+      void this.channel.fetchPostPaymentAnimSpeedFactor().then((factor) => {
+        this.postPaymentAnimSpeedFactor = factor;
       });
     });
   }
