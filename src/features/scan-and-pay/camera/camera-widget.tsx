@@ -74,18 +74,19 @@ function useCameraPrompts(wanted: boolean): Prompts | null {
   return loaded ?? prompts;
 }
 
+function EntryBlack(): ReactNode {
+  return (
+    <div
+      data-key="camera-entry-black"
+      style={{ position: "absolute", inset: 0, background: "#000" }}
+    />
+  );
+}
+
 function PermissionPrompt({ onAllow }: { onAllow: () => void }): ReactNode {
   const module = useCameraPrompts(true);
   // Black until it is in, as the camera's entry is.
-  if (module === null) {
-    return (
-      <div
-        data-key="camera-entry-black"
-        style={{ position: "absolute", inset: 0, background: "#000" }}
-      />
-    );
-  }
-  return <module.CameraPermissionView onAllow={onAllow} />;
+  return module === null ? <EntryBlack /> : <module.CameraPermissionView onAllow={onAllow} />;
 }
 
 function TouchpointPrompt(props: { bottom: number; onTap: () => void }): ReactNode {
@@ -261,10 +262,7 @@ export function CameraWidget({
             <CameraOverlayWidget controller={controller} callback={() => {}} root={cameraRoot} />
           </div>
         ) : (
-          <div
-            data-key="camera-entry-black"
-            style={{ position: "absolute", inset: 0, background: "#000" }}
-          />
+          <EntryBlack />
         )}
       </div>
     </ServiceDownWidget>

@@ -15,7 +15,6 @@ import { checkTransactionHistory } from "./check-transaction-history";
 // shares with this screen stays whole rather than splitting off a piece that only they load.
 import "../channel/upi-tfd-helper";
 import "../models/scan-response";
-import "../models/tfd-model";
 import type { ScannerRoot } from "./scanner-root";
 
 type ScannerHolders = typeof import("./scanner-holders");
