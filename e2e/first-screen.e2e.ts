@@ -592,8 +592,8 @@ test("the person-to-person home holds neither the onboarding introduction's anim
   const animation = manifest["src/features/p2p-home/onboarding/step-views.ts"]?.file;
   expect(animation).toBeDefined();
   expect(row?.files).not.toContain(animation);
-  // The root channel's host channel name and an event only the scanner's bar presenter sends.
-  const marks = ["`ScanAndPayChannel`", "snp_profile_not_onboarded_click"];
+  // The root channel's host channel name and the trace only the scanner's bar presenter stops.
+  const marks = ["`ScanAndPayChannel`", "sap_scanner_dp_load"];
   const scanner = [...staticClosure(manifest, "src/features/scan-and-pay/index.ts")].map((f) =>
     readFileSync(join(build.dir, f), "utf8"),
   );

@@ -22,14 +22,15 @@ export const firstScreenBudgets = [
   // these screens show (the keys come with the host refresh). The scanned-code parser, the
   // handling of a scanned code, its hand-over to the amount screen and the failed-payment
   // handling load after the first frame, and so do the table of every asset file, the media
-  // cache and the readers of the checkout's reports; so do the scanner's business holder and
-  // middleware, its nudge layers and scan and pay's texts. It also holds the hook that makes the
+  // cache and the readers of the checkout's reports; so do the scanner's business holder,
+  // middleware and data access, its nudge layers, scan and pay's texts, the camera-permission
+  // flow, the user bar's taps and the camera's prompts. It also holds the hook that makes the
   // shell once it is shown and the shimmer's compositor sweep.
   {
     name: "scanAndPay",
     module: "src/features/scan-and-pay/index.ts",
     with: ["src/features/p2p-history/index.ts", "src/features/p2p-history/onboarding/index.ts"],
-    budget: 162_100,
+    budget: 160_000,
     goal: 160_000,
   },
   // Both draw server markup and descriptors; the module files these name, other than those
@@ -130,7 +131,10 @@ export const scanAndPayDeferred = [
   "src/features/scan-and-pay/root/host-calls/reverse-calls.ts",
   "src/features/scan-and-pay/scanner/host-code-calls.ts",
   "src/features/scan-and-pay/scanner/prefetch-parts.ts",
-  "src/features/scan-and-pay/root/permission-sheet-data.ts",
+  "src/features/scan-and-pay/root/camera-permission.ts",
+  "src/features/scan-and-pay/views/toolbar/user-bar-taps.ts",
+  "src/features/scan-and-pay/camera/camera-prompts.tsx",
+  "src/features/scan-and-pay/root/intent-commands.ts",
   "src/features/scan-and-pay/scanner/scanned-code.ts",
   "src/features/scan-and-pay/channel/sap-string-repo.ts",
   "src/features/scan-and-pay/scanner/amount-hand-off.ts",

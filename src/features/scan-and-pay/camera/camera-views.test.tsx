@@ -26,11 +26,12 @@ import { record } from "../../../ui/painters/canvas";
 import { mountedCamera } from "../channel/scanner-camera";
 import { scannerPrefetchSettled } from "../scanner/prefetch";
 import { ZoomLevelModel } from "../skins/skin-models";
+import { CAMERA_ACCESS_MESSAGE } from "./camera-prompts";
 import type { CameraRoot } from "./camera-root";
 import { CameraUiBloc, CameraUiBlocContract } from "./camera-ui-bloc";
 import type { CameraUiEvent, CameraUiEventOf, CameraUiState } from "./camera-ui-events";
 import type { CameraUiMiddleware } from "./camera-ui-middleware";
-import { CAMERA_ACCESS_MESSAGE, CameraWidget } from "./camera-widget";
+import { CameraWidget } from "./camera-widget";
 import { CameraWidgetKey } from "./camera-widget-key";
 import { nextZoomLevel } from "./flash-and-zoom-pill";
 import { SAPSkinPainter, scanWindowFor } from "./sap-skin-painter";
@@ -369,6 +370,21 @@ describe("CameraWidget", () => {
     expect(tags()).toEqual(["2x", "3x", "1x"]);
     act(() => bloc.add({ type: "CameraUiOverlayLoaderEvent", show: true }));
     expect(view.container.querySelector("[data-key=overlay-loader]")).not.toBeNull();
+  });
+
+  test("the typed-UPI-ID touchpoint shows once its code is in, and a tap asks the holder once", async () => {
+    const view = mount();
+    await settle();
+    act(() => bloc.add(successEvent()));
+    act(() => bloc.add({ type: "CameraUiShowBsEvent" }));
+    await settle();
+    const touchpoint = view.container.querySelector("[data-key=manual-vpa-touchpoint] button");
+    expect(touchpoint).not.toBeNull();
+    fireEvent.click(touchpoint as HTMLElement);
+    const asks = middleware.seen.filter(
+      (e) => e.type === "CameraUiHandleActionEvent" && e.action === "manualVpa",
+    );
+    expect(asks).toHaveLength(1);
   });
 
   test("with no zoom levels a zoom tap does nothing", async () => {

@@ -7,7 +7,6 @@ import { useHolderState } from "../../../arch/use-holder-state";
 import { safeFuture } from "../../../common/safe";
 import type { CameraController } from "../../../host/camera";
 import { PlatformException } from "../../../host/errors";
-import { Strings } from "../../../host/strings/strings";
 import { clock } from "../../../toolkit/clock";
 import { entranceOf, useNavigator, useRoute } from "../../../toolkit/navigator";
 import { colorToCss } from "../../../ui/color/color";
@@ -15,7 +14,6 @@ import { ViewUtils } from "../../../ui/color/view-utils";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion";
 import { ServiceDownWidget } from "../../../ui/service-down";
-import { GILROY_STACK } from "../../../ui/theme/fonts/font-stack";
 import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
 import { PaymentLob } from "../channel/lob";
 import { scanAndPayRootChannel } from "../channel/scan-and-pay-root-channel";
@@ -35,8 +33,66 @@ import { SnpSkinBackground } from "./snp-skin-background";
 import { SnpUserInfoBarModule } from "./snp-user-info-bar-module";
 
 export const SCREEN_LOAD_TRACE = "sap_screen_load";
-export const CAMERA_ACCESS_MESSAGE = "camera access is needed to scan QR codes";
 const DOUBLE_TAP_MS = 300;
+
+type Prompts = typeof import("./camera-prompts");
+let prompts: Prompts | null = null;
+let loadingPrompts: Promise<Prompts | null> | null = null;
+
+/**
+ * The permission view and the typed-UPI-ID touchpoint: the first frame draws neither, so their
+ * code loads when one is first shown (or with the scanner's idle prefetch). A failed load is
+ * tried again the next time one is wanted.
+ */
+export function loadCameraPrompts(): Promise<Prompts | null> {
+  loadingPrompts ??= import("./camera-prompts").then(
+    (module) => {
+      prompts = module;
+      return module;
+    },
+    () => {
+      loadingPrompts = null;
+      return null;
+    },
+  );
+  return loadingPrompts;
+}
+
+/** The prompts' code once it is in; asks for it while `wanted`. */
+function useCameraPrompts(wanted: boolean): Prompts | null {
+  const [loaded, setLoaded] = useState(prompts);
+  useEffect(() => {
+    if (!wanted || loaded !== null) return;
+    let live = true;
+    void loadCameraPrompts().then((module) => {
+      if (live && module !== null) setLoaded(module);
+    });
+    return () => {
+      live = false;
+    };
+  }, [wanted, loaded]);
+  return loaded ?? prompts;
+}
+
+function EntryBlack(): ReactNode {
+  return (
+    <div
+      data-key="camera-entry-black"
+      style={{ position: "absolute", inset: 0, background: "#000" }}
+    />
+  );
+}
+
+function PermissionPrompt({ onAllow }: { onAllow: () => void }): ReactNode {
+  const module = useCameraPrompts(true);
+  // Black until it is in, as the camera's entry is.
+  return module === null ? <EntryBlack /> : <module.CameraPermissionView onAllow={onAllow} />;
+}
+
+function TouchpointPrompt(props: { bottom: number; onTap: () => void }): ReactNode {
+  const module = useCameraPrompts(true);
+  return module === null ? null : <module.ManualVpaTouchpoint {...props} />;
+}
 
 export interface CameraWidgetProps {
   /** Handed the mounted view's handle for the scanner middleware. */
@@ -200,58 +256,16 @@ export function CameraWidget({
         style={{ position: "absolute", inset: 0, background: "transparent" }}
       >
         {noAccess ? (
-          <CameraPermissionView onAllow={askPermission} />
+          <PermissionPrompt onAllow={askPermission} />
         ) : entered ? (
           <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
             <CameraOverlayWidget controller={controller} callback={() => {}} root={cameraRoot} />
           </div>
         ) : (
-          <div
-            data-key="camera-entry-black"
-            style={{ position: "absolute", inset: 0, background: "#000" }}
-          />
+          <EntryBlack />
         )}
       </div>
     </ServiceDownWidget>
-  );
-}
-
-/** Shown instead of a black screen when the camera may not be used. */
-function CameraPermissionView({ onAllow }: { onAllow: () => void }) {
-  return (
-    <div
-      data-key="camera-permission"
-      style={{
-        position: "absolute",
-        inset: 0,
-        background: "#000",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        justifyContent: "center",
-        gap: 16,
-        padding: 24,
-        color: "#fff",
-        textAlign: "center",
-        fontFamily: GILROY_STACK,
-      }}
-    >
-      <span style={{ fontSize: 16 }}>{CAMERA_ACCESS_MESSAGE}</span>
-      <button
-        type="button"
-        onClick={onAllow}
-        style={{
-          border: "none",
-          borderRadius: 8,
-          padding: "12px 20px",
-          background: "#fff",
-          color: "#000",
-          fontWeight: 700,
-        }}
-      >
-        allow camera
-      </button>
-    </div>
   );
 }
 
@@ -259,44 +273,6 @@ export interface CameraOverlayWidgetProps {
   controller: CameraController;
   callback: () => void;
   root: CameraRoot;
-}
-
-/** The way to a typed UPI ID, once the scanner has found no code for a while. */
-function ManualVpaTouchpoint({ bottom, onTap }: { bottom: number; onTap: () => void }) {
-  return (
-    <div
-      data-key="manual-vpa-touchpoint"
-      style={{
-        position: "absolute",
-        left: 0,
-        right: 0,
-        bottom,
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
-        gap: 8,
-        color: "#ffffff",
-        fontSize: 13,
-      }}
-    >
-      <span style={{ opacity: 0.7 }}>{Strings.sap_manual_vpa_touchpoint_label.value}</span>
-      <button
-        type="button"
-        onClick={onTap}
-        style={{
-          border: "1px solid rgba(255, 255, 255, 0.6)",
-          borderRadius: 20,
-          padding: "8px 20px",
-          background: "rgba(0, 0, 0, 0.4)",
-          color: "#ffffff",
-          fontSize: 14,
-          fontWeight: 600,
-        }}
-      >
-        {Strings.sap_manual_vpa_touchpoint_cta_label.value}
-      </button>
-    </div>
-  );
 }
 
 /** The skin, the scan window's tap area, the torch and zoom pill and the loader. */
@@ -397,7 +373,7 @@ export function CameraOverlayWidget({
         </UxCamOccludeWrapper>
       </div>
       {success?.showBs && (
-        <ManualVpaTouchpoint
+        <TouchpointPrompt
           bottom={24}
           onTap={() =>
             bloc.add({ type: "CameraUiHandleActionEvent", action: CameraClickAction.manualVpa })

@@ -1,3 +1,4 @@
+export { CAMERA_ACCESS_MESSAGE } from "./camera-prompts";
 export { type CameraRoot, CameraRootContext, standaloneCameraRoot } from "./camera-root";
 export {
   AUTO_ZOOM_DURATION_KEY,
@@ -10,7 +11,6 @@ export {
 export * from "./camera-ui-events";
 export type { CameraUiMiddleware } from "./camera-ui-middleware";
 export {
-  CAMERA_ACCESS_MESSAGE,
   CameraOverlayWidget,
   type CameraOverlayWidgetProps,
   CameraWidget,

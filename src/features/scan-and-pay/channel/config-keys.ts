@@ -12,12 +12,6 @@ export const SapRemoteConfig = {
     key: "snp_error_codes_to_take_back_on_scan_screen",
     fallback: ["invalid_autopay_details"] as readonly string[],
   },
-  errorCodesToNudgeCcUpi: { key: "error_codes_to_nudge_user_for_ccupi_key", fallback: {} },
-  paymentDeductionKillSwitch: { key: "upi_payment_deduction_feat_kill_switch", fallback: false },
-  paymentDeductionConfig: { key: "upi_error_code_to_pmt_deduction_info", fallback: {} },
-  paymentDeductedMsg: { key: "PAYMENT_DEDUCTED_ENUM", fallback: "" },
-  paymentNotDeductedMsg: { key: "PAYMENT_NOT_DEDUCTED_ENUM", fallback: "" },
-  paymentWillReverseMsg: { key: "PAYMENT_WILL_REVERSE_ENUM", fallback: "" },
 } as const;
 
 /** Animation speed factors outside this range fall back to 1.0. */

@@ -14,6 +14,7 @@ import { Permission } from "../../../host/common-actions";
 import { createInProcessLink } from "../../../host/transport/in-process";
 import { type Clock, FakeClock, useClock } from "../../../toolkit/clock";
 import { LaunchSourceType } from "./lob";
+import { paymentErrorReads } from "./payment-error-reads";
 import { ScanAndPayRootChannel } from "./scan-and-pay-root-channel";
 import { registerMountedCamera } from "./scanner-camera";
 import { UpiHandleConfig, upiHandleConfigFallback } from "./upi-handle-config";
@@ -238,7 +239,7 @@ describe("backend requests", () => {
       upi_down: true,
       is_blocking: true,
     });
-    await expect(channel.isUpiDown((json) => json)).resolves.toEqual({
+    await expect(paymentErrorReads.isUpiDown((json) => json)).resolves.toEqual({
       upi_down: true,
       is_blocking: true,
     });
@@ -265,7 +266,7 @@ describe("backend requests", () => {
     ],
   ])("isUpiDown gives null for %s", async (_, script, read) => {
     script();
-    await expect(channel.isUpiDown(read)).resolves.toBeNull();
+    await expect(paymentErrorReads.isUpiDown(read)).resolves.toBeNull();
   });
 });
 
@@ -299,7 +300,7 @@ describe("remote values", () => {
     ],
     [
       "getPaymentDeductionKillSwitch",
-      (c) => c.getPaymentDeductionKillSwitch(),
+      () => paymentErrorReads.getPaymentDeductionKillSwitch(),
       "upi_payment_deduction_feat_kill_switch",
       false,
       true,
@@ -315,7 +316,7 @@ describe("remote values", () => {
     ],
     [
       "getErrorCodesToNudgeUserForCCUPI",
-      (c) => c.getErrorCodesToNudgeUserForCCUPI(),
+      () => paymentErrorReads.getErrorCodesToNudgeUserForCCUPI(),
       "error_codes_to_nudge_user_for_ccupi_key",
       {},
       '{"U16":{"title":"link card"}}',
@@ -323,7 +324,7 @@ describe("remote values", () => {
     ],
     [
       "getPaymentDeductionConfig",
-      (c) => c.getPaymentDeductionConfig(),
+      () => paymentErrorReads.getPaymentDeductionConfig(),
       "upi_error_code_to_pmt_deduction_info",
       {},
       '{"U30":"PAYMENT_DEDUCTED"}',
@@ -331,7 +332,7 @@ describe("remote values", () => {
     ],
     [
       "getPaymentDeductedMsg",
-      (c) => c.getPaymentDeductedMsg(),
+      () => paymentErrorReads.getPaymentDeductedMsg(),
       "PAYMENT_DEDUCTED_ENUM",
       "",
       "gone",
@@ -339,7 +340,7 @@ describe("remote values", () => {
     ],
     [
       "getPaymentNotDeductedMsg",
-      (c) => c.getPaymentNotDeductedMsg(),
+      () => paymentErrorReads.getPaymentNotDeductedMsg(),
       "PAYMENT_NOT_DEDUCTED_ENUM",
       "",
       "safe",
@@ -347,7 +348,7 @@ describe("remote values", () => {
     ],
     [
       "getPaymentWillReverseIfDeductedMsg",
-      (c) => c.getPaymentWillReverseIfDeductedMsg(),
+      () => paymentErrorReads.getPaymentWillReverseIfDeductedMsg(),
       "PAYMENT_WILL_REVERSE_ENUM",
       "",
       "back soon",
@@ -410,8 +411,8 @@ describe("remote values", () => {
         error_codes_to_nudge_user_for_ccupi_key: text,
         upi_error_code_to_pmt_deduction_info: text,
       });
-      await expect(channel.getErrorCodesToNudgeUserForCCUPI()).resolves.toEqual({});
-      await expect(channel.getPaymentDeductionConfig()).resolves.toEqual({});
+      await expect(paymentErrorReads.getErrorCodesToNudgeUserForCCUPI()).resolves.toEqual({});
+      await expect(paymentErrorReads.getPaymentDeductionConfig()).resolves.toEqual({});
     },
   );
 });

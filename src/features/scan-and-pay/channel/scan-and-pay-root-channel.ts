@@ -1,4 +1,4 @@
-import { nullSafeFuture, safe, safeFuture, safeJsonDecode } from "../../../common/safe";
+import { nullSafeFuture, safe, safeFuture } from "../../../common/safe";
 import { plain } from "../../../common/schema";
 import { AppUtils } from "../../../host/app-utils";
 import { MethodChannel } from "../../../host/channels";
@@ -6,11 +6,9 @@ import { CommonActionsChannel, Permission, PermissionType } from "../../../host/
 import { NetworkManager } from "../../../host/network-manager";
 import {
   DataType,
-  RemoteConfigManager,
   remoteBool,
   remoteDouble,
   remoteInt,
-  remoteText,
   remoteTextList,
 } from "../../../host/remote-config";
 import { SharedPrefManager } from "../../../host/shared-prefs";
@@ -150,18 +148,6 @@ export class ScanAndPayRootChannel {
     );
   }
 
-  /**
-   * The backend's UPI health answer read with `read`; null without a reply, on a failed
-   * request or when the reply cannot be read.
-   */
-  isUpiDown<T>(read: (json: unknown) => T): Promise<T | null> {
-    return safeFuture(async () => {
-      const reply = await NetworkManager.getRequest(SapPaths.upiHealthCheck);
-      if (typeof reply !== "string" || reply === "") return null;
-      return read(JSON.parse(reply));
-    });
-  }
-
   // ---- remote values ----
 
   isUpiAutopayEnabled(): Promise<boolean> {
@@ -186,36 +172,6 @@ export class ScanAndPayRootChannel {
 
   async getErrorCodesWhomToSendOnScannerScreen(): Promise<readonly string[]> {
     return remoteTextList(SapRemoteConfig.errorCodesBackToScanner);
-  }
-
-  getErrorCodesToNudgeUserForCCUPI(): Promise<JsonObject> {
-    return this.remoteObject(SapRemoteConfig.errorCodesToNudgeCcUpi.key);
-  }
-
-  getPaymentDeductionKillSwitch(): Promise<boolean> {
-    return remoteBool(SapRemoteConfig.paymentDeductionKillSwitch);
-  }
-
-  getPaymentDeductionConfig(): Promise<JsonObject> {
-    return this.remoteObject(SapRemoteConfig.paymentDeductionConfig.key);
-  }
-
-  getPaymentDeductedMsg(): Promise<string> {
-    return remoteText(SapRemoteConfig.paymentDeductedMsg);
-  }
-
-  getPaymentNotDeductedMsg(): Promise<string> {
-    return remoteText(SapRemoteConfig.paymentNotDeductedMsg);
-  }
-
-  getPaymentWillReverseIfDeductedMsg(): Promise<string> {
-    return remoteText(SapRemoteConfig.paymentWillReverseMsg);
-  }
-
-  /** A JSON object held as remote text; an empty object when missing or not an object. */
-  private async remoteObject(key: string): Promise<JsonObject> {
-    const text = await RemoteConfigManager.get("{}", key, DataType.string);
-    return safeJsonDecode(text) ?? {};
   }
 
   // ---- preferences ----

@@ -211,6 +211,9 @@ describe("camera permission", () => {
     expect(names()).toEqual(reply === "granted" ? ["/first", "/sap/qr-scanner"] : ["/first"]);
     expect(b.permissionFlowActive).toBe(stillActive);
     expect(router.sheets).toHaveLength(sheets);
+    // The flow's code loads with the ask: the host is still asked once, the result tagged once.
+    expect(host.calls.filter((c) => c.method === "get_permission")).toHaveLength(1);
+    expect(tags.filter(([name]) => name === "camera_permission_pop_up_result")).toHaveLength(1);
   });
 
   test("enabling from a not-granted sheet asks again; closing the sheet ends the flow", async () => {
@@ -367,10 +370,24 @@ describe("autopay start", () => {
     const uploads = new ProfileUploadManager({ listenProfilePicData: async () => {} }, status);
     const { bloc: b } = bloc({ autopayPpsArgs: args, profileUploadManager: uploads });
     b.add({ type: "SAPRootStart", context: null });
-    expect(handed).toHaveLength(1);
+    // The picture read is the one at the start, not one that comes while the code loads.
+    status.onProfilePicChanged("https://later.png", "USER");
+    await vi.waitFor(() => expect(handed).toHaveLength(1));
+    await b.startAutopayPpsFlow();
+    expect(handed).toHaveLength(2);
     expect(handed[0]?.payerLogoUrl).toBe(payerLogo);
     expect(handed[0]?.payeeName).toBe("Gym");
     expect(names()).toEqual(["/first"]);
+  });
+
+  test("a shell closed before the hand-over's code is in hands nothing over", async () => {
+    const handed: unknown[] = [];
+    RootFlowHandoffs.setAutopayFlow({ triggerFlow: (a) => handed.push(a) });
+    const { bloc: b } = bloc({ autopayPpsArgs: args });
+    const start = b.startAutopayPpsFlow();
+    await b.close();
+    await start;
+    expect(handed).toEqual([]);
   });
 });
 
@@ -399,13 +416,21 @@ describe("scanner start", () => {
       for (let i = 0; i < 20; i++) await new Promise((resolve) => setTimeout(resolve, 0));
     };
     // What the scanner's first frame does not draw: scan and pay's texts, the launcher
-    // question, the session report and the handle configuration's request.
+    // question, the session report, the handle configuration's request and the remote values
+    // only later screens read.
+    const laterRemote: Record<string, string> = {
+      snp_error_codes_to_take_back_on_scan_screen: "error codes",
+      upi_intent_flow_android_success_auto_exit_duration: "exit duration",
+      snp_post_payment_anim_factor: "animation factor",
+    };
+    const remoteName = (args: unknown) =>
+      Object.entries(laterRemote).find(([key]) => JSON.stringify(args).includes(key))?.[1];
     const held = () =>
       host.calls
         .filter(
           (c) =>
             c.method === "getStrings" ||
-            JSON.stringify(c.args).includes("snp_error_codes_to_take_back_on_scan_screen") ||
+            (c.method === "remote_variable" && remoteName(c.args) !== undefined) ||
             c.method === "is_widget_or_shortcut_installed" ||
             (c.channel === "NetworkManager" &&
               /session\/start|acquirer-config/.test(JSON.stringify(c.args))),
@@ -414,7 +439,7 @@ describe("scanner start", () => {
           c.channel === "NetworkManager"
             ? JSON.stringify(c.args).match(/session\/start|acquirer-config/)![0]
             : c.method === "remote_variable"
-              ? "error codes"
+              ? remoteName(c.args)
               : c.method,
         );
     const cacheReads = () =>
@@ -438,16 +463,20 @@ describe("scanner start", () => {
       expect(held().sort()).toEqual(
         [
           "acquirer-config",
+          "animation factor",
           "error codes",
+          "exit duration",
           "getStrings",
           "is_widget_or_shortcut_installed",
           "session/start",
         ].sort(),
       );
-      // In the order of the construction and the start: the error codes, the texts, then the
-      // launcher, whose answer goes into the report.
+      // In the order of the construction and the start: the error codes, the later screens'
+      // values, the texts, then the launcher, whose answer goes into the report.
       expect(held().filter((m) => m !== "acquirer-config")).toEqual([
         "error codes",
+        "exit duration",
+        "animation factor",
         "getStrings",
         "is_widget_or_shortcut_installed",
         "session/start",

@@ -1,10 +1,9 @@
 import { Subscription } from "rxjs";
 import { KolvBloc } from "../../../arch";
 import { deepEqual } from "../../../arch/equality";
-import { nullSafeFuture, safe, safeFuture } from "../../../common/safe";
+import { nullSafeFuture, safe } from "../../../common/safe";
 import { loadScanParser, type ScanParsedModel } from "../../../common/scan";
 import { EventsChannel } from "../../../host/analytics/events-channel";
-import { CommonActionsChannel, type Permission } from "../../../host/common-actions";
 import { ValueStream } from "../../../host/interfaces/value-stream";
 import { remoteBool } from "../../../host/remote-config";
 import { clock } from "../../../toolkit/clock";
@@ -32,12 +31,10 @@ import {
 import { mountedCamera } from "../channel/scanner-camera";
 import { OrderType, type ScanResponse } from "../models";
 import { INTRO_STORY_ROUTE, QR_SCANNER_ROUTE } from "../models/route-names";
-import { RootFlowHandoffs, type UpiIntentRunner } from "./flow-handoffs";
+import type { UpiIntentRunner } from "./flow-handoffs";
 import {
-  type CheckoutErrorBsCcUpiNudgeData,
   claimReverseChannel,
   logCheckoutStatus,
-  type NudgeToLinkCcUpiModel,
   type PaymentErrorHandling,
   type PaymentErrorOwner,
   type ReverseChannelOwner,
@@ -55,7 +52,6 @@ import type { ScanAndPayRootRouter } from "./root-router";
 import { fetchStrings, loadStringsCode } from "./texts";
 
 const SCANNER_TRANSITION_MS = 300;
-const CAMERA_PERMISSION_LOB = "SCAN_PAY";
 
 // Only an intent launch runs the intent start.
 const loadIntentStart = () => import("./intent-start");
@@ -151,12 +147,6 @@ export class ScanAndPayRootBloc
     this.releaseReverseChannel = () => claim.release();
     this.channel.subscribeProfilePicUrl();
     this.checkoutHelper = new CheckoutHelper(this);
-    void this.channel.getIntentFlowExitDuration().then((ms) => {
-      this.upiIntentExitDurationMs = ms;
-    });
-    void this.channel.fetchPostPaymentAnimSpeedFactor().then((factor) => {
-      this.postPaymentAnimSpeedFactor = factor;
-    });
     const uploads = options.profileUploadManager ?? new ProfileUploadManager();
     this.subscriptions.push(
       uploads.profilePicUrl.subscribe((url) => {
@@ -173,6 +163,16 @@ export class ScanAndPayRootBloc
         this.errorCodesToScanScreen = codes;
       });
     });
+    // Only the intent road's exit and the post-payment screen read these: on the scan road,
+    // after the scanner's first frame too.
+    this.afterScannerShown(() => {
+      void this.channel.getIntentFlowExitDuration().then((ms) => {
+        this.upiIntentExitDurationMs = ms;
+      });
+      void this.channel.fetchPostPaymentAnimSpeedFactor().then((factor) => {
+        this.postPaymentAnimSpeedFactor = factor;
+      });
+    });
   }
 
   private registerHandlers(): void {
@@ -187,7 +187,9 @@ export class ScanAndPayRootBloc
     this.on("SAPIntroVideoPlayed", async () => {
       this.channel.updateIntroShownCount(await this.channel.getIntroShownCount());
     });
-    this.on("SAPCameraPermissionEvent", (_event, emit) => this.askCameraPermission(emit));
+    this.on("SAPCameraPermissionEvent", async (_event, emit) =>
+      (await import("./camera-permission")).askCameraPermission(this, emit),
+    );
     this.on("SAPCameraPermissionFromSettingsEvent", (event, emit) => {
       if (event.hasPermissionGranted) {
         void this.router.pushReplacementNamed();
@@ -296,7 +298,7 @@ export class ScanAndPayRootBloc
     } else {
       // The hand-over does not wait: the autopay flow's own host calls come with its code.
       void fetchStrings();
-      this.startAutopayPpsFlow();
+      void this.startAutopayPpsFlow();
     }
   }
 
@@ -304,7 +306,7 @@ export class ScanAndPayRootBloc
     await this.snpSessionStart(await this.channel.isWidgetOrShortcutInstalled());
   }
 
-  private pushScanner(): Promise<unknown> {
+  pushScanner(): Promise<unknown> {
     return this.router.pushNamed(QR_SCANNER_ROUTE, {
       transitionDuration: SCANNER_TRANSITION_MS,
       reverseTransitionDuration: SCANNER_TRANSITION_MS,
@@ -328,48 +330,22 @@ export class ScanAndPayRootBloc
     await (await loadIntentStart()).openUpiIntentAmountScreen(this, parsed, scanResponse);
   }
 
-  /** Hands the autopay arguments, with the user's picture as payer logo, to the autopay flow. */
-  startAutopayPpsFlow(): void {
+  /**
+   * Hands the autopay arguments, with the user's picture as payer logo, to the autopay flow.
+   * The hand-over's code comes with the start (only this road and the intent road use it), and
+   * the flow's own code is asked for beside it rather than after it.
+   */
+  startAutopayPpsFlow(): Promise<void> {
     const args = this.autopayPpsArgs;
-    if (!args) return;
+    if (!args) return Promise.resolve();
     const { payerLogoUrl: _old, ...rest } = args;
     const picture = this.profilePicUrl.value;
     const copy = picture === undefined ? rest : { ...rest, payerLogoUrl: picture };
-    RootFlowHandoffs.autopayFlow.triggerFlow(copy, this.router);
-  }
-
-  // ---- camera permission ----
-
-  private async askCameraPermission(emit: (state: ScanAndPayRootState) => void): Promise<void> {
-    this.permissionFlowActive = true;
-    this.router.pop(false);
-    const permission: Permission = await this.channel.hasCameraPermission(CAMERA_PERMISSION_LOB);
-    tag("camera_permission_pop_up_result", { state: permission });
-    if (permission === "granted") {
-      void this.pushScanner();
-      this.permissionFlowActive = false;
-    } else if (permission === "notGranted") {
-      void this.openPermissionBS(() => this.add({ type: "SAPCameraPermissionEvent" }));
-    } else {
-      void this.openPermissionBS(() => {
-        void safeFuture(() => CommonActionsChannel.openSettingsForResult());
-      });
-    }
-    emit({ type: "SAPFlowStartedState" });
-  }
-
-  async openPermissionBS(onEnable: () => void): Promise<void> {
-    const result = await this.router.openPermissionBs(
-      () => {
-        tag("snp_no_perm_blocker_screen_cta", { cta_type: "enable_camera" });
-        onEnable();
-      },
-      () => {
-        tag("snp_no_perm_blocker_screen_cta", { cta_type: "do_it_later" });
-        this.channel.backPressed();
-      },
-    );
-    if (result === null || result === true) this.permissionFlowActive = false;
+    void import("../autopay/autopay-pps-manager").catch(() => {});
+    return import("./flow-handoffs").then(({ RootFlowHandoffs }) => {
+      // A shell that closed meanwhile hands nothing over.
+      if (!this.isClosed) RootFlowHandoffs.autopayFlow.triggerFlow(copy, this.router);
+    });
   }
 
   // ---- checkout contract ----
@@ -460,14 +436,6 @@ export class ScanAndPayRootBloc
     return this.errors().then((e) => e.getErrorCodeMappedPmtDeductionString(errorCode));
   }
 
-  getUpperBodyData(errorCode: string | null): Promise<CheckoutErrorBsCcUpiNudgeData | null> {
-    return this.errors().then((e) => e.getUpperBodyData(errorCode));
-  }
-
-  getCCUPINudgingErrorsList(): Promise<NudgeToLinkCcUpiModel> {
-    return this.errors().then((e) => e.getCCUPINudgingErrorsList());
-  }
-
   checkIfUpiDown(lob: PaymentLob): Promise<void> {
     return this.errors().then((e) => e.checkIfUpiDown(lob));
   }
@@ -484,7 +452,7 @@ export class ScanAndPayRootBloc
   private errors(): Promise<PaymentErrorHandling> {
     this.errorHandling ??= import("./host-calls/payment-errors").then(
       ({ PaymentErrorHandling }) =>
-        new PaymentErrorHandling(this, this.router, this.checkoutHelper, this.channel),
+        new PaymentErrorHandling(this, this.router, this.checkoutHelper),
     );
     return this.errorHandling;
   }

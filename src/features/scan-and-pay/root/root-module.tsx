@@ -20,7 +20,6 @@ import {
   RouteObserver,
   type RouteSettings,
   type RouteTable,
-  rootNavigatorKey,
   StandardPageRoute,
   useRoute,
   useViewContext,
@@ -32,13 +31,12 @@ import { PaymentLob } from "../channel";
 // The channel's name only: the skins' manager, which names it too, loads with the skins.
 import { SAP_ROOT_NAV_CHANNEL } from "../channel/config-keys";
 import { SapViewHost, unawaited } from "../channel/view-host";
-import { SAP_ROOT_ROUTE } from "../models/route-names";
-import { readRootRouteArgs, UpiIntentSourceModel, upiIntentRootArgs } from "./root-args";
+import { readRootRouteArgs, type UpiIntentSourceModel } from "./root-args";
 import { ScanAndPayRootBloc } from "./root-bloc";
 import type { ScanAndPayRootState } from "./root-events";
 import { RootPorts } from "./root-ports";
 import { ScanAndPayRootRouter } from "./root-router";
-import { sapRootNavigatorKey, sapRootRouteObserver, setSapRootShell } from "./shell-navigator";
+import { sapRootRouteObserver, setSapRootShell } from "./shell-navigator";
 
 // Other screens read the shell's key and observer through the shell; they live in
 // shell-navigator.ts so the shell's ports reach them without importing the shell.
@@ -311,10 +309,6 @@ export const ScanAndPayRootBuilder = {
 
 // ---- the host's UPI-intent commands ----
 
-function isArgMap(value: unknown): value is Record<string, unknown> {
-  return typeof value === "object" && value !== null && !Array.isArray(value);
-}
-
 /** Opens and closes UPI-intent shells for the host on "SapRootNavChannel". */
 export class ScanAndPayRootNavManager {
   static readonly #shared = perModule(
@@ -350,30 +344,14 @@ export class ScanAndPayRootNavManager {
         }),
       ),
     );
+    // The commands' code loads with the first command; each is answered once it has run.
     SapViewHost.answer(SAP_ROOT_NAV_CHANNEL, async (call) => {
       if (call.method === "start_intent_flow") {
-        if (isArgMap(call.args)) this.startFlow(call.args);
-        else this.startFlow();
+        (await import("./intent-commands")).startIntentFlow(call.args);
       } else if (call.method === "exit_intent_flow") {
-        this.exitFlow();
+        (await import("./intent-commands")).exitIntentFlow();
       }
       return null;
     });
-  }
-
-  /** Pushes a UPI-intent shell for the link in `args` on the module navigator. */
-  startFlow(args: Record<string, unknown> | null = null): void {
-    const uri = args?.upi_intent_uri;
-    const model = new UpiIntentSourceModel(typeof uri === "string" ? uri : null);
-    const navigator = rootNavigatorKey.current;
-    if (navigator === null) return;
-    void navigator.pushNamed(SAP_ROOT_ROUTE, { arguments: upiIntentRootArgs(model) });
-  }
-
-  /** Empties the shell's navigator, then the module's, and forgets the shell. */
-  exitFlow(): void {
-    sapRootNavigatorKey()?.current?.popUntil(() => false);
-    rootNavigatorKey.current?.popUntil(() => false);
-    setSapRootShell(null, null);
   }
 }

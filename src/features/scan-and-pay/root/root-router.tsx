@@ -94,18 +94,9 @@ export class ScanAndPayRootRouter implements PaymentErrorRouter {
     const context = this.context;
     if (context === null) return null;
     ScanAndPayEventInterceptor.tagEvent("snp_no_perm_blocker_screen_load");
-    // The sheet kinds and this sheet's content load with the first sheet, not with the shell.
-    const [{ openAlertBottomSheet }, { SAPPermissionBSData }] = await Promise.all([
-      import("../../../ui/sheets"),
-      import("./permission-sheet-data"),
-    ]);
-    const data = SAPPermissionBSData.noCameraPermission.copyWith({
-      imgUrl: CAMERA_PERMISSION_ASSET,
-    });
-    const result = await openAlertBottomSheet(context, data, onEnable, onLater, {
-      isAssetHeader: true,
-    });
-    return typeof result === "boolean" ? result : null;
+    // The sheet, its content and the flow load with the first sheet, not with the shell.
+    const { openPermissionSheet } = await import("./camera-permission");
+    return openPermissionSheet(context, CAMERA_PERMISSION_ASSET, onEnable, onLater);
   }
 
   openBlockingUpiIntercept(data: SnpNudgeBottomSheetData): Promise<TemplateCta | null> {

@@ -1,16 +1,20 @@
 import { type Observable, Subject, type Subscription } from "rxjs";
 import { safe } from "../../../common/safe";
 import type { Barcode } from "../../../host/camera";
-import type { ChannelClaim } from "../../../host/channel-owners";
+import { type ChannelClaim, ChannelOwners } from "../../../host/channel-owners";
 import type { MethodCallHandler } from "../../../host/channels";
 import type { MethodCall } from "../../../host/codec/standard-method-codec";
 import type { ViewContext } from "../../../toolkit/navigator";
 import type { CameraUiEvent, CameraUiState } from "../camera/camera-ui-events";
 import type { CameraUiMiddleware } from "../camera/camera-ui-middleware";
 import type { CameraWidgetKey } from "../camera/camera-widget-key";
+import { scanAndPayRootChannel } from "../channel/scan-and-pay-root-channel";
 import { snpDeeplinkSource } from "../deeplink/snp-deeplink-source";
 import { checkTransactionHistory } from "./check-transaction-history";
-import { qrScannerChannel } from "./qr-scanner-channel";
+// The scanner's holder reads these records: kept here, the chunk the person-to-person home
+// shares with this screen stays whole rather than splitting off a piece that only they load.
+import "../channel/upi-tfd-helper";
+import "../models/scan-response";
 import type { ScannerRoot } from "./scanner-root";
 
 type ScannerHolders = typeof import("./scanner-holders");
@@ -61,7 +65,11 @@ export class DeferredScannerMiddleware implements CameraUiMiddleware {
 
   constructor(parts: DeferredScannerParts) {
     this.#parts = parts;
-    this.#claim = qrScannerChannel.claimHostCalls((call) => this.#onHostCall(call));
+    // Claimed on the root's copy of the channel: the scanner's own data access loads with
+    // its holder.
+    this.#claim = ChannelOwners.claim(scanAndPayRootChannel.channel, (call) =>
+      this.#onHostCall(call),
+    );
     this.#tabHold =
       snpDeeplinkSource()?.tabVisibility.subscribe((visible) => this.#tabChanges.push(visible)) ??
       null;
@@ -136,7 +144,6 @@ export class DeferredScannerMiddleware implements CameraUiMiddleware {
       context,
       root,
       cameraKey,
-      channel: qrScannerChannel,
       transactionHistory: checkTransactionHistory,
       claimHostCalls: (handler) => this.#takeHostCalls(handler),
       earlierTabChanges: () => {

@@ -1,4 +1,5 @@
 export { type CheckTransactionHistory, checkTransactionHistory } from "./check-transaction-history";
+export { openManualVpaSheet } from "./manual-vpa-sheet";
 export { prefetchWithScanner } from "./prefetch";
 export { QrScannerBloc, type QrScannerBlocDeps } from "./qr-scanner-bloc";
 export {
@@ -10,4 +11,4 @@ export * from "./qr-scanner-events";
 export { type PayProfileArgs, QrScannerMiddleware } from "./qr-scanner-middleware";
 export { QrScannerRouter } from "./qr-scanner-router";
 export { ScannerRoot } from "./scanner-root";
-export { openManualVpaSheet, openMoreInfoSheet } from "./sheet-openers";
+export { openMoreInfoSheet } from "./sheet-openers";

@@ -1,6 +1,7 @@
 import { loadMediaFiles } from "../../../assets/first-screen-media";
 import { loadScanParser } from "../../../common/scan";
 import { loadCheckoutReports } from "../../sap-checkout";
+import { loadCameraPrompts } from "../camera/camera-widget";
 import { loadNudgeLayers } from "../nudges/deferred-nudge-layers";
 
 // What the scanner leads to but its first frame does not draw, in the order a user meets it.
@@ -18,7 +19,9 @@ export const scannerParts: readonly (() => Promise<unknown>)[] = [
   () => import("../more-info"),
   () => import("../nudge-sheet"),
   () => import("../../../ui/sheets"),
-  () => import("../root/permission-sheet-data"),
+  () => import("../root/camera-permission"),
+  () => import("../views/toolbar/user-bar-taps"),
+  loadCameraPrompts,
   () => import("../root/host-calls/payment-errors"),
   () => import("../root/host-calls/checkout-error-sheet"),
   () => import("../root/host-calls/reverse-calls"),

@@ -18,6 +18,7 @@ import type { TfdResponseModel } from "../models/tfd-response";
 import { builtInZoomLevels, type ZoomLevelModel, type ZoomLevelsModel } from "../skins/skin-models";
 import { type CheckTransactionHistory, checkTransactionHistory } from "./check-transaction-history";
 import type { HostCodePorts } from "./host-code-calls";
+import type { ManualVpaCallbacks } from "./manual-vpa-sheet";
 import { KOLV_WEB_LINK_BASE, type QrScannerChannel, qrScannerChannel } from "./qr-scanner-channel";
 import {
   CheckForMpinCrashEvent,
@@ -51,7 +52,6 @@ import {
 import type { QrScannerRouter } from "./qr-scanner-router";
 import type { ScannedCodePorts } from "./scanned-code";
 import type { ScannerCutoutAsset } from "./scanner-nudge-models";
-import type { ManualVpaCallbacks } from "./sheet-openers";
 
 // The promotional link's result and the gallery's codes are handled once the first comes: one
 // load for both, so calls that come meanwhile keep their order; a failed load is tried again.

@@ -21,8 +21,10 @@ import { PaymentLob } from "../channel/lob";
 import type { SnpDeeplinkHanlder } from "../deeplink/snp-deeplink-handler";
 import { snpDeeplinkSource } from "../deeplink/snp-deeplink-source";
 import type { ZoomLevelModel } from "../skins/skin-models";
-import { isUpiOnboarded, openUpiManagement } from "../views/toolbar/snp-user-info-bar-presentation";
+import { isUpiOnboarded } from "../views/toolbar/snp-user-info-bar-presentation";
+import { openUpiManagement } from "../views/toolbar/user-bar-taps";
 import type { AmountHandOffPorts } from "./amount-hand-off";
+import { openManualVpaSheet } from "./manual-vpa-sheet";
 import type { QrScannerBloc } from "./qr-scanner-bloc";
 import {
   CheckForMpinCrashEvent,
@@ -48,7 +50,7 @@ import {
   TfdDataFetchedState,
 } from "./qr-scanner-events";
 import type { ScannerRoot } from "./scanner-root";
-import { openManualVpaSheet, openMoreInfoSheet } from "./sheet-openers";
+import { openMoreInfoSheet } from "./sheet-openers";
 
 // The deeplink handler's code loads as the scanner opens: its first frame needs none of it.
 const loadDeeplinkHandler = () => import("../deeplink/snp-deeplink-handler");

@@ -2,7 +2,8 @@ import { isJsonObject } from "../../../../ui/models/json";
 import { SnpNudgeBottomSheetData } from "../../../../ui/models/shared";
 import { UpiAmountDeductionInfoModel } from "../../../../ui/sheets/kinds/upi-alert-data";
 import { CheckoutStatusData, Cta, CtaAction, type ErrorData, Status } from "../../../sap-checkout";
-import { PaymentLob, ScanAndPayEventInterceptor, type ScanAndPayRootChannel } from "../../channel";
+import { PaymentLob, ScanAndPayEventInterceptor } from "../../channel";
+import { type PaymentErrorReads, paymentErrorReads } from "../../channel/payment-error-reads";
 import { QR_SCANNER_ROUTE } from "../../models/route-names";
 import { type NudgeToLinkCcUpiModel, readNudgeToLinkCcUpi } from "./nudge-to-link-cc-upi-model";
 import {
@@ -36,16 +37,7 @@ export function readUpiDownAnswer(json: unknown): UpiDownAnswer | null {
   };
 }
 
-type RemoteReads = Pick<
-  ScanAndPayRootChannel,
-  | "getErrorCodesToNudgeUserForCCUPI"
-  | "getPaymentDeductionKillSwitch"
-  | "getPaymentDeductionConfig"
-  | "getPaymentDeductedMsg"
-  | "getPaymentNotDeductedMsg"
-  | "getPaymentWillReverseIfDeductedMsg"
-  | "isUpiDown"
->;
+type RemoteReads = PaymentErrorReads;
 
 type DeductionWord =
   "PAYMENT_DEDUCTED_ENUM" | "PAYMENT_NOT_DEDUCTED_ENUM" | "PAYMENT_WILL_REVERSE_ENUM";
@@ -76,7 +68,7 @@ export class PaymentErrorHandling {
     private readonly owner: PaymentErrorOwner,
     private readonly router: PaymentErrorRouter,
     private readonly checkout: PaymentErrorCheckout,
-    private readonly channel: RemoteReads,
+    private readonly channel: RemoteReads = paymentErrorReads,
   ) {
     this.deductionConfig = once(() => channel.getPaymentDeductionConfig());
     this.messages = {

@@ -9,8 +9,8 @@ import {
   type CameraClickAction,
   COPY_ICON,
   SnpUserInfoBarPresentation,
-  UPI_MANAGE_DEEPLINK,
 } from "./snp-user-info-bar-presentation";
+import { UPI_MANAGE_DEEPLINK } from "./user-bar-taps";
 import { UserInfoBarEvents, UserInfoVm } from "./user-info-vm";
 
 type CameraState = { kind: "loading" } | { kind: "success"; showInfoIcon: boolean };
@@ -159,6 +159,23 @@ describe("state stream", () => {
 });
 
 describe("taps", () => {
+  // First in the file: the taps' code is not in yet.
+  test("taps made while their code loads each act once, in their order", async () => {
+    presenter.on(UserInfoBarEvents.imageClick);
+    presenter.on(UserInfoBarEvents.moreInfoTap);
+    presenter.on(UserInfoBarEvents.imageClick);
+    await settle();
+    expect(camera.added).toEqual([
+      { action: "profileClick" },
+      { action: "moreInfo" },
+      { action: "profileClick" },
+    ]);
+    expect(tags().map(([name]) => name)).toEqual([
+      "snp_scan_screen_dp_click",
+      "snp_scan_screen_dp_click",
+    ]);
+  });
+
   test.each<[UserInfoBarEvents, CameraClickAction, unknown[]]>([
     [UserInfoBarEvents.moreInfoTap, "moreInfo", []],
     [

@@ -2,23 +2,36 @@ import { combineLatest, map, type Observable } from "rxjs";
 import type { PresentationContract } from "../../../../arch/presentation";
 import { safeFuture } from "../../../../common/safe";
 import { PerformanceTraceLogger } from "../../../../host/analytics";
-import { copyToClipboard } from "../../../../host/clipboard-writer";
-import { CommonActionsChannel } from "../../../../host/common-actions";
 import {
   UpiProfileDataListener,
   type UpiProfileModel,
 } from "../../../../host/interfaces/upi-profile";
 import { Strings, StringsExt } from "../../../../host/strings/strings";
 import type { CameraClickAction } from "../../camera/camera-ui-events";
-import { ScanAndPayEventInterceptor } from "../../channel/event-interceptor";
-import { isUpiOnboarded, isUserInfoBarEvent, UserInfoBarEvents, UserInfoVm } from "./user-info-vm";
+import type { UserBarTapTarget } from "./user-bar-taps";
+import {
+  isUpiOnboarded,
+  isUserInfoBarEvent,
+  type UserInfoBarEvents,
+  UserInfoVm,
+} from "./user-info-vm";
+
+type Taps = typeof import("./user-bar-taps");
+let taps: Promise<Taps> | null = null;
+/** A failed load is tried again with the next tap. */
+export function loadTaps(): Promise<Taps> {
+  taps ??= import("./user-bar-taps").catch((error: unknown) => {
+    taps = null;
+    throw error;
+  });
+  return taps;
+}
 
 // Here too for the scanner's code; it lives beside the view model, which the home's bar reads
 // without this presenter.
 export { isUpiOnboarded };
 
 export const COPY_ICON = "assets/svg/copy.svg";
-export const UPI_MANAGE_DEEPLINK = "kolv://app/launch?menu_target=upi_manage";
 export const SCANNER_DP_TRACE = "sap_scanner_dp_load";
 
 export type { CameraClickAction };
@@ -48,14 +61,6 @@ export interface SnpUserInfoBarDeps {
   copyText?: (text: string) => Promise<void> | void;
 }
 
-/** A profile tap by a user not yet on UPI: tagged, then the host's UPI management opens. */
-export function openUpiManagement(): void {
-  ScanAndPayEventInterceptor.tagEvent("snp_profile_not_onboarded_click", {
-    attributes: { cta_type: "profile" },
-  });
-  CommonActionsChannel.handleDeeplink(UPI_MANAGE_DEEPLINK);
-}
-
 /** Onboarded: the account, the UPI ID and the display name are all known. */
 
 /** The presenter of the scanner's user bar. */
@@ -63,14 +68,12 @@ export class SnpUserInfoBarPresentation<S, E>
   implements PresentationContract<UserInfoVm, UserInfoBarEvents | unknown>
 {
   private readonly profiles: CurrentValue<UpiProfileModel>;
-  private readonly copyText: (text: string) => Promise<void> | void;
 
   constructor(
     private readonly camera: UserBarCamera<S, E>,
     private readonly deps: SnpUserInfoBarDeps,
   ) {
     this.profiles = deps.profiles ?? UpiProfileDataListener.instance;
-    this.copyText = deps.copyText ?? copyToClipboard;
   }
 
   get initialState(): UserInfoVm {
@@ -109,39 +112,18 @@ export class SnpUserInfoBarPresentation<S, E>
 
   on(event: unknown): void {
     if (!isUserInfoBarEvent(event)) return;
-    const tag = ScanAndPayEventInterceptor.tagEvent;
-    switch (event) {
-      case UserInfoBarEvents.moreInfoTap:
-        this.act("moreInfo");
-        return;
-      case UserInfoBarEvents.imagePickerIconTap:
-        tag("snp_gallery_picker_flow", {
-          attributes: { gallery_picker_flow_state: "icon_clicked" },
-        });
-        this.act("imagePicker");
-        return;
-      case UserInfoBarEvents.imageClick:
-        this.act("profileClick");
-        tag("snp_scan_screen_dp_click");
-        return;
-      case UserInfoBarEvents.copyClick:
-        this.copyUpiId();
-        return;
-    }
+    // Taps made while their code loads each act once, in their order.
+    void loadTaps().then(
+      (taps) => taps.onUserBarTap(this.tapTarget, event),
+      () => {},
+    );
   }
 
-  private act(action: CameraClickAction): void {
-    this.camera.holder.add(this.camera.actionEvent(action));
-  }
-
-  private copyUpiId(): void {
-    const vpa = this.profiles.value?.vpa;
-    if (!vpa) {
-      openUpiManagement();
-      return;
-    }
-    CommonActionsChannel.showNativeToast(StringsExt.value(Strings.vpa_copied_text));
-    ScanAndPayEventInterceptor.tagEvent("p2p_vpa_copy");
-    void safeFuture(() => this.copyText(vpa));
+  private get tapTarget(): UserBarTapTarget {
+    return {
+      act: (action) => this.camera.holder.add(this.camera.actionEvent(action)),
+      profile: this.profiles.value,
+      copyText: this.deps.copyText,
+    };
   }
 }
