@@ -961,3 +961,33 @@ test("only the UPI number screen asks for its title face at the entry", async ()
     expect(faces.filter((t) => t <= paintedAt)).toEqual([]);
   }
 });
+
+// The loading screen shows once its pictures are decoded. Asked for as the route's view mounts,
+// their downloads began only after React's first render of the route, a long task: the game's
+// data request, sent in that render, went out before them.
+test("the Glint game's loading pictures are asked for before its data request goes out", async () => {
+  const { page, errors } = await phonePage();
+  await serveMedia(page);
+  await openHostedPage(page, build.url);
+  await page.evaluate(recordSentFrames);
+  const painted = markPainted(page, "glint-game");
+  await callEntry(page, "glintGame");
+  const paintedAt = await painted;
+  const pictures = await page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .filter((r) =>
+        /\/(glint_challenge_loading(_bg)?|glint_game_close)-[\w-]+\.(png|svg)$/.test(r.name),
+      )
+      .map((r) => r.startTime),
+  );
+  const data = (await sentFrames(page)).find(
+    (f) => f.channel === "GlintGameChannel" && f.text.includes("get_game_data"),
+  );
+  expect(pictures).toHaveLength(3);
+  expect(data).toBeDefined();
+  expect(data!.at).toBeLessThan(paintedAt);
+  for (const at of pictures) expect(at).toBeLessThan(data!.at);
+  expect(errors).toEqual([]);
+  await page.close();
+});
