@@ -18,7 +18,7 @@ import {
   GlintGameAudioStateEvent,
   GlintGameStopFirebaseTraceUiEvent,
 } from "../../engine/ui-events";
-import { after, css, fill, gilroy, loadGameFaces, topInset, useScreenSize } from "../look";
+import { after, css, fill, gilroy, loadGameFaces, useScreenSize } from "../look";
 import { GoldBar } from "../progress/gold-bar";
 
 /** The cross-fade between the loader, the loading screen and the game. */
@@ -105,6 +105,10 @@ export function afterScreenPaint(work: () => void): void {
   observer = observeMarkedPaint(run);
   if (observer === null) run();
 }
+
+// Below the status bar by the web view's own inset, in CSS: read in the render, the inset
+// costs a synchronous layout just before the screen's first paint.
+const CLOSE_TOP = "calc(24px + env(safe-area-inset-top, 0px))";
 
 const loadingText = gilroy(14, 600, 0xb3ffffff, { height: 1.25 });
 
@@ -287,7 +291,7 @@ function LoadingScreen({
         <LoadingBar progress={progress} />
         <div style={{ flex: 1 }} />
       </div>
-      <div style={{ position: "absolute", left: 32, top: 24 + topInset() }}>{closeButton}</div>
+      <div style={{ position: "absolute", left: 32, top: CLOSE_TOP }}>{closeButton}</div>
     </div>
   );
 }
