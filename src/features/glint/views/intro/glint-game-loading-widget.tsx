@@ -50,6 +50,22 @@ export function preCacheImages(): Promise<void> {
   return Promise.all(Object.values(loadingFiles).map(decode)).then(() => {});
 }
 
+let started: Promise<void> | null = null;
+
+/**
+ * Starts decoding the pictures ahead of the first loading screen, which takes them; a later
+ * one decodes them anew.
+ */
+export function startPictures(): void {
+  started ??= preCacheImages();
+}
+
+function takePictures(): Promise<void> {
+  const pictures = started ?? preCacheImages();
+  started = null;
+  return pictures;
+}
+
 /** One of the loading screen's pictures, drawn as the module's own images are. */
 function LoadingImage({
   path,
@@ -124,7 +140,7 @@ export function GlintGameLoadingWidget({
 }: GlintGameLoadingWidgetProps) {
   const bloc = useReadBloc(GlintGameUiBlocContract);
   const state = useKolvState();
-  const [pictures] = useState(() => preCacheImages());
+  const [pictures] = useState(takePictures);
   const picturesReady = useRef(false);
   const facesAsked = useRef(false);
   const facesReady = useRef(false);
