@@ -991,3 +991,19 @@ test("the Glint game's loading pictures are asked for before its data request go
   expect(errors).toEqual([]);
   await page.close();
 });
+
+// The engine clears and the start-up fills the pre-cache stores; the views that draw from them
+// (and their players' doors) come with the game's chunk or its first animation.
+test("the Glint game's loading screen holds none of the animation views it does not draw", () => {
+  const files = measureFirstScreens(build.dir).find((r) => r.name === "glintGame")?.files ?? [];
+  expect(files.length).toBeGreaterThan(0);
+  const views = ["src/ui/media/cached-rive-widget.tsx", "src/ui/media/cache-lottie-widget.tsx"];
+  const holding = files.filter((file) => {
+    if (!file.endsWith(".js")) return false;
+    const { sources } = JSON.parse(readFileSync(join(build.dir, `${file}.map`), "utf8")) as {
+      sources: string[];
+    };
+    return sources.some((source) => views.some((view) => source.endsWith(view)));
+  });
+  expect(holding).toEqual([]);
+});
