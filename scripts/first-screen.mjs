@@ -69,7 +69,7 @@ export const firstScreenBudgets = [
     budget: 141_400,
     goal: null,
   },
-  { name: "glintGame", module: "src/features/glint/index.ts", budget: 147_000, goal: null },
+  { name: "glintGame", module: "src/features/glint/index.ts", budget: 145_500, goal: null },
   {
     name: "veskRoot",
     module: "src/features/vesk/index.ts",
