@@ -1045,3 +1045,49 @@ test.each(ALL_ENTRIES.filter((e) => PAY_TAB_ENTRIES.includes(e.entry)))(
     await page.close();
   },
 );
+
+// The loading screen shows once its pictures are decoded. Asked for as the route's view mounts,
+// their downloads began only after React's first render of the route, a long task: the game's
+// data request, sent in that render, went out before them.
+test("the Glint game's loading pictures are asked for before its data request goes out", async () => {
+  const { page, errors } = await phonePage();
+  await serveMedia(page);
+  await openHostedPage(page, build.url);
+  await page.evaluate(recordSentFrames);
+  const painted = markPainted(page, "glint-game");
+  await callEntry(page, "glintGame");
+  const paintedAt = await painted;
+  const pictures = await page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .filter((r) =>
+        /\/(glint_challenge_loading(_bg)?|glint_game_close)-[\w-]+\.(png|svg)$/.test(r.name),
+      )
+      .map((r) => r.startTime),
+  );
+  const data = (await sentFrames(page)).find(
+    (f) => f.channel === "GlintGameChannel" && f.text.includes("get_game_data"),
+  );
+  expect(pictures).toHaveLength(3);
+  expect(data).toBeDefined();
+  expect(data!.at).toBeLessThan(paintedAt);
+  for (const at of pictures) expect(at).toBeLessThan(data!.at);
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
+// The engine clears and the start-up fills the pre-cache stores; the views that draw from them
+// (and their players' doors) come with the game's chunk or its first animation.
+test("the Glint game's loading screen holds none of the animation views it does not draw", () => {
+  const files = measureFirstScreens(build.dir).find((r) => r.name === "glintGame")?.files ?? [];
+  expect(files.length).toBeGreaterThan(0);
+  const views = ["src/ui/media/cached-rive-widget.tsx", "src/ui/media/cache-lottie-widget.tsx"];
+  const holding = files.filter((file) => {
+    if (!file.endsWith(".js")) return false;
+    const { sources } = JSON.parse(readFileSync(join(build.dir, `${file}.map`), "utf8")) as {
+      sources: string[];
+    };
+    return sources.some((source) => views.some((view) => source.endsWith(view)));
+  });
+  expect(holding).toEqual([]);
+});

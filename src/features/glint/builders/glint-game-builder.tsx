@@ -7,7 +7,7 @@ import { GlintGameBloc } from "../bloc/glint-game-bloc";
 import { GlintGameChannel } from "../channel/glint-game-channel";
 import { GlintGameUiBloc, GlintGameUiBlocContract } from "../engine/glint-game-ui-bloc";
 import { GlintGameMiddleware } from "../middleware/glint-game-middleware";
-import { afterScreenPaint } from "../views/intro/glint-game-loading-widget";
+import { afterScreenPaint, startPictures } from "../views/intro/glint-game-loading-widget";
 import { GlintGameWidget } from "../views/screen/glint-game-widget";
 
 function Engine({ context, children }: { context: ViewContext; children: ReactNode }) {
@@ -28,6 +28,11 @@ function Engine({ context, children }: { context: ViewContext; children: ReactNo
     </BlocProvider>
   );
 }
+
+// The loading screen shows once its pictures are decoded. Their downloads start with this
+// code rather than at the route's first build: an image asks for its file only after the task
+// that set its source, and that build is one long task.
+startPictures();
 
 // The game's data is asked for as the route is built, not once the loading screen has been
 // drawn; the business holder's first load takes the answer, on the same channel, which keeps it,

@@ -1,9 +1,6 @@
 import { type FieldReader, read } from "../../../arch/plain-record";
 import { MethodChannel } from "../../../host/channels";
 import { PlatformException } from "../../../host/errors";
-import { NetworkManager } from "../../../host/network-manager";
-import { DataType, RemoteConfigManager } from "../../../host/remote-config";
-import { SharedPrefManager } from "../../../host/shared-prefs";
 import { GlintGameResponse, OnboardingFlow } from "../models/play-ui";
 import {
   BonusSegment,
@@ -29,6 +26,16 @@ function hostError(error: unknown): unknown {
     ? { code: error.code, message: error.message, details: error.details ?? null }
     : null;
 }
+
+// The backend's, the remote values' and the stored flags' wrappers: the loading screen's first
+// frame asks none of them (its one request is the host's "get_game_data"), so their code comes
+// with the first such call, after that frame. Once in, they are read without waiting, so later
+// calls go out as they did before.
+function onFirstUse<M>(load: () => Promise<M>): { now(): M | null; load(): Promise<M> } {
+  let loaded: M | null = null;
+  return { now: () => loaded, load: () => load().then((m) => (loaded = m)) };
+}
+const wrappers = onFirstUse(() => import("./host-wrappers"));
 
 // The built-in coach-mark content is read only once the game has come, after the loading
 // screen's first frame: it loads apart from it. Without its code there is no default, so
@@ -119,6 +126,10 @@ export class GlintGameChannel {
   }
 
   async getOnboardingData(): Promise<OnboardingFlow | null> {
+    // Without the remote values' code there is no remote flow, as with no value.
+    const remote = wrappers.now() ?? (await wrappers.load().catch(() => null));
+    if (!remote) return null;
+    const { DataType, RemoteConfigManager } = remote;
     const text = await RemoteConfigManager.get(
       await onboardingDefault(),
       ONBOARDING_CONFIG_KEY,
@@ -138,6 +149,7 @@ export class GlintGameChannel {
     void onboardingDefault();
     const usage = gameData.gameUsageId;
     try {
+      const { NetworkManager } = wrappers.now() ?? (await wrappers.load());
       const reply = await NetworkManager.getRequest(
         `${GAMES_PATH}${segment(gameData.gameId)}/play-ui`,
         {
@@ -177,6 +189,7 @@ export class GlintGameChannel {
   submitRewardsData(data: GlintChallengeData): Promise<"Success"> {
     const send = async (): Promise<"Success"> => {
       try {
+        const { NetworkManager } = wrappers.now() ?? (await wrappers.load());
         await NetworkManager.postRequest(`${this.usagePath()}/submit-score`, {
           body: data.glintChallenge ? data.toJson() : null,
         });
@@ -201,6 +214,7 @@ export class GlintGameChannel {
   ): Promise<{ reply: T | null; read: boolean }> {
     let text: string | null;
     try {
+      const { NetworkManager } = wrappers.now() ?? (await wrappers.load());
       text = await NetworkManager.postRequest(path, { body });
     } catch (error) {
       return { reply: new type({ error: hostError(error) }), read: false };
@@ -218,6 +232,7 @@ export class GlintGameChannel {
 
   private async flag(key: string): Promise<boolean> {
     try {
+      const { SharedPrefManager, DataType } = wrappers.now() ?? (await wrappers.load());
       return (await SharedPrefManager.read(false, key, DataType.bool)) === true;
     } catch {
       return false;
@@ -225,6 +240,9 @@ export class GlintGameChannel {
   }
 
   private setFlag(key: string): void {
-    SharedPrefManager.write(false, key, DataType.bool, true).catch(() => {});
+    const write = ({ SharedPrefManager, DataType }: typeof import("./host-wrappers")) =>
+      SharedPrefManager.write(false, key, DataType.bool, true);
+    const loaded = wrappers.now();
+    (loaded ? write(loaded) : wrappers.load().then(write)).catch(() => {});
   }
 }

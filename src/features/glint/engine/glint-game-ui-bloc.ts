@@ -4,7 +4,7 @@ import { KolvMiddlewareContract, KolvUiBlocContract } from "../../../arch/middle
 import { PausableTimer } from "../../../arch/pausable-timer";
 import { HapticFeedback } from "../../../host/haptics";
 import { clock } from "../../../toolkit/clock";
-import { CachedRiveWidget, CachedSvgWidget } from "../../../ui/media";
+import { clearRivePreCache, clearSvgPreCache } from "../../../ui/media/pre-cache";
 import type { Asset } from "../../../ui/models/asset";
 import { GlintGameApiStatus } from "../models/enums";
 import {
@@ -194,7 +194,7 @@ export class GlintGameUiBloc extends GlintGameUiBlocContract {
 
   override async close(): Promise<void> {
     await super.close();
-    await Promise.all([CachedRiveWidget.clearCache(), CachedSvgWidget.clearCache()]);
+    await Promise.all([clearRivePreCache(), clearSvgPreCache()]);
     this.rows.close();
     this.completionTimer?.cancel();
     this.completionTimer = null;

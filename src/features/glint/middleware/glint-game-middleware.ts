@@ -3,12 +3,7 @@ import type { Subscription } from "rxjs";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { Strings } from "../../../host/strings/screens/glint";
 import type { NavigatorState } from "../../../toolkit/navigator";
-import {
-  CachedRiveWidget,
-  CachedSvgWidget,
-  CacheLottieWidget,
-  precacheImage,
-} from "../../../ui/media";
+import { preCacheRive, preCacheSvg, precacheImage } from "../../../ui/media/pre-cache";
 import { Asset, AssetType } from "../../../ui/models/asset";
 import { GlintGameEventInterceptor } from "../analytics/glint-game-event-interceptor";
 import {
@@ -79,10 +74,15 @@ export interface GlintPrecache {
   image(url: string): Promise<unknown>;
 }
 
+// The animation view's code comes with the game's first animation to download: on the loading
+// screen's first frame it would be nothing drawn.
+const lottieView = () => import("../../../ui/media/cache-lottie-widget");
+
 export const mediaPrecache: GlintPrecache = {
-  svg: (url) => CachedSvgWidget.preCacheSvg(url),
-  rive: (url) => CachedRiveWidget.preCacheRive(url),
-  lottie: (url) => CacheLottieWidget.preCacheLottie(url),
+  svg: (url) => preCacheSvg(url),
+  rive: (url) => preCacheRive(url),
+  lottie: (url) =>
+    lottieView().then(({ CacheLottieWidget }) => CacheLottieWidget.preCacheLottie(url)),
   image: (url) => precacheImage(url),
 };
 

@@ -1,20 +1,13 @@
 import { type CSSProperties, useEffect, useState, useSyncExternalStore } from "react";
 import type { BehaviorSubject } from "rxjs";
-import { clock, type TimerId } from "../../../toolkit/clock";
-import type { Route } from "../../../toolkit/navigator";
+import { clock } from "../../../toolkit/clock";
 import { type Color, colorToCss } from "../../../ui/color/color";
-import { ColorUtils } from "../../../ui/color/color-utils";
 import { type ScreenSize, ViewUtils } from "../../../ui/color/view-utils";
-import { SafeArea } from "../../../ui/sheets/safe-area";
 import { type FontWeight, KolvTextStyle, type TextStyle } from "../../../ui/text/text-style";
 
 export const css = colorToCss;
 
 export { camel } from "../models/enums";
-
-/** A hex colour text, or the fallback when it is absent or unreadable. */
-export const hex = (text: string | null | undefined, fallback: Color = 0x00000000): Color =>
-  ColorUtils.hexToColor(text) ?? fallback;
 
 export interface GilroyOptions {
   letterSpacing?: number;
@@ -72,11 +65,6 @@ export function loadGameFaces(): Promise<void> {
   ).then(() => {});
 }
 
-/** The outline drawn over a text's glyphs. */
-export function outline(base: TextStyle, width: number, color: Color): TextStyle {
-  return { ...base, color, shadows: [], stroke: { width, color } };
-}
-
 /** The CSS of a text style, for the few plain labels that need no markup. */
 export function textCss(style: TextStyle): CSSProperties {
   return {
@@ -122,24 +110,6 @@ export function useNotifierValue<T>(notifier: BehaviorSubject<T>): T {
   return value;
 }
 
-/** A repeating timer on the module clock; the returned function cancels it. */
-export function periodic(ms: number, onTick: () => void): () => void {
-  let id: TimerId | null = null;
-  let cancelled = false;
-  const schedule = () => {
-    id = clock().setTimeout(() => {
-      if (cancelled) return;
-      schedule();
-      onTick();
-    }, ms);
-  };
-  schedule();
-  return () => {
-    cancelled = true;
-    if (id !== null) clock().clearTimeout(id);
-  };
-}
-
 /** A one-shot timer on the module clock; the returned function cancels it. */
 export function after(ms: number, fire: () => void): () => void {
   const id = clock().setTimeout(fire, ms);
@@ -148,21 +118,3 @@ export function after(ms: number, fire: () => void): () => void {
 
 /** Fills its positioned parent. */
 export const fill: CSSProperties = { position: "absolute", inset: 0 };
-
-/** A layer the browser composites on its own, so its repaints leave the rest alone. */
-export const ownLayer: CSSProperties = { willChange: "transform", transform: "translateZ(0)" };
-
-/** A new unique key for each call. */
-let nextKey = 1;
-export const uniqueKey = (): number => nextKey++;
-
-/** The system's top inset. */
-export const topInset = (): number => SafeArea.insets().top;
-
-/** Closes the route with whatever sits over it; nothing once it has gone. */
-export function closeRoute(route: Route<unknown> | null): void {
-  const navigator = route?.navigator;
-  if (!route?.isActive || !navigator) return;
-  navigator.popUntil((r) => r === route);
-  navigator.pop();
-}

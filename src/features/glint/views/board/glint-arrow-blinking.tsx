@@ -1,7 +1,7 @@
 import { useEffect, useRef } from "react";
 import { AnimationController } from "../../../../toolkit/animation";
 import { ModuleImage } from "../../../../ui/media/module-image";
-import { ownLayer } from "../look";
+import { ownLayer } from "../play-look";
 
 export const ARROW_FILL = "assets/svg/glint_arrow_fill.svg";
 

@@ -2,7 +2,8 @@ import type { ReactNode } from "react";
 import type { Color } from "../../../../ui/color/color";
 import { CachedSvgWidget } from "../../../../ui/media/cached-svg-widget";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
-import { css, gilroy, outline, useScreenSize } from "../look";
+import { css, gilroy, useScreenSize } from "../look";
+import { outline } from "../play-look";
 import { GlintArrowBlinkingWidget } from "./glint-arrow-blinking";
 
 export interface GlintBoardWidgetProps {

@@ -17,7 +17,7 @@ import { svgPreCacheStore } from "../../../../ui/media/pre-cache";
 import type { Asset } from "../../../../ui/models/asset";
 import { GlintGameItemPoppedEvent, type GlintItemHandle } from "../../engine/ui-events";
 import type { GlintItemModel } from "../../models/session";
-import { ownLayer } from "../look";
+import { ownLayer } from "../play-look";
 import { useOpacity } from "../tween";
 import { GlintItemsShadow } from "./glint-shadow";
 import { PooledLottie, usePooled } from "./pooled-lottie";

@@ -3,7 +3,7 @@ import { BehaviorSubject } from "rxjs";
 import { Curves } from "../../../../toolkit/animation";
 import type { Asset } from "../../../../ui/models/asset";
 import type { GlintItemsViewModel } from "../../models/view-models";
-import { ownLayer } from "../look";
+import { ownLayer } from "../play-look";
 import { GlintPromptWidget } from "../prompts/glint-prompt-widget";
 import { usePausableRun } from "../tween";
 import { GlintIndividualItemWidget, GlintStaticIndividualItemWidget } from "./glint-items";

@@ -18,7 +18,7 @@ import {
   GlintGameAudioStateEvent,
   GlintGameStopFirebaseTraceUiEvent,
 } from "../../engine/ui-events";
-import { after, css, fill, gilroy, loadGameFaces, topInset, useScreenSize } from "../look";
+import { after, css, fill, gilroy, loadGameFaces, useScreenSize } from "../look";
 import { GoldBar } from "../progress/gold-bar";
 
 /** The cross-fade between the loader, the loading screen and the game. */
@@ -48,6 +48,22 @@ export function preCacheImages(): Promise<void> {
     return (image.decode?.() ?? Promise.resolve()).catch(() => {});
   };
   return Promise.all(Object.values(loadingFiles).map(decode)).then(() => {});
+}
+
+let started: Promise<void> | null = null;
+
+/**
+ * Starts decoding the pictures ahead of the first loading screen, which takes them; a later
+ * one decodes them anew.
+ */
+export function startPictures(): void {
+  started ??= preCacheImages();
+}
+
+function takePictures(): Promise<void> {
+  const pictures = started ?? preCacheImages();
+  started = null;
+  return pictures;
 }
 
 /** One of the loading screen's pictures, drawn as the module's own images are. */
@@ -106,6 +122,10 @@ export function afterScreenPaint(work: () => void): void {
   if (observer === null) run();
 }
 
+// Below the status bar by the web view's own inset, in CSS: read in the render, the inset
+// costs a synchronous layout just before the screen's first paint.
+const CLOSE_TOP = "calc(24px + env(safe-area-inset-top, 0px))";
+
 const loadingText = gilroy(14, 600, 0xb3ffffff, { height: 1.25 });
 
 /**
@@ -120,7 +140,7 @@ export function GlintGameLoadingWidget({
 }: GlintGameLoadingWidgetProps) {
   const bloc = useReadBloc(GlintGameUiBlocContract);
   const state = useKolvState();
-  const [pictures] = useState(() => preCacheImages());
+  const [pictures] = useState(takePictures);
   const picturesReady = useRef(false);
   const facesAsked = useRef(false);
   const facesReady = useRef(false);
@@ -287,7 +307,7 @@ function LoadingScreen({
         <LoadingBar progress={progress} />
         <div style={{ flex: 1 }} />
       </div>
-      <div style={{ position: "absolute", left: 32, top: 24 + topInset() }}>{closeButton}</div>
+      <div style={{ position: "absolute", left: 32, top: CLOSE_TOP }}>{closeButton}</div>
     </div>
   );
 }

@@ -12,17 +12,8 @@ import { OnboardingFlow, type OnboardingFlowItems } from "../../models/play-ui";
 import { GlintItemModel } from "../../models/session";
 import type { Rewards } from "../../models/view-models";
 import type { GlintRowList } from "../board/glint-rows";
-import {
-  after,
-  camel,
-  closeRoute,
-  css,
-  fill,
-  periodic,
-  topInset,
-  uniqueKey,
-  useScreenSize,
-} from "../look";
+import { after, camel, css, fill, useScreenSize } from "../look";
+import { closeRoute, periodic, topInset, uniqueKey } from "../play-look";
 import {
   GlintGameOnboardingBackgroundWidget,
   GlintGameOnboardingCoachmarksWidget,

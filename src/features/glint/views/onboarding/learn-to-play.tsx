@@ -12,8 +12,9 @@ import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { GlintGameEventInterceptor } from "../../analytics/glint-game-event-interceptor";
 import { GlintViewHost } from "../../channel/view-host";
 import type { LearnToPlayData, OnboardingFlow } from "../../models/play-ui";
-import { after, gilroy, hex, topInset, useScreenSize } from "../look";
+import { after, gilroy, useScreenSize } from "../look";
 import { ModuleSvg } from "../module-svg";
+import { hex, topInset } from "../play-look";
 import { yellowTilt } from "../sheets/tilt-look";
 
 const coachMarkEvent = (name: string) =>

@@ -9,8 +9,9 @@ import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { GlintGameEventInterceptor } from "../../analytics/glint-game-event-interceptor";
 import type { GlintPause } from "../../models/play-ui";
 import type { GlintGameAudioState, ProgressViewModel } from "../../models/view-models";
-import { after, css, gilroy, outline, topInset, useScreenSize } from "../look";
+import { after, css, gilroy, useScreenSize } from "../look";
 import { ModuleSvg } from "../module-svg";
+import { outline, topInset } from "../play-look";
 import { GameRewardProgress } from "../progress/game-reward-progress";
 import { glintGameModalBottomSheet, QUIT_IMAGE } from "../sheets/glint-game-modal-bottom-sheet";
 

@@ -13,7 +13,8 @@ import type { Bonuses, PostGame } from "../../models/play-ui";
 import type { BonusSegment, ProfileData } from "../../models/session";
 import type { GlintBonusViewModel, ProgressViewModel, Rewards } from "../../models/view-models";
 import { GlintArrowBlinkingWidget } from "../board/glint-arrow-blinking";
-import { camel, closeRoute, css, fill, gilroy, ownLayer, topInset, useScreenSize } from "../look";
+import { camel, css, fill, gilroy, useScreenSize } from "../look";
+import { closeRoute, ownLayer, topInset } from "../play-look";
 import { GameRewardProgress } from "../progress/game-reward-progress";
 import { type Completer, CustomTiltButton } from "../sheets/custom-tilt-button";
 import {

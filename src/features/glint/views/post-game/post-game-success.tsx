@@ -7,7 +7,8 @@ import type { Asset } from "../../../../ui/models/asset";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { GlintGameEventInterceptor } from "../../analytics/glint-game-event-interceptor";
 import type { ProfileData } from "../../models/session";
-import { css, fill, gilroy, periodic, useScreenSize } from "../look";
+import { css, fill, gilroy, useScreenSize } from "../look";
+import { periodic } from "../play-look";
 import { useOpacity } from "../tween";
 
 /** The asset types the animation player can play; any other never reports an end. */

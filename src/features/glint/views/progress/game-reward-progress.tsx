@@ -1,7 +1,8 @@
 import { Fragment, memo, type ReactNode, useLayoutEffect, useRef } from "react";
 import { GlintGameEventInterceptor } from "../../analytics/glint-game-event-interceptor";
 import type { ProgressViewModel, Rewards } from "../../models/view-models";
-import { camel, css, hex } from "../look";
+import { camel, css } from "../look";
+import { hex } from "../play-look";
 import { GoldBar } from "./gold-bar";
 import { RewardBrandWidget, RewardFriendWidget, RewardItemWidget } from "./reward-items";
 

@@ -4,8 +4,9 @@ import { Strings } from "../../../../host/strings/screens/glint-board";
 import { AnimationController, Curves } from "../../../../toolkit/animation";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import type { Rewards } from "../../models/view-models";
-import { after, css, gilroy, ownLayer } from "../look";
+import { after, css, gilroy } from "../look";
 import { ModuleSvg } from "../module-svg";
+import { ownLayer } from "../play-look";
 import { useOpacity } from "../tween";
 
 function NetworkPicture({

@@ -9,7 +9,8 @@ import {
 } from "../../../../ui/loaders/loading-cta-lottie";
 import { TemplateCta } from "../../../../ui/models/template-cta";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
-import { gilroy, ownLayer, useScreenSize } from "../look";
+import { gilroy, useScreenSize } from "../look";
+import { ownLayer } from "../play-look";
 import { AnimatedTimerWidget } from "../timers/animated-timer-widget";
 import { yellowTilt } from "./tilt-look";
 

@@ -12,8 +12,9 @@ import { TopNotch } from "../../../../ui/sheets/bottom-sheet-wrapper";
 import { ModalSheetRoute } from "../../../../ui/sheets/modal-sheet-route";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { GlintGameEventInterceptor } from "../../analytics/glint-game-event-interceptor";
-import { closeRoute, css, gilroy } from "../look";
+import { css, gilroy } from "../look";
 import { ModuleSvg } from "../module-svg";
+import { closeRoute } from "../play-look";
 
 export const QUIT_IMAGE = "assets/svg/quit_glint_game.svg";
 export const COINS_IMAGE = "assets/svg/inadequate_coins.svg";

@@ -2,7 +2,8 @@ import { type ReactNode, useState } from "react";
 import type { BehaviorSubject } from "rxjs";
 import { Curves } from "../../../../toolkit/animation";
 import type { Color } from "../../../../ui/color/color";
-import { css, ownLayer } from "../look";
+import { css } from "../look";
+import { ownLayer } from "../play-look";
 import { usePausableRun } from "../tween";
 
 export interface AnimatedTimerWidgetProps {

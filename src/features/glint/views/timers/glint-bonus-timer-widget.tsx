@@ -1,7 +1,8 @@
 import { GlintoShimmer } from "../../../../ui/glinto/glinto-shimmer";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { GlintShadowWidget } from "../board/glint-shadow";
-import { css, gilroy, outline } from "../look";
+import { css, gilroy } from "../look";
+import { outline } from "../play-look";
 import { getDisplayTime } from "./glint-timer-widget";
 
 const titleStyle = gilroy(12, 700, 0xb3ffffff, { letterSpacing: 2.0 });

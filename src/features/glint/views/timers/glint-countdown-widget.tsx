@@ -2,7 +2,8 @@ import { type ReactNode, useEffect, useRef } from "react";
 import { useKolvState } from "../../../../arch/kolv-state";
 import { Strings } from "../../../../host/strings/screens/glint-board";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
-import { css, fill, gilroy, outline, periodic } from "../look";
+import { css, fill, gilroy } from "../look";
+import { outline, periodic } from "../play-look";
 
 const titleStyle = gilroy(34, 800, 0xffffffff, { letterSpacing: 0.2 });
 const countStyle = gilroy(121, 800, 0xff3bffad, { shadow: { color: 0xff0d0d0d, dy: 4 } });

@@ -6,7 +6,8 @@ import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { GlintGameEventInterceptor } from "../../analytics/glint-game-event-interceptor";
 import type { TimerSection } from "../../models/play-ui";
 import { GlintShadowWidget } from "../board/glint-shadow";
-import { css, gilroy, outline, ownLayer, useScreenSize } from "../look";
+import { css, gilroy, useScreenSize } from "../look";
+import { outline, ownLayer } from "../play-look";
 
 export const TIMER_LIGHT: Color = 0xfffcf2ff;
 export const TIMER_RED: Color = 0xfff05e4b;
