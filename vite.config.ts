@@ -59,6 +59,15 @@ function staticFiles(
   return into;
 }
 
+/** The chunk holding `key` (a path from the project's root), by its facade first. */
+function chunkOf(chunks: readonly Chunk[], root: string, key: string): Chunk {
+  const id = resolve(root, key);
+  const chunk =
+    chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => c.moduleIds.includes(id));
+  if (!chunk) throw new Error(`no chunk holds the first-screen module ${key}`);
+  return chunk;
+}
+
 /** A chunk's new mappings, in its map and in the map's file. */
 function setMappings(bundle: Rollup.OutputBundle, chunk: Chunk, mappings: string): void {
   if (!chunk.map) return;
@@ -93,14 +102,7 @@ function hintFirstScreenChunks(): Plugin {
             module === null ? [] : [module, ...alongside],
           ),
         ];
-        for (const key of firstScreens) {
-          const id = resolve(root, key);
-          const chunk =
-            chunks.find((c) => c.facadeModuleId === id) ??
-            chunks.find((c) => c.moduleIds.includes(id));
-          if (!chunk) throw new Error(`no chunk holds the first-screen module ${key}`);
-          add(chunk);
-        }
+        for (const key of firstScreens) add(chunkOf(chunks, root, key));
         for (const file of hinted) {
           const chunk = byFile.get(file)!;
           chunk.code = COMPILE_HINT + chunk.code;
@@ -150,6 +152,42 @@ function nameEveryChunkNeeded(): Plugin {
               : `${chunk.code.slice(0, at)}\n${imports}${chunk.code.slice(at)}`;
           if (chunk.map) setMappings(bundle, chunk, `${chunk.map.mappings};`);
         }
+      },
+    },
+  };
+}
+
+// React's renderer is most of what every first screen loads, behind a one-line chunk of the
+// shell's (the views that make roots of their own share it): found only once that chunk is
+// read, it came a level late. Every entry draws with it, so the page asks for it with the
+// first script, as a module preload: fetched and compiled, run only when the shell loads it.
+function preloadRenderer(): Plugin {
+  let root = "";
+  return {
+    name: "preload-renderer",
+    apply: "build",
+    configResolved(config) {
+      root = config.root;
+    },
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        if (resolve(root) !== resolve(PROJECT_ROOT) || !context.bundle) return;
+        const chunks = Object.values(context.bundle).filter((o) => o.type === "chunk");
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const initial = new Set<string>();
+        for (const chunk of chunks) if (chunk.isEntry) staticFiles(byFile, chunk, initial);
+        const own = entryCallModules.map((key) => chunkOf(chunks, root, key));
+        const below = new Set<string>();
+        for (const chunk of own) staticFiles(byFile, chunk, below);
+        for (const chunk of own) below.delete(chunk.fileName);
+        return [...below]
+          .filter((file) => !initial.has(file))
+          .map((file) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: "", href: `./${file}` },
+            injectTo: "head" as const,
+          }));
       },
     },
   };
@@ -219,6 +257,7 @@ export default defineConfig({
     preloadFirstScreenFaces(),
     hintFirstScreenChunks(),
     nameEveryChunkNeeded(),
+    preloadRenderer(),
   ],
   base: "./",
   // rxjs's ES2015 build: native classes instead of the ES5 one's helpers, a smaller start-up.
