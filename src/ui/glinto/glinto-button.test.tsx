@@ -15,22 +15,12 @@ import {
   getFaceColors,
   LightElevatedCta,
   Position,
+  RBottomRightClipper,
 } from "./glinto-button";
 import { GlintoButtonAttributes } from "./glinto-button-attributes";
 import { installGlintoTestRig } from "./test-support";
 
 const rig = installGlintoTestRig();
-
-/** The right and bottom depth of a raised button, on the button's own box. */
-const FULL_BOTTOM_CLIP =
-  "polygon(0px 0px, 0px 100%, 3px calc(100% + 3px), calc(100% + 3px) calc(100% + 3px), calc(100% + 3px) 3px, 100% 0px)";
-
-/** The painted depth faces: each one's colour and CSS polygon. */
-const faceLayers = (container: Element) =>
-  Array.from(container.querySelectorAll<HTMLElement>("[aria-hidden='true'] > div")).map((d) => ({
-    color: d.style.backgroundColor,
-    clip: d.style.clipPath,
-  }));
 
 const h = (c: number) => ColorUtils.getHorizontalShadow(c).toColor();
 const v = (c: number) => ColorUtils.getVerticalShadow(c).toColor();
@@ -193,8 +183,10 @@ describe("GlintoButton press and release", () => {
     expect(b.onTapDown).not.toHaveBeenCalled();
     const face = b.getByText("Pay").parentElement!;
     expect(face.style.backgroundColor).toBe("rgb(138, 138, 138)");
-    const fills = faceLayers(b.container).map((f) => f.color);
-    const css = (c: number) => `rgb(${(c >>> 16) & 255}, ${(c >>> 8) & 255}, ${c & 255})`;
+    const fills = Array.from(b.container.querySelectorAll("path")).map((p) =>
+      p.getAttribute("fill"),
+    );
+    const css = (c: number) => `rgba(${(c >>> 16) & 255}, ${(c >>> 8) & 255}, ${c & 255}, 1)`;
     expect(fills).toContain(css(h(GLINTO_DISABLED_FACE)));
     expect(fills).toContain(css(v(GLINTO_DISABLED_FACE)));
   });
@@ -225,7 +217,9 @@ describe("GlintoButton press and release", () => {
     await rig.advance(5);
     expect(onTapUp).toHaveBeenCalledTimes(1);
     const clip = (container.firstElementChild as HTMLElement).style.clipPath;
-    expect(clip).toBe(FULL_BOTTOM_CLIP);
+    expect(clip).toBe(
+      `path("${new RBottomRightClipper(3).getClip({ width: 100, height: 40 }).toSvg()}")`,
+    );
   });
 });
 
@@ -306,29 +300,17 @@ describe("GlintoButton faces", () => {
     b.down();
     await rig.advance(25);
     expect(b.moved()).toBe("translate(3px, 3px)");
-    const faces = faceLayers(b.container);
-    // On a layer 3 px larger than the box each way: (0,0) (-3,-3) (-3,h-3) (0,h) and
-    // (0,0) (-3,-3) (w-3,-3) (w,0) of the box.
-    expect(faces.find((f) => f.color === "rgb(230, 230, 230)")?.clip).toBe(
-      "polygon(3px 3px, 0px 0px, 0px calc(100% - 6px), 3px calc(100% - 3px))",
-    );
-    expect(faces.find((f) => f.color === "rgb(204, 204, 204)")?.clip).toBe(
-      "polygon(3px 3px, 0px 0px, calc(100% - 6px) 0px, calc(100% - 3px) 3px)",
-    );
+    const paths = Array.from(b.container.querySelectorAll("path"));
+    const left = paths.find((p) => p.getAttribute("fill") === "rgba(230, 230, 230, 1)");
+    const top = paths.find((p) => p.getAttribute("fill") === "rgba(204, 204, 204, 1)");
+    expect(left!.getAttribute("d")).toBe(`M0 0L-3 -3L-3 37L0 40Z`);
+    expect(top!.getAttribute("d")).toBe(`M0 0L-3 -3L97 -3L100 0Z`);
   });
 
   test.each([
-    {
-      position: "center" as const,
-      d: "M0 0L100 0L100 40L0 40Z",
-      css: "polygon(0px 0px, 100% 0px, 100% 100%, 0px 100%)",
-    },
-    {
-      position: "fullBottom" as const,
-      d: "M0 0L0 40L3 43L103 43L103 3L100 0Z",
-      css: FULL_BOTTOM_CLIP,
-    },
-  ])("the $position clip is fixed to the face box", ({ position, d, css }) => {
+    { position: "center" as const, d: "M0 0L100 0L100 40L0 40Z" },
+    { position: "fullBottom" as const, d: "M0 0L0 40L3 43L103 43L103 3L100 0Z" },
+  ])("the $position clip is fixed to the face box", ({ position, d }) => {
     expect(getClipper(position).getClip({ width: 100, height: 40 }).toSvg()).toBe(d);
     expect(getClipper(position).shouldReclip(new CenterClipper())).toBe(false);
     const { container } = render(
@@ -336,16 +318,15 @@ describe("GlintoButton faces", () => {
         x
       </GlintoButton>,
     );
-    // The same shape at any size, in the first frame.
-    expect((container.firstElementChild as HTMLElement).style.clipPath).toBe(css);
+    expect((container.firstElementChild as HTMLElement).style.clipPath).toBe(`path("${d}")`);
   });
 });
 
 describe("a button's first frame with a resize observer", () => {
-  // Its faces and clip follow the box in CSS: neither waits for the box's size.
+  // A center button at rest shows no face and is clipped to its box: that frame is drawn once.
   test.each([
     { position: "center" as const, draws: 1 },
-    { position: "fullBottom" as const, draws: 1 },
+    { position: "fullBottom" as const, draws: 2 },
   ])("$position: drawn $draws times before the paint", ({ position, draws }) => {
     vi.stubGlobal("ResizeObserver", FakeResizeObserver);
     let commits = 0;

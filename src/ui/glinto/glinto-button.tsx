@@ -4,7 +4,7 @@ import { type Color, colorToCss, TRANSPARENT } from "../color/color";
 import { ColorUtils } from "../color/color-utils";
 import { Border } from "../painters/border";
 import type { CustomClipper } from "../painters/canvas";
-import { atSize, type EdgePoint, ept, Path, type Size } from "../painters/geometry";
+import { Path, pt, type Size } from "../painters/geometry";
 import { GlintoButtonPainter } from "../painters/glinto-button-painter";
 import { ClipPath, CustomPaint } from "../painters/paint-view";
 import { useMountedRef } from "./mounted";
@@ -28,10 +28,6 @@ export class CenterClipper implements CustomClipper {
     return new Path().addRect(0, 0, w, h);
   }
 
-  edgeClip(): EdgePoint[] {
-    return [ept(0, 0, 0, 0), ept(1, 0, 0, 0), ept(1, 0, 1, 0), ept(0, 0, 1, 0)];
-  }
-
   shouldReclip(): boolean {
     return false;
   }
@@ -41,20 +37,16 @@ export class CenterClipper implements CustomClipper {
 export class RBottomRightClipper implements CustomClipper {
   constructor(readonly depth = 3) {}
 
-  getClip(size: Size): Path {
-    return Path.polygon(this.edgeClip().map((p) => atSize(p, size)));
-  }
-
-  edgeClip(): EdgePoint[] {
+  getClip({ width: w, height: h }: Size): Path {
     const d = this.depth;
-    return [
-      ept(0, 0, 0, 0),
-      ept(0, 0, 1, 0),
-      ept(0, d, 1, d),
-      ept(1, d, 1, d),
-      ept(1, d, 0, d),
-      ept(1, 0, 0, 0),
-    ];
+    return Path.polygon([
+      pt(0, 0),
+      pt(0, h),
+      pt(d, h + d),
+      pt(w + d, h + d),
+      pt(w + d, d),
+      pt(w, 0),
+    ]);
   }
 
   shouldReclip(): boolean {

@@ -1,6 +1,6 @@
 import type { Alignment } from "../color/bg-color";
 import { type Color, TRANSPARENT } from "../color/color";
-import { type EdgePoint, Path, type Size } from "./geometry";
+import { Path, type Size } from "./geometry";
 
 export type PaintingStyle = "fill" | "stroke";
 export type StrokeCap = "butt" | "round" | "square";
@@ -98,28 +98,15 @@ export class Canvas {
   }
 }
 
-/** A filled polygon whose corners follow the box's edges. */
-export interface EdgeFill {
-  readonly points: readonly EdgePoint[];
-  readonly color: Color;
-}
-
 export interface CustomPainter {
   paint(canvas: Canvas, size: Size): void;
   /** Whether this painter draws differently from the one it replaces; absent means always. */
   shouldRepaint?(oldDelegate: CustomPainter): boolean;
-  /**
-   * The same drawing at every size as filled polygons, bottom first, where it is one: CSS
-   * draws it in the first frame, without waiting for the box's size.
-   */
-  edgeFills?(): readonly EdgeFill[];
 }
 
 export interface CustomClipper {
   getClip(size: Size): Path;
   shouldReclip(oldClipper: CustomClipper): boolean;
-  /** The same clip at every size as one polygon, where it is one (see `edgeFills`). */
-  edgeClip?(): readonly EdgePoint[];
 }
 
 /** What a painter draws at a size. */

@@ -11,39 +11,6 @@ export interface Size {
 
 export const pt = (x: number, y: number): Point => ({ x, y });
 
-/** A point that follows the box's edges: `fx` of its width plus `dx`, `fy` of its height plus `dy`. */
-export interface EdgePoint {
-  readonly fx: number;
-  readonly dx: number;
-  readonly fy: number;
-  readonly dy: number;
-}
-
-export const ept = (fx: number, dx: number, fy: number, dy: number): EdgePoint => ({
-  fx,
-  dx,
-  fy,
-  dy,
-});
-
-/** Where `p` falls in a box of `size`. */
-export const atSize = (p: EdgePoint, { width, height }: Size): Point =>
-  pt(p.fx * width + p.dx, p.fy * height + p.dy);
-
-/**
- * `points` as a CSS polygon() on a box grown by `margin` on every side, so it holds at whatever
- * size the layout gives the box: percentages of the grown box, less what the margin adds.
- */
-export function cssPolygon(points: readonly EdgePoint[], margin = 0): string {
-  const at = (f: number, d: number) => {
-    const px = d + margin - 2 * f * margin;
-    if (f === 0) return `${px}px`;
-    if (px === 0) return `${f * 100}%`;
-    return px > 0 ? `calc(${f * 100}% + ${px}px)` : `calc(${f * 100}% - ${-px}px)`;
-  };
-  return `polygon(${points.map((p) => `${at(p.fx, p.dx)} ${at(p.fy, p.dy)}`).join(", ")})`;
-}
-
 export type PathCommand =
   | { readonly type: "moveTo"; readonly x: number; readonly y: number }
   | { readonly type: "lineTo"; readonly x: number; readonly y: number }

@@ -1,60 +1,21 @@
 import type { Color } from "../color/color";
-import {
-  type Canvas,
-  type CustomPainter,
-  type EdgeFill,
-  isTransparentValue,
-  Paint,
-} from "./canvas";
-import { atSize, type EdgePoint, ept, Path, type Point, type Size } from "./geometry";
+import { type Canvas, type CustomPainter, isTransparentValue, Paint } from "./canvas";
+import { Path, type Point, pt, type Size } from "./geometry";
 
-export interface RaisedFaces<P = Point> {
-  readonly right: P[];
-  readonly left: P[];
-  readonly bottom: P[];
-  readonly top: P[];
+export interface RaisedFaces {
+  readonly right: Point[];
+  readonly left: Point[];
+  readonly bottom: Point[];
+  readonly top: Point[];
 }
 
-/** The four depth faces around the face, at any size: right and bottom below it, left and top above. */
-export function raisedEdgeFaces(d: number): RaisedFaces<EdgePoint> {
-  const [left, right, top, bottom] = [0, 1, 0, 1];
+/** The four depth faces around a w × h face: right and bottom below it, left and top above. */
+export function raisedFaces({ width: w, height: h }: Size, d: number): RaisedFaces {
   return {
-    right: [
-      ept(right, 0, top, 0),
-      ept(right, d, top, d),
-      ept(right, d, bottom, d),
-      ept(right, 0, bottom, 0),
-    ],
-    left: [
-      ept(left, 0, top, 0),
-      ept(left, -d, top, -d),
-      ept(left, -d, bottom, -d),
-      ept(left, 0, bottom, 0),
-    ],
-    bottom: [
-      ept(right, 0, bottom, 0),
-      ept(right, d, bottom, d),
-      ept(left, d, bottom, d),
-      ept(left, 0, bottom, 0),
-    ],
-    top: [
-      ept(left, 0, top, 0),
-      ept(left, -d, top, -d),
-      ept(right, -d, top, -d),
-      ept(right, 0, top, 0),
-    ],
-  };
-}
-
-/** The four depth faces around a w × h face. */
-export function raisedFaces(size: Size, d: number): RaisedFaces {
-  const faces = raisedEdgeFaces(d);
-  const at = (points: EdgePoint[]) => points.map((p) => atSize(p, size));
-  return {
-    right: at(faces.right),
-    left: at(faces.left),
-    bottom: at(faces.bottom),
-    top: at(faces.top),
+    right: [pt(w, 0), pt(w + d, d), pt(w + d, h + d), pt(w, h)],
+    left: [pt(0, 0), pt(-d, -d), pt(-d, h - d), pt(0, h)],
+    bottom: [pt(w, h), pt(w + d, h + d), pt(d, h + d), pt(0, h)],
+    top: [pt(0, 0), pt(-d, -d), pt(w - d, -d), pt(w, 0)],
   };
 }
 
@@ -69,26 +30,18 @@ export class GlintoButtonPainter implements CustomPainter {
   ) {}
 
   paint(canvas: Canvas, size: Size): void {
-    for (const { points, color } of this.edgeFills()) {
-      canvas.drawPath(
-        Path.polygon(points.map((p) => atSize(p, size))),
-        new Paint({ color, style: "fill", strokeWidth: 1 }),
-      );
-    }
-  }
-
-  edgeFills(): EdgeFill[] {
-    const faces = raisedEdgeFaces(this.depth);
-    const order: [EdgePoint[], Color][] = [
+    const faces = raisedFaces(size, this.depth);
+    const order: [Point[], Color][] = [
       [faces.right, this.rightColor],
       [faces.left, this.leftColor],
       [faces.bottom, this.bottomColor],
       [faces.top, this.topColor],
     ];
-    // Sides the button's position does not show come as the transparent value.
-    return order
-      .filter(([, color]) => !isTransparentValue(color))
-      .map(([points, color]) => ({ points, color }));
+    for (const [points, color] of order) {
+      // Sides the button's position does not show come as the transparent value.
+      if (isTransparentValue(color)) continue;
+      canvas.drawPath(Path.polygon(points), new Paint({ color, style: "fill", strokeWidth: 1 }));
+    }
   }
 
   shouldRepaint(old: CustomPainter): boolean {

@@ -1,11 +1,9 @@
 import { render, waitFor } from "@testing-library/react";
-import fc from "fast-check";
-import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { FakeResizeObserver } from "../lists/test-support";
-import { type Canvas, type CustomClipper, type CustomPainter, Paint } from "./canvas";
+import { type Canvas, type CustomPainter, Paint } from "./canvas";
 import { DashPainter } from "./dash-painters";
-import { atSize, cssPolygon, type EdgePoint, ept, Path, type Size } from "./geometry";
+import { Path, type Size } from "./geometry";
 import { GlintoButtonPainter } from "./glinto-button-painter";
 import { RoundClipper } from "./glinto-surface-painters";
 import { GradientShimPainter } from "./outline-painters";
@@ -201,98 +199,5 @@ describe("with a resize observer", () => {
     deliver(paint!, 80, 10);
     expect(paint!.querySelector("path")!.getAttribute("d")).toBe("M0 0L64 0");
     await waitFor(() => expect(paint!.querySelector("path")?.getAttribute("d")).toBe("M0 0L80 0"));
-  });
-});
-
-describe("drawings that follow the box", () => {
-  /** A point of a CSS polygon() on a box of `w` × `h`. */
-  const cssAt = (value: string, length: number) => {
-    const m = /^(?:calc\((-?[\d.e-]+)% ([+-]) ([\d.e-]+)px\)|(-?[\d.e-]+)%|(-?[\d.e-]+)px)$/.exec(
-      value,
-    );
-    if (!m) throw new Error(`not a polygon coordinate: ${value}`);
-    if (m[1] !== undefined) {
-      return (Number(m[1]) / 100) * length + (m[2] === "-" ? -1 : 1) * Number(m[3]);
-    }
-    return m[4] !== undefined ? (Number(m[4]) / 100) * length : Number(m[5]);
-  };
-  const corners = (polygon: string, w: number, h: number) => {
-    const values = [...polygon.matchAll(/calc\([^)]*\)|-?[\d.e-]+(?:%|px)/g)].map((m) => m[0]);
-    return Array.from({ length: values.length / 2 }, (_, i) => ({
-      x: cssAt(values[2 * i]!, w),
-      y: cssAt(values[2 * i + 1]!, h),
-    }));
-  };
-
-  test("a CSS polygon on a box grown by a margin puts each corner where the box's size puts it", () => {
-    const edge = fc.record({
-      fx: fc.constantFrom(0, 0.5, 1),
-      dx: fc.integer({ min: -12, max: 12 }),
-      fy: fc.constantFrom(0, 0.5, 1),
-      dy: fc.integer({ min: -12, max: 12 }),
-    });
-    fc.assert(
-      fc.property(
-        fc.array(edge, { minLength: 3, maxLength: 6 }),
-        fc.integer({ min: 0, max: 12 }),
-        fc.integer({ min: 1, max: 400 }),
-        fc.integer({ min: 1, max: 400 }),
-        (points, margin, width, height) => {
-          const grown = corners(
-            cssPolygon(points, margin),
-            width + 2 * margin,
-            height + 2 * margin,
-          );
-          const expected = points.map((p) => atSize(p, { width, height }));
-          grown.forEach((c, i) => {
-            expect(c.x - margin).toBeCloseTo(expected[i]!.x, 6);
-            expect(c.y - margin).toBeCloseTo(expected[i]!.y, 6);
-          });
-        },
-      ),
-    );
-  });
-
-  class WedgeClipper implements CustomClipper {
-    getClip(size: Size): Path {
-      return Path.polygon(this.edgeClip().map((p) => atSize(p, size)));
-    }
-    shouldReclip(): boolean {
-      return false;
-    }
-    edgeClip(): EdgePoint[] {
-      return [ept(0, 0, 0, 0), ept(1, 4, 0, 0), ept(1, 0, 1, 4)];
-    }
-  }
-
-  test("are drawn in the first frame: nothing is measured and nothing drawn again", () => {
-    const original = globalThis.ResizeObserver;
-    globalThis.ResizeObserver = FakeResizeObserver as unknown as typeof ResizeObserver;
-    const observedBefore = FakeResizeObserver.made.reduce((n, o) => n + o.observed.size, 0);
-    let commits = 0;
-    const { container } = render(
-      <Profiler id="painted" onRender={() => commits++}>
-        <ClipPath clipper={new WedgeClipper()}>
-          <CustomPaint painter={new GlintoButtonPainter(3, 0, 0, 0xff102030, 0xff405060)}>
-            <span>face</span>
-          </CustomPaint>
-        </ClipPath>
-      </Profiler>,
-    );
-    globalThis.ResizeObserver = original;
-    const clip = container.firstElementChild as HTMLElement;
-    expect(clip.style.clipPath).toBe(
-      "polygon(0px 0px, calc(100% + 4px) 0px, 100% calc(100% + 4px))",
-    );
-    const layer = clip.querySelector<HTMLElement>("[aria-hidden='true']")!;
-    // Behind the face, grown by the depth; right then bottom, the transparent sides left out.
-    expect(layer.style.zIndex).toBe("-1");
-    expect(layer.style.inset).toBe("-3px");
-    expect(Array.from(layer.children).map((f) => (f as HTMLElement).style.backgroundColor)).toEqual(
-      ["rgb(64, 80, 96)", "rgb(16, 32, 48)"],
-    );
-    expect(clip.querySelector("svg")).toBeNull();
-    expect(FakeResizeObserver.made.reduce((n, o) => n + o.observed.size, 0)).toBe(observedBefore);
-    expect(commits).toBe(1);
   });
 });

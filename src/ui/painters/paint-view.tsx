@@ -14,12 +14,11 @@ import {
   type CustomClipper,
   type CustomPainter,
   type DrawOp,
-  type EdgeFill,
   type Gradient,
   record,
   type Shader,
 } from "./canvas";
-import { cssPolygon, type Size } from "./geometry";
+import type { Size } from "./geometry";
 
 const sameSize = (a: Size | null, b: Size | null) =>
   a === b || (a !== null && b !== null && a.width === b.width && b.height === a.height);
@@ -32,17 +31,15 @@ const sameSize = (a: Size | null, b: Size | null) =>
  * before that frame is painted, so a view drawn at it shows in its first frame without a
  * layout forced by reading geometry. Only where there is no observer (no layout engine) is the
  * box read, once. With `afterPaint` (a view whose look at rest does not depend on its size) a
- * size is drawn after that frame's paint instead, so the frame is rendered once. With
- * `measure` false nothing is measured and the size stays null.
+ * size is drawn after that frame's paint instead, so the frame is rendered once.
  */
 export function useBoxSize(
   ref: RefObject<HTMLElement | null>,
   fixed?: Size | null,
   afterPaint = false,
-  measure = true,
 ): Size | null {
   const [measured, setMeasured] = useState<Size | null>(null);
-  const usesFixed = fixed != null || !measure;
+  const usesFixed = fixed != null;
   useLayoutEffect(() => {
     const element = ref.current;
     if (usesFixed || !element) return;
@@ -207,62 +204,7 @@ export interface CustomPaintProps {
   children?: ReactNode;
 }
 
-/**
- * What both painters draw as polygons that follow the box, or null where either (given) has
- * no such form. Absent painters draw nothing.
- */
-function edgeDrawing(
-  painter: CustomPainter | null | undefined,
-  foregroundPainter: CustomPainter | null | undefined,
-): { background: readonly EdgeFill[]; foreground: readonly EdgeFill[] } | null {
-  if ((painter && !painter.edgeFills) || (foregroundPainter && !foregroundPainter.edgeFills)) {
-    return null;
-  }
-  return {
-    background: painter?.edgeFills?.() ?? [],
-    foreground: foregroundPainter?.edgeFills?.() ?? [],
-  };
-}
-
-/** Polygons that follow the box, drawn by CSS at whatever size the layout gives it. */
-function EdgeLayer({ fills, behind }: { fills: readonly EdgeFill[]; behind: boolean }): ReactNode {
-  // A layer as large as the box and what the polygons reach past it: a box paints only inside.
-  let margin = 0;
-  for (const { points } of fills) {
-    for (const p of points) margin = Math.max(margin, Math.abs(p.dx), Math.abs(p.dy));
-  }
-  margin = Math.ceil(margin);
-  return (
-    <div
-      aria-hidden="true"
-      style={{
-        position: "absolute",
-        inset: -margin,
-        pointerEvents: "none",
-        zIndex: behind ? -1 : undefined,
-      }}
-    >
-      {fills.map((fill, i) => (
-        <div
-          // biome-ignore lint/suspicious/noArrayIndexKey: drawing order is a shape's only identity
-          key={i}
-          style={{
-            position: "absolute",
-            inset: 0,
-            backgroundColor: colorToCss(fill.color),
-            clipPath: cssPolygon(fill.points, margin),
-          }}
-        />
-      ))}
-    </div>
-  );
-}
-
-/**
- * A box whose painters draw around its children in the box's own coordinates. Painters that
- * give their drawing as polygons following the box are drawn by CSS: the first frame has them,
- * without measuring the box or rendering again.
- */
+/** A box whose painters draw around its children in the box's own coordinates. */
 export function CustomPaint({
   painter,
   foregroundPainter,
@@ -272,10 +214,9 @@ export function CustomPaint({
   children,
 }: CustomPaintProps): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  const edges = fixed ? null : edgeDrawing(painter, foregroundPainter);
-  const size = useBoxSize(ref, fixed, sizeAfterPaint, edges === null);
-  const background = usePainted(edges ? null : painter, size);
-  const foreground = usePainted(edges ? null : foregroundPainter, size);
+  const size = useBoxSize(ref, fixed, sizeAfterPaint);
+  const background = usePainted(painter, size);
+  const foreground = usePainted(foregroundPainter, size);
   return (
     <div
       ref={ref}
@@ -287,21 +228,14 @@ export function CustomPaint({
         ...style,
       }}
     >
-      {edges && edges.background.length > 0 && <EdgeLayer fills={edges.background} behind />}
       {size && background.length > 0 && <PaintLayer ops={background} size={size} />}
       {children}
       {size && foreground.length > 0 && <PaintLayer ops={foreground} size={size} behind={false} />}
-      {edges && edges.foreground.length > 0 && (
-        <EdgeLayer fills={edges.foreground} behind={false} />
-      )}
     </div>
   );
 }
 
-/**
- * Clips the box and what it paints outside itself to the clipper's path; a clip given as a
- * polygon that follows the box is in the first frame, without measuring the box.
- */
+/** Clips the box and what it paints outside itself to the clipper's path. */
 export function ClipPath({
   clipper,
   sizeAfterPaint = false,
@@ -315,13 +249,10 @@ export function ClipPath({
   children?: ReactNode;
 }): ReactNode {
   const ref = useRef<HTMLDivElement>(null);
-  const edges = clipper.edgeClip?.();
-  const size = useBoxSize(ref, null, sizeAfterPaint, edges === undefined);
+  const size = useBoxSize(ref, null, sizeAfterPaint);
   const last = useRef<{ clipper: CustomClipper; size: Size; css: string } | null>(null);
   let clip: string | undefined;
-  if (edges) {
-    clip = cssPolygon(edges);
-  } else if (size) {
+  if (size) {
     const previous = last.current;
     if (
       previous &&
