@@ -76,21 +76,36 @@ function setMappings(bundle: Rollup.OutputBundle, chunk: Chunk, mappings: string
   if (mapFile?.type === "asset") mapFile.source = JSON.stringify(chunk.map);
 }
 
-function hintFirstScreenChunks(): Plugin {
+/**
+ * The build's root, for the plugins of first screens: only the module's own page has them; a
+ * benchmark page is built from its own root with these settings.
+ */
+function buildRoot() {
   let root = "";
+  return {
+    configResolved(config: { root: string }) {
+      root = config.root;
+    },
+    get root() {
+      return root;
+    },
+    get isOwnPage() {
+      return resolve(root) === resolve(PROJECT_ROOT);
+    },
+  };
+}
+
+function hintFirstScreenChunks(): Plugin {
+  const build = buildRoot();
   return {
     name: "hint-first-screen-chunks",
     apply: "build",
-    configResolved(config) {
-      root = config.root;
-    },
+    configResolved: build.configResolved,
     // After Vite's own, which puts the preload table above the code.
     generateBundle: {
       order: "post",
       handler(_options, bundle) {
-        // Only the module's own page has first screens; a benchmark page is built from its
-        // own root with these settings.
-        if (resolve(root) !== resolve(PROJECT_ROOT)) return;
+        if (!build.isOwnPage) return;
         const chunks = Object.values(bundle).filter((o) => o.type === "chunk");
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
         const hinted = new Set<string>();
@@ -102,7 +117,7 @@ function hintFirstScreenChunks(): Plugin {
             module === null ? [] : [module, ...alongside],
           ),
         ];
-        for (const key of firstScreens) add(chunkOf(chunks, root, key));
+        for (const key of firstScreens) add(chunkOf(chunks, build.root, key));
         for (const file of hinted) {
           const chunk = byFile.get(file)!;
           chunk.code = COMPILE_HINT + chunk.code;
@@ -162,22 +177,20 @@ function nameEveryChunkNeeded(): Plugin {
 // read, it came a level late. Every entry draws with it, so the page asks for it with the
 // first script, as a module preload: fetched and compiled, run only when the shell loads it.
 function preloadRenderer(): Plugin {
-  let root = "";
+  const build = buildRoot();
   return {
     name: "preload-renderer",
     apply: "build",
-    configResolved(config) {
-      root = config.root;
-    },
+    configResolved: build.configResolved,
     transformIndexHtml: {
       order: "post",
       handler(_html, context) {
-        if (resolve(root) !== resolve(PROJECT_ROOT) || !context.bundle) return;
+        if (!build.isOwnPage || !context.bundle) return;
         const chunks = Object.values(context.bundle).filter((o) => o.type === "chunk");
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
         const initial = new Set<string>();
         for (const chunk of chunks) if (chunk.isEntry) staticFiles(byFile, chunk, initial);
-        const own = entryCallModules.map((key) => chunkOf(chunks, root, key));
+        const own = entryCallModules.map((key) => chunkOf(chunks, build.root, key));
         const below = new Set<string>();
         for (const chunk of own) staticFiles(byFile, chunk, below);
         for (const chunk of own) below.delete(chunk.fileName);
