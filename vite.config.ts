@@ -59,6 +59,15 @@ function staticFiles(
   return into;
 }
 
+/** The chunk holding `key` (a path from the project's root), by its facade first. */
+function chunkOf(chunks: readonly Chunk[], root: string, key: string): Chunk {
+  const id = resolve(root, key);
+  const chunk =
+    chunks.find((c) => c.facadeModuleId === id) ?? chunks.find((c) => c.moduleIds.includes(id));
+  if (!chunk) throw new Error(`no chunk holds the first-screen module ${key}`);
+  return chunk;
+}
+
 /** A chunk's new mappings, in its map and in the map's file. */
 function setMappings(bundle: Rollup.OutputBundle, chunk: Chunk, mappings: string): void {
   if (!chunk.map) return;
@@ -67,21 +76,36 @@ function setMappings(bundle: Rollup.OutputBundle, chunk: Chunk, mappings: string
   if (mapFile?.type === "asset") mapFile.source = JSON.stringify(chunk.map);
 }
 
-function hintFirstScreenChunks(): Plugin {
+/**
+ * The build's root, for the plugins of first screens: only the module's own page has them; a
+ * benchmark page is built from its own root with these settings.
+ */
+function buildRoot() {
   let root = "";
+  return {
+    configResolved(config: { root: string }) {
+      root = config.root;
+    },
+    get root() {
+      return root;
+    },
+    get isOwnPage() {
+      return resolve(root) === resolve(PROJECT_ROOT);
+    },
+  };
+}
+
+function hintFirstScreenChunks(): Plugin {
+  const build = buildRoot();
   return {
     name: "hint-first-screen-chunks",
     apply: "build",
-    configResolved(config) {
-      root = config.root;
-    },
+    configResolved: build.configResolved,
     // After Vite's own, which puts the preload table above the code.
     generateBundle: {
       order: "post",
       handler(_options, bundle) {
-        // Only the module's own page has first screens; a benchmark page is built from its
-        // own root with these settings.
-        if (resolve(root) !== resolve(PROJECT_ROOT)) return;
+        if (!build.isOwnPage) return;
         const chunks = Object.values(bundle).filter((o) => o.type === "chunk");
         const byFile = new Map(chunks.map((c) => [c.fileName, c]));
         const hinted = new Set<string>();
@@ -93,14 +117,7 @@ function hintFirstScreenChunks(): Plugin {
             module === null ? [] : [module, ...alongside],
           ),
         ];
-        for (const key of firstScreens) {
-          const id = resolve(root, key);
-          const chunk =
-            chunks.find((c) => c.facadeModuleId === id) ??
-            chunks.find((c) => c.moduleIds.includes(id));
-          if (!chunk) throw new Error(`no chunk holds the first-screen module ${key}`);
-          add(chunk);
-        }
+        for (const key of firstScreens) add(chunkOf(chunks, build.root, key));
         for (const file of hinted) {
           const chunk = byFile.get(file)!;
           chunk.code = COMPILE_HINT + chunk.code;
@@ -150,6 +167,40 @@ function nameEveryChunkNeeded(): Plugin {
               : `${chunk.code.slice(0, at)}\n${imports}${chunk.code.slice(at)}`;
           if (chunk.map) setMappings(bundle, chunk, `${chunk.map.mappings};`);
         }
+      },
+    },
+  };
+}
+
+// React's renderer is most of what every first screen loads, behind a one-line chunk of the
+// shell's (the views that make roots of their own share it): found only once that chunk is
+// read, it came a level late. Every entry draws with it, so the page asks for it with the
+// first script, as a module preload: fetched and compiled, run only when the shell loads it.
+function preloadRenderer(): Plugin {
+  const build = buildRoot();
+  return {
+    name: "preload-renderer",
+    apply: "build",
+    configResolved: build.configResolved,
+    transformIndexHtml: {
+      order: "post",
+      handler(_html, context) {
+        if (!build.isOwnPage || !context.bundle) return;
+        const chunks = Object.values(context.bundle).filter((o) => o.type === "chunk");
+        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+        const initial = new Set<string>();
+        for (const chunk of chunks) if (chunk.isEntry) staticFiles(byFile, chunk, initial);
+        const own = entryCallModules.map((key) => chunkOf(chunks, build.root, key));
+        const below = new Set<string>();
+        for (const chunk of own) staticFiles(byFile, chunk, below);
+        for (const chunk of own) below.delete(chunk.fileName);
+        return [...below]
+          .filter((file) => !initial.has(file))
+          .map((file) => ({
+            tag: "link",
+            attrs: { rel: "modulepreload", crossorigin: "", href: `./${file}` },
+            injectTo: "head" as const,
+          }));
       },
     },
   };
@@ -219,6 +270,7 @@ export default defineConfig({
     preloadFirstScreenFaces(),
     hintFirstScreenChunks(),
     nameEveryChunkNeeded(),
+    preloadRenderer(),
   ],
   base: "./",
   // rxjs's ES2015 build: native classes instead of the ES5 one's helpers, a smaller start-up.

@@ -1091,3 +1091,38 @@ test("the Glint game's loading screen holds none of the animation views it does 
   });
   expect(holding).toEqual([]);
 });
+
+// Over a slow link every level shows: a chunk found only by reading the one that imports it
+// comes a whole round trip after it.
+test("the renderer's chunk is asked for with the first script, before any entry is called", async () => {
+  const manifest = readManifest(build.dir);
+  const page = readFileSync(join(build.dir, "index.html"), "utf8");
+  const initial = staticClosure(manifest, "index.html");
+  const [own, ...below] = staticClosure(manifest, "src/shell/renderer.ts");
+  const preloaded = [...page.matchAll(/<link rel="modulepreload"[^>]*href="\.\/([^"]+)"/g)].map(
+    (m) => m[1],
+  );
+  // What the shell's own chunk imports, not the chunk itself nor what the first script has.
+  expect(preloaded.length).toBeGreaterThan(0);
+  expect(preloaded).toEqual(below.filter((f) => !initial.has(f)));
+
+  const e = ALL_ENTRIES.find((x) => x.entry === "payConsent")!;
+  const { page: tab, errors } = await phonePage();
+  await serveMedia(tab);
+  const LATE_MS = 300;
+  await tab.route("**/assets/*.js", async (r) => {
+    await new Promise((resolve) => setTimeout(resolve, LATE_MS));
+    await r.continue();
+  });
+  const { host } = await openHostedPage(tab, build.url);
+  e.setUp?.(host);
+  const painted = markPainted(tab, e.mark);
+  await callEntry(tab, e.entry);
+  await painted;
+  const at = new Map((await requestedScripts(tab)).map((r) => [r.file, r.at]));
+  const ownAt = at.get(own as string);
+  expect(ownAt).toBeDefined();
+  for (const file of preloaded) expect(at.get(file as string)).toBeLessThan(ownAt!);
+  expect(errors).toEqual([]);
+  await tab.close();
+});

@@ -445,3 +445,30 @@ describe("SafeUri.parse", () => {
     );
   });
 });
+
+describe("the parsers' patterns", () => {
+  // The file loads with every start: its patterns are made by the first parse that needs them.
+  test("none is built as the file loads; each parser's are built once, on its first parse", async () => {
+    vi.resetModules();
+    let made = 0;
+    vi.stubGlobal(
+      "RegExp",
+      new Proxy(RegExp, {
+        construct: (target, args) => {
+          made++;
+          return Reflect.construct(target, args);
+        },
+      }),
+    );
+    const fresh = await import("./safe");
+    expect(made).toBe(0);
+    expect(fresh.SafeInt.parse("0x10")).toBe(16);
+    expect(fresh.SafeUri.parse("https://a.b/c?d#e")?.toString()).toBe("https://a.b/c?d#e");
+    const afterFirst = made;
+    expect(afterFirst).toBeGreaterThan(0);
+    expect(fresh.SafeUri.parse("mailto:x@y")?.scheme).toBe("mailto");
+    expect(fresh.SafeUri.parse("a b")).toBeNull();
+    expect(made).toBe(afterFirst);
+    vi.unstubAllGlobals();
+  });
+});

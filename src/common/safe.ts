@@ -64,10 +64,22 @@ export function safeJsonDecode(text: string | null | undefined): Record<string, 
   }
 }
 
-const INT64_MIN = -(2n ** 63n);
-const INT64_MAX = 2n ** 63n - 1n;
-const DECIMAL_INT = /^[+-]?\d+$/;
-const HEX_INT = /^([+-]?)0[xX]([0-9a-fA-F]+)$/;
+// Patterns and bounds are made on first use: this file loads with every start, and most
+// starts parse none of these.
+function once<T>(make: () => T): () => T {
+  let value: T | undefined;
+  return () => {
+    value ??= make();
+    return value;
+  };
+}
+
+const intPatterns = once(() => ({
+  min: -(2n ** 63n),
+  max: 2n ** 63n - 1n,
+  decimal: /^[+-]?\d+$/,
+  hex: /^([+-]?)0[xX]([0-9a-fA-F]+)$/,
+}));
 
 /** Integers as text: optional sign, decimal or 0x hex digits, within 64-bit range. */
 export const SafeInt = {
@@ -79,34 +91,37 @@ export const SafeInt = {
   parseBig(text: string | null | undefined): bigint | null {
     if (text === null || text === undefined) return null;
     const t = text.trim();
+    const p = intPatterns();
     let value: bigint;
-    if (DECIMAL_INT.test(t)) {
+    if (p.decimal.test(t)) {
       value = BigInt(t);
     } else {
-      const hex = HEX_INT.exec(t);
+      const hex = p.hex.exec(t);
       if (!hex) return null;
       value = BigInt(`0x${hex[2]}`);
       if (hex[1] === "-") value = -value;
     }
-    return value < INT64_MIN || value > INT64_MAX ? null : value;
+    return value < p.min || value > p.max ? null : value;
   },
 };
 
-const DOUBLE = /^[+-]?(NaN|Infinity|(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?)$/;
+const doublePattern = once(() => /^[+-]?(NaN|Infinity|(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?)$/);
 
 export const SafeDouble = {
   parse(text: string | null | undefined): number | null {
     if (text === null || text === undefined) return null;
     const t = text.trim();
-    if (!DOUBLE.test(t)) return null;
+    if (!doublePattern().test(t)) return null;
     if (t.endsWith("NaN")) return Number.NaN;
     return Number(t);
   },
 };
 
 // Date, then an optional time after "T" or one blank, then an optional "Z" or offset.
-const ISO_DATE =
-  /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)? ?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/;
+const isoDate = once(
+  () =>
+    /^([+-]?\d{4,6})-?(\d\d)-?(\d\d)(?:[T ](\d\d)(?::?(\d\d)(?::?(\d\d)(?:[.,](\d+))?)?)? ?([zZ]|[+-]\d\d(?::?\d\d)?)?)?$/,
+);
 
 function daysInMonth(year: number, month: number): number {
   if (month === 2) return (year % 4 === 0 && year % 100 !== 0) || year % 400 === 0 ? 29 : 28;
@@ -117,7 +132,7 @@ export const SafeDateTime = {
   /** ISO 8601 date or date-time; local time unless it carries "Z" or an offset. */
   parse(text: string | null | undefined): Date | null {
     if (!text) return null;
-    const m = ISO_DATE.exec(text);
+    const m = isoDate().exec(text);
     if (!m) return null;
     const [, y, mo, d, h = "0", mi = "0", s = "0", frac = "", zone] = m;
     const year = Number(y);
@@ -156,20 +171,24 @@ export const SafeDateTime = {
 };
 
 // RFC 3986 character classes; `PCT` keeps escapes well formed.
-const PCT = "%[0-9A-Fa-f]{2}";
-const UNRESERVED_SUB = "A-Za-z0-9\\-._~!$&'()*+,;=";
-const PCHAR = `(?:[${UNRESERVED_SUB}:@]|${PCT})`;
-const SCHEME_RE = /^[A-Za-z][A-Za-z0-9+.-]*$/;
-const USERINFO_RE = new RegExp(`^(?:[${UNRESERVED_SUB}:]|${PCT})*$`);
-const REG_NAME_RE = new RegExp(`^(?:[${UNRESERVED_SUB}]|${PCT})*$`);
-const PORT_RE = /^\d*$/;
-const PATH_RE = new RegExp(`^(?:${PCHAR}|/)*$`);
-const QUERY_RE = new RegExp(`^(?:${PCHAR}|[/?])*$`);
-const IPV_FUTURE_RE = new RegExp(`^[vV][0-9A-Fa-f]+\\.[${UNRESERVED_SUB}:]+$`);
-const IPV4_RE = /^(?:(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)\.){3}(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/;
-const H16_RE = /^[0-9A-Fa-f]{1,4}$/;
-// The generic split of a reference into its five parts; each is checked afterwards.
-const COMPONENTS_RE = /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/s;
+const uriPatterns = once(() => {
+  const PCT = "%[0-9A-Fa-f]{2}";
+  const UNRESERVED_SUB = "A-Za-z0-9\\-._~!$&'()*+,;=";
+  const PCHAR = `(?:[${UNRESERVED_SUB}:@]|${PCT})`;
+  return {
+    scheme: /^[A-Za-z][A-Za-z0-9+.-]*$/,
+    userInfo: new RegExp(`^(?:[${UNRESERVED_SUB}:]|${PCT})*$`),
+    regName: new RegExp(`^(?:[${UNRESERVED_SUB}]|${PCT})*$`),
+    port: /^\d*$/,
+    path: new RegExp(`^(?:${PCHAR}|/)*$`),
+    query: new RegExp(`^(?:${PCHAR}|[/?])*$`),
+    ipvFuture: new RegExp(`^[vV][0-9A-Fa-f]+\\.[${UNRESERVED_SUB}:]+$`),
+    ipv4: /^(?:(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)\.){3}(?:25[0-5]|2[0-4]\d|1\d\d|[1-9]?\d)$/,
+    h16: /^[0-9A-Fa-f]{1,4}$/,
+    // The generic split of a reference into its five parts; each is checked afterwards.
+    components: /^(?:([^:/?#]+):)?(?:\/\/([^/?#]*))?([^?#]*)(?:\?([^#]*))?(?:#(.*))?$/s,
+  };
+});
 
 function isIpv6(text: string): boolean {
   const halves = text.split("::");
@@ -180,11 +199,11 @@ function isIpv6(text: string): boolean {
   const last = all[all.length - 1];
   // A dotted IPv4 address may take the place of the last two groups.
   if (last?.includes(".")) {
-    if (!IPV4_RE.test(last)) return false;
+    if (!uriPatterns().ipv4.test(last)) return false;
     all.pop();
     count += 1;
   }
-  if (!all.every((group) => H16_RE.test(group))) return false;
+  if (!all.every((group) => uriPatterns().h16.test(group))) return false;
   return halves.length === 2 ? count <= 7 : count === 8;
 }
 
@@ -192,9 +211,9 @@ function isHost(host: string): boolean {
   if (host.startsWith("[")) {
     if (!host.endsWith("]")) return false;
     const literal = host.slice(1, -1);
-    return isIpv6(literal) || IPV_FUTURE_RE.test(literal);
+    return isIpv6(literal) || uriPatterns().ipvFuture.test(literal);
   }
-  return REG_NAME_RE.test(host);
+  return uriPatterns().regName.test(host);
 }
 
 /** A parsed URI reference; scheme and host are lower-cased, absent parts are null. */
@@ -234,14 +253,15 @@ export const SafeUri = {
   /** A URI or relative reference by RFC 3986, or null when the text is not one. */
   parse(text: string | null | undefined): Uri | null {
     if (text === null || text === undefined) return null;
-    const m = COMPONENTS_RE.exec(text);
+    const p = uriPatterns();
+    const m = p.components.exec(text);
     if (!m) return null;
     const [, scheme, authority, path = "", query, fragment] = m;
     // A first segment with ":" that is not a scheme cannot start a relative reference.
-    if (scheme !== undefined && !SCHEME_RE.test(scheme)) return null;
-    if (!PATH_RE.test(path)) return null;
-    if (query !== undefined && !QUERY_RE.test(query)) return null;
-    if (fragment !== undefined && !QUERY_RE.test(fragment)) return null;
+    if (scheme !== undefined && !p.scheme.test(scheme)) return null;
+    if (!p.path.test(path)) return null;
+    if (query !== undefined && !p.query.test(query)) return null;
+    if (fragment !== undefined && !p.query.test(fragment)) return null;
     let userInfo: string | null = null;
     let host: string | null = null;
     let port: number | null = null;
@@ -251,13 +271,13 @@ export const SafeUri = {
       if (at >= 0) {
         userInfo = rest.slice(0, at);
         rest = rest.slice(at + 1);
-        if (!USERINFO_RE.test(userInfo)) return null;
+        if (!p.userInfo.test(userInfo)) return null;
       }
       const close = rest.startsWith("[") ? rest.indexOf("]") : -1;
       const colon = rest.indexOf(":", close + 1);
       host = colon >= 0 ? rest.slice(0, colon) : rest;
       const portText = colon >= 0 ? rest.slice(colon + 1) : "";
-      if (!isHost(host) || !PORT_RE.test(portText)) return null;
+      if (!isHost(host) || !p.port.test(portText)) return null;
       // Letters lower-cased; percent escapes keep their hexadecimal digits as written.
       host = host.replace(/(%[0-9A-Fa-f]{2})|[A-Z]/g, (c, pct?: string) => pct ?? c.toLowerCase());
       port = portText === "" ? null : Number(portText);

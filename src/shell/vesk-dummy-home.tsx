@@ -2,11 +2,17 @@ import type { CSSProperties } from "react";
 import type { RouteBuilder } from "../toolkit/navigator";
 import { KolvTheme, type KolvThemeData, KolvThemeProvider } from "../ui/theme";
 
-const dummyHomeTheme: KolvThemeData = {
-  ...KolvTheme.darkThemeData(),
-  primaryColor: 0xff212426,
-  fontFamily: "Gilroy",
-};
+// Made on first use: the file loads with every start, and only "/root" draws it.
+let dummyHomeTheme: KolvThemeData | null = null;
+
+function dummyTheme(): KolvThemeData {
+  dummyHomeTheme ??= {
+    ...KolvTheme.darkThemeData(),
+    primaryColor: 0xff212426,
+    fontFamily: "Gilroy",
+  };
+  return dummyHomeTheme;
+}
 
 const page: CSSProperties = {
   height: "100%",
@@ -21,7 +27,7 @@ const page: CSSProperties = {
 /** What "/root" shows: a page that only says it is loading. */
 export function VeskDummyHome() {
   return (
-    <KolvThemeProvider theme={dummyHomeTheme} style={{ height: "100%" }}>
+    <KolvThemeProvider theme={dummyTheme()} style={{ height: "100%" }}>
       <div lang="en-US" data-testid="vesk-dummy-home" style={page}>
         <p style={{ margin: 0 }}>Loading....</p>
       </div>
