@@ -1,3 +1,4 @@
+import { vi } from "vitest";
 import { FakeClock, useClock } from "../toolkit/clock";
 
 /** A promise the test settles by hand. */
@@ -47,4 +48,31 @@ export function closedAfterTest<T extends { close(): unknown }>(holder: T): T {
 /** Closes what `closedAfterTest` was given; the test set-up calls it after each test. */
 export async function closeTestHolders(): Promise<void> {
   for (const holder of toClose.splice(0)) await holder.close();
+}
+
+/**
+ * The web view's Element Timing, told by hand until `vi.unstubAllGlobals()`: `paint()` reports
+ * a marked paint to every observer still connected; `watching()` counts them.
+ */
+export function reportedPaints(): { paint(): void; watching(): number } {
+  const observing = new Set<() => void>();
+  vi.stubGlobal(
+    "PerformanceObserver",
+    class {
+      static supportedEntryTypes = ["element"];
+      constructor(private readonly painted: () => void) {}
+      observe() {
+        observing.add(this.painted);
+      }
+      disconnect() {
+        observing.delete(this.painted);
+      }
+    },
+  );
+  return {
+    paint: () => {
+      for (const painted of [...observing]) painted();
+    },
+    watching: () => observing.size,
+  };
 }

@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, vi } from "vitest";
+import { reportedPaints } from "../../arch/test-support";
 import { AppLifecycle } from "../../toolkit/lifecycle";
 
 /**
@@ -6,27 +7,15 @@ import { AppLifecycle } from "../../toolkit/lifecycle";
  * the test calls the returned function.
  */
 export function markedPaints(): () => void {
-  const observers = new Set<() => void>();
-  class PaintObserver {
-    static readonly supportedEntryTypes = ["element"];
-    constructor(private readonly painted: () => void) {}
-    observe(): void {
-      observers.add(this.painted);
-    }
-    disconnect(): void {
-      observers.delete(this.painted);
-    }
-  }
+  let paint = () => {};
   beforeEach(() => {
     AppLifecycle.reset();
     AppLifecycle.instance.report("resumed");
-    vi.stubGlobal("PerformanceObserver", PaintObserver);
+    paint = reportedPaints().paint;
   });
   afterEach(() => {
     vi.unstubAllGlobals();
     AppLifecycle.reset();
   });
-  return () => {
-    for (const painted of [...observers]) painted();
-  };
+  return () => paint();
 }

@@ -1,5 +1,5 @@
-import { vi } from "vitest";
 import type { SimulatedHost } from "../../../dev-host/simulated-host";
+import { reportedPaints } from "../../arch/test-support";
 
 /** Lets the host's replies, which take a few turns each, arrive. */
 export async function settleReplies(clock: {
@@ -17,26 +17,7 @@ export function taggedAttributes(host: SimulatedHost, name: string): Record<stri
     .map((e) => e.attributes);
 }
 
-/**
- * The web view's Element Timing, told by hand until `vi.unstubAllGlobals()`: the returned
- * call reports a marked paint to every observer still connected.
- */
+/** The web view's marked paints, told by hand until `vi.unstubAllGlobals()`. */
 export function markedPaints(): () => void {
-  const observers = new Set<() => void>();
-  vi.stubGlobal(
-    "PerformanceObserver",
-    class {
-      static supportedEntryTypes = ["element"];
-      constructor(private readonly painted: () => void) {}
-      observe() {
-        observers.add(this.painted);
-      }
-      disconnect() {
-        observers.delete(this.painted);
-      }
-    },
-  );
-  return () => {
-    for (const painted of [...observers]) painted();
-  };
+  return reportedPaints().paint;
 }

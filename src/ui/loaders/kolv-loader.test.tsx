@@ -1,10 +1,11 @@
 import { act, render } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import { reportedPaints } from "../../arch/test-support";
 import { fakeTimeForEachTest } from "../animations/test-support";
 import { HeldCube } from "./held-cube";
 import { CubeStandIn, KolvLoader, type LoaderMode, type LoaderType } from "./kolv-loader";
-import { fakeLottie, MarkedPaintObserver } from "./test-support";
+import { fakeLottie } from "./test-support";
 
 vi.mock(
   "lottie-web/build/player/esm/lottie_light.min.js",
@@ -123,7 +124,7 @@ describe("KolvLoader", () => {
   ])(
     "a $mode cube held for the screen's paint shows its still frame with no player until then, then plays in its place",
     async ({ mode, faces, file }) => {
-      vi.stubGlobal("PerformanceObserver", MarkedPaintObserver);
+      const paints = reportedPaints();
       const { container } = render(
         held(<KolvLoader mode={mode} type="cube" size={60} delayMs={400} />),
       );
@@ -140,7 +141,7 @@ describe("KolvLoader", () => {
       expect(fills).toEqual(faces);
       expect(fakeLottie.items).toEqual([]);
 
-      MarkedPaintObserver.paint();
+      paints.paint();
       await time.tick(200, 20);
       await shown();
       expect(fakeLottie.items.map((item) => item.name)).toEqual([file]);
@@ -152,7 +153,7 @@ describe("KolvLoader", () => {
   );
 
   test("a held cube whose screen never reports its paint plays after the screen's wait", async () => {
-    vi.stubGlobal("PerformanceObserver", MarkedPaintObserver);
+    reportedPaints();
     render(held(<KolvLoader mode="dark" type="cube" />));
     await time.tick(2_900, 100);
     await shown();
@@ -163,7 +164,7 @@ describe("KolvLoader", () => {
   });
 
   test("a screen's stand-in changes only its cubes: a skeleton under it still plays", async () => {
-    vi.stubGlobal("PerformanceObserver", MarkedPaintObserver);
+    reportedPaints();
     const { container } = render(held(<KolvLoader mode="dark" type="skeletal" />));
     await shown();
     expect(fakeLottie.items.map((item) => item.name)).toEqual(["glint_skeletal_dark"]);

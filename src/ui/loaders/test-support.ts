@@ -65,22 +65,3 @@ export const fakeLottie = {
 };
 
 export const fakeLottieModule = { default: fakeLottie };
-
-/**
- * The web view's Element Timing, told by hand: stub `PerformanceObserver` with it, and
- * `paint()` reports a screen's marked element to every observer.
- */
-export class MarkedPaintObserver {
-  static supportedEntryTypes: readonly string[] = ["element"];
-  static readonly observing = new Set<MarkedPaintObserver>();
-  constructor(private readonly callback: () => void) {}
-  observe(): void {
-    MarkedPaintObserver.observing.add(this);
-  }
-  disconnect(): void {
-    MarkedPaintObserver.observing.delete(this);
-  }
-  static paint(): void {
-    for (const observer of [...MarkedPaintObserver.observing]) observer.callback();
-  }
-}

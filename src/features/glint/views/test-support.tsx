@@ -1,6 +1,9 @@
 import { act } from "@testing-library/react";
 import { afterEach, beforeEach, vi } from "vitest";
 import { setUpFrameTime } from "../../../toolkit/animation/test-support";
+
+export { reportedPaints } from "../../../arch/test-support";
+
 import { AppLifecycle } from "../../../toolkit/lifecycle";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
@@ -101,32 +104,5 @@ export function phoneForEachTest(): ReturnType<typeof spyEvents> {
     },
     names: () => current.names(),
     of: (name) => current.of(name),
-  };
-}
-
-/**
- * The web view's Element Timing, told by hand until `vi.unstubAllGlobals()`: `paint()` reports
- * a marked paint to every observer; `watching()` counts the observers still connected.
- */
-export function reportedPaints() {
-  const observing = new Set<() => void>();
-  vi.stubGlobal(
-    "PerformanceObserver",
-    class {
-      static supportedEntryTypes = ["element"];
-      constructor(private readonly painted: () => void) {}
-      observe() {
-        observing.add(this.painted);
-      }
-      disconnect() {
-        observing.delete(this.painted);
-      }
-    },
-  );
-  return {
-    paint: () => {
-      for (const painted of [...observing]) painted();
-    },
-    watching: () => observing.size,
   };
 }

@@ -1,9 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
-import { deferred } from "../../../arch/test-support";
+import { deferred, reportedPaints } from "../../../arch/test-support";
 import { attachedSimulatedHost } from "../../../host/test-support";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import type { NavigatorState } from "../../../toolkit/navigator";
-import { MarkedPaintObserver } from "../../../ui/loaders/test-support";
 import { TfdResponseModel } from "../../scan-and-pay/shared";
 import { HomeSectionSource, type SearchMetaData } from "../commons/p2p-reco-repo";
 import { KillSwitchFlow, P2PKillSwitches } from "../config/kill-switches";
@@ -485,12 +484,12 @@ describe("the check for a payment the app was killed during", () => {
   afterEach(() => vi.unstubAllGlobals());
 
   function blocAskedWith(killed: boolean) {
-    vi.stubGlobal("PerformanceObserver", MarkedPaintObserver);
+    const paints = reportedPaints();
     const asked = vi.fn(async () => killed);
     const { bloc } = makeBloc(new FakeHomeRepo(), () => null, asked);
     const effects: string[] = [];
     bloc.sideEffects.subscribe((e) => effects.push(e.type));
-    return { bloc, asked, effects };
+    return { bloc, asked, effects, paint: paints.paint };
   }
 
   test.each([
@@ -499,14 +498,14 @@ describe("the check for a payment the app was killed during", () => {
   ])(
     "is asked once the home has painted, and a kill ($killed) opens the sheet",
     async ({ killed, effects }) => {
-      const { bloc, asked, effects: seen } = blocAskedWith(killed);
+      const { bloc, asked, effects: seen, paint } = blocAskedWith(killed);
       await advance(1_000);
       expect(asked).not.toHaveBeenCalled();
-      MarkedPaintObserver.paint();
+      paint();
       await advance(100);
       expect(asked).toHaveBeenCalledTimes(1);
       expect(seen).toEqual(effects);
-      MarkedPaintObserver.paint();
+      paint();
       await advance(5_000);
       expect(asked).toHaveBeenCalledTimes(1);
       await bloc.close();
@@ -514,9 +513,9 @@ describe("the check for a payment the app was killed during", () => {
   );
 
   test("a home closed before its paint never asks", async () => {
-    const { bloc, asked } = blocAskedWith(true);
+    const { bloc, asked, paint } = blocAskedWith(true);
     await bloc.close();
-    MarkedPaintObserver.paint();
+    paint();
     await advance(5_000);
     expect(asked).not.toHaveBeenCalled();
   });
