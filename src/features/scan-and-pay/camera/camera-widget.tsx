@@ -23,6 +23,7 @@ import { DeferredNudgeLayers } from "../nudges/deferred-nudge-layers";
 import { prefetchScannerParts } from "../scanner/prefetch";
 import type { ZoomLevelModel } from "../skins/skin-models";
 import { SCANNER_DP_TRACE } from "../views/toolbar/snp-user-info-bar-presentation";
+import { loadCameraPrompts, loadedCameraPrompts } from "./camera-prompts-load";
 import { type CameraRoot, useCameraRoot } from "./camera-root";
 import { CameraUiBlocContract } from "./camera-ui-bloc";
 import { CameraClickAction, CameraUiSuccessState, DEFAULT_ZOOM_LEVEL } from "./camera-ui-events";
@@ -35,32 +36,9 @@ import { SnpUserInfoBarModule } from "./snp-user-info-bar-module";
 export const SCREEN_LOAD_TRACE = "sap_screen_load";
 const DOUBLE_TAP_MS = 300;
 
-type Prompts = typeof import("./camera-prompts");
-let prompts: Prompts | null = null;
-let loadingPrompts: Promise<Prompts | null> | null = null;
-
-/**
- * The permission view and the typed-UPI-ID touchpoint: the first frame draws neither, so their
- * code loads when one is first shown (or with the scanner's idle prefetch). A failed load is
- * tried again the next time one is wanted.
- */
-export function loadCameraPrompts(): Promise<Prompts | null> {
-  loadingPrompts ??= import("./camera-prompts").then(
-    (module) => {
-      prompts = module;
-      return module;
-    },
-    () => {
-      loadingPrompts = null;
-      return null;
-    },
-  );
-  return loadingPrompts;
-}
-
 /** The prompts' code once it is in; asks for it while `wanted`. */
-function useCameraPrompts(wanted: boolean): Prompts | null {
-  const [loaded, setLoaded] = useState(prompts);
+function useCameraPrompts(wanted: boolean): ReturnType<typeof loadedCameraPrompts> {
+  const [loaded, setLoaded] = useState(loadedCameraPrompts);
   useEffect(() => {
     if (!wanted || loaded !== null) return;
     let live = true;
@@ -71,7 +49,7 @@ function useCameraPrompts(wanted: boolean): Prompts | null {
       live = false;
     };
   }, [wanted, loaded]);
-  return loaded ?? prompts;
+  return loaded ?? loadedCameraPrompts();
 }
 
 function EntryBlack(): ReactNode {

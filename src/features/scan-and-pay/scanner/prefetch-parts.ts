@@ -1,7 +1,7 @@
 import { loadMediaFiles } from "../../../assets/first-screen-media";
 import { loadScanParser } from "../../../common/scan";
 import { loadCheckoutReports } from "../../sap-checkout";
-import { loadCameraPrompts } from "../camera/camera-widget";
+import { loadCameraPrompts } from "../camera/camera-prompts-load";
 import { loadNudgeLayers } from "../nudges/deferred-nudge-layers";
 
 // What the scanner leads to but its first frame does not draw, in the order a user meets it.
