@@ -13,8 +13,13 @@ import { GlintGameBuilder } from "./glint-game-builder";
 import { loadGameParts } from "./load-game-parts";
 
 const { time } = gameViewTest();
-// The failure view is in the game's later chunk; here it is in before the screen mounts.
-beforeAll(() => loadGameParts());
+// The failure view is in the game's later chunk; here it is in before the screen mounts. The
+// channel's host wrappers load on their first call: a first import of them outlasts the fake
+// time the tests move on, so whichever test ran first would miss its play-ui request.
+beforeAll(async () => {
+  await loadGameParts();
+  await import("../channel/host-wrappers");
+});
 
 let host: SimulatedHost;
 let playUiUrls: string[] = [];

@@ -88,42 +88,45 @@ function showHome(observer = new RouteObserver(), key = new NavigatorKey()) {
   };
 }
 
-describe("the home's sections, a chunk of their own", () => {
-  test("keep the skeleton until their code is in, then come with the reply", async () => {
-    const first = showHome();
-    const second = showHome();
-    await first.answer("first");
-    const within = (home: ReturnType<typeof showHome>) => ({
-      page: home.view.container.querySelector('[data-testid="vyx-home"]'),
-      list: home.view.container.querySelector('[data-testid="vyx-home-list"]'),
-    });
-    expect(within(first).page).not.toBeNull();
-    expect(within(first).list).toBeNull();
+// In this order: the first needs the sections' code not yet in, which the second lets in.
+describe("the card payments home's view", { shuffle: false }, () => {
+  describe("the home's sections, a chunk of their own", () => {
+    test("keep the skeleton until their code is in, then come with the reply", async () => {
+      const first = showHome();
+      const second = showHome();
+      await first.answer("first");
+      const within = (home: ReturnType<typeof showHome>) => ({
+        page: home.view.container.querySelector('[data-testid="vyx-home"]'),
+        list: home.view.container.querySelector('[data-testid="vyx-home-list"]'),
+      });
+      expect(within(first).page).not.toBeNull();
+      expect(within(first).list).toBeNull();
 
-    sections.open();
-    // The sections' code takes its time to transform on a first import.
-    await vi.waitFor(() => expect(within(first).list?.textContent).toContain("first"), {
-      timeout: 8000,
-    });
+      sections.open();
+      // The sections' code takes its time to transform on a first import.
+      await vi.waitFor(() => expect(within(first).list?.textContent).toContain("first"), {
+        timeout: 8000,
+      });
 
-    // A home already open when the code came: its reply draws them in the same commit.
-    await second.answer("second");
-    expect(within(second).list?.textContent).toContain("second");
+      // A home already open when the code came: its reply draws them in the same commit.
+      await second.answer("second");
+      expect(within(second).list?.textContent).toContain("second");
+    });
   });
-});
 
-describe("the home under a page pushed over it", () => {
-  test("still draws its list, and has it when that page closes", async () => {
-    sections.open();
-    const key = new NavigatorKey();
-    const home = showHome(new RouteObserver(), key);
-    const list = () => home.view.container.querySelector('[data-testid="vyx-home-list"]');
-    await home.answer("under");
-    void key.current?.pushNamed("/over");
-    await host.settle();
-    await vi.waitFor(() => expect(list()?.textContent).toContain("under"), { timeout: 8000 });
-    key.current?.pop();
-    await host.settle();
-    expect(list()?.textContent).toContain("under");
+  describe("the home under a page pushed over it", () => {
+    test("still draws its list, and has it when that page closes", async () => {
+      sections.open();
+      const key = new NavigatorKey();
+      const home = showHome(new RouteObserver(), key);
+      const list = () => home.view.container.querySelector('[data-testid="vyx-home-list"]');
+      await home.answer("under");
+      void key.current?.pushNamed("/over");
+      await host.settle();
+      await vi.waitFor(() => expect(list()?.textContent).toContain("under"), { timeout: 8000 });
+      key.current?.pop();
+      await host.settle();
+      expect(list()?.textContent).toContain("under");
+    });
   });
 });
