@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import { ManualFrameScheduler, useFrameScheduler } from "../../../arch";
 import { PerformanceTraceLogger } from "../../../host/analytics";
 import { NavigatorState, type ViewContext } from "../../../toolkit/navigator";
@@ -20,6 +20,10 @@ vi.mock("./amount-hand-off", async (original) => {
   await gate.arrived;
   return original();
 });
+
+// The middleware loads the deeplink handler on its own; on a cold start that import chain
+// outlasted the test and finished after the environment was gone.
+beforeAll(() => import("../deeplink/snp-deeplink-handler"));
 
 afterEach(() => {
   ScanAndPayEventInterceptor.reset();
