@@ -105,8 +105,12 @@ const painted = async (name = "screen") => {
 };
 
 // React's renderer is in, as it is once the host has answered the handshake; its arrival
-// after an entry call has tests of its own.
-beforeAll(() => prepareModuleRoot());
+// after an entry call has tests of its own. The set-up's code is in too: a first import of it
+// on a busy machine can outlast a test's frames, and its host calls then land in the next test.
+beforeAll(async () => {
+  prepareModuleRoot();
+  await import("./set-up");
+});
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});
