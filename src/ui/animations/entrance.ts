@@ -3,7 +3,8 @@ import { PausableTimer, useKolvState } from "../../arch";
 import { AnimationController, KolvAnimationController } from "../../toolkit/animation";
 
 /**
- * The controller of an entrance view, started after `delay` ms (at once when null). Nothing
+ * The controller of an entrance view, started after `delay` ms (at once when null or 0: a
+ * timer of 0 ms runs on a later task, often after the next frame, a frame lost). Nothing
  * starts while the app is in the background: the delay counts only time in the foreground,
  * and an entrance held half-way finishes from where it stopped on resume.
  */
@@ -28,7 +29,7 @@ export function useEntrance(duration: number, delay: number | null): AnimationCo
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the delay is read once, on mount
   useEffect(() => {
-    if (delay === null) {
+    if (delay === null || delay <= 0) {
       KolvAnimationController.forwardIfResumed(controller, view);
       return () => controller.stop();
     }

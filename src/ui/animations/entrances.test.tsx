@@ -1,7 +1,9 @@
 import { render } from "@testing-library/react";
+import { useEffect } from "react";
 import { describe, expect, test, vi } from "vitest";
 import { Curves } from "../../toolkit/animation";
 import type { AppLifecycleState } from "../../toolkit/lifecycle";
+import { useEntrance } from "./entrance";
 import { fadeIn, KolvFadeIn } from "./kolv-fade-in";
 import { ShowUp } from "./show-up";
 import { SlideAnimation } from "./slide-animation";
@@ -14,6 +16,15 @@ function look(container: HTMLElement) {
   const box = container.firstElementChild as HTMLElement;
   const shift = /translateY\((-?[\d.e-]+)%\)/.exec(box.style.transform)?.[1];
   return { opacity: Number(box.style.opacity), shift: shift === undefined ? 0 : Number(shift) };
+}
+
+/** Reports its entrance's status once the entrance's own effect has run. */
+function EntranceProbe({ delay, seen }: { delay: number | null; seen: { status: string } }) {
+  const controller = useEntrance(500, delay);
+  useEffect(() => {
+    seen.status = controller.status;
+  });
+  return null;
 }
 
 describe("ShowUp", () => {
@@ -45,6 +56,14 @@ describe("ShowUp", () => {
     expect(look(container)).toEqual({ opacity: 0, shift: 150 });
     time.advance(10 + 200);
     expect(look(container)).toEqual({ opacity: 1, shift: 0 });
+  });
+
+  // A zero delay must not cost a frame: a timer of 0 ms runs on a later task, often after the
+  // next frame, and the entrance then stays invisible for one frame more.
+  test.each([0, null])("a delay of %s starts the entrance with the mount", (delay) => {
+    const seen = { status: "" };
+    render(<EntranceProbe delay={delay} seen={seen} />);
+    expect(seen.status).toBe("forward");
   });
 
   test("created in the background, the delay timer waits for the resume", () => {
