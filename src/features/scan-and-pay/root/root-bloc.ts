@@ -56,7 +56,7 @@ const SCANNER_TRANSITION_MS = 300;
 // Only an intent launch runs the intent start.
 const loadIntentStart = () => import("./intent-start");
 // The checkout's payment calls: a new UPI ID and the failed-payment handling send them here.
-const loadCheckoutCalls = () => import("../../sap-checkout/checkout/checkout-calls");
+const loadCheckoutCalls = () => import("./checkout-calls");
 
 export interface ScanAndPayRootBlocOptions {
   upiIntentSourceModel?: UpiIntentSourceModel | null;
