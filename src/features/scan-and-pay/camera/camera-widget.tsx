@@ -195,11 +195,14 @@ export function CameraWidget({
   }, []);
 
   // Once the first frame after the entrance is out (the overlay, or what stands in for it),
-  // the root starts what it held back for it.
+  // the root starts what it held back for it, and the holder its zoom.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the entrance is the trigger
   useEffect(() => {
     if (!entered) return;
-    return whenIdleAfterPaint(() => cameraRoot.firstFrameShown?.());
+    return whenIdleAfterPaint(() => {
+      cameraRoot.firstFrameShown?.();
+      bloc.screenShown();
+    });
   }, [entered]);
 
   const askPermission = () => {
