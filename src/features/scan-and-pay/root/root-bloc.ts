@@ -458,8 +458,12 @@ export class ScanAndPayRootBloc
       import("./host-calls/payment-errors"),
       loadCheckoutCalls(),
     ]).then(
-      ([{ PaymentErrorHandling }, { CheckoutCalls }]) =>
-        new PaymentErrorHandling(this, this.router, new CheckoutCalls(this.checkoutHelper)),
+      ([{ PaymentErrorHandling, errorSheetRouter }, { CheckoutCalls }]) =>
+        new PaymentErrorHandling(
+          this,
+          errorSheetRouter(this.router),
+          new CheckoutCalls(this.checkoutHelper),
+        ),
     );
     return this.errorHandling;
   }
