@@ -124,7 +124,9 @@ export class QrScannerBloc
   private manualVpaShowWaitTime = 15;
   private scanToastShowWaitTime = 1;
   private minSecondsBetweenSameErrorQr = 2;
-  private restartRiveOnDidPopNext: boolean | null = null;
+  private restartRiveOnDidPopNext: Promise<boolean> | null = null;
+  /** The levels' read made with the holder, which the camera's first ask takes. */
+  private firstZoomRead: Promise<ZoomLevelsModel> | null;
   private autopayEnabled = true;
   private lastInvalidState: QrScannerInvalidQrErrorState | null = null;
   private promoPrefix = KOLV_WEB_LINK_BASE;
@@ -151,8 +153,10 @@ export class QrScannerBloc
       this.promoPrefix = await this.channel.getSupportedBaseForPromoQr();
     });
     // A remote value that is no zoom-level JSON leaves the built-in levels.
+    const zoomRead = this.channel.fetchZoomLevels();
+    this.firstZoomRead = zoomRead;
     void safeFuture(async () => {
-      this.zoomLevels = await this.channel.fetchZoomLevels();
+      this.zoomLevels = await zoomRead;
     });
     this.subscriptions.push(
       this.profiles.stream.subscribe((profile) => {
@@ -261,8 +265,15 @@ export class QrScannerBloc
     });
   }
 
-  private async readRestartFlag(): Promise<boolean> {
-    this.restartRiveOnDidPopNext ??= await this.channel.shouldRestartRiveOnDidPopNext();
+  /** One read for every asker, also for those that ask while it is on its way. */
+  private readRestartFlag(): Promise<boolean> {
+    this.restartRiveOnDidPopNext ??= this.channel
+      .shouldRestartRiveOnDidPopNext()
+      .catch((error: unknown) => {
+        // A failed read is made again by the next asker.
+        this.restartRiveOnDidPopNext = null;
+        throw error;
+      });
     return this.restartRiveOnDidPopNext;
   }
 
@@ -384,8 +395,11 @@ export class QrScannerBloc
     this.add(new QrScannerAmountEntryEvent(OrderType.pay, "vpa", null, response, request));
   }
 
+  /** The first ask takes the holder's own read; later asks (after a failed one) read again. */
   getZoomLevels(): Promise<readonly ZoomLevelModel[]> {
-    return this.channel.fetchZoomLevels().then((levels) => levels.zoomLevels);
+    const read = this.firstZoomRead ?? this.channel.fetchZoomLevels();
+    this.firstZoomRead = null;
+    return read.then((levels) => levels.zoomLevels);
   }
 
   getUpiProfileData(): UpiProfileModel | null {
