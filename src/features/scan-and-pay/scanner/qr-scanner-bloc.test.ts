@@ -524,4 +524,18 @@ describe("remote values read once", () => {
     );
     expect(restart).toEqual([false, false]);
   });
+
+  test("the promotional prefix and the autopay switch are read with the first parse, once, not with the data load", async () => {
+    await loaded({ supported_promo_qr_base_list: "https://promo.example" });
+    const parseReads = () =>
+      ["supported_promo_qr_base_list", "upi_autopay_enabled"].map((key) => readsOf(key));
+    expect(parseReads()).toEqual([0, 0]);
+    await scan("https://promo.example/offer");
+    expect(parseReads()).toEqual([1, 1]);
+    // The first parse already goes by the remote prefix.
+    expect(h.host.callsTo(SCAN_AND_PAY_CHANNEL, "parse_af_url")).toHaveLength(1);
+    h.bloc.add(QrScannerStartListeningEvent);
+    await scan(UNKNOWN_TEXT);
+    expect(parseReads()).toEqual([1, 1]);
+  });
 });

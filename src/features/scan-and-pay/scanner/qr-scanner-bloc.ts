@@ -130,6 +130,8 @@ export class QrScannerBloc
   private autopayEnabled = true;
   private lastInvalidState: QrScannerInvalidQrErrorState | null = null;
   private promoPrefix = KOLV_WEB_LINK_BASE;
+  /** The values only a parse reads, read with the first parse. */
+  private parseValues: Promise<unknown> | null = null;
   private paused = false;
   private onboardedTagSent = false;
   private lastCutout: ScannerCutoutAsset | null = null;
@@ -149,9 +151,6 @@ export class QrScannerBloc
     this.hostCalls = deps.claimHostCalls
       ? deps.claimHostCalls(handler)
       : this.channel.claimHostCalls(handler);
-    void safeFuture(async () => {
-      this.promoPrefix = await this.channel.getSupportedBaseForPromoQr();
-    });
     // A remote value that is no zoom-level JSON leaves the built-in levels.
     const zoomRead = this.channel.fetchZoomLevels();
     this.firstZoomRead = zoomRead;
@@ -254,15 +253,31 @@ export class QrScannerBloc
   // ---- data load and prompts ----
 
   private async loadData(emit: Emitter<QrScannerState>): Promise<void> {
-    this.manualVpaShowWaitTime = await this.channel.getVpaWaitTime();
-    this.scanToastShowWaitTime = await this.channel.getScanToastWaitTime();
-    this.minSecondsBetweenSameErrorQr = await this.channel.getQrErrorTimeDiff();
-    const restart = await this.readRestartFlag();
+    // Asked together: the camera's success state waits for all four.
+    const [vpaWait, toastWait, errorWindow, restart] = await Promise.all([
+      this.channel.getVpaWaitTime(),
+      this.channel.getScanToastWaitTime(),
+      this.channel.getQrErrorTimeDiff(),
+      this.readRestartFlag(),
+    ]);
+    this.manualVpaShowWaitTime = vpaWait;
+    this.scanToastShowWaitTime = toastWait;
+    this.minSecondsBetweenSameErrorQr = errorWindow;
     emit(new QrScannerDataFetchedState(this.tfdResponse, restart));
     this.startPromptTimers();
-    void safeFuture(async () => {
-      this.autopayEnabled = await this.channel.isUpiAutopayEnabled();
-    });
+  }
+
+  /** The promotional prefix and the autopay switch, read beside the first parse's own reads. */
+  private readParseValues(): Promise<unknown> {
+    this.parseValues ??= Promise.all([
+      safeFuture(async () => {
+        this.promoPrefix = await this.channel.getSupportedBaseForPromoQr();
+      }),
+      safeFuture(async () => {
+        this.autopayEnabled = await this.channel.isUpiAutopayEnabled();
+      }),
+    ]);
+    return this.parseValues;
   }
 
   /** One read for every asker, also for those that ask while it is on its way. */
@@ -329,6 +344,7 @@ export class QrScannerBloc
       [handling, payeeNameRequired] = await Promise.all([
         loadScannedCode(),
         this.channel.isPayeeNameMandatory(),
+        this.readParseValues(),
       ]);
     } catch (error) {
       // Not lost for good: the camera's next read of the code tries the load again.
