@@ -20,7 +20,7 @@ import { KillSwitchFlow, KillSwitchFlowX } from "../config/kill-switches";
 import { P2PHomeInstrumentation } from "../instrumentation/p2p-home-instrumentation";
 import type { P2PHomeResponseModel } from "../models/home-response";
 import { P2PHomeTemplatesX } from "../models/home-templates";
-import { PermissionManager } from "../permission/permission-manager";
+import { EarlyContactsCheck, PermissionManager } from "../permission/permission-manager";
 import type { P2pHomeRepoImpl } from "../repository/p2p-home-repo";
 import { indexContacts, type MergeContext, processHomeResponse } from "./home-merge";
 import type { P2PHomeSideEffects, P2pHomeEvent, P2pHomeEventOf } from "./p2p-home-events";
@@ -180,8 +180,11 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
 
   /** Created on first read; a granted permission raises `onPermissionSuccess`. */
   get permissionManager(): PermissionManager {
-    this.#permissionManager ??= new PermissionManager("p2p", "contacts", () =>
-      this.effects.emitSideEffect({ type: "onPermissionSuccess" }),
+    this.#permissionManager ??= new PermissionManager(
+      "p2p",
+      "contacts",
+      () => this.effects.emitSideEffect({ type: "onPermissionSuccess" }),
+      EarlyContactsCheck.take(),
     );
     return this.#permissionManager;
   }
