@@ -146,3 +146,6 @@ export {
 
 /** The new user's onboarding and the intro video, which the home embeds. */
 export const loadVeskHomeEmbeds = () => import("./embeds");
+
+/** The invite repository's code (its channel and the readers of its replies), on first use. */
+export const loadVeskInviteRepo = () => import("./invite-records/vesk-invite-repo");
