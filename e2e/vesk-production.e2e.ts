@@ -98,3 +98,77 @@ test("the amount slider reads the host's products and rolls to the popular amoun
   expect(errors).toEqual([]);
   await page.close();
 });
+
+// A face file by its family's file name, script and weight.
+const face = (file: string) =>
+  file
+    .match(/([a-z-]+?)-(latin(?:-ext)?)-(\d+)-normal/)
+    ?.slice(1)
+    .join(" ") ?? file;
+
+test.each([
+  [
+    "veskRoot",
+    "src/features/vesk-home/index.ts",
+    [
+      "dm-serif-display latin 400",
+      "roboto latin 400",
+      "roboto latin-ext 500",
+      "roboto latin-ext 600",
+    ],
+  ],
+  [
+    "vesk",
+    "src/features/vesk-legacy/index.ts",
+    [
+      "dm-serif-display latin 400",
+      "outfit latin 800",
+      "roboto latin-ext 500",
+      "roboto latin-ext 600",
+      "roboto latin-ext 700",
+      "roboto latin-ext 800",
+    ],
+  ],
+])(
+  "%s asks for the faces its first screen draws with its route's code, not at its layout",
+  async (name, home, expected) => {
+    const screen = readManifest(build.dir)[home]?.file;
+    expect(screen).toBeDefined();
+    const { page, host, errors } = await phonePage();
+    const e = entry(name);
+    e.setUp?.(host);
+    // Every file comes late, as over a slow link: a face asked for at the layout comes after
+    // the route's chunks have, at least a late file later than the route's own chunk.
+    const LATE_MS = 300;
+    await page.route(/\/assets\/[^/]+\.(js|woff2)$/, async (route) => {
+      await new Promise((resolve) => setTimeout(resolve, LATE_MS));
+      await route.continue();
+    });
+    const painted = markPainted(page, e.mark, 30_000);
+    await callEntry(page, name);
+    await painted;
+    const requests = () =>
+      page.evaluate(() =>
+        performance
+          .getEntriesByType("resource")
+          .map((r) => ({ file: new URL(r.name).pathname.replace(/^\//, ""), at: r.startTime })),
+      );
+    // Beyond the page's own preloads (Gilroy's first weights), once the screen is laid out.
+    const faces = async () =>
+      (await requests()).filter(
+        (r) => r.file.endsWith(".woff2") && !/outfit-latin-[4-7]00-normal/.test(r.file),
+      );
+    await expect.poll(async () => (await faces()).length).toBeGreaterThanOrEqual(expected.length);
+    const screenAt = (await requests()).find((r) => r.file === screen)?.at;
+    expect(screenAt).toBeDefined();
+    const asked = (await faces()).map((r) => ({
+      face: face(r.file),
+      early: r.at - screenAt! < LATE_MS,
+    }));
+    expect(asked.sort((a, b) => a.face.localeCompare(b.face))).toEqual(
+      expected.map((f) => ({ face: f, early: true })),
+    );
+    expect(errors).toEqual([]);
+    await page.close();
+  },
+);
