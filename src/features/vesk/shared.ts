@@ -128,6 +128,7 @@ export { VeskStatusInfo } from "./status/vesk-status-models";
 export { VeskUpgradeAccountData } from "./upgrade-account/vesk-upgrade-account-models";
 export { VeskUpgradeAccountRepo } from "./upgrade-account/vesk-upgrade-account-repo";
 export { VeskAppBar } from "./views/app-bar";
+export { useFillTheView } from "./views/fill-the-view";
 export { useOnRouteAnimComplete } from "./views/route-entrance";
 export { VeskTrustSectionT2 } from "./views/trust-section";
 export {

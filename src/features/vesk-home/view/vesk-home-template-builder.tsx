@@ -5,10 +5,9 @@ import { clock } from "../../../toolkit/clock";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { VisDetector } from "../../../ui/decorations/vis-detector";
 import { STAND_IN_INDEX, useNearPrefix } from "../../../ui/lists/near-prefix";
-import { observeSize } from "../../../ui/lists/size-observer";
 import type { TemplateCta } from "../../../ui/models";
 import { useLazyPart } from "../../../ui/shared-pieces/lazy-part";
-import type { VeskInviteVersion } from "../../vesk/shared";
+import { useFillTheView, type VeskInviteVersion } from "../../vesk/shared";
 import type { VeskInviteT1Data, VeskInviteT2Data } from "../models/card-data";
 import {
   VeskTemplate,
@@ -347,33 +346,6 @@ export function firstScreenItems(
 }
 
 /**
- * Builds more items in the frame the list is first laid out in when those built end above the
- * bottom of its view (guesses too high for this answer): the resize observer reports after
- * that layout and before its paint, when reading where the first stand-in sits lays out
- * nothing, and what it builds is drawn in the same frame.
- */
-function useFillTheView(
-  list: React.RefObject<HTMLDivElement | null>,
-  content: React.RefObject<HTMLDivElement | null>,
-  built: number,
-  grow: (atLeast: number) => void,
-) {
-  const current = useRef(built);
-  current.current = built;
-  useEffect(() => {
-    const element = content.current;
-    if (!element) return;
-    return observeSize(element, () => {
-      const view = list.current;
-      const standIn = element.querySelector<HTMLElement>(`[${STAND_IN_INDEX}]`);
-      if (!view || !standIn) return;
-      const short = view.scrollTop + view.clientHeight - standIn.offsetTop;
-      if (short > 0) grow(current.current + Math.ceil(short / FIRST_SCREEN_ITEM_GUESS));
-    });
-  }, [list, content, grow]);
-}
-
-/**
  * The home's scrolling body: one item per template, with its spacing, events and taps. Items
  * are built as they come near the view (the rest stand in as empty boxes), so a long answer
  * costs the first frame no more than the screen it draws.
@@ -398,7 +370,7 @@ export function VeskHomeTemplateBuilder({
       scrollToIndex === null ? 0 : Math.min(scrollToIndex, count - 1) + 1 + BUILT_PAST_TARGET,
     root: list,
   });
-  useFillTheView(list, content, built, setFilled);
+  useFillTheView(list, content, built, setFilled, FIRST_SCREEN_ITEM_GUESS);
   useScrollTarget(list, scrollToIndex, jump, count, templates);
   const invites = templates.some((t) => t.case === "inviteT1" || t.case === "inviteT2");
   useEffect(() => (invites ? prefetchInviteCards() : undefined), [invites]);
