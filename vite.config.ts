@@ -298,8 +298,13 @@ export default defineConfig({
       input: "index.html",
       // A folder's index.ts names what the folder offers and does nothing when loaded: declared
       // so, an import through it counts only for the files it takes, and a screen's chunk does
-      // not gather every file the index names.
-      treeshake: { moduleSideEffects: (id) => !/\/src\/.*\/index\.tsx?$/.test(id) },
+      // not gather every file the index names. The Vesk features' files are declared so too: a
+      // Vesk screen takes from the product's shared folder only the files it uses, not every
+      // one that makes a channel or a reader on load (what must register there is called).
+      treeshake: {
+        moduleSideEffects: (id) =>
+          !/\/src\/.*\/index\.tsx?$/.test(id) && !/\/src\/features\/vesk[^/]*\//.test(id),
+      },
       // The module's own files (pictures, animations, faces) carry the chunks' short hash
       // too: the scripts name them.
       output: {

@@ -480,13 +480,17 @@ test("the 320-wide frame: templates sit 15 from the left and 10 from the right",
   const page = await freshPage();
   await page.locator("#size-select").selectOption({ label: "320 × 640 (small)" });
   await startHome(page);
-  const card = item(page, "vesk_card_t3").locator("[data-card]");
+  // The card is below the first screen, which builds only what fills it: scrolled to, as read.
+  const card = (await reach(page, "vesk_card_t3")).locator("[data-card]");
   const [box, list] = await Promise.all([
     card.boundingBox(),
     root(page).getByTestId("vesk-home-list").boundingBox(),
   ]);
   expect(Math.round(box!.x - list!.x)).toBe(15);
   expect(Math.round(list!.x + list!.width - (box!.x + box!.width))).toBe(10);
+  await item(page, "vesk_header_section")
+    .first()
+    .evaluate((el) => el.scrollIntoView());
   await settle(page, 1500);
   await shot(page, "small-screen");
   await page.locator("#size-select").selectOption({ label: "360 × 800" });

@@ -14,6 +14,16 @@ afterEach(() => {
 describe("loadRouteFaces", () => {
   it.each([
     ["/upi-number-mapper", [['400 24px "Denton"', "a"]]],
+    // The Vesk homes' faces all start together; the rupee sign asks only for Roboto's file of it.
+    [
+      "/vesk-root",
+      [
+        ['400 20px "Denton"', "a"],
+        ['400 14px "Roboto"', "a"],
+        ['500 14px "Roboto"', "₹"],
+        ['600 14px "Roboto"', "₹"],
+      ],
+    ],
     ["/pay-consent", []],
     ["/p2p", []],
     ["", []],

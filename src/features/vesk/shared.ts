@@ -128,6 +128,7 @@ export { VeskStatusInfo } from "./status/vesk-status-models";
 export { VeskUpgradeAccountData } from "./upgrade-account/vesk-upgrade-account-models";
 export { VeskUpgradeAccountRepo } from "./upgrade-account/vesk-upgrade-account-repo";
 export { VeskAppBar } from "./views/app-bar";
+export { useFillTheView } from "./views/fill-the-view";
 export { useOnRouteAnimComplete } from "./views/route-entrance";
 export { VeskTrustSectionT2 } from "./views/trust-section";
 export {
@@ -146,3 +147,6 @@ export {
 
 /** The new user's onboarding and the intro video, which the home embeds. */
 export const loadVeskHomeEmbeds = () => import("./embeds");
+
+/** The invite repository's code (its channel and the readers of its replies), on first use. */
+export const loadVeskInviteRepo = () => import("./invite-records/vesk-invite-repo");

@@ -20,7 +20,6 @@ import {
   showGenericErrorToast,
   type VeskDepositType,
   VeskInvestmentFlowArgs,
-  type VeskInviteRepo,
   VeskLLKnowMoreBsData,
   type VeskUpgradeAccountData,
   type VeskUpgradeAccountRepo,
@@ -30,6 +29,7 @@ import type { VeskTemplateData } from "../models/template-union";
 import type { VeskUserData } from "../models/user-data";
 import type { VeskHomeRepo } from "../repository/vesk-home-repo";
 import type { VeskHomeRouter } from "../router/vesk-home-router";
+import type { HomeInviteRepo } from "./lazy-invite-repo";
 import { VeskHomeDataFetched, type VeskHomeEvent } from "./vesk-home-state";
 
 /** The home's named actions, in their declared order; the server sends them in snake case. */
@@ -84,7 +84,7 @@ const depositTypes: readonly VeskDepositType[] = ["liquid", "lockin"];
 export interface VeskHomeActionHost {
   readonly repo: VeskHomeRepo;
   readonly router: VeskHomeRouter;
-  readonly inviteRepo: VeskInviteRepo;
+  readonly inviteRepo: HomeInviteRepo;
   readonly upgradeRepo: VeskUpgradeAccountRepo;
   readonly isClosed: boolean;
   /** The current state when it is the data-fetched one. */

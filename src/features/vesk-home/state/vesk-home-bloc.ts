@@ -14,7 +14,6 @@ import {
   VeskHomeNotifier,
   type VeskHomeNotifyEvent,
   VeskInstrumentation,
-  VeskInviteRepo,
   type VeskLLInfoData,
   type VeskNativeNotifierObject,
   VeskStatusInfo,
@@ -26,6 +25,7 @@ import type { VeskTemplateData } from "../models/template-union";
 import { VeskUserData } from "../models/user-data";
 import type { VeskHomeRepo } from "../repository/vesk-home-repo";
 import type { VeskHomeRouter } from "../router/vesk-home-router";
+import { type HomeInviteRepo, lazyInviteRepo } from "./lazy-invite-repo";
 import { VeskHomeActionHandlers } from "./vesk-home-actions";
 import {
   VeskHomeDataFetched,
@@ -75,7 +75,7 @@ export interface VeskHomeBlocDeps {
   readonly isNewVesk?: () => boolean;
   readonly deeplinks?: VeskDeeplinkHandler;
   readonly guestApi?: VeskGuestApiHelper;
-  readonly inviteRepo?: VeskInviteRepo;
+  readonly inviteRepo?: HomeInviteRepo;
   readonly upgradeRepo?: VeskUpgradeAccountRepo;
 }
 
@@ -87,7 +87,7 @@ export interface VeskHomeBlocDeps {
 export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
   readonly repo: VeskHomeRepo;
   readonly router: VeskHomeRouter;
-  readonly inviteRepo: VeskInviteRepo;
+  readonly inviteRepo: HomeInviteRepo;
   readonly upgradeRepo: VeskUpgradeAccountRepo;
   readonly #isNewVesk: () => boolean;
   readonly #deeplinkSource: () => VeskDeeplinkHandler;
@@ -108,7 +108,7 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
     super(VeskHomeInitial);
     this.repo = deps.repo;
     this.router = deps.router;
-    this.inviteRepo = deps.inviteRepo ?? new VeskInviteRepo("invite");
+    this.inviteRepo = deps.inviteRepo ?? lazyInviteRepo("invite");
     this.upgradeRepo = deps.upgradeRepo ?? new VeskUpgradeAccountRepo(null, false);
     this.#isNewVesk = deps.isNewVesk ?? (() => true);
     this.#deeplinkSource = () => deps.deeplinks ?? VeskDeeplinkHandler.instance;

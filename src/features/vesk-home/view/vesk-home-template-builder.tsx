@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { frameScheduler } from "../../../arch/frames";
 import { AnimationController, Curves } from "../../../toolkit/animation";
 import { clock } from "../../../toolkit/clock";
@@ -7,9 +7,13 @@ import { VisDetector } from "../../../ui/decorations/vis-detector";
 import { STAND_IN_INDEX, useNearPrefix } from "../../../ui/lists/near-prefix";
 import type { TemplateCta } from "../../../ui/models";
 import { useLazyPart } from "../../../ui/shared-pieces/lazy-part";
-import type { VeskInviteVersion } from "../../vesk/shared";
+import { useFillTheView, type VeskInviteVersion } from "../../vesk/shared";
 import type { VeskInviteT1Data, VeskInviteT2Data } from "../models/card-data";
-import { VeskTemplate, type VeskTemplateData } from "../models/template-union";
+import {
+  VeskTemplate,
+  type VeskTemplateCase,
+  type VeskTemplateData,
+} from "../models/template-union";
 import type { VeskHomeUiEvent } from "../presenter/vesk-home-presenter";
 import { homeInsets, Padded, pad } from "./common";
 import { inviteCards, prefetchInviteCards } from "./invite-card-loader";
@@ -309,14 +313,36 @@ function useScrollTarget(
 
 /** A low guess of an item's height, so the items built for the first frame fill the screen. */
 const FIRST_SCREEN_ITEM_GUESS = 120;
+/**
+ * The guesses of the cases that take more (or nothing: the invite cards draw once their code
+ * is in, the pill is drawn by the header), so the first frame builds little past the screen.
+ */
+const FIRST_SCREEN_GUESSES: Partial<Record<VeskTemplateCase, number>> = {
+  headerSection: 250,
+  progressSection: 200,
+  investmentSummarySection: 250,
+  horizontalCarouselT1: 250,
+  inviteT1: 0,
+  inviteT2: 0,
+  invitePill: 0,
+  unknown: 0,
+};
 /** The height a template not built yet takes, so the list can scroll to where it will be. */
 const STAND_IN_HEIGHT = 200;
 /** Items built past a scroll target, so the view it scrolls to is drawn from its first frame. */
 const BUILT_PAST_TARGET = 4;
 
-/** The items built before the list is scrolled: those a full screen of low guesses holds. */
-export function firstScreenItems(screenHeight: number): number {
-  return Math.ceil(screenHeight / FIRST_SCREEN_ITEM_GUESS);
+/** The items built before the list is scrolled: those whose low guesses fill the screen. */
+export function firstScreenItems(
+  templates: readonly VeskTemplateData[],
+  screenHeight: number,
+): number {
+  let filled = 0;
+  for (let i = 0; i < templates.length; i++) {
+    filled += FIRST_SCREEN_GUESSES[templates[i]!.case] ?? FIRST_SCREEN_ITEM_GUESS;
+    if (filled >= screenHeight) return i + 1;
+  }
+  return templates.length;
 }
 
 /**
@@ -333,15 +359,18 @@ export function VeskHomeTemplateBuilder({
   send,
 }: VeskHomeTemplateBuilderProps): ReactNode {
   const list = useRef<HTMLDivElement>(null);
+  const content = useRef<HTMLDivElement>(null);
   const { small } = homeInsets();
   const count = templates.length;
+  const [filled, setFilled] = useState(0);
   const { built, standIn } = useNearPrefix({
     count,
-    initial: firstScreenItems(ViewUtils.size().height),
+    initial: Math.max(filled, firstScreenItems(templates, ViewUtils.size().height)),
     atLeast:
       scrollToIndex === null ? 0 : Math.min(scrollToIndex, count - 1) + 1 + BUILT_PAST_TARGET,
     root: list,
   });
+  useFillTheView(list, content, built, setFilled, FIRST_SCREEN_ITEM_GUESS);
   useScrollTarget(list, scrollToIndex, jump, count, templates);
   const invites = templates.some((t) => t.case === "inviteT1" || t.case === "inviteT2");
   useEffect(() => (invites ? prefetchInviteCards() : undefined), [invites]);
@@ -360,7 +389,7 @@ export function VeskHomeTemplateBuilder({
         position: "relative",
       }}
     >
-      <div style={{ paddingBottom: small ? 20 : 40 }}>
+      <div ref={content} style={{ paddingBottom: small ? 20 : 40 }}>
         {templates.map((template, i) => {
           if (i >= built)
             return (

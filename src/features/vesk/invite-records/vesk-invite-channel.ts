@@ -12,11 +12,10 @@ import { delay } from "../../../toolkit/clock";
 import type { ContactsConfig } from "../../../ui/models/contacts-config/contacts-config";
 import { isJsonObject } from "../../../ui/models/json";
 import { ToastData } from "../../../ui/models/shared/toast-data";
+import { registerLegacyModels } from "../legacy/register-models";
 import { VeskContact, type VeskContacts } from "./contact";
 import type { HeaderV2 } from "./invite-cards";
 import { VeskContactsResponse, VeskInviteResponse } from "./invite-models";
-// Its replies hold legacy templates: their readers and error reports come with this.
-import "../legacy/register-models";
 
 export const CONTACTS_METHOD_CHANNEL = "ContactsMethodChannel";
 export const CONTACT_LOAD_TRACE = "vesk_contacts_load";
@@ -293,5 +292,8 @@ export const HandleRequest = {
 export function registerContactsModel(): void {
   VeskChannel.registerModel("VeskContactsResponse", (json) => VeskContactsResponse.fromJson(json));
 }
-// Here, not in the feature's index: the production build keeps no code an index runs.
+// Here, not in the feature's index: the production build keeps no code an index runs. Its
+// replies hold legacy templates: their readers and error reports are registered with it, by a
+// call, as the build keeps no module for an import of nothing.
 registerContactsModel();
+registerLegacyModels();

@@ -7,7 +7,14 @@ import { ViewUtils } from "../../../../ui/color/view-utils";
 import { VisDetector } from "../../../../ui/decorations/vis-detector";
 import { STAND_IN_INDEX, useNearPrefix } from "../../../../ui/lists/near-prefix";
 
-import { type Body, currentLlFooterInfo, type Items, T10, T19 } from "../../../vesk/shared";
+import {
+  type Body,
+  currentLlFooterInfo,
+  type Items,
+  T10,
+  T19,
+  useFillTheView,
+} from "../../../vesk/shared";
 import {
   type OnCtaClick,
   type OnInnerCtaClick,
@@ -139,6 +146,18 @@ export interface GlintPostInvestmentProps extends PisCallbacks {
 
 /** A low guess of a card's height, so the cards built for the first frame fill the screen. */
 const FIRST_SCREEN_CARD_GUESS = 120;
+/** The guesses of the cards that take more: the header and the tall summary cards. */
+const FIRST_SCREEN_GUESSES: Readonly<Record<string, number>> = { T9: 250, T13: 250 };
+
+/** The cards built before the list is scrolled: those whose low guesses fill the screen. */
+export function firstScreenCards(bodies: readonly Body[], screenHeight: number): number {
+  let filled = 0;
+  for (let i = 0; i < bodies.length; i++) {
+    filled += FIRST_SCREEN_GUESSES[bodies[i]!.identifier] ?? FIRST_SCREEN_CARD_GUESS;
+    if (filled >= screenHeight) return i + 1;
+  }
+  return bodies.length;
+}
 /** The height a card not built yet takes, so the list can scroll to where it will be. */
 const STAND_IN_HEIGHT = 200;
 /** Cards built past a scroll target, so the cards around it are drawn when it arrives. */
@@ -158,12 +177,14 @@ export function GlintPostInvestment(props: GlintPostInvestmentProps): ReactNode 
   // A scroll request: its index, in a new object each time, so a repeated index scrolls again.
   const [target, setTarget] = useState<{ readonly index: number } | null>(null);
   const count = vm.bodies.length;
+  const [filled, setFilled] = useState(0);
   const { built, standIn } = useNearPrefix({
     count,
-    initial: Math.ceil(ViewUtils.size().height / FIRST_SCREEN_CARD_GUESS),
+    initial: Math.max(filled, firstScreenCards(vm.bodies, ViewUtils.size().height)),
     atLeast: target === null ? 0 : Math.min(target.index, count - 1) + 1 + BUILT_PAST_TARGET,
     root: list,
   });
+  useFillTheView(list, list, built, setFilled, FIRST_SCREEN_CARD_GUESS);
 
   useEffect(() => {
     const controller = props.itemScrollController;

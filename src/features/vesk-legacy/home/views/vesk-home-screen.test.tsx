@@ -348,6 +348,24 @@ describe("a long post-investment list", () => {
     expect(cb.onCardLoaded).not.toHaveBeenCalled();
   });
 
+  test("the full home builds its header and the cards down to the first summary, which fill the screen", () => {
+    const full = VeskUserResponse.fromJson(
+      JSON.parse(legacyUserForms["post-investment (full)"]()),
+    ).screenData!.manageScreen!.body!.filter((b): b is Body => b !== null);
+    const cb = pisCallbacks();
+    render(
+      <GlintPostInvestment
+        vm={{ bodies: full, templateKeys: full.map((_, i) => `k${i}`), playCashAnim: false }}
+        itemScrollController={{ scrollTo: null }}
+        {...cb}
+      />,
+    );
+    const built = [...document.querySelectorAll<HTMLElement>("[data-pis-index]")]
+      .filter((e) => !e.hasAttribute(STAND_IN_INDEX))
+      .map((e) => e.dataset.template);
+    expect(built).toEqual(["T9", "T10", "T11", "T12", "T13"]);
+  });
+
   test("a scroll to a card not built yet builds up to it and a few after, then goes to its place", () => {
     const { el, built, scroller } = list();
     const tops = vi.spyOn(HTMLElement.prototype, "offsetTop", "get").mockImplementation(function (
