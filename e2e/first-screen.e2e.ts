@@ -1046,10 +1046,10 @@ test.each(ALL_ENTRIES.filter((e) => PAY_TAB_ENTRIES.includes(e.entry)))(
   },
 );
 
-// The loading screen shows once its pictures are decoded. Asked for as the route's view mounts,
-// their downloads began only after React's first render of the route, a long task: the game's
-// data request, sent in that render, went out before them.
-test("the Glint game's loading pictures are asked for before its data request goes out", async () => {
+// The loading screen shows once its background picture is decoded. Asked for as the route's view
+// mounts, its download began only after React's first render of the route, a long task: the
+// game's data request, sent in that render, went out before it.
+test("the Glint game's loading picture is asked for before its data request goes out", async () => {
   const { page, errors } = await phonePage();
   await serveMedia(page);
   await openHostedPage(page, build.url);
@@ -1057,18 +1057,23 @@ test("the Glint game's loading pictures are asked for before its data request go
   const painted = markPainted(page, "glint-game");
   await callEntry(page, "glintGame");
   const paintedAt = await painted;
-  const pictures = await page.evaluate(() =>
-    performance
-      .getEntriesByType("resource")
-      .filter((r) =>
-        /\/(glint_challenge_loading(_bg)?|glint_game_close)-[\w-]+\.(png|svg)$/.test(r.name),
-      )
-      .map((r) => r.startTime),
-  );
+  const asked = (pattern: string) =>
+    page.evaluate(
+      (source) =>
+        performance
+          .getEntriesByType("resource")
+          .filter((r) => new RegExp(source).test(r.name))
+          .map((r) => r.startTime),
+      pattern,
+    );
+  const pictures = await asked("/glint_challenge_loading_bg-[\\w-]+\\.png$");
+  // The art and the close icon are drawn inline: neither file is asked for before the paint.
+  const vectors = await asked("/(glint_challenge_loading|glint_game_close)-[\\w-]+\\.svg$");
+  expect(vectors.filter((at) => at <= paintedAt)).toEqual([]);
   const data = (await sentFrames(page)).find(
     (f) => f.channel === "GlintGameChannel" && f.text.includes("get_game_data"),
   );
-  expect(pictures).toHaveLength(3);
+  expect(pictures).toHaveLength(1);
   expect(data).toBeDefined();
   expect(data!.at).toBeLessThan(paintedAt);
   for (const at of pictures) expect(at).toBeLessThan(data!.at);
