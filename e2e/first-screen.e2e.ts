@@ -541,15 +541,18 @@ test("the card payments home's pages, readers and records its first frame does n
   expect(before.filter((f) => notYet.includes(f))).toEqual([]);
 });
 
-test("the Glint game paints its loading screen before its game's chunk is requested, which comes once it is idle, and then shows the game", async () => {
+test("the Glint game paints its loading screen before its engine's and its game's chunks are requested, which come once it has painted and is idle, and then shows the game", async () => {
   const manifest = readManifest(build.dir);
   const later = manifest["src/features/glint/builders/game-parts.ts"]?.file;
+  const engine = manifest["src/features/glint/builders/engine-parts.ts"]?.file;
+  expect(engine).toBeDefined();
   // The table of every file is a shared chunk, known by its name.
   const table = Object.values(manifest).find((c) => c.name === "media-files")?.file;
   expect(later).toBeDefined();
   expect(table).toBeDefined();
   const files = measureFirstScreens(build.dir).find((r) => r.name === "glintGame")?.files;
   expect(files).not.toContain(later);
+  expect(files).not.toContain(engine);
   expect(files).not.toContain(table);
   const { page, errors } = await phonePage();
   await serveMedia(page);
@@ -565,6 +568,9 @@ test("the Glint game paints its loading screen before its game's chunk is reques
   const requested = async () => (await requestedScripts(page)).filter((r) => r.file === later);
   await expect.poll(async () => (await requested()).length, { timeout: 15_000 }).toBe(1);
   expect((await requested())[0]!.at).toBeGreaterThan(paintedAt);
+  const engineAsked = (await requestedScripts(page)).filter((r) => r.file === engine);
+  expect(engineAsked).toHaveLength(1);
+  expect(engineAsked[0]!.at).toBeGreaterThan(paintedAt);
   expect(
     (await requestedScripts(page)).filter((r) => r.file === table && r.at <= paintedAt),
   ).toEqual([]);

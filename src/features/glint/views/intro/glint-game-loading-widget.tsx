@@ -13,7 +13,7 @@ import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gestur
 import { KolvLoader, LOADER_GRACE_MS } from "../../../../ui/loaders/kolv-loader";
 import { FadeSwitcher } from "../../../../ui/media/fade-switcher";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
-import { GlintGameUiBlocContract } from "../../engine/glint-game-ui-bloc";
+import { GlintGameUiBlocContract } from "../../engine/contract";
 import {
   GlintGameAudioStateEvent,
   GlintGameStopFirebaseTraceUiEvent,
