@@ -541,15 +541,18 @@ test("the card payments home's pages, readers and records its first frame does n
   expect(before.filter((f) => notYet.includes(f))).toEqual([]);
 });
 
-test("the Glint game paints its loading screen before its game's chunk is requested, which comes once it is idle, and then shows the game", async () => {
+test("the Glint game paints its loading screen before its engine's and its game's chunks are requested, which come once it has painted and is idle, and then shows the game", async () => {
   const manifest = readManifest(build.dir);
   const later = manifest["src/features/glint/builders/game-parts.ts"]?.file;
+  const engine = manifest["src/features/glint/builders/engine-parts.ts"]?.file;
+  expect(engine).toBeDefined();
   // The table of every file is a shared chunk, known by its name.
   const table = Object.values(manifest).find((c) => c.name === "media-files")?.file;
   expect(later).toBeDefined();
   expect(table).toBeDefined();
   const files = measureFirstScreens(build.dir).find((r) => r.name === "glintGame")?.files;
   expect(files).not.toContain(later);
+  expect(files).not.toContain(engine);
   expect(files).not.toContain(table);
   const { page, errors } = await phonePage();
   await serveMedia(page);
@@ -565,6 +568,9 @@ test("the Glint game paints its loading screen before its game's chunk is reques
   const requested = async () => (await requestedScripts(page)).filter((r) => r.file === later);
   await expect.poll(async () => (await requested()).length, { timeout: 15_000 }).toBe(1);
   expect((await requested())[0]!.at).toBeGreaterThan(paintedAt);
+  const engineAsked = (await requestedScripts(page)).filter((r) => r.file === engine);
+  expect(engineAsked).toHaveLength(1);
+  expect(engineAsked[0]!.at).toBeGreaterThan(paintedAt);
   expect(
     (await requestedScripts(page)).filter((r) => r.file === table && r.at <= paintedAt),
   ).toEqual([]);
@@ -1046,10 +1052,10 @@ test.each(ALL_ENTRIES.filter((e) => PAY_TAB_ENTRIES.includes(e.entry)))(
   },
 );
 
-// The loading screen shows once its pictures are decoded. Asked for as the route's view mounts,
-// their downloads began only after React's first render of the route, a long task: the game's
-// data request, sent in that render, went out before them.
-test("the Glint game's loading pictures are asked for before its data request goes out", async () => {
+// The loading screen shows once its background picture is decoded. Asked for as the route's view
+// mounts, its download began only after React's first render of the route, a long task: the
+// game's data request, sent in that render, went out before it.
+test("the Glint game's loading picture is asked for before its data request goes out", async () => {
   const { page, errors } = await phonePage();
   await serveMedia(page);
   await openHostedPage(page, build.url);
@@ -1057,18 +1063,23 @@ test("the Glint game's loading pictures are asked for before its data request go
   const painted = markPainted(page, "glint-game");
   await callEntry(page, "glintGame");
   const paintedAt = await painted;
-  const pictures = await page.evaluate(() =>
-    performance
-      .getEntriesByType("resource")
-      .filter((r) =>
-        /\/(glint_challenge_loading(_bg)?|glint_game_close)-[\w-]+\.(png|svg)$/.test(r.name),
-      )
-      .map((r) => r.startTime),
-  );
+  const asked = (pattern: string) =>
+    page.evaluate(
+      (source) =>
+        performance
+          .getEntriesByType("resource")
+          .filter((r) => new RegExp(source).test(r.name))
+          .map((r) => r.startTime),
+      pattern,
+    );
+  const pictures = await asked("/glint_challenge_loading_bg-[\\w-]+\\.png$");
+  // The art and the close icon are drawn inline: neither file is asked for before the paint.
+  const vectors = await asked("/(glint_challenge_loading|glint_game_close)-[\\w-]+\\.svg$");
+  expect(vectors.filter((at) => at <= paintedAt)).toEqual([]);
   const data = (await sentFrames(page)).find(
     (f) => f.channel === "GlintGameChannel" && f.text.includes("get_game_data"),
   );
-  expect(pictures).toHaveLength(3);
+  expect(pictures).toHaveLength(1);
   expect(data).toBeDefined();
   expect(data!.at).toBeLessThan(paintedAt);
   for (const at of pictures) expect(at).toBeLessThan(data!.at);

@@ -2,6 +2,5 @@
 // chunks the other entries' first screens share with this one: left to the game's later chunk,
 // each of those chunks would split in two, and every other entry would load both halves.
 export { KolvAsset } from "../../ui/media/kolv-asset";
-export { TemplateCta } from "../../ui/models/template-cta";
 export { CustomPaint } from "../../ui/painters/paint-view";
 export { GlintGameBuilder } from "./builders/glint-game-builder";

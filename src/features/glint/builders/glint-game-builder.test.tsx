@@ -14,11 +14,14 @@ import { loadGameParts } from "./load-game-parts";
 
 const { time } = gameViewTest();
 // The failure view is in the game's later chunk; here it is in before the screen mounts. The
-// channel's host wrappers load on their first call: a first import of them outlasts the fake
-// time the tests move on, so whichever test ran first would miss its play-ui request.
+// channel's host wrappers and replies' readers load on their first call, and the engine once the
+// screen has painted: a first import of them outlasts the fake time the tests move on, so
+// whichever test ran first would miss its play-ui request.
 beforeAll(async () => {
   await loadGameParts();
   await import("../channel/host-wrappers");
+  await import("../channel/replies");
+  await import("./engine-parts");
 });
 
 let host: SimulatedHost;

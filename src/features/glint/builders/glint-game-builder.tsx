@@ -5,24 +5,42 @@ import type { ViewContext } from "../../../toolkit/navigator";
 import { GlintGameEventInterceptor } from "../analytics/glint-game-event-interceptor";
 import { GlintGameBloc } from "../bloc/glint-game-bloc";
 import { GlintGameChannel } from "../channel/glint-game-channel";
-import { GlintGameUiBloc, GlintGameUiBlocContract } from "../engine/glint-game-ui-bloc";
-import { GlintGameMiddleware } from "../middleware/glint-game-middleware";
+import { GlintGameUiBlocContract } from "../engine/contract";
+import { GlintEngineDoor } from "../engine/engine-door";
 import { afterScreenPaint, startPictures } from "../views/intro/glint-game-loading-widget";
 import { GlintGameWidget } from "../views/screen/glint-game-widget";
 
-function Engine({ context, children }: { context: ViewContext; children: ReactNode }) {
+// The engine and its middleware: nothing the loading screen draws, so their code comes once
+// that screen has painted (or the game's data has failed); meanwhile the door stands in.
+const engineParts = () => import("./engine-parts");
+
+function Engine({
+  context,
+  shown,
+  children,
+}: {
+  context: ViewContext;
+  shown: Promise<void>;
+  children: ReactNode;
+}) {
   const bloc = useReadBloc(GlintGameBloc);
   return (
     <BlocProvider
       type={GlintGameUiBlocContract}
-      create={() => {
-        const middleware = new GlintGameMiddleware({
-          bloc: () => bloc,
-          navigator: () => context.navigator,
-        });
-        middleware.listenBizStates();
-        return new GlintGameUiBloc(middleware);
-      }}
+      create={() =>
+        new GlintEngineDoor(bloc, shown, () =>
+          engineParts().then(({ GlintGameMiddleware, GlintGameUiBloc }) => () => {
+            const middleware = new GlintGameMiddleware({
+              bloc: () => bloc,
+              navigator: () => context.navigator,
+            });
+            // Made before it listens: the business holder's current state goes to the engine.
+            const engine = new GlintGameUiBloc(middleware);
+            middleware.listenBizStates();
+            return engine;
+          }),
+        )
+      }
     >
       {children}
     </BlocProvider>
@@ -35,8 +53,8 @@ function Engine({ context, children }: { context: ViewContext; children: ReactNo
 startPictures();
 
 // The game's data is asked for as the route is built, not once the loading screen has been
-// drawn; the business holder's first load takes the answer, on the same channel, which keeps it,
-// and asks for the game itself once that screen has painted.
+// drawn; the business holder's first load takes the answer, on the same channel, which keeps it.
+// The engine's code, and the game itself, are asked for once that screen has painted.
 const firstBuild = perRoute(() => {
   const channel = new GlintGameChannel(() => GlintGameEventInterceptor.markLobStart());
   const early = earlyRequest(() => channel.getGameData());
@@ -50,7 +68,7 @@ export const GlintGameBuilder = {
     const { channel, early, shown } = firstBuild(context);
     return (
       <BlocProvider type={GlintGameBloc} create={() => new GlintGameBloc(channel, early, shown)}>
-        <Engine context={context}>
+        <Engine context={context} shown={shown}>
           <GlintGameWidget />
         </Engine>
       </BlocProvider>

@@ -1,11 +1,11 @@
 import { type FieldReader, read } from "../../../arch/plain-record";
 import { MethodChannel } from "../../../host/channels";
 import { PlatformException } from "../../../host/errors";
-import { GlintGameResponse, OnboardingFlow } from "../models/play-ui";
-import {
+import { GameData } from "../models/game-data";
+import type { GlintGameResponse, OnboardingFlow } from "../models/play-ui";
+import type {
   BonusSegment,
-  GameData,
-  type GlintChallengeData,
+  GlintChallengeData,
   GlintGameElements,
   ProfileData,
 } from "../models/session";
@@ -36,6 +36,9 @@ function onFirstUse<M>(load: () => Promise<M>): { now(): M | null; load(): Promi
   return { now: () => loaded, load: () => load().then((m) => (loaded = m)) };
 }
 const wrappers = onFirstUse(() => import("./host-wrappers"));
+// The readers of every reply but the game data's, read after that frame too.
+const replies = onFirstUse(() => import("./replies"));
+type Replies = typeof import("./replies");
 
 // The built-in coach-mark content is read only once the game has come, after the loading
 // screen's first frame: it loads apart from it. Without its code there is no default, so
@@ -71,12 +74,13 @@ export class GlintGameChannel {
     return data;
   }
 
-  getProfileData(): Promise<ProfileData> {
-    return this.channel.invokeMethod(
+  async getProfileData(): Promise<ProfileData> {
+    const { ProfileData } = replies.now() ?? (await replies.load());
+    return (await this.channel.invokeMethod(
       "get_profile_data",
       null,
       jsonOf(ProfileData.reader),
-    ) as Promise<ProfileData>;
+    )) as ProfileData;
   }
 
   toggleGlintGameSound(play: boolean): void {
@@ -126,6 +130,8 @@ export class GlintGameChannel {
   }
 
   async getOnboardingData(): Promise<OnboardingFlow | null> {
+    // Asked for beside the remote value; without its code there is no flow, as with no value.
+    const readers = replies.now() ?? replies.load().catch(() => null);
     // Without the remote values' code there is no remote flow, as with no value.
     const remote = wrappers.now() ?? (await wrappers.load().catch(() => null));
     if (!remote) return null;
@@ -136,8 +142,10 @@ export class GlintGameChannel {
       DataType.string,
     );
     if (!text) return null;
+    const flow = (await readers)?.OnboardingFlow;
+    if (!flow) return null;
     try {
-      return OnboardingFlow.fromJson(JSON.parse(text));
+      return flow.fromJson(JSON.parse(text));
     } catch {
       return null;
     }
@@ -149,7 +157,10 @@ export class GlintGameChannel {
     void onboardingDefault();
     const usage = gameData.gameUsageId;
     try {
-      const { NetworkManager } = wrappers.now() ?? (await wrappers.load());
+      const [{ NetworkManager }, { GlintGameResponse }] = await Promise.all([
+        wrappers.now() ?? wrappers.load(),
+        replies.now() ?? replies.load(),
+      ]);
       const reply = await NetworkManager.getRequest(
         `${GAMES_PATH}${segment(gameData.gameId)}/play-ui`,
         {
@@ -174,14 +185,18 @@ export class GlintGameChannel {
       usage !== null && usage !== undefined
         ? `${GAMES_PATH}usages/${segment(usage)}/play`
         : `${GAMES_PATH}${segment(data?.gameId ?? "")}/play`;
-    const { reply, read } = await this.post(path, null, GlintGameElements);
+    const { reply, read } = await this.post(path, null, (r) => r.GlintGameElements);
     if (read && reply) this.gameUsageId = reply.gameUsageId ?? "";
     return reply;
   }
 
   async getBonusSegment(bonusId: number): Promise<BonusSegment | null> {
     return (
-      await this.post(`${this.usagePath()}/activate-bonus`, { bonus_id: bonusId }, BonusSegment)
+      await this.post(
+        `${this.usagePath()}/activate-bonus`,
+        { bonus_id: bonusId },
+        (r) => r.BonusSegment,
+      )
     ).reply;
   }
 
@@ -210,11 +225,23 @@ export class GlintGameChannel {
   private async post<T>(
     path: string,
     body: unknown,
-    type: { readonly reader: FieldReader<T>; new (fields: { error: unknown }): T },
+    typeOf: (readers: Replies) => {
+      readonly reader: FieldReader<T>;
+      new (fields: { error: unknown }): T;
+    },
   ): Promise<{ reply: T | null; read: boolean }> {
+    // Both loads start together; the request's own failure shows in its reply as before.
+    const wrapping = wrappers.now() ?? wrappers.load();
+    Promise.resolve(wrapping).catch(() => {});
+    let type: ReturnType<typeof typeOf>;
+    try {
+      type = typeOf(replies.now() ?? (await replies.load()));
+    } catch {
+      return { reply: null, read: false };
+    }
     let text: string | null;
     try {
-      const { NetworkManager } = wrappers.now() ?? (await wrappers.load());
+      const { NetworkManager } = await wrapping;
       text = await NetworkManager.postRequest(path, { body });
     } catch (error) {
       return { reply: new type({ error: hostError(error) }), read: false };

@@ -1,6 +1,5 @@
 import type { Emitter } from "../../../arch/kolv-bloc";
 import { sequential } from "../../../arch/kolv-bloc";
-import { KolvMiddlewareContract, KolvUiBlocContract } from "../../../arch/middleware";
 import { PausableTimer } from "../../../arch/pausable-timer";
 import { HapticFeedback } from "../../../host/haptics";
 import { clock } from "../../../toolkit/clock";
@@ -31,6 +30,11 @@ import {
   type ProgressViewModel,
   SegmentFetchingState,
 } from "../models/view-models";
+import {
+  GlintGameMiddlewareContract,
+  GlintGameUiBlocContract,
+  type TapAnimations,
+} from "./contract";
 import { GlintRowClock } from "./row-clock";
 import { GlintTapTally, nextBonusOffer, PostGameType, postGameFor, rewardsReached } from "./tally";
 import {
@@ -71,30 +75,7 @@ import {
   type VmLoadedChanges,
 } from "./ui-states";
 
-/** The engine's view of its middleware. */
-export abstract class GlintGameMiddlewareContract<D = unknown> extends KolvMiddlewareContract<
-  GlintGameUiEvent,
-  D
-> {
-  abstract convertEvent(event: GlintGameUiEvent, currentState: GlintGameUiState): void;
-}
-
-/** The type the game's views read the engine as. */
-export interface TapAnimations {
-  readonly bursts: readonly Asset[];
-  readonly prompts: readonly Asset[];
-}
-
-export abstract class GlintGameUiBlocContract extends KolvUiBlocContract<
-  GlintGameUiEvent,
-  GlintGameUiState,
-  GlintGameMiddlewareContract
-> {
-  /** The animations a tap may play (the bursts and the prompts), known once the game has loaded. */
-  tapAnimations(): TapAnimations {
-    return { bursts: [], prompts: [] };
-  }
-}
+export { GlintGameMiddlewareContract, GlintGameUiBlocContract, type TapAnimations };
 
 /** A tap's vibration, sent in a task of its own: the tap's frame need not wait for the host call. */
 export function tapHaptic(): void {

@@ -42,7 +42,10 @@ export interface GlintItemHandle {
   animateSuccess(): void;
 }
 
-export class GlintGameUiLoadedEvent extends record("GlintGameUiEvent.uiLoaded", {}) {}
+export class GlintGameUiLoadedEvent extends record("GlintGameUiEvent.uiLoaded", {
+  /** Set where the screen's load was started before the engine was in: it is not started again. */
+  loadStarted: read.optFlag,
+}) {}
 
 export class GlintGameAPILoadingEvent extends record("GlintGameUiEvent.apiLoading", {
   progress: field<number>(),

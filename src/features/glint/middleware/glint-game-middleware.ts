@@ -13,11 +13,12 @@ import {
   GlintGameFailedState,
   GlintGameLoadDataEvent,
   GlintGameLoadingState,
+  type GlintGameState,
   GlintGameSuccessState,
   GlintGameToggleMusicEvent,
 } from "../bloc/glint-game-bloc";
 import { type GameParts, loadGameParts } from "../builders/load-game-parts";
-import { GlintGameMiddlewareContract } from "../engine/glint-game-ui-bloc";
+import { GlintGameMiddlewareContract } from "../engine/contract";
 import {
   GlintGameAbortFirebaseTraceUiEvent,
   GlintGameAddBonusSegmentEvent,
@@ -182,8 +183,12 @@ export class GlintGameMiddleware extends GlintGameMiddlewareContract<GlintGameMi
     this.publish(event);
   }
 
+  /**
+   * Hears the business holder's states from now on, starting with its current one: the first
+   * load may have begun before the engine's code came in.
+   */
   listenBizStates(): void {
-    const subscription: Subscription = this.bloc.stream.subscribe((state) => {
+    const heard = (state: GlintGameState) => {
       if (state instanceof GlintGameLoadingState) {
         this.send(new GlintGameAPILoadingEvent({ progress: state.progress }));
       } else if (state instanceof GlintGameFailedState) {
@@ -191,14 +196,16 @@ export class GlintGameMiddleware extends GlintGameMiddlewareContract<GlintGameMi
       } else if (state instanceof GlintGameSuccessState) {
         void this.assemble(state.glintGameResponseModel);
       }
-    });
+    };
+    const subscription: Subscription = this.bloc.stream.subscribe(heard);
     this.subscriptions.push(subscription);
+    heard(this.bloc.state);
   }
 
   convertEvent(event: GlintGameUiEvent, _currentState: GlintGameUiState): void {
     const bloc = this.bloc;
     if (event instanceof GlintGameUiLoadedEvent) {
-      bloc.add(new GlintGameLoadDataEvent());
+      if (event.loadStarted !== true) bloc.add(new GlintGameLoadDataEvent());
       void this.readOnboardingFlags();
     } else if (event instanceof GlintGameExitUiEvent) {
       bloc.add(new GlintGameBackPressEvent());

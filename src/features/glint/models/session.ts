@@ -3,15 +3,8 @@ import { enumText, GlintGameItemType } from "./enums";
 import { Segment } from "./play-ui";
 import { anyValue, countsByName, req, rows, word } from "./readers";
 
-/** The host's game data; a present usage id marks a friend challenge. */
-export class GameData extends record("GameData", {
-  gameId: req.text,
-  gameUsageId: read.optText,
-}) {
-  get isFriendChallenge(): boolean {
-    return this.gameUsageId !== null;
-  }
-}
+// The host's game data has a file of its own: the loading screen reads it, and nothing else here.
+export { GameData } from "./game-data";
 
 export class ProfileData extends record("ProfileData", {
   profilePicUrl: read.optText,

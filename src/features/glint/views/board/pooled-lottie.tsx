@@ -3,7 +3,7 @@ import { useKolvState } from "../../../../arch/kolv-state";
 import { type AnimationController, KolvAnimationController } from "../../../../toolkit/animation";
 import { frameAt } from "../../../../ui/loaders/lottie-player";
 import { type Asset, AssetType } from "../../../../ui/models/asset";
-import type { TapAnimations } from "../../engine/glint-game-ui-bloc";
+import type { TapAnimations } from "../../engine/contract";
 import { glintAnimations } from "./animation-pool";
 
 // A burst stays with its row until the row is past: at three taps a second, about two rows'

@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useReadBloc } from "../../../../arch/bloc-provider";
 import {
   observeMarkedPaint,
@@ -13,41 +13,34 @@ import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gestur
 import { KolvLoader, LOADER_GRACE_MS } from "../../../../ui/loaders/kolv-loader";
 import { FadeSwitcher } from "../../../../ui/media/fade-switcher";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
-import { GlintGameUiBlocContract } from "../../engine/glint-game-ui-bloc";
+import { GlintGameUiBlocContract } from "../../engine/contract";
 import {
   GlintGameAudioStateEvent,
   GlintGameStopFirebaseTraceUiEvent,
 } from "../../engine/ui-events";
 import { after, css, fill, gilroy, loadGameFaces, useScreenSize } from "../look";
 import { GoldBar } from "../progress/gold-bar";
+import { LoadingArt, LoadingCloseIcon } from "./loading-pictures";
 
 /** The cross-fade between the loader, the loading screen and the game. */
 const FADE_MS = 200;
 
-export const LOADING_BG = "assets/images/glint_challenge_loading_bg.png";
-export const LOADING_ART = "assets/svg/glint_challenge_loading.svg";
-export const CLOSE_ICON = "assets/svg/glint_game_close.svg";
 export const MIN_LOADING_MS = 3500;
 
-// The loading screen's own files, named here rather than read from the table of every file,
-// which loads after the first paint; as URLs, not modules, so that table's chunk stays whole.
-const loadingFiles: Readonly<Record<string, string>> = {
-  [LOADING_BG]: new URL("../../../../assets/images/glint_challenge_loading_bg.png", import.meta.url)
-    .href,
-  [LOADING_ART]: new URL("../../../../assets/svg/glint_challenge_loading.svg", import.meta.url)
-    .href,
-  [CLOSE_ICON]: new URL("../../../../assets/svg/glint_game_close.svg", import.meta.url).href,
-};
+// The loading screen's background ("assets/images/glint_challenge_loading_bg.png"), named here rather than read from the table of every file,
+// which loads after the first paint; as a URL, not a module, so that table's chunk stays whole.
+// Its two vector pictures are drawn inline (loading-pictures.tsx): nothing to decode.
+const loadingBackground = new URL(
+  "../../../../assets/images/glint_challenge_loading_bg.png",
+  import.meta.url,
+).href;
 
-/** Decodes the loading screen's three pictures; never fails. */
+/** Decodes the loading screen's background picture; never fails. */
 export function preCacheImages(): Promise<void> {
-  const decode = (src: string) => {
-    if (typeof Image === "undefined") return Promise.resolve();
-    const image = new Image();
-    image.src = src;
-    return (image.decode?.() ?? Promise.resolve()).catch(() => {});
-  };
-  return Promise.all(Object.values(loadingFiles).map(decode)).then(() => {});
+  if (typeof Image === "undefined") return Promise.resolve();
+  const image = new Image();
+  image.src = loadingBackground;
+  return (image.decode?.() ?? Promise.resolve()).catch(() => {});
 }
 
 let started: Promise<void> | null = null;
@@ -64,28 +57,6 @@ function takePictures(): Promise<void> {
   const pictures = started ?? preCacheImages();
   started = null;
   return pictures;
-}
-
-/** One of the loading screen's pictures, drawn as the module's own images are. */
-function LoadingImage({
-  path,
-  width,
-  height,
-  style,
-}: {
-  path: string;
-  width?: number;
-  height?: number;
-  style?: CSSProperties;
-}): ReactNode {
-  return (
-    <img
-      src={loadingFiles[path]}
-      alt=""
-      draggable={false}
-      style={{ display: "block", width, height, ...style }}
-    />
-  );
 }
 
 export interface GlintGameLoadingWidgetProps {
@@ -249,17 +220,13 @@ function LoadingScreen({
   const pictures = useMemo(
     () => (
       <>
-        <LoadingImage
-          path={LOADING_BG}
-          width={width}
-          height={height}
-          style={{ ...fill, objectFit: "cover" }}
+        <img
+          src={loadingBackground}
+          alt=""
+          draggable={false}
+          style={{ display: "block", width, height, ...fill, objectFit: "cover" }}
         />
-        <LoadingImage
-          path={LOADING_ART}
-          width={width}
-          style={{ position: "absolute", left: 0, top: 0, height: "auto" }}
-        />
+        <LoadingArt width={width} style={{ position: "absolute", left: 0, top: 0 }} />
       </>
     ),
     [width, height],
@@ -287,7 +254,7 @@ function LoadingScreen({
     () => (
       <DebounceGestureDetector onTap={() => close.current()}>
         <div data-testid="glint-loading-close" style={{ cursor: "pointer" }}>
-          <LoadingImage path={CLOSE_ICON} width={34} height={34} style={{ flex: "none" }} />
+          <LoadingCloseIcon />
         </div>
       </DebounceGestureDetector>
     ),

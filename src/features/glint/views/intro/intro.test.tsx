@@ -220,8 +220,9 @@ describe("the loading view", () => {
     const l = await loading(() => 0);
     await l.at(100);
     const screen = l.r.getByTestId("glint-loading");
-    const pictures = [...screen.querySelectorAll("img")];
-    expect(pictures).toHaveLength(3);
+    // The background is an image; the art and the close icon are drawn inline.
+    const pictures = [...screen.querySelectorAll("img, svg")];
+    expect(pictures.map((p) => p.localName)).toEqual(["img", "svg", "svg"]);
     const textsBefore = drawn.texts;
     const seen: [string | null, string][] = [];
     for (const [i, progress] of steps.entries()) {
@@ -241,7 +242,7 @@ describe("the loading view", () => {
     expect(seen).toEqual(steps.map((p) => [String(p), `calc(${p / 100} * (100% - 4px))`]));
     // The same screen, pictures and text throughout: a tick draws the bar alone.
     expect(l.r.getByTestId("glint-loading")).toBe(screen);
-    expect([...screen.querySelectorAll("img")]).toEqual(pictures);
+    expect([...screen.querySelectorAll("img, svg")]).toEqual(pictures);
     expect(drawn.texts).toBe(textsBefore);
     fireEvent.click(l.r.getByTestId("glint-loading-close"));
     expect(l.onClose).toHaveBeenCalledTimes(1);

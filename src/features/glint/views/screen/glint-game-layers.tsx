@@ -30,8 +30,9 @@ import { GameRewardProgress } from "../progress/game-reward-progress";
 import { ExcitementPromptStack, type PromptReplay } from "../prompts/excitement-prompt-widget";
 import { GlintCountdownWidget } from "../timers/glint-countdown-widget";
 import { GlintTimerWidget } from "../timers/glint-timer-widget";
+import { aware } from "./aware";
 import { blocksClose, CLOSE_ICON, PAUSE_ICON, type Screen, tag } from "./screen";
-import { aware, useSelection } from "./select";
+import { useSelection } from "./select";
 
 /** The game under the loading screen: its ramp, rows, header, board, prompts and intro. */
 export function GlintGameLayers({ screen }: { screen: Screen }): ReactNode {

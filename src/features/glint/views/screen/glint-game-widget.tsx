@@ -3,7 +3,7 @@ import { useReadBloc } from "../../../../arch/bloc-provider";
 import { useKolvState } from "../../../../arch/kolv-state";
 import { useBackHandler, useViewContext } from "../../../../toolkit/navigator";
 import { loadedGameParts, loadGameParts } from "../../builders/load-game-parts";
-import { GlintGameUiBlocContract } from "../../engine/glint-game-ui-bloc";
+import { GlintGameUiBlocContract } from "../../engine/contract";
 import {
   GlintGameAbortFirebaseTraceUiEvent,
   GlintGameExitUiEvent,

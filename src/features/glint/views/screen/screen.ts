@@ -1,6 +1,6 @@
 import type { ViewContext } from "../../../../toolkit/navigator";
 import { GlintGameEventInterceptor } from "../../analytics/glint-game-event-interceptor";
-import type { GlintGameUiBlocContract } from "../../engine/glint-game-ui-bloc";
+import type { GlintGameUiBlocContract } from "../../engine/contract";
 import type { GlintGameUiEvent } from "../../engine/ui-events";
 import type { SegmentFetchingState } from "../../models/view-models";
 import type { GlintRowList } from "../board/glint-rows";

@@ -1,8 +1,7 @@
 import { useEffect, useRef, useState } from "react";
 import { deepEqual } from "../../../../arch/equality";
-import type { GlintGameUiBlocContract } from "../../engine/glint-game-ui-bloc";
-import { type GlintGameUiState, GlintGameVmLoadedState } from "../../engine/ui-states";
-import { GlintGameStateAwareModel } from "../../models/view-models";
+import type { GlintGameUiBlocContract } from "../../engine/contract";
+import type { GlintGameUiState } from "../../engine/ui-states";
 
 /**
  * One section's selection of the engine's state; the section redraws only when the selection
@@ -29,19 +28,4 @@ export function useSelection<T>(
     return () => subscription.unsubscribe();
   }, [bloc]);
   return value;
-}
-
-/** A view model of a loaded state with the play flags, or null for any other state. */
-export function aware<T>(state: GlintGameUiState, data: (s: GlintGameVmLoadedState) => T) {
-  if (!(state instanceof GlintGameVmLoadedState)) return null;
-  return new GlintGameStateAwareModel({
-    data: data(state),
-    isPaused: state.isPaused,
-    gameStarted: state.gameStarted,
-    isBonus: state.isBonus,
-    showCountdown: state.showCountdown,
-    disposeGame: state.disposeGame,
-    isSegmentfetching: state.isSegmentfetching,
-    shouldShowOnboarding: state.onboardingFlowVm?.shouldShowOnboarding ?? null,
-  }) as GlintGameStateAwareModel<T>;
 }
