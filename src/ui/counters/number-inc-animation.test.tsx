@@ -1,13 +1,51 @@
 import { render } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
+import { Utils } from "../../common/format/utils";
 import { fakeTimeForEachTest } from "../animations/test-support";
 import { pt } from "../painters/geometry";
 import { CircularIntervalList, concentricCircles, legacyDashPath } from "../painters/legacy-graph";
 import { KolvTextStyle } from "../text/text-style";
-import { CountedMarkup, NumberIncAnimation } from "./number-inc-animation";
+import { CountedMarkup, NumberIncAnimation, wholeAmount } from "./number-inc-animation";
 
 const time = fakeTimeForEachTest();
 const style = KolvTextStyle({ fontSize: 14 });
+
+describe("wholeAmount", () => {
+  // The Intl form it stands in for, value by value: grouping, rounding, signs, the limits.
+  test.each([
+    0,
+    -0,
+    7,
+    999,
+    1000,
+    12_345,
+    99_999,
+    100_000,
+    1_234_567,
+    123_456_789,
+    98_76_54_32_10_123,
+    -1,
+    -1_234,
+    -12_34_567,
+    0.4,
+    -0.4,
+    0.5,
+    2.5,
+    -2.5,
+    99.7,
+    1_00_000.49,
+    2 ** 53 - 1,
+    2 ** 53,
+    1e21,
+    Number.NaN,
+    Number.POSITIVE_INFINITY,
+    Number.NEGATIVE_INFINITY,
+  ])("%d is written as the shared format writes it", (value) => {
+    expect(wholeAmount(value)).toBe(
+      Utils.formatCurrency(value, { decimalDigits: 0, symbol: "" }).trim(),
+    );
+  });
+});
 
 describe("NumberIncAnimation", () => {
   test.each([

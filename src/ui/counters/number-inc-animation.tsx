@@ -5,9 +5,19 @@ import { useEntrance } from "../animations/entrance";
 import { CustomRichText } from "../text/custom-rich-text";
 import type { TextStyle } from "../text/text-style";
 
-/** A whole amount as the shared en-IN formatter writes it (Indian grouping, no decimals). */
-export const wholeAmount = (value: number): string =>
-  Utils.formatCurrency(value, { decimalDigits: 0, symbol: "" }).trim();
+/**
+ * A whole amount as the shared en-IN formatter writes it (the nearest whole number, Indian
+ * grouping: 1,23,45,678). Safe integers are grouped here: a page's first Intl format loads
+ * its locale data, some 40 ms at 4x in the first frame of a screen that counts.
+ */
+export function wholeAmount(value: number): string {
+  const whole = Math.round(Math.abs(value));
+  if (!Number.isSafeInteger(whole)) {
+    return Utils.formatCurrency(value, { decimalDigits: 0, symbol: "" }).trim();
+  }
+  const grouped = String(whole).replace(/(\d)(?=(\d\d)*\d{3}$)/g, "$1,");
+  return value < 0 && whole !== 0 ? `-${grouped}` : grouped;
+}
 
 /** Where the count starts: the given start, else `startFraction` below the end; never below 0. */
 export function countStart(end: number, start: number | null | undefined, fraction: number) {

@@ -3,13 +3,13 @@ import { PausableTimer, useKolvState } from "../../../../arch";
 import { AnimationController, Curves, useAnimationValue } from "../../../../toolkit/animation";
 import { AppLifecycle } from "../../../../toolkit/lifecycle";
 import { ShowUp } from "../../../../ui/animations";
+import { NumberIncAnimation } from "../../../../ui/counters/number-inc-animation";
 import { LottieAnimation } from "../../../../ui/loaders/lottie-animation";
 import { loadAnimationData } from "../../../../ui/loaders/lottie-player";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { ScaleDownToFit } from "../../../../ui/text/scale-down-to-fit";
 import { KolvTextStyle } from "../../../../ui/text/text-style";
 import type { Body } from "../../../vesk/shared";
-import { LegacyCountUp } from "./count-up";
 
 export const CASH_ANIMATION = "assets/lotties/vesk_pis.json";
 /**
@@ -166,7 +166,7 @@ export function GlintT9(props: GlintT9Props): ReactNode {
       <ScaleDownToFit>
         {playCashAnim ? (
           <ShowUp delay={3200} duration={500} offset={0.25} curve={Curves.ease}>
-            <LegacyCountUp
+            <NumberIncAnimation
               text={changeLabel}
               endValue={data.dailyChange ?? 0}
               style={changeStyle}
@@ -208,7 +208,7 @@ export function GlintT9(props: GlintT9Props): ReactNode {
             >
               <ScaleDownToFit testId="t9-return-value">
                 {playCashAnim ? (
-                  <LegacyCountUp
+                  <NumberIncAnimation
                     text={returnLabel}
                     endValue={returnValue ?? 0}
                     startValue={data.initialReturnValue}
