@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, startTransition, useEffect, useMemo, useRef, useState } from "react";
 import { useReadBloc } from "../../../arch/bloc-provider";
 import { frameScheduler } from "../../../arch/frames";
 import { useKolvState } from "../../../arch/kolv-state";
@@ -154,22 +154,65 @@ export function AllBillsFilterWidget(props: {
   );
 }
 
-/** The bill sections of one filter; items of other cases take no space. */
+// The least a section's titles and a card take, and the height the first frame must fill.
+const SECTION_HEAD_MIN = 60;
+const CARD_MIN = 80;
+const FIRST_SCREEN_HEIGHT = 800;
+
+/**
+ * How many of the sections' cards (in page order) fill the first screen even when every one
+ * is as short as a section or card can be; null when all of them do not.
+ */
+export function firstScreenCards(items: readonly QuarlendCardResponse[]): number | null {
+  let height = 0;
+  let cards = 0;
+  for (const item of items) {
+    if (item.caseKey !== "section3Vertical") continue;
+    height += SECTION_HEAD_MIN;
+    for (const _ of item.templateProperties.childList) {
+      if (height >= FIRST_SCREEN_HEIGHT) return cards;
+      height += CARD_MIN;
+      cards += 1;
+    }
+  }
+  return null;
+}
+
+/**
+ * The bill sections of one filter; items of other cases take no space. With `drawnCards`,
+ * only that many cards in page order (the sections after them wait with them).
+ */
 function Sections(props: {
   items: readonly QuarlendCardResponse[];
+  drawnCards: number | null;
   handler: (card: QuarlendCardResponse, cta: QuarlendPrimaryCta) => void;
   onItemLand: (card: QuarlendCardResponse, parent?: QuarlendCardResponse | null) => void;
 }): ReactNode {
-  return props.items.map((item, i) =>
-    item.caseKey === "section3Vertical" ? (
+  let left = props.drawnCards ?? Number.POSITIVE_INFINITY;
+  return props.items.map((item, i) => {
+    if (item.caseKey !== "section3Vertical" || left <= 0) return null;
+    const drawn = Math.min(left, item.templateProperties.childList.length);
+    left -= drawn;
+    return (
       <DazIvadVertical3SectionWidget
         key={item.externalId ?? `section-${i}`}
         section={item}
+        drawnCards={props.drawnCards === null ? undefined : drawn}
         handler={props.handler}
         onItemLand={props.onItemLand}
       />
-    ) : null,
-  );
+    );
+  });
+}
+
+/** False for the list's first frame, true once it is out: the cards below it come then. */
+function useFirstFrameOut(): boolean {
+  const [out, setOut] = useState(false);
+  useEffect(() => {
+    const id = frameScheduler().requestFrame(() => startTransition(() => setOut(true)));
+    return () => frameScheduler().cancelFrame(id);
+  }, []);
+  return out;
 }
 
 /** The page's list: top bar, filter row and sections, with its scroll and time reports. */
@@ -244,6 +287,8 @@ export function AllBillCardsWidget({ state }: { state: AllBillsDataFetchedState 
     setShown({ filterName, items: state.items });
   }
   const { actionCta, filterModel } = state;
+  // The first frame draws the cards of the first screen; every card is drawn from the next on.
+  const firstFrameOut = useFirstFrameOut();
   return (
     <LandingObserverContext.Provider value={landing}>
       <SwipeGroupContext.Provider value={swipes}>
@@ -290,7 +335,11 @@ export function AllBillCardsWidget({ state }: { state: AllBillsDataFetchedState 
                   duration={FADE_MS}
                   onGone={() => setLeaving((current) => (current === layer ? null : current))}
                 >
-                  <Sections items={layer.items} {...inputs} />
+                  <Sections
+                    items={layer.items}
+                    drawnCards={firstFrameOut ? null : firstScreenCards(layer.items)}
+                    {...inputs}
+                  />
                 </CrossFadeLayer>
               ))}
             </div>
