@@ -1,7 +1,8 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, test } from "vitest";
+import { beforeEach, describe, expect, onTestFinished, test } from "vitest";
 import { BlocProvider } from "../../../arch/bloc-provider";
 import { fakeTimeForEachTest } from "../../../ui/animations/test-support";
+import { ViewUtils } from "../../../ui/color/view-utils";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
 import { cardJson, pageOf } from "../home/test-support";
 import {
@@ -143,10 +144,12 @@ describe("the first frame's share of the cards", () => {
     ["a page shorter than the screen", page(2, 2), null],
     ["no sections", pageOf([cardJson("sectionFooter", "f")]), null],
   ])("%s: %s cards first", (_name, shown, expected) => {
-    expect(firstScreenCards(shown.items)).toBe(expected);
+    expect(firstScreenCards(shown.items, 800)).toBe(expected);
   });
 
   test("the first frame draws the screen's cards in page order, the next frame all of them", async () => {
+    ViewUtils.useScreenSizeSource(() => ({ width: 360, height: 800 }));
+    onTestFinished(() => ViewUtils.useScreenSizeSource(null));
     const shown = page(4, 4);
     const useCase = new AllBillsUsecase(new AllBillsRepo());
     show(

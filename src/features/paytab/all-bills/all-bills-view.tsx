@@ -1,9 +1,11 @@
-import { type ReactNode, startTransition, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useReadBloc } from "../../../arch/bloc-provider";
 import { frameScheduler } from "../../../arch/frames";
 import { useKolvState } from "../../../arch/kolv-state";
 import { clock } from "../../../toolkit/clock";
+import { ViewUtils } from "../../../ui/color/view-utils";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
+import { observeSize } from "../../../ui/lists/size-observer";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import type { QuarlendCardResponse } from "../models/card-union";
@@ -12,6 +14,7 @@ import { SubpageViewHost } from "../repository/subpage-view-host";
 import { SwipeGroupContext, useSwipeGroup } from "../templates/card-surface";
 import { DazIvadVertical3SectionWidget } from "../templates/sections";
 import { CrossFadeLayer } from "../views/cross-fade-layer";
+import { useFirstFrameOut } from "../views/first-frame";
 import { ActionButton } from "../views/shared-views";
 import { useStartedSubpage } from "../views/started-subpage";
 import { SubpageFrame, SubpageShell } from "../views/subpage-frame";
@@ -154,23 +157,25 @@ export function AllBillsFilterWidget(props: {
   );
 }
 
-// The least a section's titles and a card take, and the height the first frame must fill.
+// The least a section's titles and a card take.
 const SECTION_HEAD_MIN = 60;
 const CARD_MIN = 80;
-const FIRST_SCREEN_HEIGHT = 800;
 
 /**
  * How many of the sections' cards (in page order) fill the first screen even when every one
  * is as short as a section or card can be; null when all of them do not.
  */
-export function firstScreenCards(items: readonly QuarlendCardResponse[]): number | null {
+export function firstScreenCards(
+  items: readonly QuarlendCardResponse[],
+  screenHeight = ViewUtils.size().height,
+): number | null {
   let height = 0;
   let cards = 0;
   for (const item of items) {
     if (item.caseKey !== "section3Vertical") continue;
     height += SECTION_HEAD_MIN;
     for (const _ of item.templateProperties.childList) {
-      if (height >= FIRST_SCREEN_HEIGHT) return cards;
+      if (height >= screenHeight) return cards;
       height += CARD_MIN;
       cards += 1;
     }
@@ -203,16 +208,6 @@ function Sections(props: {
       />
     );
   });
-}
-
-/** False for the list's first frame, true once it is out: the cards below it come then. */
-function useFirstFrameOut(): boolean {
-  const [out, setOut] = useState(false);
-  useEffect(() => {
-    const id = frameScheduler().requestFrame(() => startTransition(() => setOut(true)));
-    return () => frameScheduler().cancelFrame(id);
-  }, []);
-  return out;
 }
 
 /** The page's list: top bar, filter row and sections, with its scroll and time reports. */
@@ -289,6 +284,14 @@ export function AllBillCardsWidget({ state }: { state: AllBillsDataFetchedState 
   const { actionCta, filterModel } = state;
   // The first frame draws the cards of the first screen; every card is drawn from the next on.
   const firstFrameOut = useFirstFrameOut();
+  const sections = useRef<HTMLDivElement>(null);
+  // The sections' own box is observed too: a card that changes size within the observer's
+  // first delivery of the cards drawn later (a subtitle's short text) is reported again in
+  // that frame, not left as the browser's loop error.
+  useLayoutEffect(() => {
+    const element = sections.current;
+    return element ? observeSize(element, () => {}) : undefined;
+  }, []);
   return (
     <LandingObserverContext.Provider value={landing}>
       <SwipeGroupContext.Provider value={swipes}>
@@ -323,6 +326,7 @@ export function AllBillCardsWidget({ state }: { state: AllBillsDataFetchedState 
               />
             )}
             <div
+              ref={sections}
               data-testid="all-bills-sections"
               data-filter={filterName}
               style={{ position: "relative" }}
