@@ -357,9 +357,12 @@ export function AllBillCardsWidget({ state }: { state: AllBillsDataFetchedState 
 
 /** The all-bills page: a loader until the first page, then the list. */
 export function AllBillsWidget(): ReactNode {
-  const state = useStartedSubpage(AllBillsPresenterContract, ALL_BILLS_LOAD_TRACE, {
-    type: "AllBillsFetchFarmDataEvent",
-  });
+  const state = useStartedSubpage(
+    AllBillsPresenterContract,
+    ALL_BILLS_LOAD_TRACE,
+    { type: "AllBillsFetchFarmDataEvent" },
+    { warmTextMeasure: true },
+  );
   return (
     <SubpageShell
       testId="all-bills-page"

@@ -1,9 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useReadBloc } from "../../../arch/bloc-provider";
-import { idleScheduler } from "../../../arch/idle";
 import { useKolvState } from "../../../arch/kolv-state";
 import { useHolderState } from "../../../arch/use-holder-state";
-import { measureUnstyledText } from "../../../ui/cta/label-overflow";
 import {
   KolvLoader,
   LOADER_GRACE_MS,
@@ -21,12 +19,12 @@ import type { QuarlendCardResponse } from "../models/card-union";
 import { PaytabViewHost } from "../repository/view-host";
 import { CrossFadeLayer } from "./cross-fade-layer";
 import { DazIvadListView } from "./daz-ivad-list-view";
+import { warmTextMeasure } from "./first-frame";
 import { coachmarkPart, onboardingPart, partsOf } from "./home-parts";
 import { usePart } from "./lazy-part";
 import { useTweened } from "./tweened";
 
 export const COACHMARK_TARGET_KEY = "paytab-coachmark-target";
-const WARM_UP_TEXT = "New payment";
 
 /** The key the target card's view carries: only a bill, credit-card bill or prepaid card gets one. */
 export function coachmarkTargetKey(target: QuarlendCardResponse | null): string | null {
@@ -165,10 +163,7 @@ export function DazIvadView(): ReactNode {
   useEffect(() => {
     PaytabViewHost.startFarmLoadTrace();
     presenter.add({ type: "DazIvadFetchFarmDataEvent" });
-    // The page's first frame picks titles by their measured width: the text measure, costly
-    // the first time, is made ready while the host answers.
-    const id = idleScheduler().requestIdle(() => measureUnstyledText(WARM_UP_TEXT));
-    return () => idleScheduler().cancelIdle(id);
+    return warmTextMeasure();
   }, [presenter]);
   // The content of the state before a change of kind fades out under the new one.
   const [shown, setShown] = useState(state);
