@@ -213,12 +213,22 @@ describe("full load", () => {
 
   test("the page is asked for beside the stand-alone read, and the states keep their order", async () => {
     const standAlone = deferred<boolean>();
-    repo.getStandAlone = () => standAlone.promise;
+    const asked: string[] = [];
+    repo.getStandAlone = () => {
+      asked.push("stand-alone");
+      return standAlone.promise;
+    };
+    const page = repo.getDazIvadData.bind(repo);
+    repo.getDazIvadData = () => {
+      asked.push("page");
+      return page();
+    };
     repo.page = pageOf([upcoming()]);
     const { bloc, states } = presenter();
     bloc.add({ type: "DazIvadFetchFarmDataEvent" });
     await settle();
-    expect(repo.pageRequests).toBe(1);
+    // Asked in the order they were asked one after the other before.
+    expect(asked).toEqual(["stand-alone", "page"]);
     expect(states).toEqual([]);
     standAlone.resolve(true);
     await settle();

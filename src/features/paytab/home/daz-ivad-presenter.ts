@@ -201,11 +201,12 @@ export class DazIvadPresenterBloc extends DazIvadPresenterContract {
   }
 
   async #fullLoad(event: Ev<"DazIvadFetchFarmDataEvent">, emit: Emit): Promise<void> {
-    // The first frame needs the page and the stand-alone answer: both are asked at once.
+    // The first frame needs the stand-alone answer and the page: both are asked at once.
+    const standAlone = this.useCase.getStandAlone();
     const requested = event.page ? null : this.#flattenedPage();
     // Awaited below unless the stand-alone read fails first; its own failure is then moot.
     requested?.catch(() => {});
-    this.#isStandAlone = await this.useCase.getStandAlone();
+    this.#isStandAlone = await standAlone;
     this.useCase.addCurrencySubscription();
     emit(new DazIvadPresenterLoadInProgress(false));
     const page = event.page ?? (await requested);
