@@ -1,7 +1,8 @@
-import { fireEvent, render, screen } from "@testing-library/react";
-import { beforeEach, describe, expect, test } from "vitest";
+import { act, fireEvent, render, screen } from "@testing-library/react";
+import { beforeEach, describe, expect, onTestFinished, test } from "vitest";
 import { BlocProvider } from "../../../arch/bloc-provider";
 import { fakeTimeForEachTest } from "../../../ui/animations/test-support";
+import { ViewUtils } from "../../../ui/color/view-utils";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
 import { cardJson, pageOf } from "../home/test-support";
 import {
@@ -11,7 +12,7 @@ import {
 } from "./all-bills-presenter";
 import { AllBillsRepo } from "./all-bills-repo";
 import { AllBillsUsecase } from "./all-bills-usecase";
-import { AllBillCardsWidget } from "./all-bills-view";
+import { AllBillCardsWidget, firstScreenCards } from "./all-bills-view";
 
 const time = fakeTimeForEachTest();
 beforeEach(() => resetTapGuards());
@@ -122,5 +123,45 @@ describe("the all-bills list", () => {
       numberOfVerticalScroll: 1,
       numberOfHorizontalScroll: 1,
     });
+  });
+});
+
+describe("the first frame's share of the cards", () => {
+  // Four sections of four bills; at the least heights the first screen holds eight of them.
+  const page = (sections: number, bills: number) =>
+    pageOf(
+      Array.from({ length: sections }, (_, s) =>
+        section(
+          `s${s}`,
+          Array.from({ length: bills }, (_, b) => bill(`b${s}-${b}`, `c${b % 2}`)),
+        ),
+      ),
+    );
+
+  test.each([
+    ["four sections of four bills", page(4, 4), 8],
+    ["one long section", page(1, 20), 10],
+    ["a page shorter than the screen", page(2, 2), null],
+    ["no sections", pageOf([cardJson("sectionFooter", "f")]), null],
+  ])("%s: %s cards first", (_name, shown, expected) => {
+    expect(firstScreenCards(shown.items, 800)).toBe(expected);
+  });
+
+  test("the first frame draws the screen's cards in page order, the next frame all of them", async () => {
+    ViewUtils.useScreenSizeSource(() => ({ width: 360, height: 800 }));
+    onTestFinished(() => ViewUtils.useScreenSizeSource(null));
+    const shown = page(4, 4);
+    const useCase = new AllBillsUsecase(new AllBillsRepo());
+    show(
+      new AllBillsDataFetchedState(shown.items, useCase.getAllBillsFilterModel(shown, null), null),
+    );
+    const sections = () =>
+      [...screen.getByTestId("all-bills-sections").querySelectorAll("[data-testid=bill-pay]")]
+        .length;
+    expect(sections()).toBe(8);
+    expect(screen.queryByText("s2")).toBeNull();
+    await act(async () => time.advance(16));
+    expect(sections()).toBe(16);
+    expect(screen.getByText("s3")).toBeTruthy();
   });
 });

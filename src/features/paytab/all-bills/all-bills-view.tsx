@@ -1,9 +1,11 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useReadBloc } from "../../../arch/bloc-provider";
 import { frameScheduler } from "../../../arch/frames";
 import { useKolvState } from "../../../arch/kolv-state";
 import { clock } from "../../../toolkit/clock";
+import { ViewUtils } from "../../../ui/color/view-utils";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
+import { observeSize } from "../../../ui/lists/size-observer";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import type { QuarlendCardResponse } from "../models/card-union";
@@ -12,6 +14,7 @@ import { SubpageViewHost } from "../repository/subpage-view-host";
 import { SwipeGroupContext, useSwipeGroup } from "../templates/card-surface";
 import { DazIvadVertical3SectionWidget } from "../templates/sections";
 import { CrossFadeLayer } from "../views/cross-fade-layer";
+import { useFirstFrameOut } from "../views/first-frame";
 import { ActionButton } from "../views/shared-views";
 import { useStartedSubpage } from "../views/started-subpage";
 import { SubpageFrame, SubpageShell } from "../views/subpage-frame";
@@ -154,22 +157,57 @@ export function AllBillsFilterWidget(props: {
   );
 }
 
-/** The bill sections of one filter; items of other cases take no space. */
+// The least a section's titles and a card take.
+const SECTION_HEAD_MIN = 60;
+const CARD_MIN = 80;
+
+/**
+ * How many of the sections' cards (in page order) fill the first screen even when every one
+ * is as short as a section or card can be; null when all of them do not.
+ */
+export function firstScreenCards(
+  items: readonly QuarlendCardResponse[],
+  screenHeight = ViewUtils.size().height,
+): number | null {
+  let height = 0;
+  let cards = 0;
+  for (const item of items) {
+    if (item.caseKey !== "section3Vertical") continue;
+    height += SECTION_HEAD_MIN;
+    for (const _ of item.templateProperties.childList) {
+      if (height >= screenHeight) return cards;
+      height += CARD_MIN;
+      cards += 1;
+    }
+  }
+  return null;
+}
+
+/**
+ * The bill sections of one filter; items of other cases take no space. With `drawnCards`,
+ * only that many cards in page order (the sections after them wait with them).
+ */
 function Sections(props: {
   items: readonly QuarlendCardResponse[];
+  drawnCards: number | null;
   handler: (card: QuarlendCardResponse, cta: QuarlendPrimaryCta) => void;
   onItemLand: (card: QuarlendCardResponse, parent?: QuarlendCardResponse | null) => void;
 }): ReactNode {
-  return props.items.map((item, i) =>
-    item.caseKey === "section3Vertical" ? (
+  let left = props.drawnCards ?? Number.POSITIVE_INFINITY;
+  return props.items.map((item, i) => {
+    if (item.caseKey !== "section3Vertical" || left <= 0) return null;
+    const drawn = Math.min(left, item.templateProperties.childList.length);
+    left -= drawn;
+    return (
       <DazIvadVertical3SectionWidget
         key={item.externalId ?? `section-${i}`}
         section={item}
+        drawnCards={props.drawnCards === null ? undefined : drawn}
         handler={props.handler}
         onItemLand={props.onItemLand}
       />
-    ) : null,
-  );
+    );
+  });
 }
 
 /** The page's list: top bar, filter row and sections, with its scroll and time reports. */
@@ -244,6 +282,16 @@ export function AllBillCardsWidget({ state }: { state: AllBillsDataFetchedState 
     setShown({ filterName, items: state.items });
   }
   const { actionCta, filterModel } = state;
+  // The first frame draws the cards of the first screen; every card is drawn from the next on.
+  const firstFrameOut = useFirstFrameOut();
+  const sections = useRef<HTMLDivElement>(null);
+  // The sections' own box is observed too: a card that changes size within the observer's
+  // first delivery of the cards drawn later (a subtitle's short text) is reported again in
+  // that frame, not left as the browser's loop error.
+  useLayoutEffect(() => {
+    const element = sections.current;
+    return element ? observeSize(element, () => {}) : undefined;
+  }, []);
   return (
     <LandingObserverContext.Provider value={landing}>
       <SwipeGroupContext.Provider value={swipes}>
@@ -278,6 +326,7 @@ export function AllBillCardsWidget({ state }: { state: AllBillsDataFetchedState 
               />
             )}
             <div
+              ref={sections}
               data-testid="all-bills-sections"
               data-filter={filterName}
               style={{ position: "relative" }}
@@ -290,7 +339,11 @@ export function AllBillCardsWidget({ state }: { state: AllBillsDataFetchedState 
                   duration={FADE_MS}
                   onGone={() => setLeaving((current) => (current === layer ? null : current))}
                 >
-                  <Sections items={layer.items} {...inputs} />
+                  <Sections
+                    items={layer.items}
+                    drawnCards={firstFrameOut ? null : firstScreenCards(layer.items)}
+                    {...inputs}
+                  />
                 </CrossFadeLayer>
               ))}
             </div>
@@ -304,9 +357,12 @@ export function AllBillCardsWidget({ state }: { state: AllBillsDataFetchedState 
 
 /** The all-bills page: a loader until the first page, then the list. */
 export function AllBillsWidget(): ReactNode {
-  const state = useStartedSubpage(AllBillsPresenterContract, ALL_BILLS_LOAD_TRACE, {
-    type: "AllBillsFetchFarmDataEvent",
-  });
+  const state = useStartedSubpage(
+    AllBillsPresenterContract,
+    ALL_BILLS_LOAD_TRACE,
+    { type: "AllBillsFetchFarmDataEvent" },
+    { warmTextMeasure: true },
+  );
   return (
     <SubpageShell
       testId="all-bills-page"

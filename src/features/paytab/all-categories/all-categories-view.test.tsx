@@ -4,6 +4,7 @@ import categoriesPage from "../../../../dev-host/fixtures/paytab/all-categories-
 import { BlocProvider } from "../../../arch/bloc-provider";
 import { attachedSimulatedHost } from "../../../host/test-support";
 import { fakeTimeForEachTest } from "../../../ui/animations/test-support";
+import { ViewUtils } from "../../../ui/color/view-utils";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
 import { AllCategoriesPageResponse } from "./all-categories-models";
 import {
@@ -13,7 +14,7 @@ import {
   AllCategoriesUseCase,
 } from "./all-categories-presenter";
 import type { AllCategoriesRepo } from "./all-categories-repo";
-import { AllCategoriesHomeView, headerHeight } from "./all-categories-view";
+import { AllCategoriesHomeView, firstScreenItems, headerHeight } from "./all-categories-view";
 
 type Json = Record<string, unknown>;
 const time = fakeTimeForEachTest();
@@ -144,6 +145,8 @@ describe("the list through a search", () => {
   test("a search hides what does not match and shows it again, keeping the cards it drew", async () => {
     const { field } = show();
     const tiles = () => [...document.querySelectorAll("[data-testid=category-tile]")];
+    // Every section is drawn once the first frame is out.
+    await time.tick(20);
     const before = tiles();
     act(() => field.focus());
     fireEvent.change(field, { target: { value: "mob" } });
@@ -164,7 +167,7 @@ describe("the list through a search", () => {
 });
 
 describe("the host's section", () => {
-  test("index 5 is reached after the first frame, over 1.5 s", async () => {
+  test("index 5 is reached once every section is drawn, a frame after the first, over 1.5 s", async () => {
     const page = pageOf(8);
     presenter = undefined as never;
     const scrolled = { top: 0 };
@@ -187,7 +190,9 @@ describe("the host's section", () => {
     });
     try {
       show(page, 5);
-      await time.tick(40);
+      await time.tick(24);
+      expect(scrolled.top).toBe(0);
+      await time.tick(32);
       expect(scrolled.top).toBeGreaterThan(0);
       await time.tick(1360);
       expect(scrolled.top).toBeGreaterThan(1400);
@@ -197,6 +202,34 @@ describe("the host's section", () => {
     } finally {
       Object.defineProperty(HTMLElement.prototype, "offsetTop", original);
       Object.defineProperty(Element.prototype, "scrollTop", scrollTop);
+    }
+  });
+});
+
+describe("the first frame's share of the sections", () => {
+  // The fixture's grids at 360 wide: a grid of six cards in three columns takes at least 386,
+  // one of four in a row of four 209; the header ends 215 down an 800 high screen.
+  const phone = { width: 360, height: 800 };
+
+  test.each([
+    ["the fixture's four grids", 4, 215, 2],
+    ["a short header leaves room for the third", 4, 150, 3],
+    ["one grid shorter than the screen", 1, 215, null],
+  ])("%s: %s", (_name, grids, top, expected) => {
+    expect(firstScreenItems(pageOf(grids).items, top, phone)).toBe(expected);
+  });
+
+  test("the first frame draws the first screen's grids, the next every one", async () => {
+    ViewUtils.useScreenSizeSource(() => phone);
+    try {
+      show(pageOf(4));
+      const entries = () =>
+        [...document.querySelectorAll<HTMLElement>("[data-entry]")].map((e) => e.dataset.id);
+      expect(entries()).toEqual(["g0", "g1"]);
+      await time.tick(20);
+      expect(entries()).toEqual(["g0", "g1", "g2", "g3"]);
+    } finally {
+      ViewUtils.useScreenSizeSource(null);
     }
   });
 });

@@ -1,10 +1,12 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useReadBloc } from "../../../arch/bloc-provider";
 import { frameScheduler } from "../../../arch/frames";
 import { useHolderState } from "../../../arch/use-holder-state";
 import { Strings, StringsExt } from "../../../host/strings/screens/paytab-all-categories";
 import { Curves } from "../../../toolkit/animation/curves";
+import { ViewUtils } from "../../../ui/color/view-utils";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
+import { observeSize } from "../../../ui/lists/size-observer";
 import { ModuleImage } from "../../../ui/media/module-image";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
@@ -12,9 +14,11 @@ import type { QuarlendCardResponse } from "../models/card-union";
 import type { QuarlendPrimaryCta } from "../models/common";
 import { SubpageViewHost } from "../repository/subpage-view-host";
 import {
+  categoryGridHeightAtLeast,
   DazIvadCategorySection2Widget,
   DazIvadCategorySectionWidget,
 } from "../templates/categories";
+import { useFirstFrameOut } from "../views/first-frame";
 import { animateScroll } from "../views/scroll-animation";
 import { useStartedSubpage } from "../views/started-subpage";
 import { SubpageFrame, SubpageShell } from "../views/subpage-frame";
@@ -30,6 +34,9 @@ export const ALL_CATEGORIES_LOAD_TRACE = "pay_all_categories_load";
 export const ALL_CATEGORIES_PAINT_MARK = "paytab-all-categories";
 const WELCOME_HEIGHT = 95;
 const SEARCH_HEIGHT = 66;
+// Where the header starts: under the page's bar; and the space under each section.
+const LIST_TOP = 50;
+const ENTRY_GAP = 20;
 
 const welcomeStyle = KolvTextStyle({
   fontSize: 24,
@@ -87,6 +94,24 @@ export function shownCards(items: readonly QuarlendCardResponse[]): ReadonlySet<
 }
 
 /**
+ * How many of the page's items fill the first screen below `top` even when every grid is as
+ * short as it can be at the screen's width; null when all of them do not.
+ */
+export function firstScreenItems(
+  items: readonly QuarlendCardResponse[],
+  top: number,
+  screen = ViewUtils.size(),
+): number | null {
+  let height = top;
+  for (let i = 0; i < items.length; i++) {
+    if (height >= screen.height) return i;
+    const grid = categoryGridHeightAtLeast(items[i]!, screen.width);
+    if (grid > 0) height += grid + ENTRY_GAP;
+  }
+  return null;
+}
+
+/**
  * The category sections; any other item takes no space. With `shown`, only those cards and
  * the sections holding them show: the rest stay drawn, hidden, so a keystroke hides and
  * shows cards instead of drawing them again.
@@ -94,6 +119,8 @@ export function shownCards(items: readonly QuarlendCardResponse[]): ReadonlySet<
 export function DazIvadAllCategoriesListView(props: {
   items: readonly QuarlendCardResponse[];
   shown?: ReadonlySet<unknown> | null;
+  /** How many of the items to draw now (all when absent): the first frame draws its share. */
+  drawnItems?: number | null;
 }): ReactNode {
   const presenter = useReadBloc(AllCategoriesPresenterContract);
   const { handler, onItemLand } = useMemo(
@@ -106,9 +133,17 @@ export function DazIvadAllCategoriesListView(props: {
     [presenter],
   );
   const shown = props.shown ?? null;
+  const list = useRef<HTMLDivElement>(null);
+  // The list's own box is observed too: when the sections below the first screen come, a card
+  // view that changes size within the observer's first delivery of them (a title that turns
+  // to a marquee) is reported again in that frame, not left as the browser's loop error.
+  useLayoutEffect(() => {
+    const element = list.current;
+    return element ? observeSize(element, () => {}) : undefined;
+  }, []);
   return (
-    <div data-testid="all-categories-list">
-      {props.items.map((item, i) => {
+    <div ref={list} data-testid="all-categories-list">
+      {props.items.slice(0, props.drawnItems ?? undefined).map((item, i) => {
         const body = sectionView(item, handler, onItemLand, shown);
         if (!body) return null;
         const hidden =
@@ -121,7 +156,7 @@ export function DazIvadAllCategoriesListView(props: {
             data-entry={i}
             data-id={item.externalId ?? ""}
             hidden={hidden}
-            style={{ paddingBottom: 20 }}
+            style={{ paddingBottom: ENTRY_GAP }}
           >
             {body}
           </div>
@@ -176,10 +211,19 @@ export function AllCategoriesHomeView(props: {
   const [focused, setFocused] = useState(false);
   const items = props.page.items;
 
-  // The host's section, once, after the first frame; the trace ends with that frame.
+  // The sections below the first screen come once its frame is out.
+  const firstFrameOut = useFirstFrameOut();
+  // The trace ends with the first frame.
   useEffect(() => {
+    const id = frameScheduler().requestFrame(() =>
+      SubpageViewHost.stopTrace(ALL_CATEGORIES_LOAD_TRACE),
+    );
+    return () => frameScheduler().cancelFrame(id);
+  }, []);
+  // The host's section, once every section is drawn.
+  useEffect(() => {
+    if (!firstFrameOut) return;
     const id = frameScheduler().requestFrame(() => {
-      SubpageViewHost.stopTrace(ALL_CATEGORIES_LOAD_TRACE);
       const element = scrollRef.current;
       const index = props.scrollIndex;
       if (!element || index < 0) return;
@@ -189,7 +233,7 @@ export function AllCategoriesHomeView(props: {
       void animateScroll(element, target, scrollDuration(index), Curves.easeInOut);
     });
     return () => frameScheduler().cancelFrame(id);
-  }, [props.scrollIndex]);
+  }, [props.scrollIndex, firstFrameOut]);
 
   // A closed keyboard leaves the field; so does leaving the screen.
   useEffect(() => {
@@ -225,7 +269,11 @@ export function AllCategoriesHomeView(props: {
     <>
       {empty && <EmptySearchResultWidget />}
       <div hidden={empty}>
-        <DazIvadAllCategoriesListView items={listItems} shown={shown} />
+        <DazIvadAllCategoriesListView
+          items={listItems}
+          shown={shown}
+          drawnItems={firstFrameOut ? null : firstScreenItems(listItems, LIST_TOP + height)}
+        />
       </div>
     </>
   );

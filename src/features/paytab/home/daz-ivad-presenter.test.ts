@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import onboardingJson from "../../../../dev-host/fixtures/paytab/onboarding.json";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { flushMicrotasks, installFakeClock } from "../../../arch/test-support";
+import { deferred, flushMicrotasks, installFakeClock } from "../../../arch/test-support";
 import { CurrencyData } from "../../../host/currency";
 import { attachedSimulatedHost, taggedEvents } from "../../../host/test-support";
 import { systemClock, useClock } from "../../../toolkit/clock";
@@ -9,7 +9,7 @@ import { QuarlendCtaAction, QuarlendCtaActionMeta, QuarlendPrimaryCta } from "..
 import { DazIvadOnboardingResponse } from "../models/onboarding";
 import { markedPaints } from "../test-support";
 import { DazIvadPresenterBloc, flattenPage } from "./daz-ivad-presenter";
-import { DazIvadUseCase } from "./daz-ivad-use-case";
+import { DazIvadUseCase, PAGE_GUARD_MS } from "./daz-ivad-use-case";
 import {
   DazIvadPresenterLoadFailed,
   DazIvadPresenterLoadInProgress,
@@ -204,8 +204,44 @@ describe("full load", () => {
     expect(bloc.state).toEqual(new DazIvadPresenterLoadFailed(false));
     repo.standAlone = true;
     bloc.add({ type: "DazIvadRefreshFarmDataEvent" });
-    await settle();
+    // The failed load had asked for the page with its stand-alone read, so the retry's request
+    // waits out the use case's guard of one start per 500 ms.
+    await clock.advanceAsync(PAGE_GUARD_MS);
     expect(success(bloc).isStandAlone).toBe(true);
+    expect(repo.pageRequests).toBe(2);
+  });
+
+  test("the page is asked for beside the stand-alone read, and the states keep their order", async () => {
+    const standAlone = deferred<boolean>();
+    const asked: string[] = [];
+    repo.getStandAlone = () => {
+      asked.push("stand-alone");
+      return standAlone.promise;
+    };
+    const page = repo.getDazIvadData.bind(repo);
+    repo.getDazIvadData = () => {
+      asked.push("page");
+      return page();
+    };
+    repo.page = pageOf([upcoming()]);
+    const { bloc, states } = presenter();
+    bloc.add({ type: "DazIvadFetchFarmDataEvent" });
+    await settle();
+    // Asked in the order they were asked one after the other before.
+    expect(asked).toEqual(["stand-alone", "page"]);
+    expect(states).toEqual([]);
+    standAlone.resolve(true);
+    await settle();
+    expect(states.map((s) => s.type)).toEqual(["fetching", "success"]);
+    expect(success(bloc).isStandAlone).toBe(true);
+  });
+
+  test("a load given its page asks for none", async () => {
+    const { bloc } = presenter();
+    bloc.add({ type: "DazIvadFetchFarmDataEvent", page: pageOf([upcoming()]) });
+    await settle();
+    expect(bloc.state.type).toBe("success");
+    expect(repo.pageRequests).toBe(0);
   });
 
   test("a loaded state prints its fields in their declared order", async () => {

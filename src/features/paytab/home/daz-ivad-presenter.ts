@@ -201,10 +201,15 @@ export class DazIvadPresenterBloc extends DazIvadPresenterContract {
   }
 
   async #fullLoad(event: Ev<"DazIvadFetchFarmDataEvent">, emit: Emit): Promise<void> {
-    this.#isStandAlone = await this.useCase.getStandAlone();
+    // The first frame needs the stand-alone answer and the page: both are asked at once.
+    const standAlone = this.useCase.getStandAlone();
+    const requested = event.page ? null : this.#flattenedPage();
+    // Awaited below unless the stand-alone read fails first; its own failure is then moot.
+    requested?.catch(() => {});
+    this.#isStandAlone = await standAlone;
     this.useCase.addCurrencySubscription();
     emit(new DazIvadPresenterLoadInProgress(false));
-    const page = event.page ?? (await this.#flattenedPage());
+    const page = event.page ?? (await requested);
     if (!page) {
       emit(new DazIvadPresenterLoadFailed(false));
       return;

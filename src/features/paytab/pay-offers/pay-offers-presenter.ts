@@ -1,6 +1,8 @@
 import type { Subscription } from "rxjs";
+import { idleScheduler } from "../../../arch/idle";
 import type { Emitter } from "../../../arch/kolv-bloc";
 import { KolvBloc } from "../../../arch/kolv-bloc";
+import { Money } from "../../../common/format/money";
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import type { CurrencyData } from "../../../host/currency";
@@ -104,10 +106,14 @@ export class PayOffersPresenterBloc extends PayOffersPresenterContract {
     this.useCase.addCurrencySubscription();
     emit({ type: "PayOffersDataFetchingState" });
     // Both requests at once.
-    const [page, total] = await Promise.all([
+    const answers = Promise.all([
       this.useCase.getPayOffersData(),
       this.useCase.getTotalCashbackWon(),
     ]);
+    // The balances are drawn as numbers: the number format, costly to make the first time, is
+    // made while the host answers rather than in the first frame.
+    idleScheduler().requestIdle(() => Money.number(0));
+    const [page, total] = await answers;
     const t = this.#texts;
     t.lifetime = total === null ? "null" : String(total);
     if (!page || page.items.length === 0) {

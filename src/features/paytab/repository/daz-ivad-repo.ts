@@ -111,20 +111,22 @@ export class DazIvadRepo {
   }
 
   async #requestPage(): Promise<QuarlendDazIvadResponse | null> {
-    const cards = await safeFuture(() => this.sessionManager.getSessionData());
-    const payDetails = await safeFuture(() => this.sessionManager.getPaymentData());
-    const headers: Record<string, string> = {};
-    const tags = await Promise.all([
-      safeFuture(async () =>
-        textOrNull(await this.channel.invokeMethod("get_is_notification_disabled_feature")),
-      ),
-      safeFuture(() => CommonActionsChannel.getTapAndPayCapability()),
+    // The request waits on every one of these reads and none waits on another's answer, so
+    // they are asked together (in the order the request lists them), not one round trip each.
+    const [cards, payDetails, tags, version] = await Promise.all([
+      safeFuture(() => this.sessionManager.getSessionData()),
+      safeFuture(() => this.sessionManager.getPaymentData()),
+      Promise.all([
+        safeFuture(async () =>
+          textOrNull(await this.channel.invokeMethod("get_is_notification_disabled_feature")),
+        ),
+        safeFuture(() => CommonActionsChannel.getTapAndPayCapability()),
+      ]),
+      safeFuture(async () => textOrNull(await this.channel.invokeMethod("get_vyx_version"))),
     ]);
+    const headers: Record<string, string> = {};
     const features = tags.filter((tag): tag is string => !!tag);
     if (features.length > 0) headers["X-FEATURES-ENABLED"] = features.join(",");
-    const version = await safeFuture(async () =>
-      textOrNull(await this.channel.invokeMethod("get_vyx_version")),
-    );
     if (version !== null) headers["X-Vyx-version"] = version;
     const body = new SessionData({ cards, payDetails }).toJson();
     const reply = await safeFuture(() =>

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
 import { paytabHost, SESSION_CHANNEL } from "../../../../dev-host/channels/paytab";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { installFakeClock } from "../../../arch/test-support";
+import { deferred, installFakeClock } from "../../../arch/test-support";
 import { CURRENCY_REPO_CHANNEL, CurrencyRepo } from "../../../host/currency";
 import { attachedSimulatedHost } from "../../../host/test-support";
 import { systemClock, useClock } from "../../../toolkit/clock";
@@ -98,6 +98,31 @@ describe("the page request", () => {
     const page = await repo().getDazIvadData();
     expect(pagePosts()).toEqual([]);
     expect(page?.items.map((c) => c.externalId)).toEqual(["welcome"]);
+  });
+
+  test("after the health check the request's reads are asked together, then the request", async () => {
+    const gate = deferred<void>();
+    const asked: string[] = [];
+    const held = (name: string, answer: unknown) => async () => {
+      asked.push(name);
+      await gate.promise;
+      return answer;
+    };
+    host.onMethod(SESSION_CHANNEL, "getSessionData", held("session", null));
+    host.onMethod(SESSION_CHANNEL, "getPaymentData", held("payment", null));
+    host.onMethod(PAYTAB_CHANNEL, "get_is_notification_disabled_feature", held("tag", "PN_OFF"));
+    host.onMethod("CommonActionsChannel", "getTapAndPayCapability", held("tap", "TAP"));
+    host.onMethod(PAYTAB_CHANNEL, "get_vyx_version", held("vyx", "2"));
+    const page = repo().getDazIvadData();
+    await vi.waitFor(() => expect(asked).toHaveLength(5));
+    expect(asked).toEqual(["session", "payment", "tag", "tap", "vyx"]);
+    expect(pagePosts()).toEqual([]);
+    gate.resolve();
+    await page;
+    expect(postArgs().header_map).toEqual({
+      "X-FEATURES-ENABLED": "PN_OFF,TAP",
+      "X-Vyx-version": "2",
+    });
   });
 
   test.each([

@@ -17,6 +17,7 @@ import type {
   DazIvadCategoriesSection,
   DazIvadCategoriesSection2,
   DazIvadNtuSkuSection,
+  QuarlendCardResponse,
 } from "../models/card-union";
 import type { DazIvadCategoriesCardBody } from "../models/header-category";
 import { SweepingShimmer } from "../views/shared-views";
@@ -99,7 +100,7 @@ function SectionLabel({ title }: { title: string | null }): ReactNode {
 const gridStyle = (columns: number, columnGap: number): CSSProperties => ({
   display: "grid",
   gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
-  rowGap: 15,
+  rowGap: GRID_ROW_GAP,
   columnGap,
   padding: "0 15px 0 30px",
 });
@@ -114,6 +115,34 @@ function Cell(props: { ratio: number; hidden?: boolean; children: ReactNode }): 
       {props.children}
     </div>
   );
+}
+
+// The grids' geometry: a title block of at least this height above them, their side padding,
+// the gap between rows and each kind's columns, column gap and cell shape.
+const LABEL_MIN_HEIGHT = 70;
+const GRID_SIDE_PADDING = 45;
+const GRID_ROW_GAP = 15;
+const CATEGORIES = { columnGap: 10, ratio: 0.7 } as const;
+const CATEGORIES_2 = { columnGap: 0, ratio: 0.66 } as const;
+
+/**
+ * The least height a category grid section takes at a screen width (its title at its
+ * shortest, its rows of cells as wide as the columns make them); 0 for any other card.
+ */
+export function categoryGridHeightAtLeast(item: QuarlendCardResponse, screenWidth: number): number {
+  let shape: { columns: number; columnGap: number; ratio: number };
+  if (item.caseKey === "categoriesSection") shape = { columns: 3, ...CATEGORIES };
+  else if (item.caseKey === "categoriesSection2")
+    shape = {
+      columns: gridColumns(item.templateProperties.body.horizontalCardLimit),
+      ...CATEGORIES_2,
+    };
+  else return 0;
+  const cards = item.templateProperties.childList.length;
+  const rows = Math.ceil(cards / shape.columns);
+  const width = screenWidth - GRID_SIDE_PADDING;
+  const cell = (width - (shape.columns - 1) * shape.columnGap) / shape.columns / shape.ratio;
+  return LABEL_MIN_HEIGHT + rows * cell + Math.max(0, rows - 1) * GRID_ROW_GAP;
 }
 
 interface SectionInputs {
@@ -185,8 +214,8 @@ export function DazIvadCategorySectionWidget(
       drawn={drawn}
       shown={props.shown}
       columns={3}
-      columnGap={10}
-      ratio={0.7}
+      columnGap={CATEGORIES.columnGap}
+      ratio={CATEGORIES.ratio}
       onItemLand={props.onItemLand}
     />
   );
@@ -212,8 +241,8 @@ export function DazIvadCategorySection2Widget(
       drawn={drawn}
       shown={props.shown}
       columns={gridColumns(p.body.horizontalCardLimit)}
-      columnGap={0}
-      ratio={0.66}
+      columnGap={CATEGORIES_2.columnGap}
+      ratio={CATEGORIES_2.ratio}
       onItemLand={props.onItemLand}
     />
   );

@@ -274,12 +274,15 @@ export function DazIvadVerticalSectionWidget(props: {
 
 /** The all-bills page's section: its title and subtitle over a column of its bills. */
 export function DazIvadVertical3SectionWidget(
-  props: SectionProps<DazIvadSection3Vertical>,
+  props: SectionProps<DazIvadSection3Vertical> & {
+    /** How many of its cards to draw now (all when absent): a page's first frame draws its share. */
+    drawnCards?: number;
+  },
 ): ReactNode {
   const { section, handler } = props;
   const p = section.templateProperties;
   const land = addParentDataToItemLand(props.onItemLand);
-  const children = p.childList;
+  const children = p.childList.slice(0, props.drawnCards);
   return (
     <LandingSection
       name="vertical-3"
@@ -308,7 +311,7 @@ export function DazIvadVertical3SectionWidget(
                   card={child}
                   onItemLand={land}
                   handler={handler}
-                  isLastItem={i === children.length - 1}
+                  isLastItem={i === p.childList.length - 1}
                 />
               );
             case "prepaidBillCard":

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "react";
 import { AnimationController } from "../../../toolkit/animation/controller";
 import { Curves } from "../../../toolkit/animation/curves";
 import { useAnimationValue } from "../../../toolkit/animation/hooks";
@@ -23,7 +23,8 @@ export function CrossFadeLayer({
   const [controller] = useState(() => new AnimationController({ duration }));
   const latest = useRef(onGone);
   latest.current = onGone;
-  useEffect(() => {
+  // Started as the layer is put in, not after its first frame: that frame already shows it.
+  useLayoutEffect(() => {
     if (incoming) void controller.forward();
     else
       void controller.reverse().then((reached) => {

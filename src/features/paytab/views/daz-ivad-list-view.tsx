@@ -84,6 +84,9 @@ const PinnedHeader = memo(function PinnedHeader(props: {
 });
 const FloatingNudge = memo(DazIvadFloatingNudgeCta);
 
+/** The frames the list draws in the flow before the virtualiser takes its element. */
+export const LIVE_AFTER_FRAMES = 3;
+
 /**
  * The loaded home: the top bar, the card list (virtualised, one entry per page item) and the
  * floating nudge. It reports scrolls, the end of the list, landed cards and taps, and the
@@ -124,9 +127,9 @@ export function DazIvadListView({
   // to build ahead of it after the frame.
   const built = useRef<ReadonlySet<number>>(new Set());
   // The first frame measures nothing: its entries (the viewport's by their estimates and those
-  // built ahead) sit one under another as the browser lays them out. A frame after that paint
-  // the virtualiser takes the scroll element, and the resize observer's first sizes (reported
-  // after layout, before the paint) place the entries where they already are. Later entries
+  // built ahead) sit one under another as the browser lays them out. Two frames after that
+  // paint the virtualiser takes the scroll element, and the resize observer's first sizes
+  // (reported after layout, before the paint) place the entries where they already are. Later entries
   // are measured as they are built. Without an observer (no layout engine) the list measures
   // from the start.
   const [live, setLive] = useState(() => typeof ResizeObserver !== "function");
@@ -134,9 +137,13 @@ export function DazIvadListView({
   useLayoutEffect(() => {
     const element = scrollRef.current;
     if (live || !element) return;
-    let id = frameScheduler().requestFrame(() => {
-      id = frameScheduler().requestFrame(() => setLive(true));
-    });
+    // The home fades the page in from its first frame: the frame after it is the first to
+    // show it, and it is painted before the list takes its element, which lays it out again.
+    let id = 0;
+    const after = (frames: number) => {
+      id = frameScheduler().requestFrame(() => (frames > 1 ? after(frames - 1) : setLive(true)));
+    };
+    after(LIVE_AFTER_FRAMES);
     // Until then the list's own box is observed too, as a placed list's is: an entry's view
     // that changes size within the observer's first delivery (a subtitle's short text) is
     // reported again in that frame, not left as the browser's loop error, counted as a crash.

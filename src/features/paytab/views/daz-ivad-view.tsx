@@ -19,6 +19,7 @@ import type { QuarlendCardResponse } from "../models/card-union";
 import { PaytabViewHost } from "../repository/view-host";
 import { CrossFadeLayer } from "./cross-fade-layer";
 import { DazIvadListView } from "./daz-ivad-list-view";
+import { warmTextMeasure } from "./first-frame";
 import { coachmarkPart, onboardingPart, partsOf } from "./home-parts";
 import { usePart } from "./lazy-part";
 import { useTweened } from "./tweened";
@@ -162,6 +163,7 @@ export function DazIvadView(): ReactNode {
   useEffect(() => {
     PaytabViewHost.startFarmLoadTrace();
     presenter.add({ type: "DazIvadFetchFarmDataEvent" });
+    return warmTextMeasure();
   }, [presenter]);
   // The content of the state before a change of kind fades out under the new one.
   const [shown, setShown] = useState(state);

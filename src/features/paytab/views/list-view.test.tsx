@@ -31,6 +31,7 @@ import {
   FIRST_ESTIMATE,
   KEEP_NEAR_ENTRIES,
   keptAlive,
+  LIVE_AFTER_FRAMES,
   leadingEdgeFraction,
   NUDGE_HIDE_FRACTION,
   type Span,
@@ -622,7 +623,7 @@ describe("the list's first frame with a resize observer", () => {
     );
   const bills = Array.from({ length: 12 }, (_, i) => billJson(`b${i}`));
 
-  test("its first frame reads no layout and renders once, its entries in the flow; a frame after its paint they are placed where the flow put them", async () => {
+  test("its first frame reads no layout and renders once, its entries in the flow, and so does the next; then they are placed where the flow put them", async () => {
     vi.spyOn(Element.prototype, "clientHeight", "get").mockImplementation(function (this: Element) {
       return list(this) ? 700 : 0;
     });
@@ -657,8 +658,16 @@ describe("the list's first frame with a resize observer", () => {
     expect(places(container)).toEqual(flow);
     for (const read of reads) expect(read).not.toHaveBeenCalled();
 
-    // A frame after the paint the list takes its viewport and entries' sizes and places them.
-    time.advance(32);
+    // The next frame (the first the home's fade-in shows) is drawn as it was.
+    time.advance(16 * (LIVE_AFTER_FRAMES - 1));
+    await layOut((e) => (list(e) ? 700 : e.hasAttribute("data-index") ? 137 : 0));
+    await act(async () => {});
+    expect(places(container)).toEqual(flow);
+    expect(draws).toHaveBeenCalledTimes(1);
+    for (const read of reads) expect(read).not.toHaveBeenCalled();
+
+    // A frame later the list takes its viewport and entries' sizes and places them.
+    time.advance(16);
     await layOut((e) => (list(e) ? 700 : e.hasAttribute("data-index") ? 137 : 0));
     const placed = places(container);
     expect(placed).toEqual(expected.slice(0, placed.length));
@@ -679,7 +688,7 @@ describe("the list's first frame with a resize observer", () => {
     const { container } = renderList(successState(pageOf(many)));
     const element = screen.getByTestId("paytab-list");
     element.scrollTop = 3000;
-    time.advance(32);
+    time.advance(16 * LIVE_AFTER_FRAMES);
     await layOut((e) => (list(e) ? 700 : e.hasAttribute("data-index") ? 137 : 0));
     await act(async () => {});
     const inRange = [...container.querySelectorAll('[data-in-range="true"]')].map((e) =>
@@ -699,7 +708,7 @@ describe("the list's first frame with a resize observer", () => {
       return list(this) ? 700 : 0;
     });
     const { container } = renderList(successState(pageOf(bills)));
-    time.advance(32);
+    time.advance(16 * LIVE_AFTER_FRAMES);
     await layOut((e) => (list(e) ? 700 : e.hasAttribute("data-index") ? 100.4 : 0));
     const starts = [...container.querySelectorAll<HTMLElement>("[data-index]")].map((e) =>
       Number(/translateY\(([\d.]+)px\)/.exec(e.style.transform)?.[1]),
