@@ -361,6 +361,7 @@ export const kolvRoutes: readonly KolvRoute[] = [
     lazyRoute(
       () => import("../features/pay-consent"),
       (f) => f.PayConsentBuilder.getModule,
+      (f) => f.PayConsentBuilder.readAhead(),
     ),
   ),
   built(
@@ -405,7 +406,11 @@ export const kolvRoutes: readonly KolvRoute[] = [
   built(
     "/upi-number-mapper",
     "p2p-history",
-    lazyRoute(upiNumberChunk, (f) => f.UpinMapperBuilder.getModule),
+    lazyRoute(
+      upiNumberChunk,
+      (f) => f.UpinMapperBuilder.getModule,
+      (f) => f.UpinMapperBuilder.readAhead(),
+    ),
   ),
   built(
     "/p2p/home",
@@ -586,6 +591,7 @@ export const kolvRoutes: readonly KolvRoute[] = [
     lazyRoute(
       () => import("../features/interstitial"),
       (f) => f.InterstitialBuilder.getModule,
+      (f) => f.InterstitialBuilder.readAhead(),
     ),
   ),
   // The generic navigator is the shell's own; loaded on first use, as it pulls in its sheets.
@@ -617,5 +623,13 @@ export const KolvRouter = {
    */
   preload(name: string): void {
     (KolvRouter.router.get(name) as PreloadableRoute | undefined)?.preload?.();
+  },
+  /**
+   * Sends the reads route `name`'s first screen draws with, where its feature sends them
+   * before the route is built (nothing for other routes): start-up asks once the host is
+   * ready, so they go out beside the binding instead of after the route's first build.
+   */
+  readAhead(name: string): void {
+    (KolvRouter.router.get(name) as PreloadableRoute | undefined)?.readAhead?.();
   },
 };
