@@ -361,7 +361,6 @@ export const kolvRoutes: readonly KolvRoute[] = [
     lazyRoute(
       () => import("../features/pay-consent"),
       (f) => f.PayConsentBuilder.getModule,
-      (f) => f.PayConsentBuilder.readAhead(),
     ),
   ),
   built(
@@ -406,11 +405,7 @@ export const kolvRoutes: readonly KolvRoute[] = [
   built(
     "/upi-number-mapper",
     "p2p-history",
-    lazyRoute(
-      upiNumberChunk,
-      (f) => f.UpinMapperBuilder.getModule,
-      (f) => f.UpinMapperBuilder.readAhead(),
-    ),
+    lazyRoute(upiNumberChunk, (f) => f.UpinMapperBuilder.getModule),
   ),
   built(
     "/p2p/home",
@@ -591,7 +586,6 @@ export const kolvRoutes: readonly KolvRoute[] = [
     lazyRoute(
       () => import("../features/interstitial"),
       (f) => f.InterstitialBuilder.getModule,
-      (f) => f.InterstitialBuilder.readAhead(),
     ),
   ),
   // The generic navigator is the shell's own; loaded on first use, as it pulls in its sheets.
@@ -625,7 +619,7 @@ export const KolvRouter = {
     (KolvRouter.router.get(name) as PreloadableRoute | undefined)?.preload?.();
   },
   /**
-   * Sends the reads route `name`'s first screen draws with, where its feature sends them
+   * Sends the reads route `name`'s first screen draws with, where its builder sends them
    * before the route is built (nothing for other routes): start-up asks once the host is
    * ready, so they go out beside the binding instead of after the route's first build.
    */

@@ -2,12 +2,19 @@ import { type ReactNode, useEffect, useState } from "react";
 import { flushSync } from "react-dom";
 import type { RouteBuilder, ViewContext } from "../toolkit/navigator";
 
-interface Loaded<M> {
-  module: M | null;
-  builder: RouteBuilder | null;
+interface Loaded {
+  builder: AheadBuilder | null;
   loading: Promise<RouteBuilder> | null;
   /** Start-up asked for the first screen's reads before the chunk was in. */
   readAhead: boolean;
+}
+
+/**
+ * A feature's route builder that can send its first screen's reads before any route of it is
+ * built (see `PreloadableRoute.readAhead`).
+ */
+export interface AheadBuilder extends RouteBuilder {
+  readAhead?: () => void;
 }
 
 /**
@@ -41,26 +48,19 @@ function BuiltPage(props: { builder: RouteBuilder; context: ViewContext }): Reac
  * own chunk: `lazyRoute(() => import("../features/p2p-home"), (f) => f.P2PHomeBuilder.getModule)`.
  * The page is empty while the chunk loads; a chunk that fails to load fails the route's build.
  * Once loaded, the page is built at once, without waiting on the chunk's promise again.
- * `ahead`, where given, sends the first screen's reads before the route is built (see
- * `PreloadableRoute.readAhead`).
  */
 export function lazyRoute<M>(
   load: () => Promise<M>,
-  pick: (module: M) => RouteBuilder,
-  ahead?: (module: M) => void,
+  pick: (module: M) => AheadBuilder,
 ): PreloadableRoute {
-  const state: Loaded<M> = { module: null, builder: null, loading: null, readAhead: false };
+  const state: Loaded = { builder: null, loading: null, readAhead: false };
   const chunk = load as Partial<FeatureChunk<M>>;
   // One load for every build (and for a plain route's early fetch). Reads asked for ahead go
   // out as the chunk arrives, before the builder is handed to any build.
   const loadBuilder = () => {
     state.loading ??= load().then((module) => {
-      state.module = module;
-      if (state.readAhead) {
-        state.readAhead = false;
-        ahead?.(module);
-      }
       state.builder = pick(module);
+      if (state.readAhead) state.builder.readAhead?.();
       return state.builder;
     });
     return state.loading;
@@ -76,17 +76,19 @@ export function lazyRoute<M>(
     const early = chunk.preload ? chunk.preload() : loadBuilder();
     early.catch(() => {});
   };
-  if (ahead) {
-    builder.readAhead = () => {
-      const module = state.module ?? chunk.current ?? null;
-      if (module !== null) {
-        ahead(module);
-        return;
-      }
+  // A feature chunk is only fetched for it: what its load connects still waits for a build.
+  builder.readAhead = () => {
+    if (state.builder) state.builder.readAhead?.();
+    else if (chunk.preload)
+      chunk.preload().then(
+        (m) => pick(m as M).readAhead?.(),
+        () => {},
+      );
+    else {
       state.readAhead = true;
       loadBuilder().catch(() => {});
-    };
-  }
+    }
+  };
   return builder;
 }
 
@@ -95,9 +97,9 @@ export interface PreloadableRoute extends RouteBuilder {
   /** Starts fetching the route's code (without building anything), so its build waits less. */
   preload?: () => void;
   /**
-   * Sends the reads the route's first screen draws with now, or as its code arrives if it is
-   * not in yet (loading it), so they go out while start-up waits for the host: the route's
-   * first build then takes their answers.
+   * Sends the reads the route's first screen draws with, where its builder sends them ahead:
+   * now, or as its code arrives if it is not in yet (loading it), so they go out while
+   * start-up waits for the host; the route's first build then takes their answers.
    */
   readAhead?: () => void;
 }

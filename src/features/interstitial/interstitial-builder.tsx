@@ -55,14 +55,12 @@ const firstBuild = perRouteAhead(() => {
   return { channel, early: earlyRequest(() => channel.getInterstitialData()) };
 });
 
+function getModule(context: ViewContext): ReactNode {
+  const { channel, early } = firstBuild(context);
+  return <InterstitialModule channel={channel} early={early} />;
+}
+/** Asks for the model before the route is built: start-up, once the host is ready. */
+getModule.readAhead = () => firstBuild.ahead();
+
 /** The builder of the route "/interstitial". */
-export const InterstitialBuilder = {
-  getModule(context: ViewContext): ReactNode {
-    const { channel, early } = firstBuild(context);
-    return <InterstitialModule channel={channel} early={early} />;
-  },
-  /** Asks for the model before the route is built: start-up, once the host is ready. */
-  readAhead(): void {
-    firstBuild.ahead();
-  },
-};
+export const InterstitialBuilder = { getModule };

@@ -55,14 +55,12 @@ const firstBuild = perRouteAhead(() => {
   return { channel, early };
 });
 
+function getModule(context: ViewContext): ReactNode {
+  const { channel, early } = firstBuild(context);
+  return <PayConsentModule channel={channel} early={early} />;
+}
+/** Asks for the data before the route is built: start-up, once the host is ready. */
+getModule.readAhead = () => firstBuild.ahead();
+
 /** The builder of the route "/payConsent". */
-export const PayConsentBuilder = {
-  getModule(context: ViewContext): ReactNode {
-    const { channel, early } = firstBuild(context);
-    return <PayConsentModule channel={channel} early={early} />;
-  },
-  /** Asks for the data before the route is built: start-up, once the host is ready. */
-  readAhead(): void {
-    firstBuild.ahead();
-  },
-};
+export const PayConsentBuilder = { getModule };

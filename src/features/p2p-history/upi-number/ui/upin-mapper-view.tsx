@@ -364,23 +364,21 @@ const firstBuild = perRouteAhead(() => {
   return { repo, early: { knowMore, opened: announced, numbers } };
 });
 
+function getModule(context: ViewContext): ReactNode {
+  const { repo, early } = firstBuild(context);
+  return (
+    <BlocProvider
+      type={UpinMapperBloc}
+      create={() =>
+        new UpinMapperBloc(new UpinMapperUsecase(repo, new UpinMapperRouter(context)), early)
+      }
+    >
+      <UpinMapperView />
+    </BlocProvider>
+  );
+}
+/** Sends the first reads before the route is built: start-up, once the host is ready. */
+getModule.readAhead = () => firstBuild.ahead();
+
 /** The builder of "/upi-number-mapper". */
-export const UpinMapperBuilder = {
-  getModule(context: ViewContext): ReactNode {
-    const { repo, early } = firstBuild(context);
-    return (
-      <BlocProvider
-        type={UpinMapperBloc}
-        create={() =>
-          new UpinMapperBloc(new UpinMapperUsecase(repo, new UpinMapperRouter(context)), early)
-        }
-      >
-        <UpinMapperView />
-      </BlocProvider>
-    );
-  },
-  /** Sends the first reads before the route is built: start-up, once the host is ready. */
-  readAhead(): void {
-    firstBuild.ahead();
-  },
-};
+export const UpinMapperBuilder = { getModule };
