@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { flushSync } from "react-dom";
+import { endWithModule } from "../toolkit/lifecycle";
 import type { RouteBuilder, ViewContext } from "../toolkit/navigator";
 
 interface Loaded {
@@ -77,14 +78,23 @@ export function lazyRoute<M>(
     early.catch(() => {});
   };
   // A feature chunk is only fetched for it: what its load connects still waits for a build.
+  // Code that arrives once the module has left sends nothing.
   builder.readAhead = () => {
-    if (state.builder) state.builder.readAhead?.();
-    else if (chunk.preload)
+    if (state.builder) {
+      state.builder.readAhead?.();
+      return;
+    }
+    let moduleIn = true;
+    endWithModule(() => {
+      moduleIn = false;
+      state.readAhead = false;
+    });
+    if (chunk.preload) {
       chunk.preload().then(
-        (m) => pick(m as M).readAhead?.(),
+        (m) => moduleIn && pick(m as M).readAhead?.(),
         () => {},
       );
-    else {
+    } else {
       state.readAhead = true;
       loadBuilder().catch(() => {});
     }

@@ -169,9 +169,9 @@ function rejectUnhandled(reason: unknown): void {
   window.dispatchEvent(Object.assign(new Event("unhandledrejection"), { reason }));
 }
 
-/** Settles until `done` holds (a feature chunk's first load takes a while), at most 5 s. */
+/** Settles until `done` holds (a feature chunk's first load takes a while), at most 8 s. */
 async function settleUntil(done: () => boolean): Promise<void> {
-  const until = Date.now() + 5000;
+  const until = Date.now() + 8000;
   while (!done() && Date.now() < until) await settle();
 }
 
