@@ -618,12 +618,4 @@ export const KolvRouter = {
   preload(name: string): void {
     (KolvRouter.router.get(name) as PreloadableRoute | undefined)?.preload?.();
   },
-  /**
-   * Sends the reads route `name`'s first screen draws with, where its builder sends them
-   * before the route is built (nothing for other routes): start-up asks once the host is
-   * ready, so they go out beside the binding instead of after the route's first build.
-   */
-  readAhead(name: string): void {
-    (KolvRouter.router.get(name) as PreloadableRoute | undefined)?.readAhead?.();
-  },
 };

@@ -80,16 +80,13 @@ export function lazyRoute<M>(
   // A feature chunk is only fetched for it: what its load connects still waits for a build.
   // Code that arrives once the module has left sends nothing.
   builder.readAhead = () => {
-    if (state.builder) {
-      state.builder.readAhead?.();
-      return;
-    }
     let moduleIn = true;
     endWithModule(() => {
       moduleIn = false;
       state.readAhead = false;
     });
-    if (chunk.preload) {
+    if (state.builder) state.builder.readAhead?.();
+    else if (chunk.preload) {
       chunk.preload().then(
         (m) => moduleIn && pick(m as M).readAhead?.(),
         () => {},

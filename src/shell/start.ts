@@ -14,6 +14,7 @@ import { fireAndForget, listenForEscapedErrors, onGuardedError, runGuarded } fro
 import { EngineStartHandshakeHelper } from "./handshake";
 import { HostApisBindingHelper } from "./host-apis-binding";
 import { KolvRouter } from "./kolv-router";
+import type { PreloadableRoute } from "./lazy-route";
 import { prepareModuleRoot, showModule } from "./module-root";
 import { loadRouteFaces } from "./route-faces";
 
@@ -74,7 +75,8 @@ async function continueStart(route: string, onHandshakeDone?: () => void): Promi
   refreshTexts();
   // So do the reads the route's first screen draws with, where its feature sends them ahead
   // of the route: after the debug flag, by which the UPI number screen picks an address.
-  void debugFlag.then(() => runGuarded(() => KolvRouter.readAhead(route)));
+  const firstRoute = KolvRouter.router.get(route) as PreloadableRoute | undefined;
+  void debugFlag.then(() => runGuarded(() => firstRoute?.readAhead?.()));
   await HostApisBindingHelper.instance.bind(route);
   const appUtils = AppUtilsHelper.instance;
   setSdkLevelProvider(() => appUtils.androidSdkLevel);
