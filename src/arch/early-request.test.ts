@@ -1,7 +1,8 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { type FakeClock, systemClock, useClock } from "../toolkit/clock";
+import { moduleLeft } from "../toolkit/lifecycle";
 import type { NavigatorState, ViewContext } from "../toolkit/navigator";
-import { earlyRequest, perRoute } from "./early-request";
+import { earlyRequest, perRoute, perRouteAhead } from "./early-request";
 import { installFakeClock } from "./test-support";
 
 let fake: FakeClock;
@@ -56,4 +57,31 @@ test("perRoute makes one value per route, whatever the number of builds", () => 
   expect([first(routeless), first(routeless), first({ navigator, route: null })]).toEqual([
     3, 3, 4,
   ]);
+});
+
+describe("perRouteAhead", () => {
+  const navigator = {} as NavigatorState;
+  const newRoute = () => ({ navigator, route: {} as NonNullable<ViewContext["route"]> });
+
+  test("the next route built takes the value made ahead; routes after it make their own", () => {
+    let made = 0;
+    const first = perRouteAhead(() => ++made);
+    first.ahead();
+    first.ahead();
+    expect(made).toBe(1);
+    const route = newRoute();
+    expect([first(route), first(route)]).toEqual([1, 1]);
+    expect(first(newRoute())).toBe(2);
+    // Ahead again, for the next start: made once more, and taken once.
+    first.ahead();
+    expect([first(newRoute()), first(newRoute())]).toEqual([3, 4]);
+  });
+
+  test("a value made ahead that no route took leaves with the module", () => {
+    let made = 0;
+    const first = perRouteAhead(() => ++made);
+    first.ahead();
+    moduleLeft();
+    expect(first(newRoute())).toBe(2);
+  });
 });

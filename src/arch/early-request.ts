@@ -1,4 +1,5 @@
 import { clock } from "../toolkit/clock";
+import { endWithModule } from "../toolkit/lifecycle";
 import type { ViewContext } from "../toolkit/navigator";
 
 /** How long an early answer waits for its holder: as long as an unshown holder lives. */
@@ -40,4 +41,35 @@ export function perRoute<T>(make: (context: ViewContext) => T): (context: ViewCo
     if (!made.has(key)) made.set(key, make(context));
     return made.get(key) as T;
   };
+}
+
+/** `perRoute` of an entry's first screen, whose value start-up may make before the route. */
+export interface PerRouteAhead<T> {
+  (context: ViewContext): T;
+  /**
+   * Makes the value now, while start-up still waits for the host, for the next route built
+   * to take: the first screen's reads then go out beside the binding rather than after it.
+   * Does nothing while a value made ahead waits; the module leaving drops one no route took
+   * (an early answer itself is dropped after 2 s, so a late route asks anew).
+   */
+  ahead(): void;
+}
+
+/** `perRoute` for a value made without the route, which start-up can make `ahead`. */
+export function perRouteAhead<T>(make: () => T): PerRouteAhead<T> {
+  let waiting: { value: T } | null = null;
+  const forRoute = perRoute(() => {
+    const made = waiting ? waiting.value : make();
+    waiting = null;
+    return made;
+  });
+  return Object.assign(forRoute, {
+    ahead() {
+      if (waiting) return;
+      waiting = { value: make() };
+      endWithModule(() => {
+        waiting = null;
+      });
+    },
+  });
 }

@@ -1,10 +1,21 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { flushSync } from "react-dom";
+import { endWithModule } from "../toolkit/lifecycle";
 import type { RouteBuilder, ViewContext } from "../toolkit/navigator";
 
 interface Loaded {
-  builder: RouteBuilder | null;
+  builder: AheadBuilder | null;
   loading: Promise<RouteBuilder> | null;
+  /** Start-up asked for the first screen's reads before the chunk was in. */
+  readAhead: boolean;
+}
+
+/**
+ * A feature's route builder that can send its first screen's reads before any route of it is
+ * built (see `PreloadableRoute.readAhead`).
+ */
+export interface AheadBuilder extends RouteBuilder {
+  readAhead?: () => void;
 }
 
 /**
@@ -41,14 +52,16 @@ function BuiltPage(props: { builder: RouteBuilder; context: ViewContext }): Reac
  */
 export function lazyRoute<M>(
   load: () => Promise<M>,
-  pick: (module: M) => RouteBuilder,
+  pick: (module: M) => AheadBuilder,
 ): PreloadableRoute {
-  const state: Loaded = { builder: null, loading: null };
+  const state: Loaded = { builder: null, loading: null, readAhead: false };
   const chunk = load as Partial<FeatureChunk<M>>;
-  // One load for every build (and for a plain route's early fetch).
+  // One load for every build (and for a plain route's early fetch). Reads asked for ahead go
+  // out as the chunk arrives, before the builder is handed to any build.
   const loadBuilder = () => {
     state.loading ??= load().then((module) => {
       state.builder = pick(module);
+      if (state.readAhead) state.builder.readAhead?.();
       return state.builder;
     });
     return state.loading;
@@ -64,6 +77,25 @@ export function lazyRoute<M>(
     const early = chunk.preload ? chunk.preload() : loadBuilder();
     early.catch(() => {});
   };
+  // A feature chunk is only fetched for it: what its load connects still waits for a build.
+  // Code that arrives once the module has left sends nothing.
+  builder.readAhead = () => {
+    let moduleIn = true;
+    endWithModule(() => {
+      moduleIn = false;
+      state.readAhead = false;
+    });
+    if (state.builder) state.builder.readAhead?.();
+    else if (chunk.preload) {
+      chunk.preload().then(
+        (m) => moduleIn && pick(m as M).readAhead?.(),
+        () => {},
+      );
+    } else {
+      state.readAhead = true;
+      loadBuilder().catch(() => {});
+    }
+  };
   return builder;
 }
 
@@ -71,6 +103,12 @@ export function lazyRoute<M>(
 export interface PreloadableRoute extends RouteBuilder {
   /** Starts fetching the route's code (without building anything), so its build waits less. */
   preload?: () => void;
+  /**
+   * Sends the reads the route's first screen draws with, where its builder sends them ahead:
+   * now, or as its code arrives if it is not in yet (loading it), so they go out while
+   * start-up waits for the host; the route's first build then takes their answers.
+   */
+  readAhead?: () => void;
 }
 
 /**

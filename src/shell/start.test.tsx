@@ -173,6 +173,12 @@ function rejectUnhandled(reason: unknown): void {
   window.dispatchEvent(Object.assign(new Event("unhandledrejection"), { reason }));
 }
 
+/** Settles until `done` holds (a feature chunk's first load takes a while), at most 8 s. */
+async function settleUntil(done: () => boolean): Promise<void> {
+  const until = Date.now() + 8000;
+  while (!done() && Date.now() < until) await settle();
+}
+
 /** A request_channel answer that waits until released. */
 function holdBinding(): () => void {
   let release!: () => void;
@@ -493,6 +499,64 @@ describe("set-up after the first screen", () => {
     await settle();
     await painted();
     expect(host.callsTo("StringRepoChannel", "getStrings")).toHaveLength(1);
+  });
+
+  // A first screen that draws from one host answer asks for it once the host is ready,
+  // beside the binding, rather than once its route is built after the binding's answer.
+  test.each([
+    ["/payConsent", "PayConsentChannel"],
+    ["/interstitial", "InterstitialChannel"],
+  ])(
+    "%s asks for its data while the host answers the binding, and once",
+    async (route, channel) => {
+      const release = holdBinding();
+      start(route);
+      await settleUntil(() => host.callsTo(channel).length > 0);
+      // Answered while the binding is held (the host's record keeps a call once answered).
+      expect(host.callsTo(channel)).toMatchObject([{ answered: true }]);
+      expect(host.callsTo("CHANNEL_REQUESTER")).toEqual([]);
+      expect(shownRoutes()).toEqual([]);
+
+      release();
+      await settleUntil(() => shownRoutes().length > 0);
+      await settle();
+      expect(shownRoutes()[0]).toBe(route);
+      expect(host.callsTo("CHANNEL_REQUESTER")).toHaveLength(1);
+      expect(host.callsTo(channel)).toHaveLength(1);
+    },
+  );
+
+  test("the UPI number screen's first reads wait for the debug flag, whose address they pick", async () => {
+    // Its code is in before the host is ready, so only the flag can hold the reads back.
+    await import("../features/p2p-history/upi-number");
+    let answerFlag!: () => void;
+    host.onMethod(
+      "CommonActionsChannel",
+      "is_debug_build",
+      () =>
+        new Promise<boolean>((resolve) => {
+          answerFlag = () => resolve(true);
+        }),
+    );
+    const release = holdBinding();
+    start("/upi-number-mapper");
+    for (let i = 0; i < 3; i++) await settle();
+    expect(host.callsTo("RemoteConfigsChannel")).toEqual([]);
+
+    answerFlag();
+    await settleUntil(() => host.callsTo("RemoteConfigsChannel").length > 0);
+    // The host here is a debug build: the staging address is the one asked for.
+    expect(JSON.stringify(host.callsTo("RemoteConfigsChannel")[0]!.args)).toContain(
+      "upinMapperKnowMoreUrlStg",
+    );
+    expect(host.callsTo("CHANNEL_REQUESTER")).toEqual([]);
+    expect(shownRoutes()).toEqual([]);
+
+    release();
+    await settleUntil(() => shownRoutes().length > 0);
+    await settle();
+    expect(shownRoutes()).toEqual(["/upi-number-mapper"]);
+    expect(host.callsTo("RemoteConfigsChannel")).toHaveLength(1);
   });
 
   test("a route that waits for the host to say what to show sets up after the module's first frame", async () => {

@@ -14,6 +14,7 @@ import { fireAndForget, listenForEscapedErrors, onGuardedError, runGuarded } fro
 import { EngineStartHandshakeHelper } from "./handshake";
 import { HostApisBindingHelper } from "./host-apis-binding";
 import { KolvRouter } from "./kolv-router";
+import type { PreloadableRoute } from "./lazy-route";
 import { prepareModuleRoot, showModule } from "./module-root";
 import { loadRouteFaces } from "./route-faces";
 
@@ -68,10 +69,14 @@ const setUpCode = () => import("./set-up");
 async function continueStart(route: string, onHandshakeDone?: () => void): Promise<void> {
   onHandshakeDone?.();
   const early = readFirst[route] ?? [];
-  if (early.includes("debugFlag")) void AppState.instance.initalize();
+  const debugFlag = early.includes("debugFlag") ? AppState.instance.initalize() : Promise.resolve();
   // A screen shows the host's text of a key once it has it, and first screens draw theirs:
   // the refresh goes out while the host answers the binding and the route's code comes in.
   refreshTexts();
+  // So do the reads the route's first screen draws with, where its feature sends them ahead
+  // of the route: after the debug flag, by which the UPI number screen picks an address.
+  const firstRoute = KolvRouter.router.get(route) as PreloadableRoute | undefined;
+  void debugFlag.then(() => runGuarded(() => firstRoute?.readAhead?.()));
   await HostApisBindingHelper.instance.bind(route);
   const appUtils = AppUtilsHelper.instance;
   setSdkLevelProvider(() => appUtils.androidSdkLevel);

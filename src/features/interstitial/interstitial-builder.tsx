@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { BlocProvider, useReadBloc } from "../../arch";
-import { type EarlyRequest, earlyRequest, perRoute } from "../../arch/early-request";
+import { type EarlyRequest, earlyRequest, perRouteAhead } from "../../arch/early-request";
 import type { ViewContext } from "../../toolkit/navigator";
 import type { InterstitialModel } from "./models/interstitial-model";
 import { InterstitialChannel } from "./repository/interstitial-channel";
@@ -48,17 +48,19 @@ export function InterstitialModule({
   );
 }
 
-// The screen loads its model as it starts: the request goes out as the route is built, not
-// once the screen has been drawn.
-const firstBuild = perRoute(() => {
+// The screen loads its model as it starts: the request goes out as the route is built (or
+// before, as start-up asks), not once the screen has been drawn.
+const firstBuild = perRouteAhead(() => {
   const channel = new InterstitialChannel();
   return { channel, early: earlyRequest(() => channel.getInterstitialData()) };
 });
 
+function getModule(context: ViewContext): ReactNode {
+  const { channel, early } = firstBuild(context);
+  return <InterstitialModule channel={channel} early={early} />;
+}
+/** Asks for the model before the route is built: start-up, once the host is ready. */
+getModule.readAhead = () => firstBuild.ahead();
+
 /** The builder of the route "/interstitial". */
-export const InterstitialBuilder = {
-  getModule(context: ViewContext): ReactNode {
-    const { channel, early } = firstBuild(context);
-    return <InterstitialModule channel={channel} early={early} />;
-  },
-};
+export const InterstitialBuilder = { getModule };

@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import { BlocProvider, useReadBloc } from "../../arch";
-import { type EarlyRequest, earlyRequest, perRoute } from "../../arch/early-request";
+import { type EarlyRequest, earlyRequest, perRouteAhead } from "../../arch/early-request";
 import { AppLifecycle } from "../../toolkit/lifecycle";
 import type { ViewContext } from "../../toolkit/navigator";
 import { PayConsentBloc, PayConsentMiddleware, PayConsentUiBloc } from "./pay-consent-bloc";
@@ -43,9 +43,10 @@ export function PayConsentModule({
   );
 }
 
-// The data is asked for as the route is built, not once the view has been drawn; the view
-// asks on start only when the app is not detached, and so does this.
-const firstBuild = perRoute(() => {
+// The data is asked for as the route is built (or before, as start-up asks), not once the
+// view has been drawn; the view asks on start only when the app is not detached, and so
+// does this.
+const firstBuild = perRouteAhead(() => {
   const channel = new PayConsentChannel();
   const early =
     AppLifecycle.instance.state$.value === "detached"
@@ -54,10 +55,12 @@ const firstBuild = perRoute(() => {
   return { channel, early };
 });
 
+function getModule(context: ViewContext): ReactNode {
+  const { channel, early } = firstBuild(context);
+  return <PayConsentModule channel={channel} early={early} />;
+}
+/** Asks for the data before the route is built: start-up, once the host is ready. */
+getModule.readAhead = () => firstBuild.ahead();
+
 /** The builder of the route "/payConsent". */
-export const PayConsentBuilder = {
-  getModule(context: ViewContext): ReactNode {
-    const { channel, early } = firstBuild(context);
-    return <PayConsentModule channel={channel} early={early} />;
-  },
-};
+export const PayConsentBuilder = { getModule };

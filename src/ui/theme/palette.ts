@@ -31,7 +31,8 @@ export type GlintColorName = keyof typeof glintPalette;
 export const glintColorNames = Object.keys(glintPalette) as GlintColorName[];
 
 /** Each palette colour as a text-style modifier: a copy of the style in that colour. */
-export const GlintColorsX = Object.fromEntries(
+// Pure, so a chunk that never reads it (the first script, for the palette) leaves it out.
+export const GlintColorsX = /* @__PURE__ */ Object.fromEntries(
   glintColorNames.map((name) => [
     name,
     (style: TextStyle): TextStyle => ({ ...style, color: glintPalette[name] }),

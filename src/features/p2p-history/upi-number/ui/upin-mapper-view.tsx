@@ -1,6 +1,6 @@
 import { type ReactNode, useEffect } from "react";
 import { BlocProvider, useHolderState, useReadBloc } from "../../../../arch";
-import { earlyRequest, perRoute } from "../../../../arch/early-request";
+import { earlyRequest, perRouteAhead } from "../../../../arch/early-request";
 import { Strings } from "../../../../host/strings/screens/upi-number";
 import { useBackHandler, useViewContext, type ViewContext } from "../../../../toolkit/navigator";
 import { ViewUtils } from "../../../../ui/color/view-utils";
@@ -353,9 +353,10 @@ export function UpinMapperView(): ReactNode {
 
 const opened = () => UpinMapperInstrumentation.tagEvent("kupi_account_management_upi_mapper_click");
 
-// The screen's first reads go out as its route is built, in the order the holder and the view
-// would send them once drawn: the "know more" address, the opening event, then the numbers.
-const firstBuild = perRoute(() => {
+// The screen's first reads go out as its route is built (or before, as start-up asks), in the
+// order the holder and the view would send them once drawn: the "know more" address, the
+// opening event, then the numbers.
+const firstBuild = perRouteAhead(() => {
   const repo = new UpinMapperRepo();
   const knowMore = earlyRequest(() => repo.knowMoreCallBackFromRemoteConfig());
   const announced = earlyRequest(async () => opened());
@@ -363,19 +364,21 @@ const firstBuild = perRoute(() => {
   return { repo, early: { knowMore, opened: announced, numbers } };
 });
 
+function getModule(context: ViewContext): ReactNode {
+  const { repo, early } = firstBuild(context);
+  return (
+    <BlocProvider
+      type={UpinMapperBloc}
+      create={() =>
+        new UpinMapperBloc(new UpinMapperUsecase(repo, new UpinMapperRouter(context)), early)
+      }
+    >
+      <UpinMapperView />
+    </BlocProvider>
+  );
+}
+/** Sends the first reads before the route is built: start-up, once the host is ready. */
+getModule.readAhead = () => firstBuild.ahead();
+
 /** The builder of "/upi-number-mapper". */
-export const UpinMapperBuilder = {
-  getModule(context: ViewContext): ReactNode {
-    const { repo, early } = firstBuild(context);
-    return (
-      <BlocProvider
-        type={UpinMapperBloc}
-        create={() =>
-          new UpinMapperBloc(new UpinMapperUsecase(repo, new UpinMapperRouter(context)), early)
-        }
-      >
-        <UpinMapperView />
-      </BlocProvider>
-    );
-  },
-};
+export const UpinMapperBuilder = { getModule };
