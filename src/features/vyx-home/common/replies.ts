@@ -6,5 +6,5 @@ export { VyxBenefitsResponse, VyxFaqSectionTemplate } from "../benefits/benefits
 export { VyxHomeResponseModel } from "../home/models/home-card";
 export { VyxOnboardingResponseModel } from "../onboarding/onboarding-models";
 export { VyxCreateDocumentsResponse, VyxDocumentsResponse } from "../payment-models/documents";
-export { decodeReply, processNetworkError } from "./guards";
+export { decodeReply, processNetworkError, readReply } from "./guards";
 export { FAQ_DEFAULT, ONBOARDING_DEFAULT } from "./remote-defaults";

@@ -74,6 +74,51 @@ describe("the repository", () => {
     ]);
   });
 
+  const welcome = {
+    template_name: "vyx_welcome_section",
+    template_properties: { body: { title: "t", sub_title: "s" } },
+  };
+  // A welcome card without its title does not fit.
+  const broken = { template_name: "vyx_welcome_section", template_properties: { body: {} } };
+  test.each([
+    ["a reply that fits", { farm_data: { show_onboarding: true }, items: [welcome] }, [true], 1, 0],
+    ["no farm data", { items: [welcome] }, [null], 1, 0],
+    [
+      "farm data that fits beside a card that does not",
+      { farm_data: { show_onboarding: true }, items: [broken] },
+      [true],
+      null,
+      1,
+    ],
+    [
+      "farm data that does not fit",
+      { farm_data: { show_onboarding: "yes" }, items: [welcome] },
+      [],
+      null,
+      1,
+    ],
+    ["text that is not JSON", new RawBody("{oops"), [], null, 0],
+  ])(
+    "the home reply's farm data, with %s: heard %j, cards %j, parse logs %i",
+    async (_, body, heard, cards, logs) => {
+      host.sim.onBackend("GET", HOME, body);
+      const got: unknown[] = [];
+      const reply = await new VyxRepo().getVyxHomeResponse(
+        () => {},
+        (farm) => {
+          got.push(farm === null ? null : farm.showOnboarding);
+          return undefined;
+        },
+      );
+      await host.settle();
+      expect([got, reply === null ? null : reply.items.length, vorna().length]).toEqual([
+        heard,
+        cards,
+        logs,
+      ]);
+    },
+  );
+
   test.each([
     ["O1", "/quimbo/v2/vyx/order/documents/O1"],
     ["a/b?c=1", "/quimbo/v2/vyx/order/documents/a%2Fb%3Fc%3D1"],

@@ -2,15 +2,20 @@ import { NetworkManager } from "../../../host/network-manager";
 import { DataType, RemoteConfigManager } from "../../../host/remote-config";
 import { lazyPart } from "../../../ui/shared-pieces/lazy-part";
 import type { VyxBenefitsResponse, VyxFaqSectionTemplate } from "../benefits/benefits-models";
+import { readFarmFlags, type VyxFarmFlags } from "../home/models/farm-data";
 import type { VyxHomeResponseModel } from "../home/models/home-card";
 import type { VyxOnboardingResponseModel } from "../onboarding/onboarding-models";
 import type { VyxCreateDocumentsRequest } from "../payment-models/documents";
 import type { VyxErrorCallback } from "./guards";
-import { pathSegment, VYX_HEADERS } from "./request";
+import { parseReply, pathSegment, VYX_HEADERS } from "./request";
 
 type Replies = typeof import("./replies");
 // Loaded beside the first request; a failed load is tried again by the next one.
 const replies = lazyPart((): Promise<Replies> => import("./replies"));
+
+// The remote values' defaults alone: the onboarding's read sends its default without waiting
+// for the readers.
+const defaults = lazyPart(() => import("./remote-defaults"));
 
 /** The readers' load, started now and awaited later: a failure is seen where it is awaited. */
 function startReading(): Promise<Replies> {
@@ -32,8 +37,17 @@ export const VyxPaths = {
 export const FAQ_KEY = "vyx_home_faq_screen_key";
 export const ONBOARDING_KEY = "vyx_onboarding_response_key";
 
+/**
+ * Hears the home reply's farm data (its onboarding flags) as soon as the reply is in, before
+ * its cards are read; not called when the reply is no JSON or its farm data does not fit.
+ */
+export type VyxFarmListener = (farmData: VyxFarmFlags | null) => void;
+
 export interface VyxRepoContract {
-  getVyxHomeResponse(onError: VyxErrorCallback): Promise<VyxHomeResponseModel | null>;
+  getVyxHomeResponse(
+    onError: VyxErrorCallback,
+    onFarmData?: VyxFarmListener,
+  ): Promise<VyxHomeResponseModel | null>;
   getVyxBenefitsResponse(): Promise<VyxBenefitsResponse | null>;
   getFaqItems(): Promise<VyxFaqSectionTemplate | null>;
   getVyxOnboardingResponse(): Promise<VyxOnboardingResponseModel | null>;
@@ -43,7 +57,7 @@ export interface VyxRepoContract {
 /** The product's repository; stateless, one per page. Guarded calls never throw. */
 export class VyxRepo implements VyxRepoContract {
   async #guarded<T>(
-    send: (reading: Promise<Replies>) => Promise<string | null>,
+    send: () => Promise<string | null>,
     read: (replies: Replies, json: unknown) => T,
     prefix: string,
     onError: VyxErrorCallback,
@@ -51,7 +65,7 @@ export class VyxRepo implements VyxRepoContract {
     const reading = startReading();
     let text: string | null;
     try {
-      text = await send(reading);
+      text = await send();
     } catch (error) {
       (await reading).processNetworkError(error, onError);
       return null;
@@ -60,20 +74,39 @@ export class VyxRepo implements VyxRepoContract {
     return loaded.decodeReply(text, (json) => read(loaded, json), prefix);
   }
 
-  getVyxHomeResponse(onError: VyxErrorCallback): Promise<VyxHomeResponseModel | null> {
-    return this.#guarded(
-      // The offer strip's cards are read by the pay tab's card union: its code loads
-      // beside the request.
-      async (reading) => {
-        const [text] = await Promise.all([
-          NetworkManager.getRequest(VyxPaths.home, { headers: VYX_HEADERS }),
-          reading.then((loaded) => loaded.loadCardUnion()),
-        ]);
-        return text;
-      },
-      (r, json) => r.VyxHomeResponseModel.fromJson(json),
+  async getVyxHomeResponse(
+    onError: VyxErrorCallback,
+    onFarmData?: VyxFarmListener,
+  ): Promise<VyxHomeResponseModel | null> {
+    const reading = startReading();
+    // The offer strip's cards are read by the pay tab's card union: its code loads beside the
+    // request, and only the cards wait for it.
+    const union = reading.then((loaded) => loaded.loadCardUnion());
+    union.catch(() => {});
+    let text: string | null;
+    try {
+      text = await NetworkManager.getRequest(VyxPaths.home, { headers: VYX_HEADERS });
+    } catch (error) {
+      (await reading).processNetworkError(error, onError);
+      return null;
+    }
+    const parsed = parseReply(text);
+    if (parsed === null) return null;
+    if (onFarmData !== undefined) {
+      const farm = readFarmFlags(parsed.json);
+      if (farm !== undefined) onFarmData(farm);
+    }
+    const r = await reading;
+    try {
+      await union;
+    } catch (error) {
+      r.processNetworkError(error, onError);
+      return null;
+    }
+    return r.readReply(
+      parsed.json,
+      (json) => r.VyxHomeResponseModel.fromJson(json),
       "Issue in parsing  Vyx Home Response: VyxRepo - getVyxHomeResponse() - error:",
-      onError,
     );
   }
 
@@ -128,12 +161,12 @@ export class VyxRepo implements VyxRepoContract {
   }
 
   async getVyxOnboardingResponse(): Promise<VyxOnboardingResponseModel | null> {
-    const r = await replies.load();
-    const text = await RemoteConfigManager.get(
-      r.ONBOARDING_DEFAULT,
-      ONBOARDING_KEY,
-      DataType.string,
-    );
+    // The onboarding's first frame waits on this read: it waits only for its default's small
+    // file, and the readers come meanwhile.
+    const reading = startReading();
+    const { ONBOARDING_DEFAULT } = await defaults.load();
+    const text = await RemoteConfigManager.get(ONBOARDING_DEFAULT, ONBOARDING_KEY, DataType.string);
+    const r = await reading;
     return r.decodeReply(
       text,
       (json) => r.VyxOnboardingResponseModel.fromJson(json),

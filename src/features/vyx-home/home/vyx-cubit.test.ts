@@ -1,9 +1,10 @@
-import { afterEach, beforeAll, describe, expect, test } from "vitest";
+import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
+import { reportedPaints } from "../../../arch/test-support";
 import { VyxHomeGuestApi } from "../../../host/interfaces/payment-flow";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import type { VyxFaqSectionTemplate } from "../benefits/benefits-models";
 import type { VyxErrorCallback } from "../common/guards";
-import type { VyxRepoContract } from "../common/vyx-repo";
+import type { VyxFarmListener, VyxRepoContract } from "../common/vyx-repo";
 import { VyxInstrumentationHelper } from "../instrumentation/vyx-instrumentation";
 import { VyxAmountErrorModel } from "../payment-models/models";
 import { fakeIntake, vyxTestHost } from "../test-support";
@@ -34,10 +35,11 @@ class ScriptedRepo implements VyxRepoContract {
   readonly pending: {
     resolve: (r: VyxHomeResponseModel | null) => void;
     onError: VyxErrorCallback;
+    onFarmData: VyxFarmListener | undefined;
   }[] = [];
-  getVyxHomeResponse(onError: VyxErrorCallback) {
+  getVyxHomeResponse(onError: VyxErrorCallback, onFarmData?: VyxFarmListener) {
     return new Promise<VyxHomeResponseModel | null>((resolve) =>
-      this.pending.push({ resolve, onError }),
+      this.pending.push({ resolve, onError, onFarmData }),
     );
   }
   async getVyxBenefitsResponse() {
@@ -159,6 +161,74 @@ describe("the first load", () => {
     repo.pending[0]!.resolve(reply("r", true));
     await flush();
     expect(router.onboardings).toBe(expected);
+  });
+
+  // The farm data is heard as soon as the reply is in, before its cards are read.
+  test.each([
+    { by: "the screen", built: false, flow: null, onboarding: true, opens: 1 },
+    { by: "the route's build", built: true, flow: null, onboarding: true, opens: 1 },
+    { by: "the screen", built: false, flow: null, onboarding: false, opens: 0 },
+    { by: "the route's build", built: true, flow: "search", onboarding: true, opens: 0 },
+  ])(
+    "started by $by (sub-target $flow), farm data with onboarding $onboarding opens it $opens time(s) before the reply is read; the reply opens it no more",
+    async ({ built, flow, onboarding, opens: expected }) => {
+      const { cubit, repo, router, intake } = home(built);
+      if (flow) intake.send(`kolv://app/launch?target=vyx&flow_type=${flow}`);
+      // Heard before the screen's holder asks for the reply when the build started it.
+      if (built) repo.pending[0]!.onFarmData!({ showOnboarding: onboarding });
+      void cubit.onInit();
+      await flush();
+      if (!built) repo.pending[0]!.onFarmData!({ showOnboarding: onboarding });
+      await flush();
+      expect(router.onboardings).toBe(expected);
+      repo.pending[0]!.resolve(reply("r", true));
+      await flush();
+      expect([router.onboardings, repo.pending.length]).toEqual([expected, 1]);
+    },
+  );
+
+  // The list's code is all the page would load then: it stays off the onboarding's first frame.
+  test.each([
+    { onboarding: false, before: true },
+    { onboarding: true, before: false },
+  ])(
+    "with onboarding $onboarding, the list's code is wanted as the farm data comes: $before; else once the onboarding's screen has painted",
+    async ({ onboarding, before }) => {
+      const paints = reportedPaints();
+      try {
+        const { cubit, repo } = home();
+        let wanted = false;
+        void cubit.sectionsWanted.then(() => {
+          wanted = true;
+        });
+        void cubit.onInit();
+        await flush();
+        repo.pending[0]!.onFarmData!({ showOnboarding: onboarding });
+        await flush();
+        expect(wanted).toBe(before);
+        // The reply's own read changes nothing while the screen has not painted.
+        repo.pending[0]!.resolve(reply("r", onboarding));
+        time.advance(1000);
+        await flush();
+        expect(wanted).toBe(before);
+        paints.paint();
+        time.advance(100);
+        await flush();
+        expect(wanted).toBe(true);
+      } finally {
+        vi.unstubAllGlobals();
+      }
+    },
+  );
+
+  test("farm data heard once the home is closed opens nothing", async () => {
+    const { cubit, repo, router } = home();
+    void cubit.onInit();
+    await cubit.close();
+    repo.pending[0]!.onFarmData!({ showOnboarding: true });
+    repo.pending[0]!.resolve(reply("r", true));
+    await flush();
+    expect(router.onboardings).toBe(0);
   });
 
   test.each([
