@@ -4,7 +4,6 @@ import { PlatformException } from "../../../host/errors";
 import { Strings } from "../../../host/strings/screens/vyx-home";
 import { isReadFailure } from "../../paytab";
 import { VyxAmountErrorModel } from "../payment-models/models";
-
 import { parseReply } from "./request";
 
 export { pathSegment, VYX_HEADERS } from "./request";
