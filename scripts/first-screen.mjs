@@ -67,7 +67,7 @@ export const firstScreenBudgets = [
   {
     name: "vyxHome",
     module: "src/features/vyx-home/index.ts",
-    budget: 142_400,
+    budget: 142_200,
     goal: null,
   },
   { name: "glintGame", module: "src/features/glint/index.ts", budget: 145_500, goal: null },

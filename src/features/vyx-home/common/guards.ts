@@ -4,7 +4,6 @@ import { PlatformException } from "../../../host/errors";
 import { Strings } from "../../../host/strings/screens/vyx-home";
 import { isReadFailure } from "../../paytab";
 import { VyxAmountErrorModel } from "../payment-models/models";
-import { parseReply } from "./request";
 
 export { pathSegment, VYX_HEADERS } from "./request";
 
@@ -49,16 +48,6 @@ export function logParseFailure(prefix: string, error: unknown): void {
   });
 }
 
-/** Reads a reply's JSON with `read`: null for JSON that does not fit (logged with `prefix`). */
-export function readReply<T>(json: unknown, read: (json: unknown) => T, prefix: string): T | null {
-  try {
-    return read(json);
-  } catch (error) {
-    if (isReadFailure(error)) logParseFailure(prefix, error);
-    return null;
-  }
-}
-
 /**
  * Decodes a reply text with `read`: null for no text, text that is not JSON, or JSON that
  * does not fit (the last also logged with `prefix`).
@@ -68,6 +57,17 @@ export function decodeReply<T>(
   read: (json: unknown) => T,
   prefix: string,
 ): T | null {
-  const parsed = parseReply(text);
-  return parsed === null ? null : readReply(parsed.json, read, prefix);
+  if (text === null || text.trim() === "") return null;
+  let json: unknown;
+  try {
+    json = JSON.parse(text);
+  } catch {
+    return null;
+  }
+  try {
+    return read(json);
+  } catch (error) {
+    if (isReadFailure(error)) logParseFailure(prefix, error);
+    return null;
+  }
 }

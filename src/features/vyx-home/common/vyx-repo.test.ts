@@ -74,48 +74,47 @@ describe("the repository", () => {
     ]);
   });
 
-  const welcome = {
+  const welcome = (body: object = {}) => ({
     template_name: "vyx_welcome_section",
-    template_properties: { body: { title: "t", sub_title: "s" } },
-  };
-  // A welcome card without its title does not fit.
-  const broken = { template_name: "vyx_welcome_section", template_properties: { body: {} } };
+    template_properties: { body: { title: "t", sub_title: "s", ...body } },
+  });
+  // One card that does not read fails the whole reply, its farm data with it.
   test.each([
-    ["a reply that fits", { farm_data: { show_onboarding: true }, items: [welcome] }, [true], 1, 0],
-    ["no farm data", { items: [welcome] }, [null], 1, 0],
+    [
+      "a reply that fits",
+      { farm_data: { show_onboarding: true }, items: [welcome()] },
+      [true, 1],
+      0,
+    ],
+    ["no farm data", { items: [welcome()] }, [null, 1], 0],
     [
       "farm data that fits beside a card that does not",
-      { farm_data: { show_onboarding: true }, items: [broken] },
-      [true],
+      { farm_data: { show_onboarding: true }, items: [welcome({ title: null })] },
+      null,
+      1,
+    ],
+    [
+      "an asset of a type not known",
+      { farm_data: { show_onboarding: true }, items: [welcome({ asset: { type: "gif" } })] },
       null,
       1,
     ],
     [
       "farm data that does not fit",
-      { farm_data: { show_onboarding: "yes" }, items: [welcome] },
-      [],
+      { farm_data: { show_onboarding: "yes" }, items: [welcome()] },
       null,
       1,
     ],
-    ["text that is not JSON", new RawBody("{oops"), [], null, 0],
   ])(
-    "the home reply's farm data, with %s: heard %j, cards %j, parse logs %i",
-    async (_, body, heard, cards, logs) => {
+    "the home reply, with %s, reads as %j (onboarding, cards); parse logs %s",
+    async (_, body, read, logs) => {
       host.sim.onBackend("GET", HOME, body);
-      const got: unknown[] = [];
-      const reply = await new VyxRepo().getVyxHomeResponse(
-        () => {},
-        (farm) => {
-          got.push(farm === null ? null : farm.showOnboarding);
-          return undefined;
-        },
-      );
+      const reply = await new VyxRepo().getVyxHomeResponse(() => {});
       await host.settle();
-      expect([got, reply === null ? null : reply.items.length, vorna().length]).toEqual([
-        heard,
-        cards,
-        logs,
-      ]);
+      expect([
+        reply === null ? null : [reply.farmData?.showOnboarding ?? null, reply.items.length],
+        vorna().length,
+      ]).toEqual([read, logs]);
     },
   );
 

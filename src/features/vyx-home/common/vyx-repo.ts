@@ -1,13 +1,13 @@
 import { NetworkManager } from "../../../host/network-manager";
 import { DataType, RemoteConfigManager } from "../../../host/remote-config";
 import { lazyPart } from "../../../ui/shared-pieces/lazy-part";
+import { loadCardUnion } from "../../paytab";
 import type { VyxBenefitsResponse, VyxFaqSectionTemplate } from "../benefits/benefits-models";
-import { readFarmFlags, type VyxFarmFlags } from "../home/models/farm-data";
 import type { VyxHomeResponseModel } from "../home/models/home-card";
 import type { VyxOnboardingResponseModel } from "../onboarding/onboarding-models";
 import type { VyxCreateDocumentsRequest } from "../payment-models/documents";
 import type { VyxErrorCallback } from "./guards";
-import { parseReply, pathSegment, VYX_HEADERS } from "./request";
+import { pathSegment, VYX_HEADERS } from "./request";
 
 type Replies = typeof import("./replies");
 // Loaded beside the first request; a failed load is tried again by the next one.
@@ -37,17 +37,8 @@ export const VyxPaths = {
 export const FAQ_KEY = "vyx_home_faq_screen_key";
 export const ONBOARDING_KEY = "vyx_onboarding_response_key";
 
-/**
- * Hears the home reply's farm data (its onboarding flags) as soon as the reply is in, before
- * its cards are read; not called when the reply is no JSON or its farm data does not fit.
- */
-export type VyxFarmListener = (farmData: VyxFarmFlags | null) => void;
-
 export interface VyxRepoContract {
-  getVyxHomeResponse(
-    onError: VyxErrorCallback,
-    onFarmData?: VyxFarmListener,
-  ): Promise<VyxHomeResponseModel | null>;
+  getVyxHomeResponse(onError: VyxErrorCallback): Promise<VyxHomeResponseModel | null>;
   getVyxBenefitsResponse(): Promise<VyxBenefitsResponse | null>;
   getFaqItems(): Promise<VyxFaqSectionTemplate | null>;
   getVyxOnboardingResponse(): Promise<VyxOnboardingResponseModel | null>;
@@ -74,39 +65,22 @@ export class VyxRepo implements VyxRepoContract {
     return loaded.decodeReply(text, (json) => read(loaded, json), prefix);
   }
 
-  async getVyxHomeResponse(
-    onError: VyxErrorCallback,
-    onFarmData?: VyxFarmListener,
-  ): Promise<VyxHomeResponseModel | null> {
-    const reading = startReading();
+  getVyxHomeResponse(onError: VyxErrorCallback): Promise<VyxHomeResponseModel | null> {
     // The offer strip's cards are read by the pay tab's card union: its code loads beside the
-    // request, and only the cards wait for it.
-    const union = reading.then((loaded) => loaded.loadCardUnion());
+    // request and the readers, not once the readers are in, so the read starts when all are.
+    const union = loadCardUnion();
     union.catch(() => {});
-    let text: string | null;
-    try {
-      text = await NetworkManager.getRequest(VyxPaths.home, { headers: VYX_HEADERS });
-    } catch (error) {
-      (await reading).processNetworkError(error, onError);
-      return null;
-    }
-    const parsed = parseReply(text);
-    if (parsed === null) return null;
-    if (onFarmData !== undefined) {
-      const farm = readFarmFlags(parsed.json);
-      if (farm !== undefined) onFarmData(farm);
-    }
-    const r = await reading;
-    try {
-      await union;
-    } catch (error) {
-      r.processNetworkError(error, onError);
-      return null;
-    }
-    return r.readReply(
-      parsed.json,
-      (json) => r.VyxHomeResponseModel.fromJson(json),
+    return this.#guarded(
+      async () => {
+        const [text] = await Promise.all([
+          NetworkManager.getRequest(VyxPaths.home, { headers: VYX_HEADERS }),
+          union,
+        ]);
+        return text;
+      },
+      (r, json) => r.VyxHomeResponseModel.fromJson(json),
       "Issue in parsing  Vyx Home Response: VyxRepo - getVyxHomeResponse() - error:",
+      onError,
     );
   }
 

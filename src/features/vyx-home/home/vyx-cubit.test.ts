@@ -1,10 +1,11 @@
 import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
+import { RawBody } from "../../../../dev-host/backend";
 import { reportedPaints } from "../../../arch/test-support";
 import { VyxHomeGuestApi } from "../../../host/interfaces/payment-flow";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import type { VyxFaqSectionTemplate } from "../benefits/benefits-models";
 import type { VyxErrorCallback } from "../common/guards";
-import type { VyxFarmListener, VyxRepoContract } from "../common/vyx-repo";
+import { VyxRepo, type VyxRepoContract } from "../common/vyx-repo";
 import { VyxInstrumentationHelper } from "../instrumentation/vyx-instrumentation";
 import { VyxAmountErrorModel } from "../payment-models/models";
 import { fakeIntake, vyxTestHost } from "../test-support";
@@ -18,6 +19,7 @@ import {
 
 const host = vyxTestHost();
 const time = fakeTime();
+const HOME = "/zembrilo/v1/render/vyx/home";
 
 const reply = (title: string, showOnboarding = false) =>
   VyxHomeResponseModel.fromJson({
@@ -35,11 +37,10 @@ class ScriptedRepo implements VyxRepoContract {
   readonly pending: {
     resolve: (r: VyxHomeResponseModel | null) => void;
     onError: VyxErrorCallback;
-    onFarmData: VyxFarmListener | undefined;
   }[] = [];
-  getVyxHomeResponse(onError: VyxErrorCallback, onFarmData?: VyxFarmListener) {
+  getVyxHomeResponse(onError: VyxErrorCallback) {
     return new Promise<VyxHomeResponseModel | null>((resolve) =>
-      this.pending.push({ resolve, onError, onFarmData }),
+      this.pending.push({ resolve, onError }),
     );
   }
   async getVyxBenefitsResponse() {
@@ -56,8 +57,10 @@ class ScriptedRepo implements VyxRepoContract {
 
 const open: VyxCubit[] = [];
 /** A home; `built` starts its first load as its route's build does. */
-function home(built = false) {
-  const repo = new ScriptedRepo();
+function home<R extends VyxRepoContract = ScriptedRepo>(
+  built = false,
+  repo: R = new ScriptedRepo() as VyxRepoContract as R,
+) {
   const f = fakeIntake();
   const router: VyxHomeRouterContract & { onboardings: number } = {
     onboardings: 0,
@@ -163,69 +166,78 @@ describe("the first load", () => {
     expect(router.onboardings).toBe(expected);
   });
 
-  // The farm data is heard as soon as the reply is in, before its cards are read.
+  // The reply is read in full before anything opens: the page it opens draws its cards.
+  const welcome = (body: object) => ({
+    template_name: "vyx_welcome_section",
+    template_properties: { body: { title: "t", sub_title: "s", ...body } },
+  });
   test.each([
-    { by: "the screen", built: false, flow: null, onboarding: true, opens: 1 },
-    { by: "the route's build", built: true, flow: null, onboarding: true, opens: 1 },
-    { by: "the screen", built: false, flow: null, onboarding: false, opens: 0 },
-    { by: "the route's build", built: true, flow: "search", onboarding: true, opens: 0 },
+    ["a reply that fits", { farm_data: { show_onboarding: true }, items: [welcome({})] }, 1],
+    [
+      "farm data that fits beside a card that does not",
+      { farm_data: { show_onboarding: true }, items: [welcome({ title: null })] },
+      0,
+    ],
+    [
+      "an asset of a type the home does not know",
+      {
+        farm_data: { show_onboarding: true },
+        items: [welcome({ asset: { type: "gif", url: "u" } })],
+      },
+      0,
+    ],
+    ["text that is not JSON", new RawBody('{"farm_data":{"show_onboarding":true}'), 0],
   ])(
-    "started by $by (sub-target $flow), farm data with onboarding $onboarding opens it $opens time(s) before the reply is read; the reply opens it no more",
-    async ({ built, flow, onboarding, opens: expected }) => {
-      const { cubit, repo, router, intake } = home(built);
-      if (flow) intake.send(`kolv://app/launch?target=vyx&flow_type=${flow}`);
-      // Heard before the screen's holder asks for the reply when the build started it.
-      if (built) repo.pending[0]!.onFarmData!({ showOnboarding: onboarding });
-      void cubit.onInit();
+    "from the backend, %s opens the onboarding %s time(s) and shows as much",
+    async (_, body, opens) => {
+      host.sim.onBackend("GET", HOME, body);
+      const { cubit, router } = home(false, new VyxRepo());
+      await cubit.onInit();
+      time.advance(LANDING_DELAY_MS);
       await flush();
-      if (!built) repo.pending[0]!.onFarmData!({ showOnboarding: onboarding });
-      await flush();
-      expect(router.onboardings).toBe(expected);
-      repo.pending[0]!.resolve(reply("r", true));
-      await flush();
-      expect([router.onboardings, repo.pending.length]).toEqual([expected, 1]);
+      expect([router.onboardings, cubit.state.type]).toEqual([
+        opens,
+        opens === 1 ? "loaded" : "loading",
+      ]);
     },
   );
 
   // The list's code is all the page would load then: it stays off the onboarding's first frame.
   test.each([
-    { onboarding: false, before: true },
-    { onboarding: true, before: false },
-  ])(
-    "with onboarding $onboarding, the list's code is wanted as the farm data comes: $before; else once the onboarding's screen has painted",
-    async ({ onboarding, before }) => {
-      const paints = reportedPaints();
-      try {
-        const { cubit, repo } = home();
-        let wanted = false;
-        void cubit.sectionsWanted.then(() => {
-          wanted = true;
-        });
-        void cubit.onInit();
-        await flush();
-        repo.pending[0]!.onFarmData!({ showOnboarding: onboarding });
-        await flush();
-        expect(wanted).toBe(before);
-        // The reply's own read changes nothing while the screen has not painted.
-        repo.pending[0]!.resolve(reply("r", onboarding));
-        time.advance(1000);
-        await flush();
-        expect(wanted).toBe(before);
-        paints.paint();
-        time.advance(100);
-        await flush();
-        expect(wanted).toBe(true);
-      } finally {
-        vi.unstubAllGlobals();
-      }
-    },
-  );
+    { with: "a reply without onboarding", onboarding: false, at: "read" },
+    { with: "no reply", onboarding: null, at: "read" },
+    { with: "a reply opening the onboarding", onboarding: true, at: "paint" },
+  ])("with $with, the list's code is wanted once the reply is $at", async ({ onboarding, at }) => {
+    const paints = reportedPaints();
+    try {
+      const { cubit, repo } = home();
+      let wanted = false;
+      void cubit.sectionsWanted.then(() => {
+        wanted = true;
+      });
+      void cubit.onInit();
+      await flush();
+      expect(wanted).toBe(false);
+      repo.pending[0]!.resolve(onboarding === null ? null : reply("r", onboarding));
+      await flush();
+      expect(wanted).toBe(at === "read");
+      // The reply's landing and a wait change nothing while the screen has not painted.
+      time.advance(1000);
+      await flush();
+      expect(wanted).toBe(at === "read");
+      paints.paint();
+      time.advance(100);
+      await flush();
+      expect(wanted).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
 
-  test("farm data heard once the home is closed opens nothing", async () => {
+  test("a home closed before its reply opens nothing", async () => {
     const { cubit, repo, router } = home();
     void cubit.onInit();
     await cubit.close();
-    repo.pending[0]!.onFarmData!({ showOnboarding: true });
     repo.pending[0]!.resolve(reply("r", true));
     await flush();
     expect(router.onboardings).toBe(0);

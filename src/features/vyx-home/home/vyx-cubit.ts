@@ -11,10 +11,9 @@ import type { QuarlendPrimaryCta } from "../../paytab";
 import type { VyxFaqSectionTemplate } from "../benefits/benefits-models";
 import type { VyxDeeplinkHandler } from "../common/vyx-deeplink-handler";
 import { vyxHost } from "../common/vyx-host-api";
-import type { VyxFarmListener, VyxRepoContract } from "../common/vyx-repo";
+import type { VyxRepoContract } from "../common/vyx-repo";
 import type { VyxInstrumentationHelper } from "../instrumentation/vyx-instrumentation";
 import type { VyxAmountErrorModel } from "../payment-models/models";
-import type { VyxFarmFlags } from "./models/farm-data";
 import type { VyxHomeCardOf, VyxHomeResponseModel } from "./models/home-card";
 
 export type VyxState =
@@ -38,34 +37,13 @@ function showHomeError(error: VyxAmountErrorModel | null): void {
   vyxHost.onBackTap();
 }
 
-/** The home's first load, started as its route is built. */
-export interface FirstLoad {
-  readonly reply: EarlyRequest<VyxHomeResponseModel | null>;
-  /** Hands the reply's farm data to `hear` once it is read (at once when it already is). */
-  readonly farmData: (hear: VyxFarmListener) => void;
-}
-
 /** The home's first load as its route is built: the landing log, then the home's request. */
 export function startFirstLoad(
   repo: VyxRepoContract,
   instrumentation: VyxInstrumentationHelper,
-): FirstLoad {
+): EarlyRequest<VyxHomeResponseModel | null> {
   instrumentation.tagEvent("rent_landing_page");
-  let heard: { farm: VyxFarmFlags | null } | null = null;
-  let listener: VyxFarmListener | null = null;
-  const reply = earlyRequest(() =>
-    repo.getVyxHomeResponse(showHomeError, (farm) => {
-      heard = { farm };
-      listener?.(farm);
-    }),
-  );
-  return {
-    reply,
-    farmData(hear) {
-      listener = hear;
-      if (heard !== null) hear(heard.farm);
-    },
-  };
+  return earlyRequest(() => repo.getVyxHomeResponse(showHomeError));
 }
 
 // The host's refresh goes to the newest open home; closing one hands it back to the one below.
@@ -90,11 +68,11 @@ export class VyxCubit extends KolvCubit<VyxState> {
   #issued = 0;
   #shown = 0;
   #landingTimer: TimerId | null = null;
-  #first: FirstLoad | null;
+  #first: EarlyRequest<VyxHomeResponseModel | null> | null;
   #initStarted = false;
   #wantSections!: () => void;
   /**
-   * Settles once the list's code may load: as the first reply comes, or, when that reply opens
+   * Settles once the list's code may load: as the first reply is read, or, when it opens
    * the onboarding over the home, once the onboarding's first screen has painted (the list is
    * drawn only under it until then, and its code would be run before that screen's own).
    */
@@ -108,7 +86,7 @@ export class VyxCubit extends KolvCubit<VyxState> {
     readonly deeplinks: VyxDeeplinkHandler,
     readonly instrumentation: VyxInstrumentationHelper,
     /** The first load, when the route's build has started it (`startFirstLoad`). */
-    first: FirstLoad | null = null,
+    first: EarlyRequest<VyxHomeResponseModel | null> | null = null,
   ) {
     super({ type: "loading" });
     this.#first = first;
@@ -145,24 +123,17 @@ export class VyxCubit extends KolvCubit<VyxState> {
     const seq = ++this.#issued;
     const attributes = landing.load().then((l) => l.landingAttributes);
     attributes.catch(() => {});
-    // The onboarding opens on the reply's farm data, which is read before its cards: their
-    // readers come later, and the page it opens over the home is the first thing drawn.
-    let decided = false;
-    const onFarmData = (farm: VyxFarmFlags | null) => {
-      if (decided || this.isClosed) return;
-      decided = true;
-      const sub = this.deeplinks.currentSubTarget;
-      if (farm?.showOnboarding === true && (sub === null || sub === "amountEntry")) {
-        void this.router.openOnBoardingPage();
-        whenIdleAfterScreenPaint(this.#wantSections);
-      } else this.#wantSections();
-    };
-    const load = () => this.repo.getVyxHomeResponse(this.#onError, onFarmData);
-    first?.farmData(onFarmData);
-    const reply = await (first === null ? load() : first.reply(load));
-    if (reply !== null) onFarmData(reply.farmData);
-    if (!decided) this.#wantSections();
-    if (reply === null || this.isClosed) return;
+    const load = () => this.repo.getVyxHomeResponse(this.#onError);
+    const reply = await (first === null ? load() : first(load));
+    if (reply === null || this.isClosed) {
+      this.#wantSections();
+      return;
+    }
+    const sub = this.deeplinks.currentSubTarget;
+    if (reply.farmData?.showOnboarding === true && (sub === null || sub === "amountEntry")) {
+      void this.router.openOnBoardingPage();
+      whenIdleAfterScreenPaint(this.#wantSections);
+    } else this.#wantSections();
     this.#landingTimer = clock().setTimeout(() => {
       this.#landingTimer = null;
       // The landing is reported even when a newer reload is already on screen.

@@ -1,7 +1,6 @@
 import { describe, expect, test } from "vitest";
 import home from "../../../../../dev-host/fixtures/vyx/home.json";
 import { landingAttributes, VyxInstrumentationUtils } from "../landing";
-import { readFarmFlags } from "./farm-data";
 import { VyxHomeCardUnion, VyxHomeResponseModel } from "./home-card";
 
 const welcome = (extra: object = {}) => ({
@@ -102,39 +101,6 @@ describe("the home reply", () => {
     ],
   ])("reads %s", (_, json, written) => {
     expect(read(json).toJson()).toEqual(written);
-  });
-});
-
-// The home's first frame reads the farm data by hand, before the reply's readers have come: it
-// must fit exactly where the reply's own read of it does, and give the same flag.
-describe("the reply's farm data read by itself", () => {
-  test.each([
-    ["absent", page()],
-    ["null", { farm_data: null, items: [] }],
-    ["empty", { farm_data: {}, items: [] }],
-    ["onboarding on", { farm_data: { show_onboarding: true }, items: [] }],
-    [
-      "onboarding off, refresh on",
-      { farm_data: { show_onboarding: false, show_onboarding_refresh: true }, items: [] },
-    ],
-    ["onboarding null, another key", { farm_data: { show_onboarding: null, x: 1 }, items: [] }],
-    ["onboarding as text", { farm_data: { show_onboarding: "true" }, items: [] }],
-    [
-      "refresh as a number",
-      { farm_data: { show_onboarding: true, show_onboarding_refresh: 1 }, items: [] },
-    ],
-    ["a list", { farm_data: [], items: [] }],
-    ["text", { farm_data: "on", items: [] }],
-    ["in a reply that is a list", [{ farm_data: { show_onboarding: true } }]],
-  ])("%s: fits as the reply's read does, with its flag", (_, json) => {
-    let whole: { showOnboarding: boolean | null } | null | undefined;
-    try {
-      const farm = read(json).farmData;
-      whole = farm === null ? null : { showOnboarding: farm.showOnboarding };
-    } catch {
-      whole = undefined;
-    }
-    expect(readFarmFlags(json)).toEqual(whole);
   });
 });
 
