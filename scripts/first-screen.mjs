@@ -68,7 +68,7 @@ export const firstScreenBudgets = [
   {
     name: "vyxHome",
     module: "src/features/vyx-home/index.ts",
-    budget: 141_900,
+    budget: 142_200,
     goal: null,
   },
   { name: "glintGame", module: "src/features/glint/index.ts", budget: 136_100, goal: null },

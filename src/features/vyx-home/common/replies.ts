@@ -1,7 +1,5 @@
 // The readers of the product's replies and the checks around them. The home's first frame
-// reads none, so they load beside the first request (with the pay tab's card union, which
-// reads the offer strip's cards).
-export { loadCardUnion } from "../../paytab";
+// reads none, so they load beside the first request.
 export { VyxBenefitsResponse, VyxFaqSectionTemplate } from "../benefits/benefits-models";
 export { VyxHomeResponseModel } from "../home/models/home-card";
 export { VyxOnboardingResponseModel } from "../onboarding/onboarding-models";

@@ -74,6 +74,50 @@ describe("the repository", () => {
     ]);
   });
 
+  const welcome = (body: object = {}) => ({
+    template_name: "vyx_welcome_section",
+    template_properties: { body: { title: "t", sub_title: "s", ...body } },
+  });
+  // One card that does not read fails the whole reply, its farm data with it.
+  test.each([
+    [
+      "a reply that fits",
+      { farm_data: { show_onboarding: true }, items: [welcome()] },
+      [true, 1],
+      0,
+    ],
+    ["no farm data", { items: [welcome()] }, [null, 1], 0],
+    [
+      "farm data that fits beside a card that does not",
+      { farm_data: { show_onboarding: true }, items: [welcome({ title: null })] },
+      null,
+      1,
+    ],
+    [
+      "an asset of a type not known",
+      { farm_data: { show_onboarding: true }, items: [welcome({ asset: { type: "gif" } })] },
+      null,
+      1,
+    ],
+    [
+      "farm data that does not fit",
+      { farm_data: { show_onboarding: "yes" }, items: [welcome()] },
+      null,
+      1,
+    ],
+  ])(
+    "the home reply, with %s, reads as %j (onboarding, cards); parse logs %s",
+    async (_, body, read, logs) => {
+      host.sim.onBackend("GET", HOME, body);
+      const reply = await new VyxRepo().getVyxHomeResponse(() => {});
+      await host.settle();
+      expect([
+        reply === null ? null : [reply.farmData?.showOnboarding ?? null, reply.items.length],
+        vorna().length,
+      ]).toEqual([read, logs]);
+    },
+  );
+
   test.each([
     ["O1", "/quimbo/v2/vyx/order/documents/O1"],
     ["a/b?c=1", "/quimbo/v2/vyx/order/documents/a%2Fb%3Fc%3D1"],

@@ -1,6 +1,7 @@
 import { NetworkManager } from "../../../host/network-manager";
 import { DataType, RemoteConfigManager } from "../../../host/remote-config";
 import { lazyPart } from "../../../ui/shared-pieces/lazy-part";
+import { loadCardUnion } from "../../paytab";
 import type { VyxBenefitsResponse, VyxFaqSectionTemplate } from "../benefits/benefits-models";
 import type { VyxHomeResponseModel } from "../home/models/home-card";
 import type { VyxOnboardingResponseModel } from "../onboarding/onboarding-models";
@@ -11,6 +12,10 @@ import { pathSegment, VYX_HEADERS } from "./request";
 type Replies = typeof import("./replies");
 // Loaded beside the first request; a failed load is tried again by the next one.
 const replies = lazyPart((): Promise<Replies> => import("./replies"));
+
+// The remote values' defaults alone: the onboarding's read sends its default without waiting
+// for the readers.
+const defaults = lazyPart(() => import("./remote-defaults"));
 
 /** The readers' load, started now and awaited later: a failure is seen where it is awaited. */
 function startReading(): Promise<Replies> {
@@ -43,7 +48,7 @@ export interface VyxRepoContract {
 /** The product's repository; stateless, one per page. Guarded calls never throw. */
 export class VyxRepo implements VyxRepoContract {
   async #guarded<T>(
-    send: (reading: Promise<Replies>) => Promise<string | null>,
+    send: () => Promise<string | null>,
     read: (replies: Replies, json: unknown) => T,
     prefix: string,
     onError: VyxErrorCallback,
@@ -51,7 +56,7 @@ export class VyxRepo implements VyxRepoContract {
     const reading = startReading();
     let text: string | null;
     try {
-      text = await send(reading);
+      text = await send();
     } catch (error) {
       (await reading).processNetworkError(error, onError);
       return null;
@@ -61,13 +66,15 @@ export class VyxRepo implements VyxRepoContract {
   }
 
   getVyxHomeResponse(onError: VyxErrorCallback): Promise<VyxHomeResponseModel | null> {
+    // The offer strip's cards are read by the pay tab's card union: its code loads beside the
+    // request and the readers, not once the readers are in, so the read starts when all are.
+    const union = loadCardUnion();
+    union.catch(() => {});
     return this.#guarded(
-      // The offer strip's cards are read by the pay tab's card union: its code loads
-      // beside the request.
-      async (reading) => {
+      async () => {
         const [text] = await Promise.all([
           NetworkManager.getRequest(VyxPaths.home, { headers: VYX_HEADERS }),
-          reading.then((loaded) => loaded.loadCardUnion()),
+          union,
         ]);
         return text;
       },
@@ -128,12 +135,12 @@ export class VyxRepo implements VyxRepoContract {
   }
 
   async getVyxOnboardingResponse(): Promise<VyxOnboardingResponseModel | null> {
-    const r = await replies.load();
-    const text = await RemoteConfigManager.get(
-      r.ONBOARDING_DEFAULT,
-      ONBOARDING_KEY,
-      DataType.string,
-    );
+    // The onboarding's first frame waits on this read: it waits only for its default's small
+    // file, and the readers come meanwhile.
+    const reading = startReading();
+    const { ONBOARDING_DEFAULT } = await defaults.load();
+    const text = await RemoteConfigManager.get(ONBOARDING_DEFAULT, ONBOARDING_KEY, DataType.string);
+    const r = await reading;
     return r.decodeReply(
       text,
       (json) => r.VyxOnboardingResponseModel.fromJson(json),

@@ -1,9 +1,11 @@
-import { afterEach, beforeAll, describe, expect, test } from "vitest";
+import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
+import { RawBody } from "../../../../dev-host/backend";
+import { reportedPaints } from "../../../arch/test-support";
 import { VyxHomeGuestApi } from "../../../host/interfaces/payment-flow";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import type { VyxFaqSectionTemplate } from "../benefits/benefits-models";
 import type { VyxErrorCallback } from "../common/guards";
-import type { VyxRepoContract } from "../common/vyx-repo";
+import { VyxRepo, type VyxRepoContract } from "../common/vyx-repo";
 import { VyxInstrumentationHelper } from "../instrumentation/vyx-instrumentation";
 import { VyxAmountErrorModel } from "../payment-models/models";
 import { fakeIntake, vyxTestHost } from "../test-support";
@@ -17,6 +19,7 @@ import {
 
 const host = vyxTestHost();
 const time = fakeTime();
+const HOME = "/zembrilo/v1/render/vyx/home";
 
 const reply = (title: string, showOnboarding = false) =>
   VyxHomeResponseModel.fromJson({
@@ -54,8 +57,10 @@ class ScriptedRepo implements VyxRepoContract {
 
 const open: VyxCubit[] = [];
 /** A home; `built` starts its first load as its route's build does. */
-function home(built = false) {
-  const repo = new ScriptedRepo();
+function home<R extends VyxRepoContract = ScriptedRepo>(
+  built = false,
+  repo: R = new ScriptedRepo() as VyxRepoContract as R,
+) {
   const f = fakeIntake();
   const router: VyxHomeRouterContract & { onboardings: number } = {
     onboardings: 0,
@@ -159,6 +164,83 @@ describe("the first load", () => {
     repo.pending[0]!.resolve(reply("r", true));
     await flush();
     expect(router.onboardings).toBe(expected);
+  });
+
+  // The reply is read in full before anything opens: the page it opens draws its cards.
+  const welcome = (body: object) => ({
+    template_name: "vyx_welcome_section",
+    template_properties: { body: { title: "t", sub_title: "s", ...body } },
+  });
+  test.each([
+    ["a reply that fits", { farm_data: { show_onboarding: true }, items: [welcome({})] }, 1],
+    [
+      "farm data that fits beside a card that does not",
+      { farm_data: { show_onboarding: true }, items: [welcome({ title: null })] },
+      0,
+    ],
+    [
+      "an asset of a type the home does not know",
+      {
+        farm_data: { show_onboarding: true },
+        items: [welcome({ asset: { type: "gif", url: "u" } })],
+      },
+      0,
+    ],
+    ["text that is not JSON", new RawBody('{"farm_data":{"show_onboarding":true}'), 0],
+  ])(
+    "from the backend, %s opens the onboarding %s time(s) and shows as much",
+    async (_, body, opens) => {
+      host.sim.onBackend("GET", HOME, body);
+      const { cubit, router } = home(false, new VyxRepo());
+      await cubit.onInit();
+      time.advance(LANDING_DELAY_MS);
+      await flush();
+      expect([router.onboardings, cubit.state.type]).toEqual([
+        opens,
+        opens === 1 ? "loaded" : "loading",
+      ]);
+    },
+  );
+
+  // The list's code is all the page would load then: it stays off the onboarding's first frame.
+  test.each([
+    { with: "a reply without onboarding", onboarding: false, at: "read" },
+    { with: "no reply", onboarding: null, at: "read" },
+    { with: "a reply opening the onboarding", onboarding: true, at: "paint" },
+  ])("with $with, the list's code is wanted once the reply is $at", async ({ onboarding, at }) => {
+    const paints = reportedPaints();
+    try {
+      const { cubit, repo } = home();
+      let wanted = false;
+      void cubit.sectionsWanted.then(() => {
+        wanted = true;
+      });
+      void cubit.onInit();
+      await flush();
+      expect(wanted).toBe(false);
+      repo.pending[0]!.resolve(onboarding === null ? null : reply("r", onboarding));
+      await flush();
+      expect(wanted).toBe(at === "read");
+      // The reply's landing and a wait change nothing while the screen has not painted.
+      time.advance(1000);
+      await flush();
+      expect(wanted).toBe(at === "read");
+      paints.paint();
+      time.advance(100);
+      await flush();
+      expect(wanted).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+    }
+  });
+
+  test("a home closed before its reply opens nothing", async () => {
+    const { cubit, repo, router } = home();
+    void cubit.onInit();
+    await cubit.close();
+    repo.pending[0]!.resolve(reply("r", true));
+    await flush();
+    expect(router.onboardings).toBe(0);
   });
 
   test.each([

@@ -1,4 +1,5 @@
 import { type EarlyRequest, earlyRequest } from "../../../arch/early-request";
+import { whenIdleAfterScreenPaint } from "../../../arch/idle";
 import { KolvCubit } from "../../../arch/kolv-cubit";
 import { leaveToGuardedContext } from "../../../host/analytics/late-failures";
 import { CommonActionsChannel } from "../../../host/common-actions";
@@ -69,6 +70,15 @@ export class VyxCubit extends KolvCubit<VyxState> {
   #landingTimer: TimerId | null = null;
   #first: EarlyRequest<VyxHomeResponseModel | null> | null;
   #initStarted = false;
+  #wantSections!: () => void;
+  /**
+   * Settles once the list's code may load: as the first reply is read, or, when it opens
+   * the onboarding over the home, once the onboarding's first screen has painted (the list is
+   * drawn only under it until then, and its code would be run before that screen's own).
+   */
+  readonly sectionsWanted = new Promise<void>((resolve) => {
+    this.#wantSections = resolve;
+  });
 
   constructor(
     readonly repo: VyxRepoContract,
@@ -115,11 +125,15 @@ export class VyxCubit extends KolvCubit<VyxState> {
     attributes.catch(() => {});
     const load = () => this.repo.getVyxHomeResponse(this.#onError);
     const reply = await (first === null ? load() : first(load));
-    if (reply === null || this.isClosed) return;
+    if (reply === null || this.isClosed) {
+      this.#wantSections();
+      return;
+    }
     const sub = this.deeplinks.currentSubTarget;
     if (reply.farmData?.showOnboarding === true && (sub === null || sub === "amountEntry")) {
       void this.router.openOnBoardingPage();
-    }
+      whenIdleAfterScreenPaint(this.#wantSections);
+    } else this.#wantSections();
     this.#landingTimer = clock().setTimeout(() => {
       this.#landingTimer = null;
       // The landing is reported even when a newer reload is already on screen.

@@ -50,14 +50,15 @@ export class VyxHomeRouter implements VyxHomeRouterContract {
 }
 
 /**
- * The home's sections: fetched once the skeleton has painted and the page is idle (with the
- * onboarding page, the retry page and the deeplink parser), or when the reply is in and they are
- * not yet; null until their code is there. A load that fails while the
- * reply waits for it is told, so the page offers a retry instead of a skeleton for good.
+ * The home's sections: fetched once the home wants them (`VyxCubit.sectionsWanted`), or when the
+ * reply is shown and they are not yet in; null until their code is there. The retry page and
+ * the deeplink parser come once the skeleton has painted and the page is idle. A load that
+ * fails while the reply waits for it is told, so the page offers a retry instead of a skeleton
+ * for good.
  */
 function useHomeList(
   needed: boolean,
-  deeplinks: VyxDeeplinkHandler,
+  cubit: VyxCubit,
 ): {
   part: HomeListPart | null;
   failed: boolean;
@@ -71,13 +72,14 @@ function useHomeList(
   useEffect(
     () =>
       whenIdleAfterPaint(() => {
-        void homeList.load().catch(() => {});
-        void onboardingPage.load().catch(() => {});
         void failurePage.load().catch(() => {});
-        deeplinks.prefetchParser();
+        cubit.deeplinks.prefetchParser();
       }),
-    [deeplinks],
+    [cubit],
   );
+  useEffect(() => {
+    void cubit.sectionsWanted.then(() => homeList.load()).catch(() => {});
+  }, [cubit]);
   useEffect(() => {
     if (part !== null || !needed) return;
     let live = true;
@@ -121,7 +123,7 @@ function SectionsFailed({ retry }: { retry: () => void }): ReactNode {
 export function VyxHomeWidget({ observer }: { observer: RouteObserver }): ReactNode {
   const cubit = useReadBloc(VyxCubit);
   const state = useHolderState(cubit);
-  const { part: list, failed, retry } = useHomeList(state.type === "loaded", cubit.deeplinks);
+  const { part: list, failed, retry } = useHomeList(state.type === "loaded", cubit);
   const [covered, setCovered] = useState(false);
   const [revealed, setRevealed] = useState(false);
   const ready = state.type === "loaded" && list !== null;
@@ -171,6 +173,9 @@ const firstBuild = perRoute((context: ViewContext) => {
   const instrumentation = new VyxInstrumentationHelper(handler);
   const repo = new VyxRepo();
   const first = startFirstLoad(repo, instrumentation);
+  // The reply usually opens the onboarding over the home, whose first frame is the page's:
+  // its code comes beside the home's request (the skeleton shows only after a grace anyway).
+  void onboardingPage.load().catch(() => {});
   return () => new VyxCubit(repo, router, handler, instrumentation, first);
 });
 
