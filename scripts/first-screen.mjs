@@ -24,14 +24,15 @@ export const firstScreenBudgets = [
   // handling load after the first frame, and so do the table of every asset file, the media
   // cache and the readers of the checkout's reports; so do the scanner's business holder,
   // middleware and data access, its nudge layers, scan and pay's texts, the camera-permission
-  // flow, the user bar's taps and the camera's prompts. It also holds the hook that makes the
+  // flow, the user bar's taps, the camera's prompts and its zoom, the checkout's
+  // payment calls and the failed-payment sheets' openers. It also holds the hook that makes the
   // shell once it is shown and the shimmer's compositor sweep.
   {
     name: "scanAndPay",
     module: "src/features/scan-and-pay/index.ts",
     with: ["src/features/p2p-history/index.ts", "src/features/p2p-history/onboarding/index.ts"],
-    budget: 160_000,
-    goal: 160_000,
+    budget: 159_400,
+    goal: 159_400,
   },
   // Both draw server markup and descriptors; the module files these name, other than those
   // their first frames draw themselves, wait for the table of every file, loaded on first need.
@@ -134,6 +135,8 @@ export const scanAndPayDeferred = [
   "src/features/scan-and-pay/root/camera-permission.ts",
   "src/features/scan-and-pay/views/toolbar/user-bar-taps.ts",
   "src/features/scan-and-pay/camera/camera-prompts.tsx",
+  "src/features/scan-and-pay/camera/camera-zoom.ts",
+  "src/features/scan-and-pay/root/checkout-calls.ts",
   "src/features/scan-and-pay/root/intent-commands.ts",
   "src/features/scan-and-pay/scanner/scanned-code.ts",
   "src/features/scan-and-pay/channel/sap-string-repo.ts",

@@ -16,6 +16,7 @@ import type { MethodCall } from "../../../host/codec/standard-method-codec";
 import { wireProbe } from "../../../host/test-support";
 import { createInProcessLink, type InProcessLink } from "../../../host/transport/in-process";
 import { CheckoutExtraMetadata, CtaAction, DisableBanner, Metadata } from "../models";
+import { CheckoutCalls } from "./checkout-calls";
 import type { CheckoutContract } from "./checkout-contract";
 import { CheckoutHelper } from "./checkout-helper";
 import { decimalText } from "./decimal-text";
@@ -59,7 +60,7 @@ function newHelper() {
   const { contract, reports } = recordingContract();
   const helper = new CheckoutHelper(contract);
   helpers.push(helper);
-  return { helper, reports };
+  return { helper, calls: new CheckoutCalls(helper), reports };
 }
 
 const settle = async () => {
@@ -79,9 +80,9 @@ const metadata = (note: string | null) =>
 
 describe("calls to the host", () => {
   test("pay sends the floating amount, the ids and the metadata as JSON text", async () => {
-    const { helper } = newHelper();
+    const { calls } = newHelper();
     await checkout.selectInstrument("acc-hdfc-1");
-    helper.pay({
+    calls.pay({
       amount: 250,
       checkoutId: "chk-1",
       isCheckoutLiteSupported: true,
@@ -110,7 +111,7 @@ describe("calls to the host", () => {
       seen.push(probe.decodeMethodCall(bytes));
       return probe.encodeSuccessEnvelope(null);
     });
-    newHelper().helper.pay({
+    newHelper().calls.pay({
       amount: 100,
       checkoutId: "c",
       isCheckoutLiteSupported: false,
@@ -127,8 +128,8 @@ describe("calls to the host", () => {
     { amount: 99.5, text: "99.5" },
     { amount: 0.1 + 0.2, text: "0.30000000000000004" },
   ])("mandate_pay sends $amount as the text $text", async ({ amount, text }) => {
-    const { helper } = newHelper();
-    helper.mandatePay({
+    const { calls } = newHelper();
+    calls.mandatePay({
       amount,
       autopayDetails: { frequency: "MONTHLY", max: 500 },
       isCheckoutLiteSupported: false,
@@ -155,8 +156,8 @@ describe("calls to the host", () => {
   });
 
   test("mandate_pay without autopay details sends the text null", async () => {
-    const { helper } = newHelper();
-    helper.mandatePay({
+    const { calls } = newHelper();
+    calls.mandatePay({
       amount: 1,
       autopayDetails: null,
       isCheckoutLiteSupported: false,
@@ -175,8 +176,8 @@ describe("calls to the host", () => {
 
   test("the picker before any selection or saved data sends none, the text null and false", async () => {
     checkout.script.pick = null;
-    const { helper } = newHelper();
-    helper.showInstrumentBottomsheet();
+    const { calls } = newHelper();
+    calls.showInstrumentBottomsheet();
     await settle();
     expect(argsOf("showInstrumentBottomsheet")).toEqual([
       { instrument_id: null, disabled_instruments: "null", should_show_credit_section: false },
@@ -185,7 +186,7 @@ describe("calls to the host", () => {
 
   test("the picker sends the selection, the disabled banners and the credit flag until cleared", async () => {
     checkout.script.pick = null;
-    const { helper } = newHelper();
+    const { helper, calls } = newHelper();
     await checkout.selectInstrument("acc-sbi-cc");
     const banner = new DisableBanner({
       message: "not for this shop",
@@ -199,9 +200,9 @@ describe("calls to the host", () => {
       ]),
     );
     helper.setShouldShowCreditSection();
-    helper.showInstrumentBottomsheet();
+    calls.showInstrumentBottomsheet();
     helper.clearFilteredInstrumentsData();
-    helper.showInstrumentBottomsheet();
+    calls.showInstrumentBottomsheet();
     await settle();
     expect(argsOf("showInstrumentBottomsheet")).toEqual([
       {
@@ -221,19 +222,19 @@ describe("calls to the host", () => {
   });
 
   test("performAction asks for the PIN of the selected instrument and nothing else", async () => {
-    const { helper } = newHelper();
+    const { calls } = newHelper();
     await checkout.selectInstrument("acc-hdfc-1");
-    for (const action of Object.values(CtaAction)) await helper.performAction(action);
+    for (const action of Object.values(CtaAction)) await calls.performAction(action);
     expect(argsOf("performAction")).toEqual([
       { type: "setMpin", account_reference_id: "acc-hdfc-1" },
     ]);
   });
 
   test("expire_checkout, refresh and subscribe send exactly their arguments", async () => {
-    const { helper } = newHelper();
-    await helper.expireCheckout("chk-1", "m-9");
+    const { helper, calls } = newHelper();
+    await calls.expireCheckout("chk-1", "m-9");
     helper.refreshSessionIfRequired();
-    await helper.subscribeToInstrumentsState();
+    await calls.subscribeToInstrumentsState();
     await settle();
     expect(argsOf("expire_checkout")).toEqual([{ checkout_id: "chk-1", merchant_id: "m-9" }]);
     expect(argsOf("refresh_session_if_required")).toEqual([null]);
@@ -241,13 +242,13 @@ describe("calls to the host", () => {
   });
 
   test("expire_checkout and subscribe swallow host failures; the rest are left to the guard", async () => {
-    const { helper } = newHelper();
+    const { calls } = newHelper();
     for (const method of ["expire_checkout", "subscribeToInstrumentsState", "pay"]) {
       host.failMethod(CHECKOUT_CHANNEL, method, "E", "down");
     }
-    await expect(helper.expireCheckout("c", "m")).resolves.toBeUndefined();
-    await expect(helper.subscribeToInstrumentsState()).resolves.toBeUndefined();
-    helper.pay({
+    await expect(calls.expireCheckout("c", "m")).resolves.toBeUndefined();
+    await expect(calls.subscribeToInstrumentsState()).resolves.toBeUndefined();
+    calls.pay({
       amount: 1,
       checkoutId: "c",
       isCheckoutLiteSupported: false,
@@ -260,9 +261,9 @@ describe("calls to the host", () => {
   });
 
   test("performAction passes a host failure to its caller", async () => {
-    const { helper } = newHelper();
+    const { calls } = newHelper();
     host.failMethod(CHECKOUT_CHANNEL, "performAction", "PIN", "no pin");
-    await expect(helper.performAction(CtaAction.setMpin)).rejects.toMatchObject({ code: "PIN" });
+    await expect(calls.performAction(CtaAction.setMpin)).rejects.toMatchObject({ code: "PIN" });
   });
 
   test.each([
@@ -282,8 +283,8 @@ describe("calls to the host", () => {
     { name: "a wrongly typed key", reply: '{"is_success": "yes"}', expected: null },
   ])("addVpa with $name", async ({ reply, expected }) => {
     checkout.script.addVpaReply = reply;
-    const { helper } = newHelper();
-    const response = await helper.addVpa("asha.shop@axisb");
+    const { calls } = newHelper();
+    const response = await calls.addVpa("asha.shop@axisb");
     expect(argsOf("addVpa")).toEqual(["asha.shop@axisb"]);
     if (expected === null) expect(response).toBeNull();
     else expect(response).toMatchObject(expected);
@@ -291,8 +292,8 @@ describe("calls to the host", () => {
 
   test("addVpa gives none for a host error", async () => {
     host.failMethod(CHECKOUT_CHANNEL, "addVpa", "E");
-    const { helper } = newHelper();
-    await expect(helper.addVpa("a@b")).resolves.toBeNull();
+    const { calls } = newHelper();
+    await expect(calls.addVpa("a@b")).resolves.toBeNull();
   });
 });
 

@@ -1,23 +1,12 @@
-import { safeFuture } from "../../../common/safe";
-import { plain } from "../../../common/schema";
 import { unawaited } from "../../../host/analytics/late-failures";
 import { type ChannelClaim, ChannelOwners } from "../../../host/channel-owners";
 import { MethodChannel } from "../../../host/channels";
-import { float64 } from "../../../host/codec/standard-message-codec";
 import type { MethodCall } from "../../../host/codec/standard-method-codec";
-import { isJsonObject } from "../../../ui/models/json";
-import type { CheckoutExtraMetadata } from "../models/checkout-extra-metadata";
 import type { DisableBanner } from "../models/checkout-instrument";
-import type { CtaAction } from "../models/checkout-status-data";
 import type { CheckoutContract } from "./checkout-contract";
 import type { ReportTarget } from "./checkout-reports";
-import { CreateVpaResponse } from "./create-vpa-response";
-import { decimalText } from "./decimal-text";
 
 export const CHECKOUT_CHANNEL = "sap-checkout-channel";
-
-// Compared by name: the status records load with the host's first report.
-const SET_MPIN = "setMpin" satisfies CtaAction;
 
 let nextHashCode = 1;
 
@@ -33,7 +22,8 @@ export class CheckoutHelper {
   /** Identity of this helper in monitoring lines. */
   readonly hashCode = nextHashCode++;
 
-  private readonly channel = new MethodChannel(CHECKOUT_CHANNEL);
+  /** For the payment calls of `CheckoutCalls`, which send on the same channel. */
+  readonly channel = new MethodChannel(CHECKOUT_CHANNEL);
   private readonly claim: ChannelClaim;
   private selectedId: string | null = null;
   private disabled: DisabledInstruments | null = null;
@@ -84,101 +74,8 @@ export class CheckoutHelper {
   }
 
   // ---- module to host ----
-
-  pay(options: {
-    amount: number;
-    checkoutId: string;
-    isCheckoutLiteSupported: boolean;
-    lob: string;
-    merchantId: string;
-    extraMetadata: CheckoutExtraMetadata;
-  }): void {
-    unawaited(
-      this.channel.invokeMethod("pay", {
-        lob: options.lob,
-        amount: float64(options.amount),
-        checkout_id: options.checkoutId,
-        merchant_id: options.merchantId,
-        instrument_id: this.selectedId,
-        is_checkout_lite_supported: options.isCheckoutLiteSupported,
-        pay_extra_metadata: JSON.stringify(options.extraMetadata.toJson()),
-      }),
-    );
-  }
-
-  mandatePay(options: {
-    amount: number;
-    autopayDetails: Record<string, unknown> | null;
-    isCheckoutLiteSupported: boolean;
-    lob: string;
-    mandateType: string;
-    payeeLogo: string | null;
-    remarks: string | null;
-    clientReferenceId: string;
-  }): void {
-    unawaited(
-      this.channel.invokeMethod("mandate_pay", {
-        amount: decimalText(options.amount),
-        mandate_type: options.mandateType,
-        instrument_id: this.selectedId,
-        lob: options.lob,
-        client_reference_id: options.clientReferenceId,
-        autopay_details: JSON.stringify(options.autopayDetails ?? null),
-        is_checkout_lite_supported: options.isCheckoutLiteSupported,
-        payee_logo: options.payeeLogo,
-        remarks: options.remarks,
-      }),
-    );
-  }
-
-  showInstrumentBottomsheet(): void {
-    const disabled = this.disabled
-      ? Object.fromEntries(
-          [...this.disabled].map(([id, banner]) => [id, banner ? banner.toJson() : null]),
-        )
-      : null;
-    unawaited(
-      this.channel.invokeMethod("showInstrumentBottomsheet", {
-        instrument_id: this.selectedId,
-        disabled_instruments: JSON.stringify(disabled),
-        should_show_credit_section: this.showCreditSection,
-      }),
-    );
-  }
-
-  /** Asks the host to report instruments through "onInstrumentStateUpdated"; never fails. */
-  async subscribeToInstrumentsState(): Promise<void> {
-    await safeFuture(() => this.channel.invokeMethod("subscribeToInstrumentsState"));
-  }
-
-  /** Creates the UPI ID `vpa` (name and bank handle); none when the host fails or says nothing. */
-  async addVpa(vpa: string): Promise<CreateVpaResponse | null> {
-    return safeFuture(async () => {
-      const reply = await this.channel.invokeMethod("addVpa", vpa, plain.optText);
-      if (typeof reply !== "string") return null;
-      const decoded: unknown = JSON.parse(reply);
-      return isJsonObject(decoded) ? CreateVpaResponse.fromJson(decoded) : null;
-    });
-  }
-
-  /** Only setting the UPI PIN is an action the host performs. */
-  async performAction(action: CtaAction): Promise<void> {
-    if (action !== SET_MPIN) return;
-    await this.channel.invokeMethod("performAction", {
-      type: action,
-      account_reference_id: this.selectedId,
-    });
-  }
-
-  /** Never fails; callers need not wait. */
-  async expireCheckout(checkoutId: string, merchantId: string): Promise<void> {
-    await safeFuture(() =>
-      this.channel.invokeMethod("expire_checkout", {
-        checkout_id: checkoutId,
-        merchant_id: merchantId,
-      }),
-    );
-  }
+  // The calls of a payment (pay, the picker, the UPI ID, the expiry) are in checkout-calls.ts,
+  // loaded with the screens that pay: the scanner's first frame makes none.
 
   refreshSessionIfRequired(): void {
     unawaited(this.channel.invokeMethod("refresh_session_if_required"));

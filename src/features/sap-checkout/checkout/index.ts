@@ -1,4 +1,5 @@
 export { type ChannelClaim, ChannelOwners } from "../../../host/channel-owners";
+export { CheckoutCalls } from "./checkout-calls";
 export type { CheckoutContract } from "./checkout-contract";
 export {
   CHECKOUT_CHANNEL,

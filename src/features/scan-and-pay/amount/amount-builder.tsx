@@ -22,6 +22,7 @@ import { SapAmountScreenPayeeWidget } from "./router/sap-amount-screen-payee-wid
 import { SAPAmountScreenRouter } from "./router/sap-amount-screen-router";
 import {
   type AccountSelectionSheetOpener,
+  amountRootOf,
   amountRootPort,
   blurActiveField,
   type InstrumentRowSlotProps,
@@ -72,7 +73,7 @@ export function SAPAmountScreenHolders({
         new SAPAmountScreenBloc(
           new SAPAmountScreenChannel(args),
           new SAPAmountScreenRouter(context),
-          root,
+          amountRootOf(root),
           { rootForPostPayment: root },
         )
       }

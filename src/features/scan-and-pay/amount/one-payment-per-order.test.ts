@@ -17,7 +17,7 @@ import { type AmountRouter, SAPAmountScreenBloc } from "./bloc/amount-bloc";
 import type { SAPAmountScreenLoaded } from "./bloc/amount-states";
 import { ORDER_PATH, SAPAmountScreenChannel, SCAN_PATH } from "./channel/sap-amount-screen-channel";
 import { advanceFake, flush } from "./test-support";
-import { amountRootPort } from "./ui/amount-root-adapter";
+import { amountRootOf, amountRootPort } from "./ui/amount-root-adapter";
 import { SAPAmountScreenUiCtaClickEvent, SAPAmountScreenUiLoadEvent } from "./ui/amount-ui-events";
 import { SAPAmountScreenMiddleware } from "./ui/sap-amount-screen-middleware";
 import { SAPAmountScreenUiBloc } from "./ui/sap-amount-screen-ui-bloc";
@@ -109,13 +109,18 @@ async function screen(options: { lite: boolean }) {
     orderType: OrderType.scanPay,
     lob: PaymentLob.snp,
   });
-  const bloc = new SAPAmountScreenBloc(new SAPAmountScreenChannel(args), router, root, {
-    callIntercept: {
-      shouldShowCallIntercept: async () => false,
-      callInterceptAccepted: async () => {},
+  const bloc = new SAPAmountScreenBloc(
+    new SAPAmountScreenChannel(args),
+    router,
+    amountRootOf(root),
+    {
+      callIntercept: {
+        shouldShowCallIntercept: async () => false,
+        callInterceptAccepted: async () => {},
+      },
+      rootForPostPayment: root,
     },
-    rootForPostPayment: root,
-  });
+  );
   const middleware = new SAPAmountScreenMiddleware({
     bloc: () => bloc,
     rootBloc: () => amountRootPort(root),

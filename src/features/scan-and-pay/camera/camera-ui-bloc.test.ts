@@ -12,6 +12,8 @@ import { type Clock, FakeClock, useClock } from "../../../toolkit/clock";
 import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
 import { ZoomLevelModel } from "../skins/skin-models";
 import { CameraUiBloc, nudgeAttributes } from "./camera-ui-bloc";
+// In the module graph before the holders load it, so their load resolves within a settle.
+import "./camera-zoom";
 import {
   type CameraUiEvent,
   type CameraUiEventOf,
@@ -100,9 +102,11 @@ afterEach(async () => {
   ScanAndPayEventInterceptor.reset();
 });
 
+/** A holder whose camera screen has drawn its first frame, when its zoom starts. */
 async function makeBloc(): Promise<CameraUiBloc> {
   const bloc = new CameraUiBloc(middleware);
   blocs.push(bloc);
+  bloc.screenShown();
   await settle();
   return bloc;
 }
@@ -547,6 +551,7 @@ describe("codes, resets and the auto-zoom timer", () => {
   test("a code that comes before the remote values keeps the timer from starting", async () => {
     const bloc = new CameraUiBloc(middleware);
     blocs.push(bloc);
+    bloc.screenShown();
     bloc.onQr({ rawValue: "x" });
     await settle();
     time.advance(10_000);
@@ -559,4 +564,62 @@ describe("codes, resets and the auto-zoom timer", () => {
     time.advance(10_000);
     expect(middleware.of("CameraUiNoQrEvent")).toEqual([]);
   });
+});
+
+describe("before the camera screen's first frame", () => {
+  const ZOOM_KEYS = [
+    "auto_zoom_enabled",
+    "snp_zoom_time_in_milliseconds",
+    "auto_zoom_duration_seconds",
+  ];
+  const zoomReads = () =>
+    host
+      .callsTo("RemoteConfigsChannel", "remote_variable")
+      .map((c) => (c.args as { key: string }).key)
+      .filter((key) => ZOOM_KEYS.includes(key));
+  const rangeReads = () => camera.methods.filter((m) => m === "getZoomRange");
+
+  test("the zoom's remote values and the camera's range are read once the frame is out, once", async () => {
+    const bloc = new CameraUiBloc(middleware);
+    blocs.push(bloc);
+    bloc.add(successEvent());
+    bloc.onControllerInit(camera);
+    await settle();
+    expect([zoomReads(), rangeReads()]).toEqual([[], []]);
+    // A tap cannot come before the frame; a reset meanwhile finds no range, as with a camera
+    // that has not reported one.
+    bloc.add(zoomTo(2));
+    time.advance(1_000);
+    expect(zooms()).toEqual([]);
+
+    bloc.screenShown();
+    bloc.screenShown();
+    await settle();
+    expect([...zoomReads()].sort()).toEqual([...ZOOM_KEYS].sort());
+    expect(rangeReads()).toHaveLength(1);
+    bloc.add(zoomTo(1));
+    time.advance(1_000);
+    expect(zooms().at(-1)).toBe(1 + 0.25 * 7);
+  });
+
+  test.each([
+    { shownAt: 0, firesAt: 3_000 },
+    { shownAt: 1_200, firesAt: 3_000 },
+    { shownAt: 4_000, firesAt: 4_000 },
+  ])(
+    "the auto-zoom wait counts from the holder's making: shown at $shownAt ms, it fires at $firesAt ms",
+    async ({ shownAt, firesAt }) => {
+      const bloc = new CameraUiBloc(middleware);
+      blocs.push(bloc);
+      bloc.add(successEvent());
+      time.advance(shownAt);
+      bloc.screenShown();
+      await settle();
+      const fired = () => middleware.of("CameraUiNoQrEvent").length;
+      time.advance(firesAt - shownAt - 1);
+      expect(fired()).toBe(0);
+      time.advance(1);
+      expect(fired()).toBe(1);
+    },
+  );
 });

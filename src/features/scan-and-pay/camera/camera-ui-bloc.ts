@@ -3,7 +3,6 @@ import { safeFuture } from "../../../common/safe";
 import type { Barcode, CameraController } from "../../../host/camera";
 import { DataType, RemoteConfigManager } from "../../../host/remote-config";
 import { clock, type TimerId } from "../../../toolkit/clock";
-import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
 import type { ZoomLevelModel } from "../skins/skin-models";
 import { isUpiOnboarded } from "../views/toolbar/snp-user-info-bar-presentation";
 import {
@@ -16,12 +15,10 @@ import {
   type ScannerNudgeReply,
 } from "./camera-ui-events";
 import type { CameraUiMiddleware } from "./camera-ui-middleware";
+import type { CameraZoom } from "./camera-zoom";
 
-export const ZOOM_TIME_KEY = "snp_zoom_time_in_milliseconds";
 export const AUTO_ZOOM_ENABLED_KEY = "auto_zoom_enabled";
 export const AUTO_ZOOM_DURATION_KEY = "auto_zoom_duration_seconds";
-export const DEFAULT_ZOOM_TIME_MS = 150;
-const ZOOM_TICK_MS = 10;
 
 /** The camera screen's state holder as the views see it. */
 export abstract class CameraUiBlocContract extends KolvBloc<CameraUiEvent, CameraUiState> {
@@ -29,6 +26,8 @@ export abstract class CameraUiBlocContract extends KolvBloc<CameraUiEvent, Camer
   abstract onQr(barcode: Barcode): void;
   abstract handleAutoZoom(fraction: number): void;
   abstract resetZoom(): void;
+  /** The camera screen's first frame is out: the zoom's reads and code may come. */
+  abstract screenShown(): void;
   /** The scanner's zoom levels as they stand now. */
   abstract possibleZoomLevels(): Promise<readonly ZoomLevelModel[]>;
 }
@@ -36,16 +35,15 @@ export abstract class CameraUiBlocContract extends KolvBloc<CameraUiEvent, Camer
 /** Keeps the camera screen's state and drives the camera's zoom. */
 export class CameraUiBloc extends CameraUiBlocContract {
   private controller: CameraController | null = null;
-  private minZoom: number | null = null;
-  private maxZoom: number | null = null;
-  private currentZoom: number | null = null;
-  private zoomTransitionMs: number | null = null;
+  /** The range and its transitions, from the screen's first frame on. */
+  private zoom: CameraZoom | null = null;
+  private zoomAsked = false;
+  private readonly madeAt = clock().now();
   private zoomLevels: readonly ZoomLevelModel[] | null = null;
   private currentZoomLevel: ZoomLevelModel | null = null;
   private autoZoomTimer: TimerId | null = null;
   // Cancelled before the remote values arrived: the timer must then never start.
   private autoZoomCancelled = false;
-  private transitionTimer: TimerId | null = null;
   private deeplinkHandedOver = false;
   /** The one read of the levels this holder makes; the views read its answer. */
   private readonly zoomRead: Promise<readonly ZoomLevelModel[] | null>;
@@ -53,8 +51,6 @@ export class CameraUiBloc extends CameraUiBlocContract {
   constructor(readonly middleware: CameraUiMiddleware) {
     super(CameraUiLoadingState);
     middleware.events$.subscribe((event) => this.add(event));
-    void this.startAutoZoom();
-    void this.getAndSetZoomTransitionDuration();
     this.onEvery((event, emit) => {
       try {
         this.middleware.convertEvent(event, this.state);
@@ -68,12 +64,17 @@ export class CameraUiBloc extends CameraUiBlocContract {
 
   onControllerInit(controller: CameraController): void {
     this.controller = controller;
-    void safeFuture(() => controller.getMinZoom()).then((min) => {
-      this.minZoom = min ?? 0;
-      this.currentZoom = this.minZoom;
-    });
-    void safeFuture(() => controller.getMaxZoom()).then((max) => {
-      this.maxZoom = max ?? 0;
+    this.zoom?.attach(controller);
+  }
+
+  screenShown(): void {
+    if (this.zoomAsked || this.isClosed) return;
+    this.zoomAsked = true;
+    void this.startAutoZoom();
+    void import("./camera-zoom").then(({ CameraZoom }) => {
+      if (this.isClosed) return;
+      this.zoom = new CameraZoom();
+      if (this.controller) this.zoom.attach(this.controller);
     });
   }
 
@@ -100,40 +101,12 @@ export class CameraUiBloc extends CameraUiBlocContract {
   }
 
   handleAutoZoom(fraction: number): void {
-    this.cancelTransition();
-    const min = this.minZoom;
-    const max = this.maxZoom;
-    const current = this.currentZoom;
-    if (Math.round((current ?? 0) * 100) / 100 <= (min ?? 0) && fraction <= 0) return;
-    const controller = this.controller;
-    if (!controller || min === null || max === null || current === null) return;
-    this.zoomTransitionMs ??= DEFAULT_ZOOM_TIME_MS;
-    const target = min + fraction * (max - min);
-    const steps = Math.trunc(this.zoomTransitionMs / ZOOM_TICK_MS);
-    const step = (target - current) / (steps === 0 ? 1 : steps);
-    ScanAndPayEventInterceptor.tagEvent("snp_scan_screen_auto_zoom_in_triggered");
-    let count = 0;
-    let lastSent: number | null = null;
-    const tick = () => {
-      this.transitionTimer = null;
-      if (count > steps) return;
-      // The last step lands on the target itself, so rounding never leaves it outside the range.
-      const zoom = count >= steps ? target : current + Math.max(count, 1) * step;
-      this.currentZoom = zoom;
-      // The first two ticks reach the same zoom; the camera is told once.
-      if (zoom >= min && zoom <= max && zoom !== lastSent) {
-        lastSent = zoom;
-        void safeFuture(() => controller.setZoom(zoom));
-      }
-      count += 1;
-      this.transitionTimer = clock().setTimeout(tick, ZOOM_TICK_MS);
-    };
-    this.transitionTimer = clock().setTimeout(tick, ZOOM_TICK_MS);
+    this.zoom?.zoomTo(fraction);
   }
 
   override async close(): Promise<void> {
     this.cancelAutoZoom();
-    this.cancelTransition();
+    this.zoom?.cancel();
     try {
       await this.middleware.onClose();
     } finally {
@@ -213,16 +186,16 @@ export class CameraUiBloc extends CameraUiBlocContract {
   }
 
   private onNoQr(event: CameraUiEventOf<"CameraUiNoQrEvent">, state: CameraUiState): void {
-    this.cancelTransition();
+    this.zoom?.cancel();
     if (event.isCameraPaused) {
-      this.currentZoom = this.minZoom;
+      this.zoom?.atMinimum();
       return;
     }
     if (!(state instanceof CameraUiSuccessState)) {
       this.resetZoom();
       return;
     }
-    if (event.shouldResetZoom && this.minZoom !== null) {
+    if (event.shouldResetZoom && this.zoom?.min != null) {
       this.cancelAutoZoom();
       this.resetZoom();
     }
@@ -237,16 +210,13 @@ export class CameraUiBloc extends CameraUiBlocContract {
     if (!enabled || this.autoZoomCancelled || this.isClosed) return;
     const seconds = await RemoteConfigManager.get(3, AUTO_ZOOM_DURATION_KEY, DataType.int);
     if (this.autoZoomCancelled || this.isClosed) return;
+    // Read once the screen is shown, the wait still counts from when the holder was made.
+    const wait = Math.max(0, seconds * 1000 - (clock().now() - this.madeAt));
     this.autoZoomTimer = clock().setTimeout(() => {
       this.autoZoomTimer = null;
       if (!this.isClosed)
         this.add({ type: "CameraUiNoQrEvent", shouldResetZoom: false, isCameraPaused: false });
-    }, seconds * 1000);
-  }
-
-  private async getAndSetZoomTransitionDuration(): Promise<void> {
-    const ms = await RemoteConfigManager.get(DEFAULT_ZOOM_TIME_MS, ZOOM_TIME_KEY, DataType.int);
-    this.zoomTransitionMs = ms;
+    }, wait);
   }
 
   private async updateZoomValues(): Promise<readonly ZoomLevelModel[] | null> {
@@ -261,11 +231,6 @@ export class CameraUiBloc extends CameraUiBlocContract {
     this.autoZoomCancelled = true;
     if (this.autoZoomTimer !== null) clock().clearTimeout(this.autoZoomTimer);
     this.autoZoomTimer = null;
-  }
-
-  private cancelTransition(): void {
-    if (this.transitionTimer !== null) clock().clearTimeout(this.transitionTimer);
-    this.transitionTimer = null;
   }
 }
 

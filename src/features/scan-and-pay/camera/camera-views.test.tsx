@@ -220,7 +220,7 @@ describe("CameraWidget", () => {
     }
   });
 
-  test("the root hears of the first frame after the entrance once it is out, and only once", async () => {
+  test("the root, the zoom and the killed-payment check hear of the first frame after the entrance once it is out, and only once", async () => {
     const frames = new ManualFrameScheduler();
     const previous = useFrameScheduler(frames);
     try {
@@ -231,12 +231,17 @@ describe("CameraWidget", () => {
       await act(async () => frames.endFrame());
       await settle();
       expect(view.container.querySelector("[data-key=camera-overlay]")).not.toBeNull();
-      expect(root.shown).toBe(0);
+      const heard = () => [
+        root.shown,
+        middleware.count("CameraUiCheckForMpinCrashEvent"),
+        methods().filter((m) => m === "getZoomRange").length,
+      ];
+      expect(heard()).toEqual([0, 0, 0]);
       for (let i = 0; i < 3; i++) {
         await act(async () => frames.endFrame());
         await settle();
       }
-      expect(root.shown).toBe(1);
+      expect(heard()).toEqual([1, 1, 1]);
     } finally {
       useFrameScheduler(previous);
     }

@@ -171,7 +171,6 @@ export function CameraWidget({
   useEffect(() => {
     mounted.current = true;
     bloc.add({ type: "CameraUiLoadingEvent" });
-    bloc.add({ type: "CameraUiCheckForMpinCrashEvent" });
     void camStart();
     void safeFuture(() => SapViewHost.startTrace(SCANNER_DP_TRACE, null));
     fetchScreenData();
@@ -195,11 +194,16 @@ export function CameraWidget({
   }, []);
 
   // Once the first frame after the entrance is out (the overlay, or what stands in for it),
-  // the root starts what it held back for it.
+  // the root starts what it held back for it, and the holder its zoom; the check for a
+  // payment the app was killed in comes then too, as its sheet opens over the scanner.
   // biome-ignore lint/correctness/useExhaustiveDependencies: the entrance is the trigger
   useEffect(() => {
     if (!entered) return;
-    return whenIdleAfterPaint(() => cameraRoot.firstFrameShown?.());
+    return whenIdleAfterPaint(() => {
+      cameraRoot.firstFrameShown?.();
+      bloc.screenShown();
+      bloc.add({ type: "CameraUiCheckForMpinCrashEvent" });
+    });
   }, [entered]);
 
   const askPermission = () => {

@@ -5,8 +5,6 @@ export {
   AUTO_ZOOM_ENABLED_KEY,
   CameraUiBloc,
   CameraUiBlocContract,
-  DEFAULT_ZOOM_TIME_MS,
-  ZOOM_TIME_KEY,
 } from "./camera-ui-bloc";
 export * from "./camera-ui-events";
 export type { CameraUiMiddleware } from "./camera-ui-middleware";

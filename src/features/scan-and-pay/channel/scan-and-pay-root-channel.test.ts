@@ -474,6 +474,21 @@ describe("UPI handle configuration", () => {
     expect((await channel.getConfig()).equals(upiHandleConfigFallback())).toBe(true);
   });
 
+  test("nothing of it is read, fetched or stored before it is let go", async () => {
+    prefs.set(CONFIG_PREF, cached(nowSeconds() - 60));
+    let go = () => {};
+    const ready = new Promise<void>((resolve) => {
+      go = resolve;
+    });
+    const done = channel.makeUpiHandleConfiAndCache(() => ready);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const prefCalls = () => host.callsTo(PREFS).map((c) => c.method);
+    expect([prefCalls(), fetched()]).toEqual([[], 0]);
+    go();
+    await done;
+    expect([prefCalls(), fetched()]).toEqual([["read", "write"], 1]);
+  });
+
   test("without a cache the backend's configuration is fetched and stored", async () => {
     await channel.makeUpiHandleConfiAndCache();
     expect(fetched()).toBe(1);

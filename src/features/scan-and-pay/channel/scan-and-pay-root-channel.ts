@@ -202,8 +202,9 @@ export class ScanAndPayRootChannel {
   /** `ready`: the request and the write wait for it, the read of the cache does not. */
   async makeUpiHandleConfiAndCache(ready: () => Promise<void> = async () => {}): Promise<void> {
     await safeFuture(async () => {
-      let config = await safeFuture(() => this.readCachedConfig());
+      // Only later screens read it: on the scan road the cache is read after the first frame too.
       await ready();
+      let config = await safeFuture(() => this.readCachedConfig());
       if (config === null || config.isStaleAt(clock().now() / 1000)) {
         const reply = await NetworkManager.getRequest(SapPaths.acquirerConfig);
         config = typeof reply === "string" ? UpiHandleConfig.parse(reply) : null;

@@ -7,6 +7,7 @@ import { Strings } from "../../../host/strings";
 import { clock, type TimerId } from "../../../toolkit/clock";
 import type { NavigatorState, ViewContext } from "../../../toolkit/navigator";
 import {
+  CheckoutCalls,
   type CheckoutContract,
   CheckoutExtraMetadata,
   CheckoutHelper,
@@ -71,6 +72,7 @@ export function withinIntentLimits(
  */
 export class KolvPayContainerManager {
   readonly checkoutHelper: CheckoutHelper;
+  private readonly checkout: CheckoutCalls;
   orderResponse: SapCreateCheckoutOrderResponse | null = null;
   scanResponse: ScanResponse | null = null;
   sessionId = "";
@@ -90,6 +92,7 @@ export class KolvPayContainerManager {
     readonly context: ViewContext | null,
   ) {
     this.checkoutHelper = new CheckoutHelper(root);
+    this.checkout = new CheckoutCalls(this.checkoutHelper);
   }
 
   get isExecuting(): boolean {
@@ -163,7 +166,7 @@ export class KolvPayContainerManager {
     if (!this.started) return;
     this.scanResponse = answer;
     this.payment = "handedOver";
-    this.checkoutHelper.mandatePay({
+    this.checkout.mandatePay({
       amount,
       autopayDetails: answer.autopayDetails,
       isCheckoutLiteSupported: false,
@@ -209,7 +212,7 @@ export class KolvPayContainerManager {
       return;
     }
     this.payment = "handedOver";
-    this.checkoutHelper.pay({
+    this.checkout.pay({
       amount,
       checkoutId,
       isCheckoutLiteSupported: false,

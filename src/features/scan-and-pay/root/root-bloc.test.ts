@@ -454,12 +454,14 @@ describe("scanner start", () => {
       await settle();
       expect(states).toEqual([{ type: "SAPFlowStartedState" }]);
       expect(names()).toEqual(["/first", "/sap/qr-scanner"]);
-      // The cached configuration is read at once; only the request waits.
-      expect(cacheReads()).toHaveLength(1);
+      // The cached configuration is read by later screens only: its read waits with the
+      // request (it used to go at once), and goes once.
+      expect(cacheReads()).toHaveLength(0);
       expect(held()).toEqual([]);
       b.scannerShown();
       b.scannerShown();
       await settle();
+      expect(cacheReads()).toHaveLength(1);
       expect(held().sort()).toEqual(
         [
           "acquirer-config",

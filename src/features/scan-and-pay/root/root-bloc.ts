@@ -55,6 +55,8 @@ const SCANNER_TRANSITION_MS = 300;
 
 // Only an intent launch runs the intent start.
 const loadIntentStart = () => import("./intent-start");
+// The checkout's payment calls: a new UPI ID and the failed-payment handling send them here.
+const loadCheckoutCalls = () => import("./checkout-calls");
 
 export interface ScanAndPayRootBlocOptions {
   upiIntentSourceModel?: UpiIntentSourceModel | null;
@@ -397,7 +399,9 @@ export class ScanAndPayRootBloc
   }
 
   addVpa(vpa: string): Promise<CreateVpaResponse | null> {
-    return this.checkoutHelper.addVpa(vpa);
+    return loadCheckoutCalls().then(({ CheckoutCalls }) =>
+      new CheckoutCalls(this.checkoutHelper).addVpa(vpa),
+    );
   }
 
   clearFilteredInstrumentsData(): void {
@@ -450,9 +454,16 @@ export class ScanAndPayRootBloc
 
   /** The failed-payment handling, loaded and made on first use: no first frame needs it. */
   private errors(): Promise<PaymentErrorHandling> {
-    this.errorHandling ??= import("./host-calls/payment-errors").then(
-      ({ PaymentErrorHandling }) =>
-        new PaymentErrorHandling(this, this.router, this.checkoutHelper),
+    this.errorHandling ??= Promise.all([
+      import("./host-calls/payment-errors"),
+      loadCheckoutCalls(),
+    ]).then(
+      ([{ PaymentErrorHandling, errorSheetRouter }, { CheckoutCalls }]) =>
+        new PaymentErrorHandling(
+          this,
+          errorSheetRouter(this.router),
+          new CheckoutCalls(this.checkoutHelper),
+        ),
     );
     return this.errorHandling;
   }

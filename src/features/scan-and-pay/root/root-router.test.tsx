@@ -8,12 +8,14 @@ import {
   useViewContext,
   type ViewContext,
 } from "../../../toolkit/navigator";
+import { SnpNudgeBottomSheetData } from "../../../ui/models/shared";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { sheetKindEnv } from "../../../ui/sheets/kinds/test-support";
 import { mountNavigator, opened } from "../../../ui/sheets/test-support";
 import { Cta, CtaAction, ErrorData } from "../../sap-checkout";
 import { PaymentLob } from "../channel";
 import { CheckoutErrorBsCcUpiNudgeData } from "./host-calls";
+import { errorSheetRouter } from "./host-calls/error-sheet-router";
 import { ScanAndPayRootRouter } from "./root-router";
 
 const { time, press } = sheetKindEnv();
@@ -81,8 +83,12 @@ describe("navigator by line of business", () => {
     await expect(router.pushNamed("/a")).resolves.toBeNull();
     await expect(router.openPermissionBs(vi.fn(), vi.fn())).resolves.toBeNull();
     await expect(
-      router.openCheckoutErrorBottomsheet(new ErrorData({}), null, vi.fn(), null),
+      errorSheetRouter(router).openCheckoutErrorBottomsheet(new ErrorData({}), null, vi.fn(), null),
     ).resolves.toBeNull();
+    const sheets = errorSheetRouter(router);
+    const downtime = new SnpNudgeBottomSheetData({});
+    await expect(sheets.openBlockingUpiIntercept(downtime)).resolves.toBeNull();
+    await expect(sheets.openNonBlockingUpiIntercept(downtime)).resolves.toBeNull();
   });
 
   test("popUntil a route that is not on the stack stops at the first route", () => {
@@ -143,7 +149,7 @@ describe("checkout error sheet", () => {
     const router = new ScanAndPayRootRouter(nav.context, PaymentLob.snp);
     const taps = vi.fn();
     const closed = opened(() =>
-      router.openCheckoutErrorBottomsheet(
+      errorSheetRouter(router).openCheckoutErrorBottomsheet(
         new ErrorData({ header: "failed", primaryCta: primary, secondaryCta: secondary }),
         null,
         taps,

@@ -4,17 +4,8 @@ import {
   rootNavigatorKey,
   type ViewContext,
 } from "../../../toolkit/navigator";
-import type { SnpNudgeBottomSheetData } from "../../../ui/models/shared";
-import type { TemplateCta } from "../../../ui/models/template-cta";
-import type { UpiAmountDeductionInfoModel } from "../../../ui/sheets";
-import type { ErrorData } from "../../sap-checkout";
 import { PaymentLob, ScanAndPayEventInterceptor } from "../channel";
 import { QR_SCANNER_ROUTE } from "../models/route-names";
-import type {
-  CheckoutErrorBsCcUpiNudgeData,
-  ErrorCtaClick,
-  PaymentErrorRouter,
-} from "./host-calls";
 
 export const CAMERA_PERMISSION_ASSET = "assets/svg/camera_permission_bs.svg";
 const SCANNER_TRANSITION_MS = 300;
@@ -31,9 +22,10 @@ export type RouterContext = ViewContext | (() => ViewContext | null) | null;
 /**
  * Navigation by line of business: scan and pay and autopay move on the navigator around the
  * context (the shell's own), person-to-person on the module navigator. With no navigator
- * every operation does nothing.
+ * every operation does nothing. The failed-payment sheets open through `errorSheetRouter`
+ * (host-calls/error-sheet-router.ts), which loads with that handling.
  */
-export class ScanAndPayRootRouter implements PaymentErrorRouter {
+export class ScanAndPayRootRouter {
   constructor(
     private readonly contextSource: RouterContext,
     readonly lob: PaymentLob,
@@ -98,36 +90,4 @@ export class ScanAndPayRootRouter implements PaymentErrorRouter {
     const { openPermissionSheet } = await import("./camera-permission");
     return openPermissionSheet(context, CAMERA_PERMISSION_ASSET, onEnable, onLater);
   }
-
-  openBlockingUpiIntercept(data: SnpNudgeBottomSheetData): Promise<TemplateCta | null> {
-    const context = this.context;
-    return context === null ? Promise.resolve(null) : downtimeSheet(context, data, true);
-  }
-
-  openNonBlockingUpiIntercept(data: SnpNudgeBottomSheetData): Promise<TemplateCta | null> {
-    const context = this.context;
-    return context === null ? Promise.resolve(null) : downtimeSheet(context, data, false);
-  }
-
-  /** Resolves when the sheet closes, in whatever way. */
-  async openCheckoutErrorBottomsheet(
-    errorData: ErrorData,
-    deductionInfo: UpiAmountDeductionInfoModel | null,
-    onCtaClick: ErrorCtaClick,
-    upperBodyData: CheckoutErrorBsCcUpiNudgeData | null,
-  ): Promise<unknown> {
-    const context = this.context;
-    if (context === null) return null;
-    const { openCheckoutErrorSheet } = await import("./host-calls/checkout-error-sheet");
-    return openCheckoutErrorSheet(context, errorData, deductionInfo, onCtaClick, upperBodyData);
-  }
-}
-
-async function downtimeSheet(
-  context: ViewContext,
-  data: SnpNudgeBottomSheetData,
-  blocking: boolean,
-): Promise<TemplateCta | null> {
-  const { openDowntimeSheet } = await import("./root-sheets");
-  return openDowntimeSheet(context, data, blocking);
 }

@@ -11,6 +11,7 @@ import { ScanResponse } from "../models/scan-response";
 import { QrScannerBloc } from "./qr-scanner-bloc";
 import { QrScannerChannel } from "./qr-scanner-channel";
 import {
+  GetTfdDataEvent,
   QrScannerAmountEntryState,
   QrScannerClickHandlerEvent,
   QrScannerDataLoadEvent,
@@ -487,5 +488,54 @@ describe("the UPI-ID entry callbacks", () => {
     ScanAndPayEventInterceptor.addCommonAttribute("qr_source", "scan");
     h.bloc.add(QrScannerStartListeningEvent);
     expect(ScanAndPayEventInterceptor.commonAttributes.size).toBe(0);
+  });
+});
+
+describe("remote values read once", () => {
+  const readsOf = (key: string) =>
+    h.host
+      .callsTo("RemoteConfigsChannel", "remote_variable")
+      .filter((c) => (c.args as { key: string }).key === key).length;
+
+  test("the camera's first ask for the zoom levels takes the holder's own read; a later ask reads again", async () => {
+    h = scannerHarness({
+      remote: {
+        snp_zoom_levels_android:
+          '{"zoom_levels":[{"text":"1x","value":0},{"text":"5x","value":80}]}',
+      },
+    });
+    const first = await h.bloc.getZoomLevels();
+    await h.settle();
+    expect(first.map((l) => l.text)).toEqual(["1x", "5x"]);
+    expect(h.bloc.zoomLevels.zoomLevels.map((l) => l.text)).toEqual(["1x", "5x"]);
+    expect(readsOf("snp_zoom_levels_android")).toBe(1);
+    await h.bloc.getZoomLevels();
+    expect(readsOf("snp_zoom_levels_android")).toBe(2);
+  });
+
+  test("the data load and the three-dot data asking together read the restart flag once", async () => {
+    h = scannerHarness({ remote: { should_restart_rive_on_did_pop_next: false } });
+    h.bloc.add(QrScannerDataLoadEvent);
+    h.bloc.add(GetTfdDataEvent);
+    await h.settle();
+    expect(readsOf("should_restart_rive_on_did_pop_next")).toBe(1);
+    const restart = h.states.flatMap((s) =>
+      "shouldRestartRiveOnDidPopNext" in s ? [s.shouldRestartRiveOnDidPopNext] : [],
+    );
+    expect(restart).toEqual([false, false]);
+  });
+
+  test("the promotional prefix and the autopay switch are read with the first parse, once, not with the data load", async () => {
+    await loaded({ supported_promo_qr_base_list: "https://promo.example" });
+    const parseReads = () =>
+      ["supported_promo_qr_base_list", "upi_autopay_enabled"].map((key) => readsOf(key));
+    expect(parseReads()).toEqual([0, 0]);
+    await scan("https://promo.example/offer");
+    expect(parseReads()).toEqual([1, 1]);
+    // The first parse already goes by the remote prefix.
+    expect(h.host.callsTo(SCAN_AND_PAY_CHANNEL, "parse_af_url")).toHaveLength(1);
+    h.bloc.add(QrScannerStartListeningEvent);
+    await scan(UNKNOWN_TEXT);
+    expect(parseReads()).toEqual([1, 1]);
   });
 });

@@ -124,10 +124,14 @@ export class QrScannerBloc
   private manualVpaShowWaitTime = 15;
   private scanToastShowWaitTime = 1;
   private minSecondsBetweenSameErrorQr = 2;
-  private restartRiveOnDidPopNext: boolean | null = null;
+  private restartRiveOnDidPopNext: Promise<boolean> | null = null;
+  /** The levels' read made with the holder, which the camera's first ask takes. */
+  private firstZoomRead: Promise<ZoomLevelsModel> | null;
   private autopayEnabled = true;
   private lastInvalidState: QrScannerInvalidQrErrorState | null = null;
   private promoPrefix = KOLV_WEB_LINK_BASE;
+  /** The values only a parse reads, read with the first parse. */
+  private parseValues: Promise<unknown> | null = null;
   private paused = false;
   private onboardedTagSent = false;
   private lastCutout: ScannerCutoutAsset | null = null;
@@ -147,12 +151,11 @@ export class QrScannerBloc
     this.hostCalls = deps.claimHostCalls
       ? deps.claimHostCalls(handler)
       : this.channel.claimHostCalls(handler);
-    void safeFuture(async () => {
-      this.promoPrefix = await this.channel.getSupportedBaseForPromoQr();
-    });
     // A remote value that is no zoom-level JSON leaves the built-in levels.
+    const zoomRead = this.channel.fetchZoomLevels();
+    this.firstZoomRead = zoomRead;
     void safeFuture(async () => {
-      this.zoomLevels = await this.channel.fetchZoomLevels();
+      this.zoomLevels = await zoomRead;
     });
     this.subscriptions.push(
       this.profiles.stream.subscribe((profile) => {
@@ -250,19 +253,42 @@ export class QrScannerBloc
   // ---- data load and prompts ----
 
   private async loadData(emit: Emitter<QrScannerState>): Promise<void> {
-    this.manualVpaShowWaitTime = await this.channel.getVpaWaitTime();
-    this.scanToastShowWaitTime = await this.channel.getScanToastWaitTime();
-    this.minSecondsBetweenSameErrorQr = await this.channel.getQrErrorTimeDiff();
-    const restart = await this.readRestartFlag();
+    // Asked together: the camera's success state waits for all four.
+    const [vpaWait, toastWait, errorWindow, restart] = await Promise.all([
+      this.channel.getVpaWaitTime(),
+      this.channel.getScanToastWaitTime(),
+      this.channel.getQrErrorTimeDiff(),
+      this.readRestartFlag(),
+    ]);
+    this.manualVpaShowWaitTime = vpaWait;
+    this.scanToastShowWaitTime = toastWait;
+    this.minSecondsBetweenSameErrorQr = errorWindow;
     emit(new QrScannerDataFetchedState(this.tfdResponse, restart));
     this.startPromptTimers();
-    void safeFuture(async () => {
-      this.autopayEnabled = await this.channel.isUpiAutopayEnabled();
-    });
   }
 
-  private async readRestartFlag(): Promise<boolean> {
-    this.restartRiveOnDidPopNext ??= await this.channel.shouldRestartRiveOnDidPopNext();
+  /** The promotional prefix and the autopay switch, read beside the first parse's own reads. */
+  private readParseValues(): Promise<unknown> {
+    this.parseValues ??= Promise.all([
+      safeFuture(async () => {
+        this.promoPrefix = await this.channel.getSupportedBaseForPromoQr();
+      }),
+      safeFuture(async () => {
+        this.autopayEnabled = await this.channel.isUpiAutopayEnabled();
+      }),
+    ]);
+    return this.parseValues;
+  }
+
+  /** One read for every asker, also for those that ask while it is on its way. */
+  private readRestartFlag(): Promise<boolean> {
+    this.restartRiveOnDidPopNext ??= this.channel
+      .shouldRestartRiveOnDidPopNext()
+      .catch((error: unknown) => {
+        // A failed read is made again by the next asker.
+        this.restartRiveOnDidPopNext = null;
+        throw error;
+      });
     return this.restartRiveOnDidPopNext;
   }
 
@@ -318,6 +344,7 @@ export class QrScannerBloc
       [handling, payeeNameRequired] = await Promise.all([
         loadScannedCode(),
         this.channel.isPayeeNameMandatory(),
+        this.readParseValues(),
       ]);
     } catch (error) {
       // Not lost for good: the camera's next read of the code tries the load again.
@@ -384,8 +411,11 @@ export class QrScannerBloc
     this.add(new QrScannerAmountEntryEvent(OrderType.pay, "vpa", null, response, request));
   }
 
+  /** The first ask takes the holder's own read; later asks (after a failed one) read again. */
   getZoomLevels(): Promise<readonly ZoomLevelModel[]> {
-    return this.channel.fetchZoomLevels().then((levels) => levels.zoomLevels);
+    const read = this.firstZoomRead ?? this.channel.fetchZoomLevels();
+    this.firstZoomRead = null;
+    return read.then((levels) => levels.zoomLevels);
   }
 
   getUpiProfileData(): UpiProfileModel | null {

@@ -1,8 +1,8 @@
-import type { CheckoutHelper } from "../../../sap-checkout";
+import type { CheckoutCalls } from "../../../sap-checkout";
 
-/** What the amount screen's state holder uses of the checkout helper the root holder owns. */
+/** What the amount screen's state holder uses of the calls on the root holder's checkout helper. */
 export type AmountCheckoutHelper = Pick<
-  CheckoutHelper,
+  CheckoutCalls,
   "subscribeToInstrumentsState" | "showInstrumentBottomsheet" | "pay" | "mandatePay"
 >;
 

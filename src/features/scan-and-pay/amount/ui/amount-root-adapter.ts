@@ -1,6 +1,8 @@
 import { filter, map, type Observable } from "rxjs";
+import { CheckoutCalls } from "../../../sap-checkout";
 import type { ScanAndPayRootBloc } from "../../root/root-bloc";
 import { SAPPopRoute, type ScanAndPayRootState } from "../../root/root-events";
+import type { AmountRoot } from "../bloc/amount-root";
 import type { AmountRootBlocPort, AmountRootSignal } from "./amount-screen-ports";
 
 /** The amount screen's reading of a root state; none for the states it ignores. */
@@ -42,7 +44,7 @@ export function amountRootPort(root: ScanAndPayRootBloc): AmountRootBlocPort {
       root.lastCheckoutStatus = status;
     },
     currentProfilePicUrl: () => root.profilePicUrl.value ?? null,
-    checkoutHelper: root.checkoutHelper,
+    checkoutHelper: new CheckoutCalls(root.checkoutHelper),
     sapExitFlow: async () => root.sapExitFlow(),
     saveDisabledInstruments: (instruments) => root.saveDisabledInstruments(instruments),
     setFlagShouldShowCCSectionInInstrumetBs: () => root.setFlagShouldShowCCSectionInInstrumetBs(),
@@ -55,5 +57,28 @@ export function amountRootPort(root: ScanAndPayRootBloc): AmountRootBlocPort {
     popOnce: () => root.add({ type: "SAPPopOnce" }),
     showErrorBottomSheet: (errorData, lob) =>
       root.add({ type: "SAPShowErrorBottomSheet", errorData, lob }),
+  };
+}
+
+/** The scan-and-pay root state holder as the amount screen's business holder uses it. */
+export function amountRootOf(root: ScanAndPayRootBloc): AmountRoot {
+  const checkoutHelper = new CheckoutCalls(root.checkoutHelper);
+  return {
+    checkoutHelper,
+    get isUpiOnboarded() {
+      return root.isUpiOnboarded;
+    },
+    get checkoutInProgress() {
+      return root.checkoutInProgress;
+    },
+    set checkoutInProgress(value) {
+      root.checkoutInProgress = value;
+    },
+    get referenceId() {
+      return root.referenceId;
+    },
+    set referenceId(id) {
+      root.referenceId = id;
+    },
   };
 }

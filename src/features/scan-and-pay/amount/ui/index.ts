@@ -1,4 +1,4 @@
-export { amountRootPort, amountRootSignalOf } from "./amount-root-adapter";
+export { amountRootOf, amountRootPort, amountRootSignalOf } from "./amount-root-adapter";
 export type {
   AccountSelectionSheetOpener,
   AccountSelectionTriggerSource,

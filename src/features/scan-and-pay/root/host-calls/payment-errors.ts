@@ -17,6 +17,8 @@ import {
   type PaymentErrorRouter,
 } from "./payment-error-parts";
 
+export { errorSheetRouter } from "./error-sheet-router";
+
 const UNDERSTOOD = "Understood";
 
 /** The answer of the UPI health check. */
