@@ -80,12 +80,20 @@ async function startToPaint(
 
 // The home's first frame draws icons, payees and cards, no animation: the icons' and the
 // cards' waits show an empty box, not a loader that would bring the player along. The
-// onboarding gate before it shows its own once its wait is long (a loaded machine).
-test("the home shows no loader by its first paint, nor asks for the animation runtime", async () => {
-  const [runtime] = staticClosure(readManifest(build.dir), "src/ui/loaders/lottie-runtime.ts");
+// onboarding gate before it shows its own once its wait is long (a loaded machine). A
+// returning user's gate shows no permission step, whose code comes with the step.
+test("the home shows no loader by its first paint, nor asks for the animation runtime or the gate's permission step", async () => {
+  const manifest = readManifest(build.dir);
+  const [runtime] = staticClosure(manifest, "src/ui/loaders/lottie-runtime.ts");
   expect(runtime).toBeDefined();
+  const [step] = staticClosure(
+    manifest,
+    "src/features/p2p-home/permission/onboarding-permission.tsx",
+  );
+  expect(step).toBeDefined();
   const { scripts, loaderRoutes } = await startToPaint();
   expect(scripts.length).toBeGreaterThan(5);
+  expect(scripts).not.toContain(step);
   expect(loaderRoutes.filter((route) => route === "/p2p/home")).toEqual([]);
   if (loaderRoutes.length === 0) expect(scripts).not.toContain(runtime);
 });

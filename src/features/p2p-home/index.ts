@@ -8,7 +8,7 @@ export { KillSwitchFlow, KillSwitchFlowX, P2PKillSwitches } from "./config/kill-
 export { P2PRemoteConfig } from "./config/p2p-remote-config";
 export { connectP2pDeeplinks } from "./deeplink/p2p-deeplink-source";
 export { contactIdHash } from "./instrumentation/p2p-home-instrumentation";
-export { loadOnboardingStepViews, loadProfile } from "./loaders";
+export { loadOnboardingStepViews, loadProfile, OnboardingPermission } from "./loaders";
 export {
   BeneficiaryDataModel,
   CONTACT_BOOK_NAME,
@@ -26,7 +26,6 @@ export {
 } from "./models/recommendation";
 export { P2POnboardingBuilder } from "./onboarding/p2p-onboarding-builder";
 export { P2PHomeBuilder } from "./page/p2p-home-page";
-export { OnboardingPermission } from "./permission/onboarding-permission";
 export {
   LastKnownContactsPermission,
   PermissionManager,

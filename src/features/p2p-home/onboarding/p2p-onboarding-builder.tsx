@@ -3,6 +3,7 @@ import { useBackHandler, type ViewContext } from "../../../toolkit/navigator";
 import { PaymentLob, type UpiOnboardingGate } from "../../scan-and-pay/shared";
 import { HomePageHost } from "../channel/home-page-host";
 import { firstFrameFlows, P2PKillSwitches } from "../config/kill-switches";
+import { EarlyContactsCheck } from "../permission/permission-manager";
 
 export const P2P_HOME_ROUTE = "/p2p/home";
 
@@ -38,6 +39,8 @@ export const P2POnboardingBuilder = {
   getModule(context: ViewContext, gate: UpiOnboardingGate): ReactNode {
     // The switches the home's first frame reads; all of them again once it is drawn.
     new P2PKillSwitches().updateKillSwitchValues(firstFrameFlows);
+    // Asked beside the gate's own reads, not after them: the home's requests wait on it.
+    EarlyContactsCheck.start();
     return <P2POnboarding context={context} Gate={gate} />;
   },
 };

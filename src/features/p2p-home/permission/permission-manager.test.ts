@@ -5,8 +5,11 @@ import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { Permission } from "../../../host/common-actions";
 import { attachedSimulatedHost, taggedEvents } from "../../../host/test-support";
 import { FakeClock, useClock } from "../../../toolkit/clock";
+import { moduleLeft } from "../../../toolkit/lifecycle";
 import { CONSENT_PATH, CONSENT_POST_PATH } from "../repository/travune-api";
 import {
+  EARLY_CHECK_FRESH_MS,
+  EarlyContactsCheck,
   LastKnownContactsPermission,
   PermissionManager,
   PermissionState,
@@ -223,5 +226,75 @@ describe("asking", () => {
     fake.advance(100);
     await asked;
     expect(m.current).toEqual(new PermissionState(Permission.granted, true));
+  });
+});
+
+describe("the check made as the home's route starts", () => {
+  let fake: FakeClock;
+  let restore: ReturnType<typeof useClock>;
+  beforeEach(() => {
+    fake = new FakeClock(5_000);
+    restore = useClock(fake);
+    EarlyContactsCheck.reset();
+  });
+  afterEach(() => {
+    useClock(restore);
+    EarlyContactsCheck.reset();
+  });
+
+  const checks = () =>
+    host.callsTo("CommonActionsChannel").filter((c) => c.method === "check_permission");
+  const answerOf = (m: PermissionManager) => m.current?.permission ?? null;
+
+  // The early check answers "not granted"; by the time the home is built the permission may
+  // have been granted (an onboarding step), which only the home's own check would see.
+  test.each([
+    ["taken at once", 0, 1, Permission.notGranted],
+    ["taken at the freshness limit", EARLY_CHECK_FRESH_MS, 1, Permission.notGranted],
+    ["taken later", EARLY_CHECK_FRESH_MS + 1, 2, Permission.granted],
+  ])("%s", async (_, afterMs, asked, seen) => {
+    commonActionsHost(host).set({ permissions: { contacts: "not_granted" } });
+    EarlyContactsCheck.start();
+    await settle();
+    commonActionsHost(host).set({ permissions: { contacts: "granted" } });
+    fake.advance(afterMs);
+    const m = new PermissionManager("p2p", "contacts", null, EarlyContactsCheck.take());
+    await settle();
+    expect(checks()).toHaveLength(asked);
+    expect(answerOf(m)).toBe(seen);
+    m.dispose();
+  });
+
+  test("an ask of the contacts permission since makes the home ask again", async () => {
+    commonActionsHost(host).set({ permissions: { contacts: "not_granted" } });
+    host.onMethod("CommonActionsChannel", "get_permission", () => "granted");
+    EarlyContactsCheck.start();
+    const step = new PermissionManager("p2p", "contacts");
+    await settle();
+    await step.askPermission({ isOnboarding: true });
+    commonActionsHost(host).set({ permissions: { contacts: "granted" } });
+    const home = new PermissionManager("p2p", "contacts", null, EarlyContactsCheck.take());
+    await settle();
+    expect(answerOf(home)).toBe(Permission.granted);
+    step.dispose();
+    home.dispose();
+  });
+
+  test("it is taken once, and not after the module left; without one the manager asks", async () => {
+    EarlyContactsCheck.start();
+    expect(EarlyContactsCheck.take()).not.toBeNull();
+    expect(EarlyContactsCheck.take()).toBeNull();
+    EarlyContactsCheck.start();
+    moduleLeft();
+    expect(EarlyContactsCheck.take()).toBeNull();
+    const m = new PermissionManager("p2p", "contacts", null, EarlyContactsCheck.take());
+    await settle();
+    expect(checks().map((c) => c.args)).toEqual([
+      { permission_type: "contacts", lob: "p2p" },
+      { permission_type: "contacts", lob: "p2p" },
+      { permission_type: "contacts", lob: "p2p" },
+    ]);
+    expect(answerOf(m)).toBe(Permission.granted);
+    m.dispose();
   });
 });

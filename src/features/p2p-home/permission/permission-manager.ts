@@ -8,6 +8,7 @@ import {
 } from "../../../host/common-actions";
 import { DataType, RemoteConfigManager } from "../../../host/remote-config";
 import { clock } from "../../../toolkit/clock";
+import { endWithModule } from "../../../toolkit/lifecycle";
 import type { TravuneLocalPermissionStatus } from "../repository/travune-api";
 
 /** One published permission; `askedNow` only for the answer to a prompt just shown. */
@@ -49,6 +50,50 @@ export const LastKnownContactsPermission = {
   },
 };
 
+/** How long a check made as the home's route starts stands in for the home's own first one. */
+export const EARLY_CHECK_FRESH_MS = 2_000;
+
+let earlyContactsCheck: {
+  readonly atMs: number;
+  readonly answer: Promise<Permission>;
+  readonly unbook: () => void;
+} | null = null;
+
+/**
+ * The home's contacts permission, asked as its route starts so that the answer is in when the
+ * home is built and its phone-book and home requests go out at once. The home's first check
+ * takes it while it is fresh and no ask of the contacts permission came since (an onboarding
+ * step may ask); otherwise the home asks again.
+ */
+export const EarlyContactsCheck = {
+  start(): void {
+    earlyContactsCheck?.unbook();
+    const check = {
+      atMs: clock().now(),
+      answer: CommonActionsChannel.checkPermission("contacts", { lob: "p2p" }),
+      // A module that leaves before its home is built hands nothing to the next one.
+      unbook: endWithModule(() => {
+        if (earlyContactsCheck === check) earlyContactsCheck = null;
+      }),
+    };
+    earlyContactsCheck = check;
+  },
+
+  /** The answer of a check started at most `EARLY_CHECK_FRESH_MS` ago, once; else null. */
+  take(): Promise<Permission> | null {
+    const early = earlyContactsCheck;
+    earlyContactsCheck = null;
+    early?.unbook();
+    if (early === null || clock().now() - early.atMs > EARLY_CHECK_FRESH_MS) return null;
+    return early.answer;
+  },
+
+  reset(): void {
+    earlyContactsCheck?.unbook();
+    earlyContactsCheck = null;
+  },
+};
+
 /**
  * The state of one device permission for one line of business. The contacts state of "p2p"
  * is kept in step with the backend's consent record.
@@ -66,8 +111,9 @@ export class PermissionManager {
     readonly name: string,
     readonly type: PermissionType,
     readonly successCallback: (() => void) | null = null,
+    firstCheck: Promise<Permission> | null = null,
   ) {
-    void this.checkPermission();
+    void this.checkPermission(firstCheck);
     this.subscriptions.push(this.stream.subscribe((state) => void this.#onState(state)));
   }
 
@@ -80,8 +126,11 @@ export class PermissionManager {
     return this.#states.value;
   }
 
-  async checkPermission(): Promise<Permission> {
-    const permission = await CommonActionsChannel.checkPermission(this.type, { lob: this.name });
+  /** Asks the host, or takes `answered`, a check already made of the same permission. */
+  async checkPermission(answered: Promise<Permission> | null = null): Promise<Permission> {
+    const permission =
+      (await answered) ??
+      (await CommonActionsChannel.checkPermission(this.type, { lob: this.name }));
     this.publish(new PermissionState(permission, false));
     return permission;
   }
@@ -95,6 +144,8 @@ export class PermissionManager {
   ): Promise<void> {
     const onboarding = options.isOnboarding ?? false;
     const source = options.source ?? null;
+    // What the user answers may differ from a check made before the ask.
+    if (this.type === "contacts") EarlyContactsCheck.reset();
     const current = (await this.#currentWithin(CURRENT_WAIT_MS)).permission;
     if (current === Permission.granted) return;
     if (source !== null) {

@@ -175,6 +175,70 @@ describe("the phone-book wait", () => {
   });
 });
 
+describe("the first request, sent with the phone book's read", () => {
+  const book = [contact("9000000001", "Asha")];
+
+  test.each([
+    ["before", true],
+    ["after", false],
+  ])("an answer in %s the phone book is shown merged, from one request", async (_, early) => {
+    const { bloc, repo, contacts } = makeBloc();
+    bloc.add({ type: "permissionChanged", permission: true });
+    await flush();
+    expect(repo.calls).toEqual([true]);
+    expect(success(bloc)).toMatchObject({ loadingHome: true, p2pHomeResponseModel: null });
+    if (early) repo.answer(live);
+    await advance(3_000);
+    if (early) expect(success(bloc).p2pHomeResponseModel).toBeNull();
+    contacts.next(book);
+    await flush();
+    if (!early) repo.answer(live);
+    await flush();
+    expect(repo.calls).toEqual([true]);
+    expect(shownNumbers(bloc)).toEqual(["9000000001"]);
+    expect(success(bloc)).toMatchObject({ loadingHome: false, homeApiWip: false });
+    expect(repo.cached).toHaveLength(1);
+    // Its duration counts from the request, not from the phone book's arrival.
+    expect(bloc.homeApiEndedAtMs - bloc.homeApiStartedAtMs).toBe(3_000);
+    await advance(20_000);
+    expect(repo.calls).toEqual([true, true]);
+    await bloc.close();
+  });
+
+  test("a first request that failed fails the call the phone book makes, which still polls", async () => {
+    const { bloc, repo, contacts } = makeBloc();
+    bloc.add({ type: "permissionChanged", permission: true });
+    await flush();
+    repo.answer(new Error("down"));
+    await flush();
+    contacts.next(book);
+    await flush();
+    expect(repo.calls).toEqual([true]);
+    expect(success(bloc)).toMatchObject({ loadingHome: false, homeApiWip: false });
+    await advance(20_000);
+    expect(repo.calls).toEqual([true, true]);
+    await bloc.close();
+  });
+
+  test("a permission taken back before the phone book asks again without it", async () => {
+    const { bloc, repo } = makeBloc();
+    bloc.add({ type: "permissionChanged", permission: true });
+    await flush();
+    bloc.add({ type: "permissionChanged", permission: false });
+    await flush();
+    expect(repo.calls).toEqual([true, false]);
+    repo.answer(live);
+    repo.answer(stored);
+    await flush();
+    expect(success(bloc).p2pHomeResponseModel?.equals(stored)).toBe(true);
+    // A later grant waits for the phone book as before: the first request is spent.
+    bloc.add({ type: "permissionChanged", permission: true });
+    await flush();
+    expect(repo.calls).toEqual([true, false]);
+    await bloc.close();
+  });
+});
+
 describe("the in-flight guard and polling", () => {
   test("a second startPolling while a call is in flight is dropped", async () => {
     const { bloc, repo } = makeBloc();
@@ -274,14 +338,17 @@ describe("the in-flight guard and polling", () => {
     expect(repo.calls).toEqual([true]);
   });
 
+  // The first request goes out with the phone book's read, so it is already out at the close;
+  // nothing follows it.
   test("close before the phone book arrives cancels the wait", async () => {
     const { bloc, repo } = makeBloc();
     bloc.add({ type: "permissionChanged", permission: true });
     await flush();
     await bloc.close();
     expect(fake.pendingTimers).toBe(0);
+    repo.answer(new Error("down"));
     await advance(60_000);
-    expect(repo.calls).toEqual([]);
+    expect(repo.calls).toEqual([true]);
   });
 });
 

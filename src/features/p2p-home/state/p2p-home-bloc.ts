@@ -20,7 +20,7 @@ import { KillSwitchFlow, KillSwitchFlowX } from "../config/kill-switches";
 import { P2PHomeInstrumentation } from "../instrumentation/p2p-home-instrumentation";
 import type { P2PHomeResponseModel } from "../models/home-response";
 import { P2PHomeTemplatesX } from "../models/home-templates";
-import { PermissionManager } from "../permission/permission-manager";
+import { EarlyContactsCheck, PermissionManager } from "../permission/permission-manager";
 import type { P2pHomeRepoImpl } from "../repository/p2p-home-repo";
 import { indexContacts, type MergeContext, processHomeResponse } from "./home-merge";
 import type { P2PHomeSideEffects, P2pHomeEvent, P2pHomeEventOf } from "./p2p-home-events";
@@ -76,6 +76,13 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
   #index: { list: readonly ContactModel[]; map: Map<string, ContactModel> } | null = null;
   /** The empty phone book the time-out made: suggestions drawn from it are not kept. */
   #timedOutContacts: readonly ContactModel[] | null = null;
+  /** Whether a home request has been sent, by the first call or ahead of it. */
+  #homeRequested = false;
+  /** The first home request, sent with the phone book's read and taken by the first call. */
+  #firstHomeRequest: {
+    readonly sentAtMs: number;
+    readonly answer: Promise<P2PHomeResponseModel | null>;
+  } | null = null;
 
   constructor(
     readonly repository: P2pHomeRepoImpl,
@@ -108,6 +115,7 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
     this.on("permissionChanged", (e, emit) => {
       if (e.permission === true) {
         this.#set(emit, { permission: true, loadingHome: true });
+        this.#sendFirstHomeRequest();
         this.add({ type: "subscribeToContacts" });
       } else {
         this.add({
@@ -172,8 +180,11 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
 
   /** Created on first read; a granted permission raises `onPermissionSuccess`. */
   get permissionManager(): PermissionManager {
-    this.#permissionManager ??= new PermissionManager("p2p", "contacts", () =>
-      this.effects.emitSideEffect({ type: "onPermissionSuccess" }),
+    this.#permissionManager ??= new PermissionManager(
+      "p2p",
+      "contacts",
+      () => this.effects.emitSideEffect({ type: "onPermissionSuccess" }),
+      EarlyContactsCheck.take(),
     );
     return this.#permissionManager;
   }
@@ -226,7 +237,7 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
       }
     }
     try {
-      const answer = await this.repository.getHomeResponse(permission);
+      const answer = await this.#homeRequest(permission);
       if (this.isClosed) return;
       if (answer?.paymentOptionsBar)
         this.repository.cachePaymentOptionsBar(answer.paymentOptionsBar);
@@ -242,6 +253,29 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
       // A call that outlives the holder arms nothing.
       if (!this.isClosed && event.shouldPoll === true && permission === true) this.#armPoll();
     }
+  }
+
+  /**
+   * With the permission granted, the home's first answer and the phone book are both needed
+   * before anything is drawn: the request goes out with the phone book's read, not after its
+   * delivery, and the call the delivery makes takes its answer.
+   */
+  #sendFirstHomeRequest(): void {
+    if (this.#homeRequested) return;
+    this.#homeRequested = true;
+    const answer = this.repository.getHomeResponse(true);
+    // Its failure is the first call's to handle; a holder closed before that drops it.
+    answer.catch(() => undefined);
+    this.#firstHomeRequest = { sentAtMs: clock().now(), answer };
+  }
+
+  #homeRequest(permission: boolean): Promise<P2PHomeResponseModel | null> {
+    this.#homeRequested = true;
+    const first = this.#firstHomeRequest;
+    this.#firstHomeRequest = null;
+    if (first === null || !permission) return this.repository.getHomeResponse(permission);
+    this.homeApiStartedAtMs = first.sentAtMs;
+    return first.answer;
   }
 
   #armPoll(): void {
