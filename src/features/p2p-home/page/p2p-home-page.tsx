@@ -50,7 +50,7 @@ import { P2pHomeBloc } from "../state/p2p-home-bloc";
 import { ContactFlipRouteObserver } from "../views/contact-flip";
 import { HomeHeldCube } from "../views/held-loader";
 import { HomeSkin } from "../views/home-skin";
-import { Bar, SearchHintRead, SearchHintReadContext } from "../views/search-bar";
+import { Bar, type SearchHintRead, SearchHintReadContext } from "../views/search-bar";
 import { type HomeEvent, type HomePageVm, P2PHomePresentation } from "./home-page-presentation";
 
 export const HomePage = createPresentation<HomePageVm, unknown>("HomePageVm");
@@ -200,7 +200,7 @@ export function HomeView({
   const state = useKolvState();
   const templates = vm.templateIds ?? [];
   const loading = templates.length === 0 || vm.showSkeletalLoader !== false;
-  const [hintRead] = useState(() => new SearchHintRead());
+  const [hintRead] = useState<SearchHintRead>({});
 
   // The receipts' backgrounds and the later screens' remote values load once the sections
   // are drawn, not after a loading frame.

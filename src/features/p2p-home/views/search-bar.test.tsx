@@ -10,7 +10,7 @@ import {
   ContinuousCrossFade,
   defaultSearchHints,
   readSearchHints,
-  SearchHintRead,
+  type SearchHintRead,
   SearchHintReadContext,
 } from "./search-bar";
 
@@ -100,7 +100,7 @@ describe("the bars of one home page", () => {
     "with $page the second bar asks $reads time(s) in all",
     async ({ shared, reads, hintAtOnce }) => {
       remoteConfigHost(host).set(HINT_KEY, JSON.stringify({ data: [{ text: "pay anyone" }] }));
-      const read = new SearchHintRead();
+      const read: SearchHintRead = {};
       const bar = () =>
         shared ? (
           <SearchHintReadContext.Provider value={read}>

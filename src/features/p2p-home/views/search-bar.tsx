@@ -100,31 +100,32 @@ export function ContinuousCrossFade(props: {
  * One home page's hints, read once on first need: the loading view's bar and the sections' bar
  * after it show the same remote value, and the second draws it in its first frame.
  */
-export class SearchHintRead {
-  #answer: Promise<P2pHomeSearchHintText> | null = null;
+export interface SearchHintRead {
+  answer?: Promise<P2pHomeSearchHintText>;
   /** The hints once read. */
-  hints: P2pHomeSearchHintText | null = null;
-
-  read(): Promise<P2pHomeSearchHintText> {
-    this.#answer ??= HomePageHost.searchHintText().then((text) => {
-      this.hints = readSearchHints(text);
-      return this.hints;
-    });
-    return this.#answer;
-  }
+  hints?: P2pHomeSearchHintText;
 }
 
 /** The page's shared read; a bar outside a page reads for itself. */
 export const SearchHintReadContext = createContext<SearchHintRead | null>(null);
 
+const readHints = () => HomePageHost.searchHintText().then(readSearchHints);
+
 /** The home's search bar: an icon and a rotating hint; a tap anywhere opens search. */
 export function Bar({ onTap }: { onTap: () => void }): ReactNode {
   const shared = useContext(SearchHintReadContext);
-  const [hints, setHints] = useState<P2pHomeSearchHintText | null>(() => shared?.hints ?? null);
+  const [hints, setHints] = useState<P2pHomeSearchHintText | null>(shared?.hints ?? null);
   const state = useKolvState();
   useEffect(() => {
     let live = true;
-    const answer = shared?.read() ?? HomePageHost.searchHintText().then(readSearchHints);
+    let answer = shared?.answer ?? readHints();
+    if (shared && !shared.answer) {
+      answer = answer.then((read) => {
+        shared.hints = read;
+        return read;
+      });
+      shared.answer = answer;
+    }
     void answer.then((next) => {
       if (live) state.safeSetState(() => setHints((now) => (deepEqual(now, next) ? now : next)));
     });
