@@ -418,6 +418,45 @@ describe("the set-primary-account step", () => {
     expect(manager.currentStep).toBe(S.profileUpload);
   });
 
+  test("the host's question does not wait for the read of its wait, which still bounds it", async () => {
+    let release = () => {};
+    const released = new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    host.onMethod("RemoteConfigsChannel", "remote_variable", async (args: unknown) => {
+      const { key, default: fallback } = args as { key: string; default: unknown };
+      if (key !== "p2p_skip_step_wait_timer_key") return fallback;
+      await released;
+      return 900;
+    });
+    let asked = false;
+    host.onHostApi("UpiHostApi", "shouldShowSetPrimaryAccount", () => {
+      asked = true;
+      return new Promise(() => {});
+    });
+    preferenceStore(host).set("p2p_flow_shown", "intro");
+    // The host interface's code in first, so that only the held read can keep the question back.
+    await import("../../../host/interfaces/upi");
+    const manager = UpiOnboardingManager.p2pFlow(setPrimaryFixture().factory);
+    made.push(manager);
+    const steps: S[] = [];
+    manager.subscriptions.push(manager.flowStateStream.subscribe((s) => steps.push(s)));
+    await settle();
+    expect(asked).toBe(true);
+    // Time before the wait is known does not count against it.
+    time.advance(5000);
+    await settle();
+    expect(steps).toEqual([]);
+    release();
+    await settle();
+    time.advance(899);
+    await settle();
+    expect(steps).toEqual([]);
+    time.advance(1);
+    await manager.loading;
+    expect(steps).toEqual([S.profileUpload]);
+  });
+
   test("a host that never answers is waited for the wait time only, and the step is left out", async () => {
     remoteConfigHost(host).set("p2p_skip_step_wait_timer_key", 1500);
     answerSetPrimary("never");

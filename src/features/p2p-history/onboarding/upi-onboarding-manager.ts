@@ -188,14 +188,20 @@ export class UpiOnboardingManager {
   }
 
   async fetchSetPrimaryAccountState(): Promise<void> {
-    const wait = await RemoteConfigManager.get(
+    // The question goes out beside the read of its wait: the answer decides the gate's first
+    // step, and the wait only bounds how long it is waited for.
+    const waitRead = RemoteConfigManager.get(
       DEFAULT_STEP_WAIT_MS,
       "p2p_skip_step_wait_timer_key",
       DataType.int,
     );
-    const { UpiHostApi } = await import("../../../host/interfaces/upi");
+    const answer = import("../../../host/interfaces/upi").then(({ UpiHostApi }) =>
+      new UpiHostApi().shouldShowSetPrimaryAccount(),
+    );
+    answer.catch(() => {});
+    const wait = await waitRead;
     // A host that never answers leaves the step out after the wait, not the user on a loader.
-    const show = await withinMs(new UpiHostApi().shouldShowSetPrimaryAccount(), wait);
+    const show = await withinMs(answer, wait);
     // Only a yes can bring the step, so only then is its manager made (and the host asked
     // to push the UPI state).
     if (show !== true || this.#setPrimaryFactory === null || this.#disposed) return;

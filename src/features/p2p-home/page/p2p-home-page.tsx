@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { distinctUntilChanged } from "rxjs";
 import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
 import { useKolvState } from "../../../arch/kolv-state";
@@ -50,7 +50,7 @@ import { P2pHomeBloc } from "../state/p2p-home-bloc";
 import { ContactFlipRouteObserver } from "../views/contact-flip";
 import { HomeHeldCube } from "../views/held-loader";
 import { HomeSkin } from "../views/home-skin";
-import { Bar } from "../views/search-bar";
+import { Bar, type SearchHintRead, SearchHintReadContext } from "../views/search-bar";
 import { type HomeEvent, type HomePageVm, P2PHomePresentation } from "./home-page-presentation";
 
 export const HomePage = createPresentation<HomePageVm, unknown>("HomePageVm");
@@ -200,6 +200,7 @@ export function HomeView({
   const state = useKolvState();
   const templates = vm.templateIds ?? [];
   const loading = templates.length === 0 || vm.showSkeletalLoader !== false;
+  const [hintRead] = useState<SearchHintRead>({});
 
   // The receipts' backgrounds and the later screens' remote values load once the sections
   // are drawn, not after a loading frame.
@@ -247,46 +248,48 @@ export function HomeView({
   }, [vm.scrollToTemplateId]);
 
   return (
-    <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}>
-      <div
-        ref={list}
-        data-testid="p2p-home-list"
-        style={{ flex: 1, minHeight: 0, overflowY: "auto", position: "relative" }}
-        onScroll={(e) => {
-          const el = e.currentTarget;
-          if (Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight) {
-            send({ type: "homeScrollEnd" });
-          }
-        }}
-      >
-        <HomeHeaderViewWrapper />
-        {loading ? (
-          <LoadingHome
-            permissionManager={permissionManager}
-            showLoader={vm.showSkeletalLoader === true}
-          />
-        ) : (
-          templates.map((details) => (
-            <div
-              key={`${details.templateName}-${details.templateId}`}
-              data-template-row={details.templateId}
-              data-template-name={details.templateName}
-            >
-              {details.templateName === "SEARCH_BAR" ? (
-                <Section details={details} permissionManager={permissionManager} />
-              ) : (
-                <KolvFadeIn duration={500}>
+    <SearchHintReadContext.Provider value={hintRead}>
+      <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}>
+        <div
+          ref={list}
+          data-testid="p2p-home-list"
+          style={{ flex: 1, minHeight: 0, overflowY: "auto", position: "relative" }}
+          onScroll={(e) => {
+            const el = e.currentTarget;
+            if (Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight) {
+              send({ type: "homeScrollEnd" });
+            }
+          }}
+        >
+          <HomeHeaderViewWrapper />
+          {loading ? (
+            <LoadingHome
+              permissionManager={permissionManager}
+              showLoader={vm.showSkeletalLoader === true}
+            />
+          ) : (
+            templates.map((details) => (
+              <div
+                key={`${details.templateName}-${details.templateId}`}
+                data-template-row={details.templateId}
+                data-template-name={details.templateName}
+              >
+                {details.templateName === "SEARCH_BAR" ? (
                   <Section details={details} permissionManager={permissionManager} />
-                </KolvFadeIn>
-              )}
-            </div>
-          ))
-        )}
-        <div style={{ height: 20 }} />
+                ) : (
+                  <KolvFadeIn duration={500}>
+                    <Section details={details} permissionManager={permissionManager} />
+                  </KolvFadeIn>
+                )}
+              </div>
+            ))
+          )}
+          <div style={{ height: 20 }} />
+        </div>
+        <P2pHomePaymentBarBuilder />
+        <BottomBarSizedHelper color={0xffffffff} />
       </div>
-      <P2pHomePaymentBarBuilder />
-      <BottomBarSizedHelper color={0xffffffff} />
-    </div>
+    </SearchHintReadContext.Provider>
   );
 }
 

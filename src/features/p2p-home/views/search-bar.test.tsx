@@ -1,10 +1,24 @@
 import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { remoteConfigHost } from "../../../../dev-host/channels/remote-config";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
+import { simulatedHostPerTest } from "../../../host/interfaces/test-support";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
-import { ContinuousCrossFade, defaultSearchHints, readSearchHints } from "./search-bar";
+import {
+  Bar,
+  ContinuousCrossFade,
+  defaultSearchHints,
+  readSearchHints,
+  type SearchHintRead,
+  SearchHintReadContext,
+} from "./search-bar";
 
 const time = fakeTime();
+let host: SimulatedHost;
+simulatedHostPerTest((h) => {
+  host = h;
+});
 beforeEach(() => AppLifecycle.reset(new AppLifecycle({ listenToPage: false, initial: "resumed" })));
 afterEach(() => {
   cleanup();
@@ -68,4 +82,43 @@ describe("ContinuousCrossFade", () => {
     view.rerender(<ContinuousCrossFade displayMs={900} fadeMs={400} items={items(2)} />);
     expect(shown(view.container)).toBe("hint 0");
   });
+});
+
+describe("the bars of one home page", () => {
+  const HINT_KEY = "p2p_home_search_hint_data";
+  const hintReads = () =>
+    host
+      .callsTo("RemoteConfigsChannel", "remote_variable")
+      .filter((c) => (c.args as { key?: string }).key === HINT_KEY).length;
+  const settleReads = () => act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+  // The loading view's bar, then the sections' bar that replaces it.
+  test.each([
+    { page: "one page's read", shared: true, reads: 1, hintAtOnce: "pay anyone" },
+    { page: "no page", shared: false, reads: 2, hintAtOnce: "" },
+  ])(
+    "with $page the second bar asks $reads time(s) in all",
+    async ({ shared, reads, hintAtOnce }) => {
+      remoteConfigHost(host).set(HINT_KEY, JSON.stringify({ data: [{ text: "pay anyone" }] }));
+      const read: SearchHintRead = {};
+      const bar = () =>
+        shared ? (
+          <SearchHintReadContext.Provider value={read}>
+            <Bar onTap={() => {}} />
+          </SearchHintReadContext.Provider>
+        ) : (
+          <Bar onTap={() => {}} />
+        );
+      const first = render(bar());
+      await settleReads();
+      expect(first.container.textContent).toBe("pay anyone");
+      first.unmount();
+      const second = render(bar());
+      // Its first frame: the hint already read, or none yet.
+      expect(second.container.textContent).toBe(hintAtOnce);
+      await settleReads();
+      expect(second.container.textContent).toBe("pay anyone");
+      expect(hintReads()).toBe(reads);
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { createContext, type ReactNode, useContext, useEffect, useRef, useState } from "react";
 import { deepEqual } from "../../../arch/equality";
 import { useKolvState } from "../../../arch/kolv-state";
 import { PausableTimer } from "../../../arch/pausable-timer";
@@ -96,20 +96,43 @@ export function ContinuousCrossFade(props: {
   );
 }
 
+/**
+ * One home page's hints, read once on first need: the loading view's bar and the sections' bar
+ * after it show the same remote value, and the second draws it in its first frame.
+ */
+export interface SearchHintRead {
+  answer?: Promise<P2pHomeSearchHintText>;
+  /** The hints once read. */
+  hints?: P2pHomeSearchHintText;
+}
+
+/** The page's shared read; a bar outside a page reads for itself. */
+export const SearchHintReadContext = createContext<SearchHintRead | null>(null);
+
+const readHints = () => HomePageHost.searchHintText().then(readSearchHints);
+
 /** The home's search bar: an icon and a rotating hint; a tap anywhere opens search. */
 export function Bar({ onTap }: { onTap: () => void }): ReactNode {
-  const [hints, setHints] = useState<P2pHomeSearchHintText | null>(null);
+  const shared = useContext(SearchHintReadContext);
+  const [hints, setHints] = useState<P2pHomeSearchHintText | null>(shared?.hints ?? null);
   const state = useKolvState();
   useEffect(() => {
     let live = true;
-    void HomePageHost.searchHintText().then((text) => {
-      const next = readSearchHints(text);
+    let answer = shared?.answer ?? readHints();
+    if (shared && !shared.answer) {
+      answer = answer.then((read) => {
+        shared.hints = read;
+        return read;
+      });
+      shared.answer = answer;
+    }
+    void answer.then((next) => {
       if (live) state.safeSetState(() => setHints((now) => (deepEqual(now, next) ? now : next)));
     });
     return () => {
       live = false;
     };
-  }, [state]);
+  }, [state, shared]);
   return (
     <button
       type="button"
