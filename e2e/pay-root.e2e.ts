@@ -139,6 +139,9 @@ test("edit amount: grouping, bounds, order and balance refresh", async () => {
   await expect.poll(() => requests(page)).toContain("POST /quimbo/v2/edit/refresh");
 
   await type("2500");
+  // Taps within half a second of the last are dropped app-wide: on a quiet machine the steps
+  // since the first "Pay now" take less than that, and this one would be lost.
+  await pastTapGuard(page);
   await sheet.getByText("Pay now", { exact: true }).click();
   await expect.poll(() => methods(page), { timeout: 5000 }).toContain("bbpsPay");
   const order = (await calls(page, "NetworkManager")).filter((c) =>

@@ -62,5 +62,9 @@ test("a failing page request shows the module's fallback page", async () => {
   await waitFor(() => expect(screen.getByTestId("paytab-view").dataset.state).not.toBe("fetching"));
   // The module's fallback page still reads, so the home shows.
   expect(screen.getByTestId("paytab-view").dataset.state).toBe("success");
+  // Its entries (none) are stored once the screen is drawn, as any page's: waited for here,
+  // or a busy machine sends them into the next test's host.
+  await waitFor(() => expect(host.callsTo(SESSION_CHANNEL, "storeSessionData")).toHaveLength(1));
+  expect(paytabHost(host).values.sessionData).toBe("[]");
   unmount();
 });

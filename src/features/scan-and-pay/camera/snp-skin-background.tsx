@@ -1,5 +1,5 @@
 import { lazy, type ReactNode, Suspense, useEffect, useState } from "react";
-import { whenIdleAfterPaint } from "../../../arch/idle";
+import { whenIdleAfterScreenPaint } from "../../../arch/idle";
 import type { RouteObserver } from "../../../toolkit/navigator";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { CustomPaint } from "../../../ui/painters";
@@ -42,7 +42,9 @@ export function SnpSkinBackground({
   routeObserver,
 }: SnpSkinBackgroundProps): ReactNode {
   const [skinWanted, setSkinWanted] = useState(false);
-  useEffect(() => whenIdleAfterPaint(() => setSkinWanted(true)), []);
+  // The skin waits for the scanner's marked paint, not the next frame: the overlay that carries
+  // the mark draws only once the route's entrance is over, and its frames come first.
+  useEffect(() => whenIdleAfterScreenPaint(() => setSkinWanted(true)), []);
   return (
     <div data-key="snp-skin-background" style={{ position: "absolute", inset: 0 }}>
       {/* The screen's size, given rather than measured: no layout read before the first paint. */}
