@@ -53,11 +53,15 @@ const sentFrames = (page: Page) =>
     ),
   );
 
-/** A fresh page at 360 × 800 with the entry opened in it, once its mark has painted. */
-async function openedToPaint(e: (typeof ALL_ENTRIES)[number]) {
+/**
+ * A fresh page at 360 × 800 with the entry opened in it, once its mark has painted;
+ * `recordFrames` records what it sends the host from before the entry (`sentFrames`).
+ */
+async function openedToPaint(e: (typeof ALL_ENTRIES)[number], { recordFrames = false } = {}) {
   const { page } = await phonePage();
   await serveMedia(page);
   const { host } = await openHostedPage(page, build.url);
+  if (recordFrames) await page.evaluate(recordSentFrames);
   e.setUp?.(host);
   const painted = markPainted(page, e.mark);
   await callEntry(page, e.entry);
@@ -830,14 +834,7 @@ const setUpBeforePaint: Record<string, readonly string[]> = {
 test.each(ALL_ENTRIES)(
   "$entry asks for start-up's set-up after its first paint, but for what its first screen reads",
   async (e) => {
-    const { page } = await phonePage();
-    await serveMedia(page);
-    const { host } = await openHostedPage(page, build.url);
-    await page.evaluate(recordSentFrames);
-    e.setUp?.(host);
-    const painted = markPainted(page, e.mark);
-    await callEntry(page, e.entry);
-    const paintedAt = await painted;
+    const { page, paintedAt } = await openedToPaint(e, { recordFrames: true });
     // Each frame sent to the host as its channel and its payload's text.
     const sent = async () =>
       (await sentFrames(page)).map(({ at, channel, text }) => ({ at, text: `${channel} ${text}` }));
@@ -982,14 +979,7 @@ const framesBeforePaint: Record<string, readonly string[]> = {
 test.each(ALL_ENTRIES.filter((e) => e.entry in framesBeforePaint))(
   "$entry sends the host only what its first frame needs before its paint, in order",
   async (e) => {
-    const { page } = await phonePage();
-    await serveMedia(page);
-    const { host } = await openHostedPage(page, build.url);
-    await page.evaluate(recordSentFrames);
-    e.setUp?.(host);
-    const painted = markPainted(page, e.mark);
-    await callEntry(page, e.entry);
-    const paintedAt = await painted;
+    const { page, paintedAt } = await openedToPaint(e, { recordFrames: true });
     const expected = framesBeforePaint[e.entry]!;
     // Crash reporting's start ends with a frame of its own.
     const setUp = [...Object.values(setUpSteps), ["guest_reporter_init_done"]];
