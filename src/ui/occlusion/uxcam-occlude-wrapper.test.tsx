@@ -1,4 +1,5 @@
 import { act, render } from "@testing-library/react";
+import { Profiler } from "react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { uxCamHost } from "../../../dev-host/channels/uxcam";
 import { NO_ANSWER, SimulatedHost } from "../../../dev-host/simulated-host";
@@ -8,7 +9,7 @@ import type { MethodCall } from "../../host/codec/standard-method-codec";
 import { UxCamChannelCodec } from "../../host/hostapi";
 import { createInProcessLink } from "../../host/transport/in-process";
 import { type Clock, FakeClock, useClock } from "../../toolkit/clock";
-import { AppLifecycle } from "../../toolkit/lifecycle";
+import { AppLifecycle, moduleLeft } from "../../toolkit/lifecycle";
 import { type MaskGeometry, OcclusionSampler, type PaintBounds } from "./sampler";
 import { UxCamOccludeWrapper } from "./uxcam-occlude-wrapper";
 
@@ -54,6 +55,22 @@ const advance = async (ms: number) => {
   await settle();
 };
 const masks = () => uxCamHost(host).masks.map((m) => m.point.encode());
+/** How often the host was asked the two questions. */
+const asked = () => ({
+  remote: host
+    .callsTo("RemoteConfigsChannel", "remote_variable")
+    .filter((c) => (c.args as { key?: string } | null)?.key === "should_capture_guest_uxcam")
+    .length,
+  eligible: host.calls.filter((c) => c.channel.endsWith("UxCamChannel.isUserEligibleForRec"))
+    .length,
+});
+const rows = (names: readonly string[]) => (
+  <div>
+    {names.map((name) => (
+      <UxCamOccludeWrapper key={name}>{name}</UxCamOccludeWrapper>
+    ))}
+  </div>
+);
 
 beforeEach(() => {
   const link = createInProcessLink();
@@ -91,6 +108,12 @@ afterEach(() => {
 function recordingOn() {
   remoteSwitch(true);
   uxCamHost(host).setEligible(true);
+}
+
+/** Scripts both answers as yes, over whatever was scripted before. */
+function hostNowRecords() {
+  remoteSwitch(true);
+  host.onHostApi("UxCamChannel", "isUserEligibleForRec", true, { codec: UxCamChannelCodec });
 }
 
 describe("reports while recording is on", () => {
@@ -168,31 +191,6 @@ describe("reports while recording is on", () => {
     expect(masks()).toHaveLength(4);
   });
 
-  test("views mounted together ask the host once; one mounted after the answer asks again", async () => {
-    recordingOn();
-    const asked = () => ({
-      remote: host.callsTo("RemoteConfigsChannel", "remote_variable").length,
-      eligible: host.calls.filter((c) => c.channel.endsWith("UxCamChannel.isUserEligibleForRec"))
-        .length,
-    });
-    const row = (names: string[]) => (
-      <div>
-        {names.map((name) => (
-          <UxCamOccludeWrapper key={name}>{name}</UxCamOccludeWrapper>
-        ))}
-      </div>
-    );
-    for (const name of ["a", "b", "c", "later"]) rects.set(name, rect(0, 0, 10, 10));
-    const view = render(row(["a", "b", "c"]));
-    await settle();
-    expect(asked()).toEqual({ remote: 1, eligible: 1 });
-    view.rerender(row(["a", "b", "c", "later"]));
-    await settle();
-    expect(asked()).toEqual({ remote: 2, eligible: 2 });
-    await advance(100);
-    expect(masks()).toHaveLength(4);
-  });
-
   test("a failed report is left to the guarded context and sampling goes on", async () => {
     recordingOn();
     host.failHostApi("UxCamChannel", "occludeUxCamRectWithCoordinates", "E", null, null, {
@@ -223,13 +221,101 @@ describe("sends nothing when not eligible", () => {
     if (answer === "fails") host.failHostApi("UxCamChannel", "isUserEligibleForRec", "E");
     if (answer === "silent") host.onHostApi("UxCamChannel", "isUserEligibleForRec", NO_ANSWER);
     rects.set("account", rect(0, 0, 50, 50));
-    render(<UxCamOccludeWrapper>account</UxCamOccludeWrapper>);
+    rects.set("later row", rect(0, 50, 50, 100));
+    const view = render(rows(["account"]));
     await settle();
     await advance(1000);
+    // The answer (or the question still out) is kept for the run: a row mounted later neither
+    // asks again nor samples, even once the host would say yes.
+    hostNowRecords();
+    view.rerender(rows(["account", "later row"]));
+    await settle();
+    await advance(1000);
+    expect(asked()).toEqual({ remote: 1, eligible: 1 });
     expect(masks()).toEqual([]);
     expect(reads).toEqual([]);
     expect(visibility.size).toBe(0);
     expect(time.pendingTimers).toBe(0);
+  });
+});
+
+describe("the recording answer is asked once per module run", () => {
+  test("both questions go out together, the switch first; wrappers mounted before the answer start when it arrives", async () => {
+    const arrived: string[] = [];
+    const held: (() => void)[] = [];
+    const hold = (name: string) => () => {
+      arrived.push(name);
+      return new Promise((resolve) => held.push(() => resolve(true)));
+    };
+    host.onMethod("RemoteConfigsChannel", "remote_variable", hold("switch"));
+    host.onHostApi("UxCamChannel", "isUserEligibleForRec", hold("eligible"), {
+      codec: UxCamChannelCodec,
+    });
+    for (const name of ["first", "second"]) rects.set(name, rect(0, 0, 8, 8));
+    const view = render(rows(["first"]));
+    await settle();
+    expect(arrived).toEqual(["switch", "eligible"]);
+    // A wrapper mounted while the question is out shares it.
+    view.rerender(rows(["first", "second"]));
+    await settle();
+    await advance(300);
+    expect(arrived).toHaveLength(2);
+    expect(masks()).toEqual([]);
+    expect(visibility.size).toBe(0);
+
+    act(() => {
+      for (const answer of held) answer();
+    });
+    await settle();
+    await advance(100);
+    expect(masks()).toHaveLength(2);
+  });
+
+  test("a wrapper mounted after the answer is keyed at its first render and reported on the next tick, without a question", async () => {
+    recordingOn();
+    rects.set("grid", rect(0, 0, 10, 10));
+    rects.set("row 9", rect(0, 90, 10, 100));
+    let commits = 0;
+    const counted = (names: string[]) => (
+      <Profiler id="rows" onRender={() => commits++}>
+        {rows(names)}
+      </Profiler>
+    );
+    const view = render(counted(["grid"]));
+    await settle();
+    expect(asked()).toEqual({ remote: 1, eligible: 1 });
+    await advance(60);
+    commits = 0;
+    view.rerender(counted(["grid", "row 9"]));
+    // Keyed in the one commit that adds it: no redraw waits for the answer already in.
+    expect(commits).toBe(1);
+    expect(visibility.has("row 9")).toBe(true);
+    await advance(40);
+    expect(reads).toEqual([2]);
+    expect(masks()).toEqual([
+      [0, 0, 10, 10],
+      [0, 90, 10, 100],
+    ]);
+    expect(asked()).toEqual({ remote: 1, eligible: 1 });
+  });
+
+  test("the next module run asks again and follows its own answer", async () => {
+    recordingOn();
+    rects.set("payee", rect(0, 0, 4, 4));
+    const first = render(rows(["payee"]));
+    await settle();
+    await advance(100);
+    expect(masks()).toHaveLength(1);
+    first.unmount();
+    moduleLeft();
+
+    uxCamHost(host).setEligible(false);
+    render(rows(["payee"]));
+    await settle();
+    await advance(500);
+    expect(asked()).toEqual({ remote: 2, eligible: 2 });
+    expect(masks()).toHaveLength(1);
+    expect(visibility.size).toBe(0);
   });
 });
 
@@ -279,6 +365,27 @@ describe("app lifecycle", () => {
     expect(time.pendingTimers).toBe(1);
     await advance(100);
     expect(masks()).toHaveLength(4);
+  });
+
+  test("a wrapper mounted while paused, after the answer, samples from the resume on", async () => {
+    recordingOn();
+    rects.set("a", rect(0, 0, 1, 1));
+    rects.set("b", rect(0, 1, 1, 2));
+    const view = render(rows(["a"]));
+    await settle();
+    await advance(100);
+    act(() => AppLifecycle.instance.report("paused"));
+    view.rerender(rows(["a", "b"]));
+    await advance(500);
+    expect(masks()).toEqual([[0, 0, 1, 1]]);
+    expect(time.pendingTimers).toBe(0);
+    act(() => AppLifecycle.instance.report("resumed"));
+    await advance(100);
+    expect(masks()).toEqual([
+      [0, 0, 1, 1],
+      [0, 0, 1, 1],
+      [0, 1, 1, 2],
+    ]);
   });
 
   test("answers that arrive while paused take effect on resume", async () => {

@@ -3,6 +3,7 @@ import { useKolvState } from "../../arch/kolv-state";
 import { nullSafeFuture } from "../../common/safe";
 import { UxCamChannel } from "../../host/interfaces/uxcam";
 import { DataType, RemoteConfigManager } from "../../host/remote-config";
+import { perModule } from "../../toolkit/lifecycle";
 import { MaskedView, OcclusionSampler } from "./sampler";
 
 export const SHOULD_CAPTURE_GUEST_UXCAM = "should_capture_guest_uxcam";
@@ -13,26 +14,43 @@ export interface UxCamOccludeWrapperProps {
   occlude?: boolean;
 }
 
-type RecordingFlags = { recording: boolean; eligible: boolean };
+type RecordingFlags = { readonly recording: boolean; readonly eligible: boolean };
 
-/** The remote switch and the host's answer for this user; any failure means no recording. */
+const recorded = (flags: RecordingFlags | null | undefined) =>
+  flags?.recording === true && flags.eligible;
+
+/**
+ * The remote switch and the host's answer for this user, asked together (the switch first);
+ * any failure means no recording.
+ */
 async function askRecordingAllowed(channel: UxCamChannel): Promise<RecordingFlags> {
-  const recording = await RemoteConfigManager.get(false, SHOULD_CAPTURE_GUEST_UXCAM, DataType.bool);
-  const eligible = await nullSafeFuture(() => channel.isUserEligibleForRec(), false);
-  return { recording, eligible };
+  const recording = RemoteConfigManager.get(false, SHOULD_CAPTURE_GUEST_UXCAM, DataType.bool);
+  const eligible = nullSafeFuture(() => channel.isUserEligibleForRec(), false);
+  return { recording: await recording, eligible: await eligible };
 }
 
-let pendingAsk: Promise<RecordingFlags> | null = null;
+interface RecordingAnswer {
+  /** Null until the host has answered. */
+  flags: RecordingFlags | null;
+  readonly asked: Promise<RecordingFlags>;
+}
 
-/** Wrappers mounted together (a list of masked rows) share the one question still out. */
-function recordingAllowed(): Promise<RecordingFlags> {
-  if (pendingAsk) return pendingAsk;
-  const ask = askRecordingAllowed(new UxCamChannel());
-  pendingAsk = ask;
-  void ask.finally(() => {
-    if (pendingAsk === ask) pendingAsk = null;
-  });
-  return ask;
+// Asked once per module run by the first wrapper and kept, a failure too: every row of a list
+// mounted later is keyed from its first render, without asking the host again.
+const recordingAnswer = perModule<RecordingAnswer>(() => {
+  const answer: RecordingAnswer = {
+    flags: null,
+    asked: askRecordingAllowed(new UxCamChannel()).then((flags) => {
+      answer.flags = flags;
+      return flags;
+    }),
+  };
+  return answer;
+});
+
+/** Forgets the kept answer, so the next wrapper asks again (tests; a module leaving does it too). */
+export function resetRecordingAnswer(): void {
+  recordingAnswer.reset();
 }
 
 /**
@@ -41,7 +59,10 @@ function recordingAllowed(): Promise<RecordingFlags> {
  */
 export function UxCamOccludeWrapper({ children, occlude = true }: UxCamOccludeWrapperProps) {
   const [view] = useState(() => new MaskedView(occlude));
-  const [flags, setFlags] = useState({ recording: false, eligible: false });
+  const [keyed, setKeyed] = useState(() => recorded(recordingAnswer.peek()?.flags));
+  // What the effects see of the last render: a keyed child needs no redraw to be sampled.
+  const keyedNow = useRef(keyed);
+  keyedNow.current = keyed;
   const state = useKolvState({
     onPaused: () => view.stopSampling(),
     onResume: (replayPending) => {
@@ -54,14 +75,22 @@ export function UxCamOccludeWrapper({ children, occlude = true }: UxCamOccludeWr
   useEffect(() => {
     view.mount(OcclusionSampler.instance);
     let live = true;
-    void recordingAllowed().then((answer) => {
-      if (!live) return;
+    const answer = recordingAnswer.get();
+    const apply = (flags: RecordingFlags) => {
+      if (!live || !recorded(flags)) return;
+      if (keyedNow.current) {
+        // A paused app starts sampling on its resume.
+        if (state.isResumed) view.startSampling();
+        return;
+      }
       // Held back while the app is paused, like every view update.
       state.safeSetState(() => {
-        setFlags(answer);
-        if (answer.recording && answer.eligible) view.startSampling();
+        setKeyed(true);
+        view.startSampling();
       });
-    });
+    };
+    if (answer.flags !== null) apply(answer.flags);
+    else void answer.asked.then(apply);
     return () => {
       live = false;
       view.stopSampling();
@@ -76,7 +105,6 @@ export function UxCamOccludeWrapper({ children, occlude = true }: UxCamOccludeWr
     view.setActive(occlude);
   }, [view, occlude]);
 
-  const keyed = flags.recording && flags.eligible;
   const attach = useCallback(
     (element: HTMLDivElement | null) => {
       view.attach(element);

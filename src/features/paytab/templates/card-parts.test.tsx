@@ -5,6 +5,7 @@ import { installFakeClock } from "../../../arch/test-support";
 import { attachedSimulatedHost } from "../../../host/test-support";
 import { systemClock, useClock } from "../../../toolkit/clock";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
+import { resetRecordingAnswer } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import { markedPaints } from "../test-support";
 import { Subtitle } from "./card-parts";
@@ -48,8 +49,15 @@ test("bill subtitles ask about screen recording once the first screen has painte
     expect(asked()).toEqual({ remote: 1, eligible: 1 });
   });
   expect(boxes()).toEqual(before);
-  // A card drawn after the paint asks at once, with no paint of its own to wait for.
-  rerender(<div>{[subtitle("₹1,240 due"), subtitle("₹99 due"), subtitle("₹5 due")]}</div>);
+  // A card drawn after the paint uses the answer kept for the module's run (it asked again
+  // before the answer was kept); with the answer forgotten, a card drawn then asks at once,
+  // with no paint of its own to wait for.
+  const later = [subtitle("₹1,240 due"), subtitle("₹99 due"), subtitle("₹5 due")];
+  rerender(<div>{later}</div>);
+  await act(() => clock.advanceAsync(20));
+  expect(asked()).toEqual({ remote: 1, eligible: 1 });
+  resetRecordingAnswer();
+  rerender(<div>{[...later, subtitle("₹7 due")]}</div>);
   await act(() => clock.advanceAsync(20));
   expect(asked()).toEqual({ remote: 2, eligible: 2 });
 });
