@@ -12,7 +12,7 @@ import {
   LoadingCtaLottie,
   type LoadingCtaLottieHandle,
 } from "../../src/ui/loaders";
-import { SHOULD_CAPTURE_GUEST_UXCAM } from "../../src/ui/occlusion";
+import { resetRecordingAnswer, SHOULD_CAPTURE_GUEST_UXCAM } from "../../src/ui/occlusion";
 import { remoteConfigHost } from "../channels/remote-config";
 import { type UxCamMask, uxCamHost } from "../channels/uxcam";
 
@@ -97,6 +97,8 @@ function scriptRecording(on: boolean): void {
   if (!host) return;
   uxCamHost(host).setEligible(on);
   remoteConfigHost(host).set(SHOULD_CAPTURE_GUEST_UXCAM, on);
+  // The module keeps the recorder's answer for its run: the new screen asks again.
+  resetRecordingAnswer();
 }
 
 /** The last rectangle the recorder was told to mask. */

@@ -10,6 +10,7 @@ export {
   type VisibilityWatcher,
 } from "./sampler";
 export {
+  resetRecordingAnswer,
   SHOULD_CAPTURE_GUEST_UXCAM,
   UxCamOccludeWrapper,
   type UxCamOccludeWrapperProps,
