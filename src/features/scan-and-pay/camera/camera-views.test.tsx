@@ -257,7 +257,8 @@ describe("CameraWidget", () => {
       expect(warmUp?.getAttribute("aria-hidden")).toBe("true");
       expect(warmUp?.style.visibility).toBe("hidden");
       const warmed = facesOf(warmUp!);
-      expect(warmUp!.querySelector("button")).not.toBeNull();
+      // A button with a text: an empty one lays out no line in the button face.
+      expect(warmUp!.querySelector("button")?.textContent?.trim()).toBeTruthy();
       await act(async () => frames.endFrame());
       await settle();
       const overlay = view.container.querySelector<HTMLElement>("[data-key=camera-overlay]")!;

@@ -55,8 +55,8 @@ function useCameraPrompts(wanted: boolean): ReturnType<typeof loadedCameraPrompt
 
 // The faces the overlay draws its texts in. The first text laid out in a face has the browser
 // look up the face's fallbacks, tens of ms on a slow phone: laid out unseen under the
-// entrance's black, the overlay's first frame finds them ready. Its buttons too take the
-// browser's own button face.
+// entrance's black, the overlay's first frame finds them ready. Its buttons' lines take the
+// browser's own button face, which a button looks up only once it holds a text.
 const OVERLAY_FACES = [USER_BAR_TITLE_FACE, USER_BAR_SUBTITLE_FACE, ZOOM_LABEL_FACE];
 
 function FaceWarmUp(): ReactNode {
@@ -71,7 +71,9 @@ function FaceWarmUp(): ReactNode {
           1x
         </span>
       ))}
-      <button type="button" tabIndex={-1} />
+      <button type="button" tabIndex={-1}>
+        1x
+      </button>
     </div>
   );
 }
