@@ -14,6 +14,7 @@ import {
   VeskHomeTimedLoaderVm,
   type VeskHomeVm,
 } from "../presenter/vesk-home-presenter";
+import { FaceWarmUp } from "./face-warm-up";
 import { InviteLetter } from "./invite-letter";
 import { VeskHomeScreen } from "./vesk-home-screen";
 import type { Send } from "./vesk-home-template-builder";
@@ -108,7 +109,7 @@ const Success = memo(function Success({
 /**
  * The body of "/vesk-root" for the current view model. `upcoming`, the view model the holder
  * emits next once its wait ends, is built hidden meanwhile (no effects run, nothing shows), so
- * its showing only reveals what is built.
+ * its showing only reveals what is built; the faces its texts use are set unseen meanwhile.
  */
 export function VeskHomeBody({
   vm,
@@ -129,6 +130,7 @@ export function VeskHomeBody({
           <Success vm={success} send={send} />
         </Activity>
       )}
+      {shown === null && success !== null && <FaceWarmUp />}
     </>
   );
 }
