@@ -1,4 +1,4 @@
-import { Activity, memo, type ReactNode } from "react";
+import { Activity, memo, type ReactNode, useEffect } from "react";
 import { FailureScreen } from "../../../ui/failure/failure-screen";
 import { TimedLoaderScreen } from "../../../ui/failure/timed-loader-screen";
 import { KolvLoader, LOADER_GRACE_MS } from "../../../ui/loaders/kolv-loader";
@@ -8,6 +8,7 @@ import {
   type VeskIntroVideoData,
   type VeskWelcomeData,
 } from "../../vesk/shared";
+import { prepareShowing } from "../loaders";
 import {
   VeskHomeFailedVm,
   VeskHomeSuccessVm,
@@ -122,6 +123,8 @@ export function VeskHomeBody({
 }): ReactNode {
   const shown = vm instanceof VeskHomeSuccessVm ? vm : null;
   const success = shown ?? upcoming;
+  const building = shown === null && success !== null;
+  useEffect(() => (building ? prepareShowing() : undefined), [building]);
   return (
     <>
       {shown === null && <Waiting vm={vm} send={send} />}
@@ -130,7 +133,7 @@ export function VeskHomeBody({
           <Success vm={success} send={send} />
         </Activity>
       )}
-      {shown === null && success !== null && <FaceWarmUp />}
+      {building && <FaceWarmUp />}
     </>
   );
 }
