@@ -43,6 +43,20 @@ describe("the faces a screen's texts use", () => {
   });
 });
 
+/** A screen hidden beside the warm-up once `shown`. */
+function Later({ shown }: { shown: boolean }) {
+  return (
+    <div>
+      {shown && (
+        <div style={{ display: "none" }}>
+          <span style={face("normal 500 13px Gilroy")}>Later</span>
+        </div>
+      )}
+      <FaceWarmUp />
+    </div>
+  );
+}
+
 describe("the warm-up beside a screen built hidden", () => {
   let time: FakeClock;
   let previous: Clock;
@@ -86,18 +100,6 @@ describe("the warm-up beside a screen built hidden", () => {
   });
 
   test("a screen hidden a little later is still found", () => {
-    function Later({ shown }: { shown: boolean }) {
-      return (
-        <div>
-          {shown && (
-            <div style={{ display: "none" }}>
-              <span style={face("normal 500 13px Gilroy")}>Later</span>
-            </div>
-          )}
-          <FaceWarmUp />
-        </div>
-      );
-    }
     const view = render(<Later shown={false} />);
     idle(60);
     view.rerender(<Later shown />);
