@@ -72,11 +72,13 @@ export const firstScreenBudgets = [
     goal: null,
   },
   { name: "glintGame", module: "src/features/glint/index.ts", budget: 136_300, goal: null },
+  // The home builds its first payload's screen hidden while the cash animation's wait runs, and
+  // sets the faces that screen uses unseen meanwhile (+0.7 KB, about 70 ms sooner at 4×).
   {
     name: "veskRoot",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-home/index.ts"],
-    budget: 218_800,
+    budget: 219_500,
     goal: null,
   },
   {

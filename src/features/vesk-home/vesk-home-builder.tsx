@@ -1,4 +1,4 @@
-import { type ReactNode, useCallback, useEffect, useRef } from "react";
+import { type ReactNode, useCallback, useEffect, useRef, useState } from "react";
 import { filter, first } from "rxjs";
 import { BlocProvider, useHolderState, useReadBloc } from "../../arch";
 import { AppLifecycle, endWithModule } from "../../toolkit/lifecycle";
@@ -65,9 +65,20 @@ function useInitOnEntrance(send: (event: VeskHomeUiEvent) => void): void {
   });
 }
 
+/** The presenter's upcoming view model (see `VeskHomeBody`). */
+function useUpcoming(presenter: VeskHomePresenter): VeskHomeSuccessVm | null {
+  const [upcoming, setUpcoming] = useState<VeskHomeSuccessVm | null>(null);
+  useEffect(() => {
+    const subscription = presenter.upcoming.subscribe(setUpcoming);
+    return () => subscription.unsubscribe();
+  }, [presenter]);
+  return upcoming;
+}
+
 function VeskHomeView({ routeObserver }: { routeObserver: RouteObserver | null }): ReactNode {
   const presenter = useReadBloc(VeskHomePresenter);
   const vm = useHolderState(presenter);
+  const upcoming = useUpcoming(presenter);
   const send = useCallback(
     (event: VeskHomeUiEvent) => {
       if (!presenter.isClosed) presenter.on(event);
@@ -97,7 +108,7 @@ function VeskHomeView({ routeObserver }: { routeObserver: RouteObserver | null }
       }}
     >
       <div style={{ position: "relative", width: "100%", height: "100%" }}>
-        <VeskHomeBody vm={vm} send={send} />
+        <VeskHomeBody vm={vm} upcoming={upcoming} send={send} />
       </div>
     </div>
   );

@@ -1,3 +1,4 @@
+import { Subject } from "rxjs";
 import { describe, expect, test } from "vitest";
 import { closedAfterTest } from "../../../arch/test-support";
 import { NavigatorEvents } from "../../../toolkit/navigator";
@@ -42,6 +43,23 @@ describe("VeskHomePresenter", () => {
     ],
   ])("%s → its view model", (state, vm) => {
     expect(vmOf(state as never)).toEqual(vm);
+  });
+
+  test("the upcoming state's view model is the very one shown when that state comes", () => {
+    const states = new Subject<VeskHomeDataFetched>();
+    const upcoming = new Subject<VeskHomeDataFetched | null>();
+    const bloc = { stream: states, upcoming } as unknown as VeskHomeBloc;
+    const presenter = closedAfterTest(
+      new VeskHomePresenter(bloc, null, VeskGuestApiHelper.setup()),
+    );
+    const announced: (VeskHomeSuccessVm | null)[] = [];
+    presenter.upcoming.subscribe((vm) => announced.push(vm));
+    const next = new VeskHomeDataFetched({ data, playCashAnim: true });
+    upcoming.next(next);
+    states.next(next);
+    upcoming.next(null);
+    expect(announced).toEqual([new VeskHomeSuccessVm({ data, playCashAnim: true }), null]);
+    expect(presenter.state).toBe(announced[0]);
   });
 
   test("UI and route events become the holder's events; others are dropped", () => {

@@ -84,7 +84,19 @@ export class VeskHomePresenter extends KolvCubit<VeskHomeVm> {
   readonly initialState: VeskHomeVm = VeskHomeLoadingVm;
   /** The view models, from the holder's states after this presenter was made. */
   readonly viewModels: Observable<VeskHomeVm>;
+  /** The view model of the holder's upcoming state, the very object that then comes as the next one. */
+  readonly upcoming: Observable<VeskHomeSuccessVm | null>;
   #closingPresenter: Promise<void> | null = null;
+  readonly #vms = new WeakMap<VeskHomeState, VeskHomeVm>();
+
+  #vmOf(state: VeskHomeState): VeskHomeVm {
+    let vm = this.#vms.get(state);
+    if (vm === undefined) {
+      vm = vmOf(state);
+      this.#vms.set(state, vm);
+    }
+    return vm;
+  }
 
   constructor(
     readonly bloc: VeskHomeBloc,
@@ -93,7 +105,10 @@ export class VeskHomePresenter extends KolvCubit<VeskHomeVm> {
     readonly guestApi: VeskGuestApiHelper = VeskGuestApiHelper.instance,
   ) {
     super(VeskHomeLoadingVm);
-    this.viewModels = bloc.stream.pipe(map(vmOf));
+    this.viewModels = bloc.stream.pipe(map((state) => this.#vmOf(state)));
+    this.upcoming = bloc.upcoming.pipe(
+      map((state) => (state === null ? null : (this.#vmOf(state) as VeskHomeSuccessVm))),
+    );
     this.subscriptions.push(this.viewModels.subscribe((vm) => this.emit(vm)));
   }
 

@@ -157,6 +157,81 @@ describe("the cash animation", () => {
     expect(states).toHaveLength(2);
     expect(states[1]).toMatchObject({ playCashAnim: true, jump: null, scrollToIndex: null });
   });
+
+  describe("the first payload's state, announced while the wait runs", () => {
+    /** A first fetch that plays the animation, held at its wait; what `upcoming` carried. */
+    async function atTheWait() {
+      preferenceStore(host.sim).writeAnswers.set(LAST_SEEN_RETURN_VALUE, { fixed: 900 });
+      host.sim.onBackend("GET", USER_PATH, home([header(1250)]));
+      const { bloc, states } = makeBloc();
+      const upcoming: (VeskHomeState | null)[] = [];
+      bloc.upcoming.subscribe((s) => upcoming.push(s));
+      bloc.add({ type: "fetchData" });
+      for (let i = 0; i < 20 && upcoming.length < 2; i++) await host.settle();
+      return { bloc, states, upcoming };
+    }
+
+    test("is the very state emitted 120 ms later, then is withdrawn", async () => {
+      const { states, upcoming } = await atTheWait();
+      expect(states).toEqual([]);
+      expect(upcoming).toHaveLength(2);
+      expect(upcoming[1]).toMatchObject({ playCashAnim: true, showLoader: false });
+      act(() => time.clock.advance(119));
+      await host.settle();
+      expect(states).toEqual([]);
+      act(() => time.clock.advance(1));
+      await host.settle();
+      expect(states).toHaveLength(1);
+      expect(states[0]).toBe(upcoming[1]);
+      expect(upcoming).toHaveLength(3);
+      expect(upcoming[2]).toBeNull();
+    });
+
+    test.each<[string, (bloc: VeskHomeBloc) => unknown]>([
+      ["closed during the wait", (bloc) => bloc.close()],
+      [
+        "a newer fetch, which fails, started during the wait",
+        (bloc) => {
+          host.sim.failBackend("GET", USER_PATH, "500", "{}", "down");
+          bloc.add({ type: "fetchData" });
+        },
+      ],
+    ])("is withdrawn and never emitted when %s", async (_, interrupt) => {
+      const { bloc, states, upcoming } = await atTheWait();
+      const announced = upcoming[1];
+      await act(async () => {
+        await interrupt(bloc);
+      });
+      await run(400, 20);
+      expect(upcoming.at(-1)).toBeNull();
+      expect(states).not.toContain(announced);
+    });
+
+    test("is not announced when a payload is on screen (the jump shows first)", async () => {
+      preferenceStore(host.sim).writeAnswers.set(LAST_SEEN_RETURN_VALUE, { fixed: 900 });
+      host.sim.onBackend("GET", USER_PATH, home([header(1250)]));
+      const { bloc } = makeBloc();
+      bloc.add({ type: "fetchData" });
+      await run(300, 20);
+      const upcoming: (VeskHomeState | null)[] = [];
+      bloc.upcoming.subscribe((s) => upcoming.push(s));
+      bloc.add({ type: "fetchData" });
+      await run(300, 20);
+      expect(upcoming).toEqual([null]);
+    });
+
+    test("is not announced without the animation (no wait)", async () => {
+      preferenceStore(host.sim).writeAnswers.set(LAST_SEEN_RETURN_VALUE, { fixed: 1250 });
+      host.sim.onBackend("GET", USER_PATH, home([header(1250)]));
+      const { bloc } = makeBloc();
+      const upcoming: (VeskHomeState | null)[] = [];
+      bloc.upcoming.subscribe((s) => upcoming.push(s));
+      bloc.add({ type: "fetchData" });
+      await run(300, 20);
+      expect(bloc.state).toBeInstanceOf(VeskHomeDataFetched);
+      expect(upcoming).toEqual([null]);
+    });
+  });
 });
 
 describe("host, bus and deeplinks", () => {

@@ -1,4 +1,4 @@
-import type { Subscription } from "rxjs";
+import { BehaviorSubject, type Observable, type Subscription } from "rxjs";
 import { KolvBloc } from "../../../arch";
 import { safeFuture } from "../../../common/safe";
 import { unawaited } from "../../../host/analytics/late-failures";
@@ -103,6 +103,7 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
   #fetches = 0;
   readonly #timers = new Set<TimerId>();
   readonly #subscriptions: Subscription[] = [];
+  readonly #upcoming = new BehaviorSubject<VeskHomeDataFetched | null>(null);
 
   constructor(deps: VeskHomeBlocDeps) {
     super(VeskHomeInitial);
@@ -168,7 +169,17 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
     this.on("navigationEvent", (event) => actions.handleNavEvent(event.navEvent));
   }
 
+  /**
+   * The first payload's state while the holder waits before emitting it (the cash animation's
+   * wait), then null: the view may build it unseen meanwhile. The same object is emitted next.
+   */
+  get upcoming(): Observable<VeskHomeDataFetched | null> {
+    return this.#upcoming;
+  }
+
   override async close(): Promise<void> {
+    this.#upcoming.next(null);
+    this.#upcoming.complete();
     for (const s of this.#subscriptions.splice(0)) s.unsubscribe();
     this.#poll?.abort();
     for (const id of this.#timers) clock().clearTimeout(id);
@@ -268,13 +279,20 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
       computed = (reply ?? 0) !== returnValue;
     }
     const play = playCashAnim ?? computed;
+    const next = new VeskHomeDataFetched({ data, playCashAnim: play, showLoader: false });
     if (play) {
       const current = this.#data();
       if (current)
         this.#emit({ data: current.data, scrollToIndex: 0, showLoader: false, jump: true });
-      if (!(await this.wait(CASH_ANIM_DELAY_MS)) || !latest()) return;
+      else if (!this.isClosed) this.#upcoming.next(next);
+      const waited = await this.wait(CASH_ANIM_DELAY_MS);
+      if (!waited || !latest()) {
+        if (this.#upcoming.value === next) this.#upcoming.next(null);
+        return;
+      }
     }
-    this.#emit({ data, playCashAnim: play, showLoader: false });
+    if (!this.isClosed) this.emit(next);
+    if (this.#upcoming.value === next) this.#upcoming.next(null);
     this.#handlePendingDeeplink();
     const userType = data.isNewUser === true && data.welcomeData ? "new user" : "repeat user";
     unawaited(safeFuture(() => this.repo.userDataLoaded(userType)));

@@ -407,6 +407,36 @@ describe("a long answer", () => {
     expect(loads(sent)).toEqual([]);
   });
 
+  test("an upcoming answer is built hidden behind the loader, watches nothing, and shows as built", () => {
+    const upcoming = success(home(cards), { playCashAnim: true });
+    const sent: VeskHomeUiEvent[] = [];
+    const send = (event: VeskHomeUiEvent) => sent.push(event);
+    const view = render(<VeskHomeBody vm={VeskHomeLoadingVm} upcoming={upcoming} send={send} />);
+    const hidden = (e: Element | null) => {
+      for (; e && e !== view.container; e = e.parentElement)
+        if ((e as HTMLElement).style.display === "none") return true;
+      return false;
+    };
+    const loader = () => view.container.querySelector("[data-loader='skeletal']");
+    const list = view.getByTestId("vesk-home-list");
+    const first = item(view, 0).firstElementChild;
+    expect(builtCards(view)).toBeGreaterThan(0);
+    expect(hidden(list)).toBe(true);
+    expect(hidden(loader())).toBe(false);
+    expect(observers.filter((o) => o.targets.length > 0)).toEqual([]);
+    expect(sent).toEqual([]);
+
+    view.rerender(<VeskHomeBody vm={upcoming} upcoming={upcoming} send={send} />);
+    view.rerender(<VeskHomeBody vm={upcoming} upcoming={null} send={send} />);
+    expect(view.getByTestId("vesk-home-list")).toBe(list);
+    expect(item(view, 0).firstElementChild).toBe(first);
+    expect(hidden(list)).toBe(false);
+    expect(loader()).toBeNull();
+    expect(observers.some((o) => o.targets.includes(item(view, 7)))).toBe(true);
+    // The effects run as it shows: the home's load is told then.
+    expect(sent).toEqual([{ type: "tagEvent", event: "vesk_home_page_load" }]);
+  });
+
   test("scrolling a stand-in near builds every card up to it; built cards stay", () => {
     const { view } = show(success(home(cards)));
     report(item(view, 11), true);

@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import { Activity, memo, type ReactNode, useEffect } from "react";
 import { FailureScreen } from "../../../ui/failure/failure-screen";
 import { TimedLoaderScreen } from "../../../ui/failure/timed-loader-screen";
 import { KolvLoader, LOADER_GRACE_MS } from "../../../ui/loaders/kolv-loader";
@@ -8,12 +8,14 @@ import {
   type VeskIntroVideoData,
   type VeskWelcomeData,
 } from "../../vesk/shared";
+import { prepareShowing } from "../loaders";
 import {
   VeskHomeFailedVm,
   VeskHomeSuccessVm,
   VeskHomeTimedLoaderVm,
   type VeskHomeVm,
 } from "../presenter/vesk-home-presenter";
+import { FaceWarmUp } from "./face-warm-up";
 import { InviteLetter } from "./invite-letter";
 import { VeskHomeScreen } from "./vesk-home-screen";
 import type { Send } from "./vesk-home-template-builder";
@@ -54,7 +56,13 @@ function IntroVideo(props: { data: VeskIntroVideoData; onPlayed: () => void }): 
 }
 
 /** What the success view model shows: onboarding, the intro video, the home or the waitlist. */
-function Success({ vm, send }: { vm: VeskHomeSuccessVm; send: Send }): ReactNode {
+const Success = memo(function Success({
+  vm,
+  send,
+}: {
+  vm: VeskHomeSuccessVm;
+  send: Send;
+}): ReactNode {
   const data = vm.data;
   const welcome = data.welcomeData;
   if (welcome) {
@@ -97,10 +105,41 @@ function Success({ vm, send }: { vm: VeskHomeSuccessVm; send: Send }): ReactNode
   }
   if (data.waitlist) return VeskWaitlistBuilder._getWaitlistWidget(data.waitlist);
   return <Failed send={send} />;
+});
+
+/**
+ * The body of "/vesk-root" for the current view model. `upcoming`, the view model the holder
+ * emits next once its wait ends, is built hidden meanwhile (no effects run, nothing shows), so
+ * its showing only reveals what is built; the faces its texts use are set unseen meanwhile.
+ */
+export function VeskHomeBody({
+  vm,
+  upcoming = null,
+  send,
+}: {
+  vm: VeskHomeVm;
+  upcoming?: VeskHomeSuccessVm | null;
+  send: Send;
+}): ReactNode {
+  const shown = vm instanceof VeskHomeSuccessVm ? vm : null;
+  const success = shown ?? upcoming;
+  const building = shown === null && success !== null;
+  useEffect(() => (building ? prepareShowing() : undefined), [building]);
+  return (
+    <>
+      {shown === null && <Waiting vm={vm} send={send} />}
+      {success !== null && (
+        <Activity mode={shown === null ? "hidden" : "visible"}>
+          <Success vm={success} send={send} />
+        </Activity>
+      )}
+      {building && <FaceWarmUp />}
+    </>
+  );
 }
 
-/** The body of "/vesk-root" for the current view model. */
-export function VeskHomeBody({ vm, send }: { vm: VeskHomeVm; send: Send }): ReactNode {
+/** The body for every view model but the success one. */
+function Waiting({ vm, send }: { vm: VeskHomeVm; send: Send }): ReactNode {
   if (vm instanceof VeskHomeTimedLoaderVm) {
     return (
       <div data-testid="vesk-home-timed-loader" style={{ position: "absolute", inset: 0 }}>
@@ -113,6 +152,5 @@ export function VeskHomeBody({ vm, send }: { vm: VeskHomeVm; send: Send }): Reac
     );
   }
   if (vm === VeskHomeFailedVm) return <Failed send={send} />;
-  if (vm instanceof VeskHomeSuccessVm) return <Success vm={vm} send={send} />;
   return <Loader />;
 }

@@ -62,6 +62,30 @@ describe("the screen choice", () => {
     ]);
   });
 
+  test("the contacts questions go out as the last-seen value is asked, not after its answer", async () => {
+    const { bloc } = makeBloc();
+    legacyHomeHost(host.sim).set({ userForm: "post-investment (full)" });
+    const answered = (method: string) => host.sim.calls.filter((c) => c.method === method).length;
+    let answer!: (value: number) => void;
+    let permissionBeforeIt: number | null = null;
+    veskHost(host.sim).reply("last_seen_return_value", () => {
+      permissionBeforeIt = answered("check_contacts_permission");
+      return new Promise<number>((resolve) => {
+        answer = resolve;
+      });
+    });
+    bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+    await runFor(host, time, 300);
+    // Still asked first; its answer held, the permission and both phone books are answered.
+    expect(permissionBeforeIt).toBe(0);
+    expect(answered("check_contacts_permission")).toBe(1);
+    expect(answered("fetch_filtered_contacts")).toBe(2);
+    expect(bloc.state.type).not.toBe("VeskHomePostInvestmentState");
+    answer(0);
+    await runFor(host, time, 100);
+    expect(bloc.state).toMatchObject({ type: "VeskHomePostInvestmentState", playCashAnim: true });
+  });
+
   test.each([
     ["its own config each: two questions", false, 2],
     ["the same config: one question, both cards filled from it", true, 1],

@@ -311,8 +311,12 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
       if (screen?.waitlist) return this.#waitlist.waitlistState(base, screen.waitlist);
       return { ...base, payload: null, type: "VeskHomeFailedState" };
     }
-    const playCashAnim = await this.#cashAnimation(manageScreen);
+    // Both are read for the same first frame: the phone-book questions go out as the last-seen
+    // value is asked, not after its answer (they are still sent after it).
+    const cashAnimation = this.#cashAnimation(manageScreen);
+    cashAnimation.catch(() => {});
     const enriched = await this.#cards.enrich(manageScreen);
+    const playCashAnim = await cashAnimation;
     const t27 = enriched.template("T27");
     if (t27) {
       EventsChannel.tagEventWithDynamicAttr("vesk_template_card_load", {
