@@ -72,7 +72,6 @@ describe("the home's first reads, begun as the gate hands over", () => {
     expect(taken?.firstRequest?.sentAtMs ?? null).toBe(
       requests.length > 0 ? 5_000 + afterMs : null,
     );
-    expect(taken?.contactsAskedAtMs ?? null).toBe(requests.length > 0 ? 5_000 + afterMs : null);
     // The permission check is still the home's to take.
     expect(EarlyContactsCheck.take() === null).toBe(asked.length === 0);
   });

@@ -22,10 +22,11 @@ export interface FirstHomeRequest {
 export interface HomeHeadStart {
   /** The repository whose remote values are being read; the home's state holder uses it. */
   readonly repository: P2pHomeRepoImpl;
-  /** Set once the contacts permission is known to be granted, with the phone book's read. */
+  /**
+   * Set once the contacts permission is known to be granted; the phone book is asked for at
+   * the same time.
+   */
   readonly firstRequest: FirstHomeRequest | null;
-  /** When the phone book was asked for; null until then. */
-  readonly contactsAskedAtMs: number | null;
 }
 
 /** What a head start asks the host; tests replace it. */
@@ -62,7 +63,6 @@ export const HomeHeadStarts = {
     const started: Started = {
       repository: host.repository(),
       firstRequest: null,
-      contactsAskedAtMs: null,
       cancelled: false,
       // A module that leaves before its home is built hands nothing to the next one.
       unbook: endWithModule(() => {
@@ -77,7 +77,6 @@ export const HomeHeadStarts = {
       // Its failure is the home's first call's to handle.
       answer.catch(() => undefined);
       started.firstRequest = { sentAtMs: clock().now(), answer };
-      started.contactsAskedAtMs = clock().now();
       host.askContacts();
     };
     // The answer is usually in by now, and the home's page renders before a reaction to it

@@ -226,7 +226,6 @@ describe("reads begun before the home was built", () => {
     const head = {
       repository: repo as unknown as P2pHomeRepoImpl,
       firstRequest: { sentAtMs: 999_960, answer: answer.promise },
-      contactsAskedAtMs: 999_970,
     };
     const { bloc, contacts } = makeBloc(repo, undefined, undefined, head);
     bloc.add({ type: "permissionChanged", permission: true });
@@ -240,7 +239,7 @@ describe("reads begun before the home was built", () => {
     expect(shownNumbers(bloc)).toEqual(["9000000001"]);
     // Both durations count from the reads themselves.
     expect(bloc.homeApiEndedAtMs - bloc.homeApiStartedAtMs).toBe(80);
-    expect(bloc.contactsSyncEndedAtMs - bloc.contactsSyncStartedAtMs).toBe(30);
+    expect(bloc.contactsSyncEndedAtMs - bloc.contactsSyncStartedAtMs).toBe(40);
     await advance(20_000);
     expect(repo.calls).toEqual([true]);
     await bloc.close();
@@ -251,7 +250,6 @@ describe("reads begun before the home was built", () => {
     const head = {
       repository: repo as unknown as P2pHomeRepoImpl,
       firstRequest: null,
-      contactsAskedAtMs: null,
     };
     const { bloc } = makeBloc(repo, undefined, undefined, head);
     bloc.add({ type: "permissionChanged", permission: true });

@@ -423,7 +423,7 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
     this.#initContactTimeoutTimer(false);
     this.add({ type: "tagEvent", eventName: "p2p_home_page_contacts_sync" });
     // A phone book asked for before the home was built has its trace running already.
-    const askedAtMs = this.#deps.headStart?.contactsAskedAtMs ?? null;
+    const askedAtMs = this.#deps.headStart?.firstRequest?.sentAtMs ?? null;
     if (askedAtMs === null) {
       void safeFuture(() => PerformanceTraceLogger.startTrace("p2p_contact_sync", null));
     }
