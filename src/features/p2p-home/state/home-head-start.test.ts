@@ -97,7 +97,10 @@ describe("the home's first reads, begun as the gate hands over", () => {
     expect(taken?.firstRequest?.sentAtMs).toBe(5_030);
   });
 
-  test("nothing is sent for a module that left, nor handed to the next one", async () => {
+  test.each([
+    ["before the home took it", false],
+    ["after the home took it", true],
+  ])("nothing is sent for a module that left %s", async (_, taken) => {
     let answer!: (value: string) => void;
     host.onMethod(
       "CommonActionsChannel",
@@ -108,11 +111,24 @@ describe("the home's first reads, begun as the gate hands over", () => {
     await settle();
     const { asked, repo, headHost } = recordingHost();
     HomeHeadStarts.begin(headHost);
+    if (taken) expect(HomeHeadStarts.take()).not.toBeNull();
     moduleLeft();
     answer("granted");
     await settle();
     expect(asked).toEqual(["repository"]);
     expect(repo.calls).toEqual([]);
+    // Nor is anything handed to the next module's home.
+    expect(HomeHeadStarts.take()).toBeNull();
+  });
+
+  test("one sent but never taken is not handed to the next module's home", async () => {
+    commonActionsHost(host).set({ permissions: { contacts: "granted" } });
+    EarlyContactsCheck.start();
+    await settle();
+    const { repo, headHost } = recordingHost();
+    HomeHeadStarts.begin(headHost);
+    expect(repo.calls).toEqual([true]);
+    moduleLeft();
     expect(HomeHeadStarts.take()).toBeNull();
   });
 

@@ -85,11 +85,13 @@ export const HomeHeadStarts = {
     else void check.answer.then(send, () => undefined);
   },
 
-  /** The head start begun for the home now being built, once; null without one. */
+  /**
+   * The head start begun for the home now being built, once; null without one. A request it
+   * has still to send is not sent once the module has left.
+   */
   take(): HomeHeadStart | null {
     const started = waiting;
     waiting = null;
-    started?.unbook();
     return started;
   },
 
