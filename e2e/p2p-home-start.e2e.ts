@@ -1,3 +1,4 @@
+import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { HOME_PATH } from "../dev-host/channels/p2p-home";
 import home from "../dev-host/fixtures/backend/GET/tessivor/app/v2/p2p/home.json";
@@ -7,9 +8,11 @@ import { readManifest, staticClosure } from "../scripts/first-screen.mjs";
 import { ALL_ENTRIES } from "./support/entries";
 import { setUpProductionModule } from "./support/production-module";
 import {
+  attachHost,
   callEntry,
   markPainted,
   openHostedPage,
+  recordSentFrames,
   requestedScripts,
   serveMedia,
 } from "./support/production-page";
@@ -113,4 +116,44 @@ test("a home whose answer is slow shows its still loader and asks for the runtim
     { route: "/p2p/home", still: true },
   ]);
   if (loaders.every((l) => l.route === "/p2p/home")) expect(scripts).not.toContain(runtime);
+});
+
+/** The frames the page sent to the host, in order: each one's channel and payload text. */
+async function sentFrames(page: Page): Promise<{ channel: string; text: string }[]> {
+  const frames = await page.evaluate(
+    () => (globalThis as unknown as { __sentFrames: { frame: string }[] }).__sentFrames,
+  );
+  return frames.map(({ frame }) => {
+    const parsed = JSON.parse(frame) as { channel?: string; data: string | null };
+    const text = parsed.data ? Buffer.from(parsed.data, "base64").toString("latin1") : "";
+    return { channel: parsed.channel ?? "", text };
+  });
+}
+
+// A returning user's gate hands over with the route's contacts check fresh: the home's request
+// and the phone book's read go out then, before the home's page is built (its state holder's
+// first call to the host listens for the profile picture).
+test("the home's request and the phone book's read go out before the home's page is built", async () => {
+  const page = await build.context.newPage();
+  const { host } = await attachHost(page);
+  // After the bridge is in place: it wraps the bridge's method.
+  await page.addInitScript(recordSentFrames);
+  await page.goto(build.url);
+  await page.waitForFunction(
+    () => typeof (globalThis as { Kolv?: Record<string, unknown> }).Kolv?.p2pHome === "function",
+  );
+  homeEntry.setUp?.(host);
+  const painted = markPainted(page, homeEntry.mark);
+  await callEntry(page, homeEntry.entry);
+  await painted;
+  const frames = await sentFrames(page);
+  const first = (found: (f: { channel: string; text: string }) => boolean) =>
+    frames.findIndex(found);
+  const request = first((f) => f.channel === "NetworkManager" && f.text.includes(HOME_PATH));
+  const book = first((f) => f.channel.endsWith("ContactsApi.getContacts"));
+  const picture = first((f) => f.channel.endsWith("ProfilePicApi.listenProfilePicData"));
+  expect(Math.min(request, book, picture)).toBeGreaterThanOrEqual(0);
+  expect(request).toBeLessThan(picture);
+  expect(book).toBeLessThan(picture);
+  await page.close();
 });

@@ -56,7 +56,8 @@ export const firstScreenBudgets = [
     name: "p2pHome",
     module: "src/features/p2p-home/index.ts",
     with: ["src/features/p2p-history/index.ts", "src/features/p2p-history/onboarding/index.ts"],
-    budget: 206_600,
+    // The home's first reads begin as the gate hands over, before the home's page renders.
+    budget: 206_900,
     goal: null,
   },
   {

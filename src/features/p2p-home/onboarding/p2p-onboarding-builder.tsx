@@ -4,6 +4,7 @@ import { PaymentLob, type UpiOnboardingGate } from "../../scan-and-pay/shared";
 import { HomePageHost } from "../channel/home-page-host";
 import { firstFrameFlows, P2PKillSwitches } from "../config/kill-switches";
 import { EarlyContactsCheck } from "../permission/permission-manager";
+import { HomeHeadStarts } from "../state/home-head-start";
 
 export const P2P_HOME_ROUTE = "/p2p/home";
 
@@ -25,6 +26,8 @@ function P2POnboarding({
       lob={PaymentLob.p2p}
       onCompleted={() => {
         HomePageHost.stopTrace("upipay_onboarding");
+        // The home's page takes a while to render; its first reads need not wait for it.
+        HomeHeadStarts.begin();
         void context.navigator.presentNamedReplacementFadeIn(P2P_HOME_ROUTE);
       }}
     />

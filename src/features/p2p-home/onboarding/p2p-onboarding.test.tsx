@@ -1,12 +1,14 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
 import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
+import { CONTACTS_GROUP } from "../../../../dev-host/channels/contacts";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { Navigator, NavigatorKey, type RouteBuilder } from "../../../toolkit/navigator";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { resumedAppPerTest } from "../../../ui/test-support";
 import type { UpiOnboardingProps } from "../../scan-and-pay/shared";
 import { OnboardingPermission } from "../permission/onboarding-permission";
+import { HOME_PATH } from "../repository/p2p-home-repo";
 import { P2POnboardingBuilder } from "./p2p-onboarding-builder";
 
 const time = fakeTime();
@@ -46,9 +48,18 @@ async function settle(ms = 600): Promise<void> {
 
 const routeNames = () => key.current?.routes.map((r) => r.settings.name);
 const asks = () => host.callsTo("CommonActionsChannel", "get_permission").map((c) => c.args);
+/** The home's first reads: its request and the phone book's. */
+const homeReads = () => [
+  ...host
+    .callsTo("NetworkManager")
+    .filter((c) => (c.args as { url: string }).url === HOME_PATH)
+    .map(() => "home"),
+  ...host.callsTo("dev.guest.hostapi.ContactsApi.getContacts").map(() => "contacts"),
+];
 
 resumedAppPerTest((made) => {
   host = made;
+  host.attach(CONTACTS_GROUP);
   key = new NavigatorKey();
 });
 
@@ -78,10 +89,13 @@ const pressLetsGo = async () => {
 };
 
 describe("the person-to-person onboarding route and the onboarding's permission step", () => {
-  test("granted at once: the home replaces the gate without a prompt", async () => {
+  // The route's own check is fresh when the gate hands over: the home's first reads go out
+  // then, not once its page has rendered (here the home is a stand-in that reads nothing).
+  test("granted at once: the home replaces the gate without a prompt, its first reads out", async () => {
     await open("granted");
     expect(routeNames()).toEqual(["/p2p/home"]);
     expect(asks()).toEqual([]);
+    expect(homeReads()).toEqual(["home", "contacts"]);
   });
 
   test("not granted: the prompt asks the host for contacts and p2p, and a grant moves on once", async () => {
@@ -91,6 +105,8 @@ describe("the person-to-person onboarding route and the onboarding's permission 
     await pressLetsGo();
     expect(asks()).toEqual([{ permission_type: "contacts", lob: "p2p" }]);
     expect(routeNames()).toEqual(["/p2p/home"]);
+    // The ask spent the route's check: the home checks again and reads for itself.
+    expect(homeReads()).toEqual([]);
   });
 
   test("denied after the prompt: the gate stays on its prompt", async () => {

@@ -46,6 +46,7 @@ import { P2pHomeGridBuilder } from "../sections/pay-to-grid";
 import { P2pHomePaymentBarBuilder } from "../sections/payment-bar";
 import { P2pHomePermissionBuilder } from "../sections/permission-nudge";
 import { UserInfoBuilder } from "../sections/user-info-bar";
+import { HomeHeadStarts } from "../state/home-head-start";
 import { P2pHomeBloc } from "../state/p2p-home-bloc";
 import { ContactFlipRouteObserver } from "../views/contact-flip";
 import { HomeHeldCube } from "../views/held-loader";
@@ -391,7 +392,14 @@ export const P2PHomeBuilder = {
       <CubeStandIn.Provider value={HomeHeldCube}>
         <BlocProvider
           type={P2pHomeBloc}
-          create={() => new P2pHomeBloc(new P2pHomeRepoImpl(), P2PRecoRepoImpl.instance)}
+          create={() => {
+            const headStart = HomeHeadStarts.take();
+            return new P2pHomeBloc(
+              headStart?.repository ?? new P2pHomeRepoImpl(),
+              P2PRecoRepoImpl.instance,
+              { headStart },
+            );
+          }}
         >
           <HomePageWithPresenter routeObserver={routeObserver} />
         </BlocProvider>

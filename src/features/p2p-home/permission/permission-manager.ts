@@ -56,6 +56,8 @@ export const EARLY_CHECK_FRESH_MS = 2_000;
 let earlyContactsCheck: {
   readonly atMs: number;
   readonly answer: Promise<Permission>;
+  /** The answer once it has come. */
+  known: Permission | null;
   readonly unbook: () => void;
 } | null = null;
 
@@ -71,21 +73,34 @@ export const EarlyContactsCheck = {
     const check = {
       atMs: clock().now(),
       answer: CommonActionsChannel.checkPermission("contacts", { lob: "p2p" }),
+      known: null as Permission | null,
       // A module that leaves before its home is built hands nothing to the next one.
       unbook: endWithModule(() => {
         if (earlyContactsCheck === check) earlyContactsCheck = null;
       }),
     };
+    check.answer.then(
+      (permission) => {
+        check.known = permission;
+      },
+      () => undefined,
+    );
     earlyContactsCheck = check;
   },
 
   /** The answer of a check started at most `EARLY_CHECK_FRESH_MS` ago, once; else null. */
   take(): Promise<Permission> | null {
-    const early = earlyContactsCheck;
+    const early = EarlyContactsCheck.peek();
+    earlyContactsCheck?.unbook();
     earlyContactsCheck = null;
-    early?.unbook();
+    return early?.answer ?? null;
+  },
+
+  /** What `take` would give now, left for it; `known` is its answer if that has come. */
+  peek(): { readonly answer: Promise<Permission>; readonly known: Permission | null } | null {
+    const early = earlyContactsCheck;
     if (early === null || clock().now() - early.atMs > EARLY_CHECK_FRESH_MS) return null;
-    return early.answer;
+    return early;
   },
 
   reset(): void {

@@ -6,7 +6,9 @@ import type { NavigatorState } from "../../../toolkit/navigator";
 import { TfdResponseModel } from "../../scan-and-pay/shared";
 import { HomeSectionSource, type SearchMetaData } from "../commons/p2p-reco-repo";
 import { KillSwitchFlow, P2PKillSwitches } from "../config/kill-switches";
+import { P2PHomeResponseModel, P2pHomePaymentOption } from "../models/home-response";
 import { RecommendationModel } from "../models/recommendation";
+import type { P2pHomeRepoImpl } from "../repository/p2p-home-repo";
 import { P2pHomeSuccessState } from "./p2p-home-state";
 import { answerWith, contact, FakeHomeRepo, flush, makeBloc } from "./test-support";
 
@@ -171,6 +173,89 @@ describe("the phone-book wait", () => {
     // Merged now: a recent payee with neither a name nor a picture is dropped.
     expect(success(bloc).loadingHome).toBe(false);
     expect(shownNumbers(bloc)).toEqual(null);
+    await bloc.close();
+  });
+});
+
+describe("the payment-options bar", () => {
+  const option = (title: string) => ({
+    asset: { url: `https://cdn.test/${title}.png`, type: "image" },
+    title,
+    deeplink: `kolv://app/launch?page=p2p&menu_target=${title}`,
+  });
+  const titles = (bloc: { state: unknown }) =>
+    success(bloc).p2pPaymentOptions?.map((o) => o.title) ?? null;
+
+  // The live answer's bar is the newest, whether the stored one is read before or after it.
+  test.each([
+    ["before", false],
+    ["after", true],
+  ])("the stored bar read %s the live answer leaves the live bar", async (_, late) => {
+    const repo = new FakeHomeRepo();
+    repo.storedBar = [P2pHomePaymentOption.fromJson(option("stored"))];
+    repo.storedBarGate = deferred<void>();
+    const { bloc, contacts } = makeBloc(repo);
+    if (!late) {
+      repo.storedBarGate.resolve();
+      await flush();
+      expect(titles(bloc)).toEqual(["stored"]);
+    }
+    bloc.add({ type: "permissionChanged", permission: true });
+    await flush();
+    contacts.next([contact("9000000001", "Asha")]);
+    repo.answer(
+      P2PHomeResponseModel.fromJson({
+        templates: [payTo("9000000001")],
+        payment_options_bar: [option("live")],
+      }),
+    );
+    await flush();
+    repo.storedBarGate.resolve();
+    await flush();
+    expect(titles(bloc)).toEqual(["live"]);
+    await bloc.close();
+  });
+});
+
+describe("reads begun before the home was built", () => {
+  const book = [contact("9000000001", "Asha")];
+
+  test("the home takes the request and the phone book's read begun for it", async () => {
+    const answer = deferred<ReturnType<typeof answerWith> | null>();
+    const repo = new FakeHomeRepo();
+    const head = {
+      repository: repo as unknown as P2pHomeRepoImpl,
+      firstRequest: { sentAtMs: 999_960, answer: answer.promise },
+    };
+    const { bloc, contacts } = makeBloc(repo, undefined, undefined, head);
+    bloc.add({ type: "permissionChanged", permission: true });
+    await flush();
+    expect(repo.calls).toEqual([]);
+    contacts.next(book);
+    await advance(40);
+    answer.resolve(live);
+    await flush();
+    expect(repo.calls).toEqual([]);
+    expect(shownNumbers(bloc)).toEqual(["9000000001"]);
+    // Both durations count from the reads themselves.
+    expect(bloc.homeApiEndedAtMs - bloc.homeApiStartedAtMs).toBe(80);
+    expect(bloc.contactsSyncEndedAtMs - bloc.contactsSyncStartedAtMs).toBe(40);
+    await advance(20_000);
+    expect(repo.calls).toEqual([true]);
+    await bloc.close();
+  });
+
+  test("without a request begun (the permission was not granted then) the home sends its own", async () => {
+    const repo = new FakeHomeRepo();
+    const head = {
+      repository: repo as unknown as P2pHomeRepoImpl,
+      firstRequest: null,
+    };
+    const { bloc } = makeBloc(repo, undefined, undefined, head);
+    bloc.add({ type: "permissionChanged", permission: true });
+    await flush();
+    expect(repo.calls).toEqual([true]);
+    expect(bloc.contactsSyncStartedAtMs).toBe(1_000_000);
     await bloc.close();
   });
 });

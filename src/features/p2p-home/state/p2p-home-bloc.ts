@@ -22,6 +22,7 @@ import type { P2PHomeResponseModel } from "../models/home-response";
 import { P2PHomeTemplatesX } from "../models/home-templates";
 import { EarlyContactsCheck, PermissionManager } from "../permission/permission-manager";
 import type { P2pHomeRepoImpl } from "../repository/p2p-home-repo";
+import type { FirstHomeRequest, HomeHeadStart } from "./home-head-start";
 import { indexContacts, type MergeContext, processHomeResponse } from "./home-merge";
 import type { P2PHomeSideEffects, P2pHomeEvent, P2pHomeEventOf } from "./p2p-home-events";
 import {
@@ -44,6 +45,8 @@ export interface P2pHomeBlocDeps {
   readonly ownNumber?: () => string | null;
   /** A number in [0, 1) for the shuffle of phone-book suggestions. */
   readonly random?: () => number;
+  /** The first reads, begun before the home was built. */
+  readonly headStart?: HomeHeadStart | null;
 }
 
 const HISTORY_ROUTE = "/p2p/transaction-history";
@@ -79,10 +82,7 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
   /** Whether a home request has been sent, by the first call or ahead of it. */
   #homeRequested = false;
   /** The first home request, sent with the phone book's read and taken by the first call. */
-  #firstHomeRequest: {
-    readonly sentAtMs: number;
-    readonly answer: Promise<P2PHomeResponseModel | null>;
-  } | null = null;
+  #firstHomeRequest: FirstHomeRequest | null = null;
 
   constructor(
     readonly repository: P2pHomeRepoImpl,
@@ -130,6 +130,8 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
     this.on("getCachedPaymentOptions", async (_, emit) => {
       if (this.#success()?.p2pPaymentOptions) return;
       const options = await this.repository.getCachedPaymentOptionsBar();
+      // An answer's bar that came in during the read is newer than the stored one.
+      if (this.#success()?.p2pPaymentOptions) return;
       this.#set(emit, { p2pPaymentOptions: options });
     });
     this.on("processQueuedResponses", (_, emit) => {
@@ -263,6 +265,11 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
   #sendFirstHomeRequest(): void {
     if (this.#homeRequested) return;
     this.#homeRequested = true;
+    const begun = this.#deps.headStart?.firstRequest ?? null;
+    if (begun !== null) {
+      this.#firstHomeRequest = begun;
+      return;
+    }
     const answer = this.repository.getHomeResponse(true);
     // Its failure is the first call's to handle; a holder closed before that drops it.
     answer.catch(() => undefined);
@@ -415,8 +422,12 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
   #subToContacts(): void {
     this.#initContactTimeoutTimer(false);
     this.add({ type: "tagEvent", eventName: "p2p_home_page_contacts_sync" });
-    void safeFuture(() => PerformanceTraceLogger.startTrace("p2p_contact_sync", null));
-    this.contactsSyncStartedAtMs = clock().now();
+    // A phone book asked for before the home was built has its trace running already.
+    const askedAtMs = this.#deps.headStart?.firstRequest?.sentAtMs ?? null;
+    if (askedAtMs === null) {
+      void safeFuture(() => PerformanceTraceLogger.startTrace("p2p_contact_sync", null));
+    }
+    this.contactsSyncStartedAtMs = askedAtMs ?? clock().now();
     const contacts = this.#deps.contacts?.() ?? ContactsHelper.instance.contacts;
     this.#subscriptions.push(
       contacts.subscribe((list) => {

@@ -11,6 +11,7 @@ import {
 import { P2PRecoRepoImpl } from "../commons/p2p-reco-repo";
 import { P2PHomeResponseModel, type P2pHomePaymentOption } from "../models/home-response";
 import type { P2pHomeRepoImpl } from "../repository/p2p-home-repo";
+import type { HomeHeadStart } from "./home-head-start";
 import { P2pHomeBloc } from "./p2p-home-bloc";
 
 /** Lets every pending promise chain run. */
@@ -74,8 +75,13 @@ export class FakeHomeRepo {
 
   cachePaymentOptionsBar(_options: readonly P2pHomePaymentOption[]): void {}
 
+  /** The stored payment-options bar; its read waits for `storedBarGate` when set. */
+  storedBar: P2pHomePaymentOption[] = [];
+  storedBarGate: Deferred<void> | null = null;
+
   async getCachedPaymentOptionsBar(): Promise<P2pHomePaymentOption[]> {
-    return [];
+    await this.storedBarGate?.promise;
+    return this.storedBar;
   }
 
   async getTfdResponse(): Promise<TfdResponseModel | null> {
@@ -103,6 +109,7 @@ export function makeBloc(
   repo = new FakeHomeRepo(),
   navigator: () => NavigatorState | null = () => null,
   didAppGetKilledDuringPayment: () => Promise<boolean> = async () => false,
+  headStart: HomeHeadStart | null = null,
 ) {
   const contacts = new Subject<readonly ContactModel[]>();
   const profiles = new Subject<UpiProfileModel>();
@@ -119,6 +126,7 @@ export function makeBloc(
     navigator,
     ownNumber: () => null,
     random: () => 0,
+    headStart,
   });
   return { bloc, repo, contacts, profiles, store };
 }
