@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef } from "react";
 import { useReadBloc } from "../../../../arch/bloc-provider";
 import {
   observeMarkedPaint,
@@ -6,58 +6,31 @@ import {
   whenIdleAfterPaint,
 } from "../../../../arch/idle";
 import { useKolvState } from "../../../../arch/kolv-state";
+import loadingBackground from "../../../../assets/images/glint_challenge_loading_bg.png?inline";
 import { Strings } from "../../../../host/strings/screens/glint";
 import { Curves } from "../../../../toolkit/animation";
 import { clock } from "../../../../toolkit/clock";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
-import { KolvLoader, LOADER_GRACE_MS } from "../../../../ui/loaders/kolv-loader";
 import { FadeSwitcher } from "../../../../ui/media/fade-switcher";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { GlintGameUiBlocContract } from "../../engine/contract";
 import {
   GlintGameAudioStateEvent,
   GlintGameStopFirebaseTraceUiEvent,
-} from "../../engine/ui-events";
+} from "../../engine/screen-events";
 import { after, css, fill, gilroy, loadGameFaces, useScreenSize } from "../look";
 import { GoldBar } from "../progress/gold-bar";
 import { LoadingArt, LoadingCloseIcon } from "./loading-pictures";
 
-/** The cross-fade between the loader, the loading screen and the game. */
+/** The cross-fade between the loading screen and the game. */
 const FADE_MS = 200;
 
 export const MIN_LOADING_MS = 3500;
 
-// The loading screen's background ("assets/images/glint_challenge_loading_bg.png"), named here rather than read from the table of every file,
-// which loads after the first paint; as a URL, not a module, so that table's chunk stays whole.
-// Its two vector pictures are drawn inline (loading-pictures.tsx): nothing to decode.
-const loadingBackground = new URL(
-  "../../../../assets/images/glint_challenge_loading_bg.png",
-  import.meta.url,
-).href;
-
-/** Decodes the loading screen's background picture; never fails. */
-export function preCacheImages(): Promise<void> {
-  if (typeof Image === "undefined") return Promise.resolve();
-  const image = new Image();
-  image.src = loadingBackground;
-  return (image.decode?.() ?? Promise.resolve()).catch(() => {});
-}
-
-let started: Promise<void> | null = null;
-
-/**
- * Starts decoding the pictures ahead of the first loading screen, which takes them; a later
- * one decodes them anew.
- */
-export function startPictures(): void {
-  started ??= preCacheImages();
-}
-
-function takePictures(): Promise<void> {
-  const pictures = started ?? preCacheImages();
-  started = null;
-  return pictures;
-}
+// The loading screen's background ("assets/images/glint_challenge_loading_bg.png", 725 bytes) is in
+// the script as data: the page has it as the element gets its source, so the screen's first
+// frame draws it with no download or decode to wait for. Its two vector pictures are drawn
+// inline (loading-pictures.tsx). So the screen shows at once, with no loader before it.
 
 export interface GlintGameLoadingWidgetProps {
   progress: number;
@@ -66,7 +39,7 @@ export interface GlintGameLoadingWidgetProps {
   gameView: ReactNode | null;
   /**
    * Asks for the game's code: once the loading screen is drawn and the page idle, and once the
-   * game could show without it (a loading screen whose pictures never came asked for nothing).
+   * game could show without it.
    */
   wantGame?: () => void;
 }
@@ -111,8 +84,6 @@ export function GlintGameLoadingWidget({
 }: GlintGameLoadingWidgetProps) {
   const bloc = useReadBloc(GlintGameUiBlocContract);
   const state = useKolvState();
-  const [pictures] = useState(takePictures);
-  const picturesReady = useRef(false);
   const facesAsked = useRef(false);
   const facesReady = useRef(false);
   // The faces are asked for once the game's own files are in (asked for at once, they
@@ -127,20 +98,11 @@ export function GlintGameLoadingWidget({
   }, [progress, state]);
   const minimumTime = useRef(false);
   const sent = useRef(false);
-  useEffect(() => {
-    let live = true;
-    void pictures.then(() => {
-      if (live) state.setStateIfMounted(() => (picturesReady.current = true));
-    });
-    // Cancelled with the view, so it never fires into a view that has gone.
-    const cancel = after(MIN_LOADING_MS, () =>
-      state.safeSetState(() => (minimumTime.current = true)),
-    );
-    return () => {
-      live = false;
-      cancel();
-    };
-  }, [pictures, state]);
+  // Cancelled with the view, so it never fires into a view that has gone.
+  useEffect(
+    () => after(MIN_LOADING_MS, () => state.safeSetState(() => (minimumTime.current = true))),
+    [state],
+  );
   // The game's faces are in before it shows, so none lays the page out again in play.
   const ready = progress === 100 && minimumTime.current && facesReady.current;
   const done = ready && gameView !== null;
@@ -156,27 +118,12 @@ export function GlintGameLoadingWidget({
     bloc.add(new GlintGameStopFirebaseTraceUiEvent({ success: true }));
   }, [done, bloc]);
 
-  // The same element on every render: a progress tick does not draw the loader again.
-  const loader = useMemo(
-    () => (
-      <div style={{ ...fill, background: css(0xff020202), display: "grid", placeItems: "center" }}>
-        <KolvLoader mode="light" type="skeletal" size={80} delayMs={LOADER_GRACE_MS} />
-      </div>
-    ),
-    [],
+  const key = done ? "game" : "loading";
+  const child = done ? (
+    gameView
+  ) : (
+    <LoadingScreen progress={progress} onClose={onClose} onShown={wantGame} />
   );
-  let key: string;
-  let child: ReactNode;
-  if (done) {
-    key = "game";
-    child = gameView;
-  } else if (!picturesReady.current) {
-    key = "loader";
-    child = loader;
-  } else {
-    key = "loading";
-    child = <LoadingScreen progress={progress} onClose={onClose} onShown={wantGame} />;
-  }
   return (
     <FadeSwitcher
       childKey={key}

@@ -170,50 +170,51 @@ describe("the loading view", () => {
     }
   });
 
-  test.each([
-    ["drawn", false],
-    ["whose pictures never decode", true],
-  ])(
-    "a loading screen %s asks for the game's code and shows the game once it is in",
-    async (_, stuck) => {
-      const decode = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, "decode");
-      if (stuck)
-        Object.defineProperty(HTMLImageElement.prototype, "decode", {
-          configurable: true,
-          value: () => new Promise(() => {}),
-        });
-      try {
-        const { bloc } = engine();
-        const wantGame = vi.fn();
-        const view = (game: boolean) => (
-          <BlocProvider type={GlintGameUiBlocContract} value={bloc}>
-            <GlintGameLoadingWidget
-              progress={100}
-              onClose={() => {}}
-              gameView={game ? <p data-testid="game">game</p> : null}
-              wantGame={wantGame}
-            />
-          </BlocProvider>
-        );
-        const r = await show(view(false));
-        await time.advance(200);
-        expect(r.queryByTestId("glint-loading") !== null).toBe(!stuck);
-        // Asked once the screen has faded in and the page is idle, not while it fades in.
-        expect(wantGame).toHaveBeenCalledTimes(0);
-        await time.advance(300);
-        expect(wantGame).toHaveBeenCalledTimes(stuck ? 0 : 1);
-        await time.advance(3100);
-        expect(wantGame).toHaveBeenCalled();
-        expect(r.queryByTestId("game")).toBeNull();
-        await act(async () => r.rerender(view(true)));
-        await time.advance(300);
-        expect(r.queryByTestId("game")).not.toBeNull();
-      } finally {
-        if (decode) Object.defineProperty(HTMLImageElement.prototype, "decode", decode);
-        else Reflect.deleteProperty(HTMLImageElement.prototype, "decode");
-      }
-    },
-  );
+  // Its pictures are all in the script (the background as data, the art and the close icon as
+  // inline drawings), so no picture is decoded before the screen shows, and a decode that never
+  // ends holds nothing back: the first render is the screen itself, at full opacity (the
+  // first child of the switcher does not fade in), with no loader before it.
+  test("the loading screen is the first render, with its background in it, and asks for the game's code once drawn", async () => {
+    const decode = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, "decode");
+    Object.defineProperty(HTMLImageElement.prototype, "decode", {
+      configurable: true,
+      value: () => new Promise(() => {}),
+    });
+    try {
+      const { bloc } = engine();
+      const wantGame = vi.fn();
+      const view = (game: boolean) => (
+        <BlocProvider type={GlintGameUiBlocContract} value={bloc}>
+          <GlintGameLoadingWidget
+            progress={100}
+            onClose={() => {}}
+            gameView={game ? <p data-testid="game">game</p> : null}
+            wantGame={wantGame}
+          />
+        </BlocProvider>
+      );
+      const r = await show(view(false));
+      const screen = r.getByTestId("glint-loading");
+      const background = screen.querySelector("img");
+      expect(background?.getAttribute("src")).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
+      expect(screen.parentElement?.style.opacity).toBe("1");
+      expect(screen.querySelector("[elementtiming='glint-game']")).not.toBeNull();
+      await time.advance(200);
+      // Asked once the screen is there and the page is idle, not in its first frames.
+      expect(wantGame).toHaveBeenCalledTimes(0);
+      await time.advance(300);
+      expect(wantGame).toHaveBeenCalledTimes(1);
+      await time.advance(3100);
+      expect(r.getByTestId("glint-loading")).toBe(screen);
+      expect(r.queryByTestId("game")).toBeNull();
+      await act(async () => r.rerender(view(true)));
+      await time.advance(300);
+      expect(r.queryByTestId("game")).not.toBeNull();
+    } finally {
+      if (decode) Object.defineProperty(HTMLImageElement.prototype, "decode", decode);
+      else Reflect.deleteProperty(HTMLImageElement.prototype, "decode");
+    }
+  });
 
   test("each progress value shows on the bar, and a tick draws only the bar again", async () => {
     const steps = [0, 20, 65, 90];
