@@ -1060,10 +1060,9 @@ test("the Glint game's loading screen asks for no picture file before its paint"
   );
   expect(asked.filter((r) => r.at <= paintedAt).map((r) => r.name)).toEqual([]);
   const background = await page
-    .getByTestId("glint-loading")
-    .locator("img")
-    .evaluate((img: HTMLImageElement) => ({ src: img.src.slice(0, 22), complete: img.complete }));
-  expect(background).toEqual({ src: "data:image/png;base64,", complete: true });
+    .getByTestId("glint-loading-background")
+    .evaluate((box) => getComputedStyle(box).backgroundImage.slice(0, 27));
+  expect(background).toBe('url("data:image/png;base64,');
   expect(errors).toEqual([]);
   await page.close();
 });

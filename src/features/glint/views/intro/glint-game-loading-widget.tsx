@@ -27,10 +27,12 @@ const FADE_MS = 200;
 
 export const MIN_LOADING_MS = 3500;
 
-// The loading screen's background ("assets/images/glint_challenge_loading_bg.png", 725 bytes) is in
-// the script as data: the page has it as the element gets its source, so the screen's first
-// frame draws it with no download or decode to wait for. Its two vector pictures are drawn
-// inline (loading-pictures.tsx). So the screen shows at once, with no loader before it.
+// The loading screen's background ("assets/images/glint_challenge_loading_bg.png", 450 bytes) is
+// in the script as data: the page has it as the style is set, so the screen's first frame draws
+// it with no download or decode to wait for. It is the box's background, covering it as an
+// image would, without an image element's load event to handle in the frames before the
+// paint. Its two vector pictures are drawn inline (loading-pictures.tsx). So the screen shows
+// at once, with no loader before it.
 
 export interface GlintGameLoadingWidgetProps {
   progress: number;
@@ -167,11 +169,16 @@ function LoadingScreen({
   const pictures = useMemo(
     () => (
       <>
-        <img
-          src={loadingBackground}
-          alt=""
-          draggable={false}
-          style={{ display: "block", width, height, ...fill, objectFit: "cover" }}
+        <div
+          data-testid="glint-loading-background"
+          style={{
+            width,
+            height,
+            ...fill,
+            backgroundImage: `url("${loadingBackground}")`,
+            backgroundSize: "cover",
+            backgroundPosition: "center",
+          }}
         />
         <LoadingArt width={width} style={{ position: "absolute", left: 0, top: 0 }} />
       </>

@@ -171,8 +171,8 @@ describe("the loading view", () => {
   });
 
   // Its pictures are all in the script (the background as data, the art and the close icon as
-  // inline drawings), so no picture is decoded before the screen shows, and a decode that never
-  // ends holds nothing back: the first render is the screen itself, at full opacity (the
+  // inline drawings), so nothing is decoded before the screen shows, and a picture decode that
+  // never ends holds nothing back: the first render is the screen itself, at full opacity (the
   // first child of the switcher does not fade in), with no loader before it.
   test("the loading screen is the first render, with its background in it, and asks for the game's code once drawn", async () => {
     const decode = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, "decode");
@@ -195,8 +195,9 @@ describe("the loading view", () => {
       );
       const r = await show(view(false));
       const screen = r.getByTestId("glint-loading");
-      const background = screen.querySelector("img");
-      expect(background?.getAttribute("src")).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
+      const background = r.getByTestId("glint-loading-background").style;
+      expect(background.backgroundImage).toMatch(/^url\("data:image\/png;base64,iVBORw0KGgo/);
+      expect(background.backgroundSize).toBe("cover");
       expect(screen.parentElement?.style.opacity).toBe("1");
       expect(screen.querySelector("[elementtiming='glint-game']")).not.toBeNull();
       await time.advance(200);
@@ -221,9 +222,9 @@ describe("the loading view", () => {
     const l = await loading(() => 0);
     await l.at(100);
     const screen = l.r.getByTestId("glint-loading");
-    // The background is an image; the art and the close icon are drawn inline.
+    // The background is the screen's own box's; the art and the close icon are drawn inline.
     const pictures = [...screen.querySelectorAll("img, svg")];
-    expect(pictures.map((p) => p.localName)).toEqual(["img", "svg", "svg"]);
+    expect(pictures.map((p) => p.localName)).toEqual(["svg", "svg"]);
     const textsBefore = drawn.texts;
     const seen: [string | null, string][] = [];
     for (const [i, progress] of steps.entries()) {
