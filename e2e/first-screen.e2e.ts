@@ -1068,11 +1068,16 @@ test("the Glint game's loading screen asks for no picture file before its paint"
 });
 
 // The engine clears and the start-up fills the pre-cache stores; the views that draw from them
-// (and their players' doors) come with the game's chunk or its first animation.
-test("the Glint game's loading screen holds none of the animation views it does not draw", () => {
+// (and their players' doors) come with the game's chunk or its first animation. The engine's
+// events but those the loading screen sends come with the engine.
+test("the Glint game's loading screen holds none of the animation views it does not draw, nor the engine's events", () => {
   const files = measureFirstScreens(build.dir).find((r) => r.name === "glintGame")?.files ?? [];
   expect(files.length).toBeGreaterThan(0);
-  const views = ["src/ui/media/cached-rive-widget.tsx", "src/ui/media/cache-lottie-widget.tsx"];
+  const views = [
+    "src/ui/media/cached-rive-widget.tsx",
+    "src/ui/media/cache-lottie-widget.tsx",
+    "src/features/glint/engine/ui-events.ts",
+  ];
   const holding = files.filter((file) => {
     if (!file.endsWith(".js")) return false;
     const { sources } = JSON.parse(readFileSync(join(build.dir, `${file}.map`), "utf8")) as {
