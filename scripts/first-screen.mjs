@@ -71,7 +71,7 @@ export const firstScreenBudgets = [
     budget: 142_300,
     goal: null,
   },
-  { name: "glintGame", module: "src/features/glint/index.ts", budget: 136_100, goal: null },
+  { name: "glintGame", module: "src/features/glint/index.ts", budget: 136_300, goal: null },
   {
     name: "veskRoot",
     module: "src/features/vesk/index.ts",

@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useMemo, useRef } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { useReadBloc } from "../../../../arch/bloc-provider";
 import {
   observeMarkedPaint,
@@ -11,6 +11,7 @@ import { Strings } from "../../../../host/strings/screens/glint";
 import { Curves } from "../../../../toolkit/animation";
 import { clock } from "../../../../toolkit/clock";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
+import { KolvLoader, LOADER_GRACE_MS } from "../../../../ui/loaders/kolv-loader";
 import { FadeSwitcher } from "../../../../ui/media/fade-switcher";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { GlintGameUiBlocContract } from "../../engine/contract";
@@ -22,17 +23,27 @@ import { after, css, fill, gilroy, loadGameFaces, useScreenSize } from "../look"
 import { GoldBar } from "../progress/gold-bar";
 import { LoadingArt, LoadingCloseIcon } from "./loading-pictures";
 
-/** The cross-fade between the loading screen and the game. */
+/** The cross-fade between the loader, the loading screen and the game. */
 const FADE_MS = 200;
 
 export const MIN_LOADING_MS = 3500;
 
 // The loading screen's background ("assets/images/glint_challenge_loading_bg.png", 450 bytes) is
-// in the script as data: the page has it as the style is set, so the screen's first frame draws
-// it with no download or decode to wait for. It is the box's background, covering it as an
-// image would, without an image element's load event to handle in the frames before the
-// paint. Its two vector pictures are drawn inline (loading-pictures.tsx). So the screen shows
-// at once, with no loader before it.
+// in the script as data, so its decode needs no download first. It is the box's background,
+// covering it as an image would, without an image element's load event to handle in the frames
+// before the paint; decoded here first, the box draws it from the decoded picture at once.
+
+/**
+ * Decodes the loading screen's pictures; never fails. Of its three, the art and the close icon
+ * are inline drawings (loading-pictures.tsx), parsed with the script: only the background is
+ * left to decode.
+ */
+export function preCacheImages(): Promise<void> {
+  if (typeof Image === "undefined") return Promise.resolve();
+  const image = new Image();
+  image.src = loadingBackground;
+  return (image.decode?.() ?? Promise.resolve()).catch(() => {});
+}
 
 export interface GlintGameLoadingWidgetProps {
   progress: number;
@@ -41,7 +52,7 @@ export interface GlintGameLoadingWidgetProps {
   gameView: ReactNode | null;
   /**
    * Asks for the game's code: once the loading screen is drawn and the page idle, and once the
-   * game could show without it.
+   * game could show without it (a loading screen whose pictures never came asked for nothing).
    */
   wantGame?: () => void;
 }
@@ -86,6 +97,9 @@ export function GlintGameLoadingWidget({
 }: GlintGameLoadingWidgetProps) {
   const bloc = useReadBloc(GlintGameUiBlocContract);
   const state = useKolvState();
+  // Started as the view is created and kept for its life; the loader shows until it is done.
+  const [pictures] = useState(preCacheImages);
+  const picturesReady = useRef(false);
   const facesAsked = useRef(false);
   const facesReady = useRef(false);
   // The faces are asked for once the game's own files are in (asked for at once, they
@@ -100,11 +114,20 @@ export function GlintGameLoadingWidget({
   }, [progress, state]);
   const minimumTime = useRef(false);
   const sent = useRef(false);
-  // Cancelled with the view, so it never fires into a view that has gone.
-  useEffect(
-    () => after(MIN_LOADING_MS, () => state.safeSetState(() => (minimumTime.current = true))),
-    [state],
-  );
+  useEffect(() => {
+    let live = true;
+    void pictures.then(() => {
+      if (live) state.setStateIfMounted(() => (picturesReady.current = true));
+    });
+    // Cancelled with the view, so it never fires into a view that has gone.
+    const cancel = after(MIN_LOADING_MS, () =>
+      state.safeSetState(() => (minimumTime.current = true)),
+    );
+    return () => {
+      live = false;
+      cancel();
+    };
+  }, [pictures, state]);
   // The game's faces are in before it shows, so none lays the page out again in play.
   const ready = progress === 100 && minimumTime.current && facesReady.current;
   const done = ready && gameView !== null;
@@ -120,12 +143,27 @@ export function GlintGameLoadingWidget({
     bloc.add(new GlintGameStopFirebaseTraceUiEvent({ success: true }));
   }, [done, bloc]);
 
-  const key = done ? "game" : "loading";
-  const child = done ? (
-    gameView
-  ) : (
-    <LoadingScreen progress={progress} onClose={onClose} onShown={wantGame} />
+  // The same element on every render: a progress tick does not draw the loader again.
+  const loader = useMemo(
+    () => (
+      <div style={{ ...fill, background: css(0xff020202), display: "grid", placeItems: "center" }}>
+        <KolvLoader mode="light" type="skeletal" size={80} delayMs={LOADER_GRACE_MS} />
+      </div>
+    ),
+    [],
   );
+  let key: string;
+  let child: ReactNode;
+  if (done) {
+    key = "game";
+    child = gameView;
+  } else if (!picturesReady.current) {
+    key = "loader";
+    child = loader;
+  } else {
+    key = "loading";
+    child = <LoadingScreen progress={progress} onClose={onClose} onShown={wantGame} />;
+  }
   return (
     <FadeSwitcher
       childKey={key}

@@ -170,52 +170,94 @@ describe("the loading view", () => {
     }
   });
 
-  // Its pictures are all in the script (the background as data, the art and the close icon as
-  // inline drawings), so nothing is decoded before the screen shows, and a picture decode that
-  // never ends holds nothing back: the first render is the screen itself, at full opacity (the
-  // first child of the switcher does not fade in), with no loader before it.
-  test("the loading screen is the first render, with its background in it, and asks for the game's code once drawn", async () => {
-    const decode = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, "decode");
-    Object.defineProperty(HTMLImageElement.prototype, "decode", {
-      configurable: true,
-      value: () => new Promise(() => {}),
-    });
-    try {
-      const { bloc } = engine();
-      const wantGame = vi.fn();
-      const view = (game: boolean) => (
-        <BlocProvider type={GlintGameUiBlocContract} value={bloc}>
-          <GlintGameLoadingWidget
-            progress={100}
-            onClose={() => {}}
-            gameView={game ? <p data-testid="game">game</p> : null}
-            wantGame={wantGame}
-          />
-        </BlocProvider>
-      );
-      const r = await show(view(false));
-      const screen = r.getByTestId("glint-loading");
-      const background = r.getByTestId("glint-loading-background").style;
-      expect(background.backgroundImage).toMatch(/^url\("data:image\/png;base64,iVBORw0KGgo/);
-      expect(background.backgroundSize).toBe("cover");
-      expect(screen.parentElement?.style.opacity).toBe("1");
-      expect(screen.querySelector("[elementtiming='glint-game']")).not.toBeNull();
-      await time.advance(200);
-      // Asked once the screen is there and the page is idle, not in its first frames.
-      expect(wantGame).toHaveBeenCalledTimes(0);
-      await time.advance(300);
-      expect(wantGame).toHaveBeenCalledTimes(1);
-      await time.advance(3100);
-      expect(r.getByTestId("glint-loading")).toBe(screen);
-      expect(r.queryByTestId("game")).toBeNull();
-      await act(async () => r.rerender(view(true)));
-      await time.advance(300);
-      expect(r.queryByTestId("game")).not.toBeNull();
-    } finally {
-      if (decode) Object.defineProperty(HTMLImageElement.prototype, "decode", decode);
-      else Reflect.deleteProperty(HTMLImageElement.prototype, "decode");
-    }
-  });
+  // The loader shows until the pictures' decode, started as the view is created, is done either
+  // way; then the loading screen cross-fades in over 200 ms and, once it is there and the page
+  // is idle, asks for the game's code. A decode that never ends keeps the loader, and the
+  // game's code is asked for once the game could show without the screen.
+  test.each([
+    ["decoded", "resolve"],
+    ["whose decode fails", "reject"],
+    ["whose decode never ends", null],
+  ] as const)(
+    "a loading view whose pictures are %s shows the loader first, and the game once it is in",
+    async (_, outcome) => {
+      const decode = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, "decode");
+      const decoding: string[] = [];
+      const settle = { resolve: () => {}, reject: (_: Error) => {} };
+      Object.defineProperty(HTMLImageElement.prototype, "decode", {
+        configurable: true,
+        value(this: HTMLImageElement) {
+          decoding.push(this.src);
+          return new Promise<void>((resolve, reject) => Object.assign(settle, { resolve, reject }));
+        },
+      });
+      try {
+        const { bloc } = engine();
+        const wantGame = vi.fn();
+        const view = (game: boolean) => (
+          <BlocProvider type={GlintGameUiBlocContract} value={bloc}>
+            <GlintGameLoadingWidget
+              progress={100}
+              onClose={() => {}}
+              gameView={game ? <p data-testid="game">game</p> : null}
+              wantGame={wantGame}
+            />
+          </BlocProvider>
+        );
+        const r = await show(view(false));
+        const loader = () => r.container.querySelector("[data-loader='skeletal']");
+        expect(loader()).not.toBeNull();
+        expect(r.queryByTestId("glint-loading")).toBeNull();
+        expect(decoding).toHaveLength(1);
+        expect(decoding[0]).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
+        await time.advance(100);
+        expect(r.queryByTestId("glint-loading")).toBeNull();
+
+        if (outcome === null) {
+          await time.advance(400);
+          expect(wantGame).toHaveBeenCalledTimes(0);
+          await time.advance(3100);
+          expect(r.queryByTestId("glint-loading")).toBeNull();
+          expect(loader()).not.toBeNull();
+        } else {
+          await act(async () =>
+            outcome === "resolve" ? settle.resolve() : settle.reject(new Error("bad picture")),
+          );
+          const screen = r.getByTestId("glint-loading");
+          const opacity = () => Number(screen.parentElement?.style.opacity);
+          const background = r.getByTestId("glint-loading-background").style;
+          expect(background.backgroundImage).toBe(`url("${decoding[0]}")`);
+          expect(background.backgroundSize).toBe("cover");
+          expect(screen.querySelector("[elementtiming='glint-game']")).not.toBeNull();
+          // Eased in: about a third of the way at half time, while the loader fades out beneath it.
+          expect(opacity()).toBe(0);
+          await time.advance(100);
+          expect(opacity()).toBeGreaterThan(0.2);
+          expect(opacity()).toBeLessThan(0.4);
+          expect(loader()).not.toBeNull();
+          await time.advance(100);
+          expect(opacity()).toBe(1);
+          expect(loader()).toBeNull();
+          // Asked once the screen is there and the page is idle, not while it fades in.
+          expect(wantGame).toHaveBeenCalledTimes(0);
+          await time.advance(300);
+          expect(wantGame).toHaveBeenCalledTimes(1);
+          await time.advance(3100);
+          expect(r.getByTestId("glint-loading")).toBe(screen);
+        }
+        expect(wantGame).toHaveBeenCalled();
+        expect(r.queryByTestId("game")).toBeNull();
+        await act(async () => r.rerender(view(true)));
+        await time.advance(300);
+        expect(r.queryByTestId("game")).not.toBeNull();
+        // Kept for the view's life: no render after the first decodes the pictures again.
+        expect(decoding).toHaveLength(1);
+      } finally {
+        if (decode) Object.defineProperty(HTMLImageElement.prototype, "decode", decode);
+        else Reflect.deleteProperty(HTMLImageElement.prototype, "decode");
+      }
+    },
+  );
 
   test("each progress value shows on the bar, and a tick draws only the bar again", async () => {
     const steps = [0, 20, 65, 90];
