@@ -1042,47 +1042,42 @@ test.each(ALL_ENTRIES.filter((e) => PAY_TAB_ENTRIES.includes(e.entry)))(
   },
 );
 
-// The loading screen shows once its background picture is decoded. Asked for as the route's view
-// mounts, its download began only after React's first render of the route, a long task: the
-// game's data request, sent in that render, went out before it.
-test("the Glint game's loading picture is asked for before its data request goes out", async () => {
+// The loading screen's pictures are all in its script: the background as data, the art and the
+// close icon drawn inline. No picture file is asked for before its paint, and the screen the
+// mark paints in already holds its background.
+test("the Glint game's loading screen asks for no picture file before its paint", async () => {
   const { page, errors } = await phonePage();
   await serveMedia(page);
   await openHostedPage(page, build.url);
-  await page.evaluate(recordSentFrames);
   const painted = markPainted(page, "glint-game");
   await callEntry(page, "glintGame");
   const paintedAt = await painted;
-  const asked = (pattern: string) =>
-    page.evaluate(
-      (source) =>
-        performance
-          .getEntriesByType("resource")
-          .filter((r) => new RegExp(source).test(r.name))
-          .map((r) => r.startTime),
-      pattern,
-    );
-  const pictures = await asked("/glint_challenge_loading_bg-[\\w-]+\\.png$");
-  // The art and the close icon are drawn inline: neither file is asked for before the paint.
-  const vectors = await asked("/(glint_challenge_loading|glint_game_close)-[\\w-]+\\.svg$");
-  expect(vectors.filter((at) => at <= paintedAt)).toEqual([]);
-  const data = (await sentFrames(page)).find(
-    (f) => f.channel === "GlintGameChannel" && f.text.includes("get_game_data"),
+  const asked = await page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .filter((r) => /\.(png|svg)$/.test(r.name))
+      .map((r) => ({ name: r.name, at: r.startTime })),
   );
-  expect(pictures).toHaveLength(1);
-  expect(data).toBeDefined();
-  expect(data!.at).toBeLessThan(paintedAt);
-  for (const at of pictures) expect(at).toBeLessThan(data!.at);
+  expect(asked.filter((r) => r.at <= paintedAt).map((r) => r.name)).toEqual([]);
+  const background = await page
+    .getByTestId("glint-loading-background")
+    .evaluate((box) => getComputedStyle(box).backgroundImage.slice(0, 27));
+  expect(background).toBe('url("data:image/png;base64,');
   expect(errors).toEqual([]);
   await page.close();
 });
 
 // The engine clears and the start-up fills the pre-cache stores; the views that draw from them
-// (and their players' doors) come with the game's chunk or its first animation.
-test("the Glint game's loading screen holds none of the animation views it does not draw", () => {
+// (and their players' doors) come with the game's chunk or its first animation. The engine's
+// events but those the loading screen sends come with the engine.
+test("the Glint game's loading screen holds none of the animation views it does not draw, nor the engine's events", () => {
   const files = measureFirstScreens(build.dir).find((r) => r.name === "glintGame")?.files ?? [];
   expect(files.length).toBeGreaterThan(0);
-  const views = ["src/ui/media/cached-rive-widget.tsx", "src/ui/media/cache-lottie-widget.tsx"];
+  const views = [
+    "src/ui/media/cached-rive-widget.tsx",
+    "src/ui/media/cache-lottie-widget.tsx",
+    "src/features/glint/engine/ui-events.ts",
+  ];
   const holding = files.filter((file) => {
     if (!file.endsWith(".js")) return false;
     const { sources } = JSON.parse(readFileSync(join(build.dir, `${file}.map`), "utf8")) as {

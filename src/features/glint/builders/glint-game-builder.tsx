@@ -7,7 +7,7 @@ import { GlintGameBloc } from "../bloc/glint-game-bloc";
 import { GlintGameChannel } from "../channel/glint-game-channel";
 import { GlintGameUiBlocContract } from "../engine/contract";
 import { GlintEngineDoor } from "../engine/engine-door";
-import { afterScreenPaint, startPictures } from "../views/intro/glint-game-loading-widget";
+import { afterScreenPaint } from "../views/intro/glint-game-loading-widget";
 import { GlintGameWidget } from "../views/screen/glint-game-widget";
 
 // The engine and its middleware: nothing the loading screen draws, so their code comes once
@@ -46,11 +46,6 @@ function Engine({
     </BlocProvider>
   );
 }
-
-// The loading screen shows once its pictures are decoded. Their downloads start with this
-// code rather than at the route's first build: an image asks for its file only after the task
-// that set its source, and that build is one long task.
-startPictures();
 
 // The game's data is asked for as the route is built, not once the loading screen has been
 // drawn; the business holder's first load takes the answer, on the same channel, which keeps it.

@@ -12,7 +12,8 @@ import {
   GlintGameUiBlocContract,
   type TapAnimations,
 } from "./contract";
-import { type GlintGameUiEvent, GlintGameUiLoadedEvent } from "./ui-events";
+import { GlintGameUiLoadedEvent } from "./screen-events";
+import type { GlintGameUiEvent } from "./ui-events";
 import {
   GlintGameApiStatusState,
   GlintGameUiInitialState,

@@ -12,7 +12,6 @@ import type {
   GlintBoard,
   GlintBoardViewModel,
   GlintBonusViewModel,
-  GlintGameAudioState,
   GlintIntroViewModel,
   GlintRamp,
   GlintRampViewModel,
@@ -22,30 +21,37 @@ import type {
   ProgressViewModel,
   Rewards,
 } from "../models/view-models";
+import {
+  type Changes,
+  copied,
+  type GlintGameAbortFirebaseTraceUiEvent,
+  type GlintGameAudioStateEvent,
+  type GlintGameExitUiEvent,
+  type GlintGameNavToPauseUiGameEvent,
+  type GlintGameStopFirebaseTraceUiEvent,
+  type GlintGameUiLoadedEvent,
+} from "./screen-events";
 
 // The engine's vocabulary. Each case is a value: equal by case and fields, shown as
-// "GlintGameUiEvent.<case>(<field>: <value>, ...)".
+// "GlintGameUiEvent.<case>(<field>: <value>, ...)". The cases the game screen sends before
+// the engine's code is in are in screen-events.ts, which its first screen loads alone.
+
+export {
+  copied,
+  GlintGameAbortFirebaseTraceUiEvent,
+  GlintGameAudioStateEvent,
+  GlintGameExitUiEvent,
+  GlintGameNavToPauseUiGameEvent,
+  GlintGameStopFirebaseTraceUiEvent,
+  GlintGameUiLoadedEvent,
+} from "./screen-events";
 
 const field = <T>() => read.any<T>();
-
-/** A copy with the given fields replaced; undefined keeps a field, null clears it. */
-export function copied<T extends object>(value: T, changes: object): T {
-  const fields: Record<string, unknown> = { ...(value as Record<string, unknown>) };
-  for (const [key, next] of Object.entries(changes)) if (next !== undefined) fields[key] = next;
-  return new (value.constructor as new (fields: object) => T)(fields);
-}
-
-type Changes<T, K extends keyof T> = { readonly [P in K]?: T[P] };
 
 /** The tapped item's view, which plays the burst of a right tap. */
 export interface GlintItemHandle {
   animateSuccess(): void;
 }
-
-export class GlintGameUiLoadedEvent extends record("GlintGameUiEvent.uiLoaded", {
-  /** Set where the screen's load was started before the engine was in: it is not started again. */
-  loadStarted: read.optFlag,
-}) {}
 
 export class GlintGameAPILoadingEvent extends record("GlintGameUiEvent.apiLoading", {
   progress: field<number>(),
@@ -98,23 +104,6 @@ type PostFields =
   | "shouldShowBonus"
   | "glintChallengedata";
 
-export class GlintGameNavToPauseUiGameEvent extends record("GlintGameUiEvent.navToPauseGame", {
-  progressViewModel: field<ProgressViewModel | null>(),
-  glintPause: field<GlintPause | null>(),
-  glintGameAudioState: field<GlintGameAudioState | null>(),
-  glintChallengedata: field<GlintChallengeData | null>(),
-  rewards: field<readonly Rewards[] | null>(),
-}) {
-  copyWith(
-    changes: Changes<
-      GlintGameNavToPauseUiGameEvent,
-      "progressViewModel" | "glintPause" | "glintGameAudioState" | "glintChallengedata" | "rewards"
-    >,
-  ): GlintGameNavToPauseUiGameEvent {
-    return copied(this, changes);
-  }
-}
-
 export class GlintGameNavToOnboardingUiEvent extends record("GlintGameUiEvent.navToOnboarding", {
   onboardingFlow: field<OnboardingFlow | null>(),
   rewards: field<readonly Rewards[] | null>(),
@@ -148,10 +137,6 @@ export class GlintGameNavToResumeUiGameEvent extends record(
   {},
 ) {}
 
-export class GlintGameExitUiEvent extends record("GlintGameUiEvent.exitGame", {
-  context: field<ViewContext | null>(),
-}) {}
-
 export class GlintGameUpdateSegmentEvent extends record("GlintGameUiEvent.updateSegment", {
   isPromptEmit: field<boolean | null>(),
 }) {}
@@ -172,10 +157,6 @@ export class GlintGameAddBonusSegmentEvent extends record("GlintGameUiEvent.addB
 }) {}
 
 export class GlintGameDisposeEvent extends record("GlintGameUiEvent.disposeGame", {}) {}
-
-export class GlintGameAudioStateEvent extends record("GlintGameUiEvent.toggleGlintGameAudioState", {
-  isAudioMuted: field<boolean>(),
-}) {}
 
 export class GlintGameFetchSegmentElementsEvent extends record(
   "GlintGameUiEvent.fetchSegmentElements",
@@ -207,16 +188,6 @@ export class GlintGameOnboardingNextEvent extends record(
 
 export class GlintGameSegmentFetchingFailedEvent extends record(
   "GlintGameUiEvent.segmentFetchingFailed",
-  {},
-) {}
-
-export class GlintGameStopFirebaseTraceUiEvent extends record(
-  "GlintGameUiEvent.stopFirebaseTrace",
-  { success: field<boolean>() },
-) {}
-
-export class GlintGameAbortFirebaseTraceUiEvent extends record(
-  "GlintGameUiEvent.abortFirebaseTrace",
   {},
 ) {}
 

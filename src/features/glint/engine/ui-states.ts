@@ -15,7 +15,7 @@ import type {
   Rewards,
   SegmentFetchingState,
 } from "../models/view-models";
-import { copied } from "./ui-events";
+import { copied } from "./screen-events";
 
 const field = <T>() => read.any<T>();
 

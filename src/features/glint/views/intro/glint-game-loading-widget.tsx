@@ -6,6 +6,7 @@ import {
   whenIdleAfterPaint,
 } from "../../../../arch/idle";
 import { useKolvState } from "../../../../arch/kolv-state";
+import loadingBackground from "../../../../assets/images/glint_challenge_loading_bg.png?inline";
 import { Strings } from "../../../../host/strings/screens/glint";
 import { Curves } from "../../../../toolkit/animation";
 import { clock } from "../../../../toolkit/clock";
@@ -17,7 +18,7 @@ import { GlintGameUiBlocContract } from "../../engine/contract";
 import {
   GlintGameAudioStateEvent,
   GlintGameStopFirebaseTraceUiEvent,
-} from "../../engine/ui-events";
+} from "../../engine/screen-events";
 import { after, css, fill, gilroy, loadGameFaces, useScreenSize } from "../look";
 import { GoldBar } from "../progress/gold-bar";
 import { LoadingArt, LoadingCloseIcon } from "./loading-pictures";
@@ -27,36 +28,21 @@ const FADE_MS = 200;
 
 export const MIN_LOADING_MS = 3500;
 
-// The loading screen's background ("assets/images/glint_challenge_loading_bg.png"), named here rather than read from the table of every file,
-// which loads after the first paint; as a URL, not a module, so that table's chunk stays whole.
-// Its two vector pictures are drawn inline (loading-pictures.tsx): nothing to decode.
-const loadingBackground = new URL(
-  "../../../../assets/images/glint_challenge_loading_bg.png",
-  import.meta.url,
-).href;
+// The loading screen's background ("assets/images/glint_challenge_loading_bg.png", 450 bytes) is
+// in the script as data, so its decode needs no download first. It is the box's background,
+// covering it as an image would, without an image element's load event to handle in the frames
+// before the paint; decoded here first, the box draws it from the decoded picture at once.
 
-/** Decodes the loading screen's background picture; never fails. */
+/**
+ * Decodes the loading screen's pictures; never fails. Of its three, the art and the close icon
+ * are inline drawings (loading-pictures.tsx), parsed with the script: only the background is
+ * left to decode.
+ */
 export function preCacheImages(): Promise<void> {
   if (typeof Image === "undefined") return Promise.resolve();
   const image = new Image();
   image.src = loadingBackground;
   return (image.decode?.() ?? Promise.resolve()).catch(() => {});
-}
-
-let started: Promise<void> | null = null;
-
-/**
- * Starts decoding the pictures ahead of the first loading screen, which takes them; a later
- * one decodes them anew.
- */
-export function startPictures(): void {
-  started ??= preCacheImages();
-}
-
-function takePictures(): Promise<void> {
-  const pictures = started ?? preCacheImages();
-  started = null;
-  return pictures;
 }
 
 export interface GlintGameLoadingWidgetProps {
@@ -111,7 +97,8 @@ export function GlintGameLoadingWidget({
 }: GlintGameLoadingWidgetProps) {
   const bloc = useReadBloc(GlintGameUiBlocContract);
   const state = useKolvState();
-  const [pictures] = useState(takePictures);
+  // Started as the view is created and kept for its life; the loader shows until it is done.
+  const [pictures] = useState(preCacheImages);
   const picturesReady = useRef(false);
   const facesAsked = useRef(false);
   const facesReady = useRef(false);
@@ -220,11 +207,16 @@ function LoadingScreen({
   const pictures = useMemo(
     () => (
       <>
-        <img
-          src={loadingBackground}
-          alt=""
-          draggable={false}
-          style={{ display: "block", width, height, ...fill, objectFit: "cover" }}
+        <div
+          data-testid="glint-loading-background"
+          style={{
+            width,
+            height,
+            ...fill,
+            backgroundImage: `url("${loadingBackground}")`,
+            backgroundSize: "cover",
+            backgroundPosition: "center",
+          }}
         />
         <LoadingArt width={width} style={{ position: "absolute", left: 0, top: 0 }} />
       </>

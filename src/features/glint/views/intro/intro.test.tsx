@@ -170,18 +170,27 @@ describe("the loading view", () => {
     }
   });
 
+  // The loader shows until the pictures' decode, started as the view is created, is done either
+  // way; then the loading screen cross-fades in over 200 ms and, once it is there and the page
+  // is idle, asks for the game's code. A decode that never ends keeps the loader, and the
+  // game's code is asked for once the game could show without the screen.
   test.each([
-    ["drawn", false],
-    ["whose pictures never decode", true],
-  ])(
-    "a loading screen %s asks for the game's code and shows the game once it is in",
-    async (_, stuck) => {
+    ["decoded", "resolve"],
+    ["whose decode fails", "reject"],
+    ["whose decode never ends", null],
+  ] as const)(
+    "a loading view whose pictures are %s shows the loader first, and the game once it is in",
+    async (_, outcome) => {
       const decode = Object.getOwnPropertyDescriptor(HTMLImageElement.prototype, "decode");
-      if (stuck)
-        Object.defineProperty(HTMLImageElement.prototype, "decode", {
-          configurable: true,
-          value: () => new Promise(() => {}),
-        });
+      const decoding: string[] = [];
+      const settle = { resolve: () => {}, reject: (_: Error) => {} };
+      Object.defineProperty(HTMLImageElement.prototype, "decode", {
+        configurable: true,
+        value(this: HTMLImageElement) {
+          decoding.push(this.src);
+          return new Promise<void>((resolve, reject) => Object.assign(settle, { resolve, reject }));
+        },
+      });
       try {
         const { bloc } = engine();
         const wantGame = vi.fn();
@@ -196,18 +205,53 @@ describe("the loading view", () => {
           </BlocProvider>
         );
         const r = await show(view(false));
-        await time.advance(200);
-        expect(r.queryByTestId("glint-loading") !== null).toBe(!stuck);
-        // Asked once the screen has faded in and the page is idle, not while it fades in.
-        expect(wantGame).toHaveBeenCalledTimes(0);
-        await time.advance(300);
-        expect(wantGame).toHaveBeenCalledTimes(stuck ? 0 : 1);
-        await time.advance(3100);
+        const loader = () => r.container.querySelector("[data-loader='skeletal']");
+        expect(loader()).not.toBeNull();
+        expect(r.queryByTestId("glint-loading")).toBeNull();
+        expect(decoding).toHaveLength(1);
+        expect(decoding[0]).toMatch(/^data:image\/png;base64,iVBORw0KGgo/);
+        await time.advance(100);
+        expect(r.queryByTestId("glint-loading")).toBeNull();
+
+        if (outcome === null) {
+          await time.advance(400);
+          expect(wantGame).toHaveBeenCalledTimes(0);
+          await time.advance(3100);
+          expect(r.queryByTestId("glint-loading")).toBeNull();
+          expect(loader()).not.toBeNull();
+        } else {
+          await act(async () =>
+            outcome === "resolve" ? settle.resolve() : settle.reject(new Error("bad picture")),
+          );
+          const screen = r.getByTestId("glint-loading");
+          const opacity = () => Number(screen.parentElement?.style.opacity);
+          const background = r.getByTestId("glint-loading-background").style;
+          expect(background.backgroundImage).toBe(`url("${decoding[0]}")`);
+          expect(background.backgroundSize).toBe("cover");
+          expect(screen.querySelector("[elementtiming='glint-game']")).not.toBeNull();
+          // Eased in: about a third of the way at half time, while the loader fades out beneath it.
+          expect(opacity()).toBe(0);
+          await time.advance(100);
+          expect(opacity()).toBeGreaterThan(0.2);
+          expect(opacity()).toBeLessThan(0.4);
+          expect(loader()).not.toBeNull();
+          await time.advance(100);
+          expect(opacity()).toBe(1);
+          expect(loader()).toBeNull();
+          // Asked once the screen is there and the page is idle, not while it fades in.
+          expect(wantGame).toHaveBeenCalledTimes(0);
+          await time.advance(300);
+          expect(wantGame).toHaveBeenCalledTimes(1);
+          await time.advance(3100);
+          expect(r.getByTestId("glint-loading")).toBe(screen);
+        }
         expect(wantGame).toHaveBeenCalled();
         expect(r.queryByTestId("game")).toBeNull();
         await act(async () => r.rerender(view(true)));
         await time.advance(300);
         expect(r.queryByTestId("game")).not.toBeNull();
+        // Kept for the view's life: no render after the first decodes the pictures again.
+        expect(decoding).toHaveLength(1);
       } finally {
         if (decode) Object.defineProperty(HTMLImageElement.prototype, "decode", decode);
         else Reflect.deleteProperty(HTMLImageElement.prototype, "decode");
@@ -220,9 +264,9 @@ describe("the loading view", () => {
     const l = await loading(() => 0);
     await l.at(100);
     const screen = l.r.getByTestId("glint-loading");
-    // The background is an image; the art and the close icon are drawn inline.
+    // The background is the screen's own box's; the art and the close icon are drawn inline.
     const pictures = [...screen.querySelectorAll("img, svg")];
-    expect(pictures.map((p) => p.localName)).toEqual(["img", "svg", "svg"]);
+    expect(pictures.map((p) => p.localName)).toEqual(["svg", "svg"]);
     const textsBefore = drawn.texts;
     const seen: [string | null, string][] = [];
     for (const [i, progress] of steps.entries()) {

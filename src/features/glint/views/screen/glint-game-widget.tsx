@@ -8,10 +8,14 @@ import {
   GlintGameAbortFirebaseTraceUiEvent,
   GlintGameExitUiEvent,
   GlintGameNavToPauseUiGameEvent,
-  type GlintGameUiEvent,
   GlintGameUiLoadedEvent,
-} from "../../engine/ui-events";
-import { GlintGameApiStatusState, GlintGameVmLoadedState } from "../../engine/ui-states";
+} from "../../engine/screen-events";
+import type { GlintGameUiEvent } from "../../engine/ui-events";
+import {
+  GlintGameApiStatusState,
+  GlintGameUiInitialState,
+  GlintGameVmLoadedState,
+} from "../../engine/ui-states";
 import type { GlintGameApiStatus } from "../../models/enums";
 import { GlintGameLoadingWidget } from "../intro/glint-game-loading-widget";
 import { css } from "../look";
@@ -156,8 +160,15 @@ function GameLoading({
   want: () => void;
   gameView: ReactNode | null;
 }): ReactNode {
+  // A loaded state counts as complete. The first state comes before the screen's start has
+  // sent the load: it is none of the load done, or the first frame's bar would be full and
+  // then run back to empty, and the game's faces would be asked for before its files.
   const progress = useSelection(screen.bloc, (state) =>
-    state instanceof GlintGameApiStatusState ? state.progress : 100,
+    state instanceof GlintGameApiStatusState
+      ? state.progress
+      : state instanceof GlintGameUiInitialState
+        ? 0
+        : 100,
   );
   return (
     <GlintGameLoadingWidget

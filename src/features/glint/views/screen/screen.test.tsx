@@ -1,6 +1,6 @@
 import { act, fireEvent } from "@testing-library/react";
 import { Profiler } from "react";
-import { afterEach, beforeAll, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { BlocProvider } from "../../../../arch/bloc-provider";
 import { closedAfterTest } from "../../../../arch/test-support";
 import { Navigator, NavigatorKey } from "../../../../toolkit/navigator";
@@ -14,6 +14,7 @@ import {
 } from "../../engine/ui-events";
 import {
   GlintGameApiStatusState,
+  GlintGameUiInitialState,
   type GlintGameUiState,
   type GlintGameVmLoadedState,
 } from "../../engine/ui-states";
@@ -89,6 +90,36 @@ describe("the game screen", () => {
     expect(s.r.getByTestId("glint-loading").getAttribute("data-progress")).toBe("40");
     await s.set(new GlintGameApiStatusState({ apiStatus: "failure", progress: 0 }));
     expect(s.has("glint-network-error")).toBe(true);
+  });
+
+  // The screen's start sends the load after the first render: drawn at 100, that render's bar
+  // would be full and then run back to empty, and the game's faces would be asked for at once.
+  test("the first state draws the bar empty, and the faces wait for the load's real end", async () => {
+    const load = vi.fn(() => Promise.resolve([] as FontFace[]));
+    Object.defineProperty(document, "fonts", { configurable: true, value: { load } });
+    try {
+      const engine = closedAfterTest(new FakeEngine(new GlintGameUiInitialState()));
+      const r = await show(
+        <BlocProvider type={GlintGameUiBlocContract} value={engine}>
+          <GlintGameWidget />
+        </BlocProvider>,
+      );
+      const progress = () => [
+        r.getByTestId("glint-loading").getAttribute("data-progress"),
+        r.getByTestId("glint-loading-fill").style.width,
+      ];
+      expect(progress()).toEqual(["0", "calc(0 * (100% - 4px))"]);
+      await time.advance(1000);
+      expect(load).not.toHaveBeenCalled();
+      await act(async () =>
+        engine.set(new GlintGameApiStatusState({ apiStatus: "loading", progress: 100 })),
+      );
+      await time.advance(600);
+      expect(progress()).toEqual(["100", "calc(1 * (100% - 4px))"]);
+      expect(load).toHaveBeenCalled();
+    } finally {
+      Reflect.deleteProperty(document, "fonts");
+    }
   });
 
   test.each([
