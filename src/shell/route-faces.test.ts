@@ -24,6 +24,14 @@ describe("loadRouteFaces", () => {
         ['600 14px "Roboto"', "₹"],
       ],
     ],
+    // The pay tab's pages ask only for the rupee sign's files of the weights they draw it in.
+    [
+      "/payOffers",
+      [
+        ['400 14px "Roboto"', "₹"],
+        ['700 14px "Roboto"', "₹"],
+      ],
+    ],
     ["/pay-consent", []],
     ["/p2p", []],
     ["", []],

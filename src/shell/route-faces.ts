@@ -15,6 +15,22 @@ export const ROUTE_FACES: Readonly<Record<string, readonly (readonly [string, st
     ['500 14px "Roboto"', "₹"],
     ['600 14px "Roboto"', "₹"],
   ],
+  // The pay tab's rupee figures: amounts, offers and prices.
+  "/paytab-V2": [
+    ['400 14px "Roboto"', "₹"],
+    ['500 14px "Roboto"', "₹"],
+    ['700 14px "Roboto"', "₹"],
+  ],
+  "/allBills": [
+    ['400 14px "Roboto"', "₹"],
+    ['500 14px "Roboto"', "₹"],
+    ['700 14px "Roboto"', "₹"],
+  ],
+  "/allCategories": [['700 14px "Roboto"', "₹"]],
+  "/payOffers": [
+    ['400 14px "Roboto"', "₹"],
+    ['700 14px "Roboto"', "₹"],
+  ],
   "/vesk": [
     ['400 24px "Denton"', "a"],
     ['800 34px "Gilroy"', "a"],

@@ -1,5 +1,4 @@
 import type { Subscription } from "rxjs";
-import { idleScheduler } from "../../../arch/idle";
 import type { Emitter } from "../../../arch/kolv-bloc";
 import { KolvBloc } from "../../../arch/kolv-bloc";
 import { Money } from "../../../common/format/money";
@@ -105,14 +104,13 @@ export class PayOffersPresenterBloc extends PayOffersPresenterContract {
   async #load(emit: Emit): Promise<void> {
     this.useCase.addCurrencySubscription();
     emit({ type: "PayOffersDataFetchingState" });
-    // Both requests at once.
+    // Both requests at once. The balances are drawn as numbers: the number format, costly to
+    // make the first time, is made once the page is asked for, while the host answers, rather
+    // than in the first frame (or at an idle moment, which came after the answers).
     const answers = Promise.all([
-      this.useCase.getPayOffersData(),
+      this.useCase.getPayOffersData(() => Money.number(0)),
       this.useCase.getTotalCashbackWon(),
     ]);
-    // The balances are drawn as numbers: the number format, costly to make the first time, is
-    // made while the host answers rather than in the first frame.
-    idleScheduler().requestIdle(() => Money.number(0));
     const [page, total] = await answers;
     const t = this.#texts;
     t.lifetime = total === null ? "null" : String(total);

@@ -2,6 +2,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import offersPage from "../../../../dev-host/fixtures/paytab/pay-offers-page.json";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { installFakeClock } from "../../../arch/test-support";
+import { Money } from "../../../common/format/money";
 import { CURRENCY_REPO_CHANNEL, CurrencyData, CurrencyRepo } from "../../../host/currency";
 import { attachedSimulatedHost } from "../../../host/test-support";
 import { systemClock, useClock } from "../../../toolkit/clock";
@@ -178,6 +179,22 @@ describe("the presenter", () => {
     await settle();
     expect(host.callsTo("CommonActionsChannel", "show_toast")).toHaveLength(1);
     expect(host.callsTo("GenericNavigationManager", "pop")).toHaveLength(1);
+  });
+
+  test("the number format is made once the page is asked for, while the host answers: not before the health check is answered, not after the answers", async () => {
+    const formats = vi.spyOn(Money, "number");
+    const madeBy: Record<string, number> = {};
+    host.onMethod("CommonActionsChannel", "check_health_for", () => {
+      madeBy.health = formats.mock.calls.length;
+      return 1;
+    });
+    host.onBackend("GET", PAY_OFFERS_PATH, () => {
+      madeBy.page = formats.mock.calls.length;
+      return answers.page;
+    });
+    await start();
+    expect(madeBy).toEqual({ health: 0, page: 1 });
+    formats.mockRestore();
   });
 
   test("unknown winnings: the page loads and the lifetime text is null", async () => {
