@@ -377,10 +377,10 @@ const offFirstScreens: Record<
   // Shared sheets and the failure page send their two Vesk commands without the Vesk host.
   "src/host/interfaces/vesk.ts": { heldBy: ["veskRoot", "vesk"], askedBy: [], ownChunkOnly: true },
   // The failure page comes with the first failure; the card home fetches its retry page once
-  // its skeleton is drawn, before the reply's screen paints, so it is in before it can be needed.
+  // its sections' code is asked for, after the onboarding its reply opens has painted.
   "src/ui/failure/failure-screen.tsx": {
     heldBy: ["glintGame", "veskRoot", "vesk"],
-    askedBy: ["vyxHome"],
+    askedBy: [],
     ownChunkOnly: true,
   },
   // The tilted button comes with the first tilted CTA; the game draws its own.
