@@ -10,20 +10,8 @@ import type { VyxErrorCallback } from "./guards";
 import { pathSegment, VYX_HEADERS } from "./request";
 
 type Replies = typeof import("./replies");
-// Loaded beside the first request; a failed load is tried again by the next one. The files it
-// names are asked for with it, not once it has been read: the page is busy then, building the
-// screen that sent the request, and they came some 40 ms late at 4x CPU.
-const replies = lazyPart(
-  (): Promise<Replies> =>
-    Promise.all([
-      import("./replies"),
-      import("../home/models/home-card"),
-      import("./values"),
-      import("./guards"),
-      import("../payment-models/models"),
-      import("../benefits/benefits-models"),
-    ]).then(([r]) => r),
-);
+// Loaded beside the first request; a failed load is tried again by the next one.
+const replies = lazyPart((): Promise<Replies> => import("./replies"));
 
 // The remote values' defaults alone: the onboarding's read sends its default without waiting
 // for the readers.
