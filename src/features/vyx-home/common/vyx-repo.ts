@@ -136,11 +136,11 @@ export class VyxRepo implements VyxRepoContract {
 
   async getVyxOnboardingResponse(): Promise<VyxOnboardingResponseModel | null> {
     // The onboarding's first frame waits on this read: it waits only for its default's small
-    // file, and the readers come meanwhile. With either in (the readers read the home's
-    // reply), it goes out at once, before the page's push is drawn: a first load of the
-    // defaults' file, even once fetched, resolves only on a later task.
+    // file, and the readers come meanwhile. With the readers in (they read the home's reply),
+    // it goes out at once, before the page's push is drawn: a first load of the defaults'
+    // file, even once fetched, resolves only on a later task.
     const reading = startReading();
-    const { ONBOARDING_DEFAULT } = replies.loaded() ?? defaults.loaded() ?? (await defaults.load());
+    const { ONBOARDING_DEFAULT } = replies.loaded() ?? (await defaults.load());
     const text = await RemoteConfigManager.get(ONBOARDING_DEFAULT, ONBOARDING_KEY, DataType.string);
     const r = await reading;
     return r.decodeReply(
