@@ -524,12 +524,14 @@ test("the card payments home's pages, readers and records its first frame does n
     "src/features/vyx-home/benefits/vyx-benefits.tsx",
     "src/features/vyx-home/home/sections-failed.tsx",
     "src/features/vyx-home/common/replies.ts",
+    "src/features/vyx-home/common/page-replies.ts",
     "src/features/vyx-home/common/amount-entry-args.ts",
     "src/features/vyx-payment/index.ts",
   ].map(file);
   expect(row?.files.filter((f) => lazy.includes(f))).toEqual([]);
   // The mark is the onboarding's chapter title, which the reply opens: by then the reply's
-  // readers and the onboarding page are in, but no benefits page, amount entry or payment flow.
+  // readers and the onboarding page are in, but no benefits page, other pages' readers, amount
+  // entry or payment flow.
   const before = (await scriptsBeforePaint(vyx)).map((r) => r.file);
   expect(before).toEqual(
     expect.arrayContaining([
@@ -539,6 +541,7 @@ test("the card payments home's pages, readers and records its first frame does n
   );
   const notYet = [
     "src/features/vyx-home/benefits/vyx-benefits.tsx",
+    "src/features/vyx-home/common/page-replies.ts",
     "src/features/vyx-home/common/amount-entry-args.ts",
     "src/features/vyx-payment/index.ts",
   ].map(file);
