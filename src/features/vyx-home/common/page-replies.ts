@@ -2,4 +2,4 @@
 // request, so the home's first screen does not run them.
 export { VyxBenefitsResponse, VyxFaqSectionTemplate } from "../benefits/benefits-models";
 export { VyxCreateDocumentsResponse, VyxDocumentsResponse } from "../payment-models/documents";
-export { decodeReply, FAQ_DEFAULT, processNetworkError } from "./replies";
+export { decodeReply, processNetworkError } from "./replies";

@@ -131,8 +131,11 @@ export class VyxRepo implements VyxRepoContract {
   }
 
   async getFaqItems(): Promise<VyxFaqSectionTemplate | null> {
-    const r = await pageReplies.load();
-    const raw = await RemoteConfigManager.get(r.FAQ_DEFAULT, FAQ_KEY, DataType.string);
+    // Its reader comes with the value, not before it: the default is in with the home's.
+    const reading = startReading(pageReplies);
+    const { FAQ_DEFAULT } = replies.loaded() ?? (await defaults.load());
+    const raw = await RemoteConfigManager.get(FAQ_DEFAULT, FAQ_KEY, DataType.string);
+    const r = await reading;
     // A line break escaped twice in the remote value decodes to a real one.
     const text = raw.replaceAll("\\\\n", "\\n");
     return r.decodeReply(
