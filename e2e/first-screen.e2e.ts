@@ -377,10 +377,10 @@ const offFirstScreens: Record<
   // Shared sheets and the failure page send their two Vesk commands without the Vesk host.
   "src/host/interfaces/vesk.ts": { heldBy: ["veskRoot", "vesk"], askedBy: [], ownChunkOnly: true },
   // The failure page comes with the first failure; the card home fetches its retry page once
-  // its skeleton is drawn, before the reply's screen paints, so it is in before it can be needed.
+  // its sections' code is asked for, after the onboarding its reply opens has painted.
   "src/ui/failure/failure-screen.tsx": {
     heldBy: ["glintGame", "veskRoot", "vesk"],
-    askedBy: ["vyxHome"],
+    askedBy: [],
     ownChunkOnly: true,
   },
   // The tilted button comes with the first tilted CTA; the game draws its own.
@@ -527,12 +527,14 @@ test("the card payments home's pages, readers and records its first frame does n
     "src/features/vyx-home/benefits/vyx-benefits.tsx",
     "src/features/vyx-home/home/sections-failed.tsx",
     "src/features/vyx-home/common/replies.ts",
+    "src/features/vyx-home/common/page-replies.ts",
     "src/features/vyx-home/common/amount-entry-args.ts",
     "src/features/vyx-payment/index.ts",
   ].map(file);
   expect(row?.files.filter((f) => lazy.includes(f))).toEqual([]);
   // The mark is the onboarding's chapter title, which the reply opens: by then the reply's
-  // readers and the onboarding page are in, but no benefits page, amount entry or payment flow.
+  // readers and the onboarding page are in, but no benefits page, other pages' readers, amount
+  // entry or payment flow.
   const before = (await scriptsBeforePaint(vyx)).map((r) => r.file);
   expect(before).toEqual(
     expect.arrayContaining([
@@ -542,6 +544,7 @@ test("the card payments home's pages, readers and records its first frame does n
   );
   const notYet = [
     "src/features/vyx-home/benefits/vyx-benefits.tsx",
+    "src/features/vyx-home/common/page-replies.ts",
     "src/features/vyx-home/common/amount-entry-args.ts",
     "src/features/vyx-payment/index.ts",
   ].map(file);

@@ -69,7 +69,7 @@ export const firstScreenBudgets = [
   {
     name: "vyxHome",
     module: "src/features/vyx-home/index.ts",
-    budget: 142_300,
+    budget: 142_400,
     goal: null,
   },
   { name: "glintGame", module: "src/features/glint/index.ts", budget: 136_300, goal: null },

@@ -3,7 +3,7 @@ import { EventsChannel } from "../../../host/analytics/events-channel";
 import { PlatformException } from "../../../host/errors";
 import { Strings } from "../../../host/strings/screens/vyx-home";
 import { isReadFailure } from "../../paytab";
-import { VyxAmountErrorModel } from "../payment-models/models";
+import { VyxAmountErrorModel } from "../payment-models/error-model";
 
 export { pathSegment, VYX_HEADERS } from "./request";
 

@@ -6,6 +6,7 @@ import { VyxAmountScreenRepo } from "../payment-models/amount-repo";
 import type { VyxAmountErrorModel } from "../payment-models/models";
 import { vyxTestHost } from "../test-support";
 import { processNetworkError } from "./guards";
+import { vyxHost } from "./vyx-host-api";
 import { FAQ_KEY, VyxRepo } from "./vyx-repo";
 
 const host = vyxTestHost();
@@ -117,6 +118,25 @@ describe("the repository", () => {
       ]).toEqual([read, logs]);
     },
   );
+
+  // The onboarding opens on the home's reply: its page is pushed right after this read starts,
+  // and its first frame waits on the answer.
+  test("once a home reply has been read, the onboarding's content read goes out ahead of what is sent next", async () => {
+    const repo = new VyxRepo();
+    host.sim.onBackend("GET", HOME, { farm_data: { show_onboarding: true }, items: [welcome()] });
+    expect(await repo.getVyxHomeResponse(() => {})).not.toBeNull();
+    const read = repo.getVyxOnboardingResponse();
+    vyxHost.disableSwipeToDismiss(true);
+    expect((await read)?.items?.length).toBeGreaterThan(0);
+    await host.settle();
+    const order = host.sim.calls
+      .map((c) => c.channel)
+      .filter((c) => c === "RemoteConfigsChannel" || c.endsWith("disableSwipeToDismiss"));
+    expect(order).toEqual([
+      "RemoteConfigsChannel",
+      expect.stringMatching(/disableSwipeToDismiss$/),
+    ]);
+  });
 
   test.each([
     ["O1", "/quimbo/v2/vyx/order/documents/O1"],

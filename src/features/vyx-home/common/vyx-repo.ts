@@ -1,6 +1,6 @@
 import { NetworkManager } from "../../../host/network-manager";
 import { DataType, RemoteConfigManager } from "../../../host/remote-config";
-import { lazyPart } from "../../../ui/shared-pieces/lazy-part";
+import { type LazyPart, lazyPart } from "../../../ui/shared-pieces/lazy-part";
 import { loadCardUnion } from "../../paytab";
 import type { VyxBenefitsResponse, VyxFaqSectionTemplate } from "../benefits/benefits-models";
 import type { VyxHomeResponseModel } from "../home/models/home-card";
@@ -10,16 +10,20 @@ import type { VyxErrorCallback } from "./guards";
 import { pathSegment, VYX_HEADERS } from "./request";
 
 type Replies = typeof import("./replies");
+type PageReplies = typeof import("./page-replies");
+type Readers = Pick<Replies, "decodeReply" | "processNetworkError">;
 // Loaded beside the first request; a failed load is tried again by the next one.
 const replies = lazyPart((): Promise<Replies> => import("./replies"));
+// The other pages' readers, with their own first request.
+const pageReplies = lazyPart((): Promise<PageReplies> => import("./page-replies"));
 
 // The remote values' defaults alone: the onboarding's read sends its default without waiting
 // for the readers.
 const defaults = lazyPart(() => import("./remote-defaults"));
 
 /** The readers' load, started now and awaited later: a failure is seen where it is awaited. */
-function startReading(): Promise<Replies> {
-  const reading = replies.load();
+function startReading<R>(part: LazyPart<R>): Promise<R> {
+  const reading = part.load();
   reading.catch(() => {});
   return reading;
 }
@@ -47,13 +51,14 @@ export interface VyxRepoContract {
 
 /** The product's repository; stateless, one per page. Guarded calls never throw. */
 export class VyxRepo implements VyxRepoContract {
-  async #guarded<T>(
+  async #guarded<R extends Readers, T>(
+    readers: LazyPart<R>,
     send: () => Promise<string | null>,
-    read: (replies: Replies, json: unknown) => T,
+    read: (replies: R, json: unknown) => T,
     prefix: string,
     onError: VyxErrorCallback,
   ): Promise<T | null> {
-    const reading = startReading();
+    const reading = startReading(readers);
     let text: string | null;
     try {
       text = await send();
@@ -71,6 +76,7 @@ export class VyxRepo implements VyxRepoContract {
     const union = loadCardUnion();
     union.catch(() => {});
     return this.#guarded(
+      replies,
       async () => {
         const [text] = await Promise.all([
           NetworkManager.getRequest(VyxPaths.home, { headers: VYX_HEADERS }),
@@ -87,6 +93,7 @@ export class VyxRepo implements VyxRepoContract {
   /** The order id (from a deeplink) goes in as one encoded path segment. */
   fetchDocumentsPage(orderId: string, onError: VyxErrorCallback) {
     return this.#guarded(
+      pageReplies,
       () =>
         NetworkManager.getRequest(`${VyxPaths.documents}${pathSegment(orderId)}`, {
           headers: VYX_HEADERS,
@@ -99,6 +106,7 @@ export class VyxRepo implements VyxRepoContract {
 
   generateDocuments(request: VyxCreateDocumentsRequest, onError: VyxErrorCallback) {
     return this.#guarded(
+      pageReplies,
       () =>
         NetworkManager.postRequest(VyxPaths.generateDocuments, {
           headers: VYX_HEADERS,
@@ -112,7 +120,7 @@ export class VyxRepo implements VyxRepoContract {
 
   /** A host error reaches the caller; a reply that does not fit gives null. */
   async getVyxBenefitsResponse(): Promise<VyxBenefitsResponse | null> {
-    const reading = startReading();
+    const reading = startReading(pageReplies);
     const text = await NetworkManager.getRequest(VyxPaths.benefits, { headers: VYX_HEADERS });
     const r = await reading;
     return r.decodeReply(
@@ -123,8 +131,11 @@ export class VyxRepo implements VyxRepoContract {
   }
 
   async getFaqItems(): Promise<VyxFaqSectionTemplate | null> {
-    const r = await replies.load();
-    const raw = await RemoteConfigManager.get(r.FAQ_DEFAULT, FAQ_KEY, DataType.string);
+    // Its reader comes with the value, not before it: the default is in with the home's.
+    const reading = startReading(pageReplies);
+    const { FAQ_DEFAULT } = replies.loaded() ?? (await defaults.load());
+    const raw = await RemoteConfigManager.get(FAQ_DEFAULT, FAQ_KEY, DataType.string);
+    const r = await reading;
     // A line break escaped twice in the remote value decodes to a real one.
     const text = raw.replaceAll("\\\\n", "\\n");
     return r.decodeReply(
@@ -136,9 +147,11 @@ export class VyxRepo implements VyxRepoContract {
 
   async getVyxOnboardingResponse(): Promise<VyxOnboardingResponseModel | null> {
     // The onboarding's first frame waits on this read: it waits only for its default's small
-    // file, and the readers come meanwhile.
-    const reading = startReading();
-    const { ONBOARDING_DEFAULT } = await defaults.load();
+    // file, and the readers come meanwhile. With the readers in (they read the home's reply),
+    // it goes out at once, before the page's push is drawn: a first load of the defaults'
+    // file, even once fetched, resolves only on a later task.
+    const reading = startReading(replies);
+    const { ONBOARDING_DEFAULT } = replies.loaded() ?? (await defaults.load());
     const text = await RemoteConfigManager.get(ONBOARDING_DEFAULT, ONBOARDING_KEY, DataType.string);
     const r = await reading;
     return r.decodeReply(

@@ -52,7 +52,8 @@ export class VyxHomeRouter implements VyxHomeRouterContract {
 /**
  * The home's sections: fetched once the home wants them (`VyxCubit.sectionsWanted`), or when the
  * reply is shown and they are not yet in; null until their code is there. The retry page and
- * the deeplink parser come once the skeleton has painted and the page is idle. A load that
+ * the deeplink parser come after them, once the page is idle: before, their code ran while the
+ * reply was read and the onboarding opened. A load that
  * fails while the reply waits for it is told, so the page offers a retry instead of a skeleton
  * for good.
  */
@@ -69,14 +70,21 @@ function useHomeList(
   const [failedAttempt, setFailedAttempt] = useState<number | null>(null);
   const part = arrived ?? homeList.loaded();
   const failed = failedAttempt === attempt;
-  useEffect(
-    () =>
-      whenIdleAfterPaint(() => {
-        void failurePage.load().catch(() => {});
-        cubit.deeplinks.prefetchParser();
-      }),
-    [cubit],
-  );
+  useEffect(() => {
+    let cancel: (() => void) | null = null;
+    let live = true;
+    void cubit.sectionsWanted.then(() => {
+      if (live)
+        cancel = whenIdleAfterPaint(() => {
+          void failurePage.load().catch(() => {});
+          cubit.deeplinks.prefetchParser();
+        });
+    });
+    return () => {
+      live = false;
+      cancel?.();
+    };
+  }, [cubit]);
   useEffect(() => {
     void cubit.sectionsWanted.then(() => homeList.load()).catch(() => {});
   }, [cubit]);
@@ -99,7 +107,7 @@ function useHomeList(
 }
 
 // The retry page shows only when the sections' code failed to come: its own chunk, fetched
-// once the skeleton has painted, so it is in before it can be needed.
+// once their load has started, so it is usually in before it can be needed.
 const failurePage = lazyPart(() => import("./sections-failed"));
 
 function Skeleton(): ReactNode {

@@ -4,6 +4,8 @@ import { enumText } from "../../../common/enum-text";
 import { isJsonObject, type JsonObject } from "../../../ui/models/json";
 import { optRecord, req } from "../common/values";
 
+export { VyxAmountErrorModel, VyxErrorInformation } from "./error-model";
+
 /** Reads one of `words` exactly; an absent value is null, any other word fails. */
 function word<const W extends string>(words: readonly W[], name: string): FieldReader<W | null> {
   return read.by((value) => {
@@ -132,25 +134,6 @@ export class VyxAmountScreenArgs extends record(
     return { ...super.toJson(), skuItems: null };
   }
 }
-export class VyxErrorInformation extends record(
-  "VyxErrorInformation",
-  { maxUpiOrderValue: read.optText, requestedOrderValue: read.optText },
-  { keys: "as named" },
-) {}
-
-/** The payments backend's error body, read from a failed host call's details. */
-export class VyxAmountErrorModel extends record(
-  "VyxAmountErrorModel",
-  {
-    information: optRecord(VyxErrorInformation),
-    message: read.optText,
-    code: read.optText,
-    header: read.optText,
-    errorCode: read.optText,
-  },
-  { keys: { errorCode: "errorCode" } },
-) {}
-
 export class VyxSearchRequestModel extends record("VyxSearchRequestModel", {
   instrumentType: receptient,
   casa: optRecord(VyxCasa),
