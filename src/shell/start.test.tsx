@@ -33,6 +33,7 @@ import { LIFECYCLE_CHANNEL } from "../host/lifecycle-channel";
 import { StringRepoWrapper } from "../host/strings";
 import { createInProcessLink } from "../host/transport/in-process";
 import { type Clock, FakeClock, useClock } from "../toolkit/clock";
+import { AppLifecycle } from "../toolkit/lifecycle";
 import { setSdkLevelProvider } from "../toolkit/navigator";
 import { DeeplinkHandler } from "./deeplinks/deeplink-handler";
 import { entries, entryRoutes, publishEntries } from "./entries";
@@ -525,6 +526,20 @@ describe("set-up after the first screen", () => {
       expect(host.callsTo(channel)).toHaveLength(1);
     },
   );
+
+  test("pay consent started while the app is detached asks nothing ahead of its screen", async () => {
+    const previous = AppLifecycle.instance.state;
+    act(() => AppLifecycle.instance.report("detached"));
+    try {
+      start("/payConsent");
+      await settleUntil(() => shownRoutes().length > 0);
+      await settle();
+      expect(shownRoutes()).toEqual(["/payConsent"]);
+      expect(host.callsTo("PayConsentChannel")).toEqual([]);
+    } finally {
+      if (previous) act(() => AppLifecycle.instance.report(previous));
+    }
+  });
 
   test("the UPI number screen's first reads wait for the debug flag, whose address they pick", async () => {
     // Its code is in before the host is ready, so only the flag can hold the reads back.
