@@ -410,7 +410,8 @@ describe("set-up after the first screen", () => {
     "getUserLoggedInNumber",
     "is_debug_build",
   ];
-  // Asked before the screen is drawn on every route: the host's texts. Crash reporting starts
+  // Asked before the screen is drawn on every route whose first screen draws them (the ones
+  // that draw none have their own test, below): the host's texts. Crash reporting starts
   // with the module's first frame, apart from these (its own test, above).
   const beforeTheScreen = ["getStrings"];
   /** The set-up's events and host calls so far, by name, in name order. */
@@ -501,6 +502,24 @@ describe("set-up after the first screen", () => {
     await painted();
     expect(host.callsTo("StringRepoChannel", "getStrings")).toHaveLength(1);
   });
+
+  test.each(["/payConsent", "/interstitial"])(
+    "%s, whose first screen draws none of the host's texts, asks for them once it has painted",
+    async (route) => {
+      start(route);
+      await settleUntil(() => shownRoutes().length > 0);
+      await settle();
+      expect(shownRoutes()).toEqual([route]);
+      expect(host.callsTo("StringRepoChannel", "getStrings")).toEqual([]);
+
+      await painted();
+      await settleUntil(() => host.callsTo("StringRepoChannel", "getStrings").length > 0);
+      expect(host.callsTo("StringRepoChannel", "getStrings")).toHaveLength(1);
+      expect(StringRepoWrapper.instance.hostText("generic_toast_error_msg")).toBe(
+        fixtureStrings.generic_toast_error_msg,
+      );
+    },
+  );
 
   // A first screen that draws from one host answer asks for it once the host is ready,
   // beside the binding, rather than once its route is built after the binding's answer.
