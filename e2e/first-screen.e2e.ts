@@ -831,6 +831,8 @@ const setUpBeforePaint: Record<string, readonly string[]> = {
   paytabV2: ["appUtils"],
   upiNumberMapper: ["debugFlag"],
 };
+// Their first screens draw none of the host's texts: the refresh waits for the paint.
+const textsAfterPaint: readonly string[] = ["payConsent", "interstitial"];
 test.each(ALL_ENTRIES)(
   "$entry asks for start-up's set-up after its first paint, but for what its first screen reads",
   async (e) => {
@@ -846,7 +848,10 @@ test.each(ALL_ENTRIES)(
       .poll(async () => steps(await sent()), { timeout: 10_000 })
       .toEqual(Object.keys(setUpSteps));
     const before = (await sent()).filter((f) => f.at <= paintedAt);
-    const early = ["texts", ...(setUpBeforePaint[e.entry] ?? [])];
+    const early = [
+      ...(textsAfterPaint.includes(e.entry) ? [] : ["texts"]),
+      ...(setUpBeforePaint[e.entry] ?? []),
+    ];
     expect(steps(before).filter((s) => s !== "reporter")).toEqual(
       Object.keys(setUpSteps).filter((s) => early.includes(s)),
     );
@@ -966,12 +971,14 @@ const framesBeforePaint: Record<string, readonly string[]> = {
     "set_nav_color",
     "root_not_on_top",
   ],
+  // The headers its numbers are asked with go out as the debug flag answers, before the
+  // screen's code is in; its own reads follow as that code arrives.
   upiNumberMapper: [
     "onStarted",
     "request_channel",
+    "get_dravo_common_headers",
     "upinMapperKnowMoreUrl",
     "kupi_account_management_upi_mapper_click",
-    "get_dravo_common_headers",
     "/kupi/manage/account/upi_number",
     "kupi_upi_number_pitch_screen_load",
   ],
