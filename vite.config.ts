@@ -1,6 +1,7 @@
 import { posix, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
+import MagicString from "magic-string";
 import { defaultClientConditions, defineConfig, type Plugin, type Rollup } from "vite";
 import { entryCallModules, firstScreenBudgets } from "./scripts/first-screen.mjs";
 
@@ -213,6 +214,22 @@ function preloadRenderer(): Plugin {
 // stylesheet of its own would need the helper back: the build stops then.
 const PRELOAD_HELPER = "\0vite/preload-helper.js";
 
+// Each call of the helper, `__vitePreload(load, <deps>, import.meta.url)`, becomes `(load)()`:
+// the call and its arguments cost some 25 bytes at each of some 440 lazy imports, a third to
+// a whole kilobyte of each first screen. Each call has one opening and one closing part,
+// replaced apart, so a call inside another's `load` is replaced too.
+const HELPER_CALL = /__vitePreload\(|, (?:__VITE_PRELOAD__\w*|\[\]|void 0), import\.meta\.url\)/g;
+
+function unwrapHelperCalls(code: string): { code: string; map: string } | null {
+  if (!code.includes("__vitePreload(")) return null;
+  const edited = new MagicString(code);
+  for (const call of code.matchAll(HELPER_CALL)) {
+    const end = call.index + call[0].length;
+    edited.overwrite(call.index, end, call[0] === "__vitePreload(" ? "(" : ")()");
+  }
+  return { code: edited.toString(), map: edited.generateMap({ hires: true }).toString() };
+}
+
 function plainLazyImports(): Plugin {
   return {
     name: "plain-lazy-imports",
@@ -224,6 +241,7 @@ function plainLazyImports(): Plugin {
     load(id) {
       return id === PRELOAD_HELPER ? "export const __vitePreload = (load) => load();" : undefined;
     },
+    renderChunk: (code) => unwrapHelperCalls(code),
     generateBundle(_options, bundle) {
       for (const chunk of Object.values(bundle)) {
         if (chunk.type === "chunk" && !chunk.isEntry && chunk.viteMetadata?.importedCss.size) {

@@ -452,16 +452,17 @@ test.each(ALL_ENTRIES.filter((e) => ["scanAndPay", "p2pHome"].includes(e.entry))
 );
 
 // Lazy imports are plain calls: Vite's preload helper (its links, stylesheets and error event)
-// has nothing to do in this build and stays out of every script.
+// has nothing to do in this build and stays out of every script, and so do its calls around
+// each import (their list of chunks and the page's address).
 test("no script carries Vite's preload helper", () => {
   const scripts = Object.values(readManifest(build.dir))
     .map((chunk) => chunk.file)
     .filter((file) => file.endsWith(".js"));
   expect(scripts.length).toBeGreaterThan(50);
-  const withHelper = scripts.filter((file) =>
-    readFileSync(join(build.dir, file), "utf8").includes("vite:preloadError"),
-  );
-  expect(withHelper).toEqual([]);
+  const code = (file: string) => readFileSync(join(build.dir, file), "utf8");
+  expect(scripts.filter((file) => code(file).includes("vite:preloadError"))).toEqual([]);
+  expect(scripts.filter((file) => /,\[\],import\.meta\.url\)/.test(code(file)))).toEqual([]);
+  expect(scripts.filter((file) => /\bimport\(`/.test(code(file))).length).toBeGreaterThan(20);
 });
 
 // Every first screen reads its texts from its own modules: the table of every built-in text
