@@ -833,7 +833,7 @@ const setUpBeforePaint: Record<string, readonly string[]> = {
   upiNumberMapper: ["debugFlag"],
 };
 // Their first screens draw none of the host's texts: the refresh waits for the paint.
-const textsAfterPaint: readonly string[] = ["payConsent", "interstitial"];
+const textsAfterPaint: readonly string[] = ["payConsent"];
 test.each(ALL_ENTRIES)(
   "$entry asks for start-up's set-up after its first paint, but for what its first screen reads",
   async (e) => {

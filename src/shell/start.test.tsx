@@ -503,7 +503,7 @@ describe("set-up after the first screen", () => {
     expect(host.callsTo("StringRepoChannel", "getStrings")).toHaveLength(1);
   });
 
-  test.each(["/payConsent", "/interstitial"])(
+  test.each(["/payConsent"])(
     "%s, whose first screen draws none of the host's texts, asks for them once it has painted",
     async (route) => {
       start(route);

@@ -66,9 +66,10 @@ const HAND_OFF_ROUTES: ReadonlySet<string> = new Set([
 
 /**
  * Routes whose first screen draws none of the host's texts (only what the host's one answer
- * holds): the texts' refresh, its chunks and its round trip wait for that screen's paint.
+ * holds): the texts' refresh, its chunks and its round trip wait for that screen's paint. (The
+ * interstitial draws none either, but its sheet painted later so on the start-up bench.)
  */
-const TEXTS_AFTER_PAINT: ReadonlySet<string> = new Set(["/payConsent", "/interstitial"]);
+const TEXTS_AFTER_PAINT: ReadonlySet<string> = new Set(["/payConsent"]);
 
 const setUpCode = () => import("./set-up");
 
