@@ -1,7 +1,6 @@
 import { posix, resolve } from "node:path";
 import { fileURLToPath } from "node:url";
 import react from "@vitejs/plugin-react";
-import MagicString from "magic-string";
 import { defaultClientConditions, defineConfig, type Plugin, type Rollup } from "vite";
 import { entryCallModules, firstScreenBudgets } from "./scripts/first-screen.mjs";
 
@@ -216,18 +215,74 @@ const PRELOAD_HELPER = "\0vite/preload-helper.js";
 
 // Each call of the helper, `__vitePreload(load, <deps>, import.meta.url)`, becomes `(load)()`:
 // the call and its arguments cost some 25 bytes at each of some 440 lazy imports, a third to
-// a whole kilobyte of each first screen. Each call has one opening and one closing part,
-// replaced apart, so a call inside another's `load` is replaced too.
-const HELPER_CALL = /__vitePreload\(|, (?:__VITE_PRELOAD__\w*|\[\]|void 0), import\.meta\.url\)/g;
+// a whole kilobyte of each first screen. Each call has one opening and one closing part, on
+// one line, replaced apart, so a call inside another's `load` is replaced too; a chunk whose
+// parts do not pair stops the build.
+const HELPER_OPEN = "__vitePreload(";
+const HELPER_CALL =
+  /__vitePreload\(|,[ \t]*(?:__VITE_PRELOAD__\w*|\[\]|void 0),[ \t]*import\.meta\.url[ \t]*\)/g;
 
-function unwrapHelperCalls(code: string): { code: string; map: string } | null {
-  if (!code.includes("__vitePreload(")) return null;
-  const edited = new MagicString(code);
-  for (const call of code.matchAll(HELPER_CALL)) {
-    const end = call.index + call[0].length;
-    edited.overwrite(call.index, end, call[0] === "__vitePreload(" ? "(" : ")()");
+const BASE64 = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
+
+/** A number as a source map's base-64 VLQ. */
+function vlq(n: number): string {
+  let rest = n < 0 ? (-n << 1) | 1 : n << 1;
+  let out = "";
+  do {
+    const digit = rest & 31;
+    rest >>>= 5;
+    out += BASE64[rest > 0 ? digit | 32 : digit];
+  } while (rest > 0);
+  return out;
+}
+
+function unwrapHelperCalls(fileName: string, code: string): { code: string; map: string } | null {
+  if (!code.includes(HELPER_OPEN)) return null;
+  let opened = 0;
+  let closed = 0;
+  // A segment for every character kept (each at its own column) and one for each replacement.
+  const segments: string[][] = [];
+  let last = { line: 0, column: 0 };
+  const out = code.split("\n").map((line, lineIndex) => {
+    const row: string[] = [];
+    let text = "";
+    let generated = 0;
+    const mark = (column: number) => {
+      row.push(
+        vlq(text.length - generated) +
+          vlq(0) +
+          vlq(lineIndex - last.line) +
+          vlq(column - last.column),
+      );
+      generated = text.length;
+      last = { line: lineIndex, column };
+    };
+    const keep = (from: number, to: number) => {
+      for (let column = from; column < to; column++) {
+        mark(column);
+        text += line[column];
+      }
+    };
+    let from = 0;
+    for (const part of line.matchAll(HELPER_CALL)) {
+      const open = part[0] === HELPER_OPEN;
+      if (open) opened++;
+      else closed++;
+      keep(from, part.index);
+      mark(part.index);
+      text += open ? "(" : ")()";
+      from = part.index + part[0].length;
+    }
+    keep(from, line.length);
+    segments.push(row);
+    return text;
+  });
+  if (opened !== closed) {
+    throw new Error(`${fileName}: ${opened} calls of the preload helper but ${closed} ends`);
   }
-  return { code: edited.toString(), map: edited.generateMap({ hires: true }).toString() };
+  const mappings = segments.map((row) => row.join(",")).join(";");
+  const map = { version: 3, file: fileName, sources: [fileName], names: [], mappings };
+  return { code: out.join("\n"), map: JSON.stringify(map) };
 }
 
 function plainLazyImports(): Plugin {
@@ -241,7 +296,7 @@ function plainLazyImports(): Plugin {
     load(id) {
       return id === PRELOAD_HELPER ? "export const __vitePreload = (load) => load();" : undefined;
     },
-    renderChunk: (code) => unwrapHelperCalls(code),
+    renderChunk: (code, chunk) => unwrapHelperCalls(chunk.fileName, code),
     generateBundle(_options, bundle) {
       for (const chunk of Object.values(bundle)) {
         if (chunk.type === "chunk" && !chunk.isEntry && chunk.viteMetadata?.importedCss.size) {
