@@ -213,6 +213,78 @@ function preloadRenderer(): Plugin {
 // stylesheet of its own would need the helper back: the build stops then.
 const PRELOAD_HELPER = "\0vite/preload-helper.js";
 
+// Each call of the helper, `__vitePreload(load, <deps>, import.meta.url)`, becomes `(load)()`:
+// the call and its arguments cost some 25 bytes at each of some 440 lazy imports, a third to
+// a whole kilobyte of each first screen. Each call has one opening and one closing part, on
+// one line, replaced apart, so a call inside another's `load` is replaced too; a chunk whose
+// parts do not pair stops the build.
+const HELPER_OPEN = "__vitePreload(";
+const HELPER_CALL =
+  /__vitePreload\(|,[ \t]*(?:__VITE_PRELOAD__\w*|\[\]|void 0),[ \t]*import\.meta\.url[ \t]*\)/g;
+
+const BASE64 = "ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/";
+
+/** A number as a source map's base-64 VLQ. */
+function vlq(n: number): string {
+  let rest = n < 0 ? (-n << 1) | 1 : n << 1;
+  let out = "";
+  do {
+    const digit = rest & 31;
+    rest >>>= 5;
+    out += BASE64[rest > 0 ? digit | 32 : digit];
+  } while (rest > 0);
+  return out;
+}
+
+function unwrapHelperCalls(fileName: string, code: string): { code: string; map: string } | null {
+  if (!code.includes(HELPER_OPEN)) return null;
+  let opened = 0;
+  let closed = 0;
+  // A segment for every character kept (each at its own column) and one for each replacement.
+  const segments: string[][] = [];
+  let last = { line: 0, column: 0 };
+  const out = code.split("\n").map((line, lineIndex) => {
+    const row: string[] = [];
+    let text = "";
+    let generated = 0;
+    const mark = (column: number) => {
+      row.push(
+        vlq(text.length - generated) +
+          vlq(0) +
+          vlq(lineIndex - last.line) +
+          vlq(column - last.column),
+      );
+      generated = text.length;
+      last = { line: lineIndex, column };
+    };
+    const keep = (from: number, to: number) => {
+      for (let column = from; column < to; column++) {
+        mark(column);
+        text += line[column];
+      }
+    };
+    let from = 0;
+    for (const part of line.matchAll(HELPER_CALL)) {
+      const open = part[0] === HELPER_OPEN;
+      if (open) opened++;
+      else closed++;
+      keep(from, part.index);
+      mark(part.index);
+      text += open ? "(" : ")()";
+      from = part.index + part[0].length;
+    }
+    keep(from, line.length);
+    segments.push(row);
+    return text;
+  });
+  if (opened !== closed) {
+    throw new Error(`${fileName}: ${opened} calls of the preload helper but ${closed} ends`);
+  }
+  const mappings = segments.map((row) => row.join(",")).join(";");
+  const map = { version: 3, file: fileName, sources: [fileName], names: [], mappings };
+  return { code: out.join("\n"), map: JSON.stringify(map) };
+}
+
 function plainLazyImports(): Plugin {
   return {
     name: "plain-lazy-imports",
@@ -224,6 +296,7 @@ function plainLazyImports(): Plugin {
     load(id) {
       return id === PRELOAD_HELPER ? "export const __vitePreload = (load) => load();" : undefined;
     },
+    renderChunk: (code, chunk) => unwrapHelperCalls(chunk.fileName, code),
     generateBundle(_options, bundle) {
       for (const chunk of Object.values(bundle)) {
         if (chunk.type === "chunk" && !chunk.isEntry && chunk.viteMetadata?.importedCss.size) {

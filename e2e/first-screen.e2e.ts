@@ -452,16 +452,17 @@ test.each(ALL_ENTRIES.filter((e) => ["scanAndPay", "p2pHome"].includes(e.entry))
 );
 
 // Lazy imports are plain calls: Vite's preload helper (its links, stylesheets and error event)
-// has nothing to do in this build and stays out of every script.
+// has nothing to do in this build and stays out of every script, and so do its calls around
+// each import (their list of chunks and the page's address).
 test("no script carries Vite's preload helper", () => {
   const scripts = Object.values(readManifest(build.dir))
     .map((chunk) => chunk.file)
     .filter((file) => file.endsWith(".js"));
   expect(scripts.length).toBeGreaterThan(50);
-  const withHelper = scripts.filter((file) =>
-    readFileSync(join(build.dir, file), "utf8").includes("vite:preloadError"),
-  );
-  expect(withHelper).toEqual([]);
+  const code = (file: string) => readFileSync(join(build.dir, file), "utf8");
+  expect(scripts.filter((file) => code(file).includes("vite:preloadError"))).toEqual([]);
+  expect(scripts.filter((file) => /,\[\],import\.meta\.url\)/.test(code(file)))).toEqual([]);
+  expect(scripts.filter((file) => /\bimport\(`/.test(code(file))).length).toBeGreaterThan(20);
 });
 
 // Every first screen reads its texts from its own modules: the table of every built-in text
@@ -837,6 +838,8 @@ const setUpBeforePaint: Record<string, readonly string[]> = {
   paytabV2: ["appUtils"],
   upiNumberMapper: ["debugFlag"],
 };
+// Their first screens draw none of the host's texts: the refresh waits for the paint.
+const textsAfterPaint: readonly string[] = ["payConsent"];
 test.each(ALL_ENTRIES)(
   "$entry asks for start-up's set-up after its first paint, but for what its first screen reads",
   async (e) => {
@@ -852,7 +855,10 @@ test.each(ALL_ENTRIES)(
       .poll(async () => steps(await sent()), { timeout: 10_000 })
       .toEqual(Object.keys(setUpSteps));
     const before = (await sent()).filter((f) => f.at <= paintedAt);
-    const early = ["texts", ...(setUpBeforePaint[e.entry] ?? [])];
+    const early = [
+      ...(textsAfterPaint.includes(e.entry) ? [] : ["texts"]),
+      ...(setUpBeforePaint[e.entry] ?? []),
+    ];
     expect(steps(before).filter((s) => s !== "reporter")).toEqual(
       Object.keys(setUpSteps).filter((s) => early.includes(s)),
     );
@@ -972,12 +978,14 @@ const framesBeforePaint: Record<string, readonly string[]> = {
     "set_nav_color",
     "root_not_on_top",
   ],
+  // The headers its numbers are asked with go out as the debug flag answers, before the
+  // screen's code is in; its own reads follow as that code arrives.
   upiNumberMapper: [
     "onStarted",
     "request_channel",
+    "get_dravo_common_headers",
     "upinMapperKnowMoreUrl",
     "kupi_account_management_upi_mapper_click",
-    "get_dravo_common_headers",
     "/kupi/manage/account/upi_number",
     "kupi_upi_number_pitch_screen_load",
   ],

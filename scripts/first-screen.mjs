@@ -39,13 +39,13 @@ export const firstScreenBudgets = [
   {
     name: "interstitial",
     module: "src/features/interstitial/index.ts",
-    budget: 145_200,
+    budget: 144_900,
     goal: null,
   },
   {
     name: "payConsent",
     module: "src/features/pay-consent/index.ts",
-    budget: 135_400,
+    budget: 135_200,
     goal: null,
   },
   // The other entries whose first route draws a screen of its own with the host's answers,
@@ -63,7 +63,7 @@ export const firstScreenBudgets = [
   {
     name: "upiNumberMapper",
     module: "src/features/p2p-history/upi-number/index.ts",
-    budget: 154_000,
+    budget: 153_700,
     goal: null,
   },
   {

@@ -3,8 +3,12 @@ import { hostTransport, setHostHandler } from "./bridge";
 import type { MessageCodec } from "./codec/standard-message-codec";
 import { type MethodCall, StandardMethodCodec } from "./codec/standard-method-codec";
 import { MalformedReplyError, MissingPluginException, PlatformException } from "./errors";
+import type { BinaryMessage } from "./transport/transport";
 
 export type MethodCallHandler = (call: MethodCall) => unknown;
+
+/** Replies to calls sent before the code that makes them was in, by "channel.method". */
+export const sentAhead = new Map<string, Promise<BinaryMessage>>();
 
 /** A named host channel of method calls with a map (or any value) of arguments. */
 export class MethodChannel {
@@ -21,10 +25,13 @@ export class MethodChannel {
   invokeMethod(method: string, args?: unknown): Promise<unknown>;
   invokeMethod<T>(method: string, args: unknown, reply: Schema<T>): Promise<T>;
   async invokeMethod<T>(method: string, args: unknown = null, reply?: Schema<T>): Promise<unknown> {
-    const envelope = await hostTransport().send(
-      this.name,
-      this.codec.encodeMethodCall({ method, args }),
-    );
+    // A call start-up sent ahead of this code (`sendAhead`) is answered by that reply, once.
+    const key = `${this.name}.${method}`;
+    const ahead =
+      args === null && this.codec === StandardMethodCodec.instance ? sentAhead.get(key) : undefined;
+    if (ahead) sentAhead.delete(key);
+    const envelope = await (ahead ??
+      hostTransport().send(this.name, this.codec.encodeMethodCall({ method, args })));
     if (envelope === null) {
       throw new MissingPluginException(
         `No implementation found for method ${method} on channel ${this.name}`,

@@ -361,6 +361,7 @@ export const kolvRoutes: readonly KolvRoute[] = [
     lazyRoute(
       () => import("../features/pay-consent"),
       (f) => f.PayConsentBuilder.getModule,
+      { reads: [["PayConsentChannel", "get_payConsent_data"]] },
     ),
   ),
   built(
@@ -405,7 +406,10 @@ export const kolvRoutes: readonly KolvRoute[] = [
   built(
     "/upi-number-mapper",
     "p2p-history",
-    lazyRoute(upiNumberChunk, (f) => f.UpinMapperBuilder.getModule),
+    // The host's headers its numbers are asked with go out before the screen's code is in.
+    lazyRoute(upiNumberChunk, (f) => f.UpinMapperBuilder.getModule, {
+      reads: [["DravoChannel", "get_dravo_common_headers"]],
+    }),
   ),
   built(
     "/p2p/home",
@@ -586,6 +590,7 @@ export const kolvRoutes: readonly KolvRoute[] = [
     lazyRoute(
       () => import("../features/interstitial"),
       (f) => f.InterstitialBuilder.getModule,
+      { reads: [["InterstitialChannel", "get_interstitial_data"]] },
     ),
   ),
   // The generic navigator is the shell's own; loaded on first use, as it pulls in its sheets.

@@ -1,4 +1,6 @@
-import { describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test } from "vitest";
+import { useHostTransport } from "../host/bridge";
+import { StandardMethodCodec } from "../host/codec/standard-method-codec";
 import { moduleLeft } from "../toolkit/lifecycle";
 import type { ViewContext } from "../toolkit/navigator";
 import { type AheadBuilder, featureChunk, lazyRoute } from "./lazy-route";
@@ -18,6 +20,20 @@ function feature() {
   return { reads, arrive, load: () => arrived };
 }
 
+/** A host that records each call and never answers. */
+function hostRecording(reads: string[]): void {
+  // biome-ignore lint/correctness/useHookAtTopLevel: picks the transport, not a React hook.
+  useHostTransport({
+    send: (channel, message) => {
+      const { method } = StandardMethodCodec.instance.decodeMethodCall(message);
+      reads.push(`${channel}.${method}`);
+      return new Promise(() => {});
+    },
+    setMessageHandler: () => {},
+  });
+}
+afterEach(() => moduleLeft());
+
 const settle = async () => {
   for (let i = 0; i < 5; i++) await Promise.resolve();
 };
@@ -33,15 +49,19 @@ describe.each([
 ])("reading ahead through $kind", ({ make }) => {
   test("reads as the code arrives, before the route's first build, and once", async () => {
     const { reads, arrive, load } = feature();
-    const route = lazyRoute(make(load), (f) => f.builder);
-    route.readAhead?.();
+    hostRecording(reads);
+    // The reads the route sends itself go out when asked, before any of its code is in.
+    const route = lazyRoute(make(load), (f) => f.builder, { reads: [["AheadChannel", "get"]] });
+    route.preload?.();
     expect(reads).toEqual([]);
+    route.readAhead?.();
+    expect(reads).toEqual(["AheadChannel.get"]);
     arrive();
     await settle();
     route(context);
     await settle();
-    expect(reads.slice(0, 1)).toEqual(["ahead"]);
-    expect(reads.filter((r) => r === "ahead")).toHaveLength(1);
+    expect(reads.slice(0, 2)).toEqual(["AheadChannel.get", "ahead"]);
+    expect(reads.filter((r) => r !== "built")).toEqual(["AheadChannel.get", "ahead"]);
   });
 
   test("code that arrives once the module has left reads nothing", async () => {

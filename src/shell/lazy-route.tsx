@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { flushSync } from "react-dom";
+import { sendAhead } from "../host/ahead-reads";
 import { endWithModule } from "../toolkit/lifecycle";
 import type { RouteBuilder, ViewContext } from "../toolkit/navigator";
 
@@ -53,6 +54,7 @@ function BuiltPage(props: { builder: RouteBuilder; context: ViewContext }): Reac
 export function lazyRoute<M>(
   load: () => Promise<M>,
   pick: (module: M) => AheadBuilder,
+  options: LazyRouteOptions = {},
 ): PreloadableRoute {
   const state: Loaded = { builder: null, loading: null, readAhead: false };
   const chunk = load as Partial<FeatureChunk<M>>;
@@ -80,6 +82,7 @@ export function lazyRoute<M>(
   // A feature chunk is only fetched for it: what its load connects still waits for a build.
   // Code that arrives once the module has left sends nothing.
   builder.readAhead = () => {
+    for (const [channel, method] of options.reads ?? []) sendAhead(channel, method);
     let moduleIn = true;
     endWithModule(() => {
       moduleIn = false;
@@ -97,6 +100,15 @@ export function lazyRoute<M>(
     }
   };
   return builder;
+}
+
+export interface LazyRouteOptions {
+  /**
+   * The host reads (channel, method; no arguments) the route's first screen draws with, sent
+   * without its code as start-up asks the route to read ahead, so their round trips run while
+   * the chunks still arrive; the screen's channel takes the replies (`invokeOrTakeAhead`).
+   */
+  reads?: readonly (readonly [channel: string, method: string])[];
 }
 
 /** A route builder whose code can be fetched ahead of its first build. */

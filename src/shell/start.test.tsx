@@ -33,6 +33,7 @@ import { LIFECYCLE_CHANNEL } from "../host/lifecycle-channel";
 import { StringRepoWrapper } from "../host/strings";
 import { createInProcessLink } from "../host/transport/in-process";
 import { type Clock, FakeClock, useClock } from "../toolkit/clock";
+import { AppLifecycle } from "../toolkit/lifecycle";
 import { setSdkLevelProvider } from "../toolkit/navigator";
 import { DeeplinkHandler } from "./deeplinks/deeplink-handler";
 import { entries, entryRoutes, publishEntries } from "./entries";
@@ -409,7 +410,8 @@ describe("set-up after the first screen", () => {
     "getUserLoggedInNumber",
     "is_debug_build",
   ];
-  // Asked before the screen is drawn on every route: the host's texts. Crash reporting starts
+  // Asked before the screen is drawn on every route whose first screen draws them (the ones
+  // that draw none have their own test, below): the host's texts. Crash reporting starts
   // with the module's first frame, apart from these (its own test, above).
   const beforeTheScreen = ["getStrings"];
   /** The set-up's events and host calls so far, by name, in name order. */
@@ -501,6 +503,24 @@ describe("set-up after the first screen", () => {
     expect(host.callsTo("StringRepoChannel", "getStrings")).toHaveLength(1);
   });
 
+  test.each(["/payConsent"])(
+    "%s, whose first screen draws none of the host's texts, asks for them once it has painted",
+    async (route) => {
+      start(route);
+      await settleUntil(() => shownRoutes().length > 0);
+      await settle();
+      expect(shownRoutes()).toEqual([route]);
+      expect(host.callsTo("StringRepoChannel", "getStrings")).toEqual([]);
+
+      await painted();
+      await settleUntil(() => host.callsTo("StringRepoChannel", "getStrings").length > 0);
+      expect(host.callsTo("StringRepoChannel", "getStrings")).toHaveLength(1);
+      expect(StringRepoWrapper.instance.hostText("generic_toast_error_msg")).toBe(
+        fixtureStrings.generic_toast_error_msg,
+      );
+    },
+  );
+
   // A first screen that draws from one host answer asks for it once the host is ready,
   // beside the binding, rather than once its route is built after the binding's answer.
   test.each([
@@ -525,6 +545,20 @@ describe("set-up after the first screen", () => {
       expect(host.callsTo(channel)).toHaveLength(1);
     },
   );
+
+  test("pay consent started while the app is detached asks nothing ahead of its screen", async () => {
+    const previous = AppLifecycle.instance.state;
+    act(() => AppLifecycle.instance.report("detached"));
+    try {
+      start("/payConsent");
+      await settleUntil(() => shownRoutes().length > 0);
+      await settle();
+      expect(shownRoutes()).toEqual(["/payConsent"]);
+      expect(host.callsTo("PayConsentChannel")).toEqual([]);
+    } finally {
+      if (previous) act(() => AppLifecycle.instance.report(previous));
+    }
+  });
 
   test("the UPI number screen's first reads wait for the debug flag, whose address they pick", async () => {
     // Its code is in before the host is ready, so only the flag can hold the reads back.

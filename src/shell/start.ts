@@ -64,6 +64,13 @@ const HAND_OFF_ROUTES: ReadonlySet<string> = new Set([
   "/common",
 ]);
 
+/**
+ * Routes whose first screen draws none of the host's texts (only what the host's one answer
+ * holds): the texts' refresh, its chunks and its round trip wait for that screen's paint. (The
+ * interstitial draws none either, but its sheet painted later so on the start-up bench.)
+ */
+const TEXTS_AFTER_PAINT: ReadonlySet<string> = new Set(["/payConsent"]);
+
 const setUpCode = () => import("./set-up");
 
 async function continueStart(route: string, onHandshakeDone?: () => void): Promise<void> {
@@ -72,7 +79,8 @@ async function continueStart(route: string, onHandshakeDone?: () => void): Promi
   const debugFlag = early.includes("debugFlag") ? AppState.instance.initalize() : Promise.resolve();
   // A screen shows the host's text of a key once it has it, and first screens draw theirs:
   // the refresh goes out while the host answers the binding and the route's code comes in.
-  refreshTexts();
+  const textsLater = TEXTS_AFTER_PAINT.has(route);
+  if (!textsLater) refreshTexts();
   // So do the reads the route's first screen draws with, where its feature sends them ahead
   // of the route: after the debug flag, by which the UPI number screen picks an address.
   const firstRoute = KolvRouter.router.get(route) as PreloadableRoute | undefined;
@@ -89,6 +97,7 @@ async function continueStart(route: string, onHandshakeDone?: () => void): Promi
   // Crash reporting comes first, with the module's first frame: an error of the first
   // screen's build or an escaped one while it loads must reach the report, not the console.
   whenDrawn(() => fireAndForget(initReporter), "module");
+  if (textsLater) whenDrawn(refreshTexts, "screen");
   const setUp = async () => {
     const { initApp } = await setUpCode();
     // Browsers dither gradients themselves, and the formatting helpers format in en-IN and
