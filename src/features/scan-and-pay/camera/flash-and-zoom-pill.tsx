@@ -163,9 +163,6 @@ function TorchButton({
   );
 }
 
-/** The face of the zoom level's label. */
-export const ZOOM_LABEL_FACE = { fontFamily: GILROY_STACK, fontSize: 13, fontWeight: 600 };
-
 /** The Element Timing name of the scanner overlay's first paint. */
 export const SCANNER_PAINT_MARK = "sap-scanner";
 
@@ -196,7 +193,9 @@ function ZoomButton({
           // The scanner's first meaningful paint: the overlay's one text.
           {...{ elementtiming: SCANNER_PAINT_MARK }}
           style={{
-            ...ZOOM_LABEL_FACE,
+            fontFamily: GILROY_STACK,
+            fontSize: 13,
+            fontWeight: 600,
             letterSpacing: 0.4,
             lineHeight: 1.25,
             color: colorToCss(0xffffeb34),
