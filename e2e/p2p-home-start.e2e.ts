@@ -4,7 +4,7 @@ import { HOME_PATH } from "../dev-host/channels/p2p-home";
 import home from "../dev-host/fixtures/backend/GET/tessivor/app/v2/p2p/home.json";
 import { withServedMedia } from "../dev-host/media";
 import type { SimulatedHost } from "../dev-host/simulated-host";
-import { readManifest, staticClosure } from "../scripts/first-screen.mjs";
+import { initialClosure, readManifest, staticClosure } from "../scripts/first-screen.mjs";
 import { ALL_ENTRIES } from "./support/entries";
 import { setUpProductionModule } from "./support/production-module";
 import {
@@ -156,4 +156,22 @@ test("the home's request and the phone book's read go out before the home's page
   expect(request).toBeLessThan(picture);
   expect(book).toBeLessThan(picture);
   await page.close();
+});
+
+// The shell finds the gate's chunk only after reading the feature's index, and a busy start
+// reads it tens of milliseconds after it arrives: a chunk it imports that the home's start has
+// not asked for yet is asked for only then, and the gate (with the home behind it) waits for it.
+test("every chunk the gate's code imports is one the home's start has asked for already", () => {
+  const manifest = readManifest(build.dir);
+  const [gate, ...imported] = staticClosure(
+    manifest,
+    "src/features/p2p-history/onboarding/index.ts",
+  );
+  const early = initialClosure(manifest);
+  for (const key of ["src/features/p2p-home/index.ts", "src/features/p2p-history/index.ts"]) {
+    staticClosure(manifest, key, early);
+  }
+  expect(gate).toMatch(/onboarding/);
+  expect(imported.length).toBeGreaterThan(3);
+  expect(imported.filter((file) => !early.has(file))).toEqual([]);
 });
