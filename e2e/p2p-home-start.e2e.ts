@@ -159,16 +159,19 @@ test("the home's request and the phone book's read go out before the home's page
 });
 
 // The shell finds the gate's chunk only after reading the feature's index, and a busy start
-// reads it tens of milliseconds after it arrives: a chunk it imports that the home's start has
-// not asked for yet is asked for only then, and the gate (with the home behind it) waits for it.
-test("every chunk the gate's code imports is one the home's start has asked for already", () => {
+// reads it tens of milliseconds after it arrives: a chunk it imports that the entry's start has
+// not asked for yet is asked for only then, and the gate (with the screen behind it) waits for it.
+test.each([
+  ["the home", "src/features/p2p-home/index.ts"],
+  ["scan and pay", "src/features/scan-and-pay/index.ts"],
+])("every chunk the gate's code imports is one %s's start has asked for already", (_, screen) => {
   const manifest = readManifest(build.dir);
   const [gate, ...imported] = staticClosure(
     manifest,
     "src/features/p2p-history/onboarding/index.ts",
   );
   const early = initialClosure(manifest);
-  for (const key of ["src/features/p2p-home/index.ts", "src/features/p2p-history/index.ts"]) {
+  for (const key of [screen, "src/features/p2p-history/index.ts"]) {
     staticClosure(manifest, key, early);
   }
   expect(gate).toMatch(/onboarding/);
