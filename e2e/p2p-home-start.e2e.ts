@@ -4,7 +4,7 @@ import { HOME_PATH } from "../dev-host/channels/p2p-home";
 import home from "../dev-host/fixtures/backend/GET/tessivor/app/v2/p2p/home.json";
 import { withServedMedia } from "../dev-host/media";
 import type { SimulatedHost } from "../dev-host/simulated-host";
-import { initialClosure, readManifest, staticClosure } from "../scripts/first-screen.mjs";
+import { readManifest, staticClosure } from "../scripts/first-screen.mjs";
 import { ALL_ENTRIES } from "./support/entries";
 import { setUpProductionModule } from "./support/production-module";
 import {
@@ -156,25 +156,4 @@ test("the home's request and the phone book's read go out before the home's page
   expect(request).toBeLessThan(picture);
   expect(book).toBeLessThan(picture);
   await page.close();
-});
-
-// The shell finds the gate's chunk only after reading the feature's index, and a busy start
-// reads it tens of milliseconds after it arrives: a chunk it imports that the entry's start has
-// not asked for yet is asked for only then, and the gate (with the screen behind it) waits for it.
-test.each([
-  ["the home", "src/features/p2p-home/index.ts"],
-  ["scan and pay", "src/features/scan-and-pay/index.ts"],
-])("every chunk the gate's code imports is one %s's start has asked for already", (_, screen) => {
-  const manifest = readManifest(build.dir);
-  const [gate, ...imported] = staticClosure(
-    manifest,
-    "src/features/p2p-history/onboarding/index.ts",
-  );
-  const early = initialClosure(manifest);
-  for (const key of [screen, "src/features/p2p-history/index.ts"]) {
-    staticClosure(manifest, key, early);
-  }
-  expect(gate).toMatch(/onboarding/);
-  expect(imported.length).toBeGreaterThan(3);
-  expect(imported.filter((file) => !early.has(file))).toEqual([]);
 });

@@ -2,6 +2,7 @@ import { type Observable, ReplaySubject, type Subscription } from "rxjs";
 import { safeFuture } from "../../../common/safe";
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import { PerformanceTraceLogger } from "../../../host/analytics/performance-trace-logger";
+import { UpiOnboardingEventChannel } from "../../../host/analytics/upi-onboarding-events";
 import { CommonActionsChannel, Permission, PermissionType } from "../../../host/common-actions";
 import { DataType, RemoteConfigManager } from "../../../host/remote-config";
 import { SharedPrefManager } from "../../../host/shared-prefs";
@@ -9,12 +10,6 @@ import { clock } from "../../../toolkit/clock";
 import type { SetPrimaryAccountManager } from "../../p2p-bank-transfer";
 import { PaymentLob } from "../../scan-and-pay";
 import { OnboardingFlowState, stepName, toFlowType } from "./onboarding-flow-state";
-
-// The events' code is asked for as the gate's code runs, not imported with it: its chunk was
-// found only once the gate's chunk was read, on a busy start tens of milliseconds after it
-// arrived, and the gate could not start before it came. Its events leave some tasks later.
-const onboardingEvents = import("../../../host/analytics/upi-onboarding-events");
-onboardingEvents.catch(() => {});
 
 /** How long the set-primary question and step wait unless the remote value says otherwise. */
 export const DEFAULT_STEP_WAIT_MS = 2000;
@@ -343,11 +338,7 @@ export class UpiOnboardingManager {
 
   tagEvent(name: string, attributes: Readonly<Record<string, unknown>> | null = null): void {
     if (this.#disposed) return;
-    const lob = this.lob;
-    void onboardingEvents.then(
-      ({ UpiOnboardingEventChannel }) => UpiOnboardingEventChannel.tagEvent(name, attributes, lob),
-      () => {},
-    );
+    UpiOnboardingEventChannel.tagEvent(name, attributes, this.lob);
   }
 
   disposeSubscriptions(): void {

@@ -114,7 +114,7 @@ describe("the onboarding gate on screen", () => {
     const gate = show(PaymentLob.snp);
     await until(() => screen.queryByText("a lightning fast scan & pay experience awaits"));
     expect(gate.step()).toBe("permissionFlow");
-    // The step sits above the host bar's space, whose code comes in after the gate's.
+    // The step sits above the host bar's space.
     const bar = AppUtilsHelper.instance.bottomBarConfig.value.height;
     expect(bar).toBeGreaterThan(0);
     const space = screen.getByTestId("upi-onboarding").lastElementChild as HTMLElement;

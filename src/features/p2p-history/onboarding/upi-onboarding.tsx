@@ -7,6 +7,7 @@ import {
   useRef,
   useState,
 } from "react";
+import { BottomBarSizedHelper } from "../../../ui/bottom-bar/bottom-bar-sized-helper";
 import { FadeSwitcher } from "../../../ui/media/fade-switcher";
 import { PaymentLob, type UpiOnboardingProps } from "../../scan-and-pay";
 import { OnboardingViewHost } from "./channel/onboarding-view-host";
@@ -18,36 +19,6 @@ import { type SetPrimaryManagerFactory, UpiOnboardingManager } from "./upi-onboa
 // who only waits for the gate's decision, never loads them.
 const loadSteps = () => import("./upi-onboarding-steps");
 const OnboardingStep = lazy(() => loadSteps().then((m) => ({ default: m.OnboardingStep })));
-
-type Space = typeof import("../../../ui/bottom-bar/bottom-bar-sized-helper").BottomBarSizedHelper;
-
-// The host bar's space comes in once its code has. Imported with the gate, its chunk (which
-// scan and pay's screen does not load) was found only once the gate's chunk was read, and the
-// gate started after it came. Until then the page is as black (the loader waits its grace).
-let loadedSpace: Space | null = null;
-const spaceLoad = import("../../../ui/bottom-bar/bottom-bar-sized-helper").then((m) => {
-  loadedSpace = m.BottomBarSizedHelper;
-  return loadedSpace;
-});
-spaceLoad.catch(() => {});
-
-function BottomBarSpace(): ReactNode {
-  const [Space, setSpace] = useState<Space | null>(() => loadedSpace);
-  useEffect(() => {
-    if (Space !== null) return;
-    let live = true;
-    spaceLoad.then(
-      (loaded) => {
-        if (live) setSpace(() => loaded);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [Space]);
-  return Space === null ? null : <Space color={0x00000000} />;
-}
 
 /** The p2p gate's set-primary manager, made once its chunk is in. */
 const setPrimaryFactory: SetPrimaryManagerFactory = async (done) => {
@@ -136,7 +107,7 @@ export function UpiOnboarding({
           )}
         </Suspense>
       </FadeSwitcher>
-      <BottomBarSpace />
+      <BottomBarSizedHelper color={0x00000000} />
     </div>
   );
 }
