@@ -5,6 +5,7 @@ import { remoteConfigHost } from "../../../../dev-host/channels/remote-config";
 import { preferenceStore } from "../../../../dev-host/channels/trust-checks";
 import { upiOnboardingHost } from "../../../../dev-host/channels/upi-onboarding";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
+import { AppUtilsHelper } from "../../../host/app-utils/app-utils-helper";
 import { PermissionType } from "../../../host/common-actions";
 import { simulatedHostPerTest } from "../../../host/interfaces/test-support";
 import { UpiGuestApiImpl } from "../../../host/interfaces/upi";
@@ -113,6 +114,11 @@ describe("the onboarding gate on screen", () => {
     const gate = show(PaymentLob.snp);
     await until(() => screen.queryByText("a lightning fast scan & pay experience awaits"));
     expect(gate.step()).toBe("permissionFlow");
+    // The step sits above the host bar's space.
+    const bar = AppUtilsHelper.instance.bottomBarConfig.value.height;
+    expect(bar).toBeGreaterThan(0);
+    const space = screen.getByTestId("upi-onboarding").lastElementChild as HTMLElement;
+    expect(space.style.height).toBe(`${bar}px`);
     commonActionsHost(host).set({ permissions: { camera: "granted", contacts: "granted" } });
     host.onMethod("CommonActionsChannel", "get_permission", () => "granted");
     await pressText("Let's go", () => settle(300));
