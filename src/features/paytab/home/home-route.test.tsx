@@ -72,10 +72,10 @@ describe("a page built from a chunk of its own", () => {
     chunk.builder.readAhead();
     expect(chunk.load).toHaveBeenCalledTimes(1);
     await act(async () => chunk.arrive());
-    const { rerender } = render(chunk.builder(context("a")));
+    const { rerender } = render(<>{chunk.builder(context("a"))}</>);
     expect(screen.getByTestId("page").textContent).toBe("a");
     // A route's rebuild gives the same tree: the page is not made again.
-    rerender(chunk.builder(context("a")));
+    rerender(<>{chunk.builder(context("a"))}</>);
     expect(mounts).toHaveBeenCalledTimes(1);
     expect(chunk.load).toHaveBeenCalledTimes(1);
   });
