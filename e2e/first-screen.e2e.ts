@@ -488,14 +488,12 @@ test.each(ALL_ENTRIES)(
 );
 
 // The pay tab's home of bills draws neither the walkthrough nor the coach mark, and no category
-// grid or header section: each loads when a page needs it. The sub-pages draw none of them, nor
-// the home itself, whose page is a chunk of its own.
+// grid or header section: each loads when a page needs it. The sub-pages draw none of them.
 const paytabHomeLater = [
   "src/features/paytab/onboarding/onboarding-view.tsx",
   "src/features/paytab/coachmark/coachmark-overlay.tsx",
   "src/features/paytab/templates/categories.tsx",
   "src/features/paytab/templates/header-sections.tsx",
-  "src/features/paytab/home/daz-ivad-builder.tsx",
 ];
 test.each(
   ALL_ENTRIES.filter((e) =>
@@ -507,9 +505,8 @@ test.each(
   const later = paytabHomeLater
     .map((key) => [...staticClosure(manifest, key)][0]!)
     .filter((file) => !row?.files.includes(file));
-  // All categories draws the grids itself; the home draws its own page.
-  const drawn = { paytabV2: 1, paytabV2AllCategories: 1 }[e.entry] ?? 0;
-  expect(new Set(later).size).toBe(paytabHomeLater.length - drawn);
+  // All categories draws the grids itself.
+  expect(new Set(later).size).toBe(e.entry === "paytabV2AllCategories" ? 3 : 4);
   const before = await scriptsBeforePaint(e);
   expect(before.filter((r) => later.includes(r.file)).map((r) => r.file)).toEqual([]);
 });

@@ -89,34 +89,26 @@ export const firstScreenBudgets = [
     budget: 243_500,
     goal: null,
   },
-  // Each pay tab page loads the feature's index (the views its pages share), then its own
-  // chunk: the home's page is one too, so a sub-page loads none of the home.
-  {
-    name: "paytabV2",
-    module: "src/features/paytab/index.ts",
-    with: ["src/features/paytab/home/daz-ivad-builder.tsx"],
-    budget: 204_700,
-    goal: null,
-  },
+  { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 202_500, goal: null },
   {
     name: "paytabV2AllCategories",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-categories/index.tsx"],
-    budget: 198_200,
+    budget: 215_700,
     goal: null,
   },
   {
     name: "allBills",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-bills/index.tsx"],
-    budget: 193_100,
+    budget: 210_600,
     goal: null,
   },
   {
     name: "payOffers",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/pay-offers/index.tsx"],
-    budget: 192_600,
+    budget: 210_100,
     goal: null,
   },
 ];

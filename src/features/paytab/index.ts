@@ -1,6 +1,6 @@
 // What other folders and the shell use of the pay tab: the shell loads this file lazily, so
 // every name it gives is kept in the pay tab's chunk, used or not.
-export { DazIvadBuilder } from "./home/home-route";
+export { DazIvadBuilder } from "./home/daz-ivad-builder";
 export {
   DazIvadOfferBannerTemplateProperties,
   isReadFailure,
@@ -21,5 +21,3 @@ export const loadAllCategories = () => import("./all-categories");
 export const loadPayOffers = () => import("./pay-offers");
 /** The content of the offer details sheet, which no first screen draws. */
 export const loadPayOfferDetails = () => import("./pay-offers/pay-offer-details");
-/** Names only, to keep shared chunks whole (see the file). */
-export * as sharedViews from "./chunk-pin";
