@@ -157,7 +157,10 @@ test('the edit sheet shows the backend\'s error "X" and stays; a removal closes 
   expect(await sheet.isVisible()).toBe(true);
 
   await setSide(page, 'side.changeAnswer = "success";');
+  // Each tap past the app-wide tap guard: on a quick run the next came within it and was dropped.
+  await pastTapGuard(page);
   await sheet.getByTestId("remove-beneficiary").getByText("Remove").click();
+  await pastTapGuard(page);
   await root(page).getByText("Confirm & remove").click();
   await expect.poll(() => toasts(page)).toContain("beneficiary removed successfully");
   await expect.poll(() => rows.count()).toBe(1);
