@@ -15,6 +15,7 @@ import {
   SheetRoute,
   useRouteAware,
 } from "../toolkit/navigator";
+import { DeeplinkHandler } from "./deeplinks/deeplink-handler";
 import { entryRoutes } from "./entries";
 import { back, KolvModule } from "./kolv-module";
 import { KolvRouter, kolvRoutes } from "./kolv-router";
@@ -241,6 +242,51 @@ describe("lazyRoute", () => {
     expect(screen.getByText("page")).toBeTruthy();
     expect(made).toEqual([0]);
   });
+
+  // The card payments home fetches its onboarding page beside its first request, and the
+  // home's reply opens it; the page's code may come before the home's or only after it.
+  test.each([
+    { when: "as the home fetches it", ahead: false },
+    { when: "before the home", ahead: true },
+  ])(
+    "a page whose code its feature fetches $when is drawn in the push's first render",
+    async ({ ahead }) => {
+      // Whether the page was drawn is read as its layer enters the page.
+      const drawn: boolean[] = [];
+      const watch = (node: Node) => {
+        if (node instanceof HTMLElement && node.dataset.route === "/vyx-onboarding")
+          drawn.push(node.querySelector("[data-route-page]")?.hasChildNodes() ?? false);
+      };
+      const { insertBefore, appendChild } = Node.prototype;
+      vi.spyOn(Node.prototype, "insertBefore").mockImplementation(function <T extends Node>(
+        this: Node,
+        node: T,
+        before: Node | null,
+      ) {
+        watch(node);
+        return insertBefore.call(this, node, before) as T;
+      });
+      vi.spyOn(Node.prototype, "appendChild").mockImplementation(function <T extends Node>(
+        this: Node,
+        node: T,
+      ) {
+        watch(node);
+        return appendChild.call(this, node) as T;
+      });
+      if (ahead) await import("../features/vyx-home").then((f) => f.loadVyxOnboarding());
+      let shown!: ReturnType<typeof render>;
+      await act(async () => {
+        shown = render(<KolvModule route="/vyx-home" />);
+      });
+      // The page's first import is slow under the test runner.
+      await vi.waitFor(() => expect(layerNames()).toEqual(["/vyx-home", "/vyx-onboarding"]), {
+        timeout: 10_000,
+      });
+      expect(drawn).toEqual([true]);
+      shown.unmount();
+      DeeplinkHandler.reset();
+    },
+  );
 
   test("code that fails to load leaves the route empty and is reported once", async () => {
     vi.spyOn(console, "error").mockImplementation(() => {});

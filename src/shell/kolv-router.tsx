@@ -5,7 +5,13 @@ import type { RouteBuilder, ViewContext } from "../toolkit/navigator";
 // The files, not the index: the deeplink parser loads with the first deeplink.
 import { DeeplinkHandler, prefetchDeeplinkParser } from "./deeplinks/deeplink-handler";
 import { NavigationHandlerImpl } from "./deeplinks/navigation-handler";
-import { type FeatureChunk, featureChunk, lazyRoute, type PreloadableRoute } from "./lazy-route";
+import {
+  type FeatureChunk,
+  featureChunk,
+  lazyRoute,
+  type PreloadableRoute,
+  pageChunk,
+} from "./lazy-route";
 import { mainRouteObserver } from "./main-route-observer";
 import { KolvRouteHandler } from "./vesk-dummy-home";
 
@@ -523,9 +529,13 @@ export const kolvRoutes: readonly KolvRoute[] = [
   built(
     "/vyx-onboarding",
     "vyx-home",
-    // The onboarding and benefits pages: each its own chunk, after the home's.
+    // The onboarding and benefits pages: each its own chunk, after the home's. The home
+    // fetches the onboarding's beside its first request, as its reply usually opens it.
     lazyRoute(
-      () => vyxHomeChunk().then((f) => f.loadVyxOnboarding()),
+      pageChunk(
+        () => vyxHomeChunk().then((f) => f.loadVyxOnboarding()),
+        () => vyxHomeChunk.current?.loadedVyxOnboarding(),
+      ),
       (f) => (context) => f.VyxOnboardingBuilder.getModule(context, mainRouteObserver),
     ),
   ),

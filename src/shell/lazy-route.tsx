@@ -144,6 +144,19 @@ export function featureChunk<M>(
   return chunk;
 }
 
+/**
+ * The chunk of a page its feature loads itself, ahead of the page's route (a screen that
+ * usually opens it): `loaded` tells whether the feature has it in, so the route pushed then is
+ * built at once rather than after its own load's promise, which only settles on a later task.
+ * `load` is the chunk itself, so it is one made for this alone.
+ */
+export function pageChunk<M>(
+  load: () => Promise<M>,
+  loaded: () => M | null | undefined,
+): FeatureChunk<M> {
+  return Object.defineProperty(load, "current", { get: () => loaded() ?? undefined });
+}
+
 export interface FeatureChunk<M> {
   (): Promise<M>;
   /** The loaded module; undefined until it has arrived. */

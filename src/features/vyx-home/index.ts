@@ -10,6 +10,8 @@ export { VyxInstrumentationHelper } from "./instrumentation/vyx-instrumentation"
 
 /** The onboarding page's code ("/vyx-onboarding"), loaded on first need. */
 export const loadVyxOnboarding = () => onboardingPage.load();
+/** The onboarding page's code if it is in (the home fetches it beside its request), else null. */
+export const loadedVyxOnboarding = () => onboardingPage.loaded();
 /** The benefits page's code ("/vyx-benefits"), loaded on first need. */
 export const loadVyxBenefits = () => benefitsPage.load();
 

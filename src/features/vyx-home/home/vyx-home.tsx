@@ -29,6 +29,10 @@ export class VyxHomeRouter implements VyxHomeRouterContract {
 
   async openOnBoardingPage(): Promise<void> {
     readOnboardingEarly(new VyxRepo());
+    // The page's code comes beside the home's request and is in a few ms after the reply is
+    // read: pushed once it is in, the page is built in the push's own render, where a push
+    // ahead of it would show an empty page until the route's own load came round.
+    if (onboardingPage.loaded() === null) await onboardingPage.load().catch(() => {});
     await this.navigator.pushNamed("/vyx-onboarding");
   }
 
