@@ -31,8 +31,8 @@ export const firstScreenBudgets = [
     name: "scanAndPay",
     module: "src/features/scan-and-pay/index.ts",
     with: ["src/features/p2p-history/index.ts", "src/features/p2p-history/onboarding/index.ts"],
-    budget: 159_700,
-    goal: 159_700,
+    budget: 159_300,
+    goal: 159_300,
   },
   // Both draw server markup and descriptors; the module files these name, other than those
   // their first frames draw themselves, wait for the table of every file, loaded on first need.
@@ -45,7 +45,7 @@ export const firstScreenBudgets = [
   {
     name: "payConsent",
     module: "src/features/pay-consent/index.ts",
-    budget: 135_200,
+    budget: 135_300,
     goal: null,
   },
   // The other entries whose first route draws a screen of its own with the host's answers,
@@ -57,7 +57,7 @@ export const firstScreenBudgets = [
     module: "src/features/p2p-home/index.ts",
     with: ["src/features/p2p-history/index.ts", "src/features/p2p-history/onboarding/index.ts"],
     // The home's first reads begin as the gate hands over, before the home's page renders.
-    budget: 206_900,
+    budget: 206_300,
     goal: null,
   },
   {
@@ -69,46 +69,46 @@ export const firstScreenBudgets = [
   {
     name: "vyxHome",
     module: "src/features/vyx-home/index.ts",
-    budget: 142_400,
+    budget: 142_100,
     goal: null,
   },
-  { name: "glintGame", module: "src/features/glint/index.ts", budget: 136_300, goal: null },
+  { name: "glintGame", module: "src/features/glint/index.ts", budget: 136_100, goal: null },
   // The home builds its first payload's screen hidden while the cash animation's wait runs, and
   // sets the faces that screen uses unseen meanwhile (+0.7 KB, about 70 ms sooner at 4×).
   {
     name: "veskRoot",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-home/index.ts"],
-    budget: 219_500,
+    budget: 219_000,
     goal: null,
   },
   {
     name: "vesk",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-legacy/index.ts"],
-    budget: 243_500,
+    budget: 242_900,
     goal: null,
   },
-  { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 202_500, goal: null },
+  { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 202_100, goal: null },
   {
     name: "paytabV2AllCategories",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-categories/index.tsx"],
-    budget: 215_700,
+    budget: 215_200,
     goal: null,
   },
   {
     name: "allBills",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-bills/index.tsx"],
-    budget: 210_600,
+    budget: 210_100,
     goal: null,
   },
   {
     name: "payOffers",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/pay-offers/index.tsx"],
-    budget: 210_100,
+    budget: 209_600,
     goal: null,
   },
 ];
