@@ -76,7 +76,8 @@ describe("the home's first reads, begun as the gate hands over", () => {
     expect(EarlyContactsCheck.take() === null).toBe(asked.length === 0);
   });
 
-  test("a check still out sends once it answers granted, also after the home took it", async () => {
+  /** Starts the route's permission check with the host's answer held; returns its answer. */
+  async function checkStillOut(): Promise<(value: string) => void> {
     let answer!: (value: string) => void;
     host.onMethod(
       "CommonActionsChannel",
@@ -85,6 +86,11 @@ describe("the home's first reads, begun as the gate hands over", () => {
     );
     EarlyContactsCheck.start();
     await settle();
+    return answer;
+  }
+
+  test("a check still out sends once it answers granted, also after the home took it", async () => {
+    const answer = await checkStillOut();
     const { asked, repo, headHost } = recordingHost();
     HomeHeadStarts.begin(headHost);
     const taken = HomeHeadStarts.take();
@@ -101,14 +107,7 @@ describe("the home's first reads, begun as the gate hands over", () => {
     ["before the home took it", false],
     ["after the home took it", true],
   ])("nothing is sent for a module that left %s", async (_, taken) => {
-    let answer!: (value: string) => void;
-    host.onMethod(
-      "CommonActionsChannel",
-      "check_permission",
-      () => new Promise<string>((resolve) => (answer = resolve)),
-    );
-    EarlyContactsCheck.start();
-    await settle();
+    const answer = await checkStillOut();
     const { asked, repo, headHost } = recordingHost();
     HomeHeadStarts.begin(headHost);
     if (taken) expect(HomeHeadStarts.take()).not.toBeNull();
