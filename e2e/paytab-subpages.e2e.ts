@@ -217,7 +217,8 @@ test.each([
   );
   if (stored) {
     await root(page).getByTestId("all-categories-list").waitFor({ timeout: 15_000 });
-    expect(await gridIds(page)).toEqual(["s0", "s1", "s2", "s3"]);
+    // The grids past the first screen's are drawn a frame after it.
+    await expect.poll(() => gridIds(page)).toEqual(["s0", "s1", "s2", "s3"]);
   } else {
     await expect
       .poll(async () => (await calls(page, "GenericNavigationManager", "pop")).length, {
