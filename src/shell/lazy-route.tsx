@@ -106,7 +106,8 @@ export interface LazyRouteOptions {
   /**
    * The host reads (channel, method; no arguments) the route's first screen draws with, sent
    * without its code as start-up asks the route to read ahead, so their round trips run while
-   * the chunks still arrive; the screen's channel takes the replies (`invokeOrTakeAhead`).
+   * the chunks still arrive; the screen's first `MethodChannel.invokeMethod` of each takes its
+   * reply (`sendAhead`).
    */
   reads?: readonly (readonly [channel: string, method: string])[];
 }
