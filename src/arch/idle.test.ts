@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { type FakeClock, systemClock, useClock } from "../toolkit/clock";
 import { ManualFrameScheduler, useFrameScheduler } from "./frames";
-import { SCREEN_PAINT_WAIT_MS, whenIdleAfterScreenPaint } from "./idle";
+import { SCREEN_PAINT_WAIT_MS, whenIdleAfterPaint, whenIdleAfterScreenPaint } from "./idle";
 import { installFakeClock } from "./test-support";
 
 // The web view's Element Timing, told by hand: `paint()` reports a marked element.
@@ -42,6 +42,37 @@ function frameAndIdle(): void {
   fake.advance(100);
 }
 
+describe("whenIdleAfterPaint", () => {
+  // Idle after the next frame is drawn can still be before it is presented.
+  test("runs once the frame after the next has begun and the page is idle, once", () => {
+    const work = vi.fn();
+    whenIdleAfterPaint(work);
+    frameAndIdle();
+    expect(work).not.toHaveBeenCalled();
+    frames.endFrame();
+    expect(work).not.toHaveBeenCalled();
+    fake.advance(100);
+    expect(work).toHaveBeenCalledTimes(1);
+    frameAndIdle();
+    expect(work).toHaveBeenCalledTimes(1);
+  });
+
+  test.each([
+    ["before any frame", 0],
+    ["between the frames", 1],
+    ["while it waits for idle", 2],
+  ])("a cancel %s runs nothing and leaves no frame asked for", (_, framesBefore) => {
+    const work = vi.fn();
+    const cancel = whenIdleAfterPaint(work);
+    for (let i = 0; i < framesBefore; i++) frames.endFrame();
+    cancel();
+    expect(frames.pending).toBe(0);
+    frameAndIdle();
+    frameAndIdle();
+    expect(work).not.toHaveBeenCalled();
+  });
+});
+
 describe("whenIdleAfterScreenPaint", () => {
   test("waits past the shell's frames for a screen's marked paint, then a frame and idle, once", () => {
     const work = vi.fn();
@@ -63,7 +94,7 @@ describe("whenIdleAfterScreenPaint", () => {
   test.each([
     ["no marked paint comes", ["element"], SCREEN_PAINT_WAIT_MS],
     ["the web view reports no element paints", [], 0],
-  ])("%s: it runs after that wait and a frame", (_, supported, waitMs) => {
+  ])("%s: it runs after that wait, as after a paint", (_, supported, waitMs) => {
     PaintObserver.supportedEntryTypes = supported;
     const work = vi.fn();
     whenIdleAfterScreenPaint(work);
@@ -73,6 +104,9 @@ describe("whenIdleAfterScreenPaint", () => {
       expect(work).not.toHaveBeenCalled();
       fake.advance(1);
     }
+    // No paint seen on screen: the frame after the next, as `whenIdleAfterPaint`.
+    frameAndIdle();
+    expect(work).not.toHaveBeenCalled();
     frameAndIdle();
     expect(work).toHaveBeenCalledTimes(1);
   });

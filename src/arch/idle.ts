@@ -39,18 +39,33 @@ export function useIdleScheduler(next: IdleScheduler): IdleScheduler {
 }
 
 /**
- * Runs `work` once the next frame is out and the page is idle: for what no first frame needs.
- * Returns a cancel for work that must not run once its owner is gone.
+ * Runs `work` once the next frame is on screen and the page is idle: for what no first frame
+ * needs. Returns a cancel for work that must not run once its owner is gone.
  */
 export function whenIdleAfterPaint(work: () => void): () => void {
+  // Idle time after the next frame's drawing can come before that frame is presented, so the
+  // wait is for the frame after it to begin.
+  return idleAfterFrames(2, work);
+}
+
+function idleAfterFrames(frames: number, work: () => void): () => void {
+  let frameId: number | null = null;
   let idleId: number | null = null;
   let cancelled = false;
-  const frameId = frameScheduler().requestFrame(() => {
-    if (!cancelled) idleId = idleScheduler().requestIdle(work);
-  });
+  const next = (left: number) => {
+    if (left === 0) {
+      frameId = null;
+      idleId = idleScheduler().requestIdle(work);
+      return;
+    }
+    frameId = frameScheduler().requestFrame(() => {
+      if (!cancelled) next(left - 1);
+    });
+  };
+  next(frames);
   return () => {
     cancelled = true;
-    frameScheduler().cancelFrame(frameId);
+    if (frameId !== null) frameScheduler().cancelFrame(frameId);
     if (idleId !== null) idleScheduler().cancelIdle(idleId);
   };
 }
@@ -80,16 +95,17 @@ export function whenIdleAfterScreenPaint(work: () => void): () => void {
   let started = false;
   let cancelStarted: (() => void) | null = null;
   let observer: PerformanceObserver | null = null;
-  const start = () => {
+  // A reported paint is one already on screen: the next frame's idle time is after it.
+  const start = (frames: number) => {
     if (started) return;
     started = true;
     clock().clearTimeout(wait);
     observer?.disconnect();
-    cancelStarted = whenIdleAfterPaint(work);
+    cancelStarted = idleAfterFrames(frames, work);
   };
-  const wait = clock().setTimeout(start, SCREEN_PAINT_WAIT_MS);
-  observer = observeMarkedPaint(start);
-  if (observer === null) start();
+  const wait = clock().setTimeout(() => start(2), SCREEN_PAINT_WAIT_MS);
+  observer = observeMarkedPaint(() => start(1));
+  if (observer === null) start(2);
   return () => {
     started = true;
     clock().clearTimeout(wait);

@@ -65,7 +65,9 @@ test("the home's payee sync asks for the search chunk once the home's frame is o
 
   await homeBuilt();
   expect(search.imports).toBe(0);
-  // A frame (16 ms on fake time), then idle (50 ms on fake time).
+  // The frame after the next (16 ms each on fake time), then idle (50 ms on fake time).
+  time.advance(16);
+  await settle();
   time.advance(16);
   await settle();
   expect(search.imports).toBe(0);
