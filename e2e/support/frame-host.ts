@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { CDPSession, Page } from "playwright-core";
 import {
   answer,
   type BinaryMessage,
@@ -47,6 +47,7 @@ export class FrameHostTransport implements HostTransport {
   /** Installs the bridge object before any script of the page runs. */
   static async attach(page: Page, options: FrameHostOptions = {}): Promise<FrameHostTransport> {
     const transport = new FrameHostTransport(page, options);
+    transport.session = page.context().newCDPSession(page);
     await page.exposeBinding("__kolvHostPost", (_source, frame: string) =>
       transport.receive(frame),
     );
@@ -92,17 +93,17 @@ export class FrameHostTransport implements HostTransport {
     });
   }
 
+  // A web view's host runs one small script per frame. Playwright's own evaluate first puts its
+  // helper script into the page, compiled on the page's main thread (tens of ms at 4× CPU),
+  // which no host does: frames go through the protocol's plain evaluate instead, in order.
+  private session: Promise<CDPSession> | null = null;
+
   private post(frame: Frame): void {
     this.framesOut++;
-    const text = JSON.stringify(frame);
-    this.page
-      .evaluate(
-        (f) =>
-          (globalThis as { Kolv?: { receiveFromHost?(f: string): void } }).Kolv?.receiveFromHost?.(
-            f,
-          ),
-        text,
-      )
+    const expression = `globalThis.Kolv?.receiveFromHost?.(${JSON.stringify(JSON.stringify(frame))})`;
+    this.session ??= this.page.context().newCDPSession(this.page);
+    this.session
+      .then((cdp) => cdp.send("Runtime.evaluate", { expression }))
       .catch(() => {
         // The page has gone (closed or navigated); the frame has nobody to reach.
       });
