@@ -1,4 +1,4 @@
-import { idleScheduler, whenIdleAfterPaint } from "../../arch/idle";
+import { idleScheduler, whenIdleAfterScreenPaint } from "../../arch/idle";
 import { unawaited } from "../../host/analytics/late-failures";
 import { loadMediaCache } from "../../host/media-cache/on-demand";
 import { measureUnstyledText } from "../../ui/cta/label-overflow";
@@ -14,7 +14,7 @@ export const loadInvites = invites.load;
  * or invite sheet does not wait for the network. Returns a cancel for a home that closes first.
  */
 export function prefetchInvites(): () => void {
-  return whenIdleAfterPaint(() => unawaited(loadInvites()));
+  return whenIdleAfterScreenPaint(() => unawaited(loadInvites()));
 }
 
 /** The home's sheets: a tap that opens one waits for their code, then opens it. */
@@ -22,7 +22,7 @@ export const homeSheets = lazyPart(() => import("./router/home-sheets"));
 
 /** Loads the sheets once the home has drawn and the page is idle; returns the cancel. */
 export function prefetchHomeSheets(): () => void {
-  return whenIdleAfterPaint(() => unawaited(homeSheets.load()));
+  return whenIdleAfterScreenPaint(() => unawaited(homeSheets.load()));
 }
 
 /**

@@ -1,4 +1,4 @@
-import { whenIdleAfterPaint } from "../../../arch/idle";
+import { whenIdleAfterScreenPaint } from "../../../arch/idle";
 import { unawaited } from "../../../host/analytics/late-failures";
 import { lazyPart } from "../../../ui/shared-pieces/lazy-part";
 
@@ -11,5 +11,5 @@ export const inviteCards = lazyPart(() => import("./templates/invite-cards"));
 
 /** Loads the invite cards once the home has drawn and the page is idle; returns the cancel. */
 export function prefetchInviteCards(): () => void {
-  return whenIdleAfterPaint(() => unawaited(inviteCards.load()));
+  return whenIdleAfterScreenPaint(() => unawaited(inviteCards.load()));
 }

@@ -1,4 +1,4 @@
-import { whenIdleAfterPaint } from "../../../arch/idle";
+import { whenIdleAfterScreenPaint } from "../../../arch/idle";
 import { unawaited } from "../../../host/analytics/late-failures";
 import { lazyPart } from "../../../ui/shared-pieces/lazy-part";
 
@@ -14,7 +14,7 @@ export const closedPage = lazyPart(() => import("./views/error-page"));
  * not wait for the network. Returns a cancel for a home that closes first.
  */
 export function prefetchHomeParts(): () => void {
-  return whenIdleAfterPaint(() => {
+  return whenIdleAfterScreenPaint(() => {
     unawaited(invites.load());
     unawaited(waitlistWidget.load());
   });
