@@ -158,7 +158,8 @@ test("all categories: the host's section, a search, no results, the cross, a cat
   await openCategories(page, `side.set({ sectionOnOpen: "s2" });`);
   await root(page).getByTestId("all-categories-list").waitFor({ timeout: 15_000 });
   expect(await gets(page, "/zembrilo/v1/render/all/categories")).toHaveLength(1);
-  expect(await gridIds(page)).toEqual(["s0", "s1", "s2", "s3"]);
+  // The grids past the first screen's are drawn a frame after it.
+  await expect.poll(() => gridIds(page)).toEqual(["s0", "s1", "s2", "s3"]);
   // The list moves to the third grid over 750 ms.
   await expect
     .poll(() =>
