@@ -8,6 +8,7 @@ import { stringRepoHost } from "../dev-host/channels/strings";
 import { vyxHost } from "../dev-host/channels/vyx";
 import {
   firstScreenBudgets,
+  initialClosure,
   measureFirstScreens,
   readManifest,
   scanAndPayDeferred,
@@ -507,8 +508,17 @@ test.each(
     .filter((file) => !row?.files.includes(file));
   // All categories draws the grids itself.
   expect(new Set(later).size).toBe(e.entry === "paytabV2AllCategories" ? 3 : 4);
+  // The list virtualiser comes after the home's first frame, which draws without it.
+  const initial = initialClosure(manifest);
+  const virtualizer = [...staticClosure(manifest, "src/ui/lists/virtualizer-code.ts")].filter(
+    (file) => !initial.has(file),
+  );
+  expect(virtualizer.length).toBeGreaterThan(0);
+  expect(row?.files.filter((file) => virtualizer.includes(file))).toEqual([]);
   const before = await scriptsBeforePaint(e);
-  expect(before.filter((r) => later.includes(r.file)).map((r) => r.file)).toEqual([]);
+  expect(
+    before.filter((r) => later.includes(r.file) || virtualizer.includes(r.file)).map((r) => r.file),
+  ).toEqual([]);
 });
 
 test("the card payments home's pages, readers and records its first frame does not draw are chunks of their own, asked for when needed", async () => {

@@ -609,3 +609,45 @@ test("the whole home: the nudge's close dismisses it with the backend, and the p
     .toBe(true);
   await shot(page, "paytab-templates-grid");
 });
+
+test("the home's first cards stay where its first frame drew them when the list takes them up, and a scroll made before that is kept", async () => {
+  const page = await freshPage();
+  // Armed before the home opens: in the frame after its first cards are drawn, their places
+  // are noted and the list is scrolled, before the list has taken them up.
+  await page.evaluate(() => {
+    const g = globalThis as unknown as { __firstFrame?: unknown };
+    new MutationObserver((_, observer) => {
+      const list = document.querySelector<HTMLElement>("#root [data-testid=paytab-list]");
+      if (!list?.querySelector("[data-index]")) return;
+      observer.disconnect();
+      requestAnimationFrame(() => {
+        const rows = [...list.querySelectorAll<HTMLElement>("[data-index]")];
+        g.__firstFrame = {
+          indexes: rows.map((r) => r.dataset.index),
+          positions: rows.map((r) => r.style.position),
+          tops: rows.map((r) => r.getBoundingClientRect().top),
+        };
+        list.scrollTop = 300;
+      });
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await openPaytab(page);
+  const list = root(page).getByTestId("paytab-list");
+  await expect
+    .poll(() => list.locator('[data-index="1"]').evaluate((e) => (e as HTMLElement).style.position))
+    .toBe("absolute");
+  const first = (await page.evaluate(
+    () => (globalThis as unknown as { __firstFrame: unknown }).__firstFrame,
+  )) as { indexes: string[]; positions: string[]; tops: number[] };
+  expect(first.indexes.length).toBeGreaterThan(3);
+  expect(new Set(first.positions)).toEqual(new Set(["relative"]));
+  const tops = await list.evaluate(
+    (el, indexes) =>
+      indexes.map(
+        (i) => el.querySelector(`[data-index="${i}"]`)?.getBoundingClientRect().top ?? null,
+      ),
+    first.indexes,
+  );
+  for (const [i, top] of tops.entries()) expect(top).toBeCloseTo(first.tops[i]! - 300, 0);
+  expect(await list.evaluate((el) => el.scrollTop)).toBe(300);
+});

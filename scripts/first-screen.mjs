@@ -89,26 +89,28 @@ export const firstScreenBudgets = [
     budget: 242_900,
     goal: null,
   },
-  { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 202_100, goal: null },
+  // The pay tab's pages draw their first frames without the list virtualiser, which the home's
+  // list takes up once that frame is on screen and the page is idle, or at its first scroll.
+  { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 189_900, goal: null },
   {
     name: "paytabV2AllCategories",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-categories/index.tsx"],
-    budget: 215_200,
+    budget: 203_000,
     goal: null,
   },
   {
     name: "allBills",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-bills/index.tsx"],
-    budget: 210_100,
+    budget: 197_900,
     goal: null,
   },
   {
     name: "payOffers",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/pay-offers/index.tsx"],
-    budget: 209_600,
+    budget: 197_500,
     goal: null,
   },
 ];

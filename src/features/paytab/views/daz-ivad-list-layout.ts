@@ -99,6 +99,38 @@ export function aheadOf(range: {
   };
 }
 
+/** The viewport a list takes for its first frame, before it has one of its own. */
+export const FIRST_VIEWPORT = 700;
+
+/** An entry of a list's first frame: its place and height by the estimates. */
+export interface FirstFrameEntry {
+  readonly index: number;
+  readonly start: number;
+  readonly size: number;
+}
+
+/**
+ * The entries a list draws before its virtualiser is in, by their estimates, as the
+ * virtualiser takes them at the top of a `FIRST_VIEWPORT` high viewport: those reaching into
+ * it, and `BUILD_AHEAD` more below. `total` is the height of every entry by its estimate.
+ */
+export function firstFrameEntries(
+  count: number,
+  sizeOf: (index: number) => number,
+): { entries: FirstFrameEntry[]; total: number } {
+  const entries: FirstFrameEntry[] = [];
+  let total = 0;
+  // The last entry drawn, once an entry has reached the viewport's bottom.
+  let last: number | null = null;
+  for (let index = 0; index < count; index++) {
+    const size = sizeOf(index);
+    if (last === null || index <= last) entries.push({ index, start: total, size });
+    total += size;
+    if (last === null && total >= FIRST_VIEWPORT) last = index + BUILD_AHEAD;
+  }
+  return { entries, total };
+}
+
 /** The entries the scroll needs now and those built ahead so far, in order. */
 export function withAhead(needed: readonly number[], ahead: Span, count: number): number[] {
   const shown = new Set(needed);

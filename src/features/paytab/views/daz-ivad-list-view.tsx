@@ -1,10 +1,4 @@
 import {
-  defaultRangeExtractor,
-  measureElement,
-  observeElementRect,
-  useVirtualizer,
-} from "@tanstack/react-virtual";
-import {
   memo,
   type ReactNode,
   startTransition,
@@ -17,9 +11,16 @@ import {
 } from "react";
 import { useReadBloc } from "../../../arch/bloc-provider";
 import { frameScheduler } from "../../../arch/frames";
+import { whenIdleAfterPaint } from "../../../arch/idle";
 import { useKolvState } from "../../../arch/kolv-state";
 import { Curves } from "../../../toolkit/animation/curves";
 import { clock } from "../../../toolkit/clock";
+import {
+  loadedVirtualizer,
+  loadVirtualizer,
+  useLazyVirtualizer,
+  type VirtualizerCode,
+} from "../../../ui/lists/lazy-virtualizer";
 import { drawBeforePaint, observeSize } from "../../../ui/lists/size-observer";
 import { DazIvadPresenterContract } from "../home/daz-ivad-presenter";
 import type { AxisDirection, DazIvadPresenterLoadSuccess } from "../home/presenter-state";
@@ -33,6 +34,9 @@ import {
   ENTRY_GAP,
   estimateEntrySize,
   FIRST_ESTIMATE,
+  FIRST_VIEWPORT,
+  type FirstFrameEntry,
+  firstFrameEntries,
   keptAlive,
   leadingEdgeFraction,
   listBottomPadding,
@@ -62,6 +66,8 @@ export {
   drawsNothing,
   estimateEntrySize,
   FIRST_ESTIMATE,
+  FIRST_VIEWPORT,
+  firstFrameEntries,
   KEEP_NEAR_ENTRIES,
   keptAlive,
   leadingEdgeFraction,
@@ -83,9 +89,6 @@ const PinnedHeader = memo(function PinnedHeader(props: {
   return header && <header.DazIvadHeaderSectionWidget {...props} />;
 });
 const FloatingNudge = memo(DazIvadFloatingNudgeCta);
-
-/** The frames the list draws in the flow before the virtualiser takes its element. */
-export const LIVE_AFTER_FRAMES = 3;
 
 /**
  * The loaded home: the top bar, the card list (virtualised, one entry per page item) and the
@@ -126,51 +129,78 @@ export function DazIvadListView({
   // The entries built for the last range taken (kept ones outside them rest), and the span
   // to build ahead of it after the frame.
   const built = useRef<ReadonlySet<number>>(new Set());
-  // The first frame measures nothing: its entries (the viewport's by their estimates and those
-  // built ahead) sit one under another as the browser lays them out. Two frames after that
-  // paint the virtualiser takes the scroll element, and the resize observer's first sizes
-  // (reported after layout, before the paint) place the entries where they already are. Later entries
-  // are measured as they are built. Without an observer (no layout engine) the list measures
-  // from the start.
-  const [live, setLive] = useState(() => typeof ResizeObserver !== "function");
-  const placed = useRef(live);
+  // The first frame measures nothing and draws without the virtualiser's code: its entries
+  // (the viewport's by their estimates and those built ahead) sit one under another as the
+  // browser lays them out. Once that frame is on screen and the page is idle, or at the first
+  // scroll, the code is loaded and the virtualiser takes the scroll element and these same
+  // entries; the resize observer's first sizes (reported after layout, before the paint) place
+  // them where they already are. Later entries are measured as they are built. Without an
+  // observer (no layout engine) the list measures from the start.
+  const noObserver = typeof ResizeObserver !== "function";
+  const [code, setCode] = useState<VirtualizerCode | null>(() =>
+    noObserver ? loadedVirtualizer() : null,
+  );
+  const placed = useRef(noObserver);
+  const takeOver = useRef(() => {});
+  useEffect(() => {
+    if (code) return;
+    let gone = false;
+    let asked = false;
+    let cancelIdle = () => {};
+    const take = () => {
+      if (asked) return;
+      asked = true;
+      cancelIdle();
+      const ready = loadedVirtualizer();
+      if (ready) setCode(ready);
+      else
+        loadVirtualizer().then(
+          (loaded) => !gone && setCode(loaded),
+          // Asked again at the next scroll; the entries drawn stay meanwhile.
+          () => {
+            asked = false;
+          },
+        );
+    };
+    takeOver.current = take;
+    if (noObserver) take();
+    else cancelIdle = whenIdleAfterPaint(take);
+    return () => {
+      gone = true;
+      cancelIdle();
+      takeOver.current = () => {};
+    };
+  }, [code, noObserver]);
   useLayoutEffect(() => {
     const element = scrollRef.current;
-    if (live || !element) return;
-    // The home fades the page in from its first frame: the frame after it is the first to
-    // show it, and it is painted before the list takes its element, which lays it out again.
-    let id = 0;
-    const after = (frames: number) => {
-      id = frameScheduler().requestFrame(() => (frames > 1 ? after(frames - 1) : setLive(true)));
-    };
-    after(LIVE_AFTER_FRAMES);
-    // Until then the list's own box is observed too, as a placed list's is: an entry's view
-    // that changes size within the observer's first delivery (a subtitle's short text) is
-    // reported again in that frame, not left as the browser's loop error, counted as a crash.
-    const stop = observeSize(element, () => {});
-    return () => {
-      stop();
-      frameScheduler().cancelFrame(id);
-    };
-  }, [live]);
+    if (code || !element) return;
+    // Until the virtualiser is in the list's own box is observed too, as a placed list's is:
+    // an entry's view that changes size within the observer's first delivery (a subtitle's
+    // short text) is reported again in that frame, not left as the browser's loop error,
+    // counted as a crash.
+    return observeSize(element, () => {});
+  }, [code]);
+  const estimate = (i: number) => estimateEntrySize(items[i], i, drawnHeights.current);
+  // The first frame's entries, which the virtualiser keeps until it has placed them.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: estimated once per page
+  const firstFrame = useMemo(() => firstFrameEntries(items.length, estimate), [items]);
   const [ahead, setAhead] = useState<Span>(NO_SPAN);
   const wanted = useRef<Span>(NO_SPAN);
   useEffect(() => {
     const next = wanted.current;
-    // Until the entries are placed they are all built; placing takes the span at once.
+    // Until the entries are placed the first frame's are built; placing takes the span at once.
     if (!placed.current) return;
     if (next.first !== ahead.first || next.last !== ahead.last)
       startTransition(() => setAhead(next));
   });
-  const virtualizer = useVirtualizer({
+  const virtualizer = useLazyVirtualizer<HTMLDivElement, HTMLDivElement>(code, {
     count: items.length,
-    getScrollElement: () => (live ? scrollRef.current : null),
-    estimateSize: (i) => estimateEntrySize(items[i], i, drawnHeights.current),
+    getScrollElement: () => scrollRef.current,
+    estimateSize: estimate,
     // The viewport from the shared observer, read where layout is already done.
     observeElementRect: (instance, report) => {
       const element = instance.scrollElement;
-      if (!element || typeof ResizeObserver !== "function")
-        return observeElementRect(instance, report);
+      if (!element || noObserver) return code!.observeElementRect(instance, report);
       return observeSize(element, () =>
         report({ width: element.clientWidth, height: element.clientHeight }),
       );
@@ -180,11 +210,18 @@ export function DazIvadListView({
         // Nothing is measured before then.
         if (!entry) return instance.options.estimateSize(instance.indexFromElement(element));
         placed.current = true;
+        // The flow put these entries at their real places already: a list scrolled meanwhile
+        // stays where it is, not moved by what their estimates were off by.
+        instance.shouldAdjustScrollPositionOnItemSizeChange = () => false;
         // Placed in the frame the observer reported for, once this delivery's sizes are in.
-        queueMicrotask(() => drawBeforePaint(() => setAhead({ ...wanted.current })));
+        queueMicrotask(() => {
+          instance.shouldAdjustScrollPositionOnItemSizeChange = undefined;
+          drawBeforePaint(() => setAhead({ ...wanted.current }));
+        });
       }
       // Unrounded, so entries placed from the flow stay where the flow put them.
-      const size = entry?.borderBoxSize?.[0]?.blockSize ?? measureElement(element, entry, instance);
+      const size =
+        entry?.borderBoxSize?.[0]?.blockSize ?? code!.measureElement(element, entry, instance);
       const kind = element.getAttribute("data-entry");
       if (kind && element.getAttribute("data-in-range") === "true")
         drawnHeights.current.set(kind, size);
@@ -192,16 +229,21 @@ export function DazIvadListView({
     },
     overscan: SYNC_OVERSCAN,
     getItemKey: keyOf,
-    initialRect: { width: 360, height: 700 },
+    initialRect: { width: 360, height: FIRST_VIEWPORT },
     rangeExtractor: (range) => {
       wanted.current = aheadOf(range);
-      // Unmeasured, the list cannot tell how far its entries reach: it builds ahead at once.
-      const span = placed.current ? ahead : wanted.current;
-      const shown = withAhead(defaultRangeExtractor(range), span, range.count);
+      const shown = placed.current
+        ? withAhead(code!.defaultRangeExtractor(range), ahead, range.count)
+        : firstFrame.entries.map((e) => e.index);
       built.current = new Set(shown);
       return keptAlive(shown, items, keyOf, alive.current);
     },
   });
+  // Before the virtualiser is in: the first frame's entries where the flow puts them.
+  const entries = virtualizer
+    ? virtualizer.getVirtualItems()
+    : firstFrameRows(firstFrame.entries, items, keyOf, estimate, built, alive.current);
+  const totalSize = () => (virtualizer ? virtualizer.getTotalSize() : firstFrame.total);
 
   // Kept the same while the state is, so a scroll redraws only the entries it brings in.
   const inputs = useMemo<EntryInputs>(
@@ -260,8 +302,9 @@ export function DazIvadListView({
 
   // The list's offset and viewport as the virtualiser took them from its scroll events and
   // size observer, so reacting to a scroll reads no layout.
-  const offsetNow = () => virtualizer.scrollOffset ?? 0;
-  const viewportNow = () => virtualizer.scrollRect?.height ?? 0;
+  // Until it is in, the list is taken at the top of its first viewport, as it is drawn.
+  const offsetNow = () => virtualizer?.scrollOffset ?? 0;
+  const viewportNow = () => (virtualizer ? (virtualizer.scrollRect?.height ?? 0) : FIRST_VIEWPORT);
 
   const onScrollEnd = () => {
     checkNudge();
@@ -274,7 +317,7 @@ export function DazIvadListView({
         presenter.add({ type: "DazIvadCoachmarkScrollEndEvent", offset: 0 }),
       );
     }
-    const contentHeight = virtualizer.getTotalSize() + padding;
+    const contentHeight = totalSize() + padding;
     if (offset + viewportNow() >= contentHeight - 0.5)
       presenter.add({ type: "DazIvadScrolledToBottomEvent" });
   };
@@ -284,7 +327,7 @@ export function DazIvadListView({
   const hidden = useRef(false);
   function checkNudge() {
     if (!state.showFlatingButton || hidden.current) return;
-    const entry = virtualizer.getVirtualItems().find((v) => v.index === sku);
+    const entry = entries.find((v) => v.index === sku);
     if (!entry) return;
     if (leadingEdgeFraction(entry.start, offsetNow(), viewportNow()) < NUDGE_HIDE_FRACTION) {
       hidden.current = true;
@@ -298,8 +341,10 @@ export function DazIvadListView({
   nudgeTap.current = () => {
     presenter.add({ type: "DazIvadFloatingButtonTapEvent", text: nudge?.nudgeCtaCopy ?? null });
     const element = scrollRef.current;
-    const entry = virtualizer.getOffsetForIndex(sku, "start");
-    if (element && entry) void animateScroll(element, entry[0], 500, Curves.easeInOut);
+    const entry = virtualizer
+      ? virtualizer.getOffsetForIndex(sku, "start")?.[0]
+      : firstFrame.entries[sku]?.start;
+    if (element && entry !== undefined) void animateScroll(element, entry, 500, Curves.easeInOut);
   };
   const onNudgeTap = useCallback(() => nudgeTap.current(), []);
 
@@ -359,6 +404,7 @@ export function DazIvadListView({
             data-testid="paytab-list"
             data-locked={visible ? "true" : "false"}
             onScroll={() => {
+              takeOver.current();
               swipes.closeAll();
               checkNudge();
             }}
@@ -375,21 +421,21 @@ export function DazIvadListView({
           >
             <div
               style={{
-                height: virtualizer.getTotalSize() + padding,
+                height: totalSize() + padding,
                 position: "relative",
                 width: "100%",
               }}
             >
-              {virtualizer.getVirtualItems().map((entry) => (
+              {entries.map((entry) => (
                 <ListRow
                   key={entry.key}
                   item={items[entry.index]!}
                   index={entry.index}
-                  start={placed.current ? entry.start : null}
+                  start={virtualizer && placed.current ? entry.start : null}
                   size={entry.size}
                   inRange={built.current.has(entry.index)}
                   inputs={inputs}
-                  measure={virtualizer.measureElement}
+                  measure={virtualizer?.measureElement ?? measureNothing}
                 />
               ))}
             </div>
@@ -399,4 +445,26 @@ export function DazIvadListView({
       </SwipeGroupContext.Provider>
     </LandingObserverContext.Provider>
   );
+}
+
+const measureNothing = () => {};
+
+/** The first frame's entries as the virtualiser gives them, recording which are built. */
+function firstFrameRows(
+  first: readonly FirstFrameEntry[],
+  items: readonly QuarlendCardResponse[],
+  keyOf: (index: number) => string,
+  estimate: (index: number) => number,
+  built: { current: ReadonlySet<number> },
+  alive: Set<string>,
+): { index: number; key: string; start: number; size: number }[] {
+  const shown = first.map((e) => e.index);
+  built.current = new Set(shown);
+  return keptAlive(shown, items, keyOf, alive).map((index) => ({
+    index,
+    key: keyOf(index),
+    // A kept entry of an earlier page rests out of range at its estimate.
+    start: first[index]?.start ?? 0,
+    size: first[index]?.size ?? estimate(index),
+  }));
 }

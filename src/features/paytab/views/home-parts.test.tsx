@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { Subject } from "rxjs";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import onboardingJson from "../../../../dev-host/fixtures/paytab/onboarding.json";
 import { BlocProvider } from "../../../arch/bloc-provider";
 import { fakeTimeForEachTest } from "../../../ui/animations/test-support";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
+import { loadVirtualizer } from "../../../ui/lists/lazy-virtualizer";
 import { DazIvadPresenterContract } from "../home/daz-ivad-presenter";
 import {
   type DazIvadPresenterEvent,
@@ -50,6 +51,10 @@ vi.mock("../onboarding/onboarding-view", async () => {
 });
 
 const time = fakeTimeForEachTest();
+// In as it is once a home has been shown, so a scroll here is the virtualiser's at once.
+beforeAll(async () => {
+  await loadVirtualizer();
+});
 beforeEach(() => {
   resetTapGuards();
   // A phone's list, 700 high.

@@ -1,9 +1,10 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
-import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { BlocProvider } from "../../../arch/bloc-provider";
 import { fakeTimeForEachTest } from "../../../ui/animations/test-support";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
+import { loadVirtualizer } from "../../../ui/lists/lazy-virtualizer";
 import { FakeResizeObserver } from "../../../ui/lists/test-support";
 import { DazIvadPresenterContract } from "../home/daz-ivad-presenter";
 import type {
@@ -29,9 +30,9 @@ import {
   drawsNothing,
   estimateEntrySize,
   FIRST_ESTIMATE,
+  firstFrameEntries,
   KEEP_NEAR_ENTRIES,
   keptAlive,
-  LIVE_AFTER_FRAMES,
   leadingEdgeFraction,
   NUDGE_HIDE_FRACTION,
   type Span,
@@ -42,6 +43,10 @@ import { CrossFadeLayer, DazIvadSuccessView } from "./daz-ivad-view";
 import { coachmarkPart } from "./home-parts";
 
 const time = fakeTimeForEachTest();
+// In as it is once a home has been shown: the list takes it up without waiting for its load.
+beforeAll(async () => {
+  await loadVirtualizer();
+});
 beforeEach(() => resetTapGuards());
 afterEach(() => vi.restoreAllMocks());
 
@@ -501,6 +506,31 @@ describe("which entries are built", () => {
     expect(aheadOf({ startIndex, endIndex, count })).toEqual(span);
   });
 
+  test.each<{ label: string; sizes: number[]; drawn: number[]; total: number }>([
+    { label: "an empty list", sizes: [], drawn: [], total: 0 },
+    { label: "a list shorter than the screen", sizes: [140, 0, 140], drawn: [0, 1, 2], total: 280 },
+    {
+      label: "a long list",
+      sizes: Array.from({ length: 20 }, () => 140),
+      // The fifth reaches the viewport's bottom; three more are built ahead.
+      drawn: [0, 1, 2, 3, 4, 5, 6, 7],
+      total: 20 * 140,
+    },
+    {
+      label: "entries that draw nothing among them",
+      sizes: [0, 300, 0, 300, 100, 50, 50, 50, 50],
+      drawn: [0, 1, 2, 3, 4, 5, 6, 7],
+      total: 900,
+    },
+  ])("the first frame of $label", ({ sizes, drawn, total }) => {
+    const first = firstFrameEntries(sizes.length, (i) => sizes[i]!);
+    expect(first.entries.map((e) => e.index)).toEqual(drawn);
+    expect(first.total).toBe(total);
+    // One under another from the top.
+    for (const e of first.entries)
+      expect(e.start).toBe(sizes.slice(0, e.index).reduce((a, b) => a + b, 0));
+  });
+
   test("the entries needed now and those built ahead, in order and within the list", () => {
     expect(withAhead([5, 6, 7], { first: 2, last: 9 }, 8)).toEqual([2, 3, 4, 5, 6, 7]);
     expect(withAhead([20, 21], { first: 2, last: 4 }, 30)).toEqual([2, 3, 4, 20, 21]);
@@ -581,6 +611,9 @@ describe("which entries are built", () => {
   });
 });
 
+// The frame after the next, and the page's idle time after it.
+const TAKE_OVER_MS = 16 + 50;
+
 describe("the list's first frame with a resize observer", () => {
   const list = (e: Element) => e.getAttribute("data-testid") === "paytab-list";
   // Every observer reports its elements, outside React's test batching: what the observer
@@ -659,15 +692,16 @@ describe("the list's first frame with a resize observer", () => {
     for (const read of reads) expect(read).not.toHaveBeenCalled();
 
     // The next frame (the first the home's fade-in shows) is drawn as it was.
-    time.advance(16 * (LIVE_AFTER_FRAMES - 1));
+    time.advance(16);
     await layOut((e) => (list(e) ? 700 : e.hasAttribute("data-index") ? 137 : 0));
     await act(async () => {});
     expect(places(container)).toEqual(flow);
     expect(draws).toHaveBeenCalledTimes(1);
     for (const read of reads) expect(read).not.toHaveBeenCalled();
 
-    // A frame later the list takes its viewport and entries' sizes and places them.
-    time.advance(16);
+    // Once the page is idle after that frame, the list takes its viewport and entries' sizes
+    // and places them.
+    time.advance(TAKE_OVER_MS);
     await layOut((e) => (list(e) ? 700 : e.hasAttribute("data-index") ? 137 : 0));
     const placed = places(container);
     expect(placed).toEqual(expected.slice(0, placed.length));
@@ -684,11 +718,17 @@ describe("the list's first frame with a resize observer", () => {
     vi.spyOn(Element.prototype, "clientHeight", "get").mockImplementation(function (this: Element) {
       return list(this) ? 700 : 0;
     });
+    // As high as the entries the list holds, so a scroll there is not past its end; the
+    // entries built once placed are measured as they come.
+    vi.spyOn(Element.prototype, "scrollHeight", "get").mockImplementation(function (this: Element) {
+      return list(this) ? 40 * 140 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(137);
     const many = Array.from({ length: 40 }, (_, i) => billJson(`b${i}`));
     const { container } = renderList(successState(pageOf(many)));
     const element = screen.getByTestId("paytab-list");
     element.scrollTop = 3000;
-    time.advance(16 * LIVE_AFTER_FRAMES);
+    time.advance(16 + TAKE_OVER_MS);
     await layOut((e) => (list(e) ? 700 : e.hasAttribute("data-index") ? 137 : 0));
     await act(async () => {});
     const inRange = [...container.querySelectorAll('[data-in-range="true"]')].map((e) =>
@@ -701,6 +741,39 @@ describe("the list's first frame with a resize observer", () => {
     vi.unstubAllGlobals();
   });
 
+  test("a scroll before the page is idle hands the list over at once: the drawn entries stay where the flow put them, and the list where it was scrolled", async () => {
+    vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+    FakeResizeObserver.made = [];
+    vi.spyOn(Element.prototype, "clientHeight", "get").mockImplementation(function (this: Element) {
+      return list(this) ? 700 : 0;
+    });
+    vi.spyOn(Element.prototype, "scrollHeight", "get").mockImplementation(function (this: Element) {
+      return list(this) ? 12 * FIRST_ESTIMATE : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(137);
+    const { container } = renderList(successState(pageOf(bills)));
+    const drawn = places(container).length;
+    expect(places(container).every((p) => p.endsWith("relative none"))).toBe(true);
+    const element = screen.getByTestId("paytab-list");
+    // Scrolled by the list as the browser would.
+    element.scrollTo = ((options: ScrollToOptions) => {
+      element.scrollTop = options.top ?? element.scrollTop;
+    }) as never;
+    await act(async () => {
+      element.scrollTop = 300;
+      fireEvent.scroll(element);
+    });
+    await layOut((e) => (list(e) ? 700 : e.hasAttribute("data-index") ? 137 : 0));
+    await act(async () => {});
+    // Their estimates were 140: the two above the viewport do not move the list by their 3 each.
+    const placed = places(container).slice(0, drawn);
+    expect(placed).toEqual(
+      Array.from({ length: drawn }, (_, i) => `${i} true absolute translateY(${i * 137}px)`),
+    );
+    expect(element.scrollTop).toBe(300);
+    vi.unstubAllGlobals();
+  });
+
   test("entries whose heights have fractions are placed exactly where the flow put them", async () => {
     vi.stubGlobal("ResizeObserver", FakeResizeObserver);
     FakeResizeObserver.made = [];
@@ -708,7 +781,7 @@ describe("the list's first frame with a resize observer", () => {
       return list(this) ? 700 : 0;
     });
     const { container } = renderList(successState(pageOf(bills)));
-    time.advance(16 * LIVE_AFTER_FRAMES);
+    time.advance(16 + TAKE_OVER_MS);
     await layOut((e) => (list(e) ? 700 : e.hasAttribute("data-index") ? 100.4 : 0));
     const starts = [...container.querySelectorAll<HTMLElement>("[data-index]")].map((e) =>
       Number(/translateY\(([\d.]+)px\)/.exec(e.style.transform)?.[1]),
