@@ -3,6 +3,7 @@ import { describe, expect, test, vi } from "vitest";
 import { veskHost } from "../../../../dev-host/channels/vesk";
 import { legacyHomeHost } from "../../../../dev-host/channels/vesk-legacy";
 import type { legacyUserForms } from "../../../../dev-host/fixtures/vesk-legacy/forms";
+import { useIdleScheduler } from "../../../arch/idle";
 import { TemplateCta } from "../../../ui/models";
 import { TemplateData, VeskUserResponse } from "../../vesk/shared";
 import { runFor } from "../test-support";
@@ -146,6 +147,33 @@ describe("the screen choice", () => {
       expect(events("vesk_pis_invite_card_see_friends_cta_click")).toHaveLength(1);
     }
     if (!sent.length) expect(vesk("fetch_filtered_contacts")).toEqual([]);
+  });
+
+  test("on a page never idle, the views' first analytics ask for the cards and are not held", async () => {
+    const previous = useIdleScheduler({ requestIdle: () => 0, cancelIdle: () => {} });
+    try {
+      const { bloc, states } = makeBloc();
+      legacyHomeHost(host.sim).set({ userForm: "post-investment (full)" });
+      bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+      await runFor(host, time, 1000);
+      expect(vesk("fetch_filtered_contacts")).toEqual([]);
+      bloc.add({
+        type: "VeskHomeTagEvent",
+        eventName: "vesk_home_page_card_loaded",
+        attributes: null,
+      });
+      await runFor(host, time, 300);
+      const order = host.sim.calls.map((c) =>
+        c.method === "tagEvent" ? (c.args as { eventName: string }).eventName : c.method,
+      );
+      expect(vesk("fetch_filtered_contacts")).toHaveLength(2);
+      expect(order.indexOf("vesk_home_page_card_loaded")).toBeLessThan(
+        order.indexOf("fetch_filtered_contacts"),
+      );
+      expect(states.filter((s) => s.type === "VeskHomePostInvestmentState")).toHaveLength(2);
+    } finally {
+      useIdleScheduler(previous);
+    }
   });
 
   test.each([

@@ -40,6 +40,16 @@ import { Waits } from "./waits";
 
 const REVERSE_CHANNEL = new MethodChannel("vesk_reverse_channel");
 
+const LOADS: ReadonlySet<VeskHomeEvent["type"]> = new Set([
+  "VeskHomeFetchUserDataEvent",
+  "VeskHomeRefreshEvent",
+]);
+/** The views' analytics, which read nothing of the cards. */
+const ANALYTICS: ReadonlySet<VeskHomeEvent["type"]> = new Set([
+  "VeskHomeTagEvent",
+  "VeskHomeLogScrollEvent",
+]);
+
 /** The home's menu targets, in camel case. */
 const DEEPLINKS = [
   "passbook",
@@ -148,13 +158,12 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
   }
 
   async #handle(event: VeskHomeEvent, emit: (state: VeskHomeState) => void): Promise<void> {
-    // What acts on the home shown sees its contact cards filled: they are asked for at once.
-    if (
-      this.#cardsLater &&
-      event.type !== "VeskHomeFetchUserDataEvent" &&
-      event.type !== "VeskHomeRefreshEvent"
-    ) {
-      await this.#fillCards();
+    // Any event but a load asks for the waiting contact cards at once (the first is most often
+    // the cards' shown analytics, right after the paint, before the page is idle); what acts
+    // on the home waits for them.
+    if (this.#cardsLater && !LOADS.has(event.type)) {
+      const filled = this.#fillCards();
+      if (!ANALYTICS.has(event.type)) await filled;
     }
     switch (event.type) {
       case "VeskHomeFetchUserDataEvent": {
