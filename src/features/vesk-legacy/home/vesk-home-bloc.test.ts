@@ -149,6 +149,16 @@ describe("the screen choice", () => {
     if (!sent.length) expect(vesk("fetch_filtered_contacts")).toEqual([]);
   });
 
+  test("an invite sheet asked before any home is shown loads one with its cards filled", async () => {
+    const { bloc } = makeBloc();
+    legacyHomeHost(host.sim).set({ userForm: "post-investment (full)" });
+    bloc.add({ type: "VeskHomeOpenInviteBSEvent" });
+    await runFor(host, time, 1000);
+    const opened = vesk("open_invite") as { data: string }[];
+    expect(opened).toHaveLength(1);
+    expect(JSON.parse(opened[0]!.data).eligible_invitees?.length).toBeGreaterThan(0);
+  });
+
   test("on a page never idle, the views' first analytics ask for the cards and are not held", async () => {
     const previous = useIdleScheduler({ requestIdle: () => 0, cancelIdle: () => {} });
     try {

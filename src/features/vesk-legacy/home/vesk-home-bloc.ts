@@ -168,7 +168,7 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
     switch (event.type) {
       case "VeskHomeFetchUserDataEvent": {
         if (this.#invites.inFlow) return;
-        const state = await this.#load(event.payload ?? null);
+        const state = await this.#load(event.payload ?? null, true);
         if (state) emit(state);
         this.#fillCardsAfterPaint();
         this.#runPendingDeeplink();
@@ -176,7 +176,7 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
       }
       case "VeskHomeRefreshEvent": {
         emit(initialState);
-        const state = await this.#load(null);
+        const state = await this.#load(null, true);
         if (state) emit(state);
         this.#fillCardsAfterPaint();
         return;
@@ -286,11 +286,14 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
     return this.#fullscreenAsked;
   }
 
-  /** One load; null when a newer load started meanwhile or the holder closed. */
-  async #load(given: VeskUserResponse | null): Promise<VeskHomeState | null> {
+  /**
+   * One load; null when a newer load started meanwhile or the holder closed. With
+   * `cardsMayWait`, a screen coming after the loader may show before its contact cards are
+   * filled (the caller has them filled after its paint).
+   */
+  async #load(given: VeskUserResponse | null, cardsMayWait = false): Promise<VeskHomeState | null> {
     const seq = ++this.#loadSeq;
-    // Only a screen coming after the loader may draw before its cards are filled.
-    const firstScreen = this.state.type === "VeskHomeInitialState";
+    const firstScreen = cardsMayWait && this.state.type === "VeskHomeInitialState";
     const payload = given ?? (await this.channel.loadUserData());
     if (seq !== this.#loadSeq || this.isClosed) return null;
     let state: VeskHomeState;
