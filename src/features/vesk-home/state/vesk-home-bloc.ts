@@ -225,11 +225,12 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
 
   async #init(): Promise<void> {
     this.#listenToDeeplinks();
-    // The user request's health question does not depend on the whitelisting answer, so both
-    // go out together; after an access wait the request asks it afresh.
+    // The user request's health question does not depend on the whitelisting answer, so it
+    // goes out right after it; after an access wait the request asks it afresh.
+    const asked = this.repo.isDynamicWhitelistingFlow();
     const health = this.repo.isHealthRed();
     health.catch(() => {});
-    const whitelisting = await this.repo.isDynamicWhitelistingFlow();
+    const whitelisting = await asked;
     if (this.isClosed) return;
     if (whitelisting !== true) {
       this.#askedHealth = health;
