@@ -82,11 +82,13 @@ export const firstScreenBudgets = [
     budget: 219_000,
     goal: null,
   },
+  // The older home fills its contact cards after the first paint when that screen draws
+  // neither (+0.4 KB: two round trips and their work off the first screen, about 9 % sooner at 4×).
   {
     name: "vesk",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-legacy/index.ts"],
-    budget: 242_900,
+    budget: 243_300,
     goal: null,
   },
   // The pay tab's pages draw their first frames without the list virtualiser, which the home's

@@ -115,11 +115,14 @@ export class VeskHomeRepo extends VeskRepoMixin {
     void safeFuture(() => this.appUtils.refreshYourMoneySection());
   }
 
-  /** The user payload after the health check; none when red, unanswered or unreadable. */
-  async fetchUserData(): Promise<VeskUserData | null> {
+  /**
+   * The user payload after the health check; none when red, unanswered or unreadable.
+   * `healthRed` is a health answer already asked for this request.
+   */
+  async fetchUserData(healthRed?: Promise<boolean>): Promise<VeskUserData | null> {
     let text: string | null;
     try {
-      if (await this.isHealthRed()) return null;
+      if (await (healthRed ?? this.isHealthRed())) return null;
       text = await NetworkManager.getRequest(USER_PATH);
     } catch (error) {
       this.#error(

@@ -1,5 +1,6 @@
 import { act, render } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
+import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
 import { preferenceStore } from "../../../../dev-host/channels/trust-checks";
 import { VESK_ROOT_GROUP, veskHost } from "../../../../dev-host/channels/vesk";
 import { hostApiChannel } from "../../../../dev-host/simulated-host";
@@ -16,7 +17,12 @@ import {
 import { VeskHomeRouter } from "../router/vesk-home-router";
 import { veskHomeTestHost } from "../test-support";
 import { VeskHomeBloc } from "./vesk-home-bloc";
-import { VeskHomeDataFetched, type VeskHomeState, VeskHomeTimedLoader } from "./vesk-home-state";
+import {
+  VeskHomeDataFetched,
+  VeskHomeFailed,
+  type VeskHomeState,
+  VeskHomeTimedLoader,
+} from "./vesk-home-state";
 
 const host = veskHomeTestHost();
 const time = fakeTime();
@@ -103,6 +109,38 @@ describe("the access wait", () => {
     expect(host.sent("CommonActionsChannel", "show_toast")).toHaveLength(1);
     expect(requests(INVITE_STATUS_PATH)).toBeLessThanOrEqual(3);
     expect(requests(USER_PATH)).toBe(0);
+  });
+
+  // The health question needs nothing of the whitelisting answer, so it goes out beside it
+  // (once) and the request uses that answer; after an access wait the request asks again.
+  test.each<[string, boolean, boolean, number]>([
+    ["not whitelisting, green: one health question, the request", false, false, 1],
+    ["not whitelisting, red beside it: no request", false, true, 1],
+    ["whitelisting: asked again once access is granted", true, false, 2],
+  ])("%s", async (_, whitelisting, red, questions) => {
+    let answer: (value: boolean) => void = () => {};
+    host.sim.setHostApiHandler(
+      "VeskHomeHandler",
+      "isDynamicWhitelistingFlow",
+      () =>
+        new Promise((resolve) => {
+          answer = resolve;
+        }),
+    );
+    commonActionsHost(host.sim).setHealth("vesk", red ? 3 : 0);
+    host.sim.onBackend("GET", INVITE_STATUS_PATH, { should_poll: false });
+    host.sim.onBackend("GET", USER_PATH, home([inviteT1]));
+    const { bloc } = makeBloc();
+    bloc.add({ type: "init" });
+    await run(200);
+    // The whitelisting answer is still held.
+    expect(host.sent("CommonActionsChannel", "check_health_for")).toEqual([{ lob: "vesk" }]);
+    expect(requests(USER_PATH)).toBe(0);
+    answer(whitelisting);
+    await run(3000);
+    expect(host.sent("CommonActionsChannel", "check_health_for")).toHaveLength(questions);
+    expect(requests(USER_PATH)).toBe(red ? 0 : 1);
+    expect(bloc.state === VeskHomeFailed).toBe(red);
   });
 
   test.each([false, null, "failure" as const])(

@@ -100,6 +100,8 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
   /** The access wait decides once: the poll's end or the loader's threshold, whichever first. */
   #accessDecided = false;
   #poll: AbortController | null = null;
+  /** The health answer asked beside the whitelisting question, for the fetch that follows. */
+  #askedHealth: Promise<boolean> | null = null;
   #fetches = 0;
   readonly #timers = new Set<TimerId>();
   readonly #subscriptions: Subscription[] = [];
@@ -223,9 +225,15 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
 
   async #init(): Promise<void> {
     this.#listenToDeeplinks();
-    const whitelisting = await this.repo.isDynamicWhitelistingFlow();
+    // The user request's health question does not depend on the whitelisting answer, so it
+    // goes out right after it; after an access wait the request asks it afresh.
+    const asked = this.repo.isDynamicWhitelistingFlow();
+    const health = this.repo.isHealthRed();
+    health.catch(() => {});
+    const whitelisting = await asked;
     if (this.isClosed) return;
     if (whitelisting !== true) {
+      this.#askedHealth = health;
       this.add({ type: "fetchData" });
       return;
     }
@@ -263,7 +271,9 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
   async #fetchData(playCashAnim: boolean | null): Promise<void> {
     const fetch = ++this.#fetches;
     const latest = () => fetch === this.#fetches && !this.isClosed;
-    const data = await this.repo.fetchUserData();
+    const health = this.#askedHealth ?? undefined;
+    this.#askedHealth = null;
+    const data = await this.repo.fetchUserData(health);
     if (!latest()) return;
     if (data === null) {
       this.emit(VeskHomeFailed);

@@ -3,10 +3,12 @@ import { describe, expect, test, vi } from "vitest";
 import { veskHost } from "../../../../dev-host/channels/vesk";
 import { legacyHomeHost } from "../../../../dev-host/channels/vesk-legacy";
 import type { legacyUserForms } from "../../../../dev-host/fixtures/vesk-legacy/forms";
+import { useIdleScheduler } from "../../../arch/idle";
 import { TemplateCta } from "../../../ui/models";
 import { TemplateData, VeskUserResponse } from "../../vesk/shared";
 import { runFor } from "../test-support";
 import { legacyHomeHarness } from "./test-support";
+import type { VeskHomeBloc } from "./vesk-home-bloc";
 import { stateEquals, type VeskHomeState } from "./vesk-home-state";
 
 const { host, time, makeBloc, form, payload, events, vesk, load } = legacyHomeHarness();
@@ -62,28 +64,126 @@ describe("the screen choice", () => {
     ]);
   });
 
-  test("the contacts questions go out as the last-seen value is asked, not after its answer", async () => {
-    const { bloc } = makeBloc();
-    legacyHomeHost(host.sim).set({ userForm: "post-investment (full)" });
+  // The phone book fills the requestors' (T29) and invitees' (T16) cards. Cards the first
+  // screen does not draw are asked for once it has painted, in a copy of its state (the full
+  // home has them 8th and 18th); cards it draws are asked as the last-seen value is.
+  test.each<[string, boolean, number]>([
+    ["below the first screen: asked after its paint", false, 2],
+    ["T16 drawn first: asked with the last-seen value", true, 1],
+  ])("the contact cards %s", async (_, t16First, postStates) => {
+    const json = JSON.parse(form("post-investment (full)"));
+    const body = json.screen_data.manage_screen.body as { identifier: string }[];
+    if (t16First)
+      body.unshift(
+        ...body.splice(
+          body.findIndex((b) => b.identifier === "T16"),
+          1,
+        ),
+      );
+    const { bloc, states } = makeBloc();
+    veskHost(host.sim).reply("get_user", () => JSON.stringify(json));
     const answered = (method: string) => host.sim.calls.filter((c) => c.method === method).length;
     let answer!: (value: number) => void;
-    let permissionBeforeIt: number | null = null;
-    veskHost(host.sim).reply("last_seen_return_value", () => {
-      permissionBeforeIt = answered("check_contacts_permission");
-      return new Promise<number>((resolve) => {
-        answer = resolve;
-      });
+    veskHost(host.sim).reply(
+      "last_seen_return_value",
+      () => new Promise<number>((resolve) => (answer = resolve)),
+    );
+    const asked: number[] = [];
+    bloc.stream.subscribe((s) => {
+      if (s.type === "VeskHomePostInvestmentState") asked.push(answered("fetch_filtered_contacts"));
     });
     bloc.add({ type: "VeskHomeFetchUserDataEvent" });
     await runFor(host, time, 300);
-    // Still asked first; its answer held, the permission and both phone books are answered.
-    expect(permissionBeforeIt).toBe(0);
-    expect(answered("check_contacts_permission")).toBe(1);
-    expect(answered("fetch_filtered_contacts")).toBe(2);
+    // The last-seen answer held: the cards the screen draws are filled meanwhile, no others.
+    expect(answered("check_contacts_permission")).toBe(t16First ? 1 : 0);
+    expect(answered("fetch_filtered_contacts")).toBe(t16First ? 2 : 0);
     expect(bloc.state.type).not.toBe("VeskHomePostInvestmentState");
     answer(0);
-    await runFor(host, time, 100);
-    expect(bloc.state).toMatchObject({ type: "VeskHomePostInvestmentState", playCashAnim: true });
+    await runFor(host, time, 300);
+    expect(asked).toEqual(t16First ? [2] : [0, 2]);
+    const posts = states.filter((s) => s.type === "VeskHomePostInvestmentState");
+    expect(posts).toHaveLength(postStates);
+    const last = posts.at(-1) as Extract<VeskHomeState, { type: "VeskHomePostInvestmentState" }>;
+    expect(last).toMatchObject({ playCashAnim: true, scrollToTemplate: null });
+    expect(last.manageScreen.template("T29")?.data?.requested?.[0]?.toJson()).toMatchObject({
+      name: "Asha Rao",
+    });
+    expect(last.manageScreen.template("T16")?.data?.eligibleInvitees?.length).toBeGreaterThan(0);
+    // The filled copy keeps every other entry as it was shown.
+    const first = posts[0] as typeof last;
+    const kept = first.manageScreen.body!.filter((b, i) => last.manageScreen.body![i] === b);
+    expect(kept).toHaveLength(first.manageScreen.body!.length - (t16First ? 0 : 2));
+  });
+
+  test.each<[string, (bloc: VeskHomeBloc) => void, string[], number]>([
+    [
+      "the invite card's button tapped before the paint sends the filled card",
+      (bloc) =>
+        bloc.add({
+          type: "VeskHomeCtaClickEvent",
+          cta: TemplateCta.fromJson({ action: "invite_action" }),
+          identifier: "T16",
+        }),
+      ["open_invite"],
+      2,
+    ],
+    ["a holder closed before the paint asks nothing", (bloc) => void bloc.close(), [], 1],
+  ])("%s", async (_, act, sent, postStates) => {
+    const { bloc, states } = makeBloc();
+    legacyHomeHost(host.sim).set({ userForm: "post-investment (full)" });
+    let acted = false;
+    bloc.stream.subscribe((s) => {
+      if (s.type !== "VeskHomePostInvestmentState" || acted) return;
+      acted = true;
+      act(bloc);
+    });
+    bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+    await runFor(host, time, 1000);
+    expect(states.filter((s) => s.type === "VeskHomePostInvestmentState")).toHaveLength(postStates);
+    const opened = vesk("open_invite") as { data: string }[];
+    expect(opened.map(() => "open_invite")).toEqual(sent);
+    if (opened[0]) {
+      expect(JSON.parse(opened[0].data).eligible_invitees?.length).toBeGreaterThan(0);
+      expect(events("vesk_pis_invite_card_see_friends_cta_click")).toHaveLength(1);
+    }
+    if (!sent.length) expect(vesk("fetch_filtered_contacts")).toEqual([]);
+  });
+
+  test("an invite sheet asked before any home is shown loads one with its cards filled", async () => {
+    const { bloc } = makeBloc();
+    legacyHomeHost(host.sim).set({ userForm: "post-investment (full)" });
+    bloc.add({ type: "VeskHomeOpenInviteBSEvent" });
+    await runFor(host, time, 1000);
+    const opened = vesk("open_invite") as { data: string }[];
+    expect(opened).toHaveLength(1);
+    expect(JSON.parse(opened[0]!.data).eligible_invitees?.length).toBeGreaterThan(0);
+  });
+
+  test("on a page never idle, the views' first analytics ask for the cards and are not held", async () => {
+    const previous = useIdleScheduler({ requestIdle: () => 0, cancelIdle: () => {} });
+    try {
+      const { bloc, states } = makeBloc();
+      legacyHomeHost(host.sim).set({ userForm: "post-investment (full)" });
+      bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+      await runFor(host, time, 1000);
+      expect(vesk("fetch_filtered_contacts")).toEqual([]);
+      bloc.add({
+        type: "VeskHomeTagEvent",
+        eventName: "vesk_home_page_card_loaded",
+        attributes: null,
+      });
+      await runFor(host, time, 300);
+      const order = host.sim.calls.map((c) =>
+        c.method === "tagEvent" ? (c.args as { eventName: string }).eventName : c.method,
+      );
+      expect(vesk("fetch_filtered_contacts")).toHaveLength(2);
+      expect(order.indexOf("vesk_home_page_card_loaded")).toBeLessThan(
+        order.indexOf("fetch_filtered_contacts"),
+      );
+      expect(states.filter((s) => s.type === "VeskHomePostInvestmentState")).toHaveLength(2);
+    } finally {
+      useIdleScheduler(previous);
+    }
   });
 
   test.each([
@@ -136,16 +236,15 @@ describe("the screen choice", () => {
 
   test("the cash animation: first load on, then on only when the host's value differs", async () => {
     const { bloc } = makeBloc();
+    // Per load (the first screen's cards, filled after its paint, come in a copy of its state).
     const plays: boolean[] = [];
-    bloc.stream.subscribe((s) => {
-      if (s.type === "VeskHomePostInvestmentState") plays.push(s.playCashAnim);
-    });
     for (const lastSeen of [12500, 12500, 900]) {
       legacyHomeHost(host.sim).set({ lastSeen });
       const json = JSON.parse(form("post-investment (full)"));
       json.screen_data.message = `load at ${lastSeen} ${plays.length}`;
       bloc.add({ type: "VeskHomeFetchUserDataEvent", payload: VeskUserResponse.fromJson(json) });
       await runFor(host, time, 200);
+      if (bloc.state.type === "VeskHomePostInvestmentState") plays.push(bloc.state.playCashAnim);
     }
     expect(plays).toEqual([true, false, true]);
   });

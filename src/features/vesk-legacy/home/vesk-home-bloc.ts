@@ -1,4 +1,5 @@
 import { KolvBloc } from "../../../arch";
+import { whenIdleAfterPaint } from "../../../arch/idle";
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import { type ChannelClaim, ChannelOwners } from "../../../host/channel-owners";
 import { MethodChannel } from "../../../host/channels";
@@ -7,6 +8,7 @@ import { CommonActionsChannel } from "../../../host/common-actions";
 import { MissingPluginException } from "../../../host/errors";
 import { VeskChannel } from "../../../host/interfaces/vesk";
 import { clock } from "../../../toolkit/clock";
+import { ViewUtils } from "../../../ui/color/view-utils";
 import {
   currentLlFooterInfo,
   type ManageScreen,
@@ -17,6 +19,8 @@ import {
   VeskInviteRepo,
   type VeskUserResponse,
 } from "../../vesk/shared";
+import { markCardsFilled } from "./filled-cards";
+import { firstScreenCards } from "./first-screen-cards";
 import { commonAttributes, pageLoadEvent } from "./vesk-home-analytics";
 import type { VeskHomeCore } from "./vesk-home-core";
 import { VeskHomeCtas } from "./vesk-home-ctas";
@@ -35,6 +39,16 @@ import { VeskHomeWaitlistFlow } from "./vesk-home-waitlist-flow";
 import { Waits } from "./waits";
 
 const REVERSE_CHANNEL = new MethodChannel("vesk_reverse_channel");
+
+const LOADS: ReadonlySet<VeskHomeEvent["type"]> = new Set([
+  "VeskHomeFetchUserDataEvent",
+  "VeskHomeRefreshEvent",
+]);
+/** The views' analytics, which read nothing of the cards. */
+const ANALYTICS: ReadonlySet<VeskHomeEvent["type"]> = new Set([
+  "VeskHomeTagEvent",
+  "VeskHomeLogScrollEvent",
+]);
 
 /** The home's menu targets, in camel case. */
 const DEEPLINKS = [
@@ -78,6 +92,13 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
   #pendingCoinBurn = false;
   #loadSeq = 0;
   #storyStarted: number | null = null;
+  /** The contact cards of a first screen that does not draw them, filled once it has painted. */
+  #cardsLater: {
+    readonly screen: ManageScreen;
+    readonly seq: number;
+    cancel: (() => void) | null;
+    run: Promise<void> | null;
+  } | null = null;
   readonly #waits = new Waits();
   readonly #claims: ChannelClaim[];
   // The flows, one per job; each holds its own values.
@@ -117,6 +138,8 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
 
   override async close(): Promise<void> {
     this.#waits.clear();
+    this.#cardsLater?.cancel?.();
+    this.#cardsLater = null;
     for (const claim of this.#claims) claim.release();
     await super.close();
   }
@@ -135,18 +158,27 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
   }
 
   async #handle(event: VeskHomeEvent, emit: (state: VeskHomeState) => void): Promise<void> {
+    // Any event but a load asks for the waiting contact cards at once (the first is most often
+    // the cards' shown analytics, right after the paint, before the page is idle); what acts
+    // on the home waits for them.
+    if (this.#cardsLater && !LOADS.has(event.type)) {
+      const filled = this.#fillCards();
+      if (!ANALYTICS.has(event.type)) await filled;
+    }
     switch (event.type) {
       case "VeskHomeFetchUserDataEvent": {
         if (this.#invites.inFlow) return;
-        const state = await this.#load(event.payload ?? null);
+        const state = await this.#load(event.payload ?? null, true);
         if (state) emit(state);
+        this.#fillCardsAfterPaint();
         this.#runPendingDeeplink();
         return;
       }
       case "VeskHomeRefreshEvent": {
         emit(initialState);
-        const state = await this.#load(null);
+        const state = await this.#load(null, true);
         if (state) emit(state);
+        this.#fillCardsAfterPaint();
         return;
       }
       case "VeskHomeCtaClickEvent":
@@ -254,15 +286,20 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
     return this.#fullscreenAsked;
   }
 
-  /** One load; null when a newer load started meanwhile or the holder closed. */
-  async #load(given: VeskUserResponse | null): Promise<VeskHomeState | null> {
+  /**
+   * One load; null when a newer load started meanwhile or the holder closed. With
+   * `cardsMayWait`, a screen coming after the loader may show before its contact cards are
+   * filled (the caller has them filled after its paint).
+   */
+  async #load(given: VeskUserResponse | null, cardsMayWait = false): Promise<VeskHomeState | null> {
     const seq = ++this.#loadSeq;
+    const firstScreen = cardsMayWait && this.state.type === "VeskHomeInitialState";
     const payload = given ?? (await this.channel.loadUserData());
     if (seq !== this.#loadSeq || this.isClosed) return null;
     let state: VeskHomeState;
     if (payload) {
       this.#tagEventsWith(payload);
-      state = await this.#emitRelevantStateBasedOn(payload);
+      state = await this.#emitRelevantStateBasedOn(payload, true, firstScreen);
     } else {
       state = {
         ...initialState,
@@ -288,6 +325,7 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
   async #emitRelevantStateBasedOn(
     payload: VeskUserResponse,
     rebuildUI = true,
+    cardsMayWait = false,
   ): Promise<VeskHomeState> {
     const screen = payload.screenData;
     currentLlFooterInfo.value = screen?.llFooterInfo ?? null;
@@ -315,8 +353,14 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
     // value is asked, not after its answer (they are still sent after it).
     const cashAnimation = this.#cashAnimation(manageScreen);
     cashAnimation.catch(() => {});
-    const enriched = await this.#cards.enrich(manageScreen);
+    // Cards below the first screen are filled from the phone book once it has painted.
+    const later = cardsMayWait && !cardsOnFirstScreen(manageScreen);
+    const enriched = later ? manageScreen : await this.#cards.enrich(manageScreen);
     const playCashAnim = await cashAnimation;
+    if (later) {
+      this.#cardsLater?.cancel?.();
+      this.#cardsLater = { screen: manageScreen, seq: this.#loadSeq, cancel: null, run: null };
+    }
     const t27 = enriched.template("T27");
     if (t27) {
       EventsChannel.tagEventWithDynamicAttr("vesk_template_card_load", {
@@ -333,6 +377,35 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
       rebuildUI,
       scrollToTemplate: null,
     };
+  }
+
+  #fillCardsAfterPaint(): void {
+    const pending = this.#cardsLater;
+    if (!pending || pending.cancel || pending.run) return;
+    pending.cancel = whenIdleAfterPaint(() => void this.#fillCards());
+  }
+
+  /**
+   * Fills the contact cards of the screen shown, if they wait, and shows them in a copy of its
+   * state: its other entries stay the same objects.
+   */
+  #fillCards(): Promise<void> {
+    const pending = this.#cardsLater;
+    if (!pending) return Promise.resolve();
+    pending.cancel?.();
+    pending.run ??= (async () => {
+      const current = () =>
+        !this.isClosed &&
+        pending.seq === this.#loadSeq &&
+        this.#post?.manageScreen === pending.screen;
+      const filled = current() ? await this.#cards.enrich(pending.screen) : pending.screen;
+      if (this.#cardsLater === pending) this.#cardsLater = null;
+      const post = this.#post;
+      if (filled === pending.screen || !current() || !post) return;
+      markCardsFilled(filled, pending.screen);
+      this.emit({ ...post, manageScreen: filled, scrollToTemplate: null });
+    })();
+    return pending.run;
   }
 
   async #cashAnimation(manageScreen: ManageScreen): Promise<boolean> {
@@ -388,6 +461,7 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
 
   async #reverseChannelHandler(call: MethodCall): Promise<string> {
     const args = (call.args ?? {}) as Record<string, unknown>;
+    if (this.#cardsLater && call.method !== "onRefresh") await this.#fillCards();
     switch (call.method) {
       case "onRefresh":
         this.add({ type: "VeskHomeFetchUserDataEvent" });
@@ -443,6 +517,13 @@ export class VeskHomeBloc extends KolvBloc<VeskHomeEvent, VeskHomeState> {
         return;
     }
   }
+}
+
+/** Whether the first screen draws the requestors' (T29) or the invitees' (T16) card. */
+function cardsOnFirstScreen(manageScreen: ManageScreen): boolean {
+  const shown = (manageScreen.body ?? []).filter((body) => body !== null);
+  const drawn = shown.slice(0, firstScreenCards(shown, ViewUtils.size().height));
+  return drawn.some((body) => body.isMain("T29") || body.isMain("T16"));
 }
 
 // A load with a welcome tells the host the user data twice: the payload is written once.

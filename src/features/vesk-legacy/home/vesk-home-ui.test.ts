@@ -4,6 +4,7 @@ import { closedAfterTest } from "../../../arch/test-support";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { VeskUserResponse } from "../../vesk/shared";
 import { legacyTestHost } from "../test-support";
+import { markCardsFilled } from "./filled-cards";
 import { VeskHomeBloc } from "./vesk-home-bloc";
 import type { PostInvestmentState, VeskHomeEvent } from "./vesk-home-state";
 import {
@@ -14,7 +15,7 @@ import {
   type VeskHomeUiState,
 } from "./vesk-home-ui";
 
-legacyTestHost();
+const host = legacyTestHost();
 const time = fakeTime();
 
 const full = VeskUserResponse.fromJson(JSON.parse(legacyUserForms["post-investment (full)"]()));
@@ -156,5 +157,36 @@ describe("the scroll-to target and the publishing rule", () => {
     ui.add({ type: "VeskHomeUiDataLoadedEvent", uiState: state });
     ui.add({ type: "VeskHomeUiDataLoadedEvent", uiState: state });
     expect(seen).toEqual(["VeskHomeUiWaitlistState", "VeskHomeUiWaitlistState"]);
+  });
+});
+
+describe("a screen whose contact cards were filled after its paint", () => {
+  type PostUi = Extract<VeskHomeUiState, { type: "VeskHomeUiPostInvestmentState" }>;
+  const stops = () => host.sent("PerformanceTraceLogger", "stopTrace").length;
+
+  test("keeps its other cards' keys, stops no trace again and leaves the cash animation's flag", async () => {
+    const { ui } = makeUi();
+    const shown = toUiState(post()) as PostUi;
+    ui.add({ type: "VeskHomeUiDataLoadedEvent", uiState: shown });
+    ui.add({ type: "VeskHomeUiAnimCompleteEvent" });
+    await host.settle();
+    const body = [...manageScreen.body!];
+    const at = manageScreen.templateIndex("T16");
+    const t16 = body[at]!;
+    body[at] = t16.copyWith({ data: t16.data!.copyWith({ eligibleInvitees: [] }) });
+    const filledScreen = manageScreen.copyWith({ body });
+    markCardsFilled(filledScreen, manageScreen);
+    const filled = toUiState(post({ manageScreen: filledScreen })) as PostUi;
+    ui.add({ type: "VeskHomeUiDataLoadedEvent", uiState: filled });
+    await host.settle();
+    const same = filled.templateKeys!.map((key, i) => key === shown.templateKeys![i]);
+    expect(same.filter(Boolean)).toHaveLength(body.length - 1);
+    expect(same[at]).toBe(false);
+    expect(ui.state).toBe(filled);
+    expect(stops()).toBe(1);
+    expect(VeskHomeUiBloc.playCashAnimation).toBe(false);
+    // A load's own screen is built anew, every card.
+    const reloaded = toUiState(post()) as PostUi;
+    expect(reloaded.templateKeys!.some((key, i) => key === shown.templateKeys![i])).toBe(false);
   });
 });

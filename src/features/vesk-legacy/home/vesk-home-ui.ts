@@ -12,6 +12,7 @@ import type {
   VeskUserResponse,
   Welcome,
 } from "../../vesk/shared";
+import { screenFilledBy } from "./filled-cards";
 import type { VeskHomeBloc } from "./vesk-home-bloc";
 import type { LoaderType, LoadingCtaHandle, VeskHomeEvent, VeskHomeState } from "./vesk-home-state";
 import type { WaitlistHomeEvent } from "./waitlist/vesk-waitlist-vm";
@@ -127,8 +128,21 @@ export function uiStateEquals(a: VeskHomeUiState, b: VeskHomeUiState): boolean {
 }
 
 let keySeq = 0;
-const newKeys = (manageScreen: ManageScreen) =>
-  manageScreen.body?.map(() => `vesk-template-${++keySeq}`) ?? null;
+const keysGiven = new WeakMap<ManageScreen, readonly string[]>();
+/**
+ * New keys for every entry, so each card is built anew; a screen whose contact cards were
+ * filled in place keeps the keys of the entries it shares with the screen it fills.
+ */
+function newKeys(manageScreen: ManageScreen): readonly string[] | null {
+  const from = screenFilledBy(manageScreen);
+  const kept = from ? keysGiven.get(from) : undefined;
+  const keys =
+    manageScreen.body?.map((entry, i) =>
+      kept && from?.body?.[i] === entry && kept[i] ? kept[i] : `vesk-template-${++keySeq}`,
+    ) ?? null;
+  if (keys) keysGiven.set(manageScreen, keys);
+  return keys;
+}
 
 /** Business state to UI state; a scroll request and a quiet rebuild give none. */
 export function toUiState(state: VeskHomeState): VeskHomeUiState | { scrollTo: string } | null {
@@ -280,9 +294,13 @@ export class VeskHomeUiBloc
           this.#scrollTo(event.templateId, this.state);
         return;
       case "VeskHomeUiDataLoadedEvent": {
-        void PerformanceTraceLogger.stopTrace(PAGE_LOAD_TRACE).catch(() => {});
         const next = event.uiState;
-        if (next.type === "VeskHomeUiPostInvestmentState")
+        // Cards filled in place are the same load: its trace has stopped, its animation runs on.
+        const filled =
+          next.type === "VeskHomeUiPostInvestmentState" &&
+          screenFilledBy(next.manageScreen) !== null;
+        if (!filled) void PerformanceTraceLogger.stopTrace(PAGE_LOAD_TRACE).catch(() => {});
+        if (next.type === "VeskHomeUiPostInvestmentState" && !filled)
           VeskHomeUiBloc.playCashAnimation = next.playCashAnim;
         // A state that comes while a scroll runs is shown when it ends.
         if (this.isScrolling) this.#held = next;

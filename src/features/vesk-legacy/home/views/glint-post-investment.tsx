@@ -36,6 +36,7 @@ import {
   T33,
   T35,
 } from "../../templates";
+import { FIRST_SCREEN_CARD_GUESS, firstScreenCards } from "../first-screen-cards";
 import { GlintT9 } from "./glint-t9";
 
 export type GlintPisScrollDirection = "up" | "down";
@@ -144,20 +145,6 @@ export interface GlintPostInvestmentProps extends PisCallbacks {
   itemScrollController: { scrollTo: ((index: number) => void) | null };
 }
 
-/** A low guess of a card's height, so the cards built for the first frame fill the screen. */
-const FIRST_SCREEN_CARD_GUESS = 120;
-/** The guesses of the cards that take more: the header and the tall summary cards. */
-const FIRST_SCREEN_GUESSES: Readonly<Record<string, number>> = { T9: 250, T13: 250 };
-
-/** The cards built before the list is scrolled: those whose low guesses fill the screen. */
-export function firstScreenCards(bodies: readonly Body[], screenHeight: number): number {
-  let filled = 0;
-  for (let i = 0; i < bodies.length; i++) {
-    filled += FIRST_SCREEN_GUESSES[bodies[i]!.identifier] ?? FIRST_SCREEN_CARD_GUESS;
-    if (filled >= screenHeight) return i + 1;
-  }
-  return bodies.length;
-}
 /** The height a card not built yet takes, so the list can scroll to where it will be. */
 const STAND_IN_HEIGHT = 200;
 /** Cards built past a scroll target, so the cards around it are drawn when it arrives. */
