@@ -23,12 +23,13 @@ import { DeferredNudgeLayers } from "../nudges/deferred-nudge-layers";
 import { prefetchScannerParts } from "../scanner/prefetch";
 import type { ZoomLevelModel } from "../skins/skin-models";
 import { SCANNER_DP_TRACE } from "../views/toolbar/snp-user-info-bar-presentation";
+import { USER_BAR_SUBTITLE_FACE, USER_BAR_TITLE_FACE } from "../views/toolbar/user-info-bar";
 import { loadCameraPrompts, loadedCameraPrompts } from "./camera-prompts-load";
 import { type CameraRoot, useCameraRoot } from "./camera-root";
 import { CameraUiBlocContract } from "./camera-ui-bloc";
 import { CameraClickAction, CameraUiSuccessState, DEFAULT_ZOOM_LEVEL } from "./camera-ui-events";
 import type { CameraWidgetHandle, CameraWidgetKey } from "./camera-widget-key";
-import { FlashAndZoomPill } from "./flash-and-zoom-pill";
+import { FlashAndZoomPill, ZOOM_LABEL_FACE } from "./flash-and-zoom-pill";
 import { SAPSkinPainter, scanWindowFor } from "./sap-skin-painter";
 import { SnpSkinBackground } from "./snp-skin-background";
 import { SnpUserInfoBarModule } from "./snp-user-info-bar-module";
@@ -52,12 +53,39 @@ function useCameraPrompts(wanted: boolean): ReturnType<typeof loadedCameraPrompt
   return loaded ?? loadedCameraPrompts();
 }
 
+// The faces the overlay draws its texts in. The first text laid out in a face has the browser
+// look up the face's fallbacks, tens of ms on a slow phone: laid out unseen under the
+// entrance's black, the overlay's first frame finds them ready. Its buttons' lines take the
+// browser's own button face, which a button looks up only once it holds a text.
+const OVERLAY_FACES = [USER_BAR_TITLE_FACE, USER_BAR_SUBTITLE_FACE, ZOOM_LABEL_FACE];
+
+function FaceWarmUp(): ReactNode {
+  return (
+    <div
+      data-key="camera-face-warm-up"
+      aria-hidden
+      style={{ position: "absolute", visibility: "hidden", whiteSpace: "nowrap" }}
+    >
+      {OVERLAY_FACES.map((face) => (
+        <span key={`${face.fontWeight} ${face.fontSize}`} style={face}>
+          1x
+        </span>
+      ))}
+      <button type="button" tabIndex={-1}>
+        1x
+      </button>
+    </div>
+  );
+}
+
 function EntryBlack(): ReactNode {
   return (
     <div
       data-key="camera-entry-black"
       style={{ position: "absolute", inset: 0, background: "#000" }}
-    />
+    >
+      <FaceWarmUp />
+    </div>
   );
 }
 
