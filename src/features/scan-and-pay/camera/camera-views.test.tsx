@@ -305,6 +305,65 @@ describe("CameraWidget", () => {
     }
   });
 
+  describe("where the web view reports marked paints", () => {
+    // Paints are reported only when `paint` is called, as a device reports them once on screen.
+    const observers: Array<() => void> = [];
+    const paint = () =>
+      act(async () => {
+        for (const notify of observers.splice(0)) notify();
+      });
+    class ReportedPaints {
+      static readonly supportedEntryTypes = ["element"];
+      constructor(private readonly notify: () => void) {}
+      observe() {
+        observers.push(this.notify);
+      }
+      disconnect() {
+        const at = observers.indexOf(this.notify);
+        if (at >= 0) observers.splice(at, 1);
+      }
+    }
+    beforeEach(() => {
+      observers.length = 0;
+      vi.stubGlobal("PerformanceObserver", ReportedPaints);
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    test.each([
+      ["the overlay's first frame is heard of once its marked text has painted", "granted", true],
+      [
+        "the refusal prompt, which has no mark, is heard of after its frames alone",
+        "denied",
+        false,
+      ],
+    ] as const)("%s", async (_name, permission, waitsForPaint) => {
+      setCameraControllerFactory(() => {
+        camera = new FakeCameraController({ permission, zoomRange: { min: 1, max: 8 } });
+        return camera;
+      });
+      const frames = new ManualFrameScheduler();
+      const previous = useFrameScheduler(frames);
+      try {
+        mount({ onPermissionNeeded: () => {} });
+        await settle();
+        const heard = () => [root.shown, middleware.count("CameraUiCheckForMpinCrashEvent")];
+        for (let i = 0; i < 4; i++) {
+          await act(async () => frames.endFrame());
+          await settle();
+        }
+        expect(heard()).toEqual(waitsForPaint ? [0, 0] : [1, 1]);
+        await paint();
+        for (let i = 0; i < 2; i++) {
+          await act(async () => frames.endFrame());
+          await settle();
+        }
+        expect(heard()).toEqual([1, 1]);
+      } finally {
+        useFrameScheduler(previous);
+      }
+    });
+  });
+
   test("a refused camera shows the permission view, whose button asks the root", async () => {
     setCameraControllerFactory(() => {
       camera = new FakeCameraController({ permission: "denied" });

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { Subscription } from "rxjs";
 import { useReadBloc } from "../../../arch/bloc-provider";
-import { whenIdleAfterPaint } from "../../../arch/idle";
+import { whenIdleAfterPaint, whenIdleAfterScreenPaint } from "../../../arch/idle";
 import { useKolvState } from "../../../arch/kolv-state";
 import { useHolderState } from "../../../arch/use-holder-state";
 import { safeFuture } from "../../../common/safe";
@@ -224,15 +224,19 @@ export function CameraWidget({
   // Once the first frame after the entrance is out (the overlay, or what stands in for it),
   // the root starts what it held back for it, and the holder its zoom; the check for a
   // payment the app was killed in comes then too, as its sheet opens over the scanner.
+  // The overlay's frame is out once its marked text has painted: a frame can be presented a
+  // few frames after it was drawn. The prompt that stands in for it has no mark.
+  const shown = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the entrance is the trigger
   useEffect(() => {
-    if (!entered) return;
-    return whenIdleAfterPaint(() => {
+    if (!entered || shown.current) return;
+    return (noAccess ? whenIdleAfterPaint : whenIdleAfterScreenPaint)(() => {
+      shown.current = true;
       cameraRoot.firstFrameShown?.();
       bloc.screenShown();
       bloc.add({ type: "CameraUiCheckForMpinCrashEvent" });
     });
-  }, [entered]);
+  }, [entered, noAccess]);
 
   const askPermission = () => {
     if (onPermissionNeeded) {
