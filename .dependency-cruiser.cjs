@@ -135,6 +135,7 @@ module.exports = {
         pathNot: [
           "^src/features/[^/]+/index\\.tsx?$",
           "^src/features/p2p-history/upi-number/index\\.ts$",
+          "^src/features/p2p-history/onboarding/index\\.ts$",
         ],
       },
     },

@@ -922,6 +922,22 @@ test("the UPI number screen's chunk is asked for at the entry, not through its f
   expect(before).not.toContain(index);
 });
 
+// Through the history's index, the gate's chunk would be asked for only once that index had run.
+test.each(["scanAndPay", "p2pHome"])(
+  "%s asks for the onboarding gate's chunk at the entry, not through its feature's index",
+  async (entry) => {
+    const manifest = readManifest(build.dir);
+    const index = manifest["src/features/p2p-history/index.ts"]?.file;
+    const gate = manifest["src/features/p2p-history/onboarding/index.ts"]?.file;
+    expect(index).toBeDefined();
+    const before = (await scriptsBeforePaint(ALL_ENTRIES.find((x) => x.entry === entry)!)).map(
+      (r) => r.file,
+    );
+    expect(before).toContain(gate);
+    expect(before).not.toContain(index);
+  },
+);
+
 // Over a slow link every hop shows: a face asked for only at layout, or a chunk asked for only
 // once the screen has rendered, comes a whole round trip after the screen's own chunks.
 test("the UPI number screen's title face and inline drawing code are asked for with its chunks", async () => {

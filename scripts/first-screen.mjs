@@ -30,9 +30,9 @@ export const firstScreenBudgets = [
   {
     name: "scanAndPay",
     module: "src/features/scan-and-pay/index.ts",
-    with: ["src/features/p2p-history/index.ts", "src/features/p2p-history/onboarding/index.ts"],
-    budget: 159_300,
-    goal: 159_300,
+    with: ["src/features/p2p-history/onboarding/index.ts"],
+    budget: 159_200,
+    goal: 159_200,
   },
   // Both draw server markup and descriptors; the module files these name, other than those
   // their first frames draw themselves, wait for the table of every file, loaded on first need.
@@ -55,9 +55,9 @@ export const firstScreenBudgets = [
   {
     name: "p2pHome",
     module: "src/features/p2p-home/index.ts",
-    with: ["src/features/p2p-history/index.ts", "src/features/p2p-history/onboarding/index.ts"],
+    with: ["src/features/p2p-history/onboarding/index.ts"],
     // The home's first reads begin as the gate hands over, before the home's page renders.
-    budget: 206_300,
+    budget: 206_100,
     goal: null,
   },
   {

@@ -186,9 +186,8 @@ function scanAndPayPart<M>(
 const upiNumberChunk = featureChunk(() => import("../features/p2p-history/upi-number"));
 
 // The UPI onboarding gate, which both onboarding routes are handed beside their own chunk.
-const gateChunk = featureChunk(() =>
-  import("../features/p2p-history").then((f) => f.loadUpiOnboarding()),
-);
+// Named here like the UPI number screen, so it is asked for at once, not after the history's index.
+const gateChunk = featureChunk(() => import("../features/p2p-history/onboarding"));
 const withGate = <M,>(chunk: FeatureChunk<M>) =>
   featureChunk(
     () => Promise.all([chunk(), gateChunk()]),

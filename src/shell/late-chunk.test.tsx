@@ -56,7 +56,7 @@ test("a chunk that arrives after the module left the page installs nothing; the 
   chunk.arrive();
   await chunk.isIn;
   // The onboarding gate the route is handed comes with it.
-  await import("../features/p2p-history").then((f) => f.loadUpiOnboarding());
+  await import("../features/p2p-history/onboarding");
   await settle();
   expect(leaks().handlers).toEqual([]);
   expect(root.element.textContent).toBe("");

@@ -8,6 +8,3 @@ export const loadTransactionHistory = async () => {
   const [history] = await Promise.all([import("./history-builder"), loadAmountPart()]);
   return history;
 };
-
-/** The UPI onboarding gate, a chunk of its own that the two onboarding routes load. */
-export const loadUpiOnboarding = () => import("./onboarding");

@@ -390,6 +390,43 @@ describe("the set-primary-account step", () => {
     expect(steps).toEqual([S.profileUpload, S.completed]);
   });
 
+  test.each<[string, () => Promise<boolean>, boolean]>([
+    // [what the handed-in asker does, whether the step comes]
+    ["answers yes", async () => true, true],
+    ["answers no", async () => false, false],
+    ["fails", () => Promise.reject(new Error("no UPI service")), false],
+    [
+      "throws",
+      () => {
+        throw new Error("no UPI service");
+      },
+      false,
+    ],
+  ])("an asker the home hands in %s: asked as the gate starts", async (_, ask, shown) => {
+    preferenceStore(host).set("p2p_flow_shown", "intro");
+    let asked = 0;
+    const fixture = setPrimaryFixture();
+    const manager = UpiOnboardingManager.p2pFlow(fixture.factory, () => {
+      asked += 1;
+      return ask();
+    });
+    made.push(manager);
+    // In the same turn as the gate's other first reads, not after loading the host's interface.
+    expect(asked).toBe(1);
+    const steps: S[] = [];
+    manager.subscriptions.push(manager.flowStateStream.subscribe((s) => steps.push(s)));
+    await settle();
+    await manager.loading;
+    fixture.states.next(onboarded);
+    manager.flowShown(S.profileUpload);
+    expect(steps).toEqual(
+      shown ? [S.profileUpload, S.setPrimaryBankAccount] : [S.profileUpload, S.completed],
+    );
+    expect(asked).toBe(1);
+    // The host's interface is not asked a second time.
+    expect(host.calls.filter((c) => c.channel.endsWith("shouldShowSetPrimaryAccount"))).toEqual([]);
+  });
+
   test("the step's wait and the host's question go out before the onboarding's remote values answer", async () => {
     const held = new Set(["p2p_skip_onboarding_video", "p2p_can_skip_onboarding"]);
     let release = () => {};

@@ -82,6 +82,7 @@ export class UpiOnboardingManager {
   #current: OnboardingFlowState | null = null;
   #disposed = false;
   readonly #setPrimaryFactory: SetPrimaryManagerFactory | null;
+  readonly #setPrimaryQuestion: (() => Promise<boolean>) | null;
   readonly #oldIntroReader: (() => Promise<boolean>) | null;
   /** Runs in the background from construction; tests wait on it. */
   readonly loading: Promise<void>;
@@ -90,9 +91,11 @@ export class UpiOnboardingManager {
     lob: PaymentLob,
     setPrimaryFactory: SetPrimaryManagerFactory | null,
     oldIntroReader: (() => Promise<boolean>) | null = null,
+    setPrimaryQuestion: (() => Promise<boolean>) | null = null,
   ) {
     this.lob = lob;
     this.#oldIntroReader = oldIntroReader;
+    this.#setPrimaryQuestion = setPrimaryQuestion;
     this.flowShownPrefKey = lob === PaymentLob.p2p ? "p2p_flow_shown" : "snp_flow_shown";
     if (lob === PaymentLob.snp) {
       this.permissionManager = new CameraPermissionWatch(lob, () =>
@@ -103,8 +106,12 @@ export class UpiOnboardingManager {
     this.loading = this.loadAsyncData().catch(() => {});
   }
 
-  static p2pFlow(setPrimaryFactory: SetPrimaryManagerFactory): UpiOnboardingManager {
-    return new UpiOnboardingManager(PaymentLob.p2p, setPrimaryFactory);
+  /** `setPrimaryQuestion`: the home's own asker of the set-primary question, when it hands it in. */
+  static p2pFlow(
+    setPrimaryFactory: SetPrimaryManagerFactory,
+    setPrimaryQuestion?: () => Promise<boolean>,
+  ): UpiOnboardingManager {
+    return new UpiOnboardingManager(PaymentLob.p2p, setPrimaryFactory, null, setPrimaryQuestion);
   }
 
   /** `oldIntroReader`: scan and pay's own reader, when its screen hands it in. */
@@ -195,9 +202,13 @@ export class UpiOnboardingManager {
       "p2p_skip_step_wait_timer_key",
       DataType.int,
     );
-    const answer = import("../../../host/interfaces/upi").then(({ UpiHostApi }) =>
-      new UpiHostApi().shouldShowSetPrimaryAccount(),
-    );
+    // The asker the home handed in goes out now; loading the host interface first took a task.
+    const ask = this.#setPrimaryQuestion;
+    const answer = ask
+      ? new Promise<boolean>((resolve) => resolve(ask()))
+      : import("../../../host/interfaces/upi").then(({ UpiHostApi }) =>
+          new UpiHostApi().shouldShowSetPrimaryAccount(),
+        );
     answer.catch(() => {});
     const wait = await waitRead;
     // A host that never answers leaves the step out after the wait, not the user on a loader.

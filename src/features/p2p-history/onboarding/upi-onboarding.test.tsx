@@ -58,7 +58,7 @@ async function until(check: () => unknown): Promise<void> {
   }
 }
 
-function show(lob: PaymentLob) {
+function show(lob: PaymentLob, shouldShowSetPrimaryAccount?: () => Promise<boolean>) {
   let completed = 0;
   const permissionType = lob === PaymentLob.p2p ? PermissionType.contacts : PermissionType.camera;
   const view = render(
@@ -72,6 +72,7 @@ function show(lob: PaymentLob) {
             }}
             permissionType={permissionType}
             lob={lob}
+            shouldShowSetPrimaryAccount={shouldShowSetPrimaryAccount}
           />
         ),
       }}
@@ -98,6 +99,19 @@ describe("the onboarding gate on screen", () => {
     expect(gate.step()).toBe("completed");
     expect(gate.completed()).toBe(1);
     expect(preferenceStore(host).values.get("p2p_flow_shown")).toBe("profileUpload");
+  });
+
+  test("the person-to-person gate asks the set-primary question it is handed as it is shown", async () => {
+    let asked = 0;
+    const gate = show(PaymentLob.p2p, async () => {
+      asked += 1;
+      return false;
+    });
+    // Before its first paint, beside its other first reads.
+    expect(asked).toBe(1);
+    await until(() => gate.step() === "profileUpload");
+    expect(asked).toBe(1);
+    expect(host.calls.filter((c) => c.channel.endsWith("shouldShowSetPrimaryAccount"))).toEqual([]);
   });
 
   test("scan and pay with nothing left to show completes without a step", async () => {

@@ -43,21 +43,23 @@ export function UpiOnboarding({
   permissionType,
   lob,
   hasSeenOldIntro,
+  shouldShowSetPrimaryAccount,
 }: UpiOnboardingProps): ReactNode {
   const [manager, setManager] = useState<UpiOnboardingManager | null>(null);
   const [step, setStep] = useState<OnboardingFlowState | null>(null);
   const completed = useRef(false);
   const latest = useRef(onCompleted);
   latest.current = onCompleted;
-  // The reader the gate was first given: the manager is made once.
+  // The readers the gate was first given: the manager is made once.
   const seenReader = useRef(hasSeenOldIntro);
+  const setPrimaryQuestion = useRef(shouldShowSetPrimaryAccount);
 
   // Made once shown: a render React throws away must not ask the host anything. A layout
   // effect, so the host is asked before the first paint rather than after it.
   useLayoutEffect(() => {
     const made =
       lob === PaymentLob.p2p
-        ? UpiOnboardingManager.p2pFlow(setPrimaryFactory)
+        ? UpiOnboardingManager.p2pFlow(setPrimaryFactory, setPrimaryQuestion.current)
         : UpiOnboardingManager.snpFlow(seenReader.current);
     setManager(made);
     const subscription = made.flowStateStream.subscribe((next) => {

@@ -4,6 +4,7 @@ import { PerformanceTraceLogger } from "../../../host/analytics/performance-trac
 import { AppUtils } from "../../../host/app-utils/app-utils";
 import { CommonActionsChannel, PermissionType } from "../../../host/common-actions";
 import { P2PBackPressHandler } from "../../../host/interfaces/p2p";
+import { UpiHostApi } from "../../../host/interfaces/upi";
 import { DataType, RemoteConfigManager } from "../../../host/remote-config";
 
 /** What the home page and its sections ask of the host. */
@@ -49,6 +50,10 @@ export const HomePageHost = {
     return RemoteConfigManager.get(fallback, "p2p_default_growth_contact_flip_count", DataType.int);
   },
   contactsPermission: PermissionType.contacts,
+  /** Whether the onboarding gate's set-primary step is due ("shouldShowSetPrimaryAccount"). */
+  shouldShowSetPrimaryAccount(): Promise<boolean> {
+    return new UpiHostApi().shouldShowSetPrimaryAccount();
+  },
   /** The host's navigation bar back to dark, as after a sheet. */
   setNavBarDark(): void {
     CommonActionsChannel.toggleNavBar(true);

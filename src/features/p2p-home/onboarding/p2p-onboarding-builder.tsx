@@ -24,6 +24,7 @@ function P2POnboarding({
     <Gate
       permissionType={HomePageHost.contactsPermission}
       lob={PaymentLob.p2p}
+      shouldShowSetPrimaryAccount={HomePageHost.shouldShowSetPrimaryAccount}
       onCompleted={() => {
         HomePageHost.stopTrace("upipay_onboarding");
         // The home's page takes a while to render; its first reads need not wait for it.

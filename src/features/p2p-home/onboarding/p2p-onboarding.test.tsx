@@ -15,8 +15,12 @@ const time = fakeTime();
 let host: SimulatedHost;
 let key: NavigatorKey;
 
+let handed: UpiOnboardingProps | null = null;
+
 /** The gate as the shell hands it: here the contacts step alone, passed once granted. */
-function Gate({ onCompleted, permissionType, lob }: UpiOnboardingProps) {
+function Gate(props: UpiOnboardingProps) {
+  const { onCompleted, permissionType, lob } = props;
+  handed = props;
   return (
     <OnboardingPermission
       name={lob}
@@ -115,6 +119,15 @@ describe("the person-to-person onboarding route and the onboarding's permission 
     expect(asks()).toHaveLength(1);
     expect(routeNames()).toEqual(["/p2p/onboarding"]);
     expect(screen.getByTestId("permission-ui").getAttribute("data-state")).toBe("denied");
+  });
+
+  test("the gate is handed the home's set-primary question, which asks the host", async () => {
+    await open("not_granted");
+    host.onHostApi("UpiHostApi", "shouldShowSetPrimaryAccount", true);
+    await expect(handed?.shouldShowSetPrimaryAccount?.()).resolves.toBe(true);
+    expect(
+      host.calls.filter((c) => c.channel.endsWith("shouldShowSetPrimaryAccount")),
+    ).toHaveLength(1);
   });
 
   test("the host's back press on the gate goes to the host and the gate stays", async () => {

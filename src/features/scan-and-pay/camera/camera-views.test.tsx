@@ -26,6 +26,8 @@ import { record } from "../../../ui/painters/canvas";
 import { mountedCamera } from "../channel/scanner-camera";
 import { scannerPrefetchSettled } from "../scanner/prefetch";
 import { ZoomLevelModel } from "../skins/skin-models";
+import { UserInfoBarView } from "../views/toolbar/user-info-bar";
+import { UserInfoVm } from "../views/toolbar/user-info-vm";
 import { CAMERA_ACCESS_MESSAGE } from "./camera-prompts";
 import type { CameraRoot } from "./camera-root";
 import { CameraUiBloc, CameraUiBlocContract } from "./camera-ui-bloc";
@@ -196,6 +198,31 @@ function mount(props: { onPermissionNeeded?: () => void; widgetKey?: CameraWidge
 
 const methods = () => camera.methods;
 
+const LOADED_BAR = UserInfoVm.loaded({
+  profileUrl: null,
+  isClickable: true,
+  titleSubtitleCopyWidgetVm: {
+    title: "ASHA",
+    subtitle: "asha@kolv",
+    copyIcon: "assets/svg/copy.svg",
+  },
+  show3DotMenu: true,
+});
+
+/** The faces of the texts under `root`: each text's nearest element naming a family. */
+function facesOf(root: HTMLElement): Set<string> {
+  const faces = new Set<string>();
+  const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+  for (let text = walker.nextNode(); text !== null; text = walker.nextNode()) {
+    if (!text.textContent?.trim()) continue;
+    let e = text.parentElement;
+    while (e !== null && e !== root && e.style.fontFamily === "") e = e.parentElement;
+    const { fontFamily, fontWeight, fontSize } = e?.style ?? {};
+    faces.add(`${fontFamily} ${fontWeight} ${fontSize}`);
+  }
+  return faces;
+}
+
 describe("CameraWidget", () => {
   test("starts the camera, hands codes to the holder and shows the overlay after the entrance", async () => {
     const view = mount();
@@ -215,6 +242,31 @@ describe("CameraWidget", () => {
       await settle();
       expect(view.container.querySelector("[data-key=camera-entry-black]")).not.toBeNull();
       expect(view.container.querySelector("[data-key=camera-overlay]")).toBeNull();
+    } finally {
+      useFrameScheduler(previous);
+    }
+  });
+
+  test("the entrance's black lays out, unseen, each face the overlay then draws its texts in", async () => {
+    const frames = new ManualFrameScheduler();
+    const previous = useFrameScheduler(frames);
+    try {
+      const view = mount();
+      await settle();
+      const warmUp = view.container.querySelector<HTMLElement>("[data-key=camera-face-warm-up]");
+      expect(warmUp?.getAttribute("aria-hidden")).toBe("true");
+      expect(warmUp?.style.visibility).toBe("hidden");
+      const warmed = facesOf(warmUp!);
+      // A button with a text: an empty one lays out no line in the button face.
+      expect(warmUp!.querySelector("button")?.textContent?.trim()).toBeTruthy();
+      await act(async () => frames.endFrame());
+      await settle();
+      const overlay = view.container.querySelector<HTMLElement>("[data-key=camera-overlay]")!;
+      // The user bar with its name and UPI ID, as the overlay draws it once the profile is in.
+      const bar = render(<UserInfoBarView vm={LOADED_BAR} onEvent={() => {}} />);
+      const drawn = new Set([...facesOf(overlay), ...facesOf(bar.container)]);
+      expect(drawn.size).toBe(3);
+      for (const face of drawn) expect(warmed).toContain(face);
     } finally {
       useFrameScheduler(previous);
     }
@@ -251,6 +303,65 @@ describe("CameraWidget", () => {
     } finally {
       useFrameScheduler(previous);
     }
+  });
+
+  describe("where the web view reports marked paints", () => {
+    // Paints are reported only when `paint` is called, as a device reports them once on screen.
+    const observers: Array<() => void> = [];
+    const paint = () =>
+      act(async () => {
+        for (const notify of observers.splice(0)) notify();
+      });
+    class ReportedPaints {
+      static readonly supportedEntryTypes = ["element"];
+      constructor(private readonly notify: () => void) {}
+      observe() {
+        observers.push(this.notify);
+      }
+      disconnect() {
+        const at = observers.indexOf(this.notify);
+        if (at >= 0) observers.splice(at, 1);
+      }
+    }
+    beforeEach(() => {
+      observers.length = 0;
+      vi.stubGlobal("PerformanceObserver", ReportedPaints);
+    });
+    afterEach(() => vi.unstubAllGlobals());
+
+    test.each([
+      ["the overlay's first frame is heard of once its marked text has painted", "granted", true],
+      [
+        "the refusal prompt, which has no mark, is heard of after its frames alone",
+        "denied",
+        false,
+      ],
+    ] as const)("%s", async (_name, permission, waitsForPaint) => {
+      setCameraControllerFactory(() => {
+        camera = new FakeCameraController({ permission, zoomRange: { min: 1, max: 8 } });
+        return camera;
+      });
+      const frames = new ManualFrameScheduler();
+      const previous = useFrameScheduler(frames);
+      try {
+        mount({ onPermissionNeeded: () => {} });
+        await settle();
+        const heard = () => [root.shown, middleware.count("CameraUiCheckForMpinCrashEvent")];
+        for (let i = 0; i < 4; i++) {
+          await act(async () => frames.endFrame());
+          await settle();
+        }
+        expect(heard()).toEqual(waitsForPaint ? [0, 0] : [1, 1]);
+        await paint();
+        for (let i = 0; i < 2; i++) {
+          await act(async () => frames.endFrame());
+          await settle();
+        }
+        expect(heard()).toEqual([1, 1]);
+      } finally {
+        useFrameScheduler(previous);
+      }
+    });
   });
 
   test("a refused camera shows the permission view, whose button asks the root", async () => {

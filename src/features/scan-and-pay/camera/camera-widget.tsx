@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { Subscription } from "rxjs";
 import { useReadBloc } from "../../../arch/bloc-provider";
-import { whenIdleAfterPaint } from "../../../arch/idle";
+import { whenIdleAfterPaint, whenIdleAfterScreenPaint } from "../../../arch/idle";
 import { useKolvState } from "../../../arch/kolv-state";
 import { useHolderState } from "../../../arch/use-holder-state";
 import { safeFuture } from "../../../common/safe";
@@ -23,12 +23,13 @@ import { DeferredNudgeLayers } from "../nudges/deferred-nudge-layers";
 import { prefetchScannerParts } from "../scanner/prefetch";
 import type { ZoomLevelModel } from "../skins/skin-models";
 import { SCANNER_DP_TRACE } from "../views/toolbar/snp-user-info-bar-presentation";
+import { USER_BAR_SUBTITLE_FACE, USER_BAR_TITLE_FACE } from "../views/toolbar/user-info-bar";
 import { loadCameraPrompts, loadedCameraPrompts } from "./camera-prompts-load";
 import { type CameraRoot, useCameraRoot } from "./camera-root";
 import { CameraUiBlocContract } from "./camera-ui-bloc";
 import { CameraClickAction, CameraUiSuccessState, DEFAULT_ZOOM_LEVEL } from "./camera-ui-events";
 import type { CameraWidgetHandle, CameraWidgetKey } from "./camera-widget-key";
-import { FlashAndZoomPill } from "./flash-and-zoom-pill";
+import { FlashAndZoomPill, ZOOM_LABEL_FACE } from "./flash-and-zoom-pill";
 import { SAPSkinPainter, scanWindowFor } from "./sap-skin-painter";
 import { SnpSkinBackground } from "./snp-skin-background";
 import { SnpUserInfoBarModule } from "./snp-user-info-bar-module";
@@ -52,12 +53,39 @@ function useCameraPrompts(wanted: boolean): ReturnType<typeof loadedCameraPrompt
   return loaded ?? loadedCameraPrompts();
 }
 
+// The faces the overlay draws its texts in. The first text laid out in a face has the browser
+// look up the face's fallbacks, tens of ms on a slow phone: laid out unseen under the
+// entrance's black, the overlay's first frame finds them ready. Its buttons' lines take the
+// browser's own button face, which a button looks up only once it holds a text.
+const OVERLAY_FACES = [USER_BAR_TITLE_FACE, USER_BAR_SUBTITLE_FACE, ZOOM_LABEL_FACE];
+
+function FaceWarmUp(): ReactNode {
+  return (
+    <div
+      data-key="camera-face-warm-up"
+      aria-hidden
+      style={{ position: "absolute", visibility: "hidden", whiteSpace: "nowrap" }}
+    >
+      {OVERLAY_FACES.map((face) => (
+        <span key={`${face.fontWeight} ${face.fontSize}`} style={face}>
+          1x
+        </span>
+      ))}
+      <button type="button" tabIndex={-1}>
+        1x
+      </button>
+    </div>
+  );
+}
+
 function EntryBlack(): ReactNode {
   return (
     <div
       data-key="camera-entry-black"
       style={{ position: "absolute", inset: 0, background: "#000" }}
-    />
+    >
+      <FaceWarmUp />
+    </div>
   );
 }
 
@@ -196,15 +224,19 @@ export function CameraWidget({
   // Once the first frame after the entrance is out (the overlay, or what stands in for it),
   // the root starts what it held back for it, and the holder its zoom; the check for a
   // payment the app was killed in comes then too, as its sheet opens over the scanner.
+  // The overlay's frame is out once its marked text has painted: a frame can be presented a
+  // few frames after it was drawn. The prompt that stands in for it has no mark.
+  const shown = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the entrance is the trigger
   useEffect(() => {
-    if (!entered) return;
-    return whenIdleAfterPaint(() => {
+    if (!entered || shown.current) return;
+    return (noAccess ? whenIdleAfterPaint : whenIdleAfterScreenPaint)(() => {
+      shown.current = true;
       cameraRoot.firstFrameShown?.();
       bloc.screenShown();
       bloc.add({ type: "CameraUiCheckForMpinCrashEvent" });
     });
-  }, [entered]);
+  }, [entered, noAccess]);
 
   const askPermission = () => {
     if (onPermissionNeeded) {

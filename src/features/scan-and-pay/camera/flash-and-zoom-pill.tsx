@@ -163,6 +163,9 @@ function TorchButton({
   );
 }
 
+/** The face of the zoom level's label. */
+export const ZOOM_LABEL_FACE = { fontFamily: GILROY_STACK, fontSize: 13, fontWeight: 600 };
+
 /** The Element Timing name of the scanner overlay's first paint. */
 export const SCANNER_PAINT_MARK = "sap-scanner";
 
@@ -193,9 +196,7 @@ function ZoomButton({
           // The scanner's first meaningful paint: the overlay's one text.
           {...{ elementtiming: SCANNER_PAINT_MARK }}
           style={{
-            fontFamily: GILROY_STACK,
-            fontSize: 13,
-            fontWeight: 600,
+            ...ZOOM_LABEL_FACE,
             letterSpacing: 0.4,
             lineHeight: 1.25,
             color: colorToCss(0xffffeb34),

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
+import { whenIdleAfterScreenPaint } from "../../../arch/idle";
 import { AnimationController, KolvAnimationController } from "../../../toolkit/animation";
 import { LottieAnimation } from "../../../ui/loaders/lottie-animation";
 import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
@@ -96,16 +97,21 @@ export function ScannerCutoutLottie({ asset, controller }: ScannerCutoutLottiePr
   useEffect(() => {
     let live = true;
     setSource(null);
-    loadCutout(asset.url ?? "", asset.lottieText).then(
-      (data) => {
-        if (live) setSource(() => () => Promise.resolve(data));
-      },
-      () => {
-        // Nothing is drawn; the nudge below the window stays hidden meanwhile.
-      },
-    );
+    // A cutout that comes with the overlay's first frame waits for that frame's paint: its
+    // file comes through the media cache, whose code that frame does not use.
+    const cancel = whenIdleAfterScreenPaint(() => {
+      loadCutout(asset.url ?? "", asset.lottieText).then(
+        (data) => {
+          if (live) setSource(() => () => Promise.resolve(data));
+        },
+        () => {
+          // Nothing is drawn; the nudge below the window stays hidden meanwhile.
+        },
+      );
+    });
     return () => {
       live = false;
+      cancel();
     };
   }, [asset]);
 

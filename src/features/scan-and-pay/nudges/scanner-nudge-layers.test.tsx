@@ -98,6 +98,12 @@ afterEach(() => {
 });
 
 const hostFlush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
+/** The first frame painted and the page idle after it (two 16 ms frames, then idle), then loads settle. */
+async function painted() {
+  await settle();
+  act(() => time.advance(100));
+  await settle();
+}
 const belowNudge = () => document.querySelector('[data-key="positioned-nudge"]');
 
 describe("placement around the scan window", () => {
@@ -158,7 +164,7 @@ describe("the cutout animation", () => {
       />,
     );
     expect(belowNudge()).toBeNull();
-    await settle();
+    await painted();
     const [item] = fakeLottie.live;
     expect(item?.lastFrame).toBeCloseTo(120, 1);
     expect(belowNudge()).not.toBeNull();
@@ -176,7 +182,7 @@ describe("the cutout animation", () => {
       }),
     };
     render(<ScannerNudgeLayers state={state(model(json))} frame={frame} />);
-    await settle();
+    await painted();
     const [item] = fakeLottie.live;
     expect(item?.frames[0]).toBeCloseTo(30);
     expect(tags.map(([name]) => name)).toContain(CUTOUT_PLAYED_TAG);
@@ -201,7 +207,7 @@ describe("the cutout animation", () => {
   test("without frame numbers the last frame shows at once", async () => {
     const json = { scanner_cutout_asset: { type: "rive", url: CUTOUT_URL } };
     render(<ScannerNudgeLayers state={state(model(json))} frame={frame} />);
-    await settle();
+    await painted();
     expect(fakeLottie.live[0]?.lastFrame).toBeCloseTo(120, 1);
   });
 
@@ -212,7 +218,7 @@ describe("the cutout animation", () => {
     };
     const first = model(json);
     const view = render(<ScannerNudgeLayers state={state(first)} frame={frame} />);
-    await settle();
+    await painted();
     time.advance(2100);
     expect(belowNudge()).not.toBeNull();
     // The same record in a changed state: the animation is not started again.
@@ -228,22 +234,34 @@ describe("the cutout animation", () => {
         frame={frame}
       />,
     );
-    await settle();
+    await painted();
     expect(belowNudge()).not.toBeNull();
     // A refetched record plays again from its start and hides the nudge meanwhile.
     view.rerender(<ScannerNudgeLayers state={state(model(json))} frame={frame} />);
-    await settle();
+    await painted();
     time.advance(500);
     expect(belowNudge()).toBeNull();
     time.advance(1600);
     expect(belowNudge()).not.toBeNull();
   });
 
+  test("the file is asked for only once the frame that mounts it has painted", async () => {
+    const json = { scanner_screen_nudge_data: below(), scanner_cutout_asset: cutout() };
+    render(<ScannerNudgeLayers state={state(model(json))} frame={frame} />);
+    await settle();
+    act(() => time.advance(20));
+    await settle();
+    expect(media.server.requestsFor(CUTOUT_URL)).toBe(0);
+    await painted();
+    expect(media.server.requestsFor(CUTOUT_URL)).toBe(1);
+    expect(fakeLottie.live).toHaveLength(1);
+  });
+
   test("a missing file draws nothing and keeps the nudge below hidden", async () => {
     media.server.fail(CUTOUT_URL, 404);
     const json = { scanner_screen_nudge_data: below(), scanner_cutout_asset: cutout() };
     render(<ScannerNudgeLayers state={state(model(json))} frame={frame} />);
-    await settle();
+    await painted();
     expect(fakeLottie.live).toHaveLength(0);
     expect(belowNudge()).toBeNull();
   });

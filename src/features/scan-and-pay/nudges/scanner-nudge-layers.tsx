@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { whenIdleAfterPaint } from "../../../arch/idle";
+import { whenIdleAfterScreenPaint } from "../../../arch/idle";
 import type { AnimationController } from "../../../toolkit/animation";
 import type { CameraUiSuccessState } from "../camera/camera-ui-events";
 import { ScannerCutoutLottie, useCutoutController } from "./scanner-cutout";
@@ -34,7 +34,7 @@ function useNudgeViews(wanted: boolean): NudgeViews | null {
     if (!wanted || loaded !== null) return;
     let live = true;
     // A nudge that comes with the overlay's first frame waits for that frame's paint.
-    const cancel = whenIdleAfterPaint(() => {
+    const cancel = whenIdleAfterScreenPaint(() => {
       void loadNudgeViews().then((module) => {
         if (live && module !== null) setLoaded(module);
       });

@@ -14,6 +14,11 @@ export interface UpiOnboardingProps {
    * it with its other first reads rather than after loading the scanner's index again.
    */
   hasSeenOldIntro?: () => Promise<boolean>;
+  /**
+   * The person-to-person home's own asker of whether the set-primary step is due, handed in so
+   * the gate asks it with its other first reads rather than after loading the host's interface.
+   */
+  shouldShowSetPrimaryAccount?: () => Promise<boolean>;
 }
 
 export type UpiOnboardingGate = ComponentType<UpiOnboardingProps>;

@@ -8,8 +8,8 @@ import {
   useKolvState,
   useOwnedParts,
   useReadBloc,
-  whenIdleAfterPaint,
 } from "../../../arch";
+import { whenIdleAfterScreenPaint } from "../../../arch/idle";
 import { safe } from "../../../common/safe";
 import { perModule } from "../../../toolkit/lifecycle";
 import {
@@ -335,7 +335,7 @@ export class ScanAndPayRootNavManager {
     // The intro video is ready by the time a user asks for it.
     // Not before the first paint: the story's code loads with it.
     // A module that left meanwhile asks the host nothing more.
-    this.cancelIntroPrefetch = whenIdleAfterPaint(() =>
+    this.cancelIntroPrefetch = whenIdleAfterScreenPaint(() =>
       unawaited(
         import("../intro-story/intro-story-channel").then((m) => {
           if (ScanAndPayRootNavManager.#shared.peek() === this) {

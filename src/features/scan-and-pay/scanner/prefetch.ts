@@ -1,4 +1,4 @@
-import { whenIdleAfterPaint } from "../../../arch/idle";
+import { whenIdleAfterScreenPaint } from "../../../arch/idle";
 import { unawaited } from "../../../host/analytics/late-failures";
 
 // Loads the shell adds: screens of features that import this one (the post-payment screen).
@@ -19,7 +19,7 @@ let loading: Promise<unknown> = Promise.resolve();
 export function prefetchScannerParts(): void {
   if (started) return;
   started = true;
-  whenIdleAfterPaint(() => {
+  whenIdleAfterScreenPaint(() => {
     loading = import("./prefetch-parts").then(({ scannerParts }) => {
       const loads = [...scannerParts, ...extra].map((load) => load());
       for (const load of loads) unawaited(load);

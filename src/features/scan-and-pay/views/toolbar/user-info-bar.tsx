@@ -13,6 +13,10 @@ export const USER_BAR_GALLERY_ICON = "assets/svg/ic_gallery.svg";
 export const USER_BAR_MENU_ICON = "assets/svg/more_horiz.svg";
 const AVATAR = 40;
 
+/** The faces of the bar's name and UPI ID. */
+export const USER_BAR_TITLE_FACE = { fontFamily: GILROY_STACK, fontWeight: 700, fontSize: 12 };
+export const USER_BAR_SUBTITLE_FACE = { fontFamily: GILROY_STACK, fontWeight: 500, fontSize: 12 };
+
 /** The provider and readers of the user bar's view model. */
 export const UserInfoPresentation = createPresentation<UserInfoVm, UserInfoBarEvents>("UserInfoVm");
 
@@ -145,9 +149,7 @@ export function UserInfoBarView({ vm, lob = PaymentLob.snp, onEvent }: UserInfoB
               data-key="user-bar-title"
               style={{
                 color: colorToCss(home ? 0xff333333 : 0xffe6e6e6),
-                fontFamily: GILROY_STACK,
-                fontWeight: 700,
-                fontSize: 12,
+                ...USER_BAR_TITLE_FACE,
                 letterSpacing: 2,
               }}
             >
@@ -168,9 +170,7 @@ export function UserInfoBarView({ vm, lob = PaymentLob.snp, onEvent }: UserInfoB
               <span
                 data-key="user-bar-subtitle"
                 style={{
-                  fontFamily: GILROY_STACK,
-                  fontSize: 12,
-                  fontWeight: 500,
+                  ...USER_BAR_SUBTITLE_FACE,
                   whiteSpace: "nowrap",
                   overflow: "hidden",
                   textOverflow: "ellipsis",
