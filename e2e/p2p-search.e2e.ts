@@ -3,6 +3,7 @@ import { expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
 import { hostCalls, readUntil } from "./support/host-calls";
 import { settle } from "./support/settle";
+import { pastTapGuard } from "./support/waits";
 
 // The page's clock flows as real time does; the module's waits are moved on at once.
 const dev = setUpDevPage((page) => page.clock.install());
@@ -247,6 +248,16 @@ test("the pay prompt: a copied number, its use, a stored dismissal, and the self
   expect(await search.getByTestId("pay-prompt").getAttribute("data-prompt-action")).toBe(
     "selfTransfer",
   );
+  // The tap once the number's search has answered, and past the app-wide tap guard of the
+  // first prompt's tap: on a quick run a tap as the results came in was lost.
+  await readUntil(
+    async () =>
+      (await calls(page, "InstrumentationChannel", "tagEvent")).filter((c) =>
+        JSON.stringify(c.args).includes('"search_text":"98765 43210"'),
+      ),
+    (list) => list.length > 0,
+  );
+  await pastTapGuard(page);
   await search.getByTestId("pay-prompt-cta").click();
   const deeplinks = await waitFor(
     () => calls(page, "CommonActionsChannel", "open_deeplink"),
