@@ -975,12 +975,14 @@ const framesBeforePaint: Record<string, readonly string[]> = {
     "set_nav_color",
     "root_not_on_top",
   ],
+  // The headers its numbers are asked with go out as the debug flag answers, before the
+  // screen's code is in; its own reads follow as that code arrives.
   upiNumberMapper: [
     "onStarted",
     "request_channel",
+    "get_dravo_common_headers",
     "upinMapperKnowMoreUrl",
     "kupi_account_management_upi_mapper_click",
-    "get_dravo_common_headers",
     "/kupi/manage/account/upi_number",
     "kupi_upi_number_pitch_screen_load",
   ],

@@ -154,6 +154,10 @@ function refreshTexts(): void {
   // The refresh needs only the keys: the table of built-in texts loads with the first screen
   // that reads through the strings' index.
   fireAndForget(async () => {
+    // The key list is asked for with the repository, not once that has run: while a screen's
+    // chunks stream in, the repository's code runs only after them, and its ask of the keys
+    // would wait that long.
+    import("../host/strings/keys").catch(() => {});
     const { StringRepoWrapper } = await import("../host/strings/string-repo");
     await StringRepoWrapper.instance.updateStringRepo();
   });
