@@ -876,6 +876,37 @@ test("the UPI number screen's first frame draws the host's texts", async () => {
   await page.close();
 });
 
+// Asked for only once the repository's code has run, the key list would wait for the screen's
+// own chunks, which come in meanwhile, and the texts would reach the screen after its numbers.
+test("the host's key list is asked for with the string repository's code, not after it", async () => {
+  const manifest = readManifest(build.dir);
+  const chunk = (name: string) => Object.values(manifest).find((c) => c.name === name)?.file;
+  const repo = chunk("string-repo");
+  const keys = chunk("keys");
+  expect(repo).toBeDefined();
+  expect(keys).toBeDefined();
+
+  const { page, errors } = await phonePage();
+  await serveMedia(page);
+  const LATE_MS = 300;
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, LATE_MS));
+    await route.continue();
+  });
+  const { host } = await openHostedPage(page, build.url);
+  await callEntry(page, "upiNumberMapper");
+  await expect.poll(() => host.callsTo("StringRepoChannel", "getStrings").length).toBe(1);
+  const requests = await page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .map((e) => ({ file: new URL(e.name).pathname.replace(/^\//, ""), at: e.startTime })),
+  );
+  const at = (file: string | undefined) => requests.find((r) => r.file === file)?.at ?? Number.NaN;
+  expect(Math.abs(at(keys) - at(repo))).toBeLessThan(LATE_MS / 2);
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
 test("the Glint game's loading screen holds no zod: its records read with the plain readers", () => {
   const files = measureFirstScreens(build.dir).find((r) => r.name === "glintGame")?.files ?? [];
   expect(files.length).toBeGreaterThan(0);
