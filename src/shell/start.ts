@@ -26,6 +26,10 @@ import { loadRouteFaces } from "./route-faces";
  */
 export function start(route: string, onHandshakeDone?: () => void): void {
   runGuarded(() => {
+    // The texts' code comes with the route's: the screen's chunks take in the repository's
+    // too, and asked for only once the host was ready, its code ran after all of theirs, so
+    // the texts were asked for after the screen's own reads.
+    if (!TEXTS_AFTER_PAINT.has(route)) textsCode().catch(() => {});
     // The route's code downloads while the host answers the handshake and the binding.
     KolvRouter.preload(route);
     loadRouteFaces(route);
@@ -150,15 +154,17 @@ async function initReporter(): Promise<void> {
   listenForEscapedErrors();
 }
 
+/**
+ * The refresh's code: the repository and the key list, asked for together (the repository asks
+ * for the keys only once it runs). The refresh needs only the keys: the table of built-in
+ * texts loads with the first screen that reads through the strings' index.
+ */
+const textsCode = () =>
+  Promise.all([import("../host/strings/string-repo"), import("../host/strings/keys")]);
+
 function refreshTexts(): void {
-  // The refresh needs only the keys: the table of built-in texts loads with the first screen
-  // that reads through the strings' index.
   fireAndForget(async () => {
-    // The key list is asked for with the repository, not once that has run: while a screen's
-    // chunks stream in, the repository's code runs only after them, and its ask of the keys
-    // would wait that long.
-    import("../host/strings/keys").catch(() => {});
-    const { StringRepoWrapper } = await import("../host/strings/string-repo");
+    const [{ StringRepoWrapper }] = await textsCode();
     await StringRepoWrapper.instance.updateStringRepo();
   });
 }
