@@ -29,7 +29,7 @@ export function start(route: string, onHandshakeDone?: () => void): void {
     // The texts' code comes with the route's: the screen's chunks take in the repository's
     // too, and asked for only once the host was ready, its code ran after all of theirs, so
     // the texts were asked for after the screen's own reads.
-    if (!TEXTS_AFTER_PAINT.has(route)) textsCode().catch(() => {});
+    if (!NO_HOST_TEXTS.has(route)) textsCode().catch(() => {});
     // The route's code downloads while the host answers the handshake and the binding.
     KolvRouter.preload(route);
     loadRouteFaces(route);
@@ -70,8 +70,13 @@ const HAND_OFF_ROUTES: ReadonlySet<string> = new Set([
 
 /**
  * Routes whose first screen draws none of the host's texts (only what the host's one answer
- * holds): the texts' refresh, its chunks and its round trip wait for that screen's paint. (The
- * interstitial draws none either, but its sheet painted later so on the start-up bench.)
+ * holds): the texts' code is not asked for beside the route's.
+ */
+const NO_HOST_TEXTS: ReadonlySet<string> = new Set(["/payConsent", "/interstitial"]);
+
+/**
+ * Of those, the routes whose texts' refresh, with its chunks and its round trip, waits for the
+ * screen's paint. (The interstitial's sheet painted later so on the start-up bench.)
  */
 const TEXTS_AFTER_PAINT: ReadonlySet<string> = new Set(["/payConsent"]);
 
