@@ -873,16 +873,53 @@ test.each(ALL_ENTRIES)(
   },
 );
 
+// The texts are asked for before the screen's numbers, which its first frame is drawn with.
 test("the UPI number screen's first frame draws the host's texts", async () => {
   const { page } = await phonePage();
   await serveMedia(page);
   const { host } = await openHostedPage(page, build.url);
   stringRepoHost(host).set({ upin_social_footer_text: "members say hello" });
+  await page.evaluate(recordSentFrames);
   const painted = markPainted(page, "upi-number");
   await callEntry(page, "upiNumberMapper");
   await painted;
   const drawn = await page.evaluate(() => document.getElementById("root")?.textContent ?? "");
   expect(drawn).toContain("members say hello");
+  const sent = (await sentFrames(page)).map((f) => f.text);
+  const at = (name: string) => sent.findIndex((text) => text.includes(name));
+  expect(at("getStrings")).toBeGreaterThanOrEqual(0);
+  expect(at("getStrings")).toBeLessThan(at("/kupi/manage/account/upi_number"));
+  await page.close();
+});
+
+// Asked for only once the repository's code has run, the key list would wait for the screen's
+// own chunks, which come in meanwhile, and the texts would reach the screen after its numbers.
+test("the host's key list is asked for with the string repository's code, not after it", async () => {
+  const manifest = readManifest(build.dir);
+  const chunk = (name: string) => Object.values(manifest).find((c) => c.name === name)?.file;
+  const repo = chunk("string-repo");
+  const keys = chunk("keys");
+  expect(repo).toBeDefined();
+  expect(keys).toBeDefined();
+
+  const { page, errors } = await phonePage();
+  await serveMedia(page);
+  const LATE_MS = 300;
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, LATE_MS));
+    await route.continue();
+  });
+  const { host } = await openHostedPage(page, build.url);
+  await callEntry(page, "upiNumberMapper");
+  await expect.poll(() => host.callsTo("StringRepoChannel", "getStrings").length).toBe(1);
+  const requests = await page.evaluate(() =>
+    performance
+      .getEntriesByType("resource")
+      .map((e) => ({ file: new URL(e.name).pathname.replace(/^\//, ""), at: e.startTime })),
+  );
+  const at = (file: string | undefined) => requests.find((r) => r.file === file)?.at ?? Number.NaN;
+  expect(Math.abs(at(keys) - at(repo))).toBeLessThan(LATE_MS / 2);
+  expect(errors).toEqual([]);
   await page.close();
 });
 
@@ -1001,12 +1038,14 @@ const framesBeforePaint: Record<string, readonly string[]> = {
     "set_nav_color",
     "root_not_on_top",
   ],
+  // The headers its numbers are asked with go out as the debug flag answers, before the
+  // screen's code is in; its own reads follow as that code arrives.
   upiNumberMapper: [
     "onStarted",
     "request_channel",
+    "get_dravo_common_headers",
     "upinMapperKnowMoreUrl",
     "kupi_account_management_upi_mapper_click",
-    "get_dravo_common_headers",
     "/kupi/manage/account/upi_number",
     "kupi_upi_number_pitch_screen_load",
   ],

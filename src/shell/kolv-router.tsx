@@ -411,9 +411,10 @@ export const kolvRoutes: readonly KolvRoute[] = [
   built(
     "/upi-number-mapper",
     "p2p-history",
-    // Its headers are not sent before its code: with them in that early, the screen painted
-    // before the host's texts had arrived and drew the built-in ones first.
-    lazyRoute(upiNumberChunk, (f) => f.UpinMapperBuilder.getModule),
+    // The host's headers its numbers are asked with go out before the screen's code is in.
+    lazyRoute(upiNumberChunk, (f) => f.UpinMapperBuilder.getModule, {
+      reads: [["DravoChannel", "get_dravo_common_headers"]],
+    }),
   ),
   built(
     "/p2p/home",

@@ -26,6 +26,10 @@ import { loadRouteFaces } from "./route-faces";
  */
 export function start(route: string, onHandshakeDone?: () => void): void {
   runGuarded(() => {
+    // The texts' code comes with the route's: the screen's chunks take in the repository's
+    // too, and asked for only once the host was ready, its code ran after all of theirs, so
+    // the texts were asked for after the screen's own reads.
+    if (!NO_HOST_TEXTS.has(route)) textsCode().catch(() => {});
     // The route's code downloads while the host answers the handshake and the binding.
     KolvRouter.preload(route);
     loadRouteFaces(route);
@@ -66,8 +70,13 @@ const HAND_OFF_ROUTES: ReadonlySet<string> = new Set([
 
 /**
  * Routes whose first screen draws none of the host's texts (only what the host's one answer
- * holds): the texts' refresh, its chunks and its round trip wait for that screen's paint. (The
- * interstitial draws none either, but its sheet painted later so on the start-up bench.)
+ * holds): the texts' code is not asked for beside the route's.
+ */
+const NO_HOST_TEXTS: ReadonlySet<string> = new Set(["/payConsent", "/interstitial"]);
+
+/**
+ * Of those, the routes whose texts' refresh, with its chunks and its round trip, waits for the
+ * screen's paint. (The interstitial's sheet painted later so on the start-up bench.)
  */
 const TEXTS_AFTER_PAINT: ReadonlySet<string> = new Set(["/payConsent"]);
 
@@ -150,11 +159,17 @@ async function initReporter(): Promise<void> {
   listenForEscapedErrors();
 }
 
+/**
+ * The refresh's code: the repository and the key list, asked for together (the repository asks
+ * for the keys only once it runs). The refresh needs only the keys: the table of built-in
+ * texts loads with the first screen that reads through the strings' index.
+ */
+const textsCode = () =>
+  Promise.all([import("../host/strings/string-repo"), import("../host/strings/keys")]);
+
 function refreshTexts(): void {
-  // The refresh needs only the keys: the table of built-in texts loads with the first screen
-  // that reads through the strings' index.
   fireAndForget(async () => {
-    const { StringRepoWrapper } = await import("../host/strings/string-repo");
+    const [{ StringRepoWrapper }] = await textsCode();
     await StringRepoWrapper.instance.updateStringRepo();
   });
 }
