@@ -1107,9 +1107,11 @@ test("the renderer's chunk is asked for with the first script, before any entry 
   const preloaded = [...page.matchAll(/<link rel="modulepreload"[^>]*href="\.\/([^"]+)"/g)].map(
     (m) => m[1],
   );
-  // What the shell's own chunk imports, not the chunk itself nor what the first script has.
-  expect(preloaded.length).toBeGreaterThan(0);
-  expect(preloaded).toEqual(below.filter((f) => !initial.has(f)));
+  // The first script's own imports (its modules are a chunk apart from the page's one module),
+  // then what the shell's own chunk imports, not the chunk itself nor what the first script has.
+  const [, ...firstImports] = initial;
+  expect(firstImports.length).toBeGreaterThan(0);
+  expect(preloaded).toEqual([...firstImports, ...below.filter((f) => !initial.has(f))]);
 
   const e = ALL_ENTRIES.find((x) => x.entry === "payConsent")!;
   const { page: tab, errors } = await phonePage();
