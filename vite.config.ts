@@ -341,11 +341,12 @@ function chunkName(chunk: {
 // paint, each costing a slow phone's main thread its module record and bookkeeping. A build
 // without groups tells which first screens load each of its chunks (the chunks the budgets in
 // scripts/first-screen.mjs count); the modules the same first screens load become one chunk, so
-// no first screen loads a module it did not. What an `import()` loads heads a chunk of its own
-// under its old name; modules no first screen loads stay in the chunks the bundler made, and so
-// do the renderer's; the first script's stay one chunk, apart from the page's own module (with
-// the page's stylesheet). A load after the paint that needs one of a group's modules takes the
-// group whole.
+// no first screen loads a module it did not. That chunk is cut where a lazy load would take
+// only part of it: what an `import()` loads heads a chunk of its own under its old name, and
+// what a first screen's chunks load lazily (maybe before their paint) from outside the set
+// takes the same modules as before. Modules no first screen loads stay in the chunks the
+// bundler made, and so do the renderer's; the first script's stay one chunk, apart from the
+// page's own module (with the page's stylesheet). Other loads after the paint may take more.
 const SCREENS_PASS = "KOLV_FIRST_SCREENS_PASS";
 
 type ModuleGraph = { getModuleInfo(id: string): Rollup.ModuleInfo | null };
@@ -393,6 +394,29 @@ function placeModules(chunks: readonly Chunk[], root: string, graph: ModuleGraph
       }
     }
   }
+  // What a first screen's chunks load lazily may load before its paint. Such a load from a
+  // screen outside a set takes of the set's modules the same as before: the set's chunk is cut
+  // by which of those loads reach a module (see the parts below).
+  const early = new Map<string, { screens: Set<string>; needs: Set<string> }>();
+  for (const { name, module, with: alongside = [] } of firstScreenBudgets) {
+    if (module === null) continue;
+    const files = new Set<string>();
+    for (const key of [module, ...alongside])
+      staticFiles(byFile, chunkOf(chunks, root, key), files);
+    for (const file of files) {
+      if (initial.has(file)) continue;
+      for (const load of byFile.get(file)!.dynamicImports) {
+        const known = early.get(load) ?? {
+          screens: new Set<string>(),
+          needs: new Set(
+            [...staticFiles(byFile, byFile.get(load)!)].flatMap((f) => byFile.get(f)!.moduleIds),
+          ),
+        };
+        known.screens.add(name);
+        early.set(load, known);
+      }
+    }
+  }
   const names = new Map<string, number>();
   const rank = (name: string) => {
     const n = names.get(name) ?? 0;
@@ -419,9 +443,10 @@ function placeModules(chunks: readonly Chunk[], root: string, graph: ModuleGraph
     bySet.set(key, [...(bySet.get(key) ?? []), id]);
   }
   for (const [key, ids] of bySet) {
-    // What an `import()` loads heads a chunk of its own, named as before, with what only it
-    // reaches of the set; what several reach is a chunk of its own, and the rest of the set
-    // one more. Imports then go from what fewer reach to what more do, never back.
+    // A chunk for each set of the set's lazily loaded modules and of the other screens' lazy
+    // loads that reach a module: each lazily loaded module heads the chunk of what only it
+    // reaches, named as before. Imports then go from what fewer reach to what more do, never
+    // back, and the build checks it (`generateBundle`).
     const members = new Set(ids);
     const reachedBy = new Map<string, string[]>();
     for (const target of ids.filter(lazy)) {
@@ -430,8 +455,13 @@ function placeModules(chunks: readonly Chunk[], root: string, graph: ModuleGraph
       }
     }
     const parts = new Map<string, string[]>();
+    const of = new Set(key.slice("screens-".length).split("+"));
+    const across = [...early].filter(([, { screens }]) => [...screens].some((n) => !of.has(n)));
     for (const id of ids) {
-      const by = (reachedBy.get(id) ?? []).sort().join(" ");
+      const loads = across.filter(([, { needs }]) => needs.has(id)).map(([load]) => load);
+      let by = `${(reachedBy.get(id) ?? []).sort().join(" ")} | ${loads.join(" ")}`;
+      // Two lazily loaded modules in one chunk would load and run together.
+      if (lazy(id) && parts.get(by)?.some(lazy)) by = `lazy ${id}`;
       parts.set(by, [...(parts.get(by) ?? []), id]);
     }
     for (const part of parts.values()) {
@@ -475,6 +505,47 @@ function firstScreenChunks(): Plugin {
     configResolved(config) {
       build.configResolved(config);
       configFile = config.configFile;
+    },
+    generateBundle: {
+      order: "post",
+      handler(options, bundle) {
+        if (!chunks) return;
+        // Chunks that import each other would run one before what it needs is set.
+        const out = Object.values(bundle).filter((o) => o.type === "chunk");
+        const byFile = new Map(out.map((c) => [c.fileName, c]));
+        const done = new Set<string>();
+        const open: string[] = [];
+        const visit = (file: string) => {
+          if (open.includes(file)) {
+            throw new Error(`chunks import each other: ${[...open, file].join(" → ")}`);
+          }
+          if (done.has(file)) return;
+          open.push(file);
+          for (const next of byFile.get(file)?.imports ?? []) visit(next);
+          open.pop();
+          done.add(file);
+        };
+        for (const chunk of out) visit(chunk.fileName);
+        // The bundler's runtime, a chunk of its own beside the groups, comes without a map: it
+        // gets an empty one, as every other chunk has its map.
+        if (!options.sourcemap) return;
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== "chunk" || bundle[`${chunk.fileName}.map`]) continue;
+          const lines = chunk.code.split("\n").length;
+          const map = {
+            version: 3,
+            file: chunk.fileName,
+            sources: [],
+            names: [],
+            mappings: ";".repeat(lines - 1),
+          };
+          this.emitFile({
+            type: "asset",
+            fileName: `${chunk.fileName}.map`,
+            source: JSON.stringify(map),
+          });
+        }
+      },
     },
     async buildStart() {
       chunks = undefined;

@@ -28,6 +28,24 @@ import {
 
 const build = setUpProductionModule();
 
+/**
+ * The built chunk that holds `key` (a source file), by the chunks' maps: the build groups the
+ * modules the same first screens load, so a shared module's chunk need not bear its name.
+ */
+function chunkHolding(key: string): string {
+  const files = Object.values(readManifest(build.dir))
+    .map((chunk) => chunk.file)
+    .filter((file) => file.endsWith(".js"));
+  const holding = files.filter((file) => {
+    const { sources } = JSON.parse(readFileSync(join(build.dir, `${file}.map`), "utf8")) as {
+      sources: string[];
+    };
+    return sources.some((source) => source.endsWith(`/${key}`));
+  });
+  expect(holding, key).toHaveLength(1);
+  return holding[0]!;
+}
+
 const SHOP_CODE = "upi://pay?pa=shop@okaxis&pn=Shop";
 
 /** A fresh page at 360 × 800; `errors` gathers its uncaught errors. */
@@ -593,7 +611,7 @@ test("the UPI number screen paints before its sheets' code is requested, which c
   expect(sheets).toBeDefined();
   const row = measureFirstScreens(build.dir).find((r) => r.name === "upiNumberMapper");
   // The sheets' frame and its host interface come with them.
-  const frame = [...staticClosure(manifest, "src/ui/sheets/sheet-frame.tsx")][0]!;
+  const frame = chunkHolding("src/ui/sheets/sheet-frame.tsx");
   expect(row?.files).not.toContain(sheets);
   expect(row?.files).not.toContain(frame);
   const before = await scriptsBeforePaint(ALL_ENTRIES.find((e) => e.entry === "upiNumberMapper")!);
@@ -673,7 +691,7 @@ test.each(ALL_ENTRIES.filter((e) => e.entry in veskDeferred))(
 test("the interstitial's sheet paints before the shared CTA view is asked for, which comes after it", async () => {
   const manifest = readManifest(build.dir);
   const row = measureFirstScreens(build.dir).find((r) => r.name === "interstitial");
-  const view = [...staticClosure(manifest, "src/ui/cta/ctas.tsx")][0]!;
+  const view = chunkHolding("src/ui/cta/ctas.tsx");
   const later = [
     ...staticClosure(manifest, "src/features/interstitial/views/shared-cta.tsx"),
   ].filter((f) => !row?.files.includes(f));
@@ -898,12 +916,16 @@ test("the UPI number screen paints before the table of every file is requested",
   expect(before.filter((r) => r.file === table)).toEqual([]);
 });
 
+const UPI_NUMBER_SCREEN = "src/features/p2p-history/upi-number/index.ts";
+
 // Through the feature's index, the screen's chunk would be asked for only once that index
 // had loaded, and its shared chunks once it had been read after that.
 test("the UPI number screen's chunk is asked for at the entry, not through its feature's index", async () => {
   const manifest = readManifest(build.dir);
-  const index = manifest["src/features/p2p-history/index.ts"]?.file;
-  const screen = manifest["src/features/p2p-history/upi-number/index.ts"]?.file;
+  // Each index heads the chunk of what only it reaches of its first screens, known by its name.
+  const [index, screen] = ["src/features/p2p-history/index.ts", UPI_NUMBER_SCREEN].map(
+    (key) => [...staticClosure(manifest, key)][0],
+  );
   expect(index).toBeDefined();
   const before = (
     await scriptsBeforePaint(ALL_ENTRIES.find((x) => x.entry === "upiNumberMapper")!)
@@ -916,7 +938,7 @@ test("the UPI number screen's chunk is asked for at the entry, not through its f
 // once the screen has rendered, comes a whole round trip after the screen's own chunks.
 test("the UPI number screen's title face and inline drawing code are asked for with its chunks", async () => {
   const manifest = readManifest(build.dir);
-  const screen = manifest["src/features/p2p-history/upi-number/index.ts"]?.file;
+  const [screen] = staticClosure(manifest, UPI_NUMBER_SCREEN);
   const drawing = Object.values(manifest).find((c) => c.name === "inline-svg")?.file;
   expect(screen).toBeDefined();
   expect(drawing).toBeDefined();
