@@ -342,7 +342,8 @@ function chunkName(chunk: {
 // without groups tells which first screens load each of its chunks (the chunks the budgets in
 // scripts/first-screen.mjs count); the modules the same first screens load become one chunk, so
 // no first screen loads a module it did not. That chunk is cut where a lazy load would take
-// only part of it: what an `import()` loads heads a chunk of its own under its old name, and
+// only part of it: what an `import()` loads keeps a chunk under its old name (alone where the
+// bundler made it one of its own: the manifest lists such a chunk by its module), and
 // what a first screen's chunks load lazily (maybe before their paint) from outside the set
 // takes the same modules as before. Modules no first screen loads stay in the chunks the
 // bundler made, and so do the renderer's; the first script's stay one chunk, apart from the
@@ -436,6 +437,7 @@ function placeModules(chunks: readonly Chunk[], root: string, graph: ModuleGraph
       placed.set(id, [name, at]);
     }
   }
+  const facades = new Set(chunks.map((c) => c.facadeModuleId));
   const chunkNamed = new Map(chunks.flatMap((c) => c.moduleIds.map((id) => [id, c.name])));
   const bySet = new Map<string, string[]>();
   for (const [id, set] of screens) {
@@ -460,8 +462,9 @@ function placeModules(chunks: readonly Chunk[], root: string, graph: ModuleGraph
     for (const id of ids) {
       const loads = across.filter(([, { needs }]) => needs.has(id)).map(([load]) => load);
       let by = `${(reachedBy.get(id) ?? []).sort().join(" ")} | ${loads.join(" ")}`;
-      // Two lazily loaded modules in one chunk would load and run together.
-      if (lazy(id) && parts.get(by)?.some(lazy)) by = `lazy ${id}`;
+      // A module the bundler made a chunk of its own for stays alone (the manifest lists its
+      // chunk by it only so), and two lazily loaded modules in one chunk would run together.
+      if (facades.has(id) || (lazy(id) && parts.get(by)?.some(lazy))) by = `lazy ${id}`;
       parts.set(by, [...(parts.get(by) ?? []), id]);
     }
     for (const part of parts.values()) {
