@@ -194,13 +194,14 @@ function preloadRenderer(): Plugin {
         const below = new Set<string>();
         for (const chunk of own) staticFiles(byFile, chunk, below);
         for (const chunk of own) below.delete(chunk.fileName);
-        return [...below]
-          .filter((file) => !initial.has(file))
-          .map((file) => ({
-            tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: "", href: `./${file}` },
-            injectTo: "head" as const,
-          }));
+        // The first script's own imports too (its modules are a chunk apart from the page's
+        // one module, see firstScreenChunks): asked for with it, not once it is read.
+        const imports = [...initial].filter((file) => !byFile.get(file)?.isEntry);
+        return [...imports, ...[...below].filter((file) => !initial.has(file))].map((file) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: "", href: `./${file}` },
+          injectTo: "head" as const,
+        }));
       },
     },
   };
@@ -335,6 +336,243 @@ function chunkName(chunk: {
     : `assets/[hash:${CHUNK_HASH}].js`;
 }
 
+// Modules the same first screens load go in one chunk. The bundler makes a chunk of each set
+// of lazy loads that reach a module, and a Vesk screen read some ninety of them before its
+// paint, each costing a slow phone's main thread its module record and bookkeeping. A build
+// without groups tells which first screens load each of its chunks (the chunks the budgets in
+// scripts/first-screen.mjs count); the modules the same first screens load become one chunk, so
+// no first screen loads a module it did not. That chunk is cut where a lazy load would take
+// only part of it: what an `import()` loads keeps a chunk under its old name (alone where the
+// bundler made it one of its own: the manifest lists such a chunk by its module), and
+// what a first screen's chunks load lazily (maybe before their paint) from outside the set
+// takes the same modules as before. Modules no first screen loads stay in the chunks the
+// bundler made, and so do the renderer's; the first script's stay one chunk, apart from the
+// page's own module (with the page's stylesheet). Other loads after the paint may take more.
+const SCREENS_PASS = "KOLV_FIRST_SCREENS_PASS";
+
+type ModuleGraph = { getModuleInfo(id: string): Rollup.ModuleInfo | null };
+
+/**
+ * The modules of `within` that `from` reaches through static imports, through any module: an
+ * import through a folder's index is bound to the file that has the name, past the index.
+ */
+function reachedWithin(graph: ModuleGraph, from: string, within: ReadonlySet<string>): string[] {
+  const seen = new Set([from]);
+  const queue = [from];
+  for (let i = 0; i < queue.length; i++) {
+    for (const next of graph.getModuleInfo(queue[i]!)?.importedIds ?? []) {
+      if (!seen.has(next)) {
+        seen.add(next);
+        queue.push(next);
+      }
+    }
+  }
+  return queue.filter((id) => within.has(id));
+}
+
+/** Each module's chunk: `[name, rank]`, a rank for each chunk of the same name. */
+type Placement = Map<string, readonly [string, number]>;
+
+function placeModules(chunks: readonly Chunk[], root: string, graph: ModuleGraph): Placement {
+  const lazy = (id: string) => (graph.getModuleInfo(id)?.dynamicImporters.length ?? 0) > 0;
+  const byFile = new Map(chunks.map((c) => [c.fileName, c]));
+  const entry = chunks.find((c) => c.isEntry);
+  if (!entry) throw new Error("the build has no entry chunk");
+  const initial = staticFiles(byFile, entry);
+  for (const key of entryCallModules) staticFiles(byFile, chunkOf(chunks, root, key), initial);
+  const screens = new Map<string, Set<string>>();
+  for (const { name, module, with: alongside = [] } of firstScreenBudgets) {
+    if (module === null) continue;
+    const files = new Set<string>();
+    for (const key of [module, ...alongside])
+      staticFiles(byFile, chunkOf(chunks, root, key), files);
+    for (const file of files) {
+      if (initial.has(file)) continue;
+      for (const id of byFile.get(file)!.moduleIds) {
+        const set = screens.get(id) ?? new Set();
+        set.add(name);
+        screens.set(id, set);
+      }
+    }
+  }
+  // What a first screen's chunks load lazily may load before its paint. Such a load from a
+  // screen outside a set takes of the set's modules the same as before: the set's chunk is cut
+  // by which of those loads reach a module (see the parts below).
+  const early = new Map<string, { screens: Set<string>; needs: Set<string> }>();
+  for (const { name, module, with: alongside = [] } of firstScreenBudgets) {
+    if (module === null) continue;
+    const files = new Set<string>();
+    for (const key of [module, ...alongside])
+      staticFiles(byFile, chunkOf(chunks, root, key), files);
+    for (const file of files) {
+      if (initial.has(file)) continue;
+      for (const load of byFile.get(file)!.dynamicImports) {
+        const known = early.get(load) ?? {
+          screens: new Set<string>(),
+          needs: new Set(
+            [...staticFiles(byFile, byFile.get(load)!)].flatMap((f) => byFile.get(f)!.moduleIds),
+          ),
+        };
+        known.screens.add(name);
+        early.set(load, known);
+      }
+    }
+  }
+  const names = new Map<string, number>();
+  const rank = (name: string) => {
+    const n = names.get(name) ?? 0;
+    names.set(name, n + 1);
+    return n;
+  };
+  const placed: Placement = new Map();
+  for (const chunk of chunks) {
+    // The page's own module and stylesheet stay where the page loads them, in its first script.
+    const own = chunk.moduleIds.filter(
+      (id) => !screens.has(id) && id !== chunk.facadeModuleId && !/\.css(\?|$)/.test(id),
+    );
+    const name = chunk.isEntry ? "index" : chunk.name;
+    const at = own.length > 0 ? rank(name) : 0;
+    for (const id of own) {
+      if (chunk.isEntry && id === resolve(root, "src/main.tsx")) continue;
+      placed.set(id, [name, at]);
+    }
+  }
+  const facades = new Set(chunks.map((c) => c.facadeModuleId));
+  const chunkNamed = new Map(chunks.flatMap((c) => c.moduleIds.map((id) => [id, c.name])));
+  const bySet = new Map<string, string[]>();
+  for (const [id, set] of screens) {
+    const key = `screens-${[...set].sort().join("+")}`;
+    bySet.set(key, [...(bySet.get(key) ?? []), id]);
+  }
+  for (const [key, ids] of bySet) {
+    // A chunk for each set of the set's lazily loaded modules and of the other screens' lazy
+    // loads that reach a module: each lazily loaded module heads the chunk of what only it
+    // reaches, named as before. Imports then go from what fewer reach to what more do, never
+    // back, and the build checks it (`generateBundle`).
+    const members = new Set(ids);
+    const reachedBy = new Map<string, string[]>();
+    for (const target of ids.filter(lazy)) {
+      for (const id of reachedWithin(graph, target, members)) {
+        reachedBy.set(id, [...(reachedBy.get(id) ?? []), target]);
+      }
+    }
+    const parts = new Map<string, string[]>();
+    const of = new Set(key.slice("screens-".length).split("+"));
+    const across = [...early].filter(([, { screens }]) => [...screens].some((n) => !of.has(n)));
+    for (const id of ids) {
+      const loads = across.filter(([, { needs }]) => needs.has(id)).map(([load]) => load);
+      let by = `${(reachedBy.get(id) ?? []).sort().join(" ")} | ${loads.join(" ")}`;
+      // A module the bundler made a chunk of its own for stays alone (the manifest lists its
+      // chunk by it only so), and two lazily loaded modules in one chunk would run together.
+      if (facades.has(id) || (lazy(id) && parts.get(by)?.some(lazy))) by = `lazy ${id}`;
+      parts.set(by, [...(parts.get(by) ?? []), id]);
+    }
+    for (const part of parts.values()) {
+      const head = part.find(lazy);
+      const name = head ? (chunkNamed.get(head) ?? key) : key;
+      const at = rank(name);
+      for (const id of part) placed.set(id, [name, at]);
+    }
+  }
+  return placed;
+}
+
+function firstScreenChunks(): Plugin {
+  const build = buildRoot();
+  let configFile: string | undefined;
+  let chunks: Chunk[] | undefined;
+  let placed: Placement | undefined;
+  // A group per rank of a name: the bundler makes one chunk of the modules a group gives one
+  // name, and chunks of one name (as the bundler names them, say "index") stay apart.
+  const groups = Array.from({ length: 64 }, (_, at) => ({
+    debugName: `chunks ${at}`,
+    includeDependenciesRecursively: false,
+    name: (id: string, graph: ModuleGraph) => {
+      if (!chunks) return null;
+      placed ??= placeModules(chunks, build.root, graph);
+      const place = placed.get(id);
+      if (place && place[1] >= 64) throw new Error(`more than 64 chunks are named ${place[0]}`);
+      return place?.[1] === at ? place[0] : null;
+    },
+  }));
+  const plugin: Plugin = {
+    name: "first-screen-chunks",
+    apply: "build",
+    // Only for the module's own page, and not in the build that finds the chunks: the groups'
+    // presence alone changes how the bundler makes the other chunks.
+    config(config) {
+      if (resolve(config.root ?? ".") !== resolve(PROJECT_ROOT) || process.env[SCREENS_PASS])
+        return;
+      return { build: { rollupOptions: { output: { codeSplitting: { groups } } } } };
+    },
+    configResolved(config) {
+      build.configResolved(config);
+      configFile = config.configFile;
+    },
+    generateBundle: {
+      order: "post",
+      handler(options, bundle) {
+        if (!chunks) return;
+        // Chunks that import each other would run one before what it needs is set.
+        const out = Object.values(bundle).filter((o) => o.type === "chunk");
+        const byFile = new Map(out.map((c) => [c.fileName, c]));
+        const done = new Set<string>();
+        const open: string[] = [];
+        const visit = (file: string) => {
+          if (open.includes(file)) {
+            throw new Error(`chunks import each other: ${[...open, file].join(" → ")}`);
+          }
+          if (done.has(file)) return;
+          open.push(file);
+          for (const next of byFile.get(file)?.imports ?? []) visit(next);
+          open.pop();
+          done.add(file);
+        };
+        for (const chunk of out) visit(chunk.fileName);
+        // The bundler's runtime, a chunk of its own beside the groups, comes without a map: it
+        // gets an empty one, as every other chunk has its map.
+        if (!options.sourcemap) return;
+        for (const chunk of Object.values(bundle)) {
+          if (chunk.type !== "chunk" || bundle[`${chunk.fileName}.map`]) continue;
+          const lines = chunk.code.split("\n").length;
+          const map = {
+            version: 3,
+            file: chunk.fileName,
+            sources: [],
+            names: [],
+            mappings: ";".repeat(lines - 1),
+          };
+          this.emitFile({
+            type: "asset",
+            fileName: `${chunk.fileName}.map`,
+            source: JSON.stringify(map),
+          });
+        }
+      },
+    },
+    async buildStart() {
+      chunks = undefined;
+      placed = undefined;
+      if (!build.isOwnPage || process.env[SCREENS_PASS]) return;
+      const { build: viteBuild } = await import("vite");
+      process.env[SCREENS_PASS] = "1";
+      try {
+        const out = await viteBuild({
+          configFile,
+          root: build.root,
+          logLevel: "silent",
+          build: { write: false, manifest: false },
+        });
+        const outputs = (Array.isArray(out) ? out : [out]) as Rollup.RollupOutput[];
+        chunks = outputs.flatMap((o) => o.output).filter((o) => o.type === "chunk");
+      } finally {
+        delete process.env[SCREENS_PASS];
+      }
+    },
+  };
+  return plugin;
+}
+
 // Production build of the module: one page that the host's web view loads.
 export default defineConfig({
   plugins: [
@@ -344,6 +582,7 @@ export default defineConfig({
     hintFirstScreenChunks(),
     nameEveryChunkNeeded(),
     preloadRenderer(),
+    firstScreenChunks(),
   ],
   base: "./",
   // rxjs's ES2015 build: native classes instead of the ES5 one's helpers, a smaller start-up.

@@ -29,6 +29,24 @@ import {
 
 const build = setUpProductionModule();
 
+/**
+ * The built chunk that holds `key` (a source file), by the chunks' maps: the build groups the
+ * modules the same first screens load, so a shared module's chunk need not bear its name.
+ */
+function chunkHolding(key: string): string {
+  const files = Object.values(readManifest(build.dir))
+    .map((chunk) => chunk.file)
+    .filter((file) => file.endsWith(".js"));
+  const holding = files.filter((file) => {
+    const { sources } = JSON.parse(readFileSync(join(build.dir, `${file}.map`), "utf8")) as {
+      sources: string[];
+    };
+    return sources.some((source) => source.endsWith(`/${key}`));
+  });
+  expect(holding, key).toHaveLength(1);
+  return holding[0]!;
+}
+
 const SHOP_CODE = "upi://pay?pa=shop@okaxis&pn=Shop";
 
 /** A fresh page at 360 × 800; `errors` gathers its uncaught errors. */
@@ -603,7 +621,7 @@ test("the UPI number screen paints before its sheets' code is requested, which c
   expect(sheets).toBeDefined();
   const row = measureFirstScreens(build.dir).find((r) => r.name === "upiNumberMapper");
   // The sheets' frame and its host interface come with them.
-  const frame = [...staticClosure(manifest, "src/ui/sheets/sheet-frame.tsx")][0]!;
+  const frame = chunkHolding("src/ui/sheets/sheet-frame.tsx");
   expect(row?.files).not.toContain(sheets);
   expect(row?.files).not.toContain(frame);
   const before = await scriptsBeforePaint(ALL_ENTRIES.find((e) => e.entry === "upiNumberMapper")!);
@@ -683,7 +701,7 @@ test.each(ALL_ENTRIES.filter((e) => e.entry in veskDeferred))(
 test("the interstitial's sheet paints before the shared CTA view is asked for, which comes after it", async () => {
   const manifest = readManifest(build.dir);
   const row = measureFirstScreens(build.dir).find((r) => r.name === "interstitial");
-  const view = [...staticClosure(manifest, "src/ui/cta/ctas.tsx")][0]!;
+  const view = chunkHolding("src/ui/cta/ctas.tsx");
   const later = [
     ...staticClosure(manifest, "src/features/interstitial/views/shared-cta.tsx"),
   ].filter((f) => !row?.files.includes(f));
@@ -945,12 +963,16 @@ test("the UPI number screen paints before the table of every file is requested",
   expect(before.filter((r) => r.file === table)).toEqual([]);
 });
 
+const UPI_NUMBER_SCREEN = "src/features/p2p-history/upi-number/index.ts";
+
 // Through the feature's index, the screen's chunk would be asked for only once that index
 // had loaded, and its shared chunks once it had been read after that.
 test("the UPI number screen's chunk is asked for at the entry, not through its feature's index", async () => {
   const manifest = readManifest(build.dir);
-  const index = manifest["src/features/p2p-history/index.ts"]?.file;
-  const screen = manifest["src/features/p2p-history/upi-number/index.ts"]?.file;
+  // Each index heads the chunk of what only it reaches of its first screens, known by its name.
+  const [index, screen] = ["src/features/p2p-history/index.ts", UPI_NUMBER_SCREEN].map(
+    (key) => [...staticClosure(manifest, key)][0],
+  );
   expect(index).toBeDefined();
   const before = (
     await scriptsBeforePaint(ALL_ENTRIES.find((x) => x.entry === "upiNumberMapper")!)
@@ -979,7 +1001,7 @@ test.each(["scanAndPay", "p2pHome"])(
 // once the screen has rendered, comes a whole round trip after the screen's own chunks.
 test("the UPI number screen's title face and inline drawing code are asked for with its chunks", async () => {
   const manifest = readManifest(build.dir);
-  const screen = manifest["src/features/p2p-history/upi-number/index.ts"]?.file;
+  const [screen] = staticClosure(manifest, UPI_NUMBER_SCREEN);
   const drawing = Object.values(manifest).find((c) => c.name === "inline-svg")?.file;
   expect(screen).toBeDefined();
   expect(drawing).toBeDefined();
@@ -1172,9 +1194,11 @@ test("the renderer's chunk is asked for with the first script, before any entry 
   const preloaded = [...page.matchAll(/<link rel="modulepreload"[^>]*href="\.\/([^"]+)"/g)].map(
     (m) => m[1],
   );
-  // What the shell's own chunk imports, not the chunk itself nor what the first script has.
-  expect(preloaded.length).toBeGreaterThan(0);
-  expect(preloaded).toEqual(below.filter((f) => !initial.has(f)));
+  // The first script's own imports (its modules are a chunk apart from the page's one module),
+  // then what the shell's own chunk imports, not the chunk itself nor what the first script has.
+  const [, ...firstImports] = initial;
+  expect(firstImports.length).toBeGreaterThan(0);
+  expect(preloaded).toEqual([...firstImports, ...below.filter((f) => !initial.has(f))]);
 
   const e = ALL_ENTRIES.find((x) => x.entry === "payConsent")!;
   const { page: tab, errors } = await phonePage();

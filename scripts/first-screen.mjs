@@ -39,13 +39,13 @@ export const firstScreenBudgets = [
   {
     name: "interstitial",
     module: "src/features/interstitial/index.ts",
-    budget: 144_900,
+    budget: 144_300,
     goal: null,
   },
   {
     name: "payConsent",
     module: "src/features/pay-consent/index.ts",
-    budget: 135_300,
+    budget: 134_700,
     goal: null,
   },
   // The other entries whose first route draws a screen of its own with the host's answers,
@@ -63,23 +63,23 @@ export const firstScreenBudgets = [
   {
     name: "upiNumberMapper",
     module: "src/features/p2p-history/upi-number/index.ts",
-    budget: 153_700,
+    budget: 152_800,
     goal: null,
   },
   {
     name: "vyxHome",
     module: "src/features/vyx-home/index.ts",
-    budget: 142_100,
+    budget: 140_800,
     goal: null,
   },
-  { name: "glintGame", module: "src/features/glint/index.ts", budget: 136_100, goal: null },
+  { name: "glintGame", module: "src/features/glint/index.ts", budget: 135_500, goal: null },
   // The home builds its first payload's screen hidden while the cash animation's wait runs, and
   // sets the faces that screen uses unseen meanwhile (+0.7 KB, about 70 ms sooner at 4×).
   {
     name: "veskRoot",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-home/index.ts"],
-    budget: 219_000,
+    budget: 212_500,
     goal: null,
   },
   // The older home fills its contact cards after the first paint when that screen draws
