@@ -31,21 +31,21 @@ export const firstScreenBudgets = [
     name: "scanAndPay",
     module: "src/features/scan-and-pay/index.ts",
     with: ["src/features/p2p-history/onboarding/index.ts"],
-    budget: 159_200,
-    goal: 159_200,
+    budget: 157_300,
+    goal: 157_300,
   },
   // Both draw server markup and descriptors; the module files these name, other than those
   // their first frames draw themselves, wait for the table of every file, loaded on first need.
   {
     name: "interstitial",
     module: "src/features/interstitial/index.ts",
-    budget: 144_300,
+    budget: 144_400,
     goal: null,
   },
   {
     name: "payConsent",
     module: "src/features/pay-consent/index.ts",
-    budget: 134_700,
+    budget: 134_800,
     goal: null,
   },
   // The other entries whose first route draws a screen of its own with the host's answers,
@@ -57,7 +57,7 @@ export const firstScreenBudgets = [
     module: "src/features/p2p-home/index.ts",
     with: ["src/features/p2p-history/onboarding/index.ts"],
     // The home's first reads begin as the gate hands over, before the home's page renders.
-    budget: 206_100,
+    budget: 203_400,
     goal: null,
   },
   {
@@ -69,7 +69,7 @@ export const firstScreenBudgets = [
   {
     name: "vyxHome",
     module: "src/features/vyx-home/index.ts",
-    budget: 140_800,
+    budget: 140_900,
     goal: null,
   },
   { name: "glintGame", module: "src/features/glint/index.ts", budget: 135_500, goal: null },
@@ -79,7 +79,7 @@ export const firstScreenBudgets = [
     name: "veskRoot",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-home/index.ts"],
-    budget: 212_500,
+    budget: 212_600,
     goal: null,
   },
   // The older home fills its contact cards after the first paint when that screen draws
@@ -88,31 +88,31 @@ export const firstScreenBudgets = [
     name: "vesk",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-legacy/index.ts"],
-    budget: 243_300,
+    budget: 237_500,
     goal: null,
   },
   // The pay tab's pages draw their first frames without the list virtualiser, which the home's
   // list takes up once that frame is on screen and the page is idle, or at its first scroll.
-  { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 189_900, goal: null },
+  { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 188_300, goal: null },
   {
     name: "paytabV2AllCategories",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-categories/index.tsx"],
-    budget: 203_000,
+    budget: 201_600,
     goal: null,
   },
   {
     name: "allBills",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-bills/index.tsx"],
-    budget: 197_900,
+    budget: 196_400,
     goal: null,
   },
   {
     name: "payOffers",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/pay-offers/index.tsx"],
-    budget: 197_500,
+    budget: 196_000,
     goal: null,
   },
 ];
