@@ -380,12 +380,17 @@ function placeModules(chunks: readonly Chunk[], root: string, graph: ModuleGraph
   if (!entry) throw new Error("the build has no entry chunk");
   const initial = staticFiles(byFile, entry);
   for (const key of entryCallModules) staticFiles(byFile, chunkOf(chunks, root, key), initial);
-  const screens = new Map<string, Set<string>>();
+  // Each first screen's files, as the budgets count them.
+  const screenFiles = new Map<string, Set<string>>();
   for (const { name, module, with: alongside = [] } of firstScreenBudgets) {
     if (module === null) continue;
     const files = new Set<string>();
     for (const key of [module, ...alongside])
       staticFiles(byFile, chunkOf(chunks, root, key), files);
+    screenFiles.set(name, files);
+  }
+  const screens = new Map<string, Set<string>>();
+  for (const [name, files] of screenFiles) {
     for (const file of files) {
       if (initial.has(file)) continue;
       for (const id of byFile.get(file)!.moduleIds) {
@@ -399,11 +404,7 @@ function placeModules(chunks: readonly Chunk[], root: string, graph: ModuleGraph
   // screen outside a set takes of the set's modules the same as before: the set's chunk is cut
   // by which of those loads reach a module (see the parts below).
   const early = new Map<string, { screens: Set<string>; needs: Set<string> }>();
-  for (const { name, module, with: alongside = [] } of firstScreenBudgets) {
-    if (module === null) continue;
-    const files = new Set<string>();
-    for (const key of [module, ...alongside])
-      staticFiles(byFile, chunkOf(chunks, root, key), files);
+  for (const [name, files] of screenFiles) {
     for (const file of files) {
       if (initial.has(file)) continue;
       for (const load of byFile.get(file)!.dynamicImports) {
