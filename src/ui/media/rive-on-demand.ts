@@ -1,3 +1,4 @@
+import { whenIdleAfterScreenPaint } from "../../arch/idle";
 import type { MediaFit } from "./layout";
 import type { RiveController, RiveFile, RiveRuntime } from "./rive-runtime";
 import type {
@@ -9,9 +10,19 @@ import type {
 type PlayerModule = typeof import("./rive-player");
 
 let loaded: PlayerModule | null = null;
+let screenOut: Promise<void> | null = null;
 
-/** The player's own code, fetched with the first file a view decodes. */
+/**
+ * The player's own code, fetched with the first file a view decodes once the first screen is
+ * on screen: no first frame waits for a file to decode, and one from the file cache can come
+ * before that frame.
+ */
 async function player(): Promise<PlayerModule> {
+  if (loaded) return loaded;
+  screenOut ??= new Promise((resolve) => {
+    whenIdleAfterScreenPaint(resolve);
+  });
+  await screenOut;
   loaded ??= await import("./rive-player");
   return loaded;
 }
