@@ -1,6 +1,6 @@
-import { afterEach, beforeEach, expect, test, vi } from "vitest";
+import { afterEach, expect, test, vi } from "vitest";
 import { ManualFrameScheduler, useFrameScheduler } from "../../arch/frames";
-import { installFakeClock } from "../../arch/test-support";
+import { installFakeClock, reportedPaints } from "../../arch/test-support";
 import { systemClock, useClock } from "../../toolkit/clock";
 
 const imported = vi.fn();
@@ -12,26 +12,7 @@ vi.mock("./rive-player", () => {
   };
 });
 
-// The web view's Element Timing, told by hand: `paint()` reports a marked element.
-class PaintObserver {
-  static readonly supportedEntryTypes = ["element"];
-  static readonly observing = new Set<PaintObserver>();
-  constructor(private readonly callback: () => void) {}
-  observe(): void {
-    PaintObserver.observing.add(this);
-  }
-  disconnect(): void {
-    PaintObserver.observing.delete(this);
-  }
-  static paint(): void {
-    for (const observer of [...PaintObserver.observing]) observer.callback();
-  }
-}
-
 let previousFrames: ReturnType<typeof useFrameScheduler>;
-beforeEach(() => {
-  vi.stubGlobal("PerformanceObserver", PaintObserver);
-});
 afterEach(() => {
   vi.unstubAllGlobals();
   useFrameScheduler(previousFrames);
@@ -39,6 +20,7 @@ afterEach(() => {
 });
 
 test("the player's code is fetched for the first file only once the first screen is on screen, then at once", async () => {
+  const paints = reportedPaints();
   const fake = installFakeClock();
   const frames = new ManualFrameScheduler();
   previousFrames = useFrameScheduler(frames);
@@ -52,7 +34,7 @@ test("the player's code is fetched for the first file only once the first screen
   fake.advance(100);
   await vi.dynamicImportSettled();
   expect(imported).not.toHaveBeenCalled();
-  PaintObserver.paint();
+  paints.paint();
   frames.endFrame();
   fake.advance(100);
   await vi.waitFor(() => expect(decoded).toBe("file"));
