@@ -53,7 +53,8 @@ test("p2pHome waits for the host's handshake, shows its route, and back keeps th
   await expect
     .poll(async () => (await calls("dev.guest.hostapi.P2PBackPressHandler.onBackPressed")).length)
     .toBe(1);
-  await expect(dev.page.locator("#root [data-route]").count()).resolves.toBe(1);
+  // The gate's route leaves as the home replaces it: one route once that is done.
+  await expect.poll(() => dev.page.locator("#root [data-route]").count()).toBe(1);
   await expect(route.getByTestId("p2p-home").count()).resolves.toBe(1);
 
   expect(dev.pageErrors).toEqual([]);
