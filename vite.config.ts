@@ -443,7 +443,9 @@ function placeModules(chunks: readonly Chunk[], root: string, graph: ModuleGraph
   const bySet = new Map<string, string[]>();
   for (const [id, set] of screens) {
     const key = `screens-${[...set].sort().join("+")}`;
-    bySet.set(key, [...(bySet.get(key) ?? []), id]);
+    const ids = bySet.get(key);
+    if (ids) ids.push(id);
+    else bySet.set(key, [id]);
   }
   for (const [key, ids] of bySet) {
     // A chunk for each set of the set's lazily loaded modules and of the other screens' lazy
