@@ -150,6 +150,7 @@ export const scanAndPayDeferred = [
   "src/features/scan-and-pay/scanner/amount-hand-off.ts",
   "src/common/scan/scan-utils.ts",
   "src/ui/sheets/index.ts",
+  "src/features/scan-and-pay/nudges/scanner-nudge-layers.tsx",
   "src/features/scan-and-pay/nudges/scanner-nudge-views.tsx",
   "src/features/scan-and-pay/skins/skin-top-section.tsx",
   "src/shell/deeplinks/deeplink-data.ts",

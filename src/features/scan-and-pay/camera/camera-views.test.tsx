@@ -22,6 +22,8 @@ import {
 } from "../../../toolkit/navigator";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { ViewUtils } from "../../../ui/color/view-utils";
+import { setSvgTextReader } from "../../../ui/media/inline-svg";
+import { drawSvgsAsImages } from "../../../ui/media/svg-text";
 import { record } from "../../../ui/painters/canvas";
 import { mountedCamera } from "../channel/scanner-camera";
 import { scannerPrefetchSettled } from "../scanner/prefetch";
@@ -269,6 +271,40 @@ describe("CameraWidget", () => {
       for (const face of drawn) expect(warmed).toContain(face);
     } finally {
       useFrameScheduler(previous);
+    }
+  });
+
+  test("the entrance's black reads, unseen, each icon the overlay draws, which its first frame then draws inline", async () => {
+    const frames = new ManualFrameScheduler();
+    const previousFrames = useFrameScheduler(frames);
+    const reads: string[] = [];
+    // Answered at once with the file (a test build inlines the module's files in their URLs).
+    const previousReader = setSvgTextReader(async (url) => {
+      reads.push(url);
+      return decodeURIComponent(url.slice(url.indexOf(",") + 1));
+    });
+    drawSvgsAsImages(false);
+    try {
+      const view = mount();
+      await settle();
+      expect(view.container.querySelector("[data-key=camera-overlay]")).toBeNull();
+      const underBlack = [...reads];
+      expect(underBlack.length).toBeGreaterThan(0);
+      await act(async () => frames.endFrame());
+      const overlay = view.container.querySelector<HTMLElement>("[data-key=camera-overlay]")!;
+      // Its first render, before any read could answer: each icon drawn, none an empty box.
+      const icons = overlay.querySelectorAll("svg");
+      expect(icons.length).toBeGreaterThan(0);
+      expect(overlay.querySelector("img")).toBeNull();
+      // A loaded user bar draws its copy icon too.
+      render(<UserInfoBarView vm={LOADED_BAR} onEvent={() => {}} />);
+      await settle();
+      // Nothing the overlay or a loaded bar draws was left to read after the black.
+      expect(new Set(reads)).toEqual(new Set(underBlack));
+    } finally {
+      drawSvgsAsImages(true);
+      setSvgTextReader(previousReader);
+      useFrameScheduler(previousFrames);
     }
   });
 

@@ -12,6 +12,7 @@ import { entranceOf, useNavigator, useRoute } from "../../../toolkit/navigator";
 import { colorToCss } from "../../../ui/color/color";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
+import { ModuleSvg } from "../../../ui/media/module-svg";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion";
 import { ServiceDownWidget } from "../../../ui/service-down";
 import { ScanAndPayEventInterceptor } from "../channel/event-interceptor";
@@ -22,14 +23,21 @@ import { CAMERA_NO_ACCESS, Permission, SapViewHost } from "../channel/view-host"
 import { DeferredNudgeLayers } from "../nudges/deferred-nudge-layers";
 import { prefetchScannerParts } from "../scanner/prefetch";
 import type { ZoomLevelModel } from "../skins/skin-models";
-import { SCANNER_DP_TRACE } from "../views/toolbar/snp-user-info-bar-presentation";
-import { USER_BAR_SUBTITLE_FACE, USER_BAR_TITLE_FACE } from "../views/toolbar/user-info-bar";
+import { COPY_ICON, SCANNER_DP_TRACE } from "../views/toolbar/snp-user-info-bar-presentation";
+import {
+  FALLBACK_AVATAR,
+  QR_BADGE,
+  USER_BAR_GALLERY_ICON,
+  USER_BAR_MENU_ICON,
+  USER_BAR_SUBTITLE_FACE,
+  USER_BAR_TITLE_FACE,
+} from "../views/toolbar/user-info-bar";
 import { loadCameraPrompts, loadedCameraPrompts } from "./camera-prompts-load";
 import { type CameraRoot, useCameraRoot } from "./camera-root";
 import { CameraUiBlocContract } from "./camera-ui-bloc";
 import { CameraClickAction, CameraUiSuccessState, DEFAULT_ZOOM_LEVEL } from "./camera-ui-events";
 import type { CameraWidgetHandle, CameraWidgetKey } from "./camera-widget-key";
-import { FlashAndZoomPill, ZOOM_LABEL_FACE } from "./flash-and-zoom-pill";
+import { FLASH_OFF_ICON, FlashAndZoomPill, ZOOM_LABEL_FACE } from "./flash-and-zoom-pill";
 import { SAPSkinPainter, scanWindowFor } from "./sap-skin-painter";
 import { SnpSkinBackground } from "./snp-skin-background";
 import { SnpUserInfoBarModule } from "./snp-user-info-bar-module";
@@ -59,6 +67,19 @@ function useCameraPrompts(wanted: boolean): ReturnType<typeof loadedCameraPrompt
 // browser's own button face, which a button looks up only once it holds a text.
 const OVERLAY_FACES = [USER_BAR_TITLE_FACE, USER_BAR_SUBTITLE_FACE, ZOOM_LABEL_FACE];
 
+// The icons the overlay draws. An icon is drawn inline once its file and the code that draws
+// it are in: asked for by the overlay itself, both came after its first frame, which showed
+// empty boxes, and the code's load started inside that frame's own work. Read under the
+// black, the overlay's first frame draws them.
+const OVERLAY_ICONS = [
+  FALLBACK_AVATAR,
+  QR_BADGE,
+  COPY_ICON,
+  USER_BAR_GALLERY_ICON,
+  USER_BAR_MENU_ICON,
+  FLASH_OFF_ICON,
+];
+
 function FaceWarmUp(): ReactNode {
   return (
     <div
@@ -74,6 +95,9 @@ function FaceWarmUp(): ReactNode {
       <button type="button" tabIndex={-1}>
         1x
       </button>
+      {OVERLAY_ICONS.map((icon) => (
+        <ModuleSvg key={icon} url={icon} width={1} height={1} />
+      ))}
     </div>
   );
 }

@@ -1,4 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
+import { whenIdleAfterScreenPaint } from "../../../arch/idle";
 import type { ScannerNudgeLayersProps } from "./scanner-nudge-layers";
 
 type Layers = typeof import("./scanner-nudge-layers");
@@ -7,9 +8,9 @@ let loading: Promise<Layers | null> | null = null;
 
 /**
  * The nudge layers (cutout animation and nudge placement) load with the first nudge reply the
- * overlay gets, or with the scanner's idle prefetch: the first frame draws none of them (the
- * cutout's player and the nudges' views come after it anyway). A failed load is tried again with
- * the next reply.
+ * overlay gets once its first frame is on screen, or with the scanner's idle prefetch: the first
+ * frame draws none of them (the cutout's player and the nudges' views come after it anyway). A
+ * failed load is tried again with the next reply.
  */
 export function loadNudgeLayers(): Promise<Layers | null> {
   loading ??= import("./scanner-nudge-layers").then(
@@ -32,11 +33,16 @@ export function DeferredNudgeLayers({ state, frame }: ScannerNudgeLayersProps): 
   useEffect(() => {
     if (!wanted || loaded !== null) return;
     let live = true;
-    void loadNudgeLayers().then((module) => {
-      if (live && module !== null) setLoaded(module);
+    // Asked for in the overlay's first commit, the load's start and the code's run came before
+    // that frame was painted.
+    const cancel = whenIdleAfterScreenPaint(() => {
+      void loadNudgeLayers().then((module) => {
+        if (live && module !== null) setLoaded(module);
+      });
     });
     return () => {
       live = false;
+      cancel();
     };
   }, [wanted, loaded]);
   const module = loaded ?? layers;
