@@ -3,17 +3,23 @@ import { plainRead } from "./plain-read";
 import { read, record, withForm } from "./record";
 import { declareRecord, type FieldPlacer, plainRecord, type WireReader } from "./record-core";
 
-// A fresh pair of records per case: each starts with nothing worked out.
-function declared() {
+// A fresh pair of records per case: each starts with nothing worked out. `lazily` gives the
+// price's shape as the function that makes it, counting its calls.
+function declared(lazily = false) {
   const cents = withForm(read.int, { write: (v: number) => v / 100, show: (v) => `₹${v / 100}` });
-  class Price extends record(
-    "Price",
-    { amountInPaise: cents, label: read.optText, tags: read.list(read.text) },
-    { defaults: { label: "none" }, keys: { tags: "t" }, copy: ["label"] },
-  ) {}
+  let shapesMade = 0;
+  const priceShape = () => {
+    shapesMade++;
+    return { amountInPaise: cents, label: read.optText, tags: read.list(read.text) };
+  };
+  class Price extends record("Price", lazily ? priceShape : priceShape(), {
+    defaults: { label: "none" },
+    keys: { tags: "t" },
+    copy: ["label"],
+  }) {}
   class Basket extends record("Basket", { price: read.optRecord(Price) }) {}
   const PlainBasket = plainRecord("PlainBasket", { price: plainRead.optRecord(Price) });
-  return { Price, Basket, PlainBasket };
+  return { Price, Basket, PlainBasket, shapesMade: () => shapesMade };
 }
 
 const wire = { amount_in_paise: 1250, label: null, t: ["a"] };
@@ -30,16 +36,31 @@ describe("a record works out its fields on first use, whichever that is", () => 
     ],
     ["copied", ({ Price }) => new Price({ amountInPaise: 1250, tags: ["a"] }).copyWith({})],
   ];
-  test.each(firstUses)("%s", (_, use) => {
-    const types = declared();
+  const cases = [false, true].flatMap((lazily) =>
+    firstUses.map(
+      ([use, first]) => [use, lazily ? "made on first use" : "given", lazily, first] as const,
+    ),
+  );
+  test.each(cases)("%s, its shape %s", (_, __, lazily, use) => {
+    const types = declared(lazily);
+    expect(types.shapesMade()).toBe(lazily ? 0 : 1);
     const price = use(types);
+    expect(price.type).toBe("Price");
     expect(price.label).toBe("none");
     expect(price.toJson()).toEqual({ amount_in_paise: 12.5, label: "none", t: ["a"] });
     expect(String(price)).toBe("Price(amountInPaise: ₹12.5, label: none, tags: [a])");
     expect(price.equals(types.Price.fromJson(wire))).toBe(true);
     expect(price.equals(price.copyWith({ label: "other" }))).toBe(false);
     expect(() => types.Price.fromJson({ amount_in_paise: "12" })).toThrow(TypeError);
+    expect(types.shapesMade()).toBe(1);
   });
+});
+
+test("a shape made on first use keeps its own type field", () => {
+  class Tagged extends record("Tagged", () => ({ type: read.text, size: read.int })) {}
+  const tagged = Tagged.fromJson({ type: "big", size: 2 });
+  expect([tagged.type, String(tagged)]).toEqual(["big", "Tagged(type: big, size: 2)"]);
+  expect(new Tagged({ type: "small", size: 1 }).type).toBe("small");
 });
 
 test("a record's reader of the wire is made once, on its first read, for it and its subclasses", () => {

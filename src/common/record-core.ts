@@ -239,11 +239,18 @@ export function declareRecord<
   D extends keyof S = never,
 >(
   name: N,
-  shape: S,
+  declared: S | (() => S),
   options: RecordOptions<S, C, D>,
-  wire: (names: readonly string[], keys: readonly string[], place: FieldPlacer) => WireReader,
+  wire: (
+    names: readonly string[],
+    keys: readonly string[],
+    place: FieldPlacer,
+    shape: S,
+  ) => WireReader,
 ): RecordType<N, S, C, D> {
-  const names = Object.keys(shape);
+  // A shape given as a function is made on first use: its readers cost a module's start.
+  let shape!: S;
+  let names!: readonly string[];
   const byIdentity = options.equality === "identity";
   // The rest of the field layout is worked out on first use: a screen's modules declare many
   // records (events, states, replies) that its start never makes, reads or compares.
@@ -255,9 +262,19 @@ export function declareRecord<
   let takes!: readonly (((value: unknown) => unknown) | undefined)[];
   let writes!: readonly (((value: unknown) => unknown) | undefined)[];
   let laidOut = false;
+  let shaped = false;
+  const takeShape = () => {
+    shaped = true;
+    shape = typeof declared === "function" ? declared() : declared;
+    names = Object.keys(shape);
+    if (!("type" in shape)) {
+      Object.defineProperty(Value.prototype, "type", { value: name, enumerable: false });
+    }
+  };
   const layOut = () => {
     if (laidOut) return;
     laidOut = true;
+    if (!shaped) takeShape();
     compared = (byIdentity ? [] : (options.equality ?? names)) as string[];
     sameBy = compared.map(
       (field) =>
@@ -324,7 +341,7 @@ export function declareRecord<
             const self = Object.create(type.prototype);
             if (!readWire) {
               layOut();
-              readWire = wire(names, keys, place);
+              readWire = wire(names, keys, place, shape);
             }
             const problem = readWire(json, self);
             if (problem) return problem;
@@ -402,9 +419,7 @@ export function declareRecord<
       },
     });
   }
-  if (!("type" in shape)) {
-    Object.defineProperty(Value.prototype, "type", { value: name, enumerable: false });
-  }
+  if (typeof declared !== "function") takeShape();
   return Value as unknown as RecordType<N, S, C, D>;
 }
 

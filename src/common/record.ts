@@ -109,8 +109,8 @@ export function record<
   S extends Shape,
   C extends keyof S = never,
   D extends keyof S = never,
->(name: N, shape: S, options: RecordOptions<S, C, D> = {}): RecordClass<N, S, C, D> {
-  const type = declareRecord(name, shape, options, (names, keys, place) => {
+>(name: N, shape: S | (() => S), options: RecordOptions<S, C, D> = {}): RecordClass<N, S, C, D> {
+  const type = declareRecord(name, shape, options, (names, keys, place, shape) => {
     const readers = names.map((field) => asZod(shape[field] as FieldReader));
     // zod's object only words what the fields' readers cannot: a value that is no object, or
     // a key it skips. Most records never meet either.

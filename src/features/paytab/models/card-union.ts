@@ -195,12 +195,12 @@ function cardCase<K extends CardCaseKey, const N extends string, C extends Recor
 ) {
   const Base = payRecord(
     className,
-    {
+    () => ({
       externalId: read.optText,
       metadata: optRecord(QuarlendMetadata),
       templateProperties: properties.reader as FieldReader<C["prototype"]>,
       templateName: nameOr(wire),
-    },
+    }),
     {
       equality: [...VALUE_FIELDS],
       textName: `QuarlendCardResponse.${key}`,
@@ -316,13 +316,13 @@ export class DazIvadPaymentCompleteCard extends cardCase(
 const PREPAID_FIELDS = [...VALUE_FIELDS, "refreshLoading"] as const;
 const PrepaidBase = payRecord(
   "DazIvadPrePaidBillCard",
-  {
+  () => ({
     externalId: read.optText,
     metadata: optRecord(QuarlendMetadata),
     templateProperties: req.record(DazIvadPrepaidBillCardTemplateProperties),
     refreshLoading: flagOr(false),
     templateName: nameOr("pay_farm_prepaid_bill_card"),
-  },
+  }),
   {
     equality: [...PREPAID_FIELDS],
     textName: "QuarlendCardResponse.prepaidBillCard",
@@ -447,7 +447,7 @@ const TRANSITION_FIELDS = [
 const nested = <T>(reader: (json: unknown) => T) => lazy(reader);
 const TransitionBase = payRecord(
   "DazivadCardTransitionElement",
-  {
+  () => ({
     externalId: read.optText,
     metadata: optRecord(QuarlendMetadata),
     dazIvadPaymentCompleteCard: nested((v) => DazIvadPaymentCompleteCard.fromJson(v)),
@@ -456,7 +456,7 @@ const TransitionBase = payRecord(
     dazIvadPartialCcbpCard: z.nullish(nested((v) => DazIvadCcbpCard.fromJson(v))),
     dazIvadPartialBillCard: z.nullish(nested((v) => DazIvadBillCard.fromJson(v))),
     templateName: nameOr("TransitionElement"),
-  },
+  }),
   {
     equality: [...TRANSITION_FIELDS],
     textName: "QuarlendCardResponse.transitionElement",

@@ -40,6 +40,7 @@ import {
   PaySection1HorizontalTemplateProperties,
 } from "./sections";
 import { cardSamples } from "./test-support";
+import { payRecord, read, req } from "./value";
 
 const samples = cardSamples();
 const props = (key: keyof typeof samples) =>
@@ -433,4 +434,38 @@ describe("what absent values read as and write back as", () => {
     });
     expect([body.badge, body.footer]).toEqual([null, null]);
   });
+});
+
+test("a pay record whose shape is a function makes it once, on first use, whichever that is", () => {
+  const uses: [string, (Type: ReturnType<typeof declare>["Amount"]) => unknown][] = [
+    ["text form", (Amount) => String(new Amount({ paise: 5, note: null }))],
+    ["hash", (Amount) => new Amount({ paise: 5, note: null }).hashCode],
+    ["read", (Amount) => Amount.fromJson({ paise: 5 })],
+  ];
+  function declare() {
+    let made = 0;
+    class Amount extends payRecord(
+      "Amount",
+      () => {
+        made++;
+        return { paise: req.int, note: read.optText };
+      },
+      { reals: ["paise"] },
+    ) {}
+    return { Amount, made: () => made };
+  }
+  for (const [use, first] of uses) {
+    const { Amount, made } = declare();
+    expect(made(), use).toBe(0);
+    first(Amount);
+    const a = Amount.fromJson({ paise: 5, note: "x" });
+    const b = new Amount({ paise: 5, note: "x" });
+    expect([String(a), a.hashCode === b.hashCode, a.equals(b)], use).toEqual([
+      "Amount(paise: 5.0, note: x)",
+      true,
+      true,
+    ]);
+    expect(new Amount({ paise: 6, note: "x" }).hashCode, use).not.toBe(a.hashCode);
+    expect(made(), use).toBe(1);
+  }
 });

@@ -68,22 +68,31 @@ export function payRecord<
   S extends Shape,
   C extends keyof S = never,
   D extends keyof S = never,
->(name: N, shape: S, options: PayRecordOptions<S, C, D> = {}): PayRecordClass<N, S, C, D> {
-  const Base = record(name, shape, options);
-  const compared = (options.equality ?? Object.keys(shape)) as string[];
+>(
+  name: N,
+  shape: S | (() => S),
+  options: PayRecordOptions<S, C, D> = {},
+): PayRecordClass<N, S, C, D> {
+  // A shape given as a function is made once, when the record is first used.
+  let made: S | null = typeof shape === "function" ? null : shape;
+  const shapeOf = () => (made ??= (shape as () => S)());
+  const Base = record(name, typeof shape === "function" ? shapeOf : shape, options);
+  let compared: readonly string[] | null = null;
+  const fields = () => (compared ??= (options.equality ?? Object.keys(shapeOf())) as string[]);
   const reals = new Set((options.reals ?? []) as string[]);
   const textName = options.textName ?? name;
   Object.defineProperty(Base.prototype, "toString", {
     value(this: { [key: string]: unknown }) {
-      const parts = compared.map((field) => `${field}: ${textOf(this[field], reals.has(field))}`);
+      const parts = fields().map((field) => `${field}: ${textOf(this[field], reals.has(field))}`);
       return `${textName}(${parts.join(", ")})`;
     },
   });
-  const seed = hashValues(name);
+  let seed: number | null = null;
   Object.defineProperty(Base.prototype, "hashCode", {
     get(this: { [key: string]: unknown }) {
+      seed ??= hashValues(name);
       let hash = seed;
-      for (const field of compared) hash = hashStep(hash, this[field]);
+      for (const field of fields()) hash = hashStep(hash, this[field]);
       return hash >>> 0;
     },
   });
