@@ -157,3 +157,40 @@ test("the home's request and the phone book's read go out before the home's page
   expect(book).toBeLessThan(picture);
   await page.close();
 });
+
+// Reads the home's first frame draws nothing of wait for its paint: with the permission
+// granted, the no-permission answer's texts, and the contacts consent sync's switch.
+test("the no-permission texts and the consent sync's switch are read only after the home's paint", async () => {
+  const page = await build.context.newPage();
+  const { host } = await attachHost(page);
+  await page.addInitScript(recordSentFrames);
+  await page.goto(build.url);
+  await page.waitForFunction(
+    () => typeof (globalThis as { Kolv?: Record<string, unknown> }).Kolv?.p2pHome === "function",
+  );
+  homeEntry.setUp?.(host);
+  const painted = markPainted(page, homeEntry.mark);
+  await callEntry(page, homeEntry.entry);
+  const paintedAt = await painted;
+  const keys = [
+    "no_permission_template_mock_title_key",
+    "no_permission_template_mock_subtitle_key",
+    "should_sync_travune_api",
+  ];
+  const sentAt = async () => {
+    const frames = await page.evaluate(
+      () =>
+        (globalThis as unknown as { __sentFrames: { at: number; frame: string }[] }).__sentFrames,
+    );
+    return keys.map((key) => {
+      const found = frames.find(({ frame }) => {
+        const data = (JSON.parse(frame) as { data: string | null }).data;
+        return data !== null && Buffer.from(data, "base64").toString("latin1").includes(key);
+      });
+      return found?.at ?? null;
+    });
+  };
+  await expect.poll(async () => (await sentAt()).includes(null), { timeout: 5_000 }).toBe(false);
+  for (const at of await sentAt()) expect(at).toBeGreaterThan(paintedAt);
+  await page.close();
+});

@@ -76,11 +76,15 @@ test("entry p2pHome: the gate leads to the home, which draws the merged grid, gr
     ]),
   );
   expect(await calls(page, "dev.guest.hostapi.ContactsApi.getContacts")).toHaveLength(1);
-  const traffic = await requests(page);
   const consentGet =
     "GET /travune/v1/user-consents?entity=contact&purpose=p2p_contact_permission_consent";
   const consentPost =
     'POST /travune/v1/user-consents/contact {"purpose":"p2p_contact_permission_consent","consent_value":"YES"}';
+  // The consent sync waits for the home's paint, so it may still be to come.
+  await expect
+    .poll(async () => (await requests(page)).indexOf(consentPost), { timeout: 5_000 })
+    .toBeGreaterThan(0);
+  const traffic = await requests(page);
   expect(traffic.indexOf(consentGet)).toBeGreaterThanOrEqual(0);
   expect(traffic.indexOf(consentGet)).toBeLessThan(traffic.indexOf(consentPost));
   expect(traffic).toContain("GET /tessivor/offline/v2/tfd?is_p2p=true");

@@ -106,6 +106,63 @@ describe("consent sync", () => {
   });
 });
 
+describe("a consent sync held for a first screen", () => {
+  const switchReads = () =>
+    host
+      .callsTo("RemoteConfigsChannel")
+      .filter((c) => (c.args as { key: string }).key === "should_sync_travune_api").length;
+
+  /** A hold its test releases by hand; a cancelled one never starts. */
+  function hold() {
+    const held = { start: null as (() => void) | null, cancelled: false };
+    const after = (start: () => void) => {
+      held.start = start;
+      return () => {
+        held.cancelled = true;
+      };
+    };
+    return { held, after, release: () => held.cancelled || held.start?.() };
+  }
+
+  test.each([
+    ["released", "release", [GET, post("YES")], Permission.granted],
+    ["disposed first", "dispose", [GET, post("YES")], Permission.granted],
+    ["left with the module", "leave", [], null],
+  ] as const)("%s", async (_, then, traffic, last) => {
+    host.onBackend("GET", CONSENT_PATH, {});
+    host.onBackend("POST", CONSENT_POST_PATH, { consent_value: "YES" });
+    const { after, release } = hold();
+    let granted = 0;
+    const m = new PermissionManager("p2p", "contacts", () => granted++, null, after);
+    await settle();
+    // The state and its callback come at once; the switch and the requests wait.
+    expect([granted, m.current?.permission]).toEqual([1, Permission.granted]);
+    expect([switchReads(), consent(), LastKnownContactsPermission.value]).toEqual([0, [], null]);
+    if (then === "dispose") m.dispose();
+    if (then === "leave") moduleLeft();
+    release();
+    await settle();
+    expect(consent()).toEqual(traffic);
+    expect(switchReads()).toBe(traffic.length > 0 ? 1 : 0);
+    expect(LastKnownContactsPermission.value).toBe(last);
+  });
+
+  test("states published while held are synced in order once it starts", async () => {
+    host.onBackend("GET", CONSENT_PATH, { consent_value: "YES" });
+    host.onBackend("POST", CONSENT_POST_PATH, {});
+    const { after, release } = hold();
+    const m = new PermissionManager("p2p", "contacts", null, null, after);
+    await settle();
+    m.publish(new PermissionState(Permission.granted, true));
+    await settle();
+    expect(consent()).toEqual([]);
+    release();
+    await settle();
+    expect(consent()).toEqual([GET, post("YES")]);
+    expect(switchReads()).toBe(1);
+  });
+});
+
 describe("asking", () => {
   let fake: FakeClock;
   let previous: ReturnType<typeof useClock>;

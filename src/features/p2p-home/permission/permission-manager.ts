@@ -31,6 +31,12 @@ export class PermissionState {
   }
 }
 
+/**
+ * Holds back work until `start` is called; returns a cancel. The home passes the wait for its
+ * screen's paint.
+ */
+export type StartAfter = (start: () => void) => () => void;
+
 /** How long an ask waits for the first check before taking the permission as not granted. */
 const CURRENT_WAIT_MS = 100;
 /** A denial sooner than this after asking came without a prompt. */
@@ -121,13 +127,37 @@ export class PermissionManager {
   #syncSwitch: Promise<boolean> | null = null;
   /** The running consent sync, if any (tests wait on it). */
   lastSync: Promise<void> | null = null;
+  /** Set while the consent sync waits for `syncAfter`; null once it may run. */
+  #syncHeld: Promise<void> | null = null;
+  #releaseSync: (() => void) | null = null;
 
+  /**
+   * `syncAfter` holds the consent sync (its remote switch, its requests) until it starts: a
+   * first screen draws nothing of it. A manager disposed before then syncs at once.
+   */
   constructor(
     readonly name: string,
     readonly type: PermissionType,
     readonly successCallback: (() => void) | null = null,
     firstCheck: Promise<Permission> | null = null,
+    syncAfter: StartAfter | null = null,
   ) {
+    if (syncAfter) {
+      this.#syncHeld = new Promise((resolve) => {
+        let cancelWait: (() => void) | undefined;
+        // A module that has left sends nothing more.
+        const forget = endWithModule(() => cancelWait?.());
+        const release = () => {
+          forget();
+          cancelWait?.();
+          this.#syncHeld = null;
+          this.#releaseSync = null;
+          resolve();
+        };
+        this.#releaseSync = release;
+        cancelWait = syncAfter(release);
+      });
+    }
     void this.checkPermission(firstCheck);
     this.subscriptions.push(this.stream.subscribe((state) => void this.#onState(state)));
   }
@@ -231,6 +261,7 @@ export class PermissionManager {
   }
 
   dispose(): void {
+    this.#releaseSync?.();
     for (const s of this.subscriptions) s.unsubscribe();
     this.subscriptions.length = 0;
   }
@@ -244,6 +275,7 @@ export class PermissionManager {
 
   async #onState(state: PermissionState): Promise<void> {
     if (state.permission === Permission.granted) this.successCallback?.();
+    if (this.#syncHeld) await this.#syncHeld;
     if (!(await this.shouldSyncTravuneApi())) return;
     if (this.type !== "contacts") return;
     if (

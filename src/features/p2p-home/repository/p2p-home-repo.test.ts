@@ -4,6 +4,7 @@ import { preferenceStore } from "../../../../dev-host/channels/trust-checks";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { attachedSimulatedHost } from "../../../host/test-support";
 import { FakeClock, useClock } from "../../../toolkit/clock";
+import { moduleLeft } from "../../../toolkit/lifecycle";
 import { TfdResponseModel } from "../../scan-and-pay/shared";
 import { KillSwitchFlow, P2PKillSwitches } from "../config/kill-switches";
 import { P2pHomePaymentOption } from "../models/home-response";
@@ -100,6 +101,73 @@ describe("the stored answer by age", () => {
     expect((after?.templates[1] as P2pHomePermissionNudge | undefined)?.data.title).toBe(
       "remote title",
     );
+  });
+});
+
+describe("the no-permission texts held for a granted start", () => {
+  const TEXT_KEYS = [
+    "no_permission_template_mock_title_key",
+    "no_permission_template_mock_subtitle_key",
+  ];
+  const keysRead = () =>
+    host.callsTo("RemoteConfigsChannel").map((c) => (c.args as { key: string }).key);
+  const settle = async () => {
+    for (let i = 0; i < 5; i++) await Promise.resolve();
+  };
+  const titleOf = (answer: { templates: readonly unknown[] } | null) =>
+    (answer?.templates[1] as P2pHomePermissionNudge | undefined)?.data.title;
+
+  function held() {
+    const hold = { start: null as (() => void) | null, cancelled: false };
+    const after = (start: () => void) => {
+      hold.start = start;
+      return () => {
+        hold.cancelled = true;
+      };
+    };
+    return { hold, after, release: () => hold.cancelled || hold.start?.() };
+  }
+
+  test("the other values and the card go out at once, the texts once released", async () => {
+    const { after, release } = held();
+    const r = new P2pHomeRepoImpl(after);
+    await settle();
+    expect(keysRead()).toEqual([
+      "p2p_contact_sync_timeout_seconds",
+      "p2p_home_polling_time_diff_sec",
+      "p2p_home_sort_suggestions_added_from_contacts",
+      "p2p_home_cache_ttl_days",
+      "p2p_home_traling_asset_card",
+    ]);
+    remoteConfigHost(host).set("no_permission_template_mock_title_key", "remote title");
+    release();
+    await r.remoteValues;
+    expect(keysRead().slice(5)).toEqual(TEXT_KEYS);
+    expect(titleOf(await r.getCachedHomeResponse(false))).toBe("remote title");
+    expect(keysRead()).toHaveLength(7);
+  });
+
+  test("the no-permission answer asked while held reads them at once, showing the built-in ones until then", async () => {
+    remoteConfigHost(host).set("no_permission_template_mock_title_key", "remote title");
+    const { hold, after, release } = held();
+    const r = new P2pHomeRepoImpl(after);
+    expect(titleOf(await r.getCachedHomeResponse(false))).toBe("life can be a lot easier");
+    expect(hold.cancelled).toBe(true);
+    await r.remoteValues;
+    expect(titleOf(await r.getCachedHomeResponse(false))).toBe("remote title");
+    release();
+    await settle();
+    expect(keysRead().filter((k) => TEXT_KEYS.includes(k))).toEqual(TEXT_KEYS);
+  });
+
+  test("nothing more is read once the module has left", async () => {
+    const { hold, after, release } = held();
+    new P2pHomeRepoImpl(after);
+    moduleLeft();
+    release();
+    await settle();
+    expect(hold.cancelled).toBe(true);
+    expect(keysRead().filter((k) => TEXT_KEYS.includes(k))).toEqual([]);
   });
 });
 

@@ -4,6 +4,7 @@ import { NetworkManager } from "../../../host/network-manager";
 import { DataType, RemoteConfigManager } from "../../../host/remote-config";
 import { SharedPrefManager } from "../../../host/shared-prefs";
 import { clock } from "../../../toolkit/clock";
+import { endWithModule } from "../../../toolkit/lifecycle";
 import { isJsonObject, type JsonObject } from "../../../ui/models/json";
 import { PaymentLob, type TfdResponseModel, UpiTfdHelper } from "../../scan-and-pay/shared";
 import { KillSwitchFlow, KillSwitchFlowX } from "../config/kill-switches";
@@ -17,6 +18,7 @@ import {
   P2pHomePermissionNudge,
   withFields,
 } from "../models/home-templates";
+import type { StartAfter } from "../permission/permission-manager";
 
 export const HOME_PATH = "/tessivor/app/v2/p2p/home";
 export const HOME_CACHE_KEY = "p2p_home_response_cache_key_new";
@@ -111,14 +113,65 @@ export class P2pHomeRepoImpl {
   readonly remoteValues: Promise<void>;
   #assetCardRead: Promise<P2pHomeAssetCard | null> | null = null;
 
-  constructor() {
+  #nudgeTextsRead: Promise<void> | null = null;
+  #nudgeTextsAsked: ((read: Promise<void>) => void) | null = null;
+  #cancelNudgeTextsWait: (() => void) | null = null;
+
+  /**
+   * `nudgeTextsAfter` holds the reads of the no-permission answer's two texts until it
+   * starts (with the permission known to be granted, the home's first frame draws the live
+   * answer); asking for that answer reads them at once.
+   */
+  constructor(nudgeTextsAfter: StartAfter | null = null) {
+    const values = this.updateRemoteConfigs();
+    let nudgeTexts: Promise<void>;
+    if (nudgeTextsAfter === null) nudgeTexts = this.#readNudgeTexts();
+    else {
+      nudgeTexts = new Promise((resolve) => {
+        this.#nudgeTextsAsked = resolve;
+      });
+      const cancelWait = nudgeTextsAfter(() => void this.#readNudgeTexts());
+      // Nothing is read for a module that has left.
+      const forget = endWithModule(cancelWait);
+      this.#cancelNudgeTextsWait = () => {
+        forget();
+        cancelWait();
+      };
+    }
     // The trailing card is read with the rest, so the home's answer does not wait on it.
-    this.remoteValues = Promise.all([this.updateRemoteConfigs(), this.getAssetCard()]).then(
+    this.remoteValues = Promise.all([values, nudgeTexts, this.getAssetCard()]).then(
       () => undefined,
     );
   }
 
-  /** Six reads at once, each with the current value as its default. */
+  /** The no-permission answer's title and subtitle, read once. */
+  #readNudgeTexts(): Promise<void> {
+    if (this.#nudgeTextsRead) return this.#nudgeTextsRead;
+    this.#cancelNudgeTextsWait?.();
+    this.#cancelNudgeTextsWait = null;
+    this.#nudgeTextsRead = (async () => {
+      const get = RemoteConfigManager.get;
+      await Promise.all([
+        get(this.noPermissionTitle, "no_permission_template_mock_title_key", DataType.string).then(
+          (v) => {
+            this.noPermissionTitle = v;
+          },
+        ),
+        get(
+          this.noPermissionSubtitle,
+          "no_permission_template_mock_subtitle_key",
+          DataType.string,
+        ).then((v) => {
+          this.noPermissionSubtitle = v;
+        }),
+      ]);
+    })();
+    this.#nudgeTextsAsked?.(this.#nudgeTextsRead);
+    this.#nudgeTextsAsked = null;
+    return this.#nudgeTextsRead;
+  }
+
+  /** Four reads at once, each with the current value as its default (the texts follow). */
   private async updateRemoteConfigs(): Promise<void> {
     const get = RemoteConfigManager.get;
     await Promise.all([
@@ -139,18 +192,6 @@ export class P2pHomeRepoImpl {
       }),
       get(this.cacheTtlDays, "p2p_home_cache_ttl_days", DataType.int).then((v) => {
         this.cacheTtlDays = v;
-      }),
-      get(this.noPermissionTitle, "no_permission_template_mock_title_key", DataType.string).then(
-        (v) => {
-          this.noPermissionTitle = v;
-        },
-      ),
-      get(
-        this.noPermissionSubtitle,
-        "no_permission_template_mock_subtitle_key",
-        DataType.string,
-      ).then((v) => {
-        this.noPermissionSubtitle = v;
       }),
     ]);
   }
@@ -240,6 +281,8 @@ export class P2pHomeRepoImpl {
    */
   async getCachedHomeResponse(permission: boolean): Promise<P2PHomeResponseModel | null> {
     if (!permission) {
+      // Not waited for: until the texts are in, the built-in ones show.
+      void this.#readNudgeTexts();
       const answer = readNoPermissionAnswer();
       if (answer === null) return null;
       return answer.copyWith({

@@ -29,13 +29,16 @@ const settle = async () => {
   for (let i = 0; i < 5; i++) await new Promise((resolve) => setTimeout(resolve, 0));
 };
 
-/** A head start's host that records what was asked, in order. */
+/**
+ * A head start's host that records what was asked, in order; a repository made with the
+ * permission already known granted (its no-permission texts wait) is marked so.
+ */
 function recordingHost() {
   const asked: string[] = [];
   const repo = new FakeHomeRepo();
   const headHost: HeadStartHost = {
-    repository: () => {
-      asked.push("repository");
+    repository: (granted) => {
+      asked.push(granted ? "repository, granted" : "repository");
       return repo as unknown as P2pHomeRepoImpl;
     },
     askContacts: () => asked.push("contacts"),
@@ -46,12 +49,12 @@ function recordingHost() {
 describe("the home's first reads, begun as the gate hands over", () => {
   // The gate's route checks the permission; the gate hands over some time later.
   test.each([
-    ["granted, answered", "granted", 0, ["repository", "contacts"], [true]],
+    ["granted, answered", "granted", 0, ["repository, granted", "contacts"], [true]],
     [
       "granted at the freshness limit",
       "granted",
       EARLY_CHECK_FRESH_MS,
-      ["repository", "contacts"],
+      ["repository, granted", "contacts"],
       [true],
     ],
     ["not granted", "not_granted", 0, ["repository"], []],

@@ -1,3 +1,4 @@
+import { whenIdleAfterScreenPaint } from "../../../arch/idle";
 import { safeFuture } from "../../../common/safe";
 import { PerformanceTraceLogger } from "../../../host/analytics/performance-trace-logger";
 import { Permission } from "../../../host/common-actions";
@@ -31,13 +32,16 @@ export interface HomeHeadStart {
 
 /** What a head start asks the host; tests replace it. */
 export interface HeadStartHost {
-  readonly repository: () => P2pHomeRepoImpl;
+  /** `granted`: the contacts permission is already known to be granted. */
+  readonly repository: (granted: boolean) => P2pHomeRepoImpl;
   /** Asks the host for the phone book (it is pushed to the module-wide contacts stream). */
   readonly askContacts: () => void;
 }
 
 const realHost: HeadStartHost = {
-  repository: () => new P2pHomeRepoImpl(),
+  // With the permission granted the home's first frame draws the live answer, not the
+  // no-permission one, whose texts are then read once the home has painted.
+  repository: (granted) => new P2pHomeRepoImpl(granted ? whenIdleAfterScreenPaint : null),
   askContacts: () => {
     void safeFuture(() => PerformanceTraceLogger.startTrace("p2p_contact_sync", null));
     void ContactsHelper.instance;
@@ -61,7 +65,7 @@ export const HomeHeadStarts = {
     const check = EarlyContactsCheck.peek();
     if (check === null) return;
     const started: Started = {
-      repository: host.repository(),
+      repository: host.repository(check.known === Permission.granted),
       firstRequest: null,
       cancelled: false,
       // A module that leaves before its home is built hands nothing to the next one.

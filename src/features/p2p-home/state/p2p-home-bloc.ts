@@ -187,6 +187,8 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
       "contacts",
       () => this.effects.emitSideEffect({ type: "onPermissionSuccess" }),
       EarlyContactsCheck.take(),
+      // The consent sync's switch and requests draw nothing on the home.
+      whenIdleAfterScreenPaint,
     );
     return this.#permissionManager;
   }
