@@ -4,7 +4,6 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { cameraHost } from "../dev-host/channels/camera";
 import { HOME_CACHE_KEY } from "../dev-host/channels/p2p-home";
-import { stringRepoHost } from "../dev-host/channels/strings";
 import { vyxHost } from "../dev-host/channels/vyx";
 import {
   firstScreenBudgets,
@@ -892,33 +891,69 @@ test.each(ALL_ENTRIES)(
 );
 
 // The texts are asked for before the screen's numbers, which its first frame is drawn with.
-test("the UPI number screen's first frame draws the host's texts", async () => {
-  const { page } = await phonePage();
+// On a slow page the screen's own code comes in late, and a host may take longer over the
+// texts (every key at once) than over the screen's reads: their reply must still be in by the
+// screen's first frame. That frame is read as it is committed, before it is painted, so a
+// later redraw with the host's texts would not hide a first frame without them.
+test.each([
+  { speed: "at full speed", cpu: 1, delayMs: 0, textsLateMs: 0 },
+  { speed: "at 4× CPU, the host answering after 10 ms", cpu: 4, delayMs: 10, textsLateMs: 0 },
+  {
+    speed: "at 4× CPU, the texts 40 ms slower than the rest",
+    cpu: 4,
+    delayMs: 10,
+    textsLateMs: 40,
+  },
+])("the UPI number screen's first frame draws the host's texts $speed", async (row) => {
+  const { cpu, delayMs, textsLateMs } = row;
+  const { page, errors } = await phonePage();
+  const cdp = await build.context.newCDPSession(page);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
   await serveMedia(page);
-  const { host } = await openHostedPage(page, build.url);
-  stringRepoHost(host).set({ upin_social_footer_text: "members say hello" });
+  const { host } = await openHostedPage(page, build.url, { delayMs });
+  const texts = {
+    upin_unlinked_screen_title: "your number, your way",
+    upin_social_footer_text: "members say hello",
+  };
+  host.onMethod("StringRepoChannel", "getStrings", async () => {
+    await new Promise((resolve) => setTimeout(resolve, textsLateMs));
+    return new Map(Object.entries(texts));
+  });
   await page.evaluate(recordSentFrames);
-  const painted = markPainted(page, "upi-number");
+  await page.evaluate(() => {
+    const g = globalThis as unknown as { __firstFrame?: string };
+    new MutationObserver((_, observer) => {
+      if (!document.querySelector('[elementtiming="upi-number"]')) return;
+      observer.disconnect();
+      g.__firstFrame = document.getElementById("root")?.textContent ?? "";
+    }).observe(document.body, { childList: true, subtree: true, characterData: true });
+  });
+  const painted = markPainted(page, "upi-number", 30_000);
   await callEntry(page, "upiNumberMapper");
   await painted;
-  const drawn = await page.evaluate(() => document.getElementById("root")?.textContent ?? "");
-  expect(drawn).toContain("members say hello");
+  const first = await page.evaluate(
+    () => (globalThis as unknown as { __firstFrame?: string }).__firstFrame ?? "",
+  );
+  expect(first).toContain("your number, your way");
+  expect(first).toContain("members say hello");
   const sent = (await sentFrames(page)).map((f) => f.text);
   const at = (name: string) => sent.findIndex((text) => text.includes(name));
   expect(at("getStrings")).toBeGreaterThanOrEqual(0);
   expect(at("getStrings")).toBeLessThan(at("/kupi/manage/account/upi_number"));
+  expect(errors).toEqual([]);
+  await cdp.detach();
   await page.close();
 });
 
-// Asked for only once the repository's code has run, the key list would wait for the screen's
-// own chunks, which come in meanwhile, and the texts would reach the screen after its numbers.
-test("the host's key list is asked for with the string repository's code, not after it", async () => {
+// The string repository is in the first script (a screen's chunks import it too, and a lazy
+// load of it resolved only once those had run); its key list, asked for only once the host was
+// ready, would come after the screen's own chunks, and the texts after the screen's numbers.
+test("the host's key list is asked for with the route's code, and the repository is in the first script", async () => {
   const manifest = readManifest(build.dir);
-  const chunk = (name: string) => Object.values(manifest).find((c) => c.name === name)?.file;
-  const repo = chunk("string-repo");
-  const keys = chunk("keys");
-  expect(repo).toBeDefined();
+  const keys = manifest["src/host/strings/keys.ts"]?.file;
+  const [screen] = staticClosure(manifest, UPI_NUMBER_SCREEN);
   expect(keys).toBeDefined();
+  expect([...initialClosure(manifest)]).toContain(chunkHolding("host/strings/string-repo.ts"));
 
   const { page, errors } = await phonePage();
   await serveMedia(page);
@@ -936,7 +971,7 @@ test("the host's key list is asked for with the string repository's code, not af
       .map((e) => ({ file: new URL(e.name).pathname.replace(/^\//, ""), at: e.startTime })),
   );
   const at = (file: string | undefined) => requests.find((r) => r.file === file)?.at ?? Number.NaN;
-  expect(Math.abs(at(keys) - at(repo))).toBeLessThan(LATE_MS / 2);
+  expect(Math.abs(at(keys) - at(screen))).toBeLessThan(LATE_MS / 2);
   expect(errors).toEqual([]);
   await page.close();
 });

@@ -31,21 +31,23 @@ export const firstScreenBudgets = [
     name: "scanAndPay",
     module: "src/features/scan-and-pay/index.ts",
     with: ["src/features/p2p-history/onboarding/index.ts"],
-    budget: 157_300,
-    goal: 157_300,
+    budget: 156_800,
+    goal: 156_800,
   },
   // Both draw server markup and descriptors; the module files these name, other than those
   // their first frames draw themselves, wait for the table of every file, loaded on first need.
+  // The string repository is in the first script (every entry asks the host for its texts as
+  // start-up begins): +0.35 KB on the rows whose routes' chunks do not import it.
   {
     name: "interstitial",
     module: "src/features/interstitial/index.ts",
-    budget: 144_400,
+    budget: 144_700,
     goal: null,
   },
   {
     name: "payConsent",
     module: "src/features/pay-consent/index.ts",
-    budget: 134_800,
+    budget: 135_200,
     goal: null,
   },
   // The other entries whose first route draws a screen of its own with the host's answers,
@@ -57,29 +59,29 @@ export const firstScreenBudgets = [
     module: "src/features/p2p-home/index.ts",
     with: ["src/features/p2p-history/onboarding/index.ts"],
     // The home's first reads begin as the gate hands over, before the home's page renders.
-    budget: 203_400,
+    budget: 203_000,
     goal: null,
   },
   {
     name: "upiNumberMapper",
     module: "src/features/p2p-history/upi-number/index.ts",
-    budget: 152_800,
+    budget: 152_400,
     goal: null,
   },
   {
     name: "vyxHome",
     module: "src/features/vyx-home/index.ts",
-    budget: 140_900,
+    budget: 140_500,
     goal: null,
   },
-  { name: "glintGame", module: "src/features/glint/index.ts", budget: 135_500, goal: null },
+  { name: "glintGame", module: "src/features/glint/index.ts", budget: 135_100, goal: null },
   // The home builds its first payload's screen hidden while the cash animation's wait runs, and
   // sets the faces that screen uses unseen meanwhile (+0.7 KB, about 70 ms sooner at 4×).
   {
     name: "veskRoot",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-home/index.ts"],
-    budget: 212_600,
+    budget: 212_300,
     goal: null,
   },
   // The older home fills its contact cards after the first paint when that screen draws
@@ -88,31 +90,31 @@ export const firstScreenBudgets = [
     name: "vesk",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-legacy/index.ts"],
-    budget: 237_500,
+    budget: 237_200,
     goal: null,
   },
   // The pay tab's pages draw their first frames without the list virtualiser, which the home's
   // list takes up once that frame is on screen and the page is idle, or at its first scroll.
-  { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 188_300, goal: null },
+  { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 188_700, goal: null },
   {
     name: "paytabV2AllCategories",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-categories/index.tsx"],
-    budget: 201_600,
+    budget: 201_200,
     goal: null,
   },
   {
     name: "allBills",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-bills/index.tsx"],
-    budget: 196_400,
+    budget: 196_100,
     goal: null,
   },
   {
     name: "payOffers",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/pay-offers/index.tsx"],
-    budget: 196_000,
+    budget: 195_600,
     goal: null,
   },
 ];
@@ -213,9 +215,7 @@ export function scanAndPayDeferredChunks(dist) {
   staticClosure(manifest, "src/features/scan-and-pay/scanner/scanner-holders.ts", early);
   // The scanner's nudge reply is read as it comes; nothing of the first frame waits for it.
   staticClosure(manifest, "src/features/scan-and-pay/scanner/scanner-nudge-models.ts", early);
-  for (const chunk of Object.values(manifest).filter((c) => c.name === "string-repo")) {
-    for (const next of chunk.dynamicImports ?? []) staticClosure(manifest, next, early);
-  }
+  staticClosure(manifest, "src/host/strings/keys.ts", early);
   const deferred = new Set();
   for (const key of scanAndPayDeferred) {
     for (const file of staticClosure(manifest, key)) if (!early.has(file)) deferred.add(file);

@@ -7,6 +7,7 @@ import { AppState } from "../host/app-state";
 import { AppUtilsHelper } from "../host/app-utils/app-utils-helper";
 import { useLanternoxHostReady } from "../host/lanternox/host-ready";
 import { listenToHostLifecycle } from "../host/lifecycle-channel";
+import { StringRepoWrapper } from "../host/strings/string-repo";
 import { clock } from "../toolkit/clock";
 import { setSdkLevelProvider } from "../toolkit/navigator";
 import { DeeplinkHandler } from "./deeplinks/deeplink-handler";
@@ -26,9 +27,8 @@ import { loadRouteFaces } from "./route-faces";
  */
 export function start(route: string, onHandshakeDone?: () => void): void {
   runGuarded(() => {
-    // The texts' code comes with the route's: the screen's chunks take in the repository's
-    // too, and asked for only once the host was ready, its code ran after all of theirs, so
-    // the texts were asked for after the screen's own reads.
+    // The key list comes with the route's code: asked for only once the host was ready, it
+    // came after the screen's own chunks, and the texts after the screen's own reads.
     if (!NO_HOST_TEXTS.has(route)) textsCode().catch(() => {});
     // The route's code downloads while the host answers the handshake and the binding.
     KolvRouter.preload(route);
@@ -160,16 +160,13 @@ async function initReporter(): Promise<void> {
 }
 
 /**
- * The refresh's code: the repository and the key list, asked for together (the repository asks
- * for the keys only once it runs). The refresh needs only the keys: the table of built-in
- * texts loads with the first screen that reads through the strings' index.
+ * The refresh's code beyond the repository: the key list. The repository itself is in the
+ * first script: a screen's chunks import it too, and a lazy load of it resolved only once all
+ * of those had run, so the texts were asked for as late as the screen's own reads. The table
+ * of built-in texts loads with the first screen that reads through the strings' index.
  */
-const textsCode = () =>
-  Promise.all([import("../host/strings/string-repo"), import("../host/strings/keys")]);
+const textsCode = () => import("../host/strings/keys");
 
 function refreshTexts(): void {
-  fireAndForget(async () => {
-    const [{ StringRepoWrapper }] = await textsCode();
-    await StringRepoWrapper.instance.updateStringRepo();
-  });
+  fireAndForget(() => StringRepoWrapper.instance.updateStringRepo());
 }

@@ -90,7 +90,7 @@ export class StringRepoWrapper {
    * guarded context to report.
    */
   async updateStringRepo(): Promise<void> {
-    // The key list loads with the first refresh, after the first frame.
+    // The key list loads with the first refresh (start-up asks for it as an entry is called).
     const { stringsKeys } = await import("./keys");
     const reply = await this.source.getStrings(stringsKeys);
     if (reply === null) return;
