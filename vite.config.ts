@@ -194,14 +194,14 @@ function preloadRenderer(): Plugin {
         const below = new Set<string>();
         for (const chunk of own) staticFiles(byFile, chunk, below);
         for (const chunk of own) below.delete(chunk.fileName);
-        // The first script's own imports are joined to it (see oneFirstScript).
-        return [...below]
-          .filter((file) => !initial.has(file))
-          .map((file) => ({
-            tag: "link",
-            attrs: { rel: "modulepreload", crossorigin: "", href: `./${file}` },
-            injectTo: "head" as const,
-          }));
+        // The first script's own imports too (its modules are a chunk apart from the page's
+        // one module, see firstScreenChunks): asked for with it, not once it is read.
+        const imports = [...initial].filter((file) => !byFile.get(file)?.isEntry);
+        return [...imports, ...[...below].filter((file) => !initial.has(file))].map((file) => ({
+          tag: "link",
+          attrs: { rel: "modulepreload", crossorigin: "", href: `./${file}` },
+          injectTo: "head" as const,
+        }));
       },
     },
   };
@@ -343,7 +343,8 @@ function chunkName(chunk: {
 // scripts/first-screen.mjs count); the modules the same first screens load become one chunk, so
 // no first screen loads a module it did not. That chunk is cut where a lazy load would take
 // only part of it: what an `import()` loads keeps a chunk under its old name (alone where the
-// bundler made it one of its own: the manifest lists such a chunk by its module), and
+// bundler made it one of its own: the manifest lists such a chunk by its module; with the part
+// only it reaches where nothing else imports that part, so the chunk's exports are its own), and
 // what a first screen's chunks load lazily (maybe before their paint) from outside the set
 // takes the same modules as before. Modules no first screen loads stay in the chunks the
 // bundler made, and so do the renderer's; the first script's stay one chunk, apart from the
@@ -592,259 +593,6 @@ function firstScreenChunks(): Plugin {
   return plugin;
 }
 
-/** A source map's mappings as segments of numbers, each line's columns and fields absolute. */
-function decodeMappings(mappings: string): number[][][] {
-  const state = [0, 0, 0, 0, 0];
-  return mappings.split(";").map((line) => {
-    state[0] = 0;
-    if (line === "") return [];
-    return line.split(",").map((segment) => {
-      const fields: number[] = [];
-      let value = 0;
-      let shift = 0;
-      for (const char of segment) {
-        const digit = BASE64.indexOf(char);
-        value += (digit & 31) << shift;
-        if (digit & 32) shift += 5;
-        else {
-          const n = value & 1 ? -(value >>> 1) : value >>> 1;
-          const at = fields.length;
-          state[at] = (state[at] ?? 0) + n;
-          fields.push(state[at]!);
-          value = 0;
-          shift = 0;
-        }
-      }
-      return fields;
-    });
-  });
-}
-
-function encodeMappings(lines: readonly (readonly (readonly number[])[])[]): string {
-  const state = [0, 0, 0, 0, 0];
-  return lines
-    .map((segments) => {
-      state[0] = 0;
-      return segments
-        .map((fields) =>
-          fields
-            .map((n, at) => {
-              const out = vlq(n - state[at]!);
-              state[at] = n;
-              return out;
-            })
-            .join(""),
-        )
-        .join(",");
-    })
-    .join(";");
-}
-
-/**
- * Replaces `edits` (UTF-16 ranges of one chunk's code, none overlapping) and moves the
- * mappings of what follows each on its line by the change in length.
- */
-function editChunk(
-  bundle: Rollup.OutputBundle,
-  chunk: Chunk,
-  edits: readonly { start: number; end: number; text: string }[],
-): void {
-  // The map as written so far: earlier steps change its file too.
-  const mapFile = bundle[`${chunk.fileName}.map`];
-  const mappings =
-    mapFile?.type === "asset"
-      ? (JSON.parse(String(mapFile.source)) as { mappings: string }).mappings
-      : chunk.map?.mappings;
-  const lines = mappings === undefined ? null : decodeMappings(mappings);
-  // Each segment's column as it was, so that edits of a line add up.
-  const columns = lines?.map((row) => row.map((fields) => fields[0]!));
-  let code = "";
-  let from = 0;
-  for (const edit of [...edits].sort((a, b) => a.start - b.start)) {
-    code += chunk.code.slice(from, edit.start) + edit.text;
-    from = edit.end;
-    const before = chunk.code.slice(0, edit.start).split("\n");
-    const line = before.length - 1;
-    const after = before.at(-1)!.length + (edit.end - edit.start);
-    const by = edit.text.length - (edit.end - edit.start);
-    lines?.[line]?.forEach((fields, at) => {
-      if (columns![line]![at]! >= after) fields[0]! += by;
-    });
-  }
-  chunk.code = code + chunk.code.slice(from);
-  if (lines) setMappings(bundle, chunk, encodeMappings(lines));
-}
-
-// The page's first script is one file. The bundler, once the first screens' chunks are grouped,
-// splits it into three (the page's one module, the shell's modules, its own runtime), and each
-// file costs a slow phone's main thread its module record and bookkeeping before anything can
-// run. The three are bundled again as one module under the page's file name; every chunk that
-// imported the shell's or the runtime's file imports the same bindings from it.
-function oneFirstScript(): Plugin {
-  const build = buildRoot();
-  return {
-    name: "one-first-script",
-    apply: "build",
-    configResolved: build.configResolved,
-    generateBundle: {
-      order: "post",
-      async handler(options, bundle) {
-        if (!build.isOwnPage || process.env[SCREENS_PASS]) return;
-        const chunks = Object.values(bundle).filter((o) => o.type === "chunk");
-        const byFile = new Map(chunks.map((c) => [c.fileName, c]));
-        const entry = chunks.find((c) => c.isEntry);
-        if (!entry || entry.imports.length === 0) return;
-        const joined = [...staticFiles(byFile, entry)].filter((f) => f !== entry.fileName);
-        if (entry.dynamicImports.length > 0 || joined.some((f) => byFile.get(f)!.isDynamicEntry)) {
-          throw new Error("the first script's files are loaded lazily too: they cannot be joined");
-        }
-        const dir = resolve(options.dir ?? "dist");
-        const path = (file: string) => resolve(dir, file);
-        const files = new Map([entry.fileName, ...joined].map((f) => [path(f), byFile.get(f)!]));
-        // Each joined file's exports keep their names, the runtime's (and any other's that
-        // would clash) under new ones.
-        const taken = new Set<string>();
-        const names = new Map<string, Map<string, string>>();
-        let fresh = 0;
-        const lines: string[] = [];
-        for (const file of joined) {
-          const own = new Map<string, string>();
-          for (const name of byFile.get(file)!.exports) {
-            let as = name;
-            while (taken.has(as)) as = `$${(fresh++).toString(36)}`;
-            taken.add(as);
-            own.set(name, as);
-          }
-          names.set(file, own);
-          const list = [...own].map(([name, as]) => `${name} as ${as}`).join(",");
-          lines.push(`export{${list}}from${JSON.stringify(`./${file}`)};`);
-        }
-        lines.push(`import${JSON.stringify(`./${entry.fileName}`)};`);
-        const START = "\0first-script";
-        const { rolldown } = await import("rolldown");
-        const bundler = await rolldown({
-          input: START,
-          logLevel: "silent",
-          treeshake: false,
-          plugins: [
-            {
-              name: "first-script-files",
-              resolveId(source, importer) {
-                if (source === START) return source;
-                const at =
-                  importer === START
-                    ? path(source)
-                    : resolve(posix.dirname(importer ?? path("x")), source);
-                if (files.has(at)) return at;
-                return { id: source, external: true };
-              },
-              load(id) {
-                if (id === START) return lines.join("");
-                const chunk = files.get(id);
-                if (!chunk) return null;
-                return { code: chunk.code, map: chunk.map ? JSON.stringify(chunk.map) : null };
-              },
-            },
-          ],
-        });
-        const { output } = await bundler.generate({
-          format: "es",
-          minify: true,
-          sourcemap: true,
-          codeSplitting: false,
-          file: path(entry.fileName),
-        });
-        await bundler.close();
-        const made = output.filter((o) => o.type === "chunk");
-        const [one] = made;
-        if (made.length !== 1 || !one) {
-          throw new Error("the first script's files did not bundle into one");
-        }
-        // As the other chunks end: no map comment, no line after the code.
-        entry.code = COMPILE_HINT + one.code.replace(/(\n\/\/# sourceMappingURL=.*)?\s*$/, "");
-        if (one.map) {
-          const map = JSON.parse(one.map.toString()) as Rollup.SourceMap;
-          entry.map = { ...map, mappings: `;${map.mappings}` } as Rollup.SourceMap;
-          const mapFile = bundle[`${entry.fileName}.map`];
-          if (mapFile?.type === "asset") mapFile.source = JSON.stringify(entry.map);
-        }
-        entry.imports = [];
-        for (const file of joined) {
-          delete bundle[file];
-          delete bundle[`${file}.map`];
-        }
-        // The other chunks take the same bindings from the first script.
-        const { parseAst } = await import("vite");
-        for (const chunk of Object.values(bundle)) {
-          if (chunk.type !== "chunk" || !chunk.imports.some((f) => names.has(f))) continue;
-          const from = posix.dirname(chunk.fileName);
-          const target = JSON.stringify(`./${posix.relative(from, entry.fileName)}`);
-          const edits: { start: number; end: number; text: string }[] = [];
-          for (const node of parseAst(chunk.code).body) {
-            if (
-              node.type !== "ImportDeclaration" &&
-              node.type !== "ExportNamedDeclaration" &&
-              node.type !== "ExportAllDeclaration"
-            )
-              continue;
-            if (!node.source) continue;
-            const file = posix.join(from, String(node.source.value));
-            const own = names.get(file);
-            if (!own) continue;
-            if (node.type === "ExportAllDeclaration") {
-              throw new Error(`${chunk.fileName} re-exports all of the first script's ${file}`);
-            }
-            for (const spec of node.specifiers ?? []) {
-              // `name as local` (imported) or `name as exported` (passed on): the name the
-              // first script gives the binding, under the same local or exported name.
-              const [name, as] =
-                spec.type === "ImportSpecifier"
-                  ? [spec.imported, spec.local]
-                  : spec.type === "ExportSpecifier"
-                    ? [spec.local, spec.exported]
-                    : [null, null];
-              if (name === null || as === null) {
-                throw new Error(`${chunk.fileName} imports the first script's ${file} whole`);
-              }
-              const text = (n: { type: string; name?: string; value?: unknown }) =>
-                n.type === "Literal" ? String(n.value) : String(n.name);
-              const renamed = own.get(text(name));
-              if (renamed === undefined) throw new Error(`${file} has no export ${text(name)}`);
-              if (renamed !== text(name)) {
-                edits.push({ start: spec.start, end: spec.end, text: `${renamed} as ${text(as)}` });
-              }
-            }
-            edits.push({ start: node.source.start, end: node.source.end, text: target });
-          }
-          editChunk(bundle, chunk, edits);
-          chunk.imports = [
-            ...new Set(chunk.imports.map((f) => (names.has(f) ? entry.fileName : f))),
-          ];
-        }
-        // The manifest names the first script's record for the joined files.
-        const manifest = bundle[".vite/manifest.json"];
-        if (manifest?.type === "asset") {
-          const records = JSON.parse(String(manifest.source)) as Record<
-            string,
-            { file: string; imports?: string[] }
-          >;
-          const keyOf = new Map(Object.entries(records).map(([key, r]) => [r.file, key]));
-          const entryKey = keyOf.get(entry.fileName)!;
-          const gone = new Set(joined.map((f) => keyOf.get(f)));
-          for (const key of gone) if (key) delete records[key];
-          for (const record of Object.values(records)) {
-            if (!record.imports) continue;
-            const imports = [...new Set(record.imports.map((k) => (gone.has(k) ? entryKey : k)))];
-            if (record.file === entry.fileName) delete record.imports;
-            else record.imports = imports;
-          }
-          manifest.source = JSON.stringify(records, null, 2);
-        }
-      },
-    },
-  };
-}
-
 // Production build of the module: one page that the host's web view loads.
 export default defineConfig({
   plugins: [
@@ -855,7 +603,6 @@ export default defineConfig({
     nameEveryChunkNeeded(),
     preloadRenderer(),
     firstScreenChunks(),
-    oneFirstScript(),
   ],
   base: "./",
   // rxjs's ES2015 build: native classes instead of the ES5 one's helpers, a smaller start-up.

@@ -470,6 +470,25 @@ test.each(ALL_ENTRIES.filter((e) => ["scanAndPay", "p2pHome"].includes(e.entry))
   },
 );
 
+// The build groups first screens' modules into chunks, and a screen's lazily loaded module may
+// take in the part only it reaches: its chunk must still be the module's own, listed by it, or
+// the sizes and these tests would find it only by a chunk's name.
+test("each first screen's lazily loaded modules head chunks the manifest lists by them", () => {
+  const manifest = readManifest(build.dir);
+  const keys = [
+    ...firstScreenBudgets.flatMap(({ module, with: alongside = [] }) =>
+      module === null ? [] : [module, ...alongside],
+    ),
+    "src/shell/renderer.ts",
+  ];
+  // The scanner's and the person-to-person home's indexes are imported by other chunks too:
+  // their chunks are shared ones, known by name.
+  expect(keys.filter((key) => manifest[key] === undefined)).toEqual([
+    "src/features/scan-and-pay/index.ts",
+    "src/features/p2p-home/index.ts",
+  ]);
+});
+
 // Lazy imports are plain calls: Vite's preload helper (its links, stylesheets and error event)
 // has nothing to do in this build and stays out of every script, and so do its calls around
 // each import (their list of chunks and the page's address).
@@ -482,61 +501,6 @@ test("no script carries Vite's preload helper", () => {
   expect(scripts.filter((file) => code(file).includes("vite:preloadError"))).toEqual([]);
   expect(scripts.filter((file) => /,\[\],import\.meta\.url\)/.test(code(file)))).toEqual([]);
   expect(scripts.filter((file) => /\bimport\(`/.test(code(file))).length).toBeGreaterThan(20);
-});
-
-// The first script is built from three files bundled again as one, and every chunk that took
-// bindings from those files takes them from it, some under new names: a name it does not export
-// fails only when that chunk loads, which may be a screen no other test opens.
-test("every chunk imports files of the build, and only bindings they export", async () => {
-  const { parseAst } = await import("vite");
-  const files = [
-    ...new Set(
-      Object.values(readManifest(build.dir))
-        .map((chunk) => chunk.file)
-        .filter((file) => file.endsWith(".js")),
-    ),
-  ];
-  expect(files.length).toBeGreaterThan(50);
-  const parsed = new Map(
-    files.map((file) => [file, parseAst(readFileSync(join(build.dir, file), "utf8")).body]),
-  );
-  const nameOf = (n: { type: string; name?: string; value?: unknown }) =>
-    n.type === "Literal" ? String(n.value) : String(n.name);
-  const exportsOf = new Map(
-    [...parsed].map(([file, body]) => [
-      file,
-      new Set(
-        body.flatMap((node) =>
-          node.type === "ExportNamedDeclaration"
-            ? node.specifiers.map((s) => nameOf(s.exported))
-            : [],
-        ),
-      ),
-    ]),
-  );
-  const wrong: string[] = [];
-  for (const [file, body] of parsed) {
-    for (const node of body) {
-      if (node.type !== "ImportDeclaration" && node.type !== "ExportNamedDeclaration") continue;
-      if (!node.source) continue;
-      const target = join(file, "..", String(node.source.value));
-      const names = exportsOf.get(target);
-      if (!names) {
-        wrong.push(`${file} → ${target}`);
-        continue;
-      }
-      for (const spec of node.specifiers) {
-        const name =
-          spec.type === "ImportSpecifier"
-            ? nameOf(spec.imported)
-            : spec.type === "ExportSpecifier"
-              ? nameOf(spec.local)
-              : null;
-        if (name !== null && !names.has(name)) wrong.push(`${file} → ${target} ${name}`);
-      }
-    }
-  }
-  expect(wrong).toEqual([]);
 });
 
 // Every first screen reads its texts from its own modules: the table of every built-in text
@@ -1249,12 +1213,11 @@ test("the renderer's chunk is asked for with the first script, before any entry 
   const preloaded = [...page.matchAll(/<link rel="modulepreload"[^>]*href="\.\/([^"]+)"/g)].map(
     (m) => m[1],
   );
-  // The first script is one file (the page's module, the shell's and the bundler's runtime
-  // joined; they were three files, each preloaded): what the shell's own chunk imports, not
-  // the chunk itself nor the first script.
-  expect(initial.size).toBe(1);
-  expect(below.length).toBeGreaterThan(0);
-  expect(preloaded).toEqual(below.filter((f) => !initial.has(f)));
+  // The first script's own imports (its modules are a chunk apart from the page's one module),
+  // then what the shell's own chunk imports, not the chunk itself nor what the first script has.
+  const [, ...firstImports] = initial;
+  expect(firstImports.length).toBeGreaterThan(0);
+  expect(preloaded).toEqual([...firstImports, ...below.filter((f) => !initial.has(f))]);
 
   const e = ALL_ENTRIES.find((x) => x.entry === "payConsent")!;
   const { page: tab, errors } = await phonePage();

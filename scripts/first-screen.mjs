@@ -39,13 +39,13 @@ export const firstScreenBudgets = [
   {
     name: "interstitial",
     module: "src/features/interstitial/index.ts",
-    budget: 144_200,
+    budget: 144_400,
     goal: null,
   },
   {
     name: "payConsent",
     module: "src/features/pay-consent/index.ts",
-    budget: 134_400,
+    budget: 134_600,
     goal: null,
   },
   // The other entries whose first route draws a screen of its own with the host's answers,
@@ -105,14 +105,14 @@ export const firstScreenBudgets = [
     name: "allBills",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-bills/index.tsx"],
-    budget: 196_000,
+    budget: 196_200,
     goal: null,
   },
   {
     name: "payOffers",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/pay-offers/index.tsx"],
-    budget: 195_600,
+    budget: 195_700,
     goal: null,
   },
 ];
