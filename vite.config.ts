@@ -343,8 +343,7 @@ function chunkName(chunk: {
 // scripts/first-screen.mjs count); the modules the same first screens load become one chunk, so
 // no first screen loads a module it did not. That chunk is cut where a lazy load would take
 // only part of it: what an `import()` loads keeps a chunk under its old name (alone where the
-// bundler made it one of its own: the manifest lists such a chunk by its module; with the part
-// only it reaches where nothing else imports that part, so the chunk's exports are its own), and
+// bundler made it one of its own: the manifest lists such a chunk by its module), and
 // what a first screen's chunks load lazily (maybe before their paint) from outside the set
 // takes the same modules as before. Modules no first screen loads stay in the chunks the
 // bundler made, and so do the renderer's; the first script's stay one chunk, apart from the
@@ -463,29 +462,13 @@ function placeModules(chunks: readonly Chunk[], root: string, graph: ModuleGraph
     const parts = new Map<string, string[]>();
     const of = new Set(key.slice("screens-".length).split("+"));
     const across = [...early].filter(([, { screens }]) => [...screens].some((n) => !of.has(n)));
-    const alone = new Map<string, string>();
     for (const id of ids) {
       const loads = across.filter(([, { needs }]) => needs.has(id)).map(([load]) => load);
       let by = `${(reachedBy.get(id) ?? []).sort().join(" ")} | ${loads.join(" ")}`;
       // A module the bundler made a chunk of its own for stays alone (the manifest lists its
       // chunk by it only so), and two lazily loaded modules in one chunk would run together.
-      if (facades.has(id) || (lazy(id) && parts.get(by)?.some(lazy))) {
-        if (facades.has(id) && lazy(id)) alone.set(id, by);
-        by = `lazy ${id}`;
-      }
+      if (facades.has(id) || (lazy(id) && parts.get(by)?.some(lazy))) by = `lazy ${id}`;
       parts.set(by, [...(parts.get(by) ?? []), id]);
-    }
-    // A lazily loaded module that alone reaches a part, which nothing else imports, takes that
-    // part into its own chunk: the chunk then has the module's exports only, so the manifest
-    // still lists it by the module, and its first screen reads one chunk fewer.
-    for (const [id, by] of alone) {
-      const part = parts.get(by);
-      if (!part || part.some(lazy) || !by.startsWith(`${id} |`)) continue;
-      const within = new Set([id, ...part]);
-      const importers = part.flatMap((m) => graph.getModuleInfo(m)?.importers ?? []);
-      if (importers.some((m) => !within.has(m))) continue;
-      parts.delete(`lazy ${id}`);
-      part.unshift(id);
     }
     for (const part of parts.values()) {
       const head = part.find(lazy);

@@ -470,9 +470,9 @@ test.each(ALL_ENTRIES.filter((e) => ["scanAndPay", "p2pHome"].includes(e.entry))
   },
 );
 
-// The build groups first screens' modules into chunks, and a screen's lazily loaded module may
-// take in the part only it reaches: its chunk must still be the module's own, listed by it, or
-// the sizes and these tests would find it only by a chunk's name.
+// The build groups first screens' modules into chunks; a screen's lazily loaded module keeps a
+// chunk of its own, listed by it, or the sizes and these tests would find it only by a chunk's
+// name (grouping it with the part only it reaches dropped the interstitial's record).
 test("each first screen's lazily loaded modules head chunks the manifest lists by them", () => {
   const manifest = readManifest(build.dir);
   const keys = [

@@ -45,7 +45,7 @@ export const firstScreenBudgets = [
   {
     name: "payConsent",
     module: "src/features/pay-consent/index.ts",
-    budget: 134_600,
+    budget: 134_800,
     goal: null,
   },
   // The other entries whose first route draws a screen of its own with the host's answers,
@@ -105,14 +105,14 @@ export const firstScreenBudgets = [
     name: "allBills",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-bills/index.tsx"],
-    budget: 196_200,
+    budget: 196_400,
     goal: null,
   },
   {
     name: "payOffers",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/pay-offers/index.tsx"],
-    budget: 195_700,
+    budget: 196_000,
     goal: null,
   },
 ];
