@@ -469,6 +469,25 @@ test.each(ALL_ENTRIES.filter((e) => ["scanAndPay", "p2pHome"].includes(e.entry))
   },
 );
 
+// The build groups first screens' modules into chunks; a screen's lazily loaded module keeps a
+// chunk of its own, listed by it, or the sizes and these tests would find it only by a chunk's
+// name (grouping it with the part only it reaches dropped the interstitial's record).
+test("each first screen's lazily loaded modules head chunks the manifest lists by them", () => {
+  const manifest = readManifest(build.dir);
+  const keys = [
+    ...firstScreenBudgets.flatMap(({ module, with: alongside = [] }) =>
+      module === null ? [] : [module, ...alongside],
+    ),
+    "src/shell/renderer.ts",
+  ];
+  // The scanner's and the person-to-person home's indexes are imported by other chunks too:
+  // their chunks are shared ones, known by name.
+  expect(keys.filter((key) => manifest[key] === undefined)).toEqual([
+    "src/features/scan-and-pay/index.ts",
+    "src/features/p2p-home/index.ts",
+  ]);
+});
+
 // Lazy imports are plain calls: Vite's preload helper (its links, stylesheets and error event)
 // has nothing to do in this build and stays out of every script, and so do its calls around
 // each import (their list of chunks and the page's address).
