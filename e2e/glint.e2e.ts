@@ -39,7 +39,12 @@ const shot = (page: Page, name: string) =>
   page.locator("#phone").screenshot({ path: `${artifacts}${name}.png` });
 
 /** A fresh dev page on fake time, the host set up, the game opened on its loading screen. */
-async function openGame(page: Page, setUp = "", flags = "true, true"): Promise<void> {
+async function openGame(
+  page: Page,
+  setUp = "",
+  flags = "true, true",
+  beforeStart?: () => void,
+): Promise<void> {
   await page.clock.install();
   await page.goto(dev.server.url);
   await page.getByTestId("entry-select").waitFor();
@@ -47,6 +52,7 @@ async function openGame(page: Page, setUp = "", flags = "true, true"): Promise<v
   await page.evaluate(async () => {
     for (const key of await caches.keys()) await caches.delete(key);
   });
+  if (beforeStart) await page.evaluate(beforeStart);
   await onHost(page, `glint.restoreDefaults(); glint.setFlags(${flags}); ${setUp}`);
   await page.getByTestId("entry-select").selectOption("glintGame");
   await page.getByTestId("entry-start").click();
@@ -260,6 +266,18 @@ async function toPlay(page: Page, setUp = ""): Promise<void> {
   await touch(page, game(page, "glint-intro-play").getByText("Play"));
   await runUntil(page, game(page, "glint-pause-button"));
 }
+
+// Chromium has left the page's Cache Storage with every read of a cache waiting behind an
+// operation that never ended: the game's pictures are downloaded once the store's reads give
+// up, and the loading screen goes on to the game.
+test("a file store that no longer answers its reads: the game still loads past its pictures", async () => {
+  const page = dev.page;
+  await openGame(page, "", "true, true", () => {
+    Cache.prototype.match = () => new Promise<never>(() => {});
+  });
+  await runUntil(page, game(page, "glint-loading"));
+  await runUntil(page, game(page, "glint-intro"));
+});
 
 test("the pause button: the pause screen, the sound switch, resume and the countdown", async () => {
   const page = dev.page;

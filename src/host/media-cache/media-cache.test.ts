@@ -2,7 +2,12 @@ import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { type Clock, FakeClock, useClock } from "../../toolkit/clock";
 import { getFileFromCache, MediaCache, MediaUrlError, useMediaCache } from "./media-cache";
-import { CacheStorageMediaStore, type MediaStore, MemoryMediaStore } from "./media-store";
+import {
+  CacheStorageMediaStore,
+  type MediaStore,
+  MemoryMediaStore,
+  STORE_READ_LIMIT_MS,
+} from "./media-store";
 import { fileFromCache, loadedMediaCache, loadMediaCache } from "./on-demand";
 import { FakeMediaServer, FakeObjectUrls, testMediaCache } from "./test-support";
 
@@ -322,7 +327,48 @@ class FakeCacheStorage implements CacheStorage {
   }
 }
 
+/** Cache Storage whose reads wait behind an operation that never ends; opening still answers. */
+class StalledCacheStorage extends FakeCacheStorage {
+  override async open(name: string): Promise<Cache> {
+    const cache = await super.open(name);
+    return { ...cache, match: () => new Promise<never>(() => {}) } as Cache;
+  }
+}
+
+/** Settles the promise's microtasks; true once it has settled. */
+async function settled(promise: Promise<unknown>): Promise<boolean> {
+  let done = false;
+  promise.then(
+    () => (done = true),
+    () => (done = true),
+  );
+  for (let i = 0; i < 20; i++) await Promise.resolve();
+  return done;
+}
+
 describe("CacheStorageMediaStore", () => {
+  test("a store that stops answering counts as unreadable once its read limit has passed: files are downloaded, texts read as none", async () => {
+    const storage = new StalledCacheStorage();
+    const server = new FakeMediaServer().serve(LOGO, "<svg/>", "image/svg+xml");
+    const cache = new MediaCache({
+      store: new CacheStorageMediaStore(storage),
+      download: server.download,
+      objectUrls: new FakeObjectUrls(),
+    });
+    const file = cache.getSingleFile(LOGO);
+    const text = cache.readText("kept-answer");
+    time.advance(STORE_READ_LIMIT_MS - 1);
+    expect(await settled(file)).toBe(false);
+    expect(await settled(text)).toBe(false);
+    expect(server.requestsFor(LOGO)).toBe(0);
+    time.advance(1);
+    expect(await bodyOf(await file)).toBe("<svg/>");
+    expect(await text).toBeNull();
+    expect(server.requestsFor(LOGO)).toBe(1);
+    // The downloaded file is served from memory after that, with no second wait.
+    expect(await settled(cache.getSingleFile(LOGO))).toBe(true);
+  });
+
   test("keeps bytes, content type and storage time; clear drops its cache only", async () => {
     const storage = new FakeCacheStorage();
     const store = new CacheStorageMediaStore(storage);

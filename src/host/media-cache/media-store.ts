@@ -1,3 +1,5 @@
+import { clock } from "../../toolkit/clock";
+
 /** A file as kept on disk: its bytes (with their content type) and when it was stored. */
 export interface StoredMedia {
   readonly blob: Blob;
@@ -40,6 +42,37 @@ export class MemoryMediaStore implements MediaStore {
 
 const STORED_AT = "x-kolv-stored-at";
 
+/**
+ * How long a read of the web view's Cache Storage may take. Past it the store counts as
+ * unreadable and the file is downloaded: a cache whose every read waits behind an operation
+ * that never ends (Chromium has left one so) would otherwise hold every view of its files.
+ */
+export const STORE_READ_LIMIT_MS = 2000;
+
+/** A store read that did not answer within `STORE_READ_LIMIT_MS`. */
+class MediaStoreTimeout extends Error {
+  constructor(readonly url: string) {
+    super(`the media store did not answer for ${url}`);
+    this.name = "MediaStoreTimeout";
+  }
+}
+
+function withinReadLimit<T>(url: string, work: Promise<T>): Promise<T> {
+  return new Promise<T>((resolve, reject) => {
+    const timer = clock().setTimeout(() => reject(new MediaStoreTimeout(url)), STORE_READ_LIMIT_MS);
+    work.then(
+      (value) => {
+        clock().clearTimeout(timer);
+        resolve(value);
+      },
+      (error: unknown) => {
+        clock().clearTimeout(timer);
+        reject(error);
+      },
+    );
+  });
+}
+
 /** The web view's Cache Storage: files survive the session, as a disk cache does. */
 export class CacheStorageMediaStore implements MediaStore {
   private opened: Promise<Cache> | null = null;
@@ -57,7 +90,11 @@ export class CacheStorageMediaStore implements MediaStore {
     return this.opened;
   }
 
-  async read(url: string): Promise<StoredMedia | null> {
+  read(url: string): Promise<StoredMedia | null> {
+    return withinReadLimit(url, this.readNow(url));
+  }
+
+  private async readNow(url: string): Promise<StoredMedia | null> {
     const response = await (await this.cache()).match(url);
     if (!response) return null;
     const storedAt = Number(response.headers.get(STORED_AT));
