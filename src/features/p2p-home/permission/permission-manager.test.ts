@@ -128,6 +128,8 @@ describe("a consent sync held for a first screen", () => {
     ["released", "release", [GET, post("YES")], Permission.granted],
     ["disposed first", "dispose", [GET, post("YES")], Permission.granted],
     ["left with the module", "leave", [], null],
+    // The module's view is taken down (disposing the manager) just before the module is gone.
+    ["disposed as the module leaves", "dispose and leave", [], null],
   ] as const)("%s", async (_, then, traffic, last) => {
     host.onBackend("GET", CONSENT_PATH, {});
     host.onBackend("POST", CONSENT_POST_PATH, { consent_value: "YES" });
@@ -138,8 +140,8 @@ describe("a consent sync held for a first screen", () => {
     // The state and its callback come at once; the switch and the requests wait.
     expect([granted, m.current?.permission]).toEqual([1, Permission.granted]);
     expect([switchReads(), consent(), LastKnownContactsPermission.value]).toEqual([0, [], null]);
-    if (then === "dispose") m.dispose();
-    if (then === "leave") moduleLeft();
+    if (then === "dispose" || then === "dispose and leave") m.dispose();
+    if (then === "leave" || then === "dispose and leave") moduleLeft();
     release();
     await settle();
     expect(consent()).toEqual(traffic);

@@ -130,6 +130,9 @@ export class PermissionManager {
   /** Set while the consent sync waits for `syncAfter`; null once it may run. */
   #syncHeld: Promise<void> | null = null;
   #releaseSync: (() => void) | null = null;
+  /** Set once the module leaves while the sync was held: a sync released after sends nothing. */
+  #leftWhileHeld = false;
+  #forgetLeave: (() => void) | null = null;
 
   /**
    * `syncAfter` holds the consent sync (its remote switch, its requests) until it starts: a
@@ -145,10 +148,14 @@ export class PermissionManager {
     if (syncAfter) {
       this.#syncHeld = new Promise((resolve) => {
         let cancelWait: (() => void) | undefined;
-        // A module that has left sends nothing more.
-        const forget = endWithModule(() => cancelWait?.());
+        // A module that has left sends nothing more, even where a disposal released the sync
+        // just before: the module's view is taken down before the module is marked gone, so
+        // the watch lasts until the released sync has looked (`#onState`).
+        this.#forgetLeave = endWithModule(() => {
+          this.#leftWhileHeld = true;
+          cancelWait?.();
+        });
         const release = () => {
-          forget();
           cancelWait?.();
           this.#syncHeld = null;
           this.#releaseSync = null;
@@ -276,6 +283,9 @@ export class PermissionManager {
   async #onState(state: PermissionState): Promise<void> {
     if (state.permission === Permission.granted) this.successCallback?.();
     if (this.#syncHeld) await this.#syncHeld;
+    if (this.#leftWhileHeld) return;
+    this.#forgetLeave?.();
+    this.#forgetLeave = null;
     if (!(await this.shouldSyncTravuneApi())) return;
     if (this.type !== "contacts") return;
     if (
