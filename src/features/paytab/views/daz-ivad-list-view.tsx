@@ -11,7 +11,7 @@ import {
 } from "react";
 import { useReadBloc } from "../../../arch/bloc-provider";
 import { frameScheduler } from "../../../arch/frames";
-import { whenIdleAfterPaint } from "../../../arch/idle";
+import { whenIdleAfterScreenPaint } from "../../../arch/idle";
 import { useKolvState } from "../../../arch/kolv-state";
 import { Curves } from "../../../toolkit/animation/curves";
 import { clock } from "../../../toolkit/clock";
@@ -131,7 +131,8 @@ export function DazIvadListView({
   const built = useRef<ReadonlySet<number>>(new Set());
   // The first frame measures nothing and draws without the virtualiser's code: its entries
   // (the viewport's by their estimates and those built ahead) sit one under another as the
-  // browser lays them out. Once that frame is on screen and the page is idle, or at the first
+  // browser lays them out. Once the page's marked element is on screen and the page is idle
+  // (a frame's idle time can come before a loaded web view presents it), or at the first
   // scroll, the code is loaded and the virtualiser takes the scroll element and these same
   // entries; the resize observer's first sizes (reported after layout, before the paint) place
   // them where they already are. Later entries are measured as they are built. Without an
@@ -164,7 +165,7 @@ export function DazIvadListView({
     };
     takeOver.current = take;
     if (noObserver) take();
-    else cancelIdle = whenIdleAfterPaint(take);
+    else cancelIdle = whenIdleAfterScreenPaint(take);
     return () => {
       gone = true;
       cancelIdle();

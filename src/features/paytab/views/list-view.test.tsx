@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { BlocProvider } from "../../../arch/bloc-provider";
+import { reportedPaints } from "../../../arch/test-support";
 import { fakeTimeForEachTest } from "../../../ui/animations/test-support";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
 import { loadVirtualizer } from "../../../ui/lists/lazy-virtualizer";
@@ -710,6 +711,31 @@ describe("the list's first frame with a resize observer", () => {
     // Only the entries built after that are measured as they come.
     expect(reads[4]).toHaveBeenCalledTimes(expected.length - placed.length);
     expect(reads[5]).not.toHaveBeenCalled();
+    vi.unstubAllGlobals();
+  });
+
+  test("where the page's marked paint is reported, the list waits for it before taking over", async () => {
+    vi.stubGlobal("ResizeObserver", FakeResizeObserver);
+    FakeResizeObserver.made = [];
+    const paints = reportedPaints();
+    vi.spyOn(Element.prototype, "clientHeight", "get").mockImplementation(function (this: Element) {
+      return list(this) ? 700 : 0;
+    });
+    vi.spyOn(HTMLElement.prototype, "offsetHeight", "get").mockReturnValue(137);
+    const { container } = renderList(successState(pageOf(bills)));
+    const inFlow = () => places(container).every((p) => p.endsWith("relative none"));
+    // Frames and idle time pass, but a loaded web view may not have shown the page yet.
+    for (let i = 0; i < 5; i++) {
+      time.advance(TAKE_OVER_MS);
+      await layOut((e) => (list(e) ? 700 : e.hasAttribute("data-index") ? 137 : 0));
+      await act(async () => {});
+    }
+    expect(inFlow()).toBe(true);
+    paints.paint();
+    time.advance(TAKE_OVER_MS);
+    await layOut((e) => (list(e) ? 700 : e.hasAttribute("data-index") ? 137 : 0));
+    await act(async () => {});
+    expect(inFlow()).toBe(false);
     vi.unstubAllGlobals();
   });
 
