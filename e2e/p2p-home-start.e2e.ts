@@ -130,10 +130,8 @@ async function sentFrames(page: Page): Promise<{ channel: string; text: string }
   });
 }
 
-// A returning user's gate hands over with the route's contacts check fresh: the home's request
-// and the phone book's read go out then, before the home's page is built (its state holder's
-// first call to the host listens for the profile picture).
-test("the home's request and the phone book's read go out before the home's page is built", async () => {
+/** Opens the home on a fresh page whose sent frames are recorded, up to its first paint. */
+async function startRecordingFrames(): Promise<{ page: Page; paintedAt: number }> {
   const page = await build.context.newPage();
   const { host } = await attachHost(page);
   // After the bridge is in place: it wraps the bridge's method.
@@ -145,7 +143,14 @@ test("the home's request and the phone book's read go out before the home's page
   homeEntry.setUp?.(host);
   const painted = markPainted(page, homeEntry.mark);
   await callEntry(page, homeEntry.entry);
-  await painted;
+  return { page, paintedAt: await painted };
+}
+
+// A returning user's gate hands over with the route's contacts check fresh: the home's request
+// and the phone book's read go out then, before the home's page is built (its state holder's
+// first call to the host listens for the profile picture).
+test("the home's request and the phone book's read go out before the home's page is built", async () => {
+  const { page } = await startRecordingFrames();
   const frames = await sentFrames(page);
   const first = (found: (f: { channel: string; text: string }) => boolean) =>
     frames.findIndex(found);
@@ -161,17 +166,7 @@ test("the home's request and the phone book's read go out before the home's page
 // Reads the home's first frame draws nothing of wait for its paint: with the permission
 // granted, the no-permission answer's texts, and the contacts consent sync's switch.
 test("the no-permission texts and the consent sync's switch are read only after the home's paint", async () => {
-  const page = await build.context.newPage();
-  const { host } = await attachHost(page);
-  await page.addInitScript(recordSentFrames);
-  await page.goto(build.url);
-  await page.waitForFunction(
-    () => typeof (globalThis as { Kolv?: Record<string, unknown> }).Kolv?.p2pHome === "function",
-  );
-  homeEntry.setUp?.(host);
-  const painted = markPainted(page, homeEntry.mark);
-  await callEntry(page, homeEntry.entry);
-  const paintedAt = await painted;
+  const { page, paintedAt } = await startRecordingFrames();
   const keys = [
     "no_permission_template_mock_title_key",
     "no_permission_template_mock_subtitle_key",

@@ -14,6 +14,7 @@ import {
   PermissionManager,
   PermissionState,
 } from "./permission-manager";
+import { heldStart } from "./test-support";
 
 let host: SimulatedHost;
 beforeEach(() => {
@@ -112,18 +113,6 @@ describe("a consent sync held for a first screen", () => {
       .callsTo("RemoteConfigsChannel")
       .filter((c) => (c.args as { key: string }).key === "should_sync_travune_api").length;
 
-  /** A hold its test releases by hand; a cancelled one never starts. */
-  function hold() {
-    const held = { start: null as (() => void) | null, cancelled: false };
-    const after = (start: () => void) => {
-      held.start = start;
-      return () => {
-        held.cancelled = true;
-      };
-    };
-    return { held, after, release: () => held.cancelled || held.start?.() };
-  }
-
   test.each([
     ["released", "release", [GET, post("YES")], Permission.granted],
     ["disposed first", "dispose", [GET, post("YES")], Permission.granted],
@@ -133,7 +122,7 @@ describe("a consent sync held for a first screen", () => {
   ] as const)("%s", async (_, then, traffic, last) => {
     host.onBackend("GET", CONSENT_PATH, {});
     host.onBackend("POST", CONSENT_POST_PATH, { consent_value: "YES" });
-    const { after, release } = hold();
+    const { after, release } = heldStart();
     let granted = 0;
     const m = new PermissionManager("p2p", "contacts", () => granted++, null, after);
     await settle();
@@ -152,7 +141,7 @@ describe("a consent sync held for a first screen", () => {
   test("states published while held are synced in order once it starts", async () => {
     host.onBackend("GET", CONSENT_PATH, { consent_value: "YES" });
     host.onBackend("POST", CONSENT_POST_PATH, {});
-    const { after, release } = hold();
+    const { after, release } = heldStart();
     const m = new PermissionManager("p2p", "contacts", null, null, after);
     await settle();
     m.publish(new PermissionState(Permission.granted, true));

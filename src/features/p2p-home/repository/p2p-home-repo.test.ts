@@ -9,6 +9,7 @@ import { TfdResponseModel } from "../../scan-and-pay/shared";
 import { KillSwitchFlow, P2PKillSwitches } from "../config/kill-switches";
 import { P2pHomePaymentOption } from "../models/home-response";
 import type { P2pHomePermissionNudge } from "../models/home-templates";
+import { heldStart } from "../permission/test-support";
 import { answerWith } from "../state/test-support";
 import { HOME_CACHE_KEY, HOME_PATH, P2pHomeRepoImpl, PAYMENT_OPTIONS_KEY } from "./p2p-home-repo";
 
@@ -117,19 +118,8 @@ describe("the no-permission texts held for a granted start", () => {
   const titleOf = (answer: { templates: readonly unknown[] } | null) =>
     (answer?.templates[1] as P2pHomePermissionNudge | undefined)?.data.title;
 
-  function held() {
-    const hold = { start: null as (() => void) | null, cancelled: false };
-    const after = (start: () => void) => {
-      hold.start = start;
-      return () => {
-        hold.cancelled = true;
-      };
-    };
-    return { hold, after, release: () => hold.cancelled || hold.start?.() };
-  }
-
   test("the other values and the card go out at once, the texts once released", async () => {
-    const { after, release } = held();
+    const { after, release } = heldStart();
     const r = new P2pHomeRepoImpl(after);
     await settle();
     expect(keysRead()).toEqual([
@@ -149,7 +139,7 @@ describe("the no-permission texts held for a granted start", () => {
 
   test("the no-permission answer asked while held reads them at once, showing the built-in ones until then", async () => {
     remoteConfigHost(host).set("no_permission_template_mock_title_key", "remote title");
-    const { hold, after, release } = held();
+    const { hold, after, release } = heldStart();
     const r = new P2pHomeRepoImpl(after);
     expect(titleOf(await r.getCachedHomeResponse(false))).toBe("life can be a lot easier");
     expect(hold.cancelled).toBe(true);
@@ -161,7 +151,7 @@ describe("the no-permission texts held for a granted start", () => {
   });
 
   test("nothing more is read once the module has left", async () => {
-    const { hold, after, release } = held();
+    const { hold, after, release } = heldStart();
     new P2pHomeRepoImpl(after);
     moduleLeft();
     release();
