@@ -8,7 +8,7 @@ import { formatMs, quantile, spreadOf } from "./measure";
 const GOAL_MS = 20;
 const CPU_SLOWDOWN = 4;
 // Each tab's first read is cold (compile, first shapes): the start-up pays that one.
-const TABS = 7;
+const TABS = Number(process.env.KOLV_PHONE_BOOK_TABS ?? 7);
 const WARM_RUNS = 9;
 
 const bench = setUpBenchPage("phone-book", () => globalThis.__phoneBookBench !== undefined);
