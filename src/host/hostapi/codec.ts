@@ -9,7 +9,8 @@ import type { HostDataClass, HostDataValue } from "./readers";
  */
 export class HostApiCodec extends StandardMessageCodec {
   private readonly idOf = new Map<unknown, number>();
-  private readonly classOf = new Map<number, HostDataClass>();
+  /** The class of each type byte from 128 on, by its place: every value read asks. */
+  private readonly classAt: (HostDataClass | undefined)[] = new Array(128).fill(undefined);
 
   constructor(classes: ReadonlyArray<readonly [HostDataClass, number]>) {
     super();
@@ -17,11 +18,11 @@ export class HostApiCodec extends StandardMessageCodec {
       if (!Number.isInteger(id) || id < 128 || id > 255) {
         throw new RangeError(`${cls.name}: type byte ${id} is outside 128..255`);
       }
-      if (this.classOf.has(id) || this.idOf.has(cls)) {
+      if (this.classAt[id - 128] !== undefined || this.idOf.has(cls)) {
         throw new RangeError(`${cls.name}: type byte ${id} or class given twice`);
       }
       this.idOf.set(cls, id);
-      this.classOf.set(id, cls);
+      this.classAt[id - 128] = cls;
     }
   }
 
@@ -38,8 +39,8 @@ export class HostApiCodec extends StandardMessageCodec {
   }
 
   override readValueOfType(type: number, buffer: ReadBuffer): unknown {
-    const cls = this.classOf.get(type);
-    if (!cls) return super.readValueOfType(type, buffer);
+    const cls = type < 128 ? undefined : this.classAt[type - 128];
+    if (cls === undefined) return super.readValueOfType(type, buffer);
     if (!buffer.hasRemaining) {
       throw new CodecError(`Message truncated: no fields after ${cls.name} at ${buffer.offset}`);
     }

@@ -295,6 +295,62 @@ describe("reading data classes", () => {
   ])("%s cannot be read", (_, decode, items) => {
     expect(() => decode(items)).toThrow(TypeError);
   });
+
+  // A field's error names the record, the field and, in a map, the entry.
+  const attributesAt = (attributes: unknown) => [
+    null,
+    null,
+    null,
+    null,
+    null,
+    null,
+    null,
+    attributes,
+  ];
+  test.each<[string, unknown[], string]>([
+    ["a text field", [7], "Contact.firstName: expected a text, got number 7"],
+    [
+      "a flag",
+      [null, null, null, null, null, "yes"],
+      "Contact.reserved5: expected a boolean, got a text",
+    ],
+    [
+      "an attribute value",
+      attributesAt({ a: "x", k: 1 }),
+      "Contact.attributes[k]: expected a text, got number 1",
+    ],
+    [
+      "an attribute key",
+      attributesAt(
+        new Map<unknown, unknown>([
+          ["a", "x"],
+          [2, "y"],
+        ]),
+      ),
+      "Contact.attributes key: expected a text, got number 2",
+    ],
+    [
+      "a value under a null key",
+      attributesAt(new Map([[null, true]])),
+      "Contact.attributes[null]: expected a text, got boolean true",
+    ],
+    ["the attributes", attributesAt("k=v"), "Contact.attributes: expected a map, got a text"],
+  ])("a Contact with a wrong %s names it", (_, items, message) => {
+    expect(() => Contact.decode(items)).toThrow(new TypeError(message));
+    const wire = framed(128, items);
+    expect(() => ContactsApiCodec.decodeMessage(wire)).toThrow(
+      `Contact cannot be read: ${message}`,
+    );
+  });
+
+  test("a record read from the wire is its class's, with every field its own, in order", () => {
+    const contact = new Contact({ firstName: "Asha", phoneNumber: "+91 98", reserved6: true });
+    const back = ContactsApiCodec.decodeMessage(ContactsApiCodec.encodeMessage(contact)) as Contact;
+    expect(back).toBeInstanceOf(Contact);
+    expect(Object.keys(back)).toEqual(Object.keys(contact));
+    expect(back).toStrictEqual(contact);
+    expect(back.encode()).toEqual(contact.encode());
+  });
 });
 
 describe("round trips", () => {

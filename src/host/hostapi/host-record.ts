@@ -37,6 +37,7 @@ export function hostRecord<R extends Readers>(
 ): HostRecordClass<R> {
   const names = Object.keys(readers);
   const read = names.map((field) => readers[field] as Reader<unknown>);
+  const labels = names.map((field) => `${name}.${field}`);
   const writers = names.map(
     (field) => (write as Record<string, ((value: unknown) => unknown) | undefined>)[field],
   );
@@ -44,7 +45,10 @@ export function hostRecord<R extends Readers>(
   class Value {
     constructor(fields: Record<string, unknown> = {}) {
       const self = this as unknown as Record<string, unknown>;
-      for (const field of names) self[field] = fields[field] ?? null;
+      for (let i = 0; i < names.length; i++) {
+        const field = names[i] as string;
+        self[field] = fields[field] ?? null;
+      }
     }
 
     encode(): unknown[] {
@@ -55,14 +59,17 @@ export function hostRecord<R extends Readers>(
       });
     }
 
-    static decode(this: new (fields: Record<string, unknown>) => unknown, list: unknown): unknown {
+    static decode(this: { readonly prototype: object }, list: unknown): unknown {
       const items = fieldList(list, name);
-      const fields: Record<string, unknown> = {};
+      // Straight into the record, as the constructor would fill it: a book of contacts reads
+      // thousands, and a map of fields in between doubles the work of each.
+      // biome-ignore lint/complexity/noThisInStatic: the subclass read, not this base
+      const self = Object.create(this.prototype) as Record<string, unknown>;
       for (let i = 0; i < names.length; i++) {
-        const field = names[i] as string;
-        fields[field] = (read[i] as Reader<unknown>)(items[i], `${name}.${field}`);
+        self[names[i] as string] =
+          (read[i] as Reader<unknown>)(items[i], labels[i] as string) ?? null;
       }
-      return new this(fields);
+      return self;
     }
   }
   return Value as unknown as HostRecordClass<R>;

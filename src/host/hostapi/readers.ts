@@ -86,24 +86,45 @@ export function readList<T>(item: Reader<T>): Reader<T[] | null> {
 export function readMap<K, V>(key: Reader<K>, item: Reader<V>): Reader<Map<K, V> | null> {
   return (value, name) => {
     if (value === null || value === undefined) return null;
-    let entries: Iterable<[unknown, unknown]>;
-    if (value instanceof Map) {
-      entries = value.entries();
-    } else if (
-      typeof value === "object" &&
-      [Object.prototype, null].includes(Object.getPrototypeOf(value))
-    ) {
-      entries = Object.entries(value);
-    } else {
-      throw mismatch(name, "a map", value);
-    }
     const out = new Map<K, V>();
-    for (const [k, v] of entries) {
-      const readKey = key(k, `${name} key`);
-      out.set(readKey, item(v, `${name}[${String(k)}]`));
+    if (value instanceof Map) {
+      for (const [k, v] of value) readEntry(out, key, item, k, v, name);
+      return out;
+    }
+    const proto = typeof value === "object" ? Object.getPrototypeOf(value) : undefined;
+    if (proto !== Object.prototype && proto !== null) throw mismatch(name, "a map", value);
+    const record = value as Record<string, unknown>;
+    const keys = Object.keys(record);
+    for (let i = 0; i < keys.length; i++) {
+      const k = keys[i]!;
+      readEntry(out, key, item, k, record[k], name);
     }
     return out;
   };
+}
+
+/**
+ * One entry of `readMap`. A book of contacts reads thousands of entries: the texts that
+ * name an entry are made only once a reader fails, by reading that entry again with them.
+ */
+function readEntry<K, V>(
+  out: Map<K, V>,
+  key: Reader<K>,
+  item: Reader<V>,
+  k: unknown,
+  v: unknown,
+  name: string,
+): void {
+  let readKey: K;
+  let readItem: V;
+  try {
+    readKey = key(k, name);
+    readItem = item(v, name);
+  } catch {
+    readKey = key(k, `${name} key`);
+    readItem = item(v, `${name}[${String(k)}]`);
+  }
+  out.set(readKey, readItem);
 }
 
 /** A value of exactly this data class, as the interface codec has already built it. */
