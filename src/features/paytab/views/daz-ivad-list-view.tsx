@@ -339,14 +339,36 @@ export function DazIvadListView({
 
   const nudge = page.farmData?.categoriesGridFloatingNudge ?? null;
   const nudgeTap = useRef(() => {});
-  nudgeTap.current = () => {
-    presenter.add({ type: "DazIvadFloatingButtonTapEvent", text: nudge?.nudgeCtaCopy ?? null });
+  // A tap whose grid lies past the first frame's entries before the virtualiser is in: the
+  // scroll waits for the virtualiser, which alone knows where the grid is.
+  const gridScrollWaits = useRef(false);
+  const scrollToGrid = () => {
     const element = scrollRef.current;
+    // Before the virtualiser the drawn entries sit in the flow, where the browser put them
+    // (their estimated starts may be off).
+    const drawn = virtualizer ? null : element?.querySelector(`[data-index="${sku}"]`);
     const entry = virtualizer
       ? virtualizer.getOffsetForIndex(sku, "start")?.[0]
-      : firstFrame.entries[sku]?.start;
+      : drawn && element
+        ? drawn.getBoundingClientRect().top -
+          element.getBoundingClientRect().top +
+          element.scrollTop
+        : undefined;
     if (element && entry !== undefined) void animateScroll(element, entry, 500, Curves.easeInOut);
+    else if (!virtualizer) {
+      gridScrollWaits.current = true;
+      takeOver.current();
+    }
   };
+  nudgeTap.current = () => {
+    presenter.add({ type: "DazIvadFloatingButtonTapEvent", text: nudge?.nudgeCtaCopy ?? null });
+    scrollToGrid();
+  };
+  useEffect(() => {
+    if (!virtualizer || !gridScrollWaits.current) return;
+    gridScrollWaits.current = false;
+    scrollToGrid();
+  });
   const onNudgeTap = useCallback(() => nudgeTap.current(), []);
 
   const bottomBar = PaytabViewHost.bottomBarHeight();
