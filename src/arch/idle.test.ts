@@ -1,7 +1,13 @@
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { type FakeClock, systemClock, useClock } from "../toolkit/clock";
+import { moduleLeft } from "../toolkit/lifecycle";
 import { ManualFrameScheduler, useFrameScheduler } from "./frames";
-import { SCREEN_PAINT_WAIT_MS, whenIdleAfterPaint, whenIdleAfterScreenPaint } from "./idle";
+import {
+  heldForModule,
+  SCREEN_PAINT_WAIT_MS,
+  whenIdleAfterPaint,
+  whenIdleAfterScreenPaint,
+} from "./idle";
 import { installFakeClock } from "./test-support";
 
 // The web view's Element Timing, told by hand: `paint()` reports a marked element.
@@ -123,5 +129,39 @@ describe("whenIdleAfterScreenPaint", () => {
     expect(early).not.toHaveBeenCalled();
     expect(late).not.toHaveBeenCalled();
     expect(PaintObserver.observing.size).toBe(0);
+  });
+});
+
+describe("heldForModule", () => {
+  // Steps, then whether the work ran (once at most) and whether its wait was cancelled.
+  test.each([
+    ["the wait ends", ["wait"], 1, false],
+    ["asked for now", ["now"], 1, true],
+    ["the wait ends, then asked for now", ["wait", "now"], 1, false],
+    ["asked for now, then the wait would end", ["now", "wait"], 1, true],
+    ["the module leaves first", ["leave", "wait", "now"], 0, true],
+    ["asked for now just before the module leaves", ["now", "leave"], 0, true],
+  ] as const)("%s", async (_, steps, runs, cancelled) => {
+    let release = () => {};
+    let waitCancelled = false;
+    let ran = 0;
+    const hold = heldForModule(
+      (start) => {
+        release = start;
+        return () => {
+          waitCancelled = true;
+        };
+      },
+      () => ran++,
+    );
+    for (const step of steps) {
+      if (step === "wait") release();
+      if (step === "now") hold.now();
+      if (step === "leave") moduleLeft();
+    }
+    await Promise.resolve();
+    release();
+    await Promise.resolve();
+    expect([ran, waitCancelled]).toEqual([runs, cancelled]);
   });
 });

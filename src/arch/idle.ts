@@ -1,4 +1,5 @@
 import { clock, systemClock } from "../toolkit/clock";
+import { endWithModule } from "../toolkit/lifecycle";
 import { frameScheduler } from "./frames";
 
 /** Runs callbacks when the page has nothing else to do. */
@@ -111,5 +112,37 @@ export function whenIdleAfterScreenPaint(work: () => void): () => void {
     clock().clearTimeout(wait);
     observer?.disconnect();
     cancelStarted?.();
+  };
+}
+
+/** Holds back work until `start` is called; returns a cancel (`whenIdleAfterScreenPaint` is one). */
+export type StartAfter = (start: () => void) => () => void;
+
+/**
+ * Runs `work` once, when `after` lets it or at `now()`, whichever comes first, and never once
+ * the module has left. `now()` runs it on the next microtask: a screen's disposal just before
+ * the module is marked gone (its view is taken down first) then finds the module gone.
+ */
+export function heldForModule(after: StartAfter, work: () => void): { now(): void } {
+  let done = false;
+  let left = false;
+  let cancelWait = () => {};
+  const forget = endWithModule(() => {
+    left = true;
+    cancelWait();
+  });
+  const run = () => {
+    if (done || left) return;
+    done = true;
+    forget();
+    work();
+  };
+  cancelWait = after(run);
+  return {
+    now: () => {
+      if (done) return;
+      cancelWait();
+      queueMicrotask(run);
+    },
   };
 }

@@ -1,4 +1,5 @@
 import { BehaviorSubject, filter, type Observable, type Subscription } from "rxjs";
+import { heldForModule, type StartAfter } from "../../../arch/idle";
 import { safeFuture } from "../../../common/safe";
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import {
@@ -30,12 +31,6 @@ export class PermissionState {
     );
   }
 }
-
-/**
- * Holds back work until `start` is called; returns a cancel. The home passes the wait for its
- * screen's paint.
- */
-export type StartAfter = (start: () => void) => () => void;
 
 /** How long an ask waits for the first check before taking the permission as not granted. */
 const CURRENT_WAIT_MS = 100;
@@ -129,10 +124,7 @@ export class PermissionManager {
   lastSync: Promise<void> | null = null;
   /** Set while the consent sync waits for `syncAfter`; null once it may run. */
   #syncHeld: Promise<void> | null = null;
-  #releaseSync: (() => void) | null = null;
-  /** Set once the module leaves while the sync was held: a sync released after sends nothing. */
-  #leftWhileHeld = false;
-  #forgetLeave: (() => void) | null = null;
+  #syncHold: { now(): void } | null = null;
 
   /**
    * `syncAfter` holds the consent sync (its remote switch, its requests) until it starts: a
@@ -146,23 +138,12 @@ export class PermissionManager {
     syncAfter: StartAfter | null = null,
   ) {
     if (syncAfter) {
+      // Never released for a module that has left: the sync then sends nothing.
       this.#syncHeld = new Promise((resolve) => {
-        let cancelWait: (() => void) | undefined;
-        // A module that has left sends nothing more, even where a disposal released the sync
-        // just before: the module's view is taken down before the module is marked gone, so
-        // the watch lasts until the released sync has looked (`#onState`).
-        this.#forgetLeave = endWithModule(() => {
-          this.#leftWhileHeld = true;
-          cancelWait?.();
-        });
-        const release = () => {
-          cancelWait?.();
+        this.#syncHold = heldForModule(syncAfter, () => {
           this.#syncHeld = null;
-          this.#releaseSync = null;
           resolve();
-        };
-        this.#releaseSync = release;
-        cancelWait = syncAfter(release);
+        });
       });
     }
     void this.checkPermission(firstCheck);
@@ -268,7 +249,7 @@ export class PermissionManager {
   }
 
   dispose(): void {
-    this.#releaseSync?.();
+    this.#syncHold?.now();
     for (const s of this.subscriptions) s.unsubscribe();
     this.subscriptions.length = 0;
   }
@@ -283,9 +264,6 @@ export class PermissionManager {
   async #onState(state: PermissionState): Promise<void> {
     if (state.permission === Permission.granted) this.successCallback?.();
     if (this.#syncHeld) await this.#syncHeld;
-    if (this.#leftWhileHeld) return;
-    this.#forgetLeave?.();
-    this.#forgetLeave = null;
     if (!(await this.shouldSyncTravuneApi())) return;
     if (this.type !== "contacts") return;
     if (

@@ -1,4 +1,4 @@
-import type { StartAfter } from "./permission-manager";
+import type { StartAfter } from "../../../arch/idle";
 
 /** A hold of work its test releases by hand; a cancelled one never starts. */
 export function heldStart(): {

@@ -1,10 +1,9 @@
-import { whenIdleAfterPaint } from "../../../arch/idle";
+import { heldForModule, type StartAfter, whenIdleAfterPaint } from "../../../arch/idle";
 import { safe, safeFuture } from "../../../common/safe";
 import { NetworkManager } from "../../../host/network-manager";
 import { DataType, RemoteConfigManager } from "../../../host/remote-config";
 import { SharedPrefManager } from "../../../host/shared-prefs";
 import { clock } from "../../../toolkit/clock";
-import { endWithModule } from "../../../toolkit/lifecycle";
 import { isJsonObject, type JsonObject } from "../../../ui/models/json";
 import { PaymentLob, type TfdResponseModel, UpiTfdHelper } from "../../scan-and-pay/shared";
 import { KillSwitchFlow, KillSwitchFlowX } from "../config/kill-switches";
@@ -18,7 +17,6 @@ import {
   P2pHomePermissionNudge,
   withFields,
 } from "../models/home-templates";
-import type { StartAfter } from "../permission/permission-manager";
 
 export const HOME_PATH = "/tessivor/app/v2/p2p/home";
 export const HOME_CACHE_KEY = "p2p_home_response_cache_key_new";
@@ -115,7 +113,7 @@ export class P2pHomeRepoImpl {
 
   #nudgeTextsRead: Promise<void> | null = null;
   #nudgeTextsAsked: ((read: Promise<void>) => void) | null = null;
-  #cancelNudgeTextsWait: (() => void) | null = null;
+  #nudgeTextsHold: { now(): void } | null = null;
 
   /**
    * `nudgeTextsAfter` holds the reads of the no-permission answer's two texts until it
@@ -130,13 +128,8 @@ export class P2pHomeRepoImpl {
       nudgeTexts = new Promise((resolve) => {
         this.#nudgeTextsAsked = resolve;
       });
-      const cancelWait = nudgeTextsAfter(() => void this.#readNudgeTexts());
       // Nothing is read for a module that has left.
-      const forget = endWithModule(cancelWait);
-      this.#cancelNudgeTextsWait = () => {
-        forget();
-        cancelWait();
-      };
+      this.#nudgeTextsHold = heldForModule(nudgeTextsAfter, () => void this.#readNudgeTexts());
     }
     // The trailing card is read with the rest, so the home's answer does not wait on it.
     this.remoteValues = Promise.all([values, nudgeTexts, this.getAssetCard()]).then(
@@ -147,8 +140,6 @@ export class P2pHomeRepoImpl {
   /** The no-permission answer's title and subtitle, read once. */
   #readNudgeTexts(): Promise<void> {
     if (this.#nudgeTextsRead) return this.#nudgeTextsRead;
-    this.#cancelNudgeTextsWait?.();
-    this.#cancelNudgeTextsWait = null;
     this.#nudgeTextsRead = (async () => {
       const get = RemoteConfigManager.get;
       await Promise.all([
@@ -281,8 +272,9 @@ export class P2pHomeRepoImpl {
    */
   async getCachedHomeResponse(permission: boolean): Promise<P2PHomeResponseModel | null> {
     if (!permission) {
-      // Not waited for: until the texts are in, the built-in ones show.
-      void this.#readNudgeTexts();
+      // Not waited for: until the texts are in, the built-in ones show (without a hold they
+      // were asked for as the repository was made).
+      this.#nudgeTextsHold?.now();
       const answer = readNoPermissionAnswer();
       if (answer === null) return null;
       return answer.copyWith({
