@@ -28,8 +28,8 @@ import { record } from "../../../ui/painters/canvas";
 import { mountedCamera } from "../channel/scanner-camera";
 import { scannerPrefetchSettled } from "../scanner/prefetch";
 import { ZoomLevelModel } from "../skins/skin-models";
+import { loadedUserBar } from "../views/toolbar/test-support";
 import { UserInfoBarView } from "../views/toolbar/user-info-bar";
-import { UserInfoVm } from "../views/toolbar/user-info-vm";
 import { CAMERA_ACCESS_MESSAGE } from "./camera-prompts";
 import type { CameraRoot } from "./camera-root";
 import { CameraUiBloc, CameraUiBlocContract } from "./camera-ui-bloc";
@@ -200,16 +200,7 @@ function mount(props: { onPermissionNeeded?: () => void; widgetKey?: CameraWidge
 
 const methods = () => camera.methods;
 
-const LOADED_BAR = UserInfoVm.loaded({
-  profileUrl: null,
-  isClickable: true,
-  titleSubtitleCopyWidgetVm: {
-    title: "ASHA",
-    subtitle: "asha@kolv",
-    copyIcon: "assets/svg/copy.svg",
-  },
-  show3DotMenu: true,
-});
+const LOADED_BAR = loadedUserBar();
 
 /** The faces of the texts under `root`: each text's nearest element naming a family. */
 function facesOf(root: HTMLElement): Set<string> {

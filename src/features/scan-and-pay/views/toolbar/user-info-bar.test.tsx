@@ -1,20 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
+import { loadedUserBar } from "./test-support";
 import { UserInfoBarView } from "./user-info-bar";
 import { UserInfoBarEvents, UserInfoVm } from "./user-info-vm";
-
-const loaded = (f: Partial<Parameters<typeof UserInfoVm.loaded>[0]> = {}) =>
-  UserInfoVm.loaded({
-    profileUrl: null,
-    isClickable: true,
-    titleSubtitleCopyWidgetVm: {
-      title: "ASHA",
-      subtitle: "asha@kolv",
-      copyIcon: "assets/svg/copy.svg",
-    },
-    show3DotMenu: true,
-    ...f,
-  });
 
 describe("UserInfoBarView", () => {
   test("the loading form has no buttons", () => {
@@ -30,13 +18,13 @@ describe("UserInfoBarView", () => {
     ["more info", UserInfoBarEvents.moreInfoTap],
   ])("a tap on %s sends %s", (label, event) => {
     const onEvent = vi.fn();
-    render(<UserInfoBarView vm={loaded()} onEvent={onEvent} />);
+    render(<UserInfoBarView vm={loadedUserBar()} onEvent={onEvent} />);
     fireEvent.click(screen.getByRole("button", { name: label }));
     expect(onEvent.mock.calls).toEqual([[event]]);
   });
 
   test("texts show; the menu hides without more-info items", () => {
-    render(<UserInfoBarView vm={loaded({ show3DotMenu: false })} onEvent={() => {}} />);
+    render(<UserInfoBarView vm={loadedUserBar({ show3DotMenu: false })} onEvent={() => {}} />);
     expect(screen.getByText("ASHA")).toBeTruthy();
     expect(screen.getByText("asha@kolv")).toBeTruthy();
     expect(screen.queryByRole("button", { name: "more info" })).toBeNull();
@@ -44,7 +32,7 @@ describe("UserInfoBarView", () => {
 
   test("a user without a UPI ID can tap the invitation", () => {
     const onEvent = vi.fn();
-    const vm = loaded({
+    const vm = loadedUserBar({
       titleSubtitleCopyWidgetVm: { title: null, subtitle: "activate UPI", copyIcon: null },
     });
     render(<UserInfoBarView vm={vm} onEvent={onEvent} />);
@@ -61,7 +49,7 @@ describe("one bar for both lines of business", () => {
     "%s: gallery button %s; an empty subtitle still taps: %s",
     (lob, gallery, emptyTaps) => {
       const onEvent = vi.fn();
-      const vm = loaded({
+      const vm = loadedUserBar({
         titleSubtitleCopyWidgetVm: { title: "ASHA", subtitle: "", copyIcon: null },
       });
       const view = render(<UserInfoBarView vm={vm} lob={lob} onEvent={onEvent} />);
