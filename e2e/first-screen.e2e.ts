@@ -1018,6 +1018,51 @@ test("the UPI number screen paints before the table of every file is requested",
 });
 
 const UPI_NUMBER_SCREEN = "src/features/p2p-history/upi-number/index.ts";
+// The host's headers go out with start-up, not with the screen's code: on a slow link they are
+// answered while the screen's chunks are still on their way, and the numbers' request, which
+// waits for that code, goes with the header map the host gave, asked for once.
+test("the UPI number screen's headers are asked for before any of its chunks is in", async () => {
+  const manifest = readManifest(build.dir);
+  const initial = initialClosure(manifest);
+  const screen = [...staticClosure(manifest, UPI_NUMBER_SCREEN)].filter((f) => !initial.has(f));
+  expect(screen.length).toBeGreaterThan(0);
+
+  const { page, errors } = await phonePage();
+  await serveMedia(page);
+  const LATE_MS = 600;
+  await page.route(/\/assets\/[^/]+\.js$/, async (route) => {
+    const file = new URL(route.request().url()).pathname.replace(/^\//, "");
+    if (screen.includes(file)) await new Promise((resolve) => setTimeout(resolve, LATE_MS));
+    await route.continue();
+  });
+  const { host } = await openHostedPage(page, build.url);
+  const HEADERS = { "X-Dravo-Device": "slow-link" };
+  host.onMethod("DravoChannel", "get_dravo_common_headers", () => HEADERS);
+  await page.evaluate(recordSentFrames);
+  const painted = markPainted(page, "upi-number", 30_000);
+  await callEntry(page, "upiNumberMapper");
+  await painted;
+  const screenIn = Math.min(
+    ...(await page.evaluate(
+      (files) =>
+        performance
+          .getEntriesByType("resource")
+          .filter((e) => files.some((file) => e.name.endsWith(`/${file}`)))
+          .map((e) => (e as PerformanceResourceTiming).responseEnd),
+      screen,
+    )),
+  );
+  const headers = (await sentFrames(page)).filter((f) =>
+    f.text.includes("get_dravo_common_headers"),
+  );
+  expect(headers).toHaveLength(1);
+  expect(headers[0]!.at).toBeLessThan(screenIn);
+  const posts = host.callsTo("NetworkManager", "post");
+  expect(posts).toHaveLength(1);
+  expect((posts[0]!.args as { header_map: unknown }).header_map).toEqual(HEADERS);
+  expect(errors).toEqual([]);
+  await page.close();
+});
 
 // Through the feature's index, the screen's chunk would be asked for only once that index
 // had loaded, and its shared chunks once it had been read after that.
