@@ -76,12 +76,13 @@ export const firstScreenBudgets = [
   },
   { name: "glintGame", module: "src/features/glint/index.ts", budget: 135_300, goal: null },
   // The home builds its first payload's screen hidden while the cash animation's wait runs, and
-  // sets the faces that screen uses unseen meanwhile (+0.7 KB, about 70 ms sooner at 4×).
+  // sets the faces that screen uses unseen meanwhile (+0.7 KB, about 70 ms sooner at 4×). The
+  // Vesk records make their readers on first use (−0.3 KB on both Vesk rows).
   {
     name: "veskRoot",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-home/index.ts"],
-    budget: 212_400,
+    budget: 212_100,
     goal: null,
   },
   // The older home fills its contact cards after the first paint when that screen draws
@@ -90,7 +91,7 @@ export const firstScreenBudgets = [
     name: "vesk",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-legacy/index.ts"],
-    budget: 237_300,
+    budget: 237_100,
     goal: null,
   },
   // The pay tab's pages draw their first frames without the list virtualiser, which the home's

@@ -10,12 +10,12 @@ const axes: readonly Axis[] = [Axis.horizontal, Axis.vertical];
 /** A group of CTA descriptors; the row view draws `ctas` when it has any, else `cta`. */
 export class CtaSetData extends record(
   "CtaSetData",
-  {
+  () => ({
     /** Both lists are arrays of descriptor objects; absent gives the empty list. */
     cta: read.list(TemplateCta),
     ctas: read.list(TemplateCta),
     /** An unknown axis word fails. */
     alignment: modelRead.word(axes, Axis.horizontal, "Axis"),
-  },
+  }),
   { defaults: { cta: Object.freeze([]), ctas: Object.freeze([]), alignment: Axis.horizontal } },
 ) {}

@@ -172,14 +172,18 @@ function templateCase<K extends VeskTemplateCase>(
   data: DataType | null,
 ): VeskTemplateClass<K> {
   const useCase = withUseCase.has(key);
-  const shape: Shape = {};
-  if (useCase) shape.useCase = read.optText;
-  if (data) shape.data = data.reader as Shape[string];
-  shape.identifier = textOr(identifier);
-  const equality = Object.keys(shape).filter((field) => field !== "identifier");
-  const Base = record(`Vesk${capital(key)}TemplateData`, shape, {
-    equality: equality.length > 0 ? equality : [],
-  });
+  // The case's readers are made when it is first read: a home reads a few of its cases.
+  const shape = (): Shape => {
+    const fields: Shape = {};
+    if (useCase) fields.useCase = read.optText;
+    if (data) fields.data = data.reader as Shape[string];
+    fields.identifier = textOr(identifier);
+    return fields;
+  };
+  const equality: string[] = [];
+  if (useCase) equality.push("useCase");
+  if (data) equality.push("data");
+  const Base = record(`Vesk${capital(key)}TemplateData`, shape, { equality });
   const fields = (self: Record<string, unknown>): unknown[] =>
     useCase ? [self.useCase ?? null, self.data] : data ? [self.data] : [];
   const handler = (handlers: object) => (handlers as Record<string, Callable | undefined>)[key];

@@ -102,7 +102,7 @@ function version<T extends string>(name: string, words: Readonly<Record<string, 
 
 export class VeskHomeScreenData extends record(
   "VeskHomeScreenData",
-  {
+  () => ({
     header: templateList,
     body: templateList,
     footer: templateList,
@@ -110,7 +110,7 @@ export class VeskHomeScreenData extends record(
     passbookVersion: version<VeskPassbookVersion>("VeskPassbookVersion", veskPassbookVersions),
     inviteVersion: version<VeskInviteVersion>("VeskInviteVersion", veskInviteVersions),
     llPlansBsData: read.optRecord(VeskLLPlansBsData),
-  },
+  }),
   {
     keys: {
       showLimitExtensionLottie: "show_limit_extension_success_lottie",
@@ -122,7 +122,7 @@ export class VeskHomeScreenData extends record(
 
 export class VeskUserInsData extends record(
   "VeskUserInsData",
-  {
+  () => ({
     boostInvested: read.optFlag,
     ledgerStatus: read.optText,
     boostAvailable: read.optFlag,
@@ -130,7 +130,7 @@ export class VeskUserInsData extends record(
     inviteExpired: read.optFlag,
     limitExtensionState: read.optText,
     eligibleForLimitExtension: read.optFlag,
-  },
+  }),
   { keys: { inviteExpired: "is_invite_expired" } },
 ) {}
 
@@ -148,7 +148,7 @@ const waitlist = z.nullish(VeskWaitlistData.reader);
 /** The user payload: what the home draws, from onboarding to the template home. */
 export class VeskUserData extends record(
   "VeskUserData",
-  {
+  () => ({
     homeScreen: read.optRecord(VeskHomeScreenData),
     welcomeData: read.optRecord(VeskWelcomeData),
     introVideoData: introVideo,
@@ -157,7 +157,7 @@ export class VeskUserData extends record(
     instrumentationData: read.optRecord(VeskUserInsData),
     waitlist,
     banner: read.optText,
-  },
+  }),
   {
     keys: {
       welcomeData: "welcome",

@@ -8,17 +8,13 @@ import {
   type VideoPart,
   VideoStoryData,
 } from "../../../ui/story";
-import { lazyFields } from "../commons/models/lazy-fields";
 import { VeskRepoMixin } from "../commons/repo-mixin";
 
 /** The existing user's intro video as the home hands it in. */
-export class VeskIntroVideoData extends record(
-  "VeskIntroVideoData",
-  lazyFields({
-    video: () => read.optRecord(VideoStoryData),
-    bottomCta: () => read.optRecord(TemplateCta),
-  }),
-) {}
+export class VeskIntroVideoData extends record("VeskIntroVideoData", () => ({
+  video: read.optRecord(VideoStoryData),
+  bottomCta: read.optRecord(TemplateCta),
+})) {}
 
 export type VeskETUIntroVideoState =
   | { readonly type: "initial" }

@@ -5,16 +5,15 @@ import { TemplateCta } from "../../../ui/models";
 import { ContactsConfig } from "../../../ui/models/contacts-config/contacts-config";
 import { copyJson, type JsonObject } from "../../../ui/models/json";
 import { GlintContactColors } from "../../../ui/theme/contact-colors";
-import { lazyFields } from "../commons/models/lazy-fields";
 import { optModel, textOr } from "../commons/models/readers";
 import { textHash, VeskContactAvatarHelper } from "./avatar-helper";
 
 /** A label strip on a contact row. */
-export class VeskContactInfoStrip extends record("VeskContactInfoStrip", {
+export class VeskContactInfoStrip extends record("VeskContactInfoStrip", () => ({
   notchColor: read.optText,
   label: read.optText,
   bgColor: read.optText,
-}) {}
+})) {}
 
 const NOT_AVAILABLE = "not available";
 
@@ -43,13 +42,13 @@ export function settledAvatar(
 
 const Base = record(
   "VeskContact",
-  lazyFields({
-    name: () => textOr("N/A"),
-    number: () => textOr("N/A"),
-    cta: () => read.optRecord(TemplateCta),
-    infoStrip: () => read.optRecord(VeskContactInfoStrip),
-    metadata: () => ownMetadata,
-    avatar: () => read.optText,
+  () => ({
+    name: textOr("N/A"),
+    number: textOr("N/A"),
+    cta: read.optRecord(TemplateCta),
+    infoStrip: read.optRecord(VeskContactInfoStrip),
+    metadata: ownMetadata,
+    avatar: read.optText,
   }),
   // Two contacts are the same only when they are the same record.
   { equality: "identity" },
@@ -120,15 +119,15 @@ const contactList = read.optList(read.by((v) => (v == null ? null : VeskContact.
 /** The server's groups of contacts on one screen. */
 export class VeskContacts extends record(
   "VeskContacts",
-  lazyFields({
-    invited: () => contactList,
-    available: () => contactList,
-    remind: () => contactList,
-    joined: () => contactList,
-    requested: () => contactList,
-    reverseContacts: () => read.optList(VeskContact),
-    contactsConfig: () => optModel(ContactsConfig.fromJson),
-    infoStrip: () => read.optRecord(VeskContactInfoStrip),
+  () => ({
+    invited: contactList,
+    available: contactList,
+    remind: contactList,
+    joined: contactList,
+    requested: contactList,
+    reverseContacts: read.optList(VeskContact),
+    contactsConfig: optModel(ContactsConfig.fromJson),
+    infoStrip: read.optRecord(VeskContactInfoStrip),
   }),
   { copy: ["requested", "reverseContacts"] },
 ) {}

@@ -9,7 +9,6 @@ import {
   StackedBsT1Data,
   StackedBsT2Data,
 } from "../../../ui/sheets/kinds";
-import { lazyFields } from "../commons/models/lazy-fields";
 import { optModel } from "../commons/models/readers";
 import { Body } from "../legacy/models/user-response";
 import { VeskContacts } from "./contact";
@@ -29,17 +28,14 @@ const actionStatus: FieldReader<VeskInviteActionStatus | null | undefined> = z.n
 );
 
 /** The answer of an invite, a reminder or a public link. */
-export class VeskInviteActionData extends record(
-  "VeskInviteActionData",
-  lazyFields({
-    status: () => actionStatus,
-    contacts: () => read.optRecord(VeskContacts),
-    errorMessage: () => read.optText,
-    showInviteLetter: () => read.optFlag,
-    inviteLetter: () => read.optRecord(VeskInviteLetterData),
-    whatsappMessage: () => read.optText,
-  }),
-) {
+export class VeskInviteActionData extends record("VeskInviteActionData", () => ({
+  status: actionStatus,
+  contacts: read.optRecord(VeskContacts),
+  errorMessage: read.optText,
+  showInviteLetter: read.optFlag,
+  inviteLetter: read.optRecord(VeskInviteLetterData),
+  whatsappMessage: read.optText,
+})) {
   /** Only "FAILURE" fails; an absent status counts as success. */
   get failed(): boolean {
     return this.status === "FAILURE";
@@ -48,106 +44,88 @@ export class VeskInviteActionData extends record(
 
 export class VeskWhatsappCta extends record(
   "VeskWhatsappCta",
-  lazyFields({
-    asset: () => read.optRecord(Asset),
-    label: () => read.text,
-    message: () => read.optText,
-    imageUrl: () => read.optText,
+  () => ({
+    asset: read.optRecord(Asset),
+    label: read.text,
+    message: read.optText,
+    imageUrl: read.optText,
   }),
   { defaults: { label: "Tell them on whatsapp" } },
 ) {}
 
 /** The invite-success block. */
-export class VeskInviteSuccessData extends record(
-  "VeskInviteSuccessData",
-  lazyFields({
-    title: () => read.text,
-    subtitle: () => read.text,
-    asset: () => read.optRecord(Asset),
-    cta: () => read.optRecord(TemplateCta),
-    whatsappCta: () => read.optRecord(VeskWhatsappCta),
-    inviteLetter: () => read.optRecord(VeskInviteLetterData),
-    showInviteLetter: () => read.optFlag,
-  }),
-) {}
+export class VeskInviteSuccessData extends record("VeskInviteSuccessData", () => ({
+  title: read.text,
+  subtitle: read.text,
+  asset: read.optRecord(Asset),
+  cta: read.optRecord(TemplateCta),
+  whatsappCta: read.optRecord(VeskWhatsappCta),
+  inviteLetter: read.optRecord(VeskInviteLetterData),
+  showInviteLetter: read.optFlag,
+})) {}
 
-export class VeskCoinBalance extends record("VeskCoinBalance", {
+export class VeskCoinBalance extends record("VeskCoinBalance", () => ({
   title: read.text,
   subtitle: read.optText,
   animateFrom: read.optInt,
   animateTo: read.optInt,
-}) {}
+})) {}
 
-export class VeskInviteQueryResponse extends record(
-  "VeskInviteQueryResponse",
-  lazyFields({
-    message: () => read.text,
-    status: () => read.text,
-    inviteSuccess: () => read.optRecord(VeskInviteSuccessData),
-  }),
-) {}
+export class VeskInviteQueryResponse extends record("VeskInviteQueryResponse", () => ({
+  message: read.text,
+  status: read.text,
+  inviteSuccess: read.optRecord(VeskInviteSuccessData),
+})) {}
 
-export class VeskInviteScreenData extends record(
-  "VeskInviteScreenData",
-  lazyFields({
-    queryResponse: () => read.optRecord(VeskInviteQueryResponse),
-    inviteCard16: () => optModel(Body.fromJson),
-    headerV2: () => read.optRecord(HeaderV2),
-    contacts: () => read.optRecord(VeskContacts),
-  }),
-) {}
+export class VeskInviteScreenData extends record("VeskInviteScreenData", () => ({
+  queryResponse: read.optRecord(VeskInviteQueryResponse),
+  inviteCard16: optModel(Body.fromJson),
+  headerV2: read.optRecord(HeaderV2),
+  contacts: read.optRecord(VeskContacts),
+})) {}
 
 /** The older invite request's answer. */
 export class VeskInviteResponse extends record(
   "VeskInviteResponse",
-  { screenData: read.optRecord(VeskInviteScreenData) },
+  () => ({ screenData: read.optRecord(VeskInviteScreenData) }),
   { equality: ["screenData"] },
 ) {}
 
 // The invite screen's payload.
 
-export class VeskInviteLandingData extends record(
-  "VeskInviteLandingData",
-  lazyFields({
-    header: () => read.optText,
-    cta: () => read.optRecord(TemplateCta),
-    bgAsset: () => read.optRecord(Asset),
-    centerAsset: () => read.optRecord(Asset),
-    centerBgAsset: () => read.optRecord(Asset),
-  }),
-) {}
+export class VeskInviteLandingData extends record("VeskInviteLandingData", () => ({
+  header: read.optText,
+  cta: read.optRecord(TemplateCta),
+  bgAsset: read.optRecord(Asset),
+  centerAsset: read.optRecord(Asset),
+  centerBgAsset: read.optRecord(Asset),
+})) {}
 
-export class VeskInviteZeroContactsData extends record(
-  "VeskInviteZeroContactsData",
-  lazyFields({
-    header: () => read.optText,
-    asset: () => read.optRecord(Asset),
-    cta: () => read.optRecord(TemplateCta),
-  }),
-) {}
+export class VeskInviteZeroContactsData extends record("VeskInviteZeroContactsData", () => ({
+  header: read.optText,
+  asset: read.optRecord(Asset),
+  cta: read.optRecord(TemplateCta),
+})) {}
 
-export class VeskInviteSearchData extends record(
-  "VeskInviteSearchData",
-  lazyFields({
-    asset: () => read.optRecord(Asset),
-    placeholder: () => read.optText,
-    noResultText: () => read.optText,
-    noResultHeader: () => read.optText,
-  }),
-) {}
+export class VeskInviteSearchData extends record("VeskInviteSearchData", () => ({
+  asset: read.optRecord(Asset),
+  placeholder: read.optText,
+  noResultText: read.optText,
+  noResultHeader: read.optText,
+})) {}
 
 export class VeskInviteContactListWidgetData extends record(
   "VeskInviteContactListWidgetData",
-  lazyFields({
-    title: () => read.optText,
-    contacts: () => read.optRecord(VeskContacts),
-    search: () => read.optRecord(VeskInviteSearchData),
-    listHeader: () => read.optText,
-    noContactListHeader: () => read.optText,
-    marqueeTextData: () => read.optRecord(MarqueeTextData),
-    zeroContactsData: () => read.optRecord(VeskInviteZeroContactsData),
-    noPermissionBsData: () => read.optRecord(StackedBottomSheetData),
-    accessRequestData: () => read.optRecord(VeskInviteZeroContactsData),
+  () => ({
+    title: read.optText,
+    contacts: read.optRecord(VeskContacts),
+    search: read.optRecord(VeskInviteSearchData),
+    listHeader: read.optText,
+    noContactListHeader: read.optText,
+    marqueeTextData: read.optRecord(MarqueeTextData),
+    zeroContactsData: read.optRecord(VeskInviteZeroContactsData),
+    noPermissionBsData: read.optRecord(StackedBottomSheetData),
+    accessRequestData: read.optRecord(VeskInviteZeroContactsData),
   }),
   {
     keys: {
@@ -162,9 +140,9 @@ export class VeskInviteContactListWidgetData extends record(
 
 export class VeskInviteData extends record(
   "VeskInviteData",
-  lazyFields({
-    landingData: () => read.optRecord(VeskInviteLandingData),
-    contactListWidgetData: () => read.optRecord(VeskInviteContactListWidgetData),
+  () => ({
+    landingData: read.optRecord(VeskInviteLandingData),
+    contactListWidgetData: read.optRecord(VeskInviteContactListWidgetData),
   }),
   { copy: ["contactListWidgetData"] },
 ) {
@@ -180,14 +158,14 @@ export class VeskInviteData extends record(
 
 export class VeskGiftInviteScreenData extends record(
   "VeskGiftInviteScreenData",
-  lazyFields({
-    invitesLeft: () => read.optInt,
-    bgAsset: () => read.optRecord(Asset),
-    inviteT4Data: () => read.optRecord(VeskInviteT4Data),
-    inviteT5Data: () => read.optRecord(VeskInviteT5Data),
-    zeroInvitesBsData: () => read.optRecord(SimpleBottomSheetData),
-    zeroContactsBsData: () => read.optRecord(SimpleBottomSheetData),
-    noPermissionBsData: () => read.optRecord(StackedBottomSheetData),
+  () => ({
+    invitesLeft: read.optInt,
+    bgAsset: read.optRecord(Asset),
+    inviteT4Data: read.optRecord(VeskInviteT4Data),
+    inviteT5Data: read.optRecord(VeskInviteT5Data),
+    zeroInvitesBsData: read.optRecord(SimpleBottomSheetData),
+    zeroContactsBsData: read.optRecord(SimpleBottomSheetData),
+    noPermissionBsData: read.optRecord(StackedBottomSheetData),
   }),
   {
     keys: {
@@ -201,12 +179,9 @@ export class VeskGiftInviteScreenData extends record(
 ) {}
 
 /** The gift screen's reply and route payload. */
-export class VeskGiftInviteData extends record(
-  "VeskGiftInviteData",
-  lazyFields({
-    screenData: () => read.optRecord(VeskGiftInviteScreenData),
-  }),
-) {
+export class VeskGiftInviteData extends record("VeskGiftInviteData", () => ({
+  screenData: read.optRecord(VeskGiftInviteScreenData),
+})) {
   /** The numbers already reminded. */
   get remind(): readonly string[] {
     const list = this.screenData?.inviteT5Data?.contacts?.remind ?? [];
@@ -216,70 +191,67 @@ export class VeskGiftInviteData extends record(
 
 // The older contacts payload.
 
-export class PollingMessageData extends record("PollingMessageData", {
+export class PollingMessageData extends record("PollingMessageData", () => ({
   id: read.optInt,
   message: read.optText,
   durationMs: read.optInt,
-}) {}
+})) {}
 
-export class PollingData extends record("PollingData", {
+export class PollingData extends record("PollingData", () => ({
   pollingMessages: read.optList(
     read.by((v) => (v == null ? null : PollingMessageData.fromJson(v))),
   ),
-}) {}
+})) {}
 
-export class AskAllForInviteCard extends record(
-  "AskAllForInviteCard",
-  lazyFields({
-    assetOne: () => read.optRecord(Asset),
-    assetTwo: () => read.optRecord(Asset),
-    subtitle: () => read.text,
-    title: () => read.text,
-    bgColor: () => read.optText,
-  }),
-) {}
+export class AskAllForInviteCard extends record("AskAllForInviteCard", () => ({
+  assetOne: read.optRecord(Asset),
+  assetTwo: read.optRecord(Asset),
+  subtitle: read.text,
+  title: read.text,
+  bgColor: read.optText,
+})) {}
 
 export class AskForAllInvite extends record(
   "AskForAllInvite",
-  lazyFields({
-    hasAlreadyAskedInvite: () => read.flag,
-    askAllForInviteCard: () => read.optRecord(AskAllForInviteCard),
-    trackerData: () => read.optList(z.string() as unknown as FieldReader<string>),
-    cta: () => read.optRecord(TemplateCta),
-    inviteT1: () => read.optRecord(StackedBsT1Data),
-    inviteT2: () => read.optRecord(StackedBsT2Data),
-    inviteT3: () => read.optRecord(StackedBsT1Data),
-    contactsConfig: () => optModel(ContactsConfig.fromJson),
+  () => ({
+    hasAlreadyAskedInvite: read.flag,
+    askAllForInviteCard: read.optRecord(AskAllForInviteCard),
+    trackerData: read.optList(z.string() as unknown as FieldReader<string>),
+    cta: read.optRecord(TemplateCta),
+    inviteT1: read.optRecord(StackedBsT1Data),
+    inviteT2: read.optRecord(StackedBsT2Data),
+    inviteT3: read.optRecord(StackedBsT1Data),
+    contactsConfig: optModel(ContactsConfig.fromJson),
   }),
   { keys: { inviteT1: "invite_T1", inviteT2: "invite_T2", inviteT3: "invite_T3" } },
 ) {}
 
 export class ScreenData extends record(
   "ScreenData",
-  lazyFields({
-    header: () => read.optText,
-    status: () => read.optText,
-    contacts: () => read.optRecord(VeskContacts),
-    askForAllInvite: () => read.optRecord(AskForAllInvite),
-    remainingCount: () => read.optInt,
-    inviteViaNumberData: () => read.optRecord(VeskInviteViaNumberData),
-    noPermissionBs: () => read.optRecord(StackedBottomSheetData),
-    inviteAction: () => read.optText,
-    accessRequestData: () => read.optRecord(VeskAccessRequestModel),
-    inviteCardBody: () => optModel(Body.fromJson),
-    inviteCardBody16: () => optModel(Body.fromJson),
-    pollingData: () => read.optRecord(PollingData),
-    pollExceeded: () => read.optRecord(VeskAccessRequestModel),
-    pollExceededV2: () => read.optRecord(VeskAccessRequestModel),
-    searchData: () => read.optRecord(SearchData),
-    headerV2: () => read.optRecord(HeaderV2),
-    headerV3: () => read.optRecord(HeaderV2),
-    invitesBlocked: () => read.flag,
-    queryResponse: () => read.optRecord(VeskInviteQueryResponse),
-    inviteT1: () => read.optRecord(StackedBsT1Data),
-    inviteT2: () => read.optRecord(StackedBsT2Data),
-    inviteT3: () => read.optRecord(StackedBsT1Data),
-    whatsappMessage: () => read.optText,
+  () => ({
+    header: read.optText,
+    status: read.optText,
+    contacts: read.optRecord(VeskContacts),
+    askForAllInvite: read.optRecord(AskForAllInvite),
+    remainingCount: read.optInt,
+    inviteViaNumberData: read.optRecord(VeskInviteViaNumberData),
+    noPermissionBs: read.optRecord(StackedBottomSheetData),
+    inviteAction: read.optText,
+    accessRequestData: read.optRecord(VeskAccessRequestModel),
+    inviteCardBody: optModel(Body.fromJson),
+    inviteCardBody16: optModel(Body.fromJson),
+    pollingData: read.optRecord(PollingData),
+    pollExceeded: read.optRecord(VeskAccessRequestModel),
+    pollExceededV2: read.optRecord(VeskAccessRequestModel),
+    searchData: read.optRecord(SearchData),
+    headerV2: read.optRecord(HeaderV2),
+    headerV3: read.optRecord(HeaderV2),
+    invitesBlocked: read.flag,
+    queryResponse: read.optRecord(VeskInviteQueryResponse),
+    inviteT1: read.optRecord(StackedBsT1Data),
+    inviteT2: read.optRecord(StackedBsT2Data),
+    inviteT3: read.optRecord(StackedBsT1Data),
+    whatsappMessage: read.optText,
   }),
   {
     keys: {
@@ -298,20 +270,17 @@ export class ScreenData extends record(
 ) {}
 
 /** The older flows' contacts payload. */
-export class VeskContactsResponse extends record(
-  "VeskContactsResponse",
-  lazyFields({
-    screenData: () => read.optRecord(ScreenData),
-  }),
-) {}
+export class VeskContactsResponse extends record("VeskContactsResponse", () => ({
+  screenData: read.optRecord(ScreenData),
+})) {}
 
 /** What the messaging-app sheet shows. */
 export class VeskWhatsappInviteVm extends record(
   "VeskWhatsappInviteVm",
-  lazyFields({
-    screenData: () => read.optRecord(VeskInviteScreenData),
-    phoneNumber: () => read.optText,
-    hasWhatsapp: () => read.optFlag,
+  () => ({
+    screenData: read.optRecord(VeskInviteScreenData),
+    phoneNumber: read.optText,
+    hasWhatsapp: read.optFlag,
   }),
   { copy: ["hasWhatsapp"] },
 ) {}
@@ -319,6 +288,6 @@ export class VeskWhatsappInviteVm extends record(
 /** The arguments of "/vesk-invite". */
 export class VeskInviteArgs extends record(
   "VeskInviteArgs",
-  { source: read.optText, userType: read.optText, data: read.optObject },
+  () => ({ source: read.optText, userType: read.optText, data: read.optObject }),
   { keys: "as named" },
 ) {}

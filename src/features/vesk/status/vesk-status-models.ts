@@ -2,7 +2,7 @@ import { read, record } from "../../../arch";
 import { CtaSetData } from "../../../ui/models";
 
 /** What the status screen shows; every text may hold the server's markup. */
-export class VeskStatusInfo extends record("VeskStatusInfo", {
+export class VeskStatusInfo extends record("VeskStatusInfo", () => ({
   amount: read.optText,
   title: read.optText,
   subTitle: read.optText,
@@ -11,7 +11,7 @@ export class VeskStatusInfo extends record("VeskStatusInfo", {
   footerDescription: read.optText,
   bottomText: read.optText,
   ctaSet: read.optRecord(CtaSetData),
-}) {}
+})) {}
 
 export type VeskStatusKind = "success" | "processing" | "failure";
 

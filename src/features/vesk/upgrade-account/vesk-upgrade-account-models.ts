@@ -1,18 +1,17 @@
 import { z } from "zod/mini";
 import { read, record } from "../../../arch";
 import { Asset } from "../../../ui/models";
-import { lazyFields } from "../commons/models/lazy-fields";
 import { ctaList } from "../commons/models/readers";
 import { SliderData, Tenure } from "../legacy/models/slider-records";
 
 export class VeskUpgradeAccountContainerData extends record(
   "VeskUpgradeAccountContainerData",
-  lazyFields({
-    header: () => read.optText,
-    title: () => read.optText,
-    subTitle: () => read.optText,
-    icon: () => read.optRecord(Asset),
-    items: () => read.optList(z.string()),
+  () => ({
+    header: read.optText,
+    title: read.optText,
+    subTitle: read.optText,
+    icon: read.optRecord(Asset),
+    items: read.optList(z.string()),
   }),
   { keys: { subTitle: "subtitle" } },
 ) {}
@@ -20,17 +19,17 @@ export class VeskUpgradeAccountContainerData extends record(
 /** The pitch the opener hands over whole; the page asks the backend for nothing. */
 export class VeskUpgradeAccountData extends record(
   "VeskUpgradeAccountData",
-  lazyFields({
-    title: () => read.optText,
-    subTitle: () => read.optText,
-    description: () => read.optText,
-    ctas: () => ctaList,
-    asset: () => read.optRecord(Asset),
-    container: () => read.optRecord(VeskUpgradeAccountContainerData),
-    tenure: () => read.optRecord(Tenure),
-    slider: () => read.optRecord(SliderData),
-    productId: () => read.optInt,
-    upgradeStatus: () => read.optText,
+  () => ({
+    title: read.optText,
+    subTitle: read.optText,
+    description: read.optText,
+    ctas: ctaList,
+    asset: read.optRecord(Asset),
+    container: read.optRecord(VeskUpgradeAccountContainerData),
+    tenure: read.optRecord(Tenure),
+    slider: read.optRecord(SliderData),
+    productId: read.optInt,
+    upgradeStatus: read.optText,
   }),
   {
     keys: { subTitle: "subtitle", productId: "productId" },
@@ -38,9 +37,9 @@ export class VeskUpgradeAccountData extends record(
   },
 ) {}
 
-export class VeskUploadWorkflowModel extends record("VeskUploadWorkflowModel", {
+export class VeskUploadWorkflowModel extends record("VeskUploadWorkflowModel", () => ({
   appFormId: read.optText,
-}) {}
+})) {}
 
 export const veskUpgradeAccountCtaActions = [
   "backPressed",

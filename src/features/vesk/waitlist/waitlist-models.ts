@@ -5,7 +5,6 @@ import { Asset, TemplateCta } from "../../../ui/models";
 import { TagsModel, ToastData } from "../../../ui/models/shared";
 import { StackedBsT1Data, StackedBsT2Data } from "../../../ui/sheets/kinds/stacked-sheet-data";
 import { VideoStoryData } from "../../../ui/story";
-import { lazyFields } from "../commons/models/lazy-fields";
 import {
   HeaderV2,
   optionalSearch,
@@ -82,86 +81,68 @@ export type CoinBurnState = (typeof CoinBurnState)[keyof typeof CoinBurnState];
 
 // ---- coin burn ----
 
-export class VeskCoinBalanceData extends record(
-  "VeskCoinBalanceData",
-  lazyFields({
-    color: () => read.optText,
-    asset: () => read.optRecord(Asset),
-    labelOne: () => read.optText,
-  }),
-) {}
+export class VeskCoinBalanceData extends record("VeskCoinBalanceData", () => ({
+  color: read.optText,
+  asset: read.optRecord(Asset),
+  labelOne: read.optText,
+})) {}
 
-export class VeskInsufficientCoinBSData extends record(
-  "VeskInsufficientCoinBSData",
-  lazyFields({
-    body: () => read.optText,
-    icon: () => read.optRecord(Asset),
-    header: () => read.optText,
-    primaryCta: () => read.optRecord(TemplateCta),
-    coinBalance: () => read.optRecord(VeskCoinBalanceData),
-  }),
-) {}
+export class VeskInsufficientCoinBSData extends record("VeskInsufficientCoinBSData", () => ({
+  body: read.optText,
+  icon: read.optRecord(Asset),
+  header: read.optText,
+  primaryCta: read.optRecord(TemplateCta),
+  coinBalance: read.optRecord(VeskCoinBalanceData),
+})) {}
 
-export class VeskCoinBurnScreenDataInner extends record(
-  "VeskCoinBurnScreenDataInner",
-  lazyFields({
-    titleOne: () => read.optText,
-    titleTwo: () => read.optText,
-    bgAsset: () => read.optRecord(Asset),
-    bottomSheet: () => read.optRecord(VeskInsufficientCoinBSData),
-    cta: () => read.optRecord(TemplateCta),
-  }),
-) {}
+export class VeskCoinBurnScreenDataInner extends record("VeskCoinBurnScreenDataInner", () => ({
+  titleOne: read.optText,
+  titleTwo: read.optText,
+  bgAsset: read.optRecord(Asset),
+  bottomSheet: read.optRecord(VeskInsufficientCoinBSData),
+  cta: read.optRecord(TemplateCta),
+})) {}
 
 export class VeskCoinBurnScreenData extends record(
   "VeskCoinBurnScreenData",
-  lazyFields({
-    whitelistWithCoinBurn: () => read.optRecord(VeskCoinBurnScreenDataInner),
-    isException: () => read.optFlag,
-    errorMessage: () => read.optText,
-    coinBalance: () => read.optNumber,
-    thresholdCoinsForWhitelist: () => read.optNumber,
-    socialProofing: () => read.optRecord(TagsModel),
+  () => ({
+    whitelistWithCoinBurn: read.optRecord(VeskCoinBurnScreenDataInner),
+    isException: read.optFlag,
+    errorMessage: read.optText,
+    coinBalance: read.optNumber,
+    thresholdCoinsForWhitelist: read.optNumber,
+    socialProofing: read.optRecord(TagsModel),
   }),
   { copy: ["socialProofing"], cleared: ["socialProofing"] },
 ) {}
 
-export class VeskCoinBurnData extends record("VeskCoinBurnData", {
+export class VeskCoinBurnData extends record("VeskCoinBurnData", () => ({
   waitlistActionType: read.optText,
   coinBalance: read.optNumber,
   thresholdCoinsForWhitelist: read.optNumber,
-}) {}
+})) {}
 
 /** The reply of both coin-burn requests, and the coin-burn route's arguments. */
-export class VeskWaitlistCoinBurnData extends record(
-  "VeskWaitlistCoinBurnData",
-  lazyFields({
-    data: () => read.optList(read.by((v) => (v == null ? null : VeskCoinBurnData.fromJson(v)))),
-    screenData: () => read.optRecord(VeskCoinBurnScreenData),
-  }),
-) {}
+export class VeskWaitlistCoinBurnData extends record("VeskWaitlistCoinBurnData", () => ({
+  data: read.optList(read.by((v) => (v == null ? null : VeskCoinBurnData.fromJson(v)))),
+  screenData: read.optRecord(VeskCoinBurnScreenData),
+})) {}
 
 // ---- waitlist ----
 
-export class VeskWaitlistToastData extends record(
-  "VeskWaitlistToastData",
-  lazyFields({
-    newFriendsFound: () => read.optRecord(ToastData),
-    noNewFriendsFound: () => read.optRecord(ToastData),
-  }),
-) {}
+export class VeskWaitlistToastData extends record("VeskWaitlistToastData", () => ({
+  newFriendsFound: read.optRecord(ToastData),
+  noNewFriendsFound: read.optRecord(ToastData),
+})) {}
 
-export class VeskKnowMoreData extends record(
-  "VeskKnowMoreData",
-  lazyFields({
-    cta: () => read.optRecord(TemplateCta),
-    video: () => read.optRecord(VideoStoryData),
-  }),
-) {}
+export class VeskKnowMoreData extends record("VeskKnowMoreData", () => ({
+  cta: read.optRecord(TemplateCta),
+  video: read.optRecord(VideoStoryData),
+})) {}
 
 export class VeskWaitlistRfiData extends record(
   "VeskWaitlistRfiData",
-  {
+  () => ({
     bgAsset: read.optRecord(Asset),
     inviteT1Data: read.optRecord(StackedBsT1Data),
     inviteT2Data: read.optRecord(StackedBsT2Data),
@@ -175,7 +156,7 @@ export class VeskWaitlistRfiData extends record(
     coinBurnBottomCta: read.optRecord(TemplateCta),
     // A search without its no-result text is dropped, not the whole waitlist.
     search: optionalSearch,
-  },
+  }),
   {
     keys: {
       inviteT1Data: "invite_t1",
@@ -198,14 +179,14 @@ const successKeys = {
 
 export class VeskWaitlistSuccessData extends record(
   "VeskWaitlistSuccessData",
-  {
+  () => ({
     askForInviteType: read.optText,
     unlockStatus,
     hasThresholdCoins: read.optFlag,
     rfiData: read.optRecord(VeskWaitlistRfiData),
     coinBurnData: read.optRecord(VeskCoinBurnScreenData),
     socialProofing: read.optRecord(TagsModel),
-  },
+  }),
   { keys: successKeys },
 ) {}
 
@@ -214,12 +195,12 @@ const waitlistKeys = { knowMoreData: "know_more" } as const;
 /** The waitlist block of the home's user data. */
 export class VeskWaitlistData extends record(
   "VeskWaitlistData",
-  lazyFields({
-    knowMoreData: () => read.optRecord(VeskKnowMoreData),
-    skipIntroVideo: () => read.flag,
-    waitlistSuccess: () => read.optRecord(VeskWaitlistSuccessData),
-    typeOfUser: () => read.optText,
-    status: () => read.optText,
+  () => ({
+    knowMoreData: read.optRecord(VeskKnowMoreData),
+    skipIntroVideo: read.flag,
+    waitlistSuccess: read.optRecord(VeskWaitlistSuccessData),
+    typeOfUser: read.optText,
+    status: read.optText,
   }),
   { keys: waitlistKeys },
 ) {}

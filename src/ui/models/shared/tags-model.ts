@@ -10,7 +10,7 @@ const tagSizeWords: Readonly<Record<TagSize, string>> = { small: "small", big: "
 /** One tag of the animated strip. */
 export class TagItem extends record(
   "TagItem",
-  {
+  () => ({
     /** "image" or "lottie" pick the icon; anything else shows none. */
     type: read.optText,
     name: read.text,
@@ -18,7 +18,7 @@ export class TagItem extends record(
     text: read.text,
     bgColor: read.optText,
     url: read.text,
-  },
+  }),
   { defaults: { name: "", text: "", url: "" } },
 ) {}
 
@@ -36,11 +36,11 @@ const tagItems = z.pipe(
 /** The data of the animated tag strip. */
 export class TagsModel extends record(
   "TagsModel",
-  {
+  () => ({
     /** Seconds each tag stays. */
     duration: read.optInt,
     size: fields.member(tagSizeWords, TagSize.small),
     items: tagItems as unknown as FieldReader<readonly (TagItem | null)[]>,
-  },
+  }),
   { defaults: { duration: 5, size: TagSize.small, items: Object.freeze([]) } },
 ) {}

@@ -3,23 +3,19 @@ import { read, record } from "../../../../arch";
 import { asZod } from "../../../../common/readers";
 import { FormPageDataBottomSheet } from "../../../../ui/forms/form-view-vm";
 import { Asset, TemplateCta } from "../../../../ui/models";
-import { lazyFields } from "./lazy-fields";
 
 // The nominee form's page record, read by the home's nominee card and the nominee flows.
 const texts = z.nullish(z.record(z.string(), z.string()));
 
-export class VeskNomineeInfoCard extends record(
-  "VeskNomineeInfoCard",
-  lazyFields({
-    title: () => read.text,
-    asset: () => read.optRecord(Asset),
-    details: () => texts,
-    cta: () => read.optRecord(TemplateCta),
-  }),
-) {}
+export class VeskNomineeInfoCard extends record("VeskNomineeInfoCard", () => ({
+  title: read.text,
+  asset: read.optRecord(Asset),
+  details: texts,
+  cta: read.optRecord(TemplateCta),
+})) {}
 
 /** One page, or one field of a page, of the nominee forms and the details page. */
-export class VeskNomineePageData extends record("VeskNomineePageData", {
+export class VeskNomineePageData extends record("VeskNomineePageData", () => ({
   identifier: read.text,
   header: read.text,
   title: read.text,
@@ -33,7 +29,7 @@ export class VeskNomineePageData extends record("VeskNomineePageData", {
   config: texts,
   bottomSheet: read.optRecord(FormPageDataBottomSheet),
   infoCard: read.optRecord(VeskNomineeInfoCard),
-}) {
+})) {
   /** The sub-fields in order. */
   get fieldPages(): VeskNomineePageData[] {
     return (this.fields ?? []).map((f) => VeskNomineePageData.fromJson(f));

@@ -1,13 +1,12 @@
 import { read, record } from "../../../../arch";
 import { Asset, CtaSetData, TemplateCta } from "../../../../ui/models";
-import { lazyFields } from "../../commons/models/lazy-fields";
 import { VeskUpgradeAccountData } from "../../upgrade-account/vesk-upgrade-account-models";
 
 /** One row of the older investment sheet. */
-export class BottomSheetItem extends record("BottomSheetItem", {
+export class BottomSheetItem extends record("BottomSheetItem", () => ({
   title: read.optText,
   subTitle: read.optText,
-}) {}
+})) {}
 
 /**
  * The older investment product's sheet, carried in a button's "bottom_sheet". Two sheets that
@@ -15,13 +14,13 @@ export class BottomSheetItem extends record("BottomSheetItem", {
  */
 export class BottomSheet extends record(
   "BottomSheet",
-  lazyFields({
-    header: () => read.optText,
-    body: () => read.optText,
-    asset: () => read.optRecord(Asset),
-    ctas: () => read.optRecord(CtaSetData),
-    items: () => read.optList(BottomSheetItem),
-    upgradeAccount: () => read.optRecord(VeskUpgradeAccountData),
+  () => ({
+    header: read.optText,
+    body: read.optText,
+    asset: read.optRecord(Asset),
+    ctas: read.optRecord(CtaSetData),
+    items: read.optList(BottomSheetItem),
+    upgradeAccount: read.optRecord(VeskUpgradeAccountData),
   }),
   { equality: ["header", "body", "asset", "ctas", "upgradeAccount"] },
 ) {}
@@ -29,15 +28,15 @@ export class BottomSheet extends record(
 /** The expandable information sheet's content; texts default to "" and flags to false. */
 export class ExpandedInfoBsData extends record(
   "ExpandedInfoBsData",
-  lazyFields({
-    title: () => read.text,
-    subtitle: () => read.text,
-    expansionTitle: () => read.text,
-    expansionSubtitle: () => read.text,
-    asset: () => read.optRecord(Asset),
-    cta: () => read.optRecord(TemplateCta),
-    showLlFooter: () => read.flag,
-    expanded: () => read.flag,
+  () => ({
+    title: read.text,
+    subtitle: read.text,
+    expansionTitle: read.text,
+    expansionSubtitle: read.text,
+    asset: read.optRecord(Asset),
+    cta: read.optRecord(TemplateCta),
+    showLlFooter: read.flag,
+    expanded: read.flag,
   }),
   {
     defaults: {
@@ -70,11 +69,8 @@ export function readCarried<T>(
 }
 
 /** The icon button of an older template. */
-export class IconCta extends record(
-  "IconCta",
-  lazyFields({
-    action: () => read.optText,
-    asset: () => read.optRecord(Asset),
-    bottomSheet: () => read.optRecord(BottomSheet),
-  }),
-) {}
+export class IconCta extends record("IconCta", () => ({
+  action: read.optText,
+  asset: read.optRecord(Asset),
+  bottomSheet: read.optRecord(BottomSheet),
+})) {}

@@ -5,7 +5,6 @@ import { modelRead } from "../../../../ui/models/json";
 import { Background } from "../../../../ui/models/shared/background";
 import { TagsModel } from "../../../../ui/models/shared/tags-model";
 import { LegacyGraphItem } from "../../../../ui/painters/legacy-graph";
-import { lazyFields } from "../../commons/models/lazy-fields";
 import { VeskUpgradeAccountData } from "../../upgrade-account/vesk-upgrade-account-models";
 import { carriedJson, listWithNulls, numberOrZero, textItem } from "./readers";
 import { type BottomSheet, IconCta } from "./sheet-records";
@@ -14,71 +13,53 @@ import { Page1Data } from "./withdraw";
 
 export { LegacyGraphItem as Graph };
 
-export class StatusObject extends record(
-  "StatusObject",
-  lazyFields({
-    asset: () => read.optRecord(Asset),
-    title: () => read.optText,
-    description: () => read.optText,
-    primaryCta: () => read.optRecord(Cta),
-  }),
-) {}
+export class StatusObject extends record("StatusObject", () => ({
+  asset: read.optRecord(Asset),
+  title: read.optText,
+  description: read.optText,
+  primaryCta: read.optRecord(Cta),
+})) {}
 
-export class StatusInfo extends record(
-  "StatusInfo",
-  lazyFields({
-    icon: () => read.optRecord(Asset),
-    object: () => read.optRecord(StatusObject),
-  }),
-) {}
+export class StatusInfo extends record("StatusInfo", () => ({
+  icon: read.optRecord(Asset),
+  object: read.optRecord(StatusObject),
+})) {}
 
-export class OrderDetails extends record(
-  "OrderDetails",
-  lazyFields({
-    title: () => read.optText,
-    value: () => read.optText,
-    info: () => read.optRecord(StatusInfo),
-  }),
-) {}
+export class OrderDetails extends record("OrderDetails", () => ({
+  title: read.optText,
+  value: read.optText,
+  info: read.optRecord(StatusInfo),
+})) {}
 
-export class Blocks extends record(
-  "Blocks",
-  lazyFields({
-    identifier: () => read.optText,
-    title: () => read.optText,
-    subtitle: () => read.optText,
-    background: () => read.optRecord(Background),
-    header: () => read.optRecord(Asset),
-    items: () => listWithNulls(OrderDetails),
-    icon: () => read.optRecord(Asset),
-    orderDetails: () => read.optRecord(OrderDetails),
-  }),
-) {}
+export class Blocks extends record("Blocks", () => ({
+  identifier: read.optText,
+  title: read.optText,
+  subtitle: read.optText,
+  background: read.optRecord(Background),
+  header: read.optRecord(Asset),
+  items: listWithNulls(OrderDetails),
+  icon: read.optRecord(Asset),
+  orderDetails: read.optRecord(OrderDetails),
+})) {}
 
-export class TapData extends record(
-  "TapData",
-  lazyFields({
-    primaryCta: () => read.optRecord(TemplateCta),
-    secondaryCta: () => read.optRecord(Cta),
-    showLlFooter: () => read.flag,
-    blocks: () => listWithNulls(Blocks),
-  }),
-) {}
+export class TapData extends record("TapData", () => ({
+  primaryCta: read.optRecord(TemplateCta),
+  secondaryCta: read.optRecord(Cta),
+  showLlFooter: read.flag,
+  blocks: listWithNulls(Blocks),
+})) {}
 
 /** The progress bar of T33: "score" out of 100. */
-export class Progress extends record("Progress", {
+export class Progress extends record("Progress", () => ({
   score: numberOrZero,
   color: read.optText,
   highlightColor: read.optText,
-}) {}
+})) {}
 
-export class TemplateBody extends record(
-  "TemplateBody",
-  lazyFields({
-    asset: () => read.optRecord(Asset),
-    title: () => read.text,
-  }),
-) {}
+export class TemplateBody extends record("TemplateBody", () => ({
+  asset: read.optRecord(Asset),
+  title: read.text,
+})) {}
 
 let templateReadErrors: (error: TypeError) => void = () => {};
 /** Where a template content that does not read is reported (the crash reporter, the host). */
@@ -96,7 +77,7 @@ const cards = read.optList(read.by((value) => bodyReader!(value)));
 /** A contact of the invite cards, carried as its JSON object (read by the invite flows). */
 const contacts = read.optList(carriedJson("VeskContact"));
 
-const shape = {
+const shape = () => ({
   returnHeader: read.text,
   returnValue: modelRead.double,
   dailyChange: numberOrZero,
@@ -154,7 +135,7 @@ const shape = {
   invited: read.optList(textItem),
   eligibleInvitees: contacts,
   rejectionFlowEnabled: read.optFlag,
-};
+});
 
 const PlainTemplateData = record("TemplateData", shape, {
   copy: ["requested", "eligibleInvitees", "invited"],

@@ -3,7 +3,6 @@ import { Asset, TemplateCta } from "../../../../ui/models";
 import { Background } from "../../../../ui/models/shared/background";
 import { SimpleBottomSheetData } from "../../../../ui/sheets/kinds/simple-sheet-data";
 import { StackedBottomSheetData } from "../../../../ui/sheets/kinds/stacked-sheet-data";
-import { lazyFields } from "../../commons/models/lazy-fields";
 import { textOr } from "../../commons/models/readers";
 import { VeskInviteLetterData } from "../../invite-records/letter-data";
 import { carriedJson, listWithNulls } from "./readers";
@@ -11,7 +10,7 @@ import { Intro1, Intro2, Intro3, RevealFooter } from "./small-records";
 import { setBodyReader, TemplateData } from "./template-data";
 import { Page1Data } from "./withdraw";
 
-export class Invites extends record("Invites", {
+export class Invites extends record("Invites", () => ({
   invited: read.optInt,
   remaining: read.optInt,
   accepted: read.optInt,
@@ -19,26 +18,23 @@ export class Invites extends record("Invites", {
   isReminded: read.optFlag,
   isInvited: read.optFlag,
   inviteFlow: read.optText,
-}) {}
+})) {}
 
 /** The attributes of the home's load analytics. */
-export class InstrumentationData extends record(
-  "InstrumentationData",
-  lazyFields({
-    invites: () => read.optRecord(Invites),
-    kycStatus: () => read.optText,
-    totalInvestedAmount: () => read.optText,
-    currentAmount: () => read.optText,
-    onboardingCohort: () => read.optText,
-    lifetimeWithdrawal: () => read.optText,
-    workflowState: () => read.optText,
-    limitExtensionState: () => read.optText,
-    amountSelectionCohort: () => read.optText,
-    limitExtensionSource: () => read.optText,
-    isMultiIfaUser: () => read.optFlag,
-    isNetWorthCertificateUploaded: () => read.optFlag,
-  }),
-) {}
+export class InstrumentationData extends record("InstrumentationData", () => ({
+  invites: read.optRecord(Invites),
+  kycStatus: read.optText,
+  totalInvestedAmount: read.optText,
+  currentAmount: read.optText,
+  onboardingCohort: read.optText,
+  lifetimeWithdrawal: read.optText,
+  workflowState: read.optText,
+  limitExtensionState: read.optText,
+  amountSelectionCohort: read.optText,
+  limitExtensionSource: read.optText,
+  isMultiIfaUser: read.optFlag,
+  isNetWorthCertificateUploaded: read.optFlag,
+})) {}
 
 /** An entry's content, null when absent (read by a plain reader: every entry has one). */
 const templateDataField = read.by((value) => (value == null ? null : TemplateData.fromJson(value)));
@@ -46,14 +42,14 @@ const templateDataField = read.by((value) => (value == null ? null : TemplateDat
 /** One template entry of the post-investment screen. */
 export class Body extends record(
   "Body",
-  lazyFields({
-    identifier: () => read.text,
-    useCase: () => textOr("main"),
-    header: () => read.text,
-    status: () => read.text,
-    askAllInviteFlowEnabled: () => read.flag,
-    data: () => templateDataField,
-    templates: () => listWithNulls(read.by((value): Body => Body.fromJson(value))),
+  () => ({
+    identifier: read.text,
+    useCase: textOr("main"),
+    header: read.text,
+    status: read.text,
+    askAllInviteFlowEnabled: read.flag,
+    data: templateDataField,
+    templates: listWithNulls(read.by((value): Body => Body.fromJson(value))),
   }),
   { copy: ["data"] },
 ) {
@@ -67,46 +63,43 @@ setBodyReader((json) => Body.fromJson(json));
 /** The data of the invite pill ("H1"). */
 export class ActionData extends record(
   "ActionData",
-  lazyFields({
-    invitesLeft: () => read.int,
-    cta: () => read.optRecord(TemplateCta),
-    zeroInvitesBs: () => read.optRecord(SimpleBottomSheetData),
-    zeroContactsBs: () => read.optRecord(SimpleBottomSheetData),
-    noPermissionBs: () => read.optRecord(StackedBottomSheetData),
-    contactsConfig: () => carriedJson("ContactsConfig"),
-    inviteViaNumber: () => carriedJson("VeskInviteViaNumberData"),
+  () => ({
+    invitesLeft: read.int,
+    cta: read.optRecord(TemplateCta),
+    zeroInvitesBs: read.optRecord(SimpleBottomSheetData),
+    zeroContactsBs: read.optRecord(SimpleBottomSheetData),
+    noPermissionBs: read.optRecord(StackedBottomSheetData),
+    contactsConfig: carriedJson("ContactsConfig"),
+    inviteViaNumber: carriedJson("VeskInviteViaNumberData"),
   }),
   { copy: ["invitesLeft"] },
 ) {}
 
 export class HeaderAction extends record(
   "HeaderAction",
-  { identifier: read.text, data: read.optRecord(ActionData) },
+  () => ({ identifier: read.text, data: read.optRecord(ActionData) }),
   { copy: ["data"] },
 ) {}
 
-export class FooterItem extends record("FooterItem", {
+export class FooterItem extends record("FooterItem", () => ({
   icon: read.optText,
   label: read.optText,
   url: read.optText,
-}) {}
+})) {}
 
-export class ManageFooter extends record(
-  "ManageFooter",
-  lazyFields({
-    header: () => read.optText,
-    items: () => listWithNulls(FooterItem),
-  }),
-) {}
+export class ManageFooter extends record("ManageFooter", () => ({
+  header: read.optText,
+  items: listWithNulls(FooterItem),
+})) {}
 
 /** The post-investment screen: its template entries, header actions and footer. */
 export class ManageScreen extends record(
   "ManageScreen",
-  lazyFields({
-    body: () => listWithNulls(Body),
-    header: () => read.optList(HeaderAction),
-    footer: () => read.optRecord(ManageFooter),
-    showLimitExtensionSuccessLottie: () => read.flag,
+  () => ({
+    body: listWithNulls(Body),
+    header: read.optList(HeaderAction),
+    footer: read.optRecord(ManageFooter),
+    showLimitExtensionSuccessLottie: read.flag,
   }),
   { copy: ["body", "header"] },
 ) {
@@ -126,34 +119,31 @@ export class ManageScreen extends record(
   }
 }
 
-export class ExpiryData extends record(
-  "ExpiryData",
-  lazyFields({
-    body: () => read.text,
-    header: () => read.text,
-    topAsset: () => read.optRecord(Asset),
-    bottomAsset: () => read.optRecord(Asset),
-  }),
-) {}
+export class ExpiryData extends record("ExpiryData", () => ({
+  body: read.text,
+  header: read.text,
+  topAsset: read.optRecord(Asset),
+  bottomAsset: read.optRecord(Asset),
+})) {}
 
 /** The claim-access payload of a user who has not invested. */
 export class Welcome extends record(
   "Welcome",
-  lazyFields({
-    title1: () => read.optText,
-    title2: () => textOr("goodbye penny savings. hello kolv vesk."),
-    subtitle: () => textOr("introducing an all new way to get rich faster than ever"),
-    topAsset: () => read.optRecord(Asset),
-    bottomAsset: () => read.optRecord(Asset),
-    background: () => read.optRecord(Background),
-    cta: () => listWithNulls(TemplateCta),
-    secondaryCta: () => read.optRecord(TemplateCta),
-    intro1: () => read.optRecord(Intro1),
-    intro2: () => read.optRecord(Intro2),
-    intro3: () => read.optRecord(Intro3),
-    expiryData: () => read.optRecord(ExpiryData),
-    inviteLetter: () => read.optRecord(VeskInviteLetterData),
-    showInviteReceivedLottie: () => read.optFlag,
+  () => ({
+    title1: read.optText,
+    title2: textOr("goodbye penny savings. hello kolv vesk."),
+    subtitle: textOr("introducing an all new way to get rich faster than ever"),
+    topAsset: read.optRecord(Asset),
+    bottomAsset: read.optRecord(Asset),
+    background: read.optRecord(Background),
+    cta: listWithNulls(TemplateCta),
+    secondaryCta: read.optRecord(TemplateCta),
+    intro1: read.optRecord(Intro1),
+    intro2: read.optRecord(Intro2),
+    intro3: read.optRecord(Intro3),
+    expiryData: read.optRecord(ExpiryData),
+    inviteLetter: read.optRecord(VeskInviteLetterData),
+    showInviteReceivedLottie: read.optFlag,
   }),
   {
     keys: {
@@ -169,12 +159,12 @@ export class Welcome extends record(
 /** The screen of a blocked user. */
 export class BlockedScreenData extends record(
   "BlockedScreenData",
-  lazyFields({
-    title1: () => textOr("KOLV vesk"),
-    title2: () => textOr("we are sorry! we are closed now"),
-    subtitle: () => textOr("introducing an all new way to get rich faster than ever"),
-    topAsset: () => read.optRecord(Asset),
-    background: () => read.optRecord(Background),
+  () => ({
+    title1: textOr("KOLV vesk"),
+    title2: textOr("we are sorry! we are closed now"),
+    subtitle: textOr("introducing an all new way to get rich faster than ever"),
+    topAsset: read.optRecord(Asset),
+    background: read.optRecord(Background),
   }),
   { keys: { title1: "title1", title2: "title2" } },
 ) {}
@@ -182,7 +172,7 @@ export class BlockedScreenData extends record(
 /** The user's legacy state. */
 export class ScreenDataHome extends record(
   "ScreenDataHome",
-  {
+  () => ({
     id: read.optInt,
     identifierName: read.optText,
     message: read.optText,
@@ -200,13 +190,13 @@ export class ScreenDataHome extends record(
     page2: read.optRecord(Page1Data),
     // The waitlist block, read by the waitlist logic.
     waitlist: carriedJson("VeskWaitlistV2Data"),
-  },
+  }),
   { copy: ["manageScreen"] },
 ) {}
 
 /** The whole user payload of "get_user". */
 export class VeskUserResponse extends record(
   "VeskUserResponse",
-  { screenData: read.optRecord(ScreenDataHome) },
+  () => ({ screenData: read.optRecord(ScreenDataHome) }),
   { copy: ["screenData"] },
 ) {}
