@@ -12,7 +12,6 @@ export {
 } from "./commons/enums";
 export { errorMessageOf, VeskInstrumentation } from "./commons/instrumentation";
 export { openInviteBottomSheet, provideInviteBottomSheet } from "./commons/invite-sheet";
-export { lazyFields } from "./commons/models/lazy-fields";
 export { VeskNomineeInfoCard, VeskNomineePageData } from "./commons/models/nominee-page-data";
 export { VeskProductTenure } from "./commons/models/product-tenure";
 export { textOr } from "./commons/models/readers";
