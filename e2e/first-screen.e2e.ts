@@ -1,5 +1,5 @@
-import { readFileSync } from "node:fs";
-import { join } from "node:path";
+import { existsSync, readFileSync } from "node:fs";
+import { join, posix } from "node:path";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { cameraHost } from "../dev-host/channels/camera";
@@ -1283,6 +1283,103 @@ test("the Glint game's loading screen holds none of the animation views it does 
   expect(holding).toEqual([]);
 });
 
+// The page's first script is one file (the bundler's runtime apart, which the page asks for
+// with it), grouped before names are hashed: every import names a built file, and no module
+// is built into two chunks, where it would run twice.
+test("the first script holds the shell, React and React DOM, and every chunk's imports name built files", () => {
+  const manifest = readManifest(build.dir);
+  const [entry, ...others] = initialClosure(manifest);
+  const sourcesOf = (file: string) =>
+    (JSON.parse(readFileSync(join(build.dir, `${file}.map`), "utf8")) as { sources: string[] })
+      .sources;
+  for (const key of [
+    "src/main.tsx",
+    "src/shell/entries.ts",
+    "src/shell/module-root.tsx",
+    "react/cjs/react.production.js",
+    "react-dom/cjs/react-dom-client.production.js",
+    "scheduler/cjs/scheduler.production.js",
+  ]) {
+    expect(chunkHolding(key), key).toBe(entry);
+  }
+  // Beside it: the renderer's one-line chunk and the bundler's runtime.
+  expect(others).toHaveLength(2);
+  expect(others).toContain(manifest["src/shell/renderer.ts"]?.file);
+
+  const scripts = Object.values(manifest)
+    .map((chunk) => chunk.file)
+    .filter((file) => file.endsWith(".js"));
+  const specifier = /(?:\bfrom|\bimport)\s*\(?\s*["'`](\.{1,2}\/[^"'`]+)["'`]/g;
+  const imports = scripts.flatMap((file) =>
+    [...readFileSync(join(build.dir, file), "utf8").matchAll(specifier)].map((m) => ({
+      file,
+      target: posix.join(posix.dirname(file), m[1]!),
+    })),
+  );
+  expect(imports.length).toBeGreaterThan(1000);
+  expect(
+    imports
+      .filter(({ target }) => !existsSync(join(build.dir, target)))
+      .map(({ file, target }) => `${file} → ${target}`),
+  ).toEqual([]);
+  const chunksOf = new Map<string, string[]>();
+  for (const file of scripts) {
+    for (const source of sourcesOf(file))
+      chunksOf.set(source, [...(chunksOf.get(source) ?? []), file]);
+  }
+  expect([...chunksOf].filter(([, files]) => files.length > 1)).toEqual([]);
+  expect(chunksOf.size).toBeGreaterThan(1000);
+});
+
+// The shell's module code runs once, as the page loads; React DOM's (read with it) once, as
+// the first entry is called. A second entry finds both as they are.
+test("the shell's module code runs once with the page and React DOM's once at the first entry, a second entry after it running neither", async () => {
+  const { page, errors } = await phonePage();
+  await serveMedia(page);
+  await page.addInitScript(() => {
+    const runs = { shell: 0, renderer: 0 };
+    const kolv: Record<string, unknown> = {};
+    let back: unknown;
+    Object.defineProperty(kolv, "back", {
+      get: () => back,
+      set: (value) => {
+        runs.shell++;
+        back = value;
+      },
+    });
+    Object.assign(globalThis, {
+      Kolv: kolv,
+      __moduleRuns: runs,
+      // React DOM offers itself to the developer tools as its module code runs; refused, it
+      // goes on without them.
+      __REACT_DEVTOOLS_GLOBAL_HOOK__: {
+        supportsFiber: true,
+        inject() {
+          runs.renderer++;
+          throw new Error("no developer tools here");
+        },
+      },
+    });
+  });
+  const runs = () =>
+    page.evaluate(() => (globalThis as unknown as { __moduleRuns: object }).__moduleRuns);
+  const { host } = await openHostedPage(page, build.url);
+  expect(await runs()).toEqual({ shell: 1, renderer: 0 });
+  const e = ALL_ENTRIES.find((x) => x.entry === "payConsent")!;
+  e.setUp?.(host);
+  const painted = markPainted(page, e.mark);
+  await callEntry(page, e.entry);
+  await painted;
+  expect(await runs()).toEqual({ shell: 1, renderer: 1 });
+  await callEntry(page, "root");
+  await page.getByText("Loading....").waitFor();
+  expect(await runs()).toEqual({ shell: 1, renderer: 1 });
+  const scripts = (await requestedScripts(page)).map((r) => r.file);
+  expect(new Set(scripts).size).toBe(scripts.length);
+  expect(errors).toEqual([]);
+  await page.close();
+});
+
 // Over a slow link every level shows: a chunk found only by reading the one that imports it
 // comes a whole round trip after it.
 test("the renderer's chunk is asked for with the first script, before any entry is called", async () => {
@@ -1293,8 +1390,8 @@ test("the renderer's chunk is asked for with the first script, before any entry 
   const preloaded = [...page.matchAll(/<link rel="modulepreload"[^>]*href="\.\/([^"]+)"/g)].map(
     (m) => m[1],
   );
-  // The first script's own imports (its modules are a chunk apart from the page's one module),
-  // then what the shell's own chunk imports, not the chunk itself nor what the first script has.
+  // The first script's own imports (the bundler's runtime), then what the shell's own chunk
+  // imports, not the chunk itself nor what the first script has.
   const [, ...firstImports] = initial;
   expect(firstImports.length).toBeGreaterThan(0);
   expect(preloaded).toEqual([...firstImports, ...below.filter((f) => !initial.has(f))]);
