@@ -3,9 +3,9 @@ import { UpiAccount } from "../../../host/hostapi/upi-data";
 
 /**
  * One linked account as the self-transfer screens show it. The flags stay nullable: only a
- * false `isMPinSet` means the account has no PIN.
+ * false `isMPinSet` means the account has no PIN. Its readers are made on first use.
  */
-export class UpiBankAccount extends record("UpiBankAccount", {
+export class UpiBankAccount extends record("UpiBankAccount", () => ({
   accountNumber: read.text,
   bankName: read.text,
   accountUniqueId: read.optText,
@@ -15,7 +15,7 @@ export class UpiBankAccount extends record("UpiBankAccount", {
   accountType: read.optText,
   isPrimary: read.optFlag,
   isMPinSet: read.optFlag,
-}) {}
+})) {}
 
 export const UpiAccountX = {
   /** Every field by name; nothing for an account without account number or bank name. */

@@ -17,10 +17,10 @@ export const SyncSourceX = {
   },
 };
 
-const instrumentType = withForm(
-  z.nullish(read.by((word) => readMember(instrumentTypeWords, word, null))),
-  { write: (type) => (type ? instrumentTypeWords[type as InstrumentType] : null) },
-);
+const instrumentType = () =>
+  withForm(z.nullish(read.by((word) => readMember(instrumentTypeWords, word, null))), {
+    write: (type) => (type ? instrumentTypeWords[type as InstrumentType] : null),
+  });
 
 /** The words of a phone number without "+91" and blanks; any other text as it is. */
 export function removePlus91<T extends string | null | undefined>(text: T): T {
@@ -32,8 +32,11 @@ export function removePlus91<T extends string | null | undefined>(text: T): T {
 
 export const CONTACT_BOOK_NAME = "contact_book_name";
 
-/** One payee of the local payee database, or a home suggestion listed like one. */
-export class BeneficiaryDataModel extends record("BeneficiaryDataModel", {
+/**
+ * One payee of the local payee database, or a home suggestion listed like one. Its readers are
+ * made on first use: the home's first screen loads it but reads payees only in search.
+ */
+export class BeneficiaryDataModel extends record("BeneficiaryDataModel", () => ({
   id: read.optText,
   groupId: read.optText,
   active: read.optFlag,
@@ -43,7 +46,7 @@ export class BeneficiaryDataModel extends record("BeneficiaryDataModel", {
   nickName: read.optText,
   phoneNo: read.optText,
   instrumentId: read.optText,
-  instrumentType: instrumentType as unknown as z.ZodMiniType<InstrumentType | null | undefined>,
+  instrumentType: instrumentType() as unknown as z.ZodMiniType<InstrumentType | null | undefined>,
   imageUrl: read.optText,
   nudgeText: read.optText,
   lastTransactionType: read.optText,
@@ -54,7 +57,7 @@ export class BeneficiaryDataModel extends record("BeneficiaryDataModel", {
   attributes: z.nullish(z.record(z.string(), z.string())),
   /** The tap payload text of the home suggestion the record was made from. */
   itemId: read.optText,
-}) {
+})) {
   get isLastPaymentCredit(): boolean {
     return this.lastTransactionType === "CREDIT";
   }

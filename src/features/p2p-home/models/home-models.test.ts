@@ -1,5 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, test } from "vitest";
+import { UpiBankAccount } from "../commons/upi-bank-account";
+import { BeneficiaryDataModel } from "./beneficiary";
 import { P2PHomeResponseModel, P2PHomeResponseModelX } from "./home-response";
 import {
   HomeTemplateDetailsX,
@@ -411,5 +413,77 @@ describe("a pay-to section's payees", () => {
     expect(looks.filter((n) => n === 2)).toHaveLength(8);
     expect(list).toHaveLength(1000);
     expect(new Set(looks)).toEqual(new Set([2]));
+  });
+});
+
+describe("records the first screen loads but reads later", () => {
+  const payeeJson = {
+    id: "b1",
+    group_id: "g",
+    active: true,
+    last_updated_at: 5,
+    payee: "Asha",
+    phone_no: "+91 98765 43210",
+    instrument_id: "+91 98765 43210",
+    instrument_type: "PHONE_NUMBER",
+    payout_details: { bank_name: "Kolv Bank", bank_acc_no: "1234" },
+    sync_source: "api",
+    attributes: { contact_book_name: "Asha K" },
+    item_id: "tap",
+  };
+
+  test("a payee reads, compares, prints and writes as declared", () => {
+    const payee = BeneficiaryDataModel.fromJson(payeeJson);
+    expect(payee).toMatchObject({
+      type: "BeneficiaryDataModel",
+      payee: "Asha",
+      instrumentType: "phoneNumber",
+      syncSource: "api",
+      getContactbookName: "Asha K",
+      nickName: null,
+    });
+    expect(payee.payoutDetails?.bankName).toBe("Kolv Bank");
+    expect([...payee.compareBy]).toEqual([
+      "Asha",
+      "9876543210",
+      null,
+      "Asha K",
+      "Kolv Bank",
+      "1234",
+    ]);
+    expect(payee.equals(BeneficiaryDataModel.fromJson(payeeJson))).toBe(true);
+    expect(payee.toJson()).not.toHaveProperty("sync_source");
+    expect(payee.toJson()).toMatchObject({ instrument_type: "PHONE_NUMBER", group_id: "g" });
+    expect(String(new BeneficiaryDataModel({ id: "x" }))).toMatch(/^BeneficiaryDataModel\(id: x, /);
+  });
+
+  const wrong = (field: string) =>
+    `TypeError: BeneficiaryDataModel.fromJson: Invalid input at "${field}"`;
+  test.each([
+    ["a payee that is no map", [1], "TypeError: BeneficiaryDataModel.fromJson: Invalid input"],
+    ["a payee's text field", { ...payeeJson, payee: 7 }, wrong("payee")],
+    [
+      "a payee's instrument word",
+      { ...payeeJson, instrument_type: "CARD" },
+      "ArgumentError: `CARD` is not one of the supported values: VPA, PHONE_NUMBER, UPI_NUMBER, BANK_ACCOUNT",
+    ],
+    ["a payee's sync source", { ...payeeJson, sync_source: "ftp" }, wrong("sync_source")],
+    ["a payee's attribute", { ...payeeJson, attributes: { a: 1 } }, wrong("attributes.a")],
+  ])("%s fails with its reader's error", (_, json, message) => {
+    expect(() => BeneficiaryDataModel.fromJson(json)).toThrow(
+      expect.objectContaining({
+        message: message.replace(/^\w+: /, ""),
+        name: message.split(":")[0],
+      }),
+    );
+  });
+
+  test.each([
+    ["bank_name", { account_number: "1", bank_name: 5 }],
+    ["is_primary", { account_number: "1", bank_name: "K", is_primary: "yes" }],
+  ])("an account whose %s does not read fails there", (field, json) => {
+    expect(() => UpiBankAccount.fromJson(json)).toThrow(
+      new TypeError(`UpiBankAccount.fromJson: Invalid input at "${field}"`),
+    );
   });
 });

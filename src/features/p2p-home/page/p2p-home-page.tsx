@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { distinctUntilChanged } from "rxjs";
 import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
 import { useKolvState } from "../../../arch/kolv-state";
@@ -188,6 +188,14 @@ export function scrollToSection(
   return run;
 }
 
+const HOME_HEADER = <HomeHeaderViewWrapper />;
+const HOME_PAYMENT_BAR = (
+  <>
+    <P2pHomePaymentBarBuilder />
+    <BottomBarSizedHelper color={0xffffffff} />
+  </>
+);
+
 /** The page list over the payment bar: header, then the sections or the loading view. */
 export function HomeView({
   permissionManager,
@@ -248,6 +256,15 @@ export function HomeView({
     };
   }, [vm.scrollToTemplateId]);
 
+  // The same elements across the page's redraws: the header, the bar and the loading view do
+  // not change with the view model, so a new one (the sections, a scroll target) redraws only
+  // what it changes.
+  const showLoader = vm.showSkeletalLoader === true;
+  const loadingView = useMemo(
+    () => <LoadingHome permissionManager={permissionManager} showLoader={showLoader} />,
+    [permissionManager, showLoader],
+  );
+
   return (
     <SearchHintReadContext.Provider value={hintRead}>
       <div style={{ height: "100%", display: "flex", flexDirection: "column", background: "#fff" }}>
@@ -262,33 +279,27 @@ export function HomeView({
             }
           }}
         >
-          <HomeHeaderViewWrapper />
-          {loading ? (
-            <LoadingHome
-              permissionManager={permissionManager}
-              showLoader={vm.showSkeletalLoader === true}
-            />
-          ) : (
-            templates.map((details) => (
-              <div
-                key={`${details.templateName}-${details.templateId}`}
-                data-template-row={details.templateId}
-                data-template-name={details.templateName}
-              >
-                {details.templateName === "SEARCH_BAR" ? (
-                  <Section details={details} permissionManager={permissionManager} />
-                ) : (
-                  <KolvFadeIn duration={500}>
+          {HOME_HEADER}
+          {loading
+            ? loadingView
+            : templates.map((details) => (
+                <div
+                  key={`${details.templateName}-${details.templateId}`}
+                  data-template-row={details.templateId}
+                  data-template-name={details.templateName}
+                >
+                  {details.templateName === "SEARCH_BAR" ? (
                     <Section details={details} permissionManager={permissionManager} />
-                  </KolvFadeIn>
-                )}
-              </div>
-            ))
-          )}
+                  ) : (
+                    <KolvFadeIn duration={500}>
+                      <Section details={details} permissionManager={permissionManager} />
+                    </KolvFadeIn>
+                  )}
+                </div>
+              ))}
           <div style={{ height: 20 }} />
         </div>
-        <P2pHomePaymentBarBuilder />
-        <BottomBarSizedHelper color={0xffffffff} />
+        {HOME_PAYMENT_BAR}
       </div>
     </SearchHintReadContext.Provider>
   );
