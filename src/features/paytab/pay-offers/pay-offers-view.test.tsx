@@ -137,7 +137,11 @@ describe("the balances block", () => {
   });
 
   test("the cashback row shows the total in Indian grouping, with no Intl format", () => {
-    const used = vi.spyOn(Intl.NumberFormat.prototype, "format", "get");
+    const used = vi.spyOn(
+      Intl.NumberFormat.prototype as unknown as { format: unknown },
+      "format",
+      "get",
+    );
     show(pageWith(), [balance("KOLV_BALANCE", 10), balance("COINS", 1234567)], 123456);
     expect(screen.getByTestId("offer-cashback").textContent).toContain("1,23,456");
     expect(screen.getByTestId("offer-chips").textContent).toContain("12,34,567");

@@ -183,7 +183,11 @@ describe("the presenter", () => {
   // The balances' Indian format is written out: a page's first Intl number format cost a slow
   // phone tens of milliseconds, once made while the host answered, now not made at all.
   test("the page is asked for and read without an Intl number format", async () => {
-    const used = vi.spyOn(Intl.NumberFormat.prototype, "format", "get");
+    const used = vi.spyOn(
+      Intl.NumberFormat.prototype as unknown as { format: unknown },
+      "format",
+      "get",
+    );
     const bloc = await start();
     expect(bloc.state.type).toBe("PayOffersDataFetchedState");
     expect(used).not.toHaveBeenCalled();
