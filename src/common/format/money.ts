@@ -37,62 +37,28 @@ export function numberFormat(options: NumberFormatOptions = {}): Intl.NumberForm
 
 const INDIAN = "en-IN";
 
-/** The digits of a finite, non-negative number as its shortest text shows them. */
-function decimalDigits(value: number): [whole: string, fraction: string] {
-  const text = String(value);
-  const e = text.indexOf("e");
-  if (e < 0) {
-    const [whole = "0", fraction = ""] = text.split(".");
-    return [whole, fraction];
-  }
-  // Only below 1e-6 here (larger ones are left to Intl): "1.5e-7" is 0.00000015.
-  const digits = text.slice(0, e).replace(".", "");
-  const exponent = Number(text.slice(e + 1));
-  return ["0", "0".repeat(-exponent - 1) + digits];
-}
-
-/** One more in the last place of a digit string: "199" gives "200", "99" gives "100". */
-function plusOne(digits: string): string {
-  let i = digits.length - 1;
-  while (i >= 0 && digits[i] === "9") i--;
-  if (i < 0) return `1${"0".repeat(digits.length)}`;
-  return digits.slice(0, i) + String(Number(digits[i]) + 1) + "0".repeat(digits.length - i - 1);
-}
-
-/** "12345678" as 1,23,45,678: the last three digits, then pairs. */
-function indianGroups(whole: string): string {
-  if (whole.length <= 3) return whole;
-  let head = whole.slice(0, -3);
-  const groups = [whole.slice(-3)];
-  while (head.length > 2) {
-    groups.unshift(head.slice(-2));
-    head = head.slice(0, -2);
-  }
-  groups.unshift(head);
-  return groups.join(",");
-}
-
 /**
- * The Indian format written out, as Intl gives it (ties away from zero on the shortest text
- * of the number, "-0" for a negative that rounds to nothing): a page's first Intl number
+ * The Indian format written out as Intl gives it (ties away from zero on the number's
+ * shortest text, "-0" for a negative that rounds to nothing): a page's first Intl number
  * format costs a slow phone tens of milliseconds. Null where Intl is left to decide.
  */
 function indianText(value: number, min: number, max: number, grouping: boolean): string | null {
-  if (!Number.isFinite(value) || Math.abs(value) >= 1e21) return null;
-  if (!Number.isInteger(min) || !Number.isInteger(max) || min < 0 || max > 20) return null;
-  let [whole, fraction] = decimalDigits(Math.abs(value));
+  const text = String(Math.abs(value));
+  // Left to Intl: numbers written with an exponent (below 1e-6, from 1e21), NaN, the
+  // infinities and decimals Intl may refuse.
+  if (!/^\d+(\.\d+)?$/.test(text) || !Number.isInteger(min) || !Number.isInteger(max)) return null;
+  if (min < 0 || max > 20) return null;
+  let [whole = "0", fraction = ""] = text.split(".");
   if (fraction.length > max) {
-    const up = fraction.charCodeAt(max) >= 53; // "5"
-    fraction = fraction.slice(0, max);
-    if (up) {
-      const rounded = plusOne(whole + fraction);
-      whole = rounded.slice(0, rounded.length - max);
-      fraction = rounded.slice(rounded.length - max);
-    }
+    const up = fraction.charAt(max) >= "5" ? 1n : 0n;
+    const digits = String(BigInt(whole + fraction.slice(0, max)) + up).padStart(max + 1, "0");
+    whole = digits.slice(0, digits.length - max);
+    fraction = digits.slice(digits.length - max);
   }
   fraction = fraction.replace(/0+$/, "").padEnd(min, "0");
-  const sign = value < 0 || Object.is(value, -0) ? "-" : "";
-  return `${sign}${grouping ? indianGroups(whole) : whole}${fraction ? `.${fraction}` : ""}`;
+  // The last three digits, then pairs: 1,23,45,678.
+  if (grouping) whole = whole.replace(/\B(?=(\d{2})*\d{3}$)/g, ",");
+  return `${value < 0 || Object.is(value, -0) ? "-" : ""}${whole}${fraction && `.${fraction}`}`;
 }
 
 /** `value` in the format of these options. */
