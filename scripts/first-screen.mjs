@@ -12,6 +12,10 @@ import { gzipSync } from "node:zlib";
  * `with` names the other lazily loaded modules the entry's route loads before it draws.
  */
 export const firstScreenBudgets = [
+  // Every row below but scanAndPay's loads the module's number formatter before its paint:
+  // its Indian format is written out rather than made by Intl, whose first number format costs
+  // a slow phone 34-61 ms (+0.3 KB on those rows; the pay offers page's last answer to its
+  // paint about 30 ms sooner at 4x).
   // Start-up asks the host one question of "CommonActionsChannel"; the channel's other
   // operations load with the features that use them.
   { name: "initial", module: null, budget: 100_000, goal: 100_000 },
@@ -41,13 +45,13 @@ export const firstScreenBudgets = [
   {
     name: "interstitial",
     module: "src/features/interstitial/index.ts",
-    budget: 144_900,
+    budget: 145_300,
     goal: null,
   },
   {
     name: "payConsent",
     module: "src/features/pay-consent/index.ts",
-    budget: 135_300,
+    budget: 135_700,
     goal: null,
   },
   // The other entries whose first route draws a screen of its own with the host's answers,
@@ -59,29 +63,29 @@ export const firstScreenBudgets = [
     module: "src/features/p2p-home/index.ts",
     with: ["src/features/p2p-history/onboarding/index.ts"],
     // The home's first reads begin as the gate hands over, before the home's page renders.
-    budget: 203_400,
+    budget: 203_700,
     goal: null,
   },
   {
     name: "upiNumberMapper",
     module: "src/features/p2p-history/upi-number/index.ts",
-    budget: 152_600,
+    budget: 153_000,
     goal: null,
   },
   {
     name: "vyxHome",
     module: "src/features/vyx-home/index.ts",
-    budget: 140_700,
+    budget: 141_100,
     goal: null,
   },
-  { name: "glintGame", module: "src/features/glint/index.ts", budget: 135_300, goal: null },
+  { name: "glintGame", module: "src/features/glint/index.ts", budget: 135_700, goal: null },
   // The home builds its first payload's screen hidden while the cash animation's wait runs, and
   // sets the faces that screen uses unseen meanwhile (+0.7 KB, about 70 ms sooner at 4×).
   {
     name: "veskRoot",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-home/index.ts"],
-    budget: 212_400,
+    budget: 212_800,
     goal: null,
   },
   // The older home fills its contact cards after the first paint when that screen draws
@@ -90,33 +94,33 @@ export const firstScreenBudgets = [
     name: "vesk",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-legacy/index.ts"],
-    budget: 237_300,
+    budget: 237_700,
     goal: null,
   },
   // The pay tab's pages draw their first frames without the list virtualiser, which the home's
   // list takes up once its marked paint is on screen and the page is idle, or at its first
   // scroll. Their records make their readers on first use (+0.12 KB: the readers of the card
   // cases a page does not read are never built, some 9 ms less top-level code at 4×).
-  { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 189_000, goal: null },
+  { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 189_400, goal: null },
   {
     name: "paytabV2AllCategories",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-categories/index.tsx"],
-    budget: 201_500,
+    budget: 201_900,
     goal: null,
   },
   {
     name: "allBills",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-bills/index.tsx"],
-    budget: 196_400,
+    budget: 196_800,
     goal: null,
   },
   {
     name: "payOffers",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/pay-offers/index.tsx"],
-    budget: 195_900,
+    budget: 196_300,
     goal: null,
   },
 ];
