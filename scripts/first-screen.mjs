@@ -12,6 +12,10 @@ import { gzipSync } from "node:zlib";
  * `with` names the other lazily loaded modules the entry's route loads before it draws.
  */
 export const firstScreenBudgets = [
+  // Every row below but scanAndPay's loads the module's number formatter before its paint:
+  // its Indian format is written out rather than made by Intl, whose first number format costs
+  // a slow phone 34-61 ms (+0.3 KB on those rows; the pay offers page's last answer to its
+  // paint about 30 ms sooner at 4x).
   // Start-up asks the host one question of "CommonActionsChannel"; the channel's other
   // operations load with the features that use them.
   { name: "initial", module: null, budget: 96_700, goal: 100_000 },

@@ -38,6 +38,70 @@ describe("the one number and money formatter", () => {
     expect(Utils.formatCurrency(value, { decimalDigits: decimals, symbol })).toBe(text);
   });
 
+  test("writes the Indian format out exactly as Intl does", () => {
+    const intl = (value: number, min: number, max: number, grouping: boolean) =>
+      new Intl.NumberFormat("en-IN", {
+        minimumFractionDigits: min,
+        maximumFractionDigits: max,
+        useGrouping: grouping,
+      }).format(value);
+    // Ties, carries into a new digit, tiny and huge values, negative zero and what rounds to it.
+    const values = [
+      0,
+      -0,
+      1.005,
+      2.5,
+      -2.5,
+      0.0005,
+      -0.0004,
+      9.9995,
+      999.9995,
+      99999.5,
+      1e-7,
+      1.5e-7,
+      123456789.125,
+      1e20,
+      9.999999999999999e20,
+      5e-324,
+      -1234567.891,
+      0.1 + 0.2,
+      1e21,
+      Number.NaN,
+      Number.POSITIVE_INFINITY,
+      Number.NEGATIVE_INFINITY,
+    ];
+    // A fixed sequence of values of every size, so a failure comes back the same.
+    let seed = 7;
+    const next = () => {
+      seed = (seed * 48271) % 2147483647;
+      return seed / 2147483647;
+    };
+    for (let i = 0; i < 3000; i++) {
+      const digits = Math.floor(next() * 6);
+      const magnitude = 10 ** Math.floor(next() * 16 - 4);
+      const raw = (next() - 0.3) * magnitude;
+      values.push(i % 2 === 0 ? raw : Math.round(raw * 10 ** digits) / 10 ** digits);
+    }
+    const options: [min: number, max: number, grouping: boolean][] = [
+      [0, 3, true],
+      [0, 0, true],
+      [2, 2, true],
+      [1, 2, false],
+      [0, 20, true],
+      [3, 1, true],
+    ];
+    for (const value of values)
+      for (const [min, max, grouping] of options)
+        expect([
+          value,
+          min,
+          max,
+          grouping,
+          Money.number(value, { minDecimals: min, maxDecimals: max, grouping }),
+        ]).toEqual([value, min, max, grouping, intl(value, min, Math.max(min, max), grouping)]);
+    expect(Money.number(1234567.5, { locale: "en_US" })).toBe("1,234,567.5");
+  });
+
   test("shares one Intl format per option set", () => {
     expect(numberFormat({ locale: "en_IN" })).toBe(numberFormat());
     expect(numberFormat({ maxDecimals: 2 })).not.toBe(numberFormat());

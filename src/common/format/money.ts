@@ -1,6 +1,7 @@
 /**
- * The module's one number and money formatter: Intl with Indian digit grouping ("en-IN":
- * the last three digits, then pairs, 1,20,00,000), formats made once per option set.
+ * The module's one number and money formatter: Indian digit grouping ("en-IN": the last three
+ * digits, then pairs, 1,20,00,000) written out as Intl gives it; Intl, its formats made once
+ * per option set, for other locales.
  */
 
 const RUPEE = "\u20B9";
@@ -34,13 +35,54 @@ export function numberFormat(options: NumberFormatOptions = {}): Intl.NumberForm
   return format;
 }
 
+const INDIAN = "en-IN";
+
+/**
+ * The Indian format written out as Intl gives it (ties away from zero on the number's
+ * shortest text, "-0" for a negative that rounds to nothing): a page's first Intl number
+ * format costs a slow phone tens of milliseconds. Null where Intl is left to decide.
+ */
+function indianText(value: number, min: number, max: number, grouping: boolean): string | null {
+  const text = String(Math.abs(value));
+  // Left to Intl: numbers written with an exponent (below 1e-6, from 1e21), NaN, the
+  // infinities and decimals Intl may refuse.
+  if (!/^\d+(\.\d+)?$/.test(text) || !Number.isInteger(min) || !Number.isInteger(max)) return null;
+  if (min < 0 || max > 20) return null;
+  let [whole = "0", fraction = ""] = text.split(".");
+  if (fraction.length > max) {
+    const up = fraction.charAt(max) >= "5" ? 1n : 0n;
+    const digits = String(BigInt(whole + fraction.slice(0, max)) + up).padStart(max + 1, "0");
+    whole = digits.slice(0, digits.length - max);
+    fraction = digits.slice(digits.length - max);
+  }
+  fraction = fraction.replace(/0+$/, "").padEnd(min, "0");
+  // The last three digits, then pairs: 1,23,45,678.
+  if (grouping) whole = whole.replace(/\B(?=(\d{2})*\d{3}$)/g, ",");
+  return `${value < 0 || Object.is(value, -0) ? "-" : ""}${whole}${fraction && `.${fraction}`}`;
+}
+
+/** `value` in the format of these options. */
+function formatNumber(value: number, options: NumberFormatOptions = {}): string {
+  if ((options.locale ?? INDIAN).replace(/_/g, "-") === INDIAN) {
+    const min = options.minDecimals ?? 0;
+    const text = indianText(
+      value,
+      min,
+      Math.max(min, options.maxDecimals ?? 3),
+      options.grouping ?? true,
+    );
+    if (text !== null) return text;
+  }
+  return numberFormat(options).format(value);
+}
+
 export const Money = {
   /** The rupee sign. */
   symbol: RUPEE,
 
   /** A number with Indian grouping and at most three decimals: 100000 gives "1,00,000". */
   number(value: number, options: NumberFormatOptions = {}): string {
-    return numberFormat(options).format(value);
+    return formatNumber(value, options);
   },
 
   /**
@@ -51,17 +93,15 @@ export const Money = {
   rupees(value: number, symbol: string = RUPEE): string {
     const paise = Math.round(value * 100);
     const decimals = paise % 100 === 0 ? 0 : 2;
-    return `${paise < 0 ? "-" : ""}${symbol}${numberFormat({
+    return `${paise < 0 ? "-" : ""}${symbol}${formatNumber(Math.abs(paise) / 100, {
       minDecimals: decimals,
       maxDecimals: decimals,
-    }).format(Math.abs(paise) / 100)}`;
+    })}`;
   },
 
   /** An amount with exactly `decimals` decimals behind `symbol` (the rupee sign when absent). */
   fixed(value: number, decimals: number, symbol: string = RUPEE): string {
-    const text = numberFormat({ minDecimals: decimals, maxDecimals: decimals }).format(
-      Math.abs(value),
-    );
+    const text = formatNumber(Math.abs(value), { minDecimals: decimals, maxDecimals: decimals });
     return `${value < 0 && text.replace(/[0.,]/g, "") !== "" ? "-" : ""}${symbol}${text}`;
   },
 };

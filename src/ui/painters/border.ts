@@ -44,16 +44,19 @@ export const Border = {
   /** The border as CSS of a border-box element. */
   toCss(border: Border | null | undefined): CSSProperties {
     if (!border) return {};
-    const side = (s: BorderSide) => {
+    // Written once per render of every button: the screen's pixel ratio is read only for a
+    // hairline, and a side the top shares (a border of one side all round) is not written again.
+    const css = (s: BorderSide) => {
       if (s.style === "none") return "none";
-      const ratio =
+      const ratio = () =>
         typeof window !== "undefined" && window.devicePixelRatio > 0 ? window.devicePixelRatio : 1;
-      const width = s.width === 0 ? 1 / ratio : s.width;
-      return `${width}px solid ${colorToCss(s.color)}`;
+      return `${s.width === 0 ? 1 / ratio() : s.width}px solid ${colorToCss(s.color)}`;
     };
+    const top = css(border.top);
+    const side = (s: BorderSide) => (s === border.top ? top : css(s));
     return {
       boxSizing: "border-box",
-      borderTop: side(border.top),
+      borderTop: top,
       borderRight: side(border.right),
       borderBottom: side(border.bottom),
       borderLeft: side(border.left),

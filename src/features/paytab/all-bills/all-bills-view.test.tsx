@@ -139,12 +139,14 @@ describe("the first frame's share of the cards", () => {
     );
 
   test.each([
-    ["four sections of four bills", page(4, 4), 8],
-    ["one long section", page(1, 20), 10],
-    ["a page shorter than the screen", page(2, 2), null],
-    ["no sections", pageOf([cardJson("sectionFooter", "f")]), null],
-  ])("%s: %s cards first", (_name, shown, expected) => {
-    expect(firstScreenCards(shown.items, 800)).toBe(expected);
+    ["four sections of four bills", page(4, 4), 0, 8],
+    ["one long section", page(1, 20), 0, 10],
+    ["one long section below a bar and a filter row", page(1, 20), 130, 8],
+    ["a page shorter than the screen", page(2, 2), 0, null],
+    ["two sections of five below a bar and filters", page(2, 5), 130, 7],
+    ["no sections", pageOf([cardJson("sectionFooter", "f")]), 130, null],
+  ])("%s: %s cards first", (_name, shown, above, expected) => {
+    expect(firstScreenCards(shown.items, 800, above)).toBe(expected);
   });
 
   test("the first frame draws the screen's cards in page order, the next frame all of them", async () => {

@@ -157,19 +157,24 @@ export function AllBillsFilterWidget(props: {
   );
 }
 
-// The least a section's titles and a card take.
+// The least a section's titles and a card take, and what lies above the sections: the top bar
+// and, when shown, the filter row (its padding and its ALL box).
 const SECTION_HEAD_MIN = 60;
 const CARD_MIN = 80;
+const TOP_BAR = 50;
+const FILTER_ROW_MIN = 80;
 
 /**
- * How many of the sections' cards (in page order) fill the first screen even when every one
- * is as short as a section or card can be; null when all of them do not.
+ * How many of the sections' cards (in page order) fill the first screen, below `above`
+ * pixels of the page, even when every one is as short as a section or card can be; null when
+ * all of them do not.
  */
 export function firstScreenCards(
   items: readonly QuarlendCardResponse[],
   screenHeight = ViewUtils.size().height,
+  above = 0,
 ): number | null {
-  let height = 0;
+  let height = above;
   let cards = 0;
   for (const item of items) {
     if (item.caseKey !== "section3Vertical") continue;
@@ -282,6 +287,7 @@ export function AllBillCardsWidget({ state }: { state: AllBillsDataFetchedState 
     setShown({ filterName, items: state.items });
   }
   const { actionCta, filterModel } = state;
+  const above = TOP_BAR + (filterModel.filters.length >= 2 ? FILTER_ROW_MIN : 0);
   // The first frame draws the cards of the first screen; every card is drawn from the next on.
   const firstFrameOut = useFirstFrameOut();
   const sections = useRef<HTMLDivElement>(null);
@@ -341,7 +347,9 @@ export function AllBillCardsWidget({ state }: { state: AllBillsDataFetchedState 
                 >
                   <Sections
                     items={layer.items}
-                    drawnCards={firstFrameOut ? null : firstScreenCards(layer.items)}
+                    drawnCards={
+                      firstFrameOut ? null : firstScreenCards(layer.items, undefined, above)
+                    }
                     {...inputs}
                   />
                 </CrossFadeLayer>

@@ -1,7 +1,6 @@
 import type { Subscription } from "rxjs";
 import type { Emitter } from "../../../arch/kolv-bloc";
 import { KolvBloc } from "../../../arch/kolv-bloc";
-import { Money } from "../../../common/format/money";
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import type { CurrencyData } from "../../../host/currency";
@@ -104,11 +103,9 @@ export class PayOffersPresenterBloc extends PayOffersPresenterContract {
   async #load(emit: Emit): Promise<void> {
     this.useCase.addCurrencySubscription();
     emit({ type: "PayOffersDataFetchingState" });
-    // Both requests at once. The balances are drawn as numbers: the number format, costly to
-    // make the first time, is made once the page is asked for, while the host answers, rather
-    // than in the first frame (or at an idle moment, which came after the answers).
+    // Both requests at once.
     const answers = Promise.all([
-      this.useCase.getPayOffersData(() => Money.number(0)),
+      this.useCase.getPayOffersData(),
       this.useCase.getTotalCashbackWon(),
     ]);
     const [page, total] = await answers;

@@ -21,17 +21,13 @@ export class PayOffersRepo {
 
   constructor(readonly currencyRepo: CurrencyRepo = new CurrencyRepo()) {}
 
-  /**
-   * The page, or null on red health, a failed call or an answer that does not read;
-   * `whileAnswered` runs once the request is on its way.
-   */
-  async getPayOffersData(whileAnswered?: () => void): Promise<PayOffersPageResponse | null> {
+  /** The page, or null on red health, a failed call or an answer that does not read. */
+  async getPayOffersData(): Promise<PayOffersPageResponse | null> {
     const health = await CommonActionsChannel.checkHealthFor(PAY_FARM_LOB);
     if (health.isRed) return null;
     const reply = safeFuture(() =>
       NetworkManager.getRequest(PAY_OFFERS_PATH, { queryParams: { data_context: "offers" } }),
     );
-    whileAnswered?.();
     const json = parseReply(await reply);
     return safe(() => PayOffersPageResponse.fromJson(json));
   }
@@ -79,7 +75,7 @@ export class PayOffersUseCase {
     readonly router: PayOffersRouter = new PayOffersRouter(),
   ) {}
 
-  getPayOffersData = (whileAnswered?: () => void) => this.repo.getPayOffersData(whileAnswered);
+  getPayOffersData = () => this.repo.getPayOffersData();
   getTotalCashbackWon = () => this.repo.getTotalCashbackWon();
   getCurrencyStream = () => this.repo.getCurrencyStream();
   loadOfferDetails = (details: PayOfferCardDetails, metadata: Record<string, unknown>) =>

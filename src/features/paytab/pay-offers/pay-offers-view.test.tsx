@@ -1,5 +1,5 @@
 import { render, screen } from "@testing-library/react";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import offersPage from "../../../../dev-host/fixtures/paytab/pay-offers-page.json";
 import { BlocProvider } from "../../../arch/bloc-provider";
 import { CurrencyData } from "../../../host/currency";
@@ -136,8 +136,16 @@ describe("the balances block", () => {
     expect(screen.queryByTestId("offer-cashback") !== null).toBe(cashback);
   });
 
-  test("the cashback row shows the total in Indian grouping", () => {
-    show(pageWith(), [balance("KOLV_BALANCE", 10)], 123456);
+  test("the cashback row shows the total in Indian grouping, with no Intl format", () => {
+    const used = vi.spyOn(
+      Intl.NumberFormat.prototype as unknown as { format: unknown },
+      "format",
+      "get",
+    );
+    show(pageWith(), [balance("KOLV_BALANCE", 10), balance("COINS", 1234567)], 123456);
     expect(screen.getByTestId("offer-cashback").textContent).toContain("1,23,456");
+    expect(screen.getByTestId("offer-chips").textContent).toContain("12,34,567");
+    expect(used).not.toHaveBeenCalled();
+    used.mockRestore();
   });
 });

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import offersPage from "../../../../dev-host/fixtures/paytab/pay-offers-page.json";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { installFakeClock } from "../../../arch/test-support";
-import { Money } from "../../../common/format/money";
 import { CURRENCY_REPO_CHANNEL, CurrencyData, CurrencyRepo } from "../../../host/currency";
 import { attachedSimulatedHost } from "../../../host/test-support";
 import { systemClock, useClock } from "../../../toolkit/clock";
@@ -181,20 +180,18 @@ describe("the presenter", () => {
     expect(host.callsTo("GenericNavigationManager", "pop")).toHaveLength(1);
   });
 
-  test("the number format is made once the page is asked for, while the host answers: not before the health check is answered, not after the answers", async () => {
-    const formats = vi.spyOn(Money, "number");
-    const madeBy: Record<string, number> = {};
-    host.onMethod("CommonActionsChannel", "check_health_for", () => {
-      madeBy.health = formats.mock.calls.length;
-      return 1;
-    });
-    host.onBackend("GET", PAY_OFFERS_PATH, () => {
-      madeBy.page = formats.mock.calls.length;
-      return answers.page;
-    });
-    await start();
-    expect(madeBy).toEqual({ health: 0, page: 1 });
-    formats.mockRestore();
+  // The balances' Indian format is written out: a page's first Intl number format cost a slow
+  // phone tens of milliseconds, once made while the host answered, now not made at all.
+  test("the page is asked for and read without an Intl number format", async () => {
+    const used = vi.spyOn(
+      Intl.NumberFormat.prototype as unknown as { format: unknown },
+      "format",
+      "get",
+    );
+    const bloc = await start();
+    expect(bloc.state.type).toBe("PayOffersDataFetchedState");
+    expect(used).not.toHaveBeenCalled();
+    used.mockRestore();
   });
 
   test("unknown winnings: the page loads and the lifetime text is null", async () => {

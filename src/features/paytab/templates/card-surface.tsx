@@ -21,6 +21,7 @@ import { KolvTextStyle } from "../../../ui/text/text-style";
 import { DazIvadPresenterContract } from "../home/daz-ivad-presenter";
 import type { QuarlendCardResponse } from "../models/card-union";
 import { QuarlendCtaAction, QuarlendPrimaryCta } from "../models/common";
+import { useFirstFrameOut } from "../views/first-frame";
 import { useTweened } from "../views/tweened";
 
 /** What a card's owner is called with for every action of the card. */
@@ -235,6 +236,10 @@ export function SwipeRow({ startPane, endPane, enabled, children }: SwipeRowProp
 
   // The row follows the finger, and slides to where it rests over 200 ms on the module's clock.
   const shown = useTweened(offset, 200, { curve: Curves.easeOut, immediate: dragging });
+  // At rest the panes lie outside the row's clip, so the row's first frame leaves them out:
+  // they come a frame later, or with the row's first move if that is sooner.
+  const firstFrameOut = useFirstFrameOut();
+  const panesDrawn = firstFrameOut || dragging || shown !== 0 || side !== "none";
 
   if (!enabled || (!startPane && !endPane)) {
     return <RowContext.Provider value={row}>{children}</RowContext.Provider>;
@@ -267,7 +272,7 @@ export function SwipeRow({ startPane, endPane, enabled, children }: SwipeRowProp
           }
         }}
       >
-        {startPane && (
+        {panesDrawn && startPane && (
           <div style={paneStyle("start")} data-pane="start">
             {startPane.map((tile, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the tiles keep the server's order.
@@ -275,7 +280,7 @@ export function SwipeRow({ startPane, endPane, enabled, children }: SwipeRowProp
             ))}
           </div>
         )}
-        {endPane && (
+        {panesDrawn && endPane && (
           <div style={paneStyle("end")} data-pane="end">
             {endPane.map((tile, i) => (
               // biome-ignore lint/suspicious/noArrayIndexKey: the tiles keep the server's order.

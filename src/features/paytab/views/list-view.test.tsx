@@ -397,6 +397,29 @@ describe("animations on the module's clock", () => {
     await time.tick(110);
     expect(row.style.transform).toBe("translateX(-108px)");
   });
+
+  // At rest the panes lie outside the row: its first frame leaves them out.
+  test.each([
+    { name: "at rest, a frame later", open: false, atOnce: false },
+    { name: "opened before that frame, at once", open: true, atOnce: true },
+  ])("a row draws its panes $name", async ({ open: opens, atOnce }) => {
+    let open: (() => void) | null = null;
+    const tile = { title: "Hide", iconUrl: null, onTap: () => {}, color: "#161616" };
+    const { container } = render(
+      <SwipeRow startPane={[tile]} endPane={[{ ...tile, title: "Remind" }]} enabled>
+        <RowOpener onRow={(f) => (open = f)} />
+      </SwipeRow>,
+    );
+    const panes = () =>
+      [...container.querySelectorAll<HTMLElement>("[data-pane]")].map(
+        (pane) => `${pane.dataset.pane}:${pane.textContent}`,
+      );
+    if (opens) act(() => open!());
+    expect(panes()).toEqual(atOnce ? ["start:Hide", "end:Remind"] : []);
+    expect(screen.getByText("card")).toBeTruthy();
+    await time.tick(20);
+    expect(panes()).toEqual(["start:Hide", "end:Remind"]);
+  });
 });
 
 function RowOpener({ onRow }: { onRow: (open: () => void) => void }): ReactNode {
