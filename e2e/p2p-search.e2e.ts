@@ -361,3 +361,46 @@ test("the landing's tabs follow a horizontal swipe; a short drag springs back", 
   await expect.poll(selected, { timeout: 5_000 }).toBe(0);
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("at 360 wide a row's small texts on the right, long or short, never cover its name or number", async () => {
+  const { page } = dev;
+  await page.goto(dev.server.url);
+  await openHome(page);
+  await page.locator("#root [data-testid=p2p-search-bar]:visible").first().click();
+  const search = page.locator('#root [data-route="search_v2"]').last();
+  const rows = search.getByTestId("search-v2-row");
+  await rows.first().waitFor({ timeout: 15_000 });
+  // The landing's recents carry a date over a long reward line; a name's matches the line alone.
+  for (const typed of [null, "Aarav"]) {
+    if (typed) {
+      await search.getByTestId("search-v2-input").fill(typed);
+      await rows.filter({ hasText: typed }).first().waitFor();
+      await settle(page, 300);
+    }
+    const overlaps = await search.evaluate((screen) => {
+      const found: string[] = [];
+      let nudged = 0;
+      for (const row of screen.querySelectorAll("[data-testid=search-v2-row]")) {
+        // Every box that draws text of its own, and where it is drawn.
+        const texts = [...row.querySelectorAll("*")].flatMap((el) => {
+          const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim());
+          const r = el.getBoundingClientRect();
+          return own && r.width > 0 ? [{ text: el.textContent ?? "", r }] : [];
+        });
+        if (texts.some((t) => /win up to/.test(t.text))) nudged++;
+        for (const [i, a] of texts.entries()) {
+          for (const b of texts.slice(i + 1)) {
+            const x = Math.min(a.r.right, b.r.right) - Math.max(a.r.left, b.r.left);
+            const y = Math.min(a.r.bottom, b.r.bottom) - Math.max(a.r.top, b.r.top);
+            if (x > 1 && y > 1)
+              found.push(`"${a.text}" and "${b.text}" overlap by ${Math.round(x)}px`);
+          }
+        }
+      }
+      return { found, nudged };
+    });
+    expect(overlaps.nudged).toBeGreaterThan(0);
+    expect(overlaps.found).toEqual([]);
+  }
+  expect(dev.pageErrors).toEqual([]);
+});

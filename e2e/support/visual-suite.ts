@@ -1,5 +1,6 @@
 import { mkdirSync, readdirSync, writeFileSync } from "node:fs";
 import { fileURLToPath } from "node:url";
+import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { setUpDevPage } from "./dev-page";
 import { settle } from "./settle";
@@ -91,6 +92,31 @@ function visualPage() {
   return { dev, failedLoads, tab, withRequests };
 }
 
+const ABORTED = " (net::ERR_ABORTED)";
+
+/**
+ * The failed loads that concern the page as it is drawn: a load the browser aborted because
+ * its element left the page (a receipt drawn off screen for its capture, a picture replaced)
+ * is no finding; one that a picture still in the page asks for is.
+ */
+async function shownLoads(page: Page, failed: readonly string[]): Promise<string[]> {
+  const aborted = failed.filter((f) => f.endsWith(ABORTED)).map((f) => f.slice(0, -ABORTED.length));
+  if (aborted.length === 0) return [...failed];
+  const used = await page.evaluate((urls) => {
+    const inPage = new Set<string>();
+    for (const image of document.images) inPage.add(image.currentSrc).add(image.src);
+    for (const image of document.querySelectorAll("image")) {
+      inPage.add(new URL(image.getAttribute("href") ?? "", document.baseURI).href);
+    }
+    for (const element of document.querySelectorAll("*")) {
+      for (const [, url] of getComputedStyle(element).backgroundImage.matchAll(/url\("([^"]+)"\)/g))
+        inPage.add(url ?? "");
+    }
+    return urls.filter((url) => inPage.has(url));
+  }, aborted);
+  return failed.filter((f) => !f.endsWith(ABORTED) || used.includes(f.slice(0, -ABORTED.length)));
+}
+
 /** The visual check of every `shares`-th screen, starting at the `share`-th (1-based). */
 export function visualScreens(share: number, shares = VISUAL_SHARES): void {
   const { dev, failedLoads, tab, withRequests } = visualPage();
@@ -130,7 +156,8 @@ export function visualScreens(share: number, shares = VISUAL_SHARES): void {
       // machine): a view that turns on it (a rotating tag, a new picture each turn) can have
       // put in a picture whose loader shows until it arrives. Only one that stays is a finding.
       const loaders = RESTS_ON_A_LOADER.has(name) ? [] : await loadersGone(page);
-      const report = { ...findings, drawn, loaders, loads: failedLoads, errors: dev.pageErrors };
+      const loads = await shownLoads(page, failedLoads);
+      const report = { ...findings, drawn, loaders, loads, errors: dev.pageErrors };
       writeFileSync(`${artifacts}${name}.json`, JSON.stringify(report, null, 2));
       // The findings lead the failure's message, which a long log's summary quotes.
       const found = Object.entries(report).filter(([, list]) => list.length > 0);

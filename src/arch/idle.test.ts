@@ -5,6 +5,7 @@ import { ManualFrameScheduler, useFrameScheduler } from "./frames";
 import {
   heldForModule,
   SCREEN_PAINT_WAIT_MS,
+  sentByModuleEnd,
   whenIdleAfterPaint,
   whenIdleAfterScreenPaint,
 } from "./idle";
@@ -162,6 +163,37 @@ describe("heldForModule", () => {
     await Promise.resolve();
     release();
     await Promise.resolve();
+    expect([ran, waitCancelled]).toEqual([runs, cancelled]);
+  });
+});
+
+describe("sentByModuleEnd", () => {
+  // Steps, then how many times the work ran and whether its wait was cancelled.
+  test.each([
+    ["the wait ends", ["wait"], 1, false],
+    ["the wait ends, then the module leaves", ["wait", "leave"], 1, false],
+    ["the module leaves first", ["leave"], 1, true],
+    ["the module leaves, then the wait would end", ["leave", "wait"], 1, true],
+  ] as const)("%s", (_, steps, runs, cancelled) => {
+    let release = () => {};
+    let waitCancelled = false;
+    let ran = 0;
+    sentByModuleEnd(
+      (start) => {
+        release = start;
+        return () => {
+          waitCancelled = true;
+        };
+      },
+      () => ran++,
+    );
+    for (const step of steps) {
+      if (step === "wait") release();
+      if (step === "leave") moduleLeft();
+    }
+    // Nothing of it is left for a later module's leaving.
+    moduleLeft();
+    release();
     expect([ran, waitCancelled]).toEqual([runs, cancelled]);
   });
 });

@@ -146,3 +146,23 @@ export function heldForModule(after: StartAfter, work: () => void): { now(): voi
     },
   };
 }
+
+/**
+ * Runs `work` once, when `after` lets it or as the module leaves, whichever comes first: a
+ * host call held for a paint is still made, and never into the next module run.
+ */
+export function sentByModuleEnd(after: StartAfter, work: () => void): void {
+  let done = false;
+  let cancelWait = () => {};
+  const run = () => {
+    if (done) return;
+    done = true;
+    forget();
+    work();
+  };
+  const forget = endWithModule(() => {
+    cancelWait();
+    run();
+  });
+  cancelWait = after(run);
+}

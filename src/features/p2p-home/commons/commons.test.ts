@@ -1,7 +1,10 @@
-import { afterEach, describe, expect, test } from "vitest";
-import { FakeClock, useClock } from "../../../toolkit/clock";
+import { afterEach, describe, expect, test, vi } from "vitest";
+import { installFakeClock, reportedPaints } from "../../../arch/test-support";
+import { attachedSimulatedHost } from "../../../host/test-support";
+import { FakeClock, systemClock, useClock } from "../../../toolkit/clock";
 import { P2PRemoteConfig } from "../config/p2p-remote-config";
 import { RecommendationModel } from "../models/recommendation";
+import { readLaterValuesAfterPaint } from "./later-reads";
 import { P2pDebounce } from "./p2p-debounce";
 import { HomeSectionSource, P2PRecoRepoImpl } from "./p2p-reco-repo";
 import { P2PStringX, PhoneNumberUtils } from "./text-checks";
@@ -128,5 +131,31 @@ describe("suggestion store", () => {
     expect(seen).toEqual([1, 2]);
     expect(kept.get(HomeSectionSource.winWin)).toBe(b);
     expect(kept.get(HomeSectionSource.payTo)).toBe(a);
+  });
+});
+
+describe("later screens' values", () => {
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    useClock(systemClock);
+  });
+
+  // The frames after the home's first render can come well before its marked payee is on
+  // screen (a loaded web view presents late): these reads wait for that paint.
+  test("are read once the home's marked paint is reported, not after its frames alone", async () => {
+    const host = attachedSimulatedHost();
+    const clock = installFakeClock();
+    const { paint } = reportedPaints();
+    const asked = () =>
+      host
+        .callsTo("RemoteConfigsChannel", "remote_variable")
+        .some((c) => JSON.stringify(c.args).includes("p2p_bank_transfer_enabled"));
+    const cancel = readLaterValuesAfterPaint();
+    await clock.advanceAsync(1000);
+    expect(asked()).toBe(false);
+    paint();
+    await clock.advanceAsync(200);
+    expect(asked()).toBe(true);
+    cancel();
   });
 });

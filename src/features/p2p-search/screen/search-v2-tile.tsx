@@ -133,7 +133,9 @@ export function P2pSearchV2InfoTile({
             paddingLeft: 15,
             display: "flex",
             flexDirection: "column",
-            alignItems: "flex-end",
+            // Stretched, so a text wider than the column is cut at its edge (each is aligned
+            // to the end by itself) instead of spilling over the subtitle.
+            alignItems: "stretch",
             maxWidth: 110,
           }}
         >

@@ -1,19 +1,28 @@
 import { act, render, screen, waitFor } from "@testing-library/react";
-import { afterEach, beforeEach, expect, test } from "vitest";
+import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { paytabHost, SESSION_CHANNEL } from "../../../../dev-host/channels/paytab";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
+import { flushMicrotasks, installFakeClock } from "../../../arch/test-support";
 import { CurrencyRepo } from "../../../host/currency";
 import { attachedSimulatedHost, taggedEvents } from "../../../host/test-support";
+import { systemClock, useClock } from "../../../toolkit/clock";
+import { moduleLeft } from "../../../toolkit/lifecycle";
 import type { ViewContext } from "../../../toolkit/navigator";
 import { PAYTAB_CHANNEL } from "../repository/paytab-channel";
+import { FARM_LOAD_TRACE } from "../repository/view-host";
 import { DazIvadBuilder } from "./daz-ivad-builder";
+import { PAGE_GUARD_MS } from "./daz-ivad-use-case";
 
 let host: SimulatedHost;
 beforeEach(() => {
   host = attachedSimulatedHost();
   CurrencyRepo.reset();
 });
-afterEach(() => CurrencyRepo.reset());
+afterEach(() => {
+  CurrencyRepo.reset();
+  useClock(systemClock);
+  vi.unstubAllGlobals();
+});
 
 const home = () => render(DazIvadBuilder.getModule({} as ViewContext));
 
@@ -67,4 +76,42 @@ test("a failing page request shows the module's fallback page", async () => {
   await waitFor(() => expect(host.callsTo(SESSION_CHANNEL, "storeSessionData")).toHaveLength(1));
   expect(paytabHost(host).values.sessionData).toBe("[]");
   unmount();
+});
+
+test("what a refreshed page holds for its paint is sent as the module leaves, not into the next run", async () => {
+  const fake = installFakeClock();
+  // A web view that reports marked paints, none of which comes: what waits for one waits
+  // SCREEN_PAINT_WAIT_MS.
+  vi.stubGlobal(
+    "PerformanceObserver",
+    class {
+      static supportedEntryTypes = ["element"];
+      observe() {}
+      disconnect() {}
+    },
+  );
+  const { unmount } = home();
+  await waitFor(() => expect(screen.getByTestId("paytab-view").dataset.state).toBe("success"));
+  await fake.advanceAsync(5000);
+  await waitFor(() => expect(host.callsTo(SESSION_CHANNEL, "storeSessionData")).toHaveLength(1));
+  const stops = () =>
+    host
+      .callsTo("PerformanceTraceLogger", "stopTrace")
+      .filter((c) => (c.args as { name?: string }).name === FARM_LOAD_TRACE);
+  expect(stops()).toHaveLength(1);
+  // Past the page guard, the host's refresh fetches the page again; its entries wait for a
+  // paint the module leaves before.
+  await fake.advanceAsync(PAGE_GUARD_MS);
+  await expect(host.invokeModule(PAYTAB_CHANNEL, "refresh_farm")).resolves.toBe(true);
+  await waitFor(() => expect(host.callsTo("NetworkManager", "post")).toHaveLength(2));
+  // The page is in; its screen has not reported its paint.
+  await fake.advanceAsync(1000);
+  unmount();
+  moduleLeft();
+  await flushMicrotasks();
+  expect(host.callsTo(SESSION_CHANNEL, "storeSessionData")).toHaveLength(2);
+
+  const next = attachedSimulatedHost();
+  await fake.advanceAsync(5000);
+  expect(next.calls).toEqual([]);
 });

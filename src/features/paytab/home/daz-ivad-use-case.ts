@@ -1,5 +1,5 @@
 import type { Observable } from "rxjs";
-import { whenIdleAfterScreenPaint } from "../../../arch/idle";
+import { sentByModuleEnd, whenIdleAfterScreenPaint } from "../../../arch/idle";
 import { safeFuture } from "../../../common/safe";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import type { CurrencyData } from "../../../host/currency";
@@ -274,7 +274,8 @@ export class DazIvadUseCase {
     const entries = pageSessionEntries(page);
     if (!entries) return;
     this.#unsaved.push(entries);
-    if (this.#unsaved.length === 1) whenIdleAfterScreenPaint(() => this.#saveUnsaved());
+    if (this.#unsaved.length === 1)
+      sentByModuleEnd(whenIdleAfterScreenPaint, () => this.#saveUnsaved());
   }
 
   #saveUnsaved(): void {

@@ -1,4 +1,4 @@
-import { whenIdleAfterScreenPaint } from "../../../arch/idle";
+import { sentByModuleEnd, whenIdleAfterScreenPaint } from "../../../arch/idle";
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import type { CurrencyData } from "../../../host/currency";
 import { KolvStyler } from "../../../ui/text/kolv-styler";
@@ -66,7 +66,7 @@ export class DazIvadHomeAnalytics {
     const held = this.#held;
     if (held && LOAD_EVENTS.has(name)) {
       // Waits from the first one: host calls scheduled before it (the page's store) go first.
-      if (held.length === 0) whenIdleAfterScreenPaint(() => this.#flush());
+      if (held.length === 0) sentByModuleEnd(whenIdleAfterScreenPaint, () => this.#flush());
       held.push([name, { ...attributes }]);
       return;
     }

@@ -2,10 +2,11 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
 import { paytabHost, SESSION_CHANNEL } from "../../../../dev-host/channels/paytab";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { deferred, installFakeClock } from "../../../arch/test-support";
+import { deferred, flushMicrotasks, installFakeClock } from "../../../arch/test-support";
 import { CURRENCY_REPO_CHANNEL, CurrencyRepo } from "../../../host/currency";
 import { attachedSimulatedHost } from "../../../host/test-support";
 import { systemClock, useClock } from "../../../toolkit/clock";
+import { moduleLeft } from "../../../toolkit/lifecycle";
 import { QuarlendCardResponse } from "../models/card-union";
 import { QuarlendDazIvadResponse } from "../models/page";
 import { cardSamples } from "../models/test-support";
@@ -255,14 +256,15 @@ describe("the home's other calls", () => {
 });
 
 describe("the pages' load traces", () => {
-  test.each([
+  const traces = [
     { name: "the home's", stop: () => PaytabViewHost.stopFarmLoadTrace(), trace: FARM_LOAD_TRACE },
     {
       name: "a sub-page's",
       stop: () => SubpageViewHost.stopTrace("pay_x_load"),
       trace: "pay_x_load",
     },
-  ])(
+  ];
+  test.each(traces)(
     "$name stop, asked for at the list's first frame, goes once after the screen's paint",
     async (c) => {
       const clock = installFakeClock();
@@ -280,6 +282,31 @@ describe("the pages' load traces", () => {
         expect(stops()).toEqual([c.trace]);
         await clock.advanceAsync(5000);
         expect(stops()).toEqual([c.trace]);
+      } finally {
+        vi.unstubAllGlobals();
+        useClock(systemClock);
+      }
+    },
+  );
+
+  test.each(traces)(
+    "$name stop goes once as the module leaves before the paint, not into the next run",
+    async (c) => {
+      const clock = installFakeClock();
+      markedPaints();
+      try {
+        const stops = (of: SimulatedHost) =>
+          of
+            .callsTo("PerformanceTraceLogger", "stopTrace")
+            .map((s) => (s.args as { name: string }).name);
+        c.stop();
+        await clock.advanceAsync(1000);
+        moduleLeft();
+        await flushMicrotasks();
+        expect(stops(host)).toEqual([c.trace]);
+        const next = attachedSimulatedHost();
+        await clock.advanceAsync(5000);
+        expect(stops(next)).toEqual([]);
       } finally {
         vi.unstubAllGlobals();
         useClock(systemClock);

@@ -1,4 +1,4 @@
-import { whenIdleAfterScreenPaint } from "../../../arch/idle";
+import { sentByModuleEnd, whenIdleAfterScreenPaint } from "../../../arch/idle";
 import { unawaited } from "../../../host/analytics/late-failures";
 import { PerformanceTraceLogger } from "../../../host/analytics/performance-trace-logger";
 import { CommonActionsChannel } from "../../../host/common-actions";
@@ -10,7 +10,9 @@ export const SubpageViewHost = {
   },
   /** After the page's list is drawn: its host call waits until that screen has painted. */
   stopTrace(name: string): void {
-    whenIdleAfterScreenPaint(() => unawaited(PerformanceTraceLogger.stopTrace(name)));
+    sentByModuleEnd(whenIdleAfterScreenPaint, () =>
+      unawaited(PerformanceTraceLogger.stopTrace(name)),
+    );
   },
   dismissKeyboard(): void {
     CommonActionsChannel.dismissKeyboard();

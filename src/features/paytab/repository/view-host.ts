@@ -1,4 +1,4 @@
-import { whenIdleAfterScreenPaint } from "../../../arch/idle";
+import { sentByModuleEnd, whenIdleAfterScreenPaint } from "../../../arch/idle";
 import { safeFuture } from "../../../common/safe";
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import { unawaited } from "../../../host/analytics/late-failures";
@@ -41,7 +41,9 @@ export const PaytabViewHost = {
 
   /** After the list's first frame: its host call waits until that frame's screen has painted. */
   stopFarmLoadTrace(): void {
-    whenIdleAfterScreenPaint(() => unawaited(PerformanceTraceLogger.stopTrace(FARM_LOAD_TRACE)));
+    sentByModuleEnd(whenIdleAfterScreenPaint, () =>
+      unawaited(PerformanceTraceLogger.stopTrace(FARM_LOAD_TRACE)),
+    );
   },
 
   /** A card tap that opens the bill's manage sheet. */
