@@ -173,10 +173,9 @@ function nameEveryChunkNeeded(): Plugin {
 }
 
 // React's renderer is most of what every first screen loads, behind a one-line chunk of the
-// shell's: found only once that chunk is read, it would come a level late. Its modules are in
-// the first script (see placeModules); anything below that chunk outside the first script,
-// and the first script's own imports (the bundler's runtime, a file of its own whenever chunks
-// are grouped), are asked for with the page, as module preloads: run only when imported.
+// shell's (the views that make roots of their own share it): found only once that chunk is
+// read, it came a level late. Every entry draws with it, so the page asks for it with the
+// first script, as a module preload: fetched and compiled, run only when the shell loads it.
 function preloadRenderer(): Plugin {
   const build = buildRoot();
   return {
@@ -195,7 +194,8 @@ function preloadRenderer(): Plugin {
         const below = new Set<string>();
         for (const chunk of own) staticFiles(byFile, chunk, below);
         for (const chunk of own) below.delete(chunk.fileName);
-        // The first script's own imports too: asked for with it, not once it is read.
+        // The first script's own imports too (its modules are a chunk apart from the page's
+        // one module, see firstScreenChunks): asked for with it, not once it is read.
         const imports = [...initial].filter((file) => !byFile.get(file)?.isEntry);
         return [...imports, ...[...below].filter((file) => !initial.has(file))].map((file) => ({
           tag: "link",
@@ -346,8 +346,8 @@ function chunkName(chunk: {
 // bundler made it one of its own: the manifest lists such a chunk by its module), and
 // what a first screen's chunks load lazily (maybe before their paint) from outside the set
 // takes the same modules as before. Modules no first screen loads stay in the chunks the
-// bundler made. The first script is one chunk, the page's entry (see placeModules). Other
-// loads after the paint may take more.
+// bundler made, and so do the renderer's; the first script's stay one chunk, apart from the
+// page's own module (with the page's stylesheet). Other loads after the paint may take more.
 const SCREENS_PASS = "KOLV_FIRST_SCREENS_PASS";
 
 type ModuleGraph = { getModuleInfo(id: string): Rollup.ModuleInfo | null };
@@ -426,25 +426,17 @@ function placeModules(chunks: readonly Chunk[], root: string, graph: ModuleGraph
     return n;
   };
   const placed: Placement = new Map();
-  // The first script is one file, the page's entry chunk: the page's module and stylesheet,
-  // what they import, and what the shell loads as any entry is called, but for the modules it
-  // loads (the renderer's one line keeps a chunk of its own). React DOM's modules are wrapped,
-  // so they are read with the page but run only once that chunk asks for them. Grouped here,
-  // before names are hashed, each file's name still follows from its own code and imports.
-  const calledModules = new Set(entryCallModules.map((key) => resolve(root, key)));
-  const first = rank("index");
-  for (const file of initial) {
-    for (const id of byFile.get(file)!.moduleIds) {
-      if (!calledModules.has(id)) placed.set(id, ["index", first]);
-    }
-  }
   for (const chunk of chunks) {
-    if (initial.has(chunk.fileName)) continue;
+    // The page's own module and stylesheet stay where the page loads them, in its first script.
     const own = chunk.moduleIds.filter(
       (id) => !screens.has(id) && id !== chunk.facadeModuleId && !/\.css(\?|$)/.test(id),
     );
-    const at = own.length > 0 ? rank(chunk.name) : 0;
-    for (const id of own) placed.set(id, [chunk.name, at]);
+    const name = chunk.isEntry ? "index" : chunk.name;
+    const at = own.length > 0 ? rank(name) : 0;
+    for (const id of own) {
+      if (chunk.isEntry && id === resolve(root, "src/main.tsx")) continue;
+      placed.set(id, [name, at]);
+    }
   }
   const facades = new Set(chunks.map((c) => c.facadeModuleId));
   const chunkNamed = new Map(chunks.flatMap((c) => c.moduleIds.map((id) => [id, c.name])));

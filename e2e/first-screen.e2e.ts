@@ -1283,29 +1283,13 @@ test("the Glint game's loading screen holds none of the animation views it does 
   expect(holding).toEqual([]);
 });
 
-// The page's first script is one file (the bundler's runtime apart, which the page asks for
-// with it), grouped before names are hashed: every import names a built file, and no module
-// is built into two chunks, where it would run twice.
-test("the first script holds the shell, React and React DOM, and every chunk's imports name built files", () => {
+// Every import of the built scripts names a built file, and no module is built into two
+// chunks, where it would run twice.
+test("every chunk's imports name built files and no module is built into two chunks", () => {
   const manifest = readManifest(build.dir);
-  const [entry, ...others] = initialClosure(manifest);
   const sourcesOf = (file: string) =>
     (JSON.parse(readFileSync(join(build.dir, `${file}.map`), "utf8")) as { sources: string[] })
       .sources;
-  for (const key of [
-    "src/main.tsx",
-    "src/shell/entries.ts",
-    "src/shell/module-root.tsx",
-    "react/cjs/react.production.js",
-    "react-dom/cjs/react-dom-client.production.js",
-    "scheduler/cjs/scheduler.production.js",
-  ]) {
-    expect(chunkHolding(key), key).toBe(entry);
-  }
-  // Beside it: the renderer's one-line chunk and the bundler's runtime.
-  expect(others).toHaveLength(2);
-  expect(others).toContain(manifest["src/shell/renderer.ts"]?.file);
-
   const scripts = Object.values(manifest)
     .map((chunk) => chunk.file)
     .filter((file) => file.endsWith(".js"));
@@ -1331,8 +1315,8 @@ test("the first script holds the shell, React and React DOM, and every chunk's i
   expect(chunksOf.size).toBeGreaterThan(1000);
 });
 
-// The shell's module code runs once, as the page loads; React DOM's (read with it) once, as
-// the first entry is called. A second entry finds both as they are.
+// The shell's module code runs once, as the page loads; React DOM's once, as the first entry
+// is called. A second entry finds both as they are.
 test("the shell's module code runs once with the page and React DOM's once at the first entry, a second entry after it running neither", async () => {
   const { page, errors } = await phonePage();
   await serveMedia(page);
@@ -1390,8 +1374,8 @@ test("the renderer's chunk is asked for with the first script, before any entry 
   const preloaded = [...page.matchAll(/<link rel="modulepreload"[^>]*href="\.\/([^"]+)"/g)].map(
     (m) => m[1],
   );
-  // The first script's own imports (the bundler's runtime), then what the shell's own chunk
-  // imports, not the chunk itself nor what the first script has.
+  // The first script's own imports (its modules are a chunk apart from the page's one module),
+  // then what the shell's own chunk imports, not the chunk itself nor what the first script has.
   const [, ...firstImports] = initial;
   expect(firstImports.length).toBeGreaterThan(0);
   expect(preloaded).toEqual([...firstImports, ...below.filter((f) => !initial.has(f))]);

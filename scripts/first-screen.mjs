@@ -18,7 +18,7 @@ export const firstScreenBudgets = [
   // paint about 30 ms sooner at 4x).
   // Start-up asks the host one question of "CommonActionsChannel"; the channel's other
   // operations load with the features that use them.
-  { name: "initial", module: null, budget: 96_700, goal: 100_000 },
+  { name: "initial", module: null, budget: 100_000, goal: 100_000 },
   // The scanner's icons, fades, shimmer and loader are in its first screen; the animation,
   // video and network-media players are not. The entry's route is the onboarding one, which
   // loads the UPI onboarding gate beside the feature (its step machine and loader: the step
@@ -35,8 +35,8 @@ export const firstScreenBudgets = [
     name: "scanAndPay",
     module: "src/features/scan-and-pay/index.ts",
     with: ["src/features/p2p-history/onboarding/index.ts"],
-    budget: 156_600,
-    goal: 156_600,
+    budget: 157_100,
+    goal: 157_100,
   },
   // Both draw server markup and descriptors; the module files these name, other than those
   // their first frames draw themselves, wait for the table of every file, loaded on first need.
@@ -45,13 +45,13 @@ export const firstScreenBudgets = [
   {
     name: "interstitial",
     module: "src/features/interstitial/index.ts",
-    budget: 144_400,
+    budget: 144_900,
     goal: null,
   },
   {
     name: "payConsent",
     module: "src/features/pay-consent/index.ts",
-    budget: 134_800,
+    budget: 135_300,
     goal: null,
   },
   // The other entries whose first route draws a screen of its own with the host's answers,
@@ -63,22 +63,22 @@ export const firstScreenBudgets = [
     module: "src/features/p2p-home/index.ts",
     with: ["src/features/p2p-history/onboarding/index.ts"],
     // The home's first reads begin as the gate hands over, before the home's page renders.
-    budget: 202_900,
+    budget: 203_400,
     goal: null,
   },
   {
     name: "upiNumberMapper",
     module: "src/features/p2p-history/upi-number/index.ts",
-    budget: 152_100,
+    budget: 152_600,
     goal: null,
   },
   {
     name: "vyxHome",
     module: "src/features/vyx-home/index.ts",
-    budget: 140_200,
+    budget: 140_700,
     goal: null,
   },
-  { name: "glintGame", module: "src/features/glint/index.ts", budget: 134_800, goal: null },
+  { name: "glintGame", module: "src/features/glint/index.ts", budget: 135_300, goal: null },
   // The home builds its first payload's screen hidden while the cash animation's wait runs, and
   // sets the faces that screen uses unseen meanwhile (+0.7 KB, about 70 ms sooner at 4×). The
   // Vesk records make their readers on first use (−0.3 KB on both Vesk rows).
@@ -86,7 +86,7 @@ export const firstScreenBudgets = [
     name: "veskRoot",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-home/index.ts"],
-    budget: 212_100,
+    budget: 212_400,
     goal: null,
   },
   // The older home fills its contact cards after the first paint when that screen draws
@@ -95,33 +95,33 @@ export const firstScreenBudgets = [
     name: "vesk",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-legacy/index.ts"],
-    budget: 237_000,
+    budget: 237_300,
     goal: null,
   },
   // The pay tab's pages draw their first frames without the list virtualiser, which the home's
   // list takes up once its marked paint is on screen and the page is idle, or at its first
   // scroll. Their records make their readers on first use (+0.12 KB: the readers of the card
   // cases a page does not read are never built, some 9 ms less top-level code at 4×).
-  { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 188_500, goal: null },
+  { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 189_000, goal: null },
   {
     name: "paytabV2AllCategories",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-categories/index.tsx"],
-    budget: 201_100,
+    budget: 201_500,
     goal: null,
   },
   {
     name: "allBills",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-bills/index.tsx"],
-    budget: 196_000,
+    budget: 196_400,
     goal: null,
   },
   {
     name: "payOffers",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/pay-offers/index.tsx"],
-    budget: 195_500,
+    budget: 195_900,
     goal: null,
   },
 ];
