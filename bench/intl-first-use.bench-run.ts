@@ -1,6 +1,9 @@
 import type { BrowserContext } from "playwright-core";
 import { test } from "vitest";
-import { ALL_ENTRIES } from "../e2e/support/entries";
+import { HOME_PATH } from "../dev-host/channels/p2p-home";
+import home from "../dev-host/fixtures/backend/GET/tessivor/app/v2/p2p/home.json";
+import { withServedMedia } from "../dev-host/media";
+import { ALL_ENTRIES, type Entry } from "../e2e/support/entries";
 import { setUpProductionModule } from "../e2e/support/production-module";
 import { attachHost, serveMedia } from "../e2e/support/production-page";
 import { reportFigure } from "./figures";
@@ -11,7 +14,38 @@ import { formatMs, quantile } from "./measure";
 const CPU_SLOWDOWN = 4;
 const SAMPLES = Number(process.env.KOLV_INTL_SAMPLES ?? 5);
 const only = process.env.KOLV_STARTUP_ENTRIES?.split(",").filter(Boolean);
-const ENTRIES = only ? ALL_ENTRIES.filter((e) => only.includes(e.entry)) : ALL_ENTRIES;
+/** The person-to-person home whose payees' names start with an emoji or are not in Latin letters. */
+function p2pHomeNamed(names: readonly string[]): Entry {
+  const answer = structuredClone(home) as {
+    templates: { template_name?: string; data?: unknown }[];
+  };
+  const payTo = answer.templates.find((t) => t.template_name === "PAY_TO");
+  if (payTo) {
+    payTo.data = names.map((payee, i) => ({
+      instrument: { id: String(9_300_000_000 + i), type: "PHONE_NUMBER" },
+      profile_data: { payee },
+      recent: true,
+      last_transacted_at: 1_766_400_000_000 - i,
+      last_transaction_type: "DEBIT",
+    }));
+  }
+  const served = withServedMedia(answer);
+  return {
+    entry: "p2pHome",
+    mark: "p2p-home",
+    setUp: (host) => host.backend.override("GET", HOME_PATH, () => served),
+  };
+}
+const NAMED = [
+  ["payees named in Devanagari", p2pHomeNamed(["सीमा", "निखिल शर्मा", "किरण", "अनु राव"])],
+  ["a payee named with an emoji first", p2pHomeNamed(["Seema", "🌸 Nikhil", "Kiran", "Anu Rao"])],
+] as const;
+const ENTRIES: readonly (readonly [string, Entry])[] = [
+  ...(only ? ALL_ENTRIES.filter((e) => only.includes(e.entry)) : ALL_ENTRIES).map(
+    (e) => ["", e] as const,
+  ),
+  ...(only && !only.includes("p2pHome") ? [] : NAMED),
+];
 const CONDITIONS = `production build, headless chromium, 360×800, ${CPU_SLOWDOWN}× CPU throttle, fresh context per sample, host behind the web-view frames`;
 
 interface IntlCall {
@@ -133,7 +167,7 @@ async function throttledPage(context: BrowserContext) {
 
 test("Intl calls before each entry's first paint", async () => {
   const browser = module.context.browser()!;
-  for (const { entry, mark, setUp } of ENTRIES) {
+  for (const [variant, { entry, mark, setUp }] of ENTRIES) {
     const context = await browser.newContext({ viewport: { width: 360, height: 800 } });
     try {
       const page = await throttledPage(context);
@@ -158,7 +192,7 @@ test("Intl calls before each entry's first paint", async () => {
       const before = (calls as IntlCall[]).filter((c) => c.at < markAt);
       const total = before.reduce((s, c) => s + c.ms, 0);
       console.log(
-        `${entry} (${mark} painted at ${markAt.toFixed(0)} ms): ${before.length} Intl calls before it, ${total.toFixed(1)} ms`,
+        `${entry}${variant && `, ${variant}`} (${mark} painted at ${markAt.toFixed(0)} ms): ${before.length} Intl calls before it, ${total.toFixed(1)} ms`,
       );
       const after = (calls as IntlCall[]).filter((c) => c.at >= markAt);
       console.log(
