@@ -1,11 +1,12 @@
 import type { BrowserContext } from "playwright-core";
-import { test } from "vitest";
+import { afterAll, beforeAll, test } from "vitest";
 import { HOME_PATH } from "../dev-host/channels/p2p-home";
 import home from "../dev-host/fixtures/backend/GET/tessivor/app/v2/p2p/home.json";
 import { withServedMedia } from "../dev-host/media";
 import { ALL_ENTRIES, type Entry } from "../e2e/support/entries";
 import { setUpProductionModule } from "../e2e/support/production-module";
 import { attachHost, serveMedia } from "../e2e/support/production-page";
+import { type StaticServer, serveFolder } from "../e2e/support/static-server";
 import { reportFigure } from "./figures";
 import { formatMs, quantile } from "./measure";
 
@@ -267,4 +268,70 @@ test("the first Intl object of each kind on a fresh page", async () => {
       conditions: `${CONDITIONS}, ${SAMPLES} samples, made and called in one evaluate`,
     });
   }
+});
+
+// KOLV_STARTUP_BASELINE=<a build folder of other code>: the emoji-named home's paint, this
+// build and that one alternating in each round.
+const BASELINE_DIR = process.env.KOLV_STARTUP_BASELINE;
+let baseline: StaticServer | undefined;
+beforeAll(async () => {
+  if (BASELINE_DIR) baseline = await serveFolder(BASELINE_DIR);
+});
+afterAll(async () => {
+  await baseline?.close();
+});
+
+/** Navigation start to the mark's paint, reported by a binding (no driver script polls). */
+async function paintMs(url: string, { entry, mark, setUp }: Entry): Promise<number> {
+  const context = await module.context
+    .browser()!
+    .newContext({ viewport: { width: 360, height: 800 } });
+  try {
+    const page = await throttledPage(context);
+    const { host } = await attachHost(page, { delayMs: 10 });
+    setUp?.(host);
+    await serveMedia(page);
+    let painted!: (ms: number) => void;
+    const done = new Promise<number>((resolve) => {
+      painted = resolve;
+    });
+    await page.exposeFunction("__kolvPainted", (ms: number) => painted(ms));
+    await page.addInitScript((entry) => {
+      const g = globalThis as unknown as { Kolv: Record<string, () => void> };
+      addEventListener("load", () => g.Kolv[entry]!());
+    }, entry);
+    await page.addInitScript((mark) => {
+      const g = globalThis as unknown as { __kolvPainted: (ms: number) => void };
+      new PerformanceObserver((list) => {
+        for (const e of list.getEntries() as (PerformanceEntry & {
+          identifier: string;
+          renderTime: number;
+        })[])
+          if (e.identifier === mark) g.__kolvPainted(e.renderTime || e.startTime);
+      }).observe({ type: "element", buffered: true });
+    }, mark);
+    await page.goto(url);
+    return await done;
+  } finally {
+    await context.close();
+  }
+}
+
+test.runIf(BASELINE_DIR)("the emoji-named home's paint against the baseline build", async () => {
+  const entry = NAMED[1][1];
+  const ours: number[] = [];
+  const base: number[] = [];
+  for (let i = 0; i < SAMPLES; i++) {
+    ours.push(await paintMs(module.url, entry));
+    base.push(await paintMs(baseline!.url, entry));
+  }
+  const ratios = ours.map((ms, i) => ms / base[i]!);
+  reportFigure({
+    figure: `p2pHome, ${NAMED[1][0]}: paint / baseline build's (medians ${formatMs(quantile(ours, 0.5))} vs ${formatMs(quantile(base, 0.5))})`,
+    goal: "< 1",
+    median: `${(quantile(ours, 0.5) / quantile(base, 0.5)).toFixed(2)}×`,
+    spread: `${Math.min(...ratios).toFixed(2)}×–${Math.max(...ratios).toFixed(2)}× a round`,
+    met: quantile(ours, 0.5) < quantile(base, 0.5),
+    conditions: `${CONDITIONS}, ${SAMPLES} rounds of the two builds alternating, navigation start to the mark's Element Timing paint`,
+  });
 });
