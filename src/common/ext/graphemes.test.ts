@@ -40,7 +40,7 @@ describe("graphemes", () => {
     expect(firstGrapheme(text)).toBe(expected[0] ?? "");
   });
 
-  test("the first of a text that starts with an emoji is the segmenter's, for every pictograph and flag letter", () => {
+  test("a text with an emoji in it splits as the segmenter splits it, for every pictograph and flag letter", () => {
     const starts: string[] = [];
     for (let cp = 0; cp <= 0x10ffff; cp++) {
       if (cp >= 0xd800 && cp <= 0xdfff) continue;
@@ -82,8 +82,13 @@ describe("graphemes", () => {
     for (const start of starts) {
       for (const follower of followers) {
         const text = start + follower;
-        const expected = segmenter.segment(text)[Symbol.iterator]().next().value?.segment;
-        if (firstGrapheme(text) !== expected) wrong.push(JSON.stringify(text));
+        const expected = [...segmenter.segment(text)].map((s) => s.segment);
+        if (firstGrapheme(text) !== expected[0]) wrong.push(JSON.stringify(text));
+        // And inside a name, after a blank.
+        const inName = `Anu ${text}`;
+        const split = [...segmenter.segment(inName)].map((s) => s.segment);
+        if (graphemes(text).join("|") !== expected.join("|")) wrong.push(JSON.stringify(text));
+        if (graphemes(inName).join("|") !== split.join("|")) wrong.push(JSON.stringify(inName));
       }
     }
     expect(starts.length).toBeGreaterThan(2500);
@@ -137,6 +142,7 @@ describe("the segmenter", () => {
     expect(fresh.firstGrapheme("👍🏽")).toBe("👍🏽");
     expect(fresh.firstGrapheme("👩\u200d💻 Anu")).toBe("👩\u200d💻");
     expect(fresh.firstGrapheme("🇮🇳🇮")).toBe("🇮🇳");
+    expect(fresh.graphemes("Anu 🇮🇳👍🏽")).toEqual(["A", "n", "u", " ", "🇮🇳", "👍🏽"]);
     expect(made).not.toHaveBeenCalled();
     expect(fresh.graphemes("अनु")).toEqual(["अ", "नु"]);
     expect(fresh.firstGrapheme("e\u0301")).toBe("e\u0301");
