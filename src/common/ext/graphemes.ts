@@ -17,40 +17,19 @@ function allPrintableAscii(text: string): boolean {
 /** The user-perceived characters (grapheme clusters) of a text. */
 export function graphemes(text: string): string[] {
   if (allPrintableAscii(text)) return text.split("");
-  const plain = asciiAndEmoji(text);
-  if (plain !== null) return plain;
   const out: string[] = [];
   for (const { segment } of segmenterOf().segment(text)) out.push(segment);
   return out;
 }
 
 /**
- * A leading emoji where a plain break (the end, printable ASCII, another emoji) follows it, as
- * the segmenter cuts it: a flag's pair of regional letters, or a pictograph with the pictographs
- * joined to it; either with its variation selectors, skin tones, keycap and tag marks. No
- * shorter match can pass the break test: what a shorter one leaves next is a mark or a joiner.
+ * A leading emoji where a plain break (the end, printable ASCII, another emoji) follows it, as the
+ * segmenter cuts it: a flag's pair of regional letters, or a pictograph with the pictographs
+ * joined to it; either with the marks that stay on it (variation selectors, skin tones, the
+ * keycap, tags). No shorter match passes the break test: it would leave a mark or a joiner.
  */
 const LEADING_EMOJI =
-  /^(?:\p{RI}{2}|\p{RI}(?!\p{RI})|\p{ExtPict}(?:\u200d\p{ExtPict}|[\ufe0e\ufe0f\u20e3\u{1f3fb}-\u{1f3ff}\u{e0020}-\u{e007f}])*)[\ufe0e\ufe0f\u20e3\u{1f3fb}-\u{1f3ff}\u{e0020}-\u{e007f}]*(?=$|[\x20-\x7e\p{ExtPict}\p{RI}])/u;
-
-const EMOJI_AT = new RegExp(LEADING_EMOJI.source.slice(1), "uy");
-
-/**
- * The graphemes of a text of printable ASCII and emoji, each followed by a plain break (as a
- * name with an emoji in it); null for any other text. An ASCII unit is a grapheme of its own
- * unless a mark or a joiner follows it, and those end the scan, as no emoji starts with one.
- */
-function asciiAndEmoji(text: string): string[] | null {
-  const out: string[] = [];
-  for (let i = 0; i < text.length; ) {
-    EMOJI_AT.lastIndex = i;
-    const grapheme = isPrintableAscii(text.charCodeAt(i)) ? text[i] : EMOJI_AT.exec(text)?.[0];
-    if (grapheme === undefined) return null;
-    out.push(grapheme);
-    i += grapheme.length;
-  }
-  return out;
-}
+  /^(?:\p{RI}{2}|\p{RI}(?!\p{RI})|\p{ExtPict}(?:[\p{Gr_Ext}\p{EMod}]*\u200d\p{ExtPict})*)[\p{Gr_Ext}\p{EMod}]*(?=$|[\x20-\x7e\p{ExtPict}\p{RI}])/u;
 
 /** The first user-perceived character, or the empty text. */
 export function firstGrapheme(text: string): string {
