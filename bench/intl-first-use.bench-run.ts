@@ -226,6 +226,11 @@ const FIRSTS: readonly (readonly [name: string, code: string, before?: string])[
   ],
   ["localeCompare", `"a".localeCompare("b")`],
   ["toLocaleUpperCase", `"abc".toLocaleUpperCase()`],
+  // The written-out first grapheme's pattern: Unicode property classes, built on first use.
+  [
+    "emoji pattern",
+    `/^(?:\\p{RI}{2}|\\p{ExtPict}(?:\\u200d\\p{ExtPict}|[\\p{Gr_Ext}\\p{EMod}])*)/u.exec("👩\\u200d💻x")`,
+  ],
   // Whether a kind's first object pays for its own data or for the platform's, once a page.
   [
     "DateTimeFormat after a NumberFormat",
