@@ -22,6 +22,15 @@ export function graphemes(text: string): string[] {
   return out;
 }
 
+/**
+ * A leading emoji where a plain break (the end, printable ASCII, another emoji) follows it, as the
+ * segmenter cuts it: a flag's pair of regional letters, or a pictograph with the pictographs
+ * joined to it; either with the marks that stay on it (variation selectors, skin tones, the
+ * keycap, tags). No shorter match passes the break test: it would leave a mark or a joiner.
+ */
+const LEADING_EMOJI =
+  /^(?:\p{RI}{2}|\p{RI}(?!\p{RI})|\p{ExtPict}(?:[\p{Gr_Ext}\p{EMod}]*\u200d\p{ExtPict})*)[\p{Gr_Ext}\p{EMod}]*(?=$|[\x20-\x7e\p{ExtPict}\p{RI}])/u;
+
 /** The first user-perceived character, or the empty text. */
 export function firstGrapheme(text: string): string {
   if (text === "") return "";
@@ -32,6 +41,9 @@ export function firstGrapheme(text: string): string {
   ) {
     return text[0] as string;
   }
+  // Names that start with an emoji are drawn in first frames' avatars: no segmenter for them.
+  const emoji = LEADING_EMOJI.exec(text);
+  if (emoji) return emoji[0];
   for (const { segment } of segmenterOf().segment(text)) return segment;
   return "";
 }

@@ -1,5 +1,5 @@
 import fc from "fast-check";
-import { describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test, vi } from "vitest";
 import { ContactModel } from "../../../host/interfaces/contacts";
 import { BeneficiaryDataModel } from "../../p2p-home";
 import { PayoutDetails } from "../../scan-and-pay/shared";
@@ -143,5 +143,41 @@ describe("last-payment time", () => {
     ["September", at(2025, 9, 7), at(2026, 3, 5), "7 SEPT 2025"],
   ])("%s reads %s", (_, time, now, text) => {
     expect(toDateTimeString(time, now)).toBe(text);
+  });
+});
+
+describe("the month format", () => {
+  const Platform = Intl.DateTimeFormat;
+  afterEach(() => {
+    Object.defineProperty(Intl, "DateTimeFormat", {
+      value: Platform,
+      configurable: true,
+      writable: true,
+    });
+    vi.resetModules();
+  });
+
+  test("is made only once a date before yesterday is shown, and then once", async () => {
+    const made = vi.fn();
+    class Counted extends Platform {
+      constructor(...args: ConstructorParameters<typeof Platform>) {
+        super(...args);
+        made();
+      }
+    }
+    Object.defineProperty(Intl, "DateTimeFormat", {
+      value: Counted,
+      configurable: true,
+      writable: true,
+    });
+    vi.resetModules();
+    const fresh = await import("./search-result");
+    const now = new Date(2026, 2, 5, 18).getTime();
+    expect(fresh.toDateTimeString(new Date(2026, 2, 5, 9).getTime(), now)).toBe("TODAY");
+    expect(fresh.toDateTimeString(new Date(2026, 2, 4, 9).getTime(), now)).toBe("YESTERDAY");
+    expect(made).not.toHaveBeenCalled();
+    expect(fresh.toDateTimeString(new Date(2026, 0, 9).getTime(), now)).toBe("9 JAN 2026");
+    expect(fresh.toDateTimeString(new Date(2025, 10, 30).getTime(), now)).toBe("30 NOV 2025");
+    expect(made).toHaveBeenCalledTimes(1);
   });
 });

@@ -421,7 +421,13 @@ export function onlyRecentTransactedItems(
 
 // ---- last-payment time ----
 
-const monthFormat = new Intl.DateTimeFormat("en-IN", { month: "short" });
+// Made on first need: a page's first Intl format loads the platform's locale data (tens of
+// milliseconds on a slow phone), and a list of today's and yesterday's payments never needs it.
+let monthFormat: Intl.DateTimeFormat | null = null;
+function monthOf(date: Date): string {
+  monthFormat ??= new Intl.DateTimeFormat("en-IN", { month: "short" });
+  return monthFormat.format(date);
+}
 
 /** "TODAY", "YESTERDAY" or the date as "1 MAR 2026", in the device's local time. */
 export function toDateTimeString(at: number, now: number): string {
@@ -434,5 +440,5 @@ export function toDateTimeString(at: number, now: number): string {
   const yesterday = new Date(today.getFullYear(), today.getMonth(), today.getDate() - 1);
   if (sameDay(date, today)) return "TODAY";
   if (sameDay(date, yesterday)) return "YESTERDAY";
-  return `${date.getDate()} ${monthFormat.format(date)} ${date.getFullYear()}`.toUpperCase();
+  return `${date.getDate()} ${monthOf(date)} ${date.getFullYear()}`.toUpperCase();
 }
