@@ -15,7 +15,10 @@ export const firstScreenBudgets = [
   // Every row below but scanAndPay's loads the module's number formatter before its paint:
   // its Indian format is written out rather than made by Intl, whose first number format costs
   // a slow phone 34-61 ms (+0.3 KB on those rows; the pay offers page's last answer to its
-  // paint about 30 ms sooner at 4x).
+  // paint about 30 ms sooner at 4x). Every row also holds the hold that sends a page's
+  // held calls by the module's end at the latest, never into its next run (+0.05 KB), and the
+  // rows that load the string extensions a name's first emoji cut by a pattern, not by a
+  // segmenter whose first use costs ~40 ms before the home's paint (+0.06-0.12 KB).
   // Start-up asks the host one question of "CommonActionsChannel"; the channel's other
   // operations load with the features that use them.
   { name: "initial", module: null, budget: 100_000, goal: 100_000 },
@@ -35,7 +38,7 @@ export const firstScreenBudgets = [
     name: "scanAndPay",
     module: "src/features/scan-and-pay/index.ts",
     with: ["src/features/p2p-history/onboarding/index.ts"],
-    budget: 157_200,
+    budget: 157_300,
     goal: 157_100,
   },
   // Both draw server markup and descriptors; the module files these name, other than those
@@ -63,7 +66,7 @@ export const firstScreenBudgets = [
     module: "src/features/p2p-home/index.ts",
     with: ["src/features/p2p-history/onboarding/index.ts"],
     // The home's first reads begin as the gate hands over, before the home's page renders.
-    budget: 203_800,
+    budget: 204_000,
     goal: null,
   },
   {
@@ -86,7 +89,7 @@ export const firstScreenBudgets = [
     name: "veskRoot",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-home/index.ts"],
-    budget: 212_600,
+    budget: 212_700,
     goal: null,
   },
   // The older home fills its contact cards after the first paint when that screen draws
@@ -95,33 +98,33 @@ export const firstScreenBudgets = [
     name: "vesk",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-legacy/index.ts"],
-    budget: 237_500,
+    budget: 237_600,
     goal: null,
   },
   // The pay tab's pages draw their first frames without the list virtualiser, which the home's
   // list takes up once its marked paint is on screen and the page is idle, or at its first
   // scroll. Their records make their readers on first use (+0.12 KB: the readers of the card
   // cases a page does not read are never built, some 9 ms less top-level code at 4×).
-  { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 189_500, goal: null },
+  { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 189_600, goal: null },
   {
     name: "paytabV2AllCategories",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-categories/index.tsx"],
-    budget: 202_000,
+    budget: 202_100,
     goal: null,
   },
   {
     name: "allBills",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-bills/index.tsx"],
-    budget: 196_900,
+    budget: 197_000,
     goal: null,
   },
   {
     name: "payOffers",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/pay-offers/index.tsx"],
-    budget: 196_400,
+    budget: 196_500,
     goal: null,
   },
 ];
