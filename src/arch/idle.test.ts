@@ -133,6 +133,25 @@ describe("whenIdleAfterScreenPaint", () => {
   });
 });
 
+/** Work behind a wait the test releases: how often it ran, whether its wait was cancelled. */
+function heldWork() {
+  const w = {
+    ran: 0,
+    cancelled: false,
+    release: () => {},
+    after: (start: () => void) => {
+      w.release = start;
+      return () => {
+        w.cancelled = true;
+      };
+    },
+    work: () => {
+      w.ran++;
+    },
+  };
+  return w;
+}
+
 describe("heldForModule", () => {
   // Steps, then whether the work ran (once at most) and whether its wait was cancelled.
   test.each([
@@ -143,27 +162,17 @@ describe("heldForModule", () => {
     ["the module leaves first", ["leave", "wait", "now"], 0, true],
     ["asked for now just before the module leaves", ["now", "leave"], 0, true],
   ] as const)("%s", async (_, steps, runs, cancelled) => {
-    let release = () => {};
-    let waitCancelled = false;
-    let ran = 0;
-    const hold = heldForModule(
-      (start) => {
-        release = start;
-        return () => {
-          waitCancelled = true;
-        };
-      },
-      () => ran++,
-    );
+    const w = heldWork();
+    const hold = heldForModule(w.after, w.work);
     for (const step of steps) {
-      if (step === "wait") release();
+      if (step === "wait") w.release();
       if (step === "now") hold.now();
       if (step === "leave") moduleLeft();
     }
     await Promise.resolve();
-    release();
+    w.release();
     await Promise.resolve();
-    expect([ran, waitCancelled]).toEqual([runs, cancelled]);
+    expect([w.ran, w.cancelled]).toEqual([runs, cancelled]);
   });
 });
 
@@ -175,25 +184,15 @@ describe("sentByModuleEnd", () => {
     ["the module leaves first", ["leave"], 1, true],
     ["the module leaves, then the wait would end", ["leave", "wait"], 1, true],
   ] as const)("%s", (_, steps, runs, cancelled) => {
-    let release = () => {};
-    let waitCancelled = false;
-    let ran = 0;
-    sentByModuleEnd(
-      (start) => {
-        release = start;
-        return () => {
-          waitCancelled = true;
-        };
-      },
-      () => ran++,
-    );
+    const w = heldWork();
+    sentByModuleEnd(w.after, w.work);
     for (const step of steps) {
-      if (step === "wait") release();
+      if (step === "wait") w.release();
       if (step === "leave") moduleLeft();
     }
     // Nothing of it is left for a later module's leaving.
     moduleLeft();
-    release();
-    expect([ran, waitCancelled]).toEqual([runs, cancelled]);
+    w.release();
+    expect([w.ran, w.cancelled]).toEqual([runs, cancelled]);
   });
 });
