@@ -1,6 +1,7 @@
 import fc from "fast-check";
-import { afterEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test } from "vitest";
 import { firstGrapheme, graphemes } from "./graphemes";
+import { countedIntl } from "./test-support";
 
 const reference = (text: string) =>
   [...new Intl.Segmenter(undefined, { granularity: "grapheme" }).segment(text)].map(
@@ -111,31 +112,11 @@ describe("graphemes", () => {
 });
 
 describe("the segmenter", () => {
-  const Platform = Intl.Segmenter;
-  afterEach(() => {
-    Object.defineProperty(Intl, "Segmenter", {
-      value: Platform,
-      configurable: true,
-      writable: true,
-    });
-    vi.resetModules();
-  });
+  const intl = countedIntl("Segmenter");
 
   test("is made only once a text needs it, and then once", async () => {
-    const made = vi.fn();
-    class Counted extends Platform {
-      constructor(...args: ConstructorParameters<typeof Platform>) {
-        super(...args);
-        made();
-      }
-    }
-    Object.defineProperty(Intl, "Segmenter", {
-      value: Counted,
-      configurable: true,
-      writable: true,
-    });
-    vi.resetModules();
-    const fresh = await import("./graphemes");
+    const { made } = intl;
+    const fresh = await intl.fresh(() => import("./graphemes"));
     fresh.graphemes("Asha Rao");
     fresh.firstGrapheme("Bala");
     expect(fresh.firstGrapheme("🌸Nikhil")).toBe("🌸");

@@ -1,5 +1,6 @@
 import fc from "fast-check";
-import { afterEach, describe, expect, test, vi } from "vitest";
+import { describe, expect, test } from "vitest";
+import { countedIntl } from "../../../common/ext/test-support";
 import { ContactModel } from "../../../host/interfaces/contacts";
 import { BeneficiaryDataModel } from "../../p2p-home";
 import { PayoutDetails } from "../../scan-and-pay/shared";
@@ -147,31 +148,11 @@ describe("last-payment time", () => {
 });
 
 describe("the month format", () => {
-  const Platform = Intl.DateTimeFormat;
-  afterEach(() => {
-    Object.defineProperty(Intl, "DateTimeFormat", {
-      value: Platform,
-      configurable: true,
-      writable: true,
-    });
-    vi.resetModules();
-  });
+  const intl = countedIntl("DateTimeFormat");
 
   test("is made only once a date before yesterday is shown, and then once", async () => {
-    const made = vi.fn();
-    class Counted extends Platform {
-      constructor(...args: ConstructorParameters<typeof Platform>) {
-        super(...args);
-        made();
-      }
-    }
-    Object.defineProperty(Intl, "DateTimeFormat", {
-      value: Counted,
-      configurable: true,
-      writable: true,
-    });
-    vi.resetModules();
-    const fresh = await import("./search-result");
+    const { made } = intl;
+    const fresh = await intl.fresh(() => import("./search-result"));
     const now = new Date(2026, 2, 5, 18).getTime();
     expect(fresh.toDateTimeString(new Date(2026, 2, 5, 9).getTime(), now)).toBe("TODAY");
     expect(fresh.toDateTimeString(new Date(2026, 2, 4, 9).getTime(), now)).toBe("YESTERDAY");
