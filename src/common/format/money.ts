@@ -14,14 +14,21 @@ export interface NumberFormatOptions {
   readonly grouping?: boolean;
 }
 
+const INDIAN = "en-IN";
+
 const formats = new Map<string, Intl.NumberFormat>();
+
+/** The options with their defaults, as both the written-out and the Intl format read them. */
+function resolved(options: NumberFormatOptions) {
+  const locale = (options.locale ?? INDIAN).replace(/_/g, "-");
+  const min = options.minDecimals ?? 0;
+  const max = Math.max(min, options.maxDecimals ?? 3);
+  return { locale, min, max, grouping: options.grouping ?? true };
+}
 
 /** The shared Intl format for these options. */
 export function numberFormat(options: NumberFormatOptions = {}): Intl.NumberFormat {
-  const locale = (options.locale ?? "en-IN").replace(/_/g, "-");
-  const min = options.minDecimals ?? 0;
-  const max = Math.max(min, options.maxDecimals ?? 3);
-  const grouping = options.grouping ?? true;
+  const { locale, min, max, grouping } = resolved(options);
   const key = `${locale}|${min}|${max}|${grouping}`;
   let format = formats.get(key);
   if (!format) {
@@ -34,8 +41,6 @@ export function numberFormat(options: NumberFormatOptions = {}): Intl.NumberForm
   }
   return format;
 }
-
-const INDIAN = "en-IN";
 
 /**
  * The Indian format written out as Intl gives it (ties away from zero on the number's
@@ -63,17 +68,9 @@ function indianText(value: number, min: number, max: number, grouping: boolean):
 
 /** `value` in the format of these options. */
 function formatNumber(value: number, options: NumberFormatOptions = {}): string {
-  if ((options.locale ?? INDIAN).replace(/_/g, "-") === INDIAN) {
-    const min = options.minDecimals ?? 0;
-    const text = indianText(
-      value,
-      min,
-      Math.max(min, options.maxDecimals ?? 3),
-      options.grouping ?? true,
-    );
-    if (text !== null) return text;
-  }
-  return numberFormat(options).format(value);
+  const { locale, min, max, grouping } = resolved(options);
+  const text = locale === INDIAN ? indianText(value, min, max, grouping) : null;
+  return text ?? numberFormat(options).format(value);
 }
 
 export const Money = {
