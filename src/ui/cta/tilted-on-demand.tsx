@@ -1,23 +1,19 @@
-import { type ComponentType, type ReactNode, useEffect, useState } from "react";
+import type { ComponentType, ReactNode } from "react";
 import type { GlintoTiltedButtonProps } from "../glinto/glinto-tilted-button";
 import { loadedTiltedViews, type TiltedViews } from "../glinto/glinto-tilted-decoration";
+import { type LazyPart, lazyPart, useLazyPart } from "../shared-pieces/lazy-part";
 
 // The tilted button and its painters load with the first tilted CTA drawn: most screens draw
 // only the flat and raised kinds. A screen that loads the button itself has it at once.
 
-let loading: Promise<TiltedViews> | null = null;
+const tiltedCode = lazyPart(() =>
+  import("../glinto/glinto-tilted-button").then(() => loadedTiltedViews()!),
+);
+
+const tiltedViews: LazyPart<TiltedViews> = { load: tiltedCode.load, loaded: loadedTiltedViews };
 
 /** The tilted buttons' code; a load that fails is tried again by the next button drawn. */
-export function loadTiltedViews(): Promise<TiltedViews> {
-  loading ??= import("../glinto/glinto-tilted-button").then(
-    () => loadedTiltedViews()!,
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadTiltedViews = tiltedCode.load;
 
 // The room below the face a button keeps: its plunk, or a floating button's ground shadow.
 const PLUNK_DEPTH = 8;
@@ -42,25 +38,12 @@ function StandIn(props: GlintoTiltedButtonProps & { floating: boolean }): ReactN
   );
 }
 
-function onDemand(
+function tiltedOnDemand(
   kind: keyof TiltedViews,
   floating: boolean,
 ): ComponentType<GlintoTiltedButtonProps> {
   const view = (props: GlintoTiltedButtonProps): ReactNode => {
-    const [views, setViews] = useState(loadedTiltedViews);
-    useEffect(() => {
-      if (views !== null) return;
-      let live = true;
-      loadTiltedViews().then(
-        (loaded) => {
-          if (live) setViews(loaded);
-        },
-        () => {},
-      );
-      return () => {
-        live = false;
-      };
-    }, [views]);
+    const views = useLazyPart(tiltedViews);
     if (views === null) return <StandIn {...props} floating={floating} />;
     const Button = views[kind];
     return <Button {...props} />;
@@ -69,7 +52,7 @@ function onDemand(
   return view;
 }
 
-export const LightTiltedCta = onDemand("LightTiltedCta", false);
-export const LightFloatingTiltedCta = onDemand("LightFloatingTiltedCta", true);
-export const YellowFloatingTiltedCta = onDemand("YellowFloatingTiltedCta", true);
-export const DisabledTiltedCta = onDemand("DisabledTiltedCta", false);
+export const LightTiltedCta = tiltedOnDemand("LightTiltedCta", false);
+export const LightFloatingTiltedCta = tiltedOnDemand("LightFloatingTiltedCta", true);
+export const YellowFloatingTiltedCta = tiltedOnDemand("YellowFloatingTiltedCta", true);
+export const DisabledTiltedCta = tiltedOnDemand("DisabledTiltedCta", false);

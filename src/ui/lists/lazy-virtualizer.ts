@@ -1,32 +1,18 @@
 import type { PartialKeys, Virtualizer, VirtualizerOptions } from "@tanstack/react-virtual";
 import { useLayoutEffect, useReducer, useRef } from "react";
 import { flushSync } from "react-dom";
+import { lazyPart } from "../shared-pieces/lazy-part";
 
 /** The virtualiser's code, loaded apart from the first screens that draw without it. */
 export type VirtualizerCode = typeof import("./virtualizer-code");
 
-let loaded: VirtualizerCode | null = null;
-let loading: Promise<VirtualizerCode> | null = null;
+const virtualizerCode = lazyPart<VirtualizerCode>(() => import("./virtualizer-code"));
 
 /** Loads the virtualiser's code once; a failed load may be asked for again. */
-export function loadVirtualizer(): Promise<VirtualizerCode> {
-  loading ??= import("./virtualizer-code").then(
-    (code) => {
-      loaded = code;
-      return code;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+export const loadVirtualizer = virtualizerCode.load;
 
 /** The virtualiser's code if it is in already. */
-export function loadedVirtualizer(): VirtualizerCode | null {
-  return loaded;
-}
+export const loadedVirtualizer = virtualizerCode.loaded;
 
 export type LazyVirtualizerOptions<S extends Element, I extends Element> = PartialKeys<
   VirtualizerOptions<S, I>,

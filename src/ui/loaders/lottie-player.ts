@@ -1,35 +1,22 @@
 import type { AnimationItem, LottiePlayer } from "lottie-web";
 import type { observeInView } from "../animations/in-view";
+import { lazyPart } from "../shared-pieces/lazy-part";
 
 export type { AnimationItem, LottiePlayer };
 
-let player: Promise<LottiePlayer> | null = null;
-let loadedPlayer: LottiePlayer | null = null;
-let loadedInView: typeof observeInView | null = null;
+const runtime = lazyPart(() => import("./lottie-runtime"));
 
 /**
  * The vector-animation player, loaded on first use: the light build, which renders SVG and
  * never evaluates expressions embedded in a file.
  */
 export function loadLottiePlayer(): Promise<LottiePlayer> {
-  player ??= import("./lottie-runtime").then(
-    (module) => {
-      loadedPlayer = module.default;
-      loadedInView = module.observeInView;
-      return module.default;
-    },
-    (error: unknown) => {
-      // A failed chunk load may succeed on the next view that asks.
-      player = null;
-      throw error;
-    },
-  );
-  return player;
+  return runtime.load().then((module) => module.default);
 }
 
 /** Tells a view whether it is in view; there once the player has loaded (null before). */
 export function inViewObserverIfLoaded(): typeof observeInView | null {
-  return loadedInView;
+  return runtime.loaded()?.observeInView ?? null;
 }
 
 /**
@@ -41,7 +28,7 @@ export type AnimationSource = string | (() => Promise<unknown>);
 
 /** The player once it has loaded, so a view can draw in its first commit; null before. */
 export function lottiePlayerIfLoaded(): LottiePlayer | null {
-  return loadedPlayer;
+  return runtime.loaded()?.default ?? null;
 }
 
 // Data already read, by source: a view of a source read before draws without waiting.

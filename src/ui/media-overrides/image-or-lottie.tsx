@@ -1,10 +1,10 @@
-import { type CSSProperties, type ReactNode, useEffect, useState } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import type { Alignment } from "../color";
 import { KolvLoader, LOADER_GRACE_MS, type LoaderMode } from "../loaders/kolv-loader";
 import { type MediaFit, ZERO_BOX } from "../media/layout";
 import { CachedNetworkImage } from "../media/network-image";
 import { type Asset, AssetType } from "../models/asset";
-import type { NetworkLottie as NetworkLottieView } from "./network-lottie";
+import { lazyPart, useLazyPart } from "../shared-pieces/lazy-part";
 
 export type MainAxisAlignment =
   "start" | "end" | "center" | "spaceBetween" | "spaceAround" | "spaceEvenly";
@@ -44,39 +44,11 @@ export interface ImageOrLottieProps {
 
 // The animation's reader and player load with the first animation drawn here: most of these
 // are pictures.
-let lottieView: typeof NetworkLottieView | null = null;
-let loadingLottie: Promise<typeof NetworkLottieView> | null = null;
-
-function loadNetworkLottie(): Promise<typeof NetworkLottieView> {
-  loadingLottie ??= import("./network-lottie").then(
-    (m) => {
-      lottieView = m.NetworkLottie;
-      return lottieView;
-    },
-    (error: unknown) => {
-      loadingLottie = null;
-      throw error;
-    },
-  );
-  return loadingLottie;
-}
+const lottieCode = lazyPart(() => import("./network-lottie").then((m) => m.NetworkLottie));
 
 /** Until the code is in, what the animation shows until it is ready: the fallback. */
 function NetworkLottie(props: ImageOrLottieProps): ReactNode {
-  const [View, setView] = useState<typeof NetworkLottieView | null>(() => lottieView);
-  useEffect(() => {
-    if (View !== null) return;
-    let live = true;
-    loadNetworkLottie().then(
-      (loaded) => {
-        if (live) setView(() => loaded);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [View]);
+  const View = useLazyPart(lottieCode);
   if (View === null) return props.fallback ?? <div style={ZERO_BOX} />;
   return <View {...props} />;
 }

@@ -1,10 +1,10 @@
-import { type ReactElement, type ReactNode, useEffect, useState } from "react";
+import type { ReactElement, ReactNode } from "react";
 import { singleFile } from "../../host/media-cache/on-demand";
 import type { AnimationController } from "../../toolkit/animation";
 import type { Alignment, Color } from "../color";
 import type { LoaderMode } from "../loaders";
 import { type Asset, AssetStorageType, AssetType } from "../models";
-import type { AnimatedAssetView } from "./animated-asset";
+import { lazyPart, useLazyPart } from "../shared-pieces/lazy-part";
 import { AssetImage } from "./asset-views";
 import type { LottieComposition } from "./cache-lottie-widget";
 import { CachedSvgWidget } from "./cached-svg-widget";
@@ -51,22 +51,7 @@ function errorViewOf(props: KolvAssetProps): ReactNode {
 
 // The animation, state-machine and video players load with the first such asset drawn: most
 // first screens draw only pictures.
-let animated: typeof AnimatedAssetView | null = null;
-let loadingAnimated: Promise<typeof AnimatedAssetView> | null = null;
-
-function loadAnimatedAsset(): Promise<typeof AnimatedAssetView> {
-  loadingAnimated ??= import("./animated-asset").then(
-    (m) => {
-      animated = m.AnimatedAssetView;
-      return animated;
-    },
-    (error: unknown) => {
-      loadingAnimated = null;
-      throw error;
-    },
-  );
-  return loadingAnimated;
-}
+const animatedCode = lazyPart(() => import("./animated-asset").then((m) => m.AnimatedAssetView));
 
 /** What the player's own view shows before its file is read, while the player loads. */
 function standInOf(props: KolvAssetProps): ReactNode {
@@ -84,20 +69,7 @@ function standInOf(props: KolvAssetProps): ReactNode {
 }
 
 function AnimatedAsset(props: KolvAssetProps): ReactNode {
-  const [View, setView] = useState<typeof AnimatedAssetView | null>(() => animated);
-  useEffect(() => {
-    if (View !== null) return;
-    let live = true;
-    loadAnimatedAsset().then(
-      (loaded) => {
-        if (live) setView(() => loaded);
-      },
-      () => {},
-    );
-    return () => {
-      live = false;
-    };
-  }, [View]);
+  const View = useLazyPart(animatedCode);
   return View === null ? standInOf(props) : <View {...props} />;
 }
 

@@ -2,6 +2,7 @@ import wasmUrl from "@rive-app/canvas-lite/rive.wasm?url";
 import fallbackWasmUrl from "@rive-app/canvas-lite/rive_fallback.wasm?url";
 import { mediaCache } from "../../host/media-cache";
 import { AppLifecycle, type AppLifecycleState } from "../../toolkit/lifecycle";
+import { lazyPart } from "../shared-pieces/lazy-part";
 import type { MediaFit } from "./layout";
 import type { RiveController, RiveFile, RiveRuntime } from "./rive-runtime";
 import type {
@@ -17,40 +18,25 @@ type RiveEvent = import("@rive-app/canvas-lite").Event;
 type RivePlayerInstance = import("@rive-app/canvas-lite").Rive;
 type RiveFit = import("@rive-app/canvas-lite").Fit;
 
-let loading: Promise<RiveModule> | null = null;
-let loaded: RiveModule | null = null;
-
 /**
  * The player package, imported on first use. Its wasm runtime comes from the module's own
  * build: the package would otherwise fetch it (and its fallback) from a public CDN.
  */
-function loadRive(): Promise<RiveModule> {
-  loading ??= import("@rive-app/canvas-lite").then(
-    (imported) => {
-      // A CommonJS package may arrive as the default export of its namespace.
-      const rive =
-        "RuntimeLoader" in imported
-          ? imported
-          : (imported as unknown as { default: RiveModule }).default;
-      rive.RuntimeLoader.setWasmUrl(wasmUrl);
-      rive.RuntimeLoader.setWasmFallbackUrl(fallbackWasmUrl);
-      // The views play named animations and follow their loop events on purpose.
-      rive.Rive.suppressDeprecationWarnings = [
-        "animation-names",
-        "animations-param",
-        "loop-events",
-      ];
-      loaded = rive;
-      return rive;
-    },
-    (error: unknown) => {
-      // A failed chunk download is tried again by the next view.
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
-}
+const riveCode = lazyPart(() =>
+  import("@rive-app/canvas-lite").then((imported) => {
+    // A CommonJS package may arrive as the default export of its namespace.
+    const rive =
+      "RuntimeLoader" in imported
+        ? imported
+        : (imported as unknown as { default: RiveModule }).default;
+    rive.RuntimeLoader.setWasmUrl(wasmUrl);
+    rive.RuntimeLoader.setWasmFallbackUrl(fallbackWasmUrl);
+    // The views play named animations and follow their loop events on purpose.
+    rive.Rive.suppressDeprecationWarnings = ["animation-names", "animations-param", "loop-events"];
+    return rive;
+  }),
+);
+const loadRive = riveCode.load;
 
 /** A file the player read: its bytes, handed to each canvas that shows it. */
 class PlayerFile implements RiveFile {
@@ -161,7 +147,7 @@ function show(
   controller: RiveController,
   fit: MediaFit,
 ): () => void {
-  const rive = loaded;
+  const rive = riveCode.loaded();
   // Only files this player read reach here, and reading them loaded the package.
   if (!rive || !(file instanceof PlayerFile) || controller.isDisposed) return () => {};
   const name = controller.animationName;
@@ -271,7 +257,7 @@ function showMachine(
   file: StateMachineFile,
   options: StateMachineShowOptions,
 ): () => void {
-  const rive = loaded;
+  const rive = riveCode.loaded();
   if (!rive || !(file instanceof MachineFile)) return () => {};
   let released = false;
   // The machines found on the artboard, told of the states they enter.

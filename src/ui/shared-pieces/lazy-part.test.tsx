@@ -37,11 +37,13 @@ describe("a lazily loaded part", () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
-  test("once in, a load answers from the part without loading again; a failed load is tried again", async () => {
+  test("a load under way is joined, once in a load answers from the part; a failed load is tried again", async () => {
     const { part, load, resolve } = deferredPart();
     const first = part.load();
+    const joined = part.load();
     resolve("in");
     await first;
+    await expect(joined).resolves.toEqual({ label: "in" });
     await expect(part.load()).resolves.toEqual({ label: "in" });
     expect(load).toHaveBeenCalledTimes(1);
 

@@ -7,20 +7,27 @@ export interface LazyPart<T> {
   loaded(): T | null;
 }
 
-/** A part whose `loaded()` answers at once after its first load. */
+/**
+ * A part whose `loaded()` answers at once after its first load. Calls while it loads join
+ * that load; a failed load is not kept, so the next call asks again.
+ */
 export function lazyPart<T>(load: () => Promise<T>): LazyPart<T> {
   let module: T | null = null;
-  let settled: Promise<T> | null = null;
+  let loading: Promise<T> | null = null;
   return {
-    // Once in, the part answers from what it holds: a new dynamic import of a loaded module
-    // still resolves only on a later task, behind whatever long task the page runs then.
+    // Once in, the part answers from the settled load: a new dynamic import of a loaded
+    // module still resolves only on a later task, behind whatever long task the page runs then.
     load: () =>
-      settled ??
-      load().then((loaded) => {
-        module = loaded;
-        settled = Promise.resolve(loaded);
-        return loaded;
-      }),
+      (loading ??= load().then(
+        (loaded) => {
+          module = loaded;
+          return loaded;
+        },
+        (error: unknown) => {
+          loading = null;
+          throw error;
+        },
+      )),
     loaded: () => module,
   };
 }

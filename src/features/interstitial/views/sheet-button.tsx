@@ -9,6 +9,7 @@ import {
 import { whenIdleAfterPaint } from "../../../arch";
 import { useViewContext } from "../../../toolkit/navigator";
 import { DarkElevatedCta } from "../../../ui/glinto";
+import { lazyPart } from "../../../ui/shared-pieces/lazy-part";
 import { type InterstitialButtonProps, InterstitialCTA } from "./interstitial-cta";
 
 type SharedCta = typeof import("./shared-cta");
@@ -16,24 +17,8 @@ type SharedCta = typeof import("./shared-cta");
 // The sheet's first frame draws its button, but none of the shared CTA view's other kinds or
 // its link: the button draws the face that view draws for "dark_elevated" itself, and
 // its taps go through the view's tap pipeline, which loads once the sheet is up (or at the
-// first tap, if that comes sooner).
-let sharedCta: SharedCta | null = null;
-let loadingSharedCta: Promise<SharedCta> | null = null;
-
-function loadSharedCta(): Promise<SharedCta> {
-  loadingSharedCta ??= import("./shared-cta").then(
-    (loaded) => {
-      sharedCta = loaded;
-      return loaded;
-    },
-    (error: unknown) => {
-      // The next button drawn, or the next tap, asks again.
-      loadingSharedCta = null;
-      throw error;
-    },
-  );
-  return loadingSharedCta;
-}
+// first tap, if that comes sooner); after a failed load, the next button or tap asks again.
+const sharedCta = lazyPart<SharedCta>(() => import("./shared-cta"));
 
 type TapPhase = "down" | "up";
 
@@ -64,11 +49,11 @@ function useSheetButtonTaps(props: InterstitialButtonProps): (phase: TapPhase) =
   // Asked for once the sheet has come up: its headline paints on the way.
   const route = useViewContext()?.route ?? null;
   useEffect(() => {
-    if (sharedCta !== null) return;
+    if (sharedCta.loaded() !== null) return;
     let cancelIdle = () => {};
     const load = () => {
       cancelIdle = whenIdleAfterPaint(() => {
-        loadSharedCta().then(drain, () => {});
+        sharedCta.load().then(drain, () => {});
       });
     };
     const entrance = route?.animation ?? null;
@@ -88,12 +73,13 @@ function useSheetButtonTaps(props: InterstitialButtonProps): (phase: TapPhase) =
   }, [route, drain]);
   return useCallback(
     (phase: TapPhase) => {
-      if (sharedCta !== null) {
-        run(sharedCta, phase);
+      const loaded = sharedCta.loaded();
+      if (loaded !== null) {
+        run(loaded, phase);
         return;
       }
       waiting.current.push(phase);
-      loadSharedCta().then(drain, () => {});
+      sharedCta.load().then(drain, () => {});
     },
     [run, drain],
   );

@@ -1,4 +1,5 @@
 import { useEffect, useReducer } from "react";
+import { lazyPart as sharedPart } from "../../../ui/shared-pieces/lazy-part";
 
 /** Code of the home that loads when first needed, readable at once once it has come. */
 export interface LazyPart<M> {
@@ -9,24 +10,11 @@ export interface LazyPart<M> {
 }
 
 export function lazyPart<M>(fetch: () => Promise<M>): LazyPart<M> {
-  let loaded: M | null = null;
-  let pending: Promise<M> | null = null;
+  const code = sharedPart(fetch);
   return {
-    load() {
-      pending ??= fetch().then(
-        (module) => {
-          loaded = module;
-          return module;
-        },
-        (error: unknown) => {
-          pending = null;
-          throw error;
-        },
-      );
-      return pending;
-    },
+    load: code.load,
     get loaded() {
-      return loaded;
+      return code.loaded();
     },
   };
 }
