@@ -108,6 +108,24 @@ describe("the UPI number screen", () => {
     },
   );
 
+  // The loader stays behind the sheet: a tap outside must not close the screen, with buttons
+  // or without; only a button of the sheet or the system back leave.
+  test.each<[UpinValues["list"]]>([["failSheet"], ["failSheetNoButtons"]])(
+    "a failed first load's sheet (%s) is not closed by a tap outside",
+    async (list) => {
+      await open({ list });
+      await sheetShown("upin-error-sheet");
+      const barriers = document.querySelectorAll<HTMLElement>("[data-barrier]");
+      fireEvent.click(barriers[barriers.length - 1]!);
+      await settle(600);
+      expect(document.querySelector('[data-key="upin-error-sheet"]')).not.toBeNull();
+      expect(hostCloses()).toBe(0);
+      act(() => void navigator()?.handleBack());
+      await settle();
+      expect(hostCloses()).toBe(1);
+    },
+  );
+
   test("a failed first load told by a toast keeps the loader until the user goes back", async () => {
     await open({ list: "failToastError" });
     expect(host.toasts()).toHaveLength(1);

@@ -272,8 +272,9 @@ export function presentFailure(
   const toastText = failureModel.toastText ?? Strings.generic_toast_error_msg.value;
   switch (failureModel.responseType) {
     case UpinFailureResponseType.bottomSheet: {
-      // A sheet without buttons can always be closed by a tap outside or a drag.
-      const closable = onClose === null || failureModel.ctas.length === 0;
+      // After a failed first load the sheet stays until a button of it or the system back:
+      // a tap outside would leave the screen on a stray touch.
+      const closable = onClose === null;
       void openUpinSheet(
         null,
         ({ UpinErrorBottomSheet }) => <UpinErrorBottomSheet failureModel={failureModel} />,
