@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { type ReactNode, useState } from "react";
 import { describe, expect, test } from "vitest";
 import { type UpinValues, upiNumberHost } from "../../../../../dev-host/channels/upi-number";
+import { Curves } from "../../../../toolkit/animation";
 import {
   Navigator,
   navigator,
@@ -149,6 +150,41 @@ function HeldPage({ context }: { context: ViewContext }): ReactNode {
   const page = UpinMapperBuilder.getModule(context);
   return drawn ? page : null;
 }
+
+describe("the change of screen", () => {
+  test("cross-fades over 200 ms, the incoming screen easing in and the outgoing one out", async () => {
+    let give = () => {};
+    host.sim.onMethod(
+      "DravoChannel",
+      "get_dravo_common_headers",
+      () => new Promise((resolve) => (give = () => resolve({ "X-Dravo-Device": "d1" }))),
+    );
+    upiNumberHost(host.sim).set({ list: "activationPitch" });
+    renderUpinMapper();
+    await settle();
+    await act(async () => {
+      give();
+      await host.settle();
+    });
+    const pitch = document.querySelector('[data-key="upin-activation-pitch"]')!;
+    const incoming = pitch.parentElement as HTMLElement;
+    const outgoing = [...incoming.parentElement!.children].find((c) => c !== incoming);
+    const opacities = () => [
+      Number(incoming.style.opacity),
+      Number((outgoing as HTMLElement).style.opacity),
+    ];
+    expect(opacities()).toEqual([0, 1]);
+    await act(async () => {
+      time.advance(100);
+    });
+    const [fadingIn, fadingOut] = opacities();
+    expect(fadingIn).toBeCloseTo(Curves.easeIn.transform(0.5), 1);
+    expect(fadingOut).toBeCloseTo(Curves.easeOut.transform(0.5), 1);
+    await settle(400);
+    expect(Number(incoming.style.opacity)).toBe(1);
+    expect(outgoing?.isConnected).toBe(false);
+  });
+});
 
 describe("the route's build sends the screen's first reads", () => {
   const DRAVO = "DravoChannel";

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect } from "react";
 import { BlocProvider, useHolderState, useReadBloc } from "../../../../arch";
 import { earlyRequest, perRouteAhead } from "../../../../arch/early-request";
 import { Strings } from "../../../../host/strings/screens/upi-number";
+import { Curves } from "../../../../toolkit/animation";
 import { useBackHandler, useViewContext, type ViewContext } from "../../../../toolkit/navigator";
 import { ViewUtils } from "../../../../ui/color/view-utils";
 import { KolvLoader, LOADER_GRACE_MS, LoaderMode, LoaderType } from "../../../../ui/loaders";
@@ -345,7 +346,13 @@ export function UpinMapperView(): ReactNode {
         background: "#0D0D0D",
       }}
     >
-      <FadeSwitcher childKey={state.type} duration={200} style={fadeArea}>
+      <FadeSwitcher
+        childKey={state.type}
+        duration={200}
+        switchInCurve={Curves.easeIn}
+        switchOutCurve={Curves.easeOut}
+        style={fadeArea}
+      >
         {screenOf(state)}
       </FadeSwitcher>
     </div>
