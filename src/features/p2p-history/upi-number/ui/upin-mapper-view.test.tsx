@@ -87,6 +87,21 @@ describe("the UPI number screen", () => {
     expect(numbers).toContain("24681357");
   });
 
+  test("the private number field tells each change of its number once, and none for a key it drops", async () => {
+    await open({ list: "managed" });
+    await press(time, "Add new");
+    await sheetShown("upin-private-sheet");
+    const field = document.querySelector<HTMLInputElement>('[data-key="upin-private-field"]')!;
+    const told = () =>
+      host.events("kupi_create_private_number_char_validation").map((e) => e.attributes);
+    for (const typed of ["2", "24", "24a", "24-", "246", ""]) {
+      fireEvent.change(field, { target: { value: typed } });
+    }
+    await settle();
+    expect(field.value).toBe("");
+    expect(told().map((a) => a?.input_length)).toEqual([1, 2, 3]);
+  });
+
   test("every system back asks the host once and the route stays", async () => {
     await open({ list: "managed" });
     act(() => void navigator()?.handleBack());
