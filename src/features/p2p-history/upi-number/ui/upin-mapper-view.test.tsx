@@ -60,6 +60,23 @@ describe("the UPI number screen", () => {
     expect(screen.getByText("your UPI number")).toBeTruthy();
   });
 
+  // The button acts on the list's first number: with no mobile number the subtitle names that
+  // one, not a blank.
+  test.each([
+    ["portingPitch", "port 9876543210 as UPI number linked to asha@otherbank on other UPI app"],
+    ["portedOutPrivate", "port 24681357 as UPI number linked to  on other UPI app"],
+  ] as const)("the porting pitch of %s names the number it moves", async (list, subtitle) => {
+    await open({ list, reactivate: "success" });
+    const pitch = document.querySelector('[data-key="upin-porting-pitch"]');
+    expect(pitch?.textContent).toContain(subtitle);
+    await press(time, "Activate now");
+    await settle();
+    const number = subtitle.split(" ")[1];
+    expect(host.requests("put").map((r) => r.url)).toEqual([
+      `/dravo/app/v1/kupi/manage/account/upi_number/${number}/REACTIVATE`,
+    ]);
+  });
+
   test("the private number sheet: the button waits for a number that breaks no rule", async () => {
     await open({ list: "managed", create: "success" });
     await press(time, "Add new");

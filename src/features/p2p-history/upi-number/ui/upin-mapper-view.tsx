@@ -64,7 +64,9 @@ function Pitch(props: ScreenProps & { porting: boolean }): ReactNode {
   const styles = titleStyles(small);
   const height = ViewUtils.size().height;
   const width = ViewUtils.size().width;
-  const entry = mobileEntry(data);
+  // With no mobile number (a lone ported-out private one) the subtitle names the number the
+  // button acts on, the list's first.
+  const entry = mobileEntry(data) ?? data.list[0];
   const number = entry ? numberText(entry.upiNumber) : "";
   const subtitle = porting
     ? Strings.upin_linked_otherapp_screen_subtitle.value
