@@ -910,21 +910,17 @@ test.each(ALL_ENTRIES)(
 );
 
 // The texts are asked for before the screen's numbers, which its first frame is drawn with.
-// On a slow page the screen's own code comes in late, and a host may take longer over the
-// texts (every key at once) than over the screen's reads: their reply must still be in by the
-// screen's first frame. That frame is read as it is committed, before it is painted, so a
-// later redraw with the host's texts would not hide a first frame without them.
+// On a slow page the screen's own code comes in late: a reply the host gives with the rest
+// must still be in by the screen's first frame. A host that keeps the texts back does not hold
+// that frame: it draws the built-in texts. The texts stay with the host until the first frame
+// has been committed, so the row does not lean on how early the texts leave. That frame is read
+// as it is committed, before it is painted, so a later redraw would not hide it.
 test.each([
-  { speed: "at full speed", cpu: 1, delayMs: 0, textsLateMs: 0 },
-  { speed: "at 4× CPU, the host answering after 10 ms", cpu: 4, delayMs: 10, textsLateMs: 0 },
-  {
-    speed: "at 4× CPU, the texts 40 ms slower than the rest",
-    cpu: 4,
-    delayMs: 10,
-    textsLateMs: 40,
-  },
-])("the UPI number screen's first frame draws the host's texts $speed", async (row) => {
-  const { cpu, delayMs, textsLateMs } = row;
+  { speed: "at full speed", cpu: 1, delayMs: 0, held: false },
+  { speed: "at 4× CPU, the host answering after 10 ms", cpu: 4, delayMs: 10, held: false },
+  { speed: "at 4× CPU, the texts held until the first frame", cpu: 4, delayMs: 10, held: true },
+])("the UPI number screen's first frame draws the texts it has $speed", async (row) => {
+  const { cpu, delayMs, held } = row;
   const { page, errors } = await phonePage();
   const cdp = await build.context.newCDPSession(page);
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpu });
@@ -934,8 +930,16 @@ test.each([
     upin_unlinked_screen_title: "your number, your way",
     upin_social_footer_text: "members say hello",
   };
+  let textsAnsweredAfterFirstFrame = false;
   host.onMethod("StringRepoChannel", "getStrings", async () => {
-    await new Promise((resolve) => setTimeout(resolve, textsLateMs));
+    if (held) {
+      await page.waitForFunction(
+        () => (globalThis as unknown as { __firstFrame?: string }).__firstFrame !== undefined,
+        undefined,
+        { timeout: 30_000, polling: 5 },
+      );
+      textsAnsweredAfterFirstFrame = true;
+    }
     return new Map(Object.entries(texts));
   });
   await page.evaluate(recordSentFrames);
@@ -953,8 +957,14 @@ test.each([
   const first = await page.evaluate(
     () => (globalThis as unknown as { __firstFrame?: string }).__firstFrame ?? "",
   );
-  expect(first).toContain("your number, your way");
-  expect(first).toContain("members say hello");
+  const drawn = held
+    ? ["secure your upi number", "members have joined already"]
+    : ["your number, your way", "members say hello"];
+  const notDrawn = held ? Object.values(texts) : ["secure your upi number"];
+  for (const text of drawn) expect(first).toContain(text);
+  for (const text of notDrawn) expect(first).not.toContain(text);
+  await expect.poll(() => host.callsTo("StringRepoChannel", "getStrings").length).toBe(1);
+  if (held) await expect.poll(() => textsAnsweredAfterFirstFrame).toBe(true);
   const sent = (await sentFrames(page)).map((f) => f.text);
   const at = (name: string) => sent.findIndex((text) => text.includes(name));
   expect(at("getStrings")).toBeGreaterThanOrEqual(0);

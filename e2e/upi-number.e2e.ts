@@ -116,6 +116,26 @@ describe("UPI numbers", () => {
     expect(await requests(page, "put")).toEqual([[`${PATH}/9876543210/REACTIVATE`, "{}", HEADERS]]);
   });
 
+  test("a number another app took shows its strip, and its activate brings it back", async () => {
+    const { page } = dev;
+    await open(page, { list: "managedPortedOut", reactivate: "success" });
+    await key(page, "upin-list").waitFor({ timeout: 15_000 });
+    const statuses = () =>
+      key(page, "upin-card").evaluateAll((cards) =>
+        cards.map((c) => c.getAttribute("data-status")),
+      );
+    expect(await statuses()).toEqual(["active", "portedOut"]);
+    await page.locator("#root").getByText("ACTIVATE NUMBER ON KOLV FROM ASHA@OTHERBANK").waitFor();
+    expect(await page.locator("#root").getByText("Add new").count()).toBe(0);
+    await tapText(page, "activate");
+    await expect.poll(statuses).toEqual(["active", "active"]);
+    expect(await requests(page, "put")).toEqual([[`${PATH}/24681357/REACTIVATE`, "{}", HEADERS]]);
+    expect(await toasts(page)).toContain("your UPI number has been activated.");
+    expect(await page.locator("#root").getByText("ASHA@OTHERBANK", { exact: false }).count()).toBe(
+      0,
+    );
+  });
+
   test("a failed first load shows the sheet, whose button asks the host to close the screen", async () => {
     const { page } = dev;
     await open(page, { list: "failSheet" });

@@ -69,6 +69,14 @@ export const upinLists = {
       number(13572468, "PENDING", "N"),
     ],
   }),
+  /** The list screen with a number another UPI app took: its card offers to bring it back. */
+  managedPortedOut: () => ({
+    additions_allowed: false,
+    list: [
+      number(MOBILE, "ACTIVE", "M"),
+      number(PRIVATE, "PORTED_OUT", "N", { existing_vpa: "asha@otherbank" }),
+    ],
+  }),
   empty: () => ({ additions_allowed: true, list: [] }),
   ...upinFailures,
 } as const;

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen, waitFor } from "@testing-library/react"
 import { type ReactNode, useState } from "react";
 import { describe, expect, test } from "vitest";
 import { type UpinValues, upiNumberHost } from "../../../../../dev-host/channels/upi-number";
+import { Curves } from "../../../../toolkit/animation";
 import {
   Navigator,
   navigator,
@@ -59,6 +60,23 @@ describe("the UPI number screen", () => {
     expect(screen.getByText("your UPI number")).toBeTruthy();
   });
 
+  // The button acts on the list's first number: with no mobile number the subtitle names that
+  // one, not a blank.
+  test.each([
+    ["portingPitch", "port 9876543210 as UPI number linked to asha@otherbank on other UPI app"],
+    ["portedOutPrivate", "port 24681357 as UPI number linked to  on other UPI app"],
+  ] as const)("the porting pitch of %s names the number it moves", async (list, subtitle) => {
+    await open({ list, reactivate: "success" });
+    const pitch = document.querySelector('[data-key="upin-porting-pitch"]');
+    expect(pitch?.textContent).toContain(subtitle);
+    await press(time, "Activate now");
+    await settle();
+    const number = subtitle.split(" ")[1];
+    expect(host.requests("put").map((r) => r.url)).toEqual([
+      `/dravo/app/v1/kupi/manage/account/upi_number/${number}/REACTIVATE`,
+    ]);
+  });
+
   test("the private number sheet: the button waits for a number that breaks no rule", async () => {
     await open({ list: "managed", create: "success" });
     await press(time, "Add new");
@@ -86,6 +104,21 @@ describe("the UPI number screen", () => {
     expect(numbers).toContain("24681357");
   });
 
+  test("the private number field tells each change of its number once, and none for a key it drops", async () => {
+    await open({ list: "managed" });
+    await press(time, "Add new");
+    await sheetShown("upin-private-sheet");
+    const field = document.querySelector<HTMLInputElement>('[data-key="upin-private-field"]')!;
+    const told = () =>
+      host.events("kupi_create_private_number_char_validation").map((e) => e.attributes);
+    for (const typed of ["2", "24", "24a", "24-", "246", ""]) {
+      fireEvent.change(field, { target: { value: typed } });
+    }
+    await settle();
+    expect(field.value).toBe("");
+    expect(told().map((a) => a?.input_length)).toEqual([1, 2, 3]);
+  });
+
   test("every system back asks the host once and the route stays", async () => {
     await open({ list: "managed" });
     act(() => void navigator()?.handleBack());
@@ -105,6 +138,24 @@ describe("the UPI number screen", () => {
       await settle(600);
       expect(hostCloses()).toBe(1);
       expect(routes()).toBe(1);
+    },
+  );
+
+  // The loader stays behind the sheet: a tap outside must not close the screen, with buttons
+  // or without; only a button of the sheet or the system back leave.
+  test.each<[UpinValues["list"]]>([["failSheet"], ["failSheetNoButtons"]])(
+    "a failed first load's sheet (%s) is not closed by a tap outside",
+    async (list) => {
+      await open({ list });
+      await sheetShown("upin-error-sheet");
+      const barriers = document.querySelectorAll<HTMLElement>("[data-barrier]");
+      fireEvent.click(barriers[barriers.length - 1]!);
+      await settle(600);
+      expect(document.querySelector('[data-key="upin-error-sheet"]')).not.toBeNull();
+      expect(hostCloses()).toBe(0);
+      act(() => void navigator()?.handleBack());
+      await settle();
+      expect(hostCloses()).toBe(1);
     },
   );
 
@@ -131,6 +182,41 @@ function HeldPage({ context }: { context: ViewContext }): ReactNode {
   const page = UpinMapperBuilder.getModule(context);
   return drawn ? page : null;
 }
+
+describe("the change of screen", () => {
+  test("cross-fades over 200 ms, the incoming screen easing in and the outgoing one out", async () => {
+    let give = () => {};
+    host.sim.onMethod(
+      "DravoChannel",
+      "get_dravo_common_headers",
+      () => new Promise((resolve) => (give = () => resolve({ "X-Dravo-Device": "d1" }))),
+    );
+    upiNumberHost(host.sim).set({ list: "activationPitch" });
+    renderUpinMapper();
+    await settle();
+    await act(async () => {
+      give();
+      await host.settle();
+    });
+    const pitch = document.querySelector('[data-key="upin-activation-pitch"]')!;
+    const incoming = pitch.parentElement as HTMLElement;
+    const outgoing = [...incoming.parentElement!.children].find((c) => c !== incoming);
+    const opacities = () => [
+      Number(incoming.style.opacity),
+      Number((outgoing as HTMLElement).style.opacity),
+    ];
+    expect(opacities()).toEqual([0, 1]);
+    await act(async () => {
+      time.advance(100);
+    });
+    const [fadingIn, fadingOut] = opacities();
+    expect(fadingIn).toBeCloseTo(Curves.easeIn.transform(0.5), 1);
+    expect(fadingOut).toBeCloseTo(Curves.easeOut.transform(0.5), 1);
+    await settle(400);
+    expect(Number(incoming.style.opacity)).toBe(1);
+    expect(outgoing?.isConnected).toBe(false);
+  });
+});
 
 describe("the route's build sends the screen's first reads", () => {
   const DRAVO = "DravoChannel";

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect } from "react";
 import { BlocProvider, useHolderState, useReadBloc } from "../../../../arch";
 import { earlyRequest, perRouteAhead } from "../../../../arch/early-request";
 import { Strings } from "../../../../host/strings/screens/upi-number";
+import { Curves } from "../../../../toolkit/animation";
 import { useBackHandler, useViewContext, type ViewContext } from "../../../../toolkit/navigator";
 import { ViewUtils } from "../../../../ui/color/view-utils";
 import { KolvLoader, LOADER_GRACE_MS, LoaderMode, LoaderType } from "../../../../ui/loaders";
@@ -63,7 +64,9 @@ function Pitch(props: ScreenProps & { porting: boolean }): ReactNode {
   const styles = titleStyles(small);
   const height = ViewUtils.size().height;
   const width = ViewUtils.size().width;
-  const entry = mobileEntry(data);
+  // With no mobile number (a lone ported-out private one) the subtitle names the number the
+  // button acts on, the list's first.
+  const entry = mobileEntry(data) ?? data.list[0];
   const number = entry ? numberText(entry.upiNumber) : "";
   const subtitle = porting
     ? Strings.upin_linked_otherapp_screen_subtitle.value
@@ -272,8 +275,9 @@ export function presentFailure(
   const toastText = failureModel.toastText ?? Strings.generic_toast_error_msg.value;
   switch (failureModel.responseType) {
     case UpinFailureResponseType.bottomSheet: {
-      // A sheet without buttons can always be closed by a tap outside or a drag.
-      const closable = onClose === null || failureModel.ctas.length === 0;
+      // After a failed first load the sheet stays until a button of it or the system back:
+      // a tap outside would leave the screen on a stray touch.
+      const closable = onClose === null;
       void openUpinSheet(
         null,
         ({ UpinErrorBottomSheet }) => <UpinErrorBottomSheet failureModel={failureModel} />,
@@ -344,7 +348,13 @@ export function UpinMapperView(): ReactNode {
         background: "#0D0D0D",
       }}
     >
-      <FadeSwitcher childKey={state.type} duration={200} style={fadeArea}>
+      <FadeSwitcher
+        childKey={state.type}
+        duration={200}
+        switchInCurve={Curves.easeIn}
+        switchOutCurve={Curves.easeOut}
+        style={fadeArea}
+      >
         {screenOf(state)}
       </FadeSwitcher>
     </div>

@@ -247,6 +247,8 @@ export function PrivateUpinWidget({
   const valid = allValid(rules);
   const update = (raw: string) => {
     const next = privateNumberInput(raw);
+    // A key the field drops (not a digit) leaves the number as it was: nothing to tell.
+    if (next === text) return;
     setText(next);
     const checked = validatePrivateNumber(next);
     setRules(checked);
