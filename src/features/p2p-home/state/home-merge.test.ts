@@ -1,17 +1,26 @@
 import { describe, expect, test, vi } from "vitest";
-import type { ContactModel } from "../../../host/interfaces/contacts";
+import { ContactModel } from "../../../host/interfaces/contacts";
 import { HomeSectionSource, P2PRecoRepoImpl } from "../commons/p2p-reco-repo";
 import type { P2PHomeTemplates } from "../models/home-templates";
 import { ItemId, type RecommendationModel } from "../models/recommendation";
-import { indexContacts, lazyList, type MergeContext, processHomeResponse } from "./home-merge";
+import {
+  indexContacts,
+  indexPhoneBook,
+  lazyList,
+  type MergeContext,
+  processHomeResponse,
+} from "./home-merge";
 import { answerWith, contact } from "./test-support";
 
 function context(contacts: readonly ContactModel[] | null, extra: Partial<MergeContext> = {}) {
   const kept: [string, readonly RecommendationModel[]][] = [];
   const store = new P2PRecoRepoImpl();
+  // As the home holder hands it in: the book indexed once per delivery.
+  const index = indexPhoneBook(contacts ?? []);
   const ctx: MergeContext = {
     contacts,
-    contactsByNumber: indexContacts(contacts ?? []),
+    contactsByNumber: index.byNumber,
+    contactsWithVpa: index.withVpa,
     persistent: null,
     sortByName: false,
     ownNumber: null,
@@ -346,5 +355,93 @@ describe("a pay-to section longer than its grid", () => {
     );
     expect(ids(out?.templates[0])).toEqual(["930", "931", "932", "77"]);
     expect(kept.map(([, list]) => list.length)).toEqual([1]);
+  });
+});
+
+describe("the phone book indexed once per delivery", () => {
+  // A number's first contact without an address, then one with it; a repeat; the user's
+  // own number; a number the backend lists; a contact without a number; a false flag.
+  const book = [
+    contact("1", "NoVpa", { has_vpa: "false", p2p_win_win_status: "true" }),
+    vpaContact("1", "HasVpa"),
+    vpaContact("2", "Me"),
+    vpaContact("3", "Listed"),
+    new ContactModel({
+      firstName: "Nobody",
+      attributes: new Map([
+        ["has_vpa", "true"],
+        ["p2p_win_win_status", "true"],
+      ]),
+    }),
+    vpaContact("4", "Four"),
+    vpaContact("4", "Four again"),
+    contact("5", "Five", { has_vpa: "TRUE", p2p_win_win_status: "TRUE" }),
+    vpaContact("6", "Six"),
+  ];
+  const answer = () =>
+    answerWith([
+      pay([phone("3")], { total: 9, local_contact_count: 9 }),
+      {
+        template_name: "CAMPAIGN_SECTION",
+        template_id: "win",
+        data: [],
+        config: { total: 2, local_contact_count: 2 },
+      },
+    ]);
+  const drawn = (ctx: MergeContext) =>
+    processHomeResponse(answer(), ctx)?.templates.map((t) =>
+      dataOf(t).map((d) => [d.instrumentModel?.id, d.profileData?.payee, d.id]),
+    );
+
+  test("what it holds", () => {
+    const index = indexPhoneBook(book);
+    expect(index.withVpa.map((c) => c.firstName)).toEqual([
+      "HasVpa",
+      "Me",
+      "Listed",
+      "Four",
+      "Six",
+    ]);
+    expect(index.byNumber.get("1")?.firstName).toBe("NoVpa");
+    expect(index.winWin).toBe(2);
+  });
+
+  test.each([0, 0.3, 0.7, 0.99])(
+    "draws (%s) give the same suggestions as a walk over the whole book",
+    (draw) => {
+      const own = { ownNumber: "2", random: () => draw };
+      const { ctx: indexed } = context(book, own);
+      const { ctx: walked } = context(book, { ...own, contactsWithVpa: undefined });
+      expect(drawn(indexed)).toEqual(drawn(walked));
+      // The listed payee, then every other address but the user's own, each number once.
+      expect(drawn(indexed)?.[0]?.map((d) => d[0])[0]).toBe("3");
+      expect(
+        drawn(indexed)?.[0]
+          ?.map((d) => d[0])
+          .sort(),
+      ).toEqual(["1", "3", "4", "6"]);
+    },
+  );
+
+  test("the merges' reads of contacts' attributes do not grow with the book", () => {
+    const readsOver = (size: number) => {
+      let reads = 0;
+      const counted = Array.from(
+        { length: size },
+        (_, i) =>
+          new Proxy(vpaContact(String(100 + i), `name ${i}`), {
+            get(target, key, receiver) {
+              if (key === "attributes") reads++;
+              return Reflect.get(target, key, receiver);
+            },
+          }),
+      );
+      const { ctx } = context(counted, { random: () => 0 });
+      reads = 0;
+      drawn(ctx);
+      drawn(ctx);
+      return reads;
+    };
+    expect(readsOver(500)).toBe(readsOver(20));
   });
 });

@@ -26,6 +26,11 @@ export interface MergeContext {
   readonly contacts: readonly ContactModel[] | null;
   /** The first contact of each number, built once per delivery. */
   readonly contactsByNumber: ReadonlyMap<string, ContactModel>;
+  /**
+   * The first contact of each number that has a UPI address, in phone-book order, built once
+   * per delivery; read from `contacts` when not given.
+   */
+  readonly contactsWithVpa?: readonly ContactModel[];
   readonly persistent: ReadonlyMap<string, readonly RecommendationModel[]> | null;
   readonly sortByName: boolean;
   /** The logged-in user's own number, skipped among the suggestions. */
@@ -41,12 +46,40 @@ export interface MergeContext {
 
 /** The first contact of each number, in phone-book order. */
 export function indexContacts(contacts: readonly ContactModel[]): Map<string, ContactModel> {
-  const map = new Map<string, ContactModel>();
+  return indexPhoneBook(contacts).byNumber;
+}
+
+/** What the merges read of one delivered phone book, made in one pass over it. */
+export interface PhoneBookIndex {
+  readonly list: readonly ContactModel[];
+  /** The first contact of each number. */
+  readonly byNumber: Map<string, ContactModel>;
+  /** The first contact of each number with a UPI address, in phone-book order. */
+  readonly withVpa: readonly ContactModel[];
+  /** How many contacts are eligible for the win-win offer. */
+  readonly winWin: number;
+}
+
+/**
+ * The phone book indexed once per delivery: each section of each merge would otherwise walk
+ * every contact again (a book holds thousands).
+ */
+export function indexPhoneBook(contacts: readonly ContactModel[]): PhoneBookIndex {
+  const byNumber = new Map<string, ContactModel>();
+  const withVpa: ContactModel[] = [];
+  const vpaNumbers = new Set<string>();
+  let winWin = 0;
   for (const contact of contacts) {
+    if (contact.attributes?.get("p2p_win_win_status") === "true") winWin++;
     const number = contact.phoneNumber;
-    if (number !== null && !map.has(number)) map.set(number, contact);
+    if (number === null) continue;
+    if (!byNumber.has(number)) byNumber.set(number, contact);
+    if (!vpaNumbers.has(number) && HostApiContactX.hasVpa(contact)) {
+      vpaNumbers.add(number);
+      withVpa.push(contact);
+    }
   }
-  return map;
+  return { list: contacts, byNumber, withVpa, winWin };
 }
 
 const pictureOf = (contact: ContactModel) => HostApiContactX.getKolvProfileUrl(contact);
@@ -156,12 +189,10 @@ export function getContactHasVpaSuggestions(
     if (id) used.add(id);
   }
   const candidates: (ContactModel & { readonly phoneNumber: string })[] = [];
-  const seen = new Set<string>();
-  for (const contact of ctx.contacts) {
-    const number = contact.phoneNumber;
-    if (number === null || number === ctx.ownNumber) continue;
-    if (!HostApiContactX.hasVpa(contact) || used.has(number) || seen.has(number)) continue;
-    seen.add(number);
+  const withVpa = ctx.contactsWithVpa ?? indexPhoneBook(ctx.contacts).withVpa;
+  for (const contact of withVpa) {
+    const number = contact.phoneNumber as string;
+    if (number === ctx.ownNumber || used.has(number)) continue;
     candidates.push(contact as ContactModel & { readonly phoneNumber: string });
   }
   // A uniform shuffle of our own copy; only the first `count` are needed, so only those are

@@ -23,7 +23,12 @@ import { P2PHomeTemplatesX } from "../models/home-templates";
 import { EarlyContactsCheck, PermissionManager } from "../permission/permission-manager";
 import type { P2pHomeRepoImpl } from "../repository/p2p-home-repo";
 import type { FirstHomeRequest, HomeHeadStart } from "./home-head-start";
-import { indexContacts, type MergeContext, processHomeResponse } from "./home-merge";
+import {
+  indexPhoneBook,
+  type MergeContext,
+  type PhoneBookIndex,
+  processHomeResponse,
+} from "./home-merge";
 import type { P2PHomeSideEffects, P2pHomeEvent, P2pHomeEventOf } from "./p2p-home-events";
 import {
   P2pHomeLoadingState,
@@ -76,7 +81,7 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
   readonly #deps: P2pHomeBlocDeps;
   #cancelKilledCheck: (() => void) | null = null;
   #permissionManager: PermissionManager | null = null;
-  #index: { list: readonly ContactModel[]; map: Map<string, ContactModel> } | null = null;
+  #index: PhoneBookIndex | null = null;
   /** The empty phone book the time-out made: suggestions drawn from it are not kept. */
   #timedOutContacts: readonly ContactModel[] | null = null;
   /** Whether a home request has been sent, by the first call or ahead of it. */
@@ -304,12 +309,11 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
   #mergeContext(): MergeContext {
     const record = this.#success();
     const contacts = record?.contacts ?? null;
-    if (contacts !== null && this.#index?.list !== contacts) {
-      this.#index = { list: contacts, map: indexContacts(contacts) };
-    }
+    if (contacts !== null && this.#index?.list !== contacts) this.#index = indexPhoneBook(contacts);
     return {
       contacts,
-      contactsByNumber: contacts === null ? new Map() : this.#index!.map,
+      contactsByNumber: contacts === null ? new Map() : this.#index!.byNumber,
+      contactsWithVpa: contacts === null ? [] : this.#index!.withVpa,
       persistent: record?.persistentLocalContactsRecommendations ?? null,
       sortByName: this.repository.sortSuggestionsAddedFromContacts,
       ownNumber: this.#deps.ownNumber?.() ?? AppUtilsHelper.instance.loggedInNumber ?? null,
@@ -466,10 +470,12 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
 
   #onContacts(event: P2pHomeEventOf<"contactsLoaded">, emit: (s: P2pHomeState) => void): void {
     if (this.#success()) this.add({ type: "started" });
-    let winWin = 0;
-    for (const c of event.contacts)
-      if (c.attributes?.get("p2p_win_win_status") === "true") winWin++;
-    this.#set(emit, { contacts: event.contacts, numberOfWinWinEligibleContacts: winWin });
+    // The merges read this delivery's index too.
+    this.#index = indexPhoneBook(event.contacts);
+    this.#set(emit, {
+      contacts: event.contacts,
+      numberOfWinWinEligibleContacts: this.#index.winWin,
+    });
   }
 
   // ---- ways out ----
