@@ -8,7 +8,7 @@ import {
   type SAPAmountScreenArgs,
   ScanAndPayEventInterceptor,
 } from "../../scan-and-pay/shared";
-import { TransactionListTemplate } from "../models/transaction-history-models";
+import type { TransactionListTemplate } from "../models/transaction-history-models";
 import { HistoryHost } from "../repository/history-host";
 import type { TransactionHistoryRepo } from "../repository/transaction-history-repo";
 
