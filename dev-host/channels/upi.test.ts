@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import type { UpiProfileData } from "../../src/host/hostapi";
-import { UpiGuestApiImpl, UpiHostApi } from "../../src/host/interfaces/upi";
+import { UpiGuestApi, UpiGuestApiImpl, UpiHostApi } from "../../src/host/interfaces/upi";
 import { UpiProfileDataApi, UpiProfileDataHostApi } from "../../src/host/interfaces/upi-profile";
 import { attachedSimulatedHost } from "../../src/host/test-support";
 import type { SimulatedHost } from "../simulated-host";
@@ -43,4 +43,17 @@ describe("the simulated UPI profile", () => {
       expect(pushed).toHaveLength(outcome === "SUCCESS" ? 2 : 1);
     },
   );
+
+  test("setting an account's PIN pushes the UPI state with the PIN set", async () => {
+    UpiGuestApi.setup(UpiGuestApiImpl.instance);
+    const states: (boolean | null | undefined)[][] = [];
+    UpiGuestApiImpl.instance.upiState$.subscribe((state) =>
+      states.push((state.accounts ?? []).map((a) => a?.isMPinSet)),
+    );
+    await new UpiHostApi().listenToUpiProfileData();
+    await settle();
+    await new UpiHostApi().setMPin("ins-1002");
+    await settle();
+    expect(states.at(-1)).toEqual([true, true]);
+  });
 });

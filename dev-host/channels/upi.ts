@@ -181,6 +181,8 @@ export class UpiHost {
       const id = firstText(args, "setMPin");
       this.flow(`setMPin ${id}`);
       this.updateAccounts((a) => (a.dravoInstrumentId === id ? { isMPinSet: true } : {}));
+      // The module learns of the new PIN only from the next UPI state push.
+      if (this.pushingUpiState) this.later(() => this.pushUpiState());
       return null;
     });
     upi("checkBalance", (args) => {
