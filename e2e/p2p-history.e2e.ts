@@ -176,13 +176,23 @@ test("a payee with no payments shows the empty history; its Pay opens the amount
   expect(dev.pageErrors).toEqual([]);
 });
 
-test("a failed first page shows the empty history, not an error; its Pay opens the amount entry", async () => {
+// Once pinned as the empty history: a failure must not read as "no payments yet".
+test("a failed first page shows the error view: its retry asks again, its Pay opens the amount entry", async () => {
   const { page } = dev;
   await openHistory(page, 5, () => page.getByTestId("history-landing").selectOption("0"));
-  await root(page).locator("[data-key=history-empty-card]").waitFor();
-  expect(await root(page).locator("[data-key=history-error]").count()).toBe(0);
-  expect(await historyBodies(page)).toHaveLength(1);
-  await payOpensAmountEntry(page);
+  const error = root(page).locator("[data-key=history-error]");
+  await error.waitFor();
+  expect(await root(page).locator("[data-key=history-empty-card]").count()).toBe(0);
+  await shot(page, "error");
+  await error.getByText("Try again", { exact: false }).click();
+  await expect.poll(() => historyBodies(page), FIRST_PAGE_WAIT).toHaveLength(2);
+  expect((await historyBodies(page)).map((b) => (b as { offset: number }).offset)).toEqual([0, 0]);
+  await error.waitFor();
+  await error.locator("[data-key=history-error-pay]").click();
+  await page.clock.runFor(500);
+  await expect
+    .poll(() => root(page).locator("[data-key=p2p-transaction-history]").getAttribute("data-face"))
+    .toBe("1");
   expect(dev.pageErrors).toEqual([]);
 });
 

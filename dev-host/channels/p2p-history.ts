@@ -19,7 +19,7 @@ export function installP2pHistory(host: SimulatedHost): void {
   host.backend.standingOverrides(() =>
     host.backend.override("POST", TRANSACTIONS_PATH, (request: BackendRequest) => {
       const { id, offset } = payeeOf(request);
-      if (id === HISTORY_PAYEES.failing) {
+      if (id === HISTORY_PAYEES.failing || (id === HISTORY_PAYEES.failingLater && offset > 0)) {
         const details = JSON.stringify({ error_code: "HISTORY_DOWN", message: "try later" });
         throw new PlatformException("503", details, details);
       }

@@ -87,6 +87,8 @@ export class UpiHost {
   readonly flows: string[] = [];
   /** Whether the module asked for UPI state pushes. */
   pushingUpiState = false;
+  /** Whether the module asked for UPI profile pushes. */
+  pushingProfile = false;
   /** True: asked to listen or refresh, the host pushes nothing (a host that never answers). */
   silent = false;
 
@@ -101,6 +103,7 @@ export class UpiHost {
     this.values = defaultValues();
     this.flows.length = 0;
     this.pushingUpiState = false;
+    this.pushingProfile = false;
     this.silent = false;
   }
 
@@ -178,6 +181,8 @@ export class UpiHost {
       const id = firstText(args, "setMPin");
       this.flow(`setMPin ${id}`);
       this.updateAccounts((a) => (a.dravoInstrumentId === id ? { isMPinSet: true } : {}));
+      // The module learns of the new PIN only from the next UPI state push.
+      if (this.pushingUpiState) this.later(() => this.pushUpiState());
       return null;
     });
     upi("checkBalance", (args) => {
@@ -199,6 +204,18 @@ export class UpiHost {
         if (this.values.setPrimaryOutcome === "SUCCESS") {
           this.updateAccounts((a) => ({ isPrimary: a.dravoInstrumentId === id }));
           if (this.pushingUpiState) await this.pushUpiState();
+          // The UPI profile names the primary account, so it follows the new one.
+          const primary = this.values.upiState.accounts?.find((a) => a?.dravoInstrumentId === id);
+          if (primary) {
+            this.values.profile = new UpiProfileData({
+              ...this.values.profile,
+              accountNumber: primary.accountNumber,
+              bankImageUrl: primary.bankLogo,
+              bankLabel: primary.bankName,
+              primaryAccountIssuer: primary.bankNameShortCode,
+            });
+            if (this.pushingProfile) await this.pushProfile();
+          }
         }
         await this.pushPrimaryAccountState(this.values.setPrimaryOutcome);
       });
@@ -209,6 +226,7 @@ export class UpiHost {
       "UpiProfileDataHostApi",
       "listenToUpiProfileData",
       () => {
+        this.pushingProfile = true;
         this.later(() => this.pushProfile());
         return null;
       },

@@ -17,6 +17,10 @@ export const PAY_A_PERSON: readonly [string, string][] = [
   ["self transfer", `${AMOUNT}&i_id=self&order_type=selfTransfer`],
   ["a payee with no payments", `${AMOUNT}&i_id=${HISTORY_PAYEES.noPayments}&order_type=pay`],
   ["a payee whose history fails", `${AMOUNT}&i_id=${HISTORY_PAYEES.failing}&order_type=pay`],
+  [
+    "a payee whose later pages fail",
+    `${AMOUNT}&i_id=${HISTORY_PAYEES.failingLater}&order_type=pay`,
+  ],
 ];
 
 /** Two served receipt background pairs for "p2p_pps_bg_images_json". */

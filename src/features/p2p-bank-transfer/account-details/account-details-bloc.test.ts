@@ -272,6 +272,26 @@ describe("lookups by IFSC", () => {
     expect(bloc.state.verifiedName).toBe("RIGHT NAME");
   });
 
+  test("an IFSC of another bank: the name is asked again with the bank found, and shown", async () => {
+    const { bloc, type, settle, nameAsks, pendingNames, pendingBanks } = form(
+      newPayee(mandatoryBank),
+      { QUIL0001234: found },
+    );
+    await type(DataType.accountNumber, "123456789");
+    await type(DataType.ifsc, "QUIL0001234");
+    await settle();
+    // The name lookup starts beside the bank lookup, with the bank known until then.
+    expect(nameAsks.map((r) => r.issuerCode)).toEqual(["RYEB"]);
+    pendingBanks.shift()!();
+    await flushMicrotasks();
+    expect(nameAsks.map((r) => r.issuerCode)).toEqual(["RYEB", "QUIL"]);
+    for (const answer of pendingNames.splice(0)) answer("MEERA IYER");
+    await flushMicrotasks();
+    await settle();
+    expect(bloc.state.verifiedName).toBe("MEERA IYER");
+    expect(bloc.state.submitButtomStatus).toBe(true);
+  });
+
   test("an optional-IFSC bank asks the name with an empty IFSC but not a partial one", async () => {
     const { type, settle, nameAsks } = form(newPayee(optionalBank));
     await type(DataType.accountNumber, "123456789");

@@ -333,10 +333,15 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
       const reply = await this.repo.getBankDetails(ifsc);
       // A reply for an IFSC the user has since changed would name the wrong bank.
       if (!reply || this.isClosed || !(this.ifsc ?? "").startsWith(ifsc)) return;
+      const asked = this.#nameRequest();
       this.ifscOptional = reply.isIfscCodeOptional ?? false;
       this.staticIfsc = reply.staticIfscCode ?? null;
       this.issuerCode = reply.code ?? null;
       this.add({ type: "updateBankDetails", bankData: reply });
+      // The name asked beside this lookup went with the bank known before (an IFSC of another
+      // bank pasted), and its reply is dropped as stale: ask again for the bank found.
+      const now = this.#nameRequest();
+      if (asked !== null && now !== null && !now.equals(asked)) void this.getVerifiedName();
       return;
     }
     if (ifsc == null || ifsc.length < BANK_CODE_LENGTH) {

@@ -1,13 +1,16 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import userEvent from "@testing-library/user-event";
 import { Suspense } from "react";
 import { beforeEach, describe, expect, test } from "vitest";
 import { attachedSimulatedHost } from "../../../host/test-support";
+import { FakeClock, useClock } from "../../../toolkit/clock";
 import { routeContext, settleRenders } from "../../../ui/test-support";
 import { AccountDetailsArguments } from "../models/account-details";
 import { BankData } from "../models/bank-data";
 import { BankTransferFlowType } from "../models/benificiary";
 import type { AccountDetailsBloc } from "./account-details-bloc";
 import { AccountDetailsBuilder, AccountDetailsPresentation } from "./account-details-page";
+import { AccountTextField, KEYBOARD_SWITCH_MS } from "./details-fields";
 
 beforeEach(() => {
   attachedSimulatedHost();
@@ -24,6 +27,27 @@ describe("the new payee's page", () => {
     const title = await screen.findByRole("heading", { name: "add new beneficiary" });
     expect(title.style.fontSize).toBe("24px");
     expect(title.style.fontFamily).toContain("Denton");
+  });
+});
+
+describe("the account number's keyboard icon", () => {
+  test("a press on it with the field focused switches to letters and focuses the field again", async () => {
+    const time = new FakeClock(1_000);
+    const restore = useClock(time);
+    try {
+      render(<AccountTextField enabled onChanged={() => {}} />);
+      const input = screen.getByTestId("account-number-field") as HTMLInputElement;
+      const user = userEvent.setup({ delay: null });
+      await user.click(input);
+      const icon = input.closest("label")?.querySelector<HTMLElement>('[style*="cursor: pointer"]');
+      expect(icon).toBeTruthy();
+      await user.click(icon as HTMLElement);
+      expect([input.inputMode, document.activeElement === input]).toEqual(["text", false]);
+      act(() => time.advance(KEYBOARD_SWITCH_MS));
+      expect(document.activeElement).toBe(input);
+    } finally {
+      useClock(restore);
+    }
   });
 });
 

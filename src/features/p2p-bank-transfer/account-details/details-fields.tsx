@@ -162,7 +162,15 @@ export function DetailsTextFieldWidget(props: DetailsTextFieldProps): ReactNode 
           </span>
           {props.suffix ? (
             <DebounceGestureDetector onTap={props.onSuffixTap}>
-              <span style={{ alignSelf: "center", cursor: "pointer", display: "inline-flex" }}>
+              {/* A press here keeps the input's focus (the account number's icon shows only
+                  while it has it), and the label does not hand its tap to the input. */}
+              {/* biome-ignore lint/a11y/noStaticElementInteractions: only cancels defaults; the tap is the detector's */}
+              {/* biome-ignore lint/a11y/useKeyWithClickEvents: only cancels defaults; the tap is the detector's */}
+              <span
+                style={{ alignSelf: "center", cursor: "pointer", display: "inline-flex" }}
+                onMouseDown={(e) => e.preventDefault()}
+                onClick={(e) => e.preventDefault()}
+              >
                 {props.suffix}
               </span>
             </DebounceGestureDetector>

@@ -38,6 +38,21 @@ describe("the payees page's state holder", () => {
 });
 
 describe("the payees page", () => {
+  test("each payee's row ends in the dark arrow, which shows on the white page", async () => {
+    render(<Suspense fallback={null}>{BankTransferBuilder.getModule(context)}</Suspense>);
+    await settleRenders();
+    const rows = await screen.findAllByTestId("benificiary-row");
+    expect(rows.length).toBeGreaterThan(0);
+    for (const row of rows) {
+      const svgs = row.querySelectorAll("svg");
+      const arrow = svgs[svgs.length - 1] as SVGElement;
+      expect([arrow.getAttribute("width"), arrow.getAttribute("height")]).toEqual(["20", "8"]);
+      for (const path of arrow.querySelectorAll("path")) {
+        expect(path.getAttribute("stroke")).toBe("rgba(13, 13, 13, 1)");
+      }
+    }
+  });
+
   test("the add-payee button has 15 by 12 of inner spacing", async () => {
     render(<Suspense fallback={null}>{BankTransferBuilder.getModule(context)}</Suspense>);
     await settleRenders();

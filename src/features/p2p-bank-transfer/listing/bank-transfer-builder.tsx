@@ -7,6 +7,7 @@ import type { ViewContext } from "../../../toolkit/navigator";
 import { BgPickerHelper } from "../../../ui/avatars/bg-picker-helper";
 import { LeadingInitialsWidget } from "../../../ui/avatars/initials-avatars";
 import { Ctas } from "../../../ui/cta/ctas";
+import { GlintArrow } from "../../../ui/cta/glint-arrow";
 import { EdgeInsets } from "../../../ui/cta/insets";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
@@ -23,7 +24,6 @@ import {
   BankTransferLoadingPage,
   deeplinkSourceOf,
   ellipsis,
-  Icon,
   LINK_ATTRIBUTES,
   SectionLabel,
   text,
@@ -37,7 +37,6 @@ import {
 } from "./listing-presentation";
 
 const Listing = createPresentation<ItemListingVm, unknown>("ItemListingVm");
-const RIGHT_ARROW = "assets/svg/pToP/right_chevron.svg";
 const ADD_PAYEE_ATTRIBUTES = GlintoButtonAttributes.of({
   fontSize: 14,
   padding: EdgeInsets.symmetric(15, 12),
@@ -103,7 +102,7 @@ function ItemTile({ item, send }: { item: ItemDataVm; send: (e: ItemListingEvent
                 >
                   {item.subtitle ?? ""}
                 </span>
-                {item.showTrailingArrow ? <Icon path={RIGHT_ARROW} size={20} /> : null}
+                {item.showTrailingArrow ? GlintArrow.darkRight20() : null}
               </span>
             </UxCamOccludeWrapper>
           </span>

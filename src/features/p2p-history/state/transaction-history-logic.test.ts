@@ -95,15 +95,16 @@ describe("merging pages", () => {
     expect(states.map((s) => s.type)).toEqual(["success", "success", "success"]);
   });
 
-  test("a failed first page is the empty history, not the error view; the next fetch fills it", async () => {
+  // Once pinned as the empty history; a failure must not read as "no payments yet".
+  test("a failed first page is the error view; its retry goes through fetching to the page", async () => {
     const repo = new ScriptedRepo([null, page("A")]);
-    const { logic } = logicOver(repo);
+    const { logic, states } = logicOver(repo);
     await logic.getTransactions(0);
-    const first = logic.state as TransactionHistorySuccess;
-    expect([ids(first), first.pageNo, first.showErrorToast]).toEqual([[], 0, false]);
+    expect(logic.state).toBe(HISTORY_ERROR);
 
     await logic.getTransactions(0);
     expect(ids(logic.state)).toEqual(["A"]);
+    expect(states.map((s) => s.type)).toEqual(["error", "fetching", "success"]);
     expect(repo.requests.map((r) => r.offset)).toEqual([0, 0]);
   });
 

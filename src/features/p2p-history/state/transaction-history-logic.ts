@@ -8,7 +8,7 @@ import {
   type SAPAmountScreenArgs,
   ScanAndPayEventInterceptor,
 } from "../../scan-and-pay/shared";
-import { TransactionListTemplate } from "../models/transaction-history-models";
+import type { TransactionListTemplate } from "../models/transaction-history-models";
 import { HistoryHost } from "../repository/history-host";
 import type { TransactionHistoryRepo } from "../repository/transaction-history-repo";
 
@@ -159,18 +159,9 @@ export class TransactionHistoryLogic extends KolvCubit<TransactionHistoryState> 
       return;
     }
     if (page === null) {
-      // Only a fetch after the first one shows the error: a failed first page is an empty history.
-      this.emit(
-        this.#pageCounter === 0 && current.type === "fetching"
-          ? new TransactionHistorySuccess({
-              pageNo: 0,
-              data: new TransactionListTemplate({ desInfo: null, transactions: [] }),
-              scrollOffset,
-              showLoader: false,
-              showErrorToast: false,
-            })
-          : HISTORY_ERROR,
-      );
+      // A failed first page is the error view with its retry: an empty history would tell the
+      // user they never paid this payee, and nothing would ask again.
+      this.emit(HISTORY_ERROR);
       return;
     }
     this.emit(

@@ -309,6 +309,17 @@ describe("asking the validation again for phone numbers", () => {
     await settle();
     expect(phoneAsks()).toBe(before);
   });
+
+  test("a number pasted over a text that found nothing is asked for", async () => {
+    const { text, asked } = withValidation([rahul]);
+    await settle();
+    text.next("zzz");
+    await settle();
+    text.next("9000012345");
+    await settle();
+    const phoneTexts = asked.filter((e) => e.suggestPhoneNumbers).map((e) => e.searchText);
+    expect(phoneTexts.at(-1)).toBe("9000012345");
+  });
 });
 
 describe("JSON form of states, tabs and events", () => {

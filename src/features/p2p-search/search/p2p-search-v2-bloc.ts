@@ -158,6 +158,8 @@ export class P2PSearchV2Bloc extends KolvBloc<P2PSearchV2Event, P2PSearchV2State
   #results: Partial<Record<ResultsType, Rows>> = {};
   // What arrives while the screen is still loading is kept for its first loaded state, so
   // the landing reply and the permission are not lost to whichever source answers first.
+  /** The text phone-number suggestions were last asked for. */
+  #phoneAskedFor: string | null = null;
   #early: { response: SearchV2ResponseModel | null; permission: boolean | null } = {
     response: null,
     permission: null,
@@ -559,7 +561,7 @@ export class P2PSearchV2Bloc extends KolvBloc<P2PSearchV2Event, P2PSearchV2State
       ...(this.loaded?.searchResults ?? {}),
     };
     const previous = searchResults[event.source];
-    if (previous && previous.length === 0 && event.results.length === 0) return;
+    const repeatsEmpty = previous?.length === 0 && event.results.length === 0;
     searchResults[event.source] = event.results;
     const total = Object.values(searchResults).reduce((n, rows) => n + (rows?.length ?? 0), 0);
     const merged = mergeSearchResults(searchResults);
@@ -570,10 +572,14 @@ export class P2PSearchV2Bloc extends KolvBloc<P2PSearchV2Event, P2PSearchV2State
     });
     if (
       text !== null &&
+      // A repeated empty list asks again only for a new text: a number pasted over a text
+      // that found nothing repeats every source's empty list, and would never be checked.
+      (!repeatsEmpty || text !== this.#phoneAskedFor) &&
       (event.checkForMoreSuggestions ?? true) &&
       (total === 0 || !hasNumber) &&
       this.validation
     ) {
+      this.#phoneAskedFor = text;
       this.validation.add({
         type: "search",
         searchText: text,
@@ -582,6 +588,7 @@ export class P2PSearchV2Bloc extends KolvBloc<P2PSearchV2Event, P2PSearchV2State
         suggestPhoneNumbers: true,
       });
     }
+    if (repeatsEmpty) return;
     const state = this.loaded;
     this.emit(state ? { ...state, searchResults } : { ...this.#newLoaded(), searchResults });
   }

@@ -120,6 +120,18 @@ describe("validation of typed text", () => {
     expect(asked).toEqual([]);
   });
 
+  test("the phone-number ask that follows a UPI number for the same text keeps its row", async () => {
+    const { bloc, asked, search } = setup();
+    await search("55512398", { upi: true, vpa: true });
+    await search("55512398", { phone: true });
+    expect(bloc.state.searchResult).toEqual(
+      SearchRow.upiNumber({ upiNumber: "55512398", validating: false }),
+    );
+    await search("555123", { phone: true });
+    expect(bloc.state.searchResult).toBeNull();
+    expect(asked).toEqual([]);
+  });
+
   test("the same text without its flag keeps the verified row; a name clears it", async () => {
     const { bloc, search } = setup();
     await search("asha@okicici", { vpa: true });

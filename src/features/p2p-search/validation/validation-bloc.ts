@@ -199,7 +199,10 @@ export class ValidationBloc extends KolvBloc<ValidationEvent, ValidationState> {
       verified?: boolean | null;
     } | null;
     const busyOrDone = (row?.validating ?? false) || (row?.verified ?? false);
-    if (current.searchText === text && busyOrDone) return;
+    // A UPI number's row asks nothing, so it is never validating or verified; the phone-number
+    // ask that follows it for the same text must not take it away.
+    const upiNumberKept = event.suggestPhoneNumbers && current.searchResult?.type === "upiNumber";
+    if (current.searchText === text && (busyOrDone || upiNumberKept)) return;
     emit({ ...current, searchText: text, searchResult: null, verifiedNoResult: false });
   }
 
