@@ -408,6 +408,22 @@ test("an education fee typed in the edit sheet is paid as a card-product order",
   await expect.poll(() => deeplinks(page), { timeout: 10_000 }).toHaveLength(1);
 });
 
+test("an education fee paid from its bill sheet orders the amount the sheet shows", async () => {
+  const { page } = dev;
+  await startPayRoot(page);
+  await send(page, "education fee");
+  const sheet = sheetOf(page, "view-bill");
+  await sheet.waitFor({ timeout: 15_000 });
+  await expect(sheet.locator('[data-pay-root="amount"]').textContent()).resolves.toContain(
+    "₹1,250.00",
+  );
+  await pastTapGuard(page);
+  await sheet.getByText("Pay now", { exact: true }).click();
+  await expect.poll(() => vyxOrders(page), { timeout: 10_000 }).toHaveLength(1);
+  const [order] = await vyxOrders(page);
+  expect(Number(order.amount)).toBe(1250);
+});
+
 test("the reminder route: a leap February's 29 days, and a saved day ends the flow", async () => {
   const { page } = dev;
   await startPayRoot(page);
