@@ -408,6 +408,54 @@ test("an education fee typed in the edit sheet is paid as a card-product order",
   await expect.poll(() => deeplinks(page), { timeout: 10_000 }).toHaveLength(1);
 });
 
+test.each([
+  ["bill fetch → view bill", "view-bill", "create order click view"],
+  ["bill fetch → edit amount", "edit-amount", "create order click edit"],
+])(
+  "%s: a refused order shows the server's sheet, whose Retry orders again and pays",
+  async (preset, part, source) => {
+    const { page } = dev;
+    await startPayRoot(page);
+    await choose(page, "next bill order", "server screen");
+    await send(page, preset);
+    const sheet = sheetOf(page, part);
+    await sheet.waitFor({ timeout: 15_000 });
+    await pastTapGuard(page);
+    await sheet.getByText("Pay now", { exact: true }).click();
+    const error = sheetOf(page, "error-sheet");
+    await error.getByText("we could not start this payment").waitFor({ timeout: 10_000 });
+    const shown = (await calls(page, "InstrumentationChannel"))
+      .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> })
+      .filter((a) => a.eventName === "bbps_error_shown");
+    expect(shown.map((a) => [a.attributes.source, a.attributes.error_ui_type])).toEqual([
+      [source, "error_ui_type_sheet"],
+    ]);
+    expect(await methods(page)).not.toContain("bbpsPay");
+    await pastTapGuard(page);
+    await error.getByText("Retry", { exact: true }).click();
+    await expect.poll(() => methods(page), { timeout: 10_000 }).toContain("bbpsPay");
+    const orders = (await requests(page)).filter((r) => r === "POST /quimbo/v2/order/create");
+    expect(orders).toHaveLength(2);
+    expect(dev.pageErrors).toEqual([]);
+  },
+);
+
+test("an education fee paid from its bill sheet orders the amount the sheet shows", async () => {
+  const { page } = dev;
+  await startPayRoot(page);
+  await send(page, "education fee");
+  const sheet = sheetOf(page, "view-bill");
+  await sheet.waitFor({ timeout: 15_000 });
+  await expect(sheet.locator('[data-pay-root="amount"]').textContent()).resolves.toContain(
+    "₹1,250.00",
+  );
+  await pastTapGuard(page);
+  await sheet.getByText("Pay now", { exact: true }).click();
+  await expect.poll(() => vyxOrders(page), { timeout: 10_000 }).toHaveLength(1);
+  const [order] = await vyxOrders(page);
+  expect(Number(order.amount)).toBe(1250);
+});
+
 test("the reminder route: a leap February's 29 days, and a saved day ends the flow", async () => {
   const { page } = dev;
   await startPayRoot(page);

@@ -111,7 +111,7 @@ export class BillPayments {
     return withServedMedia(paid ? paidBill(due, paid) : due);
   }
 
-  private createOrder(request: BackendRequest): Json {
+  createOrder(request: BackendRequest): Json {
     const body = (request.body ?? {}) as Json;
     const billId = typeof body.bill_id === "string" ? body.bill_id : null;
     const amount = typeof body.amount === "string" ? body.amount : null;

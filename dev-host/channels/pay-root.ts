@@ -6,7 +6,7 @@ import vyxOrder from "../fixtures/backend/POST/quimbo/v1/general/order.json";
 import bills from "../fixtures/pay-root/bills.json";
 import { withServedMedia } from "../media";
 import type { SimulatedHost } from "../simulated-host";
-import { billPayments } from "./bill-payments";
+import { billPayments, ORDER_CREATE_PATH } from "./bill-payments";
 import { commonActionsHost } from "./common-actions";
 import { deviceHost } from "./device";
 import { remoteConfigHost } from "./remote-config";
@@ -163,6 +163,20 @@ function screen(showToast: boolean) {
   };
 }
 
+/** The error screen of a refused bill order: its Retry pays again. */
+const orderScreen = {
+  code: "ORDER_FAILED",
+  message: "order failed",
+  information: {
+    screen_data: {
+      title: "we could not start this payment",
+      subtitle: "nothing was charged. please try once more.",
+      show_toast: false,
+      cta: { type: "dark_flat", label: "Retry", action: "RETRY" },
+    },
+  },
+};
+
 /** How the bill fetch fails when the dev page asks it to. */
 export const billFetchFailures = {
   none: null,
@@ -210,6 +224,8 @@ export const payRootChoices = {
   "reminder due date": ["February of a leap year", "not a date"],
   "reminder save": ["answered", "failing"],
   "bill operations": ["answered", "failing"],
+  // A refused order refuses once: the retry from its sheet goes through.
+  "next bill order": ["answered", "server screen", "not an order"],
   // The simulated host runs against staging unless told otherwise.
   is_stage_env: ["true", "false"],
 } as const;
@@ -307,6 +323,14 @@ export class PayRootHost {
     this.choose("next card order", "answered");
     if (choice === "details not JSON") throw new PlatformException("500", "down", "<html>");
     throw refused(choice === "another code" ? "PAYMENT_PROVIDER_DOWN" : choice);
+  }
+
+  private billOrderReply(request: BackendRequest): unknown {
+    const choice = this.choices["next bill order"];
+    if (choice === "answered") return billPayments(this.host).createOrder(request);
+    this.choose("next bill order", "answered");
+    if (choice === "not an order") return [1];
+    throw new PlatformException("500", "order failed", JSON.stringify(orderScreen));
   }
 
   private cardBiller(): unknown {
@@ -435,6 +459,9 @@ export class PayRootHost {
         billService.billOf(request.path.slice("/quimbo/v2/bill/".length)),
       );
       backend.overridePrefix("GET", "/quimbo/v2/edit/", served(withToast(bills.editBill)));
+      backend.override("POST", ORDER_CREATE_PATH, (request: BackendRequest) =>
+        this.billOrderReply(request),
+      );
       this.installCardProduct();
     });
   }

@@ -72,6 +72,8 @@ function escaped(error: unknown, fallbackStack: string): void {
 }
 
 function onWindowError(event: ErrorEvent): void {
+  // The browser's notice that resize observers left work for the next frame: no failure.
+  if (event.error == null && event.message?.startsWith("ResizeObserver loop")) return;
   const where = event.filename ? `${event.filename}:${event.lineno}:${event.colno}` : "";
   escaped(event.error ?? event.message, where);
 }

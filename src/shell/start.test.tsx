@@ -683,6 +683,18 @@ describe("errors that escape every handler", () => {
     expect(records()).toEqual([]);
   });
 
+  test.each([
+    ["ResizeObserver loop completed with undelivered notifications.", 0],
+    ["ResizeObserver loop limit exceeded", 0],
+    ["Script error.", 1],
+  ])("a window error without an error object, %j, makes %i crash events", async (message, n) => {
+    await startedModule();
+    window.dispatchEvent(new ErrorEvent("error", { message }));
+    await settle();
+    expect(crashEvents()).toHaveLength(n);
+    expect(records()).toHaveLength(n);
+  });
+
   test("nothing listens before start-up", async () => {
     rejectUnhandled(new Error("early"));
     await settle();

@@ -425,6 +425,18 @@ describe("order errors", () => {
     expect(repo.of("order")).toEqual([]);
   });
 
+  test("an order that fails without an error body, or answers nothing, says so once", async () => {
+    const repo = new FakeAmountRepo();
+    repo.order = async () => null;
+    const { bloc, router, toasts, tags } = await started(rentOwnerArgs(), repo);
+    bloc.add(E.payCtaPressed(false, 1000));
+    await settle();
+    expect(router.deeplinks).toEqual([]);
+    expect(toasts).toEqual(["something went wrong. please try again in sometime"]);
+    expect(tags.filter((t) => t.name === "vyx_amt_entry_error")).toHaveLength(1);
+    expect(success(bloc).doneKeyState).toBe("idle");
+  });
+
   test("an order reply without its ids opens no checkout", async () => {
     const repo = new FakeAmountRepo();
     repo.order = async () => VyxCreateOrderResponseModel.fromJson({ merchant_id: "m-1" });

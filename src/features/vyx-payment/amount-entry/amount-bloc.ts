@@ -557,8 +557,12 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
       return "stopped";
     }
     const skuType = this.selectedSku?.skuName ?? null;
+    let orderHandled = false;
     const order = await this.repo.createOder(
-      (error) => void this.#handleErrorAction(error, { billerId, skuId, skuType }),
+      (error) => {
+        orderHandled = true;
+        void this.#handleErrorAction(error, { billerId, skuId, skuType });
+      },
       orderRequest({
         args: this.#args,
         sku: this.selectedSku,
@@ -570,7 +574,11 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
     );
     if (this.isClosed) return "stopped";
     this.#reset(isUsingUpi);
-    if (order === null) return "stopped";
+    if (order === null) {
+      // A refusal without an error body, or a reply that cannot be read, still says so.
+      if (!orderHandled) void this.#handleErrorAction(null);
+      return "stopped";
+    }
     const link = checkoutDeeplink(order, this.handler.attributes.get("category"), billerId);
     if (link === null) {
       this.#toast(null);

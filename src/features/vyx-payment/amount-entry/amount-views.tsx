@@ -478,6 +478,7 @@ export function VyxDocUploadBsWidget(props: {
             type: "dark_flat",
             label: Strings.vyx_upload_doc_bs_cta_text.value,
           })}
+          centerLabel
           onClick={() => {
             props.onUpload();
             closeSheet(route);

@@ -75,3 +75,9 @@ describe("the document sheet", () => {
     expect(sheetCount(container)).toBe(0);
   });
 });
+
+test("Continue sits in the middle of its full-width button, like every dark button", async () => {
+  await openSheet(null);
+  const row = screen.getByText("Continue").closest<HTMLElement>('[style*="justify-content"]');
+  expect(row?.style.justifyContent).toBe("center");
+});

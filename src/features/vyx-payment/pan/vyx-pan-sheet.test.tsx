@@ -86,8 +86,9 @@ describe("the PAN sheet on screen", () => {
     const target = screen.getByText("Proceed");
     fireEvent.pointerDown(target, { button: 0, pointerId: 1 });
     fireEvent.pointerUp(target, { button: 0, pointerId: 1 });
+    // The loader's box stands where the button was (the button's label is centred too).
     const loaderShown = () =>
-      container.querySelector('[data-vyx="pan-proceed"] [style*="justify-content: center"]');
+      container.querySelector('[data-vyx="pan-proceed"] > :not([data-cta-type])');
     const start = time.clock.now();
     while (loaderShown() === null && time.clock.now() - start < 1000) await elapse(10);
     expect(screen.queryByText("Proceed")).toBeNull();
@@ -104,4 +105,10 @@ describe("the PAN sheet on screen", () => {
     expect(screen.getByText("amount entry")).toBeTruthy();
     expect(given).toEqual(["ABCDE1234F"]);
   });
+});
+
+test("Proceed sits in the middle of its full-width button, like every dark button", async () => {
+  await openSheet();
+  const row = screen.getByText("Proceed").closest<HTMLElement>('[style*="justify-content"]');
+  expect(row?.style.justifyContent).toBe("center");
 });

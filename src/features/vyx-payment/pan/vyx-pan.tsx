@@ -233,6 +233,7 @@ export function VyxPanWidget({ owner }: { owner: string }): ReactNode {
               label: Strings.vyx_pan_bottom_sheet_cta_text.value,
             })}
             attributes={PROCEED_ATTRIBUTES}
+            centerLabel
             onClick={() => void cubit.validatePan(panRef.current)}
           />
         )}

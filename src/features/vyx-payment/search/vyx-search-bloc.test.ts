@@ -326,4 +326,23 @@ describe("tapping a row", () => {
     });
     expect(t.events("vyx_contact_selected")).toHaveLength(1);
   });
+
+  // The amount entry checks the payee by this number: blanks, dashes or a trunk 0 fail it.
+  test.each([
+    ["+91 and a blank", "+91 98765 43210"],
+    ["+91 glued", "+919876543210"],
+    ["dashes", "+91-98765-43210"],
+    ["brackets", "(+91) 98765-43210"],
+    ["trunk zero", "098765 43210"],
+    ["ten digits", "9876543210"],
+  ])("a contact saved with %s is checked as its ten digits", async (_, saved) => {
+    const t = setup();
+    t.bloc.add({
+      type: "onItemTap",
+      id: VyxItemId.text({ number: saved, contactName: "Asha Rao", type: "search_contact" }),
+      instrumentation: null,
+    });
+    await flushMicrotasks(10);
+    expect(t.opened[0]).toMatchObject({ contactNumber: "9876543210", upi: { number: saved } });
+  });
 });

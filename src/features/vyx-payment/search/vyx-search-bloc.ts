@@ -422,12 +422,21 @@ export class VyxSearchBloc extends KolvBloc<VyxSearchEvent, VyxSearchLoaded> {
   }
 }
 
+/**
+ * The number the payee check is asked about: a contact is saved as "+91 98765 43210",
+ * "(+91) 98765-43210" or "098765 43210", and the backend takes the ten digits alone.
+ */
+export function checkedNumber(number: string): string {
+  const digits = number.replaceAll("+91", "").replace(/\D/g, "");
+  return digits.length > 10 ? digits.slice(-10) : digits;
+}
+
 /** The amount entry's arguments for a tapped row; both pages send "upi_flow". */
 export function amountArgsOf(item: VyxItemId, selectedSku: string | null): VyxAmountScreenArgs {
   return new VyxAmountScreenArgs({
     isVerified: item.isVerified ?? false,
     contactBookName: item.contactName,
-    contactNumber: item.number === null ? null : item.number.replaceAll("+91", ""),
+    contactNumber: item.number === null ? null : checkedNumber(item.number),
     verifiedName: item.payeeName,
     instrumentType: item.receptientType,
     payeeInstrumentType: null,
