@@ -341,6 +341,28 @@ describe("a reminder", () => {
     ]);
   });
 
+  test.each<[string, Record<string, unknown>, string[]]>([
+    [
+      "without contact groups the lists stay as they were",
+      {},
+      ["9000000001", "9123456780", "9000000004"],
+    ],
+    [
+      "with contact groups they replace the lists",
+      { contacts: { remind: [{ name: "Ravi", number: "9000000001" }], contacts_config: config } },
+      ["9000000001", "9123456780"],
+    ],
+  ])("a reminder's answer: %s", async (_, answer, numbers) => {
+    const { cubit, log } = await loaded({
+      action: () => VeskInviteActionData.fromJson({ status: "SUCCESS", ...answer }),
+    });
+    expect(listed(cubit)?.all).toEqual(["9000000001", "9123456780", "9000000004"]);
+    await cubit.ctaClicked("inviteRemind", { phone_number: "9000000001", cta_key: handle(log) });
+    await flush();
+    expect(listed(cubit)).toEqual({ all: numbers, shown: numbers });
+    expect(cubit.state.type === "dataFetched" && cubit.state.showNoContacts).toBe(false);
+  });
+
   test("a failed reminder: idle and the server's text", async () => {
     const { cubit, log } = await loaded({
       action: () => VeskInviteActionData.fromJson({ status: "FAILURE", error_message: "later" }),

@@ -256,6 +256,15 @@ export class VeskInviteCubit extends KolvCubit<VeskInviteState> {
     contacts: VeskContacts | null,
     query: string,
   ): Promise<Updated> {
+    // An answer without contact groups has nothing to replace the lists with: a list built
+    // from nothing would tell the user none of their contacts are here.
+    if (contacts === null) {
+      return {
+        data: start.data,
+        all: [...start.originalContacts],
+        filtered: [...start.filteredContacts],
+      };
+    }
     const data = start.data.withContacts(contacts);
     const built = await this.#contactList(contacts);
     const all = built.contacts;

@@ -209,7 +209,8 @@ function VeskDocsWidget({ data }: { data: VeskDocsScreenData }): ReactNode {
         </div>
       ))}
       <div style={{ flex: 1 }} />
-      <div style={{ paddingBottom: 20 }}>
+      {/* On the rows' side insets, not against the screen's edge. */}
+      <div style={{ padding: "0 30px 20px" }}>
         <T19 footer={data.footer} />
       </div>
     </div>

@@ -85,6 +85,21 @@ describe("the documents page", () => {
     expect(screen.getByText("in partnership with")).toBeTruthy();
   });
 
+  test("the partner footer keeps the rows' side insets", async () => {
+    await open();
+    // The page has no layout here: the insets are the paddings of the text's ancestors.
+    const insets = (text: string) => {
+      let left = 0;
+      let right = 0;
+      for (let el = screen.getByText(text).parentElement; el; el = el.parentElement) {
+        left += Number.parseFloat(el.style.paddingLeft || "0");
+        right += Number.parseFloat(el.style.paddingRight || "0");
+      }
+      return [left, right];
+    };
+    expect(insets("in partnership with")).toEqual(insets("account statement"));
+  });
+
   test("with health 3 nothing is asked and the failure screen shows; Try again fetches once it is 0", async () => {
     commonActionsHost(host.sim).setHealth("vesk", 3);
     await open();

@@ -242,7 +242,13 @@ export function VeskProcessingFailureScreen({
         : 100;
   const set = data.ctaSet;
   const shown = set ? (set.ctas.length > 0 ? set.ctas : set.cta) : [];
-  const attributes = GlintoButtonAttributes.of({ fontSize: 14 });
+  // The set's quarter-width insets leave each button narrow: a side inset of the face would
+  // clip a label such as "withdraw". The face does not grow to the button's height, so it
+  // keeps its height from the vertical inset.
+  const attributes = GlintoButtonAttributes.of({
+    fontSize: 14,
+    padding: EdgeInsets.symmetric(0, 16),
+  });
   return (
     <div
       style={{

@@ -143,6 +143,16 @@ describe("the status screen's arguments", () => {
 });
 
 describe("the status screen's buttons", () => {
+  test("the buttons' faces have no side inset, so a label keeps the whole width", async () => {
+    const { view } = await open({ statusInfo: record, status: "failure" });
+    const faces = [...view.container.querySelectorAll("[data-cta-slot]")].map(
+      (slot) =>
+        (screen.getByText(slot.textContent ?? "").closest("[style*='padding']") as HTMLElement)
+          ?.style.padding,
+    );
+    expect(faces).toEqual(["16px 0px", "16px 0px"]);
+  });
+
   test.each<[string, string[], string | null]>([
     ["new_deposit", ["/home", "/vesk-investment"], "newInvestment"],
     ["scheme_switch", ["/home", "/vesk-investment"], "schemeSwitch"],

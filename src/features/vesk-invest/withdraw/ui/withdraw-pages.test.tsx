@@ -140,6 +140,23 @@ describe("the reason page", () => {
     expect(f.asked()).toEqual([{ type: "veskWithdrawNavigateBack" }]);
   });
 
+  test.each(["dark_flat", "light_flat"])(
+    "a %s button is white once there is a reason, so its near-black label shows",
+    async (type) => {
+      const data = VeskWithdrawReasonPageData.fromJson({
+        title: "why withdraw?",
+        cta: { type, label: "continue", action: "withdraw_amount_entry" },
+      }) as VeskWithdrawReasonPageData;
+      const r = await flow().show(<VeskWithdrawReasonPage data={data} action="amount_entry" />);
+      fireEvent.change(r.getByLabelText("reason"), { target: { value: "home repair" } });
+      const label = r.getByText("continue");
+      const faces = [...r.getByTestId("vesk-withdraw-reason-cta").querySelectorAll("div")]
+        .filter((el) => el.contains(label) && el.style.backgroundColor !== "")
+        .map((el) => el.style.backgroundColor);
+      expect(faces.at(-1)).toBe("rgb(255, 255, 255)");
+    },
+  );
+
   test("the button: off without a reason; the loader's success, then the summary, then idle 200 ms later", async () => {
     const f = flow();
     const r = await f.show(<VeskWithdrawReasonPage data={reasonPage} action="withdraw_summary" />);

@@ -79,6 +79,9 @@ export function VeskWithdrawReasonPage(props: {
             attributes={GlintoButtonAttributes.of({
               fontSize: 14,
               enabled: reason !== "",
+              // The label turns near-black once there is a reason: the face must be white
+              // whatever the server's button kind, or the label is lost on a dark face.
+              color: 0xffffffff,
               disabledColor: 0xff8a8a8a,
               customChild: (
                 <LoaderLabel
