@@ -53,9 +53,9 @@ describe("the bill service behind the pay root", () => {
   });
 
   // The card said "due in 5 days" while the pay root it opened said "due in 3 days".
-  test.each(Object.values(payTabBills))(
-    "the pay root answers what $biller's pay tab card says",
-    async (held) => {
+  test.each(Object.values(payTabBills).map((held) => [held.biller, held] as const))(
+    "the pay root answers what the pay tab card of %s says",
+    async (_, held) => {
       const cards: Json[] = [];
       const walk = (node: unknown): void => {
         if (Array.isArray(node)) node.forEach(walk);
