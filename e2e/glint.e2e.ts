@@ -104,6 +104,30 @@ async function touchCorrect(page: Page): Promise<boolean> {
   return false;
 }
 
+/**
+ * The bonus button's face (its clipped box), its countdown bar and its label, and whether the
+ * label lies inside the face's trapezoid (top corners cut by height / tan 72°).
+ */
+const tiltedLabel = (page: Page) =>
+  game(page, "glint-tilt-button").evaluate((button) => {
+    const face = button.querySelector<HTMLElement>("[style*='clip-path']")!.getBoundingClientRect();
+    const bar = button.querySelector<HTMLElement>("[data-testid=glint-shrinking-bar]");
+    const text = [...button.querySelectorAll("*")].find(
+      (e) => e.childElementCount === 0 && e.textContent === "Use 10 points",
+    )!;
+    const range = document.createRange();
+    range.selectNodeContents(text);
+    const label = range.getBoundingClientRect();
+    const slant =
+      (face.height / Math.tan((72 * Math.PI) / 180)) * (1 - (label.top - face.top) / face.height);
+    return {
+      faceWidth: Math.round(face.width),
+      barWidth: bar?.getBoundingClientRect().width ?? 0,
+      labelWidth: label.width,
+      inside: label.left >= face.left + slant - 0.5 && label.right <= face.right - slant + 0.5,
+    };
+  });
+
 const clockText = (page: Page) => game(page, "glint-timer").getAttribute("data-time");
 
 test("a first game: the tutorial, a game, a bonus and the hand-off", async () => {
@@ -226,6 +250,14 @@ test("a first game: the tutorial, a game, a bonus and the hand-off", async () =>
   expect(await game(page, "glint-bonus-timer").textContent()).toContain("00:15");
   await page.clock.runFor(500);
   await shot(page, "glint-bonus-offer");
+  // Halfway through the decision time the bar is narrower than the label: the face keeps the
+  // button's width, so its slanted sides still clear the whole label.
+  const before = await tiltedLabel(page);
+  await page.clock.runFor(2000);
+  const after = await tiltedLabel(page);
+  expect(after.barWidth).toBeLessThan(after.labelWidth);
+  expect(after).toMatchObject({ faceWidth: before.faceWidth, inside: true });
+  expect(before.inside).toBe(true);
   await touch(page, game(page, "glint-tilt-button").getByText("Use 10 points"));
   await runUntil(page, game(page, "glint-countdown"), 100, 5000);
   expect((await requests(page, "post")).map((r) => r.url)).toContain("usages/u-1/activate-bonus");

@@ -117,9 +117,11 @@ test("invest: a new deposit in the 1 year scheme, over its limit, ₹3,000 paid,
   await expect(amount.getByTestId("vesk-amount-title").textContent()).resolves.toBe(
     "AFTER 1 YEAR YOU HAVE",
   );
-  await expect(amount.getByTestId("vesk-total-earnings").textContent()).resolves.toBe("₹4,320");
+  // The scheme pays 9.2 % a year: ₹368 on ₹4,000 (the fixture's slabs once earned 8 %, ₹320,
+  // beside the 9.2 % its own screens named).
+  await expect(amount.getByTestId("vesk-total-earnings").textContent()).resolves.toBe("₹4,368");
   const bar = amount.getByTestId("vesk-new-investment-bar");
-  await expect(bar.textContent()).resolves.toContain("you earn₹320");
+  await expect(bar.textContent()).resolves.toContain("you earn₹368");
   await expect(bar.textContent()).resolves.toContain("you invest₹4,000");
   await expect(amount.getByText("you earn", { exact: true }).count()).resolves.toBe(1);
   await shot("amount");

@@ -2,9 +2,10 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { useHostTransport } from "../../src/host/bridge";
 import { MethodChannel } from "../../src/host/channels";
 import { createInProcessLink } from "../../src/host/transport/in-process";
+import billsHome from "../fixtures/paytab/bills-home.json";
 import { ownRouteOf } from "../page/own-routes";
 import { SimulatedHost } from "../simulated-host";
-import { billPaymentLine, ORDER_CREATE_PATH } from "./bill-payments";
+import { billPaymentLine, ORDER_CREATE_PATH, payTabBills } from "./bill-payments";
 import { PAY_CHANNEL, payRootHost } from "./pay-root";
 
 type Json = Record<string, unknown>;
@@ -50,6 +51,29 @@ describe("the bill service behind the pay root", () => {
     expect([fetched.data.bill_id, fetched.data.amount.data.value]).toEqual(["B102", "799.00"]);
     expect((await bill("A1")).data.amount.data.value).toBe("1240.00");
   });
+
+  // The card said "due in 5 days" while the pay root it opened said "due in 3 days".
+  test.each(Object.values(payTabBills).map((held) => [held.biller, held] as const))(
+    "the pay root answers what the pay tab card of %s says",
+    async (_, held) => {
+      const cards: Json[] = [];
+      const walk = (node: unknown): void => {
+        if (Array.isArray(node)) node.forEach(walk);
+        else if (node && typeof node === "object") {
+          if ((node as Json).title === held.biller && "sub_title" in node) cards.push(node as Json);
+          Object.values(node).forEach(walk);
+        }
+      };
+      walk(billsHome);
+      expect(cards.length).toBeGreaterThan(0);
+      const fetched = (await reply("post", "/quimbo/v2/bill/fetch", {
+        biller_account_id: held.billerAccountId,
+      })) as { data: { amount: { data: { value: string; badge: { text: string } } } } };
+      const { value, badge } = fetched.data.amount.data;
+      const due = `₹${Number(value).toLocaleString("en-IN")} ${badge.text}`;
+      for (const card of cards) expect(card.sub_title).toBe(due);
+    },
+  );
 
   test("orders carry what was sent; a bill is paid once the host reports its order's payment", async () => {
     const first = await reply("post", ORDER_CREATE_PATH, { bill_id: "B100", amount: "1240.00" });

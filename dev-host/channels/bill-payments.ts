@@ -17,6 +17,9 @@ export interface HeldBill {
   readonly category: string;
   /** The amount due, as the service writes amounts ("799.00"). */
   readonly amount: string;
+  /** When it is due, as the bill's amount block and badge write it. */
+  readonly dueOn: string;
+  readonly dueIn: string;
   readonly icon: string;
 }
 
@@ -31,6 +34,8 @@ export const payTabBills: Readonly<Record<string, HeldBill>> = {
     biller: "Airtel broadband",
     category: "broadband",
     amount: "799.00",
+    dueOn: "due on 07 jan",
+    dueIn: "due in 5 days",
     icon: `${FIXTURE_MEDIA_ORIGIN}/paytab/bill-2.svg`,
   },
 };
@@ -133,7 +138,7 @@ export class BillPayments {
   }
 }
 
-/** The fixture's bill made the pay tab's bill `held`: its biller, account, id and amount. */
+/** The fixture's bill made the pay tab's bill `held`: its biller, account, id, amount and due date. */
 function heldBill(held: HeldBill, bill: typeof bills.viewBill): typeof bills.viewBill {
   const data = bill.data;
   return {
@@ -143,7 +148,15 @@ function heldBill(held: HeldBill, bill: typeof bills.viewBill): typeof bills.vie
       biller_account_id: held.billerAccountId,
       instrumentation_data: { biller_name: held.biller, category: held.category },
       biller_details: { icon_url: held.icon, biller_name: held.biller, category: held.category },
-      amount: { ...data.amount, data: { ...data.amount.data, value: held.amount } },
+      amount: {
+        ...data.amount,
+        data: {
+          ...data.amount.data,
+          value: held.amount,
+          body: held.dueOn,
+          badge: { ...data.amount.data.badge, text: held.dueIn },
+        },
+      },
       meta_data: {
         ...data.meta_data,
         balance: { ...data.meta_data.balance, value: rupees(held.amount) },

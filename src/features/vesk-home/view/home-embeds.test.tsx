@@ -27,6 +27,8 @@ describe("the onboarding and the intro video, loaded when an answer asks for one
     expect(homeEmbeds.loaded()).toBeNull();
     const view = render(<VeskHomeBody vm={success({ welcome: welcomeSample })} send={vi.fn()} />);
     expect(view.container.querySelector("[data-loader='skeletal']")).not.toBeNull();
+    // The code's own import first: on a loaded machine it takes longer than a find's 1 s.
+    await vi.dynamicImportSettled();
     expect(await view.findByTestId("vesk-ntu-intro")).toBeTruthy();
     expect(view.container.querySelector("[data-loader='skeletal']")).toBeNull();
     view.unmount();

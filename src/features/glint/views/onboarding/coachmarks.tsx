@@ -2,7 +2,7 @@ import { type ReactNode, useMemo } from "react";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
 import { CachedRiveWidget } from "../../../../ui/media/cached-rive-widget";
 import { FadeSwitcher } from "../../../../ui/media/fade-switcher";
-import { Asset } from "../../../../ui/models/asset";
+import { Asset, AssetType } from "../../../../ui/models/asset";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { GlintGameEventInterceptor } from "../../analytics/glint-game-event-interceptor";
 import type { GlintGameOnboardingFlowId } from "../../models/enums";
@@ -322,6 +322,8 @@ export interface BackgroundProps extends Copies {
   onFinished: (brandDone: boolean, friendDone: boolean) => void;
   onClose: () => void;
   excitementPromptUrl: string | null;
+  /** The prompt file's own format: a vector animation read as the other format draws nothing. */
+  excitementPromptType?: AssetType;
   glintRamp: GlintRamp | null;
   isFriendChallenge: boolean;
 }
@@ -379,7 +381,13 @@ export function GlintGameOnboardingBackgroundWidget(props: BackgroundProps): Rea
           <div style={{ position: "absolute", left: 0, right: 0, top: 150 + 0.15 * H }}>
             <ExcitementPromptWidget
               key={uniqueKey()}
-              asset={new Asset({ url: props.excitementPromptUrl, type: "rive", aspectRatio: 1.0 })}
+              asset={
+                new Asset({
+                  url: props.excitementPromptUrl,
+                  type: props.excitementPromptType ?? AssetType.rive,
+                  aspectRatio: 1.0,
+                })
+              }
             />
           </div>
         )}

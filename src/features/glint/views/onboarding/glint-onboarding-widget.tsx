@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useRef, useState } from "react";
 import { useKolvState } from "../../../../arch/kolv-state";
 import { useBackHandler, useRoute } from "../../../../toolkit/navigator";
 import { FadeSwitcher } from "../../../../ui/media/fade-switcher";
+import { AssetType } from "../../../../ui/models/asset";
 import {
   coachMarkBackPositionMap,
   GlintGameEventInterceptor,
@@ -205,6 +206,11 @@ export function GlintOnboardingWidget({
     s.isPaused = false;
   };
   const successPrompt = event.excitementPrompt?.success?.[0]?.url ?? "";
+  // A vector animation stays one; any other prompt plays as the state-machine file it names.
+  const successPromptType =
+    event.excitementPrompt?.success?.[0]?.type === AssetType.lottie
+      ? AssetType.lottie
+      : AssetType.rive;
   const handleProgressBarScore = () => {
     const current = step();
     const rewards = setup.rewards;
@@ -306,6 +312,7 @@ export function GlintOnboardingWidget({
         onFinished={(brand, friend) => latest.current.onFinished(brand, friend)}
         onClose={close}
         excitementPromptUrl={s.excitementPromptUrl}
+        excitementPromptType={successPromptType}
         glintRamp={event.glintRamp}
         isFriendChallenge={isFriend}
       />

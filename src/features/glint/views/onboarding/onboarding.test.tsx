@@ -1,9 +1,11 @@
 import { fireEvent } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
 import { Navigator, NavigatorKey } from "../../../../toolkit/navigator";
+import { useRiveRuntime } from "../../../../ui/media/rive-runtime";
+import { FakeRiveRuntime, mediaForEachTest, settle } from "../../../../ui/media/test-support";
 import { defaultOnboardingJson } from "../../channel/default-onboarding";
 import { GlintGameNavToOnboardingUiEvent } from "../../engine/ui-events";
-import { OnboardingFlow } from "../../models/play-ui";
+import { ExcitementPrompt, OnboardingFlow } from "../../models/play-ui";
 import { GlintSegment, ProgressViewModel, Rewards } from "../../models/view-models";
 import { gameViewTest, show } from "../test-support";
 import { GlintOnboardingWidget, stepOf } from "./glint-onboarding-widget";
@@ -24,7 +26,12 @@ const reward = (type: string, score: number) =>
     revealedAsset: null,
   });
 
-function navEvent(friend: boolean, rewards: Rewards[], isFirstTime = true) {
+function navEvent(
+  friend: boolean,
+  rewards: Rewards[],
+  isFirstTime = true,
+  excitementPrompt: ExcitementPrompt | null = null,
+) {
   const flow = OnboardingFlow.fromJson(JSON.parse(defaultOnboardingJson()));
   return new GlintGameNavToOnboardingUiEvent({
     onboardingFlow: flow,
@@ -59,15 +66,20 @@ function navEvent(friend: boolean, rewards: Rewards[], isFirstTime = true) {
       coin: "https://media.test/coin.svg",
       bomb: "https://media.test/bomb.svg",
     },
-    excitementPrompt: null,
+    excitementPrompt,
     isFirstTime,
   });
 }
 
-async function tutorial(friend: boolean, rewards: Rewards[], isFirstTime = true) {
+async function tutorial(
+  friend: boolean,
+  rewards: Rewards[],
+  isFirstTime = true,
+  excitementPrompt: ExcitementPrompt | null = null,
+) {
   const onNext = vi.fn();
   const onFinished = vi.fn();
-  const event = navEvent(friend, rewards, isFirstTime);
+  const event = navEvent(friend, rewards, isFirstTime, excitementPrompt);
   const key = new NavigatorKey();
   const r = await show(<Navigator navigatorKey={key} routes={{ "/": () => <p>game</p> }} />);
   await time.advance(50);
@@ -214,5 +226,33 @@ describe("the coach-mark tutorial", () => {
     ["no_such_flow", null],
   ])("step id %s", (id, step) => {
     expect(stepOf(id)).toBe(step);
+  });
+});
+
+describe("the tutorial's excitement prompt after the star is tapped", () => {
+  const media = mediaForEachTest();
+  // A vector animation read as the other format drew nothing (its header was refused).
+  test.each([
+    ["lottie", 0],
+    ["rive", 1],
+  ] as const)("a %s file plays as one", async (type, decodedAsRive) => {
+    const url = `https://media.test/great.${type === "lottie" ? "json" : "riv"}`;
+    media.server.serve(url, type === "lottie" ? '{"v":"5.7.0"}' : "RIVE");
+    const runtime = new FakeRiveRuntime();
+    useRiveRuntime(runtime);
+    const t = await tutorial(
+      false,
+      [],
+      true,
+      ExcitementPrompt.fromJson({ success: [{ url, type }] }),
+    );
+    await t.tapTip();
+    await time.advance(2900);
+    expect(t.root().getAttribute("data-step")).toBe("correctItemFlow");
+    await t.tapTip();
+    await time.advance(750);
+    await settle();
+    expect(t.r.getByTestId("glint-excitement-prompt").getAttribute("data-url")).toBe(url);
+    expect(runtime.decoded).toHaveLength(decodedAsRive);
   });
 });

@@ -108,13 +108,16 @@ function RampSection({ screen }: { screen: Screen }): ReactNode {
       onTouchEnd={endTouch}
       style={{ ...fill, ...ownLayer }}
     >
-      <CachedRiveWidget
-        url={ramp.rampUrl ?? ""}
-        animationName={ramp.animationName ?? ""}
-        controllerType="loop"
-        fit="cover"
-        isPaused={paused}
-      />
+      {/* No file, no animation: an empty address would fetch the page itself. */}
+      {ramp.rampUrl ? (
+        <CachedRiveWidget
+          url={ramp.rampUrl}
+          animationName={ramp.animationName ?? ""}
+          controllerType="loop"
+          fit="cover"
+          isPaused={paused}
+        />
+      ) : null}
     </div>
   );
 }

@@ -4,6 +4,8 @@ import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vi
 import { BlocProvider } from "../../../../arch/bloc-provider";
 import { closedAfterTest } from "../../../../arch/test-support";
 import { Navigator, NavigatorKey } from "../../../../toolkit/navigator";
+import { useRiveRuntime } from "../../../../ui/media/rive-runtime";
+import { FakeRiveRuntime, mediaForEachTest, settle } from "../../../../ui/media/test-support";
 import { type GameParts, loadGameParts, setGamePartsImport } from "../../builders/load-game-parts";
 import { GlintGameUiBlocContract } from "../../engine/glint-game-ui-bloc";
 import { game, loadedEngine, RecordingMiddleware } from "../../engine/test-support";
@@ -40,8 +42,11 @@ class FakeEngine extends GlintGameUiBlocContract {
   }
 }
 
-const loaded = (changes: Parameters<GlintGameVmLoadedState["copyWith"]>[0] = {}) => {
-  const { engine, loaded } = loadedEngine(game());
+const loaded = (
+  changes: Parameters<GlintGameVmLoadedState["copyWith"]>[0] = {},
+  served = game(),
+) => {
+  const { engine, loaded } = loadedEngine(served);
   closedAfterTest(engine);
   return loaded().copyWith(changes);
 };
@@ -273,6 +278,45 @@ describe("the game screen", () => {
     // The audio switch is no section's selection.
     expect(await emit(scored.copyWith({ glintGameAudioState: "muted" }))).toBe(0);
     expect(await emit(scored.copyWith({ glintGameAudioState: "playing" }))).toBe(0);
+  });
+});
+
+describe("the ramp layer", () => {
+  const media = mediaForEachTest();
+  const RAMP = "https://media.test/ramp.riv";
+  type Json = Record<string, unknown>;
+  const withRampFile = (j: Json) => {
+    (j.glint_items as Json).ramp = { url: RAMP, type: "rive" };
+    for (const s of j.segments as Json[]) s.ramp = { animation_name: "idle" };
+  };
+
+  test.each([
+    ["a ramp file plays it", withRampFile, [RAMP], 1],
+    // The segments name their ramps, but the game has no file to play them from.
+    [
+      "no ramp file draws no animation and fetches nothing",
+      (j: Json) => {
+        for (const s of j.segments as Json[]) s.ramp = { animation_name: "idle" };
+      },
+      [],
+      0,
+    ],
+    ["segments without ramps: the same", () => {}, [], 0],
+  ] as const)("%s; the layer still takes the touches that miss", async (_, edit, asked, drawn) => {
+    const runtime = new FakeRiveRuntime();
+    useRiveRuntime(runtime);
+    media.server.serve(RAMP, "ramp");
+    const fetched = vi.spyOn(media.cache, "getSingleFile");
+    const s = await screen(withOnboarding(loaded({ gameStarted: true }, game(edit)), false));
+    await settle();
+    // Neither the file cache nor the network is asked for a file the game does not have.
+    const ramps = (u: string) => u === "" || u.endsWith(".riv");
+    expect(fetched.mock.calls.map(([u]) => u).filter(ramps)).toEqual(asked);
+    expect(media.server.requests.filter(ramps)).toEqual(asked);
+    expect(runtime.decoded).toHaveLength(drawn);
+    const layer = s.r.getByTestId("glint-ramp");
+    expect(layer.querySelectorAll("[data-rive-animation]")).toHaveLength(drawn);
+    expect(fireEvent.touchEnd(layer)).toBe(false);
   });
 });
 

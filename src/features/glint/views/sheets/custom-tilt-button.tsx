@@ -114,7 +114,9 @@ export function CustomTiltButton({
           pauseNotifier={ownPause}
         />
       </div>
-      <div style={{ alignSelf: "stretch", height: 0.25, background: "#0D0D0D" }} />
+      {/* The rule spans the button, so the face keeps its width while the bar shrinks: a face
+          narrowed to the label would cut the label's ends along its slanted sides. */}
+      <div style={{ width, height: 0.25, background: "#0D0D0D" }} />
       <div style={loading.current ? { alignSelf: "stretch", height: 50 } : undefined}>
         <LoadingCtaLottie ref={lottie}>
           <div style={{ padding: "13px 0", textAlign: "start", whiteSpace: "nowrap" }}>

@@ -54,9 +54,9 @@ async function shown(): Promise<VeskInvestmentUiEvent[]> {
 test("the total-earnings figure is captioned by the server's title, not by the bar's earnings label", async () => {
   await shown();
   const figure = screen.getByTestId("vesk-total-earnings");
-  // The first slab: ₹1,000 in, ₹80 earned, ₹1,080 at the end.
-  expect(figure.textContent).toBe("₹1,080");
-  // "you earn" belongs to the bar's ₹80; over ₹1,080 it told a wrong story.
+  // The first slab: ₹1,000 in, ₹35 earned (six months at 7 % a year), ₹1,035 at the end.
+  expect(figure.textContent).toBe("₹1,035");
+  // "you earn" belongs to the bar's ₹35; over ₹1,035 it told a wrong story.
   expect(figure.parentElement?.textContent).not.toContain("you earn");
   expect(screen.getByTestId("vesk-amount-title").textContent).toBe("AFTER 6 MONTHS YOU HAVE");
 });

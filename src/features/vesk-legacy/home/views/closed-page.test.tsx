@@ -1,5 +1,5 @@
 import { render } from "@testing-library/react";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import { legacyUserForms } from "../../../../../dev-host/fixtures/vesk-legacy/forms";
 import { BlockedScreenData, VeskUserResponse } from "../../../vesk/shared";
 import { legacyTestHost } from "../../test-support";
@@ -25,6 +25,8 @@ describe("the blocked user's closed page, loaded with its first showing", () => 
     } as VeskHomeUiState;
     const view = render(contentOf(state, false, () => {}).view);
     expect(view.container.querySelector("[data-loader]")).not.toBeNull();
+    // The code's own import first: on a loaded machine it takes longer than a find's 1 s.
+    await vi.dynamicImportSettled();
     expect((await view.findByTestId("vesk-error-page")).textContent).toContain(
       "we are sorry! we are closed now",
     );
