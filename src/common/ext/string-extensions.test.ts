@@ -1,5 +1,6 @@
 import { describe, expect, test } from "vitest";
 import { StringExtensions as S, TrimWhitespace } from "./string-extensions";
+import { countedIntl } from "./test-support";
 
 describe("case conversion", () => {
   test.each([
@@ -61,6 +62,22 @@ describe("cuts", () => {
     ["🇮🇳".repeat(22), 26, `${"🇮🇳".repeat(18)}... paid`],
   ])("getCustomTruncatedText(%j, %i)", (text, limit, expected) => {
     expect(S.getCustomTruncatedText(text, limit)).toBe(expected);
+  });
+
+  describe("with the segmenter counted", () => {
+    const intl = countedIntl("Segmenter");
+
+    test("getCustomTruncatedText counts only a text that may not fit", async () => {
+      const fresh = await intl.fresh(() => import("./string-extensions"));
+      const S2 = fresh.StringExtensions;
+      expect(S2.getCustomTruncatedText("🌸 Nikhil 🇮🇳", 26)).toBe("🌸 Nikhil 🇮🇳 paid");
+      expect(intl.made).not.toHaveBeenCalled();
+      // 31 code units, 13 characters: it fits, but only counting tells.
+      expect(S2.getCustomTruncatedText(`${"🇮🇳".repeat(6)} Nikhil`, 26)).toBe(
+        `${"🇮🇳".repeat(6)} Nikhil paid`,
+      );
+      expect(intl.made).toHaveBeenCalledTimes(1);
+    });
   });
 
   test("getTruncatedTextWithLineLimit keeps a name of 32 code units", () => {

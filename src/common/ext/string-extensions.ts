@@ -142,6 +142,8 @@ export const StringExtensions = {
 
   /** The text and " paid" when it fits `limit` characters, else its start and "... paid". */
   getCustomTruncatedText(text: string, limit: number): string {
+    // No text has more user-perceived characters than code units: a short one fits uncounted.
+    if (limit >= text.length + 5) return `${text} paid`;
     const chars = graphemes(text);
     if (limit >= chars.length + 5) return `${text} paid`;
     return `${chars.slice(0, Math.max(0, limit - 8)).join("")}... paid`;
