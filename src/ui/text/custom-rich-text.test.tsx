@@ -305,6 +305,13 @@ describe("trimTextSpans", () => {
       "abcde",
     ],
     ["an empty parent is skipped", [textSpan({}), textSpan({ text: "ab" })], 5, "ab"],
+    // The limit falls between the two halves of the emoji: the cut goes before it.
+    [
+      "a character beyond the basic plane is not split",
+      [textSpan({ text: "ab\u{1F389}c" })],
+      3,
+      "ab",
+    ],
   ])("%s", (_, spans, limit, kept) => {
     expect(toPlainText(trimTextSpans(spans, limit))).toBe(kept);
   });
