@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { cutOutsidePair } from "../../common/ext/graphemes";
 import { KolvStyler } from "./kolv-styler";
 import {
   GetRichTextWidget,
@@ -114,20 +115,13 @@ export function trimTextSpans(spans: readonly InlineSpan[], limit: number): Inli
       continue;
     }
     if (allowance < span.text.length) {
-      kept.push(cut(span, { text: span.text.slice(0, keepPairs(span.text, allowance)) }));
+      kept.push(cut(span, { text: span.text.slice(0, cutOutsidePair(span.text, allowance)) }));
       return kept;
     }
     kept.push(span);
     count += span.text.length;
   }
   return kept;
-}
-
-/** `end`, or one less when it would split a surrogate pair (half an emoji draws as a box). */
-function keepPairs(text: string, end: number): number {
-  const high = text.charCodeAt(end - 1);
-  const low = text.charCodeAt(end);
-  return high >= 0xd800 && high <= 0xdbff && low >= 0xdc00 && low <= 0xdfff ? end - 1 : end;
 }
 
 function cut(span: TextSpan, content: { text?: string; children?: InlineSpan[] }): TextSpan {
