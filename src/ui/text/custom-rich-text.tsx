@@ -1,5 +1,4 @@
 import type { ReactNode } from "react";
-import { cutOutsidePair } from "../../common/ext/graphemes";
 import { KolvStyler } from "./kolv-styler";
 import {
   GetRichTextWidget,
@@ -122,6 +121,13 @@ export function trimTextSpans(spans: readonly InlineSpan[], limit: number): Inli
     count += span.text.length;
   }
   return kept;
+}
+
+/** `end`, or one less where a cut there would split a surrogate pair (half a character). */
+function cutOutsidePair(text: string, end: number): number {
+  const high = text.charCodeAt(end - 1);
+  const low = text.charCodeAt(end);
+  return high >= 0xd800 && high <= 0xdbff && low >= 0xdc00 && low <= 0xdfff ? end - 1 : end;
 }
 
 function cut(span: TextSpan, content: { text?: string; children?: InlineSpan[] }): TextSpan {
