@@ -1,4 +1,4 @@
-import { type CSSProperties, type ReactNode, useState } from "react";
+import { type CSSProperties, memo, type ReactNode, useState } from "react";
 import { CustomRichText, CustomRichTextWithCharLimit, KolvTextStyle } from "../../src/ui/text";
 
 const card: CSSProperties = {
@@ -13,6 +13,8 @@ const caption: CSSProperties = {
   margin: "0 0 4px",
 };
 const body = KolvTextStyle({ fontSize: 14, height: 1.4, color: 0xffffffff });
+// Tall enough lines that each link is a comfortable touch target.
+const linkBody = KolvTextStyle({ fontSize: 16, height: 1.6, color: 0xffffffff });
 
 // Server texts as they arrive: each shows one rule of the markup.
 const samples: readonly (readonly [string, string])[] = [
@@ -38,8 +40,18 @@ const samples: readonly (readonly [string, string])[] = [
   ["line feed after a tag is dropped", "<format><text>one</text>\ntwo</format>"],
   ["unclosed element: nothing drawn", "<format><text>open</format>"],
   ["stray ampersand: nothing drawn", "<format>Tom & Jerry</format>"],
-  ["capital envelope is plain", "<FORMAT>shown as written</FORMAT>"],
 ];
+
+// Drawn once: the malformed samples send an error event to the host each time they are drawn,
+// and the page above redraws on every CTA tap.
+const Samples = memo(function Samples(): ReactNode {
+  return samples.map(([label, text]) => (
+    <div key={label} style={card} data-testid={`markup-${label}`}>
+      <p style={caption}>{label}</p>
+      <CustomRichText text={text} style={body} />
+    </div>
+  ));
+});
 
 /** Server markup drawn by the text view: styles, glyphs, numbers, links and malformed input. */
 export function MarkupCatalogueSection(): ReactNode {
@@ -47,17 +59,12 @@ export function MarkupCatalogueSection(): ReactNode {
   return (
     <section data-testid="markup-section">
       <h2>Markup text</h2>
-      {samples.map(([label, text]) => (
-        <div key={label} style={card} data-testid={`markup-${label}`}>
-          <p style={caption}>{label}</p>
-          <CustomRichText text={text} style={body} />
-        </div>
-      ))}
+      <Samples />
       <div style={card} data-testid="markup-links">
         <p style={caption}>links (tap one)</p>
         <CustomRichText
           text="<format>Read the <link url='https://example.com/terms' fgClr='#7FD1FF'>terms <text fgClr='#FF0000'>here</text></link> or <link url='kolv://help' underline='false' fgClr='#7FD1FF'>get help</link></format>"
-          style={body}
+          style={linkBody}
           linkCTAHandler={(url) => setTapped((old) => [...old, url ?? "(no url)"])}
         />
         <p style={caption} data-testid="markup-tapped">
