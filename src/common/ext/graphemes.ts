@@ -47,3 +47,10 @@ export function firstGrapheme(text: string): string {
   for (const { segment } of segmenterOf().segment(text)) return segment;
   return "";
 }
+
+/** `end`, or one less where a cut there would split a surrogate pair (half a character). */
+export function cutOutsidePair(text: string, end: number): number {
+  const high = text.charCodeAt(end - 1);
+  const low = text.charCodeAt(end);
+  return high >= 0xd800 && high <= 0xdbff && low >= 0xdc00 && low <= 0xdfff ? end - 1 : end;
+}

@@ -48,6 +48,8 @@ describe("cuts", () => {
     ["a".repeat(20), "a".repeat(20)],
     ["a".repeat(21), `${"a".repeat(19)}...`],
     ["short", "short"],
+    // The 19th and 20th code units are one emoji: the cut goes before it, not through it.
+    [`${"a".repeat(18)}\u{1F3E6}bank`, `${"a".repeat(18)}...`],
   ])("getTruncatedTextWithEllipsis(%j)", (text, expected) => {
     expect(S.getTruncatedTextWithEllipsis(text)).toBe(expected);
   });

@@ -1,5 +1,5 @@
 import { EnumByName, type NamedValue } from "./enum-by-name";
-import { firstGrapheme, graphemes } from "./graphemes";
+import { cutOutsidePair, firstGrapheme, graphemes } from "./graphemes";
 
 const HONORIFICS = new Set(
   ["Dr", "Mr", "Mrs", "Ms", "Miss", "Sir", "Madam", "Prof", "Rev", "Fr", "Jr", "Sr"].flatMap(
@@ -158,8 +158,9 @@ export const StringExtensions = {
     return text.slice(0, cut) + StringExtensions.getCustomTruncatedText(text.slice(cut), LINE);
   },
 
+  /** Up to 20 code units as they are; longer, the first 19 (18 before an emoji) and "...". */
   getTruncatedTextWithEllipsis(text: string): string {
-    return text.length <= 20 ? text : `${text.slice(0, 19)}...`;
+    return text.length <= 20 ? text : `${text.slice(0, cutOutsidePair(text, 19))}...`;
   },
 };
 

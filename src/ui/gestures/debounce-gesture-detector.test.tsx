@@ -1,6 +1,7 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, test, vi } from "vitest";
+import { CustomRichText } from "../text/custom-rich-text";
 import { Debounce } from "./debounce";
 import {
   DebounceGestureDetector,
@@ -139,6 +140,25 @@ describe("DebounceGestureDetector routing", () => {
     fireEvent.pointerDown(screen.getByText("inner"), { button: 0 });
     tap("inner");
     expect([inner, outer, outerDown, page].map((f) => f.mock.calls.length)).toEqual([1, 0, 0, 1]);
+  });
+
+  test("a link in a server text takes its tap; the rest of the text is the detector's", () => {
+    const card = vi.fn();
+    const link = vi.fn();
+    render(
+      <DebounceGestureDetector onTap={card} debounce={new Debounce()}>
+        <CustomRichText
+          text="<format>Cashback <link url='kolv://offer'>details</link></format>"
+          style={{}}
+          linkCTAHandler={link}
+        />
+      </DebounceGestureDetector>,
+    );
+    tap("details");
+    expect([link.mock.calls, card.mock.calls.length]).toEqual([[["kolv://offer"]], 0]);
+    time.advance(600);
+    tap("Cashback");
+    expect([link.mock.calls.length, card.mock.calls.length]).toEqual([1, 1]);
   });
 
   test("tap details carry the position inside the detector's box", () => {

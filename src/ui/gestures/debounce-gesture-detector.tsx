@@ -6,6 +6,7 @@ import type {
 } from "react";
 import { useRef } from "react";
 import type { Debounce } from "./debounce";
+import { claimTap, claimTapDown } from "./tap-claims";
 import { onTapDebounce, onTapUpDebounce } from "./tap-guards";
 
 export interface TapPosition {
@@ -34,17 +35,6 @@ export interface DebounceGestureDetectorProps {
   className?: string;
   /** A box of its own; without one the detector takes no space and lays out nothing. */
   style?: CSSProperties;
-}
-
-// Nested detectors: the innermost one takes the tap, as one tap recognizer wins the arena.
-// The mark is on the native event, so handlers outside the detectors still see it bubble.
-const claimedDown = new WeakSet<Event>();
-const claimedTap = new WeakSet<Event>();
-
-function claim(claimed: WeakSet<Event>, event: Event): boolean {
-  if (claimed.has(event)) return false;
-  claimed.add(event);
-  return true;
 }
 
 function detailsOf(
@@ -82,14 +72,14 @@ export function DebounceGestureDetector({
 }: DebounceGestureDetectorProps): ReactNode {
   const lastKind = useRef("");
   const handlePointerDown = (event: ReactPointerEvent<HTMLElement>) => {
-    if (event.button !== 0 || !claim(claimedDown, event.nativeEvent)) return;
+    if (event.button !== 0 || !claimTapDown(event.nativeEvent)) return;
     lastKind.current = event.pointerType;
     // The box is read only for a callback that takes it: reading it makes the browser lay
     // the page out there and then.
     if (onTapDown) onTapDown(detailsOf(event, event.pointerType));
   };
   const handleClick = (event: ReactMouseEvent<HTMLElement>) => {
-    if (!claim(claimedTap, event.nativeEvent)) return;
+    if (!claimTap(event.nativeEvent)) return;
     // A click from the keyboard has no pointer and reports detail 0.
     const kind = event.detail === 0 ? "" : pointerTypeOf(event.nativeEvent, lastKind.current);
     // The guard runs an accepted tap at once, while the event is still being handled.

@@ -4,6 +4,8 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { assetFileUrl } from "../../assets/media-files";
 import { EventsChannel } from "../../host/analytics/events-channel";
 import { ViewUtils } from "../color/view-utils";
+import { Debounce } from "../gestures/debounce";
+import { DebounceGestureDetector } from "../gestures/debounce-gesture-detector";
 import {
   CustomRichText,
   CustomRichTextWithCharLimit,
@@ -91,9 +93,17 @@ describe("CustomRichText", () => {
     expect(handler).toHaveBeenCalledTimes(2);
   });
 
-  test("a link tapped without a handler does nothing", () => {
-    render(<CustomRichText style={base} text={f("<link url='u'>x</link>")} />);
-    expect(() => fireEvent.click(screen.getByRole("link"))).not.toThrow();
+  // It used to be a link that did nothing and kept the tap from a tappable card around it.
+  test("a link without a handler does nothing and leaves the tap to the view around it", () => {
+    const card = vi.fn();
+    render(
+      <DebounceGestureDetector onTap={card} debounce={new Debounce()}>
+        <CustomRichText style={base} text={f("<link url='u'>x</link>")} />
+      </DebounceGestureDetector>,
+    );
+    expect(screen.queryByRole("link")).toBeNull();
+    fireEvent.click(screen.getByText("x"), { detail: 1 });
+    expect(card).toHaveBeenCalledOnce();
   });
 
   test("a javascript: link is dropped: its text stays, nothing is tappable", () => {
@@ -305,6 +315,13 @@ describe("trimTextSpans", () => {
       "abcde",
     ],
     ["an empty parent is skipped", [textSpan({}), textSpan({ text: "ab" })], 5, "ab"],
+    // The limit falls between the two halves of the emoji: the cut goes before it.
+    [
+      "a character beyond the basic plane is not split",
+      [textSpan({ text: "ab\u{1F389}c" })],
+      3,
+      "ab",
+    ],
   ])("%s", (_, spans, limit, kept) => {
     expect(toPlainText(trimTextSpans(spans, limit))).toBe(kept);
   });

@@ -95,7 +95,8 @@ export function getRichTextSpans(text: string, maxChars = 30): InlineSpan[] {
 }
 
 /**
- * The spans cut to `limit` UTF-16 code units of text, without any mark where they are cut.
+ * The spans cut to at most `limit` UTF-16 code units of text, without any mark where they are
+ * cut, and never inside a surrogate pair.
  * Inline views are dropped and do not count; a cut run keeps its style but not its tap.
  */
 export function trimTextSpans(spans: readonly InlineSpan[], limit: number): InlineSpan[] {
@@ -113,13 +114,20 @@ export function trimTextSpans(spans: readonly InlineSpan[], limit: number): Inli
       continue;
     }
     if (allowance < span.text.length) {
-      kept.push(cut(span, { text: span.text.slice(0, allowance) }));
+      kept.push(cut(span, { text: span.text.slice(0, cutOutsidePair(span.text, allowance)) }));
       return kept;
     }
     kept.push(span);
     count += span.text.length;
   }
   return kept;
+}
+
+/** `end`, or one less where a cut there would split a surrogate pair (half a character). */
+function cutOutsidePair(text: string, end: number): number {
+  const high = text.charCodeAt(end - 1);
+  const low = text.charCodeAt(end);
+  return high >= 0xd800 && high <= 0xdbff && low >= 0xdc00 && low <= 0xdfff ? end - 1 : end;
 }
 
 function cut(span: TextSpan, content: { text?: string; children?: InlineSpan[] }): TextSpan {

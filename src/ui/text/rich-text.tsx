@@ -1,4 +1,5 @@
 import { type CSSProperties, Fragment, type KeyboardEvent, type ReactNode } from "react";
+import { claimTap } from "../gestures/tap-claims";
 import type { InlineSpan, TextSpan } from "./spans";
 import { mergeTextStyle, type TextStyle, textStyleToCss } from "./text-style";
 
@@ -79,7 +80,10 @@ function wrap(span: TextSpan, content: ReactNode[], key: number): ReactNode {
         role="link"
         tabIndex={0}
         style={{ cursor: "pointer" }}
-        onClick={() => tap()}
+        onClick={(event) => {
+          // The link wins the tap over a tappable card or row around it.
+          if (claimTap(event.nativeEvent)) tap();
+        }}
         onKeyDown={(event) => onLinkKey(event, tap)}
       >
         {content}

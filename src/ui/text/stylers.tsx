@@ -85,11 +85,10 @@ export const LinkStyler = {
       return textSpan({ text: node.text, style: LinkStyler.toTextStyle(node.attributes, "false") });
     }
     const url = node.url ?? undefined;
-    return textSpan({
-      text: node.text,
-      style: LinkStyler.toTextStyle(node.attributes, node.underline),
-      onTap: () => handler?.(url),
-    });
+    const style = LinkStyler.toTextStyle(node.attributes, node.underline);
+    // Without a handler the run only looks like a link: a tap on it is the surrounding view's.
+    if (!handler) return textSpan({ text: node.text, style });
+    return textSpan({ text: node.text, style, onTap: () => handler(url) });
   },
 };
 
