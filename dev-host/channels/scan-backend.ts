@@ -1,3 +1,5 @@
+import { ScanUtils } from "../../src/common/scan";
+import type { ScanMetaData } from "../../src/common/scan/scan-parsed-model";
 import { PlatformException } from "../../src/host/errors";
 import type { BackendRequest } from "../backend";
 import refused from "../fixtures/backend/POST/tessivor/offline/v2/scan.json";
@@ -92,15 +94,24 @@ export function upiHolderName(vpa: string): string {
     .replace(/\b\w/g, (c) => c.toUpperCase());
 }
 
-/** The payee name a UPI link carries ("pn"), or null. */
-function payeeNameOf(qr: string): string | null {
+/** The fields a UPI link or a Bharat QR carries, or null for any other text. */
+function codeFieldsOf(qr: string): ScanMetaData | null {
+  return ScanUtils.parse(qr, false).metaData;
+}
+
+const MANDATE_ORDERS = new Set(["QR_MANDATE", "INTENT_MANDATE", "COLLECT_MANDATE"]);
+
+/** What a bank holds for a mandate code: the terms the code names, for the mandate screens. */
+function autopayDetailsOf(qr: string, fields: ScanMetaData | null): Record<string, unknown> {
   const query = qr.indexOf("?");
-  if (query < 0) return null;
-  try {
-    return new URLSearchParams(qr.slice(query + 1)).get("pn");
-  } catch {
-    return null;
-  }
+  const recurrence = query < 0 ? null : new URLSearchParams(qr.slice(query + 1)).get("recur");
+  return {
+    amount: fields?.am ?? null,
+    max_amount: fields?.mam ?? fields?.am ?? null,
+    frequency: recurrence ?? "ONETIME",
+    purpose: fields?.tn ?? null,
+    payee_name: fields?.pn || null,
+  };
 }
 
 /** A bank payee the bank-transfer backend holds, as the check answers it. */
@@ -167,14 +178,20 @@ export function answerScan(request: BackendRequest, host?: SimulatedHost): unkno
     const details = JSON.stringify({ error_code: "INTERNAL", message: "payee check failed" });
     throw new PlatformException("500", details, details);
   }
+  const fields = codeFieldsOf(qr);
+  const mandate =
+    typeof body?.order_type === "string" && MANDATE_ORDERS.has(body.order_type)
+      ? { autopay_details: autopayDetailsOf(qr, fields) }
+      : {};
   return {
-    payee: payeeNameOf(qr) ?? upiHolderName(vpa),
+    payee: fields?.pn || upiHolderName(vpa),
     payee_title: "PAYING",
     is_valid: true,
     payee_vpa: vpa,
     payout_details: { logo_url: PAYOUT_LOGO },
     amount_editable: true,
     is_merchant: false,
+    ...mandate,
   };
 }
 
