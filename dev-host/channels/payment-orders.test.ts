@@ -13,12 +13,14 @@ type Json = Record<string, unknown>;
 
 let host: SimulatedHost;
 let previousClock: Clock;
+let fakeClock: FakeClock;
 const network = new MethodChannel("NetworkManager");
 const checkout = new MethodChannel("sap-checkout-channel");
 
 beforeEach(() => {
   const link = createInProcessLink();
-  previousClock = useClock(new FakeClock(1_000));
+  fakeClock = new FakeClock(1_000);
+  previousClock = useClock(fakeClock);
   host = new SimulatedHost(link.host);
   useHostTransport(link.module);
 });
@@ -55,7 +57,7 @@ const status = async (reference: unknown) =>
   };
 
 describe("orders and their payment status", () => {
-  test("each order answers with its own payee, amount, note and ids, whatever was paid after it", async () => {
+  test("each order answers with its own payee, amount, note, ids and time, whatever was paid after it", async () => {
     postPaymentHost(host).answerWith("completed, reward allotted");
     const first = await order({ phone_number: "+91 90000 12345" });
     const second = await order({
@@ -66,6 +68,7 @@ describe("orders and their payment status", () => {
     expect(first).toMatchObject({ reference_id: "ref-dev-0001", checkout_id: "chk-dev-0001" });
     expect(second).toMatchObject({ reference_id: "ref-dev-0002", checkout_id: "chk-dev-0002" });
     await pay(first.checkout_id, 250, "dinner");
+    fakeClock.advance(60_000);
     await pay(second.checkout_id, 75.5, "");
 
     const firstAnswer = await status(first.reference_id);
@@ -75,6 +78,8 @@ describe("orders and their payment status", () => {
       note: "dinner",
       transaction_id: "UPI-DEV-0001",
       status: "COMPLETED",
+      // Paid at the start, not at the sample's own date.
+      time: 1_000,
     });
     expect(firstAnswer.success_data?.share_data?.formatted_message).toBe(
       "I paid Vikram Rao with Kolv",
@@ -85,6 +90,7 @@ describe("orders and their payment status", () => {
       amount: 75.5,
       note: null,
       transaction_id: "UPI-DEV-0002",
+      time: 61_000,
     });
   });
 

@@ -21,6 +21,8 @@ export interface PaymentOrder {
 export interface OrderPayment {
   readonly amount: number | null;
   readonly note: string | null;
+  /** When the host was asked to pay it, in epoch milliseconds. */
+  readonly at: number | null;
 }
 
 const MERCHANT_ID = "mid-dev-kirana";
@@ -51,14 +53,14 @@ export class PaymentOrders {
     return this.byReference.get(referenceId);
   }
 
-  /** The amount and note of the module's last "pay" for `order`; nulls before any. */
+  /** The amount, note and time of the module's last "pay" for `order`; nulls before any. */
   paymentOf(order: PaymentOrder): OrderPayment {
-    const pay = this.host
+    const call = this.host
       .callsTo("sap-checkout-channel", "pay")
-      .map((c) => c.args as Json | null)
-      .filter((args) => args?.checkout_id === order.checkoutId)
+      .filter((c) => (c.args as Json | null)?.checkout_id === order.checkoutId)
       .at(-1);
-    if (!pay) return { amount: null, note: null };
+    const pay = call?.args as Json | null | undefined;
+    if (!call || !pay) return { amount: null, note: null, at: null };
     let note: string | null = null;
     try {
       const extra = JSON.parse(String(pay.pay_extra_metadata ?? "null")) as {
@@ -68,7 +70,7 @@ export class PaymentOrders {
     } catch {
       // A metadata text the host cannot read carries no note.
     }
-    return { amount: typeof pay.amount === "number" ? pay.amount : null, note };
+    return { amount: typeof pay.amount === "number" ? pay.amount : null, note, at: call.at };
   }
 
   private create(request: BackendRequest): Json {

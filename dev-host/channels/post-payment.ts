@@ -121,6 +121,8 @@ export class PostPaymentHost {
     transaction.payee_name = payee;
     if (paid.amount !== null) transaction.amount = paid.amount;
     if (!fixed.has("note")) transaction.note = paid.note;
+    // The receipt's time is when the payment was made, not the sample's own date.
+    if (!fixed.has("time") && paid.at !== null && "time" in transaction) transaction.time = paid.at;
     if (!fixed.has("transaction_id") && typeof placeholderId === "string") {
       transaction.transaction_id = order.transactionId;
     }
