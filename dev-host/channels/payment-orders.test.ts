@@ -113,6 +113,23 @@ describe("orders and their payment status", () => {
     expect(answer.success_data?.share_data?.raw_message).toContain("I paid Asha");
   });
 
+  test("an order whose checkout the module expired after a final failure answers failed", async () => {
+    postPaymentHost(host).answerWith("processing twice, then completed");
+    const failed = await order({ phone_number: "+91 90000 12345" });
+    const paid = await order({ phone_number: "+91 90000 12345" });
+    await pay(failed.checkout_id, 60, "");
+    await pay(paid.checkout_id, 70, "");
+    await checkout.invokeMethod("expire_checkout", {
+      checkout_id: failed.checkout_id,
+      merchant_id: failed.merchant_id,
+    });
+    expect((await status(failed.reference_id)).transaction).toMatchObject({
+      status: "FAILED",
+      amount: 60,
+    });
+    expect((await status(paid.reference_id)).transaction.status).toBe("PROCESSING");
+  });
+
   test("a status without an order is the chosen answer with the amount last paid", async () => {
     postPaymentHost(host).answerWith("completed, reward allotted");
     await pay("chk-elsewhere", 99, "");
