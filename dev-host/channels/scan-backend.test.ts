@@ -1,7 +1,14 @@
 import { describe, expect, test } from "vitest";
+import { UpiInterceptResponse } from "../../src/features/scan-and-pay/amount/trust/upi-intercept-response";
 import type { BackendRequest } from "../backend";
 import { bharatQrPayload } from "../page/scan-samples";
-import { answerScan, SCAN_PATH, upiHolderName } from "./scan-backend";
+import {
+  answerScan,
+  SCAN_PATH,
+  type UpiHealthKind,
+  upiHealthAnswer,
+  upiHolderName,
+} from "./scan-backend";
 
 const check = (body: Record<string, unknown>) =>
   answerScan({
@@ -69,5 +76,17 @@ describe("the payee check of a mandate code", () => {
     expect(check({ payee_vpa: "streamly@okaxis", qr, order_type: "SCAN_PAY" })).not.toHaveProperty(
       "autopay_details",
     );
+  });
+});
+
+describe("the UPI health check the dev page chooses", () => {
+  test.each<[UpiHealthKind, boolean, boolean | null]>([
+    ["up", false, false],
+    ["down, warning", true, false],
+    ["down, blocking", true, true],
+  ])("%s reads as the amount screen reads it", (kind, sheet, blocking) => {
+    const read = UpiInterceptResponse.fromJson(upiHealthAnswer(kind));
+    expect([read.shouldShowSheet, read.isBlocking]).toEqual([sheet, blocking]);
+    if (sheet) expect(read.upiInterceptBottomSheet?.ctas).toHaveLength(1);
   });
 });

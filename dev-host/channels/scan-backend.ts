@@ -211,3 +211,35 @@ export function installScanBackend(host: SimulatedHost): void {
     install();
   };
 }
+
+export const UPI_HEALTH_PATH = "/tessivor/offline/v2/upi-healthcheck";
+
+/** What the UPI health check answers: up, or down with a sheet that warns or blocks. */
+export const upiHealthKinds = ["up", "down, warning", "down, blocking"] as const;
+export type UpiHealthKind = (typeof upiHealthKinds)[number];
+
+export function upiHealthAnswer(kind: UpiHealthKind): unknown {
+  if (kind === "up") return { upi_down: false, is_blocking: false, bottom_sheet_data: null };
+  const blocking = kind === "down, blocking";
+  return {
+    upi_down: true,
+    is_blocking: blocking,
+    bottom_sheet_data: {
+      asset: { url: mediaUrl("snp/help.svg"), type: "image" },
+      title: blocking ? "UPI is down right now" : "UPI is slow right now",
+      subtitle: blocking
+        ? "banks are not taking UPI payments at the moment. please try again in a while."
+        : "payments may take longer than usual to go through.",
+      ctas: [
+        blocking
+          ? { type: "dark_flat", action: "GO_BACK", label: "go back" }
+          : { type: "dark_flat", action: "DISMISS", label: "pay anyway" },
+      ],
+    },
+  };
+}
+
+/** The UPI health check answers `kind` from now on. */
+export function answerUpiHealthWith(host: SimulatedHost, kind: UpiHealthKind): void {
+  host.backend.override("GET", UPI_HEALTH_PATH, upiHealthAnswer(kind));
+}
