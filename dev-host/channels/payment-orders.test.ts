@@ -5,7 +5,7 @@ import { createInProcessLink } from "../../src/host/transport/in-process";
 import { type Clock, FakeClock, useClock } from "../../src/toolkit/clock";
 import { SimulatedHost } from "../simulated-host";
 import { bankTransferHost, verifiedNameFor } from "./bank-transfer";
-import { ORDER_PATH } from "./payment-orders";
+import { ORDER_PATH, paymentOrders } from "./payment-orders";
 import { PAYMENT_STATUS_PATH, postPaymentHost } from "./post-payment";
 import { SCAN_PATH } from "./scan-backend";
 
@@ -137,6 +137,24 @@ describe("orders and their payment status", () => {
       payee_name: "Shop",
       amount: 99,
       transaction_id: "UPI-DEV-0001",
+    });
+  });
+});
+
+describe("the order outcome the dev page chooses", () => {
+  test("service down fails the call; a refusal answers TV_0009 without ids; created makes an order", async () => {
+    paymentOrders(host).outcome = "service down";
+    await expect(order({ payee_vpa: "shop@okaxis" })).rejects.toMatchObject({ code: "503" });
+    paymentOrders(host).outcome = "refused (TV_0009)";
+    await expect(order({ payee_vpa: "shop@okaxis" })).resolves.toMatchObject({
+      error_code: "TV_0009",
+      checkout_id: null,
+    });
+    paymentOrders(host).outcome = "created";
+    // Neither of the two made an order: the first one made keeps the first ids.
+    await expect(order({ payee_vpa: "shop@okaxis" })).resolves.toMatchObject({
+      reference_id: "ref-dev-0001",
+      error_code: null,
     });
   });
 });

@@ -1,3 +1,4 @@
+import { PlatformException } from "../../src/host/errors";
 import type { BackendRequest } from "../backend";
 import type { SimulatedHost } from "../simulated-host";
 import { bankTransferHost } from "./bank-transfer";
@@ -26,6 +27,10 @@ export interface OrderPayment {
 }
 
 const MERCHANT_ID = "mid-dev-kirana";
+
+/** How the order service answers: an order, a failure of the service, or a refusal. */
+export const orderOutcomes = ["created", "service down", "refused (TV_0009)"] as const;
+export type OrderOutcome = (typeof orderOutcomes)[number];
 const numbered = (prefix: string, n: number) => `${prefix}-${String(n).padStart(4, "0")}`;
 
 const text = (value: unknown): string | null =>
@@ -38,6 +43,8 @@ const text = (value: unknown): string | null =>
  */
 export class PaymentOrders {
   private readonly byReference = new Map<string, PaymentOrder>();
+  /** How the next orders are answered. */
+  outcome: OrderOutcome = "created";
 
   constructor(private readonly host: SimulatedHost) {}
 
@@ -74,6 +81,13 @@ export class PaymentOrders {
   }
 
   private create(request: BackendRequest): Json {
+    if (this.outcome === "service down") {
+      const details = JSON.stringify({ error_code: "INTERNAL", message: "order service down" });
+      throw new PlatformException("503", details, details);
+    }
+    if (this.outcome === "refused (TV_0009)") {
+      return { reference_id: null, merchant_id: null, checkout_id: null, error_code: "TV_0009" };
+    }
     const n = this.byReference.size + 1;
     const order: PaymentOrder = {
       referenceId: numbered("ref-dev", n),

@@ -1,6 +1,7 @@
 import { useState } from "react";
 import { appUtilsHost } from "../channels/app-utils";
 import { checkoutHost, type PayOutcome, payOutcomes } from "../channels/checkout";
+import { type OrderOutcome, orderOutcomes, paymentOrders } from "../channels/payment-orders";
 import { answerUpiHealthWith, type UpiHealthKind, upiHealthKinds } from "../channels/scan-backend";
 import type { SimulatedHost } from "../simulated-host";
 
@@ -17,6 +18,7 @@ export function CheckoutField({ host }: { host: SimulatedHost }) {
     () => checkoutHost(host).payOutcome ?? "completed",
   );
   const [health, setHealth] = useState<UpiHealthKind>("up");
+  const [orders, setOrders] = useState<OrderOutcome>(() => paymentOrders(host).outcome);
   const [inCall, setInCall] = useState(() => appUtilsHost(host).values.userInCall);
   return (
     <section className="dev-group">
@@ -34,6 +36,23 @@ export function CheckoutField({ host }: { host: SimulatedHost }) {
         {payOutcomes.map((o) => (
           <option key={o} value={o}>
             {labels[o]}
+          </option>
+        ))}
+      </select>
+      <label htmlFor="order-outcome-select">Orders (made as the amount screen opens)</label>
+      <select
+        id="order-outcome-select"
+        data-testid="order-outcome-select"
+        value={orders}
+        onChange={(e) => {
+          const next = e.target.value as OrderOutcome;
+          paymentOrders(host).outcome = next;
+          setOrders(next);
+        }}
+      >
+        {orderOutcomes.map((o) => (
+          <option key={o} value={o}>
+            {o}
           </option>
         ))}
       </select>
