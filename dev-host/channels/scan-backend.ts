@@ -26,7 +26,10 @@ export const resolvedScanAnswer = {
 /** Every other text is refused, as the fixture file says. */
 export const refusedScanAnswer: unknown = refused;
 
-const resolvable = new Set(scanSamples.filter((s) => s.kind === "unidentified").map((s) => s.text));
+// The promotional link goes to the host's link service, never to this check.
+const resolvable = new Set(
+  scanSamples.filter((s) => s.kind === "unidentified" && s.id !== "promo").map((s) => s.text),
+);
 
 /** A UPI ID the backend refuses, to walk the invalid-payee road by hand. */
 export const REFUSED_PAYEE_VPA = "blocked@okaxis";
