@@ -73,24 +73,23 @@ describe("the simulated ScanAndPayChannel", () => {
     await expect(channel.invokeMethod("is_widget_or_shortcut_installed")).resolves.toBe("none");
   });
 
-  test.each([
-    [
-      "the sample's promotional link",
-      PROMO_LINK,
-      { af_dp: "kolv://app/launch?menu_target=offers" },
-    ],
+  test.each<[string, string, string]>([
+    ["the sample's promotional link", PROMO_LINK, "kolv://app/launch?menu_target=offers"],
     ["any other link", "https://kolv.app.link/unknown", "failed_parsing"],
   ])("reads %s and tells the module what it found", async (_name, url, found) => {
-    const told: unknown[] = [];
+    const told: string[] = [];
     channel.setMethodCallHandler((call) => {
-      if (call.method === "af_attr_parsed") told.push(call.args);
+      if (call.method === "af_attr_parsed") told.push(String(call.args));
       return true;
     });
     await channel.invokeMethod("parse_af_url", { url });
     expect(told).toEqual([]);
     time.advance(1_000);
     await new Promise((resolve) => setTimeout(resolve, 0));
-    const [answer] = told as string[];
-    expect(typeof found === "string" ? answer : JSON.parse(answer ?? "null")).toMatchObject(found);
+    const [answer = ""] = told;
+    const deeplink = answer.startsWith("{")
+      ? (JSON.parse(answer) as { af_dp?: string }).af_dp
+      : answer;
+    expect(deeplink).toBe(found);
   });
 });
