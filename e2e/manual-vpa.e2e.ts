@@ -3,11 +3,13 @@ import { setUpDevPage } from "./support/dev-page";
 
 const dev = setUpDevPage();
 
-test("a UPI ID typed on the scanner reaches the amount screen once its touchpoint shows", async () => {
+const root = () => dev.page.locator("#root");
+
+/** The scanner with its UPI-ID touchpoint shown after a second, the entry sheet open and focused. */
+async function openEntrySheet(): Promise<void> {
   const { page } = dev;
   await page.goto(dev.server.url);
   await page.getByTestId("entry-select").waitFor();
-  // The touchpoint shows after a second without a code instead of fifteen.
   await page.evaluate(`(async () => {
     const m = await globalThis.__devModules("dev-host/channels/remote-config.ts");
     m.remoteConfigHost(globalThis.__simulatedHost).set("vpa_show_wait_time", 1);
@@ -15,18 +17,30 @@ test("a UPI ID typed on the scanner reaches the amount screen once its touchpoin
   await page.getByTestId("camera-kind").selectOption("imageless");
   await page.getByTestId("entry-select").selectOption("scanAndPay");
   await page.getByTestId("entry-start").click();
-
-  const root = page.locator("#root");
-  await root.getByRole("button", { name: "Enter UPI ID" }).click({ timeout: 10_000 });
-  // The sheet's code may still be loading: type once its field has the focus, as a person would.
+  await root().getByRole("button", { name: "Enter UPI ID" }).click({ timeout: 10_000 });
   await page.waitForFunction(() => document.activeElement instanceof HTMLInputElement, null, {
     timeout: 10_000,
   });
+}
+
+const scannedVpas = () =>
+  dev.page.evaluate(() =>
+    (globalThis.__simulatedHost?.callsTo("NetworkManager", "post") ?? [])
+      .map((c) => c.args as { url?: string; body?: string })
+      .filter((a) => a.url === "/tessivor/offline/v2/scan")
+      .map((a) => (JSON.parse(a.body ?? "null") as { payee_vpa?: string }).payee_vpa),
+  );
+
+test("a UPI ID typed on the scanner reaches the amount screen once its touchpoint shows", async () => {
+  const { page } = dev;
+  // The touchpoint shows after a second without a code instead of fifteen; the sheet's code
+  // may still be loading: type once its field has the focus, as a person would.
+  await openEntrySheet();
   await page.keyboard.type("shop@okaxis");
   await page.keyboard.press("Enter");
 
-  await root.locator('[data-route="/sap/amount-screen"]').waitFor({ timeout: 10_000 });
-  await root.getByText("shop@okaxis").first().waitFor();
+  await root().locator('[data-route="/sap/amount-screen"]').waitFor({ timeout: 10_000 });
+  await root().getByText("shop@okaxis").first().waitFor();
   const scans = await page.evaluate(() =>
     (globalThis.__simulatedHost?.callsTo("NetworkManager", "post") ?? [])
       .map((c) => c.args as { url?: string; body?: string })
@@ -34,5 +48,23 @@ test("a UPI ID typed on the scanner reaches the amount screen once its touchpoin
       .map((a) => JSON.parse(a.body ?? "null") as { payee_vpa?: string; order_type?: string }),
   );
   expect(scans[0]).toMatchObject({ payee_vpa: "shop@okaxis", order_type: "PAY" });
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("the sheet's buttons keep the typed UPI ID: clear empties the field it keeps, Proceed submits", async () => {
+  const { page } = dev;
+  await openEntrySheet();
+  const sheet = root().getByTestId("manual-vpa-sheet");
+  const field = sheet.locator("input");
+  await page.keyboard.type("wrong@okaxis");
+  await sheet.getByRole("button", { name: "clear" }).click();
+  // Cleared, still focused and open for typing: not closed and emptied by a lost focus.
+  await expect.poll(() => sheet.getAttribute("data-state")).toBe("emptyText");
+  await expect(field.evaluate((el) => el === document.activeElement)).resolves.toBe(true);
+
+  await page.keyboard.type("shop@okaxis");
+  await sheet.getByText("Proceed").click();
+  await root().locator('[data-route="/sap/amount-screen"]').waitFor({ timeout: 10_000 });
+  await expect(scannedVpas()).resolves.toEqual(["shop@okaxis"]);
   expect(dev.pageErrors).toEqual([]);
 });

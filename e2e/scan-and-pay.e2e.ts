@@ -155,3 +155,24 @@ test("scan and pay: ₹250 paid once; a second tap inside the 400 ms wait and a 
   await expect(pays()).resolves.toBe(1);
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("scan and pay: the UPI ID sheets from the profile draw their buttons whole", async () => {
+  const { page } = dev;
+  const root = page.locator("#root");
+  await openScanner();
+  await root.getByRole("button", { name: "profile" }).click();
+  await root.getByText("Know more").click({ timeout: 10_000 });
+  const status = root.getByTestId("custom-vpa-status");
+  await status.waitFor();
+  const heightOf = (key: string) =>
+    root
+      .locator(`[data-key="${key}"] > *`)
+      .first()
+      .evaluate((el) => el.getBoundingClientRect().height);
+  // Each button fills its slot, not the height of its label alone.
+  await expect(heightOf("custom-vpa-secure-now")).resolves.toBe(44);
+  await root.getByText("Secure UPI ID now").click();
+  await root.locator('[data-key="create-vpa-confirm"]').waitFor({ timeout: 10_000 });
+  await expect.poll(() => heightOf("create-vpa-confirm")).toBe(50);
+  expect(dev.pageErrors).toEqual([]);
+});

@@ -141,14 +141,22 @@ describe("simulated checkout", () => {
     expect(state.instruments.map((i) => i.is_credit_account)).toEqual([false, false, true]);
   });
 
-  test("keeps created UPI IDs and expired checkouts, and answers the scripted addVpa reply", async () => {
+  test("keeps created UPI IDs and expired checkouts, answers the scripted addVpa reply and makes an alias made the user's UPI ID", async () => {
     await expect(channel.invokeMethod("addVpa", "asha@axisb")).resolves.toBe(
       '{"is_success":true,"message":null}',
     );
+    // The alias made is the user's UPI ID; one the host did not make changes nothing.
+    expect(upiHost(host).values.profile.vpa).toBe("asha@axisb");
     side.script.addVpaReply = null;
     await expect(channel.invokeMethod("addVpa", "b@axisb")).rejects.toThrow(/No implementation/);
+    side.script.addVpaReply = '{"is_success":false,"message":"taken"}';
+    await channel.invokeMethod("addVpa", "c@axisb");
+    expect(upiHost(host).values.profile.vpa).toBe("asha@axisb");
     await channel.invokeMethod("expire_checkout", { checkout_id: "c1", merchant_id: "m1" });
-    expect([side.createdVpas, side.expired]).toEqual([["asha@axisb", "b@axisb"], ["c1/m1"]]);
+    expect([side.createdVpas, side.expired]).toEqual([
+      ["asha@axisb", "b@axisb", "c@axisb"],
+      ["c1/m1"],
+    ]);
     side.clear();
     expect([side.createdVpas, side.expired, side.script.pick]).toEqual([[], [], "first-enabled"]);
   });

@@ -1,5 +1,6 @@
 import type { MethodCall } from "../../src/host/codec/standard-method-codec";
 import type { UpiAccount } from "../../src/host/hostapi/upi-data";
+import { UpiProfileData } from "../../src/host/hostapi/upi-profile-data";
 import { delay } from "../../src/toolkit/clock";
 import { NO_ANSWER } from "../replies";
 import type { SimulatedHost } from "../simulated-host";
@@ -172,6 +173,15 @@ function defaultScript(host: SimulatedHost): CheckoutScript {
   };
 }
 
+/** Whether an "addVpa" reply says the alias was made. */
+function createdAlias(reply: string): boolean {
+  try {
+    return (JSON.parse(reply) as { is_success?: unknown } | null)?.is_success === true;
+  } catch {
+    return false;
+  }
+}
+
 function argMap(call: MethodCall): Json {
   const args = call.args;
   if (typeof args !== "object" || args === null || Array.isArray(args)) {
@@ -323,7 +333,14 @@ export class CheckoutHost {
       case "addVpa": {
         if (typeof call.args !== "string") throw new TypeError("addVpa: the UPI ID is not a text");
         this.createdVpas.push(call.args);
-        return this.script.addVpaReply ?? NO_ANSWER;
+        const reply = this.script.addVpaReply;
+        if (reply !== null && createdAlias(reply)) {
+          // The bank made the alias: it is the user's UPI ID from now on, as the profile says.
+          const upi = upiHost(this.host);
+          upi.values.profile = new UpiProfileData({ ...upi.values.profile, vpa: call.args });
+          this.later([() => upi.pushProfile()]);
+        }
+        return reply ?? NO_ANSWER;
       }
       case "performAction":
         argMap(call);

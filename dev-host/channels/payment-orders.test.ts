@@ -5,7 +5,7 @@ import { createInProcessLink } from "../../src/host/transport/in-process";
 import { type Clock, FakeClock, useClock } from "../../src/toolkit/clock";
 import { SimulatedHost } from "../simulated-host";
 import { bankTransferHost, verifiedNameFor } from "./bank-transfer";
-import { ORDER_PATH } from "./payment-orders";
+import { ORDER_PATH, paymentOrders } from "./payment-orders";
 import { PAYMENT_STATUS_PATH, postPaymentHost } from "./post-payment";
 import { SCAN_PATH } from "./scan-backend";
 
@@ -13,12 +13,14 @@ type Json = Record<string, unknown>;
 
 let host: SimulatedHost;
 let previousClock: Clock;
+let fakeClock: FakeClock;
 const network = new MethodChannel("NetworkManager");
 const checkout = new MethodChannel("sap-checkout-channel");
 
 beforeEach(() => {
   const link = createInProcessLink();
-  previousClock = useClock(new FakeClock(1_000));
+  fakeClock = new FakeClock(1_000);
+  previousClock = useClock(fakeClock);
   host = new SimulatedHost(link.host);
   useHostTransport(link.module);
 });
@@ -55,7 +57,7 @@ const status = async (reference: unknown) =>
   };
 
 describe("orders and their payment status", () => {
-  test("each order answers with its own payee, amount, note and ids, whatever was paid after it", async () => {
+  test("each order answers with its own payee, amount, note, ids and time, whatever was paid after it", async () => {
     postPaymentHost(host).answerWith("completed, reward allotted");
     const first = await order({ phone_number: "+91 90000 12345" });
     const second = await order({
@@ -66,6 +68,7 @@ describe("orders and their payment status", () => {
     expect(first).toMatchObject({ reference_id: "ref-dev-0001", checkout_id: "chk-dev-0001" });
     expect(second).toMatchObject({ reference_id: "ref-dev-0002", checkout_id: "chk-dev-0002" });
     await pay(first.checkout_id, 250, "dinner");
+    fakeClock.advance(60_000);
     await pay(second.checkout_id, 75.5, "");
 
     const firstAnswer = await status(first.reference_id);
@@ -75,6 +78,8 @@ describe("orders and their payment status", () => {
       note: "dinner",
       transaction_id: "UPI-DEV-0001",
       status: "COMPLETED",
+      // Paid at the start, not at the sample's own date.
+      time: 1_000,
     });
     expect(firstAnswer.success_data?.share_data?.formatted_message).toBe(
       "I paid Vikram Rao with Kolv",
@@ -85,6 +90,7 @@ describe("orders and their payment status", () => {
       amount: 75.5,
       note: null,
       transaction_id: "UPI-DEV-0002",
+      time: 61_000,
     });
   });
 
@@ -107,6 +113,23 @@ describe("orders and their payment status", () => {
     expect(answer.success_data?.share_data?.raw_message).toContain("I paid Asha");
   });
 
+  test("an order whose checkout the module expired after a final failure answers failed", async () => {
+    postPaymentHost(host).answerWith("processing twice, then completed");
+    const failed = await order({ phone_number: "+91 90000 12345" });
+    const paid = await order({ phone_number: "+91 90000 12345" });
+    await pay(failed.checkout_id, 60, "");
+    await pay(paid.checkout_id, 70, "");
+    await checkout.invokeMethod("expire_checkout", {
+      checkout_id: failed.checkout_id,
+      merchant_id: failed.merchant_id,
+    });
+    expect((await status(failed.reference_id)).transaction).toMatchObject({
+      status: "FAILED",
+      amount: 60,
+    });
+    expect((await status(paid.reference_id)).transaction.status).toBe("PROCESSING");
+  });
+
   test("a status without an order is the chosen answer with the amount last paid", async () => {
     postPaymentHost(host).answerWith("completed, reward allotted");
     await pay("chk-elsewhere", 99, "");
@@ -114,6 +137,24 @@ describe("orders and their payment status", () => {
       payee_name: "Shop",
       amount: 99,
       transaction_id: "UPI-DEV-0001",
+    });
+  });
+});
+
+describe("the order outcome the dev page chooses", () => {
+  test("service down fails the call; a refusal answers TV_0009 without ids; created makes an order", async () => {
+    paymentOrders(host).outcome = "service down";
+    await expect(order({ payee_vpa: "shop@okaxis" })).rejects.toMatchObject({ code: "503" });
+    paymentOrders(host).outcome = "refused (TV_0009)";
+    await expect(order({ payee_vpa: "shop@okaxis" })).resolves.toMatchObject({
+      error_code: "TV_0009",
+      checkout_id: null,
+    });
+    paymentOrders(host).outcome = "created";
+    // Neither of the two made an order: the first one made keeps the first ids.
+    await expect(order({ payee_vpa: "shop@okaxis" })).resolves.toMatchObject({
+      reference_id: "ref-dev-0001",
+      error_code: null,
     });
   });
 });

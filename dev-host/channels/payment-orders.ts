@@ -1,3 +1,4 @@
+import { PlatformException } from "../../src/host/errors";
 import type { BackendRequest } from "../backend";
 import type { SimulatedHost } from "../simulated-host";
 import { bankTransferHost } from "./bank-transfer";
@@ -21,9 +22,15 @@ export interface PaymentOrder {
 export interface OrderPayment {
   readonly amount: number | null;
   readonly note: string | null;
+  /** When the host was asked to pay it, in epoch milliseconds. */
+  readonly at: number | null;
 }
 
 const MERCHANT_ID = "mid-dev-kirana";
+
+/** How the order service answers: an order, a failure of the service, or a refusal. */
+export const orderOutcomes = ["created", "service down", "refused (TV_0009)"] as const;
+export type OrderOutcome = (typeof orderOutcomes)[number];
 const numbered = (prefix: string, n: number) => `${prefix}-${String(n).padStart(4, "0")}`;
 
 const text = (value: unknown): string | null =>
@@ -36,6 +43,8 @@ const text = (value: unknown): string | null =>
  */
 export class PaymentOrders {
   private readonly byReference = new Map<string, PaymentOrder>();
+  /** How the next orders are answered. */
+  outcome: OrderOutcome = "created";
 
   constructor(private readonly host: SimulatedHost) {}
 
@@ -51,14 +60,14 @@ export class PaymentOrders {
     return this.byReference.get(referenceId);
   }
 
-  /** The amount and note of the module's last "pay" for `order`; nulls before any. */
+  /** The amount, note and time of the module's last "pay" for `order`; nulls before any. */
   paymentOf(order: PaymentOrder): OrderPayment {
-    const pay = this.host
+    const call = this.host
       .callsTo("sap-checkout-channel", "pay")
-      .map((c) => c.args as Json | null)
-      .filter((args) => args?.checkout_id === order.checkoutId)
+      .filter((c) => (c.args as Json | null)?.checkout_id === order.checkoutId)
       .at(-1);
-    if (!pay) return { amount: null, note: null };
+    const pay = call?.args as Json | null | undefined;
+    if (!call || !pay) return { amount: null, note: null, at: null };
     let note: string | null = null;
     try {
       const extra = JSON.parse(String(pay.pay_extra_metadata ?? "null")) as {
@@ -68,10 +77,17 @@ export class PaymentOrders {
     } catch {
       // A metadata text the host cannot read carries no note.
     }
-    return { amount: typeof pay.amount === "number" ? pay.amount : null, note };
+    return { amount: typeof pay.amount === "number" ? pay.amount : null, note, at: call.at };
   }
 
   private create(request: BackendRequest): Json {
+    if (this.outcome === "service down") {
+      const details = JSON.stringify({ error_code: "INTERNAL", message: "order service down" });
+      throw new PlatformException("503", details, details);
+    }
+    if (this.outcome === "refused (TV_0009)") {
+      return { reference_id: null, merchant_id: null, checkout_id: null, error_code: "TV_0009" };
+    }
     const n = this.byReference.size + 1;
     const order: PaymentOrder = {
       referenceId: numbered("ref-dev", n),

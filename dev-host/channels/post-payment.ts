@@ -10,6 +10,7 @@ import {
 } from "../fixtures/post-payment/status-answers";
 import { withServedMedia } from "../media";
 import type { SimulatedHost } from "../simulated-host";
+import { checkoutHost } from "./checkout";
 import { lanternoxHost } from "./lanternox";
 import { type PaymentOrder, paymentOrders } from "./payment-orders";
 import { remoteConfigHost } from "./remote-config";
@@ -90,10 +91,19 @@ export class PostPaymentHost {
   }
 
   private answer(reference: string): unknown {
+    // The module expires a checkout the host failed for good: that payment failed.
+    const order = paymentOrders(this.host).find(reference);
+    if (!this.perReference.has(reference) && order && this.expiredCheckout(order)) {
+      return this.bodyFor(reference, "failedWithSheet");
+    }
     const answers = this.perReference.get(reference) ?? statusSequences[this.sequence];
     const index = this.played.get(reference) ?? 0;
     this.played.set(reference, index + 1);
     return this.bodyFor(reference, answers[Math.min(index, answers.length - 1)]!);
+  }
+
+  private expiredCheckout(order: PaymentOrder): boolean {
+    return checkoutHost(this.host).expired.includes(`${order.checkoutId}/${order.merchantId}`);
   }
 
   /** Answer `name` as the service would send it for `reference`'s order. */
@@ -121,6 +131,8 @@ export class PostPaymentHost {
     transaction.payee_name = payee;
     if (paid.amount !== null) transaction.amount = paid.amount;
     if (!fixed.has("note")) transaction.note = paid.note;
+    // The receipt's time is when the payment was made, not the sample's own date.
+    if (!fixed.has("time") && paid.at !== null && "time" in transaction) transaction.time = paid.at;
     if (!fixed.has("transaction_id") && typeof placeholderId === "string") {
       transaction.transaction_id = order.transactionId;
     }

@@ -1,16 +1,31 @@
-import { beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { useHostTransport } from "../../src/host/bridge";
 import { MethodChannel } from "../../src/host/channels";
 import { MissingPluginException, PlatformException } from "../../src/host/errors";
 import { createInProcessLink } from "../../src/host/transport/in-process";
+import { type Clock, FakeClock, useClock } from "../../src/toolkit/clock";
 import { SimulatedHost } from "../simulated-host";
-import { SCAN_AND_PAY_CHANNEL, type ScanAndPayHost, scanAndPayHost } from "./scan-and-pay";
+import {
+  PROMO_LINK,
+  SCAN_AND_PAY_CHANNEL,
+  type ScanAndPayHost,
+  scanAndPayHost,
+} from "./scan-and-pay";
 
 let host: SimulatedHost;
 let side: ScanAndPayHost;
+let time: FakeClock;
+let previousClock: Clock;
 const channel = new MethodChannel(SCAN_AND_PAY_CHANNEL);
 
+afterEach(() => {
+  channel.setMethodCallHandler(null);
+  useClock(previousClock);
+});
+
 beforeEach(() => {
+  time = new FakeClock(0);
+  previousClock = useClock(time);
   const link = createInProcessLink();
   host = new SimulatedHost(link.host);
   useHostTransport(link.module);
@@ -56,5 +71,25 @@ describe("the simulated ScanAndPayChannel", () => {
     await expect(channel.invokeMethod("should_show_nudge")).resolves.toBe(false);
     side.restoreDefaults();
     await expect(channel.invokeMethod("is_widget_or_shortcut_installed")).resolves.toBe("none");
+  });
+
+  test.each<[string, string, string]>([
+    ["the sample's promotional link", PROMO_LINK, "kolv://app/launch?menu_target=offers"],
+    ["any other link", "https://kolv.app.link/unknown", "failed_parsing"],
+  ])("reads %s and tells the module what it found", async (_name, url, found) => {
+    const told: string[] = [];
+    channel.setMethodCallHandler((call) => {
+      if (call.method === "af_attr_parsed") told.push(String(call.args));
+      return true;
+    });
+    await channel.invokeMethod("parse_af_url", { url });
+    expect(told).toEqual([]);
+    time.advance(1_000);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const [answer = ""] = told;
+    const deeplink = answer.startsWith("{")
+      ? (JSON.parse(answer) as { af_dp?: string }).af_dp
+      : answer;
+    expect(deeplink).toBe(found);
   });
 });

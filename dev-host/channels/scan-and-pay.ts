@@ -1,5 +1,6 @@
 import type { MethodCall } from "../../src/host/codec/standard-method-codec";
 import { PlatformException } from "../../src/host/errors";
+import { delay } from "../../src/toolkit/clock";
 import { NO_ANSWER } from "../replies";
 import type { SimulatedHost } from "../simulated-host";
 
@@ -21,6 +22,14 @@ const COMMANDS: Readonly<Record<string, readonly string[] | null>> = {
   to_win_construct: ["game_id", "game_type", "game_instance_id"],
   to_win_construct_redemption: ["game_id", "game_type", "game_instance_id", "game_usage_id"],
 };
+
+/** A promotional link the camera sample shows, and what the host's link service reads in it. */
+export const PROMO_LINK = "https://kolv.app.link/scan-offer";
+const PROMO_LINKS: ReadonlyMap<string, Json> = new Map([
+  [PROMO_LINK, { af_dp: "kolv://app/launch?menu_target=offers", toast_msg: "opening your offer" }],
+]);
+/** How long the link service takes, within the scanner's 5 s wait. */
+const PROMO_PARSE_MS = 800;
 
 /** What the simulated host answers; change with `set`. */
 export interface ScanAndPayValues {
@@ -118,7 +127,17 @@ export class ScanAndPayHost {
     const keys = COMMANDS[call.method];
     if (keys) checkTextsOrNull(call, keys);
     this.commands.push({ method: call.method, args: call.args });
+    if (call.method === "parse_af_url") this.answerPromoLink(String(argMap(call).url ?? ""));
     return null;
+  }
+
+  /** The host's link service reads a promotional link, then tells the module what it found. */
+  private answerPromoLink(url: string): void {
+    const parsed = PROMO_LINKS.get(url);
+    const answer = parsed === undefined ? "failed_parsing" : JSON.stringify(parsed);
+    void delay(PROMO_PARSE_MS)
+      .then(() => this.host.invokeModule(SCAN_AND_PAY_CHANNEL, "af_attr_parsed", answer))
+      .catch(() => undefined);
   }
 }
 

@@ -1,6 +1,14 @@
 import { describe, expect, test } from "vitest";
+import { UpiInterceptResponse } from "../../src/features/scan-and-pay/amount/trust/upi-intercept-response";
 import type { BackendRequest } from "../backend";
-import { answerScan, SCAN_PATH, upiHolderName } from "./scan-backend";
+import { bharatQrPayload } from "../page/scan-samples";
+import {
+  answerScan,
+  SCAN_PATH,
+  type UpiHealthKind,
+  upiHealthAnswer,
+  upiHolderName,
+} from "./scan-backend";
 
 const check = (body: Record<string, unknown>) =>
   answerScan({
@@ -11,7 +19,11 @@ const check = (body: Record<string, unknown>) =>
     body,
     headers: null,
     retryCount: null,
-  } satisfies BackendRequest) as { payee: string; payee_vpa: string };
+  } satisfies BackendRequest) as {
+    payee: string;
+    payee_vpa: string;
+    autopay_details?: Record<string, unknown>;
+  };
 
 describe("the payee check of a UPI ID", () => {
   test.each([
@@ -35,5 +47,46 @@ describe("the payee check of a UPI ID", () => {
     expect(check({ payee_vpa: "shop@okaxis", qr: "upi://pay?pa=shop@okaxis&pn=Shop" }).payee).toBe(
       "Shop",
     );
+  });
+
+  test("a Bharat QR's own merchant name wins", () => {
+    const qr = bharatQrPayload({ vpa: "freshmart@okhdfcbank", name: "Fresh Mart", city: "Pune" });
+    expect(check({ payee_vpa: "freshmart@okhdfcbank", qr }).payee).toBe("Fresh Mart");
+  });
+});
+
+describe("the payee check of a mandate code", () => {
+  const qr =
+    "upi://mandate?pa=streamly@okaxis&pn=Streamly&am=199.00&mam=199.00&recur=MONTHLY&tn=Subscription";
+
+  // The amount screen refuses a mandate answer without its details.
+  test("a mandate order gets the code's terms as its autopay details", () => {
+    expect(
+      check({ payee_vpa: "streamly@okaxis", qr, order_type: "QR_MANDATE" }).autopay_details,
+    ).toEqual({
+      amount: 199,
+      max_amount: 199,
+      frequency: "MONTHLY",
+      purpose: "Subscription",
+      payee_name: "Streamly",
+    });
+  });
+
+  test("a payment order gets none", () => {
+    expect(check({ payee_vpa: "streamly@okaxis", qr, order_type: "SCAN_PAY" })).not.toHaveProperty(
+      "autopay_details",
+    );
+  });
+});
+
+describe("the UPI health check the dev page chooses", () => {
+  test.each<[UpiHealthKind, boolean, boolean | null]>([
+    ["up", false, false],
+    ["down, warning", true, false],
+    ["down, blocking", true, true],
+  ])("%s reads as the amount screen reads it", (kind, sheet, blocking) => {
+    const read = UpiInterceptResponse.fromJson(upiHealthAnswer(kind));
+    expect([read.shouldShowSheet, read.isBlocking]).toEqual([sheet, blocking]);
+    if (sheet) expect(read.upiInterceptBottomSheet?.ctas).toHaveLength(1);
   });
 });

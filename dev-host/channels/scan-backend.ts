@@ -1,3 +1,5 @@
+import { ScanUtils } from "../../src/common/scan";
+import type { ScanMetaData } from "../../src/common/scan/scan-parsed-model";
 import { PlatformException } from "../../src/host/errors";
 import type { BackendRequest } from "../backend";
 import refused from "../fixtures/backend/POST/tessivor/offline/v2/scan.json";
@@ -24,7 +26,10 @@ export const resolvedScanAnswer = {
 /** Every other text is refused, as the fixture file says. */
 export const refusedScanAnswer: unknown = refused;
 
-const resolvable = new Set(scanSamples.filter((s) => s.kind === "unidentified").map((s) => s.text));
+// The promotional link goes to the host's link service, never to this check.
+const resolvable = new Set(
+  scanSamples.filter((s) => s.kind === "unidentified" && s.id !== "promo").map((s) => s.text),
+);
 
 /** A UPI ID the backend refuses, to walk the invalid-payee road by hand. */
 export const REFUSED_PAYEE_VPA = "blocked@okaxis";
@@ -92,15 +97,24 @@ export function upiHolderName(vpa: string): string {
     .replace(/\b\w/g, (c) => c.toUpperCase());
 }
 
-/** The payee name a UPI link carries ("pn"), or null. */
-function payeeNameOf(qr: string): string | null {
+/** The fields a UPI link or a Bharat QR carries, or null for any other text. */
+function codeFieldsOf(qr: string): ScanMetaData | null {
+  return ScanUtils.parse(qr, false).metaData;
+}
+
+const MANDATE_ORDERS = new Set(["QR_MANDATE", "INTENT_MANDATE", "COLLECT_MANDATE"]);
+
+/** What a bank holds for a mandate code: the terms the code names, for the mandate screens. */
+function autopayDetailsOf(qr: string, fields: ScanMetaData | null): Record<string, unknown> {
   const query = qr.indexOf("?");
-  if (query < 0) return null;
-  try {
-    return new URLSearchParams(qr.slice(query + 1)).get("pn");
-  } catch {
-    return null;
-  }
+  const recurrence = query < 0 ? null : new URLSearchParams(qr.slice(query + 1)).get("recur");
+  return {
+    amount: fields?.am ?? null,
+    max_amount: fields?.mam ?? fields?.am ?? null,
+    frequency: recurrence ?? "ONETIME",
+    purpose: fields?.tn ?? null,
+    payee_name: fields?.pn || null,
+  };
 }
 
 /** A bank payee the bank-transfer backend holds, as the check answers it. */
@@ -167,14 +181,20 @@ export function answerScan(request: BackendRequest, host?: SimulatedHost): unkno
     const details = JSON.stringify({ error_code: "INTERNAL", message: "payee check failed" });
     throw new PlatformException("500", details, details);
   }
+  const fields = codeFieldsOf(qr);
+  const mandate =
+    typeof body?.order_type === "string" && MANDATE_ORDERS.has(body.order_type)
+      ? { autopay_details: autopayDetailsOf(qr, fields) }
+      : {};
   return {
-    payee: payeeNameOf(qr) ?? upiHolderName(vpa),
+    payee: fields?.pn || upiHolderName(vpa),
     payee_title: "PAYING",
     is_valid: true,
     payee_vpa: vpa,
     payout_details: { logo_url: PAYOUT_LOGO },
     amount_editable: true,
     is_merchant: false,
+    ...mandate,
   };
 }
 
@@ -193,4 +213,36 @@ export function installScanBackend(host: SimulatedHost): void {
     clear();
     install();
   };
+}
+
+export const UPI_HEALTH_PATH = "/tessivor/offline/v2/upi-healthcheck";
+
+/** What the UPI health check answers: up, or down with a sheet that warns or blocks. */
+export const upiHealthKinds = ["up", "down, warning", "down, blocking"] as const;
+export type UpiHealthKind = (typeof upiHealthKinds)[number];
+
+export function upiHealthAnswer(kind: UpiHealthKind): unknown {
+  if (kind === "up") return { upi_down: false, is_blocking: false, bottom_sheet_data: null };
+  const blocking = kind === "down, blocking";
+  return {
+    upi_down: true,
+    is_blocking: blocking,
+    bottom_sheet_data: {
+      asset: { url: mediaUrl("snp/help.svg"), type: "image" },
+      title: blocking ? "UPI is down right now" : "UPI is slow right now",
+      subtitle: blocking
+        ? "banks are not taking UPI payments at the moment. please try again in a while."
+        : "payments may take longer than usual to go through.",
+      ctas: [
+        blocking
+          ? { type: "dark_flat", action: "GO_BACK", label: "go back" }
+          : { type: "dark_flat", action: "DISMISS", label: "pay anyway" },
+      ],
+    },
+  };
+}
+
+/** The UPI health check answers `kind` from now on. */
+export function answerUpiHealthWith(host: SimulatedHost, kind: UpiHealthKind): void {
+  host.backend.override("GET", UPI_HEALTH_PATH, upiHealthAnswer(kind));
 }

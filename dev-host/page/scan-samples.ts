@@ -1,4 +1,5 @@
 import { crc16Ccitt } from "../../src/common/scan/crc16";
+import { PROMO_LINK } from "../channels/scan-and-pay";
 
 /** One element of an EMV merchant-presented payload: tag, two-digit length, value. */
 export function tlv(tag: string, value: string): string {
@@ -80,6 +81,12 @@ export const scanSamples: readonly ScanSample[] = [
     label: "Invalid: UPI without payee",
     kind: "invalid",
     text: "upi://pay?pn=Nobody&am=10",
+  },
+  {
+    id: "promo",
+    label: "Promo: a Kolv offer link",
+    kind: "unidentified",
+    text: PROMO_LINK,
   },
   {
     id: "unidentified",

@@ -59,7 +59,9 @@ export class SapPostPaymentSuccess {
     const reward = answer.successData?.reward ?? null;
     if (reward === null || reward.allotted) this.#bloc.isLast = true;
     if (answer.status !== "failed") {
-      void this.#bloc.cacheScreenshotIfNeeded(answer);
+      // A receipt made from a processing answer would lack the transaction id and the
+      // duration for good: it is made from the completed answer the polling brings.
+      if (answer.status === "completed") void this.#bloc.cacheScreenshotIfNeeded(answer);
       if (this.#bloc.args.lob === PaymentLob.p2p && reward?.rewardBgLottie) {
         this.#core.services.preloadAnimation(reward.rewardBgLottie);
       }
@@ -85,6 +87,7 @@ export class SapPostPaymentSuccess {
     if (r !== null && (r.status === "processing" || r.status === "completed")) {
       this.#bloc.latestPayStatusResponse = r;
     }
+    if (r?.status === "completed") void this.#bloc.cacheScreenshotIfNeeded(r);
     if (r === null) {
       tag("snp_payment_success_tessivor_api_failure", {
         is_payment_success_tessivor_failed_in_first_time: "false",

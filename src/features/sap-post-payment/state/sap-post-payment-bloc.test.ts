@@ -509,6 +509,31 @@ describe("the receipt", () => {
     );
   });
 
+  test("a checkout success the server still calls processing: the receipt is made from the completed answer", async () => {
+    backendSays(
+      answer("processing", {}, { transaction_id: null }),
+      answer("completed", {}, { transaction_id: "T9", payment_duration: 1500 }),
+    );
+    const capture = vi.fn(async () => new Uint8Array([9]));
+    const made = await started(
+      { checkoutStatusData: status(Status.success) },
+      { captureReceipt: capture },
+    );
+    await elapse(1_000);
+    await toSuccessPage(made);
+    made.bloc.add({ type: "handleActionEvent", action: SapPostPaymentAction.shareScreenshot });
+    await elapse(0);
+    expect(capture).toHaveBeenCalledTimes(1);
+    expect(capture).toHaveBeenCalledWith(
+      expect.objectContaining({ transactionId: "T9", paidInSeconds: 1.5 }),
+    );
+    expect(made.services.shareImage).toHaveBeenCalledWith(
+      new Uint8Array([9]),
+      "kolv_receipt_T9",
+      "Paid from KOLV",
+    );
+  });
+
   test("a share outside the success state captures but shares nothing", async () => {
     const made = make();
     made.bloc.add({ type: "handleActionEvent", action: SapPostPaymentAction.shareScreenshot });

@@ -42,6 +42,10 @@ class PostPaymentRouter implements AmountRouter {
       this.#close = (result) => resolve(result as T | null);
     });
   }
+  onStack = true;
+  isScreenOnStack(): boolean {
+    return this.onStack;
+  }
   /** The user leaves the post-payment screen back to the amount screen. */
   back(result: unknown = null): void {
     this.#close?.(result);
@@ -241,6 +245,20 @@ describe("taps while a paid order is being shown", () => {
       await s.close();
     },
   );
+});
+
+test("closed back to the scanner with the post-payment screen: no new order is made", async () => {
+  const s = await screen({ lite: true });
+  s.tap();
+  await flush();
+  await s.report(completed);
+  await advance(500);
+  // The success page's close unwinds to the scanner, the amount screen's route with it.
+  s.router.onStack = false;
+  s.router.back(null);
+  await advance(100);
+  expect(orders).toBe(1);
+  await s.close();
 });
 
 describe("statuses matched to the attempt they report", () => {

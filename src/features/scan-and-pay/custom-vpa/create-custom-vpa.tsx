@@ -160,6 +160,7 @@ export function CreateCustomVpaWidget(): ReactNode {
         <DarkFlatCta
           color={INK}
           enabled={pressable(state)}
+          style={{ height: "100%" }}
           onTapUp={() => {
             // One creation at a time: taps while it runs are dropped.
             if (busy) return;

@@ -56,7 +56,7 @@ export function ViewCustomVpaStatusWidget({
   };
 
   return (
-    <div data-testid="custom-vpa-status" style={{ padding: "20px 20px 0" }}>
+    <div data-testid="custom-vpa-status" style={{ padding: 20 }}>
       <p style={{ margin: 0, ...textStyleToCss(titleStyle) }}>
         {Strings.sap_custom_vpa_insecure_title.value}
       </p>
@@ -102,7 +102,7 @@ export function ViewCustomVpaStatusWidget({
           {Strings.sap_custom_vpa_insecure_badge_title.value}
         </p>
         <div data-key="custom-vpa-secure-now" style={{ height: 44, marginTop: 16 }}>
-          <DarkFlatCta color={INK} onTapUp={secureNow}>
+          <DarkFlatCta color={INK} onTapUp={secureNow} style={{ height: "100%" }}>
             <span
               style={{
                 display: "flex",

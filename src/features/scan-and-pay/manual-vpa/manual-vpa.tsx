@@ -69,6 +69,17 @@ export function ManualVpaWidget(): ReactNode {
     cubit.focusNode.requestFocus();
     return () => cubit.focusNode.attach(null);
   }, [cubit]);
+  const sheet = useRef<HTMLDivElement | null>(null);
+  useEffect(() => {
+    // A press on the sheet's buttons would move the focus off the field, and losing the focus
+    // clears the UPI ID: the field keeps it, as it does on the keyboard's done key.
+    const keepFocus = (event: MouseEvent) => {
+      if (event.target !== input.current) event.preventDefault();
+    };
+    const node = sheet.current;
+    node?.addEventListener("mousedown", keepFocus);
+    return () => node?.removeEventListener("mousedown", keepFocus);
+  }, []);
 
   const readOnly = state === ManualVpaState.loading || state === ManualVpaState.success;
   const showClear = state !== ManualVpaState.inactive && state !== ManualVpaState.emptyText;
@@ -76,7 +87,7 @@ export function ManualVpaWidget(): ReactNode {
   const hint = SAPStringRepo.getString(SAPStringRepoKeys.manualVpaTextFieldHint);
 
   return (
-    <div data-testid="manual-vpa-sheet" data-state={state} style={{ padding: 20 }}>
+    <div ref={sheet} data-testid="manual-vpa-sheet" data-state={state} style={{ padding: 20 }}>
       <ShakeWidget
         ref={(handle) => {
           cubit.shakeKey.current = handle;

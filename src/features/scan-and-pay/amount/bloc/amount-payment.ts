@@ -377,6 +377,8 @@ export class AmountPayment {
   /** Back from the post-payment screen: the screen is reset for a new attempt, on a new order. */
   #onReturned(status: CheckoutStatusData | null): void {
     if (!this.screen.loaded || this.screen.isClosed) return;
+    // Closed back to the scanner with the post-payment screen: no one pays a new order here.
+    if (this.router.isScreenOnStack?.() === false) return;
     if (
       status?.status === Status.failed &&
       status.reason !== "PAYMENT_EXPIRED" &&

@@ -17,7 +17,8 @@ import type {
 export type AmountRouter = Pick<
   SAPAmountScreenRouter,
   "pop" | "pushNamed" | "showThresholdBottomSheet" | "showCallInterceptBs" | "showNameValidationBs"
->;
+> &
+  Partial<Pick<SAPAmountScreenRouter, "isScreenOnStack">>;
 
 /** Collaborators outside the screen; each has the module's own as default. */
 export interface AmountBlocServices {

@@ -23,6 +23,11 @@ export class SAPAmountScreenRouter {
   }
 
   /** Opens the post-payment screen; resolves with what it closes with (a checkout status). */
+  /** False once the screen's route has left its navigator (a close back to the scanner). */
+  isScreenOnStack(): boolean {
+    return this.context.route?.isActive ?? true;
+  }
+
   pushNamed<T = unknown>(args: SapPostPaymentArgs): Promise<T | null> {
     return this.context.navigator.presentNamed<T>(SAP_POST_PAYMENT_ROUTE, { arguments: args });
   }

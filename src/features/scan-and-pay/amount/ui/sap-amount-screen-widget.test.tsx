@@ -231,6 +231,17 @@ describe("typing on the keypad", () => {
   });
 });
 
+test.each([
+  ["a mandate's white key", OrderType.scanMandate, "rgb(13, 13, 13)"],
+  ["a payment's green key", OrderType.scanPay, ""],
+])("the pay label on %s is drawn in a colour its face shows", async (_n, orderType, color) => {
+  await renderScreen(
+    loaded({ args: args({ orderType, scanResponse: response() }), scanResponse: response() }),
+  );
+  const label = document.querySelector<HTMLElement>("[data-key='sap-pay-label']");
+  expect(label?.style.color).toBe(color);
+});
+
 describe("field rules", () => {
   test.each([
     ["₹1,500.50", 1500.5],

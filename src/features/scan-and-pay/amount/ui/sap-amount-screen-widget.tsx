@@ -328,12 +328,15 @@ export function SAPAmountScreenWidget(props: SAPAmountScreenWidgetProps): ReactN
               bottomDepthColor={mandate ? 0xffd2d2d2 : null}
             >
               <PayKeyLoader ref={payKey}>
-                <UpdatingCta
-                  controller={amountController}
-                  withAmount
-                  alwaysShowArrow={mandate}
-                  overrideLabel={mandate ? vm.mandateCtaLabel : null}
-                />
+                {/* The mandate key's face is white: its label is drawn dark, as its arrow is. */}
+                <div data-key="sap-pay-label" style={mandate ? { color: "#0D0D0D" } : undefined}>
+                  <UpdatingCta
+                    controller={amountController}
+                    withAmount
+                    alwaysShowArrow={mandate}
+                    overrideLabel={mandate ? vm.mandateCtaLabel : null}
+                  />
+                </div>
               </PayKeyLoader>
             </GlintKeyboardDoneKey>
             {editable ? (
