@@ -452,7 +452,18 @@ test.each([
     await settle(page, 800);
     await shot(page, "welcome-onboarding");
   } else if (name === "intro-video") {
+    // The clip itself plays: a clip that cannot load puts the failure screen in its place.
+    await expect
+      .poll(
+        () =>
+          root(page)
+            .locator("video")
+            .evaluateAll((els) => els.some((el) => (el as HTMLVideoElement).readyState >= 2)),
+        { timeout: 15_000 },
+      )
+      .toBe(true);
     await settle(page, 1500);
+    expect(await root(page).getByText("we couldn’t complete your request").count()).toBe(0);
     await shot(page, name);
   } else if (name === "limit-extension") {
     await root(page).getByTestId("vesk-limit-extension-animation").waitFor({ timeout: 15_000 });
