@@ -224,7 +224,8 @@ const historyRoutes: readonly VisualRoute[] = [
     name: "p2p-history-failed-first-page",
     open: async (page) => {
       await payAPerson(page, 5, "0");
-      await root(page).locator("[data-key=history-empty-card]").waitFor({ timeout: 15_000 });
+      // A failed first page shows the error view with its retry, not the empty history.
+      await root(page).locator("[data-key=history-error]").waitFor({ timeout: 15_000 });
     },
   },
   {

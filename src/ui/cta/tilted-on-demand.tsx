@@ -1,7 +1,7 @@
 import type { ComponentType, ReactNode } from "react";
 import type { GlintoTiltedButtonProps } from "../glinto/glinto-tilted-button";
 import { loadedTiltedViews, type TiltedViews } from "../glinto/glinto-tilted-decoration";
-import { type LazyPart, lazyPart, useLazyPart } from "../shared-pieces/lazy-part";
+import { keepStandIn, type LazyPart, lazyPart, useLazyPart } from "../shared-pieces/lazy-part";
 
 // The tilted button and its painters load with the first tilted CTA drawn: most screens draw
 // only the flat and raised kinds. A screen that loads the button itself has it at once.
@@ -43,7 +43,7 @@ function tiltedOnDemand(
   floating: boolean,
 ): ComponentType<GlintoTiltedButtonProps> {
   const view = (props: GlintoTiltedButtonProps): ReactNode => {
-    const views = useLazyPart(tiltedViews);
+    const views = useLazyPart(tiltedViews, keepStandIn);
     if (views === null) return <StandIn {...props} floating={floating} />;
     const Button = views[kind];
     return <Button {...props} />;

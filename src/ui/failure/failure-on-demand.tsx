@@ -1,5 +1,5 @@
 import type { CSSProperties, ReactNode } from "react";
-import { lazyPart, useLazyPart } from "../shared-pieces/lazy-part";
+import { keepStandIn, lazyPart, useLazyPart } from "../shared-pieces/lazy-part";
 import type { FailureScreenProps } from "./failure-screen";
 
 // The failure page, its buttons and picture load with the first failure a screen shows: no
@@ -19,7 +19,7 @@ const ground: CSSProperties = { background: "#0d0d0d", width: "100%", height: "1
 
 /** The full-screen error page of a screen that could not load, drawn once its code is in. */
 export function FailureScreen(props: FailureScreenProps): ReactNode {
-  const View = useLazyPart(failureCode);
+  const View = useLazyPart(failureCode, keepStandIn);
   if (View === null) return <div data-failure-screen-loading="" style={ground} />;
   return <View {...props} />;
 }

@@ -4,7 +4,7 @@ import { KolvLoader, LOADER_GRACE_MS, type LoaderMode } from "../loaders/kolv-lo
 import { type MediaFit, ZERO_BOX } from "../media/layout";
 import { CachedNetworkImage } from "../media/network-image";
 import { type Asset, AssetType } from "../models/asset";
-import { lazyPart, useLazyPart } from "../shared-pieces/lazy-part";
+import { keepStandIn, lazyPart, useLazyPart } from "../shared-pieces/lazy-part";
 
 export type MainAxisAlignment =
   "start" | "end" | "center" | "spaceBetween" | "spaceAround" | "spaceEvenly";
@@ -48,7 +48,7 @@ const lottieCode = lazyPart(() => import("./network-lottie").then((m) => m.Netwo
 
 /** Until the code is in, what the animation shows until it is ready: the fallback. */
 function NetworkLottie(props: ImageOrLottieProps): ReactNode {
-  const View = useLazyPart(lottieCode);
+  const View = useLazyPart(lottieCode, keepStandIn);
   if (View === null) return props.fallback ?? <div style={ZERO_BOX} />;
   return <View {...props} />;
 }

@@ -4,7 +4,7 @@ import type { AnimationController } from "../../toolkit/animation";
 import type { Alignment, Color } from "../color";
 import type { LoaderMode } from "../loaders";
 import { type Asset, AssetStorageType, AssetType } from "../models";
-import { lazyPart, useLazyPart } from "../shared-pieces/lazy-part";
+import { keepStandIn, lazyPart, useLazyPart } from "../shared-pieces/lazy-part";
 import { AssetImage } from "./asset-views";
 import type { LottieComposition } from "./cache-lottie-widget";
 import { CachedSvgWidget } from "./cached-svg-widget";
@@ -69,7 +69,7 @@ function standInOf(props: KolvAssetProps): ReactNode {
 }
 
 function AnimatedAsset(props: KolvAssetProps): ReactNode {
-  const View = useLazyPart(animatedCode);
+  const View = useLazyPart(animatedCode, keepStandIn);
   return View === null ? standInOf(props) : <View {...props} />;
 }
 

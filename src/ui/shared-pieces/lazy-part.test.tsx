@@ -1,6 +1,7 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
-import { lazyPart, useLazyPart, usePrefetchOnceDrawn } from "./lazy-part";
+import { setLateFailureHandler } from "../../host/analytics/late-failures";
+import { keepStandIn, lazyPart, useLazyPart, usePrefetchOnceDrawn } from "./lazy-part";
 
 function deferredPart() {
   let resolve!: (module: { label: string }) => void;
@@ -52,6 +53,24 @@ describe("a lazily loaded part", () => {
     await expect(flaky.load()).rejects.toThrow("offline");
     await expect(flaky.load()).resolves.toBe("ok");
     expect(failing).toHaveBeenCalledTimes(2);
+  });
+
+  test.each([
+    ["by default, to the guarded context", undefined, 1],
+    ["with keepStandIn, nowhere: the stand-in stays", keepStandIn, 0],
+  ])("a failed load goes %s", async (_, failed, reported) => {
+    const handler = vi.fn();
+    setLateFailureHandler(handler);
+    const part = lazyPart(() => Promise.reject(new Error("chunk failed")));
+    function Failing() {
+      const module = useLazyPart(part, failed);
+      return <p>{module === null ? "stand-in" : "in"}</p>;
+    }
+    render(<Failing />);
+    await act(async () => {});
+    expect(screen.getByText("stand-in")).toBeTruthy();
+    expect(handler).toHaveBeenCalledTimes(reported);
+    setLateFailureHandler(null);
   });
 
   test("a view gone before the load ends is left alone", async () => {

@@ -1,5 +1,5 @@
 import { useEffect, useState } from "react";
-import { unawaited } from "../../host/analytics/late-failures";
+import { leaveToGuardedContext } from "../../host/analytics/late-failures";
 
 /** A lazily loaded module: its load, and the module itself once it is in. */
 export interface LazyPart<T> {
@@ -32,24 +32,29 @@ export function lazyPart<T>(load: () => Promise<T>): LazyPart<T> {
   };
 }
 
+/** For a view whose stand-in stays after a failed load: the next view that mounts asks again. */
+export const keepStandIn = (): void => {};
+
 /**
  * The part's module, loading it on first use; null until it is in. A part loaded before
- * (by the idle prefetch) is drawn in the first render, without a frame of the loader.
+ * (by the idle prefetch) is drawn in the first render, without a frame of the loader. A failed
+ * load goes to `failed`; by default, to the guarded context.
  */
-export function useLazyPart<T>(part: LazyPart<T>): T | null {
+export function useLazyPart<T>(
+  part: LazyPart<T>,
+  failed: (error: unknown) => void = leaveToGuardedContext,
+): T | null {
   const [module, setModule] = useState(part.loaded);
   useEffect(() => {
     if (module !== null) return;
     let live = true;
-    unawaited(
-      part.load().then((loaded) => {
-        if (live) setModule(() => loaded);
-      }),
-    );
+    part.load().then((loaded) => {
+      if (live) setModule(() => loaded);
+    }, failed);
     return () => {
       live = false;
     };
-  }, [part, module]);
+  }, [part, module, failed]);
   return module;
 }
 
