@@ -1,7 +1,13 @@
 import { act, render, screen } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
 import { setLateFailureHandler } from "../../host/analytics/late-failures";
-import { keepStandIn, lazyPart, useLazyPart, usePrefetchOnceDrawn } from "./lazy-part";
+import {
+  keepStandIn,
+  type LazyPart,
+  lazyPart,
+  useLazyPart,
+  usePrefetchOnceDrawn,
+} from "./lazy-part";
 
 function deferredPart() {
   let resolve!: (module: { label: string }) => void;
@@ -21,6 +27,11 @@ function Probe({ part, renders }: { part: Part; renders: string[] }) {
   const module = useLazyPart(part);
   renders.push(module ? module.label : "loading");
   return null;
+}
+
+function Failing(props: { part: LazyPart<string>; failed?: (error: unknown) => void }) {
+  const module = useLazyPart(props.part, props.failed);
+  return <p>{module === null ? "stand-in" : "in"}</p>;
 }
 
 describe("a lazily loaded part", () => {
@@ -61,12 +72,8 @@ describe("a lazily loaded part", () => {
   ])("a failed load goes %s", async (_, failed, reported) => {
     const handler = vi.fn();
     setLateFailureHandler(handler);
-    const part = lazyPart(() => Promise.reject(new Error("chunk failed")));
-    function Failing() {
-      const module = useLazyPart(part, failed);
-      return <p>{module === null ? "stand-in" : "in"}</p>;
-    }
-    render(<Failing />);
+    const part = lazyPart<string>(() => Promise.reject(new Error("chunk failed")));
+    render(<Failing part={part} failed={failed} />);
     await act(async () => {});
     expect(screen.getByText("stand-in")).toBeTruthy();
     expect(handler).toHaveBeenCalledTimes(reported);
