@@ -1,32 +1,22 @@
+import { lazyPart } from "../../../ui/shared-pieces/lazy-part";
+
 export type GameParts = typeof import("./game-parts");
 
 let importParts = (): Promise<GameParts> => import("./game-parts");
-let loading: Promise<GameParts> | null = null;
-let loaded: GameParts | null = null;
+let parts = lazyPart(() => importParts());
 
 /** Loads the game's later code; a failed load is tried again by the next caller. */
 export function loadGameParts(): Promise<GameParts> {
-  loading ??= importParts().then(
-    (parts) => {
-      loaded = parts;
-      return parts;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return parts.load();
 }
 
 /** The game's later code if it has loaded, else null. */
 export function loadedGameParts(): GameParts | null {
-  return loaded;
+  return parts.loaded();
 }
 
 /** Tests only: fetches the code with `load` from now on, as if none had loaded yet. */
 export function setGamePartsImport(load: () => Promise<GameParts>): void {
   importParts = load;
-  loading = null;
-  loaded = null;
+  parts = lazyPart(() => importParts());
 }

@@ -2,6 +2,7 @@ import { unawaited } from "../../../host/analytics/late-failures";
 import { type ChannelClaim, ChannelOwners } from "../../../host/channel-owners";
 import { MethodChannel } from "../../../host/channels";
 import type { MethodCall } from "../../../host/codec/standard-method-codec";
+import { lazyPart } from "../../../ui/shared-pieces/lazy-part";
 import type { DisableBanner } from "../models/checkout-instrument";
 import type { CheckoutContract } from "./checkout-contract";
 import type { ReportTarget } from "./checkout-reports";
@@ -88,6 +89,7 @@ export class CheckoutHelper {
     if (this.claim.isReleased) return null;
     // While the readers load, reports wait in the order they came, and so do later ones
     // until those have been read.
+    const reports = reportCode.loaded();
     if (reports !== null && waitingReports === 0) return this.read(reports, call);
     waitingReports++;
     return loadCheckoutReports().then(
@@ -117,24 +119,11 @@ export class CheckoutHelper {
 }
 
 type Reports = typeof import("./checkout-reports");
-let reports: Reports | null = null;
-let loadingReports: Promise<Reports> | null = null;
+const reportCode = lazyPart<Reports>(() => import("./checkout-reports"));
 let waitingReports = 0;
 
 /**
  * The readers of the host's reports and the records they make: the scanner's first screen
  * reads none, so they load with the first report, or with the scanner's prefetch.
  */
-export function loadCheckoutReports(): Promise<Reports> {
-  loadingReports ??= import("./checkout-reports").then(
-    (loaded) => {
-      reports = loaded;
-      return loaded;
-    },
-    (error: unknown) => {
-      loadingReports = null;
-      throw error;
-    },
-  );
-  return loadingReports;
-}
+export const loadCheckoutReports = reportCode.load;
