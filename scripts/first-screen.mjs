@@ -18,7 +18,12 @@ export const firstScreenBudgets = [
   // paint about 30 ms sooner at 4x). Every row also holds the hold that sends a page's
   // held calls by the module's end at the latest, never into its next run (+0.05 KB), and the
   // rows that load the string extensions a name's first emoji cut by a pattern, not by a
-  // segmenter whose first use costs ~40 ms before the home's paint (+0.06-0.12 KB).
+  // segmenter whose first use costs ~40 ms before the home's paint (+0.06-0.12 KB). A link in
+  // server text claims its tap from a tappable card around it (one tap ran both), on the rows
+  // that draw markup text (+0.04-0.1 KB); the UPI number screen, the Glint game and the
+  // person-to-person home also hold their screens' mended faults (+0.05-0.08 KB). The views
+  // whose code loads on first need share one lazy part (-0.06 to -0.25 KB on the Vesk and
+  // Vyx rows).
   // Start-up asks the host one question of "CommonActionsChannel"; the channel's other
   // operations load with the features that use them.
   { name: "initial", module: null, budget: 100_000, goal: 100_000 },
@@ -38,7 +43,7 @@ export const firstScreenBudgets = [
     name: "scanAndPay",
     module: "src/features/scan-and-pay/index.ts",
     with: ["src/features/p2p-history/onboarding/index.ts"],
-    budget: 157_300,
+    budget: 157_400,
     goal: 157_100,
   },
   // Both draw server markup and descriptors; the module files these name, other than those
@@ -54,7 +59,7 @@ export const firstScreenBudgets = [
   {
     name: "payConsent",
     module: "src/features/pay-consent/index.ts",
-    budget: 135_800,
+    budget: 135_900,
     goal: null,
   },
   // The other entries whose first route draws a screen of its own with the host's answers,
@@ -66,22 +71,22 @@ export const firstScreenBudgets = [
     module: "src/features/p2p-home/index.ts",
     with: ["src/features/p2p-history/onboarding/index.ts"],
     // The home's first reads begin as the gate hands over, before the home's page renders.
-    budget: 204_000,
+    budget: 204_200,
     goal: null,
   },
   {
     name: "upiNumberMapper",
     module: "src/features/p2p-history/upi-number/index.ts",
-    budget: 153_000,
+    budget: 153_200,
     goal: null,
   },
   {
     name: "vyxHome",
     module: "src/features/vyx-home/index.ts",
-    budget: 141_200,
+    budget: 141_100,
     goal: null,
   },
-  { name: "glintGame", module: "src/features/glint/index.ts", budget: 135_700, goal: null },
+  { name: "glintGame", module: "src/features/glint/index.ts", budget: 135_900, goal: null },
   // The home builds its first payload's screen hidden while the cash animation's wait runs, and
   // sets the faces that screen uses unseen meanwhile (+0.7 KB, about 70 ms sooner at 4×). The
   // Vesk records make their readers on first use (−0.3 KB on both Vesk rows).
@@ -89,7 +94,7 @@ export const firstScreenBudgets = [
     name: "veskRoot",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-home/index.ts"],
-    budget: 212_700,
+    budget: 212_600,
     goal: null,
   },
   // The older home fills its contact cards after the first paint when that screen draws
@@ -98,33 +103,33 @@ export const firstScreenBudgets = [
     name: "vesk",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-legacy/index.ts"],
-    budget: 237_600,
+    budget: 237_400,
     goal: null,
   },
   // The pay tab's pages draw their first frames without the list virtualiser, which the home's
   // list takes up once its marked paint is on screen and the page is idle, or at its first
   // scroll. Their records make their readers on first use (+0.12 KB: the readers of the card
   // cases a page does not read are never built, some 9 ms less top-level code at 4×).
-  { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 189_600, goal: null },
+  { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 189_700, goal: null },
   {
     name: "paytabV2AllCategories",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-categories/index.tsx"],
-    budget: 202_100,
+    budget: 202_200,
     goal: null,
   },
   {
     name: "allBills",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-bills/index.tsx"],
-    budget: 197_000,
+    budget: 197_100,
     goal: null,
   },
   {
     name: "payOffers",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/pay-offers/index.tsx"],
-    budget: 196_500,
+    budget: 196_600,
     goal: null,
   },
 ];
