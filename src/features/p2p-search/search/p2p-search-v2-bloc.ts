@@ -156,10 +156,10 @@ export class P2PSearchV2Bloc extends KolvBloc<P2PSearchV2Event, P2PSearchV2State
   // The newest landing lists. Tab building awaits remote values, so a rebuild that started
   // before a list update must not publish the lists it saw then.
   #results: Partial<Record<ResultsType, Rows>> = {};
-  // What arrives while the screen is still loading is kept for its first loaded state, so
-  // the landing reply and the permission are not lost to whichever source answers first.
   /** The text phone-number suggestions were last asked for. */
   #phoneAskedFor: string | null = null;
+  // What arrives while the screen is still loading is kept for its first loaded state, so
+  // the landing reply and the permission are not lost to whichever source answers first.
   #early: { response: SearchV2ResponseModel | null; permission: boolean | null } = {
     response: null,
     permission: null,

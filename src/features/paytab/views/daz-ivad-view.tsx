@@ -129,7 +129,7 @@ function useDrawnState(state: DazIvadPresenterState): DazIvadPresenterState {
       : state.type === "onboarding"
         ? [onboardingPart]
         : [];
-  const missing = needed.filter((part) => part.loaded === null);
+  const missing = needed.filter((part) => part.loaded() === null);
   const [waited, setWaited] = useState<DazIvadPresenterState | null>(null);
   const ready = missing.length === 0 || waited === state;
   const drawn = useRef(state);

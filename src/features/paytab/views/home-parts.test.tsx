@@ -105,9 +105,9 @@ describe("a lazily loaded part", () => {
       .mockResolvedValue("module");
     const part = lazyPart(fetch);
     await expect(part.load()).rejects.toThrow("offline");
-    expect(part.loaded).toBeNull();
+    expect(part.loaded()).toBeNull();
     const [a, b] = await Promise.all([part.load(), part.load()]);
-    expect([a, b, part.loaded]).toEqual(["module", "module", "module"]);
+    expect([a, b, part.loaded()]).toEqual(["module", "module", "module"]);
     await part.load();
     expect(fetch).toHaveBeenCalledTimes(2);
   });

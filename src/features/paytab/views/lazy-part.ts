@@ -1,23 +1,8 @@
 import { useEffect, useReducer } from "react";
-import { lazyPart as sharedPart } from "../../../ui/shared-pieces/lazy-part";
+import type { LazyPart } from "../../../ui/shared-pieces/lazy-part";
 
-/** Code of the home that loads when first needed, readable at once once it has come. */
-export interface LazyPart<M> {
-  /** Starts the load, once; a failed load starts again on the next call. */
-  load(): Promise<M>;
-  /** The module, or null until its load has finished. */
-  readonly loaded: M | null;
-}
-
-export function lazyPart<M>(fetch: () => Promise<M>): LazyPart<M> {
-  const code = sharedPart(fetch);
-  return {
-    load: code.load,
-    get loaded() {
-      return code.loaded();
-    },
-  };
-}
+// Code of the home that loads when first needed, readable at once once it has come.
+export { type LazyPart, lazyPart } from "../../../ui/shared-pieces/lazy-part";
 
 /**
  * The part's module once loaded; `wanted` starts its load (after the frame that asked) and
@@ -25,7 +10,7 @@ export function lazyPart<M>(fetch: () => Promise<M>): LazyPart<M> {
  */
 export function usePart<M>(part: LazyPart<M>, wanted = true): M | null {
   const [, arrived] = useReducer((n: number) => n + 1, 0);
-  const module = part.loaded;
+  const module = part.loaded();
   useEffect(() => {
     if (!wanted || module !== null) return;
     let live = true;

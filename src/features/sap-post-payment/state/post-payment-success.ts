@@ -59,14 +59,14 @@ export class SapPostPaymentSuccess {
     const reward = answer.successData?.reward ?? null;
     if (reward === null || reward.allotted) this.#bloc.isLast = true;
     if (answer.status !== "failed") {
-      // A receipt made from a processing answer would lack the transaction id and the
-      // duration for good: it is made from the completed answer the polling brings.
-      if (answer.status === "completed") void this.#bloc.cacheScreenshotIfNeeded(answer);
       if (this.#bloc.args.lob === PaymentLob.p2p && reward?.rewardBgLottie) {
         this.#core.services.preloadAnimation(reward.rewardBgLottie);
       }
     }
     if (answer.status === "completed") {
+      // A receipt made from a processing answer would lack the transaction id and the
+      // duration for good: it is made from the completed answer, here or after the polling.
+      void this.#bloc.cacheScreenshotIfNeeded(answer);
       this.#core.add({
         type: "successPollingDoneEvent",
         payStatusResponse: answer,

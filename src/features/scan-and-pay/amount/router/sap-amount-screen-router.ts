@@ -22,12 +22,12 @@ export class SAPAmountScreenRouter {
     this.context = context;
   }
 
-  /** Opens the post-payment screen; resolves with what it closes with (a checkout status). */
   /** False once the screen's route has left its navigator (a close back to the scanner). */
   isScreenOnStack(): boolean {
     return this.context.route?.isActive ?? true;
   }
 
+  /** Opens the post-payment screen; resolves with what it closes with (a checkout status). */
   pushNamed<T = unknown>(args: SapPostPaymentArgs): Promise<T | null> {
     return this.context.navigator.presentNamed<T>(SAP_POST_PAYMENT_ROUTE, { arguments: args });
   }
