@@ -55,6 +55,8 @@ describe("a payee made ready before the hand-over's code has come", () => {
       expect(names()).toEqual(["/sap/qr-scanner"]);
       gate.release();
       await import("./amount-hand-off");
+      // What the hand-over imports in turn can still be loading on a busy machine.
+      await vi.dynamicImportSettled();
       await h.settle();
       expect(names()).toEqual(["/sap/qr-scanner", "/sap/amount-screen"]);
     } finally {
