@@ -1,8 +1,10 @@
 import { type ReactNode, useState } from "react";
 import { Money } from "../../../../common/format/money";
+import { Utils } from "../../../../common/format/utils";
 import { Strings } from "../../../../host/strings";
 import { useViewContext } from "../../../../toolkit/navigator";
 import { colorToCss } from "../../../../ui/color/color";
+import { ViewUtils } from "../../../../ui/color/view-utils";
 import { Ctas } from "../../../../ui/cta/ctas";
 import { GlintDivider } from "../../../../ui/cta/glint-divider";
 import { GlintoButtonAttributes } from "../../../../ui/glinto/glinto-button-attributes";
@@ -12,7 +14,7 @@ import { SimpleBottomSheet } from "../../../../ui/sheets/kinds/simple-bottom-she
 import { openBottomSheet } from "../../../../ui/sheets/open-bottom-sheet";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { keyed, useOnce } from "../../views/hooks";
-import { black, css, denton, gilroy, SHEET_COLOR, white } from "../../views/styles";
+import { black, css, gilroy, SHEET_COLOR, white } from "../../views/styles";
 import { editAmount } from "../bloc/amount-rules";
 import { formatAmountText, paiseOf } from "../bloc/amount-text";
 import type {
@@ -62,24 +64,41 @@ export function VeskWithdrawAmountEntryBs(props: {
     });
     send({ type: "showNativeToast", toastText: message, isError: true });
   };
+  const { width } = ViewUtils.size();
+  const compact = ViewUtils.isSmallToMidHeight();
+  const items = data.items ?? [];
+  const amountStyle = (hasText: boolean) =>
+    css(gilroy({ fontSize: 22, fontWeight: 700, color: black(hasText ? 0.9 : 0.3) }));
   return (
     <div
       data-testid="vesk-withdraw-amount-sheet"
       style={{
-        padding: "18px 24px 26px",
+        padding: 30,
         display: "flex",
         flexDirection: "column",
-        gap: 14,
         background: colorToCss(SHEET_COLOR),
+        overflowY: "auto",
+        overscrollBehavior: "none",
       }}
     >
-      <CustomRichText text={data.title} style={denton({ fontSize: 20, color: black() })} />
-      {keyed(data.items).map(({ key, value: item }) => (
-        <VeskWithdrawAmountEntrySingleRow key={key} item={item} />
+      <div style={{ maxWidth: 0.647 * width }}>
+        <CustomRichText
+          text={data.title}
+          style={gilroy({ fontSize: compact ? 16 : 18, fontWeight: 700, color: black(0.9) })}
+        />
+      </div>
+      <div style={{ height: 15 }} />
+      {keyed(items).map(({ key, value: item }) => (
+        <VeskWithdrawAmountEntrySingleRow key={key} item={item} compact={compact} />
       ))}
+      {items.length > 0 ? <div style={{ height: 10 }} /> : null}
+      {compact ? null : <div style={{ height: 10 }} />}
       <GlintDivider onLightBackground />
-      <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
-        <span style={css(gilroy({ fontSize: 22, fontWeight: 700, color: black(0.9) }))}>₹</span>
+      <div style={{ height: compact ? 15 : 20 }} />
+      <div style={{ display: "flex", alignItems: "center" }}>
+        <span style={{ ...amountStyle(text !== ""), whiteSpace: "pre" }}>
+          {`${Utils.getCurrencySymbol()} `}
+        </span>
         <input
           aria-label="amount"
           inputMode="decimal"
@@ -95,14 +114,26 @@ export function VeskWithdrawAmountEntryBs(props: {
           style={{
             all: "unset",
             flex: 1,
+            minWidth: 0,
             caretColor: "#144cc7",
-            ...css(gilroy({ fontSize: 22, fontWeight: 700, color: black(0.9) })),
+            ...amountStyle(true),
           }}
         />
       </div>
+      <div style={{ height: compact ? 15 : 20 }} />
       <div style={{ display: "flex", gap: 10 }}>
         {keyed(ctasOf(data.ctaSet)).map(({ key, value: cta }) => (
-          <div key={key} style={{ flex: 1 }}>
+          <div
+            key={key}
+            data-testid="vesk-withdraw-amount-cta"
+            style={{
+              flex: 1,
+              height: compact ? 40 : 50,
+              display: "flex",
+              flexDirection: "column",
+              justifyContent: "center",
+            }}
+          >
             <Ctas
               cta={cta}
               tagEvents
@@ -143,6 +174,7 @@ export function VeskWithdrawAmountEntryBs(props: {
 /** One line of the sheet; its info icon, when the row carries a sheet, explains the value. */
 function VeskWithdrawAmountEntrySingleRow(props: {
   item: VeskWithdrawAmountEntryItemData;
+  compact: boolean;
 }): ReactNode {
   const send = useWithdrawEvents();
   const context = useViewContext();
@@ -187,8 +219,18 @@ function VeskWithdrawAmountEntrySingleRow(props: {
   };
   return (
     <div style={{ display: "flex", gap: 20, marginBottom: 7 }}>
-      <div style={{ flex: 5, display: "flex", alignItems: "flex-start", gap: 5 }}>
-        <CustomRichText text={item.title} style={gilroy({ fontSize: 12, color: black(0.5) })} />
+      <div
+        style={{
+          flex: 5,
+          display: "flex",
+          alignItems: "flex-start",
+          gap: props.compact ? 5 : 7,
+        }}
+      >
+        <CustomRichText
+          text={item.title}
+          style={gilroy({ fontSize: props.compact ? 12 : 13, color: black(0.5) })}
+        />
         {item.iconCta && sheet && (
           <button
             type="button"

@@ -226,6 +226,27 @@ describe("the amount sheet", () => {
       { type: "openWithdrawSummaryBs", amount: 1000 },
     ]);
   });
+
+  test.each([
+    ["a tall screen", 800, { title: "18px", button: "50px" }],
+    ["592 high", 592, { title: "16px", button: "40px" }],
+  ])(
+    "on %s it sits 30 px in, its buttons whole and its rupee sign faint until typed",
+    async (_, h, sizes) => {
+      ViewUtils.useScreenSizeSource(() => ({ width: 360, height: h }));
+      const r = await flow().show(<VeskWithdrawAmountEntryBs data={amountSheet} />);
+      expect(r.getByTestId("vesk-withdraw-amount-sheet").style.padding).toBe("30px");
+      expect(
+        (r.getByText("how much?").closest("[style*=font-size]") as HTMLElement).style.fontSize,
+      ).toBe(sizes.title);
+      const buttons = r.getAllByTestId("vesk-withdraw-amount-cta").map((b) => b.style.height);
+      expect(buttons).toEqual([sizes.button, sizes.button]);
+      const sign = () => (r.getByText("₹") as HTMLElement).style.color;
+      expect(sign()).toMatch(/^rgba\(13, 13, 13, 0\.30?\d?\)$/);
+      fireEvent.change(r.getByLabelText("amount"), { target: { value: "5" } });
+      expect(sign()).toMatch(/^rgba\(13, 13, 13, 0\.9\d*\)$/);
+    },
+  );
 });
 
 describe("the amount sheet's rows", () => {
