@@ -244,20 +244,20 @@ describe("the first load", () => {
   });
 
   test.each([
-    [
-      "the server's message",
-      new VyxAmountErrorModel({ message: "We are fixing something, back soon" }),
-      "We are fixing something, back soon",
-      false,
-    ],
-    ["no error body", null, "something went wrong. please try again in sometime", false],
-    ["no error body", null, "something went wrong. please try again in sometime", true],
-  ])(
-    "a host error shows %s as a toast, then leaves the product (started by the build: %s)",
-    async (_, error, message, built) => {
+    ["the server's message", false, "We are fixing something, back soon"],
+    ["no error body", false, null],
+    ["no error body", true, null],
+    ["a reply nobody can read", false, undefined],
+    ["a reply nobody can read", true, undefined],
+  ] as const)(
+    "%s: the toast says it, then the product is left (started by the build: %s)",
+    async (_, built, server) => {
+      const error = server ? new VyxAmountErrorModel({ message: server }) : server;
+      const message = server ?? "something went wrong. please try again in sometime";
       const { cubit, repo } = home(built);
       void cubit.onInit();
-      repo.pending[0]!.onError(error);
+      // An unreadable reply comes back as nothing, with no error handed on.
+      if (error !== undefined) repo.pending[0]!.onError(error);
       repo.pending[0]!.resolve(null);
       await flush();
       expect(host.sent("CommonActionsChannel", "show_toast")).toEqual([

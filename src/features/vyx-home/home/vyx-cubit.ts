@@ -37,13 +37,27 @@ function showHomeError(error: VyxAmountErrorModel | null): void {
   vyxHost.onBackTap();
 }
 
+/**
+ * The first request. A reply nobody can read would leave the loader for good with no way
+ * out: it is told and left like a host error.
+ */
+async function firstHomeLoad(repo: VyxRepoContract): Promise<VyxHomeResponseModel | null> {
+  let told = false;
+  const reply = await repo.getVyxHomeResponse((error) => {
+    told = true;
+    showHomeError(error);
+  });
+  if (reply === null && !told) showHomeError(null);
+  return reply;
+}
+
 /** The home's first load as its route is built: the landing log, then the home's request. */
 export function startFirstLoad(
   repo: VyxRepoContract,
   instrumentation: VyxInstrumentationHelper,
 ): EarlyRequest<VyxHomeResponseModel | null> {
   instrumentation.tagEvent("rent_landing_page");
-  return earlyRequest(() => repo.getVyxHomeResponse(showHomeError));
+  return earlyRequest(() => firstHomeLoad(repo));
 }
 
 // The host's refresh goes to the newest open home; closing one hands it back to the one below.
@@ -123,7 +137,7 @@ export class VyxCubit extends KolvCubit<VyxState> {
     const seq = ++this.#issued;
     const attributes = landing.load().then((l) => l.landingAttributes);
     attributes.catch(() => {});
-    const load = () => this.repo.getVyxHomeResponse(this.#onError);
+    const load = () => firstHomeLoad(this.repo);
     const reply = await (first === null ? load() : first(load));
     if (reply === null || this.isClosed) {
       this.#wantSections();
