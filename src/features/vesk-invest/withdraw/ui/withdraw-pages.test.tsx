@@ -195,6 +195,36 @@ describe("the reason page", () => {
     await tap(r, "continue");
     expect(f.asked()).toHaveLength(3);
   });
+
+  test.each([
+    ["a tall screen", 800, { top: "30px", title: "20px", subtitle: "13px", button: "50px" }],
+    ["592 high", 592, { top: "20px", title: "18px", subtitle: "11px", button: "40px" }],
+  ])(
+    "on %s its texts and button take their sizes; the button sits 15 px from the right",
+    async (_, h, sizes) => {
+      ViewUtils.useScreenSizeSource(() => ({ width: 360, height: h }));
+      const data = VeskWithdrawReasonPageData.fromJson({
+        title: "why withdraw?",
+        sub_title: "this helps us",
+        cta: cta("continue", "withdraw_summary"),
+      }) as VeskWithdrawReasonPageData;
+      const r = await flow().show(<VeskWithdrawReasonPage data={data} action="withdraw_summary" />);
+      const sizeOf = (text: string) =>
+        (r.getByText(text).closest("[style*=font-size]") as HTMLElement).style.fontSize;
+      expect([sizeOf("why withdraw?"), sizeOf("this helps us")]).toEqual([
+        sizes.title,
+        sizes.subtitle,
+      ]);
+      const column = r.getByLabelText("reason").parentElement!;
+      expect(column.style.paddingTop).toBe(sizes.top);
+      const button = r.getByTestId("vesk-withdraw-reason-cta").style;
+      expect([button.height, button.marginRight, button.marginLeft]).toEqual([
+        sizes.button,
+        "15px",
+        "30px",
+      ]);
+    },
+  );
 });
 
 describe("the amount sheet", () => {

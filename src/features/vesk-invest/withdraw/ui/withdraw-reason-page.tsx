@@ -1,4 +1,5 @@
 import { type ReactNode, useState } from "react";
+import { ViewUtils } from "../../../../ui/color/view-utils";
 import { Ctas } from "../../../../ui/cta/ctas";
 import { GlintoButtonAttributes } from "../../../../ui/glinto/glinto-button-attributes";
 import { LoaderAnimations } from "../../../../ui/loaders/kolv-loader";
@@ -33,6 +34,8 @@ export function VeskWithdrawReasonPage(props: {
     }),
   );
   const cta = props.data?.cta ?? null;
+  const { width } = ViewUtils.size();
+  const compact = ViewUtils.isSmallToMidHeight();
   return (
     <div style={PAGE_FRAME} data-testid="vesk-withdraw-reason">
       <VeskAppBar
@@ -42,36 +45,72 @@ export function VeskWithdrawReasonPage(props: {
         }}
       />
       <div
-        style={{ flex: 1, padding: "10px 30px", display: "flex", flexDirection: "column", gap: 10 }}
+        style={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: "auto",
+          padding: `${compact ? 20 : 30}px 30px 0`,
+          display: "flex",
+          flexDirection: "column",
+        }}
       >
-        <CustomRichText
-          text={props.data?.title}
-          style={denton({ fontSize: 24, color: white(0.9) })}
-        />
-        <CustomRichText
-          text={props.data?.subTitle}
-          style={gilroy({ fontSize: 13, color: white(0.5) })}
-        />
+        {props.data?.title ? (
+          <div style={{ maxWidth: 0.554 * width, marginBottom: 10 }}>
+            <CustomRichText
+              text={props.data.title}
+              style={denton({ fontSize: compact ? 18 : 20, color: white(0.9) })}
+            />
+          </div>
+        ) : null}
+        {props.data?.subTitle ? (
+          <div style={{ maxWidth: 0.672 * width, marginBottom: 25 }}>
+            <CustomRichText
+              text={props.data.subTitle}
+              style={gilroy({ fontSize: compact ? 11 : 13, color: white(0.5) })}
+            />
+          </div>
+        ) : null}
+        <style>
+          {".vesk-reason-input::placeholder{color:rgba(255,255,255,0.3);opacity:1;font-size:22px}"}
+        </style>
         <textarea
           aria-label="reason"
+          className="vesk-reason-input"
           // biome-ignore lint/a11y/noAutofocus: the page is only this field
           autoFocus
           maxLength={256}
           value={reason}
           placeholder={props.data?.hintText ?? ""}
-          onChange={(e) => setReason(e.target.value.replace(/^\s+/, ""))}
+          onChange={(e) => {
+            setReason(e.target.value.replace(/^\s+/, ""));
+            // The field grows with its text.
+            e.target.style.height = "auto";
+            e.target.style.height = `${e.target.scrollHeight}px`;
+          }}
+          rows={1}
           style={{
             all: "unset",
-            marginTop: 20,
-            minHeight: 90,
+            minHeight: 30,
+            overflow: "hidden",
             caretColor: "#144cc7",
             whiteSpace: "pre-wrap",
-            ...css(gilroy({ fontSize: 22, fontWeight: 700, color: white() })),
+            ...css(
+              gilroy({ fontSize: compact ? 20 : 22, fontWeight: 700, color: white(), height: 1.2 }),
+            ),
           }}
         />
       </div>
       {cta ? (
-        <div style={{ padding: "10px 30px 30px" }} data-testid="vesk-withdraw-reason-cta">
+        <div
+          style={{
+            margin: "10px 15px 30px 30px",
+            height: compact ? 40 : 50,
+            display: "flex",
+            flexDirection: "column",
+            justifyContent: "center",
+          }}
+          data-testid="vesk-withdraw-reason-cta"
+        >
           <Ctas
             cta={cta}
             tagEvents
