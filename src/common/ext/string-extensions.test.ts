@@ -196,6 +196,12 @@ describe("phone numbers and accounts", () => {
     ["+9198765", "+91 987 65"],
     ["+91", ""],
     ["+9", ""],
+    // As phone books write them.
+    ["+91-98765-43210", "+91 98765 43210"],
+    ["(+91) 98765 43210", "+91 98765 43210"],
+    ["098765 43210", "09876 543210"],
+    [" 98765 43210", "98765 43210"],
+    ["+91 98765-43210", "+91 98765 43210"],
   ])("getFormattedPhoneNumber(%j) -> %j", (text, expected) => {
     expect(S.getFormattedPhoneNumber(text)).toBe(expected);
   });

@@ -108,8 +108,13 @@ export const StringExtensions = {
     return /^(?:[^0-9]*[0-9]){10,}\s*$/.test(text);
   },
 
-  /** "9876543210" gives "98765 43210"; "+919876543210" gives "+91 98765 43210". */
-  getFormattedPhoneNumber(text: string): string {
+  /**
+   * "9876543210" gives "98765 43210"; "+919876543210" gives "+91 98765 43210". Numbers come
+   * as the phone book holds them: the book's own blanks, hyphens and brackets go first, so
+   * "+91-98765-43210" is grouped like the digits and not as "+91 -98765 -43210".
+   */
+  getFormattedPhoneNumber(number: string): string {
+    const text = number.replace(/[\s()-]/g, "");
     if (text === "") return "";
     if (!text.startsWith("+")) {
       const half = Math.floor(text.length / 2);
