@@ -1,9 +1,13 @@
+import { mkdirSync } from "node:fs";
+import { fileURLToPath } from "node:url";
 import { expect, test } from "vitest";
 import type { TrafficRecord } from "../dev-host/simulated-host";
 import { setUpDevPage } from "./support/dev-page";
 import { fullyShown } from "./support/fully-shown";
 
 const dev = setUpDevPage();
+const artifacts = fileURLToPath(new URL("./artifacts/", import.meta.url));
+mkdirSync(artifacts, { recursive: true });
 
 const reports = (): Promise<TrafficRecord[]> =>
   dev.page.evaluate(() =>
@@ -48,3 +52,28 @@ test.each([
     expect(dev.pageErrors).toEqual([]);
   },
 );
+
+test("chosen on the dev page, a countdown that ends closes its page and tells the host", async () => {
+  const { page } = dev;
+  await page.clock.install();
+  await page.setViewportSize({ width: 1100, height: 900 });
+  await page.goto(dev.server.url);
+  await page.getByTestId("interstitial-select").selectOption({ index: 4 });
+  await page.getByTestId("entry-select").selectOption("interstitial");
+  await page.getByTestId("entry-start").click();
+  const template = page.locator('#root [data-template="interstitial_t6"]');
+  await template.waitFor();
+  await fullyShown(template.getByText("Offer ends in").first());
+  await page.clock.runFor(5000);
+  await page.locator("#phone").screenshot({ path: `${artifacts}interstitial-t6-ending.png` });
+  expect(await reports()).toEqual([]);
+  await page.clock.runFor(11_000);
+  await expect
+    .poll(async () => (await reports()).map((r) => [r.method, r.args]), { timeout: 5000 })
+    .toEqual([
+      ["secondary_cta_tapped", { cardId: "dev-t6", index: null }],
+      ["back_pressed", null],
+    ]);
+  await expect.poll(() => template.count(), { timeout: 5000 }).toBe(0);
+  expect(dev.pageErrors).toEqual([]);
+});

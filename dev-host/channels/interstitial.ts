@@ -16,6 +16,21 @@ export const interstitialFixtures: Readonly<Record<string, unknown>> = {
   interstitial_t6: t6,
 };
 
+/** The countdown template with an end near enough to watch it close the page. */
+export const T6_ENDING_SOON = "interstitial_t6, ending 15 s after it is asked for";
+const ENDING_SOON_MS = 15_000;
+
+function endingSoon(now: number): unknown {
+  const body = t6.template_properties.body;
+  return {
+    ...t6,
+    template_properties: {
+      ...t6.template_properties,
+      body: { ...body, timer_config: { ...body.timer_config, end_time: now + ENDING_SOON_MS } },
+    },
+  };
+}
+
 /** Module reports the host only acknowledges. */
 const REPORTS = new Set(["primary_cta_tapped", "secondary_cta_tapped", "back_pressed"]);
 
@@ -26,17 +41,29 @@ const REPORTS = new Set(["primary_cta_tapped", "secondary_cta_tapped", "back_pre
 export class InterstitialHost {
   /** What "get_interstitial_data" answers: JSON text, or any other value as it is. */
   reply: unknown = JSON.stringify(withServedMedia(interstitialFixtures.interstitial_t1));
+  /** The countdown's end is set when the module asks, not when the fixture is chosen. */
+  #endingSoon = false;
 
   get fixtureNames(): string[] {
-    return Object.keys(interstitialFixtures);
+    return [...Object.keys(interstitialFixtures), T6_ENDING_SOON];
   }
 
   /** Serves the fixture of `name`; false (nothing changes) for an unknown name. */
   serve(name: string): boolean {
+    if (name === T6_ENDING_SOON) {
+      this.#endingSoon = true;
+      return true;
+    }
     const fixture = interstitialFixtures[name];
     if (fixture === undefined) return false;
+    this.#endingSoon = false;
     this.reply = JSON.stringify(withServedMedia(fixture));
     return true;
+  }
+
+  /** The answer to one "get_interstitial_data". */
+  answer(now: number): unknown {
+    return this.#endingSoon ? JSON.stringify(withServedMedia(endingSoon(now))) : this.reply;
   }
 }
 
@@ -53,7 +80,7 @@ export function installInterstitial(host: SimulatedHost): void {
   installed.set(host, side);
   globalThis.__interstitialHost = side;
   host.setChannelHandler(INTERSTITIAL_CHANNEL, (call) => {
-    if (call.method === "get_interstitial_data") return side.reply;
+    if (call.method === "get_interstitial_data") return side.answer(Date.now());
     return REPORTS.has(call.method) ? null : NO_ANSWER;
   });
 }
