@@ -129,6 +129,47 @@ test("entry p2pHome: the gate leads to the home, which draws the merged grid, gr
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("the lower sections keep the page's side margin and the growth strip's cells stay equal", async () => {
+  const { page } = dev;
+  await openHomeFromEntry(page, () =>
+    setHost(
+      page,
+      "remote-config",
+      'm.remoteConfigHost(globalThis.__simulatedHost).set("p2p_home_more_actions_enabled", true);',
+    ),
+  );
+  await tiles(page).first().waitFor();
+  const list = root(page).getByTestId("p2p-home-list");
+  const listLeft = (await list.boundingBox())!.x;
+  // Every more-actions row starts its icon where the other sections start, 30 in.
+  const rows = root(page).getByTestId("p2p-more-action");
+  await rows.first().waitFor();
+  const rowLefts = await rows.evaluateAll((els) =>
+    els.map((e) => {
+      const icon = e.firstElementChild?.firstElementChild as HTMLElement | null;
+      return icon?.getBoundingClientRect().x ?? Number.NaN;
+    }),
+  );
+  expect(rowLefts.length).toBeGreaterThan(1);
+  for (const left of rowLefts) expect(left - listLeft).toBeCloseTo(30, 0);
+
+  // Three columns of growth cards on a strip two screens wide (360 here), each cell three
+  // times as wide as tall, whatever the length of its texts.
+  const grid = root(page).locator("[data-growth-grid]");
+  expect((await grid.boundingBox())!.width).toBeCloseTo(720, 0);
+  const cards = await root(page)
+    .getByTestId("p2p-growth-card")
+    .evaluateAll((els) =>
+      els.map((e) => e.getBoundingClientRect()).map((b) => [b.width, b.height]),
+    );
+  expect(cards.length).toBeGreaterThanOrEqual(3);
+  for (const [width, height] of cards) {
+    expect(width).toBeCloseTo((720 - 20) / 3, 0);
+    expect(height! + 3).toBeCloseTo(width! / 3, 0);
+  }
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("a tap on a phone-number tile opens the per-payee history with its arguments", async () => {
   const { page } = dev;
   await openHomeFromEntry(page);
