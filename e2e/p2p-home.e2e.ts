@@ -170,6 +170,28 @@ test("the lower sections keep the page's side margin and the growth strip's cell
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("scrolled to its end twice, the home tags the end of its list once and the page end through its 2 s guard", async () => {
+  const { page } = dev;
+  await page.goto(dev.server.url);
+  await page.clock.install();
+  await openHomeFromEntry(page);
+  await tiles(page).first().waitFor();
+  const list = root(page).getByTestId("p2p-home-list");
+  const named = async (name: string) =>
+    (await calls(page, "InstrumentationChannel", "tagEvent")).filter(
+      (c) => (c.args as { eventName: string }).eventName === name,
+    ).length;
+  const toEnd = () => list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await toEnd();
+  await expect.poll(() => named("p2p_home_page_scroll_end")).toBe(1);
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await page.clock.runFor(2_500);
+  await toEnd();
+  await expect.poll(() => named("p2p_home_page_scroll_end")).toBe(2);
+  expect(await named("p2p_home_page_contacts_end_scroll")).toBe(1);
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("a tap on a phone-number tile opens the per-payee history with its arguments", async () => {
   const { page } = dev;
   await openHomeFromEntry(page);
