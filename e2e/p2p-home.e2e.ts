@@ -192,6 +192,36 @@ test("scrolled to its end twice, the home tags the end of its list once and the 
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("a UPI ID longer than the user bar is cut with its copy icon beside it, and the page does not scroll sideways", async () => {
+  const { page } = dev;
+  await openHomeFromEntry(page);
+  await tiles(page).first().waitFor();
+  await page.evaluate(`(async () => {
+    const m = await globalThis.__devModules("dev-host/channels/upi.ts");
+    const side = m.upiHost(globalThis.__simulatedHost);
+    const P = side.values.profile.constructor;
+    side.values.profile = new P({ ...side.values.profile, vpa: "aishwarya.venkataraman.subramanian1987@okhdfcbank" });
+    await side.pushProfile();
+  })()`);
+  const bar = root(page).locator('[data-key=user-info-bar][data-lob="p2p"]');
+  const subtitle = bar.locator("[data-key=user-bar-subtitle]");
+  await expect.poll(() => subtitle.textContent()).toContain("subramanian1987");
+  const copy = (await bar.locator("[data-key=user-bar-copy]").boundingBox())!;
+  const barBox = (await bar.boundingBox())!;
+  const icon = (await bar.locator("[data-key=user-bar-copy] > span").last().boundingBox())!;
+  expect(icon.width).toBeCloseTo(10, 0);
+  expect(icon.x + icon.width).toBeLessThanOrEqual(copy.x + copy.width + 0.5);
+  expect(copy.x + copy.width).toBeLessThanOrEqual(barBox.x + barBox.width);
+  const menu = (await bar.locator("[data-key=user-bar-menu]").boundingBox())!;
+  expect(icon.x + icon.width).toBeLessThanOrEqual(menu.x);
+  await expect(
+    root(page)
+      .getByTestId("p2p-home-list")
+      .evaluate((el) => el.scrollWidth - el.clientWidth),
+  ).resolves.toBe(0);
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("a tap on a phone-number tile opens the per-payee history with its arguments", async () => {
   const { page } = dev;
   await openHomeFromEntry(page);
