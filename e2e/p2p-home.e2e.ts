@@ -129,6 +129,99 @@ test("entry p2pHome: the gate leads to the home, which draws the merged grid, gr
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("the lower sections keep the page's side margin and the growth strip's cells stay equal", async () => {
+  const { page } = dev;
+  await openHomeFromEntry(page, () =>
+    setHost(
+      page,
+      "remote-config",
+      'm.remoteConfigHost(globalThis.__simulatedHost).set("p2p_home_more_actions_enabled", true);',
+    ),
+  );
+  await tiles(page).first().waitFor();
+  const list = root(page).getByTestId("p2p-home-list");
+  const listLeft = (await list.boundingBox())!.x;
+  // Every more-actions row starts its icon where the other sections start, 30 in.
+  const rows = root(page).getByTestId("p2p-more-action");
+  await rows.first().waitFor();
+  const rowLefts = await rows.evaluateAll((els) =>
+    els.map((e) => {
+      const icon = e.firstElementChild?.firstElementChild as HTMLElement | null;
+      return icon?.getBoundingClientRect().x ?? Number.NaN;
+    }),
+  );
+  expect(rowLefts.length).toBeGreaterThan(1);
+  for (const left of rowLefts) expect(left - listLeft).toBeCloseTo(30, 0);
+
+  // Three columns of growth cards on a strip two screens wide (360 here), each cell three
+  // times as wide as tall, whatever the length of its texts.
+  const grid = root(page).locator("[data-growth-grid]");
+  expect((await grid.boundingBox())!.width).toBeCloseTo(720, 0);
+  const cards = await root(page)
+    .getByTestId("p2p-growth-card")
+    .evaluateAll((els) =>
+      els.map((e) => e.getBoundingClientRect()).map((b) => [b.width, b.height]),
+    );
+  expect(cards.length).toBeGreaterThanOrEqual(3);
+  for (const [width, height] of cards) {
+    expect(width).toBeCloseTo((720 - 20) / 3, 0);
+    expect(height! + 3).toBeCloseTo(width! / 3, 0);
+  }
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("scrolled to its end twice, the home tags the end of its list once and the page end through its 2 s guard", async () => {
+  const { page } = dev;
+  await page.goto(dev.server.url);
+  await page.clock.install();
+  await openHomeFromEntry(page);
+  await tiles(page).first().waitFor();
+  const list = root(page).getByTestId("p2p-home-list");
+  const named = async (name: string) =>
+    (await calls(page, "InstrumentationChannel", "tagEvent")).filter(
+      (c) => (c.args as { eventName: string }).eventName === name,
+    ).length;
+  const toEnd = () => list.evaluate((el) => el.scrollTo({ top: el.scrollHeight }));
+  await toEnd();
+  await expect.poll(() => named("p2p_home_page_scroll_end")).toBe(1);
+  await list.evaluate((el) => el.scrollTo({ top: 0 }));
+  await page.clock.runFor(2_500);
+  await toEnd();
+  await expect.poll(() => named("p2p_home_page_scroll_end")).toBe(2);
+  expect(await named("p2p_home_page_contacts_end_scroll")).toBe(1);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("a UPI ID longer than the user bar is cut with its copy icon beside it, and the page does not scroll sideways", async () => {
+  const { page } = dev;
+  await openHomeFromEntry(page);
+  await tiles(page).first().waitFor();
+  await page.evaluate(`(async () => {
+    const m = await globalThis.__devModules("dev-host/channels/upi.ts");
+    const side = m.upiHost(globalThis.__simulatedHost);
+    const P = side.values.profile.constructor;
+    side.values.profile = new P({ ...side.values.profile, vpa: "aishwarya.venkataraman.subramanian1987@okhdfcbank" });
+    await side.pushProfile();
+  })()`);
+  const bar = root(page).locator('[data-key=user-info-bar][data-lob="p2p"]');
+  const subtitle = bar.locator("[data-key=user-bar-subtitle]");
+  await expect.poll(() => subtitle.textContent()).toContain("subramanian1987");
+  const copy = (await bar.locator("[data-key=user-bar-copy]").boundingBox())!;
+  const barBox = (await bar.boundingBox())!;
+  const icon = (await bar.locator("[data-key=user-bar-copy] > span").last().boundingBox())!;
+  expect(icon.width).toBeCloseTo(10, 0);
+  expect(icon.x + icon.width).toBeLessThanOrEqual(copy.x + copy.width + 0.5);
+  expect(copy.x + copy.width).toBeLessThanOrEqual(barBox.x + barBox.width);
+  const menu = (await bar.locator("[data-key=user-bar-menu]").boundingBox())!;
+  expect(icon.x + icon.width).toBeLessThanOrEqual(menu.x);
+  await expect(
+    root(page)
+      .getByTestId("p2p-home-list")
+      .evaluate((el) => el.scrollWidth - el.clientWidth),
+  ).resolves.toBe(0);
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("a tap on a phone-number tile opens the per-payee history with its arguments", async () => {
   const { page } = dev;
   await openHomeFromEntry(page);

@@ -89,6 +89,53 @@ test("from the home's bar: the profile shows name, UPI ID and QR; share waits fo
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("an alias made from know more becomes the profile's UPI ID, shown as secured", async () => {
+  const { page } = dev;
+  await homeProfile(page);
+  const profile = profileRoute(page);
+  await expect(profile.getByTestId("upi-profile-status-tag").textContent()).resolves.toBe(
+    "VISIBLE TO EVERYONE YOU PAY",
+  );
+  await profile.getByTestId("upi-profile-know-more").click();
+  await root(page).getByText("Secure UPI ID now").click({ timeout: 15_000 });
+  await root(page).getByText("Secure now").click({ timeout: 15_000 });
+  await expect
+    .poll(() => profile.getByTestId("upi-profile-vpa").textContent(), { timeout: 15_000 })
+    .toBe("asha.pay@axisb");
+  // Secured: the green badge, no insecure mark, no offer to hide the number.
+  await expect(profile.getByTestId("upi-profile-status-tag").textContent()).resolves.toBe(
+    "Your UPI ID is now secure on KOLV",
+  );
+  expect(await profile.getByTestId("upi-profile-insecure").count()).toBe(0);
+  expect(await profile.getByTestId("upi-profile-know-more").count()).toBe(0);
+  expect(await profile.getByText("HIDE MOBILE NO. FROM UPI ID").count()).toBe(0);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("a UPI ID wider than the screen wraps inside the profile instead of running off it", async () => {
+  const { page } = dev;
+  await homeProfile(page);
+  const long = "aishwarya.venkataraman.subramanian1987@okhdfcbank";
+  await upi(
+    page,
+    `const P = m.values.profile.constructor;
+     m.values.profile = new P({ ...m.values.profile, vpa: "${long}" });
+     await m.pushProfile();`,
+  );
+  const profile = profileRoute(page);
+  const vpa = profile.getByTestId("upi-profile-vpa");
+  await expect.poll(() => vpa.textContent()).toBe(long);
+  const page360 = (await profile.getByTestId("upi-profile").boundingBox())!;
+  const box = (await vpa.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(page360.x);
+  expect(box.x + box.width).toBeLessThanOrEqual(page360.x + page360.width + 0.5);
+  // Nothing of the page lies beyond its width.
+  await expect(
+    profile.getByTestId("upi-profile").evaluate((el) => el.scrollWidth - el.clientWidth),
+  ).resolves.toBe(0);
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("an incomplete profile pushed while the profile is open closes back to the home", async () => {
   const { page } = dev;
   await homeProfile(page);

@@ -142,11 +142,14 @@ describe("simulated checkout", () => {
   });
 
   test("keeps created UPI IDs and expired checkouts, answers the scripted addVpa reply and makes an alias made the user's UPI ID", async () => {
+    // The alias made is the user's UPI ID, secured (not the primary ID); one the host did not
+    // make changes nothing.
+    expect(upiHost(host).values.profile.isPrimaryVpa).toBe(true);
     await expect(channel.invokeMethod("addVpa", "asha@axisb")).resolves.toBe(
       '{"is_success":true,"message":null}',
     );
-    // The alias made is the user's UPI ID; one the host did not make changes nothing.
     expect(upiHost(host).values.profile.vpa).toBe("asha@axisb");
+    expect(upiHost(host).values.profile.isPrimaryVpa).toBe(false);
     side.script.addVpaReply = null;
     await expect(channel.invokeMethod("addVpa", "b@axisb")).rejects.toThrow(/No implementation/);
     side.script.addVpaReply = '{"is_success":false,"message":"taken"}';

@@ -335,9 +335,14 @@ export class CheckoutHost {
         this.createdVpas.push(call.args);
         const reply = this.script.addVpaReply;
         if (reply !== null && createdAlias(reply)) {
-          // The bank made the alias: it is the user's UPI ID from now on, as the profile says.
+          // The bank made the alias: it is the user's UPI ID from now on, as the profile says,
+          // and no longer the primary (phone-number) ID, so the profile counts it as secured.
           const upi = upiHost(this.host);
-          upi.values.profile = new UpiProfileData({ ...upi.values.profile, vpa: call.args });
+          upi.values.profile = new UpiProfileData({
+            ...upi.values.profile,
+            vpa: call.args,
+            isPrimaryVpa: false,
+          });
           this.later([() => upi.pushProfile()]);
         }
         return reply ?? NO_ANSWER;

@@ -1,7 +1,13 @@
 import { describe, expect, test } from "vitest";
 import { createInProcessLink } from "../../src/host/transport/in-process";
 import { SimulatedHost } from "../simulated-host";
-import { type P2pSkinChoice, p2pHomeHost, SKINS_PATH } from "./p2p-home";
+import {
+  HOME_PATH,
+  type HomeAnswerChoice,
+  type P2pSkinChoice,
+  p2pHomeHost,
+  SKINS_PATH,
+} from "./p2p-home";
 
 const skinsFor = async (host: SimulatedHost, source: string) => {
   const query = `source=${source}`;
@@ -33,5 +39,51 @@ describe("the simulated backend's skins", () => {
       "festive_2026",
       "default_blue",
     ]);
+  });
+});
+
+describe("the simulated backend's home answer", () => {
+  const askHome = (host: SimulatedHost) =>
+    host.backend.respond({
+      method: "GET",
+      path: HOME_PATH,
+      url: HOME_PATH,
+      query: null,
+      body: undefined,
+      headers: { "X-Permission-State": true },
+      retryCount: null,
+    });
+  /** The answer's template names, "error <code>" for a failure, "not JSON" for other text. */
+  const outcome = async (host: SimulatedHost): Promise<string[] | string> => {
+    let text: string;
+    try {
+      text = await askHome(host);
+    } catch (error) {
+      return `error ${(error as { code?: string }).code}`;
+    }
+    try {
+      const answer = JSON.parse(text) as { templates: { template_name: string }[] };
+      return answer.templates.map((t) => t.template_name);
+    } catch {
+      return "not JSON";
+    }
+  };
+
+  test.each<[HomeAnswerChoice, (seen: string[] | string) => void]>([
+    [
+      "served",
+      (seen) => expect(seen).toEqual(expect.arrayContaining(["PAY_TO", "CAMPAIGN_SECTION"])),
+    ],
+    ["failing", (seen) => expect(seen).toBe("error 500")],
+    ["unreadable", (seen) => expect(seen).toBe("not JSON")],
+    ["no_sections", (seen) => expect(seen).toEqual([])],
+  ])("%s", async (choice, check) => {
+    const host = new SimulatedHost(createInProcessLink().host);
+    const side = p2pHomeHost(host);
+    side.homeAnswer = choice;
+    check(await outcome(host));
+    // The defaults put the served home back.
+    side.restoreDefaults();
+    expect(await outcome(host)).toEqual(expect.arrayContaining(["PAY_TO"]));
   });
 });

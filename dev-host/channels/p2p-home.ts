@@ -1,4 +1,5 @@
-import type { BackendRequest } from "../backend";
+import { PlatformException } from "../../src/host/errors";
+import { type BackendRequest, RawBody } from "../backend";
 import home from "../fixtures/backend/GET/tessivor/app/v2/p2p/home.json";
 import snpSkins from "../fixtures/backend/GET/tessivor/offline/v2/skins.json";
 import snpTfd from "../fixtures/backend/GET/tessivor/offline/v2/tfd.json";
@@ -57,6 +58,18 @@ function withoutPermission(): unknown {
   return copy;
 }
 
+/**
+ * How the backend answers the home: the served sections, a failure, a body that is not JSON,
+ * or an answer without sections (its payment bar kept).
+ */
+export type HomeAnswerChoice = "served" | "failing" | "unreadable" | "no_sections";
+export const homeAnswerChoices: readonly HomeAnswerChoice[] = [
+  "served",
+  "failing",
+  "unreadable",
+  "no_sections",
+];
+
 /** The person-to-person skin the backend lists: live now, outside its time window, or none. */
 export type P2pSkinChoice = "live" | "expired" | "none";
 export const p2pSkinChoices: readonly P2pSkinChoice[] = ["live", "expired", "none"];
@@ -75,6 +88,7 @@ function p2pSkinList(choice: P2pSkinChoice): unknown {
 export class P2pHomeHost {
   consent: ConsentRecord = "none";
   skin: P2pSkinChoice = "live";
+  homeAnswer: HomeAnswerChoice = "served";
 
   constructor(private readonly host: SimulatedHost) {}
 
@@ -104,6 +118,23 @@ export class P2pHomeHost {
     return this.answerConsent();
   }
 
+  private answerHome(request: BackendRequest): unknown {
+    switch (this.homeAnswer) {
+      case "failing": {
+        const details = JSON.stringify({ error_code: "INTERNAL_ERROR", message: "home is down" });
+        throw new PlatformException("500", details, details);
+      }
+      case "unreadable":
+        return new RawBody("<html>bad gateway</html>");
+      case "no_sections":
+        return { ...(withServedMedia(structuredClone(home)) as object), templates: [] };
+      case "served":
+        return request.headers?.["X-Permission-State"] === false
+          ? withoutPermission()
+          : withServedMedia(home);
+    }
+  }
+
   install(): void {
     const backend = this.host.backend;
     const install = () => {
@@ -119,11 +150,7 @@ export class P2pHomeHost {
           : withServedMedia(snpSkins),
       );
       // Without the contacts permission the backend shows its nudge and no phone-book payees.
-      backend.override("GET", HOME_PATH, (request: BackendRequest) =>
-        request.headers?.["X-Permission-State"] === false
-          ? withoutPermission()
-          : withServedMedia(home),
-      );
+      backend.override("GET", HOME_PATH, (request: BackendRequest) => this.answerHome(request));
       backend.override("POST", CONSENT_POST_PATH, (request: BackendRequest) =>
         this.postConsent(request),
       );
@@ -136,6 +163,7 @@ export class P2pHomeHost {
   restoreDefaults(): void {
     this.consent = "none";
     this.skin = "live";
+    this.homeAnswer = "served";
   }
 }
 

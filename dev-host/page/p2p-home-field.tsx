@@ -11,6 +11,8 @@ import { navigationHost } from "../channels/navigation";
 import {
   type ConsentRecord,
   consentRecords,
+  type HomeAnswerChoice,
+  homeAnswerChoices,
   type P2pSkinChoice,
   p2pHomeHost,
   p2pSkinChoices,
@@ -206,6 +208,13 @@ function ProfileControl({ host }: { host: SimulatedHost }) {
   );
 }
 
+const HOME_ANSWER_LABELS: Readonly<Record<HomeAnswerChoice, string>> = {
+  served: "its sections",
+  failing: "a failure (500)",
+  unreadable: "a body that is not JSON",
+  no_sections: "no sections",
+};
+
 const SKIN_LABELS: Readonly<Record<P2pSkinChoice, string>> = {
   live: "live now",
   expired: "outside its time window",
@@ -250,6 +259,7 @@ export function P2pHomeField({ host }: { host: SimulatedHost }) {
   const side = p2pHomeHost(host);
   const [consent, setConsent] = useState<ConsentRecord>(side.consent);
   const [skin, setSkin] = useState<P2pSkinChoice>(side.skin);
+  const [homeAnswer, setHomeAnswer] = useState<HomeAnswerChoice>(side.homeAnswer);
   const [seeded, setSeeded] = useState<string | null>(null);
   const seed = (hours: number | null) => {
     if (hours === null) side.clearCachedAnswer();
@@ -268,6 +278,16 @@ export function P2pHomeField({ host }: { host: SimulatedHost }) {
         onChange={(next) => {
           side.consent = next;
           setConsent(next);
+        }}
+      />
+      <BackendChoice
+        id="p2p-home-answer-select"
+        label="The home's answer on the backend (asked at start and at each poll)"
+        value={homeAnswer}
+        choices={homeAnswerChoices.map((c) => [c, HOME_ANSWER_LABELS[c]])}
+        onChange={(next) => {
+          side.homeAnswer = next;
+          setHomeAnswer(next);
         }}
       />
       <BackendChoice

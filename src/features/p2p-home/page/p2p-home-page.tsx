@@ -275,6 +275,8 @@ export function HomeView({
           onScroll={(e) => {
             const el = e.currentTarget;
             if (Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight) {
+              // The list is the page's one scroll view, so its end is also the grid's end.
+              send({ type: "reachedEndOfGrid" });
               send({ type: "homeScrollEnd" });
             }
           }}

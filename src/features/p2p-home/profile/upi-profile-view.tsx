@@ -169,9 +169,14 @@ export function UpiVpaWithStatus({ vpa, isSecured }: { vpa: string; isSecured: b
             <div style={{ width: 6 }} />
           </>
         )}
+        {/* A UPI ID wider than the screen wraps inside it rather than running off both sides. */}
         <span
           data-testid="upi-profile-vpa"
-          style={profileText(16, 600, { overflow: "hidden", textOverflow: "ellipsis" })}
+          style={profileText(16, 600, {
+            minWidth: 0,
+            overflowWrap: "anywhere",
+            textAlign: "center",
+          })}
         >
           {vpa}
         </span>

@@ -105,6 +105,19 @@ describe("the stored answer by age", () => {
   });
 });
 
+describe("the polling gap", () => {
+  test.each([
+    [30, 30],
+    [1, 1],
+    // A gap of nothing would poll without pause.
+    [0, 20],
+    [-5, 20],
+  ])("the remote value %s polls every %s s", async (remote, seconds) => {
+    remoteConfigHost(host).set("p2p_home_polling_time_diff_sec", remote);
+    expect((await repo()).pollingTimeDiffSec).toBe(seconds);
+  });
+});
+
 describe("the no-permission texts held for a granted start", () => {
   const TEXT_KEYS = [
     "no_permission_template_mock_title_key",

@@ -172,7 +172,8 @@ export class P2pHomeRepoImpl {
         },
       ),
       get(this.pollingTimeDiffSec, "p2p_home_polling_time_diff_sec", DataType.int).then((v) => {
-        this.pollingTimeDiffSec = v;
+        // A gap of zero or less would chain the polls with no pause at all: the default stays.
+        if (v > 0) this.pollingTimeDiffSec = v;
       }),
       get(
         this.sortSuggestionsAddedFromContacts,

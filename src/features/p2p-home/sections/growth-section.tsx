@@ -1,6 +1,7 @@
 import { type ReactNode, useRef } from "react";
 import { createPresentation } from "../../../arch/presentation";
 import { LeadingInitialsWidget } from "../../../ui/avatars/initials-avatars";
+import { ViewUtils } from "../../../ui/color/view-utils";
 import { VisDetector } from "../../../ui/decorations/vis-detector";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { KolvAsset } from "../../../ui/media/kolv-asset";
@@ -56,12 +57,20 @@ export function GrowthContactsSection({ templateId }: { templateId: string }): R
   );
 }
 
+const GRID_GAP = 10;
+
 function GrowthView({ vm }: { vm: GrowthSectionVm }): ReactNode {
   const wrapper = Growth.usePresentation();
   const seen = useRef(new GrowthSeen()).current;
   if (vm.type === "loading" || vm.growthContacts.length === 0) return null;
   const cards = vm.growthContacts;
   const columns = Math.min(3, cards.length);
+  // The strip's grid is sized from the screen, not from the cards' texts, so its columns stay
+  // equal, each cell three times as wide as tall, and a long name is cut rather than widening
+  // its column.
+  const gridWidth = (columns === 3 ? 2 : 1.5) * ViewUtils.size().width;
+  // A card keeps 3 below itself inside its cell.
+  const cardHeight = columns > 1 ? (gridWidth - GRID_GAP * (columns - 1)) / columns / 3 - 3 : 90;
   const report = () => wrapper.add({ type: "visibilityUpdate", seen });
   const cardView = (card: GrowthContactCardVm, index: number) => (
     <VisDetector
@@ -72,6 +81,7 @@ function GrowthView({ vm }: { vm: GrowthSectionVm }): ReactNode {
     >
       <GrowthContactCard
         vm={card}
+        height={cardHeight}
         isViewMore={vm.shouldShowViewMore && index === cards.length - 1}
         onTap={() => wrapper.add({ type: "itemTap", id: card.id, index })}
       />
@@ -96,11 +106,12 @@ function GrowthView({ vm }: { vm: GrowthSectionVm }): ReactNode {
         ) : (
           <div style={{ overflowX: "auto", padding: "0 30px", scrollbarWidth: "none" }}>
             <div
+              data-growth-grid=""
               style={{
-                width: columns === 3 ? "200%" : "150%",
+                width: gridWidth,
                 display: "grid",
-                gridTemplateColumns: `repeat(${columns}, 1fr)`,
-                gap: 10,
+                gridTemplateColumns: `repeat(${columns}, minmax(0, 1fr))`,
+                gap: GRID_GAP,
               }}
             >
               {cards.map(cardView)}
@@ -114,6 +125,8 @@ function GrowthView({ vm }: { vm: GrowthSectionVm }): ReactNode {
 
 function GrowthContactCard(props: {
   vm: GrowthContactCardVm;
+  /** Its grid cell's height less the 3 below it in the strip; 90 when it stands alone. */
+  height: number;
   isViewMore: boolean;
   onTap: () => void;
 }): ReactNode {
@@ -128,7 +141,7 @@ function GrowthContactCard(props: {
           alignItems: "center",
           background: "#fff",
           opacity: isViewMore ? 0.5 : 1,
-          height: 90,
+          height: props.height,
           marginBottom: 3,
         }}
       >

@@ -58,7 +58,8 @@ function MoreActionsView({ items }: { items: readonly MoreInfoItem[] }): ReactNo
             key={item.id ?? i}
             onTap={() => wrapper.add({ type: "itemTap", item })}
           >
-            <div style={{ padding: "1px 30px" }} data-testid="p2p-more-action">
+            {/* The shared row brings the 30 at each side; one more above and below makes 10. */}
+            <div style={{ padding: "1px 0" }} data-testid="p2p-more-action">
               <MoreInfoContentListItemWidget iconUrl={item.icon1Url} text={item.text} size={30} />
             </div>
           </DebounceGestureDetector>

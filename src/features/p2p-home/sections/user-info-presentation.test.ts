@@ -36,12 +36,16 @@ let pushed: [string, unknown][];
 let copied: string[];
 let opened: number;
 
-function presenter(state: P2pHomeState, listened: UpiProfileModel | null = null) {
-  const profiles = new ValueStream<UpiProfileModel>();
+function presenter(
+  state: P2pHomeState,
+  listened: UpiProfileModel | null = null,
+  later: ValueStream<P2pHomeState> = new ValueStream<P2pHomeState>(),
+  profiles: ValueStream<UpiProfileModel> = new ValueStream<UpiProfileModel>(),
+) {
   if (listened) profiles.add(listened);
   const bloc = {
     state,
-    stream: new ValueStream<P2pHomeState>().stream,
+    stream: later.stream,
     instrumentation: {
       addCommonAttribute: (k: string, v: unknown) => {
         attributes[k] = v;
@@ -129,6 +133,43 @@ describe("the home's user bar view model", () => {
     }).toEqual(vm);
     expect(shown.titleSubtitleCopyWidgetVm).toEqual(texts);
     expect(attributes.is_upi_onboarded).toBe(onboardedAttr);
+  });
+});
+
+describe("the home's user bar over time", () => {
+  const texts = (vm: UserInfoVm | undefined) => {
+    const shown = loaded(vm!);
+    return { subtitle: shown.titleSubtitleCopyWidgetVm?.subtitle, menu: shown.show3DotMenu };
+  };
+
+  test("without any profile from the host, the home's later states still reach the bar", () => {
+    const later = new ValueStream<P2pHomeState>();
+    const seen: UserInfoVm[] = [];
+    const sub = presenter(P2pHomeLoadingState, null, later).state.subscribe((vm) => seen.push(vm));
+    later.add(success({ shouldShowThreeDotMenu: true, tfdResponseModel: tfd }));
+    sub.unsubscribe();
+    expect(texts(seen.at(-1))).toEqual({ subtitle: "activate UPI", menu: true });
+  });
+
+  test("a profile the host has already pushed is the first one mapped, with no empty one before it", () => {
+    const seen: UserInfoVm[] = [];
+    const sub = presenter(success(), onboarded).state.subscribe((vm) => seen.push(vm));
+    sub.unsubscribe();
+    expect(seen.map(texts)).toEqual([{ subtitle: "asha@kolv", menu: false }]);
+  });
+
+  test("a profile pushed later replaces the not-onboarded line", () => {
+    const profiles = new ValueStream<UpiProfileModel>();
+    const seen: UserInfoVm[] = [];
+    const sub = presenter(success(), null, undefined, profiles).state.subscribe((vm) =>
+      seen.push(vm),
+    );
+    profiles.add(onboarded);
+    sub.unsubscribe();
+    expect(seen.map(texts)).toEqual([
+      { subtitle: "activate UPI", menu: false },
+      { subtitle: "asha@kolv", menu: false },
+    ]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { combineLatest, map, type Observable, startWith } from "rxjs";
+import { combineLatest, defer, map, type Observable, startWith } from "rxjs";
 import type { PresentationContract } from "../../../arch/presentation";
 import { safeFuture } from "../../../common/safe";
 import { copyToClipboard } from "../../../host/clipboard-writer";
@@ -54,9 +54,15 @@ export class P2pHomeUserInfoPresentation
   }
 
   get state(): Observable<UserInfoVm> {
+    // A user the host has no UPI profile for still gets the home's later states: the
+    // "activate UPI" line and the menu.
+    const profiles = this.#ports.profiles;
+    const listened = defer(() =>
+      profiles.value === undefined ? profiles.stream.pipe(startWith(null)) : profiles.stream,
+    );
     return combineLatest([
       this.homeBloc.stream.pipe(startWith(this.homeBloc.state)),
-      this.#ports.profiles.stream,
+      listened,
     ]).pipe(map(([state, profile]) => this.mapState(state, profile)));
   }
 

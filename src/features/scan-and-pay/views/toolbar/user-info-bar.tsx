@@ -163,26 +163,44 @@ export function UserInfoBarView({ vm, lob = PaymentLob.snp, onEvent }: UserInfoB
           data-key="user-bar-copy"
           onClick={() => copyTaps && onEvent(UserInfoBarEvents.copyClick)}
           // At least 24 px tall to tap, though the line it holds is smaller.
-          style={{ ...bare, display: "flex", alignItems: "center", gap: 4, minHeight: 24 }}
+          style={{
+            ...bare,
+            display: "flex",
+            alignItems: "center",
+            gap: 4,
+            minHeight: 24,
+            maxWidth: "100%",
+          }}
         >
           {subtitle && (
-            <UxCamOccludeWrapper>
-              <span
-                data-key="user-bar-subtitle"
-                style={{
-                  ...USER_BAR_SUBTITLE_FACE,
-                  whiteSpace: "nowrap",
-                  overflow: "hidden",
-                  textOverflow: "ellipsis",
-                  ...subtitleStyle,
-                }}
-              >
-                {subtitle}
-              </span>
-            </UxCamOccludeWrapper>
+            // A UPI ID longer than the bar is cut here, not pushed under the menu icon.
+            <div style={{ minWidth: 0, overflow: "hidden" }}>
+              <UxCamOccludeWrapper>
+                <span
+                  data-key="user-bar-subtitle"
+                  style={{
+                    ...USER_BAR_SUBTITLE_FACE,
+                    display: "block",
+                    whiteSpace: "nowrap",
+                    overflow: "hidden",
+                    textOverflow: "ellipsis",
+                    ...subtitleStyle,
+                  }}
+                >
+                  {subtitle}
+                </span>
+              </UxCamOccludeWrapper>
+            </div>
           )}
           {texts.copyIcon && (
-            <span style={{ opacity: 0.5, display: "flex", filter: home ? "none" : "invert(1)" }}>
+            <span
+              style={{
+                opacity: 0.5,
+                display: "flex",
+                flex: "none",
+                filter: home ? "none" : "invert(1)",
+              }}
+            >
               <Icon path={texts.copyIcon} size={10} />
             </span>
           )}
