@@ -52,7 +52,8 @@ export const sapHostKeys: readonly string[] = keyNames.map(sapHostKey);
 export const sapStringFallbacks: Readonly<Partial<Record<SAPStringRepoKey, string>>> = {
   manualVpaTitle: "ENTER UPI ID",
   manualVpaErrorTitle: "THIS UPI ID IS INVALID",
-  manualVpaTextFieldHint: "or enter UPI ID",
+  // An example of what goes in: the sheet's title already says what to enter.
+  manualVpaTextFieldHint: "e.g. name@okbank",
   manualVpaSubmitCta: "Proceed",
   paymentError: "your payment faced an error. give it a second chance.",
   invalidQrGallery: "selected QR isn't valid. retry with another one.",
