@@ -56,10 +56,12 @@ export const firstScreenBudgets = [
     budget: 145_300,
     goal: null,
   },
+  // The consent sheet pads itself by the web view's insets in CSS rather than reading them in
+  // its render (−0.5 KB: the insets' reader and its chunk stay out of its first screen).
   {
     name: "payConsent",
     module: "src/features/pay-consent/index.ts",
-    budget: 135_900,
+    budget: 135_400,
     goal: null,
   },
   // The other entries whose first route draws a screen of its own with the host's answers,

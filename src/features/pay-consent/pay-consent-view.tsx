@@ -14,7 +14,6 @@ import { KolvLoader, LOADER_GRACE_MS, LoaderMode, LoaderType } from "../../ui/lo
 import { KolvAsset, ModuleSvg } from "../../ui/media";
 import { AssetStorageType, AssetType } from "../../ui/models/asset";
 import { Border, BorderSide } from "../../ui/painters";
-import { SafeArea } from "../../ui/sheets/safe-area";
 import { CustomRichText } from "../../ui/text/custom-rich-text";
 import { PlainText } from "../../ui/text/plain-text";
 import { KolvTextStyle } from "../../ui/text/text-style";
@@ -117,7 +116,6 @@ function PayConsentContent({
   onDismiss: () => void;
 }): ReactNode {
   const height = ViewUtils.size().height;
-  const insets = SafeArea.insets();
   const root: CSSProperties = {
     position: "relative",
     width: "100%",
@@ -140,7 +138,9 @@ function PayConsentContent({
           position: "relative",
           height: "100%",
           boxSizing: "border-box",
-          padding: `${insets.top}px 30px ${insets.bottom}px 30px`,
+          // The web view's insets in CSS: read in the render, they cost a style pass and a probe
+          // element just before the sheet's first paint.
+          padding: "env(safe-area-inset-top, 0px) 30px env(safe-area-inset-bottom, 0px) 30px",
           display: "flex",
           flexDirection: "column",
           alignItems: "flex-start",

@@ -1,10 +1,11 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import fc from "fast-check";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { payConsentHost } from "../../../dev-host/channels/pay-consent";
 import { AppLifecycle } from "../../toolkit/lifecycle";
 import type { ViewContext } from "../../toolkit/navigator";
 import { sheetKindEnv } from "../../ui/sheets/kinds/test-support";
+import { SafeArea } from "../../ui/sheets/safe-area";
 import { bareRouteContext, earlyAnswerTests } from "../../ui/test-support";
 import { PayConsentBuilder, PayConsentModule } from "./pay-consent-builder";
 import { PayConsentCta, PayConsentResponseModel } from "./pay-consent-model";
@@ -217,6 +218,20 @@ describe("the pay-consent screen", { shuffle: false }, () => {
     act(() => AppLifecycle.instance.report("detached"));
     await mount();
     expect(fetches()).toBe(0);
+  });
+
+  test("the sheet is drawn reading no style: the web view's insets pad it in CSS", async () => {
+    // The web view's own insets, not the set-up's fixed ones.
+    SafeArea.useInsetsSource(null);
+    host().serve(data());
+    const reads = vi.spyOn(window, "getComputedStyle");
+    try {
+      const container = await mount();
+      expect(shown(container)).toBe("shown");
+      expect(reads).not.toHaveBeenCalled();
+    } finally {
+      reads.mockRestore();
+    }
   });
 
   // Last of the screen's tests, as they too draw the sheet and load the entrance's code.
