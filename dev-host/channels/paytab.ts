@@ -10,6 +10,7 @@ import catalogue from "../fixtures/paytab/home-page.json";
 import newUserBillsPage from "../fixtures/paytab/new-user-bills.json";
 import newUserNoBillsPage from "../fixtures/paytab/new-user-no-bills.json";
 import newUserPage from "../fixtures/paytab/new-user-page.json";
+import oddPage from "../fixtures/paytab/odd-page.json";
 import onboarding from "../fixtures/paytab/onboarding.json";
 import onboardingDemo from "../fixtures/paytab/onboarding-demo.json";
 import onboardingNoMatch from "../fixtures/paytab/onboarding-no-match.json";
@@ -45,7 +46,8 @@ export type PaytabHealth = keyof typeof paytabHealthStates;
  * (for a refresh after a payment), the home with its coach mark (after 1 s) on a bill high
  * or low on the screen, a page of every template, and a new user's page; then the home with
  * every section drawn (header, welcome, offers, grids, nudges, footers) and two new users'
- * pages with the walkthrough: one whose "critical_bills" holds five bills, one without bills.
+ * pages with the walkthrough: one whose "critical_bills" holds five bills, one without bills;
+ * and a page of the templates with missing, empty, unreadable or long properties.
  */
 export const paytabPages = {
   home: billsHome,
@@ -57,6 +59,7 @@ export const paytabPages = {
   templates: templatesHome,
   newUserBills: newUserBillsPage,
   newUserNoBills: newUserNoBillsPage,
+  odd: oddPage,
 } as const;
 export type PaytabPageKind = keyof typeof paytabPages;
 
