@@ -243,6 +243,21 @@ test("with the health switch red the fallback page is drawn and no page request 
   await shot(page, "paytab-fallback");
 });
 
+test.each([
+  ["a failing page request", "failing"],
+  ["an answer whose items are not a list", "unreadable"],
+])("%s draws the module's fallback page after the one request", async (_, kind) => {
+  const page = await freshPage(`paytab.set({ page: "${kind}" });`);
+  await openPaytab(page);
+  expect(await pagePosts(page)).toHaveLength(1);
+  await expect
+    .poll(async () =>
+      (await events(page, "quarlend_farm_load")).map((e) => e.attributes.farm_source),
+    )
+    .toEqual(["fallback"]);
+  expect(await root(page).locator("[data-entry]").count()).toBeGreaterThan(0);
+});
+
 test("the coach mark points at the first upcoming bill after 1 s and a tap on the dark dismisses it", async () => {
   const page = await freshPage(`paytab.set({ page: "coachmark" });`);
   await openPaytab(page);

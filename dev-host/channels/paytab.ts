@@ -47,7 +47,9 @@ export type PaytabHealth = keyof typeof paytabHealthStates;
  * or low on the screen, a page of every template, and a new user's page; then the home with
  * every section drawn (header, welcome, offers, grids, nudges, footers) and two new users'
  * pages with the walkthrough: one whose "critical_bills" holds five bills, one without bills;
- * and a page of the templates with missing, empty, unreadable or long properties.
+ * a page of the templates with missing, empty, unreadable or long properties; then a failing
+ * request and an answer that does not read as a page (its items not a list), for which the
+ * module draws its own fallback page.
  */
 export const paytabPages = {
   home: billsHome,
@@ -60,6 +62,8 @@ export const paytabPages = {
   newUserBills: newUserBillsPage,
   newUserNoBills: newUserNoBillsPage,
   odd: oddPage,
+  failing: null,
+  unreadable: { analytics: {}, items: { "0": { template_name: "pay_farm_header_section" } } },
 } as const;
 export type PaytabPageKind = keyof typeof paytabPages;
 
@@ -242,7 +246,11 @@ export class PaytabHost {
     if (context === "view_all") return paytabSubpagesHost(this.host).allBillsPage();
     const page = paytabPages[this.values.page] as {
       items: { template_name?: string; external_id?: string | null }[];
-    };
+    } | null;
+    if (page === null) {
+      throw new PlatformException("500", '{"error_code":"UNAVAILABLE"}', null);
+    }
+    if (!Array.isArray(page.items)) return page;
     return withServedMedia({
       ...page,
       items: page.items.filter(
