@@ -235,6 +235,42 @@ test("the pay tab home: the page, its bills landing, a pay tap, a card tap, a sw
   await expect.poll(async () => (await pagePosts(page)).length).toBe(before + 1);
 });
 
+test("a swiped card's more actions each fit in the pane, and its last one runs", async () => {
+  const page = await freshPage();
+  await openPaytab(page);
+  const row = card(page, "bill", "bill-1").locator("[data-swipe-row]").first();
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5 - 110, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(() => row.getAttribute("data-swipe-row")).toBe("end");
+  await settle(page, 300);
+  const pane = row.locator("[data-pane=end]");
+  const paneBox = (await pane.boundingBox())!;
+  // Every tile and its title lie inside the pane, which lies inside the row's clip.
+  const outside = await pane.locator("button").evaluateAll(
+    (tiles, [left, right]) =>
+      tiles.flatMap((tile) =>
+        [tile, ...tile.querySelectorAll("span")].some((el) => {
+          const r = el.getBoundingClientRect();
+          return r.width > 0 && (r.left < left! - 0.5 || r.right > right! + 0.5);
+        })
+          ? [tile.textContent]
+          : [],
+      ),
+    [paneBox.x, Math.min(paneBox.x + paneBox.width, box.x + box.width)],
+  );
+  expect(outside).toEqual([]);
+  await pane.getByText("Hide").click();
+  await expect.poll(() => row.getAttribute("data-swipe-row")).toBe("none");
+  await expect
+    .poll(async () =>
+      (await events(page, "quarlend_cta_click")).map((e) => e.attributes.cta_text).at(-1),
+    )
+    .toBe(" Hide");
+});
+
 test("with the health switch red the fallback page is drawn and no page request goes out", async () => {
   const page = await freshPage(`common.setHealth("pay_farm_v2", 3);`);
   await openPaytab(page);
