@@ -6,6 +6,7 @@ import coachmarkPage from "../fixtures/paytab/bills-coachmark.json";
 import coachmarkLowPage from "../fixtures/paytab/bills-coachmark-low.json";
 import billsHome from "../fixtures/paytab/bills-home.json";
 import billsHomePaid from "../fixtures/paytab/bills-home-paid.json";
+import billsHomePaidCards from "../fixtures/paytab/bills-home-paid-cards.json";
 import catalogue from "../fixtures/paytab/home-page.json";
 import newUserBillsPage from "../fixtures/paytab/new-user-bills.json";
 import newUserNoBillsPage from "../fixtures/paytab/new-user-no-bills.json";
@@ -43,8 +44,8 @@ export type PaytabHealth = keyof typeof paytabHealthStates;
 
 /**
  * The pages the host's backend answers: the home of bills, the same home with BESCOM paid
- * (for a refresh after a payment), the home with its coach mark (after 1 s) on a bill high
- * or low on the screen, a page of every template, and a new user's page; then the home with
+ * (for a refresh after a payment) and with the credit card and the first new bill paid too,
+ * the home with its coach mark (after 1 s) on a bill high or low on the screen, a page of every template, and a new user's page; then the home with
  * every section drawn (header, welcome, offers, grids, nudges, footers) and two new users'
  * pages with the walkthrough: one whose "critical_bills" holds five bills, one without bills;
  * a page of the templates with missing, empty, unreadable or long properties; then a failing
@@ -54,6 +55,7 @@ export type PaytabHealth = keyof typeof paytabHealthStates;
 export const paytabPages = {
   home: billsHome,
   homePaid: billsHomePaid,
+  homePaidCards: billsHomePaidCards,
   coachmark: coachmarkPage,
   coachmarkLow: coachmarkLowPage,
   catalogue,
