@@ -310,6 +310,28 @@ test("the coach mark points at the first upcoming bill after 1 s and a tap on th
   await expect.poll(() => root(page).getByTestId("coachmark-overlay").count()).toBe(0);
 });
 
+test("with the coach mark shown, the bill in its cut-out takes its own taps; beside it nothing happens", async () => {
+  const page = await freshPage(`paytab.set({ page: "coachmark" });`);
+  await openPaytab(page);
+  await root(page).getByTestId("coachmark-overlay").waitFor({ timeout: 5000 });
+  await expect.poll(async () => (await events(page, "pay_tab_coachmark_load")).length).toBe(1);
+  // The strip left of the card: no dismissal.
+  const cut = (await root(page).getByTestId("coachmark-cutout").boundingBox())!;
+  await page.mouse.click(cut.x - 15, cut.y + cut.height / 2);
+  await page.clock.runFor(600);
+  expect(await root(page).getByTestId("coachmark-overlay").count()).toBe(1);
+  await card(page, "bill", "bill-1").getByTestId("bill-pay").click();
+  await expect.poll(() => deeplinks(page)).toContain("kolv://pay/bill?id=bill-1");
+  await expect
+    .poll(async () => (await events(page, "pay_tab_coachmark_action_done")).length)
+    .toBe(1);
+  expect((await events(page, "pay_tab_coachmark_action_done"))[0]?.attributes).toMatchObject({
+    coachmark_visible_during_action: true,
+    action_type: "tap",
+  });
+  await expect.poll(() => root(page).getByTestId("coachmark-overlay").count()).toBe(0);
+});
+
 test("a bill's button while the coach mark waits cancels it and reports the action", async () => {
   // A longer wait than the page's 1 s, so a slow machine still taps before the coach mark shows.
   const page = await freshPage(

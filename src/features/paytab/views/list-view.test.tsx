@@ -341,7 +341,8 @@ describe("animations on the module's clock", () => {
     await time.tick(100);
     expect(Number(layer().style.opacity)).toBeCloseTo(0.5, 1);
     expect(layer().childElementCount).toBe(1);
-    expect(layer().style.pointerEvents).toBe("none");
+    // Fading out it takes no taps: inert, as its dark panes would otherwise still catch them.
+    expect(layer().hasAttribute("inert")).toBe(true);
     await time.tick(110);
     expect(layer().childElementCount).toBe(0);
   });
