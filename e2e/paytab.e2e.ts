@@ -235,12 +235,63 @@ test("the pay tab home: the page, its bills landing, a pay tap, a card tap, a sw
   await expect.poll(async () => (await pagePosts(page)).length).toBe(before + 1);
 });
 
+test("a swiped card's more actions each fit in the pane, and its last one runs", async () => {
+  const page = await freshPage();
+  await openPaytab(page);
+  const row = card(page, "bill", "bill-1").locator("[data-swipe-row]").first();
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5 - 110, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(() => row.getAttribute("data-swipe-row")).toBe("end");
+  await settle(page, 300);
+  const pane = row.locator("[data-pane=end]");
+  const paneBox = (await pane.boundingBox())!;
+  // Every tile and its title lie inside the pane, which lies inside the row's clip.
+  const outside = await pane.locator("button").evaluateAll(
+    (tiles, [left, right]) =>
+      tiles.flatMap((tile) =>
+        [tile, ...tile.querySelectorAll("span")].some((el) => {
+          const r = el.getBoundingClientRect();
+          return r.width > 0 && (r.left < left! - 0.5 || r.right > right! + 0.5);
+        })
+          ? [tile.textContent]
+          : [],
+      ),
+    [paneBox.x, Math.min(paneBox.x + paneBox.width, box.x + box.width)],
+  );
+  expect(outside).toEqual([]);
+  await pane.getByText("Hide").click();
+  await expect.poll(() => row.getAttribute("data-swipe-row")).toBe("none");
+  await expect
+    .poll(async () =>
+      (await events(page, "quarlend_cta_click")).map((e) => e.attributes.cta_text).at(-1),
+    )
+    .toBe(" Hide");
+});
+
 test("with the health switch red the fallback page is drawn and no page request goes out", async () => {
   const page = await freshPage(`common.setHealth("pay_farm_v2", 3);`);
   await openPaytab(page);
   expect(await pagePosts(page)).toEqual([]);
   expect(await root(page).locator("[data-entry]").count()).toBeGreaterThan(0);
   await shot(page, "paytab-fallback");
+});
+
+test.each([
+  ["a failing page request", "failing"],
+  ["an answer whose items are not a list", "unreadable"],
+])("%s draws the module's fallback page after the one request", async (_, kind) => {
+  const page = await freshPage(`paytab.set({ page: "${kind}" });`);
+  await openPaytab(page);
+  expect(await pagePosts(page)).toHaveLength(1);
+  await expect
+    .poll(async () =>
+      (await events(page, "quarlend_farm_load")).map((e) => e.attributes.farm_source),
+    )
+    .toEqual(["fallback"]);
+  expect(await root(page).locator("[data-entry]").count()).toBeGreaterThan(0);
 });
 
 test("the coach mark points at the first upcoming bill after 1 s and a tap on the dark dismisses it", async () => {
@@ -256,6 +307,28 @@ test("the coach mark points at the first upcoming bill after 1 s and a tap on th
   await root(page)
     .getByTestId("coachmark-bottom")
     .click({ position: { x: 20, y: 200 } });
+  await expect.poll(() => root(page).getByTestId("coachmark-overlay").count()).toBe(0);
+});
+
+test("with the coach mark shown, the bill in its cut-out takes its own taps; beside it nothing happens", async () => {
+  const page = await freshPage(`paytab.set({ page: "coachmark" });`);
+  await openPaytab(page);
+  await root(page).getByTestId("coachmark-overlay").waitFor({ timeout: 5000 });
+  await expect.poll(async () => (await events(page, "pay_tab_coachmark_load")).length).toBe(1);
+  // The strip left of the card: no dismissal.
+  const cut = (await root(page).getByTestId("coachmark-cutout").boundingBox())!;
+  await page.mouse.click(cut.x - 15, cut.y + cut.height / 2);
+  await page.clock.runFor(600);
+  expect(await root(page).getByTestId("coachmark-overlay").count()).toBe(1);
+  await card(page, "bill", "bill-1").getByTestId("bill-pay").click();
+  await expect.poll(() => deeplinks(page)).toContain("kolv://pay/bill?id=bill-1");
+  await expect
+    .poll(async () => (await events(page, "pay_tab_coachmark_action_done")).length)
+    .toBe(1);
+  expect((await events(page, "pay_tab_coachmark_action_done"))[0]?.attributes).toMatchObject({
+    coachmark_visible_during_action: true,
+    action_type: "tap",
+  });
   await expect.poll(() => root(page).getByTestId("coachmark-overlay").count()).toBe(0);
 });
 

@@ -6,10 +6,12 @@ import coachmarkPage from "../fixtures/paytab/bills-coachmark.json";
 import coachmarkLowPage from "../fixtures/paytab/bills-coachmark-low.json";
 import billsHome from "../fixtures/paytab/bills-home.json";
 import billsHomePaid from "../fixtures/paytab/bills-home-paid.json";
+import billsHomePaidCards from "../fixtures/paytab/bills-home-paid-cards.json";
 import catalogue from "../fixtures/paytab/home-page.json";
 import newUserBillsPage from "../fixtures/paytab/new-user-bills.json";
 import newUserNoBillsPage from "../fixtures/paytab/new-user-no-bills.json";
 import newUserPage from "../fixtures/paytab/new-user-page.json";
+import oddPage from "../fixtures/paytab/odd-page.json";
 import onboarding from "../fixtures/paytab/onboarding.json";
 import onboardingDemo from "../fixtures/paytab/onboarding-demo.json";
 import onboardingNoMatch from "../fixtures/paytab/onboarding-no-match.json";
@@ -42,14 +44,18 @@ export type PaytabHealth = keyof typeof paytabHealthStates;
 
 /**
  * The pages the host's backend answers: the home of bills, the same home with BESCOM paid
- * (for a refresh after a payment), the home with its coach mark (after 1 s) on a bill high
- * or low on the screen, a page of every template, and a new user's page; then the home with
+ * (for a refresh after a payment) and with the credit card and the first new bill paid too,
+ * the home with its coach mark (after 1 s) on a bill high or low on the screen, a page of every template, and a new user's page; then the home with
  * every section drawn (header, welcome, offers, grids, nudges, footers) and two new users'
- * pages with the walkthrough: one whose "critical_bills" holds five bills, one without bills.
+ * pages with the walkthrough: one whose "critical_bills" holds five bills, one without bills;
+ * a page of the templates with missing, empty, unreadable or long properties; then a failing
+ * request and an answer that does not read as a page (its items not a list), for which the
+ * module draws its own fallback page.
  */
 export const paytabPages = {
   home: billsHome,
   homePaid: billsHomePaid,
+  homePaidCards: billsHomePaidCards,
   coachmark: coachmarkPage,
   coachmarkLow: coachmarkLowPage,
   catalogue,
@@ -57,6 +63,9 @@ export const paytabPages = {
   templates: templatesHome,
   newUserBills: newUserBillsPage,
   newUserNoBills: newUserNoBillsPage,
+  odd: oddPage,
+  failing: null,
+  unreadable: { analytics: {}, items: { "0": { template_name: "pay_farm_header_section" } } },
 } as const;
 export type PaytabPageKind = keyof typeof paytabPages;
 
@@ -239,7 +248,11 @@ export class PaytabHost {
     if (context === "view_all") return paytabSubpagesHost(this.host).allBillsPage();
     const page = paytabPages[this.values.page] as {
       items: { template_name?: string; external_id?: string | null }[];
-    };
+    } | null;
+    if (page === null) {
+      throw new PlatformException("500", '{"error_code":"UNAVAILABLE"}', null);
+    }
+    if (!Array.isArray(page.items)) return page;
     return withServedMedia({
       ...page,
       items: page.items.filter(

@@ -154,7 +154,14 @@ function DismissPane(props: {
   return (
     <DebounceGestureDetector
       onTap={props.onDismiss}
-      style={{ position: "absolute", left: 0, right: 0, ...props.place, background: DARK }}
+      style={{
+        position: "absolute",
+        left: 0,
+        right: 0,
+        ...props.place,
+        background: DARK,
+        pointerEvents: "auto",
+      }}
     >
       {props.children}
     </DebounceGestureDetector>
@@ -171,7 +178,10 @@ export function BlackOverlay(props: {
   const { box } = props;
   const texts = coachmarkTexts(props.type);
   return (
-    <div data-testid="coachmark-overlay" style={{ position: "absolute", inset: 0 }}>
+    <div
+      data-testid="coachmark-overlay"
+      style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
+    >
       <DismissPane place={{ top: 0, height: box.top }} onDismiss={props.onDismiss}>
         <DescriptionOverlay
           top={box.top - BOX_ABOVE}
@@ -190,6 +200,7 @@ export function BlackOverlay(props: {
           width: box.left,
           height: box.height,
           background: DARK,
+          pointerEvents: "auto",
         }}
       />
       <div
@@ -211,6 +222,7 @@ export function BlackOverlay(props: {
           top: box.top,
           height: box.height,
           background: DARK,
+          pointerEvents: "auto",
         }}
       />
       <DismissPane place={{ top: box.top + box.height, bottom: 0 }} onDismiss={props.onDismiss}>
@@ -280,7 +292,7 @@ export function DazIvadCoachmarkOverlay(props: {
     <div
       ref={ref}
       data-testid="paytab-coachmark"
-      style={{ position: "absolute", inset: 0, pointerEvents: box ? "auto" : "none" }}
+      style={{ position: "absolute", inset: 0, pointerEvents: "none" }}
     >
       {geometry && (
         <>

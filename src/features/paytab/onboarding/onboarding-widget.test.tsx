@@ -74,7 +74,7 @@ function renderTour(backButtonDelay: number, nextTime: number | null = null) {
   open.push(cubit);
   cubit.initialise();
   const presenter = new PresenterStandIn();
-  render(
+  const { unmount } = render(
     <BlocProvider
       type={DazIvadPresenterContract}
       value={presenter as unknown as DazIvadPresenterContract}
@@ -84,7 +84,7 @@ function renderTour(backButtonDelay: number, nextTime: number | null = null) {
       </BlocProvider>
     </BlocProvider>,
   );
-  return { cubit, presenter };
+  return { cubit, presenter, unmount };
 }
 
 const opacityOf = (element: Element | null) => Number((element as HTMLElement).style.opacity);
@@ -168,6 +168,25 @@ describe("the walkthrough screen", () => {
     await time.tick(300);
     expect(opacityOf(lit())).toBe(0);
     expect([...dark()].every((v) => opacityOf(v) === VEIL)).toBe(true);
+  });
+
+  test("left while it scrolls to a highlight, the screen goes without starting its uncovering", async () => {
+    const rejections: unknown[] = [];
+    const note = (reason: unknown) => rejections.push(reason);
+    process.on("unhandledRejection", note);
+    try {
+      const { unmount } = renderTour(5000);
+      act(() => {
+        fireEvent.click(screen.getByText("Show me"));
+      });
+      await time.tick(200);
+      unmount();
+      await time.tick(600);
+      await new Promise((resolve) => setImmediate(resolve));
+      expect(rejections).toEqual([]);
+    } finally {
+      process.off("unhandledRejection", note);
+    }
   });
 
   test.each([

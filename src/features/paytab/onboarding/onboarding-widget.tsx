@@ -128,7 +128,14 @@ export function DazIvadOnboardingListView(props: {
   const presenter = useReadBloc(DazIvadPresenterContract);
   const scrollRef = useRef<HTMLDivElement>(null);
   const [animation] = useState(() => new AnimationController({ duration: 500 }));
-  useEffect(() => () => animation.dispose(), [animation]);
+  const gone = useRef(false);
+  useEffect(() => {
+    gone.current = false;
+    return () => {
+      gone.current = true;
+      animation.dispose();
+    };
+  }, [animation]);
   const uncovered = useAnimationValue(animation);
   const count = cards.length + 2;
   const virtualizer = useVirtualizer({
@@ -181,6 +188,8 @@ export function DazIvadOnboardingListView(props: {
       if (state.type === "start") await goToIndex(0);
       else if (state.type === "highlight" || state.type === "end") await goToIndex(state.scroll);
       else return;
+      // The tour may have been left during the scroll.
+      if (gone.current) return;
       if (state.type === "highlight") {
         await animation.forward();
         tour.animateAfter();

@@ -135,7 +135,9 @@ function Tile({ tile, row }: { tile: MoreActionTile; row: SwipeRowController }) 
         tile.onTap();
       }}
       style={{
+        // Each takes its share of the pane, however long its title: a word too long breaks.
         flex: 1,
+        minWidth: 0,
         background: tile.color,
         border: "none",
         borderRadius: 0,
@@ -159,10 +161,12 @@ function Tile({ tile, row }: { tile: MoreActionTile; row: SwipeRowController }) 
         />
       )}
       <span style={{ height: 10 }} />
-      <CustomRichText
-        text={tile.title}
-        style={KolvTextStyle({ fontSize: 8, fontWeight: 700, color: 0x80ffffff })}
-      />
+      <span style={{ maxWidth: "100%", textAlign: "center" }}>
+        <CustomRichText
+          text={tile.title}
+          style={KolvTextStyle({ fontSize: 8, fontWeight: 700, color: 0x80ffffff })}
+        />
+      </span>
     </button>
   );
 }
@@ -259,12 +263,19 @@ export function SwipeRow({ startPane, endPane, enabled, children }: SwipeRowProp
         ref={box}
         data-swipe-row={side}
         style={{ position: "relative", overflow: "hidden", touchAction: "pan-y" }}
+        // A new press starts a new gesture: only the click that ends a drag is dropped.
+        onPointerDownCapture={() => {
+          dragged.current = false;
+        }}
         onClickCapture={(event) => {
           if (dragged.current) {
             dragged.current = false;
             event.stopPropagation();
             return;
           }
+          // A tile of this row's own panes closes the row itself and runs its action.
+          const pane = (event.target as Element).closest?.("[data-pane]");
+          if (pane?.parentElement === box.current) return;
           // A tap while a row is open closes it and does nothing else.
           if (group?.closeAll()) {
             event.stopPropagation();

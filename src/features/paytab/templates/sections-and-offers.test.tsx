@@ -22,6 +22,7 @@ import type {
   DazIvadSection1Vertical,
   DazIvadSection3Horizontal,
   DazIvadSectionFooter,
+  DazIvadVyxSection,
   DazIvadWelcomeSection,
 } from "../models/card-union";
 import { PayOfferCardDetails } from "../models/pay-offers";
@@ -52,7 +53,11 @@ import {
   nudgeShows,
   nudgeText,
 } from "./offers";
-import { DazIvadHorizontal3SectionWidget, DazIvadVerticalSectionWidget } from "./sections";
+import {
+  DazIvadHorizontal3SectionWidget,
+  DazIvadVerticalSectionWidget,
+  DazIvadVyxSection1Widget,
+} from "./sections";
 
 type Json = Record<string, unknown>;
 const time = fakeTimeForEachTest();
@@ -657,4 +662,41 @@ describe("bill sections", () => {
       expect(screen.queryAllByTestId("bill-transition")).toHaveLength(1);
     },
   );
+});
+
+describe("card payments section", () => {
+  const vyx = (ctas: Json | null) =>
+    card(
+      cardJson("vyxSection1", "vyx", {
+        body: { title: "pay rent by card", sub_title: "earn rewards", badge_text: "terms" },
+        child_list: [cardJson("vyxSkuCard", "rent", { body: { text: "rent" } })],
+        more_text: "and more",
+        ctas,
+      }),
+    ) as DazIvadVyxSection;
+  /** The colour the label's text is drawn in: its own, or the nearest one it inherits. */
+  const inkOf = (element: HTMLElement | null): string => {
+    for (let e = element; e; e = e.parentElement) if (e.style.color) return e.style.color;
+    return "";
+  };
+
+  test("its button draws its title dark on the light face, and a tap runs the section's primary CTA", () => {
+    const calls: [unknown, unknown][] = [];
+    const section = vyx(primary("kolv://vyx/home"));
+    render(
+      <DazIvadVyxSection1Widget section={section} handler={(c, cta) => calls.push([c, cta])} />,
+    );
+    const label = screen.getByText("kolv://vyx/home");
+    expect(inkOf(label)).toBe("rgb(0, 0, 0)");
+    tap(label);
+    expect(calls).toEqual([[section, section.templateProperties.ctas!.primary]]);
+  });
+
+  test("without a primary CTA it draws no button and a tap on it does nothing", () => {
+    const calls: unknown[] = [];
+    render(<DazIvadVyxSection1Widget section={vyx(null)} handler={(c) => calls.push(c)} />);
+    expect(screen.queryByRole("button")).toBeNull();
+    tap(screen.getByText("pay rent by card"));
+    expect(calls).toEqual([]);
+  });
 });

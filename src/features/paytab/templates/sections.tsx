@@ -7,6 +7,7 @@ import { Ctas } from "../../../ui/cta/ctas";
 import { GlintDivider } from "../../../ui/cta/glint-divider";
 import { LinkCta } from "../../../ui/cta/link-cta";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
+import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
 import { GlintoShimmer } from "../../../ui/glinto/glinto-shimmer";
 import { ModuleImage } from "../../../ui/media/module-image";
 import { TemplateCta } from "../../../ui/models/template-cta";
@@ -475,6 +476,8 @@ export function DazIvadHorizontal3SectionWidget(
 }
 
 /** The card payments section: its picture, title, pill, items, button and badge text. */
+const VYX_BUTTON = GlintoButtonAttributes.of({ fontSize: 14 });
+
 export function DazIvadVyxSection1Widget(props: SectionProps<DazIvadVyxSection>): ReactNode {
   const { section, handler } = props;
   const p = section.templateProperties;
@@ -550,14 +553,8 @@ export function DazIvadVyxSection1Widget(props: SectionProps<DazIvadVyxSection>)
                     action: "none",
                   })
                 }
-                attributes={
-                  {
-                    textStyle: KolvTextStyle({ fontSize: 14, fontWeight: 700 }),
-                    showAsset: false,
-                    showShimmer: false,
-                    showTrailingAsset: false,
-                  } as never
-                }
+                // Only the size: a style of our own would drop the kind's black label.
+                attributes={VYX_BUTTON}
                 onClick={() => handler(section, primary)}
               />
             )}

@@ -65,13 +65,11 @@ export function DazIvadSuccessView({ state }: { state: DazIvadPresenterLoadSucce
       style={{ position: "relative", height: "100%" }}
     >
       <DazIvadListView state={state} targetKey={targetKey} />
+      {/* The layer itself takes no tap, so the card in the cut-out gets its own; only the
+          dark panes do, and not while the coach mark fades out. */}
       <div
-        style={{
-          position: "absolute",
-          inset: 0,
-          pointerEvents: showOverlay ? "auto" : "none",
-          opacity,
-        }}
+        inert={!showOverlay}
+        style={{ position: "absolute", inset: 0, pointerEvents: "none", opacity }}
       >
         {/* Drawn on while it fades out. */}
         {coachmark && targetKey !== null && (showOverlay || opacity > 0) && (

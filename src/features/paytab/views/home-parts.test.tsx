@@ -201,6 +201,8 @@ describe("the home's parts loaded on first need", () => {
     const presenter = new PresenterStandIn(state);
     render(withPresenter(presenter, <DazIvadSuccessView state={state} />));
     const layer = () => screen.getByTestId("paytab-success").lastElementChild as HTMLElement;
+    // The layer never takes a tap itself, only its dark panes do, so the card in the cut-out
+    // keeps its own; while the coach mark's code is on its way nothing in it takes one.
     await arrive();
     expect(layer().style.pointerEvents).toBe("none");
     expect(layer().childElementCount).toBe(0);
@@ -208,7 +210,8 @@ describe("the home's parts loaded on first need", () => {
     gates.coachmark.open();
     await arrive(coachmarkPart);
     await time.tick(210);
-    expect(layer().style.pointerEvents).toBe("auto");
+    expect(layer().hasAttribute("inert")).toBe(false);
+    expect(layer().style.pointerEvents).toBe("none");
     expect(layer().childElementCount).toBe(1);
   });
 });

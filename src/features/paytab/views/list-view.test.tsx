@@ -21,7 +21,7 @@ import { QuarlendPrimaryCta } from "../models/common";
 import { cardSamples } from "../models/test-support";
 import { PaytabViewHost } from "../repository/view-host";
 import { DazIvadCcbpCardWidget } from "../templates/bill-cards";
-import { SwipeRow, useSwipeRow } from "../templates/card-surface";
+import { SwipeGroup, SwipeGroupContext, SwipeRow, useSwipeRow } from "../templates/card-surface";
 import { DazIvadHorizontalSectionWidget } from "../templates/sections";
 import {
   aheadOf,
@@ -341,7 +341,8 @@ describe("animations on the module's clock", () => {
     await time.tick(100);
     expect(Number(layer().style.opacity)).toBeCloseTo(0.5, 1);
     expect(layer().childElementCount).toBe(1);
-    expect(layer().style.pointerEvents).toBe("none");
+    // Fading out it takes no taps: inert, as its dark panes would otherwise still catch them.
+    expect(layer().hasAttribute("inert")).toBe(true);
     await time.tick(110);
     expect(layer().childElementCount).toBe(0);
   });
@@ -419,6 +420,62 @@ describe("animations on the module's clock", () => {
     expect(screen.getByText("card")).toBeTruthy();
     await time.tick(20);
     expect(panes()).toEqual(["start:Hide", "end:Remind"]);
+  });
+});
+
+describe("an open row's tiles and taps", () => {
+  const rows = (taps: string[]) => {
+    const opens: (() => void)[] = [];
+    const tile = (title: string) => ({
+      title,
+      iconUrl: null,
+      onTap: () => taps.push(title),
+      color: "#161616",
+    });
+    const group = new SwipeGroup();
+    const { container } = render(
+      <SwipeGroupContext.Provider value={group}>
+        {["a", "b"].map((id) => (
+          <SwipeRow
+            key={id}
+            startPane={null}
+            endPane={[tile(`${id}:Manage`), tile(`${id}:Hide`)]}
+            enabled
+          >
+            <RowOpener onRow={(f) => opens.push(f)} />
+          </SwipeRow>
+        ))}
+      </SwipeGroupContext.Provider>,
+    );
+    const sides = () =>
+      [...container.querySelectorAll<HTMLElement>("[data-swipe-row]")].map(
+        (r) => r.dataset.swipeRow,
+      );
+    return { open: (i: number) => act(() => opens[i]!()), sides };
+  };
+
+  test.each([
+    { tapped: "a:Hide", runs: ["a:Hide"] },
+    { tapped: "a:Manage", runs: ["a:Manage"] },
+  ])("a tap on the open row's $tapped tile closes the row and runs that action", async (c) => {
+    const taps: string[] = [];
+    const { open, sides } = rows(taps);
+    open(0);
+    await time.tick(250);
+    expect(sides()).toEqual(["end", "none"]);
+    fireEvent.click(screen.getByText(c.tapped));
+    expect(taps).toEqual(c.runs);
+    expect(sides()).toEqual(["none", "none"]);
+  });
+
+  test("a tap on another row while one is open only closes the open one", async () => {
+    const taps: string[] = [];
+    const { open, sides } = rows(taps);
+    open(0);
+    await time.tick(250);
+    fireEvent.click(screen.getAllByText("card")[1]!);
+    expect(taps).toEqual([]);
+    expect(sides()).toEqual(["none", "none"]);
   });
 });
 
