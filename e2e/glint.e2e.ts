@@ -311,6 +311,19 @@ test("a file store that no longer answers its reads: the game still loads past i
   await runUntil(page, game(page, "glint-intro"));
 });
 
+test("a play request failing again and again: the start button comes back after each", async () => {
+  const page = dev.page;
+  await toIntro(page, `glint.set({ play: "noSegmentData" });`);
+  const intro = game(page, "glint-intro");
+  for (let i = 1; i <= 3; i++) {
+    await touch(page, game(page, "glint-intro-play").getByText("Play"));
+    await page.clock.runFor(1500);
+    expect(await intro.getAttribute("data-loading"), `after failure ${i}`).toBe("false");
+    expect((await requests(page, "post")).filter((r) => r.url === "g1/play")).toHaveLength(i);
+  }
+  expect(await calls(page, "CommonActionsChannel", "show_toast")).toHaveLength(3);
+});
+
 test("the pause button: the pause screen, the sound switch, resume and the countdown", async () => {
   const page = dev.page;
   await toPlay(page);

@@ -9,6 +9,7 @@ import { game, loadedEngine } from "./test-support";
 import {
   GlintGameAddBonusSegmentEvent,
   GlintGameAPILoadingEvent,
+  GlintGameFetchSegmentElementsEvent,
   GlintGameItemPoppedEvent,
   GlintGameNavToOnboardingUiEvent,
   GlintGameNavToPauseUiGameEvent,
@@ -165,6 +166,20 @@ describe("the row clock of a game", () => {
     expect(e.loaded().isSegmentfetching).toBe("failed");
     e.middleware.push(new GlintGameSegmentFetchingFailedEvent());
     expect(e.loaded().isSegmentfetching).toBe("idle");
+  });
+
+  // A play tap and its quick failure can reach the intro in one frame: each failure must end
+  // on a value other than the last failure's, or the intro keeps its loader for good.
+  test("each failed play request, tapped again and again, ends on a new value", () => {
+    const e = engineOf();
+    const ends: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      e.engine.add(new GlintGameFetchSegmentElementsEvent());
+      expect(e.loaded().isSegmentfetching).toBe("fetching");
+      e.middleware.push(new GlintGameSegmentFetchingFailedEvent());
+      ends.push(e.loaded().isSegmentfetching);
+    }
+    expect(ends).toEqual(["failed", "idle", "failed", "idle"]);
   });
 });
 
