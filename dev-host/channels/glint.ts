@@ -77,6 +77,35 @@ export const glintPlayUis = {
     bonus.bonuses.push({ ...clone(bonus.bonuses[0] as Json), bonus_id: 2 });
     return j;
   },
+  /** Large figures: a 10-minute clock, rewards in lakhs, an hour of bonus time. */
+  bigNumbers: (j: Json) => {
+    const section = (j.glint_board as { timer_section: Json }).timer_section;
+    section.duration = 600;
+    section.alert_duration = 599;
+    const divisions = (j.score as { score_division: Json[] }).score_division;
+    divisions.forEach((d, i) => {
+      d.score = [250_000, 500_000, 1_000_000][i];
+    });
+    const first = divisions[0]?.reveal_reward as Json | undefined;
+    if (first) first.value = "₹1,00,000";
+    for (const s of j.segments as Json[]) s.glint_score = 125_000;
+    const [offer] = (j.bonus as { bonuses: { bonus_section: Json }[] }).bonuses;
+    if (offer) offer.bonus_section.bonus_time = 3600;
+    return j;
+  },
+  /** The optional figures left out: no points per tap, no alert, no bonus time or pacing. */
+  missingNumbers: (j: Json) => {
+    const section = (j.glint_board as { timer_section: Json }).timer_section;
+    delete section.alert_duration;
+    for (const s of j.segments as Json[]) {
+      delete s.glint_score;
+      delete s.duration_between_rows;
+    }
+    const [offer] = (j.bonus as { bonuses: { bonus_section: Json }[] }).bonuses;
+    if (offer) delete offer.bonus_section.bonus_time;
+    delete j.session_start_millis;
+    return j;
+  },
   noGameInfo: (j: Json) => {
     delete j.game_info;
     return j;
