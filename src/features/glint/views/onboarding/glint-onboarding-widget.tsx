@@ -241,7 +241,8 @@ export function GlintOnboardingWidget({
       finish();
       return;
     }
-    if (s.isBursting) return;
+    // A tip that is fading out (its layer already hidden) takes no taps: the same step would run again.
+    if (s.isBursting || !s.showCoachMarks) return;
     latest.current.onNext();
     update(() => {
       switch (step()) {
