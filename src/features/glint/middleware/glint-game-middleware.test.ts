@@ -180,7 +180,6 @@ describe("loading a game", () => {
     ["a play-ui reply without a required key", (s) => s.set({ playUi: "requiredKeyMissing" }), 1],
     ["a reply without score divisions", (s) => s.set({ playUi: "noScoreDivisions" }), 1],
     ["a reply with an empty fill-colour list", (s) => s.set({ playUi: "emptyFillColours" }), 1],
-    ["a last division without a score", (s) => s.set({ playUi: "lastDivisionWithoutScore" }), 1],
   ])("%s ends in the failure view", async (_, setUp, playUiRequests) => {
     setUp(side);
     const screen = gameScreen();
@@ -196,6 +195,18 @@ describe("loading a game", () => {
       ]),
     );
     expect(screen.downloads).toEqual([]);
+  });
+
+  // It once ended in the failure view; a last milestone without a score is a maximum of 0.
+  test("a last division without a score loads a game whose maximum is 0", async () => {
+    side.set({ playUi: "lastDivisionWithoutScore" });
+    const screen = gameScreen();
+    screen.engine.add(new GlintGameUiLoadedEvent());
+    await screen.settled();
+    const loaded = screen.engine.state as GlintGameVmLoadedState;
+    expect(loaded).toBeInstanceOf(GlintGameVmLoadedState);
+    expect(loaded.progressViewModel?.maxScore).toBe(0);
+    expect(loaded.progressViewModel?.rewards?.map((r) => r.score)).toEqual([20, 50]);
   });
 
   test.each([

@@ -104,12 +104,15 @@ function errorMessage(error: unknown): string | null {
   return typeof message === "string" && message !== "" ? message : null;
 }
 
-/** Reasons the loaded game cannot be played. */
+/**
+ * Reasons the loaded game cannot be played: no milestone to take a maximum from, or no fill
+ * colour. A last milestone without a score is a maximum of 0, which the engine plays.
+ */
 function unplayable(response: GlintGameResponse): boolean {
   const divisions = response.score?.scoreDivision;
   const last = divisions?.[divisions.length - 1];
   const fill = response.score?.scoreBar?.fillBackground?.color?.colors;
-  return !last || last.score === null || (fill !== null && fill !== undefined && fill.length === 0);
+  return !last || (fill !== null && fill !== undefined && fill.length === 0);
 }
 
 /** The engine's view models of a loaded game (the maximum score is the last division's). */
