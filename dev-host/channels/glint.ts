@@ -143,6 +143,8 @@ export const glintPlays = {
       ];
     return j;
   },
+  /** A reply that is not JSON. */
+  notJson: () => new RawBody("rows: star, coin"),
   hostError: null,
 } as const;
 export type GlintPlayChoice = keyof typeof glintPlays;
@@ -183,6 +185,7 @@ export const glintBonuses = {
   inadequatePoints: hostError("400", { error_code: "inadequate_points" }),
   otherError: hostError("500", { message: "bonus service down" }),
   noSegments: () => ({}),
+  notJson: () => new RawBody("bonus on"),
 } as const;
 export type GlintBonusChoice = keyof typeof glintBonuses;
 
