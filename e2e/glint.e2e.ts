@@ -343,6 +343,33 @@ test("the pause button: the pause screen, the sound switch, resume and the count
   expect(await page.locator("#root [data-testid=glint-countdown]").count()).toBe(0);
 });
 
+test("the app leaving during play pauses it; leaving during the resume countdown starts the count again", async () => {
+  const page = dev.page;
+  const lifecycle = (state: string) => page.getByTestId("lifecycle-select").selectOption(state);
+  await toPlay(page);
+  await page.clock.runFor(2500);
+  await lifecycle("inactive");
+  await lifecycle("resumed");
+  await runUntil(page, game(page, "glint-pause"));
+  const paused = await clockText(page);
+  await page.clock.runFor(600);
+  await touch(page, game(page, "glint-pause-resume"));
+  await runUntil(page, game(page, "glint-countdown"), 100, 3000);
+  await page.clock.runFor(1500);
+  await lifecycle("inactive");
+  await page.clock.runFor(2000);
+  await lifecycle("resumed");
+  await page.clock.runFor(100);
+  expect(await game(page, "glint-countdown").textContent()).toContain("3");
+  await page.clock.runFor(3200);
+  expect(await page.locator("#root [data-testid=glint-countdown]").count()).toBe(0);
+  // Play goes on, and no second pause screen stands over it.
+  await page.clock.runFor(2000);
+  expect(await clockText(page)).not.toBe(paused);
+  expect(await page.locator("#root [data-testid=glint-pause]").count()).toBe(0);
+  expect(await events(page, "glint_pause_land")).toHaveLength(1);
+});
+
 test("the back key: a pause while playing, the exit sheet in the intro", async () => {
   const page = dev.page;
   await toPlay(page);

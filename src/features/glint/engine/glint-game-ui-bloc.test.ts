@@ -200,6 +200,24 @@ describe("pause, resume and the load states", () => {
     expect(e.loaded().isPaused).toBe(true);
   });
 
+  // The back key or the app leaving the foreground during the resume countdown: the countdown
+  // ends and play resumes, so a second pause screen would stand over a running game.
+  test("a pause asked for during the resume countdown opens nothing; after it, one screen", () => {
+    const e = engineOf();
+    e.start();
+    time.advance(2500);
+    e.engine.add(new GlintGameNavToPauseUiGameEvent());
+    e.middleware.push(new GlintGameNavToResumeUiGameEvent());
+    e.engine.add(new GlintGameNavToPauseUiGameEvent());
+    expect(e.middleware.passedOf(GlintGameNavToPauseUiGameEvent)).toHaveLength(1);
+    expect(e.loaded().showCountdown).toBe(true);
+    e.engine.add(new GlintGameResumeUiGameEvent());
+    expect(e.loaded()).toMatchObject({ isPaused: false, showCountdown: false });
+    e.engine.add(new GlintGameNavToPauseUiGameEvent());
+    expect(e.middleware.passedOf(GlintGameNavToPauseUiGameEvent)).toHaveLength(2);
+    expect(e.loaded().isPaused).toBe(true);
+  });
+
   test("a resume without a countdown only clears the countdown flag", () => {
     const e = engineOf();
     const log = timeline(e);

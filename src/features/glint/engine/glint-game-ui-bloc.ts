@@ -444,7 +444,9 @@ export class GlintGameUiBloc extends GlintGameUiBlocContract {
   }
 
   private navToPause(e: GlintGameNavToPauseUiGameEvent): void {
-    if (!this.canPause) return;
+    // The resume countdown already holds the game (it starts again from 3 when the app comes
+    // back): a pause screen opened now would be left standing over the resumed game.
+    if (!this.canPause || this.showCountdown) return;
     this.add(new GlintGamePauseEvent());
     const challenge = this.tally?.challengeData() ?? null;
     const state = this.state;
