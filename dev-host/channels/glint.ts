@@ -16,9 +16,11 @@ export const ONBOARDING_KEY = "glint_game_onboarding_json";
 
 type Json = Record<string, unknown>;
 const clone = <T>(value: T): T => structuredClone(value);
-const hostError = (code: string, details: unknown) => () => {
+/** The host's error for a failed request: the backend's message, its whole body as details. */
+const hostError = (code: string, details: Record<string, unknown>) => () => {
   const text = JSON.stringify(details);
-  throw new PlatformException(code, text, text);
+  const message = typeof details.message === "string" ? details.message : text;
+  throw new PlatformException(code, message, text);
 };
 
 /** What "get_game_data" answers. */

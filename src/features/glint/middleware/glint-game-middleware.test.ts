@@ -247,7 +247,7 @@ describe("play and its requests", () => {
   });
 
   test.each<[string, GlintHost["values"]["play"], string]>([
-    ["a host error shows its message", "hostError", '{"message":"Could not start the game"}'],
+    ["a host error shows its message", "hostError", "Could not start the game"],
     [
       "a reply without rows shows the fallback",
       "noSegmentData",
