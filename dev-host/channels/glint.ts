@@ -214,7 +214,24 @@ export const glintOnboardings = {
 } as const;
 export type GlintOnboardingChoice = keyof typeof glintOnboardings;
 
+/** What "get_profile_data" answers. */
+export const glintProfiles = {
+  served: () =>
+    JSON.stringify(
+      withServedMedia({
+        profile_pic_url: `${FIXTURE_MEDIA_ORIGIN}/avatars/avatar-1.svg`,
+        profile_name: "Asha",
+      }),
+    ),
+  notJson: () => "Asha",
+  hostError: () => {
+    throw new PlatformException("no_profile", "no profile to give", null);
+  },
+} as const;
+export type GlintProfileChoice = keyof typeof glintProfiles;
+
 interface GlintValues {
+  profile: GlintProfileChoice;
   game: GlintGameChoice;
   playUi: GlintPlayUiChoice;
   play: GlintPlayChoice;
@@ -223,6 +240,7 @@ interface GlintValues {
 }
 
 const defaults: GlintValues = {
+  profile: "served",
   game: "brand",
   playUi: "default",
   play: "default",
@@ -292,12 +310,7 @@ export class GlintHost {
           return game;
         }
         case "get_profile_data":
-          return JSON.stringify(
-            withServedMedia({
-              profile_pic_url: `${FIXTURE_MEDIA_ORIGIN}/avatars/avatar-1.svg`,
-              profile_name: "Asha",
-            }),
-          );
+          return glintProfiles[this.values.profile]();
         default:
           // music, back press, redemption and the traces are recorded and answered
           return null;
