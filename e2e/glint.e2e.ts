@@ -454,6 +454,10 @@ test("inadequate points: the coins sheet and its button exit", async () => {
     "you need more KOLV coins to proceed",
   );
   await shot(page, "glint-inadequate-coins");
+  // The refused bonus plays nothing behind the sheet: it waits for the player's tap.
+  await page.clock.runFor(20_000);
+  expect(await page.locator("#root [data-testid=glint-post-game]").count()).toBe(1);
+  expect(await calls(page, CHANNEL, "open_redemption_screen")).toEqual([]);
   await touch(page, game(page, "glint-sheet-cta").getByText("understood"));
   await expect
     .poll(async () => (await calls(page, CHANNEL)).map((c) => c.method))

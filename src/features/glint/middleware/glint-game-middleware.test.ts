@@ -313,6 +313,27 @@ describe("the post-game screen and the hand-off", () => {
     );
   });
 
+  // The screen shows its sheet and waits for the player's tap: had the engine started a bonus
+  // game on the old rows, its end would open a second post-game screen over the sheet and
+  // hand the player over to the host on its own.
+  test.each<[string, GlintHost["values"]["bonus"]]>([
+    ["short of coins", "inadequatePoints"],
+    ["another failure", "otherError"],
+    ["a reply without segments", "noSegments"],
+  ])("a refused bonus (%s) goes back to the screen, not into a bonus game", async (_, bonus) => {
+    side.set({ bonus });
+    const screen = await startedGame();
+    await played(screen);
+    const page = await postGame(screen);
+    const segment = await page.onBonus(1);
+    expect(segment).not.toBeNull();
+    expect(segment?.segments ?? null).toBeNull();
+    await new Promise((r) => setTimeout(r, 50));
+    const loaded = screen.engine.state as GlintGameVmLoadedState;
+    expect(loaded).toMatchObject({ showCountdown: false, isBonus: false });
+    expect(screen.presented).toHaveLength(1);
+  });
+
   test("without a bonus on offer the bonus call submits and activates nothing", async () => {
     const screen = await startedGame();
     await played(screen);

@@ -347,7 +347,11 @@ export class GlintGameMiddleware extends GlintGameMiddlewareContract<GlintGameMi
           if (!shouldShowBonus || bonusId === null || bonusId === undefined) return null;
           const segment = await this.bloc.fetchBonusSegment(bonusId);
           if (!segment || this.isClosed) return null;
-          this.send(new GlintGameAddBonusSegmentEvent({ bonusSegment: segment }));
+          // A refused activation is only the screen's to show: a bonus game started on the
+          // old rows would end behind its sheet and open a second post-game screen over it.
+          if (segment.segments) {
+            this.send(new GlintGameAddBonusSegmentEvent({ bonusSegment: segment }));
+          }
           return segment;
         },
         () => this.leave(event.glintChallengedata, event.rewards),
