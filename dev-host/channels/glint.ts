@@ -41,7 +41,7 @@ export const glintPlayUis = {
       url: `${FIXTURE_MEDIA_ORIGIN}/skins/default_blue.riv`,
       type: "rive",
     };
-    for (const s of j.segments as Json[]) s.ramp = { animation_name: "idle" };
+    for (const s of j.segments as Json[]) s.ramp = { animation_name: "OneShot" };
     return j;
   },
   /** The intro plays the brand's video, with its still while it starts. */
