@@ -302,6 +302,30 @@ async function toPlay(page: Page, setUp = ""): Promise<void> {
 // Chromium has left the page's Cache Storage with every read of a cache waiting behind an
 // operation that never ended: the game's pictures are downloaded once the store's reads give
 // up, and the loading screen goes on to the game.
+test("the tutorial's close button between tips ends it for a friend challenge", async () => {
+  const page = dev.page;
+  await openGame(page, `glint.set({ game: "friend" });`, "null, null");
+  await runUntil(page, game(page, "glint-learn-to-play"));
+  await page.clock.runFor(600);
+  await touch(page, game(page, "glint-learn-to-play-cta").getByText(/./).first());
+  await runUntil(page, page.locator("#root [data-testid=glint-tips][data-tap-enabled=true]"));
+  await page.clock.runFor(500);
+  await touch(page, game(page, "glint-tips"));
+  // The first run: the rows move and no tip covers the close button.
+  await page.clock.runFor(1000);
+  await touch(page, game(page, "glint-onboarding-close"));
+  await runUntil(page, game(page, "glint-intro"), 100, 3000);
+  // past the route's exit
+  await page.clock.runFor(800);
+  expect(await page.locator("#root [data-testid=glint-onboarding]").count()).toBe(0);
+  expect(await events(page, "glint_coachmarks_back")).toMatchObject([
+    { coachmark_type: "friend", coachmarks_back_position: "topObject" },
+  ]);
+  expect(
+    (await calls(page, "SharedPreference", "write")).map((c) => (c.args as { key: string }).key),
+  ).toEqual(["glint_game_friend_onboarding_shown"]);
+});
+
 test("a file store that no longer answers its reads: the game still loads past its pictures", async () => {
   const page = dev.page;
   await openGame(page, "", "true, true", () => {
