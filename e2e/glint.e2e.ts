@@ -302,6 +302,30 @@ async function toPlay(page: Page, setUp = ""): Promise<void> {
 // Chromium has left the page's Cache Storage with every read of a cache waiting behind an
 // operation that never ended: the game's pictures are downloaded once the store's reads give
 // up, and the loading screen goes on to the game.
+test("the tutorial's close button between tips ends it for a friend challenge", async () => {
+  const page = dev.page;
+  await openGame(page, `glint.set({ game: "friend" });`, "null, null");
+  await runUntil(page, game(page, "glint-learn-to-play"));
+  await page.clock.runFor(600);
+  await touch(page, game(page, "glint-learn-to-play-cta").getByText(/./).first());
+  await runUntil(page, page.locator("#root [data-testid=glint-tips][data-tap-enabled=true]"));
+  await page.clock.runFor(500);
+  await touch(page, game(page, "glint-tips"));
+  // The first run: the rows move and no tip covers the close button.
+  await page.clock.runFor(1000);
+  await touch(page, game(page, "glint-onboarding-close"));
+  await runUntil(page, game(page, "glint-intro"), 100, 3000);
+  // past the route's exit
+  await page.clock.runFor(800);
+  expect(await page.locator("#root [data-testid=glint-onboarding]").count()).toBe(0);
+  expect(await events(page, "glint_coachmarks_back")).toMatchObject([
+    { coachmark_type: "friend", coachmarks_back_position: "topObject" },
+  ]);
+  expect(
+    (await calls(page, "SharedPreference", "write")).map((c) => (c.args as { key: string }).key),
+  ).toEqual(["glint_game_friend_onboarding_shown"]);
+});
+
 test("a file store that no longer answers its reads: the game still loads past its pictures", async () => {
   const page = dev.page;
   await openGame(page, "", "true, true", () => {
@@ -309,6 +333,19 @@ test("a file store that no longer answers its reads: the game still loads past i
   });
   await runUntil(page, game(page, "glint-loading"));
   await runUntil(page, game(page, "glint-intro"));
+});
+
+test("a play request failing again and again: the start button comes back after each", async () => {
+  const page = dev.page;
+  await toIntro(page, `glint.set({ play: "noSegmentData" });`);
+  const intro = game(page, "glint-intro");
+  for (let i = 1; i <= 3; i++) {
+    await touch(page, game(page, "glint-intro-play").getByText("Play"));
+    await page.clock.runFor(1500);
+    expect(await intro.getAttribute("data-loading"), `after failure ${i}`).toBe("false");
+    expect((await requests(page, "post")).filter((r) => r.url === "g1/play")).toHaveLength(i);
+  }
+  expect(await calls(page, "CommonActionsChannel", "show_toast")).toHaveLength(3);
 });
 
 test("the pause button: the pause screen, the sound switch, resume and the countdown", async () => {
@@ -328,6 +365,33 @@ test("the pause button: the pause screen, the sound switch, resume and the count
   await runUntil(page, game(page, "glint-countdown"), 100, 3000);
   await page.clock.runFor(3200);
   expect(await page.locator("#root [data-testid=glint-countdown]").count()).toBe(0);
+});
+
+test("the app leaving during play pauses it; leaving during the resume countdown starts the count again", async () => {
+  const page = dev.page;
+  const lifecycle = (state: string) => page.getByTestId("lifecycle-select").selectOption(state);
+  await toPlay(page);
+  await page.clock.runFor(2500);
+  await lifecycle("inactive");
+  await lifecycle("resumed");
+  await runUntil(page, game(page, "glint-pause"));
+  const paused = await clockText(page);
+  await page.clock.runFor(600);
+  await touch(page, game(page, "glint-pause-resume"));
+  await runUntil(page, game(page, "glint-countdown"), 100, 3000);
+  await page.clock.runFor(1500);
+  await lifecycle("inactive");
+  await page.clock.runFor(2000);
+  await lifecycle("resumed");
+  await page.clock.runFor(100);
+  expect(await game(page, "glint-countdown").textContent()).toContain("3");
+  await page.clock.runFor(3200);
+  expect(await page.locator("#root [data-testid=glint-countdown]").count()).toBe(0);
+  // Play goes on, and no second pause screen stands over it.
+  await page.clock.runFor(2000);
+  expect(await clockText(page)).not.toBe(paused);
+  expect(await page.locator("#root [data-testid=glint-pause]").count()).toBe(0);
+  expect(await events(page, "glint_pause_land")).toHaveLength(1);
 });
 
 test("the back key: a pause while playing, the exit sheet in the intro", async () => {
@@ -414,6 +478,10 @@ test("inadequate points: the coins sheet and its button exit", async () => {
     "you need more KOLV coins to proceed",
   );
   await shot(page, "glint-inadequate-coins");
+  // The refused bonus plays nothing behind the sheet: it waits for the player's tap.
+  await page.clock.runFor(20_000);
+  expect(await page.locator("#root [data-testid=glint-post-game]").count()).toBe(1);
+  expect(await calls(page, CHANNEL, "open_redemption_screen")).toEqual([]);
   await touch(page, game(page, "glint-sheet-cta").getByText("understood"));
   await expect
     .poll(async () => (await calls(page, CHANNEL)).map((c) => c.method))

@@ -16,9 +16,11 @@ export const ONBOARDING_KEY = "glint_game_onboarding_json";
 
 type Json = Record<string, unknown>;
 const clone = <T>(value: T): T => structuredClone(value);
-const hostError = (code: string, details: unknown) => () => {
+/** The host's error for a failed request: the backend's message, its whole body as details. */
+const hostError = (code: string, details: Record<string, unknown>) => () => {
   const text = JSON.stringify(details);
-  throw new PlatformException(code, text, text);
+  const message = typeof details.message === "string" ? details.message : text;
+  throw new PlatformException(code, message, text);
 };
 
 /** What "get_game_data" answers. */
@@ -39,7 +41,7 @@ export const glintPlayUis = {
       url: `${FIXTURE_MEDIA_ORIGIN}/skins/default_blue.riv`,
       type: "rive",
     };
-    for (const s of j.segments as Json[]) s.ramp = { animation_name: "idle" };
+    for (const s of j.segments as Json[]) s.ramp = { animation_name: "OneShot" };
     return j;
   },
   /** The intro plays the brand's video, with its still while it starts. */
@@ -75,6 +77,35 @@ export const glintPlayUis = {
     const bonus = j.bonus as { count: number; bonuses: Json[] };
     bonus.count = 2;
     bonus.bonuses.push({ ...clone(bonus.bonuses[0] as Json), bonus_id: 2 });
+    return j;
+  },
+  /** Large figures: a 10-minute clock, rewards in lakhs, an hour of bonus time. */
+  bigNumbers: (j: Json) => {
+    const section = (j.glint_board as { timer_section: Json }).timer_section;
+    section.duration = 600;
+    section.alert_duration = 599;
+    const divisions = (j.score as { score_division: Json[] }).score_division;
+    divisions.forEach((d, i) => {
+      d.score = [250_000, 500_000, 1_000_000][i];
+    });
+    const first = divisions[0]?.reveal_reward as Json | undefined;
+    if (first) first.value = "₹1,00,000";
+    for (const s of j.segments as Json[]) s.glint_score = 125_000;
+    const [offer] = (j.bonus as { bonuses: { bonus_section: Json }[] }).bonuses;
+    if (offer) offer.bonus_section.bonus_time = 3600;
+    return j;
+  },
+  /** The optional figures left out: no points per tap, no alert, no bonus time or pacing. */
+  missingNumbers: (j: Json) => {
+    const section = (j.glint_board as { timer_section: Json }).timer_section;
+    delete section.alert_duration;
+    for (const s of j.segments as Json[]) {
+      delete s.glint_score;
+      delete s.duration_between_rows;
+    }
+    const [offer] = (j.bonus as { bonuses: { bonus_section: Json }[] }).bonuses;
+    if (offer) delete offer.bonus_section.bonus_time;
+    delete j.session_start_millis;
     return j;
   },
   noGameInfo: (j: Json) => {
@@ -114,6 +145,8 @@ export const glintPlays = {
       ];
     return j;
   },
+  /** A reply that is not JSON. */
+  notJson: () => new RawBody("rows: star, coin"),
   hostError: null,
 } as const;
 export type GlintPlayChoice = keyof typeof glintPlays;
@@ -154,6 +187,7 @@ export const glintBonuses = {
   inadequatePoints: hostError("400", { error_code: "inadequate_points" }),
   otherError: hostError("500", { message: "bonus service down" }),
   noSegments: () => ({}),
+  notJson: () => new RawBody("bonus on"),
 } as const;
 export type GlintBonusChoice = keyof typeof glintBonuses;
 
@@ -180,7 +214,24 @@ export const glintOnboardings = {
 } as const;
 export type GlintOnboardingChoice = keyof typeof glintOnboardings;
 
+/** What "get_profile_data" answers. */
+export const glintProfiles = {
+  served: () =>
+    JSON.stringify(
+      withServedMedia({
+        profile_pic_url: `${FIXTURE_MEDIA_ORIGIN}/avatars/avatar-1.svg`,
+        profile_name: "Asha",
+      }),
+    ),
+  notJson: () => "Asha",
+  hostError: () => {
+    throw new PlatformException("no_profile", "no profile to give", null);
+  },
+} as const;
+export type GlintProfileChoice = keyof typeof glintProfiles;
+
 interface GlintValues {
+  profile: GlintProfileChoice;
   game: GlintGameChoice;
   playUi: GlintPlayUiChoice;
   play: GlintPlayChoice;
@@ -189,6 +240,7 @@ interface GlintValues {
 }
 
 const defaults: GlintValues = {
+  profile: "served",
   game: "brand",
   playUi: "default",
   play: "default",
@@ -258,12 +310,7 @@ export class GlintHost {
           return game;
         }
         case "get_profile_data":
-          return JSON.stringify(
-            withServedMedia({
-              profile_pic_url: `${FIXTURE_MEDIA_ORIGIN}/avatars/avatar-1.svg`,
-              profile_name: "Asha",
-            }),
-          );
+          return glintProfiles[this.values.profile]();
         default:
           // music, back press, redemption and the traces are recorded and answered
           return null;

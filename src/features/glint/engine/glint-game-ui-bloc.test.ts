@@ -9,6 +9,7 @@ import { game, loadedEngine } from "./test-support";
 import {
   GlintGameAddBonusSegmentEvent,
   GlintGameAPILoadingEvent,
+  GlintGameFetchSegmentElementsEvent,
   GlintGameItemPoppedEvent,
   GlintGameNavToOnboardingUiEvent,
   GlintGameNavToPauseUiGameEvent,
@@ -166,6 +167,20 @@ describe("the row clock of a game", () => {
     e.middleware.push(new GlintGameSegmentFetchingFailedEvent());
     expect(e.loaded().isSegmentfetching).toBe("idle");
   });
+
+  // A play tap and its quick failure can reach the intro in one frame: each failure must end
+  // on a value other than the last failure's, or the intro keeps its loader for good.
+  test("each failed play request, tapped again and again, ends on a new value", () => {
+    const e = engineOf();
+    const ends: string[] = [];
+    for (let i = 0; i < 4; i++) {
+      e.engine.add(new GlintGameFetchSegmentElementsEvent());
+      expect(e.loaded().isSegmentfetching).toBe("fetching");
+      e.middleware.push(new GlintGameSegmentFetchingFailedEvent());
+      ends.push(e.loaded().isSegmentfetching);
+    }
+    expect(ends).toEqual(["failed", "idle", "failed", "idle"]);
+  });
 });
 
 describe("pause, resume and the load states", () => {
@@ -182,6 +197,24 @@ describe("pause, resume and the load states", () => {
     expect(pause?.glintPause?.title).toBe("Game paused");
     expect(pause?.glintGameAudioState).toBe("playing");
     expect(pause?.rewards).toEqual([]);
+    expect(e.loaded().isPaused).toBe(true);
+  });
+
+  // The back key or the app leaving the foreground during the resume countdown: the countdown
+  // ends and play resumes, so a second pause screen would stand over a running game.
+  test("a pause asked for during the resume countdown opens nothing; after it, one screen", () => {
+    const e = engineOf();
+    e.start();
+    time.advance(2500);
+    e.engine.add(new GlintGameNavToPauseUiGameEvent());
+    e.middleware.push(new GlintGameNavToResumeUiGameEvent());
+    e.engine.add(new GlintGameNavToPauseUiGameEvent());
+    expect(e.middleware.passedOf(GlintGameNavToPauseUiGameEvent)).toHaveLength(1);
+    expect(e.loaded().showCountdown).toBe(true);
+    e.engine.add(new GlintGameResumeUiGameEvent());
+    expect(e.loaded()).toMatchObject({ isPaused: false, showCountdown: false });
+    e.engine.add(new GlintGameNavToPauseUiGameEvent());
+    expect(e.middleware.passedOf(GlintGameNavToPauseUiGameEvent)).toHaveLength(2);
     expect(e.loaded().isPaused).toBe(true);
   });
 

@@ -137,6 +137,8 @@ export class GlintGameUiBloc extends GlintGameUiBlocContract {
   private bonusCount = 0;
   private resumingFromPause = false;
   private canPause = false;
+  /** The fetch state when the last fetch began: a failure after a failure must read as a change. */
+  private fetchingAfter: SegmentFetchingState | null = null;
   private pause: GlintPause | null = null;
   private itemUrls: Readonly<Record<string, string>> | null = null;
   private tally: GlintTapTally | null = null;
@@ -233,15 +235,21 @@ export class GlintGameUiBloc extends GlintGameUiBlocContract {
       return this.pass(e);
     }
     if (e instanceof GlintGameFetchSegmentElementsEvent) {
+      const state = this.state;
+      this.fetchingAfter = state instanceof GlintGameVmLoadedState ? state.isSegmentfetching : null;
       this.emitFields(emit, { isSegmentfetching: SegmentFetchingState.fetching });
       return this.pass(e);
     }
     if (e instanceof GlintGameAddElementsDataEvent) return this.addElements(e, emit);
     if (e instanceof GlintGameSegmentFetchingFailedEvent) {
       const state = this.state;
+      // The intro may draw a fetch and its quick failure in one frame: after an earlier
+      // failure it would see failed again and keep its loader, so that one reads idle.
+      const now = state instanceof GlintGameVmLoadedState ? state.isSegmentfetching : null;
       const failed =
-        state instanceof GlintGameVmLoadedState &&
-        state.isSegmentfetching === SegmentFetchingState.failed;
+        now === SegmentFetchingState.failed ||
+        (now === SegmentFetchingState.fetching &&
+          this.fetchingAfter === SegmentFetchingState.failed);
       return this.emitFields(emit, {
         isSegmentfetching: failed ? SegmentFetchingState.idle : SegmentFetchingState.failed,
       });
@@ -436,7 +444,9 @@ export class GlintGameUiBloc extends GlintGameUiBlocContract {
   }
 
   private navToPause(e: GlintGameNavToPauseUiGameEvent): void {
-    if (!this.canPause) return;
+    // The resume countdown already holds the game (it starts again from 3 when the app comes
+    // back): a pause screen opened now would be left standing over the resumed game.
+    if (!this.canPause || this.showCountdown) return;
     this.add(new GlintGamePauseEvent());
     const challenge = this.tally?.challengeData() ?? null;
     const state = this.state;

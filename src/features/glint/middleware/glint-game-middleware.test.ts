@@ -180,7 +180,6 @@ describe("loading a game", () => {
     ["a play-ui reply without a required key", (s) => s.set({ playUi: "requiredKeyMissing" }), 1],
     ["a reply without score divisions", (s) => s.set({ playUi: "noScoreDivisions" }), 1],
     ["a reply with an empty fill-colour list", (s) => s.set({ playUi: "emptyFillColours" }), 1],
-    ["a last division without a score", (s) => s.set({ playUi: "lastDivisionWithoutScore" }), 1],
   ])("%s ends in the failure view", async (_, setUp, playUiRequests) => {
     setUp(side);
     const screen = gameScreen();
@@ -196,6 +195,18 @@ describe("loading a game", () => {
       ]),
     );
     expect(screen.downloads).toEqual([]);
+  });
+
+  // It once ended in the failure view; a last milestone without a score is a maximum of 0.
+  test("a last division without a score loads a game whose maximum is 0", async () => {
+    side.set({ playUi: "lastDivisionWithoutScore" });
+    const screen = gameScreen();
+    screen.engine.add(new GlintGameUiLoadedEvent());
+    await screen.settled();
+    const loaded = screen.engine.state as GlintGameVmLoadedState;
+    expect(loaded).toBeInstanceOf(GlintGameVmLoadedState);
+    expect(loaded.progressViewModel?.maxScore).toBe(0);
+    expect(loaded.progressViewModel?.rewards?.map((r) => r.score)).toEqual([20, 50]);
   });
 
   test.each([
@@ -236,7 +247,7 @@ describe("play and its requests", () => {
   });
 
   test.each<[string, GlintHost["values"]["play"], string]>([
-    ["a host error shows its message", "hostError", '{"message":"Could not start the game"}'],
+    ["a host error shows its message", "hostError", "Could not start the game"],
     [
       "a reply without rows shows the fallback",
       "noSegmentData",
@@ -300,6 +311,27 @@ describe("the post-game screen and the hand-off", () => {
     await vi.waitFor(() =>
       expect((screen.engine.state as GlintGameVmLoadedState).showCountdown).toBe(true),
     );
+  });
+
+  // The screen shows its sheet and waits for the player's tap: had the engine started a bonus
+  // game on the old rows, its end would open a second post-game screen over the sheet and
+  // hand the player over to the host on its own.
+  test.each<[string, GlintHost["values"]["bonus"]]>([
+    ["short of coins", "inadequatePoints"],
+    ["another failure", "otherError"],
+    ["a reply without segments", "noSegments"],
+  ])("a refused bonus (%s) goes back to the screen, not into a bonus game", async (_, bonus) => {
+    side.set({ bonus });
+    const screen = await startedGame();
+    await played(screen);
+    const page = await postGame(screen);
+    const segment = await page.onBonus(1);
+    expect(segment).not.toBeNull();
+    expect(segment?.segments ?? null).toBeNull();
+    await new Promise((r) => setTimeout(r, 50));
+    const loaded = screen.engine.state as GlintGameVmLoadedState;
+    expect(loaded).toMatchObject({ showCountdown: false, isBonus: false });
+    expect(screen.presented).toHaveLength(1);
   });
 
   test("without a bonus on offer the bonus call submits and activates nothing", async () => {

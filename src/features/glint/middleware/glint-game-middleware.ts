@@ -104,12 +104,15 @@ function errorMessage(error: unknown): string | null {
   return typeof message === "string" && message !== "" ? message : null;
 }
 
-/** Reasons the loaded game cannot be played. */
+/**
+ * Reasons the loaded game cannot be played: no milestone to take a maximum from, or no fill
+ * colour. A last milestone without a score is a maximum of 0, which the engine plays.
+ */
 function unplayable(response: GlintGameResponse): boolean {
   const divisions = response.score?.scoreDivision;
   const last = divisions?.[divisions.length - 1];
   const fill = response.score?.scoreBar?.fillBackground?.color?.colors;
-  return !last || last.score === null || (fill !== null && fill !== undefined && fill.length === 0);
+  return !last || (fill !== null && fill !== undefined && fill.length === 0);
 }
 
 /** The engine's view models of a loaded game (the maximum score is the last division's). */
@@ -344,7 +347,11 @@ export class GlintGameMiddleware extends GlintGameMiddlewareContract<GlintGameMi
           if (!shouldShowBonus || bonusId === null || bonusId === undefined) return null;
           const segment = await this.bloc.fetchBonusSegment(bonusId);
           if (!segment || this.isClosed) return null;
-          this.send(new GlintGameAddBonusSegmentEvent({ bonusSegment: segment }));
+          // A refused activation is only the screen's to show: a bonus game started on the
+          // old rows would end behind its sheet and open a second post-game screen over it.
+          if (segment.segments) {
+            this.send(new GlintGameAddBonusSegmentEvent({ bonusSegment: segment }));
+          }
           return segment;
         },
         () => this.leave(event.glintChallengedata, event.rewards),

@@ -241,7 +241,8 @@ export function GlintOnboardingWidget({
       finish();
       return;
     }
-    if (s.isBursting) return;
+    // A tip that is fading out (its layer already hidden) takes no taps: the same step would run again.
+    if (s.isBursting || !s.showCoachMarks) return;
     latest.current.onNext();
     update(() => {
       switch (step()) {
@@ -326,8 +327,23 @@ export function GlintOnboardingWidget({
         isPaused={s.isPaused}
         itemDuration={event.onboardingFlow?.itemDuration ?? 4000}
       />
-      <div style={{ position: "absolute", left: 0, right: 0, top: topInset(), bottom: 0 }}>
-        <FadeSwitcher childKey={s.showCoachMarks ? "marks" : "none"} duration={200} style={fill}>
+      {/* The layers over the rows take touches only while they show: between tips the
+          backdrop's close button ends the tutorial. */}
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          top: topInset(),
+          bottom: 0,
+          pointerEvents: "none",
+        }}
+      >
+        <FadeSwitcher
+          childKey={s.showCoachMarks ? "marks" : "none"}
+          duration={200}
+          style={{ ...fill, pointerEvents: s.showCoachMarks ? "auto" : "none" }}
+        >
           {s.showCoachMarks && (
             <div
               style={{

@@ -220,6 +220,26 @@ describe("the coach-mark tutorial", () => {
     expect(t.onNext).toHaveBeenCalledTimes(2);
   });
 
+  // The burst's end hides the tip with a 200 ms fade: a tap on the fading tip must not run the
+  // correct-item step again (a second burst, 10 more points and a skipped tip).
+  test("a tap on the correct-item tip as it fades out after the burst does nothing", async () => {
+    const t = await tutorial(false, [reward("coins", 20), reward("gift", 200)]);
+    await t.tapTip();
+    await time.advance(2900);
+    await t.tapTip();
+    await time.advance(710);
+    const fading = t.r.queryByTestId("glint-tips");
+    if (fading) {
+      fireEvent.pointerDown(fading, { button: 0, pointerId: 1 });
+      fireEvent.pointerUp(fading, { button: 0, pointerId: 1 });
+      fireEvent.click(fading);
+    }
+    expect(t.onNext).toHaveBeenCalledTimes(2);
+    await time.advance(2000);
+    expect(t.root().getAttribute("data-step")).toBe("otherItemFlow");
+    expect(t.root().getAttribute("data-score")).toBe("10");
+  });
+
   test.each([
     ["bomb_flow", "bombFlow"],
     ["friends_challenge_flow", "friendsChallengeFlow"],

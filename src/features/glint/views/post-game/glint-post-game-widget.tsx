@@ -97,14 +97,16 @@ export function GlintPostGameWidget(props: GlintPostGameWidgetProps): ReactNode 
     void latest.current.onExit();
   };
 
-  // biome-ignore lint/correctness/useExhaustiveDependencies: tagged once, as the screen opens
-  useEffect(() => {
+  // Tagged as the screen first draws: its layers' own events (effects, run child first) follow.
+  const overTagged = useRef(false);
+  if (!overTagged.current) {
+    overTagged.current = true;
     tag("glint_game_over", {
       game_over_type: gameOverType(postGame),
       bonus_minute_avl: bonusIndex !== -1 ? "true" : "false",
     });
-    return () => controller.dispose();
-  }, []);
+  }
+  useEffect(() => () => controller.dispose(), [controller]);
 
   const asset = postGame?.stateAsset ?? null;
   // What can end by itself: a missing outcome, a won game without its animation, or an outcome

@@ -90,6 +90,11 @@ describe("the post-game screen", () => {
     expect(events.of("glint_game_over")).toEqual([
       { game_over_type: "gameWon", bonus_minute_avl: "false" },
     ]);
+    // The screen reports the end before its success layer reports its animation.
+    expect(events.names().filter((n) => n.startsWith("glint_game_"))).toEqual([
+      "glint_game_over",
+      "glint_game_won_lottie_load",
+    ]);
     const banner = () => s.r.getByTestId("glint-winner").getAttribute("data-visible");
     await time.advance(100);
     expect(banner()).toBe("true");

@@ -46,6 +46,45 @@ const bar = (score: number, maxScore: number, rewards: Rewards[]) =>
     rewards,
   });
 
+/** Each text of the view: its own font size and the size it is drawn at after every scale. */
+function textSizes(root: HTMLElement): { text: string; font: number; drawn: number }[] {
+  const leaves = [...root.querySelectorAll<HTMLElement>("*")].filter(
+    (e) => e.childElementCount === 0 && (e.textContent ?? "") !== "",
+  );
+  return leaves.map((leaf) => {
+    let font = 0;
+    let scale = 1;
+    for (let e: HTMLElement | null = leaf; e && e !== root.parentElement; e = e.parentElement) {
+      if (!font && e.style.fontSize) font = Number.parseFloat(e.style.fontSize);
+      const m = /scale\(([\d.]+)\)/.exec(e.style.transform);
+      if (m) scale *= Number(m[1]);
+    }
+    return { text: leaf.textContent ?? "", font, drawn: Math.round(font * scale * 1000) / 1000 };
+  });
+}
+
+// Web views raise any font under their minimum (8 px on Android by default): a marker drawn
+// eight times larger must not set its text in a fraction of a pixel.
+test("the bar's markers set their texts at the size they are drawn at, 11 px", async () => {
+  const rewards = [
+    reward(20, 20),
+    reward(50, 30, "friend_reward", "Friend?"),
+    reward(100, 50, "friend_reward", "Later?"),
+  ];
+  const r = await show(
+    <GameRewardProgress
+      showBrandBadge={false}
+      progressViewModel={bar(60, 100, rewards)}
+      onReward={() => {}}
+    />,
+  );
+  const sizes = textSizes(r.getByTestId("glint-progress"));
+  expect(sizes.map((t) => t.text).sort()).toEqual(
+    ["₹20", "₹50", "Friend?", "₹100", "Later?"].sort(),
+  );
+  for (const t of sizes) expect(t, t.text).toMatchObject({ font: 11, drawn: 11 });
+});
+
 describe("the score bar", () => {
   test("half the bar at 50 of 100, the first milestone reported once", async () => {
     const onReward = vi.fn();

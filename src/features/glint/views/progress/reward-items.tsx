@@ -35,6 +35,42 @@ function Scaled({ s, children }: { s: number; children: ReactNode }): ReactNode 
   return <div style={{ transform: `scale(${s})`, transformOrigin: "center" }}>{children}</div>;
 }
 
+/**
+ * Text of a marker drawn s times larger: it takes 1/s of its drawn size in the layout but is
+ * set at its drawn size, never in a fraction of a pixel. Web views raise such fonts to their
+ * minimum (8 px by default on Android), which the marker's scale then made 8 times larger.
+ */
+function DrawnSize({
+  s,
+  width,
+  height,
+  children,
+}: {
+  s: number;
+  width: number;
+  height: number;
+  children: ReactNode;
+}): ReactNode {
+  if (s === 1) return children;
+  return (
+    <div style={{ position: "relative", width: width / s, height: height / s }}>
+      <div
+        style={{
+          position: "absolute",
+          left: 0,
+          top: 0,
+          width,
+          height,
+          transform: `scale(${1 / s})`,
+          transformOrigin: "0 0",
+        }}
+      >
+        {children}
+      </div>
+    </div>
+  );
+}
+
 /** One of two pictures on the same spot, cross-fading over 300 ms. */
 function FadeLayer({ shown, children }: { shown: boolean; children: ReactNode }): ReactNode {
   const fade = useOpacity<HTMLDivElement>(shown ? 1 : 0, 300);
@@ -81,15 +117,17 @@ export function RewardItemWidget({ revealed, reward, scaled }: RewardItemWidgetP
         </div>
         <div style={{ transform: `translateY(${-7 / s}px)` }}>
           {textShown.current ? (
-            <div style={{ maxWidth: size }}>
-              <CustomRichText
-                text={reward.revealedValue ?? ""}
-                style={gilroy(11 / s, 600, 0x80ffffff, { letterSpacing: 0.4 / s, height: 1.25 })}
-                textAlign="center"
-                maxLines={1}
-                overflow="ellipsis"
-              />
-            </div>
+            <DrawnSize s={s} width={55} height={11 * 1.25}>
+              <div style={{ maxWidth: 55 }}>
+                <CustomRichText
+                  text={reward.revealedValue ?? ""}
+                  style={gilroy(11, 600, 0x80ffffff, { letterSpacing: 0.4, height: 1.25 })}
+                  textAlign="center"
+                  maxLines={1}
+                  overflow="ellipsis"
+                />
+              </div>
+            </DrawnSize>
           ) : (
             <div style={{ height: 13 / s }} />
           )}
@@ -166,7 +204,7 @@ export function RewardFriendWidget({ reached, reward }: { reached: boolean; rewa
   const text = (value: string | null, align: "left" | "center", lines: number) => (
     <CustomRichText
       text={value ?? ""}
-      style={gilroy(1.375, 600, 0x80ffffff, { letterSpacing: 0.05, height: 1.25 })}
+      style={gilroy(11, 600, 0x80ffffff, { letterSpacing: 0.4, height: 1.25 })}
       textAlign={align}
       maxLines={lines}
       overflow="ellipsis"
@@ -198,12 +236,14 @@ export function RewardFriendWidget({ reached, reward }: { reached: boolean; rewa
             )}
           </div>
           <div style={{ transform: "translateY(-0.5px)" }}>
-            <GlintFriendAnimatedRewardWidget
-              width={11.25}
-              height={3.25}
-              front={text(reward.revealedValue, "left", 1)}
-              back={text(reward.hiddenValue, "center", 2)}
-            />
+            <DrawnSize s={8} width={90} height={26}>
+              <GlintFriendAnimatedRewardWidget
+                width={90}
+                height={26}
+                front={text(reward.revealedValue, "left", 1)}
+                back={text(reward.hiddenValue, "center", 2)}
+              />
+            </DrawnSize>
           </div>
         </div>
       </Scaled>
