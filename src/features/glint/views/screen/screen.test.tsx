@@ -264,6 +264,10 @@ describe("the game screen", () => {
       </Profiler>,
     );
     await time.advance(3600);
+    // A view whose code is still loading on a busy machine would commit inside a counted
+    // emission when it lands.
+    await vi.dynamicImportSettled();
+    await act(async () => {});
     const playing = engine.state as GlintGameVmLoadedState;
     const scored = playing.copyWith({
       progressViewModel: playing.progressViewModel?.copyWith(20) ?? null,
