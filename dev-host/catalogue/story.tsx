@@ -41,7 +41,7 @@ class CatalogueStoryMiddleware extends StoryViewMiddlewareContract {
   }
 
   convertEvent(event: StoryViewUiEvent): void {
-    const name = event.constructor.name.replace(/^StoryViewUi|Event$/g, "");
+    const name = event.type.replace(/^StoryViewUi|Event$/g, "");
     if (event.type === "StoryViewUiCtaClickEvent") {
       const fold = event.storyFold === null ? "" : ` part ${event.storyFold}`;
       const count = event.totalStoryCount === null ? "" : ` of ${event.totalStoryCount}`;
