@@ -146,3 +146,37 @@ test("the nominee form walked page by page hands its owner every value by id, se
   });
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("a story whose video does not load shows the failure view, reports the player's error, and tries again on its button", async () => {
+  await dev.page.goto(`${dev.server.url}catalogue/`);
+  const section = dev.page.getByTestId("story-catalogue");
+  await section.scrollIntoViewIfNeeded();
+  dev.pageErrors.length = 0;
+  const before = (await hostCalls(dev.page)).length;
+  await section.getByRole("button", { name: "video fails to load" }).click();
+
+  await section.getByText("we couldn’t complete your request").waitFor({ timeout: 10_000 });
+  const sources = async () =>
+    (await hostCalls(dev.page))
+      .slice(before)
+      .filter(
+        (c) =>
+          c.method === "tagEvent" &&
+          (c.args as { eventName?: string }).eventName === "vesk_show_failure_screen",
+      )
+      .map(
+        (c) =>
+          (c.args as { attributes: { vesk_show_failure_screen_source: string } }).attributes
+            .vesk_show_failure_screen_source,
+      );
+  await expect.poll(sources).toEqual([expect.stringMatching(/^Error loading story video: /)]);
+
+  const log = section.getByTestId("story-log").locator("li");
+  await expect.poll(() => log.allTextContents()).toEqual(["ViewLoaded", "Loading", "DataLoaded"]);
+  await section.getByText("Try again").click();
+  await expect
+    .poll(() => log.allTextContents())
+    .toEqual(["ViewLoaded", "Loading", "DataLoaded", "ViewLoaded", "Loading", "DataLoaded"]);
+  await section.getByText("we couldn’t complete your request").waitFor();
+  expect(dev.pageErrors).toEqual([]);
+});
