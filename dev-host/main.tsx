@@ -17,6 +17,7 @@ import { DeeplinkField } from "./page/deeplink-field";
 import { GenericNavField } from "./page/generic-nav-field";
 import { GlintField } from "./page/glint-field";
 import { HostDrawingLayer } from "./page/host-drawing";
+import { InterstitialField } from "./page/interstitial-field";
 import { LifecycleField } from "./page/lifecycle-field";
 import { ownRoutes } from "./page/own-routes";
 import { P2pHistoryField } from "./page/p2p-history-field";
@@ -103,6 +104,7 @@ import("../src/main").then(
         <DeeplinkField host={host} />
         <GenericNavField host={host} />
         <LifecycleField host={host} />
+        <InterstitialField />
         <ScanField host={host} />
         <P2pHomeField host={host} />
         <P2pHistoryField host={host} />

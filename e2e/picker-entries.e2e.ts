@@ -2,7 +2,9 @@ import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
+import { ENDING_SOON } from "../dev-host/page/interstitial-field";
 import { setUpDevPage } from "./support/dev-page";
+import { hostCalls } from "./support/host-calls";
 import { settle } from "./support/settle";
 import { pastTapGuard, until } from "./support/waits";
 
@@ -164,4 +166,26 @@ test("with the router off, the same link is the host's panel and the pay tab sta
   await pay.click();
   await panels(page).filter({ hasText: "kolv://pay/bill?id=bill-1" }).waitFor();
   expect(await root(page).getByTestId("paytab-home").isVisible()).toBe(true);
+});
+
+test("the interstitial whose countdown ends on screen closes itself and tells the host so", async () => {
+  const page = await dev.renew();
+  await page.goto(dev.server.url);
+  await page.getByTestId("interstitial-select").selectOption({ label: ENDING_SOON });
+  await page.getByTestId("entry-select").selectOption("interstitial");
+  await page.getByTestId("entry-start").click();
+  await root(page).getByText("Offer ends in").waitFor();
+  const reports = async () =>
+    (await hostCalls(page, "InterstitialChannel"))
+      .filter((c) => c.method !== "get_interstitial_data")
+      .map((c) => [c.method, c.args]);
+  await page.clock.runFor(10_000);
+  expect(await reports()).toEqual([]);
+  await page.clock.runFor(6_000);
+  await expect.poll(reports).toEqual([
+    ["secondary_cta_tapped", { cardId: "dev-t6", index: null }],
+    ["back_pressed", null],
+  ]);
+  await expect(root(page).getByText("Offer ends in").count()).resolves.toBe(0);
+  expect(dev.pageErrors).toEqual([]);
 });
