@@ -80,3 +80,103 @@ test("the design-system page draws every CTA kind, runs a tap through the host, 
   await dev.page.screenshot({ path: `${artifacts}design-system.png`, fullPage: true });
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("the nominee form walked page by page hands its owner every value by id, selections as ids and address fields trimmed", async () => {
+  await dev.page.goto(`${dev.server.url}catalogue/`);
+  const section = dev.page.locator("section", {
+    has: dev.page.getByRole("heading", { name: "Server-driven form" }),
+  });
+  await section.scrollIntoViewIfNeeded();
+  dev.pageErrors.length = 0;
+  const phone = section.locator("> div");
+  const input = () => phone.locator("input:visible").first();
+  // The pages stand side by side in a row: the button that counts is the one on screen.
+  const next = async () => {
+    const frame = await phone.boundingBox();
+    const buttons = phone.getByText("next", { exact: true });
+    for (let i = 0; i < (await buttons.count()); i++) {
+      const box = await buttons.nth(i).boundingBox();
+      if (frame && box && box.x >= frame.x && box.x < frame.x + frame.width) {
+        return buttons.nth(i).click();
+      }
+    }
+    throw new Error("no next button on screen");
+  };
+  // A page's button moves on only once the row has settled on it (a 1.2 s slide).
+  const settled = (title: string) => phone.getByText(title).waitFor();
+
+  await section.getByText("open the nominee form").click();
+  await settled("what is your nominee’s full name?");
+  await input().fill("Joy Rao");
+  await next();
+  await settled("how are they related to you?");
+  await dev.page.waitForTimeout(1400);
+  await phone.getByText("select relationship").click();
+  await phone.getByText("Mother").click();
+  await phone.getByText("confirm").click();
+  // The sheet's title and the row's placeholder are both gone once the choice is back.
+  await expect.poll(() => phone.getByText("select relationship").count()).toBe(0);
+  await next();
+  await settled("their e-mail address");
+  await dev.page.waitForTimeout(1400);
+  await input().fill("joy@example.com");
+  await next();
+  await settled("HOUSE, STREET");
+  await dev.page.waitForTimeout(1400);
+  const fields = phone.locator("input:visible");
+  await fields.nth(0).fill("  12 MG Road ");
+  await fields.nth(1).fill("560001");
+  await fields.nth(2).fill("Bengaluru");
+  await phone.getByText("select state").click();
+  await phone.getByText("Karnataka").click();
+  await phone.getByText("confirm").click();
+  await expect.poll(() => phone.getByText("select state").count()).toBe(0);
+  await phone.getByText("save nominee").click();
+
+  const saved = phone.locator("[data-submitted-values]");
+  await expect.poll(() => saved.innerText(), { timeout: 5000 }).not.toBe("none");
+  expect(JSON.parse(await saved.innerText())).toEqual({
+    name: "Joy Rao",
+    relationship: "mother",
+    email: "joy@example.com",
+    address_line: "12 MG Road",
+    address_pincode: "560001",
+    address_city: "Bengaluru",
+    address_state: "KA",
+  });
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("a story whose video does not load shows the failure view, reports the player's error, and tries again on its button", async () => {
+  await dev.page.goto(`${dev.server.url}catalogue/`);
+  const section = dev.page.getByTestId("story-catalogue");
+  await section.scrollIntoViewIfNeeded();
+  dev.pageErrors.length = 0;
+  const before = (await hostCalls(dev.page)).length;
+  await section.getByRole("button", { name: "video fails to load" }).click();
+
+  await section.getByText("we couldn’t complete your request").waitFor({ timeout: 10_000 });
+  const sources = async () =>
+    (await hostCalls(dev.page))
+      .slice(before)
+      .filter(
+        (c) =>
+          c.method === "tagEvent" &&
+          (c.args as { eventName?: string }).eventName === "vesk_show_failure_screen",
+      )
+      .map(
+        (c) =>
+          (c.args as { attributes: { vesk_show_failure_screen_source: string } }).attributes
+            .vesk_show_failure_screen_source,
+      );
+  await expect.poll(sources).toEqual([expect.stringMatching(/^Error loading story video: /)]);
+
+  const log = section.getByTestId("story-log").locator("li");
+  await expect.poll(() => log.allTextContents()).toEqual(["ViewLoaded", "Loading", "DataLoaded"]);
+  await section.getByText("Try again").click();
+  await expect
+    .poll(() => log.allTextContents())
+    .toEqual(["ViewLoaded", "Loading", "DataLoaded", "ViewLoaded", "Loading", "DataLoaded"]);
+  await section.getByText("we couldn’t complete your request").waitFor();
+  expect(dev.pageErrors).toEqual([]);
+});

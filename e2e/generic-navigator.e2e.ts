@@ -125,3 +125,20 @@ test("an unknown flow opens nothing; the failure is reported, not shown", async 
   expect(await pops()).toBe(before);
   expect(dev.pageErrors).toEqual([]);
 });
+
+// The older Vesk pages read their data from the host; through "/common" the host answers them
+// as it does when it starts their own entry, so each shows its page, not the error view.
+test.each([
+  ["/vesk-slider", "[data-testid=vesk-slider-wheel]"],
+  ["/vesk-withdraw", "[data-testid=vesk-withdraw-legacy-graph]"],
+  ["/vesk-invite-old", "[data-testid=vesk-invite-list] [data-testid=vesk-contact-item]"],
+])("%s opened through /common shows its own page with the host's data", async (name, shows) => {
+  await openThroughCommon({ sheet: false, name });
+  // Some of them draw their page in a sheet of their own, above the route.
+  const root = dev.page.locator("#root");
+  await root.locator(shows).first().waitFor({ timeout: 15_000 });
+  for (const failure of ["we couldn’t complete your request", "here's a rare sight"]) {
+    await expect(root.getByText(failure).count()).resolves.toBe(0);
+  }
+  expect(dev.pageErrors).toEqual([]);
+});

@@ -76,17 +76,16 @@ class CatalogueFormMiddleware extends FormMiddleware<ViewContext> {
   }
 }
 
-function Launcher({
-  outcome,
-  open,
-}: {
-  outcome: Record<string, string> | null;
-  open: (c: ViewContext) => void;
-}) {
+type Saved = (values: Record<string, string>) => void;
+
+// The launcher keeps what was saved itself: the navigator builds its page once, so a value
+// handed down from the section would stay the one it had when the page was built.
+function Launcher({ open }: { open: (c: ViewContext, onSaved: Saved) => void }) {
   const context = useViewContext();
+  const [outcome, setOutcome] = useState<Record<string, string> | null>(null);
   return (
     <div style={{ padding: 16, color: "#eee", background: "#0d0d0d", height: "100%" }}>
-      <button type="button" onClick={() => context && open(context)}>
+      <button type="button" onClick={() => context && open(context, setOutcome)}>
         open the nominee form
       </button>
       <p>submitted values:</p>
@@ -99,13 +98,12 @@ function Launcher({
 
 /** The multi-page form of the fixture, run by a small owner; shows what it was submitted. */
 export function FormsCatalogueSection(): ReactNode {
-  const [outcome, setOutcome] = useState<Record<string, string> | null>(null);
   const [failFetch, setFailFetch] = useState(false);
   const [failSave, setFailSave] = useState(false);
   // Read when the owner acts, so a switch turned after opening still counts.
   const flags = useRef({ failFetch, failSave });
   flags.current = { failFetch, failSave };
-  const open = (context: ViewContext) => {
+  const open = (context: ViewContext, onSaved: Saved) => {
     const route = new StandardPageRoute({
       settings: { name: "/nominee-form" },
       builder: (formContext) => (
@@ -119,7 +117,7 @@ export function FormsCatalogueSection(): ReactNode {
                   failFetch: () => flags.current.failFetch,
                   failSave: () => flags.current.failSave,
                 },
-                setOutcome,
+                onSaved,
               ),
             )
           }
@@ -146,10 +144,7 @@ export function FormsCatalogueSection(): ReactNode {
         fail the save
       </label>
       <div style={{ width: 360, height: 720, position: "relative", border: "1px solid #444" }}>
-        <Navigator
-          routes={{ "/": () => <Launcher outcome={outcome} open={open} /> }}
-          initialRoute="/"
-        />
+        <Navigator routes={{ "/": () => <Launcher open={open} /> }} initialRoute="/" />
       </div>
     </section>
   );

@@ -11,6 +11,7 @@ import {
   StoryViewVm,
   VideoStoryData,
 } from "../../src/ui/story";
+import missingVideo from "../fixtures/stories/missing-video.json";
 import singleClip from "../fixtures/stories/single-clip.json";
 import singleClipUrl from "../fixtures/stories/single-clip.webm?url&no-inline";
 import threeParts from "../fixtures/stories/three-parts.json";
@@ -29,6 +30,8 @@ const fixtures: Fixture[] = [
   { label: "three parts: loop 1, fast-forward, SKIP", json: threeParts, video: threePartsUrl },
   { label: "one clip, replay link at the end", json: singleClip, video: singleClipUrl },
   { label: "load fails", json: null, video: null },
+  // The story loads but its video does not: the dev server has no such file.
+  { label: "video fails to load", json: missingVideo, video: missingVideo.url },
 ];
 
 /** A feature's side of the story: loads the fixture on view loaded and logs what it hears. */
@@ -41,7 +44,7 @@ class CatalogueStoryMiddleware extends StoryViewMiddlewareContract {
   }
 
   convertEvent(event: StoryViewUiEvent): void {
-    const name = event.constructor.name.replace(/^StoryViewUi|Event$/g, "");
+    const name = event.type.replace(/^StoryViewUi|Event$/g, "");
     if (event.type === "StoryViewUiCtaClickEvent") {
       const fold = event.storyFold === null ? "" : ` part ${event.storyFold}`;
       const count = event.totalStoryCount === null ? "" : ` of ${event.totalStoryCount}`;

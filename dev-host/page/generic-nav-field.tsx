@@ -1,7 +1,9 @@
 import { useEffect, useState } from "react";
 import { moduleGlobal } from "../../src/host/bridge";
+import { entryRoutes } from "../../src/shell/entries";
 import { genericNavigationHost } from "../channels/generic-navigation";
 import type { SimulatedHost } from "../simulated-host";
+import { type EntryStart, entryStarts } from "./entry-starts";
 
 interface Names {
   routes: string[];
@@ -68,6 +70,16 @@ function useContainerRequests(host: SimulatedHost): ContainerRequests {
 const P2P_ONBOARDING_GROUPS = ["trovaplex.contacts", "trovaplex.upiprofile"];
 
 /**
+ * How the host starts the entry whose first screen is `route`, if it needs more than its
+ * defaults: a screen opened through "/common" gets the same answers (the older Vesk pages read
+ * their data from the host, and show their error view without it).
+ */
+export function startOfRoute(route: string): EntryStart | null {
+  const entry = Object.entries(entryRoutes).find(([, r]) => r === route)?.[0];
+  return (entry && entryStarts[entry]) || null;
+}
+
+/**
  * Opens any route or sheet flow through "/common", as the host does: it answers the route's
  * question with the record built here and starts a fresh container on the `generic` entry.
  */
@@ -86,6 +98,8 @@ export function GenericNavField({ host }: { host: SimulatedHost }) {
     // The host keeps what it attached for the person-to-person onboarding, which binds the
     // phone book and UPI profile; a home opened here by hand finds them attached the same way.
     if (name.startsWith("/p2p/")) host.attach(...P2P_ONBOARDING_GROUPS);
+    const start = isBottomSheet ? null : startOfRoute(name);
+    start?.prepare?.(host);
     genericNavigationHost(host).show({
       route: name === "" ? null : name,
       navigation: "push",
@@ -102,6 +116,7 @@ export function GenericNavField({ host }: { host: SimulatedHost }) {
       const entry = moduleGlobal().generic;
       if (typeof entry !== "function") throw new Error("the module has no generic entry");
       entry();
+      void start?.after?.(host);
       setOutcome(`opened ${isBottomSheet ? "flow" : "route"} ${name || "(none)"}`);
     } catch (error) {
       setOutcome(`failed: ${String(error)}`);
