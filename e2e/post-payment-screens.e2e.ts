@@ -190,3 +190,28 @@ test("the host's back press on the success page closes it to the scanner", async
   await expect(page.getByTestId("reverse-outcome").textContent()).resolves.toContain("pop_route");
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("the success page's three-dot menu: its help row hands the host the link and closes the sheet, the page stays", async () => {
+  const { page } = dev;
+  dev.pageErrors.length = 0;
+  await payTheShop(page, dev.server.url, {
+    outcome: "completed",
+    sequence: "completed, with a three-dot menu",
+  });
+  await runUntil(page, async () => (await shownState(page)) === "successScreenDataLoaded");
+  await runUntil(page, () => isShown(page, "#root [data-txn-id]"));
+  await page.clock.runFor(3000);
+  await post(page).locator('[data-key="toolbar-more-info"]').click();
+  const help = "#root >> text=get help with a payment";
+  await runUntil(page, () => isShown(page, help), 3000);
+  await expect(isShown(page, "#root >> text=how scan and pay works")).resolves.toBe(true);
+  // Past the sheet's entrance and the rows' tap guard.
+  await page.clock.runFor(1000);
+  await page.locator(help).click();
+  await runUntil(page, async () => !(await isShown(page, help)), 3000);
+  const links = await hostCalls(page, "CommonActionsChannel", "open_deeplink");
+  expect(links.map((l) => l.args)).toEqual([{ url: "kolv://app/launch?menu_target=help" }]);
+  await expect(shownState(page)).resolves.toBe("successScreenDataLoaded");
+  await saveScreenshot(page, "success-menu-closed");
+  expect(dev.pageErrors).toEqual([]);
+});

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
 import {
+  hostCalls,
   payTheShop,
   runUntil,
   STATUS_PATH,
@@ -146,3 +147,42 @@ test("over the polling link, the answer pushed for the payment ends the poll and
   await saveScreenshot(page, "pushed-answer-success");
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("an autopay the host collected: its success page names the host's payee and amount, and the host's back closes it as a success", async () => {
+  const { page } = dev;
+  dev.pageErrors.length = 0;
+  await page.goto(dev.server.url);
+  await page.getByTestId("entry-select").waitFor();
+  await page.getByTestId("status-sequence-select").selectOption("completed, reward allotted");
+  await page.getByTestId("entry-select").selectOption("pps");
+  await page.getByTestId("entry-start").click();
+  await page.getByTestId("pps-state-select").selectOption("0");
+  await page.getByTestId("pps-start").click();
+
+  const post = page.locator("#root [data-post-payment]").last();
+  await runUntil(page, async () => (await shownState(page)) === "successScreenDataLoaded", 15_000);
+  // The dev page's sample autopay: Iron Gym, ₹499, client service id cs-dev-0001.
+  await expect(post.locator("[data-payee]").textContent()).resolves.toBe("Iron Gym");
+  await expect(post.locator("[data-amount]").textContent()).resolves.toContain("499");
+  const gets = await statusGets(page);
+  expect(gets.length).toBeGreaterThan(0);
+  for (const get of gets) {
+    expect(get.url).toContain("reference_id=cs-dev-0001");
+    expect(get.url).toContain("order_type=COLLECT_MANDATE");
+  }
+  await saveScreenshot(page, "autopay-success");
+
+  await page.getByTestId("pps-back").click();
+  await runUntil(page, async () => (await closes(page)).length > 0, 3000);
+  expect(await closes(page)).toEqual([[0]]);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+/** What the module sent the host with "closePpsWithTessivorState", in order. */
+async function closes(page: Page): Promise<unknown[]> {
+  const calls = await hostCalls(
+    page,
+    "dev.guest.hostapi.AutopayPpsAppToNativeApi.closePpsWithTessivorState",
+  );
+  return calls.map((c) => c.args);
+}

@@ -176,3 +176,30 @@ test("scan and pay: the UPI ID sheets from the profile draw their buttons whole"
   await expect.poll(() => heightOf("create-vpa-confirm")).toBe(50);
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("scan and pay: a deeplink carrying a shop's code opens the amount screen for that shop over the scanner", async () => {
+  const { page } = dev;
+  dev.pageErrors.length = 0;
+  await openScanner();
+  const qr = encodeURIComponent(SHOP_CODE);
+  await page
+    .getByTestId("deeplink-input")
+    .fill(`kolv://app/launch?page=scan_pay&menu_target=amount_screen&qr=${qr}`);
+  await page.getByTestId("deeplink-send").click();
+
+  const root = page.locator("#root");
+  await root.getByText("shop@okaxis").first().waitFor({ timeout: 10_000 });
+  await root.getByText("Shop", { exact: true }).first().waitFor();
+  // The link's code is checked as a deeplink's, and the backend names its payee.
+  const scans = await page.evaluate(() =>
+    (globalThis.__simulatedHost?.callsTo("NetworkManager", "post") ?? [])
+      .map((c) => c.args as { url?: string; body?: string })
+      .filter((a) => a.url === "/tessivor/offline/v2/scan")
+      .map((a) => JSON.parse(a.body ?? "null") as unknown),
+  );
+  expect(scans).toEqual([
+    expect.objectContaining({ qr: SHOP_CODE, source: "P2P", is_verification_required: true }),
+  ]);
+  await expect(root.getByText("this QR can't be paid").count()).resolves.toBe(0);
+  expect(dev.pageErrors).toEqual([]);
+});

@@ -169,6 +169,32 @@ describe("simulated checkout", () => {
   });
 });
 
+describe("the dev page's payment outcomes", () => {
+  test.each([
+    ["completed", { status: "COMPLETED" }],
+    ["processing", { status: "PROCESSING" }],
+    ["failed", { status: "FAILED", is_payment_retriable: false }],
+    ["retriable", { status: "FAILED", is_payment_retriable: true, error_data: null }],
+    [
+      "retriable with a sheet",
+      {
+        status: "FAILED",
+        is_payment_retriable: true,
+        error_data: expect.objectContaining({ primaryCta: { label: "retry", action: "RETRY" } }),
+      },
+    ],
+  ] as const)(
+    "%s: the payment ends so, and the page's choice reads back the same",
+    async (outcome, last) => {
+      side.answersPayWith(outcome);
+      expect(side.payOutcome).toBe(outcome);
+      await pay();
+      await side.idle();
+      expect(statuses().at(-1)).toMatchObject(last);
+    },
+  );
+});
+
 describe("simulated checkout on a clock", () => {
   let time: FakeClock;
   let previous: Clock;

@@ -124,7 +124,13 @@ export function defaultErrorData(): Json {
 }
 
 /** What the host's checkout answers to "pay" and "mandate_pay", as the dev page offers it. */
-export const payOutcomes = ["completed", "processing", "failed", "retriable"] as const;
+export const payOutcomes = [
+  "completed",
+  "processing",
+  "failed",
+  "retriable",
+  "retriable with a sheet",
+] as const;
 export type PayOutcome = (typeof payOutcomes)[number];
 
 /** How the host's checkout behaves; every part can be changed for one test or the dev page. */
@@ -245,7 +251,8 @@ export class CheckoutHost {
 
   /**
    * The statuses the next payments end with: completed, still processing, failed for good
-   * (not retriable, with its error sheet) or failed in a way the user may try again.
+   * (not retriable, with its error sheet) or failed in a way the user may try again, bare or
+   * with the sheet whose buttons retry and change the method.
    */
   answersPayWith(outcome: PayOutcome): this {
     switch (outcome) {
@@ -257,6 +264,8 @@ export class CheckoutHost {
         return this.fails({ reason: "PAYMENT_ERROR", retriable: false });
       case "retriable":
         return this.fails({ reason: "USER_ABORTED_ERROR", retriable: true, errorData: null });
+      case "retriable with a sheet":
+        return this.fails({ reason: "PAYMENT_ERROR", retriable: true });
     }
   }
 
@@ -266,9 +275,9 @@ export class CheckoutHost {
     if (!last) return null;
     if (last.status === "COMPLETED") return "completed";
     if (last.status === "PROCESSING" && this.script.statuses.length === 1) return "processing";
-    if (last.status === "FAILED")
-      return last.is_payment_retriable === true ? "retriable" : "failed";
-    return null;
+    if (last.status !== "FAILED") return null;
+    if (last.is_payment_retriable !== true) return "failed";
+    return last.error_data ? "retriable with a sheet" : "retriable";
   }
 
   // ---- reports to the module, resolving with its reply ----

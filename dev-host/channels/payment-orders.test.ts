@@ -8,6 +8,7 @@ import { bankTransferHost, verifiedNameFor } from "./bank-transfer";
 import { ORDER_PATH, paymentOrders } from "./payment-orders";
 import { PAYMENT_STATUS_PATH, postPaymentHost } from "./post-payment";
 import { SCAN_PATH } from "./scan-backend";
+import { sampleAutopayPayment, upiIntentHost } from "./upi-intent";
 
 type Json = Record<string, unknown>;
 
@@ -128,6 +129,22 @@ describe("orders and their payment status", () => {
       amount: 60,
     });
     expect((await status(paid.reference_id)).transaction.status).toBe("PROCESSING");
+  });
+
+  test("an autopay payment the host collected answers with its own payee, amount and time", async () => {
+    postPaymentHost(host).answerWith("completed, reward allotted");
+    await pay("chk-elsewhere", 99, "");
+    fakeClock.advance(5_000);
+    // No module listens here: only what the host remembers of its start counts.
+    await upiIntentHost(host)
+      .startPps({ ...sampleAutopayPayment, clientServiceId: "cs-7", amount: 1_299.5 })
+      .catch(() => {});
+    expect((await status("cs-7")).transaction).toMatchObject({
+      payee_name: sampleAutopayPayment.payeeName,
+      payee_logo: sampleAutopayPayment.payeeLogoUrl,
+      amount: 1_299.5,
+      time: 6_000,
+    });
   });
 
   test("a status without an order is the chosen answer with the amount last paid", async () => {

@@ -14,6 +14,7 @@ import { checkoutHost } from "./checkout";
 import { lanternoxHost } from "./lanternox";
 import { type PaymentOrder, paymentOrders } from "./payment-orders";
 import { remoteConfigHost } from "./remote-config";
+import { type AutopayPayment, upiIntentHost } from "./upi-intent";
 
 type Json = Record<string, unknown>;
 
@@ -111,7 +112,28 @@ export class PostPaymentHost {
     const body = statusAnswers[name];
     if (body instanceof RawBody) return body;
     const order = paymentOrders(this.host).find(reference);
-    return withServedMedia(order ? this.forOrder(body, name, order) : this.withPaidAmount(body));
+    if (order) return withServedMedia(this.forOrder(body, name, order));
+    const autopay = upiIntentHost(this.host).autopayPayment(reference);
+    return withServedMedia(
+      autopay ? this.forAutopay(body, name, autopay) : this.withPaidAmount(body),
+    );
+  }
+
+  /** An autopay payment the host collected: its payee, amount and time, but for the fixed fields. */
+  private forAutopay(
+    body: object,
+    name: StatusAnswerName,
+    payment: AutopayPayment & { at: number },
+  ): unknown {
+    if (!("transaction" in body)) return body;
+    const fixed = new Set(fixedFields[name] ?? []);
+    const answer = structuredClone(body) as { transaction: Json };
+    const { transaction } = answer;
+    if (!fixed.has("payee_name")) transaction.payee_name = payment.payeeName;
+    if (!fixed.has("payee_logo")) transaction.payee_logo = payment.payeeLogoUrl;
+    transaction.amount = payment.amount;
+    if ("time" in transaction && !fixed.has("time")) transaction.time = payment.at;
+    return answer;
   }
 
   /** The answer carrying `order`'s payee, amount, note and ids, but for the fields it fixes. */

@@ -4,6 +4,7 @@ import type { BackendRequest } from "../backend";
 import { bharatQrPayload } from "../page/scan-samples";
 import {
   answerScan,
+  refusedScanAnswer,
   SCAN_PATH,
   type UpiHealthKind,
   upiHealthAnswer,
@@ -47,6 +48,28 @@ describe("the payee check of a UPI ID", () => {
     expect(check({ payee_vpa: "shop@okaxis", qr: "upi://pay?pa=shop@okaxis&pn=Shop" }).payee).toBe(
       "Shop",
     );
+  });
+
+  test.each([
+    ["a UPI link", "upi://pay?pa=shop@okaxis&pn=Shop&am=40", "shop@okaxis", "Shop"],
+    [
+      "a Bharat QR",
+      bharatQrPayload({ vpa: "freshmart@okhdfcbank", name: "Fresh Mart", city: "Pune" }),
+      "freshmart@okhdfcbank",
+      "Fresh Mart",
+    ],
+  ])(
+    "%s sent without its UPI ID (a deeplink's code) is checked by the code's own payee",
+    (_n, qr, vpa, payee) => {
+      expect(check({ qr, payee_vpa: null })).toMatchObject({ payee, payee_vpa: vpa });
+    },
+  );
+
+  test.each([
+    ["text that is no code", "garbage text"],
+    ["a code whose payee is refused", "upi://pay?pa=blocked@okaxis&pn=Nobody"],
+  ])("%s, sent without a UPI ID, is still refused", (_n, qr) => {
+    expect(check({ qr, payee_vpa: null })).toEqual(refusedScanAnswer);
   });
 
   test("a Bharat QR's own merchant name wins", () => {

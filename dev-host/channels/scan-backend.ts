@@ -174,14 +174,16 @@ export function answerScan(request: BackendRequest, host?: SimulatedHost): unkno
   }
   const qr = typeof body?.qr === "string" ? body.qr.trim() : "";
   if (resolvable.has(qr)) return resolvedScanAnswer;
-  // A code the phone identified comes back for verification with its payee's UPI ID.
-  const vpa = typeof body?.payee_vpa === "string" ? body.payee_vpa.trim() : "";
+  // A code the phone identified comes back for verification with its payee's UPI ID; a code
+  // sent without one (a deeplink's) is read here, as the backend reads any code.
+  const fields = codeFieldsOf(qr);
+  const sent = typeof body?.payee_vpa === "string" ? body.payee_vpa.trim() : "";
+  const vpa = sent === "" ? (fields?.pa?.trim() ?? "") : sent;
   if (vpa === "" || vpa.toLowerCase() === REFUSED_PAYEE_VPA) return refusedScanAnswer;
   if (vpa.toLowerCase() === FAILING_PAYEE_VPA) {
     const details = JSON.stringify({ error_code: "INTERNAL", message: "payee check failed" });
     throw new PlatformException("500", details, details);
   }
-  const fields = codeFieldsOf(qr);
   const mandate =
     typeof body?.order_type === "string" && MANDATE_ORDERS.has(body.order_type)
       ? { autopay_details: autopayDetailsOf(qr, fields) }

@@ -1,4 +1,5 @@
 import { AutopayPpsHostApiArgs, AutopayPpsRootApiCodec } from "../../src/host/hostapi";
+import { clock } from "../../src/toolkit/clock";
 import { mediaUrl } from "../media";
 import type { SimulatedHost } from "../simulated-host";
 import { remoteConfigHost } from "./remote-config";
@@ -40,6 +41,8 @@ export const sampleAutopayPayment: AutopayPayment = {
 export class UpiIntentHost {
   /** Exit states the module sent with "closePpsWithTessivorState", by name. */
   readonly autopayExits: string[] = [];
+  /** The autopay payments the host opened the screen for, with when, by client service id. */
+  private readonly autopayPayments = new Map<string, AutopayPayment & { at: number }>();
 
   constructor(private readonly host: SimulatedHost) {}
 
@@ -72,6 +75,7 @@ export class UpiIntentHost {
 
   /** Opens the autopay post-payment screen; the "pps" entry must be running. */
   startPps(payment: AutopayPayment = sampleAutopayPayment): Promise<unknown> {
+    this.autopayPayments.set(payment.clientServiceId, { ...payment, at: clock().now() });
     const args = new AutopayPpsHostApiArgs({
       checkoutTerminalState: payment.state,
       payeeName: payment.payeeName,
@@ -81,6 +85,11 @@ export class UpiIntentHost {
       amount: payment.amount,
     });
     return this.host.sendHostApi(AUTOPAY_ROOT_API, "startPps", [args], AutopayPpsRootApiCodec);
+  }
+
+  /** The autopay payment whose client service id is `reference`, as the host opened it. */
+  autopayPayment(reference: string): (AutopayPayment & { at: number }) | undefined {
+    return this.autopayPayments.get(reference);
   }
 
   /** The host's back key while the autopay screen is open. */

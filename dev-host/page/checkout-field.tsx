@@ -10,6 +10,7 @@ const labels: Record<PayOutcome, string> = {
   processing: "stays processing",
   failed: "failed (not retriable)",
   retriable: "failed, may retry",
+  "retriable with a sheet": "failed, may retry, with a sheet",
 };
 
 /** How the host's checkout answers the next "pay" and "mandate_pay". */

@@ -9,6 +9,18 @@ import type { CheckoutHelper } from "./checkout-helper";
 import { CreateVpaResponse } from "./create-vpa-response";
 import { decimalText } from "./decimal-text";
 
+/**
+ * The call, telling `onRefused` when the host refused it; the failure still goes on to the
+ * guarded error handler.
+ */
+function refusalTo<T>(onRefused: (() => void) | undefined, call: Promise<T>): Promise<T> {
+  if (!onRefused) return call;
+  return call.catch((error: unknown) => {
+    onRefused();
+    throw error;
+  });
+}
+
 // Compared by name: the status records load with the host's first report.
 const SET_MPIN = "setMpin" satisfies CtaAction;
 
@@ -39,17 +51,22 @@ export class CheckoutCalls {
     lob: string;
     merchantId: string;
     extraMetadata: CheckoutExtraMetadata;
+    /** The host refused the call itself: no status will come for this payment. */
+    onRefused?: () => void;
   }): void {
     unawaited(
-      this.helper.channel.invokeMethod("pay", {
-        lob: options.lob,
-        amount: float64(options.amount),
-        checkout_id: options.checkoutId,
-        merchant_id: options.merchantId,
-        instrument_id: this.helper.selectedInstrumentId,
-        is_checkout_lite_supported: options.isCheckoutLiteSupported,
-        pay_extra_metadata: JSON.stringify(options.extraMetadata.toJson()),
-      }),
+      refusalTo(
+        options.onRefused,
+        this.helper.channel.invokeMethod("pay", {
+          lob: options.lob,
+          amount: float64(options.amount),
+          checkout_id: options.checkoutId,
+          merchant_id: options.merchantId,
+          instrument_id: this.helper.selectedInstrumentId,
+          is_checkout_lite_supported: options.isCheckoutLiteSupported,
+          pay_extra_metadata: JSON.stringify(options.extraMetadata.toJson()),
+        }),
+      ),
     );
   }
 
@@ -62,19 +79,24 @@ export class CheckoutCalls {
     payeeLogo: string | null;
     remarks: string | null;
     clientReferenceId: string;
+    /** The host refused the call itself: no status will come for this mandate. */
+    onRefused?: () => void;
   }): void {
     unawaited(
-      this.helper.channel.invokeMethod("mandate_pay", {
-        amount: decimalText(options.amount),
-        mandate_type: options.mandateType,
-        instrument_id: this.helper.selectedInstrumentId,
-        lob: options.lob,
-        client_reference_id: options.clientReferenceId,
-        autopay_details: JSON.stringify(options.autopayDetails ?? null),
-        is_checkout_lite_supported: options.isCheckoutLiteSupported,
-        payee_logo: options.payeeLogo,
-        remarks: options.remarks,
-      }),
+      refusalTo(
+        options.onRefused,
+        this.helper.channel.invokeMethod("mandate_pay", {
+          amount: decimalText(options.amount),
+          mandate_type: options.mandateType,
+          instrument_id: this.helper.selectedInstrumentId,
+          lob: options.lob,
+          client_reference_id: options.clientReferenceId,
+          autopay_details: JSON.stringify(options.autopayDetails ?? null),
+          is_checkout_lite_supported: options.isCheckoutLiteSupported,
+          payee_logo: options.payeeLogo,
+          remarks: options.remarks,
+        }),
+      ),
     );
   }
 

@@ -2,9 +2,12 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { checkoutHost } from "../../../../dev-host/channels/checkout";
 import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
+import { setLateFailureHandler } from "../../../host/analytics/late-failures";
+import { PlatformException } from "../../../host/errors";
 import { attachedSimulatedHost } from "../../../host/test-support";
 import { type Clock, FakeClock, useClock } from "../../../toolkit/clock";
 import { NavigatorState } from "../../../toolkit/navigator";
+import { LoadingCtaState } from "../../../ui/loaders";
 import { SAPCtaAction } from "../../../ui/models/shared";
 import { CheckoutStatusData, Status } from "../../sap-checkout";
 import { PaymentLob, ScanAndPayEventInterceptor } from "../channel";
@@ -357,6 +360,70 @@ describe("statuses matched to the attempt they report", () => {
     expect(s.router.pushed).toHaveLength(0);
     expect(toasts().length).toBe(before);
     expect(paidCheckouts()).toEqual(["chk-1"]);
+    await s.close();
+  });
+});
+
+describe("the host refusing the pay call itself", () => {
+  // Start-up's guarded handler takes such failures; here they are kept to look at.
+  let guarded: unknown[];
+  beforeEach(() => {
+    guarded = [];
+    setLateFailureHandler((error) => guarded.push(error));
+  });
+  afterEach(() => setLateFailureHandler(null));
+
+  /** The host's checkout throws on the first "pay" and takes the later ones. */
+  function refuseFirstPay(): void {
+    let calls = 0;
+    host.onMethod("sap-checkout-channel", "pay", () => {
+      calls++;
+      if (calls === 1) throw new PlatformException("ERROR", "checkout unavailable");
+      return null;
+    });
+  }
+
+  test("the key is payable again with the payment error, and the next tap pays a new order", async () => {
+    refuseFirstPay();
+    const s = await screen({ lite: true });
+    s.tap();
+    await advance(100);
+    expect(paidCheckouts()).toEqual(["chk-1"]);
+    expect(toasts()).toEqual(["your payment faced an error. give it a second chance."]);
+    expect(s.state().doneKeyState).toBe(LoadingCtaState.idle);
+    expect(s.root.checkoutInProgress).toBe(false);
+    expect(orders).toBe(2);
+    expect(guarded).toEqual([expect.objectContaining({ code: "ERROR" })]);
+
+    s.tap();
+    await advance(100);
+    expect(paidCheckouts()).toEqual(["chk-1", "chk-2"]);
+    await s.report(completed);
+    await advance(600);
+    expect(s.router.pushed).toHaveLength(1);
+    await s.close();
+  });
+
+  test("a refusal answered after a final status of that payment changes nothing", async () => {
+    let refuse: (error: Error) => void = () => {};
+    host.onMethod(
+      "sap-checkout-channel",
+      "pay",
+      () =>
+        new Promise((_, reject) => {
+          refuse = reject;
+        }),
+    );
+    const s = await screen({ lite: true });
+    s.tap();
+    await flush();
+    await s.report(completed);
+    await advance(600);
+    refuse(new PlatformException("ERROR", "late"));
+    await advance(100);
+    expect(toasts()).toEqual([]);
+    expect(orders).toBe(1);
+    expect(s.router.pushed).toHaveLength(1);
     await s.close();
   });
 });

@@ -5,6 +5,7 @@ import { commonActionsHost } from "../../../../dev-host/channels/common-actions"
 import { scanAndPayHost } from "../../../../dev-host/channels/scan-and-pay";
 import { NO_ANSWER, type SimulatedHost } from "../../../../dev-host/simulated-host";
 import { ScanUtils } from "../../../common/scan";
+import { setLateFailureHandler } from "../../../host/analytics/late-failures";
 import { attachedSimulatedHost } from "../../../host/test-support";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import { NavigatorState } from "../../../toolkit/navigator";
@@ -549,4 +550,41 @@ describe("the limits of the direct road", () => {
       : null;
     expect(withinIntentLimits(amount, meta(mam), response, 100000)).toBe(fits);
   });
+});
+
+describe("the host refusing the pay call itself", () => {
+  beforeEach(() => {
+    remote({ open_kolvpay_upi_intent_flow: true, upi_autopay_enabled: true });
+    host.onBackend("POST", SCAN, { ...validPayee, autopay_details: autopay });
+    host.onBackend("POST", ORDER, order);
+    setLateFailureHandler(() => {});
+  });
+  afterEach(() => setLateFailureHandler(null));
+
+  test.each([
+    ["a payment", SHOP, "pay"],
+    ["a mandate", MANDATE, "mandate_pay"],
+  ])(
+    "%s: the toast, then the exit a second later, as for a failed order",
+    async (_, uri, method) => {
+      const clock = new FakeClock();
+      const restore = useClock(clock);
+      try {
+        host.failMethod("sap-checkout-channel", method, "ERROR", "checkout unavailable");
+        await root(uri).startUpiIntentFlow(false);
+        await vi.waitFor(() => expect(toasts()).toHaveLength(1));
+        expect(checkoutCalls(method)).toHaveLength(1);
+        expect(scanAndPayHost(host).count("back_pressed")).toBe(0);
+        clock.advance(1000);
+        await vi.waitFor(() => expect(scanAndPayHost(host).count("back_pressed")).toBe(1));
+        // A failure the host reports afterwards exits no second time.
+        await checkoutHost(host).reportStatus({ status: "FAILED", reason: "PAYMENT_ERROR" });
+        await Promise.resolve();
+        expect(scanAndPayHost(host).count("back_pressed")).toBe(1);
+        expect(postPaymentPushes()).toEqual([]);
+      } finally {
+        useClock(restore);
+      }
+    },
+  );
 });

@@ -167,6 +167,7 @@ export class KolvPayContainerManager {
     this.scanResponse = answer;
     this.payment = "handedOver";
     this.checkout.mandatePay({
+      onRefused: () => this.handOverRefused(),
       amount,
       autopayDetails: answer.autopayDetails,
       isCheckoutLiteSupported: false,
@@ -213,6 +214,7 @@ export class KolvPayContainerManager {
     }
     this.payment = "handedOver";
     this.checkout.pay({
+      onRefused: () => this.handOverRefused(),
       amount,
       checkoutId,
       isCheckoutLiteSupported: false,
@@ -294,6 +296,13 @@ export class KolvPayContainerManager {
       isStaticQr: false,
       isGrowthContact: false,
     });
+  }
+
+  /** The host refused the pay call itself: no status will come, so the flow ends as on a failed order. */
+  private handOverRefused(): void {
+    if (!this.started || this.payment !== "handedOver") return;
+    this.payment = "over";
+    this.exitLater();
   }
 
   private exitLater(): void {

@@ -1,4 +1,4 @@
-import { Subject } from "rxjs";
+import { BehaviorSubject, Subject } from "rxjs";
 import { afterEach, beforeAll, beforeEach, describe, expect, test, vi } from "vitest";
 import { crc16 } from "../../../../dev-host/page/scan-samples";
 import { PerformanceTraceLogger } from "../../../host/analytics";
@@ -24,11 +24,14 @@ import {
   QrScannerShowOverlayLoaderState,
   QrScannerStartListeningEvent,
   QrScannerStopListeningEvent,
+  QrScannerVpaDataUpdatedState,
   SnPFragmentPausedEvent,
 } from "./qr-scanner-events";
 import {
   INVALID_CODE,
   MANDATE_CODE,
+  onboarded,
+  profile,
   RESOLVABLE_TEXT,
   type ScannerHarness,
   scannerHarness,
@@ -390,6 +393,26 @@ describe("the host's calls reach the live scanner only", () => {
     expect(amountStates()).toHaveLength(1);
     await h.bloc.close();
     await expect(picture()).rejects.toBeInstanceOf(MissingPluginException);
+  });
+});
+
+describe("the user's UPI profile", () => {
+  test("a scanner opened when the profile is already known gets it at once, as later ones", async () => {
+    await loaded();
+    const known = new BehaviorSubject<UpiProfileModel>(onboarded());
+    const again = new QrScannerBloc(h.router, {
+      channel: new QrScannerChannel(),
+      profiles: { stream: known, value: known.value },
+    });
+    const states: unknown[] = [];
+    again.stream.subscribe((s) => states.push(s));
+    const later = profile({ accountNumber: "XX99", vpa: "other@kolv", name: "Asha R" });
+    known.next(later);
+    await h.settle();
+    await again.close();
+    expect(
+      states.filter((s) => s instanceof QrScannerVpaDataUpdatedState).map((s) => s.profile),
+    ).toEqual([onboarded(), later]);
   });
 });
 

@@ -1,4 +1,4 @@
-import { type Observable, Subject, type Subscription } from "rxjs";
+import { asapScheduler, type Observable, observeOn, Subject, type Subscription } from "rxjs";
 import { type Emitter, KolvBloc, PausableTimer } from "../../../arch";
 import { safeFuture } from "../../../common/safe";
 import type { MethodCallHandler } from "../../../host/channels";
@@ -157,8 +157,11 @@ export class QrScannerBloc
     void safeFuture(async () => {
       this.zoomLevels = await zoomRead;
     });
+    this.registerHandlers();
+    // A profile already known would come as this subscribes, before anyone hears the
+    // scanner's states: each comes a microtask later.
     this.subscriptions.push(
-      this.profiles.stream.subscribe((profile) => {
+      this.profiles.stream.pipe(observeOn(asapScheduler)).subscribe((profile) => {
         if (!this.onboardedTagSent) {
           this.onboardedTagSent = true;
           tag("snp_is_upi_already_onboarded", {
@@ -168,7 +171,6 @@ export class QrScannerBloc
         this.add(new QrScannerVpaDataUpdatedEvent(profile));
       }),
     );
-    this.registerHandlers();
   }
 
   /** Whether decoded codes are parsed right now. */

@@ -137,6 +137,8 @@ export function SapDeemedProtectionWidget({
               style={KolvTextStyle({ fontSize: 13, fontWeight: 500, color: 0x99121212 })}
               textAlign="center"
               maxLines={2}
+              // A cut sentence must read as cut ("in 48" is not "in 48 hours").
+              overflow="ellipsis"
             />
           ) : null}
         </div>

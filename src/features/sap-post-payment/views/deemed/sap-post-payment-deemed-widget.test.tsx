@@ -4,7 +4,12 @@ import type { SimulatedHost } from "../../../../../dev-host/simulated-host";
 import { fakeTime } from "../../../../toolkit/navigator/test-support";
 import { TemplateCta } from "../../../../ui/models/template-cta";
 import { resumedAppPerTest, settleRenders, show } from "../../../../ui/test-support";
-import { SapAvatarViewModel, SapPostPaymentDeemedViewModel } from "../../ui/view-models";
+import {
+  SapAvatarViewModel,
+  SapPostPaymentDeemedProtectionViewModel,
+  SapPostPaymentDeemedViewModel,
+} from "../../ui/view-models";
+import { SapDeemedProtectionWidget } from "./sap-deemed-protection-widget";
 import { SapPostPaymentDeemedWidget } from "./sap-post-payment-deemed-widget";
 
 const time = fakeTime();
@@ -57,5 +62,24 @@ describe("the deemed screen", () => {
     );
     const face = screen.getByText("Done").closest<HTMLElement>("[style*='padding: 13px 50px']");
     expect(face).not.toBeNull();
+  });
+});
+
+describe("the protection sheet", () => {
+  test.each([
+    ["title", { title: "your payment is protected ".repeat(6) }],
+    ["subtitle", { subtitle: "if the payment fails, the money comes back to you ".repeat(4) }],
+  ])("a %s longer than two lines ends in an ellipsis", async (_field, texts) => {
+    await show(
+      <SapDeemedProtectionWidget
+        protection={new SapPostPaymentDeemedProtectionViewModel({ ...texts, protectionDelayMs: 0 })}
+        onTap={() => {}}
+      />,
+    );
+    const text = Object.values(texts)[0]!;
+    const paragraph = screen
+      .getByText(text.trim(), { exact: false })
+      .closest<HTMLElement>("span[style*='overflow: hidden']");
+    expect(paragraph?.style.webkitLineClamp).toBe("2");
   });
 });

@@ -215,7 +215,9 @@ export class AmountPayment {
         uuidV4,
         state.isCheckoutLiteSupported,
       );
+      const handOver = this.#attempt.handOver;
       this.root.checkoutHelper.mandatePay({
+        onRefused: () => this.#handOverRefused(handOver),
         amount,
         autopayDetails: state.scanResponse?.autopayDetails ?? null,
         isCheckoutLiteSupported: this.#attempt.isCheckoutLiteAtPay,
@@ -255,7 +257,9 @@ export class AmountPayment {
     this.payee.stopResolution();
     this.root.checkoutInProgress = true;
     this.root.referenceId = order.referenceId;
+    const handOver = this.#attempt.handOver;
     this.root.checkoutHelper.pay({
+      onRefused: () => this.#handOverRefused(handOver),
       amount,
       checkoutId: order.checkoutId,
       isCheckoutLiteSupported: this.#attempt.isCheckoutLiteAtPay,
@@ -266,6 +270,17 @@ export class AmountPayment {
         metadata: new Metadata({ note: pay.note }),
       }),
     });
+  }
+
+  /**
+   * The host refused the pay call itself, so no status will come: the pay key would load for
+   * good. The user may pay again, on a new order (the refused checkout is never handed twice).
+   */
+  #handOverRefused(handOver: number): void {
+    if (this.screen.isClosed || !this.#attempt.isStillHandedOver(handOver)) return;
+    this.root.checkoutInProgress = false;
+    toast(SAPStringRepo.getString("paymentError"));
+    this.#newAttempt();
   }
 
   // ---- checkout statuses ----

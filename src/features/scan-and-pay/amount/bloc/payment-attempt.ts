@@ -24,6 +24,8 @@ export class PaymentAttempt {
   #authExitAtMs = 0;
   #postPaymentOpened = false;
   #thresholdShown = false;
+  /** Counts hand-overs, so a late answer to one is known from the next. */
+  #handOvers = 0;
 
   get stage(): AttemptStage {
     return this.#stage;
@@ -96,6 +98,7 @@ export class PaymentAttempt {
       return false;
     }
     this.#paidCheckouts.add(checkoutId);
+    this.#handOvers++;
     this.#stage = "handedOver";
     this.#reference = null;
     this.#liteAtPay = liteAtPay;
@@ -106,10 +109,21 @@ export class PaymentAttempt {
   handOverMandate(sessionId: string | null, newId: () => string, liteAtPay: boolean): string {
     const reference = this.#mandateAttempts === 0 ? (sessionId ?? newId()) : newId();
     this.#mandateAttempts++;
+    this.#handOvers++;
     this.#stage = "handedOver";
     this.#reference = reference;
     this.#liteAtPay = liteAtPay;
     return reference;
+  }
+
+  /** The hand-over under way, to tell `isStillHandedOver` about later. */
+  get handOver(): number {
+    return this.#handOvers;
+  }
+
+  /** Whether hand-over `handOver` is still the one under way, with no final status yet. */
+  isStillHandedOver(handOver: number): boolean {
+    return this.#stage === "handedOver" && this.#handOvers === handOver;
   }
 
   /** A final status came: later statuses of this attempt change nothing. */
