@@ -319,6 +319,32 @@ test("not onboarded and an empty list call the host's onboarding and add-bank fl
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("self transfer on a 360 × 568 phone: the accounts scroll and Proceed stays on screen", async () => {
+  const { page } = dev;
+  await page.goto(dev.server.url);
+  await page.getByTestId("phone-height").selectOption("568");
+  await page.getByTestId("entry-select").selectOption("p2pHome");
+  await page.getByTestId("entry-start").click();
+  await route(page, "/p2p/home").waitFor();
+  await upiStep(page, "ONBOARDED: A primary, B credit, C no PIN");
+  await page.getByTestId("bt-open-self-transfer").click();
+  const primary = root(page).getByTestId("selection-primary");
+  await primary.waitFor({ timeout: 15_000 });
+  await page.clock.runFor(600);
+  const frame = (await root(page).boundingBox())!;
+  const button = (await primary.boundingBox())!;
+  expect(frame.height).toBe(568);
+  // Both sections open with every row are taller than the page: they scroll, the button stays.
+  expect(button.y + button.height).toBeLessThanOrEqual(frame.y + frame.height + 0.5);
+  const list = root(page).getByTestId("account-selection").locator(":scope > div").first();
+  const { scroll, shown } = await list.evaluate((el) => ({
+    scroll: el.scrollHeight,
+    shown: el.clientHeight,
+  }));
+  expect(scroll).toBeGreaterThan(shown);
+  expect(dev.pageErrors).toEqual([]);
+});
+
 describe("self transfer in a fresh process, and the retry road's end", () => {
   test("a self-transfer deeplink in a fresh page, before any UPI onboarding ran, settles on the host's first push", async () => {
     const { page } = dev;

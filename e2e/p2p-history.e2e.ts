@@ -157,6 +157,32 @@ test("pay a person: the history pages back, the amount entry pays ₹250, and th
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("a payment's success screen closed: the history under it, shown again on its way out, asks for no more pages", async () => {
+  const { page } = dev;
+  await openHistory(page, 0, async () => {
+    await page.getByTestId("pay-outcome-select").selectOption("completed");
+    await page
+      .getByTestId("status-sequence-select")
+      .selectOption("person to person, T123 with share data");
+  });
+  await expect.poll(() => historyBodies(page), FIRST_PAGE_WAIT).toHaveLength(1);
+  await page.clock.runFor(400);
+  for (const digit of ["4", "5"]) await key(page, digit).click();
+  await key(page, "pay").click();
+  const success = root(page).locator("[data-upi-success-view]");
+  await success.waitFor({ timeout: 15_000 });
+  await page.clock.runFor(2500);
+  await success.locator("[data-key=toolbar-close]").click();
+  await page.clock.runFor(1000);
+  await root(page).locator('[data-route="/p2p/home"]').waitFor();
+  await expect.poll(() => root(page).locator('[data-route="/sap/post-payment"]').count()).toBe(0);
+  await page.clock.runFor(1000);
+  // Hidden under the success screen, the list kept its layout, so it was not taken for
+  // scrolled to its oldest card when shown again.
+  expect((await historyBodies(page)).map((b) => (b as { offset: number }).offset)).toEqual([0]);
+  expect(dev.pageErrors).toEqual([]);
+});
+
 /** The empty history's Pay turns the screen to its amount entry face. */
 async function payOpensAmountEntry(page: Page): Promise<void> {
   await root(page).locator("[data-key=history-empty]").getByText("Pay").click();

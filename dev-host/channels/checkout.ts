@@ -18,6 +18,7 @@ export function upiInstrument(fields: {
   code: string;
   masked: string;
   vpa: string;
+  logo?: string | null;
   credit?: boolean;
   mpinSet?: boolean;
   enabled?: boolean;
@@ -35,7 +36,7 @@ export function upiInstrument(fields: {
       bank_name: fields.bank,
       bank_code: fields.code,
       short_code: fields.code,
-      bank_logo_url: null,
+      bank_logo_url: fields.logo ?? null,
       masked_number: fields.masked,
       account_ref_id: fields.id,
       dravo_instrument_id: fields.dravo ?? `dravo-${fields.id}`,
@@ -89,6 +90,8 @@ function accountInstrument(account: UpiAccount): Json | null {
     code: account.bankNameShortCode ?? "",
     masked: `XXXX ${(account.accountNumber ?? "").slice(-4)}`,
     vpa: "asha.verma@okkolv",
+    // The same logo as the UPI side shows: a self transfer's header draws the destination's.
+    logo: account.bankLogo,
     credit: account.accountType === "CREDIT",
     // A PIN the UPI side does not report counts as set there too.
     mpinSet: account.isMPinSet !== false,

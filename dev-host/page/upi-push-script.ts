@@ -58,6 +58,10 @@ export const upiScript: readonly UpiScriptStep[] = [
   { label: "ERROR (refreshes answer ERROR too)", run: (side) => hold(side, "ERROR", null) },
   { label: "NOT_ONBOARDED", run: (side) => hold(side, "NOT_ONBOARDED", null) },
   { label: "ONBOARDED, empty list", run: (side) => hold(side, "ONBOARDED", []) },
+  {
+    label: "ONBOARDED: C and D, neither primary",
+    run: (side) => hold(side, "ONBOARDED", [c, d]),
+  },
   { label: "set-primary LOADING", run: (side) => side.pushPrimaryAccountState("LOADING") },
   { label: "set-primary SUCCESS", run: (side) => side.pushPrimaryAccountState("SUCCESS") },
   {

@@ -16,11 +16,14 @@ const labelStyle = KolvTextStyle({
   height: 1.25,
 });
 
-/** Whether the typed text carries an amount: not empty, not the bare rupee sign or its "0". */
+/**
+ * Whether the typed text carries an amount: not empty, not the bare rupee sign or its "0".
+ * "₹0." and "₹0.00" count as "₹0": the label would otherwise offer to pay ₹0.
+ */
 export function showAmount(text: string): boolean {
   const trimmed = text.trim();
   const symbol = Utils.getCurrencySymbol();
-  return text !== "" && trimmed !== symbol && trimmed !== `${symbol}0`;
+  return text !== "" && trimmed !== symbol && removeTrailingDecimalZeros(trimmed) !== `${symbol}0`;
 }
 
 export interface UpdatingCtaInputs {

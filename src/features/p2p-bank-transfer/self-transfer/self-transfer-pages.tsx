@@ -344,7 +344,11 @@ function SelfTransferOnboardingView({
           key="onboarded"
           style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}
         >
-          <KolvFadeIn duration={500} style={{ flex: 1, display: "flex", flexDirection: "column" }}>
+          <KolvFadeIn
+            duration={500}
+            // minHeight 0: a short screen scrolls the accounts and keeps Proceed on screen.
+            style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}
+          >
             <AccountSelectionBuilder triggerSource="deeplink" instrumentation={instrumentation} />
           </KolvFadeIn>
         </div>

@@ -29,8 +29,9 @@ export class SetPrimaryAccountManager {
     }
   }
 
+  /** An empty id (nothing chosen, no primary account) is no account: the step ends unasked. */
   setPrimaryAccount(instrumentId: string): void {
-    void this.host.setPrimaryAccount(instrumentId).catch(() => {});
+    if (instrumentId !== "") void this.host.setPrimaryAccount(instrumentId).catch(() => {});
     this.onStepCompleted();
   }
 

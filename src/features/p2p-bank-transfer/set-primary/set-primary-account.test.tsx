@@ -108,6 +108,31 @@ describe("the set-primary sheet", () => {
   });
 });
 
+describe("the manager forwards the choice", () => {
+  test.each([
+    ["an account", "ins-C", ["ins-C"]],
+    // Nothing chosen and no primary account: the host is not asked to set the empty id.
+    ["nothing", "", []],
+  ])("%s chosen: the host hears %j and the step ends once", (_, id, asked) => {
+    const heard: string[] = [];
+    let ended = 0;
+    const manager = new SetPrimaryAccountManager(
+      () => ended++,
+      {
+        setPrimaryAccount: async (x: string) => {
+          heard.push(x);
+        },
+        addBankAccount: async () => {},
+        listenToUpiProfileData: async () => {},
+      },
+      new Subject<UpiState>(),
+    );
+    manager.setPrimaryAccount(id);
+    expect(heard).toEqual(asked);
+    expect(ended).toBe(1);
+  });
+});
+
 /** A manager over `states` whose host calls do nothing. */
 const idleManager = (states: Subject<UpiState>, onEnd: () => void) =>
   new SetPrimaryAccountManager(

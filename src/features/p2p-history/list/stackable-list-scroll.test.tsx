@@ -59,7 +59,7 @@ function renderList() {
     layOut();
     act(() => frames.current.endFrame());
   };
-  return { view, controller, renderItem, slots, scrollTo, scroller, layOut };
+  return { view, controller, renderItem, slots, scrollTo, scroller, layOut, observer };
 }
 
 describe("the card list while it scrolls", () => {
@@ -127,6 +127,22 @@ describe("the offset a frame draws", () => {
     // The cards around 5 000 (card 48 is at the top of the viewport), not around 10 000.
     expect(shown).toContain(48);
     expect(shown).not.toContain(98);
+    list.controller.dispose();
+  });
+});
+
+describe("a list hidden under another screen", () => {
+  test("keeps its layout while its sizes read 0 × 0, so shown again it is where it was", () => {
+    const list = renderList();
+    list.scrollTo(10_000);
+    const extent = list.controller.maxScrollExtent;
+    const tops = list.slots().map((el) => el.style.top);
+    // A page under a covering one is not laid out: everything it observes reports 0 × 0.
+    const observer = list.observer;
+    for (const el of observer.observed()) observer.resize(el, { width: 0, height: 0 });
+    act(() => frames.current.endFrame());
+    expect(list.controller.maxScrollExtent).toBe(extent);
+    expect(list.slots().map((el) => el.style.top)).toEqual(tops);
     list.controller.dispose();
   });
 });

@@ -283,6 +283,9 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
               const box = entry.borderBoxSize?.[0];
               const height = box ? box.blockSize : entry.contentRect.height;
               const width = box ? box.inlineSize : entry.contentRect.width;
+              // A page under a covering one is not laid out and reads 0 × 0; the layout it
+              // had stays, or the list shown again starts from a collapsed scroll range.
+              if (width === 0 && height === 0) continue;
               if (target === scroller.current) {
                 viewportSize = { width, height };
                 laidOut.current.viewport = height;

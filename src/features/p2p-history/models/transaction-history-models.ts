@@ -66,5 +66,5 @@ export class TransactionListTemplate extends record(
       TransactionCardTemplate.reader as FieldReader<TransactionCardTemplate>,
     ) as FieldReader<readonly TransactionCardTemplate[]>,
   },
-  { copy: ["transactions"] },
+  { copy: ["transactions", "desInfo"] },
 ) {}

@@ -138,6 +138,31 @@ describe("merging pages", () => {
   });
 });
 
+describe("the disclaimer over the list", () => {
+  const withNote = (note: string | null, ...ids: string[]) =>
+    page(...ids).copyWith({ desInfo: note });
+  test.each([
+    // The end of the history answers an empty page without one: the list stays as it was.
+    [
+      "an empty end page without one keeps it",
+      [withNote("only UPI", "A"), withNote(null)],
+      "only UPI",
+    ],
+    [
+      "a later page without one keeps it",
+      [withNote("only UPI", "A"), withNote(null, "B")],
+      "only UPI",
+    ],
+    ["a later page's own replaces it", [withNote("only UPI", "A"), withNote("new", "B")], "new"],
+    ["none on any page is none", [withNote(null, "A"), withNote(null)], null],
+  ])("%s", async (_, pages, shown) => {
+    const { logic } = logicOver(new ScriptedRepo(pages));
+    await logic.getTransactions(0);
+    await logic.getTransactions(0);
+    expect((logic.state as TransactionHistorySuccess).data.desInfo).toBe(shown);
+  });
+});
+
 test("the states' text forms name the union and the case", async () => {
   const { logic } = logicOver(new ScriptedRepo([page()]));
   expect(String(logic.state)).toBe("TransactionHistoryState.fetching()");

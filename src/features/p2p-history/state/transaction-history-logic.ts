@@ -145,6 +145,8 @@ export class TransactionHistoryLogic extends KolvCubit<TransactionHistoryState> 
       const data = page
         ? page.copyWith({
             transactions: [...page.transactions].reverse().concat(current.data.transactions),
+            // The end of the history is an empty page without a disclaimer: the one shown stays.
+            desInfo: page.desInfo ?? current.data.desInfo,
           })
         : current.data;
       this.emit(

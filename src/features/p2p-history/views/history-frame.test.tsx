@@ -47,11 +47,16 @@ class FakeUiHolder extends KolvCubit<unknown> {
   }
 }
 
-function amountVm(args: ReturnType<typeof historyArgs>, orderType: OrderType, maxAmount: number) {
+function amountVm(
+  args: ReturnType<typeof historyArgs>,
+  orderType: OrderType,
+  maxAmount: number,
+  preset: { amount: number | null; editable: boolean } = { amount: null, editable: true },
+) {
   return amount.SAPAmountScreenVm.fromArgsAndScanRes({
     args,
     response: null,
-    amount: null,
+    amount: preset.amount,
     minAmount: 1,
     maxAmount,
     isPayEnabled: true,
@@ -59,7 +64,7 @@ function amountVm(args: ReturnType<typeof historyArgs>, orderType: OrderType, ma
     payeeVpa: "asha@okkolv",
     isPayeeNameLoading: false,
     isPayeeVpaLoading: false,
-    isAmountEditable: true,
+    isAmountEditable: preset.editable,
     isInstrumentLoading: false,
     ignoreTouch: false,
     doneKeyState: "idle",
@@ -92,6 +97,7 @@ interface Options {
   landingIndex?: number | null;
   orderType?: OrderType;
   maxAmount?: number;
+  preset?: { amount: number | null; editable: boolean };
   pages?: ConstructorParameters<typeof ScriptedRepo>[0];
 }
 
@@ -127,7 +133,9 @@ async function renderFrame(o: Options = {}, beside: ReactNode = null) {
   );
   act(() =>
     ui.show(
-      new amount.SAPAmountScreenUiSuccessState(amountVm(args, orderType, o.maxAmount ?? 100000)),
+      new amount.SAPAmountScreenUiSuccessState(
+        amountVm(args, orderType, o.maxAmount ?? 100000, o.preset),
+      ),
     ),
   );
   await rig.advance(100);
@@ -277,6 +285,7 @@ describe("the amount entry's keypad", () => {
     ["a UPI ID payee", "Pay Now", OrderType.pay, [] as string[]],
     ["the same after 75", "Pay ₹75", OrderType.pay, ["7", "5"]],
     ["a bare zero", "Pay Now", OrderType.pay, ["0"]],
+    ["a point typed first (₹0.)", "Pay Now", OrderType.pay, ["decimal point"]],
     ["a self transfer", "Proceed", OrderType.selfTransfer, ["7", "5"]],
   ])("the pay key of %s reads %s", async (_, label, orderType, keys) => {
     const s = await renderFrame({ orderType });
@@ -284,6 +293,35 @@ describe("the amount entry's keypad", () => {
     expect(
       document.querySelector("[data-key=amount-face] [data-key=p2p-amount-bottom]")?.textContent,
     ).toContain(label);
+  });
+
+  // The amount is shown grouped with its paise; the pay key groups it too, without the zero.
+  test.each([
+    [1000.5, "₹1,000.50", "Pay ₹1,000.5"],
+    [100000, "₹1,00,000", "Pay ₹1,00,000"],
+    [250, "₹250", "Pay ₹250"],
+    [12.05, "₹12.05", "Pay ₹12.05"],
+  ])(
+    "a preset %s that cannot be edited reads %s, its pay key %s, with no keypad",
+    async (preset, text, label) => {
+      await renderFrame({ preset: { amount: preset, editable: false } });
+      await rig.advance(100);
+      const face = document.querySelector("[data-key=amount-face]")!;
+      expect(face.querySelector("[data-key=p2p-amount-fixed]")?.textContent).toBe(text);
+      expect(face.querySelector("[data-key=p2p-amount-bottom]")?.textContent).toContain(label);
+      expect(screen.queryByRole("button", { name: "5" })).toBeNull();
+    },
+  );
+
+  test("a fixed preset of ₹1,000.5 pays 1000.5", async () => {
+    const s = await renderFrame({ preset: { amount: 1000.5, editable: false } });
+    await rig.advance(100);
+    await s.press("pay");
+    await rig.advance(300);
+    const pays = s.ui.events.filter(
+      (e) => e instanceof amount.SAPAmountScreenUiCtaClickEvent && e.action === "pay",
+    ) as InstanceType<AmountPart["SAPAmountScreenUiCtaClickEvent"]>[];
+    expect(pays.map((p) => p.data?.amount)).toEqual([1000.5]);
   });
 
   test("the pay key sends the typed amount", async () => {
