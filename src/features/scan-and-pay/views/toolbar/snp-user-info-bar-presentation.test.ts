@@ -147,14 +147,22 @@ describe("state stream", () => {
     sub.unsubscribe();
   });
 
-  test("nothing is emitted until the profile arrives", () => {
+  // The host pushes no picture to a user without one, and no profile to a user not on UPI:
+  // waiting for all three left such a user's bar on its loader for good.
+  test("with no picture and no profile pushed, the camera's success still reaches the bar; a later profile follows", () => {
     const seen: UserInfoVm[] = [];
-    presenter.state.subscribe((vm) => seen.push(vm));
-    pictures.add(null);
+    const sub = presenter.state.subscribe((vm) => seen.push(vm));
     camera.emit(success());
-    expect(seen).toEqual([]);
+    expect(seen.map((vm) => loaded(vm).titleSubtitleCopyWidgetVm.subtitle)).toEqual([
+      "activate UPI",
+    ]);
+    expect(loaded(seen[0]!).profileUrl).toBeNull();
     profiles.add(profile(onboarded));
-    expect(seen).toHaveLength(1);
+    expect(seen.map((vm) => loaded(vm).titleSubtitleCopyWidgetVm.subtitle)).toEqual([
+      "activate UPI",
+      "asha@kolv",
+    ]);
+    sub.unsubscribe();
   });
 });
 

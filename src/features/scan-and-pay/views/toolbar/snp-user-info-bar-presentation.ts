@@ -1,4 +1,4 @@
-import { combineLatest, map, type Observable } from "rxjs";
+import { combineLatest, defer, distinctUntilChanged, map, type Observable, startWith } from "rxjs";
 import type { PresentationContract } from "../../../../arch/presentation";
 import { safeFuture } from "../../../../common/safe";
 import { PerformanceTraceLogger } from "../../../../host/analytics";
@@ -40,6 +40,11 @@ export type { CameraClickAction };
 export interface CurrentValue<T> {
   readonly stream: Observable<T>;
   readonly value: T | undefined;
+}
+
+/** The source's values from its current one; a source with none yet starts from null. */
+function fromCurrent<T>(source: CurrentValue<T>): Observable<T | null> {
+  return defer(() => source.stream.pipe(startWith(source.value ?? null), distinctUntilChanged()));
 }
 
 /**
@@ -85,10 +90,12 @@ export class SnpUserInfoBarPresentation<S, E>
   }
 
   get state(): Observable<UserInfoVm> {
+    // A user with no picture or no UPI profile gets none pushed: the camera's states must
+    // reach the bar all the same.
     return combineLatest([
-      this.deps.profilePicUrl.stream,
+      fromCurrent(this.deps.profilePicUrl),
       this.camera.holder.stream,
-      this.profiles.stream,
+      fromCurrent(this.profiles),
     ]).pipe(map(([url, cameraState, profile]) => this.mapState(url, cameraState, profile)));
   }
 
