@@ -129,14 +129,13 @@ test("a failed payment shows the failure sheet, whose scan button returns to the
   expect(dev.pageErrors).toEqual([]);
 });
 
-test("a failed person-to-person payment shows the failure sheet, whose scan button returns to the person-to-person home", async () => {
-  const { page } = dev;
-  dev.pageErrors.length = 0;
+/** The person-to-person post-payment over the home, as the amount screen opens it. */
+async function openP2pPostPayment(page: Page, url: string, sequence: string): Promise<void> {
   await page.clock.install();
-  await page.goto(dev.server.url);
+  await page.goto(url);
   await page.clock.resume();
   await page.getByTestId("entry-select").waitFor();
-  await page.getByTestId("status-sequence-select").selectOption("failed with a sheet");
+  await page.getByTestId("status-sequence-select").selectOption(sequence);
   await page.getByTestId("entry-select").selectOption("p2pHome");
   await page.getByTestId("entry-start").click();
   const home = page.locator('#root [data-route="/p2p/home"]');
@@ -164,6 +163,12 @@ test("a failed person-to-person payment shows the failure sheet, whose scan butt
       }),
     });
   })()`);
+}
+
+test("a failed person-to-person payment shows the failure sheet, whose scan button returns to the person-to-person home", async () => {
+  const { page } = dev;
+  dev.pageErrors.length = 0;
+  await openP2pPostPayment(page, dev.server.url, "failed with a sheet");
 
   await runUntil(page, () => isShown(page, "#root >> text=payment failed"), 8000);
   const [status] = await statusGets(page);
@@ -174,6 +179,23 @@ test("a failed person-to-person payment shows the failure sheet, whose scan butt
   await runUntil(page, () => isShown(page, '#root [data-route="/p2p/home"]'), 3000);
   await expect(onScanner(page)).resolves.toBe(false);
   await saveScreenshot(page, "p2p-failed-to-home");
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("a person-to-person reward's picture stays in its square, above its play button and its text", async () => {
+  const { page } = dev;
+  dev.pageErrors.length = 0;
+  await openP2pPostPayment(page, dev.server.url, "person to person, T123 with share data");
+  const picture = page.locator("#root [data-reward-asset] img");
+  await runUntil(page, () => picture.isVisible().catch(() => false), 15_000);
+  await page.clock.runFor(1500);
+  await saveScreenshot(page, "p2p-reward");
+  const square = (await page.locator("#root [data-reward-asset]").boundingBox())!;
+  const shown = (await picture.boundingBox())!;
+  const button = (await page.locator("#root").getByText("Play Now").boundingBox())!;
+  expect(Math.abs(square.width - square.height)).toBeLessThan(1);
+  expect(shown.height).toBeLessThanOrEqual(square.height + 0.5);
+  expect(shown.y + shown.height).toBeLessThanOrEqual(button.y);
   expect(dev.pageErrors).toEqual([]);
 });
 

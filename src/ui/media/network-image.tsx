@@ -16,7 +16,11 @@ export interface CachedNetworkImageProps {
   errorView: ReactNode;
   /** Fade-in once loaded, in ms; the placeholder goes at once. */
   fadeInDuration: number;
+  /** Drawn over the whole box it is put in (with `fit`), not at the picture's own size. */
+  fill?: boolean;
 }
+
+const FILL = { width: "100%", height: "100%" } as const;
 
 /**
  * A network raster image read through the shared file cache; an image already in memory is
@@ -31,6 +35,7 @@ export function CachedNetworkImage({
   placeholder,
   errorView,
   fadeInDuration,
+  fill = false,
 }: CachedNetworkImageProps): ReactNode {
   const [file, setFile] = useState<CachedFile | null>(() => loadedMediaCache()?.peek(url) ?? null);
   const [failed, setFailed] = useState(false);
@@ -66,8 +71,9 @@ export function CachedNetworkImage({
   useEarlyImageResult(picture, src, onLoad, () => setFailed(true));
 
   if (failed) return errorView;
+  const box = fill ? FILL : sizeOf(width, height);
   return (
-    <div style={{ position: "relative", ...sizeOf(width, height) }}>
+    <div style={{ position: "relative", ...box }}>
       {loaded ? null : placeholder}
       {file ? (
         <img
@@ -79,7 +85,7 @@ export function CachedNetworkImage({
           onError={() => setFailed(true)}
           style={{
             display: "block",
-            ...sizeOf(width, height),
+            ...box,
             maxWidth: "100%",
             objectFit: fit ? objectFitOf(fit) : undefined,
             objectPosition: positionOf(alignment),

@@ -56,6 +56,7 @@ export function RewardAssetView({
       <CachedNetworkImage
         url={url}
         fit="cover"
+        fill
         alignment={CENTER}
         placeholder={shim}
         errorView={<Reported onError={onError} />}
