@@ -118,16 +118,11 @@ export function AmountScreenWidget({ amountFocusNode }: { amountFocusNode: Focus
       SAPTraceUtils.stopInstrumentSelectionActive();
     }
     if (vm.amount !== null && flags.current.prefillPending) {
-      const amount = vm.amount;
-      const editable = part.isAmountEditable(vm);
+      const text = part.presetAmountText(vm, vm.amount);
       kolv.addSafePostFrameCallback(() => {
         if (!flags.current.prefillPending) return;
         flags.current.prefillPending = false;
-        // The amount field groups what it is given; a fixed amount has no field, so its text
-        // (the pay key's label) is grouped here, as the amount above it is: Pay ₹1,000.5.
-        amountController.text = editable
-          ? part.fixedAmountText(amount)
-          : `${Money.symbol}${Money.number(amount, { maxDecimals: 2 })}`;
+        amountController.text = text;
       });
     }
     if (part.isAmountEditable(vm)) kolv.addSafePostFrameCallback(() => keyboardController.open());

@@ -39,4 +39,5 @@ export {
   filterNote,
   fixedAmountText,
   isAmountEditable,
+  presetAmountText,
 } from "./ui/sap-amt-text-fields";

@@ -177,6 +177,18 @@ describe("the amount screen", () => {
     await rig.advance(50);
     expect(s.amountInput().value).toBe("₹1,500");
   });
+
+  // The amount is shown grouped with its paise; the pay key groups it too, without the zero.
+  test.each([
+    [1000.5, "₹1,000.50", "Pay ₹1,000.5"],
+    [100000, "₹1,00,000", "Pay ₹1,00,000"],
+    [12.05, "₹12.05", "Pay ₹12.05"],
+  ])("a preset %s that cannot be edited reads %s, its pay key %s", async (amount, text, label) => {
+    await renderScreen(loaded({ args: args({ amount, isAmountEditable: false }) }));
+    await rig.advance(100);
+    expect(document.querySelector("[data-key='sap-amount-fixed']")?.textContent).toBe(text);
+    expect(screen.getByText(label)).toBeTruthy();
+  });
 });
 
 test("the payee header without a logo draws the initials on a background pattern", async () => {

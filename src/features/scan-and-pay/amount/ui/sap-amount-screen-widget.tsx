@@ -37,8 +37,8 @@ import { SAPAmountScreenUiBlocContract } from "./sap-amount-screen-ui-bloc";
 import type { SAPAmountScreenVm } from "./sap-amount-screen-vm";
 import {
   amountFromString,
-  fixedAmountText,
   isAmountEditable,
+  presetAmountText,
   SAPAmtTextFields,
 } from "./sap-amt-text-fields";
 
@@ -218,11 +218,11 @@ export function SAPAmountScreenWidget(props: SAPAmountScreenWidgetProps): ReactN
       );
     }
     if (vm.amount !== null && flags.current.prefillPending) {
-      const amount = vm.amount;
+      const text = presetAmountText(vm, vm.amount);
       kolv.addSafePostFrameCallback(() => {
         if (!flags.current.prefillPending) return;
         flags.current.prefillPending = false;
-        amountController.text = fixedAmountText(amount);
+        amountController.text = text;
       });
     }
     if (isAmountEditable(vm)) kolv.addSafePostFrameCallback(() => keyboardController.open());

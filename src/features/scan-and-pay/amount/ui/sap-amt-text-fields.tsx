@@ -42,6 +42,17 @@ export function fixedAmountText(amount: number): string {
   return `${Utils.getCurrencySymbol()}${removeTrailingDecimalZeros(String(amount))}`;
 }
 
+/**
+ * A preset amount as the amount's text takes it: the field groups what it is given; a fixed
+ * amount has no field, so its text (the pay key's label) comes grouped here, as the amount
+ * drawn above it is: Pay ₹1,000.5.
+ */
+export function presetAmountText(vm: SAPAmountScreenVm, amount: number): string {
+  return isAmountEditable(vm)
+    ? fixedAmountText(amount)
+    : `${Money.symbol}${Money.number(amount, { maxDecimals: 2 })}`;
+}
+
 export function amountFontSize(): number {
   return ViewUtils.isSmallHeight() ? 30 : ViewUtils.isMidHeight() ? 32 : 38;
 }
