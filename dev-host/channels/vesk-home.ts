@@ -5,6 +5,7 @@ import { generateContacts } from "../fixtures/contacts";
 import {
   type InviteStatusSequence,
   inviteStatusSequences,
+  STATUS_REQUEST_FAILS,
   type VeskUserForm,
   veskUserForms,
 } from "../fixtures/vesk/home-samples";
@@ -196,6 +197,9 @@ export class VeskHomeHost {
       backend.override("GET", VESK_INVITE_STATUS_PATH, () => {
         const sequence: readonly unknown[] = inviteStatusSequences[this.values.inviteStatus];
         const value = sequence[Math.min(this.#statusRequests++, sequence.length - 1)];
+        if (value === STATUS_REQUEST_FAILS) {
+          throw new PlatformException("500", "invite status unavailable", null);
+        }
         return { should_poll: value };
       });
       for (const path of MARKS) backend.override("POST", path, { status: "ok" });
