@@ -152,6 +152,17 @@ test("the footer's invest opens the investment-type sheet; its new deposit opens
   await root(page).getByTestId("vesk-scheme-selection").waitFor({ timeout: 15_000 });
 });
 
+test("a failed deposit's card T1: its retry hands the card's order to the host", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-home-user-form").selectOption({ label: "a failed deposit" });
+  await startHome(page);
+  const card = await reach(page, "vesk_card_t1");
+  await expect(card.textContent()).resolves.toContain("payment failed");
+  await card.getByText("retry", { exact: true }).click();
+  await until(async () => (await calls(page, hostApi("retryDeposit"))).length > 0, "the retry");
+  expect((await calls(page, hostApi("retryDeposit"))).map((c) => c.args)).toEqual([["ORD1"]]);
+});
+
 test("the portfolio list's row 2 opens passbook V2 with that row's filter and deposit type", async () => {
   const page = await freshPage();
   await startHome(page);
