@@ -163,6 +163,17 @@ test("a failed deposit's card T1: its retry hands the card's order to the host",
   expect((await calls(page, hostApi("retryDeposit"))).map((c) => c.args)).toEqual([["ORD1"]]);
 });
 
+test("the lock-in plans sheet: the plan picked is the one whose amounts the invest flow shows", async () => {
+  const page = await freshPage();
+  await startHome(page);
+  const card = await reach(page, "vesk_card_t4");
+  await card.getByText("see plans", { exact: true }).click();
+  await root(page).getByText("1 year", { exact: true }).click();
+  await pastTapGuard(page);
+  await root(page).getByText("invest", { exact: true }).last().click();
+  await root(page).getByText("AFTER 1 YEAR YOU HAVE").waitFor({ timeout: 15_000 });
+});
+
 test("the portfolio list's row 2 opens passbook V2 with that row's filter and deposit type", async () => {
   const page = await freshPage();
   await startHome(page);
