@@ -42,6 +42,11 @@ export const legacyInviteForms = {
         status: "SUCCESS",
         message: "invite sent",
         invite_success: {
+          // The host's messaging sheet after the letter draws these.
+          title: "invite sent to Ravi",
+          subtitle: "they get 7 days to accept before it expires",
+          asset: { url: `${FIXTURE_MEDIA_ORIGIN}/vesk/invite/success.svg`, type: "image" },
+          cta: { type: "dark_flat", label: "Invite other friends", action: "dismiss" },
           show_invite_letter: true,
           // The letter page plays its animation and closes at its end.
           invite_letter: {
