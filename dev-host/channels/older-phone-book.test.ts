@@ -7,6 +7,7 @@ import { commonActionsHost } from "./common-actions";
 import { veskHomeHost } from "./vesk-home";
 import { veskInviteOldHost } from "./vesk-invite-old";
 import { veskInvitesHost } from "./vesk-invites";
+import { legacyHomeHost } from "./vesk-legacy";
 
 let host: SimulatedHost;
 beforeEach(() => {
@@ -38,11 +39,14 @@ describe("the Vesk home's contact book on the simulated host", () => {
     await expect(phoneBook("ContactsMethodChannel")).rejects.toThrow();
   });
 
-  test.each(CHANNELS)("after the home's contacts reply, %s answers the phone book", async (channel) => {
-    const reply = await ask("GET", "/pelgra/api/v3/contacts");
-    expect(reply.screen_data.contacts.contacts_config.cta_mappings).toBeDefined();
-    expect((await phoneBook(channel)).sort()).toEqual(CONTACT_BOOK);
-  });
+  test.each(CHANNELS)(
+    "after the home's contacts reply, %s answers the phone book",
+    async (channel) => {
+      const reply = await ask("GET", "/pelgra/api/v3/contacts");
+      expect(reply.screen_data.contacts.contacts_config.cta_mappings).toBeDefined();
+      expect((await phoneBook(channel)).sort()).toEqual(CONTACT_BOOK);
+    },
+  );
 
   test("the contact book keeps the home's permission sequence and invite answer", async () => {
     veskHomeHost(host).set({ permission: "not granted, then denied" });
@@ -63,13 +67,16 @@ describe("the Vesk home's contact book on the simulated host", () => {
   test.each([
     ["served before the home asks", true],
     ["served after the home asks", false],
-  ])("the invite screen's older road, %s, keeps the phone book on both channels", async (_, first) => {
-    const invites = veskInvitesHost(host).set({ olderContacts: "without contacts" });
-    if (first) invites.serveInviteContacts({ olderRoad: true });
-    await ask("GET", "/pelgra/api/v3/contacts");
-    if (!first) invites.serveInviteContacts({ olderRoad: true });
-    for (const channel of CHANNELS) expect(await phoneBook(channel)).toEqual([]);
-  });
+  ])(
+    "the invite screen's older road, %s, keeps the phone book on both channels",
+    async (_, first) => {
+      const invites = veskInvitesHost(host).set({ olderContacts: "without contacts" });
+      if (first) invites.serveInviteContacts({ olderRoad: true });
+      await ask("GET", "/pelgra/api/v3/contacts");
+      if (!first) invites.serveInviteContacts({ olderRoad: true });
+      for (const channel of CHANNELS) expect(await phoneBook(channel)).toEqual([]);
+    },
+  );
 
   test("the contact-book entry's own host, installed after the home's, answers as its own", async () => {
     await ask("GET", "/pelgra/api/v3/contacts");
@@ -81,5 +88,19 @@ describe("the Vesk home's contact book on the simulated host", () => {
     expect(commonActionsHost(host).values.permissions.contacts).toBe("granted");
     const invited = await ask("POST", "/pelgra/api/v4/user-invite", { phone_number: "9876500004" });
     expect(invited.screen_data.query_response.invite_success.title).toBe("invite sent to Ravi");
+  });
+});
+
+describe("the older home's phone book", () => {
+  // The gift page it opens reads the contacts channel, its own cards the Vesk channel.
+  test.each(CHANNELS)("answers on %s", async (channel) => {
+    legacyHomeHost(host).install();
+    expect(await phoneBook(channel)).toEqual([
+      "9000000002",
+      "9000000001",
+      "9000000003",
+      "9000000006",
+      "9000000007",
+    ]);
   });
 });

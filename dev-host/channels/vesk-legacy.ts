@@ -11,6 +11,7 @@ import { FIXTURE_MEDIA_ORIGIN, withServedMedia } from "../media";
 import type { SimulatedHost } from "../simulated-host";
 import { type ContactsPrompt, commonActionsHost, type PermissionReply } from "./common-actions";
 import { CONTACTS_GROUP } from "./contacts";
+import { olderPhoneBook } from "./older-phone-book";
 import { remoteConfigHost } from "./remote-config";
 import { preferenceStore } from "./trust-checks";
 import { veskHost } from "./vesk";
@@ -98,8 +99,24 @@ const defaults = (): LegacyHomeValues => ({
 
 /** A gift-invite payload for "toInviteLanding". */
 export const giftInviteTexts = {
+  // With the config the page reads the phone book with: without contacts to draw it closes.
   "two invites": JSON.stringify({
-    screen_data: { invites_left: 2, invite_t5: { contacts: { remind: [] } } },
+    screen_data: {
+      invites_left: 2,
+      invite_t5: {
+        title: "gift a friend",
+        contacts: {
+          remind: [],
+          contacts_config: {
+            cta_mappings: {
+              vesk_status: {
+                NOT_INVITED: { action: "invite", label: "invite", type: "light_flat" },
+              },
+            },
+          },
+        },
+      },
+    },
   }),
   "no invites left": JSON.stringify({ screen_data: { invites_left: 0 } }),
   "not JSON": "{gift",
@@ -193,7 +210,8 @@ export class LegacyHomeHost {
       return v().fullscreen === "true";
     });
     vesk.reply("last_seen_return_value", () => v().lastSeen);
-    vesk.reply("fetch_filtered_contacts", () => JSON.stringify({ contacts: phoneBookJson() }));
+    // On both older channels: the gift page this home opens reads the contacts channel.
+    olderPhoneBook(this.host).serve(() => JSON.stringify({ contacts: phoneBookJson() }));
     for (const method of NOTED) vesk.reply(method, () => null);
     const [check, prompt] = legacyPermissionForms[v().permission]!;
     const common = commonActionsHost(this.host);
