@@ -174,6 +174,20 @@ test("the lock-in plans sheet: the plan picked is the one whose amounts the inve
   await root(page).getByText("AFTER 1 YEAR YOU HAVE").waitFor({ timeout: 15_000 });
 });
 
+test("the host's invite landing on a V2 home: the gift invite opens and stays with its contacts", async () => {
+  const page = await freshPage();
+  await page
+    .getByTestId("vesk-home-user-form")
+    .selectOption({ label: "full home, invite version V2" });
+  await startHome(page);
+  await page.getByTestId("vesk-home-invite-landing-V2").click();
+  const gift = root(page).locator('[data-route="/vesk-gift-invite"]');
+  await gift.getByText("invite", { exact: true }).first().waitFor({ timeout: 15_000 });
+  // Past the moment a page with nothing to draw closes itself.
+  await settle(page, 1000);
+  expect(await gift.count()).toBe(1);
+});
+
 test("the portfolio list's row 2 opens passbook V2 with that row's filter and deposit type", async () => {
   const page = await freshPage();
   await startHome(page);

@@ -89,8 +89,25 @@ function defaultValues(): VeskHomeValues {
 
 /** The gift-invite screen's data as the host pushes it with toInviteLanding. */
 export const giftInviteSamples = {
+  // With the config the gift page reads the phone book with: without contacts it closes.
   "V2 gift data": JSON.stringify({
-    screen_data: { invite_t5: { title: "gift a friend", contacts: { remind: [] } } },
+    screen_data: {
+      invite_t5: {
+        title: "gift a friend",
+        contacts: {
+          remind: [],
+          contacts_config: {
+            filter_config: [],
+            usecase_name: "vesk_invite",
+            cta_mappings: {
+              vesk_status: {
+                NOT_INVITED: { action: "invite", label: "invite", type: "light_flat" },
+              },
+            },
+          },
+        },
+      },
+    },
   }),
   V3: JSON.stringify({ invite_version: "V3", title: "invite friends" }),
   "text that is not JSON": "<gift>",
