@@ -188,6 +188,24 @@ test("the host's invite landing on a V2 home: the gift invite opens and stays wi
   expect(await gift.count()).toBe(1);
 });
 
+test("invite from contacts: the contact book lists the phone book, and an invite moves that friend to remind", async () => {
+  const page = await freshPage();
+  await startHome(page);
+  const list = await reach(page, "vesk_vertical_list_view_t2");
+  await list.getByText("invite from contacts", { exact: true }).click();
+  const row = root(page).locator('[data-testid="vesk-contact-item"]', { hasText: "Dev Rao" });
+  await row.waitFor({ timeout: 15_000 });
+  expect(await root(page).getByText("it’s taking longer to find your friends").count()).toBe(0);
+  await pastTapGuard(page);
+  await row.getByText("Invite", { exact: true }).click();
+  await until(
+    async () => (await requests(page, "post", "/pelgra/api/v4/user-invite")).length === 1,
+    "the invite",
+  );
+  await root(page).getByText("Invite other friends").first().click();
+  await row.getByText("Remind", { exact: true }).waitFor({ timeout: 15_000 });
+});
+
 test("the portfolio list's row 2 opens passbook V2 with that row's filter and deposit type", async () => {
   const page = await freshPage();
   await startHome(page);
