@@ -152,6 +152,60 @@ test("the footer's invest opens the investment-type sheet; its new deposit opens
   await root(page).getByTestId("vesk-scheme-selection").waitFor({ timeout: 15_000 });
 });
 
+test("a failed deposit's card T1: its retry hands the card's order to the host", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-home-user-form").selectOption({ label: "a failed deposit" });
+  await startHome(page);
+  const card = await reach(page, "vesk_card_t1");
+  await expect(card.textContent()).resolves.toContain("payment failed");
+  await card.getByText("retry", { exact: true }).click();
+  await until(async () => (await calls(page, hostApi("retryDeposit"))).length > 0, "the retry");
+  expect((await calls(page, hostApi("retryDeposit"))).map((c) => c.args)).toEqual([["ORD1"]]);
+});
+
+test("the lock-in plans sheet: the plan picked is the one whose amounts the invest flow shows", async () => {
+  const page = await freshPage();
+  await startHome(page);
+  const card = await reach(page, "vesk_card_t4");
+  await card.getByText("see plans", { exact: true }).click();
+  await root(page).getByText("1 year", { exact: true }).click();
+  await pastTapGuard(page);
+  await root(page).getByText("invest", { exact: true }).last().click();
+  await root(page).getByText("AFTER 1 YEAR YOU HAVE").waitFor({ timeout: 15_000 });
+});
+
+test("the host's invite landing on a V2 home: the gift invite opens and stays with its contacts", async () => {
+  const page = await freshPage();
+  await page
+    .getByTestId("vesk-home-user-form")
+    .selectOption({ label: "full home, invite version V2" });
+  await startHome(page);
+  await page.getByTestId("vesk-home-invite-landing-V2").click();
+  const gift = root(page).locator('[data-route="/vesk-gift-invite"]');
+  await gift.getByText("invite", { exact: true }).first().waitFor({ timeout: 15_000 });
+  // Past the moment a page with nothing to draw closes itself.
+  await settle(page, 1000);
+  expect(await gift.count()).toBe(1);
+});
+
+test("invite from contacts: the contact book lists the phone book, and an invite moves that friend to remind", async () => {
+  const page = await freshPage();
+  await startHome(page);
+  const list = await reach(page, "vesk_vertical_list_view_t2");
+  await list.getByText("invite from contacts", { exact: true }).click();
+  const row = root(page).locator('[data-testid="vesk-contact-item"]', { hasText: "Dev Rao" });
+  await row.waitFor({ timeout: 15_000 });
+  expect(await root(page).getByText("it’s taking longer to find your friends").count()).toBe(0);
+  await pastTapGuard(page);
+  await row.getByText("Invite", { exact: true }).click();
+  await until(
+    async () => (await requests(page, "post", "/pelgra/api/v4/user-invite")).length === 1,
+    "the invite",
+  );
+  await root(page).getByText("Invite other friends").first().click();
+  await row.getByText("Remind", { exact: true }).waitFor({ timeout: 15_000 });
+});
+
 test("the portfolio list's row 2 opens passbook V2 with that row's filter and deposit type", async () => {
   const page = await freshPage();
   await startHome(page);

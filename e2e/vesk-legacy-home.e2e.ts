@@ -90,6 +90,14 @@ test("the invite card: an invite, the letter, the card without that contact; the
     card("T16").locator("[data-invitee]").filter({ hasText: name }).getByText("invite", {
       exact: true,
     });
+  // The invite buttons' black labels need a light face on the purple card.
+  const [label, face] = await invitee("Asha Rao").evaluate((text) => {
+    let n = text.parentElement;
+    while (n && getComputedStyle(n).backgroundColor === "rgba(0, 0, 0, 0)") n = n.parentElement;
+    return [getComputedStyle(text).color, n ? getComputedStyle(n).backgroundColor : null];
+  });
+  expect(label).toBe("rgb(0, 0, 0)");
+  expect(face).toBe("rgb(255, 255, 255)");
   await invitee("Asha Rao").click();
   // Asha's button turns into the loader; Chitra's does nothing while it loads.
   await expect.poll(() => invitee("Asha Rao").count()).toBe(0);

@@ -5,6 +5,7 @@ import { generateContacts } from "../fixtures/contacts";
 import {
   type InviteStatusSequence,
   inviteStatusSequences,
+  STATUS_REQUEST_FAILS,
   type VeskUserForm,
   veskUserForms,
 } from "../fixtures/vesk/home-samples";
@@ -14,6 +15,8 @@ import { commonActionsHost } from "./common-actions";
 import { CONTACTS_GROUP, contactsHost } from "./contacts";
 import { remoteConfigHost } from "./remote-config";
 import { preferenceStore } from "./trust-checks";
+import { CONTACTS_V3, contactGroupsAfterInvite, veskHomeContactBook } from "./vesk-invite-old";
+import { sampleInviteLetter } from "./vesk-invites";
 import { veskLedger } from "./vesk-ledger";
 
 export const VESK_USER_PATH = "/pelgra/api/v5/user";
@@ -86,8 +89,25 @@ function defaultValues(): VeskHomeValues {
 
 /** The gift-invite screen's data as the host pushes it with toInviteLanding. */
 export const giftInviteSamples = {
+  // With the config the gift page reads the phone book with: without contacts it closes.
   "V2 gift data": JSON.stringify({
-    screen_data: { invite_t5: { title: "gift a friend", contacts: { remind: [] } } },
+    screen_data: {
+      invite_t5: {
+        title: "gift a friend",
+        contacts: {
+          remind: [],
+          contacts_config: {
+            filter_config: [],
+            usecase_name: "vesk_invite",
+            cta_mappings: {
+              vesk_status: {
+                NOT_INVITED: { action: "invite", label: "invite", type: "light_flat" },
+              },
+            },
+          },
+        },
+      },
+    },
   }),
   V3: JSON.stringify({ invite_version: "V3", title: "invite friends" }),
   "text that is not JSON": "<gift>",
@@ -194,11 +214,26 @@ export class VeskHomeHost {
       backend.override("GET", VESK_INVITE_STATUS_PATH, () => {
         const sequence: readonly unknown[] = inviteStatusSequences[this.values.inviteStatus];
         const value = sequence[Math.min(this.#statusRequests++, sequence.length - 1)];
+        if (value === STATUS_REQUEST_FAILS) {
+          throw new PlatformException("500", "invite status unavailable", null);
+        }
         return { should_poll: value };
       });
       for (const path of MARKS) backend.override("POST", path, { status: "ok" });
       backend.override("GET", INVITE_SCREEN_PATH, () => this.#inviteScreen());
-      const letter = { inviter_name: "you", invitee_name: "your friend", lottie_duration: 3000 };
+      // "invite from contacts" opens the older contact book: its host side comes with the
+      // first ask, so entries that never open it keep their phone-book reads as they are.
+      backend.override("GET", CONTACTS_V3, () => veskHomeContactBook(this.host).contactsAnswer());
+      // A whole letter: with no button or texts the page it opens on is blank.
+      const letter = {
+        ...sampleInviteLetter,
+        inviter_name: "you",
+        invitee_name: "friend",
+        lottie_duration: 3000,
+        letter_delay_timestamp: 1000,
+        letter_delay_duration: 1000,
+        bottom_cta_timestamp: 2000,
+      };
       backend.override("POST", INVITE_PATH, () =>
         this.values.invite === "success"
           ? {
@@ -211,16 +246,26 @@ export class VeskHomeHost {
             }
           : { screen_data: { status: "FAILURE", error_message: "this number is already invited" } },
       );
-      backend.override("POST", OLD_INVITE_PATH, () => {
+      backend.override("POST", OLD_INVITE_PATH, (request: { body: unknown }) => {
         if (this.values.oldInvite === "failure") {
           throw new PlatformException("500", "invite failed", null);
         }
+        const number = String((request.body as { phone_number?: unknown })?.phone_number ?? "");
         return {
           screen_data: {
+            header_v2: { title: "invites", subtitle: "you have 2 invites left" },
+            contacts: contactGroupsAfterInvite(number),
             query_response: {
               message: "invited",
               status: "SUCCESS",
-              invite_success: { show_invite_letter: true, invite_letter: letter },
+              invite_success: {
+                title: "invite sent",
+                subtitle: "they get 7 days to accept before it expires",
+                asset: { url: mediaUrl("vesk/invite/success.svg"), type: "image" },
+                cta: { type: "dark_flat", label: "Invite other friends", action: "dismiss" },
+                show_invite_letter: true,
+                invite_letter: letter,
+              },
             },
           },
         };

@@ -1,8 +1,8 @@
 import { PlatformException } from "../../src/host/errors";
 import { mediaUrl } from "../media";
-import { NO_ANSWER } from "../replies";
 import type { SimulatedHost } from "../simulated-host";
 import { commonActionsHost } from "./common-actions";
+import { olderPhoneBook } from "./older-phone-book";
 import { veskHost } from "./vesk";
 
 // The older contact-book invite's host side: GET "/pelgra/api/v3/contacts", the phone book
@@ -57,6 +57,20 @@ export function whatsappInviteArgs(withSuccess: boolean): { view_model: string }
       phone_number: "9876500001",
       has_whatsapp: true,
     }),
+  };
+}
+
+/** The contact book's groups once `number` is invited: it joins those to remind. */
+export function contactGroupsAfterInvite(number: string) {
+  const invited = phoneBook.find((c) => c.number === number);
+  const remind = cta("Remind", "invite_remind");
+  return {
+    remind: [
+      { name: "Ravi", number: "9876500001", cta: remind },
+      ...(invited && invited.number !== "9876500001"
+        ? [{ name: invited.name, number, cta: remind }]
+        : []),
+    ],
   };
 }
 
@@ -145,7 +159,32 @@ export class VeskInviteOldHost {
     return this;
   }
 
+  /** The contact-book entry's host: its invitee checks, invites and a granted permission. */
   install(): void {
+    this.#serveContactBook(false);
+    commonActionsHost(this.host).values.permissions.contacts = "granted";
+    this.host.backend.standingOverrides(() => {
+      const backend = this.host.backend;
+      backend.override("POST", INVITE_V4, () => ({
+        screen_data: {
+          query_response: { status: "SUCCESS", message: "Invited", invite_success: inviteSuccess },
+          header_v2: { title: "invites", subtitle: "you have 2 invites left" },
+          contacts: { remind: [{ name: "Dev Rao", number: "9876500004" }] },
+        },
+      }));
+    });
+  }
+
+  /**
+   * The contact book as another entry reaches it (the Vesk home's "invite from contacts"):
+   * the contacts reply, the phone book and the invitee checks, under that entry's own
+   * permission, invite answers and phone books.
+   */
+  installContactBook(): void {
+    this.#serveContactBook(true);
+  }
+
+  #serveContactBook(underneath: boolean): void {
     const vesk = veskHost(this.host);
     const v = () => this.values;
     const filtered = () =>
@@ -156,11 +195,9 @@ export class VeskInviteOldHost {
           metadata: { vesk_status: c.status },
         })),
       });
-    vesk.reply("fetch_filtered_contacts", filtered);
-    // The older flows read the phone book on the contacts channel as well.
-    this.host.setChannelHandler("ContactsMethodChannel", (call) =>
-      call.method === "fetch_filtered_contacts" ? filtered() : NO_ANSWER,
-    );
+    const book = olderPhoneBook(this.host);
+    if (underneath) book.serveUnderneath(filtered);
+    else book.serve(filtered);
     vesk.reply("open_contact_book", () => null);
     vesk.reply("invite_validation", () => {
       const form = v().validation;
@@ -192,24 +229,20 @@ export class VeskInviteOldHost {
         },
       });
     });
-    commonActionsHost(this.host).values.permissions.contacts = "granted";
     this.host.backend.standingOverrides(() => {
       const backend = this.host.backend;
-      backend.override("GET", CONTACTS_V3, () => {
-        if (v().contacts === "failure") throw new PlatformException("500", "contacts down", null);
-        return contactsReply(v().contacts);
-      });
-      backend.override("POST", INVITE_V4, () => ({
-        screen_data: {
-          query_response: { status: "SUCCESS", message: "Invited", invite_success: inviteSuccess },
-          header_v2: { title: "invites", subtitle: "you have 2 invites left" },
-          contacts: { remind: [{ name: "Dev Rao", number: "9876500004" }] },
-        },
-      }));
+      backend.override("GET", CONTACTS_V3, () => this.contactsAnswer());
       backend.override("POST", REMIND_V4, () => ({
         screen_data: { query_response: { status: "SUCCESS", message: "Reminded" } },
       }));
     });
+  }
+
+  /** The reply of GET "/pelgra/api/v3/contacts" in the chosen form. */
+  contactsAnswer(): unknown {
+    const form = this.values.contacts;
+    if (form === "failure") throw new PlatformException("500", "contacts down", null);
+    return contactsReply(form);
   }
 
   pickContact(name: string, phoneNumber: string): Promise<unknown> {
@@ -217,14 +250,36 @@ export class VeskInviteOldHost {
   }
 }
 
-const installed = new WeakMap<SimulatedHost, VeskInviteOldHost>();
+const sides = new WeakMap<
+  SimulatedHost,
+  { side: VeskInviteOldHost; full: boolean; book: boolean }
+>();
 
-export function veskInviteOldHost(host: SimulatedHost): VeskInviteOldHost {
-  let side = installed.get(host);
-  if (!side) {
-    side = new VeskInviteOldHost(host);
-    side.install();
-    installed.set(host, side);
+function sideOf(host: SimulatedHost) {
+  let entry = sides.get(host);
+  if (!entry) {
+    entry = { side: new VeskInviteOldHost(host), full: false, book: false };
+    sides.set(host, entry);
   }
-  return side;
+  return entry;
+}
+
+/** The contact-book entry's host side, installed on first use. */
+export function veskInviteOldHost(host: SimulatedHost): VeskInviteOldHost {
+  const entry = sideOf(host);
+  if (!entry.full) {
+    entry.full = true;
+    entry.side.install();
+  }
+  return entry.side;
+}
+
+/** The contact book as the Vesk home reaches it, installed on first use. */
+export function veskHomeContactBook(host: SimulatedHost): VeskInviteOldHost {
+  const entry = sideOf(host);
+  if (!entry.book && !entry.full) {
+    entry.book = true;
+    entry.side.installContactBook();
+  }
+  return entry.side;
 }

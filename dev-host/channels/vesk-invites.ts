@@ -2,11 +2,10 @@ import { PlatformException } from "../../src/host/errors";
 import { Contact, type ContactAttributes, ContactsApiCodec } from "../../src/host/hostapi";
 import { clock } from "../../src/toolkit/clock";
 import { mediaUrl } from "../media";
-import { NO_ANSWER } from "../replies";
 import type { SimulatedHost } from "../simulated-host";
 import { CONTACTS_GROUP, contactsHost } from "./contacts";
+import { olderPhoneBook } from "./older-phone-book";
 import { remoteConfigHost } from "./remote-config";
-import { veskHost } from "./vesk";
 
 export const INVITE_SCREEN_V5 = "/pelgra/api/v5/user-invite/invite-screen";
 export const INVITE_V5 = "/pelgra/api/v5/user-invite";
@@ -210,7 +209,8 @@ function screen(book: readonly string[], values: VeskInvitesValues): unknown {
   };
 }
 
-const letter = {
+/** The invite letter the backend sends with a successful invite. */
+export const sampleInviteLetter = {
   lottie: { url: media("letter.json"), type: "lottie" },
   lottie_duration: 10000,
   investor_since_months: 7,
@@ -299,10 +299,7 @@ export class VeskInvitesHost {
       if (form === "failure") throw new PlatformException("500", "contacts unreadable", null);
       return JSON.stringify(form === "contacts" ? { contacts: olderContactsJson() } : {});
     };
-    this.host.setChannelHandler("ContactsMethodChannel", (call) =>
-      call.method === "fetch_filtered_contacts" ? older() : NO_ANSWER,
-    );
-    veskHost(this.host).reply("fetch_filtered_contacts", older);
+    olderPhoneBook(this.host).serve(older);
   }
 
   install(): void {
@@ -322,7 +319,7 @@ export class VeskInvitesHost {
             status: "SUCCESS",
             contacts: groups(this.#book(), [number]),
             show_invite_letter: true,
-            invite_letter: letter,
+            invite_letter: sampleInviteLetter,
             ...(form === "success"
               ? { whatsapp_message: "Join me on Vesk: invest by invite" }
               : {}),
@@ -403,7 +400,7 @@ export const giftInviteAnswer = {
         },
         cta: cta("Invite other friends", "dismiss"),
         show_invite_letter: true,
-        invite_letter: letter,
+        invite_letter: sampleInviteLetter,
       },
     },
   },

@@ -11,6 +11,7 @@ import { FIXTURE_MEDIA_ORIGIN, withServedMedia } from "../media";
 import type { SimulatedHost } from "../simulated-host";
 import { type ContactsPrompt, commonActionsHost, type PermissionReply } from "./common-actions";
 import { CONTACTS_GROUP } from "./contacts";
+import { olderPhoneBook } from "./older-phone-book";
 import { remoteConfigHost } from "./remote-config";
 import { preferenceStore } from "./trust-checks";
 import { veskHost } from "./vesk";
@@ -42,6 +43,11 @@ export const legacyInviteForms = {
         status: "SUCCESS",
         message: "invite sent",
         invite_success: {
+          // The host's messaging sheet after the letter draws these.
+          title: "invite sent to Ravi",
+          subtitle: "they get 7 days to accept before it expires",
+          asset: { url: `${FIXTURE_MEDIA_ORIGIN}/vesk/invite/success.svg`, type: "image" },
+          cta: { type: "dark_flat", label: "Invite other friends", action: "dismiss" },
           show_invite_letter: true,
           // The letter page plays its animation and closes at its end.
           invite_letter: {
@@ -93,8 +99,24 @@ const defaults = (): LegacyHomeValues => ({
 
 /** A gift-invite payload for "toInviteLanding". */
 export const giftInviteTexts = {
+  // With the config the page reads the phone book with: without contacts to draw it closes.
   "two invites": JSON.stringify({
-    screen_data: { invites_left: 2, invite_t5: { contacts: { remind: [] } } },
+    screen_data: {
+      invites_left: 2,
+      invite_t5: {
+        title: "gift a friend",
+        contacts: {
+          remind: [],
+          contacts_config: {
+            cta_mappings: {
+              vesk_status: {
+                NOT_INVITED: { action: "invite", label: "invite", type: "light_flat" },
+              },
+            },
+          },
+        },
+      },
+    },
   }),
   "no invites left": JSON.stringify({ screen_data: { invites_left: 0 } }),
   "not JSON": "{gift",
@@ -188,7 +210,8 @@ export class LegacyHomeHost {
       return v().fullscreen === "true";
     });
     vesk.reply("last_seen_return_value", () => v().lastSeen);
-    vesk.reply("fetch_filtered_contacts", () => JSON.stringify({ contacts: phoneBookJson() }));
+    // On both older channels: the gift page this home opens reads the contacts channel.
+    olderPhoneBook(this.host).serve(() => JSON.stringify({ contacts: phoneBookJson() }));
     for (const method of NOTED) vesk.reply(method, () => null);
     const [check, prompt] = legacyPermissionForms[v().permission]!;
     const common = commonActionsHost(this.host);

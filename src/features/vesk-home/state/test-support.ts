@@ -241,7 +241,7 @@ export class FakeInviteRepo extends VeskInviteRepo {
   asked = 0;
   contacts: VeskContact[] | null = [contact("1")];
   contactsMs = 0;
-  gift: VeskGiftInviteData | null = VeskGiftInviteData.fromJson({ invite_t5: {} });
+  gift: VeskGiftInviteData | null = VeskGiftInviteData.fromJson({ screen_data: { invite_t5: {} } });
   settings = 0;
   override checkContactPermission() {
     return Promise.resolve(this.before);

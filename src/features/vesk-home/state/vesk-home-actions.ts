@@ -574,7 +574,8 @@ export class VeskHomeActionHandlers {
     }
     const gift = await inviteRepo.getGiftInviteScreenData();
     if (this.host.isClosed) return;
-    if (!gift) {
+    // A reply without "screen_data" has no screen to open, as no reply has none.
+    if (!gift?.screenData) {
       this.#landingState(user, false);
       showGenericErrorToast();
       return;

@@ -105,9 +105,12 @@ describe("the invite landing", () => {
     expect(names.filter((n) => n === "vesk_no_contacts_bottomsheet_load")).toEqual(events);
   });
 
-  test("a gift-screen failure clears the loader and shows the error toast", async () => {
+  test.each([
+    ["no reply", null],
+    ["a reply without screen_data", VeskGiftInviteData.fromJson({ status: "ok" })],
+  ])("a gift-screen read with %s clears the loader and shows the error toast", async (_, gift) => {
     const { router, inviteRepo, bloc, act } = await homeWith();
-    inviteRepo.gift = null;
+    inviteRepo.gift = gift;
     await act("go_to_invite_landing", "pill");
     expect(router.calls).toEqual([]);
     expect((bloc.state as VeskHomeDataFetched).showLoader).toBe(false);

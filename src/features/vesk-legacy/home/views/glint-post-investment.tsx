@@ -3,6 +3,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from "react"
 // frame: the table of the module's files comes with them, not after.
 import "../../../../assets/media-files";
 import { AnimationController, Curves } from "../../../../toolkit/animation";
+import { clock, type TimerId } from "../../../../toolkit/clock";
 import { ViewUtils } from "../../../../ui/color/view-utils";
 import { VisDetector } from "../../../../ui/decorations/vis-detector";
 import { STAND_IN_INDEX, useNearPrefix } from "../../../../ui/lists/near-prefix";
@@ -145,6 +146,8 @@ export interface GlintPostInvestmentProps extends PisCallbacks {
   itemScrollController: { scrollTo: ((index: number) => void) | null };
 }
 
+/** After a scroll to a card, when the list takes the next scroll as a gesture of its own. */
+const MOVE_SETTLE_MS = 100;
 /** The height a card not built yet takes, so the list can scroll to where it will be. */
 const STAND_IN_HEIGHT = 200;
 /** Cards built past a scroll target, so the cards around it are drawn when it arrives. */
@@ -158,7 +161,7 @@ const BUILT_PAST_TARGET = 4;
 export function GlintPostInvestment(props: GlintPostInvestmentProps): ReactNode {
   const { vm } = props;
   const list = useRef<HTMLDivElement>(null);
-  const gesture = useRef({ updates: 0, lastLeadingEdge: 0 });
+  const gesture = useRef({ updates: 0, lastLeadingEdge: 0, moving: false });
   const latest = useRef(props);
   latest.current = props;
   // A scroll request: its index, in a new object each time, so a repeated index scrolls again.
@@ -187,8 +190,26 @@ export function GlintPostInvestment(props: GlintPostInvestmentProps): ReactNode 
     const element = list.current;
     const item = element?.querySelector<HTMLElement>(`[data-pis-index="${target.index}"]`);
     if (!element || !item) return;
+    // Each frame's offset ends a scroll of its own in the browser: the move is one scroll.
+    // Its last frame's scroll comes after it completes, so the next gesture counts a little later.
+    const g = gesture.current;
+    g.moving = true;
     const running = animateOffset(element, item.offsetTop);
-    return () => running.stop();
+    let settle: TimerId | null = null;
+    const off = running.addStatusListener((status) => {
+      if (status !== "completed") return;
+      g.moving = false;
+      settle = clock().setTimeout(() => {
+        if (!g.moving) g.updates = 0;
+      }, MOVE_SETTLE_MS);
+    });
+    return () => {
+      off();
+      running.stop();
+      if (settle !== null) clock().clearTimeout(settle);
+      g.moving = false;
+      g.updates = 0;
+    };
   }, [target]);
 
   // Where the first item in view starts, in viewports from the list's top: it falls as the
@@ -220,7 +241,7 @@ export function GlintPostInvestment(props: GlintPostInvestmentProps): ReactNode 
     g.updates++;
   };
   const onScrollEnd = () => {
-    gesture.current.updates = 0;
+    if (!gesture.current.moving) gesture.current.updates = 0;
   };
 
   return (

@@ -384,6 +384,40 @@ describe("a long post-investment list", () => {
       tops.mockRestore();
     }
   });
+
+  test.each([
+    ["its last frame's scroll arrives after it completes", 20],
+    ["no scroll follows its last frame", 19],
+  ])("a scroll to a card reports one direction for the whole move (%s)", (_, scrolls) => {
+    const { el, scroller, cb } = list();
+    Object.defineProperty(el, "clientHeight", { value: 800 });
+    const tops = vi.spyOn(HTMLElement.prototype, "offsetTop", "get").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return Number(this.dataset.pisIndex ?? 0) * 100;
+    });
+    // The browser ends a scroll after each offset the move sets.
+    const frame = () => {
+      fireEvent.scroll(el);
+      el.dispatchEvent(new Event("scrollend"));
+    };
+    try {
+      act(() => scroller.scrollTo?.(20));
+      for (let i = 0; i < 20; i++) {
+        time.advance(50);
+        if (i < scrolls) frame();
+      }
+      expect(el.scrollTop).toBe(2000);
+      expect(cb.onScroll).toHaveBeenCalledTimes(1);
+      // Once the move is over, the next gesture reports again.
+      time.advance(100);
+      el.scrollTop = 1900;
+      frame();
+      expect(cb.onScroll).toHaveBeenCalledTimes(2);
+    } finally {
+      tops.mockRestore();
+    }
+  });
 });
 
 describe("the header template on fake time", () => {
