@@ -66,7 +66,18 @@ test("inviting a typed number: the list, the search row, the invite with the lin
   await expect(root(page).getByText("Ravi Menon").first().isVisible()).resolves.toBe(true);
   await shot(page, "list");
 
+  // The magnifier: light grey at rest, dark while the field has the focus.
+  const icon = root(page).getByTestId("vesk-invite-search-icon");
+  const tint = () =>
+    icon.evaluate(
+      (box) =>
+        box.querySelector("feFlood")?.getAttribute("flood-color") ??
+        box.querySelector("[data-svg-tint]")?.getAttribute("data-svg-tint") ??
+        null,
+    );
+  await expect.poll(tint).toBe("rgba(13, 13, 13, 0.176)");
   await root(page).getByTestId("vesk-invite-search").fill("9123456780");
+  await expect.poll(tint).toBe("rgba(13, 13, 13, 1)");
   const rows = root(page).getByTestId("vesk-invite-row");
   await readUntil(
     () => rows.count(),
