@@ -360,7 +360,8 @@ export function VeskInviteZeroContactsWidget({
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
-        justifyContent: "space-evenly",
+        // The free height goes between the picture, the header and the button.
+        justifyContent: "space-between",
         padding: "16px 30px",
         boxSizing: "border-box",
       }}
