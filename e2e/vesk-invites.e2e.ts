@@ -66,7 +66,18 @@ test("inviting a typed number: the list, the search row, the invite with the lin
   await expect(root(page).getByText("Ravi Menon").first().isVisible()).resolves.toBe(true);
   await shot(page, "list");
 
+  // The magnifier: light grey at rest, dark while the field has the focus.
+  const icon = root(page).getByTestId("vesk-invite-search-icon");
+  const tint = () =>
+    icon.evaluate(
+      (box) =>
+        box.querySelector("feFlood")?.getAttribute("flood-color") ??
+        box.querySelector("[data-svg-tint]")?.getAttribute("data-svg-tint") ??
+        null,
+    );
+  await expect.poll(tint).toBe("rgba(13, 13, 13, 0.176)");
   await root(page).getByTestId("vesk-invite-search").fill("9123456780");
+  await expect.poll(tint).toBe("rgba(13, 13, 13, 1)");
   const rows = root(page).getByTestId("vesk-invite-row");
   await readUntil(
     () => rows.count(),
@@ -131,6 +142,22 @@ test("the contacts answering after the 5 s mark: the no-contacts layout and one 
   expect(await events(page, "vesk_contact_service_timedout")).toHaveLength(1);
   const load = await events(page, "vesk_invite_v3_screen_load");
   expect(load.at(-1)?.attributes).toMatchObject({ contact_permission_present: true });
+  // The block's free height lies between its picture, header and button, not around them.
+  const gaps = await root(page)
+    .getByTestId("vesk-invite-zero-contacts")
+    .evaluate((block) => {
+      const inner = block.getBoundingClientRect();
+      const parts = [...block.children].map((c) => c.getBoundingClientRect());
+      const style = getComputedStyle(block);
+      return {
+        top: parts[0]!.top - inner.top - Number.parseFloat(style.paddingTop),
+        bottom: inner.bottom - Number.parseFloat(style.paddingBottom) - parts.at(-1)!.bottom,
+        between: parts[1]!.top - parts[0]!.bottom,
+      };
+    });
+  expect(gaps.top).toBeCloseTo(0, 0);
+  expect(gaps.bottom).toBeCloseTo(0, 0);
+  expect(gaps.between).toBeGreaterThan(10);
   await shot(page, "contacts-timed-out");
 });
 

@@ -39,6 +39,12 @@ test("the host's ask-for-invite flow, request one: the list, a search, a request
   await expect(sheet.getByTestId("vesk-ask-invite-title").textContent()).resolves.toContain("4");
   await shot(page, "request-one");
 
+  // The empty field's hint: 13 px semi-bold near-black at 30 %.
+  const hint = await sheet.getByTestId("vesk-ask-invite-search").evaluate((field) => {
+    const style = getComputedStyle(field, "::placeholder");
+    return [style.color, style.fontSize, style.fontWeight];
+  });
+  expect(hint).toEqual(["rgba(13, 13, 13, 0.3)", "13px", "600"]);
   await sheet.getByTestId("vesk-ask-invite-search").fill("ravi");
   await readUntil(numbers, (n) => n.length === 1);
   await sheet.getByTestId("vesk-ask-invite-search").fill("");

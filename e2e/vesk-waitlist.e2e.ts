@@ -119,6 +119,15 @@ test("from the waitlist to the coin burn and back", async () => {
     contact_permission_present: "true",
   });
   expect(await requests(page, "get", "/pelgra/api/v1/waitlist/action")).toEqual([]);
+  // The balance counts down as it burns: its digits are of even width, as drawn.
+  const figures = await burn.getByTestId("coin-burn-balance").evaluate((line) => {
+    const walker = document.createTreeWalker(line, NodeFilter.SHOW_TEXT);
+    let node = walker.nextNode();
+    while (node && !/\d/.test(node.textContent ?? "")) node = walker.nextNode();
+    return node?.parentElement ? getComputedStyle(node.parentElement).fontVariantNumeric : null;
+  });
+  expect(figures).toContain("tabular-nums");
+  expect(figures).toContain("lining-nums");
   await shot(page, "coin-burn");
 
   await pastTapGuard(page);

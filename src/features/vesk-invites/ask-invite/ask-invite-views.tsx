@@ -31,6 +31,9 @@ import { VeskInviteSuccessBs } from "./vesk-invite-success-bs";
 export const ASK_INVITE_SOURCE = "vesk_ask_invite";
 const SURFACE_COLOR = 0xfffbfbfb;
 const CARD_COLOURS = ["#4A25B3", "#B32E4E", "#144CC7"];
+// The hint is a lighter grey than the typed text, in the same 13 px semi-bold.
+const SEARCH_HINT_CSS =
+  ".vesk-ask-invite-search::placeholder{color:rgba(13,13,13,0.3);opacity:1;font-size:13px;font-weight:600}";
 const titleStyle = KolvTextStyle({ fontSize: 18, fontWeight: 700, color: 0xe60d0d0d });
 
 /** Sends a load event once for each state shown, not on every redraw. */
@@ -308,8 +311,10 @@ export function KolvInviteView({ bloc }: { bloc: KolvInviteUiBloc }): ReactNode 
                 }}
               >
                 <SearchIcon />
+                <style>{SEARCH_HINT_CSS}</style>
                 <input
                   data-testid="vesk-ask-invite-search"
+                  className="vesk-ask-invite-search"
                   value={search}
                   maxLength={vm.searchTextLimit}
                   placeholder={vm.search?.placeholder ?? "search"}

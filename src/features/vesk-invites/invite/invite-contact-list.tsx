@@ -22,6 +22,9 @@ import { SearchIcon } from "../views/search-icon";
 import { type CtaClicked, NEAR_BLACK } from "./invite-view-shared";
 
 const ROW_GAP = 20;
+// The magnifier is dark while the field is being typed in, a light grey otherwise.
+const SEARCH_FOCUSED = 0xff0d0d0d;
+const SEARCH_IDLE = 0x2d0d0d0d;
 const ROW_HEIGHT = 40;
 
 /** The search field's length limit: a phone number stops at 13 with "+91", 10 otherwise. */
@@ -108,8 +111,8 @@ export function VeskInviteContactListHeaderWidget({
             background: "#F3F3F3",
           }}
         >
-          <span style={{ opacity: focused ? 1 : 0.35, display: "flex" }}>
-            <SearchIcon />
+          <span data-testid="vesk-invite-search-icon" style={{ display: "flex" }}>
+            <SearchIcon color={focused ? SEARCH_FOCUSED : SEARCH_IDLE} />
           </span>
           <input
             ref={inputRef}
@@ -357,7 +360,8 @@ export function VeskInviteZeroContactsWidget({
         display: "flex",
         flexDirection: "column",
         alignItems: "center",
-        justifyContent: "space-evenly",
+        // The free height goes between the picture, the header and the button.
+        justifyContent: "space-between",
         padding: "16px 30px",
         boxSizing: "border-box",
       }}

@@ -127,3 +127,42 @@ describe("the letter's edges", () => {
     expect(container.querySelector("img")?.getAttribute("src") ?? null).toBe(url);
   });
 });
+
+describe("the letter's texts as they change", () => {
+  /** The opacity the text is drawn at: the product of its boxes' own. */
+  const opacityOf = (text: string) => {
+    let node: HTMLElement | null = screen.getByText(text);
+    let opacity = 1;
+    while (node) {
+      if (node.style.opacity !== "") opacity *= Number(node.style.opacity);
+      node = node.parentElement;
+    }
+    return opacity;
+  };
+  const letter = VeskInviteLetterData.fromJson({
+    lottie_duration: 10000,
+    headers: { "0": "A", "2000": "B" },
+    footers: { "0": "F0", "2000": "F1" },
+  });
+
+  test.each([
+    { first: "A", next: "B", fade: 200 },
+    { first: "F0", next: "F1", fade: 150 },
+  ])("$next fades in over $fade ms where $first stood", async ({ first, next, fade }) => {
+    render(<VeskInviteLetter inviteLetter={letter} />);
+    await advance(600);
+    // The first text needs no fade of its own.
+    expect(opacityOf(first)).toBe(1);
+    let at = 600;
+    while (!screen.queryByText(next) && at < 3000) {
+      await advance(10);
+      at += 10;
+    }
+    expect(opacityOf(next)).toBeLessThan(0.5);
+    await advance(fade - 30);
+    expect(opacityOf(next)).toBeGreaterThan(0.5);
+    expect(opacityOf(next)).toBeLessThan(1);
+    await advance(40);
+    expect(opacityOf(next)).toBe(1);
+  });
+});

@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { AnimationController } from "../../../toolkit/animation/controller";
 import { delay } from "../../../toolkit/clock";
-import { ShowUp } from "../../../ui/animations";
+import { KolvFadeIn, ShowUp } from "../../../ui/animations";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas } from "../../../ui/cta/ctas";
 import { DynamicLottie } from "../../../ui/media-overrides/dynamic-lottie";
@@ -182,8 +182,8 @@ export function VeskInviteLetter(props: VeskInviteLetterProps): ReactNode {
           ) : null}
           {shown.header ? (
             <ShowUp>
-              <div key={shown.header} style={{ margin: "0 15px", animation: "none" }}>
-                <CustomRichText text={shown.header} style={HEADER} textAlign="center" />
+              <div style={{ margin: "0 15px" }}>
+                <TextSwap text={shown.header} style={HEADER} duration={200} />
               </div>
             </ShowUp>
           ) : null}
@@ -200,12 +200,34 @@ export function VeskInviteLetter(props: VeskInviteLetterProps): ReactNode {
           ) : null}
           {shown.footer ? (
             <div style={{ paddingTop: 20 }}>
-              <CustomRichText text={shown.footer} style={FOOTER} textAlign="center" />
+              <TextSwap text={shown.footer} style={FOOTER} duration={150} />
             </div>
           ) : null}
           <div style={{ height: 20 }} />
         </div>
       </div>
     </div>
+  );
+}
+
+/** A centred text whose later texts fade in over `duration` ms; the first is there at once. */
+function TextSwap({
+  text,
+  style,
+  duration,
+}: {
+  text: string;
+  style: TextStyle;
+  duration: number;
+}): ReactNode {
+  const first = useRef(text);
+  const changed = useRef(false);
+  if (text !== first.current) changed.current = true;
+  const view = <CustomRichText text={text} style={style} textAlign="center" />;
+  if (!changed.current) return view;
+  return (
+    <KolvFadeIn key={text} duration={duration}>
+      {view}
+    </KolvFadeIn>
   );
 }

@@ -86,7 +86,8 @@ export function ContactItemT2(props: ContactItemT2Props): ReactNode {
           height: 60,
           borderRadius: "50%",
           background: "#FFFFFF",
-          border: "0.5px solid #1A0D0D0D",
+          // Near-black at 10 %: CSS writes the alpha last.
+          border: "0.5px solid rgba(13, 13, 13, 0.1)",
           boxSizing: "border-box",
           display: "grid",
           placeItems: "center",

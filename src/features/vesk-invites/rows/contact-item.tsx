@@ -269,6 +269,7 @@ export function ContactItem(props: ContactItemProps): ReactNode {
             cta={cta}
             idlePadding="8px 0"
             loadingPadding="0"
+            fontSize={11}
             labelColor={colorToCss(rowLabelColor(cta.type, cta.action))}
             onTap={onTap}
           />

@@ -331,7 +331,13 @@ export function VeskWaitlistCoinBurnWidget(props: {
         <Machine burning={phase === "burning"} machine={machine} />
         <div
           data-testid="coin-burn-balance"
-          style={{ transform: "translateY(-10px)", display: "flex", justifyContent: "center" }}
+          style={{
+            transform: "translateY(-10px)",
+            display: "flex",
+            justifyContent: "center",
+            // The count runs digit by digit; even-width figures keep the line from wobbling.
+            fontVariantNumeric: "tabular-nums lining-nums",
+          }}
         >
           <FadeOutScale fadeOut={phase === "success"}>
             {counting ? (
