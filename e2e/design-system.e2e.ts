@@ -116,6 +116,7 @@ test("the nominee form walked page by page hands its owner every value by id, se
   await phone.getByText("confirm").click();
   // The sheet's title and the row's placeholder are both gone once the choice is back.
   await expect.poll(() => phone.getByText("select relationship").count()).toBe(0);
+  await dev.page.waitForTimeout(600);
   await next();
   await settled("their e-mail address");
   await dev.page.waitForTimeout(1400);
@@ -131,6 +132,9 @@ test("the nominee form walked page by page hands its owner every value by id, se
   await phone.getByText("Karnataka").click();
   await phone.getByText("confirm").click();
   await expect.poll(() => phone.getByText("select state").count()).toBe(0);
+  // The shared tap guard swallows a tap within 500 ms of the sheet's confirm, as it would a
+  // person's.
+  await dev.page.waitForTimeout(600);
   await phone.getByText("save nominee").click();
 
   const saved = phone.locator("[data-submitted-values]");
