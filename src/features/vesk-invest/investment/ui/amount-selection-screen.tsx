@@ -131,6 +131,10 @@ function BarLabel(props: { title: string; value: string; color: number }): React
   );
 }
 
+/** The background picture is centred in the chart's height, as the animation is; `above` px over it count in. */
+const backgroundTop = (chart: number, background: number, above: number) =>
+  (chart - background - above) / 2 + above;
+
 /** Moves from `from` at level 0 to `to` at level 1. */
 const along = (from: number, to: number, level: number) => from + (to - from) * level;
 
@@ -195,11 +199,12 @@ function CentreBar(props: {
     >
       {data.bgAsset ? (
         <div
+          data-testid="vesk-bar-background"
           style={{
             position: "absolute",
             left: 0,
             right: 0,
-            top: switching ? 10 : 0,
+            top: backgroundTop(size.chart, size.background, switching ? 10 : 0),
             height: size.background,
           }}
         >
