@@ -57,6 +57,19 @@ test("a new investment: scheme, amount and one deposit; then a withdrawal handed
   await until(async () => (await bars.count()) === 3, "three bars");
   await root(page).getByTestId("vesk-scheme-hint").waitFor();
   await shot(page, "schemes");
+  // The tap hint sits over its bar's left-centre (the second of three bars), both read in one
+  // frame since the chart may still be sliding in.
+  const [hintBar, hint] = await root(page)
+    .getByTestId("vesk-scheme-bars")
+    .evaluate((bars) => {
+      const rect = (e: Element | null) => e!.getBoundingClientRect();
+      return [
+        rect(bars.querySelector('button[aria-label="6 months"]')),
+        rect(bars.querySelector('[data-testid="vesk-scheme-hint"]')),
+      ].map((r) => ({ x: r.x, y: r.y, height: r.height }));
+    });
+  expect(Math.abs(hint!.x - hintBar!.x)).toBeLessThan(1);
+  expect(Math.abs(hint!.y + hint!.height / 2 - (hintBar!.y + hintBar!.height / 2))).toBeLessThan(1);
 
   await root(page).getByTestId("vesk-scheme-cta").getByText("proceed").click();
   await until(

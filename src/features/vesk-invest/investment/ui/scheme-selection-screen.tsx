@@ -249,9 +249,11 @@ function SchemeBar(props: {
           onClick={props.onTap}
           style={{
             all: "unset",
+            // Over the bar's left-centre: its left edge on the bar's, its middle on the bar's.
             position: "absolute",
-            left: -10,
-            top: "45%",
+            left: 0,
+            top: "50%",
+            transform: "translateY(-50%)",
             width: 120,
             cursor: "pointer",
           }}
