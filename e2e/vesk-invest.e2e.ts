@@ -70,6 +70,27 @@ test("a new investment: scheme, amount and one deposit; then a withdrawal handed
     });
   expect(Math.abs(hint!.x - hintBar!.x)).toBeLessThan(1);
   expect(Math.abs(hint!.y + hint!.height / 2 - (hintBar!.y + hintBar!.height / 2))).toBeLessThan(1);
+  // The chart is centred on the screen; on this 360 x 800 3x phone its three bars stand on
+  // its paddings (0.045 and 0.047 of 320 x 3 px) with equal room between them.
+  const chart = await root(page)
+    .getByTestId("vesk-scheme-selection")
+    .evaluate((screen) => {
+      const box = (e: Element) => {
+        const r = e.getBoundingClientRect();
+        return { left: r.left, right: r.right };
+      };
+      const bars = screen.querySelector('[data-testid="vesk-scheme-bars"]')!;
+      return {
+        screen: box(screen),
+        square: box(bars),
+        bars: [...bars.querySelectorAll("button[aria-pressed]")].map(box),
+      };
+    });
+  const near = (a: number, b: number) => expect(Math.abs(a - b)).toBeLessThan(0.5);
+  near(chart.square.left - chart.screen.left, chart.screen.right - chart.square.right);
+  near(chart.bars[0]!.left - chart.square.left, 0.045 * 960);
+  near(chart.square.right - chart.bars[2]!.right, 0.047 * 960);
+  near(chart.bars[1]!.left - chart.bars[0]!.right, chart.bars[2]!.left - chart.bars[1]!.right);
 
   await root(page).getByTestId("vesk-scheme-cta").getByText("proceed").click();
   await until(

@@ -122,7 +122,8 @@ export function VeskSchemeSelectionBars(props: SchemeBarsProps): ReactNode {
           inset: 0,
           display: "flex",
           alignItems: "flex-end",
-          justifyContent: "space-evenly",
+          // The outer bars stand on the paddings; the room left is shared between the bars.
+          justifyContent: "space-between",
           padding: `0 ${layout.padRight}px ${layout.padBottom}px ${layout.padLeft}px`,
         }}
       >
@@ -328,7 +329,15 @@ export function VeskInvestmentSchemeSelectionScreen(props: SchemeSelectionProps)
         </div>
       </ShowUp>
       <div style={mid ? { height: 10, flex: "none" } : { flex: 3 }} />
-      <div style={{ flex: 25, position: "relative", display: "flex", alignItems: "center" }}>
+      <div
+        style={{
+          flex: 25,
+          position: "relative",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
         <ShowUp delay={1000}>
           <VeskSchemeSelectionBars
             assetUrl={data.asset.url ?? ""}
