@@ -1,5 +1,5 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import products from "../../../../../dev-host/fixtures/backend/GET/pelgra/api/v4/user/products.json";
 import { veskChartScripts } from "../../../../../dev-host/fixtures/vesk/chart-machines";
 import type { PresentationContract } from "../../../../arch";
@@ -26,6 +26,7 @@ mediaForEachTest();
 beforeEach(() => useStateMachinePlayer(new FakeStateMachinePlayer(veskChartScripts)));
 afterEach(() => {
   cleanup();
+  vi.restoreAllMocks();
   ViewUtils.useScreenSizeSource(null);
   ViewUtils.usePixelRatioSource(null);
 });
@@ -112,4 +113,39 @@ describe("the centre's background picture", () => {
       expect([picture.style.height, picture.style.top]).toEqual([`${height}px`, `${top}px`]);
     },
   );
+});
+
+describe("the centre on a short screen", () => {
+  // jsdom lays out nothing: the centre's room is given, the rest has none.
+  const roomOf = (room: number) =>
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.dataset.testid === "vesk-amount-centre" ? room : 0;
+    });
+  const withBackground = VeskAmountSelectionData.fromJson({
+    ...products.screen_data.amount_selection_screen,
+    amount_selection_data: products.screen_data.amount_selection_screen.amount_selection_data.map(
+      (scheme) => ({ ...scheme, bg_asset: { url: "https://media.example/vesk/bar-bg.svg" } }),
+    ),
+  }) as VeskAmountSelectionData;
+
+  // A 360 x 568 3x phone: the table's side is 250 and its picture 180 high.
+  test.each([
+    ["more room than the side", 400, { chart: "250px", picture: "180px", top: "35px" }],
+    ["room for 200 px only", 200, { chart: "200px", picture: "180px", top: "10px" }],
+    ["room for 150 px only", 150, { chart: "150px", picture: "150px", top: "0px" }],
+  ])("with %s the chart takes at most the room the page leaves it", async (_, room, want) => {
+    ViewUtils.useScreenSizeSource(() => ({ width: 360, height: 568 }));
+    ViewUtils.usePixelRatioSource(() => 3);
+    roomOf(room);
+    await shown(withBackground);
+    const chart = screen.getByTestId("vesk-new-investment-bar");
+    const picture = screen.getByTestId("vesk-bar-background");
+    expect({
+      chart: chart.style.height,
+      picture: picture.style.height,
+      top: picture.style.top,
+    }).toEqual(want);
+  });
 });
