@@ -321,6 +321,22 @@ test("one holding: its graph sheet opens by itself, and staying invested leaves 
   expect(await root(page).getByTestId("vesk-withdraw-holdings").count()).toBe(0);
   // The sheet has entered, past the tap guard.
   await page.clock.runFor(600);
+  // The holding's card rests 30 px above its sheet, its header above it (both fully in).
+  const header = root(page).getByTestId("vesk-withdraw-graph-page-header");
+  await until(
+    async () => (await header.evaluate((e) => getComputedStyle(e).opacity)) === "1",
+    "the header in",
+  );
+  await page.waitForTimeout(400);
+  await shot(page, "one-holding");
+  const [card, sheetTop] = await root(page)
+    .getByTestId("vesk-withdraw-graph-page")
+    .evaluate((graphPage) => {
+      const card = graphPage.querySelector('[data-testid^="vesk-withdraw-card-"]')!;
+      const sheet = document.querySelector('[data-testid="vesk-withdraw-graph-sheet"]')!;
+      return [card.getBoundingClientRect().bottom, sheet.getBoundingClientRect().top];
+    });
+  expect(Math.abs(sheetTop! - card! - 30)).toBeLessThan(1.5);
   await sheet.locator("[data-cta-type]").getByText("stay invested", { exact: true }).click();
   await until(async () => (await flow.count()) === 0, "the flow's route closes");
   expect(await sheet.count()).toBe(0);
