@@ -57,6 +57,40 @@ test("a new investment: scheme, amount and one deposit; then a withdrawal handed
   await until(async () => (await bars.count()) === 3, "three bars");
   await root(page).getByTestId("vesk-scheme-hint").waitFor();
   await shot(page, "schemes");
+  // The tap hint sits over its bar's left-centre (the second of three bars), both read in one
+  // frame since the chart may still be sliding in.
+  const [hintBar, hint] = await root(page)
+    .getByTestId("vesk-scheme-bars")
+    .evaluate((bars) => {
+      const rect = (e: Element | null) => e!.getBoundingClientRect();
+      return [
+        rect(bars.querySelector('button[aria-label="6 months"]')),
+        rect(bars.querySelector('[data-testid="vesk-scheme-hint"]')),
+      ].map((r) => ({ x: r.x, y: r.y, height: r.height }));
+    });
+  expect(Math.abs(hint!.x - hintBar!.x)).toBeLessThan(1);
+  expect(Math.abs(hint!.y + hint!.height / 2 - (hintBar!.y + hintBar!.height / 2))).toBeLessThan(1);
+  // The chart is centred on the screen; on this 360 x 800 3x phone its three bars stand on
+  // its paddings (0.045 and 0.047 of 320 x 3 px) with equal room between them.
+  const chart = await root(page)
+    .getByTestId("vesk-scheme-selection")
+    .evaluate((screen) => {
+      const box = (e: Element) => {
+        const r = e.getBoundingClientRect();
+        return { left: r.left, right: r.right };
+      };
+      const bars = screen.querySelector('[data-testid="vesk-scheme-bars"]')!;
+      return {
+        screen: box(screen),
+        square: box(bars),
+        bars: [...bars.querySelectorAll("button[aria-pressed]")].map(box),
+      };
+    });
+  const near = (a: number, b: number) => expect(Math.abs(a - b)).toBeLessThan(0.5);
+  near(chart.square.left - chart.screen.left, chart.screen.right - chart.square.right);
+  near(chart.bars[0]!.left - chart.square.left, 0.045 * 960);
+  near(chart.square.right - chart.bars[2]!.right, 0.047 * 960);
+  near(chart.bars[1]!.left - chart.bars[0]!.right, chart.bars[2]!.left - chart.bars[1]!.right);
 
   await root(page).getByTestId("vesk-scheme-cta").getByText("proceed").click();
   await until(
@@ -287,6 +321,22 @@ test("one holding: its graph sheet opens by itself, and staying invested leaves 
   expect(await root(page).getByTestId("vesk-withdraw-holdings").count()).toBe(0);
   // The sheet has entered, past the tap guard.
   await page.clock.runFor(600);
+  // The holding's card rests 30 px above its sheet, its header above it (both fully in).
+  const header = root(page).getByTestId("vesk-withdraw-graph-page-header");
+  await until(
+    async () => (await header.evaluate((e) => getComputedStyle(e).opacity)) === "1",
+    "the header in",
+  );
+  await page.waitForTimeout(400);
+  await shot(page, "one-holding");
+  const [card, sheetTop] = await root(page)
+    .getByTestId("vesk-withdraw-graph-page")
+    .evaluate((graphPage) => {
+      const card = graphPage.querySelector('[data-testid^="vesk-withdraw-card-"]')!;
+      const sheet = document.querySelector('[data-testid="vesk-withdraw-graph-sheet"]')!;
+      return [card.getBoundingClientRect().bottom, sheet.getBoundingClientRect().top];
+    });
+  expect(Math.abs(sheetTop! - card! - 30)).toBeLessThan(1.5);
   await sheet.locator("[data-cta-type]").getByText("stay invested", { exact: true }).click();
   await until(async () => (await flow.count()) === 0, "the flow's route closes");
   expect(await sheet.count()).toBe(0);

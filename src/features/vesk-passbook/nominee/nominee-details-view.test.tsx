@@ -2,6 +2,7 @@ import { cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeEach, expect, test, vi } from "vitest";
 import { FakeClock, systemClock, useClock } from "../../../toolkit/clock";
 import { AppLifecycle } from "../../../toolkit/lifecycle";
+import { ViewUtils } from "../../../ui/color/view-utils";
 import { TemplateCta } from "../../../ui/models";
 import { type NomineeDetailsVm, VeskNomineeViewDetails } from "./ui/nominee-details-view";
 
@@ -14,6 +15,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   cleanup();
+  ViewUtils.useScreenSizeSource(null);
   AppLifecycle.reset();
   useClock(systemClock);
 });
@@ -51,4 +53,18 @@ test("the details page: no header, a back arrow, the rows in map order and the c
   time.advance(600);
   fireEvent.click(screen.getByRole("button", { name: "Back" }));
   expect(onBack).toHaveBeenCalledTimes(1);
+});
+
+test.each([
+  ["a 360 wide phone", 360, "306px"],
+  ["a 320 wide phone", 320, "272px"],
+  ["a 412 wide phone", 412, "350.2px"],
+])("on %s the title's box is 85 %% of the screen's width, 30 in from the left", (_, w, width) => {
+  ViewUtils.useScreenSizeSource(() => ({ width: w, height: 800 }));
+  show(vm());
+  const box = screen.getByTestId("nominee-title");
+  expect([box.style.width, (box.parentElement as HTMLElement).style.padding]).toEqual([
+    width,
+    "30px 0px 0px 30px",
+  ]);
 });

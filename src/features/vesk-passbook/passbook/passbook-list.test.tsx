@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import type { BackendRequest } from "../../../../dev-host/backend";
 import { ledgerHistory } from "../../../../dev-host/fixtures/vesk/passbook-samples";
@@ -170,5 +170,23 @@ describe("a new page at the end of the list", () => {
     await scrollTo(list, 60 * ROW_HEIGHT - VIEW_HEIGHT);
     expect(titles().slice(-3)).toEqual(["row 3.17", "row 3.18", "row 3.19"]);
     expect(screen.queryByTestId("passbook-show-more")).toBeNull();
+  });
+});
+
+describe('"Show more"', () => {
+  test("a tap tags the button's own click, then asks for the next page", async () => {
+    const { list } = await shown();
+    await scrollTo(list, 21 * ROW_HEIGHT - VIEW_HEIGHT);
+    const button = screen.getByTestId("passbook-show-more");
+    await act(async () => {
+      fireEvent.click(within(button).getByText("Show more"));
+      time.advance(300);
+      await host.settle();
+    });
+    expect(host.events("vesk_template_cta_click").map((e) => e.attributes)).toEqual([
+      expect.objectContaining({ cta_text: "Show more", cta_action: "show_more" }),
+    ]);
+    expect(host.events("vesk_passbook_show_more_cta_click")).toHaveLength(1);
+    expect(titles()).toContain("row 2.0");
   });
 });

@@ -1,9 +1,10 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import products from "../../../../../dev-host/fixtures/backend/GET/pelgra/api/v4/user/products.json";
 import { veskChartScripts } from "../../../../../dev-host/fixtures/vesk/chart-machines";
 import type { PresentationContract } from "../../../../arch";
 import { setUpFrameTime } from "../../../../toolkit/animation/test-support";
+import { ViewUtils } from "../../../../ui/color/view-utils";
 import { resetTapGuards } from "../../../../ui/gestures/tap-guards";
 import { useStateMachinePlayer } from "../../../../ui/media";
 import {
@@ -23,14 +24,22 @@ setUpFrameTime(async (work) => {
 });
 mediaForEachTest();
 beforeEach(() => useStateMachinePlayer(new FakeStateMachinePlayer(veskChartScripts)));
-afterEach(cleanup);
+afterEach(() => {
+  cleanup();
+  vi.restoreAllMocks();
+  ViewUtils.useScreenSizeSource(null);
+  ViewUtils.usePixelRatioSource(null);
+});
 
 const selection = VeskAmountSelectionData.fromJson(
   products.screen_data.amount_selection_screen,
 ) as VeskAmountSelectionData;
 
 /** The new investment's amount selection on its first slab; what it sends the presenter. */
-async function shown(): Promise<VeskInvestmentUiEvent[]> {
+async function shown(
+  amountSelection: VeskAmountSelectionData = selection,
+  flow: "newInvestment" | "schemeSwitch" = "newInvestment",
+): Promise<VeskInvestmentUiEvent[]> {
   const sent: VeskInvestmentUiEvent[] = [];
   const presenter = {
     initialState: { type: "loading" },
@@ -40,10 +49,10 @@ async function shown(): Promise<VeskInvestmentUiEvent[]> {
   render(
     <InvestmentPresentation.PresentationProvider create={() => presenter}>
       <VeskInvestmentAmountSelectionScreen
-        amountSelection={selection}
-        flow="newInvestment"
+        amountSelection={amountSelection}
+        flow={flow}
         selectedProductId={101}
-        oldProductId={null}
+        oldProductId={flow === "schemeSwitch" ? 102 : null}
       />
     </InvestmentPresentation.PresentationProvider>,
   );
@@ -71,4 +80,72 @@ test("the interest line opens its sheet through the shared tap guard: a second t
   expect(opened).toHaveLength(1);
   expect(opened[0]).toMatchObject({ action: "open_info_bs" });
   resetTapGuards();
+});
+
+describe("the centre's background picture", () => {
+  // Every scheme of the sample with a background picture under its chart.
+  const withBackground = VeskAmountSelectionData.fromJson({
+    ...products.screen_data.amount_selection_screen,
+    amount_selection_data: products.screen_data.amount_selection_screen.amount_selection_data.map(
+      (scheme) => ({
+        ...scheme,
+        bg_asset: { url: "https://media.example/vesk/bar-bg.svg", type: "svg" },
+      }),
+    ),
+  }) as VeskAmountSelectionData;
+
+  // Chart side C and picture height from the device tables; the picture is centred in C, a
+  // switch's with 10 px over it: top = (C - height - 10) / 2 + 10.
+  test.each([
+    ["a 360 x 800 phone at 1x, new investment", 360, 800, 1, "newInvestment", 180, 35],
+    ["a 360 x 800 phone at 1x, scheme switch", 360, 800, 1, "schemeSwitch", 180, 55],
+    ["a 412 x 915 phone at 2.625x, new investment", 412, 915, 2.625, "newInvestment", 240, 55],
+    ["a 412 x 915 phone at 2.625x, scheme switch", 412, 915, 2.625, "schemeSwitch", 210, 75],
+    ["a 320 x 568 phone at 2x, new investment", 320, 568, 2, "newInvestment", 145, 27.5],
+    ["a 320 x 568 phone at 2x, scheme switch", 320, 568, 2, "schemeSwitch", 130, 45],
+  ] as const)(
+    "on %s it is centred in the chart's height",
+    async (_, w, h, p, flow, height, top) => {
+      ViewUtils.useScreenSizeSource(() => ({ width: w, height: h }));
+      ViewUtils.usePixelRatioSource(() => p);
+      await shown(withBackground, flow);
+      const picture = screen.getByTestId("vesk-bar-background");
+      expect([picture.style.height, picture.style.top]).toEqual([`${height}px`, `${top}px`]);
+    },
+  );
+});
+
+describe("the centre on a short screen", () => {
+  // jsdom lays out nothing: the centre's room is given, the rest has none.
+  const roomOf = (room: number) =>
+    vi.spyOn(HTMLElement.prototype, "clientHeight", "get").mockImplementation(function (
+      this: HTMLElement,
+    ) {
+      return this.dataset.testid === "vesk-amount-centre" ? room : 0;
+    });
+  const withBackground = VeskAmountSelectionData.fromJson({
+    ...products.screen_data.amount_selection_screen,
+    amount_selection_data: products.screen_data.amount_selection_screen.amount_selection_data.map(
+      (scheme) => ({ ...scheme, bg_asset: { url: "https://media.example/vesk/bar-bg.svg" } }),
+    ),
+  }) as VeskAmountSelectionData;
+
+  // A 360 x 568 3x phone: the table's side is 250 and its picture 180 high.
+  test.each([
+    ["more room than the side", 400, { chart: "250px", picture: "180px", top: "35px" }],
+    ["room for 200 px only", 200, { chart: "200px", picture: "180px", top: "10px" }],
+    ["room for 150 px only", 150, { chart: "150px", picture: "150px", top: "0px" }],
+  ])("with %s the chart takes at most the room the page leaves it", async (_, room, want) => {
+    ViewUtils.useScreenSizeSource(() => ({ width: 360, height: 568 }));
+    ViewUtils.usePixelRatioSource(() => 3);
+    roomOf(room);
+    await shown(withBackground);
+    const chart = screen.getByTestId("vesk-new-investment-bar");
+    const picture = screen.getByTestId("vesk-bar-background");
+    expect({
+      chart: chart.style.height,
+      picture: picture.style.height,
+      top: picture.style.top,
+    }).toEqual(want);
+  });
 });

@@ -1,4 +1,4 @@
-import { type ReactNode, useMemo, useRef, useState } from "react";
+import { type ReactNode, useLayoutEffect, useMemo, useRef, useState } from "react";
 import { Money } from "../../../../common/format/money";
 import { KolvFadeIn } from "../../../../ui/animations/kolv-fade-in";
 import { ShowUp } from "../../../../ui/animations/show-up";
@@ -11,6 +11,7 @@ import { FailureScreen } from "../../../../ui/failure";
 import { Debounce } from "../../../../ui/gestures/debounce";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
 import { GlintoButtonAttributes } from "../../../../ui/glinto/glinto-button-attributes";
+import { observeSize } from "../../../../ui/lists/size-observer";
 import { KolvLoader } from "../../../../ui/loaders/kolv-loader";
 import {
   KolvAsset,
@@ -131,6 +132,10 @@ function BarLabel(props: { title: string; value: string; color: number }): React
   );
 }
 
+/** The background picture is centred in the chart's height, as the animation is; `above` px over it count in. */
+const backgroundTop = (chart: number, background: number, above: number) =>
+  (chart - background - above) / 2 + above;
+
 /** Moves from `from` at level 0 to `to` at level 1. */
 const along = (from: number, to: number, level: number) => from + (to - from) * level;
 
@@ -140,6 +145,8 @@ function CentreBar(props: {
   slab: VeskSliderSlabData | null;
   level: number;
   flow: VeskInvestmentFlowType;
+  /** The height the page leaves the centre; the chart is no taller, as a box in its place. */
+  room: number | null;
   /** Given the chart's "level" input once bound, or null when the file has none. */
   onInput: (input: StateMachineNumber | null) => void;
 }): ReactNode {
@@ -164,6 +171,10 @@ function CentreBar(props: {
   const switching = props.flow === "schemeSwitch";
   const size = switching ? schemeSwitchBarsSizing(screen) : newInvestmentBarSizing(screen);
   const track = screen.height * size.scale;
+  // A short screen leaves less than the table's side: the view and its animation take what
+  // there is (the animation covering it), rather than running over the slider.
+  const height = props.room === null ? size.chart : Math.min(size.chart, props.room);
+  const background = Math.min(size.background, height);
   const start = size.start * screen.width;
   const end = size.end * screen.width;
   const value = (text: string, color: number) => (
@@ -191,21 +202,22 @@ function CentreBar(props: {
   return (
     <div
       data-testid={switching ? "vesk-switch-bars" : "vesk-new-investment-bar"}
-      style={{ position: "relative", width: screen.width, height: size.chart }}
+      style={{ position: "relative", width: screen.width, height }}
     >
       {data.bgAsset ? (
         <div
+          data-testid="vesk-bar-background"
           style={{
             position: "absolute",
             left: 0,
             right: 0,
-            top: switching ? 10 : 0,
-            height: size.background,
+            top: backgroundTop(height, background, switching ? 10 : 0),
+            height: background,
           }}
         >
           {KolvAsset.fromData(data.bgAsset, {
             width: screen.width,
-            height: size.background,
+            height: background,
             fit: "fill",
             showDefaultPlaceholder: false,
           })}
@@ -213,12 +225,13 @@ function CentreBar(props: {
       ) : null}
       <StateMachineView
         url={data.asset.url ?? ""}
+        fit="cover"
         style={{
           position: "absolute",
           left: "50%",
           top: 0,
           width: size.chart,
-          height: size.chart,
+          height,
           transform: "translateX(-50%)",
         }}
         onInit={onInit}
@@ -300,6 +313,15 @@ export function VeskInvestmentAmountSelectionScreen(props: AmountSelectionProps)
     [data],
   );
   const latestSlabs = useRef(data.slider?.slabs ?? []);
+  const centre = useRef<HTMLDivElement | null>(null);
+  const [room, setRoom] = useState<number | null>(null);
+  useLayoutEffect(() => {
+    const area = centre.current;
+    if (!area) return;
+    // Zero: not laid out (yet); the table's side stands.
+    setRoom(area.clientHeight || null);
+    return observeSize(area, (size) => setRoom(size.height || null));
+  }, []);
   const screen = ViewUtils.size();
   const small = ViewUtils.isSmallScreen(screen);
   const label = (data.interestInfoLabel ?? "").replaceAll(
@@ -405,6 +427,8 @@ export function VeskInvestmentAmountSelectionScreen(props: AmountSelectionProps)
       </ShowUp>
       {space(smallToMid ? 0 : 10)}
       <div
+        ref={centre}
+        data-testid="vesk-amount-centre"
         style={{
           flex: 25,
           minHeight: 0,
@@ -421,6 +445,7 @@ export function VeskInvestmentAmountSelectionScreen(props: AmountSelectionProps)
               slab={slab}
               level={level}
               flow={props.flow}
+              room={room}
               onInput={(input) => {
                 levelInput.current = input;
               }}

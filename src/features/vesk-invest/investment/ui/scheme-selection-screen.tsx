@@ -122,7 +122,8 @@ export function VeskSchemeSelectionBars(props: SchemeBarsProps): ReactNode {
           inset: 0,
           display: "flex",
           alignItems: "flex-end",
-          justifyContent: "space-evenly",
+          // The outer bars stand on the paddings; the room left is shared between the bars.
+          justifyContent: "space-between",
           padding: `0 ${layout.padRight}px ${layout.padBottom}px ${layout.padLeft}px`,
         }}
       >
@@ -249,9 +250,11 @@ function SchemeBar(props: {
           onClick={props.onTap}
           style={{
             all: "unset",
+            // Over the bar's left-centre: its left edge on the bar's, its middle on the bar's.
             position: "absolute",
-            left: -10,
-            top: "45%",
+            left: 0,
+            top: "50%",
+            transform: "translateY(-50%)",
             width: 120,
             cursor: "pointer",
           }}
@@ -326,7 +329,15 @@ export function VeskInvestmentSchemeSelectionScreen(props: SchemeSelectionProps)
         </div>
       </ShowUp>
       <div style={mid ? { height: 10, flex: "none" } : { flex: 3 }} />
-      <div style={{ flex: 25, position: "relative", display: "flex", alignItems: "center" }}>
+      <div
+        style={{
+          flex: 25,
+          position: "relative",
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+        }}
+      >
         <ShowUp delay={1000}>
           <VeskSchemeSelectionBars
             assetUrl={data.asset.url ?? ""}

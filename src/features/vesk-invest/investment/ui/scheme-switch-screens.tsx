@@ -10,7 +10,7 @@ import { ViewUtils } from "../../../../ui/color/view-utils";
 import { GlintDivider } from "../../../../ui/cta/glint-divider";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
 import { LottieAnimation } from "../../../../ui/loaders";
-import { KolvLoader } from "../../../../ui/loaders/kolv-loader";
+import { KolvLoader, LoaderMode } from "../../../../ui/loaders/kolv-loader";
 import {
   KolvAsset,
   ModuleImage,
@@ -132,10 +132,18 @@ function SummaryHeader(props: { header: VeskSchemeSwitchSummaryHeaderData }): Re
     </div>
   );
   return (
-    <div style={{ position: "relative", height: 85, display: "flex", alignItems: "center" }}>
+    <div
+      data-testid="vesk-switch-rates"
+      style={{ position: "relative", height: 85, display: "flex", alignItems: "center" }}
+    >
       {props.header.asset ? (
         <div style={{ position: "absolute", inset: 0 }}>
-          {KolvAsset.fromData(props.header.asset, { height: 85, fit: "fill" })}
+          {/* On the light sheet, the dark loader while the picture comes. */}
+          {KolvAsset.fromData(props.header.asset, {
+            height: 85,
+            fit: "fill",
+            defaultPlaceholderMode: LoaderMode.dark,
+          })}
         </div>
       ) : null}
       <div

@@ -1,10 +1,11 @@
-import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import summaryReply from "../../../../../dev-host/fixtures/backend/GET/pelgra/api/v1/scheme-switch/summary.json";
 import { veskChartScripts } from "../../../../../dev-host/fixtures/vesk/chart-machines";
 import type { PresentationContract } from "../../../../arch";
 import { setUpFrameTime } from "../../../../toolkit/animation/test-support";
 import { resetTapGuards } from "../../../../ui/gestures/tap-guards";
+import { CubeStandIn, LOADER_GRACE_MS } from "../../../../ui/loaders";
 import { useStateMachinePlayer } from "../../../../ui/media";
 import {
   FakeStateMachinePlayer,
@@ -138,4 +139,37 @@ test("the info icon sends its action with the sheet and the screen's figures, th
     ["open_info_bs", ["new_product_id", "old_product_id", "amount", "data"]],
   ]);
   expect(view.tags().slice(1)).toEqual(["vesk_inv_summary_cta_click", "vesk_open_info_clicked"]);
+});
+
+describe("the summary's rate band", () => {
+  test("its picture waits behind a dark loader, drawn for the light sheet", async () => {
+    media.server.hold();
+    const summary = summaryOf({
+      header: {
+        old_interest_label: "7%",
+        new_interest_label: "9.2%",
+        asset: { url: "https://media.example/vesk/rates-band.png", type: "image" },
+      },
+    });
+    const presenter = {
+      initialState: { type: "loading" },
+      state: { subscribe: () => ({ unsubscribe() {} }) },
+      on: () => {},
+    } as unknown as PresentationContract<VeskInvestmentVm, VeskInvestmentUiEvent>;
+    render(
+      <CubeStandIn.Provider value={({ mode }) => <span data-testid="cube" data-mode={mode} />}>
+        <InvestmentPresentation.PresentationProvider create={() => presenter}>
+          <VeskSchemeSwitchSummaryScreen
+            summary={summary}
+            amount={5000}
+            oldProductId={12}
+            newProductId={15}
+          />
+        </InvestmentPresentation.PresentationProvider>
+      </CubeStandIn.Provider>,
+    );
+    await time.advance(LOADER_GRACE_MS + 50);
+    const band = within(screen.getByTestId("vesk-switch-rates"));
+    expect(band.getAllByTestId("cube").map((cube) => cube.dataset.mode)).toEqual(["dark"]);
+  });
 });

@@ -1,8 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
-import { PausableTimer } from "../../../../arch";
+import { frameScheduler, PausableTimer } from "../../../../arch";
 import { ViewUtils } from "../../../../ui/color/view-utils";
 import { SafeArea } from "../../../../ui/sheets/safe-area";
-import { useOnce } from "../../views/hooks";
 import { css, gilroy, PAGE_FRAME, white } from "../../views/styles";
 import type { VeskWithdrawSchemeSelectionCardData } from "../models/withdraw-models";
 import { HoldingCard, measureSheet } from "./scheme-selection-page";
@@ -31,6 +30,8 @@ export function VeskWithdrawGraphPage(props: {
   const [sheetHeight, setSheetHeight] = useState(50);
   const [shown, setShown] = useState(false);
   const gone = useRef(false);
+  const latest = useRef(props);
+  latest.current = props;
   useEffect(() => {
     gone.current = false;
     const timer = new PausableTimer(GRAPH_PAGE_ENTRY_MS, () => setShown(true));
@@ -40,12 +41,16 @@ export function VeskWithdrawGraphPage(props: {
       timer.cancel();
     };
   }, []);
-  useOnce(() => {
-    setSheetHeight(measureSheet(card, ViewUtils.size().width));
-    void props.openGraph(card).then(() => {
-      if (!gone.current) setShown(false);
+  // After the first frame: laid out inside this page's commit, the sheet measured 0 high.
+  useEffect(() => {
+    const frame = frameScheduler().requestFrame(() => {
+      setSheetHeight(measureSheet(card, ViewUtils.size().width));
+      void latest.current.openGraph(card).then(() => {
+        if (!gone.current) setShown(false);
+      });
     });
-  });
+    return () => frameScheduler().cancelFrame(frame);
+  }, [card]);
   const compact = ViewUtils.isSmallToMidHeight();
   return (
     <div

@@ -658,12 +658,15 @@ describe("the only holding's graph page", () => {
       </WithdrawPresentation.PresentationProvider>,
     );
     const header = view.getByTestId("vesk-withdraw-graph-page-header");
+    // The sheet is measured and opened after the page's first frame, not in its commit.
+    expect(opened).toEqual([]);
+    await time.advance(16);
     expect(opened).toEqual([card]);
     expect(header.textContent).toBe((card.graphPageHeader ?? "").toUpperCase());
     expect(view.getByTestId(`vesk-withdraw-card-${card.uniqueId}`)).toBeTruthy();
     expect(view.queryByRole("button", { name: /back/i })).toBeNull();
     expect(header.style.opacity).toBe("0");
-    await time.advance(190);
+    await time.advance(174);
     expect(header.style.opacity).toBe("0");
     await time.advance(20);
     expect(header.style.opacity).toBe("1");

@@ -4,6 +4,7 @@ import { useKolvState } from "../../../../arch/kolv-state";
 import type { ViewContext } from "../../../../toolkit/navigator";
 import { ShowUp } from "../../../../ui/animations/show-up";
 import { colorToCss } from "../../../../ui/color/color";
+import { ViewUtils } from "../../../../ui/color/view-utils";
 import { Ctas } from "../../../../ui/cta/ctas";
 import { GlintArrow } from "../../../../ui/cta/glint-arrow";
 import { FailureScreen } from "../../../../ui/failure";
@@ -53,10 +54,13 @@ export function VeskNomineeViewDetails({
       <div
         style={{ ...SCROLL, overscrollBehavior: "auto", display: "flex", flexDirection: "column" }}
       >
-        <div style={{ width: "85%", padding: "30px 0 0 30px", boxSizing: "border-box" }}>
-          <ShowUp delay={150}>
-            <CustomRichText text={vm.title} style={denton({ fontSize: 24, color: white() })} />
-          </ShowUp>
+        <div style={{ padding: "30px 0 0 30px" }}>
+          {/* The title's box is 85 % of the screen's width, its inset not taken out of it. */}
+          <div data-testid="nominee-title" style={{ width: 0.85 * ViewUtils.size().width }}>
+            <ShowUp delay={150}>
+              <CustomRichText text={vm.title} style={denton({ fontSize: 24, color: white() })} />
+            </ShowUp>
+          </div>
         </div>
         <div style={{ padding: "10px 15px 0 30px" }}>
           <ShowUp delay={300}>

@@ -461,6 +461,7 @@ function ShowMore({
       >
         <Ctas
           cta={cta}
+          tagEvents
           onClick={() => !paging && presenter.add({ type: "showMoreClicked", loaderKey })}
         />
       </LoadingCtaLottie>
