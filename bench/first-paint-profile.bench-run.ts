@@ -1,6 +1,6 @@
-import { type Browser, chromium } from "playwright-core";
+import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, test } from "vitest";
-import { findChromium } from "../e2e/support/chromium";
+import { launchHeadless } from "../e2e/support/chromium";
 import { ALL_ENTRIES } from "../e2e/support/entries";
 import { buildAndServe, type ProductionBuild } from "../e2e/support/production-build";
 import { attachHost, recordSentFrames, serveMedia } from "../e2e/support/production-page";
@@ -25,11 +25,7 @@ let module: ProductionBuild;
 
 beforeAll(async () => {
   module = await buildAndServe();
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ["--disable-gpu", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
-  });
+  browser = await launchHeadless();
 });
 
 afterAll(async () => {

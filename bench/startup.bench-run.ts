@@ -2,16 +2,10 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { join } from "node:path";
 import { fileURLToPath } from "node:url";
-import {
-  type Browser,
-  type BrowserContext,
-  type CDPSession,
-  chromium,
-  type Page,
-} from "playwright-core";
+import type { Browser, BrowserContext, CDPSession, Page } from "playwright-core";
 import type { UserConfig } from "vite";
 import { afterAll, beforeAll, expect, test } from "vitest";
-import { findChromium } from "../e2e/support/chromium";
+import { launchHeadless } from "../e2e/support/chromium";
 import { ALL_ENTRIES, type Entry, p2pHomeWithPayees } from "../e2e/support/entries";
 import {
   buildAndServe,
@@ -85,11 +79,7 @@ beforeAll(async () => {
     BASELINE_DIR ? serveFolder(BASELINE_DIR) : undefined,
   ]);
   if (ALL_SCREEN_FLOORS) screenFloorScripts = await buildScreenFloor(module.dir);
-  browser = await chromium.launch({
-    executablePath: findChromium(),
-    headless: true,
-    args: ["--disable-gpu", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
-  });
+  browser = await launchHeadless();
 });
 
 afterAll(async () => {

@@ -1,7 +1,7 @@
 import { accessSync, constants, mkdtempSync, rmSync, statSync } from "node:fs";
 import { tmpdir } from "node:os";
 import { delimiter, join } from "node:path";
-import { type BrowserContext, chromium } from "playwright-core";
+import { type BrowserContext, chromium, type Browser as PlaywrightBrowser } from "playwright-core";
 
 const NAMES = ["chromium", "chromium-browser"];
 
@@ -33,6 +33,18 @@ export function findChromium(env: NodeJS.ProcessEnv = process.env): string {
   );
 }
 
+/** Chromium refuses to sandbox as root (containers, CI). */
+const rootArgs = (): string[] => (process.getuid?.() === 0 ? ["--no-sandbox"] : []);
+
+/** A headless chromium for runs that open a fresh context per sample (the benches). */
+export function launchHeadless(): Promise<PlaywrightBrowser> {
+  return chromium.launch({
+    executablePath: findChromium(),
+    headless: true,
+    args: ["--disable-gpu", ...rootArgs()],
+  });
+}
+
 export interface Browser {
   context: BrowserContext;
   close(): Promise<void>;
@@ -52,8 +64,7 @@ export async function launchChromium(): Promise<Browser> {
         "--disable-background-networking",
         "--disable-component-update",
         "--disable-sync",
-        // Chromium refuses to sandbox as root (containers, CI).
-        ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
+        ...rootArgs(),
       ],
     });
     return {

@@ -22,6 +22,7 @@ import type {
   VeskWithdrawAmountEntryItemData,
 } from "../models/withdraw-models";
 import {
+  CtaSlot,
   closeKeyboard,
   ctasOf,
   LoaderLabel,
@@ -123,17 +124,7 @@ export function VeskWithdrawAmountEntryBs(props: {
       <div style={{ height: compact ? 15 : 20 }} />
       <div style={{ display: "flex", gap: 10 }}>
         {keyed(ctasOf(data.ctaSet)).map(({ key, value: cta }) => (
-          <div
-            key={key}
-            data-testid="vesk-withdraw-amount-cta"
-            style={{
-              flex: 1,
-              height: compact ? 40 : 50,
-              display: "flex",
-              flexDirection: "column",
-              justifyContent: "center",
-            }}
-          >
+          <CtaSlot key={key} compact={compact} testId="vesk-withdraw-amount-cta">
             <Ctas
               cta={cta}
               tagEvents
@@ -164,7 +155,7 @@ export function VeskWithdrawAmountEntryBs(props: {
                 send({ type: "amountEntryCtaAction", action: cta.action, amount: text });
               }}
             />
-          </div>
+          </CtaSlot>
         ))}
       </div>
     </div>

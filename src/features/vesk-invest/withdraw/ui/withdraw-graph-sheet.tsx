@@ -10,7 +10,7 @@ import { keyed, useOnce } from "../../views/hooks";
 import { black, gilroy, SHEET_COLOR } from "../../views/styles";
 import type { VeskWithdrawSchemeSelectionCardData } from "../models/withdraw-models";
 import { VeskWithdrawGraphWidget } from "./withdraw-graph";
-import { ctasOf } from "./withdraw-parts";
+import { CtaSlot, ctasOf } from "./withdraw-parts";
 import { useWithdrawEvents } from "./withdraw-presentation";
 
 /** The graph sheet's analytics attributes; "premature_withdrawal" only when the card says. */
@@ -101,17 +101,7 @@ export function VeskWithdrawGraphSheet(props: {
       {page ? (
         <div style={{ padding: "0 30px", display: "flex", gap: 10 }}>
           {keyed(ctasOf(page.ctaSet)).map(({ key, value: cta }) => (
-            <div
-              key={key}
-              data-testid="vesk-withdraw-graph-cta"
-              style={{
-                flex: 1,
-                height: compact ? 40 : 50,
-                display: "flex",
-                flexDirection: "column",
-                justifyContent: "center",
-              }}
-            >
+            <CtaSlot key={key} compact={compact} testId="vesk-withdraw-graph-cta">
               <Ctas
                 cta={cta}
                 tagEvents
@@ -129,7 +119,7 @@ export function VeskWithdrawGraphSheet(props: {
                   });
                 }}
               />
-            </div>
+            </CtaSlot>
           ))}
         </div>
       ) : null}

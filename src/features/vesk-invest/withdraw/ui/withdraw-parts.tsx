@@ -67,6 +67,24 @@ export function LoaderLabel(props: {
   );
 }
 
+/** One button of a sheet's row: an equal share of the row, 40 px high on small screens, else 50. */
+export function CtaSlot(props: { compact: boolean; testId: string; children: ReactNode }) {
+  return (
+    <div
+      data-testid={props.testId}
+      style={{
+        flex: 1,
+        height: props.compact ? 40 : 50,
+        display: "flex",
+        flexDirection: "column",
+        justifyContent: "center",
+      }}
+    >
+      {props.children}
+    </div>
+  );
+}
+
 export const closeKeyboard = () => {
   const focused = document.activeElement;
   if (focused instanceof HTMLElement) focused.blur();
