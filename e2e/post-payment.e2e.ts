@@ -151,7 +151,10 @@ test("over the polling link, the answer pushed for the payment ends the poll and
 test("an autopay the host collected: its success page names the host's payee and amount, and the host's back closes it as a success", async () => {
   const { page } = dev;
   dev.pageErrors.length = 0;
+  // A fake clock of its own, running: not what the test before left (a paused one).
+  await page.clock.install();
   await page.goto(dev.server.url);
+  await page.clock.resume();
   await page.getByTestId("entry-select").waitFor();
   await page.getByTestId("status-sequence-select").selectOption("completed, reward allotted");
   await page.getByTestId("entry-select").selectOption("pps");
