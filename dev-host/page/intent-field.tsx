@@ -1,5 +1,6 @@
 import { useState } from "react";
 import { sampleAutopayPayment, upiIntentHost } from "../channels/upi-intent";
+import { sendOnceListening } from "../channels/when-heard";
 import type { SimulatedHost } from "../simulated-host";
 
 export const SAMPLE_INTENT = "upi://pay?pa=shop@okaxis&pn=Shop&am=120.50";
@@ -28,7 +29,8 @@ export function IntentField({ host }: { host: SimulatedHost }) {
 
   const startPps = () => {
     setOutcome(null);
-    side.startPps({ ...sampleAutopayPayment, state: ppsState }).then(
+    // Pressed while the module still starts, the push waits for its receiver, not lost.
+    sendOnceListening(host, () => side.startPps({ ...sampleAutopayPayment, state: ppsState })).then(
       () => setOutcome("autopay screen asked for"),
       (error: unknown) => setOutcome(outcomeText(error)),
     );
