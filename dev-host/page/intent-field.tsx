@@ -21,7 +21,7 @@ export function IntentField({ host }: { host: SimulatedHost }) {
   const send = () => {
     setOutcome(null);
     side.setDirectRoad(direct);
-    side.sendIntent(uri).then(
+    sendOnceListening(host, () => side.sendIntent(uri)).then(
       () => setOutcome("intent sent"),
       (error: unknown) => setOutcome(outcomeText(error)),
     );
