@@ -8,6 +8,7 @@ import { closedAfterTest } from "../../../arch/test-support";
 import { fakeTime, StillLoadingPart, stillLoading } from "../../../toolkit/navigator/test-support";
 import { ProductsResponse } from "../../vesk/shared";
 import { legacyTestHost } from "../test-support";
+import { tickPlacement } from "./infinity-game-slider";
 import { mappedProgress, returnsTop, SliderUi, VeskSlider } from "./vesk-slider";
 import {
   SliderUiBlocContract,
@@ -98,6 +99,26 @@ describe("the slider's timeline", () => {
 });
 
 describe("the layout rules", () => {
+  test.each([
+    ["large", 27, 0],
+    ["medium", 20, 3.5],
+    ["small", 11, 8],
+    ["", 11, 8],
+  ])("a %s tick is %i long, centred in its 27 px band (top %s)", (size, length, top) => {
+    expect(tickPlacement(size)).toEqual({ length, top });
+  });
+
+  test("every tick on the wheel sits centred in its band", async () => {
+    renderSlider("Vesk Flexi, five slabs");
+    await step(2700);
+    const ticks = [...document.querySelectorAll<HTMLElement>("[data-slider-tick]")];
+    expect(ticks.length).toBeGreaterThan(0);
+    const centres = ticks.map(
+      (t) => Number.parseFloat(t.style.top) + Number.parseFloat(t.style.height) / 2,
+    );
+    expect(new Set(centres)).toEqual(new Set([13.5]));
+  });
+
   test.each([
     [0, 0.2143],
     [1, 1],
