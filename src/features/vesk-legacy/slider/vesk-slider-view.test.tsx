@@ -1,11 +1,12 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Suspense } from "react";
 import { EMPTY } from "rxjs";
-import { describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test } from "vitest";
 import { sliderProductForms } from "../../../../dev-host/fixtures/vesk-legacy/slider-forms";
 import { BlocProvider } from "../../../arch/bloc-provider";
 import { closedAfterTest } from "../../../arch/test-support";
 import { fakeTime, StillLoadingPart, stillLoading } from "../../../toolkit/navigator/test-support";
+import { ViewUtils } from "../../../ui/color/view-utils";
 import { ProductsResponse } from "../../vesk/shared";
 import { legacyTestHost } from "../test-support";
 import { tickPlacement } from "./infinity-game-slider";
@@ -19,6 +20,7 @@ import {
 
 const host = legacyTestHost();
 const time = fakeTime();
+afterEach(() => ViewUtils.useScreenSizeSource(null));
 
 const vmOf = (form: keyof typeof sliderProductForms) =>
   SliderVm.fromProductsResponse(
@@ -172,4 +174,24 @@ test("the page starts its load trace and asks for its data once, though React th
       .sent("PerformanceTraceLogger", "startTrace")
       .map((args) => (args as { name: string }).name),
   ).toEqual(["vesk_slider_page_load"]);
+});
+
+test.each([
+  [749, "assets/lotties/glint_slider_small.json"],
+  [750, "assets/lotties/glint_slider.json"],
+])("a screen %i high plays %s", async (height, animation) => {
+  ViewUtils.useScreenSizeSource(() => ({ width: 360, height }));
+  const ui = closedAfterTest(
+    new RecordingSliderUi(
+      { stream: EMPTY, close: async () => {} } as unknown as VeskSliderMiddleware,
+      { type: "SliderUiSuccessState", vm: vmOf("Vesk Flexi, five slabs") },
+    ),
+  );
+  render(
+    <BlocProvider type={SliderUiBlocContract} value={ui}>
+      <VeskSlider />
+    </BlocProvider>,
+  );
+  await host.settle();
+  expect(screen.getByTestId("vesk-slider-animation").dataset.animation).toBe(animation);
 });
