@@ -98,6 +98,24 @@ test("the invite card: an invite, the letter, the card without that contact; the
   });
   expect(label).toBe("rgb(0, 0, 0)");
   expect(face).toBe("rgb(255, 255, 255)");
+  // The names take the room left, so each row's 80 × 30 button ends 20 from the card's edge.
+  const rows = await card("T16")
+    .locator("[data-invitee]")
+    .evaluateAll((all) =>
+      all.map((row) => {
+        const box = row.getBoundingClientRect();
+        const button = row.lastElementChild!.getBoundingClientRect();
+        return [
+          Math.round(box.right - button.right),
+          Math.round(button.width),
+          Math.round(button.height),
+        ];
+      }),
+    );
+  expect(rows).toEqual([
+    [20, 80, 30],
+    [20, 80, 30],
+  ]);
   await invitee("Asha Rao").click();
   // Asha's button turns into the loader; Chitra's does nothing while it loads.
   await expect.poll(() => invitee("Asha Rao").count()).toBe(0);

@@ -103,3 +103,41 @@ test("veskReveal: three pages swiped, the keyword and footer sheets, new_deposit
     (await calls(page, "CommonActionsChannel", "check_health_for")).map((c) => c.args),
   ).toContainEqual({ lob: "vesk" });
 });
+
+test("veskReveal on a short screen: the pages with a footer link and tags drop their pictures, and the page fits above the buttons", async () => {
+  const page = dev.page;
+  await page.goto(dev.server.url);
+  await page.locator("#size-select").selectOption({ label: "360 × 568 (short)" });
+  await page.getByTestId("vesk-reveal-field").waitFor();
+  await page.getByTestId("vesk-reveal-start").click();
+  await root(page).getByText("next").waitFor({ timeout: 20_000 });
+  await settle(page, 1500);
+  const pages = root(page).getByTestId("why-vesk");
+  const pictures = await pages.evaluateAll((all) =>
+    all.map((p) => p.querySelector("[data-testid=reveal-picture]") !== null),
+  );
+  expect(pictures).toEqual([true, false, false]);
+  await swipeLeft(page);
+  await swipeLeft(page);
+  await until(async () => (await pageShown(page)) === 2, "the last page");
+  await root(page).getByText("start investing").waitFor({ timeout: 10_000 });
+  await settle(page, 1500);
+  await shot(page, "short-last");
+  const last = pages.nth(2);
+  // The page's own parts stay inside its box: nothing clipped at its top or under the buttons.
+  const box = await last.boundingBox();
+  const parts = await last.evaluate((p) =>
+    [...p.children].map((c) => {
+      const r = c.getBoundingClientRect();
+      return { top: r.top, bottom: r.bottom };
+    }),
+  );
+  const buttons = await root(page).getByTestId("reveal-buttons").boundingBox();
+  const phone = await page.locator("#phone").boundingBox();
+  if (!box || !buttons || !phone) throw new Error("no layout");
+  for (const part of parts) {
+    expect(part.top).toBeGreaterThanOrEqual(box.y - 0.5);
+    expect(part.bottom).toBeLessThanOrEqual(buttons.y + 0.5);
+  }
+  expect(buttons.y + buttons.height).toBeLessThanOrEqual(phone.y + phone.height + 0.5);
+});

@@ -261,15 +261,18 @@ describe("the reveal screen", () => {
     expect(events("vesk_faq_list_bs_load")).toHaveLength(1);
   });
 
-  test("at 592 high a page with a link footer and tags has no picture", async () => {
-    ViewUtils.useScreenSizeSource(() => ({ width: 360, height: 592 }));
+  test.each([
+    [592, [true, false, false]],
+    [593, [true, true, true]],
+  ])("at %i high the pages with a link footer and tags show pictures %j", async (height, shown) => {
+    ViewUtils.useScreenSizeSource(() => ({ width: 360, height }));
     open(revealUserDataForms["three pages"]!);
     await run(1400);
     const pictures = () =>
       screen
         .getAllByTestId("why-vesk")
         .map((p) => p.querySelector("[data-testid=reveal-picture]") !== null);
-    expect(pictures()).toEqual([true, false, false]);
+    expect(pictures()).toEqual(shown);
   });
 
   test("a return to the foreground with an unchanged copy sends no second load event", async () => {

@@ -39,10 +39,12 @@ export function restingItem(offset: number, velocity: number, count: number): nu
   return Math.max(0, Math.min(count - 1, target));
 }
 
-function tickLength(size: string): number {
-  if (size === "large") return 27;
-  if (size === "medium") return 20;
-  return 11;
+const TICK_BAND = 27;
+
+/** A tick's length by its slab size, and its offset from the band's top: centred in the band. */
+export function tickPlacement(size: string): { length: number; top: number } {
+  const length = size === "large" ? 27 : size === "medium" ? 20 : 11;
+  return { length, top: (TICK_BAND - length) / 2 };
 }
 
 /**
@@ -174,6 +176,7 @@ export function InfinityGameSlider(props: InfinityGameSliderProps): ReactNode {
           const x = centre + radius * Math.sin(angle);
           const z = radius * (Math.cos(angle) - 1);
           const text = slab?.slabText ?? "";
+          const tick = tickPlacement(slab?.slabSize ?? "small");
           return (
             <div
               // biome-ignore lint/suspicious/noArrayIndexKey: a slab's place is its identity
@@ -188,11 +191,15 @@ export function InfinityGameSlider(props: InfinityGameSliderProps): ReactNode {
                 backfaceVisibility: "hidden",
               }}
             >
-              <div style={{ height: 27, display: "flex", justifyContent: "center" }}>
+              <div style={{ height: TICK_BAND, position: "relative" }}>
                 <div
+                  data-slider-tick=""
                   style={{
+                    position: "absolute",
+                    left: (ITEM_EXTENT - 1) / 2,
+                    top: tick.top,
                     width: 1,
-                    height: tickLength(slab?.slabSize ?? "small"),
+                    height: tick.length,
                     background: "rgba(255,255,255,0.5)",
                   }}
                 />

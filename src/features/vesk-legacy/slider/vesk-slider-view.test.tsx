@@ -1,13 +1,15 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Suspense } from "react";
 import { EMPTY } from "rxjs";
-import { describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test } from "vitest";
 import { sliderProductForms } from "../../../../dev-host/fixtures/vesk-legacy/slider-forms";
 import { BlocProvider } from "../../../arch/bloc-provider";
 import { closedAfterTest } from "../../../arch/test-support";
 import { fakeTime, StillLoadingPart, stillLoading } from "../../../toolkit/navigator/test-support";
+import { ViewUtils } from "../../../ui/color/view-utils";
 import { ProductsResponse } from "../../vesk/shared";
 import { legacyTestHost } from "../test-support";
+import { tickPlacement } from "./infinity-game-slider";
 import { mappedProgress, returnsTop, SliderUi, VeskSlider } from "./vesk-slider";
 import {
   SliderUiBlocContract,
@@ -18,6 +20,7 @@ import {
 
 const host = legacyTestHost();
 const time = fakeTime();
+afterEach(() => ViewUtils.useScreenSizeSource(null));
 
 const vmOf = (form: keyof typeof sliderProductForms) =>
   SliderVm.fromProductsResponse(
@@ -99,6 +102,26 @@ describe("the slider's timeline", () => {
 
 describe("the layout rules", () => {
   test.each([
+    ["large", 27, 0],
+    ["medium", 20, 3.5],
+    ["small", 11, 8],
+    ["", 11, 8],
+  ])("a %s tick is %i long, centred in its 27 px band (top %s)", (size, length, top) => {
+    expect(tickPlacement(size)).toEqual({ length, top });
+  });
+
+  test("every tick on the wheel sits centred in its band", async () => {
+    renderSlider("Vesk Flexi, five slabs");
+    await step(2700);
+    const ticks = [...document.querySelectorAll<HTMLElement>("[data-slider-tick]")];
+    expect(ticks.length).toBeGreaterThan(0);
+    const centres = ticks.map(
+      (t) => Number.parseFloat(t.style.top) + Number.parseFloat(t.style.height) / 2,
+    );
+    expect(new Set(centres)).toEqual(new Set([13.5]));
+  });
+
+  test.each([
     [0, 0.2143],
     [1, 1],
     [0.5, 0.60715],
@@ -151,4 +174,24 @@ test("the page starts its load trace and asks for its data once, though React th
       .sent("PerformanceTraceLogger", "startTrace")
       .map((args) => (args as { name: string }).name),
   ).toEqual(["vesk_slider_page_load"]);
+});
+
+test.each([
+  [749, "assets/lotties/glint_slider_small.json"],
+  [750, "assets/lotties/glint_slider.json"],
+])("a screen %i high plays %s", async (height, animation) => {
+  ViewUtils.useScreenSizeSource(() => ({ width: 360, height }));
+  const ui = closedAfterTest(
+    new RecordingSliderUi(
+      { stream: EMPTY, close: async () => {} } as unknown as VeskSliderMiddleware,
+      { type: "SliderUiSuccessState", vm: vmOf("Vesk Flexi, five slabs") },
+    ),
+  );
+  render(
+    <BlocProvider type={SliderUiBlocContract} value={ui}>
+      <VeskSlider />
+    </BlocProvider>,
+  );
+  await host.settle();
+  expect(screen.getByTestId("vesk-slider-animation").dataset.animation).toBe(animation);
 });

@@ -81,6 +81,9 @@ export function SliderUi({
   // Read once: the insets hold for the page, and reading them lays out (every snap renders).
   const [insets] = useState(() => SafeArea.insets());
   const slabs = vm.sliderData.slabs;
+  const animation = isSmallScreen
+    ? "assets/lotties/glint_slider_small.json"
+    : "assets/lotties/glint_slider.json";
   const oneSlab = slabs?.length === 1;
 
   useEffect(() => {
@@ -168,13 +171,13 @@ export function SliderUi({
         {/* The entrance slides by a share of its own height, so it is given the area's. */}
         <div style={{ position: "absolute", inset: 0 }}>
           <ShowUp delay={0} duration={600}>
-            <div data-testid="vesk-slider-animation" style={{ height: areaSize?.h ?? 0 }}>
+            <div
+              data-testid="vesk-slider-animation"
+              data-animation={animation}
+              style={{ height: areaSize?.h ?? 0 }}
+            >
               <LottieAnimation
-                source={
-                  isSmallScreen
-                    ? "assets/lotties/glint_slider_small.json"
-                    : "assets/lotties/glint_slider.json"
-                }
+                source={animation}
                 controller={progress}
                 width="100%"
                 height="100%"

@@ -66,26 +66,29 @@ export function T16({
         data-invitee={contact.number}
         style={{ display: "flex", alignItems: "center", padding: "0 20px 15px" }}
       >
-        <UxCamOccludeWrapper>
-          <div style={{ display: "flex", alignItems: "center", flex: "1 1 auto", minWidth: 0 }}>
-            <Avatar url={contact.avatar ?? ""} />
-            {space(0, 10)}
-            <div style={{ flex: "1 1 auto", minWidth: 0 }}>
-              <PlainText
-                text={contact.name}
-                style={gilroy({
-                  fontSize: 12,
-                  fontWeight: 600,
-                  letterSpacing: 0.4,
-                  height: 1.25,
-                  color: white(0.9),
-                })}
-                maxLines={2}
-                overflow="ellipsis"
-              />
+        {/* The wrapper is a plain box: this one grows, so the name takes the room left. */}
+        <div style={{ flex: "1 1 auto", minWidth: 0 }}>
+          <UxCamOccludeWrapper>
+            <div style={{ display: "flex", alignItems: "center", minWidth: 0 }}>
+              <Avatar url={contact.avatar ?? ""} />
+              {space(0, 10)}
+              <div style={{ flex: "1 1 auto", minWidth: 0 }}>
+                <PlainText
+                  text={contact.name}
+                  style={gilroy({
+                    fontSize: 12,
+                    fontWeight: 600,
+                    letterSpacing: 0.4,
+                    height: 1.25,
+                    color: white(0.9),
+                  })}
+                  maxLines={2}
+                  overflow="ellipsis"
+                />
+              </div>
             </div>
-          </div>
-        </UxCamOccludeWrapper>
+          </UxCamOccludeWrapper>
+        </div>
         {space(0, 15)}
         <div style={{ width: 80, height: 30, flex: "none" }}>
           <PisButton

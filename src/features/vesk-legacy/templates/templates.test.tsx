@@ -10,6 +10,7 @@ import { type RecordedGradient, RecordingContext } from "../../../ui/graph/recor
 import type { TemplateCta } from "../../../ui/models";
 import { GraphCoordinates, LegacyGraphItem } from "../../../ui/painters/legacy-graph";
 import { Body, currentLlFooterInfo, RevealFooter, T10, T19 } from "../../vesk/shared";
+import { templateEntry } from "../home/views/glint-post-investment";
 import { legacyTestHost } from "../test-support";
 import { decimalText, graphIntro, t35Decoration } from "./graph";
 import { T12, T13, T16, T18, T24, T25, T27, T29, T32, T33, T35 } from "./index";
@@ -373,6 +374,34 @@ describe("T19", () => {
     ];
     expect(methods).toEqual(calls);
     expect(events("vesk_open_info_clicked").map((e) => e.attributes?.info_id_tag)).toEqual(tags);
+    vi.restoreAllMocks();
+  });
+  test("the list's footer has no footer of its own: on the new home its tap opens nothing, though a footer is stored", async () => {
+    vi.spyOn(VeskChannel, "veskRootActive", "get").mockReturnValue(true);
+    host.sim.attach(VESK_ROOT_GROUP);
+    currentLlFooterInfo.value = footer({ asset_prefix: "stored", data: { title: "lender" } });
+    const entry = templateEntry("T19");
+    const noop = () => {};
+    render(
+      <>
+        {entry?.view(
+          Body.fromJson({ identifier: "T19" }),
+          { bodies: [], templateKeys: [] },
+          {
+            onCtaClick: noop,
+            onItemClick: noop,
+            onInnerCtaClick: noop,
+            onScroll: noop,
+            onAnimComplete: noop,
+            onCardLoaded: noop,
+          },
+        )}
+      </>,
+    );
+    await press(screen.getByTestId("vesk-t19"));
+    await host.settle();
+    expect(host.sent(hostApiChannel("VeskHomeHandler", "openInfoBottomsheetT1"))).toEqual([]);
+    expect(host.sent("VeskChannel", "open_info_bottomsheet")).toEqual([]);
     vi.restoreAllMocks();
   });
 });

@@ -8,14 +8,7 @@ import { ViewUtils } from "../../../../ui/color/view-utils";
 import { VisDetector } from "../../../../ui/decorations/vis-detector";
 import { STAND_IN_INDEX, useNearPrefix } from "../../../../ui/lists/near-prefix";
 
-import {
-  type Body,
-  currentLlFooterInfo,
-  type Items,
-  T10,
-  T19,
-  useFillTheView,
-} from "../../../vesk/shared";
+import { type Body, type Items, T10, T19, useFillTheView } from "../../../vesk/shared";
 import {
   type OnCtaClick,
   type OnInnerCtaClick,
@@ -91,7 +84,8 @@ export const TEMPLATE_TABLE: Readonly<Record<string, Entry>> = {
     ),
   },
   T18: { padding: [40, 15], view: (b, _, cb) => <T18 body={b} onItemClick={cb.onItemClick} /> },
-  T19: { padding: [50, 15], view: () => <T19 footer={currentLlFooterInfo.value} /> },
+  // No footer of its own: it shows the stored one, and on the new home its tap has none to open.
+  T19: { padding: [50, 15], view: () => <T19 /> },
   T21: { padding: [30, 15], view: () => <T21 /> },
   T23: { padding: [50, 15], view: (b) => <T23 body={b} /> },
   T24: {
