@@ -12,6 +12,7 @@ import {
   LoadingCtaLottie,
   type LoadingCtaLottieHandle,
 } from "../../../../ui/loaders/loading-cta-lottie";
+import { ShimmerGradientWidget } from "../../../../ui/loaders/shimmer-gradient";
 import { KolvAsset, ModuleSvg } from "../../../../ui/media";
 import { Asset, type TemplateCta } from "../../../../ui/models";
 import { UxCamOccludeWrapper } from "../../../../ui/occlusion/uxcam-occlude-wrapper";
@@ -340,6 +341,17 @@ export function VeskHorizontalCarouselT2({
   );
 }
 
+const cardShimmer = [0xff0d0d0d, 0xff121212, 0xff0d0d0d] as const;
+
+/** What a card shows while its contacts are read: a shimmering block of the card's usual height. */
+function CardPlaceholder(): ReactNode {
+  return (
+    <div data-testid="vesk-invite-card-placeholder" style={{ height: 426 }}>
+      <ShimmerGradientWidget height={426} colors={cardShimmer} />
+    </div>
+  );
+}
+
 function useHolder<T extends ContactCardHolder>(make: () => T, key: unknown): [T, InviteCardState] {
   const [holder, setHolder] = useState(make);
   const [forKey, setKey] = useState(key);
@@ -388,6 +400,8 @@ export function VeskInviteCardBuilder({
         />
       ) : state.kind === "noContacts" && state.data ? (
         <VeskCardT5 data={state.data} onTap={(action) => void holder.onFooterTapped(action)} />
+      ) : state.kind === "initial" ? (
+        <CardPlaceholder />
       ) : null}
     </div>
   );
@@ -412,6 +426,8 @@ export function VeskRequestCardBuilder({ data }: { data: VeskInviteT2Data }): Re
           buttons={state.buttons}
           onAction={(action, index) => void holder.handleAction(action, index)}
         />
+      ) : state.kind === "initial" ? (
+        <CardPlaceholder />
       ) : null}
     </div>
   );
