@@ -30,6 +30,7 @@ import {
 } from "../../state/invite-card-holders";
 import { homeInsets, light, look, Text, useHeldController } from "../common";
 import { VeskCardT5 } from "./cards";
+import { useHeightTween } from "./lists";
 
 /** The trimmed name's first and last word, on two lines in a vertical card. */
 export function shortName(name: string, vertical: boolean): string {
@@ -352,6 +353,30 @@ function CardPlaceholder(): ReactNode {
   );
 }
 
+/** A card's box, its height moving over 300 ms whenever what it shows changes size. */
+function SizedCard({
+  testId,
+  state,
+  children,
+}: {
+  testId: string;
+  state: InviteCardState;
+  children: ReactNode;
+}): ReactNode {
+  const content = useRef<HTMLDivElement>(null);
+  const shape = state.kind === "contacts" ? `contacts:${state.data.contacts.length}` : state.kind;
+  const height = useHeightTween(content, shape, 300);
+  return (
+    <div
+      data-testid={testId}
+      data-state={state.kind}
+      style={height === null ? undefined : { height, overflow: "hidden" }}
+    >
+      <div ref={content}>{children}</div>
+    </div>
+  );
+}
+
 function useHolder<T extends ContactCardHolder>(make: () => T, key: unknown): [T, InviteCardState] {
   const [holder, setHolder] = useState(make);
   const [forKey, setKey] = useState(key);
@@ -390,7 +415,7 @@ export function VeskInviteCardBuilder({
     return cubit;
   }, data);
   return (
-    <div data-testid="vesk-invite-card" data-state={state.kind}>
+    <SizedCard testId="vesk-invite-card" state={state}>
       {state.kind === "contacts" ? (
         <VeskHorizontalCarouselT2
           data={state.data}
@@ -403,7 +428,7 @@ export function VeskInviteCardBuilder({
       ) : state.kind === "initial" ? (
         <CardPlaceholder />
       ) : null}
-    </div>
+    </SizedCard>
   );
 }
 
@@ -419,7 +444,7 @@ export function VeskRequestCardBuilder({ data }: { data: VeskInviteT2Data }): Re
     return cubit;
   }, data);
   return (
-    <div data-testid="vesk-request-card" data-state={state.kind}>
+    <SizedCard testId="vesk-request-card" state={state}>
       {state.kind === "contacts" ? (
         <VeskHorizontalCarouselT2
           data={state.data}
@@ -429,6 +454,6 @@ export function VeskRequestCardBuilder({ data }: { data: VeskInviteT2Data }): Re
       ) : state.kind === "initial" ? (
         <CardPlaceholder />
       ) : null}
-    </div>
+    </SizedCard>
   );
 }
