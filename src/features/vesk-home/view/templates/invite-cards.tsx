@@ -12,6 +12,7 @@ import {
   LoadingCtaLottie,
   type LoadingCtaLottieHandle,
 } from "../../../../ui/loaders/loading-cta-lottie";
+import { ShimmerGradientWidget } from "../../../../ui/loaders/shimmer-gradient";
 import { KolvAsset, ModuleSvg } from "../../../../ui/media";
 import { Asset, type TemplateCta } from "../../../../ui/models";
 import { UxCamOccludeWrapper } from "../../../../ui/occlusion/uxcam-occlude-wrapper";
@@ -29,6 +30,7 @@ import {
 } from "../../state/invite-card-holders";
 import { homeInsets, light, look, Text, useHeldController } from "../common";
 import { VeskCardT5 } from "./cards";
+import { useHeightTween } from "./lists";
 
 /** The trimmed name's first and last word, on two lines in a vertical card. */
 export function shortName(name: string, vertical: boolean): string {
@@ -340,6 +342,41 @@ export function VeskHorizontalCarouselT2({
   );
 }
 
+const cardShimmer = [0xff0d0d0d, 0xff121212, 0xff0d0d0d] as const;
+
+/** What a card shows while its contacts are read: a shimmering block of the card's usual height. */
+function CardPlaceholder(): ReactNode {
+  return (
+    <div data-testid="vesk-invite-card-placeholder" style={{ height: 426 }}>
+      <ShimmerGradientWidget height={426} colors={cardShimmer} />
+    </div>
+  );
+}
+
+/** A card's box, its height moving over 300 ms whenever what it shows changes size. */
+function SizedCard({
+  testId,
+  state,
+  children,
+}: {
+  testId: string;
+  state: InviteCardState;
+  children: ReactNode;
+}): ReactNode {
+  const content = useRef<HTMLDivElement>(null);
+  const shape = state.kind === "contacts" ? `contacts:${state.data.contacts.length}` : state.kind;
+  const height = useHeightTween(content, shape, 300);
+  return (
+    <div
+      data-testid={testId}
+      data-state={state.kind}
+      style={height === null ? undefined : { height, overflow: "hidden" }}
+    >
+      <div ref={content}>{children}</div>
+    </div>
+  );
+}
+
 function useHolder<T extends ContactCardHolder>(make: () => T, key: unknown): [T, InviteCardState] {
   const [holder, setHolder] = useState(make);
   const [forKey, setKey] = useState(key);
@@ -378,7 +415,7 @@ export function VeskInviteCardBuilder({
     return cubit;
   }, data);
   return (
-    <div data-testid="vesk-invite-card" data-state={state.kind}>
+    <SizedCard testId="vesk-invite-card" state={state}>
       {state.kind === "contacts" ? (
         <VeskHorizontalCarouselT2
           data={state.data}
@@ -388,8 +425,10 @@ export function VeskInviteCardBuilder({
         />
       ) : state.kind === "noContacts" && state.data ? (
         <VeskCardT5 data={state.data} onTap={(action) => void holder.onFooterTapped(action)} />
+      ) : state.kind === "initial" ? (
+        <CardPlaceholder />
       ) : null}
-    </div>
+    </SizedCard>
   );
 }
 
@@ -405,14 +444,16 @@ export function VeskRequestCardBuilder({ data }: { data: VeskInviteT2Data }): Re
     return cubit;
   }, data);
   return (
-    <div data-testid="vesk-request-card" data-state={state.kind}>
+    <SizedCard testId="vesk-request-card" state={state}>
       {state.kind === "contacts" ? (
         <VeskHorizontalCarouselT2
           data={state.data}
           buttons={state.buttons}
           onAction={(action, index) => void holder.handleAction(action, index)}
         />
+      ) : state.kind === "initial" ? (
+        <CardPlaceholder />
       ) : null}
-    </div>
+    </SizedCard>
   );
 }

@@ -74,11 +74,15 @@ function ListT1Row({ item, onTap }: { item: VeskVerticalListViewT1ItemData; onTa
 }
 
 /**
- * The box's height, moving to its content's over 400 ms whenever the shown rows change (held
+ * The box's height, moving to its content's over `duration` whenever `key` changes (held
  * while the app is in the background); null (the content's own) when no move is under way.
  */
-function useHeightTween(content: React.RefObject<HTMLDivElement | null>, key: unknown) {
-  const { controller, run } = useHeldController(400, 1);
+export function useHeightTween(
+  content: React.RefObject<HTMLDivElement | null>,
+  key: unknown,
+  duration = 400,
+) {
+  const { controller, run } = useHeldController(duration, 1);
   const t = Curves.ease.transform(useAnimationValue(controller));
   const move = useRef<{ from: number; to: number } | null>(null);
   // The content's height as last laid out, from the shared observer, so the first frame reads
