@@ -1,8 +1,8 @@
 import { render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test } from "vitest";
 import { BlocProvider } from "../../../../arch/bloc-provider";
-import { ViewUtils } from "../../../../ui/color/view-utils";
 import { fakeTimeForEachTest } from "../../../../ui/animations/test-support";
+import { ViewUtils } from "../../../../ui/color/view-utils";
 import { VyxOnboardingItem } from "../../onboarding/onboarding-models";
 import { OnboardingFooter } from "../../onboarding/vyx-onboarding";
 import { type VyxHomeCardOf, VyxHomeResponseModel } from "../models/home-card";

@@ -376,10 +376,7 @@ export const VyxExploreBenefitsSectionWidget = valueMemo(function VyxExploreBene
         overflow="ellipsis"
       />
       <div style={{ height: 15 }} />
-      <div
-        data-testid="vyx-explore-benefits-title"
-        style={{ width: ViewUtils.size().width * 0.6 }}
-      >
+      <div data-testid="vyx-explore-benefits-title" style={{ width: ViewUtils.size().width * 0.6 }}>
         <CustomRichText
           text={body.title}
           style={denton({ fontSize: 24, color: white() })}
