@@ -134,3 +134,26 @@ describe("the home's display titles take a share of the screen width, not of the
     ).toBeCloseTo(exploreBox);
   });
 });
+
+test("the welcome badge is a pill of white at 10 percent with the landing SKU type in capitals", () => {
+  const [welcome] = VyxHomeResponseModel.fromJson({
+    items: [
+      {
+        template_name: "vyx_welcome_section",
+        template_properties: {
+          body: { title: "t", sub_title: "s", badge: { text: "rent pay" } },
+        },
+      },
+    ],
+  }).items as [VyxHomeCardOf<"welcomeSection">];
+  render(
+    <BlocProvider type={VyxCubit} value={{} as VyxCubit}>
+      <VyxHomeWelcomeWidget badge="house_rental" template={welcome.templateProperties} />
+    </BlocProvider>,
+  );
+  const pill = screen.getByTestId("vyx-welcome-badge");
+  expect(pill.textContent).toBe("HOUSE RENTAL");
+  expect(pill.style.background).toBe("rgba(255, 255, 255, 0.1)");
+  // Ends rounded whatever the pill's height.
+  expect(Number.parseFloat(pill.style.borderRadius)).toBeGreaterThanOrEqual(100);
+});

@@ -54,6 +54,7 @@ export const VyxHomeWelcomeWidget = valueMemo(function VyxHomeWelcomeWidget(prop
               alignItems: "center",
               gap: 5,
               padding: "5px 10px",
+              borderRadius: 999,
               background: "rgba(255,255,255,0.1)",
             }}
           >
