@@ -13,6 +13,7 @@ import {
 } from "../../../toolkit/navigator";
 import { ShowUp } from "../../../ui/animations";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
+import { SafeArea } from "../../../ui/sheets/safe-area";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { VyxRepo, type VyxRepoContract } from "../common/vyx-repo";
 import { VyxInstrumentationHelper } from "../instrumentation/vyx-instrumentation";
@@ -221,7 +222,11 @@ export function VyxOnboardingWidget({ observer }: { observer: RouteObserver }): 
     },
   });
   return (
-    <div data-testid="vyx-onboarding" style={PAGE_FRAME}>
+    // Inside the safe area except at the top, where the animation runs under the status bar.
+    <div
+      data-testid="vyx-onboarding"
+      style={{ ...PAGE_FRAME, paddingBottom: SafeArea.insets().bottom }}
+    >
       {state.type === "loaded" ? (
         <Playback response={state.response} item={state.item} controller={controller} />
       ) : (

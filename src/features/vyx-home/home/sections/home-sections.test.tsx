@@ -1,12 +1,17 @@
 import { render, screen } from "@testing-library/react";
-import { describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test } from "vitest";
 import { BlocProvider } from "../../../../arch/bloc-provider";
 import { fakeTimeForEachTest } from "../../../../ui/animations/test-support";
+import { ViewUtils } from "../../../../ui/color/view-utils";
 import { VyxOnboardingItem } from "../../onboarding/onboarding-models";
 import { OnboardingFooter } from "../../onboarding/vyx-onboarding";
 import { type VyxHomeCardOf, VyxHomeResponseModel } from "../models/home-card";
 import { VyxCubit } from "../vyx-cubit";
-import { VyxFlipperWidget } from "./home-sections";
+import {
+  VyxExploreBenefitsSectionWidget,
+  VyxFlipperWidget,
+  VyxHomeWelcomeWidget,
+} from "./home-sections";
 
 const time = fakeTimeForEachTest();
 
@@ -89,4 +94,66 @@ describe("the onboarding footer", () => {
     expect(at(250)[0]).toBe(1);
     expect(at(250)).toEqual([1, 1]);
   });
+});
+
+describe("the home's display titles take a share of the screen width, not of the inset column", () => {
+  afterEach(() => ViewUtils.useScreenSizeSource(null));
+  const [welcome, explore] = VyxHomeResponseModel.fromJson({
+    items: [
+      {
+        template_name: "vyx_welcome_section",
+        template_properties: { body: { title: "pay rent by card", sub_title: "rewards" } },
+      },
+      {
+        template_name: "vyx_explore_benefits_section",
+        template_properties: {
+          body: { section_header: "WHY", title: "make it count", sub_title: "s", footer_text: "f" },
+          child_list: [],
+        },
+      },
+    ],
+  }).items as [VyxHomeCardOf<"welcomeSection">, VyxHomeCardOf<"exploreBenefitsSection">];
+  test.each([
+    // screen width, welcome title box (65 %), explore benefits title box (60 %)
+    [320, 208, 192],
+    [360, 234, 216],
+    [412, 267.8, 247.2],
+  ])("%i wide: %d and %d", (width, welcomeBox, exploreBox) => {
+    ViewUtils.useScreenSizeSource(() => ({ width, height: 800 }));
+    render(
+      <BlocProvider type={VyxCubit} value={{} as VyxCubit}>
+        <VyxHomeWelcomeWidget badge={null} template={welcome.templateProperties} />
+        <VyxExploreBenefitsSectionWidget template={explore.templateProperties} />
+      </BlocProvider>,
+    );
+    expect(Number.parseFloat(screen.getByTestId("vyx-welcome-title").style.width)).toBeCloseTo(
+      welcomeBox,
+    );
+    expect(
+      Number.parseFloat(screen.getByTestId("vyx-explore-benefits-title").style.width),
+    ).toBeCloseTo(exploreBox);
+  });
+});
+
+test("the welcome badge is a pill of white at 10 percent with the landing SKU type in capitals", () => {
+  const [welcome] = VyxHomeResponseModel.fromJson({
+    items: [
+      {
+        template_name: "vyx_welcome_section",
+        template_properties: {
+          body: { title: "t", sub_title: "s", badge: { text: "rent pay" } },
+        },
+      },
+    ],
+  }).items as [VyxHomeCardOf<"welcomeSection">];
+  render(
+    <BlocProvider type={VyxCubit} value={{} as VyxCubit}>
+      <VyxHomeWelcomeWidget badge="house_rental" template={welcome.templateProperties} />
+    </BlocProvider>,
+  );
+  const pill = screen.getByTestId("vyx-welcome-badge");
+  expect(pill.textContent).toBe("HOUSE RENTAL");
+  expect(pill.style.background).toBe("rgba(255, 255, 255, 0.1)");
+  // Ends rounded whatever the pill's height.
+  expect(Number.parseFloat(pill.style.borderRadius)).toBeGreaterThanOrEqual(100);
 });

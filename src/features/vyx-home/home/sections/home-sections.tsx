@@ -54,6 +54,7 @@ export const VyxHomeWelcomeWidget = valueMemo(function VyxHomeWelcomeWidget(prop
               alignItems: "center",
               gap: 5,
               padding: "5px 10px",
+              borderRadius: 999,
               background: "rgba(255,255,255,0.1)",
             }}
           >
@@ -64,7 +65,8 @@ export const VyxHomeWelcomeWidget = valueMemo(function VyxHomeWelcomeWidget(prop
           </div>
         </div>
       ) : null}
-      <div style={{ width: "65%" }}>
+      {/* A share of the screen, not of the inset column. */}
+      <div data-testid="vyx-welcome-title" style={{ width: ViewUtils.size().width * 0.65 }}>
         <CustomRichText
           text={body.title}
           style={denton({ fontSize: 24, color: white() })}
@@ -375,7 +377,7 @@ export const VyxExploreBenefitsSectionWidget = valueMemo(function VyxExploreBene
         overflow="ellipsis"
       />
       <div style={{ height: 15 }} />
-      <div style={{ width: "60%" }}>
+      <div data-testid="vyx-explore-benefits-title" style={{ width: ViewUtils.size().width * 0.6 }}>
         <CustomRichText
           text={body.title}
           style={denton({ fontSize: 24, color: white() })}
