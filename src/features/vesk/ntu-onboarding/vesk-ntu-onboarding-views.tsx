@@ -39,6 +39,8 @@ import type {
 import { VeskNtuOnboardingRepo } from "./vesk-ntu-onboarding-repo";
 
 const BUTTON = GlintoButtonAttributes.of({ fontSize: 14 });
+// The intro's secondary button is a quieter, smaller line under the subtitle.
+const SECONDARY_BUTTON = GlintoButtonAttributes.of({ fontSize: 13 });
 const PAGE_MS = 500;
 
 function TopAsset({
@@ -118,7 +120,7 @@ export function VeskNtuIntroScreen({
             <Ctas
               cta={data.secondaryCta}
               tagEvents
-              attributes={BUTTON}
+              attributes={SECONDARY_BUTTON}
               onClick={() => cubit.ctaAction(data.secondaryCta?.action ?? "")}
             />
           </ShowUp>

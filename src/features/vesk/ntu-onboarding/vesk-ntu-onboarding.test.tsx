@@ -150,6 +150,19 @@ describe("the intro screen", () => {
     expect(host.events("vesk_intro_page_load")).toHaveLength(1);
     await cubit.close();
   });
+
+  test("the secondary button's text is 13, the main buttons' 14", async () => {
+    const data = VeskWelcomeData.fromJson({
+      cta: [button("interest_reveal", "see why")],
+      secondary_cta: button("deeplink", "how it works"),
+    }) as VeskWelcomeData;
+    const { cubit } = mount(() => <VeskNtuIntroScreen data={data} bannerText={null} />, data);
+    time.advance(1600);
+    const size = (label: string) =>
+      (screen.getByText(label).closest("[style*='font-size']") as HTMLElement).style.fontSize;
+    expect([size("how it works"), size("see why")]).toEqual(["13px", "14px"]);
+    await cubit.close();
+  });
 });
 
 describe("the reveal pager", () => {
