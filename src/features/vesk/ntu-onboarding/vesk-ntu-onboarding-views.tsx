@@ -24,7 +24,7 @@ import { AnimatedTags } from "../../../ui/tags";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { gap } from "../../../ui/vesk-shared/spacer";
 import { VeskViewHost } from "../channel/view-host";
-import { CtaRow, RowIcon } from "../sheets/vesk-sheets";
+import { Chevron, CtaRow, RowIcon } from "../sheets/vesk-sheets";
 import { VeskAppBar, VeskBackArrow } from "../views/app-bar";
 import { useAfterFirstFrame } from "../views/first-frame";
 import { black, denton, gilroy, PAGE_COLOR, white } from "../views/styles";
@@ -419,6 +419,7 @@ function KnowmoreItem({ detail }: { detail: VeskNtuOnboardingDetail }): ReactNod
           overflow="ellipsis"
         />
       </div>
+      <Chevron />
     </DebounceGestureDetector>
   );
 }

@@ -6,9 +6,13 @@ import { BlocProvider } from "../../../arch";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { manualFrames, press, veskTestHost } from "../test-support";
 import { VeskNtuOnboardingCubit, type VeskNtuOnboardingRouter } from "./vesk-ntu-onboarding-cubit";
-import { VeskWelcomeData } from "./vesk-ntu-onboarding-models";
+import { VeskNtuOnboardingFooterData, VeskWelcomeData } from "./vesk-ntu-onboarding-models";
 import { VeskNtuOnboardingRepo } from "./vesk-ntu-onboarding-repo";
-import { VeskNtuIntroScreen, VeskNtuRevealScreen } from "./vesk-ntu-onboarding-views";
+import {
+  VeskNtuIntroScreen,
+  VeskNtuOnboardingKnowmoreSheet,
+  VeskNtuRevealScreen,
+} from "./vesk-ntu-onboarding-views";
 
 const host = veskTestHost();
 const time = fakeTime();
@@ -234,6 +238,28 @@ describe("the reveal pager", () => {
     time.advance(600);
     expect(r.calls).toEqual([["back"]]);
     await cubit.close();
+  });
+});
+
+describe("the know-more sheet", () => {
+  test("each row ends in a chevron, with or without its icon; an empty place draws no row", async () => {
+    const data = VeskNtuOnboardingFooterData.fromJson({
+      title: "know more",
+      details: [
+        { title: "what is vesk", left_asset: { url: "https://img.example/a.png" } },
+        null,
+        { title: "is it safe", deeplink: "kolv://faq/2" },
+      ],
+    }) as VeskNtuOnboardingFooterData;
+    const view = render(<VeskNtuOnboardingKnowmoreSheet data={data} close={() => {}} />);
+    // The row's last piece is the chevron picture, after the title's box.
+    const ends = async (title: string) => {
+      const row = screen.getByText(title).closest("[style*='cursor']") as HTMLElement;
+      await vi.waitFor(() => expect(row.lastElementChild?.tagName).toBe("IMG"));
+      return (row.lastElementChild as HTMLImageElement).style.width;
+    };
+    expect([await ends("what is vesk"), await ends("is it safe")]).toEqual(["16px", "16px"]);
+    expect(view.container.querySelectorAll("[style*='cursor']")).toHaveLength(2);
   });
 });
 
