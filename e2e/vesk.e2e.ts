@@ -1,4 +1,5 @@
-import type { Page } from "playwright-core";
+import { fileURLToPath } from "node:url";
+import type { Locator, Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { hostCalls as calls } from "./support/host-calls";
 import { pastTapGuard, until } from "./support/waits";
@@ -13,6 +14,13 @@ const requests = async (page: Page, method: string, path: string) =>
     .filter((a) => a.url.startsWith(path));
 
 const shot = phoneShots("vesk", 800);
+
+async function settleShot(part: Locator, name: string): Promise<void> {
+  await part.page().waitForTimeout(800);
+  await part.screenshot({
+    path: fileURLToPath(new URL(`./artifacts/vesk-${name}.png`, import.meta.url)),
+  });
+}
 
 async function freshPage(): Promise<Page> {
   const { page, server } = dev;
@@ -206,6 +214,20 @@ test("the catalogue's onboarding and intro video", async () => {
   for (let i = 0; i < 2; i++) {
     await pastTapGuard(page);
     await onboarding.getByText("next", { exact: true }).click();
+    if (i > 0) continue;
+    // The second page's "know more" opens its sheet of rows, each ending in a chevron.
+    await onboarding.getByText("know more").click();
+    const row = page.getByText("how fast is a withdrawal?");
+    await row.waitFor({ timeout: 10_000 });
+    await settleShot(onboarding, "onboarding-know-more");
+    expect(
+      await row.evaluate(
+        (text) => text.closest("[style*='cursor']")?.lastElementChild?.tagName ?? null,
+      ),
+    ).toBe("IMG");
+    await pastTapGuard(page);
+    await page.getByTestId("vesk-ntu-know-more").getByText("got it").click();
+    await until(async () => (await row.count()) === 0, "the sheet closed");
   }
   await pastTapGuard(page);
   await onboarding.getByText("start investing").click();
