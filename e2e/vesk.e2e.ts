@@ -165,6 +165,12 @@ test("the interest page: P1, the graph options, a scheme switch and its request,
   expect(
     (await requests(page, "get", "/pelgra/api/v1/ledger/interest-info")).map((a) => a.url),
   ).toEqual(["/pelgra/api/v1/ledger/interest-info?product_id=1"]);
+  // The graph option's underline is a thin 1 px rule, not the face's own heavier one.
+  expect(
+    await root(page)
+      .getByTestId("vesk-interest-graph-option")
+      .evaluate((option) => getComputedStyle(option).textDecorationThickness),
+  ).toBe("1px");
   await root(page).getByTestId("vesk-interest-graph-option").click();
   await root(page).getByText("show growth over").waitFor({ timeout: 10_000 });
   await pastTapGuard(page);

@@ -169,6 +169,7 @@ function InterestPage({
                   fontWeight: 700,
                   color: colorToCss(white(0.9)),
                   textDecoration: "underline",
+                  textDecorationThickness: 1,
                   textUnderlineOffset: 3,
                   padding: "12px 0",
                   margin: "-12px 0",
