@@ -71,6 +71,13 @@ test("the documents page: health, the page request, a download and the documents
   ).toEqual([
     "/pelgra/api/v1/document/type/downloadable?type=INTEREST_CERTIFICATE&provider=Lendrova",
   ]);
+  // The sheet's title keeps clear of the screen's right 30 %: one line on a phone, not a
+  // column of letters.
+  const title = await root(page)
+    .getByTestId("vesk-docs-sheet")
+    .getByText("interest certificates")
+    .boundingBox();
+  expect(title!.height).toBeLessThan(30);
   await shot(page, "docs-sheet");
 });
 

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect } from "react";
 import { BlocProvider, useHolderState, useReadBloc } from "../../../arch";
 import { useViewContext, type ViewContext } from "../../../toolkit/navigator";
 import { colorToCss } from "../../../ui/color/color";
+import { ViewUtils } from "../../../ui/color/view-utils";
 import { GlintArrow } from "../../../ui/cta";
 import { Ctas } from "../../../ui/cta/ctas";
 import { FailureScreen } from "../../../ui/failure";
@@ -148,18 +149,20 @@ export function VeskDocsBSView({
   data: VeskDocsScreenData;
   bloc: VeskDocsBloc;
 }): ReactNode {
+  // The module's screen, not the page's viewport: in a wide window 30vw is wider than a phone.
+  const size = ViewUtils.size();
   return (
     <div
       data-testid="vesk-docs-sheet"
       style={{
         padding: "30px 30px 50px",
-        maxHeight: "calc(100vh - 50px)",
+        maxHeight: size.height - 50,
         boxSizing: "border-box",
         display: "flex",
         flexDirection: "column",
       }}
     >
-      <div style={{ paddingRight: "30vw" }}>
+      <div style={{ paddingRight: 0.3 * size.width }}>
         <CustomRichText
           text={data.header ?? ""}
           style={gilroy({ fontSize: 18, fontWeight: 700, color: black() })}
