@@ -11,6 +11,7 @@ import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attribu
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { KolvAsset, ModuleImage } from "../../../ui/media";
 import { openBottomSheet } from "../../../ui/sheets";
+import { SafeArea } from "../../../ui/sheets/safe-area";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { gap } from "../../../ui/vesk-shared/spacer";
 import { useOnRouteAnimComplete } from "../views/route-entrance";
@@ -181,8 +182,19 @@ export function VeskDocsBSView({
 
 function VeskDocsWidget({ data }: { data: VeskDocsScreenData }): ReactNode {
   const bloc = useReadBloc(VeskDocsBloc);
+  const insets = SafeArea.insets();
   return (
-    <div style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column" }}>
+    <div
+      data-vesk-docs=""
+      style={{
+        flex: 1,
+        overflowY: "auto",
+        display: "flex",
+        flexDirection: "column",
+        paddingTop: insets.top,
+        paddingBottom: insets.bottom,
+      }}
+    >
       <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "24px 30px 0" }}>
         <button
           type="button"

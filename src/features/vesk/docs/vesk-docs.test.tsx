@@ -5,6 +5,7 @@ import { commonActionsHost } from "../../../../dev-host/channels/common-actions"
 import { navigator } from "../../../toolkit/navigator";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { ViewUtils } from "../../../ui/color/view-utils";
+import { SafeArea } from "../../../ui/sheets/safe-area";
 import { mountRoutes, press, tap, veskTestHost } from "../test-support";
 import { withoutQuery } from "./vesk-docs-bloc";
 import { VeskDocsBuilder } from "./vesk-docs-view";
@@ -221,6 +222,17 @@ describe("the documents page", () => {
       }
     },
   );
+
+  test("the loaded page keeps its top bar and footer inside the system bars", async () => {
+    SafeArea.useInsetsSource(() => ({ top: 24, bottom: 16 }));
+    try {
+      await open();
+      const page = document.querySelector("[data-vesk-docs]") as HTMLElement;
+      expect([page.style.paddingTop, page.style.paddingBottom]).toEqual(["24px", "16px"]);
+    } finally {
+      SafeArea.useInsetsSource(null);
+    }
+  });
 
   test("a type without documents shows the toast and no sheet", async () => {
     host.sim.onBackend("GET", "/pelgra/api/v1/document/type/downloadable", {
