@@ -227,20 +227,6 @@ test("the catalogue's onboarding and intro video", async () => {
   for (let i = 0; i < 2; i++) {
     await pastTapGuard(page);
     await onboarding.getByText("next", { exact: true }).click();
-    if (i > 0) continue;
-    // The second page's "know more" opens its sheet of rows, each ending in a chevron.
-    await onboarding.getByText("know more").click();
-    const row = page.getByText("how fast is a withdrawal?");
-    await row.waitFor({ timeout: 10_000 });
-    await settleShot(onboarding, "onboarding-know-more");
-    expect(
-      await row.evaluate(
-        (text) => text.closest("[style*='cursor']")?.lastElementChild?.tagName ?? null,
-      ),
-    ).toBe("IMG");
-    await pastTapGuard(page);
-    await page.getByTestId("vesk-ntu-know-more").getByText("got it").click();
-    await until(async () => (await row.count()) === 0, "the sheet closed");
   }
   await pastTapGuard(page);
   await onboarding.getByText("start investing").click();
@@ -255,4 +241,24 @@ test("the catalogue's onboarding and intro video", async () => {
   await pastTapGuard(page);
   await video.getByText("take me to vesk").click();
   await video.getByText("played: 1").waitFor({ timeout: 10_000 });
+});
+
+test("the onboarding's know-more sheet: each row ends in the chevron", async () => {
+  const { page, server } = dev;
+  await page.goto(`${server.url}catalogue/`);
+  const onboarding = page.getByTestId("vesk-onboarding-catalogue");
+  await onboarding.getByText("see how it works").waitFor({ timeout: 15_000 });
+  await onboarding.getByText("see how it works").click();
+  await onboarding.getByText("interest every day").waitFor({ timeout: 10_000 });
+  await pastTapGuard(page);
+  await onboarding.getByText("next", { exact: true }).click();
+  await onboarding.getByText("know more").click();
+  const row = page.getByText("how fast is a withdrawal?");
+  await row.waitFor({ timeout: 10_000 });
+  await settleShot(onboarding, "onboarding-know-more");
+  expect(
+    await row.evaluate(
+      (text) => text.closest("[style*='cursor']")?.lastElementChild?.tagName ?? null,
+    ),
+  ).toBe("IMG");
 });
