@@ -1,4 +1,5 @@
-import type { Page } from "playwright-core";
+import { fileURLToPath } from "node:url";
+import type { Locator, Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { hostCalls as calls } from "./support/host-calls";
 import { pastTapGuard, until } from "./support/waits";
@@ -13,6 +14,13 @@ const requests = async (page: Page, method: string, path: string) =>
     .filter((a) => a.url.startsWith(path));
 
 const shot = phoneShots("vesk", 800);
+
+async function settleShot(part: Locator, name: string): Promise<void> {
+  await part.page().waitForTimeout(800);
+  await part.screenshot({
+    path: fileURLToPath(new URL(`./artifacts/vesk-${name}.png`, import.meta.url)),
+  });
+}
 
 async function freshPage(): Promise<Page> {
   const { page, server } = dev;
@@ -63,6 +71,13 @@ test("the documents page: health, the page request, a download and the documents
   ).toEqual([
     "/pelgra/api/v1/document/type/downloadable?type=INTEREST_CERTIFICATE&provider=Lendrova",
   ]);
+  // The sheet's title keeps clear of the screen's right 30 %: one line on a phone, not a
+  // column of letters.
+  const title = await root(page)
+    .getByTestId("vesk-docs-sheet")
+    .getByText("interest certificates")
+    .boundingBox();
+  expect(title!.height).toBeLessThan(30);
   await shot(page, "docs-sheet");
 });
 
@@ -157,6 +172,12 @@ test("the interest page: P1, the graph options, a scheme switch and its request,
   expect(
     (await requests(page, "get", "/pelgra/api/v1/ledger/interest-info")).map((a) => a.url),
   ).toEqual(["/pelgra/api/v1/ledger/interest-info?product_id=1"]);
+  // The graph option's underline is a thin 1 px rule, not the face's own heavier one.
+  expect(
+    await root(page)
+      .getByTestId("vesk-interest-graph-option")
+      .evaluate((option) => getComputedStyle(option).textDecorationThickness),
+  ).toBe("1px");
   await root(page).getByTestId("vesk-interest-graph-option").click();
   await root(page).getByText("show growth over").waitFor({ timeout: 10_000 });
   await pastTapGuard(page);
@@ -220,4 +241,24 @@ test("the catalogue's onboarding and intro video", async () => {
   await pastTapGuard(page);
   await video.getByText("take me to vesk").click();
   await video.getByText("played: 1").waitFor({ timeout: 10_000 });
+});
+
+test("the onboarding's know-more sheet: each row ends in the chevron", async () => {
+  const { page, server } = dev;
+  await page.goto(`${server.url}catalogue/`);
+  const onboarding = page.getByTestId("vesk-onboarding-catalogue");
+  await onboarding.getByText("see how it works").waitFor({ timeout: 15_000 });
+  await onboarding.getByText("see how it works").click();
+  await onboarding.getByText("interest every day").waitFor({ timeout: 10_000 });
+  await pastTapGuard(page);
+  await onboarding.getByText("next", { exact: true }).click();
+  await onboarding.getByText("know more").click();
+  const row = page.getByText("how fast is a withdrawal?");
+  await row.waitFor({ timeout: 10_000 });
+  await settleShot(onboarding, "onboarding-know-more");
+  expect(
+    await row.evaluate(
+      (text) => text.closest("[style*='cursor']")?.lastElementChild?.tagName ?? null,
+    ),
+  ).toBe("IMG");
 });

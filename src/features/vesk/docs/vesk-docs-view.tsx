@@ -2,6 +2,7 @@ import { type ReactNode, useEffect } from "react";
 import { BlocProvider, useHolderState, useReadBloc } from "../../../arch";
 import { useViewContext, type ViewContext } from "../../../toolkit/navigator";
 import { colorToCss } from "../../../ui/color/color";
+import { ViewUtils } from "../../../ui/color/view-utils";
 import { GlintArrow } from "../../../ui/cta";
 import { Ctas } from "../../../ui/cta/ctas";
 import { FailureScreen } from "../../../ui/failure";
@@ -10,6 +11,7 @@ import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attribu
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { KolvAsset, ModuleImage } from "../../../ui/media";
 import { openBottomSheet } from "../../../ui/sheets";
+import { SafeArea } from "../../../ui/sheets/safe-area";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { gap } from "../../../ui/vesk-shared/spacer";
 import { useOnRouteAnimComplete } from "../views/route-entrance";
@@ -148,18 +150,20 @@ export function VeskDocsBSView({
   data: VeskDocsScreenData;
   bloc: VeskDocsBloc;
 }): ReactNode {
+  // The module's screen, not the page's viewport: in a wide window 30vw is wider than a phone.
+  const size = ViewUtils.size();
   return (
     <div
       data-testid="vesk-docs-sheet"
       style={{
         padding: "30px 30px 50px",
-        maxHeight: "calc(100vh - 50px)",
+        maxHeight: size.height - 50,
         boxSizing: "border-box",
         display: "flex",
         flexDirection: "column",
       }}
     >
-      <div style={{ paddingRight: "30vw" }}>
+      <div style={{ paddingRight: 0.3 * size.width }}>
         <CustomRichText
           text={data.header ?? ""}
           style={gilroy({ fontSize: 18, fontWeight: 700, color: black() })}
@@ -178,8 +182,19 @@ export function VeskDocsBSView({
 
 function VeskDocsWidget({ data }: { data: VeskDocsScreenData }): ReactNode {
   const bloc = useReadBloc(VeskDocsBloc);
+  const insets = SafeArea.insets();
   return (
-    <div style={{ flex: 1, overflowY: "auto", display: "flex", flexDirection: "column" }}>
+    <div
+      data-vesk-docs=""
+      style={{
+        flex: 1,
+        overflowY: "auto",
+        display: "flex",
+        flexDirection: "column",
+        paddingTop: insets.top,
+        paddingBottom: insets.bottom,
+      }}
+    >
       <div style={{ display: "flex", alignItems: "center", gap: 10, padding: "24px 30px 0" }}>
         <button
           type="button"

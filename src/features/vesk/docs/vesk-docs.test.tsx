@@ -1,9 +1,11 @@
-import { act, screen } from "@testing-library/react";
+import { act, screen, within } from "@testing-library/react";
 import { beforeEach, describe, expect, test } from "vitest";
 import type { BackendRequest } from "../../../../dev-host/backend";
 import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
 import { navigator } from "../../../toolkit/navigator";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
+import { ViewUtils } from "../../../ui/color/view-utils";
+import { SafeArea } from "../../../ui/sheets/safe-area";
 import { mountRoutes, press, tap, veskTestHost } from "../test-support";
 import { withoutQuery } from "./vesk-docs-bloc";
 import { VeskDocsBuilder } from "./vesk-docs-view";
@@ -194,6 +196,42 @@ describe("the documents page", () => {
     time.advance(1000);
     expect(screen.getAllByTestId("vesk-docs-sheet")).toHaveLength(1);
     expect(backend("get", "/pelgra/api/v1/document/type/downloadable")).toHaveLength(2);
+  });
+
+  test.each<[number, number, string, string]>([
+    [360, 800, "108px", "750px"],
+    [320, 568, "96px", "518px"],
+  ])(
+    "on a %i × %i screen the sheet's title keeps clear of the right 30 %%",
+    async (w, h, clear, most) => {
+      ViewUtils.useScreenSizeSource(() => ({ width: w, height: h }));
+      try {
+        await open();
+        await press(time, "view all", 600);
+        await host.settle();
+        const sheet = screen.getByTestId("vesk-docs-sheet");
+        const title = within(sheet)
+          .getByText("tax certificates")
+          .closest("[style*='padding-right']");
+        expect([(title as HTMLElement).style.paddingRight, sheet.style.maxHeight]).toEqual([
+          clear,
+          most,
+        ]);
+      } finally {
+        ViewUtils.useScreenSizeSource(null);
+      }
+    },
+  );
+
+  test("the loaded page keeps its top bar and footer inside the system bars", async () => {
+    SafeArea.useInsetsSource(() => ({ top: 24, bottom: 16 }));
+    try {
+      await open();
+      const page = document.querySelector("[data-vesk-docs]") as HTMLElement;
+      expect([page.style.paddingTop, page.style.paddingBottom]).toEqual(["24px", "16px"]);
+    } finally {
+      SafeArea.useInsetsSource(null);
+    }
   });
 
   test("a type without documents shows the toast and no sheet", async () => {

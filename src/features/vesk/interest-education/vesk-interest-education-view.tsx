@@ -20,6 +20,7 @@ import { KolvAsset, ModuleImage } from "../../../ui/media";
 import type { TemplateCta } from "../../../ui/models";
 import { openBottomSheet } from "../../../ui/sheets";
 import { OptionBottomSheet } from "../../../ui/sheets/lists";
+import { SafeArea } from "../../../ui/sheets/safe-area";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import { gap } from "../../../ui/vesk-shared/spacer";
@@ -134,6 +135,8 @@ function InterestPage({
           />
         </div>
         <div style={{ position: "relative", paddingBottom: 30 }}>
+          {/* The green runs under the status bar; the bar and text start below it. */}
+          <div data-top-inset="" style={{ height: SafeArea.insets().top }} />
           <VeskAppBar
             onBack={() => presenter.ports.closePage()}
             trailing={
@@ -169,6 +172,7 @@ function InterestPage({
                   fontWeight: 700,
                   color: colorToCss(white(0.9)),
                   textDecoration: "underline",
+                  textDecorationThickness: 1,
                   textUnderlineOffset: 3,
                   padding: "12px 0",
                   margin: "-12px 0",

@@ -6,6 +6,7 @@ import { ShowUp } from "../../../ui/animations";
 import { FailureScreen } from "../../../ui/failure";
 import { KNOW_MORE_IMAGE_WIDTH_FACTOR, KnowMoreHeader } from "../../../ui/know-more";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
+import { SafeArea } from "../../../ui/sheets/safe-area";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { VeskAppBar } from "../views/app-bar";
 import { gilroy, PAGE_FRAME, white } from "../views/styles";
@@ -19,8 +20,19 @@ const BAR = 0xff161616;
 export const articleDelay = (index: number): number => (index + 2) * 200;
 
 function Articles({ data, onBack }: { data: VeskKnowMoreData; onBack: () => void }): ReactNode {
+  const insets = SafeArea.insets();
   return (
-    <div style={{ flex: 1, display: "flex", flexDirection: "column", minHeight: 0 }}>
+    <div
+      data-vesk-know-more=""
+      style={{
+        flex: 1,
+        display: "flex",
+        flexDirection: "column",
+        minHeight: 0,
+        paddingTop: insets.top,
+        paddingBottom: insets.bottom,
+      }}
+    >
       <ShowUp delay={100}>
         <VeskAppBar onBack={onBack} backgroundColor={BAR} />
       </ShowUp>

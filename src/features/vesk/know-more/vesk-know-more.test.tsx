@@ -4,6 +4,7 @@ import { RawBody } from "../../../../dev-host/backend";
 import { remoteConfigHost } from "../../../../dev-host/channels/remote-config";
 import { navigator } from "../../../toolkit/navigator";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
+import { SafeArea } from "../../../ui/sheets/safe-area";
 import { mountRoutes, veskTestHost } from "../test-support";
 import { VeskKnowMoreCubit } from "./vesk-know-more-cubit";
 import { knowMoreRequest, VeskKnowMoreRepo } from "./vesk-know-more-repo";
@@ -116,6 +117,20 @@ describe("the know-more request", () => {
 });
 
 describe("the know-more page", () => {
+  test("the article page keeps its bar and articles inside the system bars", async () => {
+    SafeArea.useInsetsSource(() => ({ top: 24, bottom: 16 }));
+    try {
+      mountRoutes(["/home"], { "/vesk-know-more": VeskKnowMoreBuilder.getModule });
+      act(() => void navigator()?.pushNamed("/vesk-know-more"));
+      time.advance(400);
+      await host.settle();
+      const page = document.querySelector("[data-vesk-know-more]") as HTMLElement;
+      expect([page.style.paddingTop, page.style.paddingBottom]).toEqual(["24px", "16px"]);
+    } finally {
+      SafeArea.useInsetsSource(null);
+    }
+  });
+
   test("asks for the articles as soon as the page is made, before its entrance has ended", async () => {
     mountRoutes(["/home"], { "/vesk-know-more": VeskKnowMoreBuilder.getModule });
     act(() => void navigator()?.pushNamed("/vesk-know-more"));

@@ -24,7 +24,7 @@ import { AnimatedTags } from "../../../ui/tags";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { gap } from "../../../ui/vesk-shared/spacer";
 import { VeskViewHost } from "../channel/view-host";
-import { CtaRow, RowIcon } from "../sheets/vesk-sheets";
+import { Chevron, CtaRow, RowIcon } from "../sheets/vesk-sheets";
 import { VeskAppBar, VeskBackArrow } from "../views/app-bar";
 import { useAfterFirstFrame } from "../views/first-frame";
 import { black, denton, gilroy, PAGE_COLOR, white } from "../views/styles";
@@ -39,6 +39,8 @@ import type {
 import { VeskNtuOnboardingRepo } from "./vesk-ntu-onboarding-repo";
 
 const BUTTON = GlintoButtonAttributes.of({ fontSize: 14 });
+// The intro's secondary button is a quieter, smaller line under the subtitle.
+const SECONDARY_BUTTON = GlintoButtonAttributes.of({ fontSize: 13 });
 const PAGE_MS = 500;
 
 function TopAsset({
@@ -118,7 +120,7 @@ export function VeskNtuIntroScreen({
             <Ctas
               cta={data.secondaryCta}
               tagEvents
-              attributes={BUTTON}
+              attributes={SECONDARY_BUTTON}
               onClick={() => cubit.ctaAction(data.secondaryCta?.action ?? "")}
             />
           </ShowUp>
@@ -417,6 +419,7 @@ function KnowmoreItem({ detail }: { detail: VeskNtuOnboardingDetail }): ReactNod
           overflow="ellipsis"
         />
       </div>
+      <Chevron />
     </DebounceGestureDetector>
   );
 }

@@ -6,9 +6,13 @@ import { BlocProvider } from "../../../arch";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { manualFrames, press, veskTestHost } from "../test-support";
 import { VeskNtuOnboardingCubit, type VeskNtuOnboardingRouter } from "./vesk-ntu-onboarding-cubit";
-import { VeskWelcomeData } from "./vesk-ntu-onboarding-models";
+import { VeskNtuOnboardingFooterData, VeskWelcomeData } from "./vesk-ntu-onboarding-models";
 import { VeskNtuOnboardingRepo } from "./vesk-ntu-onboarding-repo";
-import { VeskNtuIntroScreen, VeskNtuRevealScreen } from "./vesk-ntu-onboarding-views";
+import {
+  VeskNtuIntroScreen,
+  VeskNtuOnboardingKnowmoreSheet,
+  VeskNtuRevealScreen,
+} from "./vesk-ntu-onboarding-views";
 
 const host = veskTestHost();
 const time = fakeTime();
@@ -150,6 +154,19 @@ describe("the intro screen", () => {
     expect(host.events("vesk_intro_page_load")).toHaveLength(1);
     await cubit.close();
   });
+
+  test("the secondary button's text is 13, the main buttons' 14", async () => {
+    const data = VeskWelcomeData.fromJson({
+      cta: [button("interest_reveal", "see why")],
+      secondary_cta: button("deeplink", "how it works"),
+    }) as VeskWelcomeData;
+    const { cubit } = mount(() => <VeskNtuIntroScreen data={data} bannerText={null} />, data);
+    time.advance(1600);
+    const size = (label: string) =>
+      (screen.getByText(label).closest("[style*='font-size']") as HTMLElement).style.fontSize;
+    expect([size("how it works"), size("see why")]).toEqual(["13px", "14px"]);
+    await cubit.close();
+  });
 });
 
 describe("the reveal pager", () => {
@@ -221,6 +238,28 @@ describe("the reveal pager", () => {
     time.advance(600);
     expect(r.calls).toEqual([["back"]]);
     await cubit.close();
+  });
+});
+
+describe("the know-more sheet", () => {
+  test("each row ends in a chevron, with or without its icon; an empty place draws no row", async () => {
+    const data = VeskNtuOnboardingFooterData.fromJson({
+      title: "know more",
+      details: [
+        { title: "what is vesk", left_asset: { url: "https://img.example/a.png" } },
+        null,
+        { title: "is it safe", deeplink: "kolv://faq/2" },
+      ],
+    }) as VeskNtuOnboardingFooterData;
+    const view = render(<VeskNtuOnboardingKnowmoreSheet data={data} close={() => {}} />);
+    // The row's last piece is the chevron picture, after the title's box.
+    const ends = async (title: string) => {
+      const row = screen.getByText(title).closest("[style*='cursor']") as HTMLElement;
+      await vi.waitFor(() => expect(row.lastElementChild?.tagName).toBe("IMG"));
+      return (row.lastElementChild as HTMLImageElement).style.width;
+    };
+    expect([await ends("what is vesk"), await ends("is it safe")]).toEqual(["16px", "16px"]);
+    expect(view.container.querySelectorAll("[style*='cursor']")).toHaveLength(2);
   });
 });
 

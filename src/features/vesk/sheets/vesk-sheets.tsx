@@ -54,7 +54,7 @@ export function RowIcon({ url }: { url: string | null | undefined }): ReactNode 
   );
 }
 
-function Chevron(): ReactNode {
+export function Chevron(): ReactNode {
   return <ModuleImage path="assets/svg/cheveron.svg" width={16} height={16} />;
 }
 

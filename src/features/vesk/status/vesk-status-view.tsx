@@ -13,6 +13,7 @@ import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attribu
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { LottieAnimation } from "../../../ui/loaders/lottie-animation";
 import { ModuleImage } from "../../../ui/media";
+import { SafeArea } from "../../../ui/sheets/safe-area";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { gap } from "../../../ui/vesk-shared/spacer";
 import { useAfterFirstFrame } from "../views/first-frame";
@@ -359,8 +360,17 @@ export function VeskStatusView(): ReactNode {
   const state = useHolderState(cubit);
   const route = useRoute();
   useAfterFirstFrame(() => cubit.closeIfAsked(route));
+  const insets = SafeArea.insets();
   return (
-    <div style={PAGE_FRAME}>
+    <div
+      data-vesk-status=""
+      style={{
+        ...PAGE_FRAME,
+        boxSizing: "border-box",
+        paddingTop: insets.top,
+        paddingBottom: insets.bottom,
+      }}
+    >
       {state.type === "initial" ? (
         <KolvLoader mode={LoaderMode.light} type={LoaderType.skeletal} />
       ) : state.type === "success" ? (

@@ -4,6 +4,7 @@ import { ManualFrameScheduler, useFrameScheduler } from "../../../arch/frames";
 import { navigator } from "../../../toolkit/navigator";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { ViewUtils } from "../../../ui/color/view-utils";
+import { SafeArea } from "../../../ui/sheets/safe-area";
 import { mountRoutes, press, veskTestHost } from "../test-support";
 import { VeskStatusInfo } from "./vesk-status-models";
 import { VeskStatusBuilder } from "./vesk-status-view";
@@ -140,6 +141,20 @@ describe("the status screen's arguments", () => {
       view.container.querySelector("[data-status-icon]")?.getAttribute("data-status-icon"),
     ).toBe(size);
   });
+});
+
+describe("the status screen's safe area", () => {
+  afterEach(() => SafeArea.useInsetsSource(null));
+
+  test.each(["success", "processing", "failure"])(
+    "%s keeps its content clear of the system bars",
+    async (status) => {
+      SafeArea.useInsetsSource(() => ({ top: 24, bottom: 16 }));
+      await open({ statusInfo: record, status });
+      const frame = document.querySelector("[data-vesk-status]") as HTMLElement;
+      expect([frame.style.paddingTop, frame.style.paddingBottom]).toEqual(["24px", "16px"]);
+    },
+  );
 });
 
 describe("the status screen's buttons", () => {
