@@ -2,12 +2,15 @@ import type { ReactNode } from "react";
 import { createPresentation, type Presentation } from "../../../arch/presentation";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas } from "../../../ui/cta/ctas";
+import { EdgeInsets } from "../../../ui/cta/insets";
 import { VisDetector } from "../../../ui/decorations/vis-detector";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
+import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
 import { KolvLoader, LOADER_GRACE_MS, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { DazIvadAssetWidget } from "../../../ui/media/daz-ivad-asset-widget";
 import { KolvAsset } from "../../../ui/media/kolv-asset";
 import { type Asset, AssetStorageType, AssetType } from "../../../ui/models/asset";
+import { Border, BorderSide } from "../../../ui/painters/border";
 import { HomePageHost } from "../channel/home-page-host";
 import type { HomeTemplateDetails } from "../models/home-response";
 import type {
@@ -77,6 +80,12 @@ export const P2PHomeSmallCampaignCardBuilder = campaignSection(
   SmallCardView,
 );
 
+const bigCardCtaAttributes = GlintoButtonAttributes.of({
+  border: Border.all(BorderSide.of(0xff0d0d0d, 0.5)),
+  padding: EdgeInsets.symmetric(10, 12),
+  fontSize: 13,
+});
+
 function BigCardView({ card }: { card: P2pHomeBigCampaignCardData }): ReactNode {
   const wrapper = BigCard.usePresentation();
   if (!card.cta || !(card.bgAsset || card.asset || card.title)) return null;
@@ -125,6 +134,7 @@ function BigCardView({ card }: { card: P2pHomeBigCampaignCardData }): ReactNode 
         <div style={{ padding: bg ? "12px 0 0" : "0 30px 30px" }}>
           <Ctas
             cta={card.cta}
+            attributes={bigCardCtaAttributes}
             tagEvents
             onClick={() => wrapper.add({ type: "tap", area: "cta" })}
           />
