@@ -52,7 +52,7 @@ function campaignSection<C extends P2pHomeBigCampaignCardData | P2pHomeSmallCamp
   token: Presentation<C | null, CardEvent>,
   kind: "big" | "small",
   convert: (state: P2pHomeState, templateId: string) => C | null,
-  View: (props: { card: C }) => ReactNode,
+  View: (props: { card: C; add: (event: CardEvent) => void }) => ReactNode,
 ) {
   return function CampaignCardBuilder({ details }: { details: HomeTemplateDetails }): ReactNode {
     return (
@@ -60,10 +60,20 @@ function campaignSection<C extends P2pHomeBigCampaignCardData | P2pHomeSmallCamp
         token={token}
         convert={(s) => convert(s, details.templateId)}
         handle={cardHandler(kind)}
-        view={(card) => (card ? <View card={card} /> : null)}
+        view={(card) => (card ? <CardOf token={token} View={View} card={card} /> : null)}
       />
     );
   };
+}
+
+/** Hands the card's view its presenter's events. */
+function CardOf<C>(props: {
+  token: Presentation<C | null, CardEvent>;
+  View: (props: { card: C; add: (event: CardEvent) => void }) => ReactNode;
+  card: C;
+}): ReactNode {
+  const wrapper = props.token.usePresentation();
+  return <props.View card={props.card} add={(event) => wrapper.add(event)} />;
 }
 
 export const P2PHomeBigCampaignCardBuilder = campaignSection(
@@ -86,21 +96,26 @@ const bigCardCtaAttributes = GlintoButtonAttributes.of({
   fontSize: 13,
 });
 
-function BigCardView({ card }: { card: P2pHomeBigCampaignCardData }): ReactNode {
-  const wrapper = BigCard.usePresentation();
+export function BigCardView({
+  card,
+  add,
+}: {
+  card: P2pHomeBigCampaignCardData;
+  add: (event: CardEvent) => void;
+}): ReactNode {
   if (!card.cta || !(card.bgAsset || card.asset || card.title)) return null;
   const bg = card.bgAsset;
   return (
     <VisDetector
       keyValue={card.toString()}
       visibilityThreshold={0.7}
-      onVisible={() => wrapper.add({ type: "viewed" })}
+      onVisible={() => add({ type: "viewed" })}
     >
       <div
         data-section="campaign-big"
         style={{ margin: "25px 15px 25px 30px", border: bg ? 0 : "0.7px solid #d2d2d2" }}
       >
-        <DebounceGestureDetector onTap={() => wrapper.add({ type: "tap", area: "body" })}>
+        <DebounceGestureDetector onTap={() => add({ type: "tap", area: "body" })}>
           {bg ? (
             <CampaignMedia bg={bg} assetAspectRatio={card.asset?.aspectRatio ?? null} />
           ) : (
@@ -114,7 +129,7 @@ function BigCardView({ card }: { card: P2pHomeBigCampaignCardData }): ReactNode 
                     justifyContent: "center",
                   }}
                 >
-                  <AssetView asset={card.asset} height={110} />
+                  <CampaignAsset asset={card.asset} height={110} showDefaultPlaceholder={false} />
                 </div>
               )}
               {card.title && (
@@ -136,7 +151,7 @@ function BigCardView({ card }: { card: P2pHomeBigCampaignCardData }): ReactNode 
             cta={card.cta}
             attributes={bigCardCtaAttributes}
             tagEvents
-            onClick={() => wrapper.add({ type: "tap", area: "cta" })}
+            onClick={() => add({ type: "tap", area: "cta" })}
           />
         </div>
       </div>
@@ -191,19 +206,22 @@ function CampaignMedia({
 
 const CARD_SIDE_MARGINS = 45;
 
-function SmallCardView({ card }: { card: P2pHomeSmallCampaignCardData }): ReactNode {
-  const wrapper = SmallCard.usePresentation();
+export function SmallCardView({
+  card,
+  add,
+}: {
+  card: P2pHomeSmallCampaignCardData;
+  add: (event: CardEvent) => void;
+}): ReactNode {
   if (!card.asset && !card.title && !card.subtitle && !card.cta) return null;
   const label = card.cta?.label ?? "";
   return (
     <VisDetector
       keyValue={card.toString()}
       visibilityThreshold={0.7}
-      onVisible={() => wrapper.add({ type: "viewed" })}
+      onVisible={() => add({ type: "viewed" })}
     >
-      <DebounceGestureDetector
-        onTap={() => label !== "" && wrapper.add({ type: "tap", area: "body" })}
-      >
+      <DebounceGestureDetector onTap={() => label !== "" && add({ type: "tap", area: "body" })}>
         <div
           data-section="campaign-small"
           style={{
@@ -215,7 +233,7 @@ function SmallCardView({ card }: { card: P2pHomeSmallCampaignCardData }): ReactN
         >
           {card.asset && (
             <div style={{ width: 70, height: 70, marginRight: 25, flex: "none" }}>
-              <AssetView asset={card.asset} height={70} width={70} />
+              <CampaignAsset asset={card.asset} height={70} width={70} />
             </div>
           )}
           <div
@@ -267,14 +285,17 @@ function SmallCardView({ card }: { card: P2pHomeSmallCampaignCardData }): ReactN
   );
 }
 
-function AssetView({
+/** A card's picture, contained; the big card's text card shows no loader while it loads. */
+function CampaignAsset({
   asset,
   height,
   width,
+  showDefaultPlaceholder = true,
 }: {
   asset: Asset;
   height: number;
   width?: number;
+  showDefaultPlaceholder?: boolean;
 }): ReactNode {
   const w = width ?? height * (asset.aspectRatio ?? 1);
   return (
@@ -285,6 +306,7 @@ function AssetView({
       width={w}
       height={height}
       fit="contain"
+      showDefaultPlaceholder={showDefaultPlaceholder}
     />
   );
 }
