@@ -3,6 +3,7 @@ import type { ReactNode } from "react";
 import { afterEach, beforeEach, expect, test } from "vitest";
 import { fakeTimeForEachTest, stubIntersectionObserver } from "../../../ui/animations/test-support";
 import { LOADER_GRACE_MS } from "../../../ui/loaders";
+import { mediaForEachTest, settle } from "../../../ui/media/test-support";
 import { Asset, AssetType } from "../../../ui/models/asset";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { P2pHomeBigCampaignCardData, P2pHomeSmallCampaignCardData } from "../models/home-templates";
@@ -13,6 +14,9 @@ beforeEach(() => {
   stubIntersectionObserver();
 });
 afterEach(cleanup);
+// Pictures stay on their way: the server holds every download.
+const media = mediaForEachTest();
+beforeEach(() => media.server.hold());
 
 const asset = new Asset({ url: "https://x/card.png", type: AssetType.image, aspectRatio: 1 });
 const cta = new TemplateCta({
@@ -37,6 +41,8 @@ test.each<{ card: string; view: () => ReactNode; loader: boolean }>([
   },
 ])("$card's picture while it loads: a cube loader, $loader", async ({ view, loader }) => {
   const { container } = render(view());
+  await settle();
   await time.tick(LOADER_GRACE_MS);
+  await settle();
   expect(container.querySelector("[data-loader]") !== null).toBe(loader);
 });

@@ -1,9 +1,14 @@
 import { cleanup, render } from "@testing-library/react";
-import { afterEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { mediaForEachTest } from "../../../ui/media/test-support";
 import { GrowthAvatar } from "./growth-section";
 import { GrowthContactCardVm } from "./section-models";
 
 afterEach(cleanup);
+
+// Pictures stay on their way: the server holds every download.
+const media = mediaForEachTest();
+beforeEach(() => media.server.hold());
 
 describe("the growth card's picture", () => {
   const card = (logoUrl: string | null) =>

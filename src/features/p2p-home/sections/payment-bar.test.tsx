@@ -1,13 +1,17 @@
 import { cleanup, render } from "@testing-library/react";
-import { afterEach, expect, test } from "vitest";
+import { afterEach, beforeEach, expect, test } from "vitest";
 import { fakeTimeForEachTest } from "../../../ui/animations/test-support";
 import { CubeStandIn, type CubeStandInView, LOADER_GRACE_MS } from "../../../ui/loaders";
+import { mediaForEachTest, settle } from "../../../ui/media/test-support";
 import { Asset, AssetType } from "../../../ui/models/asset";
 import { P2pHomePaymentOption } from "../models/home-response";
 import { PaymentBarItem } from "./payment-bar";
 
 const time = fakeTimeForEachTest();
 afterEach(cleanup);
+// Pictures stay on their way: the server holds every download.
+const media = mediaForEachTest();
+beforeEach(() => media.server.hold());
 
 // Draws the cube's mode where the test can read it, instead of the player.
 const ModeCube: CubeStandInView = ({ mode }) => <i data-cube-mode={mode} />;
@@ -28,8 +32,10 @@ test.each([
         <PaymentBarItem item={option} onTap={() => {}} />
       </CubeStandIn.Provider>,
     );
+    await settle();
     // The loader shows after its grace wait.
     await time.tick(LOADER_GRACE_MS);
+    await settle();
     expect(container.querySelector("[data-cube-mode]")?.getAttribute("data-cube-mode")).toBe(
       "dark",
     );
