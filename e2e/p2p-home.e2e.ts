@@ -170,6 +170,33 @@ test("the lower sections keep the page's side margin and the growth strip's cell
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("the big campaign card's button has a hairline border, 12 above and below its label, and a 13 label", async () => {
+  const { page } = dev;
+  await openHomeFromEntry(page);
+  await tiles(page).first().waitFor();
+  const cta = root(page).locator("[data-section=campaign-big] [data-cta-type]");
+  await cta.scrollIntoViewIfNeeded();
+  const measures = await cta.evaluate((el) => {
+    const els = [el as HTMLElement, ...el.querySelectorAll<HTMLElement>("*")];
+    const all = els.map((e) => getComputedStyle(e));
+    // The border as written: Chromium draws a half-pixel border at least one pixel wide.
+    const bordered = els.find((e) => e.style.borderTopStyle === "solid")?.style;
+    const padded = all.find((s) => Number.parseFloat(s.paddingTop) > 0);
+    const label = [...el.querySelectorAll<HTMLElement>("*")].find(
+      (e) => e.childElementCount === 0 && (e.textContent ?? "").trim() !== "",
+    );
+    return {
+      border: bordered ? Number.parseFloat(bordered.borderTopWidth) : null,
+      paddingTop: padded ? Number.parseFloat(padded.paddingTop) : null,
+      paddingBottom: padded ? Number.parseFloat(padded.paddingBottom) : null,
+      font: label ? Number.parseFloat(getComputedStyle(label).fontSize) : null,
+    };
+  });
+  expect(measures).toEqual({ border: 0.5, paddingTop: 12, paddingBottom: 12, font: 13 });
+  await page.locator("#phone").screenshot({ path: `${artifacts}p2p-home-big-card.png` });
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("scrolled to its end twice, the home tags the end of its list once and the page end through its 2 s guard", async () => {
   const { page } = dev;
   await page.goto(dev.server.url);

@@ -44,6 +44,26 @@ async function homeProfile(page: Page): Promise<void> {
   await profileRoute(page).getByTestId("upi-profile").waitFor();
 }
 
+/**
+ * The profile's spacers share the free height by their weights: each one's height over its
+ * weight, which is the same for all of them when none is a fixed gap.
+ */
+async function spacerShares(page: Page): Promise<number[]> {
+  return profileRoute(page)
+    .locator("[data-spacer]")
+    .evaluateAll((els) =>
+      els.map((e) => e.getBoundingClientRect().height / Number(e.getAttribute("data-spacer"))),
+    );
+}
+
+async function expectSpacersByWeight(page: Page): Promise<void> {
+  const shares = await spacerShares(page);
+  expect(shares.length).toBeGreaterThan(5);
+  // At 800 high the column has room to spare, so every spacer has some height.
+  expect(Math.min(...shares)).toBeGreaterThan(0);
+  for (const share of shares) expect(Math.abs(share - shares[0]!)).toBeLessThan(0.05);
+}
+
 test("from the home's bar: the profile shows name, UPI ID and QR; share waits for the card; the bank row manages accounts", async () => {
   const { page } = dev;
   await homeProfile(page);
@@ -60,6 +80,7 @@ test("from the home's bar: the profile shows name, UPI ID and QR; share waits fo
   await profile.getByTestId("upi-profile-know-more").waitFor();
   await settle(page, 600);
   await page.locator("#phone").screenshot({ path: `${artifacts}upi-profile.png` });
+  await expectSpacersByWeight(page);
 
   await profile.getByTestId("upi-profile-share").click();
   await expect
@@ -109,6 +130,8 @@ test("an alias made from know more becomes the profile's UPI ID, shown as secure
   expect(await profile.getByTestId("upi-profile-insecure").count()).toBe(0);
   expect(await profile.getByTestId("upi-profile-know-more").count()).toBe(0);
   expect(await profile.getByText("HIDE MOBILE NO. FROM UPI ID").count()).toBe(0);
+  await expectSpacersByWeight(page);
+  await page.locator("#phone").screenshot({ path: `${artifacts}upi-profile-secured.png` });
   expect(dev.pageErrors).toEqual([]);
 });
 

@@ -315,7 +315,7 @@ export function UpiProfile(props: UpiProfileProps): ReactNode {
           <div style={{ alignSelf: "stretch" }}>
             <UpiProfileAppBar onBack={back} onShare={() => void share()} />
           </div>
-          <div style={{ flex: 45 }} />
+          <div data-spacer="45" style={{ flex: 45 }} />
           <UxCamOccludeWrapper>
             <button
               type="button"
@@ -327,13 +327,13 @@ export function UpiProfile(props: UpiProfileProps): ReactNode {
               <UpiProfileLogo url={props.profileImageUrl} radius={byHeight(20, 30, 30)} />
             </button>
           </UxCamOccludeWrapper>
-          <div style={{ flex: 13 }} />
+          <div data-spacer="13" style={{ flex: 13 }} />
           <UxCamOccludeWrapper>
             <p data-testid="upi-profile-name" style={profileText(16, 600)}>
               {props.username}
             </p>
           </UxCamOccludeWrapper>
-          <div style={{ flex: 13 }} />
+          <div data-spacer="13" style={{ flex: 13 }} />
           <button
             type="button"
             aria-label="manage UPI accounts"
@@ -343,13 +343,13 @@ export function UpiProfile(props: UpiProfileProps): ReactNode {
           >
             <UpiProfileBankData bankData={props.bankData} bankPicUrl={props.bankPicUrl} />
           </button>
-          <div style={{ flex: 37 }} />
+          <div data-spacer="37" style={{ flex: 37 }} />
           <UxCamOccludeWrapper>
             <div style={{ border: "0.5px solid #efefef", flex: "none" }}>
               <QrCode text={props.qrLink} size={qrSide} inverted />
             </div>
           </UxCamOccludeWrapper>
-          <div style={{ flex: 35 }} />
+          <div data-spacer="35" style={{ flex: 35 }} />
           {offerSecure ? (
             <>
               <p
@@ -360,13 +360,13 @@ export function UpiProfile(props: UpiProfileProps): ReactNode {
               >
                 {Strings.p2p_custom_vpa_tooltip.value}
               </p>
-              <div style={{ height: 15, flex: "none" }} />
+              <div data-spacer="15" style={{ flex: 15 }} />
               <UpiVpaWithStatus vpa={props.vpa} isSecured={props.isSecuredVpa} />
-              <div style={{ height: 15, flex: "none" }} />
+              <div data-spacer="15" style={{ flex: 15 }} />
               <UxCamOccludeWrapper>
                 <UpiVpaStatusTag isSecured={props.isSecuredVpa} />
               </UxCamOccludeWrapper>
-              <div style={{ height: 20, flex: "none" }} />
+              <div data-spacer="20" style={{ flex: 20 }} />
               <div data-testid="upi-profile-know-more" style={{ height: 30 }}>
                 <DarkFlatCta color={0xfffbfbfb} onTapUp={knowMore}>
                   <div
@@ -384,18 +384,18 @@ export function UpiProfile(props: UpiProfileProps): ReactNode {
                   </div>
                 </DarkFlatCta>
               </div>
-              <div style={{ flex: 58 }} />
+              <div data-spacer="58" style={{ flex: 58 }} />
             </>
           ) : (
             <>
               <UpiVpaWithStatus vpa={props.vpa} isSecured={props.isSecuredVpa} />
-              <div style={{ height: 17, flex: "none" }} />
+              <div data-spacer="17" style={{ flex: 17 }} />
               <UpiVpaStatusTag isSecured={props.isSecuredVpa} />
-              <div style={{ flex: 100 }} />
+              <div data-spacer="100" style={{ flex: 100 }} />
             </>
           )}
           <ProfileSvg path="assets/svg/bhimAxisLogo.svg" width={120} height={15} />
-          <div style={{ height: 35, flex: "none" }} />
+          <div data-spacer="35" style={{ flex: 35 }} />
         </div>
       }
     />

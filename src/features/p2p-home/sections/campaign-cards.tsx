@@ -2,12 +2,15 @@ import type { ReactNode } from "react";
 import { createPresentation, type Presentation } from "../../../arch/presentation";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas } from "../../../ui/cta/ctas";
+import { EdgeInsets } from "../../../ui/cta/insets";
 import { VisDetector } from "../../../ui/decorations/vis-detector";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
+import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
 import { KolvLoader, LOADER_GRACE_MS, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { DazIvadAssetWidget } from "../../../ui/media/daz-ivad-asset-widget";
 import { KolvAsset } from "../../../ui/media/kolv-asset";
 import { type Asset, AssetStorageType, AssetType } from "../../../ui/models/asset";
+import { Border, BorderSide } from "../../../ui/painters/border";
 import { HomePageHost } from "../channel/home-page-host";
 import type { HomeTemplateDetails } from "../models/home-response";
 import type {
@@ -49,7 +52,7 @@ function campaignSection<C extends P2pHomeBigCampaignCardData | P2pHomeSmallCamp
   token: Presentation<C | null, CardEvent>,
   kind: "big" | "small",
   convert: (state: P2pHomeState, templateId: string) => C | null,
-  View: (props: { card: C }) => ReactNode,
+  View: (props: { card: C; add: (event: CardEvent) => void }) => ReactNode,
 ) {
   return function CampaignCardBuilder({ details }: { details: HomeTemplateDetails }): ReactNode {
     return (
@@ -57,10 +60,20 @@ function campaignSection<C extends P2pHomeBigCampaignCardData | P2pHomeSmallCamp
         token={token}
         convert={(s) => convert(s, details.templateId)}
         handle={cardHandler(kind)}
-        view={(card) => (card ? <View card={card} /> : null)}
+        view={(card) => (card ? <CardOf token={token} View={View} card={card} /> : null)}
       />
     );
   };
+}
+
+/** Hands the card's view its presenter's events. */
+function CardOf<C>(props: {
+  token: Presentation<C | null, CardEvent>;
+  View: (props: { card: C; add: (event: CardEvent) => void }) => ReactNode;
+  card: C;
+}): ReactNode {
+  const wrapper = props.token.usePresentation();
+  return <props.View card={props.card} add={(event) => wrapper.add(event)} />;
 }
 
 export const P2PHomeBigCampaignCardBuilder = campaignSection(
@@ -77,21 +90,32 @@ export const P2PHomeSmallCampaignCardBuilder = campaignSection(
   SmallCardView,
 );
 
-function BigCardView({ card }: { card: P2pHomeBigCampaignCardData }): ReactNode {
-  const wrapper = BigCard.usePresentation();
+const bigCardCtaAttributes = GlintoButtonAttributes.of({
+  border: Border.all(BorderSide.of(0xff0d0d0d, 0.5)),
+  padding: EdgeInsets.symmetric(10, 12),
+  fontSize: 13,
+});
+
+export function BigCardView({
+  card,
+  add,
+}: {
+  card: P2pHomeBigCampaignCardData;
+  add: (event: CardEvent) => void;
+}): ReactNode {
   if (!card.cta || !(card.bgAsset || card.asset || card.title)) return null;
   const bg = card.bgAsset;
   return (
     <VisDetector
       keyValue={card.toString()}
       visibilityThreshold={0.7}
-      onVisible={() => wrapper.add({ type: "viewed" })}
+      onVisible={() => add({ type: "viewed" })}
     >
       <div
         data-section="campaign-big"
         style={{ margin: "25px 15px 25px 30px", border: bg ? 0 : "0.7px solid #d2d2d2" }}
       >
-        <DebounceGestureDetector onTap={() => wrapper.add({ type: "tap", area: "body" })}>
+        <DebounceGestureDetector onTap={() => add({ type: "tap", area: "body" })}>
           {bg ? (
             <CampaignMedia bg={bg} assetAspectRatio={card.asset?.aspectRatio ?? null} />
           ) : (
@@ -105,7 +129,7 @@ function BigCardView({ card }: { card: P2pHomeBigCampaignCardData }): ReactNode 
                     justifyContent: "center",
                   }}
                 >
-                  <AssetView asset={card.asset} height={110} />
+                  <CampaignAsset asset={card.asset} height={110} showDefaultPlaceholder={false} />
                 </div>
               )}
               {card.title && (
@@ -125,8 +149,9 @@ function BigCardView({ card }: { card: P2pHomeBigCampaignCardData }): ReactNode 
         <div style={{ padding: bg ? "12px 0 0" : "0 30px 30px" }}>
           <Ctas
             cta={card.cta}
+            attributes={bigCardCtaAttributes}
             tagEvents
-            onClick={() => wrapper.add({ type: "tap", area: "cta" })}
+            onClick={() => add({ type: "tap", area: "cta" })}
           />
         </div>
       </div>
@@ -181,19 +206,22 @@ function CampaignMedia({
 
 const CARD_SIDE_MARGINS = 45;
 
-function SmallCardView({ card }: { card: P2pHomeSmallCampaignCardData }): ReactNode {
-  const wrapper = SmallCard.usePresentation();
+export function SmallCardView({
+  card,
+  add,
+}: {
+  card: P2pHomeSmallCampaignCardData;
+  add: (event: CardEvent) => void;
+}): ReactNode {
   if (!card.asset && !card.title && !card.subtitle && !card.cta) return null;
   const label = card.cta?.label ?? "";
   return (
     <VisDetector
       keyValue={card.toString()}
       visibilityThreshold={0.7}
-      onVisible={() => wrapper.add({ type: "viewed" })}
+      onVisible={() => add({ type: "viewed" })}
     >
-      <DebounceGestureDetector
-        onTap={() => label !== "" && wrapper.add({ type: "tap", area: "body" })}
-      >
+      <DebounceGestureDetector onTap={() => label !== "" && add({ type: "tap", area: "body" })}>
         <div
           data-section="campaign-small"
           style={{
@@ -205,7 +233,7 @@ function SmallCardView({ card }: { card: P2pHomeSmallCampaignCardData }): ReactN
         >
           {card.asset && (
             <div style={{ width: 70, height: 70, marginRight: 25, flex: "none" }}>
-              <AssetView asset={card.asset} height={70} width={70} />
+              <CampaignAsset asset={card.asset} height={70} width={70} />
             </div>
           )}
           <div
@@ -257,14 +285,17 @@ function SmallCardView({ card }: { card: P2pHomeSmallCampaignCardData }): ReactN
   );
 }
 
-function AssetView({
+/** A card's picture, contained; the big card's text card shows no loader while it loads. */
+function CampaignAsset({
   asset,
   height,
   width,
+  showDefaultPlaceholder = true,
 }: {
   asset: Asset;
   height: number;
   width?: number;
+  showDefaultPlaceholder?: boolean;
 }): ReactNode {
   const w = width ?? height * (asset.aspectRatio ?? 1);
   return (
@@ -275,6 +306,7 @@ function AssetView({
       width={w}
       height={height}
       fit="contain"
+      showDefaultPlaceholder={showDefaultPlaceholder}
     />
   );
 }

@@ -10,6 +10,7 @@ import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper
 import { KillSwitchFlow, KillSwitchFlowX } from "../config/kill-switches";
 import { storageOf } from "../views/asset-storage";
 import { P2pContactFlipWidget } from "../views/contact-flip";
+import { SingleItemInfoLoadingState } from "../views/single-item-info";
 import { Arrow, HomeSection, oneLine, text, useAttributeSetter } from "./section-frame";
 import {
   type GrowthContactCardVm,
@@ -159,6 +160,7 @@ function GrowthContactCard(props: {
           </div>
         </UxCamOccludeWrapper>
         <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column" }}>
+          <div style={{ height: 3 }} />
           {vm.header && (
             <div
               style={{
@@ -205,8 +207,11 @@ function GrowthInitials({ vm }: { vm: GrowthContactCardVm }): ReactNode {
   );
 }
 
-/** The card's picture, round for a person; the initials without one. */
-function GrowthAvatar({
+/**
+ * The card's picture: a person's round, over a dark ringed circle, the shimmering circle while
+ * it loads; the view-more picture as it comes. The initials without one.
+ */
+export function GrowthAvatar({
   vm,
   isViewMore,
 }: {
@@ -216,7 +221,20 @@ function GrowthAvatar({
   if (!vm.logoUrl) return <GrowthInitials vm={vm} />;
   return (
     <div
-      style={{ width: 50, height: 50, borderRadius: isViewMore ? 0 : "50%", overflow: "hidden" }}
+      data-growth-avatar=""
+      style={
+        isViewMore
+          ? { width: 50, height: 50 }
+          : {
+              width: 50,
+              height: 50,
+              boxSizing: "border-box",
+              borderRadius: "50%",
+              overflow: "hidden",
+              background: "#0d0d0d",
+              border: "0.7px solid #3d3d3d",
+            }
+      }
     >
       <KolvAsset
         url={vm.logoUrl}
@@ -225,6 +243,7 @@ function GrowthAvatar({
         width={50}
         height={50}
         fit="cover"
+        placeholder={<SingleItemInfoLoadingState width={50} avatarOnly />}
         errorWidget={<GrowthInitials vm={vm} />}
       />
     </div>

@@ -2,6 +2,7 @@ import type { ReactNode } from "react";
 import { createPresentation } from "../../../arch/presentation";
 import { Debounce } from "../../../ui/gestures/debounce";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
+import { LoaderMode } from "../../../ui/loaders";
 import { KolvAsset } from "../../../ui/media/kolv-asset";
 import { HomePageHost } from "../channel/home-page-host";
 import type { P2pHomePaymentOption } from "../models/home-response";
@@ -66,55 +67,70 @@ function PaymentBarView({ items }: { items: readonly P2pHomePaymentOption[] }): 
       }}
     >
       {items.map((item) => (
-        <DebounceGestureDetector
+        <PaymentBarItem
           key={`${item.deeplink}-${item.title}`}
+          item={item}
           onTap={() => wrapper.add({ type: "itemTap", item })}
-        >
-          <div
-            data-testid="p2p-payment-option"
-            style={{
-              width: 105,
-              height: 40,
-              boxSizing: "border-box",
-              flex: "none",
-              display: "flex",
-              alignItems: "center",
-              gap: 6,
-              padding: "0 8px 0 6px",
-              border: "0.7px solid #0d0d0d",
-              borderRadius: 20,
-            }}
-          >
-            <div
-              style={{
-                width: 27,
-                height: 27,
-                borderRadius: "50%",
-                overflow: "hidden",
-                flex: "none",
-              }}
-            >
-              <KolvAsset
-                url={item.asset.url}
-                type={item.asset.type}
-                storageType={storageOf(item.asset.url)}
-                width={27}
-                height={27}
-                fit="cover"
-              />
-            </div>
-            <span
-              style={{
-                ...text({ fontSize: 11, fontWeight: 600, height: 1.15, color: 0xff0d0d0d }),
-                ...twoLines,
-                whiteSpace: "pre-line",
-              }}
-            >
-              {item.title}
-            </span>
-          </div>
-        </DebounceGestureDetector>
+        />
       ))}
     </div>
+  );
+}
+
+/** One option of the bar: a pill with its round picture and its title. */
+export function PaymentBarItem({
+  item,
+  onTap,
+}: {
+  item: P2pHomePaymentOption;
+  onTap: () => void;
+}): ReactNode {
+  return (
+    <DebounceGestureDetector onTap={onTap}>
+      <div
+        data-testid="p2p-payment-option"
+        style={{
+          width: 105,
+          height: 40,
+          boxSizing: "border-box",
+          flex: "none",
+          display: "flex",
+          alignItems: "center",
+          gap: 6,
+          padding: "0 8px 0 6px",
+          border: "0.7px solid #0d0d0d",
+          borderRadius: 20,
+        }}
+      >
+        <div
+          style={{
+            width: 27,
+            height: 27,
+            borderRadius: "50%",
+            overflow: "hidden",
+            flex: "none",
+          }}
+        >
+          <KolvAsset
+            url={item.asset.url}
+            type={item.asset.type}
+            storageType={storageOf(item.asset.url)}
+            width={27}
+            height={27}
+            fit="cover"
+            defaultPlaceholderMode={LoaderMode.dark}
+          />
+        </div>
+        <span
+          style={{
+            ...text({ fontSize: 11, fontWeight: 600, height: 1.15, color: 0xff0d0d0d }),
+            ...twoLines,
+            whiteSpace: "pre-line",
+          }}
+        >
+          {item.title}
+        </span>
+      </div>
+    </DebounceGestureDetector>
   );
 }
