@@ -38,12 +38,14 @@ export const firstScreenBudgets = [
   // middleware and data access, its nudge layers, scan and pay's texts, the camera-permission
   // flow, the user bar's taps, the camera's prompts and its zoom, the checkout's
   // payment calls and the failed-payment sheets' openers. It also holds the hook that makes the
-  // shell once it is shown and the shimmer's compositor sweep.
+  // shell once it is shown and the shimmer's compositor sweep. Its user bar starts the
+  // picture and the profile from what is known, so a user with neither leaves the loader
+  // (+0.16 KB, a mended fault).
   {
     name: "scanAndPay",
     module: "src/features/scan-and-pay/index.ts",
     with: ["src/features/p2p-history/onboarding/index.ts"],
-    budget: 157_400,
+    budget: 157_600,
     goal: 157_100,
   },
   // Both draw server markup and descriptors; the module files these name, other than those
@@ -53,7 +55,7 @@ export const firstScreenBudgets = [
   {
     name: "interstitial",
     module: "src/features/interstitial/index.ts",
-    budget: 145_300,
+    budget: 145_400,
     goal: null,
   },
   // The consent sheet pads itself by the web view's insets in CSS rather than reading them in
@@ -73,19 +75,21 @@ export const firstScreenBudgets = [
     module: "src/features/p2p-home/index.ts",
     with: ["src/features/p2p-history/onboarding/index.ts"],
     // The home's first reads begin as the gate hands over, before the home's page renders.
-    budget: 204_200,
+    // Its mended sections (the rows' insets, equal growth cells, the list-end event, the bar
+    // for a user without a UPI profile) and pictures' placeholders: +0.14 KB.
+    budget: 204_400,
     goal: null,
   },
   {
     name: "upiNumberMapper",
     module: "src/features/p2p-history/upi-number/index.ts",
-    budget: 153_200,
+    budget: 153_300,
     goal: null,
   },
   {
     name: "vyxHome",
     module: "src/features/vyx-home/index.ts",
-    budget: 141_100,
+    budget: 141_200,
     goal: null,
   },
   { name: "glintGame", module: "src/features/glint/index.ts", budget: 135_900, goal: null },
@@ -96,7 +100,7 @@ export const firstScreenBudgets = [
     name: "veskRoot",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-home/index.ts"],
-    budget: 212_600,
+    budget: 212_700,
     goal: null,
   },
   // The older home fills its contact cards after the first paint when that screen draws
@@ -105,7 +109,7 @@ export const firstScreenBudgets = [
     name: "vesk",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-legacy/index.ts"],
-    budget: 237_400,
+    budget: 237_500,
     goal: null,
   },
   // The pay tab's pages draw their first frames without the list virtualiser, which the home's
