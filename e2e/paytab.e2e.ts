@@ -1,5 +1,5 @@
 import { fileURLToPath } from "node:url";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { hostCalls as calls } from "./support/host-calls";
 import { keepLinksWithHost } from "./support/own-routes";
@@ -100,6 +100,16 @@ async function closeNewBills(page: Page): Promise<void> {
 const card = (page: Page, kind: string, id: string) =>
   root(page).locator(`[data-card="${kind}"][data-id="${id}"]`).first();
 
+/** Drags a card's row 110 px to the left and waits until it rests open on its end pane. */
+async function swipeOpen(page: Page, row: Locator): Promise<void> {
+  const box = (await row.boundingBox())!;
+  await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(box.x + box.width * 0.5 - 110, box.y + box.height / 2, { steps: 8 });
+  await page.mouse.up();
+  await expect.poll(() => row.getAttribute("data-swipe-row")).toBe("end");
+}
+
 test("the pay tab home: the page, its bills landing, a pay tap, a card tap, a swipe, a balance refresh, a paid bill and closing the new bills", async () => {
   const page = await freshPage(
     `paytab.set({ sessionData: '[{"billGroup":"g","id":"old","source":"s"}]' });`,
@@ -179,12 +189,7 @@ test("the pay tab home: the page, its bills landing, a pay tap, a card tap, a sw
 
   // A swipe opens the more actions and reports one swipe.
   const row = card(page, "bill", "bill-1").locator("[data-swipe-row]").first();
-  const box = (await row.boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5 - 110, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.up();
-  await expect.poll(() => row.getAttribute("data-swipe-row")).toBe("end");
+  await swipeOpen(page, row);
   await row.locator("[data-pane=end]").getByText("Reminders").waitFor();
   await shot(page, "paytab-swiped");
   const swipes = async () =>
@@ -240,11 +245,7 @@ test("a swiped card's more actions each fit in the pane, and its last one runs",
   await openPaytab(page);
   const row = card(page, "bill", "bill-1").locator("[data-swipe-row]").first();
   const box = (await row.boundingBox())!;
-  await page.mouse.move(box.x + box.width * 0.5, box.y + box.height / 2);
-  await page.mouse.down();
-  await page.mouse.move(box.x + box.width * 0.5 - 110, box.y + box.height / 2, { steps: 8 });
-  await page.mouse.up();
-  await expect.poll(() => row.getAttribute("data-swipe-row")).toBe("end");
+  await swipeOpen(page, row);
   await settle(page, 300);
   const pane = row.locator("[data-pane=end]");
   const paneBox = (await pane.boundingBox())!;

@@ -45,6 +45,17 @@ export const uniqueKey = (): number => nextKey++;
 /** The system's top inset. */
 export const topInset = (): number => SafeArea.insets().top;
 
+/** A layer over the rows, below the top inset, that lets touches through where it draws nothing. */
+export const overRows = () =>
+  ({
+    position: "absolute",
+    left: 0,
+    right: 0,
+    top: topInset(),
+    bottom: 0,
+    pointerEvents: "none",
+  }) as const;
+
 /** Closes the route with whatever sits over it; nothing once it has gone. */
 export function closeRoute(route: Route<unknown> | null): void {
   const navigator = route?.navigator;

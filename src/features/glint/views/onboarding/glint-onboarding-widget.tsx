@@ -14,7 +14,7 @@ import { GlintItemModel } from "../../models/session";
 import type { Rewards } from "../../models/view-models";
 import type { GlintRowList } from "../board/glint-rows";
 import { after, camel, css, fill, useScreenSize } from "../look";
-import { closeRoute, periodic, topInset, uniqueKey } from "../play-look";
+import { closeRoute, overRows, periodic, uniqueKey } from "../play-look";
 import {
   GlintGameOnboardingBackgroundWidget,
   GlintGameOnboardingCoachmarksWidget,
@@ -329,16 +329,7 @@ export function GlintOnboardingWidget({
       />
       {/* The layers over the rows take touches only while they show: between tips the
           backdrop's close button ends the tutorial. */}
-      <div
-        style={{
-          position: "absolute",
-          left: 0,
-          right: 0,
-          top: topInset(),
-          bottom: 0,
-          pointerEvents: "none",
-        }}
-      >
+      <div style={overRows()}>
         <FadeSwitcher
           childKey={s.showCoachMarks ? "marks" : "none"}
           duration={200}

@@ -25,7 +25,7 @@ import { GlintIntroWidget } from "../intro/glint-intro-widget";
 import { css, fill, useScreenSize } from "../look";
 import { ModuleSvg } from "../module-svg";
 import { GlintLearnToPlayPopUpWidget } from "../onboarding/learn-to-play";
-import { hex, ownLayer, topInset } from "../play-look";
+import { hex, overRows, ownLayer } from "../play-look";
 import { GameRewardProgress } from "../progress/game-reward-progress";
 import { ExcitementPromptStack, type PromptReplay } from "../prompts/excitement-prompt-widget";
 import { GlintCountdownWidget } from "../timers/glint-countdown-widget";
@@ -56,16 +56,7 @@ export function GlintGameLayers({ screen }: { screen: Screen }): ReactNode {
         >
           <RowsSection screen={screen} />
         </div>
-        <div
-          style={{
-            position: "absolute",
-            left: 0,
-            right: 0,
-            top: topInset(),
-            bottom: 0,
-            pointerEvents: "none",
-          }}
-        >
+        <div style={overRows()}>
           <div
             style={{
               padding: "24px 32px 0",
