@@ -43,13 +43,25 @@ export function VeskWithdrawGraphPage(props: {
   }, []);
   // After the first frame: laid out inside this page's commit, the sheet measured 0 high.
   useEffect(() => {
+    let live = true;
+    const measure = () => setSheetHeight(measureSheet(card, ViewUtils.size().width));
     const frame = frameScheduler().requestFrame(() => {
-      setSheetHeight(measureSheet(card, ViewUtils.size().width));
+      measure();
+      // Measured in the fallback faces, the sheet came out a line's rounding short.
+      const fonts = typeof document === "undefined" ? undefined : document.fonts;
+      if (fonts && fonts.status !== "loaded") {
+        void fonts.ready.then(() => {
+          if (live) measure();
+        });
+      }
       void latest.current.openGraph(card).then(() => {
         if (!gone.current) setShown(false);
       });
     });
-    return () => frameScheduler().cancelFrame(frame);
+    return () => {
+      live = false;
+      frameScheduler().cancelFrame(frame);
+    };
   }, [card]);
   const compact = ViewUtils.isSmallToMidHeight();
   return (
