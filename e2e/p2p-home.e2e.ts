@@ -340,6 +340,14 @@ test("person-to-person deeplinks: a menu target opens its route over the home; t
   const amount = root(page).locator("[data-key=amount-face] input").first();
   await expect.poll(() => amount.inputValue(), HISTORY_WAIT).toBe("₹120.5");
   await expect(amount.isEditable()).resolves.toBe(true);
+  // The dev page's sample of a number's amount screen reaches it too (it named the user's own
+  // number, which the backend refuses).
+  await page.getByTestId("p2p-deeplink-sample").filter({ hasText: "amount screen, index 0" }).click();
+  await expect
+    .poll(() => historyPayees(page), HISTORY_WAIT)
+    .toContainEqual({ id: "9000012345", type: "PHONE_NUMBER" });
+  await page.waitForTimeout(1500);
+  await page.screenshot({ path: `${artifacts}p2p-amount-index-0.png` });
   expect(dev.pageErrors).toEqual([]);
 });
 

@@ -34,7 +34,7 @@ const DEEPLINK_SAMPLES: readonly [string, string][] = [
   ["amount screen", `${P2P}amount_screen&i_id=asha@okicici&order_type=pay&amount=120.5`],
   [
     "amount screen, index 0",
-    `${P2P}amount_screen&i_id=9876543210&order_type=phoneNumber&landing_index=0&amount_editable=false`,
+    `${P2P}amount_screen&i_id=9000012345&order_type=phoneNumber&landing_index=0&amount_editable=false`,
   ],
   ["home, scroll to the growth cards", "kolv://app/launch?target=p2p&template_id=win_win"],
 ];
