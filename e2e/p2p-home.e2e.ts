@@ -429,6 +429,34 @@ test("without the contacts permission: the backend's answer without phone-book p
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("a permission denied for good: the nudge opens the app settings, drawn by the host until the user comes back", async () => {
+  const { page } = dev;
+  await page.goto(dev.server.url);
+  await page.getByTestId("contacts-permission").selectOption("denied");
+  // The system shows no prompt, so the module sends the user to the settings; choosing a
+  // prompt keeps them open until the user comes back.
+  await page.getByTestId("contacts-prompt").selectOption("denied_at_once");
+  await page.getByTestId("generic-nav-route").check();
+  await page.getByTestId("generic-nav-name").fill("/p2p/home");
+  await page.getByTestId("generic-nav-arguments").fill("");
+  await page.getByTestId("generic-nav-open").click();
+  const nudge = root(page).locator("[data-section=permission-nudge]");
+  await nudge.getByText("Let's go").click();
+  const panel = page.getByTestId("host-panel").filter({ hasText: "App settings" });
+  await panel.waitFor();
+  await page.locator("#phone").screenshot({ path: `${artifacts}p2p-home-in-settings.png` });
+  const checks = (await calls(page, "CommonActionsChannel", "check_permission")).length;
+  await page.getByTestId("host-settings-back").click();
+  await expect.poll(() => panel.count()).toBe(0);
+  // Back from the settings, the home asks for the permission's state again.
+  await expect
+    .poll(async () => (await calls(page, "CommonActionsChannel", "check_permission")).length)
+    .toBeGreaterThan(checks);
+  await page.waitForTimeout(300);
+  expect(await page.getByTestId("host-panel").count()).toBe(0);
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("service down at start, back after the app returns: the home draws and loads", async () => {
   const { page } = dev;
   const health = (code: number) =>

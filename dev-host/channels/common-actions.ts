@@ -1,3 +1,4 @@
+import { BehaviorSubject } from "rxjs";
 import type { MethodCall } from "../../src/host/codec/standard-method-codec";
 import { clock } from "../../src/toolkit/clock";
 import { NO_ANSWER } from "../replies";
@@ -91,7 +92,9 @@ export class CommonActionsHost {
 
   /** The user comes back from the app settings: a held "openSettingsWithResult" answers. */
   backFromSettings(): void {
-    for (const leave of this.#leaveSettings.splice(0)) leave();
+    const leaving = this.#leaveSettings.splice(0);
+    if (leaving.length > 0) settingsShown(this.host).next(false);
+    for (const leave of leaving) leave();
   }
 
   /** Whether the module waits on the user in the settings. */
@@ -166,6 +169,7 @@ export class CommonActionsHost {
         return null;
       case "openSettingsWithResult":
         if (!v.holdInSettings) return null;
+        settingsShown(this.host).next(true);
         return new Promise((done) => this.#leaveSettings.push(() => done(null)));
       case "set_nav_color":
         this.navBarDark = args.isDark === true;
@@ -218,6 +222,17 @@ export class CommonActionsHost {
 }
 
 const installed = new WeakMap<SimulatedHost, CommonActionsHost>();
+const inSettings = new WeakMap<SimulatedHost, BehaviorSubject<boolean>>();
+
+/** Whether the user is in the app settings a held "openSettingsWithResult" opened. */
+export function settingsShown(host: SimulatedHost): BehaviorSubject<boolean> {
+  let shown = inSettings.get(host);
+  if (!shown) {
+    shown = new BehaviorSubject(false);
+    inSettings.set(host, shown);
+  }
+  return shown;
+}
 
 /** Health green, permissions granted, and the rest of the host's common actions. */
 export function installCommonActions(host: SimulatedHost): void {

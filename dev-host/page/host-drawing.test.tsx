@@ -1,6 +1,6 @@
 import { act, render, screen, within } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { useHostTransport } from "../../src/host/bridge";
 import { MethodChannel } from "../../src/host/channels";
 import { CommonActionsChannel } from "../../src/host/common-actions";
@@ -8,6 +8,7 @@ import { SapMandateDetailsBsHostApi } from "../../src/host/interfaces/payment-fl
 import { ShareChannel } from "../../src/host/share-channel";
 import { createInProcessLink } from "../../src/host/transport/in-process";
 import { FakeClock, systemClock, useClock } from "../../src/toolkit/clock";
+import { commonActionsHost } from "../channels/common-actions";
 import { MANDATE_DETAILS_GROUP } from "../channels/device";
 import { SimulatedHost, type TrafficRecord } from "../simulated-host";
 import { drawingOf, HostDrawingLayer } from "./host-drawing";
@@ -146,6 +147,24 @@ describe("the host's layer over the phone", () => {
     expect(screen.getAllByTestId("host-panel")).toHaveLength(1);
     act(() => time.advance(4000));
     expect(screen.queryByTestId("host-panel")).toBeNull();
+  });
+
+  test("settings held until the user comes back show while held, and the answer opens no second one", async () => {
+    const side = commonActionsHost(host);
+    side.set({ holdInSettings: true });
+    const user = userEvent.setup({ advanceTimers: (ms) => time.advance(ms) });
+    render(<HostDrawingLayer host={host} />);
+    let back = false;
+    act(() => {
+      void CommonActionsChannel.openSettingForActivityResponse().then(() => (back = true));
+    });
+    const panel = await screen.findByTestId("host-panel");
+    expect(panel.getAttribute("aria-label")).toBe("App settings");
+    expect(back).toBe(false);
+    await user.click(screen.getByTestId("host-settings-back"));
+    await vi.waitFor(() => expect(back).toBe(true));
+    expect(screen.queryByTestId("host-panel")).toBeNull();
+    expect(side.inSettings).toBe(false);
   });
 
   test("a native interface the host has not attached opens nothing", async () => {

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useState } from "react";
 import { Money } from "../../src/common/format/money";
 import { clock } from "../../src/toolkit/clock";
 import { billPaymentLine } from "../channels/bill-payments";
+import { commonActionsHost, settingsShown } from "../channels/common-actions";
 import { type CardPayment, cardPaymentOf } from "../fixtures/vyx-payment/amount-entry-host";
 import type { SimulatedHost, TrafficRecord } from "../simulated-host";
 
@@ -22,6 +23,7 @@ type Panel = {
 };
 
 const PAYMENT_REPORTED = "sap-checkout-channel onCheckoutStatusUpdated";
+const HELD_SETTINGS = "CommonActionsChannel openSettingsWithResult";
 
 const HOST_API = "dev.guest.hostapi.";
 
@@ -243,9 +245,19 @@ export function HostDrawingLayer({
   opensModule?: (record: TrafficRecord) => boolean;
 }): ReactNode {
   const [shown, setShown] = useState<Shown[]>([]);
+  const [inSettings, setInSettings] = useState(false);
 
   useEffect(() => {
     let nextId = 0;
+    // Settings held until the user comes back are drawn while held; their late answer is not
+    // a second visit.
+    let wasInSettings = false;
+    let heldAnswerDue = false;
+    const settings = settingsShown(host).subscribe((open) => {
+      if (wasInSettings && !open) heldAnswerDue = true;
+      wasInSettings = open;
+      setInSettings(open);
+    });
     const timers = new Set<number>();
     const remove = (id: number) => setShown((all) => all.filter((s) => s.id !== id));
     const subscription = host.traffic$.subscribe((record) => {
@@ -256,6 +268,10 @@ export function HostDrawingLayer({
         setShown((all) =>
           all.filter((s) => s.drawing.kind !== "panel" || s.drawing.closedBy !== key),
         );
+      }
+      if (heldAnswerDue && keyOf(record) === HELD_SETTINGS) {
+        heldAnswerDue = false;
+        return;
       }
       const drawing = opensModule?.(record) ? null : drawingOf(record);
       if (!drawing) return;
@@ -272,6 +288,7 @@ export function HostDrawingLayer({
       timers.add(timer);
     });
     return () => {
+      settings.unsubscribe();
       subscription.unsubscribe();
       for (const timer of timers) clock().clearTimeout(timer);
     };
@@ -283,6 +300,23 @@ export function HostDrawingLayer({
   return (
     <div className="host-layer" data-testid="host-layer">
       <div className="host-panels">
+        {inSettings && (
+          <section className="host-panel" data-testid="host-panel" aria-label="App settings">
+            <p className="host-panel-origin">Native screen · drawn by the host</p>
+            <h2 className="host-panel-title">App settings</h2>
+            <p className="host-panel-detail">
+              The phone's settings page of the app; the module waits until the user comes back.
+            </p>
+            <button
+              type="button"
+              className="host-panel-close"
+              data-testid="host-settings-back"
+              onClick={() => commonActionsHost(host).backFromSettings()}
+            >
+              Back to the app
+            </button>
+          </section>
+        )}
         {panels.map(({ id, drawing }) =>
           drawing.kind === "panel" ? (
             <section
