@@ -342,7 +342,10 @@ test("person-to-person deeplinks: a menu target opens its route over the home; t
   await expect(amount.isEditable()).resolves.toBe(true);
   // The dev page's sample of a number's amount screen reaches it too (it named the user's own
   // number, which the backend refuses).
-  await page.getByTestId("p2p-deeplink-sample").filter({ hasText: "amount screen, index 0" }).click();
+  await page
+    .getByTestId("p2p-deeplink-sample")
+    .filter({ hasText: "amount screen, index 0" })
+    .click();
   await expect
     .poll(() => historyPayees(page), HISTORY_WAIT)
     .toContainEqual({ id: "9000012345", type: "PHONE_NUMBER" });
