@@ -29,6 +29,8 @@ export const GRADIENT_LOGO = "assets/images/kolv_logo_gradient.webp";
 export const WHITE: Color = 0xffffffff;
 export const INK: Color = 0xff0d0d0d;
 export const OFFER_GREEN: Color = 0xff29b379;
+/** Draws one of the module's dark line icons white, for a dark card. */
+export const WHITE_ICON = { filter: "brightness(0) invert(1)" } as const;
 
 export const titleStyle = (color: Color = INK, fontSize = 14): TextStyle =>
   KolvTextStyle({ fontSize, fontWeight: 700, color, height: 1.25 });
