@@ -207,7 +207,9 @@ test("the pay tab home: the page, its bills landing, a pay tap, a card tap, a sw
     .getByTestId("paytab-list")
     .evaluate((el) => el.scrollTo({ top: 250 }));
   const prepaid = card(page, "prepaid", "pre-1");
-  await prepaid.getByTestId("prepaid-refresh").click();
+  // A tap where the user sees the icon refreshes (the tap area lies over it).
+  const icon = (await prepaid.getByTestId("prepaid-refresh-icon").boundingBox())!;
+  await page.mouse.click(icon.x + icon.width / 2, icon.y + icon.height / 2);
   await expect
     .poll(() => prepaid.getByTestId("prepaid-refresh-icon").getAttribute("data-spinning"))
     .toBe("true");

@@ -487,15 +487,16 @@ export function DazIvadPrepaidCardWidget(
             gap: 8,
           }}
         >
+          {/* As wide as its content, so the tap area at its top right lies over the icon. */}
           <div
-            style={{ position: "relative", minWidth: 0, flex: 1 }}
+            style={{ position: "relative", minWidth: 0, flex: "0 1 auto" }}
             {...ownTaps}
             role="presentation"
           >
             {body.paymentAmount !== null && (
               <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
                 <OneLine text={body.paymentAmount} style={titleStyle(INK, 14)} />
-                {refresh && <RefreshIcon spinning={card.refreshLoading} />}
+                {refresh && <RefreshIcon spinning={card.refreshLoading} onTap={onRefresh} />}
               </div>
             )}
             {body.paymentTag !== null && (
@@ -537,10 +538,12 @@ export function DazIvadPrepaidCardWidget(
 }
 
 /** The refresh icon: one turn every 300 ms while the balance refreshes, at rest otherwise. */
-function RefreshIcon({ spinning }: { spinning: boolean }) {
+function RefreshIcon({ spinning, onTap }: { spinning: boolean; onTap: () => void }) {
   const turn = useSpin(300, spinning);
   return (
     <span
+      role="presentation"
+      onClick={onTap}
       data-testid="prepaid-refresh-icon"
       data-spinning={spinning ? "true" : "false"}
       style={{ flex: "none", width: 22, height: 22 }}
