@@ -1,7 +1,9 @@
-import { render, screen } from "@testing-library/react";
-import { describe, expect, test, vi } from "vitest";
+import { render, screen, waitFor } from "@testing-library/react";
+import { beforeAll, describe, expect, test, vi } from "vitest";
 import offersPage from "../../../../dev-host/fixtures/paytab/pay-offers-page.json";
 import { BlocProvider } from "../../../arch/bloc-provider";
+import { loadMediaFiles } from "../../../assets/first-screen-media";
+import { assetFileUrl } from "../../../assets/media-files";
 import { CurrencyData } from "../../../host/currency";
 import { PayOffersPageResponse } from "../models/pay-offers";
 import { PayOffersPresenterContract } from "./pay-offers-presenter";
@@ -101,6 +103,44 @@ describe("offer tickets", () => {
     );
     expect(ticketFill()).toBe(ticket);
     expect(panelFill()).toBe(panel);
+  });
+});
+
+describe("offer card texts and logo", () => {
+  beforeAll(() => loadMediaFiles());
+  // The text view cuts a text with an ellipsis by its line clamp; a clipped one has none.
+  const clampOf = (text: string) => screen.getAllByText(text)[0]!.parentElement!.style;
+
+  test("the title, subtitle, button and footer texts each end in an ellipsis at their line limit", () => {
+    show();
+    expect(
+      ["BESCOM", "₹50 cashback on your first bill", "Use now", "ends in 1 day"].map(
+        (text) => clampOf(text).webkitLineClamp,
+      ),
+    ).toEqual(["1", "3", "3", "1"]);
+    // The title takes 20 parts between spacers of one, the subtitle 6 between spacers of one.
+    const side = (text: string) =>
+      Number.parseFloat(
+        screen.getAllByText(text)[0]!.closest<HTMLElement>("[style*=padding]")!.style.paddingLeft,
+      );
+    expect(side("BESCOM")).toBeCloseTo(100 / 22, 3);
+    expect(side("₹50 cashback on your first bill")).toBeCloseTo(100 / 8, 3);
+  });
+
+  test("the empty view's title and subtitle end in an ellipsis at two and three lines", () => {
+    show(pageWith((items) => void items.splice(0)));
+    const [title, subtitle] = screen.getByTestId("offers-empty").querySelectorAll("span > span");
+    expect([
+      title!.parentElement!.style.webkitLineClamp,
+      subtitle!.parentElement!.style.webkitLineClamp,
+    ]).toEqual(["2", "3"]);
+  });
+
+  test("a logo whose picture fails shows the cashback picture", async () => {
+    show();
+    const panel = screen.getAllByTestId("offer-panel")[0]!;
+    const cashback = assetFileUrl("assets/svg/cashback.svg");
+    await waitFor(() => expect(panel.querySelector(`img[src="${cashback}"]`)).not.toBeNull());
   });
 });
 

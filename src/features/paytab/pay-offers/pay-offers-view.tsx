@@ -112,6 +112,7 @@ export function OfferCardWidget(props: {
   const ticketColor = colorOf(p.background?.color?.colors?.[0] ?? "#FFFFFF", 0xff83e0b8);
   const panel = colorOf(body.foregroundColor ?? "#FFFFFF", white);
   const logo = body.logo.asset?.url ?? "";
+  const cashback = <ModuleImage path="assets/svg/cashback.svg" width={40} height={40} />;
   const footer = body.footer;
   const band = !!footer || (props.showFooter ?? false);
   const height = width * 2;
@@ -168,27 +169,30 @@ export function OfferCardWidget(props: {
                     }}
                   >
                     {logo ? (
-                      <NetImage url={logo} width={56} height={56} />
+                      <NetImage url={logo} width={56} height={56} fallback={cashback} />
                     ) : (
-                      <ModuleImage path="assets/svg/cashback.svg" width={40} height={40} />
+                      cashback
                     )}
                   </span>
                 </div>
                 <div style={{ flex: 5, width: "100%", textAlign: "center", minHeight: 0 }}>
-                  <div style={{ padding: "0 5%" }}>
+                  {/* 20 parts between spacers of one, then 6 between spacers of one. */}
+                  <div style={{ padding: `0 ${100 / 22}%` }}>
                     <CustomRichText
                       text={body.title}
                       style={cardTitle}
                       maxLines={1}
+                      overflow="ellipsis"
                       textAlign="center"
                     />
                   </div>
                   <div style={{ height: 5 }} />
-                  <div style={{ padding: "0 12%" }}>
+                  <div style={{ padding: `0 ${100 / 8}%` }}>
                     <CustomRichText
                       text={body.subTitle}
                       style={cardSubtitle}
                       maxLines={3}
+                      overflow="ellipsis"
                       textAlign="center"
                     />
                   </div>
@@ -203,7 +207,12 @@ export function OfferCardWidget(props: {
                   gap: 6,
                 }}
               >
-                <CustomRichText text={p.ctas?.primary?.title ?? ""} style={ctaStyle} maxLines={3} />
+                <CustomRichText
+                  text={p.ctas?.primary?.title ?? ""}
+                  style={ctaStyle}
+                  maxLines={3}
+                  overflow="ellipsis"
+                />
                 <ModuleImage path="assets/svg/ic_right_arrow_long.svg" width={16} height={7} />
               </div>
             </div>
@@ -222,7 +231,12 @@ export function OfferCardWidget(props: {
           >
             {footer?.asset?.url ? <NetImage url={footer.asset.url} width={22} height={22} /> : null}
             <div style={{ minWidth: 0, flex: 1 }}>
-              <CustomRichText text={footer?.timer?.text ?? ""} style={footerStyle} maxLines={1} />
+              <CustomRichText
+                text={footer?.timer?.text ?? ""}
+                style={footerStyle}
+                maxLines={1}
+                overflow="ellipsis"
+              />
             </div>
           </div>
         ) : null}
@@ -411,12 +425,14 @@ export function EmptyOffersListWidget(): ReactNode {
         text={StringsExt.value(Strings.no_offers_title)}
         style={emptyTitle}
         maxLines={2}
+        overflow="ellipsis"
         textAlign="center"
       />
       <CustomRichText
         text={StringsExt.value(Strings.no_offers_subtitle)}
         style={emptySubtitle}
         maxLines={3}
+        overflow="ellipsis"
         textAlign="center"
       />
     </div>
