@@ -60,12 +60,16 @@ export function backgroundCss(
   return layers.length === 0 ? {} : { background: layers.join(", ") };
 }
 
-/** A network picture of a fixed size; nothing in its place when it fails. */
+/**
+ * A network picture of a fixed size, or of one fixed side with the other its own; nothing in
+ * its place when it fails.
+ */
 export function NetImage(props: {
   url: string;
-  width: number;
-  height: number;
+  width?: number;
+  height?: number;
   fallback?: ReactNode;
+  fadeInDuration?: number;
 }): ReactNode {
   const none = props.fallback ?? (
     <span style={{ display: "block", width: props.width, height: props.height }} />
@@ -89,7 +93,7 @@ export function NetImage(props: {
         alignment={{ x: 0, y: 0 }}
         placeholder={null}
         errorView={none}
-        fadeInDuration={200}
+        fadeInDuration={props.fadeInDuration ?? 200}
       />
     </span>
   );
