@@ -586,24 +586,22 @@ test("a new user's walkthrough over the page, then the home: the welcome, the fl
   await sheet.getByText("11.").waitFor();
   await settle(page, 600);
   // Each term follows its number at once and takes five sixths of the row.
-  const rows = await sheet
-    .getByTestId("offer-terms")
-    .evaluate((list) =>
-      [...list.querySelectorAll("li")].map((row) => {
-        // The number's own text, not the box it is drawn in.
-        const walker = document.createTreeWalker(
-          row.querySelector("[data-term-number]")!,
-          NodeFilter.SHOW_TEXT,
-        );
-        const numberText = document.createRange();
-        numberText.selectNodeContents(walker.nextNode()!);
-        const term = row.querySelector("[data-term-text]")!.getBoundingClientRect();
-        return {
-          gap: term.left - numberText.getBoundingClientRect().right,
-          share: term.width / row.getBoundingClientRect().width,
-        };
-      }),
-    );
+  const rows = await sheet.getByTestId("offer-terms").evaluate((list) =>
+    [...list.querySelectorAll("li")].map((row) => {
+      // The number's own text, not the box it is drawn in.
+      const walker = document.createTreeWalker(
+        row.querySelector("[data-term-number]")!,
+        NodeFilter.SHOW_TEXT,
+      );
+      const numberText = document.createRange();
+      numberText.selectNodeContents(walker.nextNode()!);
+      const term = row.querySelector("[data-term-text]")!.getBoundingClientRect();
+      return {
+        gap: term.left - numberText.getBoundingClientRect().right,
+        share: term.width / row.getBoundingClientRect().width,
+      };
+    }),
+  );
   expect(rows).toHaveLength(11);
   for (const row of rows) {
     expect(row.gap).toBeLessThan(1);

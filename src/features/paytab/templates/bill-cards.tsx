@@ -541,12 +541,21 @@ export function DazIvadPrepaidCardWidget(
 function RefreshIcon({ spinning, onTap }: { spinning: boolean; onTap: () => void }) {
   const turn = useSpin(300, spinning);
   return (
-    <span
-      role="presentation"
+    <button
+      type="button"
+      tabIndex={-1}
       onClick={onTap}
       data-testid="prepaid-refresh-icon"
       data-spinning={spinning ? "true" : "false"}
-      style={{ flex: "none", width: 22, height: 22 }}
+      style={{
+        flex: "none",
+        width: 22,
+        height: 22,
+        padding: 0,
+        border: "none",
+        background: "transparent",
+        cursor: "pointer",
+      }}
     >
       <ModuleImage
         path="assets/svg/ic_refresh.svg"
@@ -554,7 +563,7 @@ function RefreshIcon({ spinning, onTap }: { spinning: boolean; onTap: () => void
         height={22}
         style={{ transform: `rotate(${turn * 360}deg)` }}
       />
-    </span>
+    </button>
   );
 }
 
