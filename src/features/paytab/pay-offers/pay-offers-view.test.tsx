@@ -5,6 +5,7 @@ import { BlocProvider } from "../../../arch/bloc-provider";
 import { loadMediaFiles } from "../../../assets/first-screen-media";
 import { assetFileUrl } from "../../../assets/media-files";
 import { CurrencyData } from "../../../host/currency";
+import { mediaForEachTest } from "../../../ui/media/test-support";
 import { PayOffersPageResponse } from "../models/pay-offers";
 import { PayOffersPresenterContract } from "./pay-offers-presenter";
 import { PayOffersListView } from "./pay-offers-view";
@@ -141,6 +142,21 @@ describe("offer card texts and logo", () => {
     const panel = screen.getAllByTestId("offer-panel")[0]!;
     const cashback = assetFileUrl("assets/svg/cashback.svg");
     await waitFor(() => expect(panel.querySelector(`img[src="${cashback}"]`)).not.toBeNull());
+  });
+});
+
+describe("offer card pictures while they load", () => {
+  const media = mediaForEachTest();
+  test("the logo and the footer icon show the dark cube loader until their pictures come", () => {
+    media.server.hold();
+    show();
+    const card = screen.getAllByTestId("offer-panel")[0]!.closest("[data-card=offer]")!;
+    const panel = card.querySelector("[data-testid=offer-panel]")!;
+    const footer = card.querySelector("[data-testid=offer-footer]")!;
+    expect(
+      [panel, footer].map((part) => part.querySelector("[data-loader=cube]") !== null),
+    ).toEqual([true, true]);
+    media.server.release();
   });
 });
 

@@ -9,6 +9,12 @@ import { colorToCss } from "../../../ui/color/color";
 import { ColorUtils } from "../../../ui/color/color-utils";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
+import {
+  KolvLoader,
+  LOADER_GRACE_MS,
+  LoaderMode,
+  LoaderType,
+} from "../../../ui/loaders/kolv-loader";
 import { ModuleImage } from "../../../ui/media/module-image";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
@@ -97,6 +103,18 @@ export function showFooterAt(cards: readonly PayOffersCard[], i: number): boolea
   return !!partner?.templateProperties.body.footer;
 }
 
+/** The dark cube loader a picture of the page shows while it loads. */
+function DarkCube({ size }: { size: number }): ReactNode {
+  return (
+    <KolvLoader
+      mode={LoaderMode.dark}
+      type={LoaderType.cube}
+      size={size}
+      delayMs={LOADER_GRACE_MS}
+    />
+  );
+}
+
 const colorOf = (text: string | null | undefined, fallback: number) =>
   colorToCss(ColorUtils.hexToColor(text ?? "") ?? fallback);
 
@@ -169,7 +187,14 @@ export function OfferCardWidget(props: {
                     }}
                   >
                     {logo ? (
-                      <NetImage url={logo} width={56} height={56} fallback={cashback} />
+                      <NetImage
+                        url={logo}
+                        width={56}
+                        height={56}
+                        fallback={cashback}
+                        placeholder={<DarkCube size={56} />}
+                        fadeInDuration={0}
+                      />
                     ) : (
                       cashback
                     )}
@@ -229,7 +254,14 @@ export function OfferCardWidget(props: {
               padding: "0 6px",
             }}
           >
-            {footer?.asset?.url ? <NetImage url={footer.asset.url} width={22} height={22} /> : null}
+            {footer?.asset?.url ? (
+              <NetImage
+                url={footer.asset.url}
+                width={22}
+                height={22}
+                placeholder={<DarkCube size={22} />}
+              />
+            ) : null}
             <div style={{ minWidth: 0, flex: 1 }}>
               <CustomRichText
                 text={footer?.timer?.text ?? ""}

@@ -69,6 +69,8 @@ export function NetImage(props: {
   width?: number;
   height?: number;
   fallback?: ReactNode;
+  /** Shown while it loads; nothing by default. */
+  placeholder?: ReactNode;
   fadeInDuration?: number;
 }): ReactNode {
   const none = props.fallback ?? (
@@ -91,7 +93,7 @@ export function NetImage(props: {
         height={props.height}
         fit="contain"
         alignment={{ x: 0, y: 0 }}
-        placeholder={null}
+        placeholder={props.placeholder ?? null}
         errorView={none}
         fadeInDuration={props.fadeInDuration ?? 200}
       />
