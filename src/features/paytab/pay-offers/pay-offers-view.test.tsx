@@ -1,10 +1,11 @@
 import { render, screen, waitFor } from "@testing-library/react";
-import { beforeAll, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import offersPage from "../../../../dev-host/fixtures/paytab/pay-offers-page.json";
 import { BlocProvider } from "../../../arch/bloc-provider";
 import { loadMediaFiles } from "../../../assets/first-screen-media";
 import { assetFileUrl } from "../../../assets/media-files";
 import { CurrencyData } from "../../../host/currency";
+import { ViewUtils } from "../../../ui/color/view-utils";
 import { mediaForEachTest } from "../../../ui/media/test-support";
 import { PayOffersPageResponse } from "../models/pay-offers";
 import { PayOffersPresenterContract } from "./pay-offers-presenter";
@@ -104,6 +105,24 @@ describe("offer tickets", () => {
     );
     expect(ticketFill()).toBe(ticket);
     expect(panelFill()).toBe(panel);
+  });
+});
+
+describe("the offers grid's cells", () => {
+  afterEach(() => ViewUtils.useScreenSizeSource(null));
+  test.each([
+    [360, 160],
+    [320, 140],
+    [412, 186],
+  ])("on a %i px wide screen each cell is %i wide and twice as high", (width, cell) => {
+    ViewUtils.useScreenSizeSource(() => ({ width, height: 800 }));
+    show();
+    const item = screen
+      .getAllByTestId("offer-panel")[0]!
+      .closest<HTMLElement>("[data-card=offer]")!;
+    const grid = item.closest<HTMLElement>("[style*=grid-template-columns]")!;
+    expect(grid.style.gridTemplateColumns).toBe(`repeat(2, ${cell}px)`);
+    expect(item.style.height).toBe(`${cell * 2}px`);
   });
 });
 

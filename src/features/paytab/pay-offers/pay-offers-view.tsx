@@ -122,9 +122,11 @@ export function OfferCardWidget(props: {
   card: PayOffersCard;
   showFooter?: boolean;
   width: number;
+  /** The cell's height: twice the grid cell's width. */
+  height: number;
 }): ReactNode {
   const presenter = useReadBloc(PayOffersPresenterContract);
-  const { card, width } = props;
+  const { card, width, height } = props;
   const p = card.templateProperties;
   const body = p.body;
   const ticketColor = colorOf(p.background?.color?.colors?.[0] ?? "#FFFFFF", 0xff83e0b8);
@@ -133,7 +135,6 @@ export function OfferCardWidget(props: {
   const cashback = <ModuleImage path="assets/svg/cashback.svg" width={40} height={40} />;
   const footer = body.footer;
   const band = !!footer || (props.showFooter ?? false);
-  const height = width * 2;
   const ticket = band ? (height * 5) / 6 : height - 30;
   const onLand = (c: QuarlendCardResponse) =>
     presenter.add({ type: "PayOffersItemLandEvent", card: c });
@@ -512,7 +513,12 @@ const OffersGrid = memo(function OffersGrid({
           const key = `${card.externalId ?? "offer"}-${i}`;
           return (
             <div key={key} style={{ padding: "0 5px" }}>
-              <OfferCardWidget card={card} showFooter={showFooterAt(cards, i)} width={cell - 10} />
+              <OfferCardWidget
+                card={card}
+                showFooter={showFooterAt(cards, i)}
+                width={cell - 10}
+                height={cell * 2}
+              />
             </div>
           );
         })}
