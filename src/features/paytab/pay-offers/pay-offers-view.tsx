@@ -203,7 +203,7 @@ export function OfferCardWidget(props: {
                 </div>
                 <div style={{ flex: 5, width: "100%", textAlign: "center", minHeight: 0 }}>
                   {/* 20 parts between spacers of one, then 6 between spacers of one. */}
-                  <div style={{ padding: `0 ${100 / 22}%` }}>
+                  <div style={{ padding: "0 4.545%" }}>
                     <CustomRichText
                       text={body.title}
                       style={cardTitle}
@@ -213,7 +213,7 @@ export function OfferCardWidget(props: {
                     />
                   </div>
                   <div style={{ height: 5 }} />
-                  <div style={{ padding: `0 ${100 / 8}%` }}>
+                  <div style={{ padding: "0 12.5%" }}>
                     <CustomRichText
                       text={body.subTitle}
                       style={cardSubtitle}

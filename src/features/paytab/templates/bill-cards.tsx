@@ -512,15 +512,12 @@ export function DazIvadPrepaidCardWidget(
                 data-testid="prepaid-refresh"
                 onClick={onRefresh}
                 style={{
+                  ...BARE_BUTTON,
                   position: "absolute",
                   top: 0,
                   right: 3,
                   width: 43,
                   height: 38,
-                  background: "transparent",
-                  border: "none",
-                  padding: 0,
-                  cursor: "pointer",
                 }}
               />
             )}
@@ -537,6 +534,13 @@ export function DazIvadPrepaidCardWidget(
   );
 }
 
+const BARE_BUTTON = {
+  background: "transparent",
+  border: "none",
+  padding: 0,
+  cursor: "pointer",
+} as const;
+
 /** The refresh icon: one turn every 300 ms while the balance refreshes, at rest otherwise. */
 function RefreshIcon({ spinning, onTap }: { spinning: boolean; onTap: () => void }) {
   const turn = useSpin(300, spinning);
@@ -547,15 +551,7 @@ function RefreshIcon({ spinning, onTap }: { spinning: boolean; onTap: () => void
       onClick={onTap}
       data-testid="prepaid-refresh-icon"
       data-spinning={spinning ? "true" : "false"}
-      style={{
-        flex: "none",
-        width: 22,
-        height: 22,
-        padding: 0,
-        border: "none",
-        background: "transparent",
-        cursor: "pointer",
-      }}
+      style={{ ...BARE_BUTTON, flex: "none", width: 22, height: 22 }}
     >
       <ModuleImage
         path="assets/svg/ic_refresh.svg"
