@@ -207,7 +207,9 @@ test("the pay tab home: the page, its bills landing, a pay tap, a card tap, a sw
     .getByTestId("paytab-list")
     .evaluate((el) => el.scrollTo({ top: 250 }));
   const prepaid = card(page, "prepaid", "pre-1");
-  await prepaid.getByTestId("prepaid-refresh").click();
+  // A tap where the user sees the icon refreshes (the tap area lies over it).
+  const icon = (await prepaid.getByTestId("prepaid-refresh-icon").boundingBox())!;
+  await page.mouse.click(icon.x + icon.width / 2, icon.y + icon.height / 2);
   await expect
     .poll(() => prepaid.getByTestId("prepaid-refresh-icon").getAttribute("data-spinning"))
     .toBe("true");
@@ -583,6 +585,28 @@ test("a new user's walkthrough over the page, then the home: the welcome, the fl
   await sheet.getByText("10% back on your first recharge").waitFor();
   await sheet.getByText("11.").waitFor();
   await settle(page, 600);
+  // Each term follows its number at once and takes five sixths of the row.
+  const rows = await sheet.getByTestId("offer-terms").evaluate((list) =>
+    [...list.querySelectorAll("li")].map((row) => {
+      // The number's own text, not the box it is drawn in.
+      const walker = document.createTreeWalker(
+        row.querySelector("[data-term-number]")!,
+        NodeFilter.SHOW_TEXT,
+      );
+      const numberText = document.createRange();
+      numberText.selectNodeContents(walker.nextNode()!);
+      const term = row.querySelector("[data-term-text]")!.getBoundingClientRect();
+      return {
+        gap: term.left - numberText.getBoundingClientRect().right,
+        share: term.width / row.getBoundingClientRect().width,
+      };
+    }),
+  );
+  expect(rows).toHaveLength(11);
+  for (const row of rows) {
+    expect(row.gap).toBeLessThan(1);
+    expect(row.share).toBeCloseTo(5 / 6, 2);
+  }
   await shot(page, "paytab-offer-sheet");
   await sheet.getByText("Pay a bill to claim").click();
   await expect.poll(() => deeplinks(page)).toContain("kolv://app/launch?page=pay");

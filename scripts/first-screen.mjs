@@ -135,7 +135,8 @@ export const firstScreenBudgets = [
     name: "payOffers",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/pay-offers/index.tsx"],
-    budget: 196_600,
+    // +0.3 KB: the offer cards' ellipses, logo fallback and loaders while pictures load.
+    budget: 196_900,
     goal: null,
   },
 ];

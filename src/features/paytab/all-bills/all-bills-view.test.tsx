@@ -76,6 +76,12 @@ describe("the all-bills list", () => {
     expect(screen.getByTestId("all-bills-filter-rent")).toBeTruthy();
   });
 
+  test("a filter box's title is one line cut with an ellipsis (the text view's line clamp), not clipped", () => {
+    show(stateOf(["utility", "rent"]));
+    const title = screen.getByText("utility bill").parentElement!;
+    expect(title.style.webkitLineClamp).toBe("1");
+  });
+
   test("two filter taps within 500 ms send one choice; the list cross-fades by the filter", async () => {
     const { presenter, rerender } = show(stateOf(["utility", "rent"]));
     fireEvent.click(screen.getByTestId("all-bills-filter-rent"));

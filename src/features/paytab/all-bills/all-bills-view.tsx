@@ -148,7 +148,12 @@ export function AllBillsFilterWidget(props: {
             </span>
             <span style={{ height: 0.5, background: IDLE_BORDER }} />
             <span style={{ padding: "6px 12px 10px", maxWidth: 140 }}>
-              <CustomRichText text={filter.title} style={titleStyle} maxLines={1} />
+              <CustomRichText
+                text={filter.title}
+                style={titleStyle}
+                maxLines={1}
+                overflow="ellipsis"
+              />
             </span>
           </span>
         </FilterBox>

@@ -79,6 +79,16 @@ describe("the header", () => {
     expect(headerHeight(state, focused)).toBe(height);
   });
 
+  test("the title bar's title and the welcome text end in an ellipsis at one and two lines", () => {
+    show();
+    // The text view cuts with an ellipsis by its line clamp; a clipped text has none.
+    const clamp = (text: string) => screen.getByText(text).parentElement!.style.webkitLineClamp;
+    expect([clamp("all categories"), clamp("here you can start a new payment")]).toEqual([
+      "1",
+      "2",
+    ]);
+  });
+
   test("shrinks while typing, stays short with results and grows back when the field is left empty", async () => {
     const { field, header } = show();
     expect(header().dataset.height).toBe("165");

@@ -319,6 +319,7 @@ export function AllCategoriesHomeView(props: {
                       text={StringsExt.value(Strings.pay_all_categories_welcome_text)}
                       style={welcomeStyle}
                       maxLines={2}
+                      overflow="ellipsis"
                     />
                   </div>
                   <div style={{ flex: 3 }} />

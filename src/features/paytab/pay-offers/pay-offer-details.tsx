@@ -101,10 +101,12 @@ function View(props: Props): ReactNode {
               key={i}
               style={{ display: "flex", alignItems: "flex-start", marginBottom: 4 }}
             >
-              <span style={{ flex: "1 1 0", minWidth: 0 }}>
+              {/* The number's slot is a sixth at most, only as wide as it needs; the term,
+                  five sixths, follows it at once. */}
+              <span data-term-number style={{ flex: "0 1 auto", maxWidth: `${100 / 6}%` }}>
                 <CustomRichText text={`${i + 1}.`} style={muted} />
               </span>
-              <span style={{ flex: "5 1 0", minWidth: 0 }}>
+              <span data-term-text style={{ flex: `0 0 ${500 / 6}%`, minWidth: 0 }}>
                 <CustomRichText text={term} style={muted} />
               </span>
             </li>

@@ -1,8 +1,12 @@
-import { render, screen } from "@testing-library/react";
-import { describe, expect, test, vi } from "vitest";
+import { render, screen, waitFor } from "@testing-library/react";
+import { afterEach, beforeAll, describe, expect, test, vi } from "vitest";
 import offersPage from "../../../../dev-host/fixtures/paytab/pay-offers-page.json";
 import { BlocProvider } from "../../../arch/bloc-provider";
+import { loadMediaFiles } from "../../../assets/first-screen-media";
+import { assetFileUrl } from "../../../assets/media-files";
 import { CurrencyData } from "../../../host/currency";
+import { ViewUtils } from "../../../ui/color/view-utils";
+import { mediaForEachTest } from "../../../ui/media/test-support";
 import { PayOffersPageResponse } from "../models/pay-offers";
 import { PayOffersPresenterContract } from "./pay-offers-presenter";
 import { PayOffersListView } from "./pay-offers-view";
@@ -101,6 +105,77 @@ describe("offer tickets", () => {
     );
     expect(ticketFill()).toBe(ticket);
     expect(panelFill()).toBe(panel);
+  });
+});
+
+describe("the offers grid's cells", () => {
+  afterEach(() => ViewUtils.useScreenSizeSource(null));
+  test.each([
+    [360, 160],
+    [320, 140],
+    [412, 186],
+  ])("on a %i px wide screen each cell is %i wide and twice as high", (width, cell) => {
+    ViewUtils.useScreenSizeSource(() => ({ width, height: 800 }));
+    show();
+    const item = screen
+      .getAllByTestId("offer-panel")[0]!
+      .closest<HTMLElement>("[data-card=offer]")!;
+    const grid = item.closest<HTMLElement>("[style*=grid-template-columns]")!;
+    expect(grid.style.gridTemplateColumns).toBe(`repeat(2, ${cell}px)`);
+    expect(item.style.height).toBe(`${cell * 2}px`);
+  });
+});
+
+describe("offer card texts and logo", () => {
+  beforeAll(() => loadMediaFiles());
+  // The text view cuts a text with an ellipsis by its line clamp; a clipped one has none.
+  const clampOf = (text: string) => screen.getAllByText(text)[0]!.parentElement!.style;
+
+  test("the title, subtitle, button and footer texts each end in an ellipsis at their line limit", () => {
+    show();
+    expect(
+      ["BESCOM", "₹50 cashback on your first bill", "Use now", "ends in 1 day"].map(
+        (text) => clampOf(text).webkitLineClamp,
+      ),
+    ).toEqual(["1", "3", "3", "1"]);
+    // The title takes 20 parts between spacers of one, the subtitle 6 between spacers of one.
+    const side = (text: string) =>
+      Number.parseFloat(
+        screen.getAllByText(text)[0]!.closest<HTMLElement>("[style*=padding]")!.style.paddingLeft,
+      );
+    expect(side("BESCOM")).toBeCloseTo(100 / 22, 3);
+    expect(side("₹50 cashback on your first bill")).toBeCloseTo(100 / 8, 3);
+  });
+
+  test("the empty view's title and subtitle end in an ellipsis at two and three lines", () => {
+    show(pageWith((items) => void items.splice(0)));
+    const [title, subtitle] = screen.getByTestId("offers-empty").querySelectorAll("span > span");
+    expect([
+      title!.parentElement!.style.webkitLineClamp,
+      subtitle!.parentElement!.style.webkitLineClamp,
+    ]).toEqual(["2", "3"]);
+  });
+
+  test("a logo whose picture fails shows the cashback picture", async () => {
+    show();
+    const panel = screen.getAllByTestId("offer-panel")[0]!;
+    const cashback = assetFileUrl("assets/svg/cashback.svg");
+    await waitFor(() => expect(panel.querySelector(`img[src="${cashback}"]`)).not.toBeNull());
+  });
+});
+
+describe("offer card pictures while they load", () => {
+  const media = mediaForEachTest();
+  test("the logo and the footer icon show the dark cube loader until their pictures come", () => {
+    media.server.hold();
+    show();
+    const card = screen.getAllByTestId("offer-panel")[0]!.closest("[data-card=offer]")!;
+    const panel = card.querySelector("[data-testid=offer-panel]")!;
+    const footer = card.querySelector("[data-testid=offer-footer]")!;
+    expect(
+      [panel, footer].map((part) => part.querySelector("[data-loader=cube]") !== null),
+    ).toEqual([true, true]);
+    media.server.release();
   });
 });
 

@@ -9,6 +9,12 @@ import { colorToCss } from "../../../ui/color/color";
 import { ColorUtils } from "../../../ui/color/color-utils";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
+import {
+  KolvLoader,
+  LOADER_GRACE_MS,
+  LoaderMode,
+  LoaderType,
+} from "../../../ui/loaders/kolv-loader";
 import { ModuleImage } from "../../../ui/media/module-image";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../ui/text/text-style";
@@ -97,6 +103,18 @@ export function showFooterAt(cards: readonly PayOffersCard[], i: number): boolea
   return !!partner?.templateProperties.body.footer;
 }
 
+/** The dark cube loader a picture of the page shows while it loads. */
+function DarkCube({ size }: { size: number }): ReactNode {
+  return (
+    <KolvLoader
+      mode={LoaderMode.dark}
+      type={LoaderType.cube}
+      size={size}
+      delayMs={LOADER_GRACE_MS}
+    />
+  );
+}
+
 const colorOf = (text: string | null | undefined, fallback: number) =>
   colorToCss(ColorUtils.hexToColor(text ?? "") ?? fallback);
 
@@ -104,17 +122,19 @@ export function OfferCardWidget(props: {
   card: PayOffersCard;
   showFooter?: boolean;
   width: number;
+  /** The cell's height: twice the grid cell's width. */
+  height: number;
 }): ReactNode {
   const presenter = useReadBloc(PayOffersPresenterContract);
-  const { card, width } = props;
+  const { card, width, height } = props;
   const p = card.templateProperties;
   const body = p.body;
   const ticketColor = colorOf(p.background?.color?.colors?.[0] ?? "#FFFFFF", 0xff83e0b8);
   const panel = colorOf(body.foregroundColor ?? "#FFFFFF", white);
   const logo = body.logo.asset?.url ?? "";
+  const cashback = <ModuleImage path="assets/svg/cashback.svg" width={40} height={40} />;
   const footer = body.footer;
   const band = !!footer || (props.showFooter ?? false);
-  const height = width * 2;
   const ticket = band ? (height * 5) / 6 : height - 30;
   const onLand = (c: QuarlendCardResponse) =>
     presenter.add({ type: "PayOffersItemLandEvent", card: c });
@@ -168,27 +188,37 @@ export function OfferCardWidget(props: {
                     }}
                   >
                     {logo ? (
-                      <NetImage url={logo} width={56} height={56} />
+                      <NetImage
+                        url={logo}
+                        width={56}
+                        height={56}
+                        fallback={cashback}
+                        placeholder={<DarkCube size={56} />}
+                        fadeInDuration={0}
+                      />
                     ) : (
-                      <ModuleImage path="assets/svg/cashback.svg" width={40} height={40} />
+                      cashback
                     )}
                   </span>
                 </div>
                 <div style={{ flex: 5, width: "100%", textAlign: "center", minHeight: 0 }}>
-                  <div style={{ padding: "0 5%" }}>
+                  {/* 20 parts between spacers of one, then 6 between spacers of one. */}
+                  <div style={{ padding: "0 4.545%" }}>
                     <CustomRichText
                       text={body.title}
                       style={cardTitle}
                       maxLines={1}
+                      overflow="ellipsis"
                       textAlign="center"
                     />
                   </div>
                   <div style={{ height: 5 }} />
-                  <div style={{ padding: "0 12%" }}>
+                  <div style={{ padding: "0 12.5%" }}>
                     <CustomRichText
                       text={body.subTitle}
                       style={cardSubtitle}
                       maxLines={3}
+                      overflow="ellipsis"
                       textAlign="center"
                     />
                   </div>
@@ -203,7 +233,12 @@ export function OfferCardWidget(props: {
                   gap: 6,
                 }}
               >
-                <CustomRichText text={p.ctas?.primary?.title ?? ""} style={ctaStyle} maxLines={3} />
+                <CustomRichText
+                  text={p.ctas?.primary?.title ?? ""}
+                  style={ctaStyle}
+                  maxLines={3}
+                  overflow="ellipsis"
+                />
                 <ModuleImage path="assets/svg/ic_right_arrow_long.svg" width={16} height={7} />
               </div>
             </div>
@@ -220,9 +255,21 @@ export function OfferCardWidget(props: {
               padding: "0 6px",
             }}
           >
-            {footer?.asset?.url ? <NetImage url={footer.asset.url} width={22} height={22} /> : null}
+            {footer?.asset?.url ? (
+              <NetImage
+                url={footer.asset.url}
+                width={22}
+                height={22}
+                placeholder={<DarkCube size={22} />}
+              />
+            ) : null}
             <div style={{ minWidth: 0, flex: 1 }}>
-              <CustomRichText text={footer?.timer?.text ?? ""} style={footerStyle} maxLines={1} />
+              <CustomRichText
+                text={footer?.timer?.text ?? ""}
+                style={footerStyle}
+                maxLines={1}
+                overflow="ellipsis"
+              />
             </div>
           </div>
         ) : null}
@@ -411,12 +458,14 @@ export function EmptyOffersListWidget(): ReactNode {
         text={StringsExt.value(Strings.no_offers_title)}
         style={emptyTitle}
         maxLines={2}
+        overflow="ellipsis"
         textAlign="center"
       />
       <CustomRichText
         text={StringsExt.value(Strings.no_offers_subtitle)}
         style={emptySubtitle}
         maxLines={3}
+        overflow="ellipsis"
         textAlign="center"
       />
     </div>
@@ -464,7 +513,12 @@ const OffersGrid = memo(function OffersGrid({
           const key = `${card.externalId ?? "offer"}-${i}`;
           return (
             <div key={key} style={{ padding: "0 5px" }}>
-              <OfferCardWidget card={card} showFooter={showFooterAt(cards, i)} width={cell - 10} />
+              <OfferCardWidget
+                card={card}
+                showFooter={showFooterAt(cards, i)}
+                width={cell - 10}
+                height={cell * 2}
+              />
             </div>
           );
         })}

@@ -487,15 +487,16 @@ export function DazIvadPrepaidCardWidget(
             gap: 8,
           }}
         >
+          {/* As wide as its content, so the tap area at its top right lies over the icon. */}
           <div
-            style={{ position: "relative", minWidth: 0, flex: 1 }}
+            style={{ position: "relative", minWidth: 0, flex: "0 1 auto" }}
             {...ownTaps}
             role="presentation"
           >
             {body.paymentAmount !== null && (
               <div style={{ display: "flex", alignItems: "center", gap: 4 }}>
                 <OneLine text={body.paymentAmount} style={titleStyle(INK, 14)} />
-                {refresh && <RefreshIcon spinning={card.refreshLoading} />}
+                {refresh && <RefreshIcon spinning={card.refreshLoading} onTap={onRefresh} />}
               </div>
             )}
             {body.paymentTag !== null && (
@@ -511,15 +512,12 @@ export function DazIvadPrepaidCardWidget(
                 data-testid="prepaid-refresh"
                 onClick={onRefresh}
                 style={{
+                  ...BARE_BUTTON,
                   position: "absolute",
                   top: 0,
                   right: 3,
                   width: 43,
                   height: 38,
-                  background: "transparent",
-                  border: "none",
-                  padding: 0,
-                  cursor: "pointer",
                 }}
               />
             )}
@@ -536,14 +534,24 @@ export function DazIvadPrepaidCardWidget(
   );
 }
 
+const BARE_BUTTON = {
+  background: "transparent",
+  border: "none",
+  padding: 0,
+  cursor: "pointer",
+} as const;
+
 /** The refresh icon: one turn every 300 ms while the balance refreshes, at rest otherwise. */
-function RefreshIcon({ spinning }: { spinning: boolean }) {
+function RefreshIcon({ spinning, onTap }: { spinning: boolean; onTap: () => void }) {
   const turn = useSpin(300, spinning);
   return (
-    <span
+    <button
+      type="button"
+      tabIndex={-1}
+      onClick={onTap}
       data-testid="prepaid-refresh-icon"
       data-spinning={spinning ? "true" : "false"}
-      style={{ flex: "none", width: 22, height: 22 }}
+      style={{ ...BARE_BUTTON, flex: "none", width: 22, height: 22 }}
     >
       <ModuleImage
         path="assets/svg/ic_refresh.svg"
@@ -551,7 +559,7 @@ function RefreshIcon({ spinning }: { spinning: boolean }) {
         height={22}
         style={{ transform: `rotate(${turn * 360}deg)` }}
       />
-    </span>
+    </button>
   );
 }
 

@@ -29,6 +29,8 @@ export const GRADIENT_LOGO = "assets/images/kolv_logo_gradient.webp";
 export const WHITE: Color = 0xffffffff;
 export const INK: Color = 0xff0d0d0d;
 export const OFFER_GREEN: Color = 0xff29b379;
+/** Draws one of the module's dark line icons white, for a dark card. */
+export const WHITE_ICON = { filter: "brightness(0) invert(1)" } as const;
 
 export const titleStyle = (color: Color = INK, fontSize = 14): TextStyle =>
   KolvTextStyle({ fontSize, fontWeight: 700, color, height: 1.25 });
@@ -58,12 +60,18 @@ export function backgroundCss(
   return layers.length === 0 ? {} : { background: layers.join(", ") };
 }
 
-/** A network picture of a fixed size; nothing in its place when it fails. */
+/**
+ * A network picture of a fixed size, or of one fixed side with the other its own; nothing in
+ * its place when it fails.
+ */
 export function NetImage(props: {
   url: string;
-  width: number;
-  height: number;
+  width?: number;
+  height?: number;
   fallback?: ReactNode;
+  /** Shown while it loads; nothing by default. */
+  placeholder?: ReactNode;
+  fadeInDuration?: number;
 }): ReactNode {
   const none = props.fallback ?? (
     <span style={{ display: "block", width: props.width, height: props.height }} />
@@ -85,9 +93,9 @@ export function NetImage(props: {
         height={props.height}
         fit="contain"
         alignment={{ x: 0, y: 0 }}
-        placeholder={null}
+        placeholder={props.placeholder ?? null}
         errorView={none}
-        fadeInDuration={200}
+        fadeInDuration={props.fadeInDuration ?? 200}
       />
     </span>
   );

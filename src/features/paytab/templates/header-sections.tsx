@@ -206,7 +206,7 @@ export function DazIvadSectionFooterWidget(props: {
             </div>
             {icon ? (
               <span data-testid="footer-icon">
-                <NetImage url={icon} width={16} height={16} />
+                <NetImage url={icon} width={16} />
               </span>
             ) : null}
           </div>
@@ -246,7 +246,9 @@ export function DazIvadPnOptNudgeSectionWidget(props: {
         >
           {image !== "" && (
             <>
-              <NetImage url={image} width={32} height={32} />
+              <span data-testid="pn-nudge-image" style={{ display: "block" }}>
+                <NetImage url={image} height={32} />
+              </span>
               <div style={{ height: 8 }} />
             </>
           )}

@@ -349,6 +349,47 @@ describe("header, welcome, footer and notification nudge", () => {
     expect(presenter.events).toHaveLength(1);
   });
 
+  // A wide or tall picture keeps its shape: only the side the template fixes is set.
+  test.each<[string, () => ReactNode, string, { width: string; height: string }]>([
+    [
+      "a nudge's picture is 32 px high",
+      () => (
+        <DazIvadPnOptNudgeSectionWidget
+          section={
+            card(
+              cardJson("pnOptNudgeSection", "pn", {
+                body: { title: "Reminders", asset: { url: "https://x.test/wide.png" } },
+              }),
+            ) as DazIvadPNOptNudgeSection
+          }
+        />
+      ),
+      "pn-nudge-image",
+      { width: "", height: "32px" },
+    ],
+    [
+      "a footer's icon is 16 px wide",
+      () => (
+        <DazIvadSectionFooterWidget
+          footer={
+            card(
+              cardJson("sectionFooter", "f", {
+                body: { title: "See all", icon_url: "https://x.test/tall.png" },
+                ctas: primary("kolv://all"),
+              }),
+            ) as DazIvadSectionFooter
+          }
+        />
+      ),
+      "footer-icon",
+      { width: "16px", height: "" },
+    ],
+  ])("%s, its other side its own", (_, view, testId, size) => {
+    render(withPresenter(new PresenterStandIn(), view()));
+    const box = screen.getByTestId(testId).firstElementChild as HTMLElement;
+    expect({ width: box.style.width, height: box.style.height }).toEqual(size);
+  });
+
   test.each([
     ["#1FC87F", 0xff1fc87f],
     ["not-a-colour", 0xffffffff],

@@ -526,7 +526,7 @@ export function DazIvadVyxSection1Widget(props: SectionProps<DazIvadVyxSection>)
                 }}
               >
                 {body.subTitleAssetUrl ? (
-                  <NetImage url={body.subTitleAssetUrl} width={14} height={14} />
+                  <NetImage url={body.subTitleAssetUrl} height={14} fadeInDuration={0} />
                 ) : null}
                 <OneLine text={body.subTitle ?? ""} style={mutedStyle(WHITE, 12)} />
               </span>

@@ -18,6 +18,7 @@ import {
   railWidth,
   titleStyle,
   WHITE,
+  WHITE_ICON,
 } from "./card-parts";
 import { useHomeCta } from "./card-surface";
 
@@ -63,7 +64,7 @@ export function DazIvadDraftWidget(props: {
                 <OneLine text={p.body.subTitle} style={mutedStyle(0x99ffffff, 11)} />
               )}
             </div>
-            <ModuleImage path="assets/svg/ic_right_arrow.svg" height={10} />
+            <ModuleImage path="assets/svg/ic_right_arrow.svg" height={10} style={WHITE_ICON} />
           </div>
         </DebounceGestureDetector>
         <span style={{ position: "absolute", top: 0, right: 0 }}>
@@ -165,7 +166,12 @@ export function DazIvadMoreActionWidget(props: {
             <OneLine text={p.body.title} style={titleStyle(WHITE, 13)} />
             <OneLine text={p.body.subTitle} style={mutedStyle(WHITE, 11)} />
           </div>
-          <ModuleImage path="assets/svg/ic_right_arrow_long.svg" width={20} height={8} />
+          <ModuleImage
+            path="assets/svg/ic_right_arrow_long.svg"
+            width={20}
+            height={8}
+            style={WHITE_ICON}
+          />
         </div>
       </DebounceGestureDetector>
     </DazivadVisibilityDetector>

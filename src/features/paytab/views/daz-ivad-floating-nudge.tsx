@@ -8,6 +8,9 @@ import type { DazIvadFloatingNudgeData } from "../models/page";
 import { nudgeText } from "./daz-ivad-list-styles";
 import { useTweened } from "./tweened";
 
+// The arrow's file is white: drawn #0D0D0D on the white pill.
+const INK_ICON = "brightness(0) invert(0.051)";
+
 /** The pill over the list's bottom that leads to the category grid; it fades out when hidden. */
 export function DazIvadFloatingNudgeCta(props: {
   onTap: () => void;
@@ -86,7 +89,11 @@ export function DazIvadFloatingNudgeCta(props: {
                 overflow="ellipsis"
               />
               <span style={{ width: 5 }} />
-              <ModuleImage path="assets/svg/down_arrow.svg" width={10} style={{ marginTop: 2 }} />
+              <ModuleImage
+                path="assets/svg/down_arrow.svg"
+                width={10}
+                style={{ marginTop: 2, filter: INK_ICON }}
+              />
             </button>
           </DebounceGestureDetector>
         </div>

@@ -56,6 +56,7 @@ export function SubpageFrame(props: {
               text={props.title}
               style={titleStyle}
               maxLines={1}
+              overflow="ellipsis"
               paintMark={props.titleMark}
             />
           </div>
