@@ -307,6 +307,29 @@ describe("GlintoButton faces", () => {
     expect(top!.getAttribute("d")).toBe(`M0 0L-3 -3L97 -3L100 0Z`);
   });
 
+  test.each(Object.values(Position))(
+    "%s: the left and top faces show only while the face is off its resting place",
+    async (position) => {
+      // At rest they lie outside the clip, but their edge along the face, anti-aliased at a
+      // fractional position, drew a hairline across the face's top.
+      const b = renderButton({ position, surfaceColor: 0xffffffff });
+      const layer = () => {
+        const top = Array.from(b.container.querySelectorAll("path")).find(
+          (p) => p.getAttribute("fill") === "rgba(204, 204, 204, 1)",
+        );
+        return top?.closest<HTMLElement>("[style*='visibility']")?.style.visibility;
+      };
+      expect(layer()).toBe("hidden");
+      b.down();
+      await rig.advance(10);
+      expect(layer()).toBe("visible");
+      b.up();
+      await rig.advance(50);
+      expect(b.onTapUp).toHaveBeenCalledTimes(1);
+      expect(layer()).toBe("hidden");
+    },
+  );
+
   test.each([
     { position: "center" as const, d: "M0 0L100 0L100 40L0 40Z" },
     { position: "fullBottom" as const, d: "M0 0L0 40L3 43L103 43L103 3L100 0Z" },

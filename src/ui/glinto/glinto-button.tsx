@@ -1,4 +1,11 @@
-import { type CSSProperties, type ReactNode, useLayoutEffect, useMemo, useRef } from "react";
+import {
+  type CSSProperties,
+  type ReactNode,
+  type RefObject,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+} from "react";
 import { useAnimationController } from "../../toolkit/animation";
 import { type Color, colorToCss, TRANSPARENT } from "../color/color";
 import { ColorUtils } from "../color/color-utils";
@@ -128,6 +135,15 @@ export function getFaceColors(props: GlintoButtonProps, ctaColor: Color): FaceCo
 
 const fill: CSSProperties = { height: "100%", boxSizing: "border-box" };
 
+// Behind the face, as the painted layer of the box is; shown by the press.
+const pressedFacesStyle: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  zIndex: -1,
+  visibility: "hidden",
+  pointerEvents: "none",
+};
+
 /** The design system's push button: a face with painted depth that sinks into it when pressed. */
 export function GlintoButton(props: GlintoButtonProps): ReactNode {
   const { position, onTapUp, enabled = true, animationDuration = 50, style } = props;
@@ -138,12 +154,28 @@ export function GlintoButton(props: GlintoButtonProps): ReactNode {
   // A center button at rest shows no face and is clipped to its own box: its first frame does
   // not wait for its size.
   const atRest = position === "center";
+  const presses = enabled && !!onTapUp;
+  // The left and top faces show only inside a press, so they are drawn only then: at rest
+  // their edge along the face's top and left, anti-aliased against the clip at a fractional
+  // position, showed as a hairline across the face.
+  const pressedFaces = useRef<HTMLDivElement | null>(null);
   const painted = (
     <CustomPaint
-      painter={new GlintoButtonPainter(depth, faces.top, faces.left, faces.bottom, faces.right)}
+      painter={new GlintoButtonPainter(depth, TRANSPARENT, TRANSPARENT, faces.bottom, faces.right)}
       sizeAfterPaint={atRest}
       style={fill}
     >
+      {presses && (
+        <div ref={pressedFaces} data-pressed-faces="" style={pressedFacesStyle}>
+          <CustomPaint
+            painter={
+              new GlintoButtonPainter(depth, faces.top, faces.left, TRANSPARENT, TRANSPARENT)
+            }
+            sizeAfterPaint
+            style={fill}
+          />
+        </div>
+      )}
       <div
         style={{ ...fill, backgroundColor: colorToCss(ctaColor), ...Border.toCss(props.border) }}
       >
@@ -158,9 +190,10 @@ export function GlintoButton(props: GlintoButtonProps): ReactNode {
     else action();
   };
   let body: ReactNode = painted;
-  if (enabled && onTapUp) {
+  if (presses) {
     body = (
       <GlintoButtonTranslator
+        pressedFaces={pressedFaces}
         depth={depth}
         duration={animationDuration}
         onTapUp={act}
@@ -197,6 +230,8 @@ export interface GlintoButtonTranslatorProps {
   onTapUp?: (() => void) | null;
   onTapDown?: (() => void) | null;
   onLongPress?: (() => void) | null;
+  /** Shown only while the child is off its resting place. */
+  pressedFaces?: RefObject<HTMLElement | null>;
 }
 
 /**
@@ -211,16 +246,19 @@ export function GlintoButtonTranslator(props: GlintoButtonTranslatorProps): Reac
   const face = useRef<HTMLDivElement | null>(null);
   const depth = useRef(props.depth);
   depth.current = props.depth;
+  const pressedFaces = props.pressedFaces ?? null;
   // Each frame of a press moves the face in the page directly instead of redrawing the
   // button, which would compete with whatever the press itself redraws (a typed amount).
   useLayoutEffect(() => {
     const move = () => {
       if (face.current)
         face.current.style.transform = translation(depth.current * controller.value);
+      const faces = pressedFaces?.current;
+      if (faces) faces.style.visibility = controller.value > 0 ? "visible" : "hidden";
     };
     move();
     return controller.addListener(move);
-  }, [controller]);
+  }, [controller, pressedFaces]);
 
   const release = async () => {
     if (controller.isCompleted) {
