@@ -10,10 +10,10 @@ import { useAnimationController } from "../../toolkit/animation";
 import { type Color, colorToCss, TRANSPARENT } from "../color/color";
 import { ColorUtils } from "../color/color-utils";
 import { Border } from "../painters/border";
-import type { CustomClipper } from "../painters/canvas";
+import { type CustomClipper, record } from "../painters/canvas";
 import { Path, pt, type Size } from "../painters/geometry";
 import { GlintoButtonPainter } from "../painters/glinto-button-painter";
-import { ClipPath, CustomPaint } from "../painters/paint-view";
+import { ClipPath, PaintLayer, useBoxSize } from "../painters/paint-view";
 import { useMountedRef } from "./mounted";
 import { usePressTracker } from "./press-tracker";
 
@@ -135,15 +135,6 @@ export function getFaceColors(props: GlintoButtonProps, ctaColor: Color): FaceCo
 
 const fill: CSSProperties = { height: "100%", boxSizing: "border-box" };
 
-// Behind the face, as the painted layer of the box is; shown by the press.
-const pressedFacesStyle: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  zIndex: -1,
-  visibility: "hidden",
-  pointerEvents: "none",
-};
-
 /** The design system's push button: a face with painted depth that sinks into it when pressed. */
 export function GlintoButton(props: GlintoButtonProps): ReactNode {
   const { position, onTapUp, enabled = true, animationDuration = 50, style } = props;
@@ -155,33 +146,20 @@ export function GlintoButton(props: GlintoButtonProps): ReactNode {
   // not wait for its size.
   const atRest = position === "center";
   const presses = enabled && !!onTapUp;
-  // The left and top faces show only inside a press, so they are drawn only then: at rest
-  // their edge along the face's top and left, anti-aliased against the clip at a fractional
-  // position, showed as a hairline across the face.
   const pressedFaces = useRef<HTMLDivElement | null>(null);
   const painted = (
-    <CustomPaint
-      painter={new GlintoButtonPainter(depth, TRANSPARENT, TRANSPARENT, faces.bottom, faces.right)}
+    <PaintedFaces
+      depth={depth}
+      faces={faces}
       sizeAfterPaint={atRest}
-      style={fill}
+      pressedFaces={presses ? pressedFaces : null}
     >
-      {presses && (
-        <div ref={pressedFaces} data-pressed-faces="" style={pressedFacesStyle}>
-          <CustomPaint
-            painter={
-              new GlintoButtonPainter(depth, faces.top, faces.left, TRANSPARENT, TRANSPARENT)
-            }
-            sizeAfterPaint
-            style={fill}
-          />
-        </div>
-      )}
       <div
         style={{ ...fill, backgroundColor: colorToCss(ctaColor), ...Border.toCss(props.border) }}
       >
         {props.children}
       </div>
-    </CustomPaint>
+    </PaintedFaces>
   );
   const act = () => {
     const action = props.onTapUp;
@@ -213,6 +191,62 @@ export function GlintoButton(props: GlintoButtonProps): ReactNode {
   );
 }
 
+// Behind the face, as the resting faces are; the press shows it.
+const pressedFacesStyle: CSSProperties = {
+  position: "absolute",
+  inset: 0,
+  zIndex: -1,
+  visibility: "hidden",
+  pointerEvents: "none",
+};
+
+/**
+ * The face box with its depth faces painted around it. The left and top faces show only inside
+ * a press, so they sit in a layer of their own that the press shows: at rest their edge along
+ * the face, anti-aliased against the clip at a fractional position, drew a hairline across the
+ * face's top. A button that cannot be pressed does not draw them.
+ */
+function PaintedFaces(props: {
+  depth: number;
+  faces: FaceColors;
+  sizeAfterPaint: boolean;
+  pressedFaces: RefObject<HTMLDivElement | null> | null;
+  children: ReactNode;
+}): ReactNode {
+  const { depth, faces } = props;
+  const box = useRef<HTMLDivElement>(null);
+  const size = useBoxSize(box, null, props.sizeAfterPaint);
+  const width = size?.width ?? 0;
+  const height = size?.height ?? 0;
+  const resting = useMemo(
+    () =>
+      record(new GlintoButtonPainter(depth, TRANSPARENT, TRANSPARENT, faces.bottom, faces.right), {
+        width,
+        height,
+      }),
+    [depth, faces.bottom, faces.right, width, height],
+  );
+  const pressed = useMemo(
+    () =>
+      record(new GlintoButtonPainter(depth, faces.top, faces.left, TRANSPARENT, TRANSPARENT), {
+        width,
+        height,
+      }),
+    [depth, faces.top, faces.left, width, height],
+  );
+  return (
+    <div ref={box} style={{ position: "relative", isolation: "isolate", ...fill }}>
+      {size && resting.length > 0 && <PaintLayer ops={resting} size={size} />}
+      {size && props.pressedFaces && pressed.length > 0 && (
+        <div ref={props.pressedFaces} data-pressed-faces="" style={pressedFacesStyle}>
+          <PaintLayer ops={pressed} size={size} />
+        </div>
+      )}
+      {props.children}
+    </div>
+  );
+}
+
 function PlainTapDetector({ onTapUp, children }: { onTapUp: () => void; children: ReactNode }) {
   const handlers = usePressTracker({ onTapUp });
   return (
@@ -231,7 +265,7 @@ export interface GlintoButtonTranslatorProps {
   onTapDown?: (() => void) | null;
   onLongPress?: (() => void) | null;
   /** Shown only while the child is off its resting place. */
-  pressedFaces?: RefObject<HTMLElement | null>;
+  pressedFaces?: RefObject<HTMLElement | null> | null;
 }
 
 /**
