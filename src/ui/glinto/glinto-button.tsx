@@ -1,19 +1,12 @@
-import {
-  type CSSProperties,
-  type ReactNode,
-  type RefObject,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-} from "react";
+import { type CSSProperties, type ReactNode, useLayoutEffect, useMemo, useRef } from "react";
 import { useAnimationController } from "../../toolkit/animation";
 import { type Color, colorToCss, TRANSPARENT } from "../color/color";
 import { ColorUtils } from "../color/color-utils";
 import { Border } from "../painters/border";
-import { type CustomClipper, record } from "../painters/canvas";
+import type { CustomClipper } from "../painters/canvas";
 import { Path, pt, type Size } from "../painters/geometry";
 import { GlintoButtonPainter } from "../painters/glinto-button-painter";
-import { ClipPath, PaintLayer, useBoxSize } from "../painters/paint-view";
+import { ClipPath, CustomPaint } from "../painters/paint-view";
 import { useMountedRef } from "./mounted";
 import { usePressTracker } from "./press-tracker";
 
@@ -145,21 +138,19 @@ export function GlintoButton(props: GlintoButtonProps): ReactNode {
   // A center button at rest shows no face and is clipped to its own box: its first frame does
   // not wait for its size.
   const atRest = position === "center";
-  const presses = enabled && !!onTapUp;
-  const pressedFaces = useRef<HTMLDivElement | null>(null);
+  // The left and top faces show only inside a press, so the press draws them (below).
   const painted = (
-    <PaintedFaces
-      depth={depth}
-      faces={faces}
+    <CustomPaint
+      painter={new GlintoButtonPainter(depth, TRANSPARENT, TRANSPARENT, faces.bottom, faces.right)}
       sizeAfterPaint={atRest}
-      pressedFaces={presses ? pressedFaces : null}
+      style={fill}
     >
       <div
         style={{ ...fill, backgroundColor: colorToCss(ctaColor), ...Border.toCss(props.border) }}
       >
         {props.children}
       </div>
-    </PaintedFaces>
+    </CustomPaint>
   );
   const act = () => {
     const action = props.onTapUp;
@@ -168,10 +159,10 @@ export function GlintoButton(props: GlintoButtonProps): ReactNode {
     else action();
   };
   let body: ReactNode = painted;
-  if (presses) {
+  if (enabled && onTapUp) {
     body = (
       <GlintoButtonTranslator
-        pressedFaces={pressedFaces}
+        pressedFaces={faces}
         depth={depth}
         duration={animationDuration}
         onTapUp={act}
@@ -188,62 +179,6 @@ export function GlintoButton(props: GlintoButtonProps): ReactNode {
     <ClipPath clipper={clipper} sizeAfterPaint={atRest} style={style}>
       {body}
     </ClipPath>
-  );
-}
-
-// Behind the face, as the resting faces are; the press shows it.
-const pressedFacesStyle: CSSProperties = {
-  position: "absolute",
-  inset: 0,
-  zIndex: -1,
-  visibility: "hidden",
-  pointerEvents: "none",
-};
-
-/**
- * The face box with its depth faces painted around it. The left and top faces show only inside
- * a press, so they sit in a layer of their own that the press shows: at rest their edge along
- * the face, anti-aliased against the clip at a fractional position, drew a hairline across the
- * face's top. A button that cannot be pressed does not draw them.
- */
-function PaintedFaces(props: {
-  depth: number;
-  faces: FaceColors;
-  sizeAfterPaint: boolean;
-  pressedFaces: RefObject<HTMLDivElement | null> | null;
-  children: ReactNode;
-}): ReactNode {
-  const { depth, faces } = props;
-  const box = useRef<HTMLDivElement>(null);
-  const size = useBoxSize(box, null, props.sizeAfterPaint);
-  const width = size?.width ?? 0;
-  const height = size?.height ?? 0;
-  const resting = useMemo(
-    () =>
-      record(new GlintoButtonPainter(depth, TRANSPARENT, TRANSPARENT, faces.bottom, faces.right), {
-        width,
-        height,
-      }),
-    [depth, faces.bottom, faces.right, width, height],
-  );
-  const pressed = useMemo(
-    () =>
-      record(new GlintoButtonPainter(depth, faces.top, faces.left, TRANSPARENT, TRANSPARENT), {
-        width,
-        height,
-      }),
-    [depth, faces.top, faces.left, width, height],
-  );
-  return (
-    <div ref={box} style={{ position: "relative", isolation: "isolate", ...fill }}>
-      {size && resting.length > 0 && <PaintLayer ops={resting} size={size} />}
-      {size && props.pressedFaces && pressed.length > 0 && (
-        <div ref={props.pressedFaces} data-pressed-faces="" style={pressedFacesStyle}>
-          <PaintLayer ops={pressed} size={size} />
-        </div>
-      )}
-      {props.children}
-    </div>
   );
 }
 
@@ -264,8 +199,8 @@ export interface GlintoButtonTranslatorProps {
   onTapUp?: (() => void) | null;
   onTapDown?: (() => void) | null;
   onLongPress?: (() => void) | null;
-  /** Shown only while the child is off its resting place. */
-  pressedFaces?: RefObject<HTMLElement | null> | null;
+  /** The faces that fill the strip a press uncovers, shown only while the child is moved. */
+  pressedFaces?: Pick<FaceColors, "left" | "top"> | null;
 }
 
 /**
@@ -275,24 +210,29 @@ export interface GlintoButtonTranslatorProps {
  */
 export function GlintoButtonTranslator(props: GlintoButtonTranslatorProps): ReactNode {
   const half = Math.floor(props.duration / 2);
+  // Shades of a transparent surface draw nothing: no strip then.
+  const faces =
+    props.pressedFaces && (props.pressedFaces.left >>> 24) | (props.pressedFaces.top >>> 24)
+      ? props.pressedFaces
+      : null;
+  const d = props.depth;
   const controller = useAnimationController({ duration: half, reverseDuration: half });
   const mounted = useMountedRef();
   const face = useRef<HTMLDivElement | null>(null);
+  const strip = useRef<HTMLDivElement | null>(null);
   const depth = useRef(props.depth);
   depth.current = props.depth;
-  const pressedFaces = props.pressedFaces ?? null;
   // Each frame of a press moves the face in the page directly instead of redrawing the
   // button, which would compete with whatever the press itself redraws (a typed amount).
   useLayoutEffect(() => {
     const move = () => {
       if (face.current)
         face.current.style.transform = translation(depth.current * controller.value);
-      const faces = pressedFaces?.current;
-      if (faces) faces.style.visibility = controller.value > 0 ? "visible" : "hidden";
+      if (strip.current) strip.current.style.visibility = controller.value ? "visible" : "hidden";
     };
     move();
     return controller.addListener(move);
-  }, [controller, pressedFaces]);
+  }, [controller]);
 
   const release = async () => {
     if (controller.isCompleted) {
@@ -337,6 +277,22 @@ export function GlintoButtonTranslator(props: GlintoButtonTranslatorProps): Reac
       }}
       {...handlers}
     >
+      {/* At rest the faces' edge along the face, anti-aliased against the clip at a fractional
+          position, drew a hairline across the face's top; their square far ends stay outside
+          the clip. */}
+      {faces && (
+        <div
+          ref={strip}
+          style={{
+            position: "absolute",
+            inset: `${-d}px 0 0 ${-d}px`,
+            borderLeft: `${d}px solid ${colorToCss(faces.left)}`,
+            borderTop: `${d}px solid ${colorToCss(faces.top)}`,
+            zIndex: -1,
+            visibility: controller.value ? "visible" : "hidden",
+          }}
+        />
+      )}
       {props.children}
     </div>
   );
