@@ -184,3 +184,46 @@ test("a story whose video does not load shows the failure view, reports the play
   await section.getByText("we couldn’t complete your request").waitFor();
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("a simple sheet with a pill and more content than a 568 high screen keeps its button and foot on the screen", async () => {
+  const { page } = dev;
+  await page.goto(dev.server.url);
+  await page.getByTestId("generic-nav-field").waitFor();
+  await page.getByTestId("phone-height").selectOption("568");
+  dev.pageErrors.length = 0;
+  const item = (title: string) => ({ title, sub_title: "500 coins", action: title });
+  const sheet = {
+    header: "Burn coins for rewards and more rewards for you",
+    body: "Coins you burn are gone for good. Pick what you like best. ".repeat(3),
+    pill_text: "You have 1,250 coins",
+    items: [item("Gold voucher"), item("Movie ticket"), item("Cashback")],
+    primary_cta: { type: "dark_flat", label: "Got it", action: "close" },
+  };
+  await page.getByTestId("generic-nav-sheet").check();
+  await page.getByTestId("generic-nav-name").fill("simple_bs");
+  await page.getByTestId("generic-nav-arguments").fill(JSON.stringify(sheet));
+  await page.getByTestId("generic-nav-open").click();
+  const root = page.locator("#root");
+  await root.locator("[data-simple-sheet]").getByText("Got it").waitFor();
+
+  // Pill, its 50 px gap and the notch leave less than the screen height less 50 for the body:
+  // the body scrolls, and its end (the button, 30 px below it) comes into view on the screen.
+  await root.locator('[data-simple-sheet] [data-part="body"]').evaluate((body) => {
+    body.scrollTop = body.scrollHeight;
+  });
+  const screen = (await root.boundingBox())!;
+  const sheetPart = (part: string) =>
+    root.locator(`[data-simple-sheet] [data-part="${part}"]`).boundingBox();
+  // Once the sheet has come up: the pill below the screen's top, the button's foot above its end.
+  await expect
+    .poll(async () => {
+      const [pill, button] = [(await sheetPart("pill"))!, (await sheetPart("cta"))!];
+      return {
+        pillInside: pill.y >= screen.y,
+        footInside: button.y + button.height + 30 <= screen.y + screen.height + 0.5,
+      };
+    })
+    .toEqual({ pillInside: true, footInside: true });
+  await page.locator("#phone").screenshot({ path: `${artifacts}simple-sheet-568.png` });
+  expect(dev.pageErrors).toEqual([]);
+});

@@ -300,12 +300,44 @@ describe("GlintoButton faces", () => {
     b.down();
     await rig.advance(25);
     expect(b.moved()).toBe("translate(3px, 3px)");
-    const paths = Array.from(b.container.querySelectorAll("path"));
-    const left = paths.find((p) => p.getAttribute("fill") === "rgba(230, 230, 230, 1)");
-    const top = paths.find((p) => p.getAttribute("fill") === "rgba(204, 204, 204, 1)");
-    expect(left!.getAttribute("d")).toBe(`M0 0L-3 -3L-3 37L0 40Z`);
-    expect(top!.getAttribute("d")).toBe(`M0 0L-3 -3L97 -3L100 0Z`);
+    // A band 3 wide along the face's left and top, moving with the face into the strip.
+    const strip = b.container.querySelector<HTMLElement>("[style*='border-left']")!;
+    expect(strip.parentElement!.style.transform).toBe("translate(3px, 3px)");
+    expect([strip.style.inset, strip.style.borderLeft, strip.style.borderTop]).toEqual([
+      "-3px 0 0 -3px",
+      "3px solid rgb(230, 230, 230)",
+      "3px solid rgb(204, 204, 204)",
+    ]);
   });
+
+  test("on a transparent surface the strip stays empty: nothing is drawn there", () => {
+    const b = renderButton({ surfaceColor: TRANSPARENT });
+    expect(b.container.querySelector("[style*='border-left']")).toBeNull();
+  });
+
+  test.each(Object.values(Position))(
+    "%s: the left and top faces show only while the face is off its resting place",
+    async (position) => {
+      // At rest they lie outside the clip, but their edge along the face, anti-aliased at a
+      // fractional position, drew a hairline across the face's top.
+      const b = renderButton({ position, surfaceColor: 0xffffffff });
+      const layer = () =>
+        b.container.querySelector<HTMLElement>("[style*='border-left']")?.style.visibility;
+      // Nor are they among the faces painted at rest.
+      const painted = Array.from(b.container.querySelectorAll("path")).map((p) =>
+        p.getAttribute("fill"),
+      );
+      expect(painted).not.toContain("rgba(204, 204, 204, 1)");
+      expect(layer()).toBe("hidden");
+      b.down();
+      await rig.advance(10);
+      expect(layer()).toBe("visible");
+      b.up();
+      await rig.advance(50);
+      expect(b.onTapUp).toHaveBeenCalledTimes(1);
+      expect(layer()).toBe("hidden");
+    },
+  );
 
   test.each([
     { position: "center" as const, d: "M0 0L100 0L100 40L0 40Z" },

@@ -138,9 +138,10 @@ export function GlintoButton(props: GlintoButtonProps): ReactNode {
   // A center button at rest shows no face and is clipped to its own box: its first frame does
   // not wait for its size.
   const atRest = position === "center";
+  // The left and top faces show only inside a press, so the press draws them (below).
   const painted = (
     <CustomPaint
-      painter={new GlintoButtonPainter(depth, faces.top, faces.left, faces.bottom, faces.right)}
+      painter={new GlintoButtonPainter(depth, TRANSPARENT, TRANSPARENT, faces.bottom, faces.right)}
       sizeAfterPaint={atRest}
       style={fill}
     >
@@ -161,6 +162,7 @@ export function GlintoButton(props: GlintoButtonProps): ReactNode {
   if (enabled && onTapUp) {
     body = (
       <GlintoButtonTranslator
+        pressedFaces={faces}
         depth={depth}
         duration={animationDuration}
         onTapUp={act}
@@ -197,6 +199,8 @@ export interface GlintoButtonTranslatorProps {
   onTapUp?: (() => void) | null;
   onTapDown?: (() => void) | null;
   onLongPress?: (() => void) | null;
+  /** The faces that fill the strip a press uncovers, shown only while the child is moved. */
+  pressedFaces?: Pick<FaceColors, "left" | "top"> | null;
 }
 
 /**
@@ -206,9 +210,16 @@ export interface GlintoButtonTranslatorProps {
  */
 export function GlintoButtonTranslator(props: GlintoButtonTranslatorProps): ReactNode {
   const half = Math.floor(props.duration / 2);
+  // Shades of a transparent surface draw nothing: no strip then.
+  const faces =
+    props.pressedFaces && (props.pressedFaces.left >>> 24) | (props.pressedFaces.top >>> 24)
+      ? props.pressedFaces
+      : null;
+  const d = props.depth;
   const controller = useAnimationController({ duration: half, reverseDuration: half });
   const mounted = useMountedRef();
   const face = useRef<HTMLDivElement | null>(null);
+  const strip = useRef<HTMLDivElement | null>(null);
   const depth = useRef(props.depth);
   depth.current = props.depth;
   // Each frame of a press moves the face in the page directly instead of redrawing the
@@ -217,6 +228,7 @@ export function GlintoButtonTranslator(props: GlintoButtonTranslatorProps): Reac
     const move = () => {
       if (face.current)
         face.current.style.transform = translation(depth.current * controller.value);
+      if (strip.current) strip.current.style.visibility = controller.value ? "visible" : "hidden";
     };
     move();
     return controller.addListener(move);
@@ -265,6 +277,22 @@ export function GlintoButtonTranslator(props: GlintoButtonTranslatorProps): Reac
       }}
       {...handlers}
     >
+      {/* At rest the faces' edge along the face, anti-aliased against the clip at a fractional
+          position, drew a hairline across the face's top; their square far ends stay outside
+          the clip. */}
+      {faces && (
+        <div
+          ref={strip}
+          style={{
+            position: "absolute",
+            inset: `${-d}px 0 0 ${-d}px`,
+            borderLeft: `${d}px solid ${colorToCss(faces.left)}`,
+            borderTop: `${d}px solid ${colorToCss(faces.top)}`,
+            zIndex: -1,
+            visibility: controller.value ? "visible" : "hidden",
+          }}
+        />
+      )}
       {props.children}
     </div>
   );

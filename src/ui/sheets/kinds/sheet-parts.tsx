@@ -74,6 +74,16 @@ export function SheetHead({ withTopGap = true }: { withTopGap?: boolean }): Reac
   );
 }
 
+// What stands above the body (a pill with its gap, the notch) can leave less than the screen
+// height less 50: the body then gives way, scrolling its content, so the sheet's foot (its
+// button, its bottom inset) stays on the screen.
+const bodySlot: CSSProperties = {
+  ...stretch,
+  display: "flex",
+  flexDirection: "column",
+  minHeight: 0,
+};
+
 /**
  * The sheet body of the simple and info kinds: a box of `fill` at most the screen height less
  * 50 tall, with the raised rim in the fill's vertical shadow, its content inset 30 (35 at the
@@ -86,7 +96,7 @@ export function SheetBody(props: {
 }): ReactNode {
   const rim = ColorUtils.getVerticalShadow(props.fill).toColor();
   return (
-    <CustomPaint painter={new BottomSheetTopPainter(rim, SHEET_DEPTH)} style={stretch}>
+    <CustomPaint painter={new BottomSheetTopPainter(rim, SHEET_DEPTH)} style={bodySlot}>
       <div
         data-part="body"
         style={{
