@@ -5,6 +5,7 @@ import { closeEach, useOwnedParts } from "../../../arch/use-owned-parts";
 import { clock } from "../../../toolkit/clock";
 import type { RouteObserver } from "../../../toolkit/navigator";
 import type { ViewContext } from "../../../toolkit/navigator/route";
+import { onTapDebounce } from "../../../ui/gestures/tap-guards";
 import { WindowedList } from "../../../ui/lists/windowed-list";
 import { KolvAsset } from "../../../ui/media/kolv-asset";
 import { ModuleImage } from "../../../ui/media/module-image";
@@ -148,7 +149,8 @@ export function PayViaSearchView(props: {
     <div data-testid="pay-via-search" style={searchPageStyle}>
       <BackArrowButton
         testId="pay-via-back"
-        onTap={onBack}
+        // Guarded: a second tap while the keyboard closes would leave twice.
+        onTap={() => onTapDebounce.run(onBack)}
         style={{ height: 72, padding: "0 30px", alignSelf: "flex-start" }}
       />
       <div

@@ -402,7 +402,7 @@ export function P2pSearchV2View(props: {
         <BackArrowButton
           testId="search-v2-back"
           onTap={() => onTapDebounce.run(onBack)}
-          style={{ height: 82, padding: "0 15px 0 25px" }}
+          style={{ height: 82, padding: "0 30px" }}
         />
         <P2pSearchV2BarWidget
           searchText={searchText}

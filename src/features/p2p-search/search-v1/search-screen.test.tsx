@@ -1,12 +1,13 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { BehaviorSubject, Subject } from "rxjs";
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { PresentationWrapper } from "../../../arch/presentation";
 import { closedAfterTest } from "../../../arch/test-support";
 import { Permission } from "../../../host/common-actions";
 import { attachedSimulatedHost } from "../../../host/test-support";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
+import { resetTapGuards } from "../../../ui/gestures/tap-guards";
 import {
   P2pHomeContactNudge,
   P2pHomeOfferNudgeData,
@@ -37,6 +38,7 @@ const time = fakeTime();
 beforeEach(() => {
   attachedSimulatedHost();
 });
+afterEach(resetTapGuards);
 
 const row = (title: string | null, subtitle: string | null, itemId: string | null = title) =>
   searchTile({ title, subtitle, itemId });
@@ -204,6 +206,16 @@ describe("the page around the list", () => {
     expect(document.activeElement).not.toBe(input);
     expect(sent.some((e) => e.type === "topBackPress")).toBe(false);
     time.advance(300);
+    expect(sent.filter((e) => e.type === "topBackPress")).toHaveLength(1);
+  });
+
+  test("a quick second tap on back, while the keyboard closes, does not leave twice", () => {
+    const { sent } = page(loaded({}), true);
+    act(() => screen.getByTestId("search-v1-input").focus());
+    fireEvent.click(screen.getByTestId("search-v1-back"));
+    time.advance(100);
+    fireEvent.click(screen.getByTestId("search-v1-back"));
+    time.advance(400);
     expect(sent.filter((e) => e.type === "topBackPress")).toHaveLength(1);
   });
 });

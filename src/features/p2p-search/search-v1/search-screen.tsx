@@ -4,6 +4,7 @@ import { useHolderState } from "../../../arch/use-holder-state";
 import { closeEach, useOwnedParts } from "../../../arch/use-owned-parts";
 import type { RouteObserver } from "../../../toolkit/navigator";
 import type { ViewContext } from "../../../toolkit/navigator/route";
+import { onTapDebounce } from "../../../ui/gestures/tap-guards";
 import { WindowedList } from "../../../ui/lists/windowed-list";
 import { KolvLoader } from "../../../ui/loaders";
 import {
@@ -188,8 +189,9 @@ export function SearchScreen(props: {
       <div style={{ display: "flex", alignItems: "center", flex: "none" }}>
         <BackArrowButton
           testId="search-v1-back"
-          onTap={onBack}
-          style={{ height: 82, padding: "0 15px 0 30px" }}
+          // Guarded: a second tap while the keyboard closes would leave twice.
+          onTap={() => onTapDebounce.run(onBack)}
+          style={{ height: 82, padding: "0 30px" }}
         />
         <SearchBarWidget
           testId="search-v1"

@@ -1,0 +1,68 @@
+import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
+import { BehaviorSubject } from "rxjs";
+import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { PresentationWrapper } from "../../../arch/presentation";
+import { closedAfterTest } from "../../../arch/test-support";
+import { attachedSimulatedHost } from "../../../host/test-support";
+import { fakeTime } from "../../../toolkit/navigator/test-support";
+import { resetTapGuards } from "../../../ui/gestures/tap-guards";
+import type { PayViaSearchUiEvent, PayViaSearchVm } from "./pay-via-presentation";
+import { PayViaSearchView } from "./pay-via-screen";
+
+const time = fakeTime();
+beforeEach(() => {
+  attachedSimulatedHost();
+});
+afterEach(() => {
+  cleanup();
+  resetTapGuards();
+});
+
+const vm = (fields: Partial<PayViaSearchVm> = {}): PayViaSearchVm => ({
+  type: "success",
+  header: "pay using phone number",
+  prefixIcon: "assets/svg/ic_phone.svg",
+  suffixIcon: null,
+  placeholderText: "enter phone number",
+  textFormatters: [],
+  keyBoardType: "tel",
+  results: null,
+  searchPageVmEmpty: { title: null, subtitle: null, assetUrl: null },
+  searchText: null,
+  textCompletionRecommendations: [],
+  showLoader: false,
+  prompt: null,
+  nudge: null,
+  ...fields,
+});
+
+function payVia(first: PayViaSearchVm) {
+  const sent: PayViaSearchUiEvent[] = [];
+  const wrapper = closedAfterTest(
+    new PresentationWrapper<PayViaSearchVm, PayViaSearchUiEvent>({
+      initialState: first,
+      state: new BehaviorSubject(first),
+      on: (e) => sent.push(e),
+    }),
+  );
+  render(<PayViaSearchView screen={wrapper} observer={null} />);
+  const backTaps = () =>
+    sent.filter((e) => e.type === "itemTap" && e.itemType === "backTap").length;
+  return { sent, backTaps };
+}
+
+describe("the pay-via screen's back arrow", () => {
+  test.each([
+    ["with the keyboard up", true],
+    ["with the keyboard down", false],
+  ])("a quick second tap %s leaves once, not twice", (_, focused) => {
+    const { backTaps } = payVia(vm());
+    const input = screen.getByTestId("search-bar-input");
+    if (focused) act(() => input.focus());
+    fireEvent.click(screen.getByTestId("pay-via-back"));
+    time.advance(100);
+    fireEvent.click(screen.getByTestId("pay-via-back"));
+    time.advance(400);
+    expect(backTaps()).toBe(1);
+  });
+});
