@@ -58,10 +58,16 @@ export const searchInputStyle: CSSProperties = {
   caretColor: colorToCss(0xb30d0d0d),
 };
 
-/** The hint over an empty field: the field's text in the grey of a placeholder. */
+/** The hint over an empty field: smaller and lighter than the typed text. */
 const hintStyle: CSSProperties = {
   ...textStyleToCss(
-    KolvTextStyle({ fontSize: 18, fontWeight: 600, height: 1.25, color: 0xff757575 }),
+    KolvTextStyle({
+      fontSize: 16,
+      fontWeight: 500,
+      letterSpacing: 0.4,
+      height: 1.5,
+      color: glintPalette.glintBlack_500_30,
+    }),
   ),
   position: "absolute",
   inset: 0,
