@@ -6,6 +6,7 @@ import type { RouteObserver } from "../../../toolkit/navigator";
 import type { ViewContext } from "../../../toolkit/navigator/route";
 import { colorToCss } from "../../../ui/color/color";
 import { Ctas } from "../../../ui/cta";
+import { EdgeInsets } from "../../../ui/cta/insets";
 import { onTapDebounce } from "../../../ui/gestures/tap-guards";
 import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
 import { WindowedList } from "../../../ui/lists/windowed-list";
@@ -74,10 +75,29 @@ export function P2pSearchV2BarWidget(props: {
   return <SearchBarWidget {...props} filled testId="search-v2" />;
 }
 
-const nudgeTitleStyle = KolvTextStyle({ fontFamily: "Denton", fontSize: 20 });
-const nudgeSubtitleStyle = KolvTextStyle({ fontSize: 12 });
+const nudgeTitleStyle = KolvTextStyle({
+  fontFamily: "Denton",
+  fontSize: 20,
+  fontWeight: 400,
+  letterSpacing: 0.1,
+  height: 1.4,
+  color: glintPalette.glintBlack,
+});
+const nudgeSubtitleStyle = KolvTextStyle({
+  fontSize: 12,
+  fontWeight: 500,
+  letterSpacing: 0.4,
+  height: 1.5,
+  color: glintPalette.glintBlack_100,
+});
 const nudgeCtaAttributes = GlintoButtonAttributes.of({
-  textStyle: KolvTextStyle({ fontSize: 14, fontWeight: 700 }),
+  textStyle: KolvTextStyle({
+    fontSize: 14,
+    fontWeight: 700,
+    letterSpacing: 0.2,
+    color: glintPalette.glintBlack,
+  }),
+  padding: EdgeInsets.symmetric(20, 10),
 });
 
 /** The empty rewards tab's invitation: asset, title, subtitle and the server's button. */
@@ -92,8 +112,14 @@ export function P2pSearchLargeNudgeView({
   return (
     <div
       data-row-type="largeNudge"
-      style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 20 }}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        padding: "20px 30px",
+      }}
     >
+      <div data-nudge-gap="" style={{ height: 20 }} />
       {asset && (
         <div style={{ marginBottom: 20 }}>
           {KolvAsset.fromData(asset, {
