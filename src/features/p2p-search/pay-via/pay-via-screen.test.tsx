@@ -66,3 +66,13 @@ describe("the pay-via screen's back arrow", () => {
     expect(backTaps()).toBe(1);
   });
 });
+
+describe("the pay-via screen's handle chips", () => {
+  test("are set in the design system's black, 40 high with 15 below", () => {
+    payVia(vm({ textCompletionRecommendations: ["@okicici", "@okaxis"] }));
+    const chips = screen.getAllByTestId("pay-via-handle");
+    expect(chips.map((c) => c.style.color)).toEqual(["rgb(13, 13, 13)", "rgb(13, 13, 13)"]);
+    expect(screen.getByTestId("pay-via-handles-row").style.height).toBe("40px");
+    expect(screen.getByTestId("pay-via-handles").style.paddingBottom).toBe("15px");
+  });
+});

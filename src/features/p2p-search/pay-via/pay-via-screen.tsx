@@ -242,6 +242,7 @@ export function PayViaSearchView(props: {
         chips={chips}
         testId="pay-via-handles"
         chipTestId="pay-via-handle"
+        chipColor={glintPalette.glintBlack}
         onTap={(chip) => send({ type: "completionSuggesstionTap", id: chip })}
       />
       <PromptOverlay

@@ -185,37 +185,55 @@ export function ClearTextButton(props: { testId: string; onClear: () => void }):
   );
 }
 
-/** The strip of UPI handle completions under a half-typed UPI ID. */
+/**
+ * The strip of UPI handle completions under a half-typed UPI ID: a 40-high row of chips with
+ * 15 below it, and `topGap` above it on a white ground (search v2).
+ */
 export function HandleChips(props: {
   chips: readonly string[];
   testId: string;
   chipTestId: string;
   onTap: (chip: string) => void;
+  topGap?: number;
+  chipColor?: number;
 }): ReactNode {
   if (props.chips.length === 0) return null;
+  const textStyle =
+    props.chipColor === undefined
+      ? chipTextStyle
+      : KolvTextStyle({ ...chipTextStyle, color: props.chipColor });
   return (
     <div
       data-testid={props.testId}
       style={{
-        height: 40,
-        display: "flex",
-        padding: "0 15px 15px",
-        overflowX: "auto",
-        alignItems: "center",
         flex: "none",
+        paddingTop: props.topGap ?? 0,
+        paddingBottom: 15,
+        background: props.topGap === undefined ? undefined : "#fff",
       }}
     >
-      {props.chips.map((chip) => (
-        <button
-          key={chip}
-          type="button"
-          data-testid={props.chipTestId}
-          onClick={() => props.onTap(chip)}
-          style={chipStyle}
-        >
-          <CustomRichText text={chip} style={chipTextStyle} />
-        </button>
-      ))}
+      <div
+        data-testid={`${props.testId}-row`}
+        style={{
+          height: 40,
+          display: "flex",
+          padding: "0 15px",
+          overflowX: "auto",
+          alignItems: "center",
+        }}
+      >
+        {props.chips.map((chip) => (
+          <button
+            key={chip}
+            type="button"
+            data-testid={props.chipTestId}
+            onClick={() => props.onTap(chip)}
+            style={{ ...chipStyle, ...textStyleToCss(textStyle) }}
+          >
+            <CustomRichText text={chip} style={textStyle} />
+          </button>
+        ))}
+      </div>
     </div>
   );
 }

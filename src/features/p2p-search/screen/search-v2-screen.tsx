@@ -445,7 +445,7 @@ export function P2pSearchV2View(props: {
         <div style={{ flex: "none" }}>
           <div
             role="tablist"
-            style={{ display: "flex", gap: 5, padding: "15px 0 20px 25px", overflowX: "auto" }}
+            style={{ display: "flex", padding: "15px 0 20px 25px", overflowX: "auto" }}
           >
             {vm.tabs.tabData.map((tab, i) => {
               const selected = i === vm.currTabIndex;
@@ -465,6 +465,9 @@ export function P2pSearchV2View(props: {
                   }
                   style={{
                     all: "unset",
+                    // Each label's own 5 before its pill.
+                    marginLeft: 5,
+                    flex: "none",
                     height: 30,
                     boxSizing: "border-box",
                     padding: "10px 15px",
@@ -509,6 +512,7 @@ export function P2pSearchV2View(props: {
         chips={chips}
         testId="search-v2-handles"
         chipTestId="search-v2-handle"
+        topGap={5}
         onTap={(chip) => send({ type: "completionSuggesstionTap", id: chip })}
       />
     </div>
