@@ -76,3 +76,36 @@ describe("the pay-via screen's handle chips", () => {
     expect(screen.getByTestId("pay-via-handles").style.paddingBottom).toBe("15px");
   });
 });
+
+describe("the pay-via screen's texts and field", () => {
+  test("the header and the nudge's texts are markup, never shown as raw tags", () => {
+    payVia(
+      vm({
+        header: "<format>pay using <text font='bold'>phone number</text></format>",
+        nudge: {
+          assetUrl: null,
+          title: "<format>pay <text font='bold'>anyone</text></format>",
+          subtitle: "<format>their <text font='bold'>number</text> is all you need</format>",
+          action: null,
+        },
+      }),
+    );
+    expect(screen.getByTestId("pay-via-header").textContent).toBe("pay using phone number");
+    expect(screen.getByTestId("pay-via-nudge").textContent).toBe(
+      "pay anyonetheir number is all you need",
+    );
+    const header = getComputedStyle(screen.getByText("phone number"));
+    expect([
+      header.fontFamily.split(",")[0]?.replaceAll('"', ""),
+      header.fontSize,
+      header.fontWeight,
+    ]).toEqual(["Denton", "20px", "700"]);
+  });
+
+  test("the search bar sits in a 1-wide frame of the design system's black", () => {
+    payVia(vm());
+    const frame = screen.getByTestId("pay-via-bar-frame");
+    expect(frame.style.border).toBe("1px solid rgb(13, 13, 13)");
+    expect(frame.contains(screen.getByTestId("search-bar-input"))).toBe(true);
+  });
+});

@@ -5,12 +5,14 @@ import { closeEach, useOwnedParts } from "../../../arch/use-owned-parts";
 import { clock } from "../../../toolkit/clock";
 import type { RouteObserver } from "../../../toolkit/navigator";
 import type { ViewContext } from "../../../toolkit/navigator/route";
+import { colorToCss } from "../../../ui/color/color";
 import { onTapDebounce } from "../../../ui/gestures/tap-guards";
 import { WindowedList } from "../../../ui/lists/windowed-list";
 import { KolvAsset } from "../../../ui/media/kolv-asset";
 import { ModuleImage } from "../../../ui/media/module-image";
 import { AssetStorageType } from "../../../ui/models/asset";
-import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
+import { CustomRichText } from "../../../ui/text/custom-rich-text";
+import { KolvTextStyle } from "../../../ui/text/text-style";
 import { glintPalette } from "../../../ui/theme/palette";
 import { P2pSearchActionPromptBloc } from "../prompt/prompt-bloc";
 import { PromptOverlay, usePromptCover } from "../prompt/prompt-overlay";
@@ -37,6 +39,27 @@ import {
 type Screen = PresentationWrapper<PayViaSearchVm, PayViaSearchUiEvent>;
 const ROUTE_IN_MS = 350;
 const SCROLL_REPORT_MS = 3000;
+
+const INK = 0xff0d0d0d;
+const headerStyle = KolvTextStyle({
+  fontFamily: "Denton",
+  fontSize: 20,
+  fontWeight: 400,
+  letterSpacing: 0.1,
+  height: 1.4,
+  color: glintPalette.glintBlack,
+});
+const nudgeTitleStyle = KolvTextStyle({
+  fontSize: 13,
+  fontWeight: 600,
+  letterSpacing: 0.4,
+  color: glintPalette.glintBlack,
+});
+const nudgeSubtitleStyle = KolvTextStyle({
+  fontSize: 12,
+  fontWeight: 600,
+  color: glintPalette.glintBlack_500_30,
+});
 
 export const NUDGE_BUILT_IN_PICTURE = "assets/images/p2p_kolv.png";
 
@@ -84,25 +107,8 @@ function Nudge({ nudge }: { nudge: NonNullable<PayViaSearchVm["nudge"]> }) {
     >
       {asset?.url && <PrefixLottie asset={asset} />}
       <div style={{ display: "flex", flexDirection: "column", gap: 4, minWidth: 0 }}>
-        <span
-          style={textStyleToCss(
-            KolvTextStyle({
-              fontSize: 13,
-              fontWeight: 600,
-              letterSpacing: 0.4,
-              color: glintPalette.glintBlack,
-            }),
-          )}
-        >
-          {nudge.title}
-        </span>
-        <span
-          style={textStyleToCss(
-            KolvTextStyle({ fontSize: 12, fontWeight: 600, color: glintPalette.glintBlack_500_30 }),
-          )}
-        >
-          {nudge.subtitle}
-        </span>
+        <CustomRichText text={nudge.title} style={nudgeTitleStyle} />
+        <CustomRichText text={nudge.subtitle} style={nudgeSubtitleStyle} />
       </div>
     </div>
   );
@@ -153,19 +159,8 @@ export function PayViaSearchView(props: {
         onTap={() => onTapDebounce.run(onBack)}
         style={{ height: 72, padding: "0 30px", alignSelf: "flex-start" }}
       />
-      <div
-        data-testid="pay-via-header"
-        style={{
-          fontFamily: "Denton, serif",
-          fontSize: 20,
-          fontWeight: 400,
-          letterSpacing: 0.1,
-          lineHeight: 1.4,
-          padding: "0 30px",
-          flex: "none",
-        }}
-      >
-        {vm.header}
+      <div data-testid="pay-via-header" style={{ padding: "0 30px", flex: "none" }}>
+        <CustomRichText text={vm.header} style={headerStyle} />
       </div>
       <div
         style={{
@@ -175,20 +170,25 @@ export function PayViaSearchView(props: {
           flex: "none",
         }}
       >
-        <SearchBarWidget
-          searchText={vm.searchText}
-          inputRef={inputRef}
-          searchIcon={vm.prefixIcon}
-          hintText={vm.placeholderText}
-          inputFormatters={vm.textFormatters}
-          keyboardType={vm.keyBoardType}
-          onChanged={(text, pushed) => {
-            if (pushed || text !== (vm.searchText ?? ""))
-              send({ type: "searchTextUpdate", searchText: text });
-            if (results.length > 0 && scrollRef.current) scrollRef.current.scrollTop = 0;
-          }}
-          onClear={() => send({ type: "itemTap", itemType: "clearText" })}
-        />
+        <div
+          data-testid="pay-via-bar-frame"
+          style={{ flex: 1, minWidth: 0, display: "flex", border: `1px solid ${colorToCss(INK)}` }}
+        >
+          <SearchBarWidget
+            searchText={vm.searchText}
+            inputRef={inputRef}
+            searchIcon={vm.prefixIcon}
+            hintText={vm.placeholderText}
+            inputFormatters={vm.textFormatters}
+            keyboardType={vm.keyBoardType}
+            onChanged={(text, pushed) => {
+              if (pushed || text !== (vm.searchText ?? ""))
+                send({ type: "searchTextUpdate", searchText: text });
+              if (results.length > 0 && scrollRef.current) scrollRef.current.scrollTop = 0;
+            }}
+            onClear={() => send({ type: "itemTap", itemType: "clearText" })}
+          />
+        </div>
         {vm.suffixIcon && (
           <button
             type="button"
