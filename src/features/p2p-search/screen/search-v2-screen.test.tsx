@@ -310,6 +310,16 @@ describe("the search v2 screen", () => {
     await settle();
     expect(screen.getByTestId("search-v2-empty").textContent).toBe("no resultstry another name");
     expect(screen.getByText("results").style.fontWeight).toBe("700");
+    // The empty tile's subtitle: one line, in the rows' 12/600 on line 1.25.
+    const subtitle = screen.getByText("try another name");
+    const { fontSize, fontWeight, lineHeight, whiteSpace, textOverflow } = subtitle.style;
+    expect({ fontSize, fontWeight, lineHeight, whiteSpace, textOverflow }).toEqual({
+      fontSize: "12px",
+      fontWeight: "600",
+      lineHeight: "1.25",
+      whiteSpace: "nowrap",
+      textOverflow: "ellipsis",
+    });
     await s.close();
   });
 

@@ -12,10 +12,9 @@ import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attribu
 import { WindowedList } from "../../../ui/lists/windowed-list";
 import { KolvLoader } from "../../../ui/loaders";
 import { KolvAsset } from "../../../ui/media";
-import { ModuleImage } from "../../../ui/media/module-image";
 import { AssetStorageType, AssetType } from "../../../ui/models";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
-import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
+import { KolvTextStyle } from "../../../ui/text/text-style";
 import { glintPalette } from "../../../ui/theme/palette";
 import {
   P2pContactNudgeWidget,
@@ -43,7 +42,7 @@ import {
   P2PSearchV2Presentation,
   type P2pSearchV2Event,
 } from "./search-v2-presentation";
-import { P2pSearchV2InfoTile } from "./search-v2-tile";
+import { P2pSearchV2InfoTile, SearchEmptyTile } from "./search-v2-tile";
 import type { P2pSearchV2ResultVm, P2pSearchV2Vm } from "./search-v2-vm";
 import { TabPager } from "./tab-pager";
 
@@ -373,50 +372,10 @@ export function P2pSearchV2View(props: {
       />
     );
   } else if (vm.type === "searchResults" && vm.searchPageVmEmpty?.title) {
-    const empty = vm.searchPageVmEmpty;
+    // The older screens' empty tile, its subtitle on one line, 20 below the bar.
     list = (
-      <div
-        data-testid="search-v2-empty"
-        style={{
-          paddingTop: 20,
-          display: "flex",
-          alignItems: "center",
-          padding: "20px 32px 0 30px",
-          gap: 20,
-        }}
-      >
-        {empty.assetUrl && <ModuleImage path={empty.assetUrl} height={50} width={50} />}
-        <div style={{ display: "flex", flexDirection: "column", gap: 5, minWidth: 0 }}>
-          <CustomRichText
-            text={empty.title}
-            style={KolvTextStyle({
-              fontSize: 13,
-              fontWeight: 600,
-              letterSpacing: 0.4,
-              height: 1.25,
-              color: glintPalette.glintBlack_500_90,
-            })}
-            maxLines={1}
-            overflow="ellipsis"
-          />
-          <span
-            style={{
-              ...textStyleToCss(
-                KolvTextStyle({
-                  fontSize: 12,
-                  fontWeight: 600,
-                  letterSpacing: 0.4,
-                  color: glintPalette.glintBlack_500_50,
-                }),
-              ),
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-            }}
-          >
-            {empty.subtitle}
-          </span>
-        </div>
+      <div data-testid="search-v2-empty" style={{ paddingTop: 20 }}>
+        <SearchEmptyTile empty={vm.searchPageVmEmpty} title={vm.searchPageVmEmpty.title} />
       </div>
     );
   }
