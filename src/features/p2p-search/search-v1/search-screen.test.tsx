@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { BehaviorSubject, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
@@ -129,6 +129,31 @@ describe("what the list area shows", () => {
       "search-v1-permission",
     ])
       expect(screen.queryByTestId(id) !== null, id).toBe(id === shown);
+  });
+
+  test("while the contacts load: six rows of shimmers, each with its avatar, title and subtitle bars", () => {
+    page(loaded({ showLoader: true }), true);
+    const list = screen.getByTestId("search-v1-loading");
+    const count = (kind: string) => list.querySelectorAll(`[data-loader=${kind}]`).length;
+    expect([count("leading"), count("title"), count("subtitle")]).toEqual([6, 6, 6]);
+  });
+
+  test("the empty state's subtitle may take two lines", () => {
+    page(
+      loaded({
+        searchText: "zz",
+        searchPageVmEmpty: {
+          title: "no results found!",
+          subtitle: "enter a valid phone number, contact or UPI ID to pay",
+          assetUrl: null,
+        },
+      }),
+      true,
+    );
+    const subtitle = within(screen.getByTestId("search-v1-empty")).getByTestId(
+      "search-v2-row-subtitle",
+    );
+    expect([subtitle.style.webkitLineClamp, subtitle.style.whiteSpace]).toEqual(["2", ""]);
   });
 
   test("a row without title or subtitle takes no place but keeps its position for the rows after it", () => {

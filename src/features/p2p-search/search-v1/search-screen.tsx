@@ -15,6 +15,7 @@ import {
 import { P2pSearchFlowType } from "../pay-via/pay-via-presentation";
 import { P2pSearchActionPromptBloc } from "../prompt/prompt-bloc";
 import { PromptOverlay, usePromptCover } from "../prompt/prompt-overlay";
+import { InfoTile } from "../screen/info-tile";
 import {
   BackArrowButton,
   HandleChips,
@@ -25,7 +26,7 @@ import {
   useFocusOnceRouteIn,
 } from "../screen/search-field";
 import { HISTORY_ROUTE } from "../screen/search-v2-presentation";
-import { SearchEmptyTile, SearchResultRow, searchRowTile } from "../screen/search-v2-tile";
+import { SearchEmptyTile, SearchResultRow } from "../screen/search-v2-tile";
 import { searchTile } from "../screen/search-v2-vm";
 import {
   type SearchPageEvents,
@@ -53,7 +54,14 @@ function LoadingList(): ReactNode {
         // Placeholder rows have no identity beyond their place.
         // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholder rows
         <div key={i} style={{ marginBottom: 30 }}>
-          {searchRowTile(row, "", true)}
+          <InfoTile
+            title=""
+            subtitle={row.subtitle}
+            showTitleLoader={row.showTitleLoader === true}
+            showSubtitleLoader
+            showLeadingLoader={row.showLeadingLoader === true}
+            showInitials
+          />
         </div>
       ))}
     </div>
@@ -70,7 +78,7 @@ function EmptyState(props: {
   if (empty?.title) {
     return (
       <div data-testid="search-v1-empty" style={{ paddingTop: 20 }}>
-        <SearchEmptyTile empty={empty} title={empty.title} />
+        <SearchEmptyTile empty={empty} title={empty.title} twoLineSubtitle />
       </div>
     );
   }
