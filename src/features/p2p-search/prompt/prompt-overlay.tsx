@@ -10,6 +10,7 @@ import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attribu
 import { ModuleSvg } from "../../../ui/media/module-svg";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
+import { SafeArea } from "../../../ui/sheets/safe-area";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import { glintPalette } from "../../../ui/theme/palette";
 import type { P2pSearchPromptActionType, PayViaSearchPromptVm } from "../screen/search-v2-vm";
@@ -218,7 +219,8 @@ export function PromptOverlay(props: {
         position: "absolute",
         left: 0,
         right: 0,
-        bottom: promptBottom(0, keyboard, chipsShown),
+        // Measured from the page's edge, under its bottom inset.
+        bottom: promptBottom(SafeArea.insets().bottom, keyboard, chipsShown),
         zIndex: 2,
       }}
     >

@@ -18,11 +18,17 @@ import { glintPalette } from "../../../ui/theme/palette";
 export const BACK_DELAY_MS = 300;
 export const FOCUS_DELAY_MS = 100;
 
-/** The search pages' frame: a white column over the whole route, its text in the palette's black. */
+/**
+ * The search pages' frame: a white column over the whole route, its content inside the safe
+ * area, its text in the palette's black.
+ */
 export const searchPageStyle: CSSProperties = {
   display: "flex",
   flexDirection: "column",
   height: "100%",
+  boxSizing: "border-box",
+  paddingTop: "env(safe-area-inset-top, 0px)",
+  paddingBottom: "env(safe-area-inset-bottom, 0px)",
   background: "#fff",
   color: colorToCss(glintPalette.glintBlack),
   position: "relative",
