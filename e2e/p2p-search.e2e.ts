@@ -409,6 +409,7 @@ test("at 360 × 800 the search page's measures: the back arrow's box, the tab pi
   const { page } = dev;
   await page.goto(dev.server.url);
   await openHome(page);
+  await page.getByTestId("p2p-clipboard-sample").filter({ hasText: "UPI ID, an hour ago" }).click();
   const search = await openSearchByDeeplink(page);
   await search.getByTestId("search-v2-row").first().waitFor({ timeout: 15_000 });
   // The slide-up over.
@@ -429,10 +430,15 @@ test("at 360 × 800 the search page's measures: the back arrow's box, the tab pi
 
   // The handle chips: 5 above a 40-high row and 15 below it, 60 in all, so the prompt the
   // chips lift by 60 sits right on them.
-  await search.getByTestId("search-v2-input").fill("abc@ok");
+  await search.getByTestId("search-v2-input").fill("rahul.sharma@ok");
   await search.getByTestId("search-v2-handle").first().waitFor({ timeout: 15_000 });
   const [strip, row] = [await box("search-v2-handles"), await box("search-v2-handles-row")];
   expect([strip[3], row[1]! - strip[1]!, row[3]]).toEqual([60, 5, 40]);
   expect(strip[1]! + strip[3]!).toBe(800);
+  // The copied UPI ID's prompt, still offered for the half-typed text, rests on the strip.
+  await search.getByTestId("pay-prompt").waitFor({ timeout: 10_000 });
+  await settle(page, 700);
+  const prompt = await box("pay-prompt");
+  expect(prompt[1]! + prompt[3]!).toBe(strip[1]);
   expect(dev.pageErrors).toEqual([]);
 });
