@@ -109,3 +109,23 @@ describe("the pay-via screen's texts and field", () => {
     expect(frame.contains(screen.getByTestId("search-bar-input"))).toBe(true);
   });
 });
+
+describe("the pay-via screen's entrance", () => {
+  test("the search row and the nudge fade in over 500 ms", () => {
+    payVia(
+      vm({
+        nudge: { assetUrl: null, title: "pay anyone", subtitle: "just the number", action: null },
+      }),
+    );
+    const faded = () =>
+      [
+        screen.getByTestId("pay-via-bar-frame").parentElement!,
+        screen.getByTestId("pay-via-nudge").parentElement!,
+      ].map((el) => Number(el.style.opacity));
+    expect(faded()).toEqual([0, 0]);
+    time.advance(250);
+    expect(faded().every((o) => o > 0 && o < 1)).toBe(true);
+    time.advance(300);
+    expect(faded()).toEqual([1, 1]);
+  });
+});

@@ -5,6 +5,7 @@ import { closeEach, useOwnedParts } from "../../../arch/use-owned-parts";
 import { clock } from "../../../toolkit/clock";
 import type { RouteObserver } from "../../../toolkit/navigator";
 import type { ViewContext } from "../../../toolkit/navigator/route";
+import { KolvFadeIn } from "../../../ui/animations/kolv-fade-in";
 import { colorToCss } from "../../../ui/color/color";
 import { onTapDebounce } from "../../../ui/gestures/tap-guards";
 import { WindowedList } from "../../../ui/lists/windowed-list";
@@ -39,6 +40,8 @@ import {
 type Screen = PresentationWrapper<PayViaSearchVm, PayViaSearchUiEvent>;
 const ROUTE_IN_MS = 350;
 const SCROLL_REPORT_MS = 3000;
+/** The search row and the nudge come in as the design system fades views in. */
+const FADE_IN_MS = 500;
 
 const INK = 0xff0d0d0d;
 const headerStyle = KolvTextStyle({
@@ -162,7 +165,8 @@ export function PayViaSearchView(props: {
       <div data-testid="pay-via-header" style={{ padding: "0 30px", flex: "none" }}>
         <CustomRichText text={vm.header} style={headerStyle} />
       </div>
-      <div
+      <KolvFadeIn
+        duration={FADE_IN_MS}
         style={{
           display: "flex",
           alignItems: "center",
@@ -209,8 +213,12 @@ export function PayViaSearchView(props: {
             <ModuleImage path="assets/svg/ic_pick_contact_logo.svg" width={18} height={18} />
           </button>
         )}
-      </div>
-      {vm.nudge && <Nudge nudge={vm.nudge} />}
+      </KolvFadeIn>
+      {vm.nudge && (
+        <KolvFadeIn duration={FADE_IN_MS} style={{ flex: "none" }}>
+          <Nudge nudge={vm.nudge} />
+        </KolvFadeIn>
+      )}
       <div
         style={{ flex: 1, minHeight: 0, position: "relative", paddingTop: 20 }}
         onScrollCapture={onScroll}
