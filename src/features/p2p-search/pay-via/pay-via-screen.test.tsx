@@ -67,6 +67,18 @@ describe("the pay-via screen's back arrow", () => {
   });
 });
 
+describe("the pay-via screen's contact icon", () => {
+  test("a quick second tap asks for the full search once", () => {
+    const { sent } = payVia(vm({ suffixIcon: "assets/svg/ic_pick_contact_logo.svg" }));
+    fireEvent.click(screen.getByTestId("pay-via-contact-logo"));
+    time.advance(100);
+    fireEvent.click(screen.getByTestId("pay-via-contact-logo"));
+    expect(sent.filter((e) => e.type === "itemTap" && e.itemType === "contactLogo")).toHaveLength(
+      1,
+    );
+  });
+});
+
 describe("the pay-via screen's handle chips", () => {
   test("are set in the design system's black, 40 high with 15 below", () => {
     payVia(vm({ textCompletionRecommendations: ["@okicici", "@okaxis"] }));

@@ -198,7 +198,9 @@ export function PayViaSearchView(props: {
             type="button"
             aria-label="contacts"
             data-testid="pay-via-contact-logo"
-            onClick={() => send({ type: "itemTap", itemType: "contactLogo" })}
+            onClick={() =>
+              onTapDebounce.run(() => send({ type: "itemTap", itemType: "contactLogo" }))
+            }
             style={{
               all: "unset",
               marginLeft: 4,
