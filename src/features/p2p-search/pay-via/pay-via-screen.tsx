@@ -256,6 +256,7 @@ export function PayViaSearchView(props: {
         onTap={(chip) => send({ type: "completionSuggesstionTap", id: chip })}
       />
       <PromptOverlay
+        risesIn
         prompt={cover.visible(vm.prompt, chips.length > 0)}
         chipsShown={chips.length > 0}
         send={send}

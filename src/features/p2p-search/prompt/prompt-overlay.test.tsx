@@ -98,6 +98,28 @@ describe("the prompt bar under another route", () => {
   });
 });
 
+describe("the prompt bar's entrance", () => {
+  test.each([
+    ["the pay-via screens' bar rises in over 600 ms", true],
+    ["the searches' bar is there at once", false],
+  ])("%s", (_, risesIn) => {
+    render(
+      <PromptOverlay
+        prompt={card("9900122334")}
+        chipsShown={false}
+        send={() => {}}
+        risesIn={risesIn}
+      />,
+    );
+    const overlay = screen.getByTestId("pay-prompt-overlay");
+    const wrapper = overlay.firstElementChild as HTMLElement;
+    const shown = () => (wrapper.style.opacity === "" ? 1 : Number(wrapper.style.opacity));
+    expect(shown()).toBe(risesIn ? 0 : 1);
+    time.advance(600);
+    expect(shown()).toBe(1);
+  });
+});
+
 describe("the prompt bar", () => {
   test.each([
     ["with a button label", "Use now", true],
