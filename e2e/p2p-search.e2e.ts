@@ -404,3 +404,41 @@ test("at 360 wide a row's small texts on the right, long or short, never cover i
   }
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("at 360 × 800 the search page's measures: the back arrow's box, the tab pills, the chip strip under the prompt", async () => {
+  const { page } = dev;
+  await page.goto(dev.server.url);
+  await openHome(page);
+  await page.getByTestId("p2p-clipboard-sample").filter({ hasText: "UPI ID, an hour ago" }).click();
+  const search = await openSearchByDeeplink(page);
+  await search.getByTestId("search-v2-row").first().waitFor({ timeout: 15_000 });
+  // The slide-up over.
+  await settle(page, 600);
+  const box = async (testId: string, nth = 0) => {
+    const frame = (await search.boundingBox())!;
+    const r = (await search.getByTestId(testId).nth(nth).boundingBox())!;
+    const round = (v: number) => Math.round(v * 10) / 10;
+    return [round(r.x - frame.x), round(r.y - frame.y), round(r.width), round(r.height)];
+  };
+  // The arrow in 30 at each side and 35 above and below (30 × 12): the bar starts at 90.
+  expect(await box("search-v2-back")).toEqual([0, 0, 90, 82]);
+  expect((await box("search-v2-input"))[0]).toBeGreaterThan(90);
+  // Each tab's pill starts 5 after the bar's 25 inset (or the pill before it).
+  const [first, second] = [await box("search-v2-tab"), await box("search-v2-tab", 1)];
+  expect(first[0]).toBe(30);
+  expect(second[0]).toBeCloseTo(first[0]! + first[2]! + 5, 0);
+
+  // The handle chips: 5 above a 40-high row and 15 below it, 60 in all, so the prompt the
+  // chips lift by 60 sits right on them.
+  await search.getByTestId("search-v2-input").fill("rahul.sharma@ok");
+  await search.getByTestId("search-v2-handle").first().waitFor({ timeout: 15_000 });
+  const [strip, row] = [await box("search-v2-handles"), await box("search-v2-handles-row")];
+  expect([strip[3], row[1]! - strip[1]!, row[3]]).toEqual([60, 5, 40]);
+  expect(strip[1]! + strip[3]!).toBe(800);
+  // The copied UPI ID's prompt, still offered for the half-typed text, rests on the strip.
+  await search.getByTestId("pay-prompt").waitFor({ timeout: 10_000 });
+  await settle(page, 700);
+  const prompt = await box("pay-prompt");
+  expect(prompt[1]! + prompt[3]!).toBe(strip[1]);
+  expect(dev.pageErrors).toEqual([]);
+});

@@ -10,7 +10,7 @@ import { BankData } from "../models/bank-data";
 import { BankTransferFlowType } from "../models/benificiary";
 import type { AccountDetailsBloc } from "./account-details-bloc";
 import { AccountDetailsBuilder, AccountDetailsPresentation } from "./account-details-page";
-import { AccountTextField, KEYBOARD_SWITCH_MS } from "./details-fields";
+import { AccountTextField, KEYBOARD_SWITCH_MS, ReadOnlyField } from "./details-fields";
 
 beforeEach(() => {
   attachedSimulatedHost();
@@ -90,5 +90,22 @@ describe("the form's taps on its links", () => {
     const bloc = { add: (e: unknown) => added.push(e) } as unknown as AccountDetailsBloc;
     new AccountDetailsPresentation(bloc).on({ type: "ctaClick", ...tap });
     expect(added).toEqual(sent);
+  });
+});
+
+describe("the field captions", () => {
+  test.each([
+    ["a boxed field's caption sits 40 from its left", true, "40px"],
+    ["a read-only row's caption sits 24 from its left", false, "24px"],
+  ])("%s", (_, boxed, left) => {
+    render(
+      boxed ? (
+        <AccountTextField enabled onChanged={() => {}} />
+      ) : (
+        <ReadOnlyField label="IFSC CODE" value="HDFC0001234" />
+      ),
+    );
+    const caption = screen.getByText(boxed ? "ACCOUNT NUMBER" : "IFSC CODE");
+    expect(caption.style.left).toBe(left);
   });
 });

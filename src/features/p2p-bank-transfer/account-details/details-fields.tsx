@@ -108,7 +108,7 @@ export function DetailsTextFieldWidget(props: DetailsTextFieldProps): ReactNode 
             style={text(10, 700, {
               position: "absolute",
               top: -7,
-              left: boxed ? 40 : 0,
+              left: boxed ? 40 : 24,
               background: "#ffffff",
               padding: "0 6px",
               letterSpacing: 1,

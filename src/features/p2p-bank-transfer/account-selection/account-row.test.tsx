@@ -2,7 +2,7 @@ import { render, waitFor } from "@testing-library/react";
 import { beforeEach, describe, expect, test, vi } from "vitest";
 import { fakeLottie } from "../../../ui/loaders/test-support";
 import { TemplateCta } from "../../../ui/models/template-cta";
-import { type AccountSelectionBankItemVm, BodyLine } from "./account-selection-view";
+import { type AccountSelectionBankItemVm, BankRow, BodyLine } from "./account-selection-view";
 
 vi.mock(
   "lottie-web/build/player/esm/lottie_light.min.js",
@@ -30,5 +30,17 @@ describe("an account row's body line", () => {
     await waitFor(() =>
       expect(fakeLottie.live.map((item) => item.name)).toEqual(["check_balance_loading"]),
     );
+  });
+});
+
+describe("an account row's selection mark", () => {
+  test("an account not chosen shows an empty ring 20 across, as large as the chosen one's tick", () => {
+    const view = render(<BankRow row={{ ...row, isSelected: false }} index={0} onTap={() => {}} />);
+    const mark = view.getByTestId("unselected-mark");
+    expect([mark.style.width, mark.style.height, mark.style.boxSizing]).toEqual([
+      "20px",
+      "20px",
+      "border-box",
+    ]);
   });
 });

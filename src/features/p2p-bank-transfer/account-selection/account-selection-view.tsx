@@ -274,7 +274,7 @@ type RowTap = (action: string, bankId: string, index: number) => void;
 /** What each line of an account's row is drawn from. */
 type RowProps = { row: AccountSelectionBankItemVm; index: number; onTap: RowTap };
 
-function BankRow({ row, index, onTap }: RowProps) {
+export function BankRow({ row, index, onTap }: RowProps) {
   const selectable = row.isSelected !== null;
   return (
     <div
@@ -321,9 +321,12 @@ function BankRow({ row, index, onTap }: RowProps) {
             <Icon path={CHOSEN_TICK} size={20} />
           ) : row.isSelected === false ? (
             <span
+              data-testid="unselected-mark"
               style={{
-                width: 18,
-                height: 18,
+                width: 20,
+                height: 20,
+                // 20 across with its ring, as the tick beside it, in any box model.
+                boxSizing: "border-box",
                 borderRadius: "50%",
                 border: "1px solid #0d0d0d",
                 flex: "none",

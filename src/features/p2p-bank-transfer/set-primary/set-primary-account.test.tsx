@@ -89,6 +89,16 @@ describe("the set-primary sheet", () => {
     expect(s.chosen).toEqual(["C"]);
   });
 
+  test("the header is at most 65 % of the screen's width and the list 35 % of its height", async () => {
+    const s = sheet();
+    await s.push("ONBOARDED", [A, C]);
+    const header = s.view.getByText("select your primary account to receive money");
+    // Of the screen, not of the sheet inside its side insets.
+    expect(header.style.maxWidth).toBe("65vw");
+    const list = header.nextElementSibling as HTMLElement;
+    expect(list.style.maxHeight).toBe("35vh");
+  });
+
   test("LOADING keeps the accounts last shown", async () => {
     const s = sheet();
     await s.push("ONBOARDED", [A, C]);

@@ -204,7 +204,7 @@ export function SetPrimaryAccountBsWidget({
   const chosen = accounts.find((a) => a.dravoInstrumentId === chosenId) ?? null;
   return (
     <div data-testid="set-primary-sheet" style={{ padding: "24px 30px", background: "#fff" }}>
-      <p style={{ ...text(18, 700), maxWidth: "65%" }}>
+      <p style={{ ...text(18, 700), maxWidth: "65vw" }}>
         {Strings.p2p_primary_account_selection_header.value}
       </p>
       <div style={{ maxHeight: "35vh", overflowY: "auto", margin: "16px 0" }}>

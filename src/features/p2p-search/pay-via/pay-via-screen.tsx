@@ -5,11 +5,15 @@ import { closeEach, useOwnedParts } from "../../../arch/use-owned-parts";
 import { clock } from "../../../toolkit/clock";
 import type { RouteObserver } from "../../../toolkit/navigator";
 import type { ViewContext } from "../../../toolkit/navigator/route";
+import { KolvFadeIn } from "../../../ui/animations/kolv-fade-in";
+import { colorToCss } from "../../../ui/color/color";
+import { onTapDebounce } from "../../../ui/gestures/tap-guards";
 import { WindowedList } from "../../../ui/lists/windowed-list";
 import { KolvAsset } from "../../../ui/media/kolv-asset";
 import { ModuleImage } from "../../../ui/media/module-image";
 import { AssetStorageType } from "../../../ui/models/asset";
-import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
+import { CustomRichText } from "../../../ui/text/custom-rich-text";
+import { KolvTextStyle } from "../../../ui/text/text-style";
 import { glintPalette } from "../../../ui/theme/palette";
 import { P2pSearchActionPromptBloc } from "../prompt/prompt-bloc";
 import { PromptOverlay, usePromptCover } from "../prompt/prompt-overlay";
@@ -36,6 +40,29 @@ import {
 type Screen = PresentationWrapper<PayViaSearchVm, PayViaSearchUiEvent>;
 const ROUTE_IN_MS = 350;
 const SCROLL_REPORT_MS = 3000;
+/** The search row and the nudge come in as the design system fades views in. */
+const FADE_IN_MS = 500;
+
+const INK = 0xff0d0d0d;
+const headerStyle = KolvTextStyle({
+  fontFamily: "Denton",
+  fontSize: 20,
+  fontWeight: 400,
+  letterSpacing: 0.1,
+  height: 1.4,
+  color: glintPalette.glintBlack,
+});
+const nudgeTitleStyle = KolvTextStyle({
+  fontSize: 13,
+  fontWeight: 600,
+  letterSpacing: 0.4,
+  color: glintPalette.glintBlack,
+});
+const nudgeSubtitleStyle = KolvTextStyle({
+  fontSize: 12,
+  fontWeight: 600,
+  color: glintPalette.glintBlack_500_30,
+});
 
 export const NUDGE_BUILT_IN_PICTURE = "assets/images/p2p_kolv.png";
 
@@ -83,25 +110,8 @@ function Nudge({ nudge }: { nudge: NonNullable<PayViaSearchVm["nudge"]> }) {
     >
       {asset?.url && <PrefixLottie asset={asset} />}
       <div style={{ display: "flex", flexDirection: "column", gap: 4, minWidth: 0 }}>
-        <span
-          style={textStyleToCss(
-            KolvTextStyle({
-              fontSize: 13,
-              fontWeight: 600,
-              letterSpacing: 0.4,
-              color: glintPalette.glintBlack,
-            }),
-          )}
-        >
-          {nudge.title}
-        </span>
-        <span
-          style={textStyleToCss(
-            KolvTextStyle({ fontSize: 12, fontWeight: 600, color: glintPalette.glintBlack_500_30 }),
-          )}
-        >
-          {nudge.subtitle}
-        </span>
+        <CustomRichText text={nudge.title} style={nudgeTitleStyle} />
+        <CustomRichText text={nudge.subtitle} style={nudgeSubtitleStyle} />
       </div>
     </div>
   );
@@ -148,24 +158,15 @@ export function PayViaSearchView(props: {
     <div data-testid="pay-via-search" style={searchPageStyle}>
       <BackArrowButton
         testId="pay-via-back"
-        onTap={onBack}
+        // Guarded: a second tap while the keyboard closes would leave twice.
+        onTap={() => onTapDebounce.run(onBack)}
         style={{ height: 72, padding: "0 30px", alignSelf: "flex-start" }}
       />
-      <div
-        data-testid="pay-via-header"
-        style={{
-          fontFamily: "Denton, serif",
-          fontSize: 20,
-          fontWeight: 400,
-          letterSpacing: 0.1,
-          lineHeight: 1.4,
-          padding: "0 30px",
-          flex: "none",
-        }}
-      >
-        {vm.header}
+      <div data-testid="pay-via-header" style={{ padding: "0 30px", flex: "none" }}>
+        <CustomRichText text={vm.header} style={headerStyle} />
       </div>
-      <div
+      <KolvFadeIn
+        duration={FADE_IN_MS}
         style={{
           display: "flex",
           alignItems: "center",
@@ -173,26 +174,33 @@ export function PayViaSearchView(props: {
           flex: "none",
         }}
       >
-        <SearchBarWidget
-          searchText={vm.searchText}
-          inputRef={inputRef}
-          searchIcon={vm.prefixIcon}
-          hintText={vm.placeholderText}
-          inputFormatters={vm.textFormatters}
-          keyboardType={vm.keyBoardType}
-          onChanged={(text, pushed) => {
-            if (pushed || text !== (vm.searchText ?? ""))
-              send({ type: "searchTextUpdate", searchText: text });
-            if (results.length > 0 && scrollRef.current) scrollRef.current.scrollTop = 0;
-          }}
-          onClear={() => send({ type: "itemTap", itemType: "clearText" })}
-        />
+        <div
+          data-testid="pay-via-bar-frame"
+          style={{ flex: 1, minWidth: 0, display: "flex", border: `1px solid ${colorToCss(INK)}` }}
+        >
+          <SearchBarWidget
+            searchText={vm.searchText}
+            inputRef={inputRef}
+            searchIcon={vm.prefixIcon}
+            hintText={vm.placeholderText}
+            inputFormatters={vm.textFormatters}
+            keyboardType={vm.keyBoardType}
+            onChanged={(text, pushed) => {
+              if (pushed || text !== (vm.searchText ?? ""))
+                send({ type: "searchTextUpdate", searchText: text });
+              if (results.length > 0 && scrollRef.current) scrollRef.current.scrollTop = 0;
+            }}
+            onClear={() => send({ type: "itemTap", itemType: "clearText" })}
+          />
+        </div>
         {vm.suffixIcon && (
           <button
             type="button"
             aria-label="contacts"
             data-testid="pay-via-contact-logo"
-            onClick={() => send({ type: "itemTap", itemType: "contactLogo" })}
+            onClick={() =>
+              onTapDebounce.run(() => send({ type: "itemTap", itemType: "contactLogo" }))
+            }
             style={{
               all: "unset",
               marginLeft: 4,
@@ -207,8 +215,12 @@ export function PayViaSearchView(props: {
             <ModuleImage path="assets/svg/ic_pick_contact_logo.svg" width={18} height={18} />
           </button>
         )}
-      </div>
-      {vm.nudge && <Nudge nudge={vm.nudge} />}
+      </KolvFadeIn>
+      {vm.nudge && (
+        <KolvFadeIn duration={FADE_IN_MS} style={{ flex: "none" }}>
+          <Nudge nudge={vm.nudge} />
+        </KolvFadeIn>
+      )}
       <div
         style={{ flex: 1, minHeight: 0, position: "relative", paddingTop: 20 }}
         onScrollCapture={onScroll}
@@ -240,9 +252,11 @@ export function PayViaSearchView(props: {
         chips={chips}
         testId="pay-via-handles"
         chipTestId="pay-via-handle"
+        chipColor={glintPalette.glintBlack}
         onTap={(chip) => send({ type: "completionSuggesstionTap", id: chip })}
       />
       <PromptOverlay
+        risesIn
         prompt={cover.visible(vm.prompt, chips.length > 0)}
         chipsShown={chips.length > 0}
         send={send}

@@ -5,6 +5,8 @@ import { Navigator } from "../../../toolkit/navigator/navigator";
 import { NavigatorKey, type RouteTable } from "../../../toolkit/navigator/navigator-state";
 import { RouteObserver } from "../../../toolkit/navigator/route-observer";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
+import { SafeArea } from "../../../ui/sheets/safe-area";
+import { searchPageStyle } from "../screen/search-field";
 import type { PayViaSearchPromptVm } from "../screen/search-v2-vm";
 import {
   PayViaSearchPromptWidget,
@@ -30,6 +32,21 @@ describe("the prompt bar's place", () => {
     [34, 300, true, 360],
   ])("inset %i, keyboard %i, chips %s: %i above the bottom", (inset, keyboard, chips, bottom) => {
     expect(promptBottom(inset, keyboard, chips)).toBe(bottom);
+  });
+
+  test("with the keyboard down the bar sits on the screen's bottom inset, as the page's content does", () => {
+    SafeArea.useInsetsSource(() => ({ top: 24, bottom: 34 }));
+    try {
+      render(<PromptOverlay prompt={card("9900122334")} chipsShown send={() => {}} />);
+      expect(screen.getByTestId("pay-prompt-overlay").style.bottom).toBe("94px");
+      // The page keeps its column inside the same insets.
+      expect([searchPageStyle.paddingTop, searchPageStyle.paddingBottom]).toEqual([
+        "env(safe-area-inset-top, 0px)",
+        "env(safe-area-inset-bottom, 0px)",
+      ]);
+    } finally {
+      SafeArea.useInsetsSource(null);
+    }
   });
 });
 
@@ -78,6 +95,28 @@ describe("the prompt bar under another route", () => {
     act(() => log.setPrompt(card("abc@okicici")));
     expect(bars()).toBe(1);
     expect(log.shown).toEqual(["9900122334", "abc@okicici"]);
+  });
+});
+
+describe("the prompt bar's entrance", () => {
+  test.each([
+    ["the pay-via screens' bar rises in over 600 ms", true],
+    ["the searches' bar is there at once", false],
+  ])("%s", (_, risesIn) => {
+    render(
+      <PromptOverlay
+        prompt={card("9900122334")}
+        chipsShown={false}
+        send={() => {}}
+        risesIn={risesIn}
+      />,
+    );
+    const overlay = screen.getByTestId("pay-prompt-overlay");
+    const wrapper = overlay.firstElementChild as HTMLElement;
+    const shown = () => (wrapper.style.opacity === "" ? 1 : Number(wrapper.style.opacity));
+    expect(shown()).toBe(risesIn ? 0 : 1);
+    time.advance(600);
+    expect(shown()).toBe(1);
   });
 });
 

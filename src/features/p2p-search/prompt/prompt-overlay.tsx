@@ -10,6 +10,7 @@ import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attribu
 import { ModuleSvg } from "../../../ui/media/module-svg";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
+import { SafeArea } from "../../../ui/sheets/safe-area";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
 import { glintPalette } from "../../../ui/theme/palette";
 import type { P2pSearchPromptActionType, PayViaSearchPromptVm } from "../screen/search-v2-vm";
@@ -81,96 +82,104 @@ export function PayViaSearchPromptWidget(props: {
     ? new TemplateCta({ type: "dark_flat", label: vm.suffixCtaText, title: "" })
     : null;
   return (
-    <ShowUp duration={600} offset={1} curve={Curves.ease}>
-      <div data-testid="pay-prompt" data-prompt-action={vm.action} style={{ background: "#fff" }}>
+    <div data-testid="pay-prompt" data-prompt-action={vm.action} style={{ background: "#fff" }}>
+      <div
+        style={{
+          height: 80,
+          boxSizing: "border-box",
+          padding: "20px 15px",
+          background: "#fff",
+          borderTop: `0.5px solid ${colorToCss(0xff0c0c0c)}`,
+          display: "flex",
+          alignItems: "stretch",
+        }}
+      >
+        {vm.assetUrl !== "" && (
+          <UxCamOccludeWrapper>
+            <div
+              style={{
+                width: 40,
+                height: 40,
+                boxSizing: "border-box",
+                marginRight: 15,
+                borderRadius: "50%",
+                border: `0.4px solid ${colorToCss(0x4d0d0d0d)}`,
+                display: "flex",
+                alignItems: "center",
+                justifyContent: "center",
+                overflow: "hidden",
+              }}
+            >
+              <ModuleSvg url={vm.assetUrl} primaryColor={INK} showDefaultPlaceholder={false} />
+            </div>
+          </UxCamOccludeWrapper>
+        )}
         <div
           style={{
-            height: 80,
-            boxSizing: "border-box",
-            padding: "20px 15px",
-            background: "#fff",
-            borderTop: `0.5px solid ${colorToCss(0xff0c0c0c)}`,
+            flex: 1,
+            minWidth: 0,
+            padding: "3px 0",
             display: "flex",
-            alignItems: "stretch",
+            flexDirection: "column",
+            justifyContent: "space-between",
           }}
         >
-          {vm.assetUrl !== "" && (
-            <UxCamOccludeWrapper>
+          <UxCamOccludeWrapper>
+            <div style={{ ...titleStyle, ...oneLine }}>{vm.title}</div>
+          </UxCamOccludeWrapper>
+          <UxCamOccludeWrapper>
+            <div data-testid="pay-prompt-subtitle" style={{ ...subtitleStyle, ...twoLines }}>
+              {vm.subtitle}
+            </div>
+          </UxCamOccludeWrapper>
+        </div>
+        {cta && (
+          <div style={{ display: "flex", alignItems: "center", gap: 5 }}>
+            <div data-testid="pay-prompt-cta">
+              <Ctas
+                cta={cta}
+                onClick={props.onCtaTap}
+                attributes={GlintoButtonAttributes.of({
+                  padding: { left: 12, right: 12, top: 8, bottom: 8 },
+                  textStyle: ctaLabelStyle,
+                })}
+              />
+            </div>
+            <DebounceGestureDetector onTap={props.onDismiss}>
               <div
+                data-testid="pay-prompt-dismiss"
                 style={{
-                  width: 40,
-                  height: 40,
+                  width: 30,
+                  height: 30,
                   boxSizing: "border-box",
-                  marginRight: 15,
-                  borderRadius: "50%",
-                  border: `0.4px solid ${colorToCss(0x4d0d0d0d)}`,
+                  border: `1px solid ${colorToCss(0x1a0d0d0d)}`,
                   display: "flex",
                   alignItems: "center",
                   justifyContent: "center",
-                  overflow: "hidden",
                 }}
               >
-                <ModuleSvg url={vm.assetUrl} primaryColor={INK} showDefaultPlaceholder={false} />
-              </div>
-            </UxCamOccludeWrapper>
-          )}
-          <div
-            style={{
-              flex: 1,
-              minWidth: 0,
-              padding: "3px 0",
-              display: "flex",
-              flexDirection: "column",
-              justifyContent: "space-between",
-            }}
-          >
-            <UxCamOccludeWrapper>
-              <div style={{ ...titleStyle, ...oneLine }}>{vm.title}</div>
-            </UxCamOccludeWrapper>
-            <UxCamOccludeWrapper>
-              <div data-testid="pay-prompt-subtitle" style={{ ...subtitleStyle, ...twoLines }}>
-                {vm.subtitle}
-              </div>
-            </UxCamOccludeWrapper>
-          </div>
-          {cta && (
-            <div style={{ display: "flex", alignItems: "center", gap: 5 }}>
-              <div data-testid="pay-prompt-cta">
-                <Ctas
-                  cta={cta}
-                  onClick={props.onCtaTap}
-                  attributes={GlintoButtonAttributes.of({
-                    padding: { left: 12, right: 12, top: 8, bottom: 8 },
-                    textStyle: ctaLabelStyle,
-                  })}
+                <ModuleSvg
+                  url="assets/svg/cancel_cross_borderless.svg"
+                  width={10}
+                  height={10}
+                  primaryColor={INK}
+                  showDefaultPlaceholder={false}
                 />
               </div>
-              <DebounceGestureDetector onTap={props.onDismiss}>
-                <div
-                  data-testid="pay-prompt-dismiss"
-                  style={{
-                    width: 30,
-                    height: 30,
-                    boxSizing: "border-box",
-                    border: `1px solid ${colorToCss(0x1a0d0d0d)}`,
-                    display: "flex",
-                    alignItems: "center",
-                    justifyContent: "center",
-                  }}
-                >
-                  <ModuleSvg
-                    url="assets/svg/cancel_cross_borderless.svg"
-                    width={10}
-                    height={10}
-                    primaryColor={INK}
-                    showDefaultPlaceholder={false}
-                  />
-                </div>
-              </DebounceGestureDetector>
-            </div>
-          )}
-        </div>
+            </DebounceGestureDetector>
+          </div>
+        )}
       </div>
+    </div>
+  );
+}
+
+/** The bar's entrance on the pay-via screens: up from one full height below over 600 ms. */
+function RiseIn({ on, children }: { on: boolean; children: ReactNode }): ReactNode {
+  if (!on) return children;
+  return (
+    <ShowUp duration={600} offset={1} curve={Curves.ease}>
+      {children}
     </ShowUp>
   );
 }
@@ -199,6 +208,8 @@ export function PromptOverlay(props: {
   prompt: PayViaSearchPromptVm | null;
   chipsShown: boolean;
   send: (event: PromptEvent) => void;
+  /** The pay-via screens' bar rises in from its own height below; the searches' just shows. */
+  risesIn?: boolean;
 }): ReactNode {
   const { prompt, chipsShown, send } = props;
   const keyboard = useKeyboardHeight();
@@ -218,23 +229,26 @@ export function PromptOverlay(props: {
         position: "absolute",
         left: 0,
         right: 0,
-        bottom: promptBottom(0, keyboard, chipsShown),
+        // Measured from the page's edge, under its bottom inset.
+        bottom: promptBottom(SafeArea.insets().bottom, keyboard, chipsShown),
         zIndex: 2,
       }}
     >
-      <PayViaSearchPromptWidget
-        vm={prompt}
-        onCtaTap={() =>
-          send({
-            type: "promptClicked",
-            promptActionType: prompt.action,
-            subtitle: prompt.subtitle,
-          })
-        }
-        onDismiss={() =>
-          send({ type: "promptClicked", promptActionType: "dismiss", subtitle: prompt.subtitle })
-        }
-      />
+      <RiseIn on={props.risesIn === true}>
+        <PayViaSearchPromptWidget
+          vm={prompt}
+          onCtaTap={() =>
+            send({
+              type: "promptClicked",
+              promptActionType: prompt.action,
+              subtitle: prompt.subtitle,
+            })
+          }
+          onDismiss={() =>
+            send({ type: "promptClicked", promptActionType: "dismiss", subtitle: prompt.subtitle })
+          }
+        />
+      </RiseIn>
     </div>
   );
 }

@@ -1,7 +1,7 @@
 import { fireEvent, render } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
 import { InfoTile } from "./info-tile";
-import { SearchResultRow } from "./search-v2-tile";
+import { P2pSearchV2InfoTile, SearchResultRow } from "./search-v2-tile";
 import { searchTile } from "./search-v2-vm";
 
 const avatar = (root: HTMLElement) => root.querySelector<HTMLElement>("[data-initials-avatar]");
@@ -58,5 +58,29 @@ describe("the older search's tile", () => {
     fireEvent.error(img);
     expect(img.src).toBe("https://x/broken.png");
     expect(img.style.visibility).toBe("hidden");
+  });
+});
+
+describe("a payee whose name gives no initials", () => {
+  const pattern = "assets/svg/pToP/bg_pattern_3.svg";
+  test.each([
+    [
+      "search v2's row",
+      <P2pSearchV2InfoTile
+        key="v2"
+        tile={searchTile({ title: "முருகன்", initialsBgSvgPath: pattern })}
+        title="முருகன்"
+      />,
+    ],
+    [
+      "the older search's row",
+      <InfoTile key="v1" title="முருகன்" showInitials initialsBgSvgPath={pattern} />,
+    ],
+  ])("%s draws the white no-name icon on the payee's pattern, not on the white page", (_, tile) => {
+    const { container } = render(tile);
+    const circle = avatar(container)!.firstElementChild!;
+    // The pattern's layer under the icon's layer.
+    expect(circle.childElementCount).toBe(2);
+    expect(avatar(container)!.textContent).toBe("");
   });
 });

@@ -147,7 +147,8 @@ function Leading(props: InfoTileProps): ReactNode {
     return (
       <LeadingInitialsWidget
         initials={initials}
-        backgroundSvgPath={initials === "" ? null : (props.initialsBgSvgPath ?? null)}
+        // Also under the no-name icon: the icon is white, and the page is too.
+        backgroundSvgPath={props.initialsBgSvgPath ?? null}
         verticalPadding
         showBorder
       />

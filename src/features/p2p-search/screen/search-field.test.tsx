@@ -87,4 +87,19 @@ describe("the search bar", () => {
     fireEvent.input(t.input(), { target: { value: "a" }, inputType: "insertText" });
     expect(screen.queryByTestId("search-bar-hint")).toBeNull();
   });
+
+  test("the hint is set smaller and lighter than the typed text", () => {
+    const t = bar();
+    const hint = screen.getByTestId("search-bar-hint");
+    const typed = t.input().style;
+    expect([typed.fontSize, typed.fontWeight, typed.lineHeight]).toEqual(["18px", "600", "1.25"]);
+    const { fontSize, fontWeight, letterSpacing, lineHeight, color } = hint.style;
+    expect({ fontSize, fontWeight, letterSpacing, lineHeight, color }).toEqual({
+      fontSize: "16px",
+      fontWeight: "500",
+      letterSpacing: "0.4px",
+      lineHeight: "1.5",
+      color: "rgba(13, 13, 13, 0.302)",
+    });
+  });
 });

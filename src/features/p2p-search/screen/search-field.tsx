@@ -18,11 +18,17 @@ import { glintPalette } from "../../../ui/theme/palette";
 export const BACK_DELAY_MS = 300;
 export const FOCUS_DELAY_MS = 100;
 
-/** The search pages' frame: a white column over the whole route, its text in the palette's black. */
+/**
+ * The search pages' frame: a white column over the whole route, its content inside the safe
+ * area, its text in the palette's black.
+ */
 export const searchPageStyle: CSSProperties = {
   display: "flex",
   flexDirection: "column",
   height: "100%",
+  boxSizing: "border-box",
+  paddingTop: "env(safe-area-inset-top, 0px)",
+  paddingBottom: "env(safe-area-inset-bottom, 0px)",
   background: "#fff",
   color: colorToCss(glintPalette.glintBlack),
   position: "relative",
@@ -58,10 +64,16 @@ export const searchInputStyle: CSSProperties = {
   caretColor: colorToCss(0xb30d0d0d),
 };
 
-/** The hint over an empty field: the field's text in the grey of a placeholder. */
+/** The hint over an empty field: smaller and lighter than the typed text. */
 const hintStyle: CSSProperties = {
   ...textStyleToCss(
-    KolvTextStyle({ fontSize: 18, fontWeight: 600, height: 1.25, color: 0xff757575 }),
+    KolvTextStyle({
+      fontSize: 16,
+      fontWeight: 500,
+      letterSpacing: 0.4,
+      height: 1.5,
+      color: glintPalette.glintBlack_500_30,
+    }),
   ),
   position: "absolute",
   inset: 0,
@@ -179,37 +191,55 @@ export function ClearTextButton(props: { testId: string; onClear: () => void }):
   );
 }
 
-/** The strip of UPI handle completions under a half-typed UPI ID. */
+/**
+ * The strip of UPI handle completions under a half-typed UPI ID: a 40-high row of chips with
+ * 15 below it, and `topGap` above it on a white ground (search v2).
+ */
 export function HandleChips(props: {
   chips: readonly string[];
   testId: string;
   chipTestId: string;
   onTap: (chip: string) => void;
+  topGap?: number;
+  chipColor?: number;
 }): ReactNode {
   if (props.chips.length === 0) return null;
+  const textStyle =
+    props.chipColor === undefined
+      ? chipTextStyle
+      : KolvTextStyle({ ...chipTextStyle, color: props.chipColor });
   return (
     <div
       data-testid={props.testId}
       style={{
-        height: 40,
-        display: "flex",
-        padding: "0 15px 15px",
-        overflowX: "auto",
-        alignItems: "center",
         flex: "none",
+        paddingTop: props.topGap ?? 0,
+        paddingBottom: 15,
+        background: props.topGap === undefined ? undefined : "#fff",
       }}
     >
-      {props.chips.map((chip) => (
-        <button
-          key={chip}
-          type="button"
-          data-testid={props.chipTestId}
-          onClick={() => props.onTap(chip)}
-          style={chipStyle}
-        >
-          <CustomRichText text={chip} style={chipTextStyle} />
-        </button>
-      ))}
+      <div
+        data-testid={`${props.testId}-row`}
+        style={{
+          height: 40,
+          display: "flex",
+          padding: "0 15px",
+          overflowX: "auto",
+          alignItems: "center",
+        }}
+      >
+        {props.chips.map((chip) => (
+          <button
+            key={chip}
+            type="button"
+            data-testid={props.chipTestId}
+            onClick={() => props.onTap(chip)}
+            style={{ ...chipStyle, ...textStyleToCss(textStyle) }}
+          >
+            <CustomRichText text={chip} style={textStyle} />
+          </button>
+        ))}
+      </div>
     </div>
   );
 }

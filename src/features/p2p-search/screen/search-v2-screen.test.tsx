@@ -112,8 +112,34 @@ describe("the large nudge of the empty rewards tab", () => {
     expect(card.textContent).toBe("Win ₹100for each friend");
     expect(screen.getByText("₹100").style.fontWeight).toBe("700");
     rerender(<P2pSearchLargeNudgeView nudge={nudge()} onTap={() => {}} />);
-    expect(card.childElementCount).toBe(0);
-    expect(card.style.paddingTop).toBe("20px");
+    // The card keeps its insets (20 above and below, 30 at the sides) around the 20 top gap.
+    expect([...card.children].map((c) => (c as HTMLElement).style.height)).toEqual(["20px"]);
+    expect(card.style.padding).toBe("20px 30px");
+  });
+
+  test("its title, subtitle and button label are set in the card's own faces", () => {
+    vi.spyOn(HapticFeedback, "vibrate").mockImplementation(() => {});
+    render(
+      <P2pSearchLargeNudgeView
+        nudge={nudge({ title: "Win ₹100", subtitle: "for each friend", cta: referCta })}
+        onTap={() => {}}
+      />,
+    );
+    const face = (text: string) => {
+      const s = getComputedStyle(screen.getByText(text));
+      return [
+        s.fontFamily.split(",")[0]?.replaceAll('"', ""),
+        s.fontSize,
+        s.fontWeight,
+        s.letterSpacing,
+      ];
+    };
+    const colour = (text: string) => getComputedStyle(screen.getByText(text)).color;
+    expect(face("Win ₹100")).toEqual(["Denton", "20px", "400", "0.1px"]);
+    expect(colour("Win ₹100")).toBe("rgb(13, 13, 13)");
+    expect(face("for each friend")).toEqual(["Gilroy", "12px", "500", "0.4px"]);
+    expect(colour("for each friend")).toBe("rgb(138, 138, 138)");
+    expect(face("Invite")).toEqual(["Gilroy", "14px", "700", "0.2px"]);
   });
 });
 
@@ -284,6 +310,16 @@ describe("the search v2 screen", () => {
     await settle();
     expect(screen.getByTestId("search-v2-empty").textContent).toBe("no resultstry another name");
     expect(screen.getByText("results").style.fontWeight).toBe("700");
+    // The empty tile's subtitle: one line, in the rows' 12/600 on line 1.25.
+    const subtitle = screen.getByText("try another name");
+    const { fontSize, fontWeight, lineHeight, whiteSpace, textOverflow } = subtitle.style;
+    expect({ fontSize, fontWeight, lineHeight, whiteSpace, textOverflow }).toEqual({
+      fontSize: "12px",
+      fontWeight: "600",
+      lineHeight: "1.25",
+      whiteSpace: "nowrap",
+      textOverflow: "ellipsis",
+    });
     await s.close();
   });
 

@@ -6,15 +6,15 @@ import type { RouteObserver } from "../../../toolkit/navigator";
 import type { ViewContext } from "../../../toolkit/navigator/route";
 import { colorToCss } from "../../../ui/color/color";
 import { Ctas } from "../../../ui/cta";
+import { EdgeInsets } from "../../../ui/cta/insets";
 import { onTapDebounce } from "../../../ui/gestures/tap-guards";
 import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
 import { WindowedList } from "../../../ui/lists/windowed-list";
 import { KolvLoader } from "../../../ui/loaders";
 import { KolvAsset } from "../../../ui/media";
-import { ModuleImage } from "../../../ui/media/module-image";
 import { AssetStorageType, AssetType } from "../../../ui/models";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
-import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
+import { KolvTextStyle } from "../../../ui/text/text-style";
 import { glintPalette } from "../../../ui/theme/palette";
 import {
   P2pContactNudgeWidget,
@@ -42,7 +42,7 @@ import {
   P2PSearchV2Presentation,
   type P2pSearchV2Event,
 } from "./search-v2-presentation";
-import { P2pSearchV2InfoTile } from "./search-v2-tile";
+import { P2pSearchV2InfoTile, SearchEmptyTile } from "./search-v2-tile";
 import type { P2pSearchV2ResultVm, P2pSearchV2Vm } from "./search-v2-vm";
 import { TabPager } from "./tab-pager";
 
@@ -74,10 +74,29 @@ export function P2pSearchV2BarWidget(props: {
   return <SearchBarWidget {...props} filled testId="search-v2" />;
 }
 
-const nudgeTitleStyle = KolvTextStyle({ fontFamily: "Denton", fontSize: 20 });
-const nudgeSubtitleStyle = KolvTextStyle({ fontSize: 12 });
+const nudgeTitleStyle = KolvTextStyle({
+  fontFamily: "Denton",
+  fontSize: 20,
+  fontWeight: 400,
+  letterSpacing: 0.1,
+  height: 1.4,
+  color: glintPalette.glintBlack,
+});
+const nudgeSubtitleStyle = KolvTextStyle({
+  fontSize: 12,
+  fontWeight: 500,
+  letterSpacing: 0.4,
+  height: 1.5,
+  color: glintPalette.glintBlack_100,
+});
 const nudgeCtaAttributes = GlintoButtonAttributes.of({
-  textStyle: KolvTextStyle({ fontSize: 14, fontWeight: 700 }),
+  textStyle: KolvTextStyle({
+    fontSize: 14,
+    fontWeight: 700,
+    letterSpacing: 0.2,
+    color: glintPalette.glintBlack,
+  }),
+  padding: EdgeInsets.symmetric(20, 10),
 });
 
 /** The empty rewards tab's invitation: asset, title, subtitle and the server's button. */
@@ -92,8 +111,14 @@ export function P2pSearchLargeNudgeView({
   return (
     <div
       data-row-type="largeNudge"
-      style={{ display: "flex", flexDirection: "column", alignItems: "center", paddingTop: 20 }}
+      style={{
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "center",
+        padding: "20px 30px",
+      }}
     >
+      <div data-nudge-gap="" style={{ height: 20 }} />
       {asset && (
         <div style={{ marginBottom: 20 }}>
           {KolvAsset.fromData(asset, {
@@ -347,50 +372,10 @@ export function P2pSearchV2View(props: {
       />
     );
   } else if (vm.type === "searchResults" && vm.searchPageVmEmpty?.title) {
-    const empty = vm.searchPageVmEmpty;
+    // The older screens' empty tile, its subtitle on one line, 20 below the bar.
     list = (
-      <div
-        data-testid="search-v2-empty"
-        style={{
-          paddingTop: 20,
-          display: "flex",
-          alignItems: "center",
-          padding: "20px 32px 0 30px",
-          gap: 20,
-        }}
-      >
-        {empty.assetUrl && <ModuleImage path={empty.assetUrl} height={50} width={50} />}
-        <div style={{ display: "flex", flexDirection: "column", gap: 5, minWidth: 0 }}>
-          <CustomRichText
-            text={empty.title}
-            style={KolvTextStyle({
-              fontSize: 13,
-              fontWeight: 600,
-              letterSpacing: 0.4,
-              height: 1.25,
-              color: glintPalette.glintBlack_500_90,
-            })}
-            maxLines={1}
-            overflow="ellipsis"
-          />
-          <span
-            style={{
-              ...textStyleToCss(
-                KolvTextStyle({
-                  fontSize: 12,
-                  fontWeight: 600,
-                  letterSpacing: 0.4,
-                  color: glintPalette.glintBlack_500_50,
-                }),
-              ),
-              whiteSpace: "nowrap",
-              overflow: "hidden",
-              textOverflow: "ellipsis",
-            }}
-          >
-            {empty.subtitle}
-          </span>
-        </div>
+      <div data-testid="search-v2-empty" style={{ paddingTop: 20 }}>
+        <SearchEmptyTile empty={vm.searchPageVmEmpty} title={vm.searchPageVmEmpty.title} />
       </div>
     );
   }
@@ -402,7 +387,7 @@ export function P2pSearchV2View(props: {
         <BackArrowButton
           testId="search-v2-back"
           onTap={() => onTapDebounce.run(onBack)}
-          style={{ height: 82, padding: "0 15px 0 25px" }}
+          style={{ height: 82, padding: "0 30px" }}
         />
         <P2pSearchV2BarWidget
           searchText={searchText}
@@ -419,7 +404,7 @@ export function P2pSearchV2View(props: {
         <div style={{ flex: "none" }}>
           <div
             role="tablist"
-            style={{ display: "flex", gap: 5, padding: "15px 0 20px 25px", overflowX: "auto" }}
+            style={{ display: "flex", padding: "15px 0 20px 25px", overflowX: "auto" }}
           >
             {vm.tabs.tabData.map((tab, i) => {
               const selected = i === vm.currTabIndex;
@@ -439,6 +424,9 @@ export function P2pSearchV2View(props: {
                   }
                   style={{
                     all: "unset",
+                    // Each label's own 5 before its pill.
+                    marginLeft: 5,
+                    flex: "none",
                     height: 30,
                     boxSizing: "border-box",
                     padding: "10px 15px",
@@ -483,6 +471,7 @@ export function P2pSearchV2View(props: {
         chips={chips}
         testId="search-v2-handles"
         chipTestId="search-v2-handle"
+        topGap={5}
         onTap={(chip) => send({ type: "completionSuggesstionTap", id: chip })}
       />
     </div>

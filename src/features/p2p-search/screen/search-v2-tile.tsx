@@ -50,7 +50,8 @@ function Leading({ tile, title }: { tile: P2pSearchResultTile; title: string }):
       <LeadingInitialsWidget
         initials={initials}
         size={50}
-        backgroundSvgPath={initials === "" ? null : tile.initialsBgSvgPath}
+        // Also under the no-name icon: the icon is white, and the page is too.
+        backgroundSvgPath={tile.initialsBgSvgPath}
         verticalPadding
         showBorder
       />

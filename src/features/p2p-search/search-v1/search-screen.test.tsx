@@ -1,12 +1,13 @@
-import { act, fireEvent, render, screen } from "@testing-library/react";
+import { act, fireEvent, render, screen, within } from "@testing-library/react";
 import type { ReactNode } from "react";
 import { BehaviorSubject, Subject } from "rxjs";
-import { beforeEach, describe, expect, test, vi } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { PresentationWrapper } from "../../../arch/presentation";
 import { closedAfterTest } from "../../../arch/test-support";
 import { Permission } from "../../../host/common-actions";
 import { attachedSimulatedHost } from "../../../host/test-support";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
+import { resetTapGuards } from "../../../ui/gestures/tap-guards";
 import {
   P2pHomeContactNudge,
   P2pHomeOfferNudgeData,
@@ -37,6 +38,7 @@ const time = fakeTime();
 beforeEach(() => {
   attachedSimulatedHost();
 });
+afterEach(resetTapGuards);
 
 const row = (title: string | null, subtitle: string | null, itemId: string | null = title) =>
   searchTile({ title, subtitle, itemId });
@@ -129,6 +131,31 @@ describe("what the list area shows", () => {
       expect(screen.queryByTestId(id) !== null, id).toBe(id === shown);
   });
 
+  test("while the contacts load: six rows of shimmers, each with its avatar, title and subtitle bars", () => {
+    page(loaded({ showLoader: true }), true);
+    const list = screen.getByTestId("search-v1-loading");
+    const count = (kind: string) => list.querySelectorAll(`[data-loader=${kind}]`).length;
+    expect([count("leading"), count("title"), count("subtitle")]).toEqual([6, 6, 6]);
+  });
+
+  test("the empty state's subtitle may take two lines", () => {
+    page(
+      loaded({
+        searchText: "zz",
+        searchPageVmEmpty: {
+          title: "no results found!",
+          subtitle: "enter a valid phone number, contact or UPI ID to pay",
+          assetUrl: null,
+        },
+      }),
+      true,
+    );
+    const subtitle = within(screen.getByTestId("search-v1-empty")).getByTestId(
+      "search-v2-row-subtitle",
+    );
+    expect([subtitle.style.webkitLineClamp, subtitle.style.whiteSpace]).toEqual(["2", ""]);
+  });
+
   test("a row without title or subtitle takes no place but keeps its position for the rows after it", () => {
     const { sent } = page(
       loaded({ results: [row(null, null, "blank"), row("Asha", "1"), row("Vikram", "2")] }),
@@ -204,6 +231,16 @@ describe("the page around the list", () => {
     expect(document.activeElement).not.toBe(input);
     expect(sent.some((e) => e.type === "topBackPress")).toBe(false);
     time.advance(300);
+    expect(sent.filter((e) => e.type === "topBackPress")).toHaveLength(1);
+  });
+
+  test("a quick second tap on back, while the keyboard closes, does not leave twice", () => {
+    const { sent } = page(loaded({}), true);
+    act(() => screen.getByTestId("search-v1-input").focus());
+    fireEvent.click(screen.getByTestId("search-v1-back"));
+    time.advance(100);
+    fireEvent.click(screen.getByTestId("search-v1-back"));
+    time.advance(400);
     expect(sent.filter((e) => e.type === "topBackPress")).toHaveLength(1);
   });
 });

@@ -4,6 +4,7 @@ import { useHolderState } from "../../../arch/use-holder-state";
 import { closeEach, useOwnedParts } from "../../../arch/use-owned-parts";
 import type { RouteObserver } from "../../../toolkit/navigator";
 import type { ViewContext } from "../../../toolkit/navigator/route";
+import { onTapDebounce } from "../../../ui/gestures/tap-guards";
 import { WindowedList } from "../../../ui/lists/windowed-list";
 import { KolvLoader } from "../../../ui/loaders";
 import {
@@ -14,6 +15,7 @@ import {
 import { P2pSearchFlowType } from "../pay-via/pay-via-presentation";
 import { P2pSearchActionPromptBloc } from "../prompt/prompt-bloc";
 import { PromptOverlay, usePromptCover } from "../prompt/prompt-overlay";
+import { InfoTile } from "../screen/info-tile";
 import {
   BackArrowButton,
   HandleChips,
@@ -24,7 +26,7 @@ import {
   useFocusOnceRouteIn,
 } from "../screen/search-field";
 import { HISTORY_ROUTE } from "../screen/search-v2-presentation";
-import { SearchEmptyTile, SearchResultRow, searchRowTile } from "../screen/search-v2-tile";
+import { SearchEmptyTile, SearchResultRow } from "../screen/search-v2-tile";
 import { searchTile } from "../screen/search-v2-vm";
 import {
   type SearchPageEvents,
@@ -52,7 +54,14 @@ function LoadingList(): ReactNode {
         // Placeholder rows have no identity beyond their place.
         // biome-ignore lint/suspicious/noArrayIndexKey: fixed placeholder rows
         <div key={i} style={{ marginBottom: 30 }}>
-          {searchRowTile(row, "", true)}
+          <InfoTile
+            title=""
+            subtitle={row.subtitle}
+            showTitleLoader={row.showTitleLoader === true}
+            showSubtitleLoader
+            showLeadingLoader={row.showLeadingLoader === true}
+            showInitials
+          />
         </div>
       ))}
     </div>
@@ -69,7 +78,7 @@ function EmptyState(props: {
   if (empty?.title) {
     return (
       <div data-testid="search-v1-empty" style={{ paddingTop: 20 }}>
-        <SearchEmptyTile empty={empty} title={empty.title} />
+        <SearchEmptyTile empty={empty} title={empty.title} twoLineSubtitle />
       </div>
     );
   }
@@ -188,8 +197,9 @@ export function SearchScreen(props: {
       <div style={{ display: "flex", alignItems: "center", flex: "none" }}>
         <BackArrowButton
           testId="search-v1-back"
-          onTap={onBack}
-          style={{ height: 82, padding: "0 15px 0 30px" }}
+          // Guarded: a second tap while the keyboard closes would leave twice.
+          onTap={() => onTapDebounce.run(onBack)}
+          style={{ height: 82, padding: "0 30px" }}
         />
         <SearchBarWidget
           testId="search-v1"
