@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "re
 import { BlocProvider, useHolderState, useReadBloc } from "../../../arch";
 import { useBackHandler, type ViewContext } from "../../../toolkit/navigator";
 import { ShowUp } from "../../../ui/animations/show-up";
+import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas } from "../../../ui/cta/ctas";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
@@ -187,7 +188,8 @@ export function VyxDocumentsPage({
       }}
     >
       <ShowUp>
-        <div style={{ maxWidth: "65vw" }}>
+        {/* Of the module's screen: the web view may be narrower than the window. */}
+        <div data-vyx="documents-title" style={{ maxWidth: 0.65 * ViewUtils.size().width }}>
           <CustomRichText
             text={data?.title ?? ""}
             style={{
