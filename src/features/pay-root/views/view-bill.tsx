@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Money } from "../../../common/format/money";
 import { amountFormatter } from "../../../ui/amount";
+import { ViewUtils } from "../../../ui/color/view-utils";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
 import { KolvAsset, ModuleSvg } from "../../../ui/media/kolv-asset";
@@ -169,7 +170,7 @@ export function ViewBill(props: ViewBillInputs & { router: PayRootRouter }): Rea
             <div style={divider} />
           </div>
         ) : amount?.msg ? (
-          <div style={{ width: "60%" }}>
+          <div data-pay-root="amount-msg" style={{ width: 0.6 * ViewUtils.size().width }}>
             <Line text={amount.msg} style={styles.value} lines={4} />
             <div style={divider} />
           </div>
