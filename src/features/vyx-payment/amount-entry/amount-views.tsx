@@ -180,7 +180,8 @@ export function SkuChoiceChip({
         : null)}
       style={{
         ...chipBase,
-        maxWidth: "100vw",
+        // The module's screen: the web view may be narrower than the window.
+        maxWidth: ViewUtils.size().width,
         margin: "9px 0",
         padding: "0 15px",
         border: `0.5px solid ${selected ? "#D2D2D2" : "#3D3D3D"}`,
