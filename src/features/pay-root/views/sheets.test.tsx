@@ -14,7 +14,12 @@ import {
 import { DraftDismissBottomsheet, ManageBottomSheet } from "./manage-sheets";
 import { PayErrorSheet } from "./pay-error-sheet";
 import { dateRows, dayStyle, monthLength, VyxReminderWidget } from "./vyx-reminder";
-import { lastPaymentText, VyxBillerDetailsTemplate, VyxErrorSheetTemplate } from "./vyx-sheets";
+import {
+  lastPaymentText,
+  SKUSelectionTemplate,
+  VyxBillerDetailsTemplate,
+  VyxErrorSheetTemplate,
+} from "./vyx-sheets";
 
 const { elapse } = sheetKindEnv();
 
@@ -198,14 +203,23 @@ describe("widths given as parts of the screen", () => {
       onEvent={() => undefined}
     />
   );
+  const skuSheet = () => (
+    <SKUSelectionTemplate
+      skus={[]}
+      title="what would you like to pay?"
+      onSkuSelected={() => undefined}
+      onEvent={() => undefined}
+    />
+  );
   it.each([
-    ["the draft heading, 65 %", draftSheet, "draft-heading", "260px"],
-    ["the error sheet's title, 70 %", errorSheet, "error-title", "280px"],
-    ["the error sheet's subtitle, 95 %", errorSheet, "error-subtitle", "380px"],
-  ])("%s", (_name, sheet, part, width) => {
+    ["the draft heading, 65 %", draftSheet, "draft-heading", "width", "260px"],
+    ["the error sheet's title, 70 %", errorSheet, "error-title", "width", "280px"],
+    ["the error sheet's subtitle, 95 %", errorSheet, "error-subtitle", "width", "380px"],
+    ["the purpose sheet's title, at most 60 %", skuSheet, "sku-title", "maxWidth", "240px"],
+  ] as const)("%s", (_name, sheet, part, property, width) => {
     render(sheet());
     const box = document.querySelector<HTMLElement>(`[data-pay-root="${part}"]`);
-    expect(box?.style.width).toBe(width);
+    expect(box?.style[property]).toBe(width);
   });
 });
 
