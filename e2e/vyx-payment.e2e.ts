@@ -260,6 +260,18 @@ test("the chosen purpose, last of five, is scrolled into the row's view", async 
   await expect(
     entry(page).locator('[data-vyx="sku-chip"][data-selected]').textContent(),
   ).resolves.toBe("HOUSE RENTAL");
+
+  // That scroll set the row once per frame, and ends as one scroll; so does a user's swipe.
+  const scrolled = async () => (await events(page, "vyx_amt_entry_sku_list_scrolled")).length;
+  await page.clock.runFor(500);
+  await expect.poll(scrolled).toBe(1);
+  const row = await entry(page).locator('[data-vyx="sku-chips"]').boundingBox();
+  await page.mouse.move(row!.x + row!.width / 2, row!.y + row!.height / 2);
+  await page.mouse.wheel(-200, 0);
+  await page.clock.runFor(1000);
+  await expect.poll(scrolled).toBe(2);
+  await page.clock.runFor(1000);
+  expect(await scrolled()).toBe(2);
   expect(dev.pageErrors).toEqual([]);
 });
 
