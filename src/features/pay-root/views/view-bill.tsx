@@ -24,10 +24,10 @@ import {
   BadgeView,
   BalanceBlock,
   BillerBand,
-  BillerIcon,
   BillNote,
   divider,
   Line,
+  NetworkIcon,
   PayButton,
   row,
   styles,
@@ -305,7 +305,8 @@ export function ViewBillHeader({
           cursor: "pointer",
         }}
       >
-        <BillerIcon url={header.asset?.url} />
+        {/* The header's picture: an empty 30 px box while it loads or when it fails. */}
+        <NetworkIcon url={header.asset?.url} size={30} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <Line text={header.title} style={{ ...styles.value, color: WHITE }} />
           <Line text={header.body} style={{ ...styles.body, color: 0xb3ffffff }} />
