@@ -229,7 +229,10 @@ export function BadgeView({ badge }: { badge: Badge }): ReactNode {
   );
 }
 
-/** A design-system button whose face turns into the looping loader while `loading`. */
+/**
+ * A design-system button whose face turns into the looping loader while `loading`. Every such
+ * button here is dark, so the loader is the light one: the dark one's dots would not show.
+ */
 export function LoadingButton({
   cta,
   loading,
@@ -253,7 +256,7 @@ export function LoadingButton({
         attributes={GlintoButtonAttributes.of({
           customChild: loading ? (
             <div style={{ height: 50 }}>
-              <LoadingCtaLottie ref={loader} lottiePath={LoaderAnimations.ctaDark} />
+              <LoadingCtaLottie ref={loader} lottiePath={LoaderAnimations.ctaLight} />
             </div>
           ) : undefined,
         })}
