@@ -141,7 +141,8 @@ export function ViewBill(props: ViewBillInputs & { router: PayRootRouter }): Rea
         background: "#FFFFFF",
         borderRadius: "16px 16px 0 0",
         overflow: "auto",
-        maxHeight: "80vh",
+        // Of the module's screen: the web view may be shorter than the window.
+        maxHeight: 0.8 * ViewUtils.size().height,
       }}
     >
       <BillerBand
