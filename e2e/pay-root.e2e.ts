@@ -109,6 +109,36 @@ test("pays a bill: deeplink, view bill, order, payment page, reload and exit", a
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("while an order runs, the dark pay button shows a loader that can be seen on it", async () => {
+  const { page } = dev;
+  await startPayRoot(page);
+  // The order is not answered, so the button keeps its loader.
+  await page.evaluate(() =>
+    globalThis.__simulatedHost?.onBackend(
+      "POST",
+      "/quimbo/v2/order/create",
+      () => new Promise(() => {}),
+    ),
+  );
+  await send(page, "bill fetch → view bill");
+  const sheet = root(page).locator('[data-pay-root="view-bill"]');
+  await sheet.waitFor({ timeout: 15_000 });
+  await pastTapGuard(page);
+  await sheet.getByText("Pay now", { exact: true }).click();
+  const button = sheet.locator('[data-pay-root="pay-button"]');
+  // The loader's dots, drawn on the button's near-black face.
+  const dots = () =>
+    button.evaluate((b) =>
+      [...b.querySelectorAll("svg [fill]")]
+        .map((e) => e.getAttribute("fill")?.replaceAll(" ", ""))
+        .filter((fill) => fill === "rgb(255,255,255)" || fill === "rgb(13,13,13)"),
+    );
+  await expect.poll(dots, { timeout: 10_000 }).not.toEqual([]);
+  expect(new Set(await dots())).toEqual(new Set(["rgb(255,255,255)"]));
+  await button.screenshot({ path: `${artifacts}pay-root-paying.png` });
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("edit amount: grouping, bounds, order and balance refresh", async () => {
   const { page } = dev;
   await startPayRoot(page);

@@ -123,3 +123,25 @@ test("o-1 with an empty download url: the downloading toast, no download, and on
   expect(await backTaps(page)).toHaveLength(1);
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("o-1 whose generation answers no link: the white button keeps its 50 px and a loader seen on it", async () => {
+  const { page } = dev;
+  await openLate(page, "no data");
+  await fill(page, "ABCDE1234F");
+  const before = await button(page).locator("[data-cta-type]").boundingBox();
+  await root(page).getByText("Download receipt").click();
+  await expect.poll(() => button(page).getAttribute("data-state")).toBe("loading");
+  // The loader's dots, drawn on the button's white face.
+  const dots = () =>
+    button(page).evaluate((b) =>
+      [...b.querySelectorAll("svg [fill]")]
+        .map((e) => e.getAttribute("fill")?.replaceAll(" ", ""))
+        .filter((fill) => fill === "rgb(255,255,255)" || fill === "rgb(13,13,13)"),
+    );
+  await expect.poll(dots, { timeout: 10_000 }).not.toEqual([]);
+  expect(new Set(await dots())).toEqual(new Set(["rgb(13,13,13)"]));
+  const during = await button(page).locator("[data-cta-type]").boundingBox();
+  expect([before?.height, during?.height]).toEqual([50, 50]);
+  await page.locator("#phone").screenshot({ path: `${artifacts}vyx-documents-generating.png` });
+  expect(dev.pageErrors).toEqual([]);
+});

@@ -47,9 +47,13 @@ async function openAmountEntry(
   deeplink: string,
   order = "success",
   purposes = "two purposes",
+  phoneHeight = 800,
 ) {
   await page.goto(dev.server.url);
   await page.getByTestId("vyx-start").waitFor();
+  await page.locator("#phone").evaluate((phone, h) => {
+    (phone as HTMLElement).style.height = `${h}px`;
+  }, phoneHeight);
   await page.getByTestId("vyx-home-variant").selectOption({ label: "no onboarding" });
   await page.getByTestId("vyx-order-outcome").selectOption({ label: order });
   await page.getByTestId("vyx-sku-data").selectOption({ label: purposes });
@@ -256,6 +260,44 @@ test("the chosen purpose, last of five, is scrolled into the row's view", async 
   await expect(
     entry(page).locator('[data-vyx="sku-chip"][data-selected]').textContent(),
   ).resolves.toBe("HOUSE RENTAL");
+
+  // That scroll set the row once per frame, and ends as one scroll; so does a user's swipe.
+  const scrolled = async () => (await events(page, "vyx_amt_entry_sku_list_scrolled")).length;
+  await page.clock.runFor(500);
+  await expect.poll(scrolled).toBe(1);
+  const row = await entry(page).locator('[data-vyx="sku-chips"]').boundingBox();
+  await page.mouse.move(row!.x + row!.width / 2, row!.y + row!.height / 2);
+  await page.mouse.wheel(-200, 0);
+  await page.clock.runFor(1000);
+  await expect.poll(scrolled).toBe(2);
+  await page.clock.runFor(1000);
+  expect(await scrolled()).toBe(2);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("on a 568 px screen the payee and the purposes can both be scrolled to", async () => {
+  const { page } = dev;
+  await openAmountEntry(
+    page,
+    "amount entry, rent to rentowner@kolvbank",
+    "success",
+    "two purposes",
+    568,
+  );
+  // Where the avatar's top and the chip row's bottom stand in the box, scrolled to either end.
+  const reach = (end: "top" | "bottom") =>
+    entry(page)
+      .locator('[data-vyx="amount-card"]')
+      .evaluate((card, end) => {
+        card.scrollTop = end === "top" ? 0 : card.scrollHeight;
+        const box = card.getBoundingClientRect();
+        const avatar = card.querySelector('[data-vyx="payee-avatar"]')!.getBoundingClientRect();
+        const chips = card.querySelector('[data-vyx="sku-chips"]')!.getBoundingClientRect();
+        return end === "top" ? avatar.top >= box.top : chips.bottom <= box.bottom;
+      }, end);
+  await expect.poll(() => reach("top")).toBe(true);
+  await expect.poll(() => reach("bottom")).toBe(true);
+  await shot(page, "short-568");
   expect(dev.pageErrors).toEqual([]);
 });
 

@@ -57,4 +57,11 @@ describe("the payment page", () => {
     // The timer of the gone page did not pop the route above it.
     expect(page.nav.routes.map((r) => r.settings.name)).toEqual(["/", "/"]);
   });
+
+  it("keeps a fifth of the screen's width below its texts", async () => {
+    await open(6);
+    const texts = document.querySelector<HTMLElement>('[data-pay-root="cp-lottie-texts"]');
+    // The test screen is 400 wide.
+    expect(texts?.style.paddingBottom).toBe("80px");
+  });
 });

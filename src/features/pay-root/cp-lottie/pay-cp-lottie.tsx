@@ -4,6 +4,7 @@ import { Strings } from "../../../host/strings";
 import { useAnimationController } from "../../../toolkit/animation/hooks";
 import { clock, type TimerId } from "../../../toolkit/clock";
 import { entranceOf, useRoute, useViewContext, type ViewContext } from "../../../toolkit/navigator";
+import { ViewUtils } from "../../../ui/color/view-utils";
 import { LottieAnimation } from "../../../ui/loaders/lottie-animation";
 import { CustomRichText, KolvTextStyle } from "../../../ui/text";
 import { PayPageHost } from "../channel/page-host";
@@ -70,7 +71,11 @@ export function PayCPLottieWidget(): ReactNode {
           width="100%"
         />
       </div>
-      <div style={{ width: "70%", textAlign: "center", paddingBottom: "20vw" }}>
+      {/* A fifth of the module's screen width: the web view may be narrower than the window. */}
+      <div
+        data-pay-root="cp-lottie-texts"
+        style={{ width: "70%", textAlign: "center", paddingBottom: 0.2 * ViewUtils.size().width }}
+      >
         <CustomRichText
           text={Strings.paytab_cp_lottie_title.value}
           style={title}

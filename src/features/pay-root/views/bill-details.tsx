@@ -1,5 +1,6 @@
 import { type ReactNode, useEffect, useState } from "react";
 import { Strings } from "../../../host/strings";
+import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas } from "../../../ui/cta/ctas";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { NoteView } from "../../../ui/sheets/note-view";
@@ -31,8 +32,9 @@ export function BillDetails({
       <Line text={metaData.title} style={styles.title} />
       <div style={divider} />
       <div
+        data-pay-root="bill-details-rows"
         style={{
-          maxHeight: "50vh",
+          maxHeight: 0.5 * ViewUtils.size().height,
           overflow: "auto",
           maskImage: "linear-gradient(transparent, #000 10px, #000 calc(100% - 10px), transparent)",
         }}

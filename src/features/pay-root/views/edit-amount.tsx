@@ -134,6 +134,7 @@ export function BBPSEditAmountTemplate(props: EditAmountInputs): ReactNode {
         iconUrl={data.billerDetails?.iconUrl}
         category={data.billerDetails?.category}
         name={data.billerDetails?.billerName}
+        failedIconSize={40}
         trailing={
           headerCta ? (
             <div

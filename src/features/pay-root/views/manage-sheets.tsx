@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Curves } from "../../../toolkit/animation";
 import { AnimatedHeight } from "../../../ui/animations/animated-height";
+import { ViewUtils } from "../../../ui/color/view-utils";
 
 import { Ctas } from "../../../ui/cta/ctas";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
@@ -199,7 +200,7 @@ export function DraftDismissBottomsheet({
   };
   return (
     <div data-pay-root="draft-dismiss" style={{ padding: "8px 20px 20px" }}>
-      <div style={{ width: "65%" }}>
+      <div data-pay-root="draft-heading" style={{ width: 0.65 * ViewUtils.size().width }}>
         <Line text={data.heading} style={styles.title} lines={2} />
       </div>
       <div style={{ margin: "8px 0 24px" }}>

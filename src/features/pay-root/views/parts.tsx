@@ -81,15 +81,31 @@ export const divider: CSSProperties = {
   margin: "14px 0",
 };
 
-/** The biller's picture; a grey circle when it cannot load. */
-export function BillerIcon({ url, size = 30 }: { url: string | null | undefined; size?: number }) {
+/** Grey of the biller's picture that could not load: opaque, so it reads grey on any band. */
+const FAILED_ICON_GREY = "#9E9E9E";
+
+/**
+ * The biller's picture on a white disc; a grey circle `failedSize` across when there is none
+ * or it cannot load (the disc takes its size, and the grey covers the white).
+ */
+export function BillerIcon({
+  url,
+  size = 30,
+  failedSize = size,
+}: {
+  url: string | null | undefined;
+  size?: number;
+  failedSize?: number;
+}) {
   const grey = (
     <div
+      data-pay-root="biller-icon-failed"
       style={{
-        width: size,
-        height: size,
+        width: failedSize,
+        height: failedSize,
         borderRadius: "50%",
-        background: "rgba(255,255,255,0.4)",
+        background: FAILED_ICON_GREY,
+        flex: "none",
       }}
     />
   );
@@ -97,12 +113,11 @@ export function BillerIcon({ url, size = 30 }: { url: string | null | undefined;
   return (
     <div
       style={{
-        width: size,
-        height: size,
         borderRadius: "50%",
         overflow: "hidden",
         background: "#FFFFFF",
         flex: "none",
+        display: "flex",
       }}
     >
       <CachedNetworkImage
@@ -162,11 +177,14 @@ export function BillerBand({
   category,
   name,
   trailing,
+  failedIconSize,
 }: {
   iconUrl: string | null | undefined;
   category: string | null | undefined;
   name: string | null | undefined;
   trailing?: ReactNode;
+  /** The grey circle of a picture that could not load: 30 like the picture unless given. */
+  failedIconSize?: number;
 }): ReactNode {
   return (
     <div
@@ -183,7 +201,7 @@ export function BillerBand({
         <ModuleSvg url="assets/svg/bg_view_bill_top.svg" width={360} height={90} fit="cover" />
       </div>
       <div style={{ ...row, position: "relative", gap: 12 }}>
-        <BillerIcon url={iconUrl} />
+        <BillerIcon url={iconUrl} failedSize={failedIconSize} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <Line text={(category ?? "").toUpperCase()} style={styles.bandTitle} />
           <Line text={name} style={styles.bandName} />
@@ -211,7 +229,10 @@ export function BadgeView({ badge }: { badge: Badge }): ReactNode {
   );
 }
 
-/** A design-system button whose face turns into the looping loader while `loading`. */
+/**
+ * A design-system button whose face turns into the looping loader while `loading`. Every such
+ * button here is dark, so the loader is the light one: the dark one's dots would not show.
+ */
 export function LoadingButton({
   cta,
   loading,
@@ -235,7 +256,7 @@ export function LoadingButton({
         attributes={GlintoButtonAttributes.of({
           customChild: loading ? (
             <div style={{ height: 50 }}>
-              <LoadingCtaLottie ref={loader} lottiePath={LoaderAnimations.ctaDark} />
+              <LoadingCtaLottie ref={loader} lottiePath={LoaderAnimations.ctaLight} />
             </div>
           ) : undefined,
         })}

@@ -1,4 +1,5 @@
 import type { ReactNode } from "react";
+import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas } from "../../../ui/cta/ctas";
 import { CachedNetworkImage } from "../../../ui/media/network-image";
 import { PayAction, type ScreenData } from "../models";
@@ -47,10 +48,17 @@ export function PayErrorSheet({
       ) : (
         box
       )}
-      <div style={{ width: "70%", marginTop: 16 }}>
+      {/* Of the screen, not of the sheet's padded column. */}
+      <div
+        data-pay-root="error-title"
+        style={{ width: 0.7 * ViewUtils.size().width, marginTop: 16 }}
+      >
         <Line text={screenData.title} style={styles.title} lines={3} align="center" />
       </div>
-      <div style={{ width: "95%", marginTop: 8, marginBottom: 24 }}>
+      <div
+        data-pay-root="error-subtitle"
+        style={{ width: 0.95 * ViewUtils.size().width, marginTop: 8, marginBottom: 24 }}
+      >
         <Line text={screenData.subtitle} style={styles.body} lines={4} align="center" />
       </div>
       {cta ? (

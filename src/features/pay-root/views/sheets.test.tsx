@@ -5,14 +5,21 @@ import type { Completer } from "../commons/completer";
 import {
   DismissDraftData,
   ManageData,
+  ScreenData,
   VyxBillerDetailsModel,
   VyxErrorBottomSheetModel,
   type VyxReminderRequest,
   VyxReminderResponse,
 } from "../models";
 import { DraftDismissBottomsheet, ManageBottomSheet } from "./manage-sheets";
+import { PayErrorSheet } from "./pay-error-sheet";
 import { dateRows, dayStyle, monthLength, VyxReminderWidget } from "./vyx-reminder";
-import { lastPaymentText, VyxBillerDetailsTemplate, VyxErrorSheetTemplate } from "./vyx-sheets";
+import {
+  lastPaymentText,
+  SKUSelectionTemplate,
+  VyxBillerDetailsTemplate,
+  VyxErrorSheetTemplate,
+} from "./vyx-sheets";
 
 const { elapse } = sheetKindEnv();
 
@@ -176,6 +183,43 @@ describe("the draft sheet", () => {
     await elapse(50);
     expect(asked).toHaveLength(2);
     expect(asked[1]).not.toBe(asked[0]);
+  });
+});
+
+// The test screen is 400 wide; the sheets' columns are 40 narrower.
+describe("widths given as parts of the screen", () => {
+  const draftSheet = () => (
+    <DraftDismissBottomsheet
+      data={DismissDraftData.fromJson({ heading: "h", description: "d", ctas: [] })}
+      onAction={() => undefined}
+      onEvent={() => undefined}
+    />
+  );
+  const errorSheet = () => (
+    <PayErrorSheet
+      screenData={ScreenData.fromJson({ title: "t", subtitle: "s" })}
+      errorSource="src"
+      onPayAction={async () => undefined}
+      onEvent={() => undefined}
+    />
+  );
+  const skuSheet = () => (
+    <SKUSelectionTemplate
+      skus={[]}
+      title="what would you like to pay?"
+      onSkuSelected={() => undefined}
+      onEvent={() => undefined}
+    />
+  );
+  it.each([
+    ["the draft heading, 65 %", draftSheet, "draft-heading", "width", "260px"],
+    ["the error sheet's title, 70 %", errorSheet, "error-title", "width", "280px"],
+    ["the error sheet's subtitle, 95 %", errorSheet, "error-subtitle", "width", "380px"],
+    ["the purpose sheet's title, at most 60 %", skuSheet, "sku-title", "maxWidth", "240px"],
+  ] as const)("%s", (_name, sheet, part, property, width) => {
+    render(sheet());
+    const box = document.querySelector<HTMLElement>(`[data-pay-root="${part}"]`);
+    expect(box?.style[property]).toBe(width);
   });
 });
 

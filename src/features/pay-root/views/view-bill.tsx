@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Money } from "../../../common/format/money";
 import { amountFormatter } from "../../../ui/amount";
+import { ViewUtils } from "../../../ui/color/view-utils";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
 import { KolvAsset, ModuleSvg } from "../../../ui/media/kolv-asset";
@@ -23,10 +24,10 @@ import {
   BadgeView,
   BalanceBlock,
   BillerBand,
-  BillerIcon,
   BillNote,
   divider,
   Line,
+  NetworkIcon,
   PayButton,
   row,
   styles,
@@ -140,7 +141,8 @@ export function ViewBill(props: ViewBillInputs & { router: PayRootRouter }): Rea
         background: "#FFFFFF",
         borderRadius: "16px 16px 0 0",
         overflow: "auto",
-        maxHeight: "80vh",
+        // Of the module's screen: the web view may be shorter than the window.
+        maxHeight: 0.8 * ViewUtils.size().height,
       }}
     >
       <BillerBand
@@ -169,7 +171,7 @@ export function ViewBill(props: ViewBillInputs & { router: PayRootRouter }): Rea
             <div style={divider} />
           </div>
         ) : amount?.msg ? (
-          <div style={{ width: "60%" }}>
+          <div data-pay-root="amount-msg" style={{ width: 0.6 * ViewUtils.size().width }}>
             <Line text={amount.msg} style={styles.value} lines={4} />
             <div style={divider} />
           </div>
@@ -304,7 +306,8 @@ export function ViewBillHeader({
           cursor: "pointer",
         }}
       >
-        <BillerIcon url={header.asset?.url} />
+        {/* The header's picture: an empty 30 px box while it loads or when it fails. */}
+        <NetworkIcon url={header.asset?.url} size={30} />
         <div style={{ flex: 1, minWidth: 0 }}>
           <Line text={header.title} style={{ ...styles.value, color: WHITE }} />
           <Line text={header.body} style={{ ...styles.body, color: 0xb3ffffff }} />

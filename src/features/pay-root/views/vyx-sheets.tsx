@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef } from "react";
 import { Utils } from "../../../common/format/utils";
 import { TextAvatar } from "../../../ui/avatars/initials-avatars";
+import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas } from "../../../ui/cta/ctas";
 import { GlintDivider } from "../../../ui/cta/glint-divider";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
@@ -211,7 +212,10 @@ export function SKUSelectionTemplate({
   });
   return (
     <div data-pay-root="sku-selection" style={{ padding: "8px 20px 20px" }}>
-      <div style={{ width: "60%", marginBottom: 12 }}>
+      <div
+        data-pay-root="sku-title"
+        style={{ maxWidth: 0.6 * ViewUtils.size().width, marginBottom: 12 }}
+      >
         <Line text={title} style={styles.title} lines={2} />
       </div>
       {skus.map((sku) => (

@@ -92,6 +92,35 @@ function header(state: ReturnType<typeof successState>) {
 }
 
 describe("the header's entrances and cross-fades on fake time", () => {
+  test("each line takes the room of the look it shows, the other look out of the flow", () => {
+    const unnamed = { ...upiFields, contactBookName: null };
+    const h = header(successState(unnamed));
+    time.advance(600);
+    // [loading look, normal look] of each line: which one stands in the flow.
+    const inFlow = () =>
+      ["verified", "number", "upi"].map((name) => {
+        const element = h.container.querySelector(`[data-vyx-line="${name}"]`);
+        if (!element) return null;
+        return ([...element.firstElementChild!.children] as HTMLElement[]).map(
+          (look) => look.style.position !== "absolute",
+        );
+      });
+    expect(inFlow()).toEqual([
+      [true, false],
+      [true, false],
+      [true, false],
+    ]);
+    h.rerender(
+      <VyxAmountScreenPayeeWidget state={successState({ ...unnamed, isVerified: true })} />,
+    );
+    time.advance(300);
+    expect(inFlow()).toEqual([
+      [false, true],
+      [false, true],
+      [false, true],
+    ]);
+  });
+
   test("the name lines enter after 150 ms, the UPI line after 200 ms, each in 250 ms", () => {
     const h = header(upiPayee);
     time.advance(140);

@@ -77,16 +77,20 @@ function Fade({
     if (fade.value !== target) fade.animateTo(target);
   }, [fade, loading]);
   const shown = useAnimationValue(fade);
+  // The line takes the size of the look it shows; the other fades over it, out of the flow,
+  // so a verified line keeps no room for its placeholder's bar.
   const layer = (opacity: number, front: boolean): CSSProperties => ({
-    gridArea: "1 / 1",
     opacity,
     display: "flex",
     justifyContent: "center",
     minWidth: 0,
-    pointerEvents: front ? undefined : "none",
+    maxWidth: "100%",
+    ...(front ? null : { position: "absolute", top: 0, left: 0, right: 0, pointerEvents: "none" }),
   });
   return (
-    <div style={{ display: "grid", justifyItems: "center", maxWidth: "100%" }}>
+    <div
+      style={{ position: "relative", display: "flex", justifyContent: "center", maxWidth: "100%" }}
+    >
       <div style={layer(1 - shown, loading)} aria-hidden={!loading || undefined}>
         {placeholder}
       </div>

@@ -106,7 +106,9 @@ function Body({
             overflowY: "auto",
             display: "flex",
             flexDirection: "column",
-            justifyContent: "center",
+            // Centred while it fits; on a short screen it starts at the top, so the payee
+            // can be scrolled to instead of being cut off above the box.
+            justifyContent: "safe center",
             gap: 24,
             padding: "24px 16px",
           }}

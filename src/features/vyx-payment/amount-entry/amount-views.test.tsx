@@ -4,6 +4,7 @@ import { SKU_DATA } from "../../../../dev-host/fixtures/vyx-payment/amount-entry
 import { type Deferred, deferred } from "../../../arch/test-support";
 import { FocusNode } from "../../../ui/amount/focus-node";
 import { TextEditingController } from "../../../ui/amount/text-editing-controller";
+import { ViewUtils } from "../../../ui/color/view-utils";
 import { VyxSkuDataResponse, type VyxSkuDetail } from "../../vyx-home/shared";
 import { amountFromString } from "./amount-rules";
 import type { VyxAmountScreenSuccess } from "./amount-state";
@@ -12,6 +13,7 @@ import {
   chipAlignment,
   nudgeScrolls,
   PayCtaWidget,
+  SkuChoiceChip,
   VyxTextFieldWidget,
 } from "./amount-views";
 import { paymentTestHost, successState } from "./test-support";
@@ -191,4 +193,15 @@ describe("the pay button", () => {
     render(<PayCtaWidget controller={controller} />);
     expect(screen.getByText("Pay using credit card")).toBeTruthy();
   });
+});
+
+test.each([320, 412])("on a %i px wide screen a chip is at most the screen wide", (width) => {
+  ViewUtils.useScreenSizeSource(() => ({ width, height: 800 }));
+  try {
+    const view = render(<SkuChoiceChip sku={rent!} />);
+    const chip = view.container.querySelector<HTMLElement>('[data-vyx="sku-chip"]');
+    expect(chip?.style.maxWidth).toBe(`${width}px`);
+  } finally {
+    ViewUtils.useScreenSizeSource(null);
+  }
 });

@@ -71,10 +71,24 @@ export function nudgeScrolls(index: number, listLength: number): [number, number
   return steps;
 }
 
-/** Scrolls a horizontal row to an item or by an offset, on the toolkit's animation clock. */
+/**
+ * Scrolls a horizontal row to an item or by an offset, on the toolkit's animation clock. A run
+ * that moved the row ends as one scroll (`onScrollEnd`), however many frames it set.
+ */
 export class ChipRowScroller {
   element: HTMLElement | null = null;
+  onScrollEnd: (() => void) | null = null;
   #run: AnimationController | null = null;
+  /** Where this scroller last put the row; the browser's end of that scroll is not a new one. */
+  #own: number | null = null;
+
+  /** Whether the browser's scroll end at the row's offset now is of a frame this scroller set. */
+  isOwnScrollEnd(): boolean {
+    const row = this.element;
+    const own = this.#own !== null && row !== null && Math.abs(row.scrollLeft - this.#own) < 1;
+    if (!own) this.#own = null;
+    return own;
+  }
 
   /** The item's start at `alignment` of the row's width. */
   scrollTo(index: number, alignment: number, ms: number, curve: Curve = Curves.easeInOut) {
@@ -111,16 +125,20 @@ export class ChipRowScroller {
     const row = this.element;
     if (!row) return;
     const from = start ?? row.scrollLeft;
+    const before = row.scrollLeft;
     this.#run?.dispose();
     const run = new AnimationController({ duration: ms });
     this.#run = run;
     run.addListener(() => {
       row.scrollLeft = from + by * curve.transform(run.value);
+      this.#own = row.scrollLeft;
     });
     await run.forward();
     if (this.#run === run) {
       this.#run = null;
       run.dispose();
+      // Only a run that moved the row is a scroll (one held at its end by the edge is not).
+      if (row.scrollLeft !== before) this.onScrollEnd?.();
     }
   }
 
@@ -180,7 +198,8 @@ export function SkuChoiceChip({
         : null)}
       style={{
         ...chipBase,
-        maxWidth: "100vw",
+        // The module's screen: the web view may be narrower than the window.
+        maxWidth: ViewUtils.size().width,
         margin: "9px 0",
         padding: "0 15px",
         border: `0.5px solid ${selected ? "#D2D2D2" : "#3D3D3D"}`,
@@ -253,6 +272,7 @@ export function VyxTextFieldWidget(
   const items = state.skuItems;
 
   useEffect(() => () => scroller.dispose(), [scroller]);
+  scroller.onScrollEnd = () => latest.current.onRowScrolled();
 
   const scrollToScrollIndex = (index: number, sku: VyxSkuDetail) => {
     clock().setTimeout(() => {
@@ -373,7 +393,8 @@ export function VyxTextFieldWidget(
             onScroll={(event) => event.stopPropagation()}
             onScrollEnd={(event) => {
               event.stopPropagation();
-              latest.current.onRowScrolled();
+              // The frames of the scroller's own runs end here too; each run counts once.
+              if (!scroller.isOwnScrollEnd()) latest.current.onRowScrolled();
             }}
             style={{
               height: 50,

@@ -5,6 +5,7 @@ import { BlocProvider } from "../../../arch";
 import { flushMicrotasks } from "../../../arch/test-support";
 import { Navigator } from "../../../toolkit/navigator";
 import { fakeTimeForEachTest } from "../../../ui/animations/test-support";
+import { ViewUtils } from "../../../ui/color/view-utils";
 import { VyxDownloadDocumentsData } from "../../vyx-home/shared";
 import { paymentTestHost } from "../amount-entry/test-support";
 import { DOWNLOADING, page } from "./test-support";
@@ -134,5 +135,26 @@ describe("the documents page on screen", () => {
     const slot = view.container.querySelector<HTMLElement>('[data-vyx="doc-generate-icon"]');
     expect([slot?.style.width, slot?.style.height]).toEqual(["18px", "18px"]);
     expect(slot?.nextElementSibling?.textContent).toBe(label);
+  });
+
+  test.each([
+    [360, "234px"],
+    [412, "267.8px"],
+  ])("on a %i px wide screen the title is at most %s wide", (width, max) => {
+    ViewUtils.useScreenSizeSource(() => ({ width, height: 800 }));
+    try {
+      const view = render(
+        <BlocProvider type={VyxDocumentsCubit} value={page().cubit}>
+          <VyxDocumentsPage
+            data={VyxDownloadDocumentsData.fromJson({ title: "t", form: [], ctas: [] })}
+            ctaState="idle"
+          />
+        </BlocProvider>,
+      );
+      const title = view.container.querySelector<HTMLElement>('[data-vyx="documents-title"]');
+      expect(title?.style.maxWidth).toBe(max);
+    } finally {
+      ViewUtils.useScreenSizeSource(null);
+    }
   });
 });

@@ -2,6 +2,7 @@ import { type ReactNode, useEffect, useLayoutEffect, useRef, useState } from "re
 import { BlocProvider, useHolderState, useReadBloc } from "../../../arch";
 import { useBackHandler, type ViewContext } from "../../../toolkit/navigator";
 import { ShowUp } from "../../../ui/animations/show-up";
+import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas } from "../../../ui/cta/ctas";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
@@ -124,41 +125,45 @@ function GenerateButton({
         attributes={GlintoButtonAttributes.of({
           color: 0xffffffff,
           padding: { left: 0, right: 0, top: 0, bottom: 0 },
+          // 50 high whether it shows the label or the loader; the loader is the dark one, as
+          // the light one's dots would not show on the white face.
           customChild: (
-            <LoadingCtaLottie
-              ref={(handle) => {
-                loader.current = handle;
-              }}
-              lottiePath={LoaderAnimations.ctaLight}
-              padding={0}
-            >
-              <span
-                style={{
-                  display: "flex",
-                  height: 50,
-                  alignItems: "center",
-                  justifyContent: "center",
-                  gap: 10,
+            <div data-vyx="doc-generate-face" style={{ height: 50 }}>
+              <LoadingCtaLottie
+                ref={(handle) => {
+                  loader.current = handle;
                 }}
+                lottiePath={LoaderAnimations.ctaDark}
+                padding={0}
               >
-                {/* The icon's square is kept without an icon, so the label sits where it would. */}
-                {view?.iconUrl ? (
-                  <CachedNetworkImage
-                    key={view.iconUrl}
-                    url={view.iconUrl}
-                    width={18}
-                    height={18}
-                    alignment={CENTER}
-                    placeholder={ICON_SLOT}
-                    errorView={ICON_SLOT}
-                    fadeInDuration={0}
-                  />
-                ) : (
-                  ICON_SLOT
-                )}
-                <span style={textCss(14, 700, "#0d0d0d")}>{view?.text ?? ""}</span>
-              </span>
-            </LoadingCtaLottie>
+                <span
+                  style={{
+                    display: "flex",
+                    height: 50,
+                    alignItems: "center",
+                    justifyContent: "center",
+                    gap: 10,
+                  }}
+                >
+                  {/* The icon's square is kept without an icon, so the label sits where it would. */}
+                  {view?.iconUrl ? (
+                    <CachedNetworkImage
+                      key={view.iconUrl}
+                      url={view.iconUrl}
+                      width={18}
+                      height={18}
+                      alignment={CENTER}
+                      placeholder={ICON_SLOT}
+                      errorView={ICON_SLOT}
+                      fadeInDuration={0}
+                    />
+                  ) : (
+                    ICON_SLOT
+                  )}
+                  <span style={textCss(14, 700, "#0d0d0d")}>{view?.text ?? ""}</span>
+                </span>
+              </LoadingCtaLottie>
+            </div>
           ),
         })}
       />
@@ -187,7 +192,8 @@ export function VyxDocumentsPage({
       }}
     >
       <ShowUp>
-        <div style={{ maxWidth: "65vw" }}>
+        {/* Of the module's screen: the web view may be narrower than the window. */}
+        <div data-vyx="documents-title" style={{ maxWidth: 0.65 * ViewUtils.size().width }}>
           <CustomRichText
             text={data?.title ?? ""}
             style={{

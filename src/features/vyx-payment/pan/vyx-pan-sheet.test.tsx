@@ -112,3 +112,9 @@ test("Proceed sits in the middle of its full-width button, like every dark butto
   const row = screen.getByText("Proceed").closest<HTMLElement>('[style*="justify-content"]');
   expect(row?.style.justifyContent).toBe("center");
 });
+
+test("the title is at most 80 % of the screen wide, not of the sheet's padded column", async () => {
+  const { container } = await openSheet();
+  const title = container.querySelector<HTMLElement>('[data-vyx="pan-title"]');
+  expect(title?.style.maxWidth).toBe("288px");
+});

@@ -6,6 +6,7 @@ import { read, record } from "../../../arch/record";
 import { Strings } from "../../../host/strings";
 import type { Route, ViewContext } from "../../../toolkit/navigator";
 import { useRoute } from "../../../toolkit/navigator";
+import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas, GlintDivider } from "../../../ui/cta";
 import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
 import {
@@ -154,7 +155,10 @@ export function VyxPanWidget({ owner }: { owner: string }): ReactNode {
         background: "#fff",
       }}
     >
-      <span style={{ ...textCss(20, 700, "#0d0d0d"), maxWidth: "80%" }}>
+      <span
+        data-vyx="pan-title"
+        style={{ ...textCss(20, 700, "#0d0d0d"), maxWidth: 0.8 * ViewUtils.size().width }}
+      >
         {Strings.vyx_pan_bottom_sheet_title.value}
       </span>
       <span
