@@ -13,6 +13,7 @@ import { Reward } from "../models/pay-status-response";
 import type { SapPostPaymentUiEvent } from "../ui/ui-events";
 import type { SAPSuccessVm } from "../ui/view-models";
 import { p2pSuccessView, p2pSuccessVm } from "./test-support";
+import { SelfTransferPaymentInfo } from "./upi-payment-info";
 import { UpiRewardSection } from "./upi-reward-section";
 
 vi.mock(
@@ -116,4 +117,17 @@ test("without remote pairs the receipt backgrounds are the two built-in ones, lo
   const loaded = preCachedModuleImages();
   expect(loaded.has(PPS_RECEIPT_BACKGROUNDS.plain)).toBe(true);
   expect(loaded.has(PPS_RECEIPT_BACKGROUNDS.messaging)).toBe(true);
+});
+
+test("a self transfer's note too long for the screen stays on one line and ends in an ellipsis", () => {
+  const note = "RENT FOR JANUARY AND THE ELECTRICITY BILL OF DECEMBER";
+  render(
+    <SelfTransferPaymentInfo
+      vm={successVm({ reward: null, isSelfTransfer: true, note })}
+      revealDelay={0}
+      add={() => {}}
+    />,
+  );
+  const paragraph = screen.getByText(note).closest<HTMLElement>("span[style*='overflow: hidden']");
+  expect(paragraph?.style.webkitLineClamp).toBe("1");
 });

@@ -179,6 +179,7 @@ export function SapDeemedProtectionWidget({
                         text={vm.payeeName}
                         style={KolvTextStyle({ fontSize: 14, fontWeight: 700, color: dark })}
                         maxLines={1}
+                        overflow="ellipsis"
                       />
                     ) : null}
                   </div>
@@ -194,6 +195,7 @@ export function SapDeemedProtectionWidget({
                     text={vm.timeText}
                     style={KolvTextStyle({ fontSize: 12, fontWeight: 500, color: 0x800d0d0d })}
                     maxLines={1}
+                    overflow="ellipsis"
                   />
                 ) : null}
               </div>

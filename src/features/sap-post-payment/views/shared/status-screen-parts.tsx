@@ -61,7 +61,13 @@ export function StatusTexts({
       {name !== "" ? (
         <ShowUp delay={statusTextDelays.name}>
           <div style={{ marginBottom: small ? 20 : 25, padding: "0 20px" }}>
-            <CustomRichText text={name} style={nameStyle} textAlign="center" maxLines={1} />
+            <CustomRichText
+              text={name}
+              style={nameStyle}
+              textAlign="center"
+              maxLines={1}
+              overflow="ellipsis"
+            />
           </div>
         </ShowUp>
       ) : null}

@@ -140,6 +140,7 @@ export function SAPPaymentInfoWidget({
             style={KolvTextStyle({ fontSize: 20, fontWeight: 700, color: 0xffffffff })}
             textAlign="center"
             maxLines={1}
+            overflow="ellipsis"
           />
         </div>,
       )}

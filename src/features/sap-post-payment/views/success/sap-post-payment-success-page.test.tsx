@@ -1,3 +1,4 @@
+import { screen } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
 import type { SimulatedHost } from "../../../../../dev-host/simulated-host";
 import { fakeTime } from "../../../../toolkit/navigator/test-support";
@@ -47,5 +48,24 @@ describe("the success page", () => {
     time.advance(5000);
     await settleRenders();
     expect(traceCalls()).toHaveLength(3);
+  });
+
+  test("a payee name too long for the screen stays on one line and ends in an ellipsis", async () => {
+    const name = "Sri Venkateswara Tiffin Centre and Sweets of Old Town Road";
+    await show(
+      <SapPostPaymentSuccessPage
+        vm={new SAPSuccessVm({ payeeName: name, amountText: "₹40", lob: PaymentLob.snp })}
+        hideShimmers
+        payeeAvatarVm={null}
+        enableSsTouch={false}
+        onRewardError={() => {}}
+        isDefault
+        add={() => {}}
+      />,
+    );
+    const paragraph = screen
+      .getByText(name)
+      .closest<HTMLElement>("span[style*='overflow: hidden']");
+    expect(paragraph?.style.webkitLineClamp).toBe("1");
   });
 });
