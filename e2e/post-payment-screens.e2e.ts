@@ -106,6 +106,10 @@ test("a deemed payment walks its steps, opens the protection sheet at 11 s and s
   // The screen's buttons wait for the sheet.
   await expect(post(page).getByText("scan again").count()).resolves.toBe(0);
   await saveScreenshot(page, "deemed-protection");
+  // The link-styled first button stands centred under the texts, as the sheet's buttons do.
+  const link = (await page.locator("#root").getByText("how protection works").boundingBox())!;
+  const sheet = (await page.locator("#root [data-protection-sheet]").boundingBox())!;
+  expect(Math.abs(link.x + link.width / 2 - (sheet.x + sheet.width / 2))).toBeLessThan(1);
 
   await page.getByTestId("host-back").click();
   await runUntil(page, async () => !(await isShown(page, sheetTitle)), 2000);
