@@ -6,6 +6,7 @@ import { ViewUtils } from "../../../../ui/color/view-utils";
 import { hasModuleFile } from "../../../../ui/media/module-file";
 import { ModuleImage } from "../../../../ui/media/module-image";
 import { StillNetworkImage } from "../../../../ui/media/network-image";
+import { SafeArea } from "../../../../ui/sheets/safe-area";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../../ui/text/text-style";
 import { SapTopToolbarWidget } from "../../../scan-and-pay";
@@ -247,6 +248,7 @@ export function StatusScreen({
   const screen = ViewUtils.size();
   const small = ViewUtils.isSmallHeight(screen);
   const mid = ViewUtils.isMidHeight(screen);
+  const insets = SafeArea.insets();
   return (
     <div
       {...{ [`data-${kind}-view`]: "" }}
@@ -257,6 +259,8 @@ export function StatusScreen({
         alignItems: "center",
         overflowY: "auto",
         boxSizing: "border-box",
+        paddingTop: insets.top,
+        paddingBottom: insets.bottom,
       }}
     >
       <StatusScreenHead

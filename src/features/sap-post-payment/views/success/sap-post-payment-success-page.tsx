@@ -6,6 +6,7 @@ import { useViewContext } from "../../../../toolkit/navigator";
 import { ShowUp } from "../../../../ui/animations";
 import { type ScreenSize, ViewUtils } from "../../../../ui/color/view-utils";
 import { Debounce } from "../../../../ui/gestures";
+import { SafeArea } from "../../../../ui/sheets/safe-area";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../../ui/text/text-style";
 import { SAPTraceUtils, SapPostPaymentTraces } from "../../../scan-and-pay/later";
@@ -111,8 +112,9 @@ export function SapPostPaymentSuccessPage({
   const [freeHeight, setFreeHeight] = useState(0);
   const [entrance] = useState(() => new AnimationController({ duration: 150 }));
   const e = useAnimationValue(entrance);
+  const insets = SafeArea.insets();
   const A = screen.width * (171 / 684);
-  const d0 = screen.height / 2 - A / 2 - 14 - s.toolbarHeight - s.gapAboveLogosG1;
+  const d0 = screen.height / 2 - A / 2 - insets.top - 14 - s.toolbarHeight - s.gapAboveLogosG1;
   const scale0 = s.logo > 0 ? A / s.logo : 1;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page's start-up runs once
@@ -175,7 +177,12 @@ export function SapPostPaymentSuccessPage({
   return (
     <div
       data-success-page=""
-      style={{ position: "absolute", inset: 0, padding: 14, boxSizing: "border-box" }}
+      style={{
+        position: "absolute",
+        inset: `${insets.top}px 0 ${insets.bottom}px`,
+        padding: 14,
+        boxSizing: "border-box",
+      }}
     >
       <div
         style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}
