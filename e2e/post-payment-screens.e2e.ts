@@ -227,6 +227,14 @@ test("the success page's three-dot menu: its help row hands the host the link an
   await runUntil(page, async () => (await shownState(page)) === "successScreenDataLoaded");
   await runUntil(page, () => isShown(page, "#root [data-txn-id]"));
   await page.clock.runFor(3000);
+  // No reward: the brand logo stands at its lift above the page's 14 margin. On 360 × 800
+  // the lift is (800 − 575 × (800 / 575) × 0.67) / 2 − 50 = 82.
+  const logo = post(page).locator("[data-brand-logo] img");
+  await runUntil(page, () => logo.isVisible().catch(() => false), 5000);
+  const frame = (await page.locator("#root").boundingBox())!;
+  const logoBox = (await logo.boundingBox())!;
+  const scale = frame.height / 800;
+  expect((frame.y + frame.height - (logoBox.y + logoBox.height)) / scale).toBeCloseTo(96, 0);
   await post(page).locator('[data-key="toolbar-more-info"]').click();
   const help = "#root >> text=get help with a payment";
   await runUntil(page, () => isShown(page, help), 3000);

@@ -32,6 +32,7 @@ import {
 import { TwoLogoAnim } from "./two-logo-anim";
 
 const MANDATES = new Set(["scanMandate", "intentMandate", "collectMandate"]);
+const PAGE_MARGIN = 14;
 
 export interface SuccessSizes {
   icon: number;
@@ -180,7 +181,7 @@ export function SapPostPaymentSuccessPage({
       style={{
         position: "absolute",
         inset: `${insets.top}px 0 ${insets.bottom}px`,
-        padding: 14,
+        padding: PAGE_MARGIN,
         boxSizing: "border-box",
       }}
     >
@@ -249,13 +250,14 @@ export function SapPostPaymentSuccessPage({
         <div ref={free} data-free-area="" style={{ flex: 1, minHeight: 0 }} />
       </div>
       {showCoins ? (
+        // The layers stand inside the page's 14 margin, as its column does.
         <div
           style={{
             position: "absolute",
-            left: 0,
-            right: 0,
-            bottom: 0,
-            top: s.toolbarHeight - s.padding,
+            left: PAGE_MARGIN,
+            right: PAGE_MARGIN,
+            bottom: PAGE_MARGIN,
+            top: PAGE_MARGIN + s.toolbarHeight - s.padding,
           }}
         >
           <SnpCoinsLottieWidget
@@ -278,14 +280,14 @@ export function SapPostPaymentSuccessPage({
       ) : null}
       {showReward ? (
         reward === null ? (
-          <BrandLogoStrip bottom={brandOffset} shown={isDefault} />
+          <BrandLogoStrip bottom={PAGE_MARGIN + brandOffset} shown={isDefault} />
         ) : (
           <div
             style={{
               position: "absolute",
               left: 0,
               right: 0,
-              bottom: 14,
+              bottom: PAGE_MARGIN,
               height: freeHeight,
               paddingTop: rewardIsImage ? 0 : ViewUtils.isSmallHeight(screen) ? 0 : 16,
               display: "flex",
