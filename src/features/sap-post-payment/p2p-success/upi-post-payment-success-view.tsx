@@ -316,14 +316,14 @@ export function UpiPostPaymentSuccessView(props: UpiPostPaymentSuccessViewProps)
             data-key="success-avatar"
             style={{ transform: `translateY(${offset}px) scale(${scale})` }}
           >
-            {self ? (
-              <div style={{ display: "flex", gap: 6 }}>
-                <BankLogo url={vm.payeeLogo} size={layout.logoSize} />
-                <BankLogo url={vm.payerLogo} size={layout.logoSize} />
-              </div>
-            ) : (
-              <TwoLogoAnim size={layout.logoSize} payeeAvatarVm={props.payeeAvatarVm} />
-            )}
+            <TwoLogoAnim
+              size={layout.logoSize}
+              payeeAvatarVm={props.payeeAvatarVm}
+              {...(self && {
+                first: <BankLogo url={vm.payeeLogo} size={layout.logoSize} />,
+                second: <BankLogo url={vm.payerLogo} size={layout.logoSize} />,
+              })}
+            />
           </div>
         </UxCamOccludeWrapper>
         <div style={{ height: layout.gapAfterAvatar, flex: "none" }} />
