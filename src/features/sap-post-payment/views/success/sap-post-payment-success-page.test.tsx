@@ -4,6 +4,8 @@ import type { SimulatedHost } from "../../../../../dev-host/simulated-host";
 import { fakeTime } from "../../../../toolkit/navigator/test-support";
 import { resumedAppPerTest, settleRenders, show } from "../../../../ui/test-support";
 import { PaymentLob } from "../../../scan-and-pay/shared";
+import { Reward } from "../../models/pay-status-response";
+import type { SapPostPaymentUiEvent } from "../../ui/ui-events";
 import { SAPSuccessVm } from "../../ui/view-models";
 import { SapPostPaymentSuccessPage } from "./sap-post-payment-success-page";
 
@@ -67,5 +69,44 @@ describe("the success page", () => {
       .getByText(name)
       .closest<HTMLElement>("span[style*='overflow: hidden']");
     expect(paragraph?.style.webkitLineClamp).toBe("1");
+  });
+
+  test("an animation reward's section reports its asset once, as on the person-to-person page", async () => {
+    const events: SapPostPaymentUiEvent[] = [];
+    const reward = Reward.fromJson({
+      asset: { url: "https://cdn.test/spin.json", type: "lottie" },
+      game_type: "SPIN",
+      game_data: "g-7",
+      allotted: true,
+    });
+    await show(
+      <SapPostPaymentSuccessPage
+        vm={new SAPSuccessVm({ payeeName: "Shop", amountText: "₹40", lob: PaymentLob.snp, reward })}
+        hideShimmers
+        payeeAvatarVm={null}
+        enableSsTouch={false}
+        onRewardError={() => {}}
+        isDefault={false}
+        add={(e) => events.push(e)}
+      />,
+    );
+    await settleRenders();
+    expect(
+      events.filter(
+        (e) =>
+          e.type === "tagUiEvent" && e.event === "upi_pay_payment_success_final_screen_lottie_load",
+      ),
+    ).toEqual([
+      {
+        type: "tagUiEvent",
+        event: "upi_pay_payment_success_final_screen_lottie_load",
+        attr: {
+          asset_type: "lottie",
+          asset_url: "https://cdn.test/spin.json",
+          game_type: "SPIN",
+          game_id: "g-7",
+        },
+      },
+    ]);
   });
 });

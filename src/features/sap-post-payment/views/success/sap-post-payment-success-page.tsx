@@ -314,6 +314,7 @@ export function SapPostPaymentSuccessPage({
                 lob={PaymentLob.snp}
                 onError={onRewardError}
                 onLoaded={onRewardLoaded}
+                add={add}
               />
             )}
           </div>
