@@ -1,4 +1,4 @@
-import { screen } from "@testing-library/react";
+import { fireEvent, screen } from "@testing-library/react";
 import { describe, expect, test, vi } from "vitest";
 import type { SimulatedHost } from "../../../../../dev-host/simulated-host";
 import { fakeTime } from "../../../../toolkit/navigator/test-support";
@@ -108,5 +108,54 @@ describe("the success page", () => {
         },
       },
     ]);
+  });
+
+  test("a tap on the transaction id copies it, and the toast says so only once the clipboard took it", async () => {
+    const toasts = () =>
+      host
+        .callsTo("CommonActionsChannel", "show_toast")
+        .map((c) => (c.args as { message: string }).message);
+    const copyTaps = () =>
+      host
+        .callsTo("InstrumentationChannel")
+        .filter((c) => JSON.stringify(c.args).includes("transaction_copy")).length;
+    const tap = async () => {
+      fireEvent.click(document.querySelector("[data-txn-id]")!);
+      await settleRenders();
+      // Past the shared tap guard.
+      time.advance(600);
+    };
+    try {
+      await show(
+        <SapPostPaymentSuccessPage
+          vm={
+            new SAPSuccessVm({
+              payeeName: "Shop",
+              amountText: "₹40",
+              lob: PaymentLob.snp,
+              transactionId: "T123",
+            })
+          }
+          hideShimmers
+          payeeAvatarVm={null}
+          enableSsTouch={false}
+          onRewardError={() => {}}
+          isDefault
+          add={() => {}}
+        />,
+      );
+      time.advance(2000);
+      // A web view without a clipboard copies nothing: no "copied".
+      vi.stubGlobal("navigator", { ...navigator, clipboard: undefined });
+      await tap();
+      expect([copyTaps(), toasts()]).toEqual([1, []]);
+      const writeText = vi.fn(async () => {});
+      vi.stubGlobal("navigator", { ...navigator, clipboard: { writeText } });
+      await tap();
+      expect(writeText.mock.calls).toEqual([["T123"]]);
+      expect([copyTaps(), toasts()]).toEqual([2, ["successfully copied"]]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 });

@@ -225,7 +225,7 @@ export function SapPostPaymentSuccessPage({
             }}
             onCopy={() => {
               tagSnpSuccessScrCtaEvent("transaction_copy");
-              if (vm.transactionId) copyTransactionId(vm.transactionId);
+              if (vm.transactionId) void copyTransactionId(vm.transactionId);
             }}
           />
         </div>
