@@ -16,6 +16,16 @@ const dev = setUpDevPage(async (page) => {
 });
 
 const post = (page: Page) => page.locator("#root [data-post-payment]").last();
+
+/** The size in pixels of the last image the module wrote for sharing, decoded in the page. */
+const sharedImageSize = (page: Page) =>
+  page.evaluate(async () => {
+    const calls = globalThis.__simulatedHost?.callsTo("CommonActionsChannel", "write_temp_file");
+    const bytes = (calls?.at(-1)?.args as { bytes: Uint8Array } | undefined)?.bytes;
+    const png = new Blob([new Uint8Array(bytes ?? [])], { type: "image/png" });
+    const image = await createImageBitmap(png);
+    return { width: image.width, height: image.height, ratio: devicePixelRatio };
+  });
 const onScanner = (page: Page) => isShown(page, '#root [data-route="/sap/qr-scanner"]');
 
 /** The post-payment screen goes and the scanner shows; its screenshot is `shot`. */
@@ -75,6 +85,10 @@ test("a completed payment: ring, tick and success page; the reward arrives on th
     ["write_temp_file", "kolv_receipt_T123.png"],
     ["share_file", null],
   ]);
+  // The 370 × 750 receipt is drawn whole on the 360-wide phone: scaled to its width, not cut.
+  const image = await sharedImageSize(page);
+  expect(image.width).toBe(Math.round(360 * image.ratio));
+  expect(image.width / image.height).toBeCloseTo(370 / 750, 2);
   await saveScreenshot(page, "success-share-sheet");
   // The host's share sheet stands over the page until it is closed.
   const sheet = page.getByTestId("host-panel").filter({ hasText: "kolv_receipt_T123.png" });
@@ -200,6 +214,25 @@ test("a person-to-person reward's picture stays in its square, above its play bu
   expect(Math.abs(square.width - square.height)).toBeLessThan(1);
   expect(shown.height).toBeLessThanOrEqual(square.height + 0.5);
   expect(shown.y + shown.height).toBeLessThanOrEqual(button.y);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("a person-to-person receipt shared from the 360-wide phone is its whole 371 × 578 design, scaled to the width", async () => {
+  const { page } = dev;
+  dev.pageErrors.length = 0;
+  await openP2pPostPayment(page, dev.server.url, "person to person, T123 with share data");
+  const share = page.locator('#root [data-key="p2p-receipt-share"]');
+  await runUntil(page, () => share.isVisible().catch(() => false), 15_000);
+  await page.clock.runFor(1500);
+  await share.click();
+  await runUntil(
+    page,
+    async () => (await hostCalls(page, "CommonActionsChannel", "write_temp_file")).length > 0,
+    5000,
+  );
+  const image = await sharedImageSize(page);
+  expect(image.width).toBe(Math.round(360 * image.ratio));
+  expect(image.width / image.height).toBeCloseTo(371 / 578, 2);
   expect(dev.pageErrors).toEqual([]);
 });
 
