@@ -133,6 +133,28 @@ test("a deemed payment walks its steps, opens the protection sheet at 11 s and s
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("on a 360 × 568 phone a deemed page taller than the screen scrolls down to its last button and its footer", async () => {
+  const { page } = dev;
+  dev.pageErrors.length = 0;
+  await payTheShop(page, dev.server.url, {
+    outcome: "processing",
+    sequence: "deemed, four buttons and no protection",
+  });
+  await page.getByTestId("phone-height").selectOption("568");
+  await runUntil(page, async () => (await shownState(page)) === "deemedScreenDataLoaded", 5000);
+  // The steps take 9 s; the buttons enter as they end.
+  await page.clock.runFor(10_000);
+  const view = post(page).locator("[data-deemed-view]");
+  const [client, scroll] = await view.evaluate((el) => [el.clientHeight, el.scrollHeight]);
+  expect(scroll).toBeGreaterThan(client);
+  await view.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const frame = (await page.locator("#root").boundingBox())!;
+  const footer = (await post(page).locator("[data-status-footer]").boundingBox())!;
+  expect(footer.y + footer.height).toBeLessThanOrEqual(frame.y + frame.height + 0.5);
+  await saveScreenshot(page, "deemed-long-568");
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("a failed payment shows the failure sheet, whose scan button returns to the scanner", async () => {
   const { page } = dev;
   dev.pageErrors.length = 0;
