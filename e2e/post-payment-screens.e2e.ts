@@ -16,6 +16,16 @@ const dev = setUpDevPage(async (page) => {
 });
 
 const post = (page: Page) => page.locator("#root [data-post-payment]").last();
+
+/** The size in pixels of the last image the module wrote for sharing, decoded in the page. */
+const sharedImageSize = (page: Page) =>
+  page.evaluate(async () => {
+    const calls = globalThis.__simulatedHost?.callsTo("CommonActionsChannel", "write_temp_file");
+    const bytes = (calls?.at(-1)?.args as { bytes: Uint8Array } | undefined)?.bytes;
+    const png = new Blob([new Uint8Array(bytes ?? [])], { type: "image/png" });
+    const image = await createImageBitmap(png);
+    return { width: image.width, height: image.height, ratio: devicePixelRatio };
+  });
 const onScanner = (page: Page) => isShown(page, '#root [data-route="/sap/qr-scanner"]');
 
 /** The post-payment screen goes and the scanner shows; its screenshot is `shot`. */
@@ -75,6 +85,10 @@ test("a completed payment: ring, tick and success page; the reward arrives on th
     ["write_temp_file", "kolv_receipt_T123.png"],
     ["share_file", null],
   ]);
+  // The 370 × 750 receipt is drawn whole on the 360-wide phone: scaled to its width, not cut.
+  const image = await sharedImageSize(page);
+  expect(image.width).toBe(Math.round(360 * image.ratio));
+  expect(image.width / image.height).toBeCloseTo(370 / 750, 2);
   await saveScreenshot(page, "success-share-sheet");
   // The host's share sheet stands over the page until it is closed.
   const sheet = page.getByTestId("host-panel").filter({ hasText: "kolv_receipt_T123.png" });
@@ -106,12 +120,38 @@ test("a deemed payment walks its steps, opens the protection sheet at 11 s and s
   // The screen's buttons wait for the sheet.
   await expect(post(page).getByText("scan again").count()).resolves.toBe(0);
   await saveScreenshot(page, "deemed-protection");
+  // The link-styled first button stands centred under the texts, as the sheet's buttons do.
+  const link = (await page.locator("#root").getByText("how protection works").boundingBox())!;
+  const sheet = (await page.locator("#root [data-protection-sheet]").boundingBox())!;
+  expect(Math.abs(link.x + link.width / 2 - (sheet.x + sheet.width / 2))).toBeLessThan(1);
 
   await page.getByTestId("host-back").click();
   await runUntil(page, async () => !(await isShown(page, sheetTitle)), 2000);
   await runUntil(page, () => isShown(page, "#root >> text=scan again"), 1000);
   await expect(shownState(page)).resolves.toBe("deemedScreenDataLoaded");
   await saveScreenshot(page, "deemed");
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("on a 360 × 568 phone a deemed page taller than the screen scrolls down to its last button and its footer", async () => {
+  const { page } = dev;
+  dev.pageErrors.length = 0;
+  await payTheShop(page, dev.server.url, {
+    outcome: "processing",
+    sequence: "deemed, four buttons and no protection",
+  });
+  await page.getByTestId("phone-height").selectOption("568");
+  await runUntil(page, async () => (await shownState(page)) === "deemedScreenDataLoaded", 5000);
+  // The steps take 9 s; the buttons enter as they end.
+  await page.clock.runFor(10_000);
+  const view = post(page).locator("[data-deemed-view]");
+  const [client, scroll] = await view.evaluate((el) => [el.clientHeight, el.scrollHeight]);
+  expect(scroll).toBeGreaterThan(client);
+  await view.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+  const frame = (await page.locator("#root").boundingBox())!;
+  const footer = (await post(page).locator("[data-status-footer]").boundingBox())!;
+  expect(footer.y + footer.height).toBeLessThanOrEqual(frame.y + frame.height + 0.5);
+  await saveScreenshot(page, "deemed-long-568");
   expect(dev.pageErrors).toEqual([]);
 });
 
@@ -199,6 +239,25 @@ test("a person-to-person reward's picture stays in its square, above its play bu
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("a person-to-person receipt shared from the 360-wide phone is its whole 371 × 578 design, scaled to the width", async () => {
+  const { page } = dev;
+  dev.pageErrors.length = 0;
+  await openP2pPostPayment(page, dev.server.url, "person to person, T123 with share data");
+  const share = page.locator('#root [data-key="p2p-receipt-share"]');
+  await runUntil(page, () => share.isVisible().catch(() => false), 15_000);
+  await page.clock.runFor(1500);
+  await share.click();
+  await runUntil(
+    page,
+    async () => (await hostCalls(page, "CommonActionsChannel", "write_temp_file")).length > 0,
+    5000,
+  );
+  const image = await sharedImageSize(page);
+  expect(image.width).toBe(Math.round(360 * image.ratio));
+  expect(image.width / image.height).toBeCloseTo(371 / 578, 2);
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("the host's back press on the success page closes it to the scanner", async () => {
   const { page } = dev;
   dev.pageErrors.length = 0;
@@ -223,6 +282,14 @@ test("the success page's three-dot menu: its help row hands the host the link an
   await runUntil(page, async () => (await shownState(page)) === "successScreenDataLoaded");
   await runUntil(page, () => isShown(page, "#root [data-txn-id]"));
   await page.clock.runFor(3000);
+  // No reward: the brand logo stands at its lift above the page's 14 margin. On 360 × 800
+  // the lift is (800 − 575 × (800 / 575) × 0.67) / 2 − 50 = 82.
+  const logo = post(page).locator("[data-brand-logo] img");
+  await runUntil(page, () => logo.isVisible().catch(() => false), 5000);
+  const frame = (await page.locator("#root").boundingBox())!;
+  const logoBox = (await logo.boundingBox())!;
+  const scale = frame.height / 800;
+  expect((frame.y + frame.height - (logoBox.y + logoBox.height)) / scale).toBeCloseTo(96, 0);
   await post(page).locator('[data-key="toolbar-more-info"]').click();
   const help = "#root >> text=get help with a payment";
   await runUntil(page, () => isShown(page, help), 3000);

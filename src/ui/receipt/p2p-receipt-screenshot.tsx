@@ -11,6 +11,7 @@ import { StillNetworkImage } from "../media/network-image";
 import { UxCamOccludeWrapper } from "../occlusion/uxcam-occlude-wrapper";
 import { CustomRichText } from "../text/custom-rich-text";
 import { KolvTextStyle } from "../text/text-style";
+import { FittedToScreen } from "./fitted-to-screen";
 import { PPS_RECEIPT_BACKGROUNDS, ReceiptBackgroundChoice } from "./receipt-backgrounds";
 
 // The person-to-person receipt image, drawn off screen and shared: the success view and the
@@ -110,8 +111,18 @@ export interface P2pPpsReceiptScreenshotProps {
 const serif = (fontSize: number, height: number) =>
   KolvTextStyle({ fontFamily: "Denton", fontSize, height, color: 0xff0d0d0d });
 
+const DESIGN = { width: 371, height: 578 } as const;
+
 /** The shared receipt image: a fixed 371 × 578 design drawn off screen into a PNG. */
 export function P2pPpsReceiptScreenshot(props: P2pPpsReceiptScreenshotProps): ReactNode {
+  return (
+    <FittedToScreen {...DESIGN}>
+      <ReceiptDesign {...props} />
+    </FittedToScreen>
+  );
+}
+
+function ReceiptDesign(props: P2pPpsReceiptScreenshotProps): ReactNode {
   const [background] = useState(() => ReceiptBackgroundChoice.selected?.bgImagesWa ?? null);
   const detail = props.accountText ?? props.payeeVpa;
   const detailIcon = props.accountText ? props.bankLogo : props.upiAppIcon;
@@ -119,7 +130,7 @@ export function P2pPpsReceiptScreenshot(props: P2pPpsReceiptScreenshotProps): Re
   return (
     <div
       data-key="p2p-receipt-screenshot"
-      style={{ position: "relative", width: 371, height: 578, background: "#F6F1E7" }}
+      style={{ position: "relative", ...DESIGN, background: "#F6F1E7" }}
     >
       <div style={{ position: "absolute", inset: 0 }}>
         <ReceiptBackground

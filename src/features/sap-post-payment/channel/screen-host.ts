@@ -1,6 +1,6 @@
 import type { Observable } from "rxjs";
 import { EventsChannel } from "../../../host/analytics/events-channel";
-import { copyToClipboard, writeToClipboard } from "../../../host/clipboard-writer";
+import { writeToClipboard } from "../../../host/clipboard-writer";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { HapticFeedback } from "../../../host/haptics";
 import { ScreenshotListener } from "../../../host/interfaces/screenshot";
@@ -10,12 +10,6 @@ import { mediaCache } from "../../../host/media-cache";
 export const PostPaymentScreenHost = {
   vibrate(durationMs: number): void {
     HapticFeedback.vibrate(durationMs);
-  },
-
-  /** Puts the id on the clipboard and has the host say so. */
-  copyText(text: string, toast: string): void {
-    CommonActionsChannel.showNativeToast(toast);
-    void copyToClipboard(text).catch(() => {});
   },
 
   /** The toast says "copied" only once the clipboard took the text. */

@@ -6,13 +6,14 @@ import { Navigator } from "../../../toolkit/navigator/navigator";
 import { NavigatorKey, type NavigatorState } from "../../../toolkit/navigator/navigator-state";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { preCachedModuleImages } from "../../../ui/media/module-image";
-import { mediaForEachTest } from "../../../ui/media/test-support";
+import { mediaForEachTest, settle } from "../../../ui/media/test-support";
 import { P2pPpsImageCacheHelper, PPS_RECEIPT_BACKGROUNDS } from "../../../ui/receipt";
 import { PaymentLob } from "../../scan-and-pay/shared";
 import { Reward } from "../models/pay-status-response";
 import type { SapPostPaymentUiEvent } from "../ui/ui-events";
 import type { SAPSuccessVm } from "../ui/view-models";
 import { p2pSuccessView, p2pSuccessVm } from "./test-support";
+import { SelfTransferPaymentInfo } from "./upi-payment-info";
 import { UpiRewardSection } from "./upi-reward-section";
 
 vi.mock(
@@ -21,7 +22,9 @@ vi.mock(
 );
 
 fakeTime();
-mediaForEachTest();
+const media = mediaForEachTest();
+// A one-second animation, enough for the player to load it.
+const animationFile = { v: "5.7.0", fr: 30, ip: 0, op: 30, w: 100, h: 100, layers: [] };
 
 afterEach(cleanup);
 
@@ -61,6 +64,26 @@ describe("the person-to-person reward section", () => {
     fireEvent.click(document.querySelector("[data-reward-asset]")!);
     expect(onClaim).toHaveBeenCalledWith("g-7", "SPIN", "gi-7", "gu-7");
     expect(onLoaded).toHaveBeenCalledTimes(1);
+  });
+
+  test("an animation reward shows the light loader in its place until its file is in", async () => {
+    media.server.hold();
+    render(
+      <UpiRewardSection
+        vm={successVm()}
+        onClaim={() => {}}
+        height={300}
+        lob={PaymentLob.p2p}
+        onError={() => {}}
+      />,
+    );
+    await settle();
+    const asset = document.querySelector("[data-reward-asset]")!;
+    expect(asset.querySelector('[data-loader="cube"]')).not.toBeNull();
+    media.server.serve(rewardJson.asset.url, JSON.stringify(animationFile));
+    media.server.release();
+    await settle(6);
+    expect(asset.querySelector('[data-loader="cube"]')).toBeNull();
   });
 
   test("a reward not yet allotted shows no claim", () => {
@@ -116,4 +139,17 @@ test("without remote pairs the receipt backgrounds are the two built-in ones, lo
   const loaded = preCachedModuleImages();
   expect(loaded.has(PPS_RECEIPT_BACKGROUNDS.plain)).toBe(true);
   expect(loaded.has(PPS_RECEIPT_BACKGROUNDS.messaging)).toBe(true);
+});
+
+test("a self transfer's note too long for the screen stays on one line and ends in an ellipsis", () => {
+  const note = "RENT FOR JANUARY AND THE ELECTRICITY BILL OF DECEMBER";
+  render(
+    <SelfTransferPaymentInfo
+      vm={successVm({ reward: null, isSelfTransfer: true, note })}
+      revealDelay={0}
+      add={() => {}}
+    />,
+  );
+  const paragraph = screen.getByText(note).closest<HTMLElement>("span[style*='overflow: hidden']");
+  expect(paragraph?.style.webkitLineClamp).toBe("1");
 });

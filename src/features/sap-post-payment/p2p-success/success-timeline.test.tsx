@@ -1,4 +1,4 @@
-import { cleanup, render } from "@testing-library/react";
+import { act, cleanup, render } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { mediaForEachTest } from "../../../ui/media/test-support";
@@ -102,5 +102,29 @@ describe("the success view's timeline", () => {
     expect(opacity(text())).toBeGreaterThan(0);
     until(now, 1150);
     expect(opacity(text())).toBe(1);
+  });
+});
+
+describe("the success view's logos", () => {
+  /** Where a logo of the two-logo stage stands: its shift from the stage's left edge. */
+  const shift = (which: "tick" | "payee") =>
+    Number(/translateX\((-?[\d.]+)px\)/.exec(el(`[data-logo=${which}]`).style.transform)![1]);
+
+  test("a transfer between own accounts brings its two banks together as the payee's logo comes to the tick: side by side, overlapping by 12", async () => {
+    mount(true, { isSelfTransfer: true, payeeLogo: "https://cdn.test/sbi.png" });
+    const stage = Number.parseFloat(el("[data-two-logos]").style.width);
+    const a = (stage - 10) / 3;
+    // Both logos stand in the centre, then part and meet again in about 1.45 s.
+    expect([shift("tick"), shift("payee")]).toEqual([stage / 2 - a / 2, stage / 2 - a / 2]);
+    // Each phase starts when the last one's run has settled.
+    for (let ms = 0; ms < 2000; ms += 50) {
+      await act(async () => {
+        time.advance(50);
+      });
+    }
+    expect(shift("tick")).toBeCloseTo(stage / 2 - a + 6);
+    expect(shift("payee")).toBeCloseTo(stage / 2 - 6);
+    expect(el("[data-logo=tick] [data-key=bank-logo]")).not.toBeNull();
+    expect(el("[data-logo=payee] [data-key=bank-logo]")).not.toBeNull();
   });
 });

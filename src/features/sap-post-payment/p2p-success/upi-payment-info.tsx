@@ -174,7 +174,7 @@ export function SelfTransferPaymentInfo({
         <>
           <Reveal delay={revealDelay}>
             <div style={{ background: "rgba(0,0,0,0.08)", padding: "6px 15px", ...ellipsis }}>
-              <CustomRichText text={vm.note} style={statusStyle} maxLines={1} />
+              <CustomRichText text={vm.note} style={statusStyle} maxLines={1} overflow="ellipsis" />
             </div>
           </Reveal>
           <div style={{ height: mid ? 15 : 25 }} />

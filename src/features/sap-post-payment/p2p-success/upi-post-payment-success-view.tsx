@@ -12,6 +12,7 @@ import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper
 import { P2pPpsReceiptScreenshot } from "../../../ui/receipt";
 import { receiptFileName, ScreenshotController, ShareManager } from "../../../ui/screenshot";
 import { centredOverlay } from "../../../ui/shared-pieces/layout-styles";
+import { SafeArea } from "../../../ui/sheets/safe-area";
 import { SAPTraceUtils, SapPostPaymentTraces } from "../../scan-and-pay/later";
 import { PaymentLob, ScanAndPayEventInterceptor } from "../../scan-and-pay/shared";
 import { PostPaymentScreenHost } from "../channel/screen-host";
@@ -133,7 +134,8 @@ const receiptLines = (vm: SuccessVm) => ({
 export function UpiPostPaymentSuccessView(props: UpiPostPaymentSuccessViewProps): ReactNode {
   const { vm, isDefault, add } = props;
   const screen = ViewUtils.size();
-  const layout = successLayout(screen.width, screen.height);
+  const insets = SafeArea.insets();
+  const layout = successLayout(screen.width, screen.height, insets.top);
   const view = useViewContext();
   const kolv = useKolvState();
   const [avatar] = useState(() => new AnimationController({ duration: 150 }));
@@ -279,7 +281,7 @@ export function UpiPostPaymentSuccessView(props: UpiPostPaymentSuccessViewProps)
       data-upi-success-view=""
       style={{
         position: "absolute",
-        inset: 0,
+        inset: `${insets.top}px 0 ${insets.bottom}px`,
         padding: 14,
         boxSizing: "border-box",
         overflow: "hidden",
@@ -314,14 +316,14 @@ export function UpiPostPaymentSuccessView(props: UpiPostPaymentSuccessViewProps)
             data-key="success-avatar"
             style={{ transform: `translateY(${offset}px) scale(${scale})` }}
           >
-            {self ? (
-              <div style={{ display: "flex", gap: 6 }}>
-                <BankLogo url={vm.payeeLogo} size={layout.logoSize} />
-                <BankLogo url={vm.payerLogo} size={layout.logoSize} />
-              </div>
-            ) : (
-              <TwoLogoAnim size={layout.logoSize} payeeAvatarVm={props.payeeAvatarVm} />
-            )}
+            <TwoLogoAnim
+              size={layout.logoSize}
+              payeeAvatarVm={props.payeeAvatarVm}
+              {...(self && {
+                first: <BankLogo url={vm.payeeLogo} size={layout.logoSize} />,
+                second: <BankLogo url={vm.payerLogo} size={layout.logoSize} />,
+              })}
+            />
           </div>
         </UxCamOccludeWrapper>
         <div style={{ height: layout.gapAfterAvatar, flex: "none" }} />

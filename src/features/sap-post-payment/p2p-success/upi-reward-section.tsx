@@ -72,6 +72,19 @@ export function UpiRewardSection({
       <KolvLoader mode={LoaderMode.light} type={LoaderType.cube} size={80} />
     </div>
   );
+  const centredLoader = (
+    <div
+      style={{
+        width: "100%",
+        height: "100%",
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "center",
+      }}
+    >
+      {loader}
+    </div>
+  );
   const self = vm.isSelfTransfer;
   return (
     <div
@@ -99,7 +112,7 @@ export function UpiRewardSection({
         {ready && reward ? (
           <DebounceGestureDetector onTap={claim}>
             <div data-reward-asset="" style={{ height: "100%", aspectRatio: "1" }}>
-              <RewardAssetView reward={reward} onError={onError} />
+              <RewardAssetView reward={reward} onError={onError} placeholder={centredLoader} />
             </div>
           </DebounceGestureDetector>
         ) : (

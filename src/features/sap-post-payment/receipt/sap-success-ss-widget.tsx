@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { assetFileUrl } from "../../../assets/media-files";
 import { Strings, StringsExt } from "../../../host/strings";
 import { ModuleImage } from "../../../ui/media/module-image";
+import { FittedToScreen } from "../../../ui/receipt/fitted-to-screen";
 import { textStyleToCss } from "../../../ui/text/text-style";
 import { fontStack } from "../../../ui/theme/fonts/font-stack";
 import { amountShadow } from "../../scan-and-pay/shared";
@@ -137,41 +138,44 @@ export function SapSuccessSsBottomViewWidget({ vm }: { vm: SapSuccessSsVm }): Re
 export function SapSuccessSsWidget({ vm }: { vm: SapSuccessSsVm }): ReactNode {
   const background = assetFileUrl(RECEIPT_BACKGROUND);
   return (
-    <div
-      data-receipt=""
-      style={{
-        width: 370,
-        height: 750,
-        // Black under the cover picture, as the canvas is before it draws.
-        background: background === null ? "#000000" : `#000000 url("${background}") center / cover`,
-        color: "#ffffff",
-        fontFamily: fontStack(["Gilroy"]),
-        display: "flex",
-        flexDirection: "column",
-      }}
-    >
-      <SapSuccessSsTopViewWidget vm={vm} />
-      <SapSuccessSsBottomViewWidget vm={vm} />
-      <div style={{ ...side, display: "flex", alignItems: "center" }}>
-        <span style={{ fontSize: 8, fontWeight: 500, letterSpacing: 0.4, color: white(0.3) }}>
-          {text("sap_ss_powered_by_title")}
-        </span>
-        <span style={{ width: 4 }} />
-        <ModuleImage
-          path={RECEIPT_UPI_LOGO}
-          width={70}
-          height={10}
-          style={{ objectFit: "contain", objectPosition: "left center" }}
-        />
-        <span style={{ flex: 1 }} />
-        <ModuleImage
-          path={RECEIPT_BRAND_LOGO}
-          width={35}
-          height={40}
-          style={{ objectFit: "contain" }}
-        />
+    <FittedToScreen width={370} height={750}>
+      <div
+        data-receipt=""
+        style={{
+          width: 370,
+          height: 750,
+          // Black under the cover picture, as the canvas is before it draws.
+          background:
+            background === null ? "#000000" : `#000000 url("${background}") center / cover`,
+          color: "#ffffff",
+          fontFamily: fontStack(["Gilroy"]),
+          display: "flex",
+          flexDirection: "column",
+        }}
+      >
+        <SapSuccessSsTopViewWidget vm={vm} />
+        <SapSuccessSsBottomViewWidget vm={vm} />
+        <div style={{ ...side, display: "flex", alignItems: "center" }}>
+          <span style={{ fontSize: 8, fontWeight: 500, letterSpacing: 0.4, color: white(0.3) }}>
+            {text("sap_ss_powered_by_title")}
+          </span>
+          <span style={{ width: 4 }} />
+          <ModuleImage
+            path={RECEIPT_UPI_LOGO}
+            width={70}
+            height={10}
+            style={{ objectFit: "contain", objectPosition: "left center" }}
+          />
+          <span style={{ flex: 1 }} />
+          <ModuleImage
+            path={RECEIPT_BRAND_LOGO}
+            width={35}
+            height={40}
+            style={{ objectFit: "contain" }}
+          />
+        </div>
       </div>
-    </div>
+    </FittedToScreen>
   );
 }
 

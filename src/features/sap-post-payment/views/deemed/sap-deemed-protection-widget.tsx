@@ -1,4 +1,4 @@
-import type { ReactNode } from "react";
+import type { CSSProperties, ReactNode } from "react";
 import { StringExtensions } from "../../../../common/ext";
 import { colorToCss } from "../../../../ui/color/color";
 import { ViewUtils } from "../../../../ui/color/view-utils";
@@ -24,6 +24,11 @@ const fullAttributes = GlintoButtonAttributes.of({
   fontSize: 14,
 });
 const dark = 0xff0d0d0d;
+
+/** A link sizes to its label, so its row centres it; the other buttons centre their own. */
+function centredIfLink(cta: TemplateCta): CSSProperties {
+  return cta.type === "light_link" ? { display: "flex", justifyContent: "center" } : {};
+}
 
 function Hero({ image }: { image: string }): ReactNode {
   const height = (ViewUtils.size().width * 158) / 371;
@@ -143,7 +148,7 @@ export function SapDeemedProtectionWidget({
           ) : null}
         </div>
         {vm.cta1 ? (
-          <div style={{ marginTop: 15 }}>
+          <div data-protection-cta1="" style={{ marginTop: 15, ...centredIfLink(vm.cta1) }}>
             <Ctas
               cta={vm.cta1}
               attributes={linkAttributes}
@@ -179,6 +184,7 @@ export function SapDeemedProtectionWidget({
                         text={vm.payeeName}
                         style={KolvTextStyle({ fontSize: 14, fontWeight: 700, color: dark })}
                         maxLines={1}
+                        overflow="ellipsis"
                       />
                     ) : null}
                   </div>
@@ -194,6 +200,7 @@ export function SapDeemedProtectionWidget({
                     text={vm.timeText}
                     style={KolvTextStyle({ fontSize: 12, fontWeight: 500, color: 0x800d0d0d })}
                     maxLines={1}
+                    overflow="ellipsis"
                   />
                 ) : null}
               </div>
@@ -242,12 +249,14 @@ export function SapDeemedProtectionWidget({
               />
             ) : null}
             {vm.cta3 ? (
-              <Ctas
-                cta={vm.cta3}
-                attributes={linkAttributes}
-                centerLabel
-                onClick={() => onTap(vm.cta3!)}
-              />
+              <div style={centredIfLink(vm.cta3)}>
+                <Ctas
+                  cta={vm.cta3}
+                  attributes={linkAttributes}
+                  centerLabel
+                  onClick={() => onTap(vm.cta3!)}
+                />
+              </div>
             ) : null}
           </div>
         ) : (

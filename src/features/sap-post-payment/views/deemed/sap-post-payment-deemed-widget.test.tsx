@@ -67,9 +67,12 @@ describe("the deemed screen", () => {
 
 describe("the protection sheet", () => {
   test.each([
-    ["title", { title: "your payment is protected ".repeat(6) }],
-    ["subtitle", { subtitle: "if the payment fails, the money comes back to you ".repeat(4) }],
-  ])("a %s longer than two lines ends in an ellipsis", async (_field, texts) => {
+    ["title", 2, { title: "your payment is protected ".repeat(6) }],
+    ["subtitle", 2, { subtitle: "if the payment fails, the money comes back to you ".repeat(4) }],
+    // The payment card's lines are one line each.
+    ["payee name", 1, { payeeName: "Sri Venkateswara Tiffin Centre and Sweets ".repeat(2) }],
+    ["time", 1, { timeText: "3 jan, 2:24 pm, paid from your savings account ".repeat(2) }],
+  ])("a %s longer than %i line(s) ends in an ellipsis", async (_field, lines, texts) => {
     await show(
       <SapDeemedProtectionWidget
         protection={new SapPostPaymentDeemedProtectionViewModel({ ...texts, protectionDelayMs: 0 })}
@@ -80,6 +83,6 @@ describe("the protection sheet", () => {
     const paragraph = screen
       .getByText(text.trim(), { exact: false })
       .closest<HTMLElement>("span[style*='overflow: hidden']");
-    expect(paragraph?.style.webkitLineClamp).toBe("2");
+    expect(paragraph?.style.webkitLineClamp).toBe(String(lines));
   });
 });

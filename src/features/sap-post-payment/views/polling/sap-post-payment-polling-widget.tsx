@@ -4,6 +4,7 @@ import { kAmountFieldTextStyle } from "../../../../ui/amount/amount-text-field";
 import { ShowUp } from "../../../../ui/animations";
 import { ViewUtils } from "../../../../ui/color/view-utils";
 import { UxCamOccludeWrapper } from "../../../../ui/occlusion/uxcam-occlude-wrapper";
+import { SafeArea } from "../../../../ui/sheets/safe-area";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { SapPostPaymentPollingUIState } from "../../ui/ui-vocabulary";
 import type { PollingVm } from "../../ui/view-model-shapes";
@@ -44,6 +45,7 @@ export function SapPostPaymentPollingWidget({
   const [delays] = useState(() => textDelays[phase]);
   const topGap = small ? 75 : mid ? 85 : 0.19 * screen.height;
   const footerPad = small ? 20 : 30;
+  const insets = SafeArea.insets();
   return (
     <div
       data-polling-view={phase}
@@ -53,6 +55,8 @@ export function SapPostPaymentPollingWidget({
         alignItems: "center",
         height: "100%",
         boxSizing: "border-box",
+        paddingTop: insets.top,
+        paddingBottom: insets.bottom,
       }}
     >
       <div style={{ height: topGap, flex: "none" }} />

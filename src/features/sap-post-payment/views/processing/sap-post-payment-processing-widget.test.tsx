@@ -1,3 +1,4 @@
+import { screen } from "@testing-library/react";
 import { describe, expect, test } from "vitest";
 import type { SimulatedHost } from "../../../../../dev-host/simulated-host";
 import { fakeTime } from "../../../../toolkit/navigator/test-support";
@@ -54,5 +55,14 @@ describe("the processing screen", () => {
     time.advance(5000);
     await settleRenders();
     expect(traceCalls()).toHaveLength(3);
+  });
+
+  test("a payee name too long for the screen stays on one line and ends in an ellipsis", async () => {
+    const name = "Sri Venkateswara Tiffin Centre and Sweets of Old Town Road";
+    await showProcessing(processingVm({ payeeName: name }));
+    const paragraph = screen
+      .getByText(name)
+      .closest<HTMLElement>("span[style*='overflow: hidden']");
+    expect(paragraph?.style.webkitLineClamp).toBe("1");
   });
 });

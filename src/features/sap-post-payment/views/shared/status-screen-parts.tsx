@@ -6,6 +6,7 @@ import { ViewUtils } from "../../../../ui/color/view-utils";
 import { hasModuleFile } from "../../../../ui/media/module-file";
 import { ModuleImage } from "../../../../ui/media/module-image";
 import { StillNetworkImage } from "../../../../ui/media/network-image";
+import { SafeArea } from "../../../../ui/sheets/safe-area";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../../ui/text/text-style";
 import { SapTopToolbarWidget } from "../../../scan-and-pay";
@@ -61,7 +62,13 @@ export function StatusTexts({
       {name !== "" ? (
         <ShowUp delay={statusTextDelays.name}>
           <div style={{ marginBottom: small ? 20 : 25, padding: "0 20px" }}>
-            <CustomRichText text={name} style={nameStyle} textAlign="center" maxLines={1} />
+            <CustomRichText
+              text={name}
+              style={nameStyle}
+              textAlign="center"
+              maxLines={1}
+              overflow="ellipsis"
+            />
           </div>
         </ShowUp>
       ) : null}
@@ -241,56 +248,68 @@ export function StatusScreen({
   const screen = ViewUtils.size();
   const small = ViewUtils.isSmallHeight(screen);
   const mid = ViewUtils.isMidHeight(screen);
+  const insets = SafeArea.insets();
   return (
+    // The page scrolls when its content is taller than the screen; the column inside is at
+    // least the screen's height, so the space left pushes the footer down.
     <div
       {...{ [`data-${kind}-view`]: "" }}
       style={{
-        minHeight: "100%",
-        display: "flex",
-        flexDirection: "column",
-        alignItems: "center",
+        height: "100%",
         overflowY: "auto",
+        overscrollBehavior: "none",
         boxSizing: "border-box",
+        paddingTop: insets.top,
+        paddingBottom: insets.bottom,
       }}
     >
-      <StatusScreenHead
-        vm={vm}
-        toolbarPadding={toolbarPadding}
-        onClose={onClose}
-        onMoreInfo={onMoreInfo}
-        screenHeight={screen.height}
-        small={small}
-        mid={mid}
-      />
-      {card ? <div style={{ alignSelf: "stretch", padding: "0 35px" }}>{card}</div> : null}
-      {buttons === null ? (
-        <div style={{ flex: 1 }} />
-      ) : (
-        <div
-          style={{
-            flex: 1,
-            display: "flex",
-            flexDirection: "column",
-            justifyContent: "flex-end",
-            paddingTop: small || mid ? 25 : 35,
-          }}
-        >
-          <ShowUp delay={buttonsDelayMs}>
-            <div
-              data-buttons=""
-              style={{
-                display: "flex",
-                flexDirection: "column",
-                gap: small ? 13 : mid ? 18 : tallButtonGap,
-                paddingBottom: small ? 5 : 10,
-              }}
-            >
-              {buttons}
-            </div>
-          </ShowUp>
-        </div>
-      )}
-      {vm.footerVm ? <StatusFooter vm={vm.footerVm} /> : null}
+      <div
+        style={{
+          minHeight: "100%",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+        }}
+      >
+        <StatusScreenHead
+          vm={vm}
+          toolbarPadding={toolbarPadding}
+          onClose={onClose}
+          onMoreInfo={onMoreInfo}
+          screenHeight={screen.height}
+          small={small}
+          mid={mid}
+        />
+        {card ? <div style={{ alignSelf: "stretch", padding: "0 35px" }}>{card}</div> : null}
+        {buttons === null ? (
+          <div style={{ flex: 1 }} />
+        ) : (
+          <div
+            style={{
+              flex: 1,
+              display: "flex",
+              flexDirection: "column",
+              justifyContent: "flex-end",
+              paddingTop: small || mid ? 25 : 35,
+            }}
+          >
+            <ShowUp delay={buttonsDelayMs}>
+              <div
+                data-buttons=""
+                style={{
+                  display: "flex",
+                  flexDirection: "column",
+                  gap: small ? 13 : mid ? 18 : tallButtonGap,
+                  paddingBottom: small ? 5 : 10,
+                }}
+              >
+                {buttons}
+              </div>
+            </ShowUp>
+          </div>
+        )}
+        {vm.footerVm ? <StatusFooter vm={vm.footerVm} /> : null}
+      </div>
     </div>
   );
 }

@@ -140,6 +140,7 @@ export function SAPPaymentInfoWidget({
             style={KolvTextStyle({ fontSize: 20, fontWeight: 700, color: 0xffffffff })}
             textAlign="center"
             maxLines={1}
+            overflow="ellipsis"
           />
         </div>,
       )}
@@ -222,7 +223,7 @@ function CopyIcon(): ReactNode {
   );
 }
 
-/** The id goes on the clipboard and the host says so. */
-export function copyTransactionId(id: string): void {
-  PostPaymentScreenHost.copyText(id, Strings.sap_pps_txn_id_copied.value);
+/** The id goes on the clipboard; the host says so only once it is there. */
+export function copyTransactionId(id: string): Promise<boolean> {
+  return PostPaymentScreenHost.copyThenToast(id, Strings.sap_pps_txn_id_copied.value);
 }

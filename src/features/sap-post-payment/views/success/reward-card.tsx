@@ -38,16 +38,23 @@ export function claimReward(
   return true;
 }
 
+/**
+ * The reward's picture or animation, filling its box; `placeholder` stands in while either
+ * loads (the card's shimmer unless the caller gives another).
+ */
 export function RewardAssetView({
   reward,
   onError,
+  placeholder,
 }: {
   reward: RewardShape;
   onError: () => void;
+  placeholder?: ReactNode;
 }): ReactNode {
   const url = reward.asset?.url ?? "";
   const type = reward.asset?.type ?? "image";
-  const shim = <GlintGradientShimWidget size={fillParent} />;
+  const shim = placeholder ?? <GlintGradientShimWidget size={fillParent} />;
+  const [animationIn, setAnimationIn] = useState(false);
   useEffect(() => {
     if (type !== "image" && type !== "lottie") onError();
   });
@@ -66,11 +73,22 @@ export function RewardAssetView({
   }
   if (type === "lottie") {
     return (
-      <CacheLottieWidget
-        url={url}
-        fit="cover"
-        errorBuilder={() => <Reported onError={onError} />}
-      />
+      <div data-reward-animation="" style={{ position: "relative", width: "100%", height: "100%" }}>
+        {animationIn ? null : <div style={{ position: "absolute", inset: 0 }}>{shim}</div>}
+        <CacheLottieWidget
+          url={url}
+          fit="cover"
+          onLoaded={() => setAnimationIn(true)}
+          errorBuilder={() => (
+            <Reported
+              onError={() => {
+                setAnimationIn(true);
+                onError();
+              }}
+            />
+          )}
+        />
+      </div>
     );
   }
   return null;

@@ -6,6 +6,7 @@ import { useViewContext } from "../../../../toolkit/navigator";
 import { ShowUp } from "../../../../ui/animations";
 import { type ScreenSize, ViewUtils } from "../../../../ui/color/view-utils";
 import { Debounce } from "../../../../ui/gestures";
+import { SafeArea } from "../../../../ui/sheets/safe-area";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { KolvTextStyle } from "../../../../ui/text/text-style";
 import { SAPTraceUtils, SapPostPaymentTraces } from "../../../scan-and-pay/later";
@@ -31,6 +32,7 @@ import {
 import { TwoLogoAnim } from "./two-logo-anim";
 
 const MANDATES = new Set(["scanMandate", "intentMandate", "collectMandate"]);
+const PAGE_MARGIN = 14;
 
 export interface SuccessSizes {
   icon: number;
@@ -111,8 +113,9 @@ export function SapPostPaymentSuccessPage({
   const [freeHeight, setFreeHeight] = useState(0);
   const [entrance] = useState(() => new AnimationController({ duration: 150 }));
   const e = useAnimationValue(entrance);
+  const insets = SafeArea.insets();
   const A = screen.width * (171 / 684);
-  const d0 = screen.height / 2 - A / 2 - 14 - s.toolbarHeight - s.gapAboveLogosG1;
+  const d0 = screen.height / 2 - A / 2 - insets.top - 14 - s.toolbarHeight - s.gapAboveLogosG1;
   const scale0 = s.logo > 0 ? A / s.logo : 1;
 
   // biome-ignore lint/correctness/useExhaustiveDependencies: the page's start-up runs once
@@ -175,7 +178,12 @@ export function SapPostPaymentSuccessPage({
   return (
     <div
       data-success-page=""
-      style={{ position: "absolute", inset: 0, padding: 14, boxSizing: "border-box" }}
+      style={{
+        position: "absolute",
+        inset: `${insets.top}px 0 ${insets.bottom}px`,
+        padding: PAGE_MARGIN,
+        boxSizing: "border-box",
+      }}
     >
       <div
         style={{ position: "relative", height: "100%", display: "flex", flexDirection: "column" }}
@@ -217,7 +225,7 @@ export function SapPostPaymentSuccessPage({
             }}
             onCopy={() => {
               tagSnpSuccessScrCtaEvent("transaction_copy");
-              if (vm.transactionId) copyTransactionId(vm.transactionId);
+              if (vm.transactionId) void copyTransactionId(vm.transactionId);
             }}
           />
         </div>
@@ -242,13 +250,14 @@ export function SapPostPaymentSuccessPage({
         <div ref={free} data-free-area="" style={{ flex: 1, minHeight: 0 }} />
       </div>
       {showCoins ? (
+        // The layers stand inside the page's 14 margin, as its column does.
         <div
           style={{
             position: "absolute",
-            left: 0,
-            right: 0,
-            bottom: 0,
-            top: s.toolbarHeight - s.padding,
+            left: PAGE_MARGIN,
+            right: PAGE_MARGIN,
+            bottom: PAGE_MARGIN,
+            top: PAGE_MARGIN + s.toolbarHeight - s.padding,
           }}
         >
           <SnpCoinsLottieWidget
@@ -271,14 +280,14 @@ export function SapPostPaymentSuccessPage({
       ) : null}
       {showReward ? (
         reward === null ? (
-          <BrandLogoStrip bottom={brandOffset} shown={isDefault} />
+          <BrandLogoStrip bottom={PAGE_MARGIN + brandOffset} shown={isDefault} />
         ) : (
           <div
             style={{
               position: "absolute",
               left: 0,
               right: 0,
-              bottom: 14,
+              bottom: PAGE_MARGIN,
               height: freeHeight,
               paddingTop: rewardIsImage ? 0 : ViewUtils.isSmallHeight(screen) ? 0 : 16,
               display: "flex",
@@ -305,6 +314,7 @@ export function SapPostPaymentSuccessPage({
                 lob={PaymentLob.snp}
                 onError={onRewardError}
                 onLoaded={onRewardLoaded}
+                add={add}
               />
             )}
           </div>

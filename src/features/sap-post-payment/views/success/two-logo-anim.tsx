@@ -21,13 +21,21 @@ export function twoLogoPositions(
   return { payee: 2 + (W / 2 - 6 - 2) * k, tick: c + (W / 2 - a + 6 - c) * k };
 }
 
-/** The tick left from the tick animation and the payee's logo, which comes out and settles beside it. */
+/**
+ * The tick left from the tick animation and the payee's logo, which comes out and settles beside it.
+ * `first` and `second` replace the tick and the payee's logo (a transfer between own accounts
+ * shows its two banks); each is a logo of `size` − 3 across with its depth below.
+ */
 export function TwoLogoAnim({
   size,
   payeeAvatarVm,
+  first,
+  second,
 }: {
   size: number;
   payeeAvatarVm: AvatarVm | null;
+  first?: ReactNode;
+  second?: ReactNode;
 }): ReactNode {
   const a = size - 3;
   const W = 3 * a + 10;
@@ -95,12 +103,12 @@ export function TwoLogoAnim({
       data-logo="payee"
       style={{ position: "absolute", left: 0, top: 0 }}
     >
-      <SapAvatarWidget avatarVm={payeeVm} />
+      {second ?? <SapAvatarWidget avatarVm={payeeVm} />}
     </div>
   );
   const tickView = (
     <div key="tick" ref={tick} data-logo="tick" style={{ position: "absolute", left: 0, top: 0 }}>
-      <SapAvatarWidget avatarVm={tickVm} />
+      {first ?? <SapAvatarWidget avatarVm={tickVm} />}
     </div>
   );
   return (
