@@ -128,6 +128,13 @@ describe("the amount screen", () => {
     expect(limit).toEqual(new SAPAmountScreenLimitViolated(500, 5001, false));
   });
 
+  test("the top bar's icons have no padding of their own", async () => {
+    await renderScreen(loaded({ scanResponse: response(), showMoreInfo: true }));
+    const part = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
+    expect(part("toolbar-close")?.parentElement?.style.padding).toBe("0px");
+    expect(part("toolbar-more-info")?.parentElement?.style.padding).toBe("0px");
+  });
+
   test("a payee the backend marks invalid can't be paid", async () => {
     const s = await renderScreen(loaded({ scanResponse: response({ isValid: false }) }));
     await s.press("2", "5", "0");

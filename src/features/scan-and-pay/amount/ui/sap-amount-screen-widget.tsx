@@ -271,17 +271,21 @@ export function SAPAmountScreenWidget(props: SAPAmountScreenWidgetProps): ReactN
           pointerEvents: vm.ignoreTouch ? "none" : undefined,
         }}
       >
-        <SapTopToolbarWidget
-          onClose={() =>
-            uiBloc.add(new SAPAmountScreenUiCtaClickEvent(SAPCtaAction.cancel, payData()))
-          }
-          onMoreInfo={() => uiBloc.add(new SAPAmountScreenUiCtaClickEvent(SAPCtaAction.moreInfo))}
-          showShare={false}
-          showMoreInfo={vm.showMoreInfo === true && !mandate}
-          closeIconPath={CLOSE_AMOUNT_ICON}
-          moreInfoIconPath={MORE_INFO_AMOUNT_ICON}
-          showUpDelay={250}
-        />
+        {/* The icons sit bare, in line with the payee card below them. */}
+        <div data-key="sap-amount-toolbar" style={{ padding: "0 20px" }}>
+          <SapTopToolbarWidget
+            onClose={() =>
+              uiBloc.add(new SAPAmountScreenUiCtaClickEvent(SAPCtaAction.cancel, payData()))
+            }
+            onMoreInfo={() => uiBloc.add(new SAPAmountScreenUiCtaClickEvent(SAPCtaAction.moreInfo))}
+            showShare={false}
+            showMoreInfo={vm.showMoreInfo === true && !mandate}
+            closeIconPath={CLOSE_AMOUNT_ICON}
+            moreInfoIconPath={MORE_INFO_AMOUNT_ICON}
+            iconPadding={0}
+            showUpDelay={250}
+          />
+        </div>
         <div
           data-key="sap-payee-card"
           style={
