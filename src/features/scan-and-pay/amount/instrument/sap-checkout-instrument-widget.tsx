@@ -1,10 +1,13 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Strings } from "../../../../host/strings";
+import { AnimationController } from "../../../../toolkit/animation";
 import { clock } from "../../../../toolkit/clock";
 import { PulsatingDotWidget } from "../../../../ui/animations/pulsating-dot";
+import { useAppResumed, useRepeatWhileResumed } from "../../../../ui/animations/resume-aware";
 import { ViewUtils } from "../../../../ui/color/view-utils";
 import { ContextExtensions } from "../../../../ui/ext/context-extensions";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
+import { LottieAnimation } from "../../../../ui/loaders/lottie-animation";
 import { KolvAsset, ModuleSvg } from "../../../../ui/media";
 import { AssetStorageType, AssetType } from "../../../../ui/models/asset";
 import { SAPCtaAction } from "../../../../ui/models/shared";
@@ -89,6 +92,47 @@ export function InstrumentLoader(): ReactNode {
   );
 }
 
+/** The card animation plays once to this share of its length… */
+export const CARD_PLAY_END = 39 / 41;
+/** …then loops from here to `CARD_PLAY_END` for as long as the row shows it. */
+export const CARD_LOOP_START = 25 / 41;
+
+/** The credit card on UPI: played once in full, then its last stretch over and over. */
+function CreditCardAnimation(): ReactNode {
+  const [controller] = useState(() => new AnimationController());
+  const [duration, setDuration] = useState<number | null>(null);
+  const [looping, setLooping] = useState(false);
+  const resumed = useAppResumed();
+  useEffect(() => {
+    if (duration === null || looping || !resumed) return;
+    controller.duration = duration;
+    let live = true;
+    void controller.animateTo(CARD_PLAY_END).then((reached) => {
+      if (live && reached) setLooping(true);
+    });
+    return () => {
+      live = false;
+      controller.stop();
+    };
+  }, [controller, duration, looping, resumed]);
+  useRepeatWhileResumed(
+    controller,
+    { min: CARD_LOOP_START, max: CARD_PLAY_END, period: (duration ?? 0) * (14 / 41) },
+    looping && duration !== null && duration > 0,
+  );
+  // Stopped, not disposed: a remount (as in strict mode) uses it again.
+  useEffect(() => () => controller.stop(), [controller]);
+  return (
+    <LottieAnimation
+      source={RUPAY_CC_ANIMATION}
+      controller={controller}
+      width={33}
+      height={22}
+      onLoaded={(ms) => setDuration(ms ?? 1000)}
+    />
+  );
+}
+
 function InstrumentItem(props: {
   instrument: InstrumentRowModel;
   outage: boolean;
@@ -111,13 +155,7 @@ function InstrumentItem(props: {
         <div style={{ width: gap }} />
         {instrument.isCreditAccount ? (
           <div data-credit-card="" style={{ width: 33, height: 22 }}>
-            <KolvAsset
-              url={RUPAY_CC_ANIMATION}
-              type={AssetType.lottie}
-              storageType={AssetStorageType.asset}
-              height={22}
-              showDefaultPlaceholder={false}
-            />
+            <CreditCardAnimation />
           </div>
         ) : (
           <span data-upi-logo="">{svg(instrument.upiLogoAsset, 30, 10)}</span>
