@@ -171,6 +171,31 @@ describe("SapCheckoutInstrumentWidget", () => {
     expect(Math.max(...looped)).toBeLessThanOrEqual(39);
   });
 
+  test.each([
+    ["the instrument item", null, "[data-instrument-item]"],
+    ["the self-transfer row", OrderType.selfTransfer, "[data-self-transfer]"],
+  ])(
+    "the loader cross-fades into %s over 400 ms; another instrument is not faded",
+    (_, orderType, selector) => {
+      const { view, rerender } = row({ orderType, loading: true });
+      const opacity = (query: string) => {
+        const found = view.container.querySelector<HTMLElement>(query);
+        return found?.closest<HTMLElement>("[style*='opacity']")?.style.opacity ?? null;
+      };
+      rerender({ loading: false });
+      time.advance(200);
+      expect(Number(opacity("[data-instrument-loader]"))).toBeCloseTo(0.5, 1);
+      expect(Number(opacity(selector))).toBeCloseTo(0.5, 1);
+      time.advance(200);
+      expect([null, "0"]).toContain(opacity("[data-instrument-loader]"));
+      expect(opacity(selector)).toBe("1");
+      rerender({ loading: false, instrument: { ...bank, displayText: "XYZ •• 9876" } });
+      expect(view.container.querySelectorAll(selector)).toHaveLength(1);
+      expect(opacity(selector)).toBe("1");
+      expect(view.container.querySelector(selector)?.textContent).toContain("XYZ •• 9876");
+    },
+  );
+
   test("hidden: fades out, then draws nothing; shown again: fades in empty, then the content", () => {
     const { q, rerender } = row();
     rerender({ visible: false });

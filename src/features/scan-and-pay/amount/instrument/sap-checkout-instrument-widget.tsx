@@ -9,6 +9,7 @@ import { ContextExtensions } from "../../../../ui/ext/context-extensions";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
 import { LottieAnimation } from "../../../../ui/loaders/lottie-animation";
 import { KolvAsset, ModuleSvg } from "../../../../ui/media";
+import { FadeSwitcher } from "../../../../ui/media/fade-switcher";
 import { AssetStorageType, AssetType } from "../../../../ui/models/asset";
 import { SAPCtaAction } from "../../../../ui/models/shared";
 import { UxCamOccludeWrapper } from "../../../../ui/occlusion/uxcam-occlude-wrapper";
@@ -205,38 +206,46 @@ export function SapCheckoutInstrumentWidget(props: SapCheckoutInstrumentWidgetPr
   const showLoader = loading || instrument === null;
   let content: ReactNode;
   if (orderType === OrderType.selfTransfer) {
-    content = showLoader ? (
-      <InstrumentLoader />
-    ) : (
-      <DebounceGestureDetector
-        onTap={() => act(SAPCtaAction.showSelfTranferAccountSelectionBSFrom)}
+    content = (
+      <FadeSwitcher
+        childKey={showLoader ? "loader" : "content"}
+        duration={FADE_MS}
+        style={{ justifyItems: "stretch" }}
       >
-        <div data-self-transfer="" style={{ display: "flex", alignItems: "center" }}>
-          <CustomRichText
-            text={Strings.self_transfer_amount_screen_instrument_nudge_leading_text.value}
-            style={KolvTextStyle({
-              fontSize: 10,
-              fontWeight: 700,
-              letterSpacing: 2,
-              color: 0x80ffffff,
-            })}
-          />
-          <div style={{ flex: 1 }} />
-          {instrument.bankLogoUrl ? (
-            <KolvAsset
-              url={instrument.bankLogoUrl}
-              type={AssetType.image}
-              storageType={AssetStorageType.network}
-              width={30}
-              height={15}
-              fit="contain"
-              showDefaultPlaceholder={false}
-            />
-          ) : null}
-          <CustomRichText text={instrument.displayText} style={displayStyle()} maxLines={1} />
-          {svg(DOWN_ARROW_ASSET, 11, 9)}
-        </div>
-      </DebounceGestureDetector>
+        {showLoader ? (
+          <InstrumentLoader />
+        ) : (
+          <DebounceGestureDetector
+            onTap={() => act(SAPCtaAction.showSelfTranferAccountSelectionBSFrom)}
+          >
+            <div data-self-transfer="" style={{ display: "flex", alignItems: "center" }}>
+              <CustomRichText
+                text={Strings.self_transfer_amount_screen_instrument_nudge_leading_text.value}
+                style={KolvTextStyle({
+                  fontSize: 10,
+                  fontWeight: 700,
+                  letterSpacing: 2,
+                  color: 0x80ffffff,
+                })}
+              />
+              <div style={{ flex: 1 }} />
+              {instrument.bankLogoUrl ? (
+                <KolvAsset
+                  url={instrument.bankLogoUrl}
+                  type={AssetType.image}
+                  storageType={AssetStorageType.network}
+                  width={30}
+                  height={15}
+                  fit="contain"
+                  showDefaultPlaceholder={false}
+                />
+              ) : null}
+              <CustomRichText text={instrument.displayText} style={displayStyle()} maxLines={1} />
+              {svg(DOWN_ARROW_ASSET, 11, 9)}
+            </div>
+          </DebounceGestureDetector>
+        )}
+      </FadeSwitcher>
     );
   } else {
     const prefix =
@@ -249,16 +258,23 @@ export function SapCheckoutInstrumentWidget(props: SapCheckoutInstrumentWidgetPr
           <CustomRichText text={prefix.toUpperCase()} style={prefixStyle()} />
         </span>
         <UxCamOccludeWrapper>
-          {showLoader ? (
-            <InstrumentLoader />
-          ) : (
-            <InstrumentItem
-              instrument={instrument}
-              outage={props.areInstrumentsFacingOutage}
-              onFirstDraw={sendRecommended}
-              onTap={() => act(SAPCtaAction.showInstrumentsList)}
-            />
-          )}
+          {/* Keyed by what is shown, not by which instrument: a new instrument is not faded. */}
+          <FadeSwitcher
+            childKey={showLoader ? "loader" : "content"}
+            duration={FADE_MS}
+            style={{ placeItems: "center end" }}
+          >
+            {showLoader ? (
+              <InstrumentLoader />
+            ) : (
+              <InstrumentItem
+                instrument={instrument}
+                outage={props.areInstrumentsFacingOutage}
+                onFirstDraw={sendRecommended}
+                onTap={() => act(SAPCtaAction.showInstrumentsList)}
+              />
+            )}
+          </FadeSwitcher>
         </UxCamOccludeWrapper>
       </div>
     );
