@@ -58,6 +58,8 @@ const captionStyle = KolvTextStyle({
 });
 const vpaStyle = KolvTextStyle({ fontSize: 18, fontWeight: 700 });
 const rowStyle = KolvTextStyle({ fontSize: 14, fontWeight: 600 });
+// Dark as its icon, on the sheet's off-white: the module's own text colour is a light grey.
+const loadMoreStyle = KolvTextStyle({ fontSize: 14, fontWeight: 600, color: INK });
 const ctaStyle = KolvTextStyle({ fontSize: 14, fontWeight: 700, color: 0xffffffff });
 
 /** States in which the confirm button plays its press animation. */
@@ -193,7 +195,9 @@ export function LoadMoreWidget({ onTap }: { onTap: () => void }): ReactNode {
         }}
       >
         <SvgIcon path={LOAD_MORE_ICON} width={14} height={14} />
-        <span style={textStyleToCss(rowStyle)}>{Strings.sap_create_vpa_load_more_text.value}</span>
+        <span style={textStyleToCss(loadMoreStyle)}>
+          {Strings.sap_create_vpa_load_more_text.value}
+        </span>
       </button>
     </DebounceGestureDetector>
   );
