@@ -174,6 +174,14 @@ test("scan and pay: the UPI ID sheets from the profile draw their buttons whole"
   await root.getByText("Secure UPI ID now").click();
   await root.locator('[data-key="create-vpa-confirm"]').waitFor({ timeout: 10_000 });
   await expect.poll(() => heightOf("create-vpa-confirm")).toBe(50);
+  // The confirm button keeps the sheet's inset from the bottom edge, as the status card does.
+  const bottomOf = (selector: string) =>
+    root
+      .locator(selector)
+      .first()
+      .evaluate((el) => el.getBoundingClientRect().bottom);
+  const sheetBottom = await bottomOf('[data-testid="create-custom-vpa"]');
+  await expect(bottomOf('[data-key="create-vpa-confirm"]')).resolves.toBe(sheetBottom - 20);
   expect(dev.pageErrors).toEqual([]);
 });
 

@@ -109,7 +109,7 @@ export function CreateCustomVpaWidget(): ReactNode {
 
   const bankHint = Strings.sap_create_vpa_bs_bank_hint.value;
   return (
-    <div data-testid="create-custom-vpa" data-state={state.type} style={{ padding: "20px 20px 0" }}>
+    <div data-testid="create-custom-vpa" data-state={state.type} style={{ padding: 20 }}>
       <p style={{ margin: 0, ...textStyleToCss(titleStyle) }}>
         {Strings.sap_create_vpa_bs_title.value}
       </p>
