@@ -17,11 +17,14 @@ import { SubmitCtaLabel } from "../manual-vpa/submit-cta-label";
 import { SvgIcon } from "../manual-vpa/svg-icon";
 import { ScanAndPayRootBloc } from "../root/root-bloc";
 import { UPI_PROFILE_ROUTE } from "../scanner/qr-scanner-middleware";
+import { AnimatedHeight } from "./animated-height";
 import { CreateCustomVpaCubit, type SuggestionListPort } from "./create-custom-vpa-cubit";
 import type { CreateCustomVpaState } from "./create-custom-vpa-state";
 import { submitCustomVpa } from "./submit-custom-vpa";
 
 export const LOAD_MORE_ICON = "assets/svg/add_rounded_dark.svg";
+/** The sheet's height moves this long when what it shows changes size. */
+export const SHEET_RESIZE_MS = 300;
 const INK = 0xff0d0d0d;
 const BLUE = 0xff3a6cf4;
 const GREY = 0xff8a8a8a;
@@ -44,7 +47,9 @@ export function CreateCustomVpa({ lob }: { lob: PaymentLob }): ReactNode {
         })
       }
     >
-      <CreateCustomVpaWidget />
+      <AnimatedHeight duration={SHEET_RESIZE_MS}>
+        <CreateCustomVpaWidget />
+      </AnimatedHeight>
     </BlocProvider>
   );
 }
