@@ -171,6 +171,9 @@ test("scan and pay: the UPI ID sheets from the profile draw their buttons whole"
       .evaluate((el) => el.getBoundingClientRect().height);
   // Each button fills its slot, not the height of its label alone.
   await expect(heightOf("custom-vpa-secure-now")).resolves.toBe(44);
+  // Its arrow's file is drawn in the button's own ink: it is tinted white to show.
+  const arrow = root.locator('[data-key="custom-vpa-secure-now-arrow"] [data-svg-tint]');
+  await expect(arrow.getAttribute("data-svg-tint")).resolves.toBe("rgba(255, 255, 255, 1)");
   await root.getByText("Secure UPI ID now").click();
   await root.locator('[data-key="create-vpa-confirm"]').waitFor({ timeout: 10_000 });
   await expect.poll(() => heightOf("create-vpa-confirm")).toBe(50);
