@@ -5,6 +5,7 @@ import { clock } from "../../../toolkit/clock";
 import { rootNavigatorKey, useBackHandler, useViewContext } from "../../../toolkit/navigator";
 import { colorToCss } from "../../../ui/color/color";
 import { ViewUtils } from "../../../ui/color/view-utils";
+import { GlintArrow } from "../../../ui/cta/glint-arrow";
 import { softEdge } from "../../../ui/decorations/soft-edges";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { DarkFlatCta } from "../../../ui/glinto/glinto-button";
@@ -176,7 +177,10 @@ export function CreateCustomVpaWidget(): ReactNode {
           }}
         >
           <SubmitCtaLabel slot={cubit.buttonKey} style={textStyleToCss(ctaStyle)} gap={6}>
-            {Strings.sap_create_vpa_bs_cta_text.value} →
+            {Strings.sap_create_vpa_bs_cta_text.value}
+            <span data-key="create-vpa-confirm-arrow" style={{ display: "flex" }}>
+              {GlintArrow.lightRight12()}
+            </span>
           </SubmitCtaLabel>
         </DarkFlatCta>
       </div>
