@@ -214,3 +214,29 @@ test("scan and pay: a deeplink carrying a shop's code opens the amount screen fo
   await expect(root.getByText("this QR can't be paid").count()).resolves.toBe(0);
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("scan and pay: the scanner's more-info banner sits on its off-white panel, 30 in from each edge", async () => {
+  const { page } = dev;
+  const root = page.locator("#root");
+  await openScanner();
+  await root.getByRole("button", { name: "more info" }).click();
+  const banner = root.locator('[data-key="more-info-banner"]');
+  await banner.waitFor({ timeout: 10_000 });
+  const boxes = await banner.evaluate((el) => {
+    const panel = el.parentElement as HTMLElement;
+    const box = (e: Element) => {
+      const r = e.getBoundingClientRect();
+      return { top: r.top, bottom: r.bottom };
+    };
+    return {
+      panel: box(panel),
+      // The painted rim's frame round the panel's off-white body.
+      frame: box(panel.parentElement as HTMLElement),
+      // Where the banner's title and picture start inside the panel.
+      inset: box(el).top + Number.parseFloat(getComputedStyle(el).paddingTop) - box(panel).top,
+    };
+  });
+  expect(boxes.panel).toEqual(boxes.frame);
+  expect(boxes.inset).toBe(30);
+  expect(dev.pageErrors).toEqual([]);
+});
