@@ -97,6 +97,10 @@ describe("SAPAmountScreenRouter", () => {
     );
     expect(screen.getByText("₹5,000")).toBeTruthy();
     expect(screen.getByText("PAYING TO")).toBeTruthy();
+    // Without a logo the payee's initial, dark on the logo's white box.
+    const initial = screen.getByText("R");
+    expect(initial.closest("[data-payee-initial]")).not.toBeNull();
+    expect(initial.closest<HTMLElement>("[style*='color']")?.style.color).toBe("rgb(13, 13, 13)");
     await press("Confirm & pay");
     expect(onProceed).toHaveBeenCalledTimes(1);
     // Proceeding leaves closing to the caller.
