@@ -240,3 +240,39 @@ test("scan and pay: the scanner's more-info banner sits on its off-white panel, 
   expect(boxes.inset).toBe(30);
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("scan and pay: a long payee name ends in an ellipsis inside the card, and a long note shows whole", async () => {
+  const { page } = dev;
+  const root = page.locator("#root");
+  await openScanner();
+  const name = "Shri Venkateshwara General Provision Stores Private Limited";
+  const note = "a fairly long note that goes on and on for a while";
+  await page
+    .getByTestId("scan-custom")
+    .fill(
+      `upi://pay?pa=stores@okaxis&pn=${encodeURIComponent(name)}&tn=${encodeURIComponent(note)}`,
+    );
+  await page.getByTestId("scan-custom").press("Enter");
+  await root.getByText("stores@okaxis").first().waitFor({ timeout: 10_000 });
+  const note$ = root.locator('[data-key="sap-payee-card"] textarea');
+  await expect.poll(() => note$.inputValue(), { timeout: 5_000 }).toBe(note);
+  // The field grows with the note after it is drawn.
+  await expect
+    .poll(() => note$.evaluate((el) => el.scrollHeight <= el.clientHeight), { timeout: 2_000 })
+    .toBe(true);
+  await expect(note$.evaluate((el) => (el as HTMLTextAreaElement).rows)).resolves.toBe(2);
+  const fit = await root
+    .locator("[data-payee-name] > *")
+    .first()
+    .evaluate((el) => {
+      const card = el.closest('[data-key="sap-payee-card"]')!.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      return {
+        inside: box.left >= card.left && box.right <= card.right,
+        cut: el.scrollWidth > el.clientWidth,
+        ellipsis: getComputedStyle(el).textOverflow,
+      };
+    });
+  expect(fit).toEqual({ inside: true, cut: true, ellipsis: "ellipsis" });
+  expect(dev.pageErrors).toEqual([]);
+});
