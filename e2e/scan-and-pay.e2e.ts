@@ -178,13 +178,13 @@ test("scan and pay: the UPI ID sheets from the profile draw their buttons whole"
   await root.locator('[data-key="create-vpa-confirm"]').waitFor({ timeout: 10_000 });
   await expect.poll(() => heightOf("create-vpa-confirm")).toBe(50);
   // The confirm button keeps the sheet's inset from the bottom edge, as the status card does.
-  const bottomOf = (selector: string) =>
-    root
-      .locator(selector)
-      .first()
-      .evaluate((el) => el.getBoundingClientRect().bottom);
-  const sheetBottom = await bottomOf('[data-testid="create-custom-vpa"]');
-  await expect(bottomOf('[data-key="create-vpa-confirm"]')).resolves.toBe(sheetBottom - 20);
+  // Both read in one go: the sheet may still be sliding in.
+  const gap = () =>
+    root.locator('[data-testid="create-custom-vpa"]').evaluate((sheet) => {
+      const confirm = sheet.querySelector('[data-key="create-vpa-confirm"]');
+      return sheet.getBoundingClientRect().bottom - (confirm?.getBoundingClientRect().bottom ?? 0);
+    });
+  await expect(gap()).resolves.toBe(20);
   expect(dev.pageErrors).toEqual([]);
 });
 
