@@ -276,3 +276,17 @@ test("scan and pay: a long payee name ends in an ellipsis inside the card, and a
   expect(fit).toEqual({ inside: true, cut: true, ellipsis: "ellipsis" });
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("scan and pay: the user bar's copy icon is white on the dark scanner and black on the light person-to-person home", async () => {
+  const { page } = dev;
+  const root = page.locator("#root");
+  const tint = () =>
+    root.locator('[data-key="user-bar-copy-icon"] [data-svg-tint]').getAttribute("data-svg-tint");
+  await openScanner();
+  await expect(tint()).resolves.toBe("rgba(255, 255, 255, 0.502)");
+  await page.goto(dev.server.url);
+  await page.getByTestId("entry-select").selectOption("p2pHome");
+  await page.getByTestId("entry-start").click();
+  await expect(tint()).resolves.toBe("rgba(0, 0, 0, 0.502)");
+  expect(dev.pageErrors).toEqual([]);
+});
