@@ -269,3 +269,12 @@ describe("UpdatingCta label", () => {
     }).not.toThrow();
   });
 });
+
+test("the name-validation sheet draws the payee's initials on the payee's own pattern", async () => {
+  const { router } = mountAmountScreen();
+  await shown(() => router.showNameValidationBs("item-7", vi.fn(), "Ravi Kumar", "98765"));
+  const avatar = document.querySelector("[data-name-validation] [data-initials-avatar]");
+  expect(avatar?.textContent).toBe("RK");
+  // The initials are white: a pattern is drawn behind them.
+  expect(avatar?.querySelector("img, svg")).not.toBeNull();
+});
