@@ -171,9 +171,20 @@ test("scan and pay: the UPI ID sheets from the profile draw their buttons whole"
       .evaluate((el) => el.getBoundingClientRect().height);
   // Each button fills its slot, not the height of its label alone.
   await expect(heightOf("custom-vpa-secure-now")).resolves.toBe(44);
+  // Its arrow's file is drawn in the button's own ink: it is tinted white to show.
+  const arrow = root.locator('[data-key="custom-vpa-secure-now-arrow"] [data-svg-tint]');
+  await expect(arrow.getAttribute("data-svg-tint")).resolves.toBe("rgba(255, 255, 255, 1)");
   await root.getByText("Secure UPI ID now").click();
   await root.locator('[data-key="create-vpa-confirm"]').waitFor({ timeout: 10_000 });
   await expect.poll(() => heightOf("create-vpa-confirm")).toBe(50);
+  // The confirm button keeps the sheet's inset from the bottom edge, as the status card does.
+  // Both read in one go: the sheet may still be sliding in.
+  const gap = () =>
+    root.locator('[data-testid="create-custom-vpa"]').evaluate((sheet) => {
+      const confirm = sheet.querySelector('[data-key="create-vpa-confirm"]');
+      return sheet.getBoundingClientRect().bottom - (confirm?.getBoundingClientRect().bottom ?? 0);
+    });
+  await expect(gap()).resolves.toBe(20);
   expect(dev.pageErrors).toEqual([]);
 });
 
@@ -201,5 +212,81 @@ test("scan and pay: a deeplink carrying a shop's code opens the amount screen fo
     expect.objectContaining({ qr: SHOP_CODE, source: "P2P", is_verification_required: true }),
   ]);
   await expect(root.getByText("this QR can't be paid").count()).resolves.toBe(0);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("scan and pay: the scanner's more-info banner sits on its off-white panel, 30 in from each edge", async () => {
+  const { page } = dev;
+  const root = page.locator("#root");
+  await openScanner();
+  await root.getByRole("button", { name: "more info" }).click();
+  const banner = root.locator('[data-key="more-info-banner"]');
+  await banner.waitFor({ timeout: 10_000 });
+  const boxes = await banner.evaluate((el) => {
+    const panel = el.parentElement as HTMLElement;
+    const box = (e: Element) => {
+      const r = e.getBoundingClientRect();
+      return { top: r.top, bottom: r.bottom };
+    };
+    return {
+      panel: box(panel),
+      // The painted rim's frame round the panel's off-white body.
+      frame: box(panel.parentElement as HTMLElement),
+      // Where the banner's title and picture start inside the panel.
+      inset: box(el).top + Number.parseFloat(getComputedStyle(el).paddingTop) - box(panel).top,
+    };
+  });
+  expect(boxes.panel).toEqual(boxes.frame);
+  expect(boxes.inset).toBe(30);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("scan and pay: a long payee name ends in an ellipsis inside the card, and a long note shows whole", async () => {
+  const { page } = dev;
+  const root = page.locator("#root");
+  await openScanner();
+  const name = "Shri Venkateshwara General Provision Stores Private Limited";
+  const note = "a fairly long note that goes on and on for a while";
+  await page
+    .getByTestId("scan-custom")
+    .fill(
+      `upi://pay?pa=stores@okaxis&pn=${encodeURIComponent(name)}&tn=${encodeURIComponent(note)}`,
+    );
+  await page.getByTestId("scan-custom").press("Enter");
+  await root.getByText("stores@okaxis").first().waitFor({ timeout: 10_000 });
+  const note$ = root.locator('[data-key="sap-payee-card"] textarea');
+  await expect.poll(() => note$.inputValue(), { timeout: 5_000 }).toBe(note);
+  // The field grows with the note after it is drawn.
+  await expect
+    .poll(() => note$.evaluate((el) => el.scrollHeight <= el.clientHeight), { timeout: 2_000 })
+    .toBe(true);
+  await expect(note$.evaluate((el) => (el as HTMLTextAreaElement).rows)).resolves.toBe(2);
+  const fit = await root
+    .locator("[data-payee-name] > *")
+    .first()
+    .evaluate((el) => {
+      const card = el.closest('[data-key="sap-payee-card"]')!.getBoundingClientRect();
+      const box = el.getBoundingClientRect();
+      return {
+        inside: box.left >= card.left && box.right <= card.right,
+        cut: el.scrollWidth > el.clientWidth,
+        ellipsis: getComputedStyle(el).textOverflow,
+      };
+    });
+  expect(fit).toEqual({ inside: true, cut: true, ellipsis: "ellipsis" });
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("scan and pay: the user bar's copy icon is white on the dark scanner and black on the light person-to-person home", async () => {
+  const { page } = dev;
+  const root = page.locator("#root");
+  const tint = () =>
+    root.locator('[data-key="user-bar-copy-icon"] [data-svg-tint]').getAttribute("data-svg-tint");
+  await openScanner();
+  await expect(tint()).resolves.toBe("rgba(255, 255, 255, 0.502)");
+  await page.goto(dev.server.url);
+  await page.getByTestId("entry-select").selectOption("p2pHome");
+  await page.getByTestId("entry-start").click();
+  await expect(tint()).resolves.toBe("rgba(0, 0, 0, 0.502)");
   expect(dev.pageErrors).toEqual([]);
 });

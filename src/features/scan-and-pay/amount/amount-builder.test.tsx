@@ -11,12 +11,13 @@ import {
   RouteObserver,
 } from "../../../toolkit/navigator";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
+import { ViewUtils } from "../../../ui/color/view-utils";
 import { PaymentLob } from "../channel";
 import { UpiHandleConfig } from "../channel/upi-handle-config";
 import { OrderType, SAPAmountScreenArgs, ScanRequest } from "../models";
 import { ScanAndPayRootBloc } from "../root/root-bloc";
 import { ScanAndPayRootRouter } from "../root/root-router";
-import { P2P_AMOUNT_SCREEN_ROUTE, SAPAmountScreenHolders } from "./amount-builder";
+import { P2P_AMOUNT_SCREEN_ROUTE, payeeAvatarSize, SAPAmountScreenHolders } from "./amount-builder";
 import { SAPAmountScreenUiBlocContract } from "./ui";
 
 const time = fakeTime();
@@ -91,4 +92,18 @@ describe("the amount screen's holders", () => {
     await settle();
     expect(root!.clearFilteredInstrumentsData).toHaveBeenCalledTimes(1);
   });
+});
+
+// The screen's height as the module reads it everywhere, not the browser window's.
+test.each([
+  [568, 48],
+  [569, 52],
+  [800, 52],
+])("on a screen %i high the payee's avatar is %i square", (height, side) => {
+  ViewUtils.useScreenSizeSource(() => ({ width: 360, height }));
+  try {
+    expect(payeeAvatarSize()).toEqual({ width: side, height: side });
+  } finally {
+    ViewUtils.useScreenSizeSource(null);
+  }
 });

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
 import { type RouteObserver, rootNavigatorKey, type ViewContext } from "../../../toolkit/navigator";
+import { ViewUtils } from "../../../ui/color/view-utils";
 import { MoreInfoData, SAPCtaAction } from "../../../ui/models/shared";
 import { WrongArgumentsRoute } from "../../../ui/routes/wrong-arguments";
 import { SAPStringRepo } from "../channel/sap-string-repo";
@@ -141,8 +142,8 @@ function AmountScreenUi(): ReactNode {
 }
 
 /** 48 by 48 on screens up to 568 logical pixels high, else 52 by 52. */
-function payeeAvatarSize(): { width: number; height: number } {
-  const side = window.innerHeight <= 568 ? 48 : 52;
+export function payeeAvatarSize(): { width: number; height: number } {
+  const side = ViewUtils.isSmallHeight() ? 48 : 52;
   return { width: side, height: side };
 }
 

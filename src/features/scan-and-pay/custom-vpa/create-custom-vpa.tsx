@@ -5,6 +5,7 @@ import { clock } from "../../../toolkit/clock";
 import { rootNavigatorKey, useBackHandler, useViewContext } from "../../../toolkit/navigator";
 import { colorToCss } from "../../../ui/color/color";
 import { ViewUtils } from "../../../ui/color/view-utils";
+import { GlintArrow } from "../../../ui/cta/glint-arrow";
 import { softEdge } from "../../../ui/decorations/soft-edges";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { DarkFlatCta } from "../../../ui/glinto/glinto-button";
@@ -17,11 +18,14 @@ import { SubmitCtaLabel } from "../manual-vpa/submit-cta-label";
 import { SvgIcon } from "../manual-vpa/svg-icon";
 import { ScanAndPayRootBloc } from "../root/root-bloc";
 import { UPI_PROFILE_ROUTE } from "../scanner/qr-scanner-middleware";
+import { AnimatedHeight } from "./animated-height";
 import { CreateCustomVpaCubit, type SuggestionListPort } from "./create-custom-vpa-cubit";
 import type { CreateCustomVpaState } from "./create-custom-vpa-state";
 import { submitCustomVpa } from "./submit-custom-vpa";
 
 export const LOAD_MORE_ICON = "assets/svg/add_rounded_dark.svg";
+/** The sheet's height moves this long when what it shows changes size. */
+export const SHEET_RESIZE_MS = 300;
 const INK = 0xff0d0d0d;
 const BLUE = 0xff3a6cf4;
 const GREY = 0xff8a8a8a;
@@ -44,7 +48,9 @@ export function CreateCustomVpa({ lob }: { lob: PaymentLob }): ReactNode {
         })
       }
     >
-      <CreateCustomVpaWidget />
+      <AnimatedHeight duration={SHEET_RESIZE_MS}>
+        <CreateCustomVpaWidget />
+      </AnimatedHeight>
     </BlocProvider>
   );
 }
@@ -58,6 +64,8 @@ const captionStyle = KolvTextStyle({
 });
 const vpaStyle = KolvTextStyle({ fontSize: 18, fontWeight: 700 });
 const rowStyle = KolvTextStyle({ fontSize: 14, fontWeight: 600 });
+// Dark as its icon, on the sheet's off-white: the module's own text colour is a light grey.
+const loadMoreStyle = KolvTextStyle({ fontSize: 14, fontWeight: 600, color: INK });
 const ctaStyle = KolvTextStyle({ fontSize: 14, fontWeight: 700, color: 0xffffffff });
 
 /** States in which the confirm button plays its press animation. */
@@ -107,7 +115,7 @@ export function CreateCustomVpaWidget(): ReactNode {
 
   const bankHint = Strings.sap_create_vpa_bs_bank_hint.value;
   return (
-    <div data-testid="create-custom-vpa" data-state={state.type} style={{ padding: "20px 20px 0" }}>
+    <div data-testid="create-custom-vpa" data-state={state.type} style={{ padding: 20 }}>
       <p style={{ margin: 0, ...textStyleToCss(titleStyle) }}>
         {Strings.sap_create_vpa_bs_title.value}
       </p>
@@ -169,7 +177,10 @@ export function CreateCustomVpaWidget(): ReactNode {
           }}
         >
           <SubmitCtaLabel slot={cubit.buttonKey} style={textStyleToCss(ctaStyle)} gap={6}>
-            {Strings.sap_create_vpa_bs_cta_text.value} →
+            {Strings.sap_create_vpa_bs_cta_text.value}
+            <span data-key="create-vpa-confirm-arrow" style={{ display: "flex" }}>
+              {GlintArrow.lightRight12()}
+            </span>
           </SubmitCtaLabel>
         </DarkFlatCta>
       </div>
@@ -193,7 +204,9 @@ export function LoadMoreWidget({ onTap }: { onTap: () => void }): ReactNode {
         }}
       >
         <SvgIcon path={LOAD_MORE_ICON} width={14} height={14} />
-        <span style={textStyleToCss(rowStyle)}>{Strings.sap_create_vpa_load_more_text.value}</span>
+        <span style={textStyleToCss(loadMoreStyle)}>
+          {Strings.sap_create_vpa_load_more_text.value}
+        </span>
       </button>
     </DebounceGestureDetector>
   );

@@ -120,6 +120,11 @@ describe("securing the UPI ID", () => {
     expect(s.rows()).toEqual(["asha.pay", "asha.r", "ashar.kolv"]);
     expect(s.q("[data-key=create-vpa-list]")?.style.height).toBe("135px");
     expect(s.q("[data-key=create-vpa-header]")?.textContent).toBe("asha.pay@axisb");
+    // The confirm label ends in the design system's small arrow, not a text glyph.
+    expect(s.q("[data-key=create-vpa-confirm]")?.textContent).toBe("Secure now");
+    expect(s.q("[data-key=create-vpa-confirm-arrow] svg")).not.toBeNull();
+    // Readable on the sheet's off-white, not the module's light grey.
+    expect(s.q("[data-key=create-vpa-load-more] span")?.style.color).toBe("rgb(13, 13, 13)");
 
     act(() => void fireEvent.click(s.q("[data-key=create-vpa-load-more]")!));
     await rig.advance(50);

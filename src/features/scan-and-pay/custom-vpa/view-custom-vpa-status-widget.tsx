@@ -3,6 +3,7 @@ import { BlocProvider, useReadBloc } from "../../../arch";
 import { Strings } from "../../../host/strings";
 import { useViewContext } from "../../../toolkit/navigator";
 import { DarkFlatCta } from "../../../ui/glinto/glinto-button";
+import { ModuleSvg } from "../../../ui/media/module-svg";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion";
 import { openBottomSheet } from "../../../ui/sheets/open-bottom-sheet";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
@@ -18,12 +19,13 @@ export const UPI_ICON = "assets/svg/ic_upi.svg";
 export const LONG_ARROW_ICON = "assets/svg/ic_right_arrow_long.svg";
 
 const INK = 0xff0d0d0d;
+const WHITE = 0xffffffff;
 
 const titleStyle = KolvTextStyle({ fontSize: 20, fontWeight: 700, color: INK });
 const bodyStyle = KolvTextStyle({ fontSize: 13, fontWeight: 500, color: 0xb30d0d0d });
 const labelStyle = KolvTextStyle({ fontSize: 11, fontWeight: 600, color: 0x800d0d0d });
 const vpaStyle = KolvTextStyle({ fontSize: 16, fontWeight: 700, color: INK });
-const ctaStyle = KolvTextStyle({ fontSize: 14, fontWeight: 700, color: 0xffffffff });
+const ctaStyle = KolvTextStyle({ fontSize: 14, fontWeight: 700, color: WHITE });
 
 /** The user's current UPI ID as everyone they pay sees it, with the offer to hide it. */
 export function ViewCustomVpaStatusWidget({
@@ -114,7 +116,13 @@ export function ViewCustomVpaStatusWidget({
               }}
             >
               {Strings.sap_custom_vpa_secure_now_cta_title.value}
-              <SvgIcon path={LONG_ARROW_ICON} width={24} height={10} />
+              {/* The file's ink is the button's own: drawn white so it shows. */}
+              <span
+                data-key="custom-vpa-secure-now-arrow"
+                style={{ display: "flex", flex: "none" }}
+              >
+                <ModuleSvg url={LONG_ARROW_ICON} width={16} height={16} primaryColor={WHITE} />
+              </span>
             </span>
           </DarkFlatCta>
         </div>

@@ -41,7 +41,7 @@ export function MoreInfoBsWidget({ banner }: { banner: ThreeDotMenuBanner | null
   return (
     <div
       data-key="more-info-banner"
-      style={{ display: "flex", flexDirection: "row", alignItems: "center", margin: 30 }}
+      style={{ display: "flex", flexDirection: "row", alignItems: "center", padding: 30 }}
     >
       <div style={{ flex: "1 1 0", minWidth: 0, display: "flex", flexDirection: "column" }}>
         <CustomRichText

@@ -1,5 +1,7 @@
-import { fireEvent, render } from "@testing-library/react";
+import { act, fireEvent, render } from "@testing-library/react";
+import { useEffect } from "react";
 import { afterEach, describe, expect, test, vi } from "vitest";
+import type { AnimationController } from "../../../../toolkit/animation";
 import { fakeTime } from "../../../../toolkit/navigator/test-support";
 import { onTapDebounce } from "../../../../ui/gestures/tap-guards";
 import { SAPCtaAction } from "../../../../ui/models/shared";
@@ -12,6 +14,18 @@ import {
   SapCheckoutInstrumentWidget,
   type SapCheckoutInstrumentWidgetProps,
 } from "./sap-checkout-instrument-widget";
+
+// The card's animation file: known to be 4100 ms long once drawn, its frame read from the
+// controller that drives it.
+const cardAnimation = vi.hoisted(() => ({ controller: null as AnimationController | null }));
+vi.mock("../../../../ui/loaders/lottie-animation", () => ({
+  LottieAnimation(props: { controller: AnimationController; onLoaded?: (ms: number) => void }) {
+    cardAnimation.controller = props.controller;
+    const { onLoaded } = props;
+    useEffect(() => onLoaded?.(4100), [onLoaded]);
+    return null;
+  },
+}));
 
 const time = fakeTime();
 afterEach(() => onTapDebounce.cancel());
@@ -126,6 +140,61 @@ describe("SapCheckoutInstrumentWidget", () => {
     fireEvent.click(target, { detail: 1 });
     expect(props.onAction).toHaveBeenCalledTimes(2);
   });
+
+  test("the credit card's animation plays once to frame 39 of 41, then loops frames 25 to 39", async () => {
+    row({ instrument: card });
+    const frame = () => Math.round((cardAnimation.controller?.value ?? -1) * 41);
+    const advance = async (ms: number) => {
+      await act(async () => {
+        time.clock.advance(ms);
+        await Promise.resolve();
+      });
+    };
+    // 100 ms a frame: once through to frame 39…
+    const first: number[] = [];
+    for (let i = 0; i < 40; i++) {
+      await advance(100);
+      first.push(frame());
+    }
+    expect(first.slice(0, 20)).toEqual([...first.slice(0, 20)].sort((x, y) => x - y));
+    expect(first[19]).toBeGreaterThanOrEqual(19);
+    expect(Math.max(...first)).toBe(39);
+    // …then frames 25 to 39 over and over, 1400 ms a loop.
+    const looped = new Set<number>();
+    for (let i = 0; i < 30; i++) {
+      await advance(100);
+      looped.add(frame());
+    }
+    expect(Math.min(...looped)).toBe(25);
+    // Sampled every 100 ms: frame 39 itself is passed on the loop's last tick.
+    expect(Math.max(...looped)).toBeGreaterThanOrEqual(38);
+    expect(Math.max(...looped)).toBeLessThanOrEqual(39);
+  });
+
+  test.each([
+    ["the instrument item", null, "[data-instrument-item]"],
+    ["the self-transfer row", OrderType.selfTransfer, "[data-self-transfer]"],
+  ])(
+    "the loader cross-fades into %s over 400 ms; another instrument is not faded",
+    (_, orderType, selector) => {
+      const { view, rerender } = row({ orderType, loading: true });
+      const opacity = (query: string) => {
+        const found = view.container.querySelector<HTMLElement>(query);
+        return found?.closest<HTMLElement>("[style*='opacity']")?.style.opacity ?? null;
+      };
+      rerender({ loading: false });
+      time.advance(200);
+      expect(Number(opacity("[data-instrument-loader]"))).toBeCloseTo(0.5, 1);
+      expect(Number(opacity(selector))).toBeCloseTo(0.5, 1);
+      time.advance(200);
+      expect([null, "0"]).toContain(opacity("[data-instrument-loader]"));
+      expect(opacity(selector)).toBe("1");
+      rerender({ loading: false, instrument: { ...bank, displayText: "XYZ •• 9876" } });
+      expect(view.container.querySelectorAll(selector)).toHaveLength(1);
+      expect(opacity(selector)).toBe("1");
+      expect(view.container.querySelector(selector)?.textContent).toContain("XYZ •• 9876");
+    },
+  );
 
   test("hidden: fades out, then draws nothing; shown again: fades in empty, then the content", () => {
     const { q, rerender } = row();

@@ -1,11 +1,15 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Strings } from "../../../../host/strings";
+import { AnimationController } from "../../../../toolkit/animation";
 import { clock } from "../../../../toolkit/clock";
 import { PulsatingDotWidget } from "../../../../ui/animations/pulsating-dot";
+import { useAppResumed, useRepeatWhileResumed } from "../../../../ui/animations/resume-aware";
 import { ViewUtils } from "../../../../ui/color/view-utils";
 import { ContextExtensions } from "../../../../ui/ext/context-extensions";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
+import { LottieAnimation } from "../../../../ui/loaders/lottie-animation";
 import { KolvAsset, ModuleSvg } from "../../../../ui/media";
+import { FadeSwitcher } from "../../../../ui/media/fade-switcher";
 import { AssetStorageType, AssetType } from "../../../../ui/models/asset";
 import { SAPCtaAction } from "../../../../ui/models/shared";
 import { UxCamOccludeWrapper } from "../../../../ui/occlusion/uxcam-occlude-wrapper";
@@ -89,6 +93,47 @@ export function InstrumentLoader(): ReactNode {
   );
 }
 
+/** The card animation plays once to this share of its length… */
+export const CARD_PLAY_END = 39 / 41;
+/** …then loops from here to `CARD_PLAY_END` for as long as the row shows it. */
+export const CARD_LOOP_START = 25 / 41;
+
+/** The credit card on UPI: played once in full, then its last stretch over and over. */
+function CreditCardAnimation(): ReactNode {
+  const [controller] = useState(() => new AnimationController());
+  const [duration, setDuration] = useState<number | null>(null);
+  const [looping, setLooping] = useState(false);
+  const resumed = useAppResumed();
+  useEffect(() => {
+    if (duration === null || looping || !resumed) return;
+    controller.duration = duration;
+    let live = true;
+    void controller.animateTo(CARD_PLAY_END).then((reached) => {
+      if (live && reached) setLooping(true);
+    });
+    return () => {
+      live = false;
+      controller.stop();
+    };
+  }, [controller, duration, looping, resumed]);
+  useRepeatWhileResumed(
+    controller,
+    { min: CARD_LOOP_START, max: CARD_PLAY_END, period: (duration ?? 0) * (14 / 41) },
+    looping && duration !== null && duration > 0,
+  );
+  // Stopped, not disposed: a remount (as in strict mode) uses it again.
+  useEffect(() => () => controller.stop(), [controller]);
+  return (
+    <LottieAnimation
+      source={RUPAY_CC_ANIMATION}
+      controller={controller}
+      width={33}
+      height={22}
+      onLoaded={(ms) => setDuration(ms ?? 1000)}
+    />
+  );
+}
+
 function InstrumentItem(props: {
   instrument: InstrumentRowModel;
   outage: boolean;
@@ -111,13 +156,7 @@ function InstrumentItem(props: {
         <div style={{ width: gap }} />
         {instrument.isCreditAccount ? (
           <div data-credit-card="" style={{ width: 33, height: 22 }}>
-            <KolvAsset
-              url={RUPAY_CC_ANIMATION}
-              type={AssetType.lottie}
-              storageType={AssetStorageType.asset}
-              height={22}
-              showDefaultPlaceholder={false}
-            />
+            <CreditCardAnimation />
           </div>
         ) : (
           <span data-upi-logo="">{svg(instrument.upiLogoAsset, 30, 10)}</span>
@@ -167,38 +206,46 @@ export function SapCheckoutInstrumentWidget(props: SapCheckoutInstrumentWidgetPr
   const showLoader = loading || instrument === null;
   let content: ReactNode;
   if (orderType === OrderType.selfTransfer) {
-    content = showLoader ? (
-      <InstrumentLoader />
-    ) : (
-      <DebounceGestureDetector
-        onTap={() => act(SAPCtaAction.showSelfTranferAccountSelectionBSFrom)}
+    content = (
+      <FadeSwitcher
+        childKey={showLoader ? "loader" : "content"}
+        duration={FADE_MS}
+        style={{ justifyItems: "stretch" }}
       >
-        <div data-self-transfer="" style={{ display: "flex", alignItems: "center" }}>
-          <CustomRichText
-            text={Strings.self_transfer_amount_screen_instrument_nudge_leading_text.value}
-            style={KolvTextStyle({
-              fontSize: 10,
-              fontWeight: 700,
-              letterSpacing: 2,
-              color: 0x80ffffff,
-            })}
-          />
-          <div style={{ flex: 1 }} />
-          {instrument.bankLogoUrl ? (
-            <KolvAsset
-              url={instrument.bankLogoUrl}
-              type={AssetType.image}
-              storageType={AssetStorageType.network}
-              width={30}
-              height={15}
-              fit="contain"
-              showDefaultPlaceholder={false}
-            />
-          ) : null}
-          <CustomRichText text={instrument.displayText} style={displayStyle()} maxLines={1} />
-          {svg(DOWN_ARROW_ASSET, 11, 9)}
-        </div>
-      </DebounceGestureDetector>
+        {showLoader ? (
+          <InstrumentLoader />
+        ) : (
+          <DebounceGestureDetector
+            onTap={() => act(SAPCtaAction.showSelfTranferAccountSelectionBSFrom)}
+          >
+            <div data-self-transfer="" style={{ display: "flex", alignItems: "center" }}>
+              <CustomRichText
+                text={Strings.self_transfer_amount_screen_instrument_nudge_leading_text.value}
+                style={KolvTextStyle({
+                  fontSize: 10,
+                  fontWeight: 700,
+                  letterSpacing: 2,
+                  color: 0x80ffffff,
+                })}
+              />
+              <div style={{ flex: 1 }} />
+              {instrument.bankLogoUrl ? (
+                <KolvAsset
+                  url={instrument.bankLogoUrl}
+                  type={AssetType.image}
+                  storageType={AssetStorageType.network}
+                  width={30}
+                  height={15}
+                  fit="contain"
+                  showDefaultPlaceholder={false}
+                />
+              ) : null}
+              <CustomRichText text={instrument.displayText} style={displayStyle()} maxLines={1} />
+              {svg(DOWN_ARROW_ASSET, 11, 9)}
+            </div>
+          </DebounceGestureDetector>
+        )}
+      </FadeSwitcher>
     );
   } else {
     const prefix =
@@ -211,16 +258,23 @@ export function SapCheckoutInstrumentWidget(props: SapCheckoutInstrumentWidgetPr
           <CustomRichText text={prefix.toUpperCase()} style={prefixStyle()} />
         </span>
         <UxCamOccludeWrapper>
-          {showLoader ? (
-            <InstrumentLoader />
-          ) : (
-            <InstrumentItem
-              instrument={instrument}
-              outage={props.areInstrumentsFacingOutage}
-              onFirstDraw={sendRecommended}
-              onTap={() => act(SAPCtaAction.showInstrumentsList)}
-            />
-          )}
+          {/* Keyed by what is shown, not by which instrument: a new instrument is not faded. */}
+          <FadeSwitcher
+            childKey={showLoader ? "loader" : "content"}
+            duration={FADE_MS}
+            style={{ placeItems: "center end" }}
+          >
+            {showLoader ? (
+              <InstrumentLoader />
+            ) : (
+              <InstrumentItem
+                instrument={instrument}
+                outage={props.areInstrumentsFacingOutage}
+                onFirstDraw={sendRecommended}
+                onTap={() => act(SAPCtaAction.showInstrumentsList)}
+              />
+            )}
+          </FadeSwitcher>
         </UxCamOccludeWrapper>
       </div>
     );

@@ -97,6 +97,10 @@ describe("SAPAmountScreenRouter", () => {
     );
     expect(screen.getByText("₹5,000")).toBeTruthy();
     expect(screen.getByText("PAYING TO")).toBeTruthy();
+    // Without a logo the payee's initial, dark on the logo's white box.
+    const initial = screen.getByText("R");
+    expect(initial.closest("[data-payee-initial]")).not.toBeNull();
+    expect(initial.closest<HTMLElement>("[style*='color']")?.style.color).toBe("rgb(13, 13, 13)");
     await press("Confirm & pay");
     expect(onProceed).toHaveBeenCalledTimes(1);
     // Proceeding leaves closing to the caller.
@@ -264,4 +268,13 @@ describe("UpdatingCta label", () => {
       controller.text = "₹1";
     }).not.toThrow();
   });
+});
+
+test("the name-validation sheet draws the payee's initials on the payee's own pattern", async () => {
+  const { router } = mountAmountScreen();
+  await shown(() => router.showNameValidationBs("item-7", vi.fn(), "Ravi Kumar", "98765"));
+  const avatar = document.querySelector("[data-name-validation] [data-initials-avatar]");
+  expect(avatar?.textContent).toBe("RK");
+  // The initials are white: a pattern is drawn behind them.
+  expect(avatar?.querySelector("img, svg")).not.toBeNull();
 });

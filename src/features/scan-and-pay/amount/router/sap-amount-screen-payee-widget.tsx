@@ -82,22 +82,25 @@ function PayeeName(props: { name: string; loading: boolean; large: boolean }): R
   // Loaded, the payee's name as the backend gave it, cut by the browser's own ellipsis.
   const Name = props.loading ? CustomRichText : PlainText;
   return (
-    <ShowUp delay={150} duration={250} offset={0.25} curve={Curves.ease}>
-      <div
-        data-payee-name=""
-        style={{ maxWidth: "100%", transition: "opacity 200ms", textAlign: "center" }}
-      >
-        <Name
-          key={props.loading ? "loading" : "loaded"}
-          text={props.name}
-          style={style}
-          maxLines={1}
-          overflow="ellipsis"
-          softWrap={false}
-          textAlign="center"
-        />
-      </div>
-    </ShowUp>
+    // No wider than the card, so a long name ends in its ellipsis instead of running past it.
+    <div style={{ maxWidth: "100%", minWidth: 0 }}>
+      <ShowUp delay={150} duration={250} offset={0.25} curve={Curves.ease}>
+        <div
+          data-payee-name=""
+          style={{ maxWidth: "100%", transition: "opacity 200ms", textAlign: "center" }}
+        >
+          <Name
+            key={props.loading ? "loading" : "loaded"}
+            text={props.name}
+            style={style}
+            maxLines={1}
+            overflow="ellipsis"
+            softWrap={false}
+            textAlign="center"
+          />
+        </div>
+      </ShowUp>
+    </div>
   );
 }
 

@@ -15,7 +15,8 @@ const payingToStyle = KolvTextStyle({
   letterSpacing: 2,
   color: 0x800d0d0d,
 });
-const initialStyle = KolvTextStyle({ fontSize: 20, fontWeight: 800 });
+// Dark on the logo's white box: the module's own text colour is a light grey.
+const initialStyle = KolvTextStyle({ fontSize: 20, fontWeight: 800, color: 0xff0d0d0d });
 const nameStyle = KolvTextStyle({ fontSize: 13, fontWeight: 600, color: 0x800d0d0d });
 const amountStyle = KolvTextStyle({
   fontSize: 16,

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import { StringExtensions } from "../../../../common/ext";
 import { Strings } from "../../../../host/strings";
+import { BgPickerHelper } from "../../../../ui/avatars/bg-picker-helper";
 import { LeadingInitialsWidget } from "../../../../ui/avatars/initials-avatars";
 import { ViewUtils } from "../../../../ui/color/view-utils";
 import { ModuleSvg } from "../../../../ui/media";
@@ -41,6 +42,7 @@ export function AmountEntryNameValidation({
   onAccept,
   payeeName,
   phoneNumber,
+  itemId,
 }: AmountEntryNameValidationProps): ReactNode {
   const width = ViewUtils.size().width;
   const initials = payeeName ? (StringExtensions.getInitials(payeeName) ?? "") : "";
@@ -61,7 +63,12 @@ export function AmountEntryNameValidation({
       </div>
       <div style={{ height: 56 }} />
       <div style={{ display: "flex", alignItems: "center", width: "100%" }}>
-        <LeadingInitialsWidget initials={initials} size={60} />
+        {/* The white initials need the payee's pattern behind them on the white sheet. */}
+        <LeadingInitialsWidget
+          initials={initials}
+          size={60}
+          backgroundSvgPath={BgPickerHelper.instance.getBgSvgAssetPath(itemId ?? "")}
+        />
         <div style={{ width: 15, flex: "none" }} />
         <div style={{ display: "flex", flexDirection: "column", flex: 1, minWidth: 0 }}>
           <div style={{ display: "flex", alignItems: "center", minWidth: 0 }}>

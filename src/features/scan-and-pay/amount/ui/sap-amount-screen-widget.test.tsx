@@ -14,6 +14,7 @@ import { OrderType } from "../../models";
 import { SAPAmountScreenInitPayment, SAPAmountScreenLimitViolated } from "../bloc/amount-events";
 import type { SAPAmountScreenLoaded } from "../bloc/amount-states";
 import { SapAmountScreenPayeeWidget } from "../router/sap-amount-screen-payee-widget";
+import { SAPAmountScreenUiViewMandateDetails } from "./amount-ui-events";
 import { SAPAmountScreenMiddleware } from "./sap-amount-screen-middleware";
 import { SAPAmountScreenUiBloc, SAPAmountScreenUiBlocContract } from "./sap-amount-screen-ui-bloc";
 import { SAPAmountScreenWidget, type SAPAmountScreenWidgetProps } from "./sap-amount-screen-widget";
@@ -128,6 +129,13 @@ describe("the amount screen", () => {
     expect(limit).toEqual(new SAPAmountScreenLimitViolated(500, 5001, false));
   });
 
+  test("the top bar's icons have no padding of their own", async () => {
+    await renderScreen(loaded({ scanResponse: response(), showMoreInfo: true }));
+    const part = (key: string) => document.querySelector<HTMLElement>(`[data-key="${key}"]`);
+    expect(part("toolbar-close")?.parentElement?.style.padding).toBe("0px");
+    expect(part("toolbar-more-info")?.parentElement?.style.padding).toBe("0px");
+  });
+
   test("a payee the backend marks invalid can't be paid", async () => {
     const s = await renderScreen(loaded({ scanResponse: response({ isValid: false }) }));
     await s.press("2", "5", "0");
@@ -238,6 +246,16 @@ describe("typing on the keypad", () => {
     expect(link()).toBeNull();
     await s.press("3");
     expect(link()).not.toBeNull();
+    // The light link of the design system, at 14 points.
+    const text = link()?.querySelector<HTMLElement>(
+      "[data-cta-type='light_link'] [style*='font-size']",
+    );
+    expect([text?.style.fontSize, text?.style.fontWeight]).toEqual(["14px", "500"]);
+    const add = vi.spyOn(s.ui, "add");
+    fireEvent.click(screen.getByRole("button", { name: "view auto-pay details" }));
+    await rig.advance(10);
+    const sent = add.mock.calls.map(([event]) => event);
+    expect(sent.some((e) => e instanceof SAPAmountScreenUiViewMandateDetails)).toBe(true);
     await s.press("backspace");
     expect(link()).toBeNull();
   });

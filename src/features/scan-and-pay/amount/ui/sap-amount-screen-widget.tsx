@@ -7,7 +7,10 @@ import { FocusNode } from "../../../../ui/amount/focus-node";
 import { TextEditingController } from "../../../../ui/amount/text-editing-controller";
 import { ShowUp } from "../../../../ui/animations";
 import { ViewUtils } from "../../../../ui/color/view-utils";
+import { Ctas } from "../../../../ui/cta/ctas";
+import { linkDefaultStyle } from "../../../../ui/cta/link-cta";
 import { UpdatingCta } from "../../../../ui/cta/updating-cta";
+import { GlintoButtonAttributes } from "../../../../ui/glinto/glinto-button-attributes";
 import {
   GlintKeyboardDoneKey,
   GlintNumKeyboard,
@@ -18,7 +21,9 @@ import type { LoadingCtaLottieHandle } from "../../../../ui/loaders/loading-cta-
 import { LottieAnimation } from "../../../../ui/loaders/lottie-animation";
 import type { JsonObject } from "../../../../ui/models/json";
 import { SAPCtaAction } from "../../../../ui/models/shared";
+import { TemplateCta } from "../../../../ui/models/template-cta";
 import { PayKeyLoader, showDoneKeyState } from "../../../../ui/payments-shared/pay-key";
+import { KolvTextStyle } from "../../../../ui/text/text-style";
 import { ScanAndPayEventInterceptor } from "../../channel/event-interceptor";
 import { PaymentLob } from "../../channel/lob";
 import { SAPPayInitUiData } from "../../models";
@@ -87,6 +92,11 @@ function useAmountPositive(controller: TextEditingController): boolean {
   return positive;
 }
 
+const mandateLinkAttributes = GlintoButtonAttributes.of({
+  fontSize: 14,
+  textStyle: KolvTextStyle({ ...linkDefaultStyle, fontSize: 14 }),
+});
+
 /** The autopay details link of a mandate, shown once an amount above zero is typed. */
 function MandateDetailsLink(props: {
   amountController: TextEditingController;
@@ -95,22 +105,22 @@ function MandateDetailsLink(props: {
   const positive = useAmountPositive(props.amountController);
   if (!positive) return null;
   return (
-    <button
-      type="button"
+    <div
       data-key="sap-mandate-details-link"
-      onClick={props.onPressed}
-      style={{
-        background: "none",
-        border: "none",
-        color: "#ffffff",
-        fontSize: 14,
-        textDecoration: "underline",
-        marginTop: 10,
-        width: "100%",
-      }}
+      style={{ display: "flex", justifyContent: "center", marginTop: 10 }}
     >
-      {Strings.mandate_view_auto_pay_details.value}
-    </button>
+      <Ctas
+        cta={
+          new TemplateCta({
+            type: "light_link",
+            label: Strings.mandate_view_auto_pay_details.value,
+            action: "",
+          })
+        }
+        attributes={mandateLinkAttributes}
+        onClick={props.onPressed}
+      />
+    </div>
   );
 }
 
@@ -271,17 +281,21 @@ export function SAPAmountScreenWidget(props: SAPAmountScreenWidgetProps): ReactN
           pointerEvents: vm.ignoreTouch ? "none" : undefined,
         }}
       >
-        <SapTopToolbarWidget
-          onClose={() =>
-            uiBloc.add(new SAPAmountScreenUiCtaClickEvent(SAPCtaAction.cancel, payData()))
-          }
-          onMoreInfo={() => uiBloc.add(new SAPAmountScreenUiCtaClickEvent(SAPCtaAction.moreInfo))}
-          showShare={false}
-          showMoreInfo={vm.showMoreInfo === true && !mandate}
-          closeIconPath={CLOSE_AMOUNT_ICON}
-          moreInfoIconPath={MORE_INFO_AMOUNT_ICON}
-          showUpDelay={250}
-        />
+        {/* The icons sit bare, in line with the payee card below them. */}
+        <div data-key="sap-amount-toolbar" style={{ padding: "0 20px" }}>
+          <SapTopToolbarWidget
+            onClose={() =>
+              uiBloc.add(new SAPAmountScreenUiCtaClickEvent(SAPCtaAction.cancel, payData()))
+            }
+            onMoreInfo={() => uiBloc.add(new SAPAmountScreenUiCtaClickEvent(SAPCtaAction.moreInfo))}
+            showShare={false}
+            showMoreInfo={vm.showMoreInfo === true && !mandate}
+            closeIconPath={CLOSE_AMOUNT_ICON}
+            moreInfoIconPath={MORE_INFO_AMOUNT_ICON}
+            iconPadding={0}
+            showUpDelay={250}
+          />
+        </div>
         <div
           data-key="sap-payee-card"
           style={

@@ -1,4 +1,4 @@
-import { type ChangeEvent, type ReactNode, useEffect, useState } from "react";
+import { type ChangeEvent, type ReactNode, useEffect, useRef, useState } from "react";
 import { useReadBloc } from "../../../../arch/bloc-provider";
 import { useHolderState } from "../../../../arch/use-holder-state";
 import { Money } from "../../../../common/format/money";
@@ -14,6 +14,18 @@ import { removeTrailingDecimalZeros } from "../../models";
 import { SAPAmountScreenUiSuccessState } from "./amount-ui-events";
 import { SAPAmountScreenUiBlocContract } from "./sap-amount-screen-ui-bloc";
 import type { SAPAmountScreenVm } from "./sap-amount-screen-vm";
+
+/** The note field grows with its text up to this many lines. */
+const NOTE_MAX_LINES = 3;
+
+/** Gives the field as many rows (1 to 3) as its text takes at its width. */
+export function fitNoteLines(element: HTMLTextAreaElement): void {
+  const lines = Math.min(NOTE_MAX_LINES, Math.max(1, element.value.split("\n").length));
+  element.rows = lines;
+  while (element.rows < NOTE_MAX_LINES && element.scrollHeight > element.clientHeight) {
+    element.rows += 1;
+  }
+}
 
 /** The note keeps only these characters. */
 const NOTE_CHAR = /[a-zA-Z0-9!@#$%^&*()\-/,.? ]/;
@@ -139,6 +151,15 @@ function NotePart(props: { vm: SAPAmountScreenVm; controller: TextEditingControl
   useEffect(() => {
     if (prefilled && controller.text !== vm.note) controller.text = vm.note ?? "";
   });
+  const field = useRef<HTMLDivElement | null>(null);
+  const noteShown = vm.isMandateOrder && prefilled ? null : prefilled ? (vm.note ?? "") : text;
+  // A note that wraps grows the field up to three lines; measured after the paint, and only
+  // when there is a note, so the screen's first frame reads no layout for it.
+  useEffect(() => {
+    const element = field.current?.querySelector("textarea");
+    if (!element || noteShown === null || noteShown === "") return;
+    fitNoteLines(element);
+  }, [noteShown]);
   const textCss = textStyleToCss(
     KolvTextStyle({ fontSize, fontWeight: 400, color: 0xe6ffffff, letterSpacing: 0.2 }),
   );
@@ -159,25 +180,28 @@ function NotePart(props: { vm: SAPAmountScreenVm; controller: TextEditingControl
       </div>
     );
   }
+  const shownNote = prefilled ? (vm.note ?? "") : text;
   const onChange = (event: ChangeEvent<HTMLTextAreaElement>) => {
     controller.text = filterNote(event.currentTarget.value, vm.editableNoteCharLimit);
     // A refused character must not stay in the element.
     if (event.currentTarget.value !== controller.text) event.currentTarget.value = controller.text;
   };
   return (
-    <NoteTextArea
-      value={prefilled ? (vm.note ?? "") : text}
-      readOnly={prefilled}
-      rows={Math.min(3, Math.max(1, text.split("\n").length))}
-      inputMode="text"
-      onChange={onChange}
-      style={{
-        ...textCss,
-        borderRadius: 4,
-        padding: "6px 10px",
-        background: "#1f1f1f",
-        width: "100%",
-      }}
-    />
+    <div ref={field} style={{ width: "100%" }}>
+      <NoteTextArea
+        value={shownNote}
+        readOnly={prefilled}
+        rows={Math.min(NOTE_MAX_LINES, Math.max(1, shownNote.split("\n").length))}
+        inputMode="text"
+        onChange={onChange}
+        style={{
+          ...textCss,
+          borderRadius: 4,
+          padding: "6px 10px",
+          background: "#1f1f1f",
+          width: "100%",
+        }}
+      />
+    </div>
   );
 }

@@ -193,15 +193,9 @@ export function UserInfoBarView({ vm, lob = PaymentLob.snp, onEvent }: UserInfoB
             </div>
           )}
           {texts.copyIcon && (
-            <span
-              style={{
-                opacity: 0.5,
-                display: "flex",
-                flex: "none",
-                filter: home ? "none" : "invert(1)",
-              }}
-            >
-              <Icon path={texts.copyIcon} size={10} />
+            // Black at half strength on the home's light header, white on the dark scanner.
+            <span data-key="user-bar-copy-icon" style={{ display: "flex", flex: "none" }}>
+              <Icon path={texts.copyIcon} size={10} color={home ? 0x80000000 : 0x80ffffff} />
             </span>
           )}
         </button>
