@@ -64,6 +64,22 @@ describe.each([
     expect(reads.filter((r) => r !== "built")).toEqual(["AheadChannel.get", "ahead"]);
   });
 
+  test("the host reads go out once per run of the module, however they are asked", async () => {
+    const { reads, arrive, load } = feature();
+    hostRecording(reads);
+    const route = lazyRoute(make(load), (f) => f.builder, { reads: [["AheadChannel", "get"]] });
+    route.sendReads?.();
+    expect(reads).toEqual(["AheadChannel.get"]);
+    route.sendReads?.();
+    route.readAhead?.();
+    arrive();
+    await settle();
+    expect(reads).toEqual(["AheadChannel.get", "ahead"]);
+    moduleLeft();
+    route.sendReads?.();
+    expect(reads).toEqual(["AheadChannel.get", "ahead", "AheadChannel.get"]);
+  });
+
   test("code that arrives once the module has left reads nothing", async () => {
     const { reads, arrive, load } = feature();
     const route = lazyRoute(make(load), (f) => f.builder);

@@ -90,10 +90,14 @@ async function continueStart(route: string, onHandshakeDone?: () => void): Promi
   // the refresh goes out while the host answers the binding and the route's code comes in.
   const textsLater = TEXTS_AFTER_PAINT.has(route);
   if (!textsLater) refreshTexts();
-  // So do the reads the route's first screen draws with, where its feature sends them ahead
-  // of the route: after the debug flag, by which the UPI number screen picks an address.
+  // So do the reads the route's first screen draws with: the host reads its route names at
+  // once, beside the binding; those its feature sends ahead of the route after the debug
+  // flag, by which the UPI number screen picks an address.
   const firstRoute = KolvRouter.router.get(route) as PreloadableRoute | undefined;
-  void debugFlag.then(() => runGuarded(() => firstRoute?.readAhead?.()));
+  firstRoute?.sendReads?.();
+  // A flag answered after the screen was shown is too late: its build has sent them itself.
+  let shown = false;
+  void debugFlag.then(() => runGuarded(() => shown || firstRoute?.readAhead?.()));
   await HostApisBindingHelper.instance.bind(route);
   const appUtils = AppUtilsHelper.instance;
   setSdkLevelProvider(() => appUtils.androidSdkLevel);
@@ -101,6 +105,7 @@ async function continueStart(route: string, onHandshakeDone?: () => void): Promi
   // Takes the host's deeplinks from before the first screen on.
   DeeplinkHandler.instance;
   await showModule(route);
+  shown = true;
   // Nothing else here is needed for the first screen: it starts once that screen has been
   // drawn, so neither its host calls nor its chunks come between the screen and its paint.
   // Crash reporting comes first, with the module's first frame: an error of the first
