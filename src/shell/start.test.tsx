@@ -109,7 +109,8 @@ const painted = async (name = "screen") => {
 // after an entry call has tests of its own. The set-up's code is in too: a first import of it
 // on a busy machine can outlast a test's frames, and its host calls then land in the next test.
 beforeAll(async () => {
-  prepareModuleRoot();
+  // Awaited: on a busy machine the renderer's first import can outlast the set-up's.
+  await prepareModuleRoot();
   await import("./set-up");
 });
 
@@ -586,6 +587,10 @@ describe("set-up after the first screen", () => {
     // they (the numbers' request itself waits with the screen's other reads).
     expect(host.callsTo("DravoChannel").map((c) => c.method)).toEqual(["get_dravo_common_headers"]);
     expect(host.callsTo("NetworkManager")).toEqual([]);
+    const order = host.calls.map((c) => c.method);
+    expect(order.indexOf("request_channel")).toBeLessThan(
+      order.indexOf("get_dravo_common_headers"),
+    );
 
     answerFlag();
     await settleUntil(() => host.callsTo("RemoteConfigsChannel").length > 0);

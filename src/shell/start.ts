@@ -90,15 +90,16 @@ async function continueStart(route: string, onHandshakeDone?: () => void): Promi
   // the refresh goes out while the host answers the binding and the route's code comes in.
   const textsLater = TEXTS_AFTER_PAINT.has(route);
   if (!textsLater) refreshTexts();
-  // So do the reads the route's first screen draws with: the host reads its route names at
-  // once, beside the binding; those its feature sends ahead of the route after the debug
-  // flag, by which the UPI number screen picks an address.
+  const binding = HostApisBindingHelper.instance.bind(route);
+  // So do the reads the route's first screen draws with: the host reads its route names
+  // right behind the binding request; those its feature sends ahead of the route after the
+  // debug flag, by which the UPI number screen picks an address.
   const firstRoute = KolvRouter.router.get(route) as PreloadableRoute | undefined;
   firstRoute?.sendReads?.();
   // A flag answered after the screen was shown is too late: its build has sent them itself.
   let shown = false;
   void debugFlag.then(() => runGuarded(() => shown || firstRoute?.readAhead?.()));
-  await HostApisBindingHelper.instance.bind(route);
+  await binding;
   const appUtils = AppUtilsHelper.instance;
   setSdkLevelProvider(() => appUtils.androidSdkLevel);
   if (early.includes("appUtils")) appUtils.init(onGuardedError);
