@@ -64,7 +64,7 @@ describe.each([
     expect(reads.filter((r) => r !== "built")).toEqual(["AheadChannel.get", "ahead"]);
   });
 
-  test("the host reads go out once per run of the module, however they are asked", async () => {
+  test("a host read goes out once while its reply waits, however it is asked, and anew once the module has left", async () => {
     const { reads, arrive, load } = feature();
     hostRecording(reads);
     const route = lazyRoute(make(load), (f) => f.builder, { reads: [["AheadChannel", "get"]] });

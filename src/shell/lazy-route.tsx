@@ -79,14 +79,7 @@ export function lazyRoute<M>(
     const early = chunk.preload ? chunk.preload() : loadBuilder();
     early.catch(() => {});
   };
-  // Once per run of the module: a reply its screen has taken already is not asked again.
-  let readsOut = false;
   builder.sendReads = () => {
-    if (readsOut) return;
-    readsOut = true;
-    endWithModule(() => {
-      readsOut = false;
-    });
     for (const [channel, method] of options.reads ?? []) sendAhead(channel, method);
   };
   // A feature chunk is only fetched for it: what its load connects still waits for a build.
@@ -128,7 +121,7 @@ export interface PreloadableRoute extends RouteBuilder {
   preload?: () => void;
   /**
    * Sends the host reads the route names (`LazyRouteOptions.reads`) without its code: they
-   * need nothing but a ready host. Once per run of the module, `readAhead` included.
+   * need nothing but a ready host. A read whose reply still waits is not sent again.
    */
   sendReads?: () => void;
   /**

@@ -96,7 +96,7 @@ async function continueStart(route: string, onHandshakeDone?: () => void): Promi
   // debug flag, by which the UPI number screen picks an address.
   const firstRoute = KolvRouter.router.get(route) as PreloadableRoute | undefined;
   firstRoute?.sendReads?.();
-  // A flag answered after the screen was shown is too late: its build has sent them itself.
+  // A flag answered once the screen is being shown is too late: its build sends them itself.
   let shown = false;
   void debugFlag.then(() => runGuarded(() => shown || firstRoute?.readAhead?.()));
   await binding;
@@ -105,8 +105,8 @@ async function continueStart(route: string, onHandshakeDone?: () => void): Promi
   if (early.includes("appUtils")) appUtils.init(onGuardedError);
   // Takes the host's deeplinks from before the first screen on.
   DeeplinkHandler.instance;
-  await showModule(route);
   shown = true;
+  await showModule(route);
   // Nothing else here is needed for the first screen: it starts once that screen has been
   // drawn, so neither its host calls nor its chunks come between the screen and its paint.
   // Crash reporting comes first, with the module's first frame: an error of the first
