@@ -1169,8 +1169,8 @@ const framesBeforePaint: Record<string, readonly string[]> = {
     "set_nav_color",
     "root_not_on_top",
   ],
-  // The headers its numbers are asked with go out as the debug flag answers, before the
-  // screen's code is in; its own reads follow as that code arrives.
+  // The headers its numbers are asked with go out behind the binding request, beside the
+  // debug flag; its own reads follow as the flag answers and the screen's code arrives.
   upiNumberMapper: [
     "onStarted",
     "request_channel",

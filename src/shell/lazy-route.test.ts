@@ -64,6 +64,22 @@ describe.each([
     expect(reads.filter((r) => r !== "built")).toEqual(["AheadChannel.get", "ahead"]);
   });
 
+  test("a host read goes out once while its reply waits, however it is asked, and anew once the module has left", async () => {
+    const { reads, arrive, load } = feature();
+    hostRecording(reads);
+    const route = lazyRoute(make(load), (f) => f.builder, { reads: [["AheadChannel", "get"]] });
+    route.sendReads?.();
+    expect(reads).toEqual(["AheadChannel.get"]);
+    route.sendReads?.();
+    route.readAhead?.();
+    arrive();
+    await settle();
+    expect(reads).toEqual(["AheadChannel.get", "ahead"]);
+    moduleLeft();
+    route.sendReads?.();
+    expect(reads).toEqual(["AheadChannel.get", "ahead", "AheadChannel.get"]);
+  });
+
   test("code that arrives once the module has left reads nothing", async () => {
     const { reads, arrive, load } = feature();
     const route = lazyRoute(make(load), (f) => f.builder);

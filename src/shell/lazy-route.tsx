@@ -79,10 +79,13 @@ export function lazyRoute<M>(
     const early = chunk.preload ? chunk.preload() : loadBuilder();
     early.catch(() => {});
   };
+  builder.sendReads = () => {
+    for (const [channel, method] of options.reads ?? []) sendAhead(channel, method);
+  };
   // A feature chunk is only fetched for it: what its load connects still waits for a build.
   // Code that arrives once the module has left sends nothing.
   builder.readAhead = () => {
-    for (const [channel, method] of options.reads ?? []) sendAhead(channel, method);
+    builder.sendReads?.();
     let moduleIn = true;
     endWithModule(() => {
       moduleIn = false;
@@ -116,6 +119,11 @@ export interface LazyRouteOptions {
 export interface PreloadableRoute extends RouteBuilder {
   /** Starts fetching the route's code (without building anything), so its build waits less. */
   preload?: () => void;
+  /**
+   * Sends the host reads the route names (`LazyRouteOptions.reads`) without its code: they
+   * need nothing but a ready host. A read whose reply still waits is not sent again.
+   */
+  sendReads?: () => void;
   /**
    * Sends the reads the route's first screen draws with, where its builder sends them ahead:
    * now, or as its code arrives if it is not in yet (loading it), so they go out while

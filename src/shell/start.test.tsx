@@ -109,7 +109,8 @@ const painted = async (name = "screen") => {
 // after an entry call has tests of its own. The set-up's code is in too: a first import of it
 // on a busy machine can outlast a test's frames, and its host calls then land in the next test.
 beforeAll(async () => {
-  prepareModuleRoot();
+  // Awaited: on a busy machine the renderer's first import can outlast the set-up's.
+  await prepareModuleRoot();
   await import("./set-up");
 });
 
@@ -560,9 +561,8 @@ describe("set-up after the first screen", () => {
     }
   });
 
-  test("the UPI number screen's first reads wait for the debug flag, whose address they pick", async () => {
-    // Its code is in before the host is ready, so only the flag can hold the reads back.
-    await import("../features/p2p-history/upi-number");
+  /** The UPI number screen's debug flag, answered (true) when the test says. */
+  const heldFlag = () => {
     let answerFlag!: () => void;
     host.onMethod(
       "CommonActionsChannel",
@@ -572,10 +572,25 @@ describe("set-up after the first screen", () => {
           answerFlag = () => resolve(true);
         }),
     );
+    return () => answerFlag();
+  };
+
+  test("the UPI number screen's first reads wait for the debug flag, whose address they pick", async () => {
+    // Its code is in before the host is ready, so only the flag can hold the reads back.
+    await import("../features/p2p-history/upi-number");
+    const answerFlag = heldFlag();
     const release = holdBinding();
     start("/upi-number-mapper");
     for (let i = 0; i < 3; i++) await settle();
     expect(host.callsTo("RemoteConfigsChannel")).toEqual([]);
+    // The headers its numbers are asked with need no flag: out beside the binding, and only
+    // they (the numbers' request itself waits with the screen's other reads).
+    expect(host.callsTo("DravoChannel").map((c) => c.method)).toEqual(["get_dravo_common_headers"]);
+    expect(host.callsTo("NetworkManager")).toEqual([]);
+    const order = host.calls.map((c) => c.method);
+    expect(order.indexOf("request_channel")).toBeLessThan(
+      order.indexOf("get_dravo_common_headers"),
+    );
 
     answerFlag();
     await settleUntil(() => host.callsTo("RemoteConfigsChannel").length > 0);
@@ -590,6 +605,19 @@ describe("set-up after the first screen", () => {
     await settleUntil(() => shownRoutes().length > 0);
     await settle();
     expect(shownRoutes()).toEqual(["/upi-number-mapper"]);
+    expect(host.callsTo("RemoteConfigsChannel")).toHaveLength(1);
+  });
+
+  test("a debug flag answered after the UPI number screen was shown sends none of its reads again", async () => {
+    await import("../features/p2p-history/upi-number");
+    const answerFlag = heldFlag();
+    start("/upi-number-mapper");
+    await settleUntil(() => shownRoutes().length > 0);
+    await settleUntil(() => host.callsTo("NetworkManager").length > 0);
+    answerFlag();
+    for (let i = 0; i < 3; i++) await settle();
+    expect(host.callsTo("DravoChannel").map((c) => c.method)).toEqual(["get_dravo_common_headers"]);
+    expect(host.callsTo("NetworkManager")).toHaveLength(1);
     expect(host.callsTo("RemoteConfigsChannel")).toHaveLength(1);
   });
 

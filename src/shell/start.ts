@@ -90,16 +90,22 @@ async function continueStart(route: string, onHandshakeDone?: () => void): Promi
   // the refresh goes out while the host answers the binding and the route's code comes in.
   const textsLater = TEXTS_AFTER_PAINT.has(route);
   if (!textsLater) refreshTexts();
-  // So do the reads the route's first screen draws with, where its feature sends them ahead
-  // of the route: after the debug flag, by which the UPI number screen picks an address.
+  const binding = HostApisBindingHelper.instance.bind(route);
+  // So do the reads the route's first screen draws with: the host reads its route names
+  // right behind the binding request; those its feature sends ahead of the route after the
+  // debug flag, by which the UPI number screen picks an address.
   const firstRoute = KolvRouter.router.get(route) as PreloadableRoute | undefined;
-  void debugFlag.then(() => runGuarded(() => firstRoute?.readAhead?.()));
-  await HostApisBindingHelper.instance.bind(route);
+  firstRoute?.sendReads?.();
+  // A flag answered once the screen is being shown is too late: its build sends them itself.
+  let shown = false;
+  void debugFlag.then(() => runGuarded(() => shown || firstRoute?.readAhead?.()));
+  await binding;
   const appUtils = AppUtilsHelper.instance;
   setSdkLevelProvider(() => appUtils.androidSdkLevel);
   if (early.includes("appUtils")) appUtils.init(onGuardedError);
   // Takes the host's deeplinks from before the first screen on.
   DeeplinkHandler.instance;
+  shown = true;
   await showModule(route);
   // Nothing else here is needed for the first screen: it starts once that screen has been
   // drawn, so neither its host calls nor its chunks come between the screen and its paint.
