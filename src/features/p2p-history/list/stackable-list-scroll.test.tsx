@@ -100,6 +100,33 @@ describe("the card list while it scrolls", () => {
   });
 });
 
+describe("which cards the list draws", () => {
+  // At 10 000 the cards' sliver has scrolled 10 000 − 190 = 9 810: card 98 reaches 10 into the
+  // top of the viewport and card 106 starts 10 above its bottom.
+  test.each([
+    [97, "hidden", "wholly above the top, where the stacking would bring it down over the page"],
+    [98, "", "partly above the top"],
+    [106, "", "partly below the bottom"],
+    [107, "hidden", "wholly below the bottom"],
+  ])("card %i is %j: %s", (index, visibility) => {
+    const list = renderList();
+    list.scrollTo(10_000);
+    const card = list.slots().find((el) => el.dataset.cardIndex === String(index))!;
+    expect(card.style.visibility).toBe(visibility);
+    list.controller.dispose();
+  });
+
+  test("a card drawn again once it scrolls back in", () => {
+    const list = renderList();
+    list.scrollTo(10_000);
+    list.scrollTo(9_840);
+    const card = list.slots().find((el) => el.dataset.cardIndex === "97")!;
+    expect(card.style.visibility).toBe("");
+    expect(card.style.transform).not.toBe("none");
+    list.controller.dispose();
+  });
+});
+
 describe("the offset a frame draws", () => {
   test("a scroll event behind the frame's own offset is caught up in the frame", () => {
     // The browser's scroll timeline: the frame's offset as a share of the scroll range.

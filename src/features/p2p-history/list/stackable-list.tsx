@@ -229,9 +229,15 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
       const height = l.heights[index];
       const offset = l.offsets[index];
       if (height === undefined || offset === undefined) continue;
-      const t = l.transform({ y0: offset - sliverScroll, width, height, viewportExtent: extent });
+      const y0 = offset - sliverScroll;
       const top = `${offset}px`;
       if (element.style.top !== top) element.style.top = top;
+      // A card wholly outside the paint area is not drawn: the stacking transform would bring
+      // one far above the top back down over the page's top lines.
+      const shown = y0 < extent && y0 + height > 0 ? "" : "hidden";
+      if (element.style.visibility !== shown) element.style.visibility = shown;
+      if (shown !== "") continue;
+      const t = l.transform({ y0, width, height, viewportExtent: extent });
       // Most cards rest untransformed: a write only where the transform changed.
       const css = transformCss(t);
       if (element.style.transform !== css) element.style.transform = css;
