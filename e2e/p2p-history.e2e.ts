@@ -157,6 +157,53 @@ test("pay a person: the history pages back, the amount entry pays ₹250, and th
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("the amount entry as drawn: a dark pay label, the note's hint and its wrapped lines, the UPI ID chip's logo over its edge", async () => {
+  const { page } = dev;
+  await openHistory(page, 0);
+  await page.clock.runFor(1000);
+  const entry = root(page).locator("[data-key=amount-face]");
+  const payLabel = () =>
+    key(page, "pay").evaluate((el) => {
+      const text = [...el.querySelectorAll("*")].find(
+        (e) => e.children.length === 0 && e.textContent?.trim(),
+      );
+      return text ? getComputedStyle(text).color : null;
+    });
+  await expect.poll(payLabel).toBe("rgb(13, 13, 13)");
+  await key(page, "7").click();
+  await expect.poll(payLabel).toBe("rgb(13, 13, 13)");
+
+  const note = entry.locator("textarea");
+  expect(await note.evaluate((el) => getComputedStyle(el, "::placeholder").color)).toBe(
+    "rgba(210, 210, 210, 0.5)",
+  );
+  const oneLine = await note.evaluate((el) => el.clientHeight);
+  await note.click();
+  await page.keyboard.type("dinner and drinks with the whole team at the new pl");
+  // Two wrapped lines: the field grows to hold them, nothing is cut.
+  const grown = await note.evaluate((el) => [el.clientHeight, el.scrollHeight]);
+  expect(grown[0]).toBeGreaterThan(oneLine);
+  expect(grown[1]).toBeLessThanOrEqual(grown[0]! + 1);
+
+  // A tap beside the fields gives the amount its caret back.
+  await entry.locator("[data-key=p2p-amount-card]").click({ position: { x: 10, y: 10 } });
+  expect(
+    await entry
+      .locator("input")
+      .first()
+      .evaluate((el) => el === document.activeElement),
+  ).toBe(true);
+
+  const chip = await entry.locator("[data-key=payee-chip]").evaluate((el) => {
+    const left = el.getBoundingClientRect().left;
+    return [...el.children].map((c) => Math.round(c.getBoundingClientRect().left - left));
+  });
+  // The text's box 16 in, the logo's circle 6 in, over the box's edge.
+  expect(chip).toEqual([16, 6]);
+  await shot(page, "amount-note");
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("a payment's success screen closed: the history under it, shown again on its way out, asks for no more pages", async () => {
   const { page } = dev;
   await openHistory(page, 0, async () => {

@@ -324,6 +324,25 @@ describe("the amount entry's keypad", () => {
     expect(pays.map((p) => p.data?.amount)).toEqual([1000.5]);
   });
 
+  test("a tap beside the fields gives the amount back its caret; a tap on the note keeps the note's", async () => {
+    const s = await renderFrame();
+    const note = document.querySelector<HTMLTextAreaElement>("[data-key=amount-face] textarea")!;
+    note.focus();
+    fireEvent.click(note);
+    expect(document.activeElement).toBe(note);
+    fireEvent.click(document.querySelector("[data-key=p2p-amount-card]")!);
+    expect(document.activeElement).toBe(s.amountInput());
+  });
+
+  test("with a fixed amount a tap beside the fields only closes the note's keyboard", async () => {
+    await renderFrame({ preset: { amount: 250, editable: false } });
+    await rig.advance(100);
+    const note = document.querySelector<HTMLTextAreaElement>("[data-key=amount-face] textarea")!;
+    note.focus();
+    fireEvent.click(document.querySelector("[data-key=p2p-amount-card]")!);
+    expect(document.activeElement).toBe(document.body);
+  });
+
   test("the pay key sends the typed amount", async () => {
     const s = await renderFrame();
     await s.press("2", "5", "0");

@@ -266,7 +266,7 @@ function PayeeChip(props: {
         <div
           style={{
             position: "absolute",
-            left: 6 - circle / 2 + 4,
+            left: 6,
             top: "50%",
             marginTop: -circle / 2,
             width: circle,
