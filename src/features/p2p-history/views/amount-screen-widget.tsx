@@ -7,7 +7,6 @@ import {
   useState,
 } from "react";
 import { useKolvState } from "../../../arch/kolv-state";
-import { Money } from "../../../common/format/money";
 import { Strings } from "../../../host/strings";
 import { AmountTextField, kAmountFieldTextStyle } from "../../../ui/amount";
 import type { FocusNode } from "../../../ui/amount/focus-node";
@@ -381,7 +380,8 @@ function AmountScreenTextFieldWidget(props: {
               data-key="p2p-amount-fixed"
               style={{ ...textStyleToCss(style), textAlign: "center" }}
             >
-              {Money.rupees(vm.amount ?? 0)}
+              {/* As the pay key reads it: grouped, without trailing decimal zeros. */}
+              {part.presetAmountText(vm, vm.amount ?? 0)}
             </div>
           )}
         </UxCamOccludeWrapper>

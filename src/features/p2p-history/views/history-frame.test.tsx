@@ -295,9 +295,10 @@ describe("the amount entry's keypad", () => {
     ).toContain(label);
   });
 
-  // The amount is shown grouped with its paise; the pay key groups it too, without the zero.
+  // The amount is shown grouped, without trailing decimal zeros, as the pay key reads it.
   test.each([
-    [1000.5, "₹1,000.50", "Pay ₹1,000.5"],
+    [1000.5, "₹1,000.5", "Pay ₹1,000.5"],
+    [1000, "₹1,000", "Pay ₹1,000"],
     [100000, "₹1,00,000", "Pay ₹1,00,000"],
     [250, "₹250", "Pay ₹250"],
     [12.05, "₹12.05", "Pay ₹12.05"],
