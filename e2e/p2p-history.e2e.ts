@@ -157,7 +157,7 @@ test("pay a person: the history pages back, the amount entry pays ₹250, and th
   expect(dev.pageErrors).toEqual([]);
 });
 
-test("the amount entry as drawn: a dark pay label, the note's hint and its wrapped lines, the UPI ID chip's logo over its edge", async () => {
+test("the amount entry as drawn: a dark pay label, the note's hint and its wrapped lines, the UPI ID chip's logo over its edge, the payee header's free space", async () => {
   const { page } = dev;
   await openHistory(page, 0);
   await page.clock.runFor(1000);
@@ -200,6 +200,18 @@ test("the amount entry as drawn: a dark pay label, the note's hint and its wrapp
   });
   // The text's box 16 in, the logo's circle 6 in, over the box's edge.
   expect(chip).toEqual([16, 6]);
+  // A UPI ID payee without a contact name keeps the number line's free space (2, of 26 on a
+  // tall screen) though it has no number: picture to name 8 shares, name to chip 2 + 2 + 1.
+  const shares = await entry.evaluate((face) => {
+    const box = (k: string) => face.querySelector(`[data-key=${k}]`)!.getBoundingClientRect();
+    const [picture, name, upiId] = [
+      box("profile-asset"),
+      box("payee-verified-name"),
+      box("payee-chip"),
+    ];
+    return (name.top - picture.bottom) / (upiId.top - name.bottom);
+  });
+  expect(shares).toBeCloseTo(8 / 5, 1);
   await shot(page, "amount-note");
   expect(dev.pageErrors).toEqual([]);
 });

@@ -137,25 +137,27 @@ export function AmountScreenPayeeWidget(): ReactNode {
         )}
       </Masked>
       <div style={{ flex: 2 }} />
-      {!h.contactName && vm.phoneNumber ? (
+      {!h.contactName ? (
         <>
-          <Masked delay={150}>
-            {vm.isPayeeNameLoading ? (
-              <ShimmerBox width={80} height={12} />
-            ) : (
-              <div
-                data-key="payee-number"
-                style={{
-                  fontSize: 10,
-                  fontWeight: 600,
-                  color: "rgba(255,255,255,0.3)",
-                  letterSpacing: 0.4,
-                }}
-              >
-                {StringExtensions.getFormattedPhoneNumber(vm.phoneNumber)}
-              </div>
-            )}
-          </Masked>
+          {vm.phoneNumber ? (
+            <Masked delay={150}>
+              {vm.isPayeeNameLoading ? (
+                <ShimmerBox width={80} height={12} />
+              ) : (
+                <div
+                  data-key="payee-number"
+                  style={{
+                    fontSize: 10,
+                    fontWeight: 600,
+                    color: "rgba(255,255,255,0.3)",
+                    letterSpacing: 0.4,
+                  }}
+                >
+                  {StringExtensions.getFormattedPhoneNumber(vm.phoneNumber)}
+                </div>
+              )}
+            </Masked>
+          ) : null}
           <div style={{ flex: short ? 5 : 2 }} />
         </>
       ) : null}
