@@ -216,6 +216,28 @@ test("the amount entry as drawn: a dark pay label, the note's hint and its wrapp
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("a short history opened from the amount entry shows its cards", async () => {
+  const { page } = dev;
+  // The bank payee has three payments: the list has nothing to scroll.
+  await openHistory(page, 2);
+  await expect.poll(() => historyBodies(page), FIRST_PAGE_WAIT).toHaveLength(1);
+  await page.clock.runFor(1000);
+  await root(page).locator("[data-key=view-history-chip]").click();
+  await page.clock.runFor(400);
+  await expect
+    .poll(() => root(page).locator("[data-key=p2p-transaction-history]").getAttribute("data-face"))
+    .toBe("0");
+  await expect
+    .poll(() =>
+      cards(page).evaluateAll((els) =>
+        els.map((e) => e.checkVisibility({ visibilityProperty: true })),
+      ),
+    )
+    .toEqual([true, true, true]);
+  await shot(page, "short-history");
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("a payment's success screen closed: the history under it, shown again on its way out, asks for no more pages", async () => {
   const { page } = dev;
   await openHistory(page, 0, async () => {

@@ -39,6 +39,10 @@ export class ListController {
   /** Set by the list whenever its content or viewport changes. */
   setMaxExtent(extent: number): void {
     this.#maxExtent = Math.max(0, extent);
+    // The element can scroll no further than its content, and a shrinking content moves it
+    // back without a scroll event: a place set before the list was measured would stay
+    // beyond the end, and the cards would be drawn for a scroll the list does not have.
+    if (this.#offset > this.#maxExtent) this.#offset = this.#maxExtent;
   }
 
   /** Called by the list on each scroll of its element. */

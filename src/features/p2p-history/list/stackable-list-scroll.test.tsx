@@ -127,6 +127,42 @@ describe("which cards the list draws", () => {
   });
 });
 
+describe("a short list landed on before it was measured", () => {
+  test("comes back inside its range once measured, so its cards are drawn", () => {
+    const observer = stubResizeObserver();
+    const controller = new ListController();
+    const view = render(
+      <StackableList
+        items={["a", "b", "c"]}
+        itemKey={(card) => card}
+        renderItem={(card) => <div>{card}</div>}
+        transform={getScaleDownMatrix}
+        controller={controller}
+        topSpacer={120}
+        padding={{ left: 30, right: 20, bottom: 95 }}
+      />,
+    );
+    // The landing jump to the newest card, while the viewport still counts as 0 high.
+    act(() => controller.jumpTo(controller.maxScrollExtent));
+    expect(controller.offset).toBeGreaterThan(0);
+    const scroller = view.container.querySelector<HTMLElement>("[data-key=stackable-list]")!;
+    act(() => {
+      for (const el of observer.observed()) {
+        if (el === scroller) observer.resize(el, VIEWPORT);
+        else if ((el as HTMLElement).dataset.cardKey) {
+          observer.resize(el, { width: 310, height: CARD_HEIGHT });
+        } else observer.resize(el, { width: 360, height: 120 + 3 * CARD_HEIGHT + 95 });
+      }
+    });
+    act(() => frames.current.endFrame());
+    // Three cards fit: there is nothing to scroll, and every card is drawn.
+    expect(controller.offset).toBe(0);
+    const cards = [...scroller.querySelectorAll<HTMLElement>("[data-card-index]")];
+    expect(cards.map((el) => el.style.visibility)).toEqual(["", "", ""]);
+    controller.dispose();
+  });
+});
+
 describe("the offset a frame draws", () => {
   test("a scroll event behind the frame's own offset is caught up in the frame", () => {
     // The browser's scroll timeline: the frame's offset as a share of the scroll range.
