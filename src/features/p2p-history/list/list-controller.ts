@@ -14,6 +14,7 @@ export class ListController {
   #stopRun: (() => void) | null = null;
   #listeners = new Set<() => void>();
   #disposed = false;
+  #pinnedToEnd = false;
 
   attach(element: HTMLElement | null): void {
     this.#element = element;
@@ -57,12 +58,34 @@ export class ListController {
   }
 
   jumpTo(offset: number): void {
+    this.#pinnedToEnd = false;
     this.stopAnimation();
     this.#set(offset);
   }
 
+  /**
+   * Moves to the end and stays there while the cards are measured (a card's height is known
+   * only once it is laid out), until the user or another move takes the list elsewhere.
+   */
+  jumpToEnd(): void {
+    this.jumpTo(this.#maxExtent);
+    this.#pinnedToEnd = true;
+  }
+
+  /** Called by the list after each layout: a list kept at its end follows the end. */
+  settle(): void {
+    if (this.#pinnedToEnd && this.#offset !== this.#maxExtent) this.#set(this.#maxExtent);
+  }
+
+  /** A touch or a wheel: the user's scroll from now on, no move of ours. */
+  userInput(): void {
+    this.#pinnedToEnd = false;
+    this.stopAnimation();
+  }
+
   /** Moves to `target` over `duration` ms; a touch or a wheel stops it (`stopAnimation`). */
   animateTo(target: number, duration: number, curve: Curve): Promise<boolean> {
+    this.#pinnedToEnd = false;
     this.stopAnimation();
     if (this.#disposed) return Promise.resolve(false);
     const from = this.#offset;

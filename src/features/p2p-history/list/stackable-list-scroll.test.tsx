@@ -127,6 +127,40 @@ describe("which cards the list draws", () => {
   });
 });
 
+describe("a list landed on its newest card", () => {
+  /** The cards in the page measured again at `height`. */
+  const remeasure = (list: ReturnType<typeof renderList>, height: number) =>
+    act(() => {
+      for (const el of list.slots()) list.observer.resize(el, { width: 310, height });
+    });
+
+  test("stays at its end while its cards' heights come in, until the user moves it", () => {
+    const list = renderList();
+    act(() => list.controller.jumpToEnd());
+    const before = list.controller.maxScrollExtent;
+    remeasure(list, CARD_HEIGHT + 10);
+    const grown = list.controller.maxScrollExtent;
+    expect(grown).toBeGreaterThan(before);
+    expect([list.controller.offset, list.scroller.scrollTop]).toEqual([grown, grown]);
+
+    // A touch on the history's list.
+    list.controller.userInput();
+    remeasure(list, CARD_HEIGHT + 20);
+    expect(list.controller.maxScrollExtent).toBeGreaterThan(grown);
+    expect(list.controller.offset).toBe(grown);
+    list.controller.dispose();
+  });
+
+  test("a move of its own elsewhere ends the hold too", () => {
+    const list = renderList();
+    act(() => list.controller.jumpToEnd());
+    act(() => list.controller.jumpTo(1_000));
+    remeasure(list, CARD_HEIGHT + 10);
+    expect(list.controller.offset).toBe(1_000);
+    list.controller.dispose();
+  });
+});
+
 describe("a short list landed on before it was measured", () => {
   test("comes back inside its range once measured, so its cards are drawn", () => {
     const observer = stubResizeObserver();

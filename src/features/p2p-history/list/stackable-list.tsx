@@ -325,6 +325,7 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
   }, [observer]);
 
   useLayoutEffect(() => {
+    controller.settle();
     setRange((r) => {
       const next = rangeFor(controller.offset);
       return r[0] === next[0] && r[1] === next[1] ? r : next;
