@@ -180,6 +180,10 @@ describe("a short list landed on before it was measured", () => {
     act(() => controller.jumpTo(controller.maxScrollExtent));
     expect(controller.offset).toBeGreaterThan(0);
     const scroller = view.container.querySelector<HTMLElement>("[data-key=stackable-list]")!;
+    const drawn = () =>
+      [...scroller.querySelectorAll<HTMLElement>("[data-card-index]")].map(
+        (el) => el.style.visibility,
+      );
     act(() => {
       for (const el of observer.observed()) {
         if (el === scroller) observer.resize(el, VIEWPORT);
@@ -191,8 +195,7 @@ describe("a short list landed on before it was measured", () => {
     act(() => frames.current.endFrame());
     // Three cards fit: there is nothing to scroll, and every card is drawn.
     expect(controller.offset).toBe(0);
-    const cards = [...scroller.querySelectorAll<HTMLElement>("[data-card-index]")];
-    expect(cards.map((el) => el.style.visibility)).toEqual(["", "", ""]);
+    expect(drawn()).toEqual(["", "", ""]);
     controller.dispose();
   });
 });
