@@ -127,6 +127,32 @@ describe("which cards the list draws", () => {
   });
 });
 
+describe("where the pile forms", () => {
+  /** The scale and the downward shift of a card's matrix3d, or null when it is untransformed. */
+  const drawn = (el: HTMLElement) => {
+    const m = /matrix3d\((.*)\)/.exec(el.style.transform);
+    if (!m) return null;
+    const n = m[1]!.split(",").map(Number);
+    return { scale: n[0]!, dy: n[13]! };
+  };
+  // The cards' tops are measured from the viewport's top, below what is left of the 190 spacer.
+  test.each<[number, { scale: number; dy: number } | null, string]>([
+    [0, null, "at rest the first card sits 190 down, below where cards shrink"],
+    [120, { scale: 0.9, dy: 71.25 }, "70 of the spacer left: its top at 70, 0.9 and 71.25 lower"],
+    [190, { scale: 0.8, dy: 135 }, "the spacer gone: its top at 0, 0.8 and 135 lower"],
+  ])("scrolled %i, the first card is drawn %j: %s", (scrollTop, expected) => {
+    const list = renderList();
+    list.scrollTo(scrollTop);
+    const first = drawn(list.slots().find((el) => el.dataset.cardIndex === "0")!);
+    if (expected === null) expect(first).toBeNull();
+    else {
+      expect(first?.scale).toBeCloseTo(expected.scale, 6);
+      expect(first?.dy).toBeCloseTo(expected.dy, 6);
+    }
+    list.controller.dispose();
+  });
+});
+
 describe("a list landed on its newest card", () => {
   /** The cards in the page measured again at `height`. */
   const remeasure = (list: ReturnType<typeof renderList>, height: number) =>

@@ -229,15 +229,23 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
       const height = l.heights[index];
       const offset = l.offsets[index];
       if (height === undefined || offset === undefined) continue;
-      const y0 = offset - sliverScroll;
+      // The card's place in the cards' part of the viewport, below what is left of the spacer.
+      const delta = offset - sliverScroll;
       const top = `${offset}px`;
       if (element.style.top !== top) element.style.top = top;
       // A card wholly outside the paint area is not drawn: the stacking transform would bring
       // one far above the top back down over the page's top lines.
-      const shown = y0 < extent && y0 + height > 0 ? "" : "hidden";
+      const shown = delta < extent && delta + height > 0 ? "" : "hidden";
       if (element.style.visibility !== shown) element.style.visibility = shown;
       if (shown !== "") continue;
-      const t = l.transform({ y0, width, height, viewportExtent: extent });
+      // The transform sees the card's top against the viewport's top, where the pile forms: a
+      // card resting below the spacer is not shrunk for being the first of the cards.
+      const t = l.transform({
+        y0: consumedSpacer + delta,
+        width,
+        height,
+        viewportExtent: l.viewport.height,
+      });
       // Most cards rest untransformed: a write only where the transform changed.
       const css = transformCss(t);
       if (element.style.transform !== css) element.style.transform = css;
