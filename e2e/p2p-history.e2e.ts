@@ -273,6 +273,23 @@ async function payOpensAmountEntry(page: Page): Promise<void> {
     .toBe("1");
 }
 
+test("a slow first page shows the loading view; its Pay opens the amount entry, and the page still arrives", async () => {
+  const { page } = dev;
+  await openHistory(page, 7, () => page.getByTestId("history-landing").selectOption("0"));
+  const loading = root(page).locator("[data-key=history-loading]");
+  await loading.waitFor();
+  await expect(loading.getByText("loading your transactions...").isVisible()).resolves.toBe(true);
+  await shot(page, "loading");
+  await loading.getByText("Pay").click();
+  await page.clock.runFor(500);
+  await expect
+    .poll(() => root(page).locator("[data-key=p2p-transaction-history]").getAttribute("data-face"))
+    .toBe("1");
+  await page.clock.runFor(3_000);
+  await expect.poll(() => cards(page).count()).toBe(5);
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("a payee with no payments shows the empty history; its Pay opens the amount entry", async () => {
   const { page } = dev;
   await openHistory(page, 4, () => page.getByTestId("history-landing").selectOption("0"));
