@@ -216,6 +216,29 @@ test("the amount entry as drawn: a dark pay label, the note's hint and its wrapp
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("on a large screen the background animation covers the whole screen", async () => {
+  const { page } = dev;
+  await openHistory(page, 0, async () => {
+    await page.locator("#size-select").selectOption({ label: "412 × 915 (large)" });
+  });
+  await page.clock.runFor(1000);
+  const boxes = await root(page)
+    .locator("[data-key=p2p-transaction-history]")
+    .evaluate((screen) => {
+      const animation = screen.querySelector("[data-key=history-background] > *")!;
+      const size = (el: Element) => {
+        const b = el.getBoundingClientRect();
+        return [Math.round(b.width), Math.round(b.height)];
+      };
+      return [size(screen), size(animation)];
+    });
+  expect(boxes[0]).toEqual([412, 915]);
+  expect(boxes[1]).toEqual(boxes[0]);
+  await shot(page, "large-screen");
+  await page.locator("#size-select").selectOption({ label: "360 × 800" });
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("a short history opened from the amount entry shows its cards", async () => {
   const { page } = dev;
   // The bank payee has three payments: the list has nothing to scroll.
