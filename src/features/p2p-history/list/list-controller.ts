@@ -83,6 +83,11 @@ export class ListController {
     this.stopAnimation();
   }
 
+  /** The list was scrolled away from its end by other means (keys, assistive scrolling). */
+  leftEnd(): void {
+    this.#pinnedToEnd = false;
+  }
+
   /** Moves to `target` over `duration` ms; a touch or a wheel stops it (`stopAnimation`). */
   animateTo(target: number, duration: number, curve: Curve): Promise<boolean> {
     this.#pinnedToEnd = false;

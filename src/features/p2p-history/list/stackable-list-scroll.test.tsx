@@ -177,6 +177,15 @@ describe("a list landed on its newest card", () => {
     list.controller.dispose();
   });
 
+  test("a scroll away from the end without a touch (keys, assistive scrolling) ends the hold", () => {
+    const list = renderList();
+    act(() => list.controller.jumpToEnd());
+    list.scrollTo(5_000);
+    remeasure(list, CARD_HEIGHT + 10);
+    expect(list.controller.offset).toBe(5_000);
+    list.controller.dispose();
+  });
+
   test("a move of its own elsewhere ends the hold too", () => {
     const list = renderList();
     act(() => list.controller.jumpToEnd());

@@ -366,7 +366,12 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
     // One dispatched by a script may come before the browser took the offset: that one reads
     // the element.
     const fromTimeline = event.isTrusted ? timelineOffset() : null;
-    moveTo(fromTimeline ?? element.scrollTop);
+    const top = fromTimeline ?? element.scrollTop;
+    // Above the end the browser last laid out: a scroll of someone else's, which a list held
+    // at its end must not undo.
+    const { viewport: shown, content: full } = laidOut.current;
+    if (shown !== null && full !== null && top < full - shown - 1) controller.leftEnd();
+    moveTo(top);
     schedulePaint();
     props.onScroll?.();
   };
