@@ -157,6 +157,110 @@ test("pay a person: the history pages back, the amount entry pays ₹250, and th
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("the amount entry as drawn: a dark pay label, the note's hint and its wrapped lines, the UPI ID chip's logo over its edge, the payee header's free space", async () => {
+  const { page } = dev;
+  await openHistory(page, 0);
+  await page.clock.runFor(1000);
+  const entry = root(page).locator("[data-key=amount-face]");
+  const payLabel = () =>
+    key(page, "pay").evaluate((el) => {
+      const text = [...el.querySelectorAll("*")].find(
+        (e) => e.children.length === 0 && e.textContent?.trim(),
+      );
+      return text ? getComputedStyle(text).color : null;
+    });
+  await expect.poll(payLabel).toBe("rgb(13, 13, 13)");
+  await key(page, "7").click();
+  await expect.poll(payLabel).toBe("rgb(13, 13, 13)");
+
+  const note = entry.locator("textarea");
+  expect(await note.evaluate((el) => getComputedStyle(el, "::placeholder").color)).toBe(
+    "rgba(210, 210, 210, 0.5)",
+  );
+  const oneLine = await note.evaluate((el) => el.clientHeight);
+  await note.click();
+  await page.keyboard.type("dinner and drinks with the whole team at the new pl");
+  // Two wrapped lines: the field grows to hold them, nothing is cut.
+  const grown = await note.evaluate((el) => [el.clientHeight, el.scrollHeight]);
+  expect(grown[0]).toBeGreaterThan(oneLine);
+  expect(grown[1]).toBeLessThanOrEqual(grown[0]! + 1);
+
+  // A tap beside the fields gives the amount its caret back.
+  await entry.locator("[data-key=p2p-amount-card]").click({ position: { x: 10, y: 10 } });
+  expect(
+    await entry
+      .locator("input")
+      .first()
+      .evaluate((el) => el === document.activeElement),
+  ).toBe(true);
+
+  const chip = await entry.locator("[data-key=payee-chip]").evaluate((el) => {
+    const left = el.getBoundingClientRect().left;
+    return [...el.children].map((c) => Math.round(c.getBoundingClientRect().left - left));
+  });
+  // The text's box 16 in, the logo's circle 6 in, over the box's edge.
+  expect(chip).toEqual([16, 6]);
+  // A UPI ID payee without a contact name keeps the number line's free space (2, of 26 on a
+  // tall screen) though it has no number: picture to name 8 shares, name to chip 2 + 2 + 1.
+  const shares = await entry.evaluate((face) => {
+    const box = (k: string) => face.querySelector(`[data-key=${k}]`)!.getBoundingClientRect();
+    const [picture, name, upiId] = [
+      box("profile-asset"),
+      box("payee-verified-name"),
+      box("payee-chip"),
+    ];
+    return (name.top - picture.bottom) / (upiId.top - name.bottom);
+  });
+  expect(shares).toBeCloseTo(8 / 5, 1);
+  await shot(page, "amount-note");
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("on a large screen the background animation covers the whole screen", async () => {
+  const { page } = dev;
+  await openHistory(page, 0, async () => {
+    await page.locator("#size-select").selectOption({ label: "412 × 915 (large)" });
+  });
+  await page.clock.runFor(1000);
+  const boxes = await root(page)
+    .locator("[data-key=p2p-transaction-history]")
+    .evaluate((screen) => {
+      const animation = screen.querySelector("[data-key=history-background] > *")!;
+      const size = (el: Element) => {
+        const b = el.getBoundingClientRect();
+        return [Math.round(b.width), Math.round(b.height)];
+      };
+      return [size(screen), size(animation)];
+    });
+  expect(boxes[0]).toEqual([412, 915]);
+  expect(boxes[1]).toEqual(boxes[0]);
+  await shot(page, "large-screen");
+  await page.locator("#size-select").selectOption({ label: "360 × 800" });
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("a short history opened from the amount entry shows its cards", async () => {
+  const { page } = dev;
+  // The bank payee has three payments: the list has nothing to scroll.
+  await openHistory(page, 2);
+  await expect.poll(() => historyBodies(page), FIRST_PAGE_WAIT).toHaveLength(1);
+  await page.clock.runFor(1000);
+  await root(page).locator("[data-key=view-history-chip]").click();
+  await page.clock.runFor(400);
+  await expect
+    .poll(() => root(page).locator("[data-key=p2p-transaction-history]").getAttribute("data-face"))
+    .toBe("0");
+  await expect
+    .poll(() =>
+      cards(page).evaluateAll((els) =>
+        els.map((e) => e.checkVisibility({ visibilityProperty: true })),
+      ),
+    )
+    .toEqual([true, true, true]);
+  await shot(page, "short-history");
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("a payment's success screen closed: the history under it, shown again on its way out, asks for no more pages", async () => {
   const { page } = dev;
   await openHistory(page, 0, async () => {
@@ -191,6 +295,23 @@ async function payOpensAmountEntry(page: Page): Promise<void> {
     .poll(() => root(page).locator("[data-key=p2p-transaction-history]").getAttribute("data-face"))
     .toBe("1");
 }
+
+test("a slow first page shows the loading view; its Pay opens the amount entry, and the page still arrives", async () => {
+  const { page } = dev;
+  await openHistory(page, 7, () => page.getByTestId("history-landing").selectOption("0"));
+  const loading = root(page).locator("[data-key=history-loading]");
+  await loading.waitFor();
+  await expect(loading.getByText("loading your transactions...").isVisible()).resolves.toBe(true);
+  await shot(page, "loading");
+  await loading.getByText("Pay").click();
+  await page.clock.runFor(500);
+  await expect
+    .poll(() => root(page).locator("[data-key=p2p-transaction-history]").getAttribute("data-face"))
+    .toBe("1");
+  await page.clock.runFor(3_000);
+  await expect.poll(() => cards(page).count()).toBe(5);
+  expect(dev.pageErrors).toEqual([]);
+});
 
 test("a payee with no payments shows the empty history; its Pay opens the amount entry", async () => {
   const { page } = dev;

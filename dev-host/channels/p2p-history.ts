@@ -1,6 +1,11 @@
 import { PlatformException } from "../../src/host/errors";
+import { delay } from "../../src/toolkit/clock";
 import type { BackendRequest } from "../backend";
-import { HISTORY_PAYEES, historyPage } from "../fixtures/p2p-history/history-pages";
+import {
+  HISTORY_PAYEES,
+  historyPage,
+  SLOW_HISTORY_MS,
+} from "../fixtures/p2p-history/history-pages";
 import { withServedMedia } from "../media";
 import type { SimulatedHost } from "../simulated-host";
 
@@ -17,8 +22,9 @@ function payeeOf(request: BackendRequest): { id: string; offset: number } {
 /** The per-payee history pages, answered by the body's payee and offset. */
 export function installP2pHistory(host: SimulatedHost): void {
   host.backend.standingOverrides(() =>
-    host.backend.override("POST", TRANSACTIONS_PATH, (request: BackendRequest) => {
+    host.backend.override("POST", TRANSACTIONS_PATH, async (request: BackendRequest) => {
       const { id, offset } = payeeOf(request);
+      if (id === HISTORY_PAYEES.slow) await delay(SLOW_HISTORY_MS);
       if (id === HISTORY_PAYEES.failing || (id === HISTORY_PAYEES.failingLater && offset > 0)) {
         const details = JSON.stringify({ error_code: "HISTORY_DOWN", message: "try later" });
         throw new PlatformException("503", details, details);

@@ -21,6 +21,7 @@ export const PAY_A_PERSON: readonly [string, string][] = [
     "a payee whose later pages fail",
     `${AMOUNT}&i_id=${HISTORY_PAYEES.failingLater}&order_type=pay`,
   ],
+  ["a payee whose history answers in 3 s", `${AMOUNT}&i_id=${HISTORY_PAYEES.slow}&order_type=pay`],
 ];
 
 /** Two served receipt background pairs for "p2p_pps_bg_images_json". */

@@ -14,6 +14,7 @@ export class ListController {
   #stopRun: (() => void) | null = null;
   #listeners = new Set<() => void>();
   #disposed = false;
+  #pinnedToEnd = false;
 
   attach(element: HTMLElement | null): void {
     this.#element = element;
@@ -39,6 +40,10 @@ export class ListController {
   /** Set by the list whenever its content or viewport changes. */
   setMaxExtent(extent: number): void {
     this.#maxExtent = Math.max(0, extent);
+    // The element can scroll no further than its content, and a shrinking content moves it
+    // back without a scroll event: a place set before the list was measured would stay
+    // beyond the end, and the cards would be drawn for a scroll the list does not have.
+    if (this.#offset > this.#maxExtent) this.#offset = this.#maxExtent;
   }
 
   /** Called by the list on each scroll of its element. */
@@ -53,12 +58,39 @@ export class ListController {
   }
 
   jumpTo(offset: number): void {
+    this.#pinnedToEnd = false;
     this.stopAnimation();
     this.#set(offset);
   }
 
+  /**
+   * Moves to the end and stays there while the cards are measured (a card's height is known
+   * only once it is laid out), until the user or another move takes the list elsewhere.
+   */
+  jumpToEnd(): void {
+    this.jumpTo(this.#maxExtent);
+    this.#pinnedToEnd = true;
+  }
+
+  /** Called by the list after each layout: a list kept at its end follows the end. */
+  settle(): void {
+    if (this.#pinnedToEnd && this.#offset !== this.#maxExtent) this.#set(this.#maxExtent);
+  }
+
+  /** A touch or a wheel: the user's scroll from now on, no move of ours. */
+  userInput(): void {
+    this.#pinnedToEnd = false;
+    this.stopAnimation();
+  }
+
+  /** The list was scrolled away from its end by other means (keys, assistive scrolling). */
+  leftEnd(): void {
+    this.#pinnedToEnd = false;
+  }
+
   /** Moves to `target` over `duration` ms; a touch or a wheel stops it (`stopAnimation`). */
   animateTo(target: number, duration: number, curve: Curve): Promise<boolean> {
+    this.#pinnedToEnd = false;
     this.stopAnimation();
     if (this.#disposed) return Promise.resolve(false);
     const from = this.#offset;

@@ -100,6 +100,141 @@ describe("the card list while it scrolls", () => {
   });
 });
 
+describe("which cards the list draws", () => {
+  // At 10 000 the cards' sliver has scrolled 10 000 − 190 = 9 810: card 98 reaches 10 into the
+  // top of the viewport and card 106 starts 10 above its bottom.
+  test.each([
+    [97, "hidden", "wholly above the top, where the stacking would bring it down over the page"],
+    [98, "", "partly above the top"],
+    [106, "", "partly below the bottom"],
+    [107, "hidden", "wholly below the bottom"],
+  ])("card %i is %j: %s", (index, visibility) => {
+    const list = renderList();
+    list.scrollTo(10_000);
+    const card = list.slots().find((el) => el.dataset.cardIndex === String(index))!;
+    expect(card.style.visibility).toBe(visibility);
+    list.controller.dispose();
+  });
+
+  test("a card drawn again once it scrolls back in", () => {
+    const list = renderList();
+    list.scrollTo(10_000);
+    list.scrollTo(9_840);
+    const card = list.slots().find((el) => el.dataset.cardIndex === "97")!;
+    expect(card.style.visibility).toBe("");
+    expect(card.style.transform).not.toBe("none");
+    list.controller.dispose();
+  });
+});
+
+describe("where the pile forms", () => {
+  /** The scale and the downward shift of a card's matrix3d, or null when it is untransformed. */
+  const drawn = (el: HTMLElement) => {
+    const m = /matrix3d\((.*)\)/.exec(el.style.transform);
+    if (!m) return null;
+    const n = m[1]!.split(",").map(Number);
+    return { scale: n[0]!, dy: n[13]! };
+  };
+  // The cards' tops are measured from the viewport's top, below what is left of the 190 spacer.
+  test.each<[number, { scale: number; dy: number } | null, string]>([
+    [0, null, "at rest the first card sits 190 down, below where cards shrink"],
+    [120, { scale: 0.9, dy: 71.25 }, "70 of the spacer left: its top at 70, 0.9 and 71.25 lower"],
+    [190, { scale: 0.8, dy: 135 }, "the spacer gone: its top at 0, 0.8 and 135 lower"],
+  ])("scrolled %i, the first card is drawn %j: %s", (scrollTop, expected) => {
+    const list = renderList();
+    list.scrollTo(scrollTop);
+    const first = drawn(list.slots().find((el) => el.dataset.cardIndex === "0")!);
+    if (expected === null) expect(first).toBeNull();
+    else {
+      expect(first?.scale).toBeCloseTo(expected.scale, 6);
+      expect(first?.dy).toBeCloseTo(expected.dy, 6);
+    }
+    list.controller.dispose();
+  });
+});
+
+describe("a list landed on its newest card", () => {
+  /** The cards in the page measured again at `height`. */
+  const remeasure = (list: ReturnType<typeof renderList>, height: number) =>
+    act(() => {
+      for (const el of list.slots()) list.observer.resize(el, { width: 310, height });
+    });
+
+  test("stays at its end while its cards' heights come in, until the user moves it", () => {
+    const list = renderList();
+    act(() => list.controller.jumpToEnd());
+    const before = list.controller.maxScrollExtent;
+    remeasure(list, CARD_HEIGHT + 10);
+    const grown = list.controller.maxScrollExtent;
+    expect(grown).toBeGreaterThan(before);
+    expect([list.controller.offset, list.scroller.scrollTop]).toEqual([grown, grown]);
+
+    // A touch on the history's list.
+    list.controller.userInput();
+    remeasure(list, CARD_HEIGHT + 20);
+    expect(list.controller.maxScrollExtent).toBeGreaterThan(grown);
+    expect(list.controller.offset).toBe(grown);
+    list.controller.dispose();
+  });
+
+  test("a scroll away from the end without a touch (keys, assistive scrolling) ends the hold", () => {
+    const list = renderList();
+    act(() => list.controller.jumpToEnd());
+    list.scrollTo(5_000);
+    remeasure(list, CARD_HEIGHT + 10);
+    expect(list.controller.offset).toBe(5_000);
+    list.controller.dispose();
+  });
+
+  test("a move of its own elsewhere ends the hold too", () => {
+    const list = renderList();
+    act(() => list.controller.jumpToEnd());
+    act(() => list.controller.jumpTo(1_000));
+    remeasure(list, CARD_HEIGHT + 10);
+    expect(list.controller.offset).toBe(1_000);
+    list.controller.dispose();
+  });
+});
+
+describe("a short list landed on before it was measured", () => {
+  test("comes back inside its range once measured, so its cards are drawn", () => {
+    const observer = stubResizeObserver();
+    const controller = new ListController();
+    const view = render(
+      <StackableList
+        items={["a", "b", "c"]}
+        itemKey={(card) => card}
+        renderItem={(card) => <div>{card}</div>}
+        transform={getScaleDownMatrix}
+        controller={controller}
+        topSpacer={120}
+        padding={{ left: 30, right: 20, bottom: 95 }}
+      />,
+    );
+    // The landing jump to the newest card, while the viewport still counts as 0 high.
+    act(() => controller.jumpTo(controller.maxScrollExtent));
+    expect(controller.offset).toBeGreaterThan(0);
+    const scroller = view.container.querySelector<HTMLElement>("[data-key=stackable-list]")!;
+    const drawn = () =>
+      [...scroller.querySelectorAll<HTMLElement>("[data-card-index]")].map(
+        (el) => el.style.visibility,
+      );
+    act(() => {
+      for (const el of observer.observed()) {
+        if (el === scroller) observer.resize(el, VIEWPORT);
+        else if ((el as HTMLElement).dataset.cardKey) {
+          observer.resize(el, { width: 310, height: CARD_HEIGHT });
+        } else observer.resize(el, { width: 360, height: 120 + 3 * CARD_HEIGHT + 95 });
+      }
+    });
+    act(() => frames.current.endFrame());
+    // Three cards fit: there is nothing to scroll, and every card is drawn.
+    expect(controller.offset).toBe(0);
+    expect(drawn()).toEqual(["", "", ""]);
+    controller.dispose();
+  });
+});
+
 describe("the offset a frame draws", () => {
   test("a scroll event behind the frame's own offset is caught up in the frame", () => {
     // The browser's scroll timeline: the frame's offset as a share of the scroll range.

@@ -229,9 +229,23 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
       const height = l.heights[index];
       const offset = l.offsets[index];
       if (height === undefined || offset === undefined) continue;
-      const t = l.transform({ y0: offset - sliverScroll, width, height, viewportExtent: extent });
+      // The card's place in the cards' part of the viewport, below what is left of the spacer.
+      const delta = offset - sliverScroll;
       const top = `${offset}px`;
       if (element.style.top !== top) element.style.top = top;
+      // A card wholly outside the paint area is not drawn: the stacking transform would bring
+      // one far above the top back down over the page's top lines.
+      const shown = delta < extent && delta + height > 0 ? "" : "hidden";
+      if (element.style.visibility !== shown) element.style.visibility = shown;
+      if (shown !== "") continue;
+      // The transform sees the card's top against the viewport's top, where the pile forms: a
+      // card resting below the spacer is not shrunk for being the first of the cards.
+      const t = l.transform({
+        y0: consumedSpacer + delta,
+        width,
+        height,
+        viewportExtent: l.viewport.height,
+      });
       // Most cards rest untransformed: a write only where the transform changed.
       const css = transformCss(t);
       if (element.style.transform !== css) element.style.transform = css;
@@ -319,6 +333,7 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
   }, [observer]);
 
   useLayoutEffect(() => {
+    controller.settle();
     setRange((r) => {
       const next = rangeFor(controller.offset);
       return r[0] === next[0] && r[1] === next[1] ? r : next;
@@ -351,7 +366,12 @@ export function StackableList<T>(props: StackableListProps<T>): ReactNode {
     // One dispatched by a script may come before the browser took the offset: that one reads
     // the element.
     const fromTimeline = event.isTrusted ? timelineOffset() : null;
-    moveTo(fromTimeline ?? element.scrollTop);
+    const top = fromTimeline ?? element.scrollTop;
+    // Above the end the browser last laid out: a scroll of someone else's, which a list held
+    // at its end must not undo.
+    const { viewport: shown, content: full } = laidOut.current;
+    if (shown !== null && full !== null && top < full - shown - 1) controller.leftEnd();
+    moveTo(top);
     schedulePaint();
     props.onScroll?.();
   };

@@ -1,6 +1,12 @@
-import { type ChangeEvent, type ReactNode, useEffect, useRef, useState } from "react";
+import {
+  type ChangeEvent,
+  type ReactNode,
+  useEffect,
+  useLayoutEffect,
+  useRef,
+  useState,
+} from "react";
 import { useKolvState } from "../../../arch/kolv-state";
-import { Money } from "../../../common/format/money";
 import { Strings } from "../../../host/strings";
 import { AmountTextField, kAmountFieldTextStyle } from "../../../ui/amount";
 import type { FocusNode } from "../../../ui/amount/focus-node";
@@ -140,9 +146,17 @@ export function AmountScreenWidget({ amountFocusNode }: { amountFocusNode: Focus
   const cardSide = Math.min(width - 60, height * 0.4);
 
   return (
+    // biome-ignore lint/a11y/noStaticElementInteractions lint/a11y/useKeyWithClickEvents: a tap beside the fields only moves the caret; the keypad and the keyboard reach the fields themselves
     <div
       data-key="p2p-amount-screen"
       aria-busy={vm.ignoreTouch || undefined}
+      onClick={(event) => {
+        // A tap beside the fields and keys hands the caret back to the amount; a field or a
+        // key keeps its own tap (the pay key clears the focus).
+        if ((event.target as Element).closest("input, textarea, button, [role=button]")) return;
+        if (part.isAmountEditable(vm)) amountFocusNode.requestFocus();
+        else part.blurActiveField();
+      }}
       style={{
         position: "absolute",
         inset: 0,
@@ -240,6 +254,17 @@ export function PayCtaWidget({
   amountController: TextEditingController;
 }): ReactNode {
   const { UpdatingCta } = amountPart();
+  // Every label of the key is dark on its green face.
+  return (
+    <div style={{ color: "#0d0d0d" }}>{payCtaLabel(UpdatingCta, orderType, amountController)}</div>
+  );
+}
+
+function payCtaLabel(
+  UpdatingCta: ReturnType<typeof amountPart>["UpdatingCta"],
+  orderType: OrderType,
+  amountController: TextEditingController,
+): ReactNode {
   if (orderType === OrderType.selfTransfer) {
     return <PayCtaChildWidget label={Strings.self_transfer_pay_cta_text.value} />;
   }
@@ -355,7 +380,8 @@ function AmountScreenTextFieldWidget(props: {
               data-key="p2p-amount-fixed"
               style={{ ...textStyleToCss(style), textAlign: "center" }}
             >
-              {Money.rupees(vm.amount ?? 0)}
+              {/* As the pay key reads it: grouped, without trailing decimal zeros. */}
+              {part.presetAmountText(vm, vm.amount ?? 0)}
             </div>
           )}
         </UxCamOccludeWrapper>
@@ -389,23 +415,43 @@ function NoteField({
     if (event.currentTarget.value !== controller.text) event.currentTarget.value = controller.text;
     setText(controller.text);
   };
+  const shown = prefilled ? (vm.note ?? "") : text;
+  const pad = short ? [8, 11] : [15, 18];
+  const box = useRef<HTMLDivElement | null>(null);
+  // The field grows with its wrapped lines, up to three; past that it scrolls.
+  // biome-ignore lint/correctness/useExhaustiveDependencies: measured again whenever the text or its size changes.
+  useLayoutEffect(() => {
+    const field = box.current?.querySelector("textarea");
+    if (!field) return;
+    field.style.height = "auto";
+    const most = 3 * fontSize * NOTE_LINE_HEIGHT + pad[0]! + pad[1]!;
+    field.style.height = `${Math.min(field.scrollHeight, most)}px`;
+  }, [shown, fontSize]);
   return (
-    <NoteTextArea
-      value={prefilled ? (vm.note ?? "") : text}
-      readOnly={prefilled}
-      rows={1}
-      onClick={() => ScanAndPayEventInterceptor.tagEvent("upi_pay_add_note")}
-      onChange={onChange}
-      style={{
-        fontSize,
-        fontWeight: 400,
-        color: "rgba(255,255,255,0.9)",
-        background: "#262626",
-        caretColor: "#8a8a8a",
-        padding: short ? "8px 15px 11px" : "15px 15px 18px",
-        width: 220,
-        fontFamily: "inherit",
-      }}
-    />
+    <div ref={box} style={{ display: "flex" }}>
+      {/* The hint: light grey at half strength, as large as the note. */}
+      <style>{".p2p-note::placeholder{color:rgba(210,210,210,0.5);opacity:1}"}</style>
+      <NoteTextArea
+        className="p2p-note"
+        value={shown}
+        readOnly={prefilled}
+        rows={1}
+        onClick={() => ScanAndPayEventInterceptor.tagEvent("upi_pay_add_note")}
+        onChange={onChange}
+        style={{
+          fontSize,
+          fontWeight: 400,
+          color: "rgba(255,255,255,0.9)",
+          background: "#262626",
+          caretColor: "#8a8a8a",
+          lineHeight: NOTE_LINE_HEIGHT,
+          padding: `${pad[0]}px 15px ${pad[1]}px`,
+          width: 220,
+          fontFamily: "inherit",
+        }}
+      />
+    </div>
   );
 }
+
+const NOTE_LINE_HEIGHT = 1.25;

@@ -295,9 +295,10 @@ describe("the amount entry's keypad", () => {
     ).toContain(label);
   });
 
-  // The amount is shown grouped with its paise; the pay key groups it too, without the zero.
+  // The amount is shown grouped, without trailing decimal zeros, as the pay key reads it.
   test.each([
-    [1000.5, "₹1,000.50", "Pay ₹1,000.5"],
+    [1000.5, "₹1,000.5", "Pay ₹1,000.5"],
+    [1000, "₹1,000", "Pay ₹1,000"],
     [100000, "₹1,00,000", "Pay ₹1,00,000"],
     [250, "₹250", "Pay ₹250"],
     [12.05, "₹12.05", "Pay ₹12.05"],
@@ -322,6 +323,25 @@ describe("the amount entry's keypad", () => {
       (e) => e instanceof amount.SAPAmountScreenUiCtaClickEvent && e.action === "pay",
     ) as InstanceType<AmountPart["SAPAmountScreenUiCtaClickEvent"]>[];
     expect(pays.map((p) => p.data?.amount)).toEqual([1000.5]);
+  });
+
+  test("a tap beside the fields gives the amount back its caret; a tap on the note keeps the note's", async () => {
+    const s = await renderFrame();
+    const note = document.querySelector<HTMLTextAreaElement>("[data-key=amount-face] textarea")!;
+    note.focus();
+    fireEvent.click(note);
+    expect(document.activeElement).toBe(note);
+    fireEvent.click(document.querySelector("[data-key=p2p-amount-card]")!);
+    expect(document.activeElement).toBe(s.amountInput());
+  });
+
+  test("with a fixed amount a tap beside the fields only closes the note's keyboard", async () => {
+    await renderFrame({ preset: { amount: 250, editable: false } });
+    await rig.advance(100);
+    const note = document.querySelector<HTMLTextAreaElement>("[data-key=amount-face] textarea")!;
+    note.focus();
+    fireEvent.click(document.querySelector("[data-key=p2p-amount-card]")!);
+    expect(document.activeElement).toBe(document.body);
   });
 
   test("the pay key sends the typed amount", async () => {

@@ -214,11 +214,14 @@ function HistoryFaces(props: TransactionHistoryWrapperWidgetProps): ReactNode {
       data-face={currentIndex}
       style={{ position: "absolute", inset: 0, background: "#000", overflow: "hidden" }}
     >
-      <div style={{ position: "absolute", inset: 0 }}>
+      <div data-key="history-background" style={{ position: "absolute", inset: 0 }}>
+        {/* Covers the whole screen, whatever the file's own size. */}
         <LottieAnimation
           source={amountPart().AMOUNT_SCREEN_BG}
           controller={setup.lottie}
           fit="cover"
+          width="100%"
+          height="100%"
         />
       </div>
       <div

@@ -137,25 +137,27 @@ export function AmountScreenPayeeWidget(): ReactNode {
         )}
       </Masked>
       <div style={{ flex: 2 }} />
-      {!h.contactName && vm.phoneNumber ? (
+      {!h.contactName ? (
         <>
-          <Masked delay={150}>
-            {vm.isPayeeNameLoading ? (
-              <ShimmerBox width={80} height={12} />
-            ) : (
-              <div
-                data-key="payee-number"
-                style={{
-                  fontSize: 10,
-                  fontWeight: 600,
-                  color: "rgba(255,255,255,0.3)",
-                  letterSpacing: 0.4,
-                }}
-              >
-                {StringExtensions.getFormattedPhoneNumber(vm.phoneNumber)}
-              </div>
-            )}
-          </Masked>
+          {vm.phoneNumber ? (
+            <Masked delay={150}>
+              {vm.isPayeeNameLoading ? (
+                <ShimmerBox width={80} height={12} />
+              ) : (
+                <div
+                  data-key="payee-number"
+                  style={{
+                    fontSize: 10,
+                    fontWeight: 600,
+                    color: "rgba(255,255,255,0.3)",
+                    letterSpacing: 0.4,
+                  }}
+                >
+                  {StringExtensions.getFormattedPhoneNumber(vm.phoneNumber)}
+                </div>
+              )}
+            </Masked>
+          ) : null}
           <div style={{ flex: short ? 5 : 2 }} />
         </>
       ) : null}
@@ -266,7 +268,7 @@ function PayeeChip(props: {
         <div
           style={{
             position: "absolute",
-            left: 6 - circle / 2 + 4,
+            left: 6,
             top: "50%",
             marginTop: -circle / 2,
             width: circle,

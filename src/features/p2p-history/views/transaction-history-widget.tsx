@@ -115,7 +115,8 @@ function HistoryWithCards(props: TransactionHistoryWidgetProps & { opacity: numb
     const step = landingStep(props.pageNo, controller.maxScrollExtent, props.scrollOffset);
     switch (step.kind) {
       case "jump":
-        controller.jumpTo(step.to);
+        // The newest card at the bottom, also once the cards' measured heights move the end.
+        controller.jumpToEnd();
         return;
       case "jumpThenAnimate":
         controller.jumpTo(step.jump);
@@ -178,7 +179,7 @@ function HistoryWithCards(props: TransactionHistoryWidgetProps & { opacity: numb
           controller={controller}
           topSpacer={long ? base + 70 : base}
           padding={{ left: 30, right: 20, bottom: 95 }}
-          onUserInput={() => controller.stopAnimation()}
+          onUserInput={() => controller.userInput()}
         />
       </div>
       <div

@@ -10,6 +10,7 @@ import {
   type ViewContext,
 } from "../../../../toolkit/navigator";
 import { fakeTime } from "../../../../toolkit/navigator/test-support";
+import { ViewUtils } from "../../../../ui/color/view-utils";
 import { press, renderUpinMapper, upinTestHost } from "../test-support";
 import { UpinMapperBuilder } from "./upin-mapper-view";
 
@@ -182,6 +183,23 @@ function HeldPage({ context }: { context: ViewContext }): ReactNode {
   const page = UpinMapperBuilder.getModule(context);
   return drawn ? page : null;
 }
+
+describe("a number card's three dots", () => {
+  // Their edge is 6 % of the screen width.
+  test.each([
+    [360, "22px"],
+    [412, "25px"],
+  ])("at %i wide are %s across", async (width, edge) => {
+    ViewUtils.useScreenSizeSource(() => ({ width, height: 800 }));
+    try {
+      await open({ list: "managed" });
+      const dots = document.querySelector<HTMLElement>('[data-key="upin-more"] > *');
+      expect([dots?.style.width, dots?.style.height]).toEqual([edge, edge]);
+    } finally {
+      ViewUtils.useScreenSizeSource(null);
+    }
+  });
+});
 
 describe("the change of screen", () => {
   test("cross-fades over 200 ms, the incoming screen easing in and the outgoing one out", async () => {

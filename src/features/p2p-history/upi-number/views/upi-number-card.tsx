@@ -166,7 +166,9 @@ export function UpiNumberCardWidget(props: UpiNumberCardProps): ReactNode {
   } else if (status === UpinCardStatus.deactive || status === UpinCardStatus.portedOut) {
     action = <ActivateButtonCallBack onTap={activate} />;
   }
-  const pad = Math.round(ViewUtils.size().width * (small ? 0.05 : 0.06));
+  const width = ViewUtils.size().width;
+  const pad = Math.round(width * (small ? 0.05 : 0.06));
+  const dots = Math.round(width * 0.06);
   return (
     <div data-key="upin-card" data-status={status}>
       <div
@@ -226,12 +228,12 @@ export function UpiNumberCardWidget(props: UpiNumberCardProps): ReactNode {
               display: "flex",
               alignItems: "center",
               justifyContent: "center",
-              width: 32,
-              height: 32,
+              width: dots + 10,
+              height: dots + 10,
               margin: -5,
             }}
           >
-            <ModuleSvg url="assets/svg/ic_more_upin.svg" width={22} height={22} />
+            <ModuleSvg url="assets/svg/ic_more_upin.svg" width={dots} height={dots} />
           </BareButton>
         ) : null}
         {action}
