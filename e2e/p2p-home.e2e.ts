@@ -179,8 +179,11 @@ test("the big campaign card's button has a hairline border, 12 above and below i
   const measures = await cta.evaluate((el) => {
     const els = [el as HTMLElement, ...el.querySelectorAll<HTMLElement>("*")];
     const all = els.map((e) => getComputedStyle(e));
-    // The border as written: Chromium draws a half-pixel border at least one pixel wide.
-    const bordered = els.find((e) => e.style.borderTopStyle === "solid")?.style;
+    // The border as written: Chromium draws a half-pixel border at least one pixel wide. (The
+    // band a press uncovers is hidden at rest.)
+    const bordered = els.find(
+      (e) => e.style.borderTopStyle === "solid" && getComputedStyle(e).visibility !== "hidden",
+    )?.style;
     const padded = all.find((s) => Number.parseFloat(s.paddingTop) > 0);
     const label = [...el.querySelectorAll<HTMLElement>("*")].find(
       (e) => e.childElementCount === 0 && (e.textContent ?? "").trim() !== "",
