@@ -551,7 +551,16 @@ function RefreshIcon({ spinning, onTap }: { spinning: boolean; onTap: () => void
       onClick={onTap}
       data-testid="prepaid-refresh-icon"
       data-spinning={spinning ? "true" : "false"}
-      style={{ ...BARE_BUTTON, flex: "none", width: 22, height: 22 }}
+      // A finger-sized target around the 22 px icon, laid out as the icon alone.
+      style={{
+        ...BARE_BUTTON,
+        flex: "none",
+        boxSizing: "content-box",
+        width: 22,
+        height: 22,
+        padding: 8,
+        margin: -8,
+      }}
     >
       <ModuleImage
         path="assets/svg/ic_refresh.svg"
