@@ -3,6 +3,7 @@ import { BehaviorSubject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { PresentationWrapper } from "../../../arch/presentation";
 import { installFakeClock } from "../../../arch/test-support";
+import { resetTapGuards } from "../../../ui/gestures/tap-guards";
 import type { VyxUpiSearchUiEvent, VyxUpiSearchVm } from "./vyx-search-presentation";
 import { VyxUpiSearchView } from "./vyx-upi-search-view";
 
@@ -18,6 +19,7 @@ let fake: ReturnType<typeof installFakeClock>;
 let wrapper: PresentationWrapper<VyxUpiSearchVm, VyxUpiSearchUiEvent>;
 beforeEach(() => {
   fake = installFakeClock();
+  resetTapGuards();
 });
 afterEach(() => void wrapper?.close());
 
@@ -76,6 +78,19 @@ describe("the UPI ID page", () => {
     expect(t.sent).toEqual([]);
     await act(async () => fake.advance(300));
     expect(t.sent).toEqual([{ type: "navigateBack" }]);
+  });
+
+  test.each([
+    ["with the keyboard up", true],
+    ["with the keyboard down", false],
+  ])("a quick second tap on back %s leaves once, not twice", async (_, focused) => {
+    const t = mount();
+    if (focused) t.input().focus();
+    fireEvent.click(screen.getByTestId("vyx-upi-back"));
+    await act(async () => fake.advance(100));
+    fireEvent.click(screen.getByTestId("vyx-upi-back"));
+    await act(async () => fake.advance(500));
+    expect(t.sent.filter((e) => e.type === "navigateBack")).toHaveLength(1);
   });
 
   test("the empty state shows only while there is text; the placeholder only while there is none", () => {

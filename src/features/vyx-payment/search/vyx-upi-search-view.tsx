@@ -3,6 +3,7 @@ import type { PresentationWrapper } from "../../../arch/presentation";
 import { useHolderState } from "../../../arch/use-holder-state";
 import { AllowFormatter } from "../../../common/ext/input-formatters";
 import { Strings } from "../../../host/strings";
+import { onTapDebounce } from "../../../ui/gestures/tap-guards";
 import { ModuleImage } from "../../../ui/media/module-image";
 import { fontStack, GILROY_STACK } from "../../../ui/theme/fonts/font-stack";
 import {
@@ -110,9 +111,12 @@ export function VyxUpiSearchView({ page }: { page: Page }): ReactNode {
       <style>{"@keyframes vyx-fade-in{from{opacity:0}to{opacity:1}}"}</style>
       <BackArrowButton
         testId="vyx-upi-back"
+        // Guarded: a second tap while the keyboard closes would leave twice.
         onTap={() =>
-          leaveAfterKeyboard(inputRef.current, timers.current, () =>
-            send(VyxUpiSearchUiEvents.navigateBack),
+          onTapDebounce.run(() =>
+            leaveAfterKeyboard(inputRef.current, timers.current, () =>
+              send(VyxUpiSearchUiEvents.navigateBack),
+            ),
           )
         }
         style={{ height: 70, padding: "0 30px", alignSelf: "flex-start" }}
