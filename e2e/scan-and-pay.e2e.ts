@@ -290,3 +290,33 @@ test("scan and pay: the user bar's copy icon is white on the dark scanner and bl
   await expect(tint()).resolves.toBe("rgba(0, 0, 0, 0.502)");
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("scan and pay: on a large screen the amount screen's background covers the whole screen", async () => {
+  const { page } = dev;
+  await page.goto(dev.server.url);
+  await page.locator("#size-select").selectOption({ label: "412 × 915 (large)" });
+  await page.getByTestId("entry-select").waitFor();
+  await page.getByTestId("camera-kind").selectOption("imageless");
+  await page.getByTestId("entry-select").selectOption("scanAndPay");
+  await page.getByTestId("entry-start").click();
+  const cameraState = page.getByTestId("camera-state");
+  await expect.poll(() => cameraState.textContent(), { timeout: 10_000 }).toMatch(/^running/);
+  await page.getByTestId("scan-custom").fill(SHOP_CODE);
+  await page.getByTestId("scan-custom").press("Enter");
+  const screen = page.locator("#root [data-key=sap-amount-screen]").last();
+  await screen.waitFor({ timeout: 10_000 });
+  await page.waitForTimeout(600);
+  const boxes = await screen.evaluate((el) => {
+    const animation = el.querySelector("[data-key=sap-amount-background] > *")!;
+    const size = (e: Element) => {
+      const b = e.getBoundingClientRect();
+      return [Math.round(b.width), Math.round(b.height)];
+    };
+    return [size(el), size(animation)];
+  });
+  // Larger than the file's 360 × 800, and covered.
+  expect(boxes[0]![1]).toBe(915);
+  expect(boxes[1]).toEqual(boxes[0]);
+  await page.locator("#size-select").selectOption({ label: "360 × 800" });
+  expect(dev.pageErrors).toEqual([]);
+});

@@ -184,8 +184,9 @@ export function VyxAmountScreenWidget(): ReactNode {
       data-vyx="amount-entry"
       style={{ position: "absolute", inset: 0, background: "#000", overflow: "hidden" }}
     >
-      <div style={{ position: "absolute", inset: 0 }}>
-        <LottieAnimation source={AMOUNT_SCREEN_BG} fit="cover" />
+      <div data-key="vyx-amount-background" style={{ position: "absolute", inset: 0 }}>
+        {/* Covers the whole screen, whatever the file's own size. */}
+        <LottieAnimation source={AMOUNT_SCREEN_BG} fit="cover" width="100%" height="100%" />
       </div>
       {state instanceof VyxAmountScreenSuccess ? <Body bloc={bloc} state={state} /> : null}
     </div>

@@ -267,8 +267,9 @@ export function SAPAmountScreenWidget(props: SAPAmountScreenWidgetProps): ReactN
       data-key="sap-amount-screen"
       style={{ position: "relative", width: "100%", height: "100%", overflow: "hidden" }}
     >
-      <div style={{ position: "absolute", inset: 0 }}>
-        <LottieAnimation source={AMOUNT_SCREEN_BG} fit="cover" />
+      <div data-key="sap-amount-background" style={{ position: "absolute", inset: 0 }}>
+        {/* Covers the whole screen, whatever the file's own size. */}
+        <LottieAnimation source={AMOUNT_SCREEN_BG} fit="cover" width="100%" height="100%" />
       </div>
       <div
         aria-busy={vm.ignoreTouch || undefined}
