@@ -26,6 +26,10 @@ export const firstScreenBudgets = [
   // Vyx rows).
   // Start-up asks the host one question of "CommonActionsChannel"; the channel's other
   // operations load with the features that use them.
+  // Every row whose first screen draws a pressable button carries the press's band (the
+  // hidden faces had drawn a hairline across each button at rest: +0.1 KB), and the shell's
+  // table of a route's reads sent ahead (+0.03 KB); the pay tab's rows their mended views
+  // (arrows, ellipses, pictures' shapes, the refresh icon's own target: +0.1-0.2 KB).
   { name: "initial", module: null, budget: 100_000, goal: 100_000 },
   // The scanner's icons, fades, shimmer and loader are in its first screen; the animation,
   // video and network-media players are not. The entry's route is the onboarding one, which
@@ -55,7 +59,7 @@ export const firstScreenBudgets = [
   {
     name: "interstitial",
     module: "src/features/interstitial/index.ts",
-    budget: 145_400,
+    budget: 145_500,
     goal: null,
   },
   // The consent sheet pads itself by the web view's insets in CSS rather than reading them in
@@ -63,7 +67,7 @@ export const firstScreenBudgets = [
   {
     name: "payConsent",
     module: "src/features/pay-consent/index.ts",
-    budget: 135_400,
+    budget: 135_600,
     goal: null,
   },
   // The other entries whose first route draws a screen of its own with the host's answers,
@@ -77,13 +81,13 @@ export const firstScreenBudgets = [
     // The home's first reads begin as the gate hands over, before the home's page renders.
     // Its mended sections (the rows' insets, equal growth cells, the list-end event, the bar
     // for a user without a UPI profile) and pictures' placeholders: +0.14 KB.
-    budget: 204_400,
+    budget: 204_600,
     goal: null,
   },
   {
     name: "upiNumberMapper",
     module: "src/features/p2p-history/upi-number/index.ts",
-    budget: 153_300,
+    budget: 153_500,
     goal: null,
   },
   {
@@ -92,7 +96,7 @@ export const firstScreenBudgets = [
     budget: 141_200,
     goal: null,
   },
-  { name: "glintGame", module: "src/features/glint/index.ts", budget: 135_900, goal: null },
+  { name: "glintGame", module: "src/features/glint/index.ts", budget: 136_000, goal: null },
   // The home builds its first payload's screen hidden while the cash animation's wait runs, and
   // sets the faces that screen uses unseen meanwhile (+0.7 KB, about 70 ms sooner at 4×). The
   // Vesk records make their readers on first use (−0.3 KB on both Vesk rows).
@@ -100,7 +104,7 @@ export const firstScreenBudgets = [
     name: "veskRoot",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-home/index.ts"],
-    budget: 212_700,
+    budget: 212_900,
     goal: null,
   },
   // The older home fills its contact cards after the first paint when that screen draws
@@ -109,26 +113,26 @@ export const firstScreenBudgets = [
     name: "vesk",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-legacy/index.ts"],
-    budget: 237_500,
+    budget: 237_700,
     goal: null,
   },
   // The pay tab's pages draw their first frames without the list virtualiser, which the home's
   // list takes up once its marked paint is on screen and the page is idle, or at its first
   // scroll. Their records make their readers on first use (+0.12 KB: the readers of the card
   // cases a page does not read are never built, some 9 ms less top-level code at 4×).
-  { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 189_700, goal: null },
+  { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 190_000, goal: null },
   {
     name: "paytabV2AllCategories",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-categories/index.tsx"],
-    budget: 202_200,
+    budget: 202_600,
     goal: null,
   },
   {
     name: "allBills",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-bills/index.tsx"],
-    budget: 197_100,
+    budget: 197_500,
     goal: null,
   },
   {
@@ -136,7 +140,7 @@ export const firstScreenBudgets = [
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/pay-offers/index.tsx"],
     // +0.3 KB: the offer cards' ellipses, logo fallback and loaders while pictures load.
-    budget: 196_900,
+    budget: 197_100,
     goal: null,
   },
 ];
