@@ -8,9 +8,10 @@ const dev = setUpDevPage(async (page) => {
 const SHOP_CODE = "upi://pay?pa=shop@okaxis&pn=Shop";
 
 /** The host starts scan and pay: the onboarding gate asks for the camera, the shell opens the scanner. */
-async function openScanner(): Promise<void> {
+async function openScanner(before?: () => Promise<void>): Promise<void> {
   const { page } = dev;
   await page.goto(dev.server.url);
+  await before?.();
   await page.getByTestId("entry-select").waitFor();
   await page.getByTestId("camera-kind").selectOption("imageless");
   await page.getByTestId("entry-select").selectOption("scanAndPay");
@@ -293,14 +294,12 @@ test("scan and pay: the user bar's copy icon is white on the dark scanner and bl
 
 test("scan and pay: on a large screen the amount screen's background covers the whole screen", async () => {
   const { page } = dev;
-  await page.goto(dev.server.url);
-  await page.locator("#size-select").selectOption({ label: "412 × 915 (large)" });
-  await page.getByTestId("entry-select").waitFor();
-  await page.getByTestId("camera-kind").selectOption("imageless");
-  await page.getByTestId("entry-select").selectOption("scanAndPay");
-  await page.getByTestId("entry-start").click();
-  const cameraState = page.getByTestId("camera-state");
-  await expect.poll(() => cameraState.textContent(), { timeout: 10_000 }).toMatch(/^running/);
+  await openScanner(() =>
+    page
+      .locator("#size-select")
+      .selectOption({ label: "412 × 915 (large)" })
+      .then(() => {}),
+  );
   await page.getByTestId("scan-custom").fill(SHOP_CODE);
   await page.getByTestId("scan-custom").press("Enter");
   const screen = page.locator("#root [data-key=sap-amount-screen]").last();
