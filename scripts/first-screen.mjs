@@ -80,8 +80,9 @@ export const firstScreenBudgets = [
     with: ["src/features/p2p-history/onboarding/index.ts"],
     // The home's first reads begin as the gate hands over, before the home's page renders.
     // Its mended sections (the rows' insets, equal growth cells, the list-end event, the bar
-    // for a user without a UPI profile) and pictures' placeholders: +0.14 KB.
-    budget: 204_600,
+    // for a user without a UPI profile) and pictures' placeholders: +0.14 KB. The rows below
+    // the first screen held as stand-ins until the home has painted: +0.35 KB.
+    budget: 204_900,
     goal: null,
   },
   {

@@ -1,6 +1,15 @@
-import { type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import {
+  type ReactNode,
+  type RefObject,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { distinctUntilChanged } from "rxjs";
 import { BlocProvider, useReadBloc } from "../../../arch/bloc-provider";
+import { whenIdleAfterScreenPaint } from "../../../arch/idle";
 import { useKolvState } from "../../../arch/kolv-state";
 import { createPresentation } from "../../../arch/presentation";
 import { AnimationController } from "../../../toolkit/animation";
@@ -16,6 +25,7 @@ import {
 import { KolvFadeIn } from "../../../ui/animations/kolv-fade-in";
 import { BottomBarSizedHelper } from "../../../ui/bottom-bar/bottom-bar-sized-helper";
 import { ViewUtils } from "../../../ui/color/view-utils";
+import { observeSize } from "../../../ui/lists/size-observer";
 import {
   CubeStandIn,
   KolvLoader,
@@ -45,6 +55,7 @@ import { OfferNudgeSection } from "../sections/offer-nudge";
 import { P2pHomeGridBuilder } from "../sections/pay-to-grid";
 import { P2pHomePaymentBarBuilder } from "../sections/payment-bar";
 import { P2pHomePermissionBuilder } from "../sections/permission-nudge";
+import { type HeldRow, HeldRowContext } from "../sections/section-frame";
 import { UserInfoBuilder } from "../sections/user-info-bar";
 import { HomeHeadStarts } from "../state/home-head-start";
 import { P2pHomeBloc } from "../state/p2p-home-bloc";
@@ -188,6 +199,41 @@ export function scrollToSection(
   return run;
 }
 
+/** Rows built in the first frame: the search bar, the payees and the section under them. */
+const FIRST_ROWS = 3;
+/** A row's stand-in height, and the guess of how many rows fill what is left of the view. */
+const ROW_GUESS_PX = 150;
+
+/**
+ * The ref of the rows' box: builds more rows in the frame the list is first laid out in when
+ * those built end above the bottom of its view. The resize observer reports after that layout
+ * and before its paint, so reading where the first stand-in sits lays out nothing, and what
+ * `grow` builds is drawn in the same frame.
+ */
+function useFillTheView(
+  list: RefObject<HTMLElement | null>,
+  built: number,
+  grow: (atLeast: number) => void,
+): (box: HTMLElement | null) => (() => void) | undefined {
+  const current = useRef(built);
+  current.current = built;
+  return useCallback(
+    (box: HTMLElement | null) => {
+      if (!box) return undefined;
+      return observeSize(box, () => {
+        const view = list.current;
+        const standIn = view?.querySelector<HTMLElement>("[data-stand-in]");
+        if (!view || !standIn) return;
+        // The stand-in sits inside its section's fade, so its offset is not the list's.
+        const top = standIn.getBoundingClientRect().top - view.getBoundingClientRect().top;
+        const short = view.clientHeight - top;
+        if (short > 0) grow(current.current + Math.ceil(short / ROW_GUESS_PX));
+      });
+    },
+    [list, grow],
+  );
+}
+
 const HOME_HEADER = <HomeHeaderViewWrapper />;
 const HOME_PAYMENT_BAR = (
   <>
@@ -215,15 +261,39 @@ export function HomeView({
   // are drawn, not after a loading frame.
   const cancelPreload = useRef<(() => void) | null>(null);
   const cancelLaterReads = useRef<(() => void) | null>(null);
+  const cancelAllRowsBuilt = useRef<(() => void) | null>(null);
+  // Every row is built once the home has painted and the page is idle, or for a scroll to a
+  // section (whose offset needs the rows above it).
+  const [allRowsBuilt, setAllRowsBuilt] = useState(false);
+  const [filled, setFilled] = useState(0);
+  // Without a layout engine (no resize observer to fill the view) every row is built.
+  const built =
+    allRowsBuilt || typeof ResizeObserver !== "function"
+      ? templates.length
+      : Math.max(FIRST_ROWS, filled);
+  const grow = useCallback((atLeast: number) => setFilled((n) => Math.max(n, atLeast)), []);
+  const rowsBox = useFillTheView(list, built, grow);
+  // One value per held row, so a row's stand-in is not redrawn while it stays held.
+  const heldRows = useRef(new Map<number, HeldRow>()).current;
+  const heldRow = (index: number): HeldRow => {
+    let row = heldRows.get(index);
+    if (!row) {
+      row = { index, height: ROW_GUESS_PX };
+      heldRows.set(index, row);
+    }
+    return row;
+  };
   useEffect(() => {
     if (loading) return;
     cancelPreload.current ??= preloadReceiptBackgrounds();
     cancelLaterReads.current ??= readLaterValuesAfterPaint();
+    cancelAllRowsBuilt.current ??= whenIdleAfterScreenPaint(() => setAllRowsBuilt(true));
   }, [loading]);
   useEffect(
     () => () => {
       cancelPreload.current?.();
       cancelLaterReads.current?.();
+      cancelAllRowsBuilt.current?.();
     },
     [],
   );
@@ -236,6 +306,8 @@ export function HomeView({
     if (target === null || was !== null || templates.length === 0) return;
     const index = templates.findIndex((t) => t.templateId === target);
     if (index < 0) return;
+    // The rows above the target need their real heights before its offset is read.
+    setAllRowsBuilt(true);
     let scroll: AnimationController | null = null;
     const timer = clock().setTimeout(() => {
       state.addSafePostFrameCallback(() => {
@@ -264,6 +336,24 @@ export function HomeView({
     () => <LoadingHome permissionManager={permissionManager} showLoader={showLoader} />,
     [permissionManager, showLoader],
   );
+  // The sections, kept across a change of their rows' layout alone.
+  const sections = useMemo(
+    () =>
+      templates.map((details) =>
+        details.templateName === "SEARCH_BAR" ? (
+          <Section
+            key={details.templateId}
+            details={details}
+            permissionManager={permissionManager}
+          />
+        ) : (
+          <KolvFadeIn key={details.templateId} duration={500}>
+            <Section details={details} permissionManager={permissionManager} />
+          </KolvFadeIn>
+        ),
+      ),
+    [templates, permissionManager],
+  );
 
   return (
     <SearchHintReadContext.Provider value={hintRead}>
@@ -274,6 +364,8 @@ export function HomeView({
           style={{ flex: 1, minHeight: 0, overflowY: "auto", position: "relative" }}
           onScroll={(e) => {
             const el = e.currentTarget;
+            // A scroll before the rows are built builds them, so nothing held comes into view.
+            if (!allRowsBuilt) setAllRowsBuilt(true);
             if (Math.ceil(el.scrollTop + el.clientHeight) >= el.scrollHeight) {
               // The list is the page's one scroll view, so its end is also the grid's end.
               send({ type: "reachedEndOfGrid" });
@@ -282,23 +374,23 @@ export function HomeView({
           }}
         >
           {HOME_HEADER}
-          {loading
-            ? loadingView
-            : templates.map((details) => (
+          {loading ? (
+            loadingView
+          ) : (
+            <div ref={rowsBox}>
+              {templates.map((details, i) => (
                 <div
                   key={`${details.templateName}-${details.templateId}`}
                   data-template-row={details.templateId}
                   data-template-name={details.templateName}
                 >
-                  {details.templateName === "SEARCH_BAR" ? (
-                    <Section details={details} permissionManager={permissionManager} />
-                  ) : (
-                    <KolvFadeIn duration={500}>
-                      <Section details={details} permissionManager={permissionManager} />
-                    </KolvFadeIn>
-                  )}
+                  <HeldRowContext.Provider value={i < built ? null : heldRow(i)}>
+                    {sections[i]}
+                  </HeldRowContext.Provider>
                 </div>
               ))}
+            </div>
+          )}
           <div style={{ height: 20 }} />
         </div>
         {HOME_PAYMENT_BAR}

@@ -1,4 +1,4 @@
-import type { CSSProperties, ReactNode } from "react";
+import { type CSSProperties, createContext, type ReactNode, useContext } from "react";
 import { useReadBloc } from "../../../arch/bloc-provider";
 import type { Presentation } from "../../../arch/presentation";
 import { KolvAsset } from "../../../ui/media/kolv-asset";
@@ -29,6 +29,18 @@ export function useAttributeSetter() {
   return (key: string, value: unknown) => bloc.instrumentation.addCommonAttribute(key, value);
 }
 
+/**
+ * A section's row not yet built (below the first screen until the home has painted): its
+ * presenter is made, so its view model and the attributes it sets are as ever, but its view
+ * is a stand-in of `height` until the row is built.
+ */
+export interface HeldRow {
+  readonly index: number;
+  readonly height: number;
+}
+
+export const HeldRowContext = createContext<HeldRow | null>(null);
+
 /** A home section: a presenter of its own over the one home holder, drawn from its view model. */
 export function HomeSection<V, E>(props: {
   token: Presentation<V, E>;
@@ -39,13 +51,24 @@ export function HomeSection<V, E>(props: {
 }): ReactNode {
   const { token, convert, handle, view } = props;
   const bloc = useReadBloc(P2pHomeBloc);
+  const held = useContext(HeldRowContext);
   return (
     <token.PresentationProvider
       create={() => new SectionPresentation(bloc, convert, handle?.(bloc))}
     >
-      <token.PresentationBuilder builder={view} />
+      {held ? (
+        <HeldSection token={token} held={held} />
+      ) : (
+        <token.PresentationBuilder builder={view} />
+      )}
     </token.PresentationProvider>
   );
+}
+
+/** Makes the section's presenter as its view would, so what its conversion sets is set now. */
+function HeldSection<V, E>({ token, held }: { token: Presentation<V, E>; held: HeldRow }) {
+  token.usePresentation();
+  return <div data-stand-in={held.index} style={{ height: held.height }} />;
 }
 
 export const oneLine: CSSProperties = {

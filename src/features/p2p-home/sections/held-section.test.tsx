@@ -1,0 +1,38 @@
+import { cleanup, render } from "@testing-library/react";
+import { Subject } from "rxjs";
+import { afterEach, expect, test, vi } from "vitest";
+import { BlocProvider } from "../../../arch/bloc-provider";
+import { createPresentation } from "../../../arch/presentation";
+import { P2pHomeBloc } from "../state/p2p-home-bloc";
+import type { P2pHomeState } from "../state/p2p-home-state";
+import { type HeldRow, HeldRowContext, HomeSection } from "./section-frame";
+
+afterEach(cleanup);
+
+const Token = createPresentation<string, never>("HeldSectionTest");
+const bloc = { state: {} as P2pHomeState, stream: new Subject<P2pHomeState>() };
+
+test("a held section makes its presenter at once and draws its view from it once released", () => {
+  const convert = vi.fn(() => "drawn");
+  const section = (held: HeldRow | null) => (
+    <BlocProvider type={P2pHomeBloc} value={bloc as unknown as P2pHomeBloc}>
+      <HeldRowContext.Provider value={held}>
+        <HomeSection token={Token} convert={convert} view={(vm) => <p>{vm}</p>} />
+      </HeldRowContext.Provider>
+    </BlocProvider>
+  );
+  const held: HeldRow = { index: 4, height: 150 };
+  const view = render(section(held));
+  // What the conversion sets (the analytics attributes) is set as the row mounts.
+  expect(convert).toHaveBeenCalledTimes(1);
+  const standIn = view.container.querySelector<HTMLElement>("[data-stand-in]");
+  expect(standIn?.dataset.standIn).toBe("4");
+  expect(standIn?.style.height).toBe("150px");
+  expect(view.queryByText("drawn")).toBeNull();
+
+  view.rerender(section(null));
+  expect(view.getByText("drawn")).toBeTruthy();
+  expect(view.container.querySelector("[data-stand-in]")).toBeNull();
+  // The same presenter: no second conversion to draw it.
+  expect(convert).toHaveBeenCalledTimes(1);
+});
