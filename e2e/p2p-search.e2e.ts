@@ -375,8 +375,9 @@ test("at 360 wide a row's small texts on the right, long or short, never cover i
     if (typed) {
       await search.getByTestId("search-v2-input").fill(typed);
       await rows.filter({ hasText: typed }).first().waitFor();
-      await settle(page, 300);
     }
+    // Rows read mid-entrance, or in the fallback faces, can overlap their own lines.
+    await settle(page, 300);
     const overlaps = await search.evaluate((screen) => {
       const found: string[] = [];
       let nudged = 0;
