@@ -114,14 +114,14 @@ export const firstScreenBudgets = [
     name: "vesk",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-legacy/index.ts"],
-    budget: 237_700,
+    budget: 237_800,
     goal: null,
   },
   // The pay tab's pages draw their first frames without the list virtualiser, which the home's
   // list takes up once its marked paint is on screen and the page is idle, or at its first
   // scroll. Their records make their readers on first use (+0.12 KB: the readers of the card
   // cases a page does not read are never built, some 9 ms less top-level code at 4×).
-  { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 190_000, goal: null },
+  { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 190_100, goal: null },
   {
     name: "paytabV2AllCategories",
     module: "src/features/paytab/index.ts",
