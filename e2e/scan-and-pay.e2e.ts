@@ -51,6 +51,11 @@ test("scan and pay: the host opens the scanner, a shop's code reaches the amount
       is_verification_required: true,
     }),
   ]);
+  // The note's hint is light grey at half strength, not the browser's darker placeholder grey.
+  const note = root.locator("textarea.kolv-note").last();
+  await expect(note.evaluate((el) => getComputedStyle(el, "::placeholder").color)).resolves.toBe(
+    "rgba(210, 210, 210, 0.5)",
+  );
   expect(dev.pageErrors).toEqual([]);
 });
 

@@ -14,26 +14,38 @@ function blurOnEnter(event: KeyboardEvent<HTMLTextAreaElement>): void {
   }
 }
 
+// The hint: light grey at half strength (the browser's own placeholder grey is darker).
+const HINT = ".kolv-note::placeholder{color:rgba(210,210,210,0.5);opacity:1}";
+
 /** The centred, borderless note field of an amount screen; a read-only note can't be selected. */
-export function NoteTextArea({ readOnly, style, ...rest }: NoteTextAreaProps): ReactNode {
+export function NoteTextArea({
+  readOnly,
+  style,
+  className,
+  ...rest
+}: NoteTextAreaProps): ReactNode {
   const label = Strings.sap_amount_screen_add_note_text.value;
   return (
-    <textarea
-      aria-label={label}
-      placeholder={label}
-      readOnly={readOnly}
-      enterKeyHint="done"
-      onKeyDown={blurOnEnter}
-      {...rest}
-      style={{
-        textAlign: "center",
-        resize: "none",
-        border: "none",
-        outline: "none",
-        userSelect: readOnly ? "none" : undefined,
-        boxSizing: "border-box",
-        ...style,
-      }}
-    />
+    <>
+      <style>{HINT}</style>
+      <textarea
+        aria-label={label}
+        placeholder={label}
+        readOnly={readOnly}
+        enterKeyHint="done"
+        onKeyDown={blurOnEnter}
+        {...rest}
+        className={className ? `kolv-note ${className}` : "kolv-note"}
+        style={{
+          textAlign: "center",
+          resize: "none",
+          border: "none",
+          outline: "none",
+          userSelect: readOnly ? "none" : undefined,
+          boxSizing: "border-box",
+          ...style,
+        }}
+      />
+    </>
   );
 }

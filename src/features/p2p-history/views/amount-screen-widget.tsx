@@ -429,10 +429,7 @@ function NoteField({
   }, [shown, fontSize]);
   return (
     <div ref={box} style={{ display: "flex" }}>
-      {/* The hint: light grey at half strength, as large as the note. */}
-      <style>{".p2p-note::placeholder{color:rgba(210,210,210,0.5);opacity:1}"}</style>
       <NoteTextArea
-        className="p2p-note"
         value={shown}
         readOnly={prefilled}
         rows={1}
