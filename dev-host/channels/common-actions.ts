@@ -99,7 +99,7 @@ export class CommonActionsHost {
 
   /** Whether the module waits on the user in the settings. */
   get inSettings(): boolean {
-    return this.#leaveSettings.length > 0;
+    return settingsShown(this.host).value;
   }
 
   private async promptContacts(prompt: ContactsPrompt): Promise<PermissionReply> {

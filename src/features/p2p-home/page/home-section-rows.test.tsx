@@ -26,8 +26,8 @@ function Probe({ templateId }: { templateId: string }) {
   return (
     <div
       data-probe={templateId}
-      data-held={held ? "held" : "built"}
-      {...(held ? { "data-stand-in": held.index } : null)}
+      data-held={held !== null ? "held" : "built"}
+      {...(held !== null ? { "data-stand-in": held } : null)}
     />
   );
 }

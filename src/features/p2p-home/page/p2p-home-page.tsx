@@ -55,7 +55,7 @@ import { OfferNudgeSection } from "../sections/offer-nudge";
 import { P2pHomeGridBuilder } from "../sections/pay-to-grid";
 import { P2pHomePaymentBarBuilder } from "../sections/payment-bar";
 import { P2pHomePermissionBuilder } from "../sections/permission-nudge";
-import { type HeldRow, HeldRowContext } from "../sections/section-frame";
+import { HeldRowContext, STAND_IN_HEIGHT } from "../sections/section-frame";
 import { UserInfoBuilder } from "../sections/user-info-bar";
 import { HomeHeadStarts } from "../state/home-head-start";
 import { P2pHomeBloc } from "../state/p2p-home-bloc";
@@ -201,8 +201,8 @@ export function scrollToSection(
 
 /** Rows built in the first frame: the search bar, the payees and the section under them. */
 const FIRST_ROWS = 3;
-/** A row's stand-in height, and the guess of how many rows fill what is left of the view. */
-const ROW_GUESS_PX = 150;
+/** A row's height as guessed for how many rows fill what is left of the view: a stand-in's. */
+const ROW_GUESS_PX = STAND_IN_HEIGHT;
 
 /**
  * The ref of the rows' box: builds more rows in the frame the list is first laid out in when
@@ -273,16 +273,6 @@ export function HomeView({
       : Math.max(FIRST_ROWS, filled);
   const grow = useCallback((atLeast: number) => setFilled((n) => Math.max(n, atLeast)), []);
   const rowsBox = useFillTheView(list, built, grow);
-  // One value per held row, so a row's stand-in is not redrawn while it stays held.
-  const heldRows = useRef(new Map<number, HeldRow>()).current;
-  const heldRow = (index: number): HeldRow => {
-    let row = heldRows.get(index);
-    if (!row) {
-      row = { index, height: ROW_GUESS_PX };
-      heldRows.set(index, row);
-    }
-    return row;
-  };
   useEffect(() => {
     if (loading) return;
     cancelPreload.current ??= preloadReceiptBackgrounds();
@@ -384,7 +374,7 @@ export function HomeView({
                   data-template-row={details.templateId}
                   data-template-name={details.templateName}
                 >
-                  <HeldRowContext.Provider value={i < built ? null : heldRow(i)}>
+                  <HeldRowContext.Provider value={i < built ? null : i}>
                     {sections[i]}
                   </HeldRowContext.Provider>
                 </div>

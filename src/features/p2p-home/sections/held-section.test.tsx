@@ -5,7 +5,7 @@ import { BlocProvider } from "../../../arch/bloc-provider";
 import { createPresentation } from "../../../arch/presentation";
 import { P2pHomeBloc } from "../state/p2p-home-bloc";
 import type { P2pHomeState } from "../state/p2p-home-state";
-import { type HeldRow, HeldRowContext, HomeSection } from "./section-frame";
+import { HeldRowContext, HomeSection } from "./section-frame";
 
 afterEach(cleanup);
 
@@ -14,15 +14,14 @@ const bloc = { state: {} as P2pHomeState, stream: new Subject<P2pHomeState>() };
 
 test("a held section makes its presenter at once and draws its view from it once released", () => {
   const convert = vi.fn(() => "drawn");
-  const section = (held: HeldRow | null) => (
+  const section = (held: number | null) => (
     <BlocProvider type={P2pHomeBloc} value={bloc as unknown as P2pHomeBloc}>
       <HeldRowContext.Provider value={held}>
         <HomeSection token={Token} convert={convert} view={(vm) => <p>{vm}</p>} />
       </HeldRowContext.Provider>
     </BlocProvider>
   );
-  const held: HeldRow = { index: 4, height: 150 };
-  const view = render(section(held));
+  const view = render(section(4));
   // What the conversion sets (the analytics attributes) is set as the row mounts.
   expect(convert).toHaveBeenCalledTimes(1);
   const standIn = view.container.querySelector<HTMLElement>("[data-stand-in]");

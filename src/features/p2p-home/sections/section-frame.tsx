@@ -29,17 +29,15 @@ export function useAttributeSetter() {
   return (key: string, value: unknown) => bloc.instrumentation.addCommonAttribute(key, value);
 }
 
-/**
- * A section's row not yet built (below the first screen until the home has painted): its
- * presenter is made, so its view model and the attributes it sets are as ever, but its view
- * is a stand-in of `height` until the row is built.
- */
-export interface HeldRow {
-  readonly index: number;
-  readonly height: number;
-}
+/** The height a held row's stand-in keeps for it. */
+export const STAND_IN_HEIGHT = 150;
 
-export const HeldRowContext = createContext<HeldRow | null>(null);
+/**
+ * The index of a section's row not yet built (below the first screen until the home has
+ * painted), or null once built: a held row's presenter is made, so its view model and the
+ * attributes it sets are as ever, but its view is a stand-in until the row is built.
+ */
+export const HeldRowContext = createContext<number | null>(null);
 
 /** A home section: a presenter of its own over the one home holder, drawn from its view model. */
 export function HomeSection<V, E>(props: {
@@ -56,8 +54,8 @@ export function HomeSection<V, E>(props: {
     <token.PresentationProvider
       create={() => new SectionPresentation(bloc, convert, handle?.(bloc))}
     >
-      {held ? (
-        <HeldSection token={token} held={held} />
+      {held !== null ? (
+        <HeldSection token={token} index={held} />
       ) : (
         <token.PresentationBuilder builder={view} />
       )}
@@ -66,9 +64,9 @@ export function HomeSection<V, E>(props: {
 }
 
 /** Makes the section's presenter as its view would, so what its conversion sets is set now. */
-function HeldSection<V, E>({ token, held }: { token: Presentation<V, E>; held: HeldRow }) {
+function HeldSection<V, E>({ token, index }: { token: Presentation<V, E>; index: number }) {
   token.usePresentation();
-  return <div data-stand-in={held.index} style={{ height: held.height }} />;
+  return <div data-stand-in={index} style={{ height: STAND_IN_HEIGHT }} />;
 }
 
 export const oneLine: CSSProperties = {
