@@ -222,7 +222,7 @@ test("a failed person-to-person payment shows the failure sheet, whose scan butt
   expect(dev.pageErrors).toEqual([]);
 });
 
-test("a person-to-person reward's picture stays in its square, above its play button and its text", async () => {
+test("a person-to-person reward's picture stays in its square, above its play button, which fills its box", async () => {
   const { page } = dev;
   dev.pageErrors.length = 0;
   await openP2pPostPayment(page, dev.server.url, "person to person, T123 with share data");
@@ -236,6 +236,12 @@ test("a person-to-person reward's picture stays in its square, above its play bu
   expect(Math.abs(square.width - square.height)).toBeLessThan(1);
   expect(shown.height).toBeLessThanOrEqual(square.height + 0.5);
   expect(shown.y + shown.height).toBeLessThanOrEqual(button.y);
+  // The play button takes its whole 170 × 55 box; it drew a sliver of a face at its top.
+  const cta = (await page
+    .locator('#root [data-upi-reward-section] [data-cta-type="yellow_tilted_floating"]')
+    .boundingBox())!;
+  expect(cta.width).toBeCloseTo(170, 0);
+  expect(cta.height).toBeCloseTo(55, 0);
   expect(dev.pageErrors).toEqual([]);
 });
 

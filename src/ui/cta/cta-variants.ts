@@ -154,6 +154,7 @@ export function resolveCtaVariant(
     arrow: ReturnType<typeof arrowOf>,
   ) => ({ ...base, labelStyle: style(color), ellipsis, leadingIconSize, arrow });
   const both = { onTapUp: handlers.tapUp, onTapDown: handlers.tapDown };
+  const fill = a.fillBox ? { fill: true } : null;
   const button = (view: ButtonView, props: ButtonProps, content: CtaContent): CtaVariant => ({
     kind: "button",
     view,
@@ -368,6 +369,7 @@ export function resolveCtaVariant(
           pressDuration: 200,
           ...(cta.type === "light_tilted_floating" && { floatDelay: 0 }),
           ...both,
+          ...fill,
         },
         content: {
           ...label(BLACK, true, iconSize(20), arrowOf(true)),
@@ -384,6 +386,7 @@ export function resolveCtaVariant(
           pressDuration: 200,
           floatDelay: 0,
           ...both,
+          ...fill,
         },
         content: {
           ...label(BLACK, true, null, arrowOf(true)),
@@ -394,7 +397,7 @@ export function resolveCtaVariant(
       return {
         kind: "tilted",
         view: DisabledTiltedCta,
-        props: { enabled: false },
+        props: { enabled: false, ...fill },
         content: {
           ...label(FADED, false, null, arrowOf(true, FADED)),
           padding: a.padding ?? EdgeInsets.symmetric(20, 15),

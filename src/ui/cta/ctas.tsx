@@ -104,7 +104,7 @@ export function Ctas({
     case "tilted": {
       const View = variant.view;
       return (
-        <div data-cta-type={type}>
+        <div data-cta-type={type} style={attributes.fillBox ? { height: "100%" } : undefined}>
           <View {...variant.props}>
             <FaceContent cta={cta} content={variant.content} customChild={attributes.customChild} />
           </View>

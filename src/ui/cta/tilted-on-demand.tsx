@@ -29,7 +29,12 @@ function StandIn(props: GlintoTiltedButtonProps & { floating: boolean }): ReactN
   return (
     <div
       data-tilted-loading=""
-      style={{ paddingBottom: room, ...props.style, opacity: 0 }}
+      style={{
+        paddingBottom: room,
+        ...(props.fill && { height: "100%", boxSizing: "border-box" }),
+        ...props.style,
+        opacity: 0,
+      }}
       onPointerDown={interactive ? () => props.onTapDown?.() : undefined}
       onPointerUp={interactive ? () => props.onTapUp?.() : undefined}
     >

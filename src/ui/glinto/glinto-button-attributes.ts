@@ -37,6 +37,8 @@ export interface GlintoButtonAttributes {
   readonly tiltedDecoration?: GlintoTiltedButtonDecoration | null;
   /** Size of the leading icon; absent: 16, and 20 on the tilted kinds. */
   readonly iconSize?: number | null;
+  /** A tilted kind takes the whole box it is placed in, its face what the room below leaves. */
+  readonly fillBox?: boolean | null;
 }
 
 const DEFAULTS: GlintoButtonAttributes = Object.freeze({

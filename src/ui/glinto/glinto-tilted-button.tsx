@@ -165,7 +165,18 @@ export interface GlintoTiltedButtonProps {
   onTapUp?: (() => void) | null;
   /** Layout of the button's box. */
   style?: CSSProperties;
+  /** Take the whole box the parent gives: the face gets what the room below it leaves. */
+  fill?: boolean;
 }
+
+// Each layer of a filling button spans its parent; the label sits in the face's middle.
+const FILL: CSSProperties = { height: "100%", boxSizing: "border-box" };
+const FILL_FACE: CSSProperties = {
+  ...FILL,
+  display: "flex",
+  flexDirection: "column",
+  justifyContent: "center",
+};
 
 const clipper = new GlintoTiltedButtonClipper(
   TILTED_PLUNK_DEPTH,
@@ -180,6 +191,7 @@ export function GlintoTiltedButton(props: GlintoTiltedButtonProps): ReactNode {
   const enabled = props.enabled ?? true;
   const pressMs = props.pressDuration ?? 100;
   const interactive = enabled && props.onTapUp != null;
+  const fill = props.fill ? FILL : undefined;
   const controller = useAnimationController({ duration: isFloating ? FLOAT_CYCLE_MS : pressMs });
   const animation = useMemo(
     () => new CurvedAnimation(controller, Curves.easeInOutSine),
@@ -225,7 +237,7 @@ export function GlintoTiltedButton(props: GlintoTiltedButtonProps): ReactNode {
 
   const content =
     interactive && decoration.showShimmer ? (
-      <GlintoTiltedButtonShimmer decoration={decoration}>
+      <GlintoTiltedButtonShimmer decoration={decoration} style={props.fill ? FILL_FACE : undefined}>
         {props.children}
       </GlintoTiltedButtonShimmer>
     ) : (
@@ -241,25 +253,29 @@ export function GlintoTiltedButton(props: GlintoTiltedButtonProps): ReactNode {
     decoration.plunkBorder,
   );
   const paint = (
-    <ClipPath clipper={clipper}>
-      <CustomPaint painter={painter}>{content}</CustomPaint>
+    <ClipPath clipper={clipper} style={fill}>
+      <CustomPaint painter={painter} style={props.fill ? FILL_FACE : undefined}>
+        {content}
+      </CustomPaint>
     </ClipPath>
   );
   if (!interactive) {
-    return <div style={{ paddingBottom: TILTED_PLUNK_DEPTH, ...props.style }}>{paint}</div>;
+    return (
+      <div style={{ paddingBottom: TILTED_PLUNK_DEPTH, ...fill, ...props.style }}>{paint}</div>
+    );
   }
   const detector = (
-    <div style={{ touchAction: "manipulation" }} {...handlers}>
+    <div style={{ touchAction: "manipulation", ...fill }} {...handlers}>
       {paint}
     </div>
   );
   if (!isFloating) {
     return (
-      <ClipRect style={props.style}>
+      <ClipRect style={{ ...fill, ...props.style }}>
         <AnimatedTranslate
           animation={animation}
           offset={(v) => ({ x: 0, y: TILTED_PLUNK_DEPTH * v })}
-          style={{ paddingBottom: TILTED_PLUNK_DEPTH }}
+          style={{ paddingBottom: TILTED_PLUNK_DEPTH, ...fill }}
         >
           {detector}
         </AnimatedTranslate>
@@ -267,9 +283,10 @@ export function GlintoTiltedButton(props: GlintoTiltedButtonProps): ReactNode {
     );
   }
   return (
-    <div style={{ paddingBottom: 20, ...props.style }}>
+    <div style={{ paddingBottom: 20, ...fill, ...props.style }}>
       <AnimatedPaint
         animation={animation}
+        style={fill}
         painter={() =>
           new GlintoTiltedBtnShadowPainter(
             decoration.shadowColor,
@@ -282,6 +299,7 @@ export function GlintoTiltedButton(props: GlintoTiltedButtonProps): ReactNode {
         <AnimatedTranslate
           animation={animation}
           offset={(v) => ({ x: 0, y: v * (20 / posFactor) })}
+          style={fill}
         >
           {detector}
         </AnimatedTranslate>
@@ -293,9 +311,11 @@ export function GlintoTiltedButton(props: GlintoTiltedButtonProps): ReactNode {
 /** The light sweep over a tilted button: a 1500 ms run, then 2 s still, again and again. */
 export function GlintoTiltedButtonShimmer({
   decoration,
+  style,
   children,
 }: {
   decoration: GlintoTiltedButtonDecoration;
+  style?: CSSProperties;
   children?: ReactNode;
 }): ReactNode {
   const controller = useAnimationController({ duration: decoration.shimmerDuration });
@@ -310,6 +330,7 @@ export function GlintoTiltedButtonShimmer({
   return (
     <AnimatedPaint
       animation={controller}
+      style={style}
       foregroundPainter={() =>
         new GlintoTiltedButtonShimmerPainter(
           TILTED_FACE_ANGLE,

@@ -132,6 +132,7 @@ export function UpiRewardSection({
             }
             attributes={GlintoButtonAttributes.of({
               padding: EdgeInsets.zero,
+              fillBox: true,
               textStyle: KolvTextStyle({
                 fontSize: small || mid ? 10 : 11,
                 fontWeight: 700,
