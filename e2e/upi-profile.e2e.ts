@@ -90,6 +90,11 @@ test("from the home's bar: the profile shows name, UPI ID and QR; share waits fo
   expect(common.indexOf("write_temp_file")).toBeLessThan(common.indexOf("share_file"));
   const [written] = await calls(page, "CommonActionsChannel", "write_temp_file");
   expect((written!.args as { file_name: string }).file_name).toBe("my_kolv_upi_qr.png");
+  // The whole 371 × 683 card, scaled to the 360 screen: captured at the screen's size, its
+  // right edge was lost.
+  const png = Object.values((written!.args as { bytes: Record<string, number> }).bytes);
+  const side = (at: number) => Buffer.from(png.slice(at, at + 4)).readUInt32BE(0);
+  expect(side(16) / side(20)).toBeCloseTo(371 / 683, 2);
 
   await profile.getByTestId("upi-profile-bank-row").click();
   await expect

@@ -3,6 +3,7 @@ import { Money } from "../../../common/format/money";
 import { GyroBackgroundWidget } from "../../../ui/gyro";
 import { ModuleSvg } from "../../../ui/media";
 import { StillNetworkImage } from "../../../ui/media/network-image";
+import { FittedToScreen } from "../../../ui/receipt/fitted-to-screen";
 import { GILROY_STACK } from "../../../ui/theme/fonts/font-stack";
 import { encodeQr, type QrMatrix, QrTooLongError } from "./qr-symbol";
 
@@ -152,6 +153,15 @@ const cardText: CSSProperties = { ...line(14, 600), textAlign: "center" };
  * dark on white, over the still grid.
  */
 export function UpiProfileScreenshot(props: UpiProfileScreenshotProps): ReactNode {
+  // Wider than a small screen: scaled down whole, or its right edge is lost from the image.
+  return (
+    <FittedToScreen width={props.width} height={props.height}>
+      <ProfileCard {...props} />
+    </FittedToScreen>
+  );
+}
+
+function ProfileCard(props: UpiProfileScreenshotProps): ReactNode {
   return (
     <div
       data-profile-card
