@@ -14,7 +14,12 @@ export const PAY_A_PERSON: readonly [string, string][] = [
   ["UPI ID asha@okkolv", `${AMOUNT}&i_id=${HISTORY_PAYEES.upiId}&order_type=pay`],
   ["phone number", `${AMOUNT}&i_id=${HISTORY_PAYEES.phoneNumber}&order_type=phoneNumber`],
   ["bank payee", `${AMOUNT}&i_id=${HISTORY_PAYEES.bank}&order_type=bankTransfer`],
-  ["self transfer", `${AMOUNT}&i_id=self&order_type=selfTransfer`],
+  // No accounts ride on a link, so its amount entry has nothing to pay from: the payment
+  // itself goes through the self transfer's account choice (the home's "self transfer" link).
+  [
+    "self transfer's history (pay it from the home's link)",
+    `${AMOUNT}&i_id=self&order_type=selfTransfer`,
+  ],
   ["a payee with no payments", `${AMOUNT}&i_id=${HISTORY_PAYEES.noPayments}&order_type=pay`],
   ["a payee whose history fails", `${AMOUNT}&i_id=${HISTORY_PAYEES.failing}&order_type=pay`],
   [
