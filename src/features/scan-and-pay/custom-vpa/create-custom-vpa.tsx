@@ -3,6 +3,7 @@ import { BlocProvider, frameScheduler, useHolderState, useReadBloc } from "../..
 import { Strings } from "../../../host/strings";
 import { clock } from "../../../toolkit/clock";
 import { rootNavigatorKey, useBackHandler, useViewContext } from "../../../toolkit/navigator";
+import { AnimatedHeight } from "../../../ui/animations/animated-height";
 import { colorToCss } from "../../../ui/color/color";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { GlintArrow } from "../../../ui/cta/glint-arrow";
@@ -18,7 +19,6 @@ import { SubmitCtaLabel } from "../manual-vpa/submit-cta-label";
 import { SvgIcon } from "../manual-vpa/svg-icon";
 import { ScanAndPayRootBloc } from "../root/root-bloc";
 import { UPI_PROFILE_ROUTE } from "../scanner/qr-scanner-middleware";
-import { AnimatedHeight } from "./animated-height";
 import { CreateCustomVpaCubit, type SuggestionListPort } from "./create-custom-vpa-cubit";
 import type { CreateCustomVpaState } from "./create-custom-vpa-state";
 import { submitCustomVpa } from "./submit-custom-vpa";
