@@ -210,6 +210,24 @@ test('"vesk_invite_via_number" opens the invite-by-number sheet of its data', as
   expect(screen.getByText("invite a number")).toBeTruthy();
 });
 
+describe("sheets that leave the host told a sheet covers the screen", () => {
+  test.each([
+    ["vesk_invite_via_number", { header: "invite a number", cta: [] }],
+    ["date_picker", { id: "dob", title: "Your birthday" }],
+  ])("%s: the dark bar on open, no host call on close", async (flow, args) => {
+    await import("../../features/vesk-invites");
+    const closed = open(flow, args);
+    await elapse(300);
+    const navColors = () => actions.actions.filter((a) => a.method === "set_nav_color");
+    expect(navColors()).toEqual([{ method: "set_nav_color", args: { isDark: true } }]);
+    act(() => navigator().pop());
+    await elapse(300);
+    await closed;
+    expect(routeNames()).toEqual(["/home"]);
+    expect(navColors()).toEqual([{ method: "set_nav_color", args: { isDark: true } }]);
+  });
+});
+
 describe('"vesk_whatsapp_invite"', () => {
   const success = {
     title: "invite sent to Ravi",

@@ -12,7 +12,8 @@ export class OpenInviteViaNumberBs implements GenericBottomSheetMixin {
     return openBottomSheet(
       <invites.VeskInviteViaNumberBs data={data} inviteAction="invite" />,
       context,
-      { margin: 30 },
+      // The host is left told a sheet covers the screen: the flow's container closes after it.
+      { margin: 30, rootFalse: false },
     );
   }
 }
