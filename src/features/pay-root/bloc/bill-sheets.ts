@@ -29,6 +29,8 @@ export class BillSheets {
   // One bill order at a time, none again for a bill the checkout reported paid.
   readonly #billOrders = new OrderLatch();
   #billCheckout: string | null = null;
+  /** The run whose reprice is being answered: its answer may hand the host a payment. */
+  #repricing: number | null = null;
 
   constructor(core: PayRootCore, errors: PayRootErrors) {
     this.#core = core;
@@ -108,6 +110,8 @@ export class BillSheets {
   repriceBill(action: PayAction, run: number): void {
     const bloc = this.#core.bloc;
     const source = "in_flight_bill_fetch";
+    // A second tap while the first is answered would hand the host the payment twice.
+    if (this.#repricing === run) return;
     bloc.add({ type: "PayRootInitEvent", showLoaderText: true });
     const data = isObject(action.data) ? safe(() => PayActionData.fromJson(action.data)) : null;
     if (data === null) {
@@ -115,6 +119,7 @@ export class BillSheets {
       return;
     }
     EventsChannel.tag("in_flight_bill_fetch", { attributes: this.#core.flowAttributes() });
+    this.#repricing = run;
     void (async () => {
       try {
         const reply = await bloc.channel.repriceBill(data);
@@ -152,6 +157,8 @@ export class BillSheets {
           name: "RepriceBillFetchError",
           isError: false,
         });
+      } finally {
+        if (this.#repricing === run) this.#repricing = null;
       }
     })();
   }

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { RawBody } from "../../../../dev-host/backend";
+import { type Deferred, deferred } from "../../../arch/test-support";
 import { Completer } from "../commons/completer";
 import { BillData, CreateOrderRequest, type CreateOrderResponse, PayAction } from "../models";
 import type { ViewBillInputs } from "../router/sheet-inputs";
@@ -199,6 +200,46 @@ describe("reprice", () => {
       .map((c) => (c.args as { url: string }).url);
     expect(links).toEqual([`kolv://app/launch?target=bbps_pay&source=reprice_bill_fetch&${query}`]);
     expect(backPresses()).toBe(1);
+  });
+
+  it("hands the host one payment for taps while the reprice is answered; a later deeplink reprices again", async () => {
+    const held: Deferred<void>[] = [];
+    env.host.backend.override("POST", "/quimbo/v2/bill/reprice", async () => {
+      const reply = deferred<void>();
+      repriced++;
+      held.push(reply);
+      await reply.promise;
+      return { data: { type: "create_order", bill_id: "B1", amount: { data: { value: "50" } } } };
+    });
+    let repriced = 0;
+    const payments = () => env.host.callsTo("CommonActionsChannel", "open_deeplink").length;
+    const reprice = new PayAction({
+      type: "REPRICE_BILL",
+      route: null,
+      search: null,
+      data: { bill_id: "B1", biller_account_id: "A1", amount: "50" },
+      instrumentation: null,
+    });
+    const bloc = t.start();
+    // A manage row's action, tapped twice: the row is back as soon as the reprice is asked.
+    await bloc.payCtaHandler(reprice);
+    await bloc.payCtaHandler(reprice);
+    await t.settle();
+    expect(repriced).toBe(1);
+    held.shift()?.resolve();
+    await t.settle();
+    expect(payments()).toBe(1);
+
+    // Answered: a new tap reprices again, as does a deeplink while one is held.
+    await bloc.payCtaHandler(reprice);
+    await t.settle();
+    actions({ type: "REPRICE_BILL", data: { bill_id: "B1", amount: "50" } });
+    await t.deeplink("kolv://app/launch?target=bill_pay");
+    expect(repriced).toBe(3);
+    for (const reply of held.splice(0)) reply.resolve();
+    await t.settle();
+    // The held reply of the older run opens nothing.
+    expect(payments()).toBe(2);
   });
 
   it("reports a reply without bill id or amount as a breach", async () => {
