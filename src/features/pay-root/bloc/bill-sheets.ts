@@ -31,6 +31,8 @@ export class BillSheets {
   #billCheckout: string | null = null;
   /** The run whose reprice is being answered: its answer may hand the host a payment. */
   #repricing: number | null = null;
+  /** The fetches that open a sheet, each with the run that asked: one of a kind at a time. */
+  readonly #opening = new Map<string, number>();
 
   constructor(core: PayRootCore, errors: PayRootErrors) {
     this.#core = core;
@@ -79,7 +81,23 @@ export class BillSheets {
     }
   }
 
-  async billFetch(action: PayAction, run: number): Promise<void> {
+  /** Runs `fetch` unless the same run is already fetching that kind of sheet. */
+  async #once(kind: string, run: number, fetch: () => Promise<void>): Promise<void> {
+    // A second tap while the first is answered would open the sheet twice.
+    if (this.#opening.get(kind) === run) return;
+    this.#opening.set(kind, run);
+    try {
+      await fetch();
+    } finally {
+      if (this.#opening.get(kind) === run) this.#opening.delete(kind);
+    }
+  }
+
+  billFetch(action: PayAction, run: number): Promise<void> {
+    return this.#once("fetch", run, () => this.#billFetch(action, run));
+  }
+
+  async #billFetch(action: PayAction, run: number): Promise<void> {
     const bloc = this.#core.bloc;
     const source = "bbps_bill_fetch_request";
     if (!has(bloc.billerAccountId)) {
@@ -226,7 +244,15 @@ export class BillSheets {
   }
 
   /** Fetches the bill of a manage-bill route and opens the view-bill sheet. */
-  async actionRouteViewBill(search: string, openedWithSource: boolean, run: number): Promise<void> {
+  actionRouteViewBill(search: string, openedWithSource: boolean, run: number): Promise<void> {
+    return this.#once("view", run, () => this.#actionRouteViewBill(search, openedWithSource, run));
+  }
+
+  async #actionRouteViewBill(
+    search: string,
+    openedWithSource: boolean,
+    run: number,
+  ): Promise<void> {
     const bloc = this.#core.bloc;
     const detailsClick = "bbps_amount_screen_view_details_click";
     const source = search === detailsClick ? detailsClick : "bbps_view_bill_request";
@@ -265,7 +291,11 @@ export class BillSheets {
   }
 
   /** Fetches the edit form of the current biller account and opens the edit-amount sheet. */
-  async actionRouteEditBill(search: string, run: number): Promise<void> {
+  actionRouteEditBill(search: string, run: number): Promise<void> {
+    return this.#once("edit", run, () => this.#actionRouteEditBill(search, run));
+  }
+
+  async #actionRouteEditBill(search: string, run: number): Promise<void> {
     const bloc = this.#core.bloc;
     const source = search === "bbps_view_bill_edit_click" ? search : "bbps_edit_bill_request";
     const id = bloc.billerAccountId;

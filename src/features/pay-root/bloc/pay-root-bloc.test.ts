@@ -256,6 +256,53 @@ describe("reprice", () => {
   });
 });
 
+describe("a tap while its sheet is fetched", () => {
+  it.each([
+    ["a bill fetch", "POST", "/quimbo/v2/bill/fetch", billFetch, viewBill, "ViewBill"],
+    [
+      "an edit",
+      "GET",
+      "/quimbo/v2/edit/A1",
+      { type: "EDIT_BILL", search: "bbps_view_bill_edit_click" },
+      editBill,
+      "BBPSEditAmountTemplate",
+    ],
+    [
+      "a manage-bill route",
+      "GET",
+      "/quimbo/v2/bill/A1",
+      { type: "ROUTE_MATCH_PUSH", route: "/manage-bill/A1", search: "from=pay_tab" },
+      viewBill,
+      "ViewBill",
+    ],
+  ])(
+    "%s tapped twice while the first is answered opens one sheet",
+    async (_, method, path, json, reply, sheet) => {
+      const held: Deferred<void>[] = [];
+      env.host.backend.override(method, path, async () => {
+        const answer = deferred<void>();
+        held.push(answer);
+        await answer.promise;
+        return reply;
+      });
+      const bloc = t.start();
+      bloc.billerAccountId = "A1";
+      const action = PayAction.fromJson(json);
+      void bloc.payCtaHandler(action);
+      void bloc.payCtaHandler(action);
+      await t.settle();
+      expect(held).toHaveLength(1);
+      held[0]?.resolve();
+      await t.settle();
+      expect(env.router.opened.map((o) => o.view)).toEqual([sheet]);
+      // Answered: the next tap asks again.
+      void bloc.payCtaHandler(action);
+      await t.settle();
+      expect(held).toHaveLength(2);
+    },
+  );
+});
+
 describe("the error road", () => {
   const screen = (showToast: boolean | undefined) => ({
     code: "E1",
