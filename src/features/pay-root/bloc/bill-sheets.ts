@@ -20,6 +20,15 @@ import { type Attributes, has, isObject, type PayRootCore, q } from "./pay-root-
 import type { PayRootErrors } from "./pay-root-errors";
 
 /**
+ * An amount's exact decimal value as text, so "1250.50" and "1250.5" are one amount and no two
+ * amounts meet through a rounding; text that is no plain amount stays as it came.
+ */
+export function exactAmount(text: string | null): string | null {
+  const parts = /^0*(\d+?)(?:\.(\d*?)0*)?$/.exec(text?.trim() ?? "");
+  return parts ? `${parts[1]}.${parts[2] ?? ""}` : text;
+}
+
+/**
  * The bill payment flow: a bill's route, fetch and reprice, the view-bill and edit-amount
  * sheets with their balance refresh, and the bill order handed to the host's checkout.
  */
@@ -423,11 +432,7 @@ export class BillSheets {
     fromViewBill: boolean,
   ): Promise<void> {
     const bloc = this.#core.bloc;
-    const amount = Number(request.amount ?? "");
-    const order = orderKey(
-      request.billId,
-      Number.isFinite(amount) ? Math.round(amount * 100) : request.amount,
-    );
+    const order = orderKey(request.billId, exactAmount(request.amount));
     const ticket = this.#billOrders.begin(order);
     if (ticket === null) {
       completer.completeError(new Error("an order is already under way or paid"));
