@@ -86,6 +86,10 @@ describe("the bill service behind the pay root", () => {
     ]);
     expect(second.biller).toEqual({ name: "Airtel broadband" });
     expect(billPaymentLine("O2")).toBe("pay ₹500.50 to Airtel broadband · order O2");
+    // The edit form's bill is the credit card's, not the view bill's biller.
+    const third = await reply("post", ORDER_CREATE_PATH, { bill_id: "B200", amount: "2500" });
+    expect(third.biller).toEqual({ name: "HDFC credit card" });
+    expect(billPaymentLine("O3")).toBe("pay ₹2,500 to HDFC credit card · order O3");
 
     // Handed to the host, not yet reported: still due.
     await pay.invokeMethod("bbpsPay", { orderId: "O2", merchantId: "M1", checkoutPayload: "{}" });

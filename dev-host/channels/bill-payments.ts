@@ -121,7 +121,9 @@ export class BillPayments {
     const billId = typeof body.bill_id === "string" ? body.bill_id : null;
     const amount = typeof body.amount === "string" ? body.amount : null;
     const held = Object.values(payTabBills).find((b) => b.billId === billId);
-    const biller = held?.biller ?? bills.viewBill.data.biller_details.biller_name;
+    // The fixture's own bills (the edit form's included) name their own biller.
+    const own = [bills.viewBill, bills.editBill].find((b) => b.data.bill_id === billId);
+    const biller = held?.biller ?? (own ?? bills.viewBill).data.biller_details.biller_name;
     const n = this.orders.size + 1;
     const orderId = n === 1 ? orderFixture.order_id : `O${n}`;
     const order: BillOrder = { orderId, billId, biller, amount };

@@ -20,6 +20,15 @@ import { type Attributes, has, isObject, type PayRootCore, q } from "./pay-root-
 import type { PayRootErrors } from "./pay-root-errors";
 
 /**
+ * An amount's exact decimal value as text, so "1250.50" and "1250.5" are one amount and no two
+ * amounts meet through a rounding; text that is no plain amount stays as it came.
+ */
+export function exactAmount(text: string | null): string | null {
+  const parts = /^0*(\d+?)(?:\.(\d*?)0*)?$/.exec(text?.trim() ?? "");
+  return parts ? `${parts[1]}.${parts[2] ?? ""}` : text;
+}
+
+/**
  * The bill payment flow: a bill's route, fetch and reprice, the view-bill and edit-amount
  * sheets with their balance refresh, and the bill order handed to the host's checkout.
  */
@@ -29,6 +38,10 @@ export class BillSheets {
   // One bill order at a time, none again for a bill the checkout reported paid.
   readonly #billOrders = new OrderLatch();
   #billCheckout: string | null = null;
+  /** The run whose reprice is being answered: its answer may hand the host a payment. */
+  #repricing: number | null = null;
+  /** The fetches that open a sheet, each with the run that asked: one of a kind at a time. */
+  readonly #opening = new Map<string, number>();
 
   constructor(core: PayRootCore, errors: PayRootErrors) {
     this.#core = core;
@@ -77,7 +90,23 @@ export class BillSheets {
     }
   }
 
-  async billFetch(action: PayAction, run: number): Promise<void> {
+  /** Runs `fetch` unless the same run is already fetching that kind of sheet. */
+  async #once(kind: string, run: number, fetch: () => Promise<void>): Promise<void> {
+    // A second tap while the first is answered would open the sheet twice.
+    if (this.#opening.get(kind) === run) return;
+    this.#opening.set(kind, run);
+    try {
+      await fetch();
+    } finally {
+      if (this.#opening.get(kind) === run) this.#opening.delete(kind);
+    }
+  }
+
+  billFetch(action: PayAction, run: number): Promise<void> {
+    return this.#once("fetch", run, () => this.#billFetch(action, run));
+  }
+
+  async #billFetch(action: PayAction, run: number): Promise<void> {
     const bloc = this.#core.bloc;
     const source = "bbps_bill_fetch_request";
     if (!has(bloc.billerAccountId)) {
@@ -108,6 +137,8 @@ export class BillSheets {
   repriceBill(action: PayAction, run: number): void {
     const bloc = this.#core.bloc;
     const source = "in_flight_bill_fetch";
+    // A second tap while the first is answered would hand the host the payment twice.
+    if (this.#repricing === run) return;
     bloc.add({ type: "PayRootInitEvent", showLoaderText: true });
     const data = isObject(action.data) ? safe(() => PayActionData.fromJson(action.data)) : null;
     if (data === null) {
@@ -115,6 +146,7 @@ export class BillSheets {
       return;
     }
     EventsChannel.tag("in_flight_bill_fetch", { attributes: this.#core.flowAttributes() });
+    this.#repricing = run;
     void (async () => {
       try {
         const reply = await bloc.channel.repriceBill(data);
@@ -152,6 +184,8 @@ export class BillSheets {
           name: "RepriceBillFetchError",
           isError: false,
         });
+      } finally {
+        if (this.#repricing === run) this.#repricing = null;
       }
     })();
   }
@@ -219,7 +253,15 @@ export class BillSheets {
   }
 
   /** Fetches the bill of a manage-bill route and opens the view-bill sheet. */
-  async actionRouteViewBill(search: string, openedWithSource: boolean, run: number): Promise<void> {
+  actionRouteViewBill(search: string, openedWithSource: boolean, run: number): Promise<void> {
+    return this.#once("view", run, () => this.#actionRouteViewBill(search, openedWithSource, run));
+  }
+
+  async #actionRouteViewBill(
+    search: string,
+    openedWithSource: boolean,
+    run: number,
+  ): Promise<void> {
     const bloc = this.#core.bloc;
     const detailsClick = "bbps_amount_screen_view_details_click";
     const source = search === detailsClick ? detailsClick : "bbps_view_bill_request";
@@ -258,7 +300,11 @@ export class BillSheets {
   }
 
   /** Fetches the edit form of the current biller account and opens the edit-amount sheet. */
-  async actionRouteEditBill(search: string, run: number): Promise<void> {
+  actionRouteEditBill(search: string, run: number): Promise<void> {
+    return this.#once("edit", run, () => this.#actionRouteEditBill(search, run));
+  }
+
+  async #actionRouteEditBill(search: string, run: number): Promise<void> {
     const bloc = this.#core.bloc;
     const source = search === "bbps_view_bill_edit_click" ? search : "bbps_edit_bill_request";
     const id = bloc.billerAccountId;
@@ -386,11 +432,7 @@ export class BillSheets {
     fromViewBill: boolean,
   ): Promise<void> {
     const bloc = this.#core.bloc;
-    const amount = Number(request.amount ?? "");
-    const order = orderKey(
-      request.billId,
-      Number.isFinite(amount) ? Math.round(amount * 100) : request.amount,
-    );
+    const order = orderKey(request.billId, exactAmount(request.amount));
     const ticket = this.#billOrders.begin(order);
     if (ticket === null) {
       completer.completeError(new Error("an order is already under way or paid"));

@@ -1,5 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { RawBody } from "../../../../dev-host/backend";
+import { type Deferred, deferred } from "../../../arch/test-support";
 import { Completer } from "../commons/completer";
 import { BillData, CreateOrderRequest, type CreateOrderResponse, PayAction } from "../models";
 import type { ViewBillInputs } from "../router/sheet-inputs";
@@ -201,6 +202,46 @@ describe("reprice", () => {
     expect(backPresses()).toBe(1);
   });
 
+  it("hands the host one payment for taps while the reprice is answered; a later deeplink reprices again", async () => {
+    const held: Deferred<void>[] = [];
+    env.host.backend.override("POST", "/quimbo/v2/bill/reprice", async () => {
+      const reply = deferred<void>();
+      repriced++;
+      held.push(reply);
+      await reply.promise;
+      return { data: { type: "create_order", bill_id: "B1", amount: { data: { value: "50" } } } };
+    });
+    let repriced = 0;
+    const payments = () => env.host.callsTo("CommonActionsChannel", "open_deeplink").length;
+    const reprice = new PayAction({
+      type: "REPRICE_BILL",
+      route: null,
+      search: null,
+      data: { bill_id: "B1", biller_account_id: "A1", amount: "50" },
+      instrumentation: null,
+    });
+    const bloc = t.start();
+    // A manage row's action, tapped twice: the row is back as soon as the reprice is asked.
+    await bloc.payCtaHandler(reprice);
+    await bloc.payCtaHandler(reprice);
+    await t.settle();
+    expect(repriced).toBe(1);
+    held.shift()?.resolve();
+    await t.settle();
+    expect(payments()).toBe(1);
+
+    // Answered: a new tap reprices again, as does a deeplink while one is held.
+    await bloc.payCtaHandler(reprice);
+    await t.settle();
+    actions({ type: "REPRICE_BILL", data: { bill_id: "B1", amount: "50" } });
+    await t.deeplink("kolv://app/launch?target=bill_pay");
+    expect(repriced).toBe(3);
+    for (const reply of held.splice(0)) reply.resolve();
+    await t.settle();
+    // The held reply of the older run opens nothing.
+    expect(payments()).toBe(2);
+  });
+
   it("reports a reply without bill id or amount as a breach", async () => {
     actions({ type: "REPRICE_BILL", data: { bill_id: "B1" } });
     env.host.backend.override("POST", "/quimbo/v2/bill/reprice", {
@@ -213,6 +254,53 @@ describe("reprice", () => {
       error_code: "reprice data.type contract breached",
     });
   });
+});
+
+describe("a tap while its sheet is fetched", () => {
+  it.each([
+    ["a bill fetch", "POST", "/quimbo/v2/bill/fetch", billFetch, viewBill, "ViewBill"],
+    [
+      "an edit",
+      "GET",
+      "/quimbo/v2/edit/A1",
+      { type: "EDIT_BILL", search: "bbps_view_bill_edit_click" },
+      editBill,
+      "BBPSEditAmountTemplate",
+    ],
+    [
+      "a manage-bill route",
+      "GET",
+      "/quimbo/v2/bill/A1",
+      { type: "ROUTE_MATCH_PUSH", route: "/manage-bill/A1", search: "from=pay_tab" },
+      viewBill,
+      "ViewBill",
+    ],
+  ])(
+    "%s tapped twice while the first is answered opens one sheet",
+    async (_, method, path, json, reply, sheet) => {
+      const held: Deferred<void>[] = [];
+      env.host.backend.override(method, path, async () => {
+        const answer = deferred<void>();
+        held.push(answer);
+        await answer.promise;
+        return reply;
+      });
+      const bloc = t.start();
+      bloc.billerAccountId = "A1";
+      const action = PayAction.fromJson(json);
+      void bloc.payCtaHandler(action);
+      void bloc.payCtaHandler(action);
+      await t.settle();
+      expect(held).toHaveLength(1);
+      held[0]?.resolve();
+      await t.settle();
+      expect(env.router.opened.map((o) => o.view)).toEqual([sheet]);
+      // Answered: the next tap asks again.
+      void bloc.payCtaHandler(action);
+      await t.settle();
+      expect(held).toHaveLength(2);
+    },
+  );
 });
 
 describe("the error road", () => {

@@ -114,6 +114,42 @@ describe("bill orders", () => {
       { numRuns: 60 },
     );
   });
+
+  it.each([
+    ["1250.00", "1250", "refused"],
+    ["1250.10", "1250.1", "refused"],
+    ["1250.00", "1250.50", "ordered"],
+    // Apart by less than a rounding of rupees to paise: still two amounts.
+    ["0.28", "0.285", "ordered"],
+    ["1000000000000.01", "1000000000000.02", "ordered"],
+  ])("after %s of a bill is paid, %s of it is %s", async (paidAmount, next, outcome) => {
+    env.host.backend.override("POST", "/quimbo/v2/order/create", {
+      order_id: "O1",
+      merchant_id: "M1",
+    });
+    const bloc = t.start();
+    const pay = async (amount: string) => {
+      const completer = new Completer<CreateOrderResponse>();
+      await bloc.completerHandler(
+        completer,
+        new CreateOrderRequest({ billId: "B1", amount }),
+        true,
+        true,
+      );
+      return completer;
+    };
+    await pay(paidAmount);
+    await env.host.invokeModule("PayChannel", "cp_success");
+    await t.settle();
+    const orders = () =>
+      env.host
+        .callsTo("NetworkManager")
+        .filter((c) => (c.args as { url: string }).url === "/quimbo/v2/order/create").length;
+    const completer = await pay(next);
+    expect(orders()).toBe(outcome === "ordered" ? 2 : 1);
+    // A refused tap still lets its button go back to idle.
+    expect(completer.isCompleted).toBe(true);
+  });
 });
 
 describe("card-product orders resumed by the host", () => {
