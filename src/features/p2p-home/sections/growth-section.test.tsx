@@ -93,9 +93,9 @@ describe("a held growth row", () => {
     expect(standIn.style.boxShadow).not.toBe("");
   });
 
-  test("without cards: nothing is drawn, so its stand-in takes no room", () => {
+  test("without cards: nothing is drawn, so its stand-in has neither margin nor shadow", () => {
     const standIn = row(home(0), 3).querySelector<HTMLElement>("[data-stand-in]")!;
-    expect(standIn.style.height).toBe("0px");
+    expect(standIn.style.margin).toBe("");
     expect(standIn.style.boxShadow).toBe("");
     expect(row(home(0), null).querySelector("[data-section=growth]")).toBeNull();
   });

@@ -45,7 +45,7 @@ test.each([
     margin: "18px 0px 20px",
     shadow: "0 0 4px red",
   },
-  { given: "nothing to draw", box: () => null, height: "0px", margin: "", shadow: "" },
+  { given: "no box for its view model", box: () => null, height: "150px", margin: "", shadow: "" },
 ])(
   "a held section given $given: its stand-in's height and box",
   ({ box, height, margin, shadow }) => {

@@ -48,8 +48,8 @@ export function HomeSection<V, E>(props: {
   view: (vm: V) => ReactNode;
   /**
    * The view's outer box for a view model where it shows beyond the box (a margin that
-   * collapses out of the row, a shadow), or null when it draws nothing. Its stand-in takes
-   * it, so the first layout sees where the view starts and the held row's shadow is drawn.
+   * collapses out of the row, a shadow), or null for none. Its stand-in takes it, so the
+   * first layout sees where the view starts and the held row's shadow is drawn.
    */
   heldBox?: (vm: V) => CSSProperties | null;
 }): ReactNode {
@@ -76,12 +76,10 @@ function HeldSection<V, E>(props: {
   box: ((vm: V) => CSSProperties | null) | undefined;
 }) {
   const vm = props.token.useViewModel();
-  const box = props.box ? props.box(vm) : {};
+  // Always its full height: a row built for coming into the first view changes the list's
+  // size, so the next stand-in is looked at in the same frame.
   return (
-    <div
-      data-stand-in={props.index}
-      style={box === null ? { height: 0 } : { ...box, height: STAND_IN_HEIGHT }}
-    />
+    <div data-stand-in={props.index} style={{ ...props.box?.(vm), height: STAND_IN_HEIGHT }} />
   );
 }
 
