@@ -189,3 +189,75 @@ test("the no-permission texts and the consent sync's switch are read only after 
   for (const at of await sentAt()) expect(at).toBeGreaterThan(paintedAt);
   await page.close();
 });
+
+interface RowAt {
+  name: string | null;
+  top: number;
+  held: boolean;
+  /** Where the row's drawn box (or its stand-in) starts, and the shadow it casts. */
+  boxTop: number | null;
+  shadow: string | null;
+}
+
+/** Each home row as laid out now, against the top of the home's list. */
+function rowsNow(): { fold: number; rows: RowAt[] } {
+  const list = document.querySelector<HTMLElement>("[data-testid=p2p-home-list]")!;
+  const origin = list.getBoundingClientRect().top - list.scrollTop;
+  const rows = [...list.querySelectorAll<HTMLElement>("[data-template-row]")].map((row) => {
+    const box = row.querySelector<HTMLElement>("[data-stand-in], [data-section]");
+    return {
+      name: row.dataset.templateName ?? null,
+      top: row.getBoundingClientRect().top - origin,
+      held: row.querySelector("[data-stand-in]") !== null,
+      boxTop: box ? box.getBoundingClientRect().top - origin : null,
+      shadow: box ? getComputedStyle(box).boxShadow : null,
+    };
+  });
+  return { fold: list.clientHeight, rows };
+}
+
+// The rows under the first screen are held until the home has painted. The growth row's cards
+// start below the fold at 360 × 800, but its shadow shows above them: it stays held, and its
+// stand-in starts where the cards will and casts their shadow, so nothing moves or changes on
+// screen when it is built.
+test("the growth row under the fold is held at the first paint, its stand-in where its cards come", async () => {
+  const page = await build.context.newPage();
+  await page.setViewportSize({ width: 360, height: 800 });
+  await serveMedia(page);
+  await page.addInitScript(
+    ({ mark, snapshot }) => {
+      const take = new Function(`return (${snapshot})()`) as () => unknown;
+      new PerformanceObserver((list, observer) => {
+        if (!list.getEntries().some((e) => (e as { identifier?: string }).identifier === mark))
+          return;
+        observer.disconnect();
+        (globalThis as unknown as { atPaint: unknown }).atPaint = take();
+      }).observe({ type: "element", buffered: true });
+    },
+    { mark: homeEntry.mark, snapshot: rowsNow.toString() },
+  );
+  const { host } = await openHostedPage(page, build.url);
+  homeEntry.setUp?.(host);
+  await callEntry(page, homeEntry.entry);
+  await page.waitForFunction(() => (globalThis as { atPaint?: unknown }).atPaint !== undefined);
+  const atPaint = (await page.evaluate(
+    () => (globalThis as unknown as { atPaint: unknown }).atPaint,
+  )) as ReturnType<typeof rowsNow>;
+  await page.waitForFunction(() => document.querySelector("[data-stand-in]") === null);
+  const settled = await page.evaluate(rowsNow);
+  await page.close();
+
+  const growth = atPaint.rows.findIndex((r) => r.name === "CAMPAIGN_SECTION");
+  expect(growth).toBeGreaterThan(0);
+  expect(atPaint.rows.slice(0, growth).every((r) => !r.held)).toBe(true);
+  expect(atPaint.rows[growth]!.held).toBe(true);
+  const cards = settled.rows[growth]!;
+  expect(cards.boxTop).toBeGreaterThanOrEqual(settled.fold);
+  expect(cards.shadow).not.toBe("none");
+  expect(atPaint.rows[growth]!.boxTop).toBe(cards.boxTop);
+  expect(atPaint.rows[growth]!.shadow).toBe(cards.shadow);
+  // The first screen's rows keep their places.
+  expect(atPaint.rows.slice(0, growth + 1).map((r) => r.top)).toEqual(
+    settled.rows.slice(0, growth + 1).map((r) => r.top),
+  );
+});

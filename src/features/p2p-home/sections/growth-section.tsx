@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from "react";
+import { type CSSProperties, type ReactNode, useRef } from "react";
 import { createPresentation } from "../../../arch/presentation";
 import { LeadingInitialsWidget } from "../../../ui/avatars/initials-avatars";
 import { ViewUtils } from "../../../ui/color/view-utils";
@@ -54,16 +54,25 @@ export function GrowthContactsSection({ templateId }: { templateId: string }): R
         });
       }}
       view={(vm) => <GrowthView vm={vm} />}
+      heldBox={(vm) => (drawsCards(vm) ? GROWTH_BOX : null)}
     />
   );
 }
 
 const GRID_GAP = 10;
+// Its shadow reaches above the fold while its cards start below it.
+const GROWTH_BOX: CSSProperties = {
+  margin: "18px 0 20px",
+  boxShadow: "0 0 60px 5px rgba(13,13,13,0.075)",
+};
+
+const drawsCards = (vm: GrowthSectionVm): vm is Extract<GrowthSectionVm, { type: "success" }> =>
+  vm.type === "success" && vm.growthContacts.length > 0;
 
 function GrowthView({ vm }: { vm: GrowthSectionVm }): ReactNode {
   const wrapper = Growth.usePresentation();
   const seen = useRef(new GrowthSeen()).current;
-  if (vm.type === "loading" || vm.growthContacts.length === 0) return null;
+  if (!drawsCards(vm)) return null;
   const cards = vm.growthContacts;
   const columns = Math.min(3, cards.length);
   // The strip's grid is sized from the screen, not from the cards' texts, so its columns stay
@@ -98,10 +107,7 @@ function GrowthView({ vm }: { vm: GrowthSectionVm }): ReactNode {
         report();
       }}
     >
-      <div
-        data-section="growth"
-        style={{ margin: "18px 0 20px", boxShadow: "0 0 60px 5px rgba(13,13,13,0.075)" }}
-      >
+      <div data-section="growth" style={GROWTH_BOX}>
         {columns === 1 ? (
           <div style={{ width: "79%", margin: "0 auto" }}>{cardView(cards[0]!, 0)}</div>
         ) : (

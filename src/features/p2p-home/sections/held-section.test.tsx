@@ -35,3 +35,46 @@ test("a held section makes its presenter at once and draws its view from it once
   // The same presenter: no second conversion to draw it.
   expect(convert).toHaveBeenCalledTimes(1);
 });
+
+test.each([
+  { given: "no box", box: undefined, height: "150px", margin: "", shadow: "" },
+  {
+    given: "a box",
+    box: () => ({ margin: "18px 0 20px", boxShadow: "0 0 4px red" }),
+    height: "150px",
+    margin: "18px 0px 20px",
+    shadow: "0 0 4px red",
+  },
+  { given: "no box for its view model", box: () => null, height: "150px", margin: "", shadow: "" },
+])(
+  "a held section given $given: its stand-in's height and box",
+  ({ box, height, margin, shadow }) => {
+    const seen: string[] = [];
+    const view = render(
+      <BlocProvider type={P2pHomeBloc} value={bloc as unknown as P2pHomeBloc}>
+        <HeldRowContext.Provider value={2}>
+          <HomeSection
+            token={Token}
+            convert={() => "vm"}
+            view={(vm) => <p>{vm}</p>}
+            heldBox={
+              box &&
+              ((vm) => {
+                seen.push(vm);
+                return box();
+              })
+            }
+          />
+        </HeldRowContext.Provider>
+      </BlocProvider>,
+    );
+    const standIn = view.container.querySelector<HTMLElement>("[data-stand-in]")!;
+    expect({
+      height: standIn.style.height,
+      margin: standIn.style.margin,
+      shadow: standIn.style.boxShadow,
+    }).toEqual({ height, margin, shadow });
+    // Its box is the one for the section's view model.
+    if (box) expect(seen).toContain("vm");
+  },
+);

@@ -46,8 +46,14 @@ export function HomeSection<V, E>(props: {
   /** What the section does with its events; made with the presenter. */
   handle?: (bloc: P2pHomeBloc) => (event: E, current: V) => void;
   view: (vm: V) => ReactNode;
+  /**
+   * The view's outer box for a view model where it shows beyond the box (a margin that
+   * collapses out of the row, a shadow), or null for none. Its stand-in takes it, so the
+   * first layout sees where the view starts and the held row's shadow is drawn.
+   */
+  heldBox?: (vm: V) => CSSProperties | null;
 }): ReactNode {
-  const { token, convert, handle, view } = props;
+  const { token, convert, handle, view, heldBox } = props;
   const bloc = useReadBloc(P2pHomeBloc);
   const held = useContext(HeldRowContext);
   return (
@@ -55,7 +61,7 @@ export function HomeSection<V, E>(props: {
       create={() => new SectionPresentation(bloc, convert, handle?.(bloc))}
     >
       {held !== null ? (
-        <HeldSection token={token} index={held} />
+        <HeldSection token={token} index={held} box={heldBox} />
       ) : (
         <token.PresentationBuilder builder={view} />
       )}
@@ -64,9 +70,17 @@ export function HomeSection<V, E>(props: {
 }
 
 /** Makes the section's presenter as its view would, so what its conversion sets is set now. */
-function HeldSection<V, E>({ token, index }: { token: Presentation<V, E>; index: number }) {
-  token.usePresentation();
-  return <div data-stand-in={index} style={{ height: STAND_IN_HEIGHT }} />;
+function HeldSection<V, E>(props: {
+  token: Presentation<V, E>;
+  index: number;
+  box: ((vm: V) => CSSProperties | null) | undefined;
+}) {
+  const vm = props.token.useViewModel();
+  // Always its full height: a row built for coming into the first view changes the list's
+  // size, so the next stand-in is looked at in the same frame.
+  return (
+    <div data-stand-in={props.index} style={{ ...props.box?.(vm), height: STAND_IN_HEIGHT }} />
+  );
 }
 
 export const oneLine: CSSProperties = {
