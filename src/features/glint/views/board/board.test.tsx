@@ -176,7 +176,8 @@ describe("the board", () => {
     );
     const base = r.getByTestId("glint-depth-shadow");
     expect(base.style.background).toContain("rgba(13, 13, 13, 0.5");
-    expect(base.style.boxShadow).toContain("2px");
+    // The base's 2 px edge line is filled over, so only its outer pixel shows.
+    expect(base.style.boxShadow).toMatch(/^0 0 0 1px rgba\(13, 13, 13, 0\.3/);
     expect(r.getByTestId("glint-board").textContent).toContain("Tap the");
     expect(r.getAllByTestId("glint-arrows")).toHaveLength(1);
   });
