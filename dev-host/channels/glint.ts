@@ -108,6 +108,29 @@ export const glintPlayUis = {
     delete j.session_start_millis;
     return j;
   },
+  /** A game with no segments: it runs on its clock alone. */
+  noSegments: (j: Json) => {
+    delete j.segments;
+    return j;
+  },
+  /** An intro without its start button. */
+  noIntroCta: (j: Json) => {
+    delete (j.intro as Json).cta;
+    return j;
+  },
+  /** The time-over outcome plays a state-machine file once. */
+  riveOutcome: (j: Json) => {
+    const outcomes = (j.post_game as { items: Json[] }).items;
+    const lost = outcomes.find((o) => o.game_status === "game_exit_timer_complete");
+    if (lost) {
+      lost.state_asset = {
+        url: `${FIXTURE_MEDIA_ORIGIN}/skins/default_blue.riv`,
+        type: "rive",
+        animation_name: "OneShot",
+      };
+    }
+    return j;
+  },
   noGameInfo: (j: Json) => {
     delete j.game_info;
     return j;
