@@ -104,7 +104,7 @@ function pictureSizes(root: HTMLElement): { url: string; own: number; drawn: num
 
 // A picture set at a fraction of a pixel is fitted to whole device pixels before the marker's
 // scale, which then draws a round icon as an oval up to eight device pixels off.
-test("the bar's markers set their pictures at the size they are drawn at", async () => {
+test("the bar's markers set their pictures at the size they are drawn at, inside their boxes", async () => {
   const rewards = [
     reward(20, 20),
     reward(50, 30, "friend_reward", "Friend?"),
@@ -122,11 +122,11 @@ test("the bar's markers set their pictures at the size they are drawn at", async
     // plain: the hidden and the revealed icon, cross-fading
     { url: "hidden.svg", own: 55, drawn: 55 },
     { url: "r20.svg", own: 55, drawn: 55 },
-    // a reached friend reward: its hidden icon
-    { url: "hidden.svg", own: 47, drawn: 47 },
-    // one not reached: the revealed icon in front, the hidden one behind
-    { url: "r100.svg", own: 55, drawn: 55 },
-    { url: "hidden.svg", own: 47, drawn: 47 },
+    // a reached friend reward: its hidden icon, inside the 50 px box less its inset
+    { url: "hidden.svg", own: 34, drawn: 34 },
+    // one not reached: the revealed icon in front at the box's size, the hidden one behind
+    { url: "r100.svg", own: 50, drawn: 50 },
+    { url: "hidden.svg", own: 34, drawn: 34 },
   ]);
 });
 

@@ -219,6 +219,12 @@ export function GlintFriendAnimatedRewardWidget({
   );
 }
 
+// A friend marker's pictures fit its 6.25 box (50 drawn): the revealed icon (6.875) at the
+// box's size, the hidden one (5.875 with an inset of 1) in what the inset leaves, 4.25. At
+// their own sizes they would stick out of the box, and its clip cut their edges off.
+const FRIEND_BOX = 50;
+const FRIEND_INSET_ICON = FRIEND_BOX - 2 * 8;
+
 /** A friend milestone, always drawn eight times larger; its picture and texts keep flipping. */
 export function RewardFriendWidget({ reached, reward }: { reached: boolean; reward: Rewards }) {
   const [, setFlip] = useState(0);
@@ -250,14 +256,26 @@ export function RewardFriendWidget({ reached, reward }: { reached: boolean; rewa
           <div style={{ borderRadius: "50%" }}>
             {reached ? (
               <div style={{ width: 6.25, height: 6.25 }}>
-                <DrawnPicture s={8} url={reward.hiddenIconUrl} size={47} margin={8} />
+                <DrawnPicture
+                  s={8}
+                  url={reward.hiddenIconUrl}
+                  size={FRIEND_INSET_ICON}
+                  margin={8}
+                />
               </div>
             ) : (
               <GlintFriendAnimatedRewardWidget
                 width={6.25}
                 height={6.25}
-                front={<DrawnPicture s={8} url={reward.revealedIconUrl} size={55} />}
-                back={<DrawnPicture s={8} url={reward.hiddenIconUrl} size={47} margin={8} />}
+                front={<DrawnPicture s={8} url={reward.revealedIconUrl} size={FRIEND_BOX} />}
+                back={
+                  <DrawnPicture
+                    s={8}
+                    url={reward.hiddenIconUrl}
+                    size={FRIEND_INSET_ICON}
+                    margin={8}
+                  />
+                }
               />
             )}
           </div>
