@@ -394,6 +394,20 @@ test("the app leaving during play pauses it; leaving during the resume countdown
   expect(await events(page, "glint_pause_land")).toHaveLength(1);
 });
 
+test("a game without segments runs on its clock alone and still pauses", async () => {
+  const page = dev.page;
+  await toPlay(page, `glint.set({ playUi: "noSegments" });`);
+  await page.clock.runFor(2500);
+  expect(await clockText(page)).toBe("00:28");
+  // The pause button's tap guard has let the start's tap go by.
+  await touch(page, game(page, "glint-pause-button"));
+  await runUntil(page, game(page, "glint-pause"));
+  const paused = await clockText(page);
+  await page.clock.runFor(2000);
+  expect(await clockText(page)).toBe(paused);
+  expect(await events(page, "glint_pause_land")).toHaveLength(1);
+});
+
 test("the back key: a pause while playing, the exit sheet in the intro", async () => {
   const page = dev.page;
   await toPlay(page);

@@ -108,6 +108,55 @@ export const glintPlayUis = {
     delete j.session_start_millis;
     return j;
   },
+  /** A game with no segments: it runs on its clock alone. */
+  noSegments: (j: Json) => {
+    delete j.segments;
+    return j;
+  },
+  /** Every server text at a length a small phone must cut or wrap. */
+  longTexts: (j: Json) => {
+    const intro = j.intro as { title: string; cta: Json; content: Json };
+    intro.title = "Glint the right objects before the clock runs out and win big rewards today";
+    intro.cta.text = "Start the challenge and win the rewards now";
+    const board = j.glint_board as { glint_section: Json; timer_section: Json };
+    board.glint_section.title = "Tap the shiny one";
+    board.timer_section.title = "Time left to play";
+    const pause = j.pause as Json;
+    pause.title = "Game paused for a little while";
+    pause.subtitle = "Your score is safe with us until you come back to the game";
+    const [offer] = (j.bonus as { bonuses: { title: string; cta: Json; bonus_section: Json }[] })
+      .bonuses;
+    if (offer) {
+      offer.title = "Play a bonus round and collect every reward that is still waiting for you";
+      offer.cta.text = "Use 10 points for one more round";
+      offer.bonus_section.title = "Bonus round of the day";
+    }
+    for (const s of j.segments as { prompt: Json }[]) {
+      s.prompt.title = "Tap every one of the shining stars you can see";
+    }
+    const divisions = (j.score as { score_division: { reveal_reward: Json }[] }).score_division;
+    const first = divisions[0]?.reveal_reward;
+    if (first) first.value = "₹5 cashback voucher";
+    return j;
+  },
+  /** An intro without its start button. */
+  noIntroCta: (j: Json) => {
+    delete (j.intro as Json).cta;
+    return j;
+  },
+  /** The time-over outcome plays a state-machine file once. */
+  riveOutcome: (j: Json) => {
+    const outcomes = (j.post_game as { items: Json[] }).items;
+    const lost = outcomes.find((o) => o.game_status === "game_exit_timer_complete");
+    if (lost) {
+      lost.state_asset = {
+        url: `${FIXTURE_MEDIA_ORIGIN}/skins/default_blue.riv`,
+        type: "rive",
+        animation_name: "OneShot",
+      };
+    }
+    return j;
+  },
   noGameInfo: (j: Json) => {
     delete j.game_info;
     return j;

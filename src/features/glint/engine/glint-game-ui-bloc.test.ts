@@ -200,6 +200,15 @@ describe("pause, resume and the load states", () => {
     expect(e.loaded().isPaused).toBe(true);
   });
 
+  test("a game without segments runs on its clock and can still be paused", () => {
+    const e = engineOf(game((j) => delete j.segments));
+    e.start();
+    expect(e.loaded().glintItemsViewModel?.items.map((i) => i.type)).toEqual([""]);
+    e.engine.add(new GlintGameNavToPauseUiGameEvent());
+    expect(e.middleware.passedOf(GlintGameNavToPauseUiGameEvent)).toHaveLength(1);
+    expect(e.loaded().isPaused).toBe(true);
+  });
+
   // The back key or the app leaving the foreground during the resume countdown: the countdown
   // ends and play resumes, so a second pause screen would stand over a running game.
   test("a pause asked for during the resume countdown opens nothing; after it, one screen", () => {

@@ -343,6 +343,8 @@ export class GlintGameUiBloc extends GlintGameUiBlocContract {
   private updateSegment(isPromptEmit: boolean | null): void {
     if (!(this.state instanceof GlintGameVmLoadedState)) return;
     this.gameEnded = false;
+    // Play has begun, whether or not a segment is left to start: the game may be paused.
+    this.canPause = true;
     const segments = this.segmentViewModel?.segments ?? [];
     if (segments.length === 0) {
       // Without segments the main game shows its empty prompt row and runs on its clock.

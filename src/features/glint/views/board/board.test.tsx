@@ -176,9 +176,29 @@ describe("the board", () => {
     );
     const base = r.getByTestId("glint-depth-shadow");
     expect(base.style.background).toContain("rgba(13, 13, 13, 0.5");
-    expect(base.style.boxShadow).toContain("2px");
+    // The base's 2 px edge line is filled over, so only its outer pixel shows.
+    expect(base.style.boxShadow).toMatch(/^0 0 0 1px rgba\(13, 13, 13, 0\.3/);
     expect(r.getByTestId("glint-board").textContent).toContain("Tap the");
     expect(r.getAllByTestId("glint-arrows")).toHaveLength(1);
+  });
+
+  // Its boxes are taller than wide (30 above and below the 56 px picture, 2 % of the width
+  // beside it): a rounded box would draw an ellipse, a band across the board.
+  test("the target bubble draws two circles, each as wide as its box", async () => {
+    const r = await show(
+      <GlintBoardWidget
+        label="Tap the"
+        color={0xffefad04}
+        targetUrl="https://media.test/star.svg"
+      />,
+    );
+    for (const id of ["glint-target-outer", "glint-target-inner"]) {
+      const box = r.getByTestId(id);
+      expect(box.style.borderRadius, id).toBe("");
+      expect(box.style.background, id).toMatch(
+        /^radial-gradient\(circle closest-side, rgba\(13, 13, 13, 0\.1/,
+      );
+    }
   });
 });
 

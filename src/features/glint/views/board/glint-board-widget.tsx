@@ -17,6 +17,10 @@ const labelStyle = gilroy(20, 800, 0xffffffff, {
   shadow: { color: 0xff161616, dy: 1 },
 });
 
+// The bubble's boxes are taller than wide: each draws a circle as wide as it is, centred in
+// it (a rounded box would be an ellipse).
+const circle = `radial-gradient(circle closest-side, ${css(0x1a0d0d0d)} 99%, transparent 100%)`;
+
 /** The board: which item to tap, with the target bubble clipped to the board's box. */
 export function GlintBoardWidget({ label, color, targetUrl }: GlintBoardWidgetProps): ReactNode {
   const { width, height } = useScreenSize();
@@ -60,13 +64,10 @@ export function GlintBoardWidget({ label, color, targetUrl }: GlintBoardWidgetPr
         </div>
       </div>
       <div style={{ position: "absolute", top: height * 0.052 - 80, right: width * 0.04 - 30 }}>
-        <div style={{ borderRadius: "50%", background: css(0x1a0d0d0d), padding: 20 }}>
+        <div data-testid="glint-target-outer" style={{ background: circle, padding: 20 }}>
           <div
-            style={{
-              borderRadius: "50%",
-              background: css(0x1a0d0d0d),
-              padding: `30px ${width * 0.02}px`,
-            }}
+            data-testid="glint-target-inner"
+            style={{ background: circle, padding: `30px ${width * 0.02}px` }}
           >
             <CachedSvgWidget url={targetUrl} width={56} height={56} fit="contain" />
           </div>

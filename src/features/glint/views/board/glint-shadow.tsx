@@ -60,7 +60,8 @@ export function GlintShadowCustomPainter({
         bottom: -depth,
         height: 26 + depth,
         borderRadius: radius,
-        boxShadow: `0 0 0 2px ${css(0x4d0d0d0d)}`,
+        // A 2 px line on the edge, filled over: its outer half shows.
+        boxShadow: `0 0 0 1px ${css(0x4d0d0d0d)}`,
         background: `linear-gradient(${css(0x800d0d0d)}, ${css(0x800d0d0d)}), ${css(color)}`,
       }}
     />

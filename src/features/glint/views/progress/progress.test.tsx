@@ -85,6 +85,51 @@ test("the bar's markers set their texts at the size they are drawn at, 11 px", a
   for (const t of sizes) expect(t, t.text).toMatchObject({ font: 11, drawn: 11 });
 });
 
+/** Each picture of the view: the width it is set at and the width it is drawn at. */
+function pictureSizes(root: HTMLElement): { url: string; own: number; drawn: number }[] {
+  return [...root.querySelectorAll<HTMLImageElement>("img")].map((img) => {
+    let scale = 1;
+    for (let e: HTMLElement | null = img; e && e !== root.parentElement; e = e.parentElement) {
+      const m = /scale\(([\d.]+)\)/.exec(e.style.transform);
+      if (m) scale *= Number(m[1]);
+    }
+    const own = Number.parseFloat(img.style.width);
+    return {
+      url: img.src.split("/").pop() ?? "",
+      own,
+      drawn: Math.round(own * scale * 1000) / 1000,
+    };
+  });
+}
+
+// A picture set at a fraction of a pixel is fitted to whole device pixels before the marker's
+// scale, which then draws a round icon as an oval up to eight device pixels off.
+test("the bar's markers set their pictures at the size they are drawn at, inside their boxes", async () => {
+  const rewards = [
+    reward(20, 20),
+    reward(50, 30, "friend_reward", "Friend?"),
+    reward(100, 50, "friend_reward", "Later?"),
+  ];
+  const r = await show(
+    <GameRewardProgress
+      showBrandBadge={false}
+      progressViewModel={bar(60, 100, rewards)}
+      onReward={() => {}}
+    />,
+  );
+  const sizes = pictureSizes(r.getByTestId("glint-progress"));
+  expect(sizes).toEqual([
+    // plain: the hidden and the revealed icon, cross-fading
+    { url: "hidden.svg", own: 55, drawn: 55 },
+    { url: "r20.svg", own: 55, drawn: 55 },
+    // a reached friend reward: its hidden icon, inside the 50 px box less its inset
+    { url: "hidden.svg", own: 34, drawn: 34 },
+    // one not reached: the revealed icon in front at the box's size, the hidden one behind
+    { url: "r100.svg", own: 50, drawn: 50 },
+    { url: "hidden.svg", own: 34, drawn: 34 },
+  ]);
+});
+
 describe("the score bar", () => {
   test("half the bar at 50 of 100, the first milestone reported once", async () => {
     const onReward = vi.fn();

@@ -71,6 +71,34 @@ function DrawnSize({
   );
 }
 
+/**
+ * A picture of a marker drawn s times larger, set at its drawn size (with its drawn margin)
+ * in a box 1/s of it, as its texts are: a picture set at a fraction of a pixel is fitted to
+ * whole device pixels before the scale, which then draws a round icon as an oval.
+ */
+function DrawnPicture({
+  s,
+  url,
+  size,
+  margin = 0,
+}: {
+  s: number;
+  url: string;
+  /** Drawn size, square. */
+  size: number;
+  /** Drawn margin on every side. */
+  margin?: number;
+}): ReactNode {
+  const picture = <NetworkPicture url={url} size={size} style={margin ? { margin } : undefined} />;
+  if (s === 1) return picture;
+  const outer = size + 2 * margin;
+  return (
+    <DrawnSize s={s} width={outer} height={outer}>
+      {picture}
+    </DrawnSize>
+  );
+}
+
 /** One of two pictures on the same spot, cross-fading over 300 ms. */
 function FadeLayer({ shown, children }: { shown: boolean; children: ReactNode }): ReactNode {
   const fade = useOpacity<HTMLDivElement>(shown ? 1 : 0, 300);
@@ -109,10 +137,10 @@ export function RewardItemWidget({ revealed, reward, scaled }: RewardItemWidgetP
       >
         <div style={{ borderRadius: "50%", width: size, height: size, display: "grid" }}>
           <FadeLayer shown={!revealed}>
-            <NetworkPicture url={reward.hiddenIconUrl} size={size} />
+            <DrawnPicture s={s} url={reward.hiddenIconUrl} size={55} />
           </FadeLayer>
           <FadeLayer shown={revealed}>
-            <NetworkPicture url={reward.revealedIconUrl} size={size} />
+            <DrawnPicture s={s} url={reward.revealedIconUrl} size={55} />
           </FadeLayer>
         </div>
         <div style={{ transform: `translateY(${-7 / s}px)` }}>
@@ -191,6 +219,12 @@ export function GlintFriendAnimatedRewardWidget({
   );
 }
 
+// A friend marker's pictures fit its 6.25 box (50 drawn): the revealed icon (6.875) at the
+// box's size, the hidden one (5.875 with an inset of 1) in what the inset leaves, 4.25. At
+// their own sizes they would stick out of the box, and its clip cut their edges off.
+const FRIEND_BOX = 50;
+const FRIEND_INSET_ICON = FRIEND_BOX - 2 * 8;
+
 /** A friend milestone, always drawn eight times larger; its picture and texts keep flipping. */
 export function RewardFriendWidget({ reached, reward }: { reached: boolean; reward: Rewards }) {
   const [, setFlip] = useState(0);
@@ -222,15 +256,25 @@ export function RewardFriendWidget({ reached, reward }: { reached: boolean; rewa
           <div style={{ borderRadius: "50%" }}>
             {reached ? (
               <div style={{ width: 6.25, height: 6.25 }}>
-                <NetworkPicture url={reward.hiddenIconUrl} size={5.875} style={{ margin: 1 }} />
+                <DrawnPicture
+                  s={8}
+                  url={reward.hiddenIconUrl}
+                  size={FRIEND_INSET_ICON}
+                  margin={8}
+                />
               </div>
             ) : (
               <GlintFriendAnimatedRewardWidget
                 width={6.25}
                 height={6.25}
-                front={<NetworkPicture url={reward.revealedIconUrl} size={6.875} />}
+                front={<DrawnPicture s={8} url={reward.revealedIconUrl} size={FRIEND_BOX} />}
                 back={
-                  <NetworkPicture url={reward.hiddenIconUrl} size={5.875} style={{ margin: 1 }} />
+                  <DrawnPicture
+                    s={8}
+                    url={reward.hiddenIconUrl}
+                    size={FRIEND_INSET_ICON}
+                    margin={8}
+                  />
                 }
               />
             )}
