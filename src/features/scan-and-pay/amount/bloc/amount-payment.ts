@@ -126,7 +126,7 @@ export class AmountPayment {
       tag("upipay_pmt_flow_trust_dismiss", {
         nudge_type: "call",
         accepted: flag(accepted),
-        time_spent: String((clock().now() - shownAt) / 1000),
+        time_spent: decimalText((clock().now() - shownAt) / 1000),
       });
       new QuoxelHostApi()
         .onEvent("p2p_call_intercept_exit", { accept: flag(accepted) })
