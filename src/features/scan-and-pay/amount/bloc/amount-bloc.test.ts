@@ -794,7 +794,7 @@ describe("amounts and times in the screen's events are decimal texts", () => {
     return (name, key) =>
       spy.mock.calls
         .filter(([n]) => n === name)
-        .map(([, options]) => (options?.attributes as Record<string, unknown>)[key]);
+        .map(([, options]) => options?.attributes?.[key]);
   }
   afterEach(() => vi.restoreAllMocks());
 
