@@ -9,7 +9,7 @@ import { type Clock, FakeClock, useClock } from "../../../toolkit/clock";
 import { NavigatorState } from "../../../toolkit/navigator";
 import { LoadingCtaState } from "../../../ui/loaders";
 import { SAPCtaAction } from "../../../ui/models/shared";
-import { CheckoutStatusData, Status } from "../../sap-checkout";
+import { CheckoutStatusData, CtaAction, type ErrorData, Status } from "../../sap-checkout";
 import { PaymentLob, ScanAndPayEventInterceptor } from "../channel";
 import { UpiHandleConfig } from "../channel/upi-handle-config";
 import { OrderType, SAPAmountScreenArgs, SAPPayInitUiData, ScanRequest } from "../models";
@@ -342,6 +342,60 @@ describe("statuses matched to the attempt they report", () => {
     s.tap();
     await advance(100);
     expect(paidCheckouts()).toEqual(["chk-1", "chk-2"]);
+    await s.close();
+  });
+
+  // The checkout says the payment failed, yet it went through ("payment_already_successful").
+  const alreadyPaid = failedWith("payment_already_successful", { error_data: errorData });
+
+  test("the payment already went through: its sheet leads to the post-payment screen and nothing is paid again", async () => {
+    const s = await screen({ lite: true });
+    s.tap();
+    await flush();
+    await s.report(alreadyPaid);
+    await advance(100);
+    const sheets = s.errorSheets as { errorData: ErrorData }[];
+    expect(sheets.map((e) => e.errorData.primaryCta?.action)).toEqual([CtaAction.goToPps]);
+    // The money has moved: no new order is made and the key pays nothing more.
+    expect(orders).toBe(1);
+    expect(s.state().isPaymentClosed).toBe(true);
+    expect(s.state().ignoreTouch).toBe(false);
+    s.tap();
+    await advance(100);
+    expect(paidCheckouts()).toEqual(["chk-1"]);
+    // The sheet's go-ahead reports the payment to the root as its error handling does.
+    s.root.checkoutStateUpdated(
+      new CheckoutStatusData({
+        status: Status.processing,
+        isPaymentRetriable: false,
+        clientReferenceId: s.root.lastCheckoutStatus?.clientReferenceId ?? null,
+      }),
+    );
+    await advance(500);
+    expect(s.router.pushed.map((a) => [a.checkoutStatusData?.status, a.checkoutId])).toEqual([
+      [Status.processing, "chk-1"],
+    ]);
+    await s.close();
+  });
+
+  test("the payment already went through, shown by the post-payment screen: back from it, a retry pays nothing", async () => {
+    // Not onboarded to the light checkout: the failure goes to the post-payment screen, which
+    // closes itself over the root's error sheet.
+    const s = await screen({ lite: false });
+    s.tap();
+    await flush();
+    await s.report(alreadyPaid);
+    await advance(100);
+    expect(s.router.pushed.map((a) => a.checkoutStatusData?.reason)).toEqual([
+      "payment_already_successful",
+    ]);
+    s.router.back();
+    await advance(100);
+    expect(orders).toBe(1);
+    s.root.retryCheckout();
+    s.tap();
+    await advance(100);
+    expect(paidCheckouts()).toEqual(["chk-1"]);
     await s.close();
   });
 

@@ -792,9 +792,7 @@ describe("amounts and times in the screen's events are decimal texts", () => {
   function spyTags(): (name: string, key: string) => unknown[] {
     const spy = vi.spyOn(ScanAndPayEventInterceptor, "tagEvent");
     return (name, key) =>
-      spy.mock.calls
-        .filter(([n]) => n === name)
-        .map(([, options]) => options?.attributes?.[key]);
+      spy.mock.calls.filter(([n]) => n === name).map(([, options]) => options?.attributes?.[key]);
   }
   afterEach(() => vi.restoreAllMocks());
 

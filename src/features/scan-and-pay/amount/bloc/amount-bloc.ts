@@ -218,6 +218,11 @@ export class SAPAmountScreenBloc extends KolvBloc<SAPAmountScreenEvent, SAPAmoun
     this.#payment.endAttemptWithFailure(status);
   }
 
+  /** The checkout says the payment under way already went through: it is not paid again. */
+  alreadyPaid(status: CheckoutStatusData): void {
+    this.#payment.alreadyPaid(status);
+  }
+
   override async close(): Promise<void> {
     this.#payee.close();
     // The decision timer outlives nothing: once closed, its end must change nothing.

@@ -50,6 +50,8 @@ import {
 } from "./screen-handle";
 
 const CHECKOUT_LITE_POST_PAYMENT_WAIT_MS = 400;
+/** The checkout's reason for a failure whose payment in fact went through. */
+export const ALREADY_PAID = "payment_already_successful";
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
@@ -314,6 +316,22 @@ export class AmountPayment {
     this.#newAttempt();
   }
 
+  /**
+   * The checkout says the attempt's payment already went through: nothing is paid again (no new
+   * order, the pay key stays off), and the attempt stays under way, so the status its error
+   * sheet reports opens the post-payment screen.
+   */
+  alreadyPaid(status: CheckoutStatusData): void {
+    if (!this.isStatusOfCurrentAttempt(status)) return;
+    this.screen.emitCopy({
+      ignoreTouch: false,
+      takeNullErrorBs: true,
+      errorBottomSheet: null,
+      doneKeyState: LoadingCtaState.idle,
+      isPaymentClosed: true,
+    });
+  }
+
   async checkoutStatus(event: SAPAmountScreenCheckoutUpdatedEvent): Promise<void> {
     const state = this.screen.loaded;
     if (!state) return;
@@ -386,14 +404,16 @@ export class AmountPayment {
     if (this.screen.isClosed) return;
     const result = await this.router.pushNamed<unknown>(postArgs);
     CommonActionsChannel.refreshCoins();
-    this.#onReturned(isCheckoutStatus(result) ? result : null);
+    this.#onReturned(isCheckoutStatus(result) ? result : null, reason === ALREADY_PAID);
   }
 
   /** Back from the post-payment screen: the screen is reset for a new attempt, on a new order. */
-  #onReturned(status: CheckoutStatusData | null): void {
+  #onReturned(status: CheckoutStatusData | null, alreadyPaid: boolean): void {
     if (!this.screen.loaded || this.screen.isClosed) return;
     // Closed back to the scanner with the post-payment screen: no one pays a new order here.
     if (this.router.isScreenOnStack?.() === false) return;
+    // The money has moved already: a retry from its sheet must not pay a new order.
+    if (alreadyPaid) return;
     if (
       status?.status === Status.failed &&
       status.reason !== "PAYMENT_EXPIRED" &&

@@ -257,10 +257,11 @@ describe("root checkout reports", () => {
       event: "SAPAmountScreenCheckoutUpdatedEvent",
     },
     {
-      name: "already paid: a go-to-post-payment sheet, then reset",
+      // No reset: the payment went through, so the key must not pay a new order.
+      name: "already paid: a go-to-post-payment sheet; the attempt is kept as paid",
       status: failed("payment_already_successful", withError),
       sheet: "errorSheet:goToPps",
-      event: "SAPAmountScreenResetEvent",
+      event: undefined,
     },
     {
       name: "no error data: the status goes on without a sheet",
@@ -273,6 +274,7 @@ describe("root checkout reports", () => {
     const sheets = root.calls.filter((c) => c.startsWith("errorSheet"));
     expect(sheets).toEqual(sheet ? [sheet] : []);
     expect(bloc.events.at(-1)?.type).toBe(event);
+    expect(bloc.alreadyPaidStatuses).toEqual(event === undefined ? [status] : []);
   });
 
   test("the limit sheet's single button reads Understood", async () => {
