@@ -270,11 +270,15 @@ describe("root checkout reports", () => {
       event: "SAPAmountScreenCheckoutUpdatedEvent",
     },
   ])("$name", async ({ status, sheet, event }) => {
-    const { bloc, root } = await report({ type: "statusUpdated", status });
+    const { bloc, root, middleware } = await report({ type: "statusUpdated", status });
     const sheets = root.calls.filter((c) => c.startsWith("errorSheet"));
     expect(sheets).toEqual(sheet ? [sheet] : []);
     expect(bloc.events.at(-1)?.type).toBe(event);
-    expect(bloc.alreadyPaidStatuses).toEqual(event === undefined ? [status] : []);
+    const alreadyPaid = event === undefined;
+    expect(bloc.alreadyPaidStatuses).toEqual(alreadyPaid ? [status] : []);
+    // Leaving expires the order's checkout, unless the checkout says it was paid.
+    middleware.didPop();
+    expect(root.calls.some((c) => c.startsWith("expire"))).toBe(!alreadyPaid);
   });
 
   test("the limit sheet's single button reads Understood", async () => {

@@ -397,6 +397,8 @@ export class SAPAmountScreenMiddleware extends SAPAmountScreenMiddlewareContract
       }
       root.showErrorBottomSheet(errorData, bloc.amountScreenArgs.lob);
       if (alreadySuccessful) {
+        // A paid checkout is not expired when the screen is left.
+        this.shouldExpireCheckoutOnLeave = false;
         bloc.alreadyPaid(original);
         return;
       }
