@@ -405,6 +405,25 @@ describe("order timing", () => {
     });
   });
 
+  test("a mandate's post-payment screen asks for the reference that mandate went under", async () => {
+    host.onBackend("POST", SCAN_PATH, { payee: "Gym", is_valid: true, autopay_details: { a: 1 } });
+    const h = harness(makeArgs({ orderType: OrderType.scanMandate }));
+    await opened(h);
+    const references: unknown[] = [];
+    for (const attempt of [1, 2]) {
+      h.bloc.add(pay(500));
+      await flush();
+      references.push(h.root.mandatePays.at(-1)?.clientReferenceId);
+      if (attempt === 1) h.bloc.add(status(Status.failed, "USER_ABORTED_ERROR"));
+      // The host's report names no client reference.
+      else h.bloc.add(status(Status.success));
+      await advance(500);
+    }
+    expect(references[0]).toBe("sess-1");
+    expect(references[1]).not.toBe("sess-1");
+    expect(h.router.pushed.map((a) => a.clientReferenceId)).toEqual([references[1]]);
+  });
+
   test("a blank session loads the screen but never resolves", async () => {
     const h = harness(makeArgs({ sessionId: "   " }));
     await opened(h);

@@ -477,7 +477,11 @@ export class AmountPayment {
       isCreditAccount: state.checkoutInstrument?.isCreditAccount ?? null,
       bankCode: state.checkoutInstrument?.data?.bankCode ?? null,
       beneficiaryDetails: bankPayee,
-      clientReferenceId: event.statusData.clientReferenceId ?? args.scanRequest.sessionId,
+      // A later mandate of the screen went under a reference of its own, not the session's.
+      clientReferenceId:
+        event.statusData.clientReferenceId ??
+        this.#attempt.reference ??
+        args.scanRequest.sessionId,
       referenceId: event.referenceId,
       isCheckoutLite: this.#attempt.isCheckoutLiteAtPay,
       authExitedAtMs: this.#attempt.authExitAtMs,
