@@ -378,26 +378,32 @@ describe("statuses matched to the attempt they report", () => {
     await s.close();
   });
 
-  test("the payment already went through, shown by the post-payment screen: back from it, a retry pays nothing", async () => {
-    // Not onboarded to the light checkout: the failure goes to the post-payment screen, which
-    // closes itself over the root's error sheet.
-    const s = await screen({ lite: false });
-    s.tap();
-    await flush();
-    await s.report(alreadyPaid);
-    await advance(100);
-    expect(s.router.pushed.map((a) => a.checkoutStatusData?.reason)).toEqual([
-      "payment_already_successful",
-    ]);
-    s.router.back();
-    await advance(100);
-    expect(orders).toBe(1);
-    s.root.retryCheckout();
-    s.tap();
-    await advance(100);
-    expect(paidCheckouts()).toEqual(["chk-1"]);
-    await s.close();
-  });
+  test.each([
+    // Not onboarded to the light checkout: the failure itself opens the post-payment screen.
+    { lite: false, before: [] },
+    // The light checkout opens it on "in progress"; the failure comes while it shows.
+    { lite: true, before: [{ status: "IN_PROGRESS" }] },
+  ])(
+    "the payment already went through, shown by the post-payment screen (lite $lite): back from it, a retry pays nothing",
+    async ({ lite, before }) => {
+      const s = await screen({ lite });
+      s.tap();
+      await flush();
+      for (const status of before) await s.report(status);
+      await s.report(alreadyPaid);
+      await advance(500);
+      expect(s.router.pushed).toHaveLength(1);
+      // The post-payment screen closes itself over the root's error sheet.
+      s.router.back();
+      await advance(100);
+      expect(orders).toBe(1);
+      s.root.retryCheckout();
+      s.tap();
+      await advance(100);
+      expect(paidCheckouts()).toEqual(["chk-1"]);
+      await s.close();
+    },
+  );
 
   test("a status with no payment under way, or after the screen closed, changes nothing", async () => {
     const s = await screen({ lite: true });

@@ -61,6 +61,8 @@ const DAY_MS = 24 * 60 * 60 * 1000;
  */
 export class AmountPayment {
   readonly #attempt = new PaymentAttempt();
+  /** The checkout said the payment shown on the post-payment screen was already made. */
+  #paidOnPostPayment = false;
 
   constructor(
     private readonly screen: AmountScreenHandle,
@@ -342,6 +344,9 @@ export class AmountPayment {
       isCheckoutLite: flag(event.isCheckoutLite),
       isCheckoutLiteWhenPayClick: flag(this.#attempt.isCheckoutLiteAtPay),
     });
+    // The payment whose post-payment screen is open went through already: once back from that
+    // screen, nothing is paid again.
+    if (reason === ALREADY_PAID && this.#attempt.isPostPaymentOpened) this.#paidOnPostPayment = true;
     // A status of an attempt already over (or of none) is recorded above and changes nothing.
     if (!this.isStatusOfCurrentAttempt(event.statusData)) return;
     const lob = this.screen.amountScreenArgs.lob;
@@ -404,16 +409,17 @@ export class AmountPayment {
     if (this.screen.isClosed) return;
     const result = await this.router.pushNamed<unknown>(postArgs);
     CommonActionsChannel.refreshCoins();
-    this.#onReturned(isCheckoutStatus(result) ? result : null, reason === ALREADY_PAID);
+    if (reason === ALREADY_PAID) this.#paidOnPostPayment = true;
+    this.#onReturned(isCheckoutStatus(result) ? result : null);
   }
 
   /** Back from the post-payment screen: the screen is reset for a new attempt, on a new order. */
-  #onReturned(status: CheckoutStatusData | null, alreadyPaid: boolean): void {
+  #onReturned(status: CheckoutStatusData | null): void {
     if (!this.screen.loaded || this.screen.isClosed) return;
     // Closed back to the scanner with the post-payment screen: no one pays a new order here.
     if (this.router.isScreenOnStack?.() === false) return;
     // The money has moved already: a retry from its sheet must not pay a new order.
-    if (alreadyPaid) return;
+    if (this.#paidOnPostPayment) return;
     if (
       status?.status === Status.failed &&
       status.reason !== "PAYMENT_EXPIRED" &&
