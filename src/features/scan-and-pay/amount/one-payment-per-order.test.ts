@@ -9,7 +9,7 @@ import { type Clock, FakeClock, useClock } from "../../../toolkit/clock";
 import { NavigatorState } from "../../../toolkit/navigator";
 import { LoadingCtaState } from "../../../ui/loaders";
 import { SAPCtaAction } from "../../../ui/models/shared";
-import { CheckoutStatusData, Status } from "../../sap-checkout";
+import { CheckoutStatusData, CtaAction, type ErrorData, Status } from "../../sap-checkout";
 import { PaymentLob, ScanAndPayEventInterceptor } from "../channel";
 import { UpiHandleConfig } from "../channel/upi-handle-config";
 import { OrderType, SAPAmountScreenArgs, SAPPayInitUiData, ScanRequest } from "../models";
@@ -344,6 +344,66 @@ describe("statuses matched to the attempt they report", () => {
     expect(paidCheckouts()).toEqual(["chk-1", "chk-2"]);
     await s.close();
   });
+
+  // The checkout says the payment failed, yet it went through ("payment_already_successful").
+  const alreadyPaid = failedWith("payment_already_successful", { error_data: errorData });
+
+  test("the payment already went through: its sheet leads to the post-payment screen and nothing is paid again", async () => {
+    const s = await screen({ lite: true });
+    s.tap();
+    await flush();
+    await s.report(alreadyPaid);
+    await advance(100);
+    const sheets = s.errorSheets as { errorData: ErrorData }[];
+    expect(sheets.map((e) => e.errorData.primaryCta?.action)).toEqual([CtaAction.goToPps]);
+    // The money has moved: no new order is made and the key pays nothing more.
+    expect(orders).toBe(1);
+    expect(s.state().isPaymentClosed).toBe(true);
+    expect(s.state().ignoreTouch).toBe(false);
+    s.tap();
+    await advance(100);
+    expect(paidCheckouts()).toEqual(["chk-1"]);
+    // The sheet's go-ahead reports the payment to the root as its error handling does.
+    s.root.checkoutStateUpdated(
+      new CheckoutStatusData({
+        status: Status.processing,
+        isPaymentRetriable: false,
+        clientReferenceId: s.root.lastCheckoutStatus?.clientReferenceId ?? null,
+      }),
+    );
+    await advance(500);
+    expect(s.router.pushed.map((a) => [a.checkoutStatusData?.status, a.checkoutId])).toEqual([
+      [Status.processing, "chk-1"],
+    ]);
+    await s.close();
+  });
+
+  test.each([
+    // Not onboarded to the light checkout: the failure itself opens the post-payment screen.
+    { lite: false, before: [] },
+    // The light checkout opens it on "in progress"; the failure comes while it shows.
+    { lite: true, before: [{ status: "IN_PROGRESS" }] },
+  ])(
+    "the payment already went through, shown by the post-payment screen (lite $lite): back from it, a retry pays nothing",
+    async ({ lite, before }) => {
+      const s = await screen({ lite });
+      s.tap();
+      await flush();
+      for (const status of before) await s.report(status);
+      await s.report(alreadyPaid);
+      await advance(500);
+      expect(s.router.pushed).toHaveLength(1);
+      // The post-payment screen closes itself over the root's error sheet.
+      s.router.back();
+      await advance(100);
+      expect(orders).toBe(1);
+      s.root.retryCheckout();
+      s.tap();
+      await advance(100);
+      expect(paidCheckouts()).toEqual(["chk-1"]);
+      await s.close();
+    },
+  );
 
   test("a status with no payment under way, or after the screen closed, changes nothing", async () => {
     const s = await screen({ lite: true });

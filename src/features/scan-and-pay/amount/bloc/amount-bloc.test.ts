@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import type { SimulatedHost } from "../../../../../dev-host/simulated-host";
 import { closedAfterTest } from "../../../../arch/test-support";
 import { attachedSimulatedHost } from "../../../../host/test-support";
@@ -15,6 +15,7 @@ import {
   UpiCheckoutInstrument,
   UpiInstrumentData,
 } from "../../../sap-checkout";
+import { ScanAndPayEventInterceptor } from "../../channel/event-interceptor";
 import { PaymentLob } from "../../channel/lob";
 import {
   OrderType,
@@ -404,6 +405,25 @@ describe("order timing", () => {
     });
   });
 
+  test("a mandate's post-payment screen asks for the reference that mandate went under", async () => {
+    host.onBackend("POST", SCAN_PATH, { payee: "Gym", is_valid: true, autopay_details: { a: 1 } });
+    const h = harness(makeArgs({ orderType: OrderType.scanMandate }));
+    await opened(h);
+    const references: unknown[] = [];
+    for (const attempt of [1, 2]) {
+      h.bloc.add(pay(500));
+      await flush();
+      references.push(h.root.mandatePays.at(-1)?.clientReferenceId);
+      if (attempt === 1) h.bloc.add(status(Status.failed, "USER_ABORTED_ERROR"));
+      // The host's report names no client reference.
+      else h.bloc.add(status(Status.success));
+      await advance(500);
+    }
+    expect(references[0]).toBe("sess-1");
+    expect(references[1]).not.toBe("sess-1");
+    expect(h.router.pushed.map((a) => a.clientReferenceId)).toEqual([references[1]]);
+  });
+
   test("a blank session loads the screen but never resolves", async () => {
     const h = harness(makeArgs({ sessionId: "   " }));
     await opened(h);
@@ -783,5 +803,64 @@ describe("limits and lifecycle", () => {
     await advance(4000);
     expect(seen).toHaveLength(0);
     expect(fake.pendingTimers).toBe(0);
+  });
+});
+
+describe("amounts and times in the screen's events are decimal texts", () => {
+  /** The attribute `key` of every event named `name` tagged so far. */
+  function spyTags(): (name: string, key: string) => unknown[] {
+    const spy = vi.spyOn(ScanAndPayEventInterceptor, "tagEvent");
+    return (name, key) =>
+      spy.mock.calls.filter(([n]) => n === name).map(([, options]) => options?.attributes?.[key]);
+  }
+  afterEach(() => vi.restoreAllMocks());
+
+  test.each([
+    { amount: 500, text: "500.0" },
+    { amount: 99.5, text: "99.5" },
+    { amount: null, text: "null" },
+  ])("the load tags the amount $amount as $text", async ({ amount, text }) => {
+    const attribute = spyTags();
+    await opened(harness(args({ ...makeArgs(), amount })));
+    expect(attribute("snp_payment_amount_screen_load", "amount")).toEqual([text]);
+  });
+
+  test("a fixed amount of the answer is tagged as a decimal text", async () => {
+    host.onBackend("POST", SCAN_PATH, () => ({
+      payee: "Shop",
+      is_valid: true,
+      payee_vpa: "shop@okaxis",
+      amount: 250,
+      amount_editable: false,
+    }));
+    const attribute = spyTags();
+    await opened(harness());
+    expect(attribute("snp_amount_entry_screen_amount_prefilled", "amount")).toEqual(["250.0"]);
+  });
+
+  test("an amount outside the limits is tagged as a decimal text", async () => {
+    const attribute = spyTags();
+    const h = harness();
+    h.bloc.add(new SAPAmountScreenLimitViolated(100000, 5, true));
+    await flush();
+    expect(attribute("snp_amount_entry_out_of_bounds", "amount")).toEqual(["5.0"]);
+  });
+
+  test("the seconds the call warning was open are a decimal text", async () => {
+    const attribute = spyTags();
+    const h = harness();
+    await opened(h);
+    h.inCall.value = true;
+    let close: (() => void) | undefined;
+    h.router.showCallInterceptBs = <T>() =>
+      new Promise<T | null>((resolve) => {
+        close = () => resolve(null);
+      });
+    h.bloc.add(pay());
+    await flush();
+    await advance(2000);
+    close?.();
+    await flush();
+    expect(attribute("upipay_pmt_flow_trust_dismiss", "time_spent")).toEqual(["2.0"]);
   });
 });

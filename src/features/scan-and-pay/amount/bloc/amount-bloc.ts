@@ -3,7 +3,7 @@ import { AppUtils } from "../../../../host/app-utils";
 import { SapMandateDetailsBsHostApi } from "../../../../host/interfaces";
 import { rootNavigatorKey } from "../../../../toolkit/navigator";
 import { LoadingCtaState } from "../../../../ui/loaders";
-import type { CheckoutStatusData } from "../../../sap-checkout";
+import { type CheckoutStatusData, decimalText } from "../../../sap-checkout";
 import type { SAPAmountScreenArgs } from "../../models/amount-screen-args";
 import { amountFormatter } from "../../models/amount-text";
 import type { SapCreateCheckoutOrderResponse } from "../../models/checkout-order";
@@ -218,6 +218,11 @@ export class SAPAmountScreenBloc extends KolvBloc<SAPAmountScreenEvent, SAPAmoun
     this.#payment.endAttemptWithFailure(status);
   }
 
+  /** The checkout says the payment under way already went through: it is not paid again. */
+  alreadyPaid(status: CheckoutStatusData): void {
+    this.#payment.alreadyPaid(status);
+  }
+
   override async close(): Promise<void> {
     this.#payee.close();
     // The decision timer outlives nothing: once closed, its end must change nothing.
@@ -277,7 +282,7 @@ export class SAPAmountScreenBloc extends KolvBloc<SAPAmountScreenEvent, SAPAmoun
 
   #onLimitViolated(event: SAPAmountScreenLimitViolated): void {
     tag("snp_amount_entry_out_of_bounds", {
-      amount: String(event.amount),
+      amount: decimalText(event.amount),
       is_lower_limit: flag(event.isLowerLimit),
     });
     const template = text(

@@ -50,6 +50,8 @@ import {
 } from "./screen-handle";
 
 const CHECKOUT_LITE_POST_PAYMENT_WAIT_MS = 400;
+/** The checkout's reason for a failure whose payment in fact went through. */
+export const ALREADY_PAID = "payment_already_successful";
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
@@ -59,6 +61,8 @@ const DAY_MS = 24 * 60 * 60 * 1000;
  */
 export class AmountPayment {
   readonly #attempt = new PaymentAttempt();
+  /** The checkout said the payment shown on the post-payment screen was already made. */
+  #paidOnPostPayment = false;
 
   constructor(
     private readonly screen: AmountScreenHandle,
@@ -126,7 +130,7 @@ export class AmountPayment {
       tag("upipay_pmt_flow_trust_dismiss", {
         nudge_type: "call",
         accepted: flag(accepted),
-        time_spent: String((clock().now() - shownAt) / 1000),
+        time_spent: decimalText((clock().now() - shownAt) / 1000),
       });
       new QuoxelHostApi()
         .onEvent("p2p_call_intercept_exit", { accept: flag(accepted) })
@@ -314,6 +318,22 @@ export class AmountPayment {
     this.#newAttempt();
   }
 
+  /**
+   * The checkout says the attempt's payment already went through: nothing is paid again (no new
+   * order, the pay key stays off), and the attempt stays under way, so the status its error
+   * sheet reports opens the post-payment screen.
+   */
+  alreadyPaid(status: CheckoutStatusData): void {
+    if (!this.isStatusOfCurrentAttempt(status)) return;
+    this.screen.emitCopy({
+      ignoreTouch: false,
+      takeNullErrorBs: true,
+      errorBottomSheet: null,
+      doneKeyState: LoadingCtaState.idle,
+      isPaymentClosed: true,
+    });
+  }
+
   async checkoutStatus(event: SAPAmountScreenCheckoutUpdatedEvent): Promise<void> {
     const state = this.screen.loaded;
     if (!state) return;
@@ -324,6 +344,9 @@ export class AmountPayment {
       isCheckoutLite: flag(event.isCheckoutLite),
       isCheckoutLiteWhenPayClick: flag(this.#attempt.isCheckoutLiteAtPay),
     });
+    // The payment whose post-payment screen is open went through already: once back from that
+    // screen, nothing is paid again.
+    if (reason === ALREADY_PAID && this.#attempt.isPostPaymentOpened) this.#paidOnPostPayment = true;
     // A status of an attempt already over (or of none) is recorded above and changes nothing.
     if (!this.isStatusOfCurrentAttempt(event.statusData)) return;
     const lob = this.screen.amountScreenArgs.lob;
@@ -386,6 +409,7 @@ export class AmountPayment {
     if (this.screen.isClosed) return;
     const result = await this.router.pushNamed<unknown>(postArgs);
     CommonActionsChannel.refreshCoins();
+    if (reason === ALREADY_PAID) this.#paidOnPostPayment = true;
     this.#onReturned(isCheckoutStatus(result) ? result : null);
   }
 
@@ -394,6 +418,8 @@ export class AmountPayment {
     if (!this.screen.loaded || this.screen.isClosed) return;
     // Closed back to the scanner with the post-payment screen: no one pays a new order here.
     if (this.router.isScreenOnStack?.() === false) return;
+    // The money has moved already: a retry from its sheet must not pay a new order.
+    if (this.#paidOnPostPayment) return;
     if (
       status?.status === Status.failed &&
       status.reason !== "PAYMENT_EXPIRED" &&
@@ -457,7 +483,11 @@ export class AmountPayment {
       isCreditAccount: state.checkoutInstrument?.isCreditAccount ?? null,
       bankCode: state.checkoutInstrument?.data?.bankCode ?? null,
       beneficiaryDetails: bankPayee,
-      clientReferenceId: event.statusData.clientReferenceId ?? args.scanRequest.sessionId,
+      // A later mandate of the screen went under a reference of its own, not the session's.
+      clientReferenceId:
+        event.statusData.clientReferenceId ??
+        this.#attempt.reference ??
+        args.scanRequest.sessionId,
       referenceId: event.referenceId,
       isCheckoutLite: this.#attempt.isCheckoutLiteAtPay,
       authExitedAtMs: this.#attempt.authExitAtMs,

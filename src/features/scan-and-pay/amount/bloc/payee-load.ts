@@ -1,6 +1,7 @@
 import { CommonActionsChannel } from "../../../../host/common-actions";
 import { MissingPluginException, PlatformException } from "../../../../host/errors";
 import { clock, type TimerId } from "../../../../toolkit/clock";
+import { decimalText } from "../../../sap-checkout";
 import { ScanAndPayEventInterceptor } from "../../channel/event-interceptor";
 import { PaymentLob } from "../../channel/lob";
 import type { SAPAmountScreenArgs } from "../../models/amount-screen-args";
@@ -145,7 +146,7 @@ export class PayeeLoad {
 
     const args = this.#argsWithDestination();
     tag("snp_payment_amount_screen_load", {
-      amount: args.amount === null ? "null" : String(args.amount),
+      amount: args.amount === null ? "null" : decimalText(args.amount),
       order_type: OrderTypeX.value(args.orderType),
       is_transaction_note_populated: flag(nonEmpty(args.transactionNote)),
       is_user_onboarded_to_upi: flag(this.root.isUpiOnboarded),
@@ -248,7 +249,9 @@ export class PayeeLoad {
         is_multiplier_available: flag(answer.multiplier !== null),
       });
       if (answer.amountEditable === false) {
-        tag("snp_amount_entry_screen_amount_prefilled", { amount: String(answer.amount) });
+        tag("snp_amount_entry_screen_amount_prefilled", {
+          amount: answer.amount === null ? "null" : decimalText(answer.amount),
+        });
       }
     }
     if (answer?.isValid !== true) {
@@ -324,7 +327,7 @@ export class PayeeLoad {
     tag("upipay_pmt_flow_trust_dismiss", {
       nudge_type: "name_validation",
       accepted: flag(accepted),
-      time_spent: String((clock().now() - shownAt) / 1000),
+      time_spent: decimalText((clock().now() - shownAt) / 1000),
     });
   }
 

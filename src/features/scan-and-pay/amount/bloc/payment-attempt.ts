@@ -116,6 +116,11 @@ export class PaymentAttempt {
     return reference;
   }
 
+  /** The client reference the last mandate was handed over with; none for a checkout. */
+  get reference(): string | null {
+    return this.#reference;
+  }
+
   /** The hand-over under way, to tell `isStillHandedOver` about later. */
   get handOver(): number {
     return this.#handOvers;

@@ -79,6 +79,8 @@ export interface AmountBizBlocPort {
   isStatusOfCurrentAttempt(status: CheckoutStatusData): boolean;
   /** A failure shown with the checkout's error sheet ends the attempt; a retry needs a new order. */
   endAttemptWithFailure(status: CheckoutStatusData): void;
+  /** The checkout says the payment under way already went through: it is not paid again. */
+  alreadyPaid(status: CheckoutStatusData): void;
 }
 
 /** Who opened the own-account selection: the amount screen's two rows, the self-transfer page, the post-payment screen. */

@@ -257,10 +257,11 @@ describe("root checkout reports", () => {
       event: "SAPAmountScreenCheckoutUpdatedEvent",
     },
     {
-      name: "already paid: a go-to-post-payment sheet, then reset",
+      // No reset: the payment went through, so the key must not pay a new order.
+      name: "already paid: a go-to-post-payment sheet; the attempt is kept as paid",
       status: failed("payment_already_successful", withError),
       sheet: "errorSheet:goToPps",
-      event: "SAPAmountScreenResetEvent",
+      event: undefined,
     },
     {
       name: "no error data: the status goes on without a sheet",
@@ -269,10 +270,15 @@ describe("root checkout reports", () => {
       event: "SAPAmountScreenCheckoutUpdatedEvent",
     },
   ])("$name", async ({ status, sheet, event }) => {
-    const { bloc, root } = await report({ type: "statusUpdated", status });
+    const { bloc, root, middleware } = await report({ type: "statusUpdated", status });
     const sheets = root.calls.filter((c) => c.startsWith("errorSheet"));
     expect(sheets).toEqual(sheet ? [sheet] : []);
     expect(bloc.events.at(-1)?.type).toBe(event);
+    const alreadyPaid = event === undefined;
+    expect(bloc.alreadyPaidStatuses).toEqual(alreadyPaid ? [status] : []);
+    // Leaving expires the order's checkout, unless the checkout says it was paid.
+    middleware.didPop();
+    expect(root.calls.some((c) => c.startsWith("expire"))).toBe(!alreadyPaid);
   });
 
   test("the limit sheet's single button reads Understood", async () => {

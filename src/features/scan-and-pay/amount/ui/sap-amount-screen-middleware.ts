@@ -34,6 +34,7 @@ import {
   SAPAmtScrScanResponseReceivedEvent,
   SAPAmtScrSelfTransferAccountChangedEvent,
 } from "../bloc/amount-events";
+import { ALREADY_PAID } from "../bloc/amount-payment";
 import { SAPAmountScreenLoaded } from "../bloc/amount-states";
 import { SelfTransferDataModel } from "../bloc/self-transfer-data";
 import { SAPTraceUtils } from "../channel/sap-traces";
@@ -332,7 +333,7 @@ export class SAPAmountScreenMiddleware extends SAPAmountScreenMiddlewareContract
     const reason = status.reason;
     const expired = reason === "PAYMENT_EXPIRED";
     const limitEnforced = reason === "amount_limit_enforced";
-    const alreadySuccessful = reason === "payment_already_successful";
+    const alreadySuccessful = reason === ALREADY_PAID;
     const mandateError = reason === "MANDATE_ERROR";
     const loaded = bloc.state;
     if (limitEnforced && loaded instanceof SAPAmountScreenLoaded) {
@@ -395,6 +396,12 @@ export class SAPAmountScreenMiddleware extends SAPAmountScreenMiddlewareContract
         });
       }
       root.showErrorBottomSheet(errorData, bloc.amountScreenArgs.lob);
+      if (alreadySuccessful) {
+        // A paid checkout is not expired when the screen is left.
+        this.shouldExpireCheckoutOnLeave = false;
+        bloc.alreadyPaid(original);
+        return;
+      }
       if (!expired) {
         bloc.endAttemptWithFailure(original);
         return;

@@ -2,6 +2,7 @@ import { Subject } from "rxjs";
 import {
   AmountFilter,
   type CheckoutInstrument,
+  type CheckoutStatusData,
   Filter,
   InstrumentStatus,
   UpiCheckoutInstrument,
@@ -114,6 +115,13 @@ export class FakeBizBloc implements AmountBizBlocPort {
   /** The holder ends the attempt with a reset (and a new order in the background). */
   endAttemptWithFailure(): void {
     this.events.push({ type: "SAPAmountScreenResetEvent" });
+  }
+
+  /** Statuses the holder was told went through already (their attempt stays, nothing resets). */
+  readonly alreadyPaidStatuses: CheckoutStatusData[] = [];
+
+  alreadyPaid(status: CheckoutStatusData): void {
+    this.alreadyPaidStatuses.push(status);
   }
 
   emit(state: SAPAmountScreenState): void {
