@@ -40,6 +40,7 @@ let camera: FakeCamera;
 let pictures: ValueStream<string | null>;
 let profiles: ValueStream<UpiProfileModel>;
 let copied: string[];
+let clipboardTakes: boolean;
 let presenter: SnpUserInfoBarPresentation<CameraState, CameraEvent>;
 
 beforeEach(() => {
@@ -48,13 +49,21 @@ beforeEach(() => {
   pictures = new ValueStream();
   profiles = new ValueStream();
   copied = [];
+  clipboardTakes = true;
   presenter = new SnpUserInfoBarPresentation<CameraState, CameraEvent>(
     {
       holder: camera,
       successOf: (s) => (s.kind === "success" ? s : null),
       actionEvent: (action) => ({ action }),
     },
-    { profilePicUrl: pictures, profiles, copyText: (t) => void copied.push(t) },
+    {
+      profilePicUrl: pictures,
+      profiles,
+      copyText: (t) => {
+        copied.push(t);
+        return clipboardTakes;
+      },
+    },
   );
 });
 
@@ -208,17 +217,25 @@ describe("taps", () => {
     expect(tags()).toEqual(events);
   });
 
-  test("a copy tap with a UPI ID copies it and says so", async () => {
-    profiles.add(profile(onboarded));
-    presenter.on(UserInfoBarEvents.copyClick);
-    await settle();
-    expect(copied).toEqual(["asha@kolv"]);
-    expect(host.callsTo("CommonActionsChannel", "show_toast").map((c) => c.args)).toEqual([
-      expect.objectContaining({ message: "copied UPI ID to clipboard" }),
-    ]);
-    expect(tags().map(([name]) => name)).toEqual(["p2p_vpa_copy"]);
-    expect(host.callsTo("CommonActionsChannel", "open_deeplink")).toEqual([]);
-  });
+  test.each([
+    [true, 1],
+    // A web view without a clipboard copies nothing, so nothing is said to be copied.
+    [false, 0],
+  ])(
+    "a copy tap with a UPI ID copies it; the clipboard takes it %s: %i toast",
+    async (takes, toasts) => {
+      clipboardTakes = takes;
+      profiles.add(profile(onboarded));
+      presenter.on(UserInfoBarEvents.copyClick);
+      await settle();
+      expect(copied).toEqual(["asha@kolv"]);
+      expect(host.callsTo("CommonActionsChannel", "show_toast").map((c) => c.args)).toEqual(
+        Array(toasts).fill(expect.objectContaining({ message: "copied UPI ID to clipboard" })),
+      );
+      expect(tags().map(([name]) => name)).toEqual(["p2p_vpa_copy"]);
+      expect(host.callsTo("CommonActionsChannel", "open_deeplink")).toEqual([]);
+    },
+  );
 
   test("a copy tap without a UPI ID opens UPI management instead", async () => {
     profiles.add(profile({ accountNumber: "xx", name: "Ravi" }));

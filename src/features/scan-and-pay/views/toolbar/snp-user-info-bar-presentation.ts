@@ -63,7 +63,7 @@ export interface SnpUserInfoBarDeps {
   /** The user's UPI profile; the app-wide listener unless given. */
   profiles?: CurrentValue<UpiProfileModel>;
   /** Puts text on the platform clipboard. */
-  copyText?: (text: string) => Promise<void> | void;
+  copyText?: (text: string) => Promise<boolean> | boolean;
 }
 
 /** Onboarded: the account, the UPI ID and the display name are all known. */

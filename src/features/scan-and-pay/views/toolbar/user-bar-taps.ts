@@ -1,5 +1,5 @@
 import { safeFuture } from "../../../../common/safe";
-import { copyToClipboard } from "../../../../host/clipboard-writer";
+import { writeToClipboard } from "../../../../host/clipboard-writer";
 import { CommonActionsChannel } from "../../../../host/common-actions";
 import type { UpiProfileModel } from "../../../../host/interfaces/upi-profile";
 import { Strings, StringsExt } from "../../../../host/strings/strings";
@@ -16,8 +16,8 @@ export const UPI_MANAGE_DEEPLINK = "kolv://app/launch?menu_target=upi_manage";
 export interface UserBarTapTarget {
   act(action: CameraClickAction): void;
   readonly profile: UpiProfileModel | undefined;
-  /** Puts text on the platform clipboard; the platform's own unless given. */
-  readonly copyText?: (text: string) => Promise<void> | void;
+  /** Puts text on the platform clipboard (the platform's own unless given): whether it took it. */
+  readonly copyText?: (text: string) => Promise<boolean> | boolean;
 }
 
 /** A profile tap by a user not yet on UPI: tagged, then the host's UPI management opens. */
@@ -56,8 +56,12 @@ function copyUpiId(target: UserBarTapTarget): void {
     openUpiManagement();
     return;
   }
-  CommonActionsChannel.showNativeToast(StringsExt.value(Strings.vpa_copied_text));
   ScanAndPayEventInterceptor.tagEvent("p2p_vpa_copy");
-  const copy = target.copyText ?? copyToClipboard;
-  void safeFuture(() => copy(vpa));
+  const copy = target.copyText ?? writeToClipboard;
+  // "Copied" only once the clipboard took it: a web view without one copies nothing.
+  void safeFuture(async () => copy(vpa)).then((copied) => {
+    if (copied === true) {
+      CommonActionsChannel.showNativeToast(StringsExt.value(Strings.vpa_copied_text));
+    }
+  });
 }
