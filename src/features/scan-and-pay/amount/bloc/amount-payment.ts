@@ -346,7 +346,8 @@ export class AmountPayment {
     });
     // The payment whose post-payment screen is open went through already: once back from that
     // screen, nothing is paid again.
-    if (reason === ALREADY_PAID && this.#attempt.isPostPaymentOpened) this.#paidOnPostPayment = true;
+    if (reason === ALREADY_PAID && this.#attempt.isPostPaymentOpened)
+      this.#paidOnPostPayment = true;
     // A status of an attempt already over (or of none) is recorded above and changes nothing.
     if (!this.isStatusOfCurrentAttempt(event.statusData)) return;
     const lob = this.screen.amountScreenArgs.lob;
@@ -485,9 +486,7 @@ export class AmountPayment {
       beneficiaryDetails: bankPayee,
       // A later mandate of the screen went under a reference of its own, not the session's.
       clientReferenceId:
-        event.statusData.clientReferenceId ??
-        this.#attempt.reference ??
-        args.scanRequest.sessionId,
+        event.statusData.clientReferenceId ?? this.#attempt.reference ?? args.scanRequest.sessionId,
       referenceId: event.referenceId,
       isCheckoutLite: this.#attempt.isCheckoutLiteAtPay,
       authExitedAtMs: this.#attempt.authExitAtMs,
