@@ -168,6 +168,35 @@ describe("submit rule of a new payee", () => {
   });
 });
 
+describe("a save in flight", () => {
+  test.each<[string, (Benificiary | null)[], number]>([
+    ["a second tap while the save is out sends nothing", [], 1],
+    [
+      "a second tap after a saved payee sends nothing",
+      [Benificiary.fromJson({ beneficiary_id: "b-9" })],
+      1,
+    ],
+    ["a tap after a failed save saves again", [null], 2],
+  ])("%s", async (_, answers, saveCount) => {
+    const { bloc, repo, type, settle, saves } = form(newPayee(optionalBank));
+    const pending: ((payee: Benificiary | null) => void)[] = [];
+    repo.updateBeneficiaryDetails = (details, id) => {
+      saves.push({ details, id });
+      return new Promise((resolve) => pending.push(resolve));
+    };
+    await type(DataType.accountNumber, "123456789");
+    await type(DataType.name, "Ravi");
+    await settle();
+    bloc.add({ type: "submitData", beneficiaryId: null });
+    await flushMicrotasks();
+    for (const answer of answers) pending.shift()!(answer);
+    await flushMicrotasks();
+    bloc.add({ type: "submitData", beneficiaryId: null });
+    await flushMicrotasks();
+    expect(saves).toHaveLength(saveCount);
+  });
+});
+
 describe("submit rule of the edit sheet", () => {
   const payee = Benificiary.fromJson({
     beneficiary_id: "b-1",

@@ -129,6 +129,8 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
   #stoppedAt: number | null = null;
   readonly #pendingEdits = new Map<DataType, { data: string; timer: TimerId }>();
   #pendingName: { name: string | null; timer: TimerId } | null = null;
+  /** From a save's start until it fails: the button stays enabled, and a second tap saves twice. */
+  #saving = false;
   readonly #navigator: () => NavigatorState | null;
   readonly #openConfirmSheet: ConfirmSheetOpener;
   readonly #pickContact: () => Promise<{ phoneNumber: string | null }>;
@@ -377,6 +379,7 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
   }
 
   #submit(beneficiaryId: string | null): void {
+    if (this.#saving) return;
     this.#flushEdits();
     this.#stoppedAt ??= clock().now();
     EventsChannel.tagEventWithDynamicAttr(
@@ -423,6 +426,7 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
   }
 
   async handleSubmitData(beneficiaryId: string | null): Promise<void> {
+    this.#saving = true;
     this.add({ type: "verificationInProcess" });
     const phone = this.phoneNumber;
     const details = UpdateBeneficiaryDetails.fromJson({
@@ -437,6 +441,7 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
     });
     const saved = await this.repo.updateBeneficiaryDetails(details, beneficiaryId);
     if (this.isClosed) return;
+    if (!saved) this.#saving = false;
     this.add(
       saved
         ? { type: "accountDetailsVerified", beneficiaryDetails: saved }
