@@ -99,6 +99,18 @@ describe("submit rule of a new payee", () => {
       true,
     ],
     [
+      "optional IFSC, a partly typed IFSC",
+      optionalBank,
+      { accountNumber: "123456789", ifsc: "ALDR00", name: "Ravi" },
+      false,
+    ],
+    [
+      "optional IFSC, a whole IFSC typed",
+      optionalBank,
+      { accountNumber: "123456789", ifsc: "ALDR0000123", name: "Ravi" },
+      true,
+    ],
+    [
       "mandatory IFSC, 10 characters",
       mandatoryBank,
       { accountNumber: "123456789", ifsc: "RYEB000123", name: "Ravi" },
@@ -135,9 +147,13 @@ describe("submit rule of a new payee", () => {
     expect(bloc.state.submitButtomStatus).toBe(true);
   });
 
-  test("optional IFSC left empty sends the bank's static IFSC and +91 before the phone", async () => {
+  test.each([
+    ["left empty", null],
+    ["typed and erased back to the bank's prefix", "ALDR"],
+  ])("optional IFSC %s sends the bank's static IFSC and +91 before the phone", async (_, ifsc) => {
     const { bloc, type, settle, saves } = form(newPayee(optionalBank));
     await type(DataType.accountNumber, "123456789");
+    if (ifsc !== null) await type(DataType.ifsc, ifsc);
     await type(DataType.phoneNumber, "9876543210");
     await type(DataType.name, "Ravi");
     await settle();

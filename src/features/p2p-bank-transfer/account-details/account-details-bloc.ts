@@ -310,11 +310,21 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
     return phoneOk;
   }
 
+  /** The IFSC typed; the bank's prefix alone (the field typed and erased again) is none. */
+  #typedIfsc(): string | null {
+    const ifsc = this.ifsc;
+    return nonEmpty(ifsc) && ifsc !== this.ifscPrefix ? ifsc : null;
+  }
+
   shouldUpdateSubmitStatus(): boolean {
+    // A bank whose IFSC may be left out takes none (its static one is sent) or a whole one: a
+    // partly typed IFSC would be saved as the payee's, beside a name checked without it.
+    const ifscLength = this.#typedIfsc()?.length ?? 0;
     return (
       (this.accountNumber?.length ?? 0) >= MIN_ACCOUNT_LENGTH &&
       this.isNameAvailable() &&
-      (this.state.bankData?.isIfscCodeOptional === true || this.ifsc?.length === IFSC_LENGTH)
+      (ifscLength === IFSC_LENGTH ||
+        (this.state.bankData?.isIfscCodeOptional === true && ifscLength === 0))
     );
   }
 
@@ -434,7 +444,7 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
       nick_name: this.nickName,
       instrument_type: "BANK_ACCOUNT",
       account_number: this.accountNumber,
-      ifsc: nonEmpty(this.ifsc) ? this.ifsc : this.staticIfsc,
+      ifsc: this.#typedIfsc() ?? this.staticIfsc,
       issuer_code: this.issuerCode,
       phone_number: nonEmpty(phone) ? `+91${phone}` : phone,
       ifsc_user_input: true,
