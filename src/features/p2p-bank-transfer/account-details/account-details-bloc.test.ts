@@ -111,6 +111,18 @@ describe("submit rule of a new payee", () => {
       true,
     ],
     [
+      "a phone number cut short",
+      optionalBank,
+      { accountNumber: "123456789", phoneNumber: "98765", name: "Ravi" },
+      false,
+    ],
+    [
+      "a whole phone number",
+      optionalBank,
+      { accountNumber: "123456789", phoneNumber: "9876543210", name: "Ravi" },
+      true,
+    ],
+    [
       "mandatory IFSC, 10 characters",
       mandatoryBank,
       { accountNumber: "123456789", ifsc: "RYEB000123", name: "Ravi" },

@@ -302,12 +302,18 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
   editSubmitStatus(): boolean {
     const payee = this.args.beneficiaryDetails;
     const phone = this.phoneNumber;
-    const phoneOk = phone == null || phone === "" || phone.length === PHONE_LENGTH;
+    const phoneOk = this.#phoneAcceptable();
     const phoneChanged = phoneOk && phone !== (payee?.phoneNumber ?? null);
     const nameChanged = this.nickName !== (payee?.nickName ?? null);
     if (!phoneChanged && !nameChanged) return false;
     if (!nonEmpty(this.name) && !nonEmpty(this.nickName)) return false;
     return phoneOk;
+  }
+
+  /** No phone, or a whole one: a part of a number would be saved as the payee's. */
+  #phoneAcceptable(): boolean {
+    const phone = this.phoneNumber;
+    return phone == null || phone === "" || phone.length === PHONE_LENGTH;
   }
 
   /** The IFSC typed; the bank's prefix alone (the field typed and erased again) is none. */
@@ -323,6 +329,7 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
     return (
       (this.accountNumber?.length ?? 0) >= MIN_ACCOUNT_LENGTH &&
       this.isNameAvailable() &&
+      this.#phoneAcceptable() &&
       (ifscLength === IFSC_LENGTH ||
         (this.state.bankData?.isIfscCodeOptional === true && ifscLength === 0))
     );
