@@ -349,6 +349,26 @@ describe("lookups by IFSC", () => {
     expect(bloc.state.submitButtomStatus).toBe(true);
   });
 
+  test("IFSC first: the code of a bank whose IFSC may be left out saves its static IFSC", async () => {
+    const { bloc, type, settle, saves, pendingBanks } = form(
+      newPayee(null, BankTransferFlowType.searchViaIfsc),
+      { ALDR: optionalBank },
+    );
+    await type(DataType.ifsc, "ALDR");
+    await type(DataType.accountNumber, "123456789");
+    await type(DataType.name, "Ravi");
+    await settle();
+    pendingBanks.shift()!();
+    await flushMicrotasks();
+    await settle();
+    expect(bloc.state.submitButtomStatus).toBe(true);
+    bloc.add({ type: "submitData", beneficiaryId: null });
+    await flushMicrotasks();
+    expect(saves.map((s) => [s.details.ifsc, s.details.issuerCode])).toEqual([
+      ["ALDR0000001", "ALDR"],
+    ]);
+  });
+
   test("an optional-IFSC bank asks the name with an empty IFSC but not a partial one", async () => {
     const { type, settle, nameAsks } = form(newPayee(optionalBank));
     await type(DataType.accountNumber, "123456789");

@@ -201,14 +201,20 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
         accountDetailsArguments: this.state.accountDetailsArguments.withBank(bankData),
       });
     });
-    this.on("updateBankDetails", ({ bankData }, emit) =>
+    this.on("updateBankDetails", ({ bankData }, emit) => {
       emit({
         ...this.state,
         bankLogo: bankData.bankLogo ?? null,
         bankName: bankData.bankName ?? null,
         bankData,
-      }),
-    );
+      });
+      // The rule reads the bank (whether its IFSC may be left out): a bank found after the
+      // last keystroke would otherwise leave the button as that keystroke set it.
+      this.add({
+        type: "submitButtonStatus",
+        enabled: this.isEdit ? this.editSubmitStatus() : this.shouldUpdateSubmitStatus(),
+      });
+    });
     this.on("submitButtonStatus", (e, emit) =>
       emit({ ...this.state, submitButtomStatus: e.enabled, pickedPhoneNumber: null }),
     );
@@ -316,10 +322,14 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
     return phone == null || phone === "" || phone.length === PHONE_LENGTH;
   }
 
-  /** The IFSC typed; the bank's prefix alone (the field typed and erased again) is none. */
+  /**
+   * The IFSC typed; the bank's prefix alone is none: the field typed and erased again, or, with
+   * the IFSC typed first, the bank code its bank was found by.
+   */
   #typedIfsc(): string | null {
     const ifsc = this.ifsc;
-    return nonEmpty(ifsc) && ifsc !== this.ifscPrefix ? ifsc : null;
+    if (!nonEmpty(ifsc) || ifsc === this.ifscPrefix) return null;
+    return ifsc === this.state.bankData?.ifscPrefix ? null : ifsc;
   }
 
   shouldUpdateSubmitStatus(): boolean {
