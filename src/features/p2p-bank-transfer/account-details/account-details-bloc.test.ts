@@ -135,6 +135,12 @@ describe("submit rule of a new payee", () => {
       true,
     ],
     [
+      "mandatory IFSC, a name of blanks only",
+      mandatoryBank,
+      { accountNumber: "123456789", ifsc: "RYEB0001234", name: "   " },
+      false,
+    ],
+    [
       "mandatory IFSC, no name",
       mandatoryBank,
       { accountNumber: "123456789", ifsc: "RYEB0001234" },
@@ -245,6 +251,22 @@ describe("submit rule of the edit sheet", () => {
   ])("%s", async (_, values, enabled) => {
     const { bloc, type, settle } = form(edit);
     for (const [key, value] of Object.entries(values)) await type(key as DataType, value);
+    await settle();
+    expect(bloc.state.submitButtomStatus).toBe(enabled);
+  });
+
+  test.each([
+    ["another name", "Ravi K", true],
+    ["a name of blanks only", "   ", false],
+  ])("a payee the bank gave no name: %s", async (_, name, enabled) => {
+    const unnamed = Benificiary.fromJson({ beneficiary_id: "b-2", nick_name: "Ravi" });
+    const { bloc, type, settle } = form(
+      new AccountDetailsArguments({
+        flowtype: BankTransferFlowType.editBeneficiary,
+        beneficiaryDetails: unnamed,
+      }),
+    );
+    await type(DataType.name, name);
     await settle();
     expect(bloc.state.submitButtomStatus).toBe(enabled);
   });

@@ -86,6 +86,8 @@ export interface AccountDetailsPorts {
 }
 
 const nonEmpty = (text: string | null | undefined): boolean => text != null && text !== "";
+// The name field takes blanks: a name of blanks only would save a payee listed without a title.
+const hasName = (text: string | null | undefined): boolean => nonEmpty(text?.trim());
 const presence = (text: string | null | undefined): boolean | null =>
   text == null ? null : text !== "";
 
@@ -312,7 +314,7 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
     const phoneChanged = phoneOk && phone !== (payee?.phoneNumber ?? null);
     const nameChanged = this.nickName !== (payee?.nickName ?? null);
     if (!phoneChanged && !nameChanged) return false;
-    if (!nonEmpty(this.name) && !nonEmpty(this.nickName)) return false;
+    if (!hasName(this.name) && !hasName(this.nickName)) return false;
     return phoneOk;
   }
 
@@ -346,7 +348,7 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
   }
 
   isNameAvailable(): boolean {
-    return nonEmpty(this.verifiedName) || nonEmpty(this.nickName);
+    return nonEmpty(this.verifiedName) || hasName(this.nickName);
   }
 
   async getBankDetails(previous: string | null): Promise<void> {
