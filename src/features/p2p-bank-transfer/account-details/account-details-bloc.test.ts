@@ -1,21 +1,24 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { closedAfterTest, flushMicrotasks } from "../../../arch/test-support";
 import { attachedSimulatedHost } from "../../../host/test-support";
 import { FakeClock, useClock } from "../../../toolkit/clock";
+import type { NavigatorState } from "../../../toolkit/navigator";
 import {
   AccountDetailsArguments,
   type UpdateBeneficiaryDetails,
   type VerifiedNameRequestModel,
 } from "../models/account-details";
 import { BankData } from "../models/bank-data";
-import { BankTransferFlowType, Benificiary } from "../models/benificiary";
+import { BankTransferFlowType, Benificiary, BenificiaryRouteConfigs } from "../models/benificiary";
 import type { AccountDetailsRepo } from "../repository/account-details-repo";
 import { AccountDetailsBloc, DataType, EDIT_DEBOUNCE_MS } from "./account-details-bloc";
 
+let host: SimulatedHost;
 let time: FakeClock;
 let restore: ReturnType<typeof useClock>;
 beforeEach(() => {
-  attachedSimulatedHost();
+  host = attachedSimulatedHost();
   time = new FakeClock(1_000);
   restore = useClock(time);
 });
@@ -398,6 +401,39 @@ describe("lookups by IFSC", () => {
     await type(DataType.ifsc, "ALDR00");
     await settle();
     expect(nameAsks.map((r) => r.ifsc)).toEqual(["ALDR0000001"]);
+  });
+});
+
+describe("removal of a saved payee", () => {
+  test.each([
+    ["the sheet still open", false, [BenificiaryRouteConfigs.refresh]],
+    ["the sheet closed while the removal ran", true, []],
+  ])("answered with %s", async (_, closedFirst, pops) => {
+    const fake = fakeRepo();
+    let answer: (removed: boolean) => void = () => {};
+    fake.repo.removeBeneficiary = () => new Promise((resolve) => (answer = resolve));
+    const popped: unknown[] = [];
+    const navigator = {
+      pop: (result?: unknown) => void popped.push(result),
+    } as unknown as NavigatorState;
+    const bloc = closedAfterTest(
+      new AccountDetailsBloc(
+        new AccountDetailsArguments({
+          flowtype: BankTransferFlowType.editBeneficiary,
+          beneficiaryDetails: Benificiary.fromJson({ beneficiary_id: "b-1" }),
+        }),
+        fake.repo,
+        { navigator: () => navigator },
+      ),
+    );
+    const removal = bloc.handleRemoveBeneficiary("b-1");
+    await flushMicrotasks();
+    if (closedFirst) await bloc.close();
+    answer(true);
+    await removal;
+    await flushMicrotasks();
+    expect(popped).toEqual(pops);
+    expect(host.callsTo("CommonActionsChannel", "show_toast")).toHaveLength(1);
   });
 });
 

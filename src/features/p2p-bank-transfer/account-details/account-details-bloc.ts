@@ -521,7 +521,8 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
     this.add({ type: "verificationInProcess" });
     const removed = await this.repo.removeBeneficiary(id);
     if (removed) {
-      this.#navigator()?.pop(BenificiaryRouteConfigs.refresh);
+      // A sheet the user closed while the removal ran is gone: the top route is another screen.
+      if (!this.isClosed) this.#navigator()?.pop(BenificiaryRouteConfigs.refresh);
       this.showToast("beneficiary removed successfully");
     } else if (!this.isClosed) {
       this.add({ type: "removeBeneficiaryFailed" });
