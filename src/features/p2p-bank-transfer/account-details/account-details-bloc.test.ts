@@ -1,21 +1,24 @@
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
+import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { closedAfterTest, flushMicrotasks } from "../../../arch/test-support";
 import { attachedSimulatedHost } from "../../../host/test-support";
 import { FakeClock, useClock } from "../../../toolkit/clock";
+import type { NavigatorState } from "../../../toolkit/navigator";
 import {
   AccountDetailsArguments,
   type UpdateBeneficiaryDetails,
   type VerifiedNameRequestModel,
 } from "../models/account-details";
 import { BankData } from "../models/bank-data";
-import { BankTransferFlowType, Benificiary } from "../models/benificiary";
+import { BankTransferFlowType, Benificiary, BenificiaryRouteConfigs } from "../models/benificiary";
 import type { AccountDetailsRepo } from "../repository/account-details-repo";
 import { AccountDetailsBloc, DataType, EDIT_DEBOUNCE_MS } from "./account-details-bloc";
 
+let host: SimulatedHost;
 let time: FakeClock;
 let restore: ReturnType<typeof useClock>;
 beforeEach(() => {
-  attachedSimulatedHost();
+  host = attachedSimulatedHost();
   time = new FakeClock(1_000);
   restore = useClock(time);
 });
@@ -99,6 +102,30 @@ describe("submit rule of a new payee", () => {
       true,
     ],
     [
+      "optional IFSC, a partly typed IFSC",
+      optionalBank,
+      { accountNumber: "123456789", ifsc: "ALDR00", name: "Ravi" },
+      false,
+    ],
+    [
+      "optional IFSC, a whole IFSC typed",
+      optionalBank,
+      { accountNumber: "123456789", ifsc: "ALDR0000123", name: "Ravi" },
+      true,
+    ],
+    [
+      "a phone number cut short",
+      optionalBank,
+      { accountNumber: "123456789", phoneNumber: "98765", name: "Ravi" },
+      false,
+    ],
+    [
+      "a whole phone number",
+      optionalBank,
+      { accountNumber: "123456789", phoneNumber: "9876543210", name: "Ravi" },
+      true,
+    ],
+    [
       "mandatory IFSC, 10 characters",
       mandatoryBank,
       { accountNumber: "123456789", ifsc: "RYEB000123", name: "Ravi" },
@@ -109,6 +136,12 @@ describe("submit rule of a new payee", () => {
       mandatoryBank,
       { accountNumber: "123456789", ifsc: "RYEB0001234", name: "Ravi" },
       true,
+    ],
+    [
+      "mandatory IFSC, a name of blanks only",
+      mandatoryBank,
+      { accountNumber: "123456789", ifsc: "RYEB0001234", name: "   " },
+      false,
     ],
     [
       "mandatory IFSC, no name",
@@ -135,9 +168,13 @@ describe("submit rule of a new payee", () => {
     expect(bloc.state.submitButtomStatus).toBe(true);
   });
 
-  test("optional IFSC left empty sends the bank's static IFSC and +91 before the phone", async () => {
+  test.each([
+    ["left empty", null],
+    ["typed and erased back to the bank's prefix", "ALDR"],
+  ])("optional IFSC %s sends the bank's static IFSC and +91 before the phone", async (_, ifsc) => {
     const { bloc, type, settle, saves } = form(newPayee(optionalBank));
     await type(DataType.accountNumber, "123456789");
+    if (ifsc !== null) await type(DataType.ifsc, ifsc);
     await type(DataType.phoneNumber, "9876543210");
     await type(DataType.name, "Ravi");
     await settle();
@@ -168,6 +205,35 @@ describe("submit rule of a new payee", () => {
   });
 });
 
+describe("a save in flight", () => {
+  test.each<[string, (Benificiary | null)[], number]>([
+    ["a second tap while the save is out sends nothing", [], 1],
+    [
+      "a second tap after a saved payee sends nothing",
+      [Benificiary.fromJson({ beneficiary_id: "b-9" })],
+      1,
+    ],
+    ["a tap after a failed save saves again", [null], 2],
+  ])("%s", async (_, answers, saveCount) => {
+    const { bloc, repo, type, settle, saves } = form(newPayee(optionalBank));
+    const pending: ((payee: Benificiary | null) => void)[] = [];
+    repo.updateBeneficiaryDetails = (details, id) => {
+      saves.push({ details, id });
+      return new Promise((resolve) => pending.push(resolve));
+    };
+    await type(DataType.accountNumber, "123456789");
+    await type(DataType.name, "Ravi");
+    await settle();
+    bloc.add({ type: "submitData", beneficiaryId: null });
+    await flushMicrotasks();
+    for (const answer of answers) pending.shift()!(answer);
+    await flushMicrotasks();
+    bloc.add({ type: "submitData", beneficiaryId: null });
+    await flushMicrotasks();
+    expect(saves).toHaveLength(saveCount);
+  });
+});
+
 describe("submit rule of the edit sheet", () => {
   const payee = Benificiary.fromJson({
     beneficiary_id: "b-1",
@@ -188,6 +254,22 @@ describe("submit rule of the edit sheet", () => {
   ])("%s", async (_, values, enabled) => {
     const { bloc, type, settle } = form(edit);
     for (const [key, value] of Object.entries(values)) await type(key as DataType, value);
+    await settle();
+    expect(bloc.state.submitButtomStatus).toBe(enabled);
+  });
+
+  test.each([
+    ["another name", "Ravi K", true],
+    ["a name of blanks only", "   ", false],
+  ])("a payee the bank gave no name: %s", async (_, name, enabled) => {
+    const unnamed = Benificiary.fromJson({ beneficiary_id: "b-2", nick_name: "Ravi" });
+    const { bloc, type, settle } = form(
+      new AccountDetailsArguments({
+        flowtype: BankTransferFlowType.editBeneficiary,
+        beneficiaryDetails: unnamed,
+      }),
+    );
+    await type(DataType.name, name);
     await settle();
     expect(bloc.state.submitButtomStatus).toBe(enabled);
   });
@@ -292,6 +374,26 @@ describe("lookups by IFSC", () => {
     expect(bloc.state.submitButtomStatus).toBe(true);
   });
 
+  test("IFSC first: the code of a bank whose IFSC may be left out saves its static IFSC", async () => {
+    const { bloc, type, settle, saves, pendingBanks } = form(
+      newPayee(null, BankTransferFlowType.searchViaIfsc),
+      { ALDR: optionalBank },
+    );
+    await type(DataType.ifsc, "ALDR");
+    await type(DataType.accountNumber, "123456789");
+    await type(DataType.name, "Ravi");
+    await settle();
+    pendingBanks.shift()!();
+    await flushMicrotasks();
+    await settle();
+    expect(bloc.state.submitButtomStatus).toBe(true);
+    bloc.add({ type: "submitData", beneficiaryId: null });
+    await flushMicrotasks();
+    expect(saves.map((s) => [s.details.ifsc, s.details.issuerCode])).toEqual([
+      ["ALDR0000001", "ALDR"],
+    ]);
+  });
+
   test("an optional-IFSC bank asks the name with an empty IFSC but not a partial one", async () => {
     const { type, settle, nameAsks } = form(newPayee(optionalBank));
     await type(DataType.accountNumber, "123456789");
@@ -299,6 +401,39 @@ describe("lookups by IFSC", () => {
     await type(DataType.ifsc, "ALDR00");
     await settle();
     expect(nameAsks.map((r) => r.ifsc)).toEqual(["ALDR0000001"]);
+  });
+});
+
+describe("removal of a saved payee", () => {
+  test.each([
+    ["the sheet still open", false, [BenificiaryRouteConfigs.refresh]],
+    ["the sheet closed while the removal ran", true, []],
+  ])("answered with %s", async (_, closedFirst, pops) => {
+    const fake = fakeRepo();
+    let answer: (removed: boolean) => void = () => {};
+    fake.repo.removeBeneficiary = () => new Promise((resolve) => (answer = resolve));
+    const popped: unknown[] = [];
+    const navigator = {
+      pop: (result?: unknown) => void popped.push(result),
+    } as unknown as NavigatorState;
+    const bloc = closedAfterTest(
+      new AccountDetailsBloc(
+        new AccountDetailsArguments({
+          flowtype: BankTransferFlowType.editBeneficiary,
+          beneficiaryDetails: Benificiary.fromJson({ beneficiary_id: "b-1" }),
+        }),
+        fake.repo,
+        { navigator: () => navigator },
+      ),
+    );
+    const removal = bloc.handleRemoveBeneficiary("b-1");
+    await flushMicrotasks();
+    if (closedFirst) await bloc.close();
+    answer(true);
+    await removal;
+    await flushMicrotasks();
+    expect(popped).toEqual(pops);
+    expect(host.callsTo("CommonActionsChannel", "show_toast")).toHaveLength(1);
   });
 });
 

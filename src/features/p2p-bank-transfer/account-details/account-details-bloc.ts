@@ -86,6 +86,8 @@ export interface AccountDetailsPorts {
 }
 
 const nonEmpty = (text: string | null | undefined): boolean => text != null && text !== "";
+// The name field takes blanks: a name of blanks only would save a payee listed without a title.
+const hasName = (text: string | null | undefined): boolean => nonEmpty(text?.trim());
 const presence = (text: string | null | undefined): boolean | null =>
   text == null ? null : text !== "";
 
@@ -129,6 +131,8 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
   #stoppedAt: number | null = null;
   readonly #pendingEdits = new Map<DataType, { data: string; timer: TimerId }>();
   #pendingName: { name: string | null; timer: TimerId } | null = null;
+  /** From a save's start until it fails: the button stays enabled, and a second tap saves twice. */
+  #saving = false;
   readonly #navigator: () => NavigatorState | null;
   readonly #openConfirmSheet: ConfirmSheetOpener;
   readonly #pickContact: () => Promise<{ phoneNumber: string | null }>;
@@ -199,14 +203,20 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
         accountDetailsArguments: this.state.accountDetailsArguments.withBank(bankData),
       });
     });
-    this.on("updateBankDetails", ({ bankData }, emit) =>
+    this.on("updateBankDetails", ({ bankData }, emit) => {
       emit({
         ...this.state,
         bankLogo: bankData.bankLogo ?? null,
         bankName: bankData.bankName ?? null,
         bankData,
-      }),
-    );
+      });
+      // The rule reads the bank (whether its IFSC may be left out): a bank found after the
+      // last keystroke would otherwise leave the button as that keystroke set it.
+      this.add({
+        type: "submitButtonStatus",
+        enabled: this.isEdit ? this.editSubmitStatus() : this.shouldUpdateSubmitStatus(),
+      });
+    });
     this.on("submitButtonStatus", (e, emit) =>
       emit({ ...this.state, submitButtomStatus: e.enabled, pickedPhoneNumber: null }),
     );
@@ -300,24 +310,45 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
   editSubmitStatus(): boolean {
     const payee = this.args.beneficiaryDetails;
     const phone = this.phoneNumber;
-    const phoneOk = phone == null || phone === "" || phone.length === PHONE_LENGTH;
+    const phoneOk = this.#phoneAcceptable();
     const phoneChanged = phoneOk && phone !== (payee?.phoneNumber ?? null);
     const nameChanged = this.nickName !== (payee?.nickName ?? null);
     if (!phoneChanged && !nameChanged) return false;
-    if (!nonEmpty(this.name) && !nonEmpty(this.nickName)) return false;
+    if (!hasName(this.name) && !hasName(this.nickName)) return false;
     return phoneOk;
   }
 
+  /** No phone, or a whole one: a part of a number would be saved as the payee's. */
+  #phoneAcceptable(): boolean {
+    const phone = this.phoneNumber;
+    return phone == null || phone === "" || phone.length === PHONE_LENGTH;
+  }
+
+  /**
+   * The IFSC typed; the bank's prefix alone is none: the field typed and erased again, or, with
+   * the IFSC typed first, the bank code its bank was found by.
+   */
+  #typedIfsc(): string | null {
+    const ifsc = this.ifsc;
+    if (!nonEmpty(ifsc) || ifsc === this.ifscPrefix) return null;
+    return ifsc === this.state.bankData?.ifscPrefix ? null : ifsc;
+  }
+
   shouldUpdateSubmitStatus(): boolean {
+    // A bank whose IFSC may be left out takes none (its static one is sent) or a whole one: a
+    // partly typed IFSC would be saved as the payee's, beside a name checked without it.
+    const ifscLength = this.#typedIfsc()?.length ?? 0;
     return (
       (this.accountNumber?.length ?? 0) >= MIN_ACCOUNT_LENGTH &&
       this.isNameAvailable() &&
-      (this.state.bankData?.isIfscCodeOptional === true || this.ifsc?.length === IFSC_LENGTH)
+      this.#phoneAcceptable() &&
+      (ifscLength === IFSC_LENGTH ||
+        (this.state.bankData?.isIfscCodeOptional === true && ifscLength === 0))
     );
   }
 
   isNameAvailable(): boolean {
-    return nonEmpty(this.verifiedName) || nonEmpty(this.nickName);
+    return nonEmpty(this.verifiedName) || hasName(this.nickName);
   }
 
   async getBankDetails(previous: string | null): Promise<void> {
@@ -377,6 +408,7 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
   }
 
   #submit(beneficiaryId: string | null): void {
+    if (this.#saving) return;
     this.#flushEdits();
     this.#stoppedAt ??= clock().now();
     EventsChannel.tagEventWithDynamicAttr(
@@ -423,6 +455,7 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
   }
 
   async handleSubmitData(beneficiaryId: string | null): Promise<void> {
+    this.#saving = true;
     this.add({ type: "verificationInProcess" });
     const phone = this.phoneNumber;
     const details = UpdateBeneficiaryDetails.fromJson({
@@ -430,13 +463,14 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
       nick_name: this.nickName,
       instrument_type: "BANK_ACCOUNT",
       account_number: this.accountNumber,
-      ifsc: nonEmpty(this.ifsc) ? this.ifsc : this.staticIfsc,
+      ifsc: this.#typedIfsc() ?? this.staticIfsc,
       issuer_code: this.issuerCode,
       phone_number: nonEmpty(phone) ? `+91${phone}` : phone,
       ifsc_user_input: true,
     });
     const saved = await this.repo.updateBeneficiaryDetails(details, beneficiaryId);
     if (this.isClosed) return;
+    if (!saved) this.#saving = false;
     this.add(
       saved
         ? { type: "accountDetailsVerified", beneficiaryDetails: saved }
@@ -487,7 +521,8 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
     this.add({ type: "verificationInProcess" });
     const removed = await this.repo.removeBeneficiary(id);
     if (removed) {
-      this.#navigator()?.pop(BenificiaryRouteConfigs.refresh);
+      // A sheet the user closed while the removal ran is gone: the top route is another screen.
+      if (!this.isClosed) this.#navigator()?.pop(BenificiaryRouteConfigs.refresh);
       this.showToast("beneficiary removed successfully");
     } else if (!this.isClosed) {
       this.add({ type: "removeBeneficiaryFailed" });

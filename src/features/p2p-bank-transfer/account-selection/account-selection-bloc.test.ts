@@ -109,13 +109,20 @@ describe("sections", () => {
     expect(toC.isSelected).toBe(false);
   });
 
-  test("one account with PIN from the deeplink is the source; proceed stays disabled without a destination", async () => {
-    const s = selection("deeplink");
-    await s.push([A]);
-    expect(s.selected().transferFrom.selectedId).toBe("A");
-    expect(s.selected().transferTo.bankItems).toEqual([]);
-    expect(s.selected().primaryCta).toMatchObject({ type: "grey_flat_disabled", action: "" });
-  });
+  test.each<[string, Record<string, unknown>]>([
+    ["nothing cached", {}],
+    ["the same account cached as destination", { [CACHED_TO]: "A" }],
+  ])(
+    "one account with PIN from the deeplink is the source; proceed stays disabled without a destination (%s)",
+    async (_, prefs) => {
+      const s = selection("deeplink", { prefs });
+      await s.push([A]);
+      expect(s.selected().transferFrom.selectedId).toBe("A");
+      expect(s.selected().transferTo.bankItems).toEqual([]);
+      expect(s.selected().transferTo.selectedId).toBeNull();
+      expect(s.selected().primaryCta).toMatchObject({ type: "grey_flat_disabled", action: "" });
+    },
+  );
 
   test("cached choices are taken only for accounts that still exist and, for the source, have a PIN", async () => {
     const s = selection("deeplink", { prefs: { [CACHED_FROM]: "C", [CACHED_TO]: "D" } });

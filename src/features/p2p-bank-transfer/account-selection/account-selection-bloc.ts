@@ -339,10 +339,13 @@ export class AccountSelectionBloc extends KolvBloc<AccountSelectionEvent, Accoun
         this.preSelectedFromId,
         section("to", this.#rows(accounts, true), null),
       );
+      // A cached destination that is now the source (the one account left) is no destination:
+      // it has no row, and the enabled button would open a transfer without one.
+      const toId = this.preSelectedToId === this.preSelectedFromId ? null : this.preSelectedToId;
       to = {
         ...to,
-        selectedId: this.preSelectedToId,
-        bankItems: this.sortBankItems(this.preSelectedToId, true, to.bankItems),
+        selectedId: toId,
+        bankItems: this.sortBankItems(toId, true, to.bankItems),
       };
       if (this.isClosed) return;
       emit({
@@ -350,7 +353,7 @@ export class AccountSelectionBloc extends KolvBloc<AccountSelectionEvent, Accoun
         accounts,
         transferFrom: from,
         transferTo: to,
-        primaryCta: this.primaryCta(this.preSelectedFromId, this.preSelectedToId),
+        primaryCta: this.primaryCta(this.preSelectedFromId, toId),
         shouldShowSwapIcon: this.#swapIcon(from, to),
       });
     } else {

@@ -5,6 +5,7 @@ import { PlatformException } from "../../../host/errors";
 import { attachedSimulatedHost, taggedEvents } from "../../../host/test-support";
 import type { NavigatorState } from "../../../toolkit/navigator";
 import { SAPAmountScreenArgs as Args, type SAPAmountScreenArgs } from "../../scan-and-pay";
+import { loadScanAndPay } from "../channel/scan-and-pay";
 import { Benificiary, BenificiaryResponse } from "../models/benificiary";
 import {
   BENEFICIARY_LIST_PATH,
@@ -144,6 +145,18 @@ describe("a tap pays the payee", () => {
       },
       beneficaiaryDetails: first.toJson(),
     });
+  });
+
+  test("a list left before the hand-off is ready opens no history", async () => {
+    const l = listing(
+      async () => new BenificiaryResponse({ benificiaries: [payee({ beneficiary_id: "b1" })] }),
+    );
+    await flushMicrotasks();
+    l.bloc.add({ type: "itemTap", id: "b1" });
+    await l.bloc.close();
+    await loadScanAndPay();
+    await flushMicrotasks();
+    expect(l.pushed).toEqual([]);
   });
 
   test("an unknown id still opens the history, without a payee or a name", async () => {

@@ -215,6 +215,8 @@ export class BenificiariesListingBloc extends KolvBloc<
       payee,
       this.uploadManager?.currentProfilePicUrl ?? null,
     );
+    // The hand-off waits on scan and pay's code: a list left meanwhile opens no payment.
+    if (this.isClosed) return;
     void nav.pushNamed(HISTORY_ROUTE, { arguments: args });
   }
 

@@ -34,6 +34,7 @@ let attributes: Record<string, unknown>;
 let tags: [string, unknown][];
 let pushed: [string, unknown][];
 let copied: string[];
+let clipboardTakes: boolean;
 let opened: number;
 
 function presenter(
@@ -60,7 +61,10 @@ function presenter(
   } as unknown as ViewContext;
   return new P2pHomeUserInfoPresentation(bloc, context, {
     profiles,
-    copyText: (t) => void copied.push(t),
+    copyText: (t) => {
+      copied.push(t);
+      return clipboardTakes;
+    },
     openMoreInfo: () => void opened++,
   });
 }
@@ -71,6 +75,7 @@ beforeEach(() => {
   tags = [];
   pushed = [];
   copied = [];
+  clipboardTakes = true;
   opened = 0;
 });
 afterEach(() => vi.restoreAllMocks());
@@ -194,16 +199,22 @@ describe("the home's user bar taps", () => {
   });
 
   test.each([
-    [true, "primary"],
-    [false, "alias"],
-  ])("copy of a UPI ID (primary %s) tags %s, toasts and copies", async (isPrimaryVpa, type) => {
-    const held = profile({ accountNumber: "x", vpa: "a@kolv", name: "a", isPrimaryVpa });
-    presenter(success({ upiProfileData: held })).on(UserInfoBarEvents.copyClick);
-    await settle();
-    expect(tags).toEqual([["p2p_vpa_copy", { vpa_type: type }]]);
-    expect(copied).toEqual(["a@kolv"]);
-    expect(host.callsTo("CommonActionsChannel", "show_toast")).toHaveLength(1);
-  });
+    [true, "primary", true, 1],
+    [false, "alias", true, 1],
+    // A web view without a clipboard copies nothing, so nothing is said to be copied.
+    [true, "primary", false, 0],
+  ])(
+    "copy of a UPI ID (primary %s) tags %s; clipboard takes it %s: %i toast",
+    async (isPrimaryVpa, type, takes, toasts) => {
+      clipboardTakes = takes;
+      const held = profile({ accountNumber: "x", vpa: "a@kolv", name: "a", isPrimaryVpa });
+      presenter(success({ upiProfileData: held })).on(UserInfoBarEvents.copyClick);
+      await settle();
+      expect(tags).toEqual([["p2p_vpa_copy", { vpa_type: type }]]);
+      expect(copied).toEqual(["a@kolv"]);
+      expect(host.callsTo("CommonActionsChannel", "show_toast")).toHaveLength(toasts);
+    },
+  );
 
   test("the menu opens only with a TFD answer", () => {
     presenter(success({ shouldShowThreeDotMenu: true })).on(UserInfoBarEvents.moreInfoTap);

@@ -1,7 +1,7 @@
 import { combineLatest, defer, map, type Observable, startWith } from "rxjs";
 import type { PresentationContract } from "../../../arch/presentation";
 import { safeFuture } from "../../../common/safe";
-import { copyToClipboard } from "../../../host/clipboard-writer";
+import { writeToClipboard } from "../../../host/clipboard-writer";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { UpiProfileDataListener, type UpiProfileModel } from "../../../host/interfaces/upi-profile";
 import { Strings, StringsExt } from "../../../host/strings/screens/p2p-home";
@@ -24,7 +24,8 @@ export const UPI_PROFILE_ROUTE = "/upi/profile";
 
 export interface P2pHomeUserInfoPorts {
   profiles: CurrentValue<UpiProfileModel>;
-  copyText: (text: string) => Promise<void> | void;
+  /** Whether the text reached the clipboard. */
+  copyText: (text: string) => Promise<boolean> | boolean;
   openMoreInfo: (context: ViewContext) => void;
 }
 
@@ -44,7 +45,7 @@ export class P2pHomeUserInfoPresentation
   ) {
     this.#ports = {
       profiles: ports.profiles ?? UpiProfileDataListener.instance,
-      copyText: ports.copyText ?? copyToClipboard,
+      copyText: ports.copyText ?? writeToClipboard,
       openMoreInfo: ports.openMoreInfo ?? (() => {}),
     };
   }
@@ -131,8 +132,12 @@ export class P2pHomeUserInfoPresentation
           return;
         }
         tag("p2p_vpa_copy", { vpa_type: profile?.isPrimaryVpa === true ? "primary" : "alias" });
-        CommonActionsChannel.showNativeToast(StringsExt.value(Strings.vpa_copied_text));
-        void safeFuture(() => this.#ports.copyText(vpa));
+        // "Copied" only once the clipboard took it: a web view without one copies nothing.
+        void safeFuture(async () => this.#ports.copyText(vpa)).then((copied) => {
+          if (copied === true) {
+            CommonActionsChannel.showNativeToast(StringsExt.value(Strings.vpa_copied_text));
+          }
+        });
         return;
       }
       case UserInfoBarEvents.moreInfoTap: {
