@@ -159,7 +159,12 @@ export class VyxDocumentsCubit extends KolvCubit<VyxDocumentsState> {
     );
     if (this.isClosed || failureShown) return;
     const url = reply?.data?.downloadUrl;
-    if (url == null) return;
+    // No link and no message is still a failure: said, and the button free for another try.
+    if (url == null) {
+      this.host.toast(Strings.generic_toast_error_msg.value, true);
+      this.emit(base.copyWith({ createDocCtaState: "idle" }));
+      return;
+    }
     // A link the host must not open is a failure the user can retry, never a download.
     if (url !== "" && !isAllowedHostLink(url, "download_file")) {
       this.host.toast(Strings.generic_toast_error_msg.value, true);

@@ -205,8 +205,9 @@ describe("generating the document", () => {
       "success",
     ],
     ["an empty url", url(""), [DOWNLOADING, "vyx_doc_download_complete"], "success"],
-    ["no url", url(null), [], "loading"],
-    ["no data", { json: {} }, [], "loading"],
+    ["no url", url(null), [GENERIC], "idle"],
+    ["no data", { json: {} }, [GENERIC], "idle"],
+    ["no reply", { json: null }, [GENERIC], "idle"],
     ["a javascript: url", url("javascript:alert(1)"), [GENERIC], "idle"],
     ["a file: url", url("file:///sdcard/x.pdf"), [GENERIC], "idle"],
     ["an app deeplink", url("kolv://app/launch?target=vyx"), [GENERIC], "idle"],
@@ -216,7 +217,7 @@ describe("generating the document", () => {
       ["toast! Could not make it"],
       "idle",
     ],
-    ["a failure without a message", { error: null }, [], "loading"],
+    ["a failure without a message", { error: null }, [GENERIC], "idle"],
   ])("a form without mandatory fields generates at once; %s", async (_, reply, expected, state) => {
     const { cubit, log, requests, open, generate } = page("o-2");
     await open(documentsPages["o-2"]!());
