@@ -105,6 +105,22 @@ test("o-1 with its deeplink before the page: the checked form, the download and 
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("o-3, whose page has nothing to fill: the generic error toast and one close, no skeleton left", async () => {
+  const { page } = dev;
+  await page.goto(dev.server.url);
+  await page.getByTestId("vyx-documents-start-late").waitFor();
+  await page.getByTestId("vyx-documents-order").selectOption({ label: "o-3" });
+  await page.getByTestId("vyx-documents-start-late").click();
+  await expect
+    .poll(async () => (await toasts(page)).map((t) => [t.message, t.is_error]), {
+      timeout: 20_000,
+    })
+    .toEqual([["something went wrong. please give it another go", true]]);
+  await expect.poll(async () => (await backTaps(page)).length).toBe(1);
+  expect(await requests(page, "/quimbo/v2/vyx/order/documents/generate")).toEqual([]);
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("o-1 with an empty download url: the downloading toast, no download, and one close", async () => {
   const { page } = dev;
   await openLate(page, "empty url");

@@ -78,14 +78,16 @@ describe("the documents page learns its order from the host's deeplink", () => {
   });
 
   test.each([
-    ["o-3 (an empty form)", { json: documentsPages["o-3"]!() }, []],
+    ["o-3 (an empty form)", { json: documentsPages["o-3"]!() }, [GENERIC, "back"]],
     ["o-4 (no ctas) still loads", { json: documentsPages["o-4"]!() }, []],
     [
       "a failure with a message",
       { error: errorBody(null, "Documents are not ready") },
       ["toast! Documents are not ready", "back"],
     ],
-    ["a failure without a message", { error: null }, []],
+    ["a failure without a message", { error: null }, [GENERIC, "back"]],
+    ["no data", { json: {} }, [GENERIC, "back"]],
+    ["no reply", { json: null }, [GENERIC, "back"]],
   ])("%s", async (name, reply, after) => {
     const { cubit, signals, fetches, log } = page("o-9");
     await cubit.loadPage();
