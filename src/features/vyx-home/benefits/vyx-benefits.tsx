@@ -1,6 +1,8 @@
 import { Fragment, type ReactNode, useEffect, useRef } from "react";
 import { BlocProvider, useHolderState, useReadBloc } from "../../../arch";
 import { KolvCubit } from "../../../arch/kolv-cubit";
+import { CommonActionsChannel } from "../../../host/common-actions";
+import { Strings } from "../../../host/strings/screens/vyx-home";
 import { KolvNavigator, navigator, type ViewContext } from "../../../toolkit/navigator";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { VyxRepo, type VyxRepoContract } from "../common/vyx-repo";
@@ -43,9 +45,16 @@ export class VyxBenefitsCubit extends KolvCubit<VyxBenefitsState> {
     try {
       reply = await this.repo.getVyxBenefitsResponse();
     } catch {
-      // A failed request leaves the page on its loader.
+      reply = null;
     }
-    if (reply !== null && !this.isClosed) this.emit({ type: "loaded", response: reply });
+    if (this.isClosed) return;
+    if (reply !== null) {
+      this.emit({ type: "loaded", response: reply });
+      return;
+    }
+    // The loader has no way back of its own: a page that cannot load says so and closes.
+    CommonActionsChannel.showNativeToast(Strings.generic_toast_error_msg.value, { isError: true });
+    await this.router.popRoute();
   }
 
   logScrollEvent(): void {
