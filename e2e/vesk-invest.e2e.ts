@@ -310,6 +310,37 @@ test("a withdrawal over the allowed amount is refused with the limit toast and a
   ).toEqual([]);
 });
 
+test("a digit typed while the summary loads: the host gets the amount the summary was asked for", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-open-withdraw").click();
+  await root(page).getByTestId("vesk-withdraw-holdings").waitFor({ timeout: 15_000 });
+  await root(page).getByTestId("vesk-withdraw-card-1").click();
+  const sheet = root(page).getByTestId("vesk-withdraw-graph-sheet");
+  await sheet.waitFor();
+  await pastTapGuard(page);
+  await sheet.getByText("withdraw", { exact: true }).click();
+  const amountSheet = await reasonGiven(page);
+  const field = amountSheet.getByLabel("amount");
+  await field.pressSequentially("1000");
+  await pastTapGuard(page);
+  await amountSheet.getByText("review").click();
+  await field.focus();
+  await page.keyboard.type("0");
+  await until(
+    async () => (await homeHandler(page, "withdrawRequested")).length > 0,
+    "the hand-off",
+  );
+  const [, sent, , summary] = (await homeHandler(page, "withdrawRequested"))[0]!.args as unknown[];
+  const rows = JSON.parse(summary as string).details as ({
+    title: string;
+    description: string;
+  } | null)[];
+  expect([sent, rows.find((row) => row?.title === "amount")?.description]).toEqual([
+    1000,
+    "₹1,000",
+  ]);
+});
+
 test("the whole holding: the reason page asks for its summary and hands its whole amount to the host once", async () => {
   const page = await freshPage();
   await page.getByTestId("vesk-withdraw-form").selectOption("whole holding");
