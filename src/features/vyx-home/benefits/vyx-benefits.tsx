@@ -1,10 +1,10 @@
 import { Fragment, type ReactNode, useEffect, useRef } from "react";
 import { BlocProvider, useHolderState, useReadBloc } from "../../../arch";
 import { KolvCubit } from "../../../arch/kolv-cubit";
-import { CommonActionsChannel } from "../../../host/common-actions";
 import { Strings } from "../../../host/strings/screens/vyx-home";
 import { KolvNavigator, navigator, type ViewContext } from "../../../toolkit/navigator";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
+import { vyxHost } from "../common/vyx-host-api";
 import { VyxRepo, type VyxRepoContract } from "../common/vyx-repo";
 import { VyxInstrumentationHelper } from "../instrumentation/vyx-instrumentation";
 import { backArrow, VyxActionBarWidget, VyxWeSupportWidget } from "../utils/vyx-views";
@@ -53,7 +53,7 @@ export class VyxBenefitsCubit extends KolvCubit<VyxBenefitsState> {
       return;
     }
     // The loader has no way back of its own: a page that cannot load says so and closes.
-    CommonActionsChannel.showNativeToast(Strings.generic_toast_error_msg.value, { isError: true });
+    vyxHost.errorToast(Strings.generic_toast_error_msg.value);
     await this.router.popRoute();
   }
 
