@@ -310,6 +310,80 @@ test("a withdrawal over the allowed amount is refused with the limit toast and a
   ).toEqual([]);
 });
 
+test("a digit typed while the summary loads: the host gets the amount the summary was asked for", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-open-withdraw").click();
+  await root(page).getByTestId("vesk-withdraw-holdings").waitFor({ timeout: 15_000 });
+  await root(page).getByTestId("vesk-withdraw-card-1").click();
+  const sheet = root(page).getByTestId("vesk-withdraw-graph-sheet");
+  await sheet.waitFor();
+  await pastTapGuard(page);
+  await sheet.getByText("withdraw", { exact: true }).click();
+  const amountSheet = await reasonGiven(page);
+  const field = amountSheet.getByLabel("amount");
+  await field.pressSequentially("1000");
+  await pastTapGuard(page);
+  await amountSheet.getByText("review").click();
+  await field.focus();
+  await page.keyboard.type("0");
+  await until(
+    async () => (await homeHandler(page, "withdrawRequested")).length > 0,
+    "the hand-off",
+  );
+  const [, sent, , summary] = (await homeHandler(page, "withdrawRequested"))[0]!.args as unknown[];
+  const rows = JSON.parse(summary as string).details as ({
+    title: string;
+    description: string;
+  } | null)[];
+  expect([sent, rows.find((row) => row?.title === "amount")?.description]).toEqual([
+    1000,
+    "₹1,000",
+  ]);
+});
+
+test("the whole holding: the reason page asks for its summary and hands its whole amount to the host once", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-withdraw-form").selectOption("whole holding");
+  await page.getByTestId("vesk-open-withdraw").click();
+  await root(page).getByTestId("vesk-withdraw-holdings").waitFor({ timeout: 15_000 });
+  await root(page).getByTestId("vesk-withdraw-card-1").click();
+  const sheet = root(page).getByTestId("vesk-withdraw-graph-sheet");
+  await sheet.waitFor();
+  await pastTapGuard(page);
+  await sheet.getByText("withdraw", { exact: true }).click();
+  const reason = root(page).getByTestId("vesk-withdraw-reason");
+  await reason.waitFor();
+  await reason.getByLabel("reason").fill("school fees");
+  await pastTapGuard(page);
+  await reason.getByTestId("vesk-withdraw-reason-cta").getByText("continue").click();
+  await until(
+    async () => (await homeHandler(page, "withdrawRequested")).length > 0,
+    "the hand-off",
+  );
+  expect(
+    (await urls(page, "get")).filter((u) => u.startsWith("/pelgra/api/v2/withdraw/summary")),
+  ).toEqual(["/pelgra/api/v2/withdraw/summary?product_id=12&amount=25000.0"]);
+  expect(await root(page).getByTestId("vesk-withdraw-amount-sheet").count()).toBe(0);
+  const handOffs = await homeHandler(page, "withdrawRequested");
+  expect(handOffs).toHaveLength(1);
+  const [productId, sent, withdrawable, summary, tx, , type, why] = handOffs[0]!.args as unknown[];
+  expect([productId, sent, withdrawable, tx, type, why]).toEqual([
+    "12",
+    25000,
+    25000,
+    "TXN-12",
+    "liquid",
+    "school fees",
+  ]);
+  // The summary the host shows is the one asked for: the whole ₹25,000.
+  const rows = JSON.parse(summary as string).details as ({
+    title: string;
+    description: string;
+  } | null)[];
+  expect(rows.find((row) => row?.title === "amount")?.description).toBe("₹25,000");
+  await shot(page, "whole-holding");
+});
+
 test("one holding: its graph sheet opens by itself, and staying invested leaves the flow", async () => {
   const page = await freshPage();
   await page.getByTestId("vesk-withdraw-form").selectOption("one tranche");

@@ -105,6 +105,22 @@ test("o-1 with its deeplink before the page: the checked form, the download and 
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("o-3, whose page has nothing to fill: the generic error toast and one close, no skeleton left", async () => {
+  const { page } = dev;
+  await page.goto(dev.server.url);
+  await page.getByTestId("vyx-documents-start-late").waitFor();
+  await page.getByTestId("vyx-documents-order").selectOption({ label: "o-3" });
+  await page.getByTestId("vyx-documents-start-late").click();
+  await expect
+    .poll(async () => (await toasts(page)).map((t) => [t.message, t.is_error]), {
+      timeout: 20_000,
+    })
+    .toEqual([["something went wrong. please give it another go", true]]);
+  await expect.poll(async () => (await backTaps(page)).length).toBe(1);
+  expect(await requests(page, "/quimbo/v2/vyx/order/documents/generate")).toEqual([]);
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("o-1 with an empty download url: the downloading toast, no download, and one close", async () => {
   const { page } = dev;
   await openLate(page, "empty url");
@@ -124,9 +140,31 @@ test("o-1 with an empty download url: the downloading toast, no download, and on
   expect(dev.pageErrors).toEqual([]);
 });
 
-test("o-1 whose generation answers no link: the white button keeps its 50 px and a loader seen on it", async () => {
+test("o-1 whose generation answers no link: the generic error toast and the button free again", async () => {
   const { page } = dev;
   await openLate(page, "no data");
+  await fill(page, "ABCDE1234F");
+  await root(page).getByText("Download receipt").click();
+  await expect
+    .poll(async () => (await toasts(page)).map((t) => [t.message, t.is_error]), {
+      timeout: 10_000,
+    })
+    .toEqual([["something went wrong. please give it another go", true]]);
+  await expect.poll(() => button(page).getAttribute("data-state")).toBe("idle");
+  expect(await hostCalls(page, "CommonActionsChannel", "download_file")).toEqual([]);
+  expect(await backTaps(page)).toEqual([]);
+  // Another tap asks again.
+  await pastTapGuard(page);
+  await root(page).getByText("Download receipt").click();
+  await expect
+    .poll(async () => (await requests(page, "/quimbo/v2/vyx/order/documents/generate")).length)
+    .toBe(2);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("o-1 while its generation runs: the white button keeps its 50 px and a loader seen on it", async () => {
+  const { page } = dev;
+  await openLate(page, "served after 6 s");
   await fill(page, "ABCDE1234F");
   const before = await button(page).locator("[data-cta-type]").boundingBox();
   await root(page).getByText("Download receipt").click();
@@ -143,5 +181,11 @@ test("o-1 whose generation answers no link: the white button keeps its 50 px and
   const during = await button(page).locator("[data-cta-type]").boundingBox();
   expect([before?.height, during?.height]).toEqual([50, 50]);
   await page.locator("#phone").screenshot({ path: `${artifacts}vyx-documents-generating.png` });
+  // The answer comes, and the download with it.
+  await expect
+    .poll(async () => (await hostCalls(page, "CommonActionsChannel", "download_file")).length, {
+      timeout: 15_000,
+    })
+    .toBe(1);
   expect(dev.pageErrors).toEqual([]);
 });

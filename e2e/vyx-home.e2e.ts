@@ -174,6 +174,55 @@ test("home, onboarding, FAQ and benefits", async () => {
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("an onboarding value that does not read: the page closes itself and leaves the home shown", async () => {
+  const { page } = dev;
+  await startHome(page, "every section", "not readable");
+  const home = root(page).getByTestId("vyx-home");
+  await home.getByTestId("vyx-welcome").waitFor({ timeout: 15_000 });
+  // Asked for (its page is pushed), then gone: no loader left over the home.
+  await expect
+    .poll(() => root(page).getByTestId("vyx-onboarding").count(), { timeout: 10_000 })
+    .toBe(0);
+  await expect.poll(() => container(page, "disableSwipeToDismiss")).toContainEqual([true]);
+  await expect
+    .poll(async () => (await container(page, "disableSwipeToDismiss")).at(-1))
+    .toEqual([false]);
+  await shot(page, "onboarding-unreadable");
+  expect(await events(page, "vyx_onboarding_started")).toEqual([]);
+  expect((await requests(page)).filter((r) => r.method === "put")).toEqual([]);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("a benefits page whose request fails: the error toast and the page closes, back to the home", async () => {
+  const { page } = dev;
+  await startHome(page, "no onboarding");
+  const home = root(page).getByTestId("vyx-home");
+  await home.getByTestId("vyx-welcome").waitFor({ timeout: 15_000 });
+  await page.evaluate(() =>
+    globalThis.__simulatedHost?.failBackend("GET", "/quarlend/v1/farms/vyx_farm", "500", "down"),
+  );
+  await pastTapGuard(page);
+  await home.getByTestId("vyx-new-payment-card").nth(2).click();
+  await expect
+    .poll(
+      async () =>
+        (await calls(page, "CommonActionsChannel"))
+          .filter((c) => c.method === "show_toast")
+          .map((c) => c.args as { message: string; is_error: boolean }),
+      { timeout: 10_000 },
+    )
+    .toEqual([
+      expect.objectContaining({
+        message: "something went wrong. please give it another go",
+        is_error: true,
+      }),
+    ]);
+  await expect.poll(() => root(page).getByTestId("vyx-benefits").count()).toBe(0);
+  await home.getByTestId("vyx-welcome").waitFor();
+  await shot(page, "benefits-failed");
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("a host error: the server's message as a toast, then back to the host", async () => {
   const { page } = dev;
   await startHome(page, "host error with a message");

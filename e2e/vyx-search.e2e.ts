@@ -360,3 +360,27 @@ test("the UPI page's row while its UPI ID is checked, then verified", async () =
   await shot(page, "upi-row-verified");
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("a UPI ID the check refused is shown without its arrow and takes no tap", async () => {
+  const { page } = dev;
+  await openByDeeplink(page, "UPI ID page", "vyx-upi-search");
+  const field = root(page).getByTestId("vyx-upi-search-input");
+  await field.click();
+  await field.pressSequentially("blocked@kolvbank");
+  const row = root(page).getByTestId("vyx-upi-row");
+  await expect
+    .poll(async () => JSON.parse((await checks(page)).at(-1)?.body ?? "null")?.upi?.vpa, {
+      timeout: 10_000,
+    })
+    .toBe("blocked@kolvbank");
+  await row.first().waitFor({ timeout: 10_000 });
+  await settle(page, 500);
+  await shot(page, "upi-row-refused");
+  await pastTapGuard(page);
+  await row.first().click();
+  // The page's next second brings no amount entry and no selection.
+  await page.clock.runFor(1000);
+  expect(await amountEntry(page).count()).toBe(0);
+  expect(await events(page, "vyx_upi_selected")).toEqual([]);
+  expect(dev.pageErrors).toEqual([]);
+});

@@ -3,6 +3,7 @@ import { PlatformException } from "../../src/host/errors";
 import { VeskHostApiCodec } from "../../src/host/hostapi";
 import type { BackendRequest } from "../backend";
 import { RawBody } from "../backend";
+import summaryReply from "../fixtures/backend/GET/pelgra/api/v2/withdraw/summary.json";
 import withdrawDetails from "../fixtures/backend/GET/pelgra/api/v3/withdraw/details.json";
 import schemeSwitched from "../fixtures/backend/POST/pelgra/api/v1/scheme-switch.json";
 import {
@@ -10,6 +11,7 @@ import {
   downloadableDocuments,
   interestInfo,
   knowMoreArticles,
+  withdrawSummary,
 } from "../fixtures/vesk/samples";
 import { legacyWithdrawRefresh } from "../fixtures/vesk/withdraw-legacy-samples";
 import { withServedMedia } from "../media";
@@ -253,6 +255,9 @@ export class VeskHost {
     });
     backend.override("GET", VESK_WITHDRAW_DETAILS_PATH, () =>
       veskLedger(this.host).applyToWithdrawDetails(withServedMedia(withdrawDetails)),
+    );
+    backend.override("GET", "/pelgra/api/v2/withdraw/summary", (r: BackendRequest) =>
+      withServedMedia(withdrawSummary(summaryReply, r.query)),
     );
     backend.override("POST", "/pelgra/api/v1/user/onboarding-intro", { status: "ok" });
     backend.override("POST", "/pelgra/api/v1/user/intro", { status: "ok" });

@@ -87,10 +87,14 @@ const SHORT_ONBOARDING = {
   ],
 };
 
-/** The onboarding remote value: the dev host's short sequence, or none for the built-in one. */
+/**
+ * The onboarding remote value: the dev host's short sequence, none for the built-in one, or a
+ * text that does not read.
+ */
 export const vyxOnboardingVariants = {
   "short sequence": () => JSON.stringify(withServedMedia(SHORT_ONBOARDING)),
   "built-in default": () => undefined,
+  "not readable": () => "{not json",
 } as const;
 export type VyxOnboardingVariant = keyof typeof vyxOnboardingVariants;
 

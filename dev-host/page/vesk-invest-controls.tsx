@@ -28,8 +28,13 @@ const schemes: readonly [string, number | null][] = [
 ];
 
 const DETAILS_PATH = "/pelgra/api/v3/withdraw/details";
-type WithdrawForm = "full" | "one tranche" | "no reason page";
-const withdrawForms: readonly WithdrawForm[] = ["full", "one tranche", "no reason page"];
+type WithdrawForm = "full" | "one tranche" | "no reason page" | "whole holding";
+const withdrawForms: readonly WithdrawForm[] = [
+  "full",
+  "one tranche",
+  "no reason page",
+  "whole holding",
+];
 
 /** The withdraw details reply in one of its forms: the fixture, or a part of it. */
 function withdrawDetails(form: WithdrawForm): unknown {
@@ -41,6 +46,13 @@ function withdrawDetails(form: WithdrawForm): unknown {
   };
   const data = reply.screen_data;
   if (form === "no reason page") delete data.withdraw_reason_page;
+  // The graph sheets' withdraw buttons skip the amount: the reason page asks for the summary
+  // of the whole holding.
+  if (form === "whole holding") {
+    return JSON.parse(
+      JSON.stringify(reply).replaceAll('"action":"amount_entry"', '"action":"withdraw_summary"'),
+    );
+  }
   if (form === "one tranche") {
     const page = data.scheme_selection_page;
     const liquid = page.liquid_assets as { tranches: unknown[] };

@@ -294,6 +294,29 @@ describe("the withdraw flow", () => {
     expect(JSON.parse(handOff.summaryJson).instrument.is_available).toBe(false);
   });
 
+  test.each<[string, string | null, number | null, number]>([
+    ["the amount asked for", "1,000", 1000, 1000],
+    ["the amount asked for, though the field changed meanwhile", "1,000", 10000, 1000],
+    ["the whole holding, though an amount came with the event", null, 1000, 25000],
+  ])("a held summary is handed on with %s", async (_, typed, opened, sent) => {
+    const { bloc, repo } = await loaded();
+    bloc.add({ type: "graphPageCtaAction", action: "amount_entry", uniqueId: 1 });
+    if (typed === null) {
+      bloc.add({
+        type: "withdrawReasonCtaAction",
+        action: "withdraw_summary",
+        withdrawReason: "r",
+      });
+    } else {
+      bloc.add({ type: "amountEntryCtaAction", action: "withdraw_summary", amount: typed });
+    }
+    await host.settle();
+    bloc.add({ type: "openWithdrawSummaryBs", amount: opened });
+    await host.settle();
+    expect(repo.getWithdrawSummaryData.mock.calls).toEqual([[sent, 12]]);
+    expect(repo.callWithdrawSummaryHostApi.mock.calls.map(([h]) => h.amount)).toEqual([sent]);
+  });
+
   test("the reason page's summary sends the whole withdrawable amount; an unknown action fails", async () => {
     const { bloc, repo } = await loaded();
     bloc.add({ type: "graphPageCtaAction", action: "withdraw_summary", uniqueId: 3 });

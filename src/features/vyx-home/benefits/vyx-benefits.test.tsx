@@ -2,6 +2,7 @@ import { fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, expect, test } from "vitest";
 import benefits from "../../../../dev-host/fixtures/vyx/benefits.json";
 import { BlocProvider } from "../../../arch";
+import { PlatformException } from "../../../host/errors";
 import type { VyxRepoContract } from "../common/vyx-repo";
 import { VyxInstrumentationHelper } from "../instrumentation/vyx-instrumentation";
 import { fakeIntake, vyxTestHost } from "../test-support";
@@ -15,16 +16,14 @@ afterEach(async () => {
   cubit = null;
 });
 
-async function page() {
-  const repo = {
-    getVyxBenefitsResponse: async () => VyxBenefitsResponse.fromJson(benefits),
-  } as unknown as VyxRepoContract;
+async function page(
+  read: () => Promise<VyxBenefitsResponse | null> = async () =>
+    VyxBenefitsResponse.fromJson(benefits),
+  router = new VyxBenefitsRouter(),
+) {
+  const repo = { getVyxBenefitsResponse: read } as unknown as VyxRepoContract;
   const f = fakeIntake();
-  cubit = new VyxBenefitsCubit(
-    repo,
-    new VyxBenefitsRouter(),
-    new VyxInstrumentationHelper(f.handler),
-  );
+  cubit = new VyxBenefitsCubit(repo, router, new VyxInstrumentationHelper(f.handler));
   const made = cubit;
   render(
     <BlocProvider type={VyxBenefitsCubit} value={made}>
@@ -74,3 +73,32 @@ test("an FAQ item tags each opening, not its closing; only the first starts open
     "is there a fee?",
   ]);
 });
+
+test.each([
+  ["a reply that does not read", async () => null],
+  [
+    "a failed request",
+    async () => {
+      throw new PlatformException("500", "down", null);
+    },
+  ],
+])(
+  "%s: the generic error toast, and the page closes instead of loading for good",
+  async (_, read) => {
+    const router = new VyxBenefitsRouter();
+    let closes = 0;
+    router.popRoute = async () => {
+      closes++;
+    };
+    const made = await page(read, router);
+    expect(made.state.type).toBe("loading");
+    expect(closes).toBe(1);
+    expect(host.sent("CommonActionsChannel", "show_toast")).toEqual([
+      expect.objectContaining({
+        is_error: true,
+        message: "something went wrong. please try again in sometime",
+      }),
+    ]);
+    expect(host.events("vyx_benefits_summary")).toEqual([]);
+  },
+);

@@ -1,8 +1,10 @@
 import { Fragment, type ReactNode, useEffect, useRef } from "react";
 import { BlocProvider, useHolderState, useReadBloc } from "../../../arch";
 import { KolvCubit } from "../../../arch/kolv-cubit";
+import { Strings } from "../../../host/strings/screens/vyx-home";
 import { KolvNavigator, navigator, type ViewContext } from "../../../toolkit/navigator";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
+import { vyxHost } from "../common/vyx-host-api";
 import { VyxRepo, type VyxRepoContract } from "../common/vyx-repo";
 import { VyxInstrumentationHelper } from "../instrumentation/vyx-instrumentation";
 import { backArrow, VyxActionBarWidget, VyxWeSupportWidget } from "../utils/vyx-views";
@@ -43,9 +45,16 @@ export class VyxBenefitsCubit extends KolvCubit<VyxBenefitsState> {
     try {
       reply = await this.repo.getVyxBenefitsResponse();
     } catch {
-      // A failed request leaves the page on its loader.
+      reply = null;
     }
-    if (reply !== null && !this.isClosed) this.emit({ type: "loaded", response: reply });
+    if (this.isClosed) return;
+    if (reply !== null) {
+      this.emit({ type: "loaded", response: reply });
+      return;
+    }
+    // The loader has no way back of its own: a page that cannot load says so and closes.
+    vyxHost.errorToast(Strings.generic_toast_error_msg.value);
+    await this.router.popRoute();
   }
 
   logScrollEvent(): void {

@@ -19,6 +19,9 @@ export const vyxHost = {
   disableSwipeToDismiss(flag: boolean): void {
     VyxHostApiHelperInstance.instance.disableSwipeToDismiss(flag).catch(() => {});
   },
+  errorToast(message: string): void {
+    CommonActionsChannel.showNativeToast(message, { isError: true });
+  },
   /** The host opens a deeplink that is not the product's. */
   openDeeplink(url: string): void {
     CommonActionsChannel.handleDeeplink(url);

@@ -58,10 +58,15 @@ describe("the onboarding sequence", () => {
   test.each([
     ["an empty list", [], true],
     ["content that does not decode", null, false],
-  ])("%s keeps the loader, with no event and no impression", async (_, items, content) => {
+  ])("%s closes the page, with no event and no impression", async (_, items, content) => {
     const o = onboarding(items, content);
     await host.settle();
-    expect([o.cubit.state.type, o.impressions(), host.events()]).toEqual(["loading", 0, []]);
+    expect([o.cubit.state.type, o.closes(), o.impressions(), host.events()]).toEqual([
+      "loading",
+      1,
+      0,
+      [],
+    ]);
   });
 
   test.each([

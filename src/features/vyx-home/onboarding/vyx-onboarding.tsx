@@ -66,10 +66,14 @@ export class VyxOnboardingCubit extends KolvCubit<VyxOnboardingState> {
 
   async onInitState(): Promise<void> {
     const content = await onboardingContent(this.repo);
-    if (content === null || this.isClosed) return;
+    if (this.isClosed) return;
+    // Nothing to play: the page closes instead of a loader over the home for good.
+    if (content === null || content.items?.length === 0) {
+      void this.router.popRoute();
+      return;
+    }
     this.#content = content;
     this.#items = content.items;
-    if (this.#items !== null && this.#items.length === 0) return;
     this.emit({ type: "loaded", response: content, item: this.#items?.[0] ?? null });
     this.instrumentation.tagEvent("vyx_onboarding_started", { source: "home_page" });
     this.repo.updateVyxOnbordingImpression().catch(() => {});

@@ -156,6 +156,40 @@ describe("paying a validated UPI payee", () => {
     expect(success(bloc).selectedSku?.skuName).toBe("education_fee");
     expect(success(bloc).doneKeyState).toBe("idle");
   });
+  // Education fee asks for no PAN; house rental does from ₹50,000: the checks of the tap hold.
+  test.each<[string, number, number[], [string, string][]]>([
+    ["rent chosen while education's biller is made: no order without rent's PAN", 1, [0], []],
+    [
+      "education and back to rent: the rent order, with rent's id",
+      0,
+      [1, 0],
+      [["house_rental", "sku-1"]],
+    ],
+  ])("%s", async (_, first, picks, ordered) => {
+    const repo = new FakeAmountRepo();
+    const biller = deferred<void>();
+    const plain = repo.biller;
+    repo.biller = async (onError) => {
+      await biller.promise;
+      return plain(onError);
+    };
+    const { bloc, router } = await started(rentOwnerArgs({ identityProvided: first === 0 }), repo);
+    const items = success(bloc).skuItems!;
+    bloc.add(E.skuSelected(items[first]!, 60000, null, false));
+    await settle();
+    bloc.add(E.payCtaPressed(false, 60000));
+    await settle();
+    for (const at of picks) {
+      bloc.add(E.skuSelected(items[at]!, 60000, null, false));
+      await settle();
+    }
+    biller.resolve();
+    await settle();
+    expect(success(bloc).doneKeyState).toBe("idle");
+    expect(router.open).toEqual([]);
+    const orders = orderJson(repo) as { sku_type: string; sku_id: string }[];
+    expect(orders.map((o) => [o.sku_type, o.sku_id])).toEqual(ordered);
+  });
 });
 
 describe("draft saves", () => {

@@ -498,6 +498,9 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
     }
     await this.#saveDraft();
     if (this.isClosed) return "stopped";
+    // The order is for the purpose the tap checked, with that purpose's id from this save.
+    const skuId = this.#args.skuId ?? "";
+    if (!this.#samePurpose(sku)) return "stopped";
     if (this.#pan === "" && isPanVerificationRequired(sku, this.#args, amount)) {
       let given = false;
       await this.router.openPanValidationBottomSheet(sku?.accountOwner || "landlord", (pan) => {
@@ -517,7 +520,7 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
     let billerHandled = false;
     if (!this.#args.billerId) {
       const reply = await this.repo.getBillerId(
-        billerModel(this.#args, this.selectedSku, this.#pan),
+        billerModel(this.#args, sku, this.#pan),
         (error) => {
           billerHandled = true;
           void this.#handleErrorAction(error);
@@ -531,7 +534,7 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
       let updateFailed = false;
       await this.repo.updateBillerData(
         billerId,
-        billerModel(this.#args, this.selectedSku, this.#pan),
+        billerModel(this.#args, sku, this.#pan),
         (error) => {
           updateFailed = true;
           this.#pan = "";
@@ -550,13 +553,17 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
       if (!billerHandled) void this.#handleErrorAction(null);
       return "stopped";
     }
-    const skuId = this.#args.skuId ?? "";
     if (skuId === "") {
       this.#reset(isUsingUpi);
       this.#toast(null);
       return "stopped";
     }
-    const skuType = this.selectedSku?.skuName ?? null;
+    // Another purpose chosen while the biller was made: no order for the one left behind.
+    if (!this.#samePurpose(sku)) {
+      this.#reset(isUsingUpi);
+      return "stopped";
+    }
+    const skuType = sku?.skuName ?? null;
     let orderHandled = false;
     const order = await this.repo.createOder(
       (error) => {
@@ -565,7 +572,7 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
       },
       orderRequest({
         args: this.#args,
-        sku: this.selectedSku,
+        sku,
         isUsingUpi,
         amount,
         billerId,
@@ -587,6 +594,11 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
     this.#checkout = ticket;
     this.router.handleDeeplink(link);
     return "checkout";
+  }
+
+  #samePurpose(sku: VyxSkuDetail | null): boolean {
+    const now = this.selectedSku;
+    return now === sku || (now !== null && sku !== null && now.equals(sku));
   }
 
   #showMinAmountError(sku: VyxSkuDetail | null): void {

@@ -111,14 +111,21 @@ export class VyxDocumentsCubit extends KolvCubit<VyxDocumentsState> {
     // Only the newest fetch may change the page.
     const fetch = ++this.#fetches;
     const current = () => !this.isClosed && fetch === this.#fetches;
+    let closing = false;
     const reply = await this.repo.fetchDocumentsPage(orderId, (error) => {
       if (!current() || !error?.message) return;
+      closing = true;
       this.host.toast(error.message, true);
       this.router.onBackTap();
     });
-    if (!current()) return;
+    if (!current() || closing) return;
     const data = reply?.data;
-    if (!data?.form?.length) return;
+    // Nothing to fill is a failure too: said, and the page closes, not a skeleton for good.
+    if (!data?.form?.length) {
+      this.host.toast(Strings.generic_toast_error_msg.value, true);
+      this.router.onBackTap();
+      return;
+    }
     this.form = data.form;
     this.emit(new VyxDocumentsLoaded({ data, createDocCtaState: "idle" }));
   }
@@ -159,7 +166,12 @@ export class VyxDocumentsCubit extends KolvCubit<VyxDocumentsState> {
     );
     if (this.isClosed || failureShown) return;
     const url = reply?.data?.downloadUrl;
-    if (url == null) return;
+    // No link and no message is still a failure: said, and the button free for another try.
+    if (url == null) {
+      this.host.toast(Strings.generic_toast_error_msg.value, true);
+      this.emit(base.copyWith({ createDocCtaState: "idle" }));
+      return;
+    }
     // A link the host must not open is a failure the user can retry, never a download.
     if (url !== "" && !isAllowedHostLink(url, "download_file")) {
       this.host.toast(Strings.generic_toast_error_msg.value, true);

@@ -31,7 +31,10 @@ export function page(
       if (reply.error !== undefined) {
         onError(reply.error);
         resolve(null);
-      } else resolve(read(reply.json));
+      } else {
+        // A json of null: no reply at all (nothing read, or a failure with no callback).
+        resolve(reply.json === null ? null : read(reply.json));
+      }
     };
   const repo = {
     fetchDocumentsPage: (id: string, onError: OnError) => {

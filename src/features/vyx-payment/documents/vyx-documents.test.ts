@@ -78,14 +78,16 @@ describe("the documents page learns its order from the host's deeplink", () => {
   });
 
   test.each([
-    ["o-3 (an empty form)", { json: documentsPages["o-3"]!() }, []],
+    ["o-3 (an empty form)", { json: documentsPages["o-3"]!() }, [GENERIC, "back"]],
     ["o-4 (no ctas) still loads", { json: documentsPages["o-4"]!() }, []],
     [
       "a failure with a message",
       { error: errorBody(null, "Documents are not ready") },
       ["toast! Documents are not ready", "back"],
     ],
-    ["a failure without a message", { error: null }, []],
+    ["a failure without a message", { error: null }, [GENERIC, "back"]],
+    ["no data", { json: {} }, [GENERIC, "back"]],
+    ["no reply", { json: null }, [GENERIC, "back"]],
   ])("%s", async (name, reply, after) => {
     const { cubit, signals, fetches, log } = page("o-9");
     await cubit.loadPage();
@@ -205,8 +207,9 @@ describe("generating the document", () => {
       "success",
     ],
     ["an empty url", url(""), [DOWNLOADING, "vyx_doc_download_complete"], "success"],
-    ["no url", url(null), [], "loading"],
-    ["no data", { json: {} }, [], "loading"],
+    ["no url", url(null), [GENERIC], "idle"],
+    ["no data", { json: {} }, [GENERIC], "idle"],
+    ["no reply", { json: null }, [GENERIC], "idle"],
     ["a javascript: url", url("javascript:alert(1)"), [GENERIC], "idle"],
     ["a file: url", url("file:///sdcard/x.pdf"), [GENERIC], "idle"],
     ["an app deeplink", url("kolv://app/launch?target=vyx"), [GENERIC], "idle"],
@@ -216,7 +219,7 @@ describe("generating the document", () => {
       ["toast! Could not make it"],
       "idle",
     ],
-    ["a failure without a message", { error: null }, [], "loading"],
+    ["a failure without a message", { error: null }, [GENERIC], "idle"],
   ])("a form without mandatory fields generates at once; %s", async (_, reply, expected, state) => {
     const { cubit, log, requests, open, generate } = page("o-2");
     await open(documentsPages["o-2"]!());

@@ -81,7 +81,7 @@ describe("the PAN sheet on screen", () => {
   });
 
   test("a valid PAN plays the whole 2550 ms loader, then goes back once and closes the sheet", async () => {
-    const { type, given, closed, container } = await openSheet();
+    const { type, given, closed, container, input } = await openSheet();
     type("abcde1234f");
     const target = screen.getByText("Proceed");
     fireEvent.pointerDown(target, { button: 0, pointerId: 1 });
@@ -93,6 +93,10 @@ describe("the PAN sheet on screen", () => {
     while (loaderShown() === null && time.clock.now() - start < 1000) await elapse(10);
     expect(screen.queryByText("Proceed")).toBeNull();
     const shownAt = time.clock.now();
+    // An edit while the check plays out is refused: the PAN checked is the one handed on.
+    await elapse(500);
+    type("abcde1234");
+    expect([input.readOnly, input.value]).toEqual([true, "ABCDE1234F"]);
     while (given.length === 0 && time.clock.now() - shownAt < 5000) await elapse(10);
     // The loader runs its full length once, from its start to its success mark.
     expect(time.clock.now() - shownAt).toBeGreaterThanOrEqual(PAN_LOADER_MS);

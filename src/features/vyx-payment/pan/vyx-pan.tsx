@@ -186,11 +186,14 @@ export function VyxPanWidget({ owner }: { owner: string }): ReactNode {
           spellCheck={false}
           inputMode="text"
           maxLength={10}
+          // The PAN handed on is the one checked: no edit while its check plays out.
+          readOnly={showLoader}
           onPaste={refuse}
           onCopy={refuse}
           onCut={refuse}
           onContextMenu={refuse}
           onChange={(event) => {
+            if (showLoader) return;
             const next = VyxPanCubit.normalise(event.target.value);
             setPan(next);
             cubit.checkPanLength(next);

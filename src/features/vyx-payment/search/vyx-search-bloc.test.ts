@@ -327,6 +327,27 @@ describe("tapping a row", () => {
     expect(t.events("vyx_contact_selected")).toHaveLength(1);
   });
 
+  test.each<[string, boolean | null, number]>([
+    ["refused by the check takes no tap", false, 0],
+    ["still being checked opens the amount entry, which checks it", null, 1],
+    ["verified opens the amount entry", true, 1],
+  ])("a UPI ID row %s", async (_, verified, opened) => {
+    const t = setup();
+    t.bloc.add({
+      type: "onItemTap",
+      id: VyxItemId.text({
+        vpa: "blocked@kolvbank",
+        accountSignature: verified === null ? null : "sig-blocked",
+        instrumentType: verified === null ? null : "upi",
+        type: "search_vpa",
+        isVerified: verified,
+      }),
+      instrumentation: null,
+    });
+    await flushMicrotasks(10);
+    expect([t.opened.length, t.events("vyx_contact_selected").length]).toEqual([opened, opened]);
+  });
+
   // The amount entry checks the payee by this number: blanks, dashes or a trunk 0 fail it.
   test.each([
     ["+91 and a blank", "+91 98765 43210"],

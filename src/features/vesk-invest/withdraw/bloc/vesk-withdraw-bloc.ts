@@ -79,6 +79,8 @@ export class VeskWithdrawBloc extends KolvBloc<VeskWithdrawEvent, VeskWithdrawSt
   selectedUniqueId: number | null = null;
   withdrawReason: string | null = null;
   withdrawSummaryJson: string | null = null;
+  /** The amount the held summary was asked for. */
+  #summaryAmount: number | null = null;
   commonAttributes: Record<string, unknown> = {};
   #secondBack: TimerId | null = null;
   // One summary request at a time, and one withdrawal: held until the host answers, never
@@ -257,15 +259,22 @@ export class VeskWithdrawBloc extends KolvBloc<VeskWithdrawEvent, VeskWithdrawSt
     }
     if (!summary) {
       this.withdrawSummaryJson = null;
+      this.#summaryAmount = null;
       return "";
     }
     this.withdrawSummaryJson = JSON.stringify(summary.toJson());
+    this.#summaryAmount = amount;
     return this.withdrawSummaryJson;
   }
 
   async #handOff(amount: number | null): Promise<void> {
     const holding = this.selected;
-    const sent = amount ?? holding?.withdrawableAmount ?? null;
+    // A held summary goes with the amount it was asked for, whatever the field shows by now:
+    // the host must never be handed one amount with another amount's summary.
+    const sent =
+      this.withdrawSummaryJson !== null
+        ? this.#summaryAmount
+        : (amount ?? holding?.withdrawableAmount ?? null);
     const ticket = this.#withdrawals.begin(
       orderKey(
         holding?.productId,
