@@ -103,6 +103,57 @@ describe("the waitlist state", () => {
     expect(host.sent("VeskChannel", "get_user").length).toBe(users + 1);
   });
 
+  test.each<[string, unknown, string[], string[], number]>([
+    [
+      "a success",
+      {
+        screen_data: {
+          query_response: { status: "SUCCESS", message: "request sent" },
+          whatsapp_message: "hi",
+        },
+      },
+      [],
+      ["vesk_rfi_request_contact_success", "vesk_waitlist_request_invite_success"],
+      1,
+    ],
+    [
+      "another status",
+      { screen_data: { query_response: { status: "FAILED", message: "not now" } } },
+      ["not now"],
+      ["vesk_invite_error"],
+      0,
+    ],
+    [
+      "no query response",
+      { screen_data: { whatsapp_message: "hi" } },
+      ["failed to request"],
+      ["vesk_invite_error"],
+      0,
+    ],
+  ])("the backend's answer to a request: %s", async (_, reply, toasts, events, whatsapp) => {
+    const bloc = makeBloc();
+    legacyHomeHost(host.sim).set({ userForm: "waitlist: ASK_INVITE" });
+    bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+    await runFor(host, time, 300);
+    host.sim.onBackend("POST", "/pelgra/api/v1/request-invite/open-request", reply);
+    bloc.add({
+      type: "VeskHomeWaitlistCtaClickEvent",
+      action: "invite_request",
+      number: "9000000006",
+      ctaKey: null,
+    });
+    await runFor(host, time, 3000);
+    const names = host.events().map((e) => e.name);
+    expect(names).toContain("vesk_waitlist_request_invite_cta_click");
+    for (const name of events) expect(names).toContain(name);
+    expect(
+      host
+        .sent("CommonActionsChannel", "show_toast")
+        .map((a) => (a as { message: string }).message),
+    ).toEqual(toasts);
+    expect(host.sent("CommonActionsChannel", "open_whatsapp")).toHaveLength(whatsapp);
+  });
+
   test("a coin-burn deeplink during the load opens the coin burn once the waitlist shows", async () => {
     const bloc = makeBloc();
     legacyHomeHost(host.sim).set({ userForm: "waitlist: COIN_BURN" });

@@ -180,38 +180,6 @@ export class VeskHomeChannel {
     );
   }
 
-  /**
-   * Asks a contact for an invite (or reminds them), behind the health gate: whether it
-   * succeeded, the server's message and the message to share.
-   */
-  async requestInvite(
-    number: string,
-    remind: boolean,
-  ): Promise<{ ok: boolean; message: string | null; whatsappMessage: string | null }> {
-    const path = remind
-      ? "/pelgra/api/v1/request-invite/remind"
-      : "/pelgra/api/v1/request-invite/open-request";
-    let reply: unknown = null;
-    await VeskChannel.healthSafe(async () => {
-      reply = await safeFuture(() =>
-        NetworkManager.postRequest(path, { body: { phone_number: number } }),
-      );
-    });
-    let json: Record<string, unknown> = {};
-    try {
-      json = typeof reply === "string" ? (JSON.parse(reply) as Record<string, unknown>) : {};
-    } catch {
-      json = {};
-    }
-    const screen = (json.screen_data ?? json) as Record<string, unknown>;
-    const text = (v: unknown) => (typeof v === "string" ? v : null);
-    return {
-      ok: text(screen.status) === "SUCCESS",
-      message: text(screen.message),
-      whatsappMessage: text(screen.whatsapp_message),
-    };
-  }
-
   openCoinBurn(args: unknown): void {
     void safeFuture(() => push("/vesk-coin-burn", args));
   }
