@@ -1,7 +1,10 @@
 import { describe, expect, test } from "vitest";
+import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
 import { legacyHomeHost } from "../../../../dev-host/channels/vesk-legacy";
+import { legacyUserForms } from "../../../../dev-host/fixtures/vesk-legacy/forms";
 import { closedAfterTest } from "../../../arch/test-support";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
+import { VeskUserResponse } from "../../vesk/shared";
 import { legacyTestHost, runFor } from "../test-support";
 import { VeskHomeBloc } from "./vesk-home-bloc";
 import type { VeskHomeState } from "./vesk-home-state";
@@ -80,6 +83,25 @@ describe("the waitlist state", () => {
     bloc.add({ type: "VeskHomeFetchUserDataEvent" });
     await runFor(host, time, 300);
     expect(waitlistOf(bloc).waitlist.get("status")).toBe("waitlist_request");
+  });
+
+  test.each([
+    [3, 0],
+    [null, 1],
+  ])("with the product's health %s, %d waitlist requests", async (health, posts) => {
+    const bloc = makeBloc();
+    commonActionsHost(host.sim).setHealth("vesk", health);
+    const form = legacyUserForms["waitlist: waitlist_request"]();
+    bloc.add({
+      type: "VeskHomeFetchUserDataEvent",
+      payload: VeskUserResponse.fromJson(JSON.parse(form)),
+    });
+    await runFor(host, time, 300);
+    const sent = host.sim
+      .callsTo("NetworkManager")
+      .filter((c) => (c.args as { url?: string }).url === "/pelgra/api/v1/waitlist");
+    expect(sent).toHaveLength(posts);
+    expect(waitlistOf(bloc).type).toBe("VeskHomeWaitlistState");
   });
 
   test("a request moves the contact to the end with a remind button, then reloads", async () => {

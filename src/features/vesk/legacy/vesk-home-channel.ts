@@ -226,9 +226,12 @@ export class VeskHomeChannel {
     mark(this.config.waitlistIntroPath);
   }
 
-  /** Joins the waitlist; the new payload, or null on failure. */
+  /** Joins the waitlist; the new payload, or null on failure or while the product is down. */
   async joinWaitlist(): Promise<VeskUserResponse | null> {
-    const text = await safeFuture(() => NetworkManager.postRequest(this.config.waitlistPath));
+    const text = await safeFuture(async () => {
+      if ((await CommonActionsChannel.checkHealthFor("vesk")).isRed) return null;
+      return NetworkManager.postRequest(this.config.waitlistPath);
+    });
     if (typeof text !== "string") return null;
     try {
       return VeskUserResponse.fromJson(JSON.parse(text));
