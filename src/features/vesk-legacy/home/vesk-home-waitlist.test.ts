@@ -176,6 +176,24 @@ describe("the waitlist state", () => {
     expect(host.sent("CommonActionsChannel", "open_whatsapp")).toHaveLength(whatsapp);
   });
 
+  test("each story shown is counted in the host's preference and in its load event", async () => {
+    const bloc = makeBloc();
+    for (let i = 0; i < 2; i++) {
+      bloc.add({ type: "VeskHomeWaitlistStoryLoadedEvent" });
+      await runFor(host, time, 100);
+    }
+    expect(host.sent("SharedPreference", "write")).toEqual([
+      expect.objectContaining({ key: "vesk_waitlist_story_shown", value: 1, default: 2 }),
+      expect.objectContaining({ key: "vesk_waitlist_story_shown", value: 2, default: 3 }),
+    ]);
+    expect(
+      host
+        .events()
+        .filter((e) => e.name === "vesk_waitlist_story_load")
+        .map((e) => e.attributes),
+    ).toEqual([{ screen_discovery_count: "1" }, { screen_discovery_count: "2" }]);
+  });
+
   test("a coin-burn deeplink during the load opens the coin burn once the waitlist shows", async () => {
     const bloc = makeBloc();
     legacyHomeHost(host.sim).set({ userForm: "waitlist: COIN_BURN" });

@@ -311,9 +311,10 @@ export class VeskHomeChannel {
     return typeof value === "number" ? value : 0;
   }
 
+  /** Stores `count` stories shown; the write's default is one more, as the host expects. */
   writeStoryShownCount(count: number): void {
     void safeFuture(() =>
-      SharedPrefManager.write(0, "vesk_waitlist_story_shown", DataType.int, count),
+      SharedPrefManager.write(count + 1, "vesk_waitlist_story_shown", DataType.int, count),
     );
   }
 }
