@@ -27,6 +27,8 @@ export class VeskHomeWaitlistFlow {
   #waitlistRequestInFlight = false;
   #upfrontCount: number | null = null;
   #requestedInSession: Record<string, unknown>[] = [];
+  /** The numbers whose invite or remind request is running. */
+  readonly #asking = new Set<string>();
 
   constructor(core: VeskHomeCore) {
     this.#core = core;
@@ -165,6 +167,10 @@ export class VeskHomeWaitlistFlow {
       case "inviteRequest":
       case "remindInviteRequest": {
         const remind = waitlistAction(event.action) === "remindInviteRequest";
+        // A tap on a row whose request is still running asks nothing more.
+        if (this.#asking.has(event.number)) return;
+        this.#asking.add(event.number);
+        const release = () => this.#asking.delete(event.number);
         const fromBackend = parts.reverse.some((c) => c.number === event.number);
         this.#core.tag("vesk_rfi_landing_page_request_contact_cta_click", {
           type_of_contact: fromBackend ? "backend" : "phonebook",
@@ -191,6 +197,7 @@ export class VeskHomeWaitlistFlow {
           }
           this.#bloc.add({ type: "VeskHomeFetchUserDataEvent" });
           idle();
+          release();
         };
         // The request, its analytics and its error toasts are the shared invite request's.
         void HandleRequest.handleRequestInvite(
@@ -200,13 +207,16 @@ export class VeskHomeWaitlistFlow {
             onToast: (toast) => {
               const isError = toast.isError !== false;
               CommonActionsChannel.showNativeToast(toast.message ?? "", { isError });
-              if (isError) idle();
-              else if (button?.mounted) button.success(() => {});
+              if (isError) {
+                idle();
+                release();
+              } else if (button?.mounted) button.success(() => {});
             },
             onResponse: (_reply, whatsappMessage, _number, failed) => {
               if (this.#bloc.isClosed) return;
               if (failed) {
                 idle();
+                release();
                 return;
               }
               if (button?.mounted) button.success(() => succeed(whatsappMessage));
@@ -214,7 +224,7 @@ export class VeskHomeWaitlistFlow {
             },
           },
           this.#bloc.inviteChannel,
-        );
+        ).finally(release);
         return;
       }
       case "seeAllFriends": {

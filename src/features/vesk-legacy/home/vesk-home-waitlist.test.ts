@@ -176,6 +176,36 @@ describe("the waitlist state", () => {
     expect(host.sent("CommonActionsChannel", "open_whatsapp")).toHaveLength(whatsapp);
   });
 
+  test("a second tap on a friend whose request runs asks nothing more", async () => {
+    const bloc = makeBloc();
+    legacyHomeHost(host.sim).set({ userForm: "waitlist: ASK_INVITE" });
+    bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+    await runFor(host, time, 300);
+    const path = "/pelgra/api/v1/request-invite/open-request";
+    const answers: ((reply: unknown) => void)[] = [];
+    host.sim.onBackend("POST", path, () => new Promise((done) => answers.push(done)));
+    const tap = () =>
+      bloc.add({
+        type: "VeskHomeWaitlistCtaClickEvent",
+        action: "invite_request",
+        number: "9000000006",
+        ctaKey: null,
+      });
+    tap();
+    await runFor(host, time, 600);
+    tap();
+    await runFor(host, time, 300);
+    expect(answers).toHaveLength(1);
+    for (const answer of answers)
+      answer({ screen_data: { query_response: { status: "SUCCESS", message: "ok" } } });
+    await runFor(host, time, 3000);
+    const sent = host.sim
+      .callsTo("NetworkManager")
+      .filter((c) => (c.args as { url?: string }).url === path);
+    expect(sent).toHaveLength(1);
+    expect(host.sent("CommonActionsChannel", "open_whatsapp")).toHaveLength(1);
+  });
+
   test("each story shown is counted in the host's preference and in its load event", async () => {
     const bloc = makeBloc();
     for (let i = 0; i < 2; i++) {
