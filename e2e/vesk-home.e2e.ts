@@ -604,7 +604,7 @@ test("the invite card: five contacts, an invite on v3, the card out and the sixt
   expect(message.join()).toMatch(/join me on Vesk/i);
 });
 
-test("the request card: reject takes a card, accept takes the last and leaves nothing", async () => {
+test("the request card: reject takes a card, accept takes the last, leaves nothing and opens the messaging sheet", async () => {
   const page = await freshPage();
   await startHome(page);
   await reach(page, "vesk_invite_t2");
@@ -621,4 +621,6 @@ test("the request card: reject takes a card, accept takes the last and leaves no
     "the accept",
   );
   await expect.poll(() => card.getAttribute("data-state"), { timeout: 10_000 }).toBe("noContacts");
+  // The accepted friend is messaged from the sheet.
+  await root(page).getByTestId("vesk-whatsapp-invite-sheet").waitFor({ timeout: 10_000 });
 });

@@ -244,12 +244,22 @@ export class LegacyHomeHost {
       "/pelgra/api/v1/request-invite/open-request",
     ]) {
       backend.override("POST", path, (request: BackendRequest) => {
+        // The backend's contacts payload: its outcome is under "query_response".
         if (v().request !== "success") {
-          return { screen_data: { status: "FAILURE", message: "could not ask right now" } };
+          return {
+            screen_data: {
+              query_response: { status: "FAILURE", message: "could not ask right now" },
+            },
+          };
         }
         const number = (request.body as { phone_number?: unknown } | null)?.phone_number;
         if (typeof number === "string") this.asked.add(number);
-        return { screen_data: { status: "SUCCESS", whatsapp_message: "join me on vesk" } };
+        return {
+          screen_data: {
+            query_response: { status: "SUCCESS", message: "request sent" },
+            whatsapp_message: "join me on vesk",
+          },
+        };
       });
     }
     for (const path of [

@@ -167,4 +167,42 @@ describe("the request card", () => {
     expect(toast).not.toHaveBeenCalled();
     expect(cubit.state.kind).toBe("noContacts");
   });
+
+  test("an accept opens the messaging sheet for that friend; one sheet at a time", async () => {
+    const repo = fakeRepo([]);
+    vi.spyOn(repo, "oldInvite").mockResolvedValue(
+      VeskInviteResponse.fromJson({
+        screen_data: { query_response: { status: "SUCCESS", message: "accepted" } },
+      }),
+    );
+    const router = new VeskHomeRouter();
+    let close = () => {};
+    const sheet = vi
+      .spyOn(router, "openWhatsAppBs")
+      .mockImplementation(() => new Promise<void>((done) => (close = done)));
+    const cubit = new VeskRequestCardCubit(repo, data, router);
+    await cubit.init();
+    vi.useFakeTimers({ toFake: ["setTimeout"] });
+    try {
+      // The first accept's sheet stays open while the second one is accepted.
+      const first = cubit.handleAction("invite", 0);
+      await vi.runAllTimersAsync();
+      const second = cubit.handleAction("invite", 0);
+      await vi.runAllTimersAsync();
+      await second;
+      close();
+      await first;
+    } finally {
+      vi.useRealTimers();
+    }
+    expect(toast).toHaveBeenCalledWith("accepted", { isError: false });
+    expect(sheet).toHaveBeenCalledTimes(1);
+    const vm = sheet.mock.calls[0]![0];
+    expect([vm.phoneNumber, vm.hasWhatsapp, vm.screenData?.queryResponse?.message]).toEqual([
+      "9100000001",
+      true,
+      "accepted",
+    ]);
+    expect(cubit.state.kind).toBe("noContacts");
+  });
 });

@@ -270,6 +270,7 @@ export class VeskInviteCardCubit extends ContactCardHolder {
 /** The request card's holder: people who asked for an invite, to accept or reject. */
 export class VeskRequestCardCubit extends ContactCardHolder {
   #requested: number;
+  #messagingGuard = true;
 
   constructor(
     repo: VeskInviteRepo,
@@ -356,5 +357,21 @@ export class VeskRequestCardCubit extends ContactCardHolder {
     this.#requested -= 1;
     if (!(await this.succeeded(contact.number))) return;
     this.#after(base);
+    // The accepted friend is messaged from the sheet, one sheet at a time.
+    if (!this.#messagingGuard) return;
+    this.#messagingGuard = false;
+    try {
+      const whatsapp = await this.repo.hasWhatsApp().catch(() => false);
+      if (this.closed) return;
+      await this.router.openWhatsAppBs(
+        new VeskWhatsappInviteVm({
+          screenData: reply?.screenData ?? null,
+          phoneNumber: contact.number,
+          hasWhatsapp: whatsapp,
+        }),
+      );
+    } finally {
+      this.#messagingGuard = true;
+    }
   }
 }

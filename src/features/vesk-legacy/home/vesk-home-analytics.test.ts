@@ -1,4 +1,5 @@
 import { describe, expect, test } from "vitest";
+import { VeskChannel } from "../../../host/interfaces/vesk";
 import { VeskUserResponse } from "../../vesk/shared";
 import { commonAttributes, pageLoadEvent, userState } from "./vesk-home-analytics";
 
@@ -26,6 +27,11 @@ describe("load analytics", () => {
       is_net_worth_certificate_uploaded: "N/A",
       is_new_vesk: false,
     });
+  });
+
+  test("once the newer home has opened, the attributes say so", () => {
+    VeskChannel.markVeskRootActive();
+    expect(commonAttributes(payload({ screen_data: {} })).is_new_vesk).toBe(true);
   });
 
   test.each([

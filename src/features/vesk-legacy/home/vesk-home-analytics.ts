@@ -1,10 +1,5 @@
+import { VeskChannel } from "../../../host/interfaces/vesk";
 import type { VeskUserResponse } from "../../vesk/shared";
-
-let newVeskHome = false;
-/** Set by the newer home when it opens; sent with the common attributes. */
-export function setIsNewVeskHome(value: boolean): void {
-  newVeskHome = value;
-}
 
 const orNA = (value: unknown) => (value === null || value === undefined ? "N/A" : value);
 
@@ -31,7 +26,8 @@ export function commonAttributes(payload: VeskUserResponse): Record<string, unkn
     limit_extension_source: orNA(i?.limitExtensionSource),
     is_multi_ifa_user: orNA(i?.isMultiIfaUser),
     is_net_worth_certificate_uploaded: orNA(i?.isNetWorthCertificateUploaded),
-    is_new_vesk: newVeskHome,
+    // Whether the newer home has opened in this module run.
+    is_new_vesk: VeskChannel.veskRootActive,
   };
 }
 

@@ -1,8 +1,8 @@
 import { CommonActionsChannel, Permission } from "../../../host/common-actions";
 import type { JsonObjectModel } from "../../../ui/models";
-import type { VeskUserResponse } from "../../vesk/shared";
+import { HandleRequest, type VeskUserResponse } from "../../vesk/shared";
 import type { VeskHomeBloc } from "./vesk-home-bloc";
-import { ERROR_TOAST, type VeskHomeCore } from "./vesk-home-core";
+import type { VeskHomeCore } from "./vesk-home-core";
 import type { VeskHomeEvent, VeskHomeState } from "./vesk-home-state";
 import {
   coinBurnData,
@@ -27,6 +27,8 @@ export class VeskHomeWaitlistFlow {
   #waitlistRequestInFlight = false;
   #upfrontCount: number | null = null;
   #requestedInSession: Record<string, unknown>[] = [];
+  /** The numbers whose invite or remind request is running. */
+  readonly #asking = new Set<string>();
 
   constructor(core: VeskHomeCore) {
     this.#core = core;
@@ -165,20 +167,17 @@ export class VeskHomeWaitlistFlow {
       case "inviteRequest":
       case "remindInviteRequest": {
         const remind = waitlistAction(event.action) === "remindInviteRequest";
+        // A tap on a row whose request is still running asks nothing more.
+        if (this.#asking.has(event.number)) return;
+        this.#asking.add(event.number);
+        const release = () => this.#asking.delete(event.number);
         const fromBackend = parts.reverse.some((c) => c.number === event.number);
         this.#core.tag("vesk_rfi_landing_page_request_contact_cta_click", {
           type_of_contact: fromBackend ? "backend" : "phonebook",
         });
-        const reply = await this.#bloc.channel.requestInvite(event.number, remind);
-        if (this.#bloc.isClosed) return;
-        if (!reply.ok) {
-          CommonActionsChannel.showNativeToast(reply.message || ERROR_TOAST, { isError: true });
-          idle();
-          return;
-        }
-        const after = () => {
+        const succeed = (whatsappMessage: string | null) => {
           if (this.#bloc.isClosed) return;
-          void CommonActionsChannel.openWhatsapp(reply.whatsappMessage ?? "", "", event.number);
+          void CommonActionsChannel.openWhatsapp(whatsappMessage ?? "", "", event.number);
           this.#core.tag(
             remind ? "vesk_rfi_remind_contact_success" : "vesk_rfi_request_contact_success",
           );
@@ -198,9 +197,34 @@ export class VeskHomeWaitlistFlow {
           }
           this.#bloc.add({ type: "VeskHomeFetchUserDataEvent" });
           idle();
+          release();
         };
-        if (button?.mounted) button.success(after);
-        else after();
+        // The request, its analytics and its error toasts are the shared invite request's.
+        void HandleRequest.handleRequestInvite(
+          {
+            isRemind: remind,
+            phoneNumber: event.number,
+            onToast: (toast) => {
+              const isError = toast.isError !== false;
+              CommonActionsChannel.showNativeToast(toast.message ?? "", { isError });
+              if (isError) {
+                idle();
+                release();
+              } else if (button?.mounted) button.success(() => {});
+            },
+            onResponse: (_reply, whatsappMessage, _number, failed) => {
+              if (this.#bloc.isClosed) return;
+              if (failed) {
+                idle();
+                release();
+                return;
+              }
+              if (button?.mounted) button.success(() => succeed(whatsappMessage));
+              else succeed(whatsappMessage);
+            },
+          },
+          this.#bloc.inviteChannel,
+        ).finally(release);
         return;
       }
       case "seeAllFriends": {

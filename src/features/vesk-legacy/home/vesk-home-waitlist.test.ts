@@ -1,7 +1,10 @@
 import { describe, expect, test } from "vitest";
+import { commonActionsHost } from "../../../../dev-host/channels/common-actions";
 import { legacyHomeHost } from "../../../../dev-host/channels/vesk-legacy";
+import { legacyUserForms } from "../../../../dev-host/fixtures/vesk-legacy/forms";
 import { closedAfterTest } from "../../../arch/test-support";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
+import { VeskUserResponse } from "../../vesk/shared";
 import { legacyTestHost, runFor } from "../test-support";
 import { VeskHomeBloc } from "./vesk-home-bloc";
 import type { VeskHomeState } from "./vesk-home-state";
@@ -82,6 +85,25 @@ describe("the waitlist state", () => {
     expect(waitlistOf(bloc).waitlist.get("status")).toBe("waitlist_request");
   });
 
+  test.each([
+    [3, 0],
+    [null, 1],
+  ])("with the product's health %s, %d waitlist requests", async (health, posts) => {
+    const bloc = makeBloc();
+    commonActionsHost(host.sim).setHealth("vesk", health);
+    const form = legacyUserForms["waitlist: waitlist_request"]();
+    bloc.add({
+      type: "VeskHomeFetchUserDataEvent",
+      payload: VeskUserResponse.fromJson(JSON.parse(form)),
+    });
+    await runFor(host, time, 300);
+    const sent = host.sim
+      .callsTo("NetworkManager")
+      .filter((c) => (c.args as { url?: string }).url === "/pelgra/api/v1/waitlist");
+    expect(sent).toHaveLength(posts);
+    expect(waitlistOf(bloc).type).toBe("VeskHomeWaitlistState");
+  });
+
   test("a request moves the contact to the end with a remind button, then reloads", async () => {
     const bloc = makeBloc();
     legacyHomeHost(host.sim).set({ userForm: "waitlist: ASK_INVITE" });
@@ -101,6 +123,105 @@ describe("the waitlist state", () => {
       expect.objectContaining({ message: "join me on vesk", phone_number: "9000000006" }),
     ]);
     expect(host.sent("VeskChannel", "get_user").length).toBe(users + 1);
+  });
+
+  test.each<[string, unknown, string[], string[], number]>([
+    [
+      "a success",
+      {
+        screen_data: {
+          query_response: { status: "SUCCESS", message: "request sent" },
+          whatsapp_message: "hi",
+        },
+      },
+      [],
+      ["vesk_rfi_request_contact_success", "vesk_waitlist_request_invite_success"],
+      1,
+    ],
+    [
+      "another status",
+      { screen_data: { query_response: { status: "FAILED", message: "not now" } } },
+      ["not now"],
+      ["vesk_invite_error"],
+      0,
+    ],
+    [
+      "no query response",
+      { screen_data: { whatsapp_message: "hi" } },
+      ["failed to request"],
+      ["vesk_invite_error"],
+      0,
+    ],
+  ])("the backend's answer to a request: %s", async (_, reply, toasts, events, whatsapp) => {
+    const bloc = makeBloc();
+    legacyHomeHost(host.sim).set({ userForm: "waitlist: ASK_INVITE" });
+    bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+    await runFor(host, time, 300);
+    host.sim.onBackend("POST", "/pelgra/api/v1/request-invite/open-request", reply);
+    bloc.add({
+      type: "VeskHomeWaitlistCtaClickEvent",
+      action: "invite_request",
+      number: "9000000006",
+      ctaKey: null,
+    });
+    await runFor(host, time, 3000);
+    const names = host.events().map((e) => e.name);
+    expect(names).toContain("vesk_waitlist_request_invite_cta_click");
+    for (const name of events) expect(names).toContain(name);
+    expect(
+      host
+        .sent("CommonActionsChannel", "show_toast")
+        .map((a) => (a as { message: string }).message),
+    ).toEqual(toasts);
+    expect(host.sent("CommonActionsChannel", "open_whatsapp")).toHaveLength(whatsapp);
+  });
+
+  test("a second tap on a friend whose request runs asks nothing more", async () => {
+    const bloc = makeBloc();
+    legacyHomeHost(host.sim).set({ userForm: "waitlist: ASK_INVITE" });
+    bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+    await runFor(host, time, 300);
+    const path = "/pelgra/api/v1/request-invite/open-request";
+    const answers: ((reply: unknown) => void)[] = [];
+    host.sim.onBackend("POST", path, () => new Promise((done) => answers.push(done)));
+    const tap = () =>
+      bloc.add({
+        type: "VeskHomeWaitlistCtaClickEvent",
+        action: "invite_request",
+        number: "9000000006",
+        ctaKey: null,
+      });
+    tap();
+    await runFor(host, time, 600);
+    tap();
+    await runFor(host, time, 300);
+    expect(answers).toHaveLength(1);
+    for (const answer of answers)
+      answer({ screen_data: { query_response: { status: "SUCCESS", message: "ok" } } });
+    await runFor(host, time, 3000);
+    const sent = host.sim
+      .callsTo("NetworkManager")
+      .filter((c) => (c.args as { url?: string }).url === path);
+    expect(sent).toHaveLength(1);
+    expect(host.sent("CommonActionsChannel", "open_whatsapp")).toHaveLength(1);
+  });
+
+  test("each story shown is counted in the host's preference and in its load event", async () => {
+    const bloc = makeBloc();
+    for (let i = 0; i < 2; i++) {
+      bloc.add({ type: "VeskHomeWaitlistStoryLoadedEvent" });
+      await runFor(host, time, 100);
+    }
+    expect(host.sent("SharedPreference", "write")).toEqual([
+      expect.objectContaining({ key: "vesk_waitlist_story_shown", value: 1, default: 2 }),
+      expect.objectContaining({ key: "vesk_waitlist_story_shown", value: 2, default: 3 }),
+    ]);
+    expect(
+      host
+        .events()
+        .filter((e) => e.name === "vesk_waitlist_story_load")
+        .map((e) => e.attributes),
+    ).toEqual([{ screen_discovery_count: "1" }, { screen_discovery_count: "2" }]);
   });
 
   test("a coin-burn deeplink during the load opens the coin burn once the waitlist shows", async () => {

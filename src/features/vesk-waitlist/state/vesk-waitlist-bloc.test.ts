@@ -290,4 +290,35 @@ describe("the waitlist state", () => {
     expect(after.type === "dataFetched" && after.contacts.map((c) => c.number)).toEqual(["1"]);
     await bloc.close();
   });
+
+  test("a second tap on a row whose request runs asks nothing more; another row may ask", async () => {
+    const { bloc, invites, repo } = makeBloc({});
+    repo.fetchData.mockReturnValue(new Promise(() => {}));
+    const answers: ((reply: VeskContactsResponse) => void)[] = [];
+    invites.requestInvite.mockImplementation(() => new Promise((done) => answers.push(done)));
+    await computed(
+      bloc,
+      waitlist({
+        reverse: [
+          { name: "a", number: "1" },
+          { name: "b", number: "2" },
+        ],
+      }),
+    );
+    for (const number of ["1", "1", "2"]) {
+      bloc.add({ type: "action", action: "invite_request", number });
+      await host.settle();
+    }
+    expect(invites.requestInvite.mock.calls.map((c) => c[1])).toEqual(["1", "2"]);
+    const ok = VeskContactsResponse.fromJson({
+      screen_data: { query_response: { status: "SUCCESS", message: "ok" } },
+    });
+    for (const answer of answers) answer(ok);
+    await host.settle();
+    // Once the first has ended, its row (now a remind) may ask again.
+    bloc.add({ type: "action", action: "remind_invite_request", number: "1" });
+    await host.settle();
+    expect(invites.requestInvite.mock.calls.map((c) => c[1])).toEqual(["1", "2", "1"]);
+    await bloc.close();
+  });
 });

@@ -95,6 +95,8 @@ export class VeskWaitlistBloc extends KolvBloc<VeskWaitlistEvent, VeskWaitlistSt
   #pendingCoinBurn = false;
   #newlyRequested: VeskContact[] = [];
   #permissionRunning = false;
+  /** The numbers whose invite or remind request is running. */
+  readonly #asking = new Set<string>();
   readonly #deeplinks: Subscription;
 
   constructor(
@@ -295,6 +297,22 @@ export class VeskWaitlistBloc extends KolvBloc<VeskWaitlistEvent, VeskWaitlistSt
   ) {
     const start = this.state;
     if (start.type !== "dataFetched") return;
+    // A tap on a row whose request is still running asks nothing more.
+    if (this.#asking.has(number)) return;
+    this.#asking.add(number);
+    try {
+      await this.#askFriend(action, number, ctaKey, start);
+    } finally {
+      this.#asking.delete(number);
+    }
+  }
+
+  async #askFriend(
+    action: "inviteRequest" | "remindInviteRequest",
+    number: string,
+    ctaKey: LoadingCtaLottieHandle | null,
+    start: VeskWaitlistDataFetched,
+  ) {
     const groups = rfiGroupsOf(start.data);
     const backend = groups.reverse.some((c) => c.number === number);
     this.repo.tagEvent("vesk_rfi_landing_page_request_contact_cta_click", {
@@ -334,7 +352,9 @@ export class VeskWaitlistBloc extends KolvBloc<VeskWaitlistEvent, VeskWaitlistSt
       this.add({ type: "fetchData", makeApiCall: true });
       ctaKey?.idle();
     };
-    if (ctaKey) ctaKey.success(() => void afterSuccess());
+    // The row stays taken until its success has played and the list has moved on.
+    if (ctaKey)
+      await new Promise<void>((done) => ctaKey.success(() => void afterSuccess().then(done)));
     else await afterSuccess();
   }
 

@@ -180,38 +180,6 @@ export class VeskHomeChannel {
     );
   }
 
-  /**
-   * Asks a contact for an invite (or reminds them), behind the health gate: whether it
-   * succeeded, the server's message and the message to share.
-   */
-  async requestInvite(
-    number: string,
-    remind: boolean,
-  ): Promise<{ ok: boolean; message: string | null; whatsappMessage: string | null }> {
-    const path = remind
-      ? "/pelgra/api/v1/request-invite/remind"
-      : "/pelgra/api/v1/request-invite/open-request";
-    let reply: unknown = null;
-    await VeskChannel.healthSafe(async () => {
-      reply = await safeFuture(() =>
-        NetworkManager.postRequest(path, { body: { phone_number: number } }),
-      );
-    });
-    let json: Record<string, unknown> = {};
-    try {
-      json = typeof reply === "string" ? (JSON.parse(reply) as Record<string, unknown>) : {};
-    } catch {
-      json = {};
-    }
-    const screen = (json.screen_data ?? json) as Record<string, unknown>;
-    const text = (v: unknown) => (typeof v === "string" ? v : null);
-    return {
-      ok: text(screen.status) === "SUCCESS",
-      message: text(screen.message),
-      whatsappMessage: text(screen.whatsapp_message),
-    };
-  }
-
   openCoinBurn(args: unknown): void {
     void safeFuture(() => push("/vesk-coin-burn", args));
   }
@@ -258,9 +226,12 @@ export class VeskHomeChannel {
     mark(this.config.waitlistIntroPath);
   }
 
-  /** Joins the waitlist; the new payload, or null on failure. */
+  /** Joins the waitlist; the new payload, or null on failure or while the product is down. */
   async joinWaitlist(): Promise<VeskUserResponse | null> {
-    const text = await safeFuture(() => NetworkManager.postRequest(this.config.waitlistPath));
+    const text = await safeFuture(async () => {
+      if ((await CommonActionsChannel.checkHealthFor("vesk")).isRed) return null;
+      return NetworkManager.postRequest(this.config.waitlistPath);
+    });
     if (typeof text !== "string") return null;
     try {
       return VeskUserResponse.fromJson(JSON.parse(text));
@@ -340,9 +311,10 @@ export class VeskHomeChannel {
     return typeof value === "number" ? value : 0;
   }
 
+  /** Stores `count` stories shown; the write's default is one more, as the host expects. */
   writeStoryShownCount(count: number): void {
     void safeFuture(() =>
-      SharedPrefManager.write(0, "vesk_waitlist_story_shown", DataType.int, count),
+      SharedPrefManager.write(count + 1, "vesk_waitlist_story_shown", DataType.int, count),
     );
   }
 }
