@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { Money } from "../../../../common/format/money";
 import { Utils } from "../../../../common/format/utils";
 import { Strings } from "../../../../host/strings";
@@ -39,6 +39,9 @@ export function VeskWithdrawAmountEntryBs(props: {
   const vm = WithdrawPresentation.useViewModel();
   const loading = vm.type === "loaded" ? vm.amountEntryLoadingCta : "idle";
   const [text, setText] = useState("");
+  // The summary is fetched for the amount of the tap: an edit while it loads must not change
+  // the amount handed on with it.
+  const tapped = useRef("");
   const { data } = props;
   useOnce(() =>
     send({
@@ -49,7 +52,7 @@ export function VeskWithdrawAmountEntryBs(props: {
   );
   const loader = useFollowingLoader(loading, () => {
     closeKeyboard();
-    const paise = paiseOf(text);
+    const paise = paiseOf(tapped.current);
     send({ type: "veskWithdrawNavigateBack" });
     send({ type: "openWithdrawSummaryBs", amount: paise === null ? null : paise / 100 });
   });
@@ -152,6 +155,7 @@ export function VeskWithdrawAmountEntryBs(props: {
                   event: "vesk_withdrawal_amountpro",
                   attributes: { action: cta.action },
                 });
+                tapped.current = text;
                 send({ type: "amountEntryCtaAction", action: cta.action, amount: text });
               }}
             />

@@ -257,6 +257,24 @@ describe("the amount sheet", () => {
     ]);
   });
 
+  // The summary the holder fetched is for the tapped amount; the hand-off must carry that one.
+  test.each([
+    ["changed", "25000"],
+    ["cleared", ""],
+  ])("an amount %s while its summary loads is not the one handed on", async (_, edit) => {
+    const f = flow();
+    const r = await f.show(<VeskWithdrawAmountEntryBs data={amountSheet} />);
+    fireEvent.change(r.getByLabelText("amount"), { target: { value: "1000" } });
+    await time.advance(600);
+    await tap(r, "review");
+    await f.set("idle", "loading");
+    fireEvent.change(r.getByLabelText("amount"), { target: { value: edit } });
+    await time.advance(300);
+    await f.set("idle", "success");
+    await time.advance(2600);
+    expect(f.asked().at(-1)).toEqual({ type: "openWithdrawSummaryBs", amount: 1000 });
+  });
+
   test.each([
     ["a tall screen", 800, { title: "18px", button: "50px" }],
     ["592 high", 592, { title: "16px", button: "40px" }],
