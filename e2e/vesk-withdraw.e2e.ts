@@ -82,3 +82,33 @@ test.each([
   await expect(root(page).locator("[data-loader]").count()).resolves.toBe(0);
   await shot(page, name);
 });
+
+test("the amount sheet fits the phone: its field takes the row's room, not its own width", async () => {
+  const page = dev.page;
+  await startWithdraw(page, '"withdraw_graph", four labels');
+  const graph = root(page).getByTestId("vesk-withdraw-legacy-graph");
+  await graph.waitFor({ timeout: 20_000 });
+  await pastTapGuard(page);
+  await graph.locator("[data-cta-type]").getByText("withdraw", { exact: true }).click();
+  const sheet = root(page).getByTestId("vesk-withdraw-legacy-amount");
+  await sheet.waitFor({ timeout: 10_000 });
+  await page.clock.runFor(1000);
+  const field = sheet.getByLabel("amount");
+  await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+  // The focused field must not have scrolled any frame sideways.
+  const shifted = await sheet.evaluate((el) => {
+    const moved: number[] = [];
+    for (let at: HTMLElement | null = el; at; at = at.parentElement) {
+      if (at.scrollLeft !== 0) moved.push(at.scrollLeft);
+    }
+    return moved;
+  });
+  expect(shifted).toEqual([]);
+  const phone = (await root(page).boundingBox())!;
+  const box = (await sheet.boundingBox())!;
+  const input = (await field.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(phone.x - 0.5);
+  expect(box.x + box.width).toBeLessThanOrEqual(phone.x + phone.width + 0.5);
+  expect(input.x + input.width).toBeLessThanOrEqual(box.x + box.width - 24 + 0.5);
+  await shot(page, "legacy-amount");
+});

@@ -361,6 +361,9 @@ export function WithdrawAmount(): ReactNode {
             style={{
               all: "unset",
               flex: 1,
+              // An input is as wide as its default size otherwise: wider than the row at 360, so
+              // the focus scrolled the whole sheet sideways.
+              minWidth: 0,
               caretColor: "#144cc7",
               userSelect: "none",
               ...css(gilroy({ fontSize: 22, fontWeight: 700, color: black(0.9) })),
