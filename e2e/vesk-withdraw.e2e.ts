@@ -112,3 +112,29 @@ test("the amount sheet fits the phone: its field takes the row's room, not its o
   expect(input.x + input.width).toBeLessThanOrEqual(box.x + box.width - 24 + 0.5);
   await shot(page, "legacy-amount");
 });
+
+test("the withdraw flow's amount sheet: its hint is near-black at 30 %, as its faint rupee sign", async () => {
+  const page = dev.page;
+  await page.goto(dev.server.url);
+  await page.locator("#size-select").selectOption({ label: "360 × 800" });
+  await page.getByTestId("vesk-open-withdraw").click();
+  await root(page).getByTestId("vesk-withdraw-card-1").waitFor({ timeout: 20_000 });
+  await pastTapGuard(page);
+  await root(page).getByTestId("vesk-withdraw-card-1").click();
+  const graph = root(page).getByTestId("vesk-withdraw-graph-sheet");
+  await graph.waitFor();
+  await pastTapGuard(page);
+  await graph.getByText("withdraw", { exact: true }).click();
+  const reason = root(page).getByTestId("vesk-withdraw-reason");
+  await reason.getByLabel("reason").fill("home repair");
+  await pastTapGuard(page);
+  await reason.getByTestId("vesk-withdraw-reason-cta").getByText("continue").click();
+  const field = root(page).getByTestId("vesk-withdraw-amount-sheet").getByLabel("amount");
+  await field.waitFor();
+  const hint = await field.evaluate((el) => {
+    const style = getComputedStyle(el, "::placeholder");
+    return [style.color, style.fontSize, style.fontWeight];
+  });
+  expect(hint).toEqual(["rgba(13, 13, 13, 0.3)", "22px", "700"]);
+  await shot(page, "amount-sheet");
+});

@@ -103,8 +103,10 @@ export function VeskWithdrawAmountEntryBs(props: {
         <span style={{ ...amountStyle(text !== ""), whiteSpace: "pre" }}>
           {`${Utils.getCurrencySymbol()} `}
         </span>
+        <style>{".vesk-amount-input::placeholder{color:rgba(13,13,13,0.3);opacity:1}"}</style>
         <input
           aria-label="amount"
+          className="vesk-amount-input"
           inputMode="decimal"
           // biome-ignore lint/a11y/noAutofocus: the sheet is for this field
           autoFocus
