@@ -117,10 +117,22 @@ export function VeskWithdrawAmountEntryBs(props: {
             if (edit.limitReached) onLimit();
             setText(formatAmountText(edit.text));
           }}
+          // Every edit is a keystroke at the end: no selection, copy or paste.
+          onCopy={(e) => e.preventDefault()}
+          onCut={(e) => e.preventDefault()}
+          onPaste={(e) => e.preventDefault()}
+          onSelect={(e) => {
+            const field = e.currentTarget;
+            const end = field.value.length;
+            if (field.selectionStart !== end || field.selectionEnd !== end) {
+              field.setSelectionRange(end, end);
+            }
+          }}
           style={{
             all: "unset",
             flex: 1,
             minWidth: 0,
+            userSelect: "none",
             caretColor: "#144cc7",
             ...amountStyle(true),
           }}

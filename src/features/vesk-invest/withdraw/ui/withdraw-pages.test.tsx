@@ -257,6 +257,20 @@ describe("the amount sheet", () => {
     ]);
   });
 
+  test("the field takes keystrokes at its end only: no paste, copy or cut, and the caret stays last", async () => {
+    const r = await flow().show(<VeskWithdrawAmountEntryBs data={amountSheet} />);
+    const field = r.getByLabelText("amount") as HTMLInputElement;
+    fireEvent.change(field, { target: { value: "1234" } });
+    expect(
+      ["paste", "copy", "cut"].map((kind) =>
+        field.dispatchEvent(new Event(kind, { bubbles: true, cancelable: true })),
+      ),
+    ).toEqual([false, false, false]);
+    field.setSelectionRange(0, 2);
+    fireEvent.select(field);
+    expect([field.selectionStart, field.selectionEnd]).toEqual([5, 5]);
+  });
+
   // The summary the holder fetched is for the tapped amount; the hand-off must carry that one.
   test.each([
     ["changed", "25000"],
