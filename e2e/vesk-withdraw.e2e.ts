@@ -98,7 +98,7 @@ test("the amount sheet fits the phone: its field takes the row's room, not its o
   // The focused field must not have scrolled any frame sideways.
   const shifted = await sheet.evaluate((el) => {
     const moved: number[] = [];
-    for (let at: HTMLElement | null = el; at; at = at.parentElement) {
+    for (let at: Element | null = el; at; at = at.parentElement) {
       if (at.scrollLeft !== 0) moved.push(at.scrollLeft);
     }
     return moved;
@@ -113,25 +113,62 @@ test("the amount sheet fits the phone: its field takes the row's room, not its o
   await shot(page, "legacy-amount");
 });
 
-test("the withdraw flow's amount sheet: its hint is near-black at 30 %, as its faint rupee sign", async () => {
-  const page = dev.page;
+/** The withdraw flow, on a phone of `size`, through the first holding's graph and a reason. */
+async function toAmountSheet(page: Page, size: string) {
   await page.goto(dev.server.url);
-  await page.locator("#size-select").selectOption({ label: "360 × 800" });
+  await page.locator("#size-select").selectOption({ label: size });
   await page.getByTestId("vesk-open-withdraw").click();
   await root(page).getByTestId("vesk-withdraw-card-1").waitFor({ timeout: 20_000 });
   await pastTapGuard(page);
   await root(page).getByTestId("vesk-withdraw-card-1").click();
   const graph = root(page).getByTestId("vesk-withdraw-graph-sheet");
   await graph.waitFor();
+  const faces = { graph: await faceHeights(page, "vesk-withdraw-graph-cta") };
   await pastTapGuard(page);
   await graph.getByText("withdraw", { exact: true }).click();
   const reason = root(page).getByTestId("vesk-withdraw-reason");
   await reason.getByLabel("reason").fill("home repair");
+  const withReason = { ...faces, reason: await faceHeights(page, "vesk-withdraw-reason-cta") };
   await pastTapGuard(page);
   await reason.getByTestId("vesk-withdraw-reason-cta").getByText("continue").click();
-  const field = root(page).getByTestId("vesk-withdraw-amount-sheet").getByLabel("amount");
-  await field.waitFor();
-  const hint = await field.evaluate((el) => {
+  const sheet = root(page).getByTestId("vesk-withdraw-amount-sheet");
+  await sheet.getByLabel("amount").waitFor();
+  return {
+    sheet,
+    faces: { ...withReason, amount: await faceHeights(page, "vesk-withdraw-amount-cta") },
+  };
+}
+
+/** Each button's slot height and its face's box within it, as [slot, face, top gap, bottom gap]. */
+const faceHeights = (page: Page, testId: string) =>
+  root(page)
+    .getByTestId(testId)
+    .evaluateAll((slots) =>
+      slots.map((slot) => {
+        const box = slot.getBoundingClientRect();
+        const face = slot.querySelector("[data-cta-type]")!.getBoundingClientRect();
+        return [box.height, face.height, face.top - box.top, box.bottom - face.bottom].map(
+          Math.round,
+        );
+      }),
+    );
+
+test.each([
+  ["360 × 800", 50],
+  ["360 × 568 (short)", 40],
+])(
+  "on %s the withdraw flow's buttons are %i px high, their faces filling their slots",
+  async (size, high) => {
+    const { faces } = await toAmountSheet(dev.page, size);
+    const whole = [high, high, 0, 0];
+    expect(faces).toEqual({ graph: [whole, whole], reason: [whole], amount: [whole] });
+  },
+);
+
+test("the withdraw flow's amount sheet: its hint is near-black at 30 %, as its faint rupee sign", async () => {
+  const page = dev.page;
+  const { sheet } = await toAmountSheet(page, "360 × 800");
+  const hint = await sheet.getByLabel("amount").evaluate((el) => {
     const style = getComputedStyle(el, "::placeholder");
     return [style.color, style.fontSize, style.fontWeight];
   });

@@ -23,10 +23,12 @@ import type {
 } from "../models/withdraw-models";
 import {
   CtaSlot,
+  CtaSlotRule,
   closeKeyboard,
   ctasOf,
   LoaderLabel,
   loaderIdle,
+  NO_INNER_SPACING,
   useFollowingLoader,
 } from "./withdraw-parts";
 import { useWithdrawEvents, WithdrawPresentation } from "./withdraw-presentation";
@@ -139,6 +141,7 @@ export function VeskWithdrawAmountEntryBs(props: {
         />
       </div>
       <div style={{ height: compact ? 15 : 20 }} />
+      <CtaSlotRule />
       <div style={{ display: "flex", gap: 10 }}>
         {keyed(ctasOf(data.ctaSet)).map(({ key, value: cta }) => (
           <CtaSlot key={key} compact={compact} testId="vesk-withdraw-amount-cta">
@@ -148,9 +151,10 @@ export function VeskWithdrawAmountEntryBs(props: {
               centerLabel
               attributes={
                 cta.action === "dismiss"
-                  ? GlintoButtonAttributes.of({ fontSize: 14 })
+                  ? GlintoButtonAttributes.of({ fontSize: 14, padding: NO_INNER_SPACING })
                   : GlintoButtonAttributes.of({
                       fontSize: 14,
+                      padding: NO_INNER_SPACING,
                       enabled: text !== "",
                       customChild: (
                         <LoaderLabel
