@@ -177,6 +177,29 @@ test("a statement request the host fails shows the toast and opens no history", 
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("the interest row: a plan chosen in its sheet opens that plan's interest page, and the sheet goes", async () => {
+  const page = await freshPage();
+  await openPassbook(page);
+  await tap(page, root(page).getByText("how is my interest calculated?"));
+  await root(page).getByText("choose a plan").waitFor({ timeout: 10_000 });
+  await tap(page, root(page).getByText("Lock-in, 12 months", { exact: true }));
+  await tap(page, root(page).getByText("Continue", { exact: true }));
+  const routes = () =>
+    root(page)
+      .locator("[data-route]")
+      .evaluateAll((els) => els.map((e) => e.getAttribute("data-route")));
+  await expect
+    .poll(routes, { timeout: 10_000 })
+    .toEqual(["/common", "/vesk-passbook", "/vesk-interest-education"]);
+  await page.clock.runFor(1000);
+  expect(await routes()).toEqual(["/common", "/vesk-passbook", "/vesk-interest-education"]);
+  const events = (await calls(page, "InstrumentationChannel", "tagEvent"))
+    .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> | null })
+    .filter((e) => e.eventName === "vesk_scheme_interest_calculation_screen_cta_click");
+  expect(events.map((e) => e.attributes?.product_id)).toEqual(["LOCKIN_12M"]);
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("the liquid ledger pages, opens a receipt and the info sheet; lock-in buckets open breakups", async () => {
   const page = await freshPage();
   await page.getByTestId("vesk-open-passbook-v2-liquid").click();

@@ -139,11 +139,15 @@ const Header = memo(function Header({
         }),
       popOnSubmit: true,
       onLoad: () => tag("vesk_scheme_interest_calculation_screen_load", {}),
+      // The sheet closes right after its submit: the page this opens must come after that
+      // close, or the close takes the new page down instead of the sheet.
       onSubmit: (index) =>
-        presenter.add({
-          type: "educationSchemeSelected",
-          schemeValue: schemes[index]?.value ?? "",
-        }),
+        queueMicrotask(() =>
+          presenter.add({
+            type: "educationSchemeSelected",
+            schemeValue: schemes[index]?.value ?? "",
+          }),
+        ),
     };
     presenter.add({ type: "educationCtaTapped", sheet: optionSheet });
   };
