@@ -19,7 +19,7 @@ import { Ctas } from "../../../../ui/cta/ctas";
 import { FailureScreen } from "../../../../ui/failure";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
 import { VirtualRow } from "../../../../ui/lists/virtual-row";
-import { KolvLoader, LoaderMode, LoaderType } from "../../../../ui/loaders";
+import { KolvLoader, LoaderAnimations, LoaderMode, LoaderType } from "../../../../ui/loaders";
 import {
   CtaLoaderTiming,
   LoadingCtaLottie,
@@ -459,6 +459,8 @@ function ShowMore({
     >
       <LoadingCtaLottie
         ref={loaderKey}
+        // The black loader is drawn in the page's own #0D0D0D: on this page only the white shows.
+        lottiePath={LoaderAnimations.ctaLight}
         duration={CtaLoaderTiming.duration}
         loopStart={CtaLoaderTiming.loopStart}
         loopEnd={CtaLoaderTiming.loopEnd}
