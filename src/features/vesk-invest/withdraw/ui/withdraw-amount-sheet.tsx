@@ -159,7 +159,9 @@ export function VeskWithdrawAmountEntryBs(props: {
                       customChild: (
                         <LoaderLabel
                           handle={loader}
-                          lottie={LoaderAnimations.ctaDark}
+                          // White under a white label: the black loader would vanish on
+                          // the dark face.
+                          lottie={LoaderAnimations.ctaLight}
                           label={cta.label}
                           color={white()}
                         />

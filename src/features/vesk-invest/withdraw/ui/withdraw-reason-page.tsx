@@ -130,7 +130,8 @@ export function VeskWithdrawReasonPage(props: {
               customChild: (
                 <LoaderLabel
                   handle={loader}
-                  lottie={LoaderAnimations.ctaLight}
+                  // Dark on the white face: the white loader would vanish on it.
+                  lottie={LoaderAnimations.ctaDark}
                   label={cta.label}
                   color={reason !== "" ? black() : white(0.5)}
                 />
