@@ -111,6 +111,16 @@ test("the amount sheet fits the phone: its field takes the row's room, not its o
   expect(box.x).toBeGreaterThanOrEqual(phone.x - 0.5);
   expect(box.x + box.width).toBeLessThanOrEqual(phone.x + phone.width + 0.5);
   expect(input.x + input.width).toBeLessThanOrEqual(box.x + box.width - 24 + 0.5);
+  // The prefix is "₹ ": a blank of the 22 px face (over 4 px) between the sign and the field.
+  const gap = await field.evaluate((el) => {
+    const sign = el.previousElementSibling?.firstChild;
+    if (!sign) return 0;
+    const range = document.createRange();
+    range.setStart(sign, 0);
+    range.setEnd(sign, 1);
+    return el.getBoundingClientRect().left - range.getBoundingClientRect().right;
+  });
+  expect(gap).toBeGreaterThan(4);
   await shot(page, "legacy-amount");
 });
 

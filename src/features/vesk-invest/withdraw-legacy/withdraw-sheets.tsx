@@ -341,9 +341,11 @@ export function WithdrawAmount(): ReactNode {
         <GlintDivider onLightBackground />
         <label style={{ display: "flex", alignItems: "center", gap: 2 }}>
           <span
-            style={css(
-              gilroy({ fontSize: 22, fontWeight: 700, color: black(hasText ? 0.9 : 0.3) }),
-            )}
+            style={{
+              ...css(gilroy({ fontSize: 22, fontWeight: 700, color: black(hasText ? 0.9 : 0.3) })),
+              // The prefix is "₹ ": a flex item's trailing blank is dropped otherwise.
+              whiteSpace: "pre",
+            }}
           >
             ₹{" "}
           </span>
