@@ -85,9 +85,12 @@ export class VeskPassbookHost {
       if (this.values.nominee === "no screen_data") return { status: { status_type: "ERROR" } };
       return { screen_data: { message: "your nominee has been added" } };
     });
-    backend.override("GET", "/pelgra/api/v1/ledger/document/history", () =>
-      withServedMedia(statementHistory(clock().now())),
-    );
+    // The statements' ready times are fixed at the first answer, so each poll counts them down.
+    let since: number | null = null;
+    backend.override("GET", "/pelgra/api/v1/ledger/document/history", () => {
+      since ??= clock().now();
+      return withServedMedia(statementHistory(since));
+    });
   }
 }
 
