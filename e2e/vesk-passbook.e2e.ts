@@ -177,6 +177,81 @@ test("a statement request the host fails shows the toast and opens no history", 
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("the interest row: a plan chosen in its sheet opens that plan's interest page, and the sheet goes", async () => {
+  const page = await freshPage();
+  await openPassbook(page);
+  await tap(page, root(page).getByText("how is my interest calculated?"));
+  await root(page).getByText("choose a plan").waitFor({ timeout: 10_000 });
+  await tap(page, root(page).getByText("Lock-in, 12 months", { exact: true }));
+  await tap(page, root(page).getByText("Continue", { exact: true }));
+  const routes = () =>
+    root(page)
+      .locator("[data-route]")
+      .evaluateAll((els) => els.map((e) => e.getAttribute("data-route")));
+  await expect
+    .poll(routes, { timeout: 10_000 })
+    .toEqual(["/common", "/vesk-passbook", "/vesk-interest-education"]);
+  await page.clock.runFor(1000);
+  expect(await routes()).toEqual(["/common", "/vesk-passbook", "/vesk-interest-education"]);
+  const events = (await calls(page, "InstrumentationChannel", "tagEvent"))
+    .map((c) => c.args as { eventName: string; attributes: Record<string, unknown> | null })
+    .filter((e) => e.eventName === "vesk_scheme_interest_calculation_screen_cta_click");
+  expect(events.map((e) => e.attributes?.product_id)).toEqual(["LOCKIN_12M"]);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+/** The colours the loader in `testId` paints, while the next page never comes. */
+async function loaderPaint(page: Page, path: string, testId: string, button: string) {
+  await page.evaluate(
+    (p) => globalThis.__simulatedHost?.onBackend("GET", p, () => new Promise(() => {})),
+    path,
+  );
+  await tap(page, root(page).getByTestId(testId).getByText(button, { exact: true }));
+  const shapes = root(page).getByTestId(testId).locator("svg path");
+  await expect.poll(() => shapes.count(), { timeout: 10_000 }).toBeGreaterThan(0);
+  return shapes.evaluateAll((els) => [...new Set(els.map((e) => getComputedStyle(e).fill))]);
+}
+
+// Both ledgers are drawn on #0D0D0D: a loader painted in that colour shows nothing at all.
+test.each([
+  [
+    "passbook",
+    "/pelgra/api/v1/ledger/history",
+    "passbook-scroll",
+    "passbook-show-more",
+    "Show more",
+  ],
+  [
+    "passbook-v2-liquid",
+    "/pelgra/api/v2/ledger/history",
+    "passbook-v2-liquid",
+    "passbook-v2-more",
+    "more",
+  ],
+])(
+  "%s: the next page's loader shows on the dark page",
+  async (entry, path, scroller, testId, button) => {
+    const page = await freshPage();
+    await page.getByTestId(`vesk-open-${entry}`).click();
+    const more = root(page).getByTestId(testId);
+    // The list builds the rows it shows: "Show more" comes once the list is scrolled to its end.
+    await expect
+      .poll(
+        async () => {
+          await root(page)
+            .getByTestId(scroller)
+            .evaluate((el) => el.scrollTo(0, el.scrollHeight));
+          return more.count();
+        },
+        { timeout: 20_000 },
+      )
+      .toBe(1);
+    const fills = await loaderPaint(page, path, testId, button);
+    expect(fills).not.toContain("rgb(13, 13, 13)");
+    expect(fills).toContain("rgb(255, 255, 255)");
+  },
+);
+
 test("the liquid ledger pages, opens a receipt and the info sheet; lock-in buckets open breakups", async () => {
   const page = await freshPage();
   await page.getByTestId("vesk-open-passbook-v2-liquid").click();

@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
+import details from "../dev-host/fixtures/backend/GET/pelgra/api/v3/withdraw/details.json";
 import { hostCalls as calls } from "./support/host-calls";
 import { pastTapGuard } from "./support/waits";
 import { phoneShots, wideDevPage } from "./wide-dev-page";
@@ -81,4 +82,188 @@ test.each([
   // No loader stays behind the sheet.
   await expect(root(page).locator("[data-loader]").count()).resolves.toBe(0);
   await shot(page, name);
+});
+
+test("the amount sheet fits the phone: its field takes the row's room, not its own width", async () => {
+  const page = dev.page;
+  await startWithdraw(page, '"withdraw_graph", four labels');
+  const graph = root(page).getByTestId("vesk-withdraw-legacy-graph");
+  await graph.waitFor({ timeout: 20_000 });
+  await pastTapGuard(page);
+  await graph.locator("[data-cta-type]").getByText("withdraw", { exact: true }).click();
+  const sheet = root(page).getByTestId("vesk-withdraw-legacy-amount");
+  await sheet.waitFor({ timeout: 10_000 });
+  await page.clock.runFor(1000);
+  const field = sheet.getByLabel("amount");
+  await expect.poll(() => field.evaluate((el) => el === document.activeElement)).toBe(true);
+  // The focused field must not have scrolled any frame sideways.
+  const shifted = await sheet.evaluate((el) => {
+    const moved: number[] = [];
+    for (let at: Element | null = el; at; at = at.parentElement) {
+      if (at.scrollLeft !== 0) moved.push(at.scrollLeft);
+    }
+    return moved;
+  });
+  expect(shifted).toEqual([]);
+  const phone = (await root(page).boundingBox())!;
+  const box = (await sheet.boundingBox())!;
+  const input = (await field.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(phone.x - 0.5);
+  expect(box.x + box.width).toBeLessThanOrEqual(phone.x + phone.width + 0.5);
+  expect(input.x + input.width).toBeLessThanOrEqual(box.x + box.width - 24 + 0.5);
+  // The prefix is "₹ ": a blank of the 22 px face (over 4 px) between the sign and the field.
+  const gap = await field.evaluate((el) => {
+    const sign = el.previousElementSibling?.firstChild;
+    if (!sign) return 0;
+    const range = document.createRange();
+    range.setStart(sign, 0);
+    range.setEnd(sign, 1);
+    return el.getBoundingClientRect().left - range.getBoundingClientRect().right;
+  });
+  expect(gap).toBeGreaterThan(4);
+  await shot(page, "legacy-amount");
+});
+
+/** The withdraw flow, on a phone of `size`, through the first holding's graph and a reason. */
+async function toAmountSheet(page: Page, size: string) {
+  await page.goto(dev.server.url);
+  await page.locator("#size-select").selectOption({ label: size });
+  await page.getByTestId("vesk-open-withdraw").click();
+  await root(page).getByTestId("vesk-withdraw-card-1").waitFor({ timeout: 20_000 });
+  await pastTapGuard(page);
+  await root(page).getByTestId("vesk-withdraw-card-1").click();
+  const graph = root(page).getByTestId("vesk-withdraw-graph-sheet");
+  await graph.waitFor();
+  const faces = { graph: await faceHeights(page, "vesk-withdraw-graph-cta") };
+  await pastTapGuard(page);
+  await graph.getByText("withdraw", { exact: true }).click();
+  const reason = root(page).getByTestId("vesk-withdraw-reason");
+  await reason.getByLabel("reason").fill("home repair");
+  const withReason = { ...faces, reason: await faceHeights(page, "vesk-withdraw-reason-cta") };
+  await pastTapGuard(page);
+  await reason.getByTestId("vesk-withdraw-reason-cta").getByText("continue").click();
+  const sheet = root(page).getByTestId("vesk-withdraw-amount-sheet");
+  await sheet.getByLabel("amount").waitFor();
+  return {
+    sheet,
+    faces: { ...withReason, amount: await faceHeights(page, "vesk-withdraw-amount-cta") },
+  };
+}
+
+/** Each button's slot height and its face's box within it, as [slot, face, top gap, bottom gap]. */
+const faceHeights = (page: Page, testId: string) =>
+  root(page)
+    .getByTestId(testId)
+    .evaluateAll((slots) =>
+      slots.map((slot) => {
+        const box = slot.getBoundingClientRect();
+        const face = slot.querySelector("[data-cta-type]")!.getBoundingClientRect();
+        return [box.height, face.height, face.top - box.top, box.bottom - face.bottom].map(
+          Math.round,
+        );
+      }),
+    );
+
+test.each([
+  ["360 × 800", 50],
+  ["360 × 568 (short)", 40],
+])(
+  "on %s the withdraw flow's buttons are %i px high, their faces filling their slots",
+  async (size, high) => {
+    const { faces } = await toAmountSheet(dev.page, size);
+    const whole = [high, high, 0, 0];
+    expect(faces).toEqual({ graph: [whole, whole], reason: [whole], amount: [whole] });
+  },
+);
+
+test("the withdraw flow's amount sheet: its hint is near-black at 30 %, as its faint rupee sign", async () => {
+  const page = dev.page;
+  const { sheet } = await toAmountSheet(page, "360 × 800");
+  const hint = await sheet.getByLabel("amount").evaluate((el) => {
+    const style = getComputedStyle(el, "::placeholder");
+    return [style.color, style.fontSize, style.fontWeight];
+  });
+  expect(hint).toEqual(["rgba(13, 13, 13, 0.3)", "22px", "700"]);
+  await shot(page, "amount-sheet");
+});
+
+/** The colours a button's loader paints while its answer is held, read from its svg. */
+const loaderFills = (button: ReturnType<Page["locator"]>) =>
+  button
+    .locator("svg path")
+    .evaluateAll((els) => [...new Set(els.map((e) => getComputedStyle(e).fill))]);
+
+// The button loaders come in #0D0D0D and in white: each must be the one its face shows.
+test.each([
+  ["the older amount sheet's dark button", "older", "rgb(255, 255, 255)"],
+  ["the amount sheet's dark button", "amount", "rgb(255, 255, 255)"],
+  ["the reason page's white button", "reason", "rgb(13, 13, 13)"],
+])("%s: its loader shows on its face", async (_name, where, fill) => {
+  const page = dev.page;
+  let button: ReturnType<Page["locator"]>;
+  if (where === "older") {
+    await startWithdraw(page, '"withdraw_graph", four labels');
+    const graph = root(page).getByTestId("vesk-withdraw-legacy-graph");
+    await graph.waitFor({ timeout: 20_000 });
+    await pastTapGuard(page);
+    await graph.locator("[data-cta-type]").getByText("withdraw", { exact: true }).click();
+    const sheet = root(page).getByTestId("vesk-withdraw-legacy-amount");
+    await sheet.getByLabel("amount").pressSequentially("1000");
+    await page.evaluate(() =>
+      globalThis.__simulatedHost?.onMethod(
+        "VeskChannel",
+        "get_withdraw_info_with_amount",
+        () => new Promise(() => {}),
+      ),
+    );
+    button = sheet.getByTestId("withdraw-cta-row").locator(":scope > div").last();
+  } else {
+    // The reason page's button loads only for a graph button that asks for the summary.
+    const answer = structuredClone(details);
+    if (where === "reason") {
+      const [card] = answer.screen_data.scheme_selection_page.liquid_assets.tranches;
+      const cta = card?.withdraw_graph_page.cta_set.cta[1];
+      if (cta) cta.action = "withdraw_summary";
+    }
+    await page.goto(dev.server.url);
+    await page.locator("#size-select").selectOption({ label: "360 × 800" });
+    await page.evaluate((body) => {
+      globalThis.__simulatedHost?.onBackend("GET", "/pelgra/api/v3/withdraw/details", body);
+      globalThis.__simulatedHost?.onBackend(
+        "GET",
+        "/pelgra/api/v2/withdraw/summary",
+        () => new Promise(() => {}),
+      );
+    }, answer);
+    await page.getByTestId("vesk-open-withdraw").click();
+    await root(page).getByTestId("vesk-withdraw-card-1").waitFor({ timeout: 20_000 });
+    await pastTapGuard(page);
+    await root(page).getByTestId("vesk-withdraw-card-1").click();
+    const graph = root(page).getByTestId("vesk-withdraw-graph-sheet");
+    await graph.waitFor();
+    await pastTapGuard(page);
+    await graph.getByText("withdraw", { exact: true }).click();
+    const reason = root(page).getByTestId("vesk-withdraw-reason");
+    await reason.getByLabel("reason").fill("home repair");
+    button = reason.getByTestId("vesk-withdraw-reason-cta");
+    if (where === "amount") {
+      await pastTapGuard(page);
+      await button.getByText("continue").click();
+      const sheet = root(page).getByTestId("vesk-withdraw-amount-sheet");
+      await sheet.getByLabel("amount").pressSequentially("1000");
+      button = sheet.getByTestId("vesk-withdraw-amount-cta").last();
+    }
+  }
+  const face = button.locator("[data-cta-type]").first();
+  const high = async () => Math.round((await face.boundingBox())?.height ?? 0);
+  const before = await high();
+  await pastTapGuard(page);
+  await face.click();
+  await expect
+    .poll(() => button.locator("svg path").count(), { timeout: 10_000 })
+    .toBeGreaterThan(0);
+  const fills = await loaderFills(button);
+  expect(fills).toContain(fill);
+  // The loader takes the label's place: the button keeps its height.
+  expect(await high()).toBe(before);
 });

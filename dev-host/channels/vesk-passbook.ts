@@ -14,7 +14,7 @@ import type { SimulatedHost } from "../simulated-host";
 
 /** What the simulated backend answers the account records; the dev page switches them. */
 export interface VeskPassbookValues {
-  /** GET ".../ledger/history": the fixture, or a host error. */
+  /** GET of every ledger (both passbooks and the interest passbook): the fixture, or a host error. */
   ledger: "answer" | "failure";
   /** POST ".../ledger/document": taken, or a host error. */
   statement: "placed" | "failure";
@@ -60,12 +60,14 @@ export class VeskPassbookHost {
       if (this.values.ledger === "failure") throw hostError("ledger");
       return withServedMedia(ledgerHistory(decodeURI(r.query ?? "")));
     });
-    backend.override("GET", "/pelgra/api/v2/ledger/history", (r: BackendRequest) =>
-      withServedMedia(ledgerV2(decodeURI(r.query ?? ""))),
-    );
-    backend.override("GET", "/pelgra/api/v1/ledger/interest-passbook", (r: BackendRequest) =>
-      withServedMedia(ledgerHistory(decodeURI(r.query ?? ""), true)),
-    );
+    backend.override("GET", "/pelgra/api/v2/ledger/history", (r: BackendRequest) => {
+      if (this.values.ledger === "failure") throw hostError("ledger");
+      return withServedMedia(ledgerV2(decodeURI(r.query ?? "")));
+    });
+    backend.override("GET", "/pelgra/api/v1/ledger/interest-passbook", (r: BackendRequest) => {
+      if (this.values.ledger === "failure") throw hostError("ledger");
+      return withServedMedia(ledgerHistory(decodeURI(r.query ?? ""), true));
+    });
     backend.override("GET", "/pelgra/api/v1/document/type/downloadable", (r: BackendRequest) => {
       const type = new URLSearchParams(r.query ?? "").get("type");
       return type === "LEDGER" ? ledgerPeriods : downloadableDocuments(type);
@@ -83,9 +85,12 @@ export class VeskPassbookHost {
       if (this.values.nominee === "no screen_data") return { status: { status_type: "ERROR" } };
       return { screen_data: { message: "your nominee has been added" } };
     });
-    backend.override("GET", "/pelgra/api/v1/ledger/document/history", () =>
-      withServedMedia(statementHistory(clock().now())),
-    );
+    // The statements' ready times are fixed at the first answer, so each poll counts them down.
+    let since: number | null = null;
+    backend.override("GET", "/pelgra/api/v1/ledger/document/history", () => {
+      since ??= clock().now();
+      return withServedMedia(statementHistory(since));
+    });
   }
 }
 

@@ -4,6 +4,7 @@ import { Utils } from "../../../common/format/utils";
 import { useViewContext, type ViewContext } from "../../../toolkit/navigator";
 import { Ctas } from "../../../ui/cta/ctas";
 import { GlintDivider } from "../../../ui/cta/glint-divider";
+import { EdgeInsets } from "../../../ui/cta/insets";
 import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
 import { LoaderAnimations } from "../../../ui/loaders/kolv-loader";
 import {
@@ -33,6 +34,7 @@ const SHEET_SURFACE = 0xfffbfbfb;
 const BARRIER = 0xe6000000;
 const RETRY_LATER = "unable to continue right now. retry in some time.";
 const AT_LEAST_ONE = "amount must be at least ₹1";
+const LOADER_HEIGHT = 50;
 
 const errorToast = (message: string) => LegacySheetsHost.errorToast(message);
 
@@ -339,9 +341,11 @@ export function WithdrawAmount(): ReactNode {
         <GlintDivider onLightBackground />
         <label style={{ display: "flex", alignItems: "center", gap: 2 }}>
           <span
-            style={css(
-              gilroy({ fontSize: 22, fontWeight: 700, color: black(hasText ? 0.9 : 0.3) }),
-            )}
+            style={{
+              ...css(gilroy({ fontSize: 22, fontWeight: 700, color: black(hasText ? 0.9 : 0.3) })),
+              // The prefix is "₹ ": a flex item's trailing blank is dropped otherwise.
+              whiteSpace: "pre",
+            }}
           >
             ₹{" "}
           </span>
@@ -361,6 +365,9 @@ export function WithdrawAmount(): ReactNode {
             style={{
               all: "unset",
               flex: 1,
+              // An input is as wide as its default size otherwise: wider than the row at 360, so
+              // the focus scrolled the whole sheet sideways.
+              minWidth: 0,
               caretColor: "#144cc7",
               userSelect: "none",
               ...css(gilroy({ fontSize: 22, fontWeight: 700, color: black(0.9) })),
@@ -376,26 +383,33 @@ export function WithdrawAmount(): ReactNode {
             ? GlintoButtonAttributes.of({
                 fontSize: 14,
                 enabled: hasText,
+                // The 50 px loader takes the label's place in a face of the same height: the
+                // button neither grows nor jumps when it starts.
+                padding: EdgeInsets.zero,
                 customChild: (
-                  <LoadingCtaLottie
-                    ref={(handle) => {
-                      loader.current = handle;
-                    }}
-                    lottiePath={LoaderAnimations.ctaDark}
-                  >
-                    <span
-                      style={{
-                        ...css(gilroy({ fontSize: 14, fontWeight: 700, color: 0xffffffff })),
-                        display: "flex",
-                        height: "100%",
-                        alignItems: "center",
-                        justifyContent: "center",
-                        visibility: loading ? "hidden" : "visible",
+                  <div style={{ height: LOADER_HEIGHT }}>
+                    <LoadingCtaLottie
+                      ref={(handle) => {
+                        loader.current = handle;
                       }}
+                      // The white loader: this button's face is dark under its white label, and
+                      // the black loader is drawn in that same #0D0D0D.
+                      lottiePath={LoaderAnimations.ctaLight}
                     >
-                      {cta.label}
-                    </span>
-                  </LoadingCtaLottie>
+                      <span
+                        style={{
+                          ...css(gilroy({ fontSize: 14, fontWeight: 700, color: 0xffffffff })),
+                          display: "flex",
+                          height: "100%",
+                          alignItems: "center",
+                          justifyContent: "center",
+                          visibility: loading ? "hidden" : "visible",
+                        }}
+                      >
+                        {cta.label}
+                      </span>
+                    </LoadingCtaLottie>
+                  </div>
                 ),
               })
             : undefined

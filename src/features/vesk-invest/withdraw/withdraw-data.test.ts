@@ -146,6 +146,10 @@ describe("the amount field", () => {
     ["1000.25", "1,000.25"],
     ["1.15", "1.15"],
     ["1.159", "1.15"],
+    // A third decimal is dropped on the digits: in floats 1.15 and 0.29 times 100 fall short.
+    ["1.150", "1.15"],
+    ["0.290", "0.29"],
+    ["4,350.559", "4,350.55"],
     ["   ", ""],
     ["1,00,0", "1,000"],
   ])("%s shows %s", (typed, shown) => expect(formatAmountText(typed)).toBe(shown));

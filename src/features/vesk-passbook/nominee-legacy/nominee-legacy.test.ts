@@ -241,7 +241,7 @@ describe("the details page", () => {
     const state = page.bloc.state;
     expect(
       state.type === "success" && [state.vm.infoCardTitle, state.vm.llFooterInfo?.assetPrefix],
-    ).toEqual(["NOMINEE DETAILS", "deposits held with"]);
+    ).toEqual(["NOMINEE DETAILS", "deposits held with Lendrova Finance"]);
     page.bloc.add({ type: "refresh" });
     await host.settle();
     expect([asked("get_nominee_details").length, page.states]).toEqual([

@@ -475,7 +475,8 @@ describe("the page's state holder", () => {
       ["?page=2&type=LIQUID", "?type=LIQUID&status=CREDIT", "?type=LIQUID&status=DEBIT"].sort(),
     );
     expect(chips(p.state)).toEqual(["liquid", "debited"]);
-    expect(rows(p.state)).toBe(10);
+    // The withdrawals alone: the debited reload's rows, not the credited one's nor a page more.
+    expect(rows(p.state)).toBe(3);
     expect(p.state.type === "success" && p.state.fetching).toBe(null);
   });
 

@@ -10,20 +10,15 @@ export function formatAmountText(text: string): string {
   if (trimmed === "") return "";
   const plain = trimmed.replaceAll(",", "");
   if (!/^\d*\.?\d*$/.test(plain) || plain === ".") return text;
-  const value = Number(plain);
-  if (!Number.isFinite(value)) return text;
   const point = plain.indexOf(".");
+  // Cut on the digits, not on the float: 1.150 times 100 is 114.99…, which would show 1.14.
+  const value = Number(point >= 0 ? plain.slice(0, point + 3) : plain);
+  if (!Number.isFinite(value)) return text;
   let decimals = point >= 0 ? plain.length - point - 1 : 0;
   if (decimals === 0 || decimals > 2) decimals = point >= 0 ? 2 : 0;
-  const shown = point >= 0 && plain.length - point - 1 > 2 ? truncate(value, 2) : value;
-  let formatted = Utils.formatCurrency(shown, { decimalDigits: decimals, symbol: "" });
+  let formatted = Utils.formatCurrency(value, { decimalDigits: decimals, symbol: "" });
   if (formatted.length > 3 && formatted.endsWith(".00")) formatted = formatted.slice(0, -2);
   return formatted.trim();
-}
-
-function truncate(value: number, digits: number): number {
-  const factor = 10 ** digits;
-  return Math.trunc(value * factor) / factor;
 }
 
 /** Whole paise of an amount text ("1,000.5" is 100050); null when it is not a number. */

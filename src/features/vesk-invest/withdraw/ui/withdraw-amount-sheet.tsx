@@ -1,4 +1,4 @@
-import { type ReactNode, useState } from "react";
+import { type ReactNode, useRef, useState } from "react";
 import { Money } from "../../../../common/format/money";
 import { Utils } from "../../../../common/format/utils";
 import { Strings } from "../../../../host/strings";
@@ -23,10 +23,12 @@ import type {
 } from "../models/withdraw-models";
 import {
   CtaSlot,
+  CtaSlotRule,
   closeKeyboard,
   ctasOf,
   LoaderLabel,
   loaderIdle,
+  NO_INNER_SPACING,
   useFollowingLoader,
 } from "./withdraw-parts";
 import { useWithdrawEvents, WithdrawPresentation } from "./withdraw-presentation";
@@ -39,6 +41,9 @@ export function VeskWithdrawAmountEntryBs(props: {
   const vm = WithdrawPresentation.useViewModel();
   const loading = vm.type === "loaded" ? vm.amountEntryLoadingCta : "idle";
   const [text, setText] = useState("");
+  // The summary is fetched for the amount of the tap: an edit while it loads must not change
+  // the amount handed on with it.
+  const tapped = useRef("");
   const { data } = props;
   useOnce(() =>
     send({
@@ -49,7 +54,7 @@ export function VeskWithdrawAmountEntryBs(props: {
   );
   const loader = useFollowingLoader(loading, () => {
     closeKeyboard();
-    const paise = paiseOf(text);
+    const paise = paiseOf(tapped.current);
     send({ type: "veskWithdrawNavigateBack" });
     send({ type: "openWithdrawSummaryBs", amount: paise === null ? null : paise / 100 });
   });
@@ -100,8 +105,10 @@ export function VeskWithdrawAmountEntryBs(props: {
         <span style={{ ...amountStyle(text !== ""), whiteSpace: "pre" }}>
           {`${Utils.getCurrencySymbol()} `}
         </span>
+        <style>{".vesk-amount-input::placeholder{color:rgba(13,13,13,0.3);opacity:1}"}</style>
         <input
           aria-label="amount"
+          className="vesk-amount-input"
           inputMode="decimal"
           // biome-ignore lint/a11y/noAutofocus: the sheet is for this field
           autoFocus
@@ -112,16 +119,29 @@ export function VeskWithdrawAmountEntryBs(props: {
             if (edit.limitReached) onLimit();
             setText(formatAmountText(edit.text));
           }}
+          // Every edit is a keystroke at the end: no selection, copy or paste.
+          onCopy={(e) => e.preventDefault()}
+          onCut={(e) => e.preventDefault()}
+          onPaste={(e) => e.preventDefault()}
+          onSelect={(e) => {
+            const field = e.currentTarget;
+            const end = field.value.length;
+            if (field.selectionStart !== end || field.selectionEnd !== end) {
+              field.setSelectionRange(end, end);
+            }
+          }}
           style={{
             all: "unset",
             flex: 1,
             minWidth: 0,
+            userSelect: "none",
             caretColor: "#144cc7",
             ...amountStyle(true),
           }}
         />
       </div>
       <div style={{ height: compact ? 15 : 20 }} />
+      <CtaSlotRule />
       <div style={{ display: "flex", gap: 10 }}>
         {keyed(ctasOf(data.ctaSet)).map(({ key, value: cta }) => (
           <CtaSlot key={key} compact={compact} testId="vesk-withdraw-amount-cta">
@@ -131,14 +151,17 @@ export function VeskWithdrawAmountEntryBs(props: {
               centerLabel
               attributes={
                 cta.action === "dismiss"
-                  ? GlintoButtonAttributes.of({ fontSize: 14 })
+                  ? GlintoButtonAttributes.of({ fontSize: 14, padding: NO_INNER_SPACING })
                   : GlintoButtonAttributes.of({
                       fontSize: 14,
+                      padding: NO_INNER_SPACING,
                       enabled: text !== "",
                       customChild: (
                         <LoaderLabel
                           handle={loader}
-                          lottie={LoaderAnimations.ctaDark}
+                          // White under a white label: the black loader would vanish on
+                          // the dark face.
+                          lottie={LoaderAnimations.ctaLight}
                           label={cta.label}
                           color={white()}
                         />
@@ -152,6 +175,7 @@ export function VeskWithdrawAmountEntryBs(props: {
                   event: "vesk_withdrawal_amountpro",
                   attributes: { action: cta.action },
                 });
+                tapped.current = text;
                 send({ type: "amountEntryCtaAction", action: cta.action, amount: text });
               }}
             />

@@ -4,14 +4,17 @@ import { colorToCss } from "../../../../ui/color/color";
 import { ViewUtils } from "../../../../ui/color/view-utils";
 import { Ctas } from "../../../../ui/cta/ctas";
 import { GlintDivider } from "../../../../ui/cta/glint-divider";
+import { GlintoButtonAttributes } from "../../../../ui/glinto/glinto-button-attributes";
 import { KolvAsset } from "../../../../ui/media";
 import { CustomRichText } from "../../../../ui/text/custom-rich-text";
 import { keyed, useOnce } from "../../views/hooks";
 import { black, gilroy, SHEET_COLOR } from "../../views/styles";
 import type { VeskWithdrawSchemeSelectionCardData } from "../models/withdraw-models";
 import { VeskWithdrawGraphWidget } from "./withdraw-graph";
-import { CtaSlot, ctasOf } from "./withdraw-parts";
+import { CtaSlot, CtaSlotRule, ctasOf, NO_INNER_SPACING } from "./withdraw-parts";
 import { useWithdrawEvents } from "./withdraw-presentation";
+
+const NO_SPACING = GlintoButtonAttributes.of({ padding: NO_INNER_SPACING });
 
 /** The graph sheet's analytics attributes; "premature_withdrawal" only when the card says. */
 export function graphSheetAttributes(
@@ -100,12 +103,14 @@ export function VeskWithdrawGraphSheet(props: {
       </div>
       {page ? (
         <div style={{ padding: "0 30px", display: "flex", gap: 10 }}>
+          <CtaSlotRule />
           {keyed(ctasOf(page.ctaSet)).map(({ key, value: cta }) => (
             <CtaSlot key={key} compact={compact} testId="vesk-withdraw-graph-cta">
               <Ctas
                 cta={cta}
                 tagEvents
                 centerLabel
+                attributes={NO_SPACING}
                 onClick={() => {
                   send({
                     type: "tagEvent",

@@ -257,6 +257,38 @@ describe("the amount sheet", () => {
     ]);
   });
 
+  test("the field takes keystrokes at its end only: no paste, copy or cut, and the caret stays last", async () => {
+    const r = await flow().show(<VeskWithdrawAmountEntryBs data={amountSheet} />);
+    const field = r.getByLabelText("amount") as HTMLInputElement;
+    fireEvent.change(field, { target: { value: "1234" } });
+    expect(
+      ["paste", "copy", "cut"].map((kind) =>
+        field.dispatchEvent(new Event(kind, { bubbles: true, cancelable: true })),
+      ),
+    ).toEqual([false, false, false]);
+    field.setSelectionRange(0, 2);
+    fireEvent.select(field);
+    expect([field.selectionStart, field.selectionEnd]).toEqual([5, 5]);
+  });
+
+  // The summary the holder fetched is for the tapped amount; the hand-off must carry that one.
+  test.each([
+    ["changed", "25000"],
+    ["cleared", ""],
+  ])("an amount %s while its summary loads is not the one handed on", async (_, edit) => {
+    const f = flow();
+    const r = await f.show(<VeskWithdrawAmountEntryBs data={amountSheet} />);
+    fireEvent.change(r.getByLabelText("amount"), { target: { value: "1000" } });
+    await time.advance(600);
+    await tap(r, "review");
+    await f.set("idle", "loading");
+    fireEvent.change(r.getByLabelText("amount"), { target: { value: edit } });
+    await time.advance(300);
+    await f.set("idle", "success");
+    await time.advance(2600);
+    expect(f.asked().at(-1)).toEqual({ type: "openWithdrawSummaryBs", amount: 1000 });
+  });
+
   test.each([
     ["a tall screen", 800, { title: "18px", button: "50px" }],
     ["592 high", 592, { title: "16px", button: "40px" }],

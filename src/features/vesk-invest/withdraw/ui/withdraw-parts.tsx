@@ -1,4 +1,5 @@
-import { type ReactNode, useRef } from "react";
+import { type CSSProperties, type ReactNode, useRef } from "react";
+import { EdgeInsets } from "../../../../ui/cta/insets";
 import {
   LoadingCtaLottie,
   type LoadingCtaLottieHandle,
@@ -67,18 +68,32 @@ export function LoaderLabel(props: {
   );
 }
 
+// A button takes its content's height; in these slots its face fills the slot instead, with
+// its label centred, as a button in a box of fixed height does.
+const SLOT_RULE =
+  "[data-withdraw-cta-slot] > [data-cta-type], [data-withdraw-cta-slot] > [data-cta-type] > div " +
+  "{ height: 100%; box-sizing: border-box; } " +
+  '[data-withdraw-cta-slot] [data-cta-type] [style*="isolation"] > div ' +
+  "{ display: flex; flex-direction: column; justify-content: center; }";
+
+/** The slot rule, once per view that has slots. */
+export const CtaSlotRule = () => <style>{SLOT_RULE}</style>;
+
+/** The buttons' faces have no inner spacing: the slot gives their height. */
+export const NO_INNER_SPACING = EdgeInsets.zero;
+
 /** One button of a sheet's row: an equal share of the row, 40 px high on small screens, else 50. */
-export function CtaSlot(props: { compact: boolean; testId: string; children: ReactNode }) {
+export function CtaSlot(props: {
+  compact: boolean;
+  testId: string;
+  children: ReactNode;
+  style?: CSSProperties;
+}) {
   return (
     <div
       data-testid={props.testId}
-      style={{
-        flex: 1,
-        height: props.compact ? 40 : 50,
-        display: "flex",
-        flexDirection: "column",
-        justifyContent: "center",
-      }}
+      data-withdraw-cta-slot
+      style={{ flex: 1, height: props.compact ? 40 : 50, ...props.style }}
     >
       {props.children}
     </div>

@@ -8,7 +8,15 @@ import { VeskAppBar } from "../../../vesk/shared";
 import { useOnce, useOneShots } from "../../views/hooks";
 import { black, css, denton, gilroy, PAGE_FRAME, white } from "../../views/styles";
 import type { VeskWithdrawReasonPageData } from "../models/withdraw-models";
-import { closeKeyboard, LoaderLabel, loaderIdle, useFollowingLoader } from "./withdraw-parts";
+import {
+  CtaSlot,
+  CtaSlotRule,
+  closeKeyboard,
+  LoaderLabel,
+  loaderIdle,
+  NO_INNER_SPACING,
+  useFollowingLoader,
+} from "./withdraw-parts";
 import { useWithdrawEvents, WithdrawPresentation } from "./withdraw-presentation";
 
 /** Asks for the reason; its button carries the graph sheet's action. */
@@ -101,22 +109,19 @@ export function VeskWithdrawReasonPage(props: {
         />
       </div>
       {cta ? (
-        <div
-          style={{
-            margin: "10px 15px 30px 30px",
-            height: compact ? 40 : 50,
-            display: "flex",
-            flexDirection: "column",
-            justifyContent: "center",
-          }}
-          data-testid="vesk-withdraw-reason-cta"
+        <CtaSlot
+          compact={compact}
+          testId="vesk-withdraw-reason-cta"
+          style={{ flex: "none", margin: "10px 15px 30px 30px" }}
         >
+          <CtaSlotRule />
           <Ctas
             cta={cta}
             tagEvents
             centerLabel
             attributes={GlintoButtonAttributes.of({
               fontSize: 14,
+              padding: NO_INNER_SPACING,
               enabled: reason !== "",
               // The label turns near-black once there is a reason: the face must be white
               // whatever the server's button kind, or the label is lost on a dark face.
@@ -125,7 +130,8 @@ export function VeskWithdrawReasonPage(props: {
               customChild: (
                 <LoaderLabel
                   handle={loader}
-                  lottie={LoaderAnimations.ctaLight}
+                  // Dark on the white face: the white loader would vanish on it.
+                  lottie={LoaderAnimations.ctaDark}
                   label={cta.label}
                   color={reason !== "" ? black() : white(0.5)}
                 />
@@ -145,7 +151,7 @@ export function VeskWithdrawReasonPage(props: {
               });
             }}
           />
-        </div>
+        </CtaSlot>
       ) : null}
     </div>
   );

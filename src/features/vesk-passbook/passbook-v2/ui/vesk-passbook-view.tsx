@@ -11,7 +11,13 @@ import { Ctas } from "../../../../ui/cta/ctas";
 import { LinkCta } from "../../../../ui/cta/link-cta";
 import { FailureScreen } from "../../../../ui/failure";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
-import { KolvLoader, LoaderMode, LoaderType, LottieAnimation } from "../../../../ui/loaders";
+import {
+  KolvLoader,
+  LoaderAnimations,
+  LoaderMode,
+  LoaderType,
+  LottieAnimation,
+} from "../../../../ui/loaders";
 import { KolvAsset } from "../../../../ui/media";
 import { TemplateCta } from "../../../../ui/models";
 import { openBottomSheet } from "../../../../ui/sheets/open-bottom-sheet";
@@ -236,8 +242,9 @@ function MoreLoader(): ReactNode {
       data-progress={progress.toFixed(2)}
       style={{ display: "contents" }}
     >
+      {/* The black loader is drawn in the page's own #0D0D0D: on this page only the white shows. */}
       <LottieAnimation
-        source="assets/lotties/glint_black_cta_load.json"
+        source={LoaderAnimations.ctaLight}
         controller={controller}
         width={60}
         height={30}

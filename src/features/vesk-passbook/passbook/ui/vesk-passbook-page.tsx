@@ -19,7 +19,7 @@ import { Ctas } from "../../../../ui/cta/ctas";
 import { FailureScreen } from "../../../../ui/failure";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
 import { VirtualRow } from "../../../../ui/lists/virtual-row";
-import { KolvLoader, LoaderMode, LoaderType } from "../../../../ui/loaders";
+import { KolvLoader, LoaderAnimations, LoaderMode, LoaderType } from "../../../../ui/loaders";
 import {
   CtaLoaderTiming,
   LoadingCtaLottie,
@@ -139,11 +139,15 @@ const Header = memo(function Header({
         }),
       popOnSubmit: true,
       onLoad: () => tag("vesk_scheme_interest_calculation_screen_load", {}),
+      // The sheet closes right after its submit: the page this opens must come after that
+      // close, or the close takes the new page down instead of the sheet.
       onSubmit: (index) =>
-        presenter.add({
-          type: "educationSchemeSelected",
-          schemeValue: schemes[index]?.value ?? "",
-        }),
+        queueMicrotask(() =>
+          presenter.add({
+            type: "educationSchemeSelected",
+            schemeValue: schemes[index]?.value ?? "",
+          }),
+        ),
     };
     presenter.add({ type: "educationCtaTapped", sheet: optionSheet });
   };
@@ -455,6 +459,8 @@ function ShowMore({
     >
       <LoadingCtaLottie
         ref={loaderKey}
+        // The black loader is drawn in the page's own #0D0D0D: on this page only the white shows.
+        lottiePath={LoaderAnimations.ctaLight}
         duration={CtaLoaderTiming.duration}
         loopStart={CtaLoaderTiming.loopStart}
         loopEnd={CtaLoaderTiming.loopEnd}
