@@ -3,6 +3,7 @@ import { describe, expect, test } from "vitest";
 import {
   type CalendarDate,
   clampIntoRange,
+  clampIntoYears,
   correctionTarget,
   daysInMonth,
   isValidSelection,
@@ -87,5 +88,28 @@ describe("moving a moment into the range", () => {
   test("without ends nothing moves", () => {
     const date = at(1900, 1, 1);
     expect(clampIntoRange(date, null, null)).toBe(date);
+  });
+});
+
+describe("moving a moment into the year wheel's years", () => {
+  test.each<[string, Date, number, number | null, Date]>([
+    [
+      "after the last year: that year, same day and hour",
+      at(2027, 3, 5, 13),
+      1947,
+      2009,
+      at(2009, 3, 5, 13),
+    ],
+    ["before the first year: that year", at(1940, 12, 31), 1947, null, at(1947, 12, 31)],
+    [
+      "29 February into a common year: the 28th",
+      at(2024, 2, 29, 8),
+      1900,
+      2023,
+      at(2023, 2, 28, 8),
+    ],
+    ["inside", at(2024, 6, 1), 1947, 2030, at(2024, 6, 1)],
+  ])("%s", (_, date, minimumYear, maximumYear, expected) => {
+    expect(clampIntoYears(date, minimumYear, maximumYear).getTime()).toBe(expected.getTime());
   });
 });

@@ -80,3 +80,28 @@ export function clampIntoRange(date: Date, minimum: Date | null, maximum: Date |
   if (maximum !== null && time > maximum.getTime()) time = maximum.getTime();
   return time === date.getTime() ? date : new Date(time);
 }
+
+/**
+ * The moment moved into the years the year wheel holds, keeping its month, day (a 29 February
+ * in a common year becomes the 28th) and time of day: the wheel cannot show any other year.
+ */
+export function clampIntoYears(date: Date, minimumYear: number, maximumYear: number | null): Date {
+  const year = date.getFullYear();
+  const target = Math.max(minimumYear, maximumYear === null ? year : Math.min(maximumYear, year));
+  if (target === year) return date;
+  const moved = new Date(date.getTime());
+  const month = date.getMonth() + 1;
+  moved.setFullYear(target, month - 1, Math.min(date.getDate(), daysInMonth(target, month)));
+  return moved;
+}
+
+/** Where the wheels start: the initial moment moved into the allowed range and years. */
+export function startOfPicker(
+  initial: Date,
+  minimum: Date | null,
+  maximum: Date | null,
+  minimumYear: number,
+  maximumYear: number | null,
+): Date {
+  return clampIntoYears(clampIntoRange(initial, minimum, maximum), minimumYear, maximumYear);
+}

@@ -129,6 +129,20 @@ describe("date-picker sheet submit", () => {
     expect(chosen.map((d) => d.getTime())).toEqual([minimumDate.getTime()]);
   });
 
+  test("a start outside the year wheel's years is shown and submitted in its nearest year", async () => {
+    // A birth-date picker: the wheel ends at 2009 and no start is given, so "now" is 2027.
+    time.clock.advance(new Date(2027, 0, 3, 17).getTime() - time.clock.now());
+    const { chosen } = await openSheet({ maximumYear: 2009 });
+    expect(wheel("year").getAttribute("aria-valuetext")).toBe("2009");
+    await press("Continue");
+    expect(chosen.map(ymd)).toEqual(["2009-1-3"]);
+    // A day turned afterwards keeps the year the wheel shows.
+    fireEvent.keyDown(wheel("day"), { key: "ArrowUp" });
+    await elapse(700);
+    await press("Continue");
+    expect(chosen.map(ymd)).toEqual(["2009-1-3", "2009-1-4"]);
+  });
+
   test("after stopping on a date that is not allowed it submits the corrected date", async () => {
     const { chosen } = await openSheet({
       initialDate: localMidnight(2024, 3, 31),

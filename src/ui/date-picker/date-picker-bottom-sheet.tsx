@@ -8,7 +8,7 @@ import { GlintDivider } from "../cta/glint-divider";
 import { GlintoButtonAttributes } from "../glinto/glinto-button-attributes";
 import { TemplateCta } from "../models/template-cta";
 import { KolvTextStyle, textStyleToCss } from "../text/text-style";
-import { clampIntoRange } from "./calendar";
+import { startOfPicker } from "./calendar";
 import { DatePicker } from "./date-picker";
 import { DatePickerType } from "./models";
 
@@ -64,9 +64,16 @@ export function DatePickerBottomSheet(props: DatePickerBottomSheetProps): ReactN
   const context = useViewContext();
   const minimumDate = props.minimumDate ?? null;
   const maximumDate = props.maximumDate ?? null;
-  // A start outside the range is moved into it, so it is never what gets submitted.
+  // A start outside the range or the wheel's years is moved into them, so what gets submitted
+  // is what the wheels show.
   const [start] = useState(() =>
-    clampIntoRange(props.initialDate ?? new Date(clock().now()), minimumDate, maximumDate),
+    startOfPicker(
+      props.initialDate ?? new Date(clock().now()),
+      minimumDate,
+      maximumDate,
+      props.minimumYear,
+      props.maximumYear ?? null,
+    ),
   );
   const selectedDate = useRef(start);
   const latest = useRef(props);

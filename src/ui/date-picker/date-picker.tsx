@@ -9,11 +9,11 @@ import { KolvTextStyle, type TextStyle, textStyleToCss } from "../text/text-styl
 import {
   type CalendarDate,
   calendarDateOf,
-  clampIntoRange,
   correctionTarget,
   daysInMonth,
   isValidSelection,
   localMidnight,
+  startOfPicker,
 } from "./calendar";
 import { DatePickerColumn, ITEM_EXTENT } from "./date-picker-column";
 import { estimatedColumnWidth, layoutColumns, PickerColumnType } from "./layout";
@@ -211,7 +211,8 @@ export class DatePickerSelection {
 /**
  * The module's wheel date picker: day, month and year wheels (or month and year). Every valid
  * date the wheels settle on is reported; stopping on a date that is not allowed turns the
- * wheels back into the range. An initial date outside the range starts at its nearest end.
+ * wheels back into the range. An initial date outside the range or the year wheel's years
+ * starts at its nearest end.
  */
 export function DatePicker(props: DatePickerProps): ReactNode {
   const minimumDate = props.minimumDate ?? null;
@@ -223,7 +224,13 @@ export function DatePicker(props: DatePickerProps): ReactNode {
     () =>
       new DatePickerSelection(
         props.type,
-        clampIntoRange(props.initialDate, minimumDate, maximumDate),
+        startOfPicker(
+          props.initialDate,
+          minimumDate,
+          maximumDate,
+          props.minimumYear,
+          props.maximumYear ?? null,
+        ),
         props.minimumYear,
         props.maximumYear ?? null,
         () => inputs.current,

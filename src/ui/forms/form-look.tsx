@@ -176,7 +176,12 @@ function formatted(vm: FormTemplateVm, before: string, typed: TextEditingValue):
   const old: TextEditingValue = { text: before, selection: caret(before) };
   for (const formatter of vm.inputFormatters ?? []) value = formatter.formatEditUpdate(old, value);
   const limit = vm.maxLength;
-  return limit !== null && limit > 0 ? [...value.text].slice(0, limit).join("") : value.text;
+  if (limit === null || limit <= 0) return value.text;
+  const characters = [...value.text];
+  if (characters.length <= limit) return value.text;
+  // A full field takes no more: cutting at the end would drop what was already typed there.
+  if ([...before].length >= limit) return before;
+  return characters.slice(0, limit).join("");
 }
 
 const caret = (text: string) => ({ start: text.length, end: text.length });

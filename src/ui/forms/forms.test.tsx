@@ -104,6 +104,18 @@ describe("single-field page", () => {
     expect(buttonEnabled("next")).toBe("true");
   });
 
+  test.each([
+    ["a digit typed inside a full field is refused", "560001", "5690001", "560001"],
+    ["a paste into an empty field keeps its first six", "", "56000123", "560001"],
+    ["a paste into a shorter field is cut at the limit", "5600", "56001234", "560012"],
+    ["typing up to the limit is taken", "56000", "560001", "560001"],
+  ])("max length 6: %s", (_, before, typed, shown) => {
+    const pin = new FormTemplateVm({ id: "pin", maxLength: 6, ctas: [next] });
+    inNavigator(<SingleFieldFormTemplate vm={pin} value={before} onPageDone={() => {}} />);
+    type("pin", typed);
+    expect(input("pin").value).toBe(shown);
+  });
+
   test("two quick presses of next hand the page over once, with the text as typed", async () => {
     const done = vi.fn();
     inNavigator(<SingleFieldFormTemplate vm={namePage} onPageDone={done} />);
