@@ -158,7 +158,10 @@ describe("the bill service behind the pay root", () => {
       const form = (await reply("post", "/quimbo/v2/edit/refresh", {
         biller_account_id: account,
       })) as { data: ShownBill & { header_cta: { action: { route: string } } } };
-      for (const answer of [view.data, form.data]) {
+      const refreshed = (await reply("post", "/quimbo/v2/bill/refresh", {
+        biller_account_id: account,
+      })) as { data: ShownBill };
+      for (const answer of [view.data, form.data, refreshed.data]) {
         expect([answer.biller_account_id, answer.biller_details.biller_name]).toEqual([
           account,
           biller,
@@ -167,6 +170,15 @@ describe("the bill service behind the pay root", () => {
       expect(form.data.header_cta.action.route).toBe(`/manage-bill/${account}`);
       expect(form.data.meta_data.balance.value).toBe(view.data.meta_data.balance.value);
     }
+    // Each bill names its own account number among its details, not the sample bill's.
+    const numbers = await Promise.all(
+      Object.keys(payTabBills).map(async (account) => {
+        const rows = ((await bill(account)) as unknown as { data: { meta_data: { data: Json[] } } })
+          .data.meta_data.data;
+        return JSON.stringify(rows[0]);
+      }),
+    );
+    expect(new Set(numbers).size).toBe(numbers.length);
     const owners = new Map<string, string>();
     for (const { billId, biller } of Object.values(payTabBills)) {
       expect(owners.get(billId) ?? biller).toBe(biller);

@@ -22,6 +22,8 @@ export interface HeldBill {
   readonly dueOn: string;
   readonly dueIn: string;
   readonly icon: string;
+  /** The bill's first detail row: the biller's number for the account, its own per bill. */
+  readonly number: { readonly key: string; readonly value: string };
   /** The pay tab cards (their Pay deeplink's "id") whose Pay opens this bill. */
   readonly cards: readonly string[];
   /** A card bill is paid from its amount form, not from the bill's view. */
@@ -45,6 +47,7 @@ export const payTabBills: Readonly<Record<string, HeldBill>> = Object.fromEntrie
   [
     held({
       billerAccountId: "A1",
+      number: { key: "consumer number", value: "1234 5678 90" },
       billId: "B100",
       biller: "BESCOM Bengaluru",
       category: "electricity",
@@ -55,6 +58,7 @@ export const payTabBills: Readonly<Record<string, HeldBill>> = Object.fromEntrie
     }),
     held({
       billerAccountId: "A2",
+      number: { key: "customer id", value: "2210 4471 38" },
       billId: "B102",
       biller: "Airtel broadband",
       category: "broadband",
@@ -66,6 +70,7 @@ export const payTabBills: Readonly<Record<string, HeldBill>> = Object.fromEntrie
     }),
     held({
       billerAccountId: "A3",
+      number: { key: "RR number", value: "W-0411 2093" },
       billId: "B103",
       biller: "BWSSB water",
       category: "water",
@@ -77,6 +82,7 @@ export const payTabBills: Readonly<Record<string, HeldBill>> = Object.fromEntrie
     }),
     held({
       billerAccountId: "A4",
+      number: { key: "BP number", value: "5100 2231 47" },
       billId: "B104",
       biller: "Piped gas",
       category: "piped gas",
@@ -88,6 +94,7 @@ export const payTabBills: Readonly<Record<string, HeldBill>> = Object.fromEntrie
     }),
     held({
       billerAccountId: "A5",
+      number: { key: "card number", value: "XXXX 4321" },
       billId: "B105",
       biller: "HDFC Regalia Gold",
       category: "credit card",
@@ -100,6 +107,7 @@ export const payTabBills: Readonly<Record<string, HeldBill>> = Object.fromEntrie
     }),
     held({
       billerAccountId: "A6",
+      number: { key: "landlord", value: "Ravi Kumar" },
       billId: "B106",
       biller: "Rent to Ravi",
       category: "rent",
@@ -111,6 +119,7 @@ export const payTabBills: Readonly<Record<string, HeldBill>> = Object.fromEntrie
     }),
     held({
       billerAccountId: "A7",
+      number: { key: "flat", value: "C-304" },
       billId: "B107",
       biller: "Society maintenance",
       category: "housing society",
@@ -121,6 +130,7 @@ export const payTabBills: Readonly<Record<string, HeldBill>> = Object.fromEntrie
     }),
     held({
       billerAccountId: "A8",
+      number: { key: "RR number", value: "W-0388 1750" },
       billId: "B108",
       biller: "BWSSB water",
       category: "water",
@@ -131,6 +141,7 @@ export const payTabBills: Readonly<Record<string, HeldBill>> = Object.fromEntrie
     }),
     held({
       billerAccountId: "A9",
+      number: { key: "LPG id", value: "7000 1122 3344" },
       billId: "B109",
       biller: "Indane gas",
       category: "lpg",
@@ -141,6 +152,7 @@ export const payTabBills: Readonly<Record<string, HeldBill>> = Object.fromEntrie
     }),
     held({
       billerAccountId: "A10",
+      number: { key: "mobile number", value: "98XXXXXX21" },
       billId: "B110",
       biller: "Airtel postpaid",
       category: "mobile postpaid",
@@ -150,6 +162,7 @@ export const payTabBills: Readonly<Record<string, HeldBill>> = Object.fromEntrie
     }),
     held({
       billerAccountId: "A11",
+      number: { key: "LPG id", value: "7000 5566 7788" },
       billId: "B111",
       biller: "Indane gas",
       category: "lpg",
@@ -159,6 +172,7 @@ export const payTabBills: Readonly<Record<string, HeldBill>> = Object.fromEntrie
     }),
     held({
       billerAccountId: "A12",
+      number: { key: "subscriber id", value: "1045 8823 61" },
       billId: "B112",
       biller: "Tata Play DTH",
       category: "dth",
@@ -168,6 +182,7 @@ export const payTabBills: Readonly<Record<string, HeldBill>> = Object.fromEntrie
     }),
     held({
       billerAccountId: "A13",
+      number: { key: "RR number", value: "W-0519 6604" },
       billId: "B113",
       biller: "BWSSB water",
       category: "water",
@@ -177,6 +192,7 @@ export const payTabBills: Readonly<Record<string, HeldBill>> = Object.fromEntrie
     }),
     held({
       billerAccountId: "A15",
+      number: { key: "consumer number", value: "2233 4455 66" },
       billId: "B115",
       biller:
         "Bangalore Electricity Supply Company Limited, south zone, account for the flat on the third floor",
@@ -188,6 +204,7 @@ export const payTabBills: Readonly<Record<string, HeldBill>> = Object.fromEntrie
     }),
     held({
       billerAccountId: "A14",
+      number: { key: "card number", value: "XXXX 8812" },
       billId: "B200",
       biller: "HDFC credit card",
       category: "credit card",
@@ -366,6 +383,11 @@ function heldBill(held: HeldBill): typeof bills.viewBill {
       },
       meta_data: {
         ...data.meta_data,
+        // Units consumed are an electricity bill's only.
+        data: [
+          held.number,
+          ...data.meta_data.data.slice(1, held.category === "electricity" ? undefined : 2),
+        ],
         balance: { ...data.meta_data.balance, value: rupees(held.amount) },
       },
       header: { ...data.header, asset: { ...data.header.asset, url: held.icon } },
