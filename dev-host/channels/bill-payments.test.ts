@@ -39,7 +39,7 @@ const bill = async (account: string) => (await reply("get", `/quimbo/v2/bill/${a
 type ShownBill = {
   biller_account_id: string;
   meta_data: { balance: Json };
-  biller_details: { biller_name: string };
+  biller_details: { biller_name: string; icon_url: string };
   amount?: { data: { value: string; body: string; badge: { text: string } } };
   form_data?: { draft_data: { amount: string } };
 };
@@ -71,6 +71,7 @@ type PayCard = {
   amount: string | null;
   dates: string[];
   dues: string[];
+  logo: string | undefined;
 };
 
 /** Every card of a page whose first button is a deeplink, with what its face shows. */
@@ -96,6 +97,10 @@ function payCards(node: unknown, found: PayCard[] = []): PayCard[] {
         ),
         dates: datesIn(text),
         dues: duesIn(text),
+        logo:
+          String((body.logo as Json | undefined)?.url ?? "")
+            .split("/")
+            .pop() || undefined,
       });
     }
     for (const v of Object.values(node)) payCards(v, found);
@@ -144,6 +149,9 @@ describe("the bill service behind the pay root", () => {
       expect(fetched.data.biller_account_id, card.id).toBe(account);
       expect(card.amount, card.id).toBe(shown.amount);
       if (card.title) expect(card.words, card.id).toContain(shown.billerWord);
+      // The sheet's picture is the card's, or the sample bill's own.
+      const icon = fetched.data.biller_details.icon_url.split("/").pop();
+      if (card.logo && icon !== "biller.svg") expect(icon, card.id).toBe(card.logo);
       // A card bill's amount form names no due date: its details do.
       const details = shownOf((await bill(account)).data as unknown as ShownBill);
       for (const date of card.dates) expect(date, card.id).toBe(details.date);

@@ -114,7 +114,7 @@ export const payTabBills: Readonly<Record<string, HeldBill>> = Object.fromEntrie
       amount: "18000.00",
       dueOn: "due on 05 jan",
       dueIn: "due in 3 days",
-      icon: paytabIcon("bill-2"),
+      icon: paytabIcon("rent"),
       cards: ["ab_rent"],
     }),
     held({
@@ -126,6 +126,7 @@ export const payTabBills: Readonly<Record<string, HeldBill>> = Object.fromEntrie
       amount: "2500.00",
       dueOn: "due on 14 jan",
       dueIn: "due in 12 days",
+      icon: paytabIcon("society"),
       cards: ["ab_society"],
     }),
     held({
@@ -137,6 +138,7 @@ export const payTabBills: Readonly<Record<string, HeldBill>> = Object.fromEntrie
       amount: "420.00",
       dueOn: "due on 05 jan",
       dueIn: "due in 3 days",
+      icon: paytabIcon("new-1"),
       cards: ["bill-water"],
     }),
     held({
@@ -148,6 +150,7 @@ export const payTabBills: Readonly<Record<string, HeldBill>> = Object.fromEntrie
       amount: "1105.00",
       dueOn: "due on 05 jan",
       dueIn: "due in 3 days",
+      icon: paytabIcon("new-2"),
       cards: ["bill-3"],
     }),
     held({
@@ -158,6 +161,7 @@ export const payTabBills: Readonly<Record<string, HeldBill>> = Object.fromEntrie
       category: "mobile postpaid",
       amount: "599.00",
       ...dueToday,
+      icon: paytabIcon("bill-2"),
       cards: ["crit-2"],
     }),
     held({
@@ -168,6 +172,7 @@ export const payTabBills: Readonly<Record<string, HeldBill>> = Object.fromEntrie
       category: "lpg",
       amount: "1103.00",
       ...dueToday,
+      icon: paytabIcon("new-2"),
       cards: ["crit-3"],
     }),
     held({
@@ -178,6 +183,7 @@ export const payTabBills: Readonly<Record<string, HeldBill>> = Object.fromEntrie
       category: "dth",
       amount: "350.00",
       ...dueToday,
+      icon: paytabIcon("dth"),
       cards: ["crit-4"],
     }),
     held({
@@ -188,6 +194,7 @@ export const payTabBills: Readonly<Record<string, HeldBill>> = Object.fromEntrie
       category: "water",
       amount: "420.00",
       ...dueToday,
+      icon: paytabIcon("new-1"),
       cards: ["crit-5"],
     }),
     held({
@@ -200,6 +207,7 @@ export const payTabBills: Readonly<Record<string, HeldBill>> = Object.fromEntrie
       amount: "1240.00",
       dueOn: "due on 05 jan",
       dueIn: "due in 3 days",
+      icon: paytabIcon("bill-1"),
       cards: ["odd-1"],
     }),
     held({
