@@ -159,6 +159,32 @@ describe("the bill service behind the pay root", () => {
     }
   });
 
+  // A category's tile opened the electricity bill, whatever the category.
+  test.each([
+    ["water", { type: "BILL_FETCH", data: { biller_account_id: "A3" } }],
+    ["credit_card", { type: "BILL_FETCH", data: { biller_account_id: "A5" } }],
+    ["electricity", { type: "BILL_FETCH", data: { biller_account_id: "A1" } }],
+    ["metro", { type: "OPEN_DEEPLINK", data: "kolv://pay/billers?category=metro" }],
+  ])(
+    "the %s tile opens the user's bill of that category, or the host's billers",
+    async (c, action) => {
+      const opening = ownRouteOf(`kolv://pay/category?c=${c}`);
+      expect(opening?.kind).toBe("pay-root");
+      const link = opening?.kind === "pay-root" ? opening.deeplink : "";
+      await expect(
+        reply("get", `/quimbo/v2/bbps/actions${link.slice(link.indexOf("?"))}`),
+      ).resolves.toEqual(action);
+    },
+  );
+
+  test("a preset's case still picks the fixture's action", async () => {
+    const action = await reply(
+      "get",
+      "/quimbo/v2/bbps/actions?target=bill_pay&category=credit_card&case=fetch_edit",
+    );
+    expect(action).toEqual({ type: "BILL_FETCH", data: { biller_account_id: "A14" } });
+  });
+
   test("each biller account is one biller's: its bill, its amount form and its details agree", async () => {
     for (const held of Object.values(payTabBills)) {
       const { billerAccountId: account, biller } = held;

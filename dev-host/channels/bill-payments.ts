@@ -299,10 +299,28 @@ export class BillPayments {
     });
   }
 
-  /** The pay action for a pay tab bill's deeplink ("biller_account=…" or its card's id); null for any other. */
+  /**
+   * The pay action for a pay tab deeplink: a bill's ("biller_account=…" or its card's id) fetches
+   * it; a category's tile (a category and no "case") fetches the user's bill of that category, or
+   * hands the host its biller list when the user has none. Null for any other deeplink.
+   */
   actionFor(params: URLSearchParams): unknown {
+    const fetch = (bill: HeldBill) => ({
+      type: "BILL_FETCH",
+      data: { biller_account_id: bill.billerAccountId },
+    });
     const bill = heldFor(params);
-    return bill ? { type: "BILL_FETCH", data: { biller_account_id: bill.billerAccountId } } : null;
+    if (bill) return fetch(bill);
+    const category = params.get("category");
+    if (!category || params.has("case")) return null;
+    const name = category.replaceAll("_", " ");
+    const own = Object.values(payTabBills).find((b) => b.category === name);
+    return own
+      ? fetch(own)
+      : {
+          type: "OPEN_DEEPLINK",
+          data: `kolv://pay/billers?category=${encodeURIComponent(category)}`,
+        };
   }
 
   /**
