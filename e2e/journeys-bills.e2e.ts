@@ -147,6 +147,12 @@ test("a bill from the pay tab: Pay opens the pay root on that bill, paid through
   expect(await sheet.getByText("Pay now", { exact: true }).count()).toBe(0);
   await page.clock.runFor(500);
   await shot("paid", phone(page));
+
+  // Leaving the paid bill closes the pay root's container: the pay tab that opened it is back.
+  await page.getByTestId("host-back").click();
+  await runUntil(page, shown(root(page).getByTestId("paytab-home")), 15_000);
+  await runUntil(page, shown(card.getByTestId("bill-pay")), 15_000);
+  await shot("back-on-pay-tab", phone(page));
   expect(dev.pageErrors).toEqual([]);
 });
 
