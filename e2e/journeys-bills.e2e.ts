@@ -147,8 +147,65 @@ test("a bill from the pay tab: Pay opens the pay root on that bill, paid through
   expect(await sheet.getByText("Pay now", { exact: true }).count()).toBe(0);
   await page.clock.runFor(500);
   await shot("paid", phone(page));
+
+  // Leaving the paid bill closes the pay root's container: the pay tab that opened it is back.
+  await page.getByTestId("host-back").click();
+  await runUntil(page, shown(root(page).getByTestId("paytab-home")), 15_000);
+  await runUntil(page, shown(card.getByTestId("bill-pay")), 15_000);
+  await shot("back-on-pay-tab", phone(page));
   expect(dev.pageErrors).toEqual([]);
 });
+
+// Each card opened the electricity bill whatever it showed; the credit card's opens its amount form.
+test.each([
+  [
+    "paytabV2",
+    "bill",
+    "new-1",
+    "view-bill",
+    "BWSSB water",
+    "₹310.00",
+    "pay ₹310.00 to BWSSB water",
+  ],
+  [
+    "allBills",
+    "ccbp",
+    "ab_cc_hdfc",
+    "edit-amount",
+    "HDFC Regalia Gold",
+    "18,420",
+    "pay ₹18,420 to HDFC Regalia Gold",
+  ],
+])(
+  "%s: the %s card %s opens its own bill in the pay root and the host's checkout pays that biller",
+  async (entry, kind, id, sheetKind, biller, amount, line) => {
+    const { page } = dev;
+    dev.pageErrors.length = 0;
+    const shot = screenshots(page, `card-${id}`);
+    await startEntry(page, dev.server.url, entry);
+    const card = root(page).locator(`[data-card="${kind}"][data-id="${id}"]`).first();
+    await runUntil(page, shown(card.getByTestId("bill-pay")), 15_000);
+    await pastTapGuard(page);
+    await card.getByTestId("bill-pay").click();
+    const sheet = root(page).locator(`[data-pay-root="${sheetKind}"]`);
+    await runUntil(page, shown(sheet.getByText("Pay now", { exact: true })), 15_000);
+    await expect(sheet.textContent()).resolves.toContain(biller);
+    const shownAmount =
+      sheetKind === "edit-amount"
+        ? sheet.locator('[data-pay-root="amount-field"]').inputValue()
+        : sheet.locator('[data-pay-root="amount"]').textContent();
+    await expect(shownAmount).resolves.toContain(amount);
+    await page.clock.runFor(500);
+    await shot("sheet", phone(page));
+
+    await pastTapGuard(page);
+    await sheet.getByText("Pay now", { exact: true }).click();
+    const checkout = page.getByTestId("host-panel").filter({ hasText: "Bill payment" });
+    await runUntil(page, shown(checkout), 5000);
+    await expect(checkout.textContent()).resolves.toContain(line);
+    expect(dev.pageErrors).toEqual([]);
+  },
+);
 
 test("Vyx pay by card: a UPI ID from the home, ₹15,000 of rent, and the host's checkout and success name that payee and amount", async () => {
   const { page } = dev;

@@ -193,6 +193,13 @@ test("the server's error screen: its Retry posts the bill fetch again", async ()
   const sheet = root(page).locator('[data-pay-root="error-sheet"]');
   await sheet.waitFor({ timeout: 15_000 });
   await expect(sheet.textContent()).resolves.toContain("your biller is not responding");
+  // The screen's picture is drawn, not an empty box in its place.
+  const picture = sheet.locator("img").first();
+  await expect
+    .poll(() => picture.evaluate((i: HTMLImageElement) => i.complete && i.naturalWidth > 0), {
+      timeout: 5000,
+    })
+    .toBe(true);
   await settle(page, 400);
   await shot(page, "error-sheet");
   await page.getByTestId("pay-root-failure").selectOption("none");

@@ -2,7 +2,6 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { useHostTransport } from "../../src/host/bridge";
 import { MethodChannel } from "../../src/host/channels";
 import { createInProcessLink } from "../../src/host/transport/in-process";
-import billsHome from "../fixtures/paytab/bills-home.json";
 import { ownRouteOf } from "../page/own-routes";
 import { SimulatedHost } from "../simulated-host";
 import { billPaymentLine, ORDER_CREATE_PATH, payTabBills } from "./bill-payments";
@@ -37,6 +36,82 @@ const reply = async (method: "get" | "post", url: string, body?: Json): Promise<
 type Bill = { data: { bill_id: string; amount: { data: { title: string; value: string } } } };
 const bill = async (account: string) => (await reply("get", `/quimbo/v2/bill/${account}?`)) as Bill;
 
+type ShownBill = {
+  biller_account_id: string;
+  meta_data: { balance: Json };
+  biller_details: { biller_name: string; icon_url: string };
+  amount?: { data: { value: string; body: string; badge: { text: string } } };
+  form_data?: { draft_data: { amount: string } };
+};
+
+const MONTH = "(?:jan|feb|mar|apr|may|jun|jul|aug|sep|oct|nov|dec)";
+const datesIn = (text: string) =>
+  [...text.matchAll(new RegExp(`\\b\\d{2} ${MONTH}\\b`, "g"))].map(([d]) => d);
+const duesIn = (text: string) =>
+  [...text.matchAll(/\bdue (?:in \d+ days?|today)\b/g)].map(([d]) => d);
+const wholeRupees = (text: string) => /₹[\d,]+/.exec(text)?.[0] ?? null;
+
+/** What the pay root shows of a bill: its amount (whole rupees), due date and biller. */
+function shownOf(data: ShownBill) {
+  const value = data.amount?.data.value ?? data.form_data?.draft_data.amount ?? "";
+  const due = `${data.amount?.data.body ?? ""} ${data.amount?.data.badge.text ?? ""}`;
+  return {
+    amount: `₹${Number(value.split(".")[0]).toLocaleString("en-IN")}`,
+    date: datesIn(due)[0],
+    due: duesIn(due)[0],
+    billerWord: data.biller_details.biller_name.split(/[\s,]+/)[0]?.toLowerCase(),
+  };
+}
+
+type PayCard = {
+  id: string;
+  link: string;
+  title: string;
+  words: string[];
+  amount: string | null;
+  dates: string[];
+  dues: string[];
+  logo: string | undefined;
+};
+
+/** Every card of a page whose first button is a deeplink, with what its face shows. */
+function payCards(node: unknown, found: PayCard[] = []): PayCard[] {
+  if (Array.isArray(node)) for (const n of node) payCards(n, found);
+  else if (node && typeof node === "object") {
+    const properties = (node as Json).template_properties as Json | undefined;
+    const primary = (properties?.ctas as Json | undefined)?.primary as Json | undefined;
+    const link = (primary?.action as Json | undefined)?.id;
+    if (properties?.body && primary?.type === "deeplink" && typeof link === "string") {
+      const body = properties.body as Json;
+      const { payment_success_card: _paid, ...face } = body;
+      const text = JSON.stringify(face)
+        .toLowerCase()
+        .replace(/<[^>]*>/g, " ");
+      found.push({
+        id: String((node as Json).external_id),
+        link,
+        title: String(body.title ?? body.card_variant_name ?? ""),
+        words: text.split(/[^a-z0-9]+/),
+        amount: wholeRupees(
+          String(body.sub_title ?? body.payment_amount ?? body.secondary_sub_title ?? ""),
+        ),
+        dates: datesIn(text),
+        dues: duesIn(text),
+        logo:
+          String((body.logo as Json | undefined)?.url ?? "")
+            .split("/")
+            .pop() || undefined,
+      });
+    }
+    for (const v of Object.values(node)) payCards(v, found);
+  }
+  return found;
+}
+
+const payTabPages = Object.entries(
+  import.meta.glob<Json>("../fixtures/paytab/*.json", { eager: true, import: "default" }),
+).map(([path, page]) => [path.split("/").pop() ?? path, page] as const);
+
 describe("the bill service behind the pay root", () => {
   test("a pay tab bill's deeplink fetches that bill, not the fixture's", async () => {
     const action = await reply(
@@ -52,28 +127,115 @@ describe("the bill service behind the pay root", () => {
     expect((await bill("A1")).data.amount.data.value).toBe("1240.00");
   });
 
-  // The card said "due in 5 days" while the pay root it opened said "due in 3 days".
-  test.each(Object.values(payTabBills).map((held) => [held.biller, held] as const))(
-    "the pay root answers what the pay tab card of %s says",
-    async (_, held) => {
-      const cards: Json[] = [];
-      const walk = (node: unknown): void => {
-        if (Array.isArray(node)) node.forEach(walk);
-        else if (node && typeof node === "object") {
-          if ((node as Json).title === held.biller && "sub_title" in node) cards.push(node as Json);
-          Object.values(node).forEach(walk);
-        }
+  // Every card's Pay opened the electricity bill, whatever the card showed.
+  test.each(payTabPages)("%s: each card's Pay opens the bill the card shows", async (_, page) => {
+    const cards = payCards(page);
+    for (const card of cards) {
+      const opening = ownRouteOf(card.link);
+      if (opening?.kind !== "pay-root") continue;
+      const query = opening.deeplink.slice(opening.deeplink.indexOf("?"));
+      // A category's tile opens no bill of its own.
+      if (!/[?&](bill_id|biller_account)=/.test(query)) continue;
+      const action = (await reply("get", `/quimbo/v2/bbps/actions${query}`)) as {
+        type: string;
+        data: { biller_account_id: string };
       };
-      walk(billsHome);
-      expect(cards.length).toBeGreaterThan(0);
+      expect(action.type, card.id).toBe("BILL_FETCH");
+      const account = action.data.biller_account_id;
       const fetched = (await reply("post", "/quimbo/v2/bill/fetch", {
-        biller_account_id: held.billerAccountId,
-      })) as { data: { amount: { data: { value: string; badge: { text: string } } } } };
-      const { value, badge } = fetched.data.amount.data;
-      const due = `₹${Number(value).toLocaleString("en-IN")} ${badge.text}`;
-      for (const card of cards) expect(card.sub_title).toBe(due);
+        biller_account_id: account,
+      })) as { data: ShownBill };
+      const shown = shownOf(fetched.data);
+      expect(fetched.data.biller_account_id, card.id).toBe(account);
+      expect(card.amount, card.id).toBe(shown.amount);
+      if (card.title) expect(card.words, card.id).toContain(shown.billerWord);
+      // The sheet's picture is the card's, or the sample bill's own.
+      const icon = fetched.data.biller_details.icon_url.split("/").pop();
+      if (card.logo && icon !== "biller.svg") expect(icon, card.id).toBe(card.logo);
+      // A card bill's amount form names no due date: its details do.
+      const details = shownOf((await bill(account)).data as unknown as ShownBill);
+      for (const date of card.dates) expect(date, card.id).toBe(details.date);
+      for (const due of card.dues) expect(due, card.id).toBe(details.due);
+    }
+  });
+
+  // A category's tile opened the electricity bill, whatever the category.
+  test.each([
+    ["water", { type: "BILL_FETCH", data: { biller_account_id: "A3" } }],
+    ["credit_card", { type: "BILL_FETCH", data: { biller_account_id: "A5" } }],
+    ["electricity", { type: "BILL_FETCH", data: { biller_account_id: "A1" } }],
+    ["metro", { type: "OPEN_DEEPLINK", data: "kolv://pay/billers?category=metro" }],
+  ])(
+    "the %s tile opens the user's bill of that category, or the host's billers",
+    async (c, action) => {
+      const opening = ownRouteOf(`kolv://pay/category?c=${c}`);
+      expect(opening?.kind).toBe("pay-root");
+      const link = opening?.kind === "pay-root" ? opening.deeplink : "";
+      await expect(
+        reply("get", `/quimbo/v2/bbps/actions${link.slice(link.indexOf("?"))}`),
+      ).resolves.toEqual(action);
     },
   );
+
+  test("a preset's case still picks the fixture's action", async () => {
+    const action = await reply(
+      "get",
+      "/quimbo/v2/bbps/actions?target=bill_pay&category=credit_card&case=fetch_edit",
+    );
+    expect(action).toEqual({ type: "BILL_FETCH", data: { biller_account_id: "A14" } });
+  });
+
+  test("each biller account is one biller's: its bill, its amount form and its details agree", async () => {
+    for (const held of Object.values(payTabBills)) {
+      const { billerAccountId: account, biller } = held;
+      const view = (await bill(account)) as unknown as { data: ShownBill };
+      const form = (await reply("post", "/quimbo/v2/edit/refresh", {
+        biller_account_id: account,
+      })) as { data: ShownBill & { header_cta: { action: { route: string } } } };
+      const refreshed = (await reply("post", "/quimbo/v2/bill/refresh", {
+        biller_account_id: account,
+      })) as { data: ShownBill };
+      for (const answer of [view.data, form.data, refreshed.data]) {
+        expect([answer.biller_account_id, answer.biller_details.biller_name]).toEqual([
+          account,
+          biller,
+        ]);
+      }
+      expect(form.data.header_cta.action.route).toBe(`/manage-bill/${account}`);
+      expect(form.data.meta_data.balance.value).toBe(view.data.meta_data.balance.value);
+    }
+    // Each bill names its own account number among its details, not the sample bill's.
+    const numbers = await Promise.all(
+      Object.keys(payTabBills).map(async (account) => {
+        const rows = ((await bill(account)) as unknown as { data: { meta_data: { data: Json[] } } })
+          .data.meta_data.data;
+        return JSON.stringify(rows[0]);
+      }),
+    );
+    expect(new Set(numbers).size).toBe(numbers.length);
+    const owners = new Map<string, string>();
+    for (const { billId, biller } of Object.values(payTabBills)) {
+      expect(owners.get(billId) ?? biller).toBe(biller);
+      owners.set(billId, biller);
+    }
+  });
+
+  test("a card bill's amount form lets its whole amount be paid, and shows what is left after a payment", async () => {
+    const form = (await reply("get", "/quimbo/v2/edit/A5?")) as {
+      data: { form_data: { draft_data: { amount: string }; validations: Json } };
+    };
+    expect(form.data.form_data.draft_data.amount).toBe("18420");
+    expect(form.data.form_data.validations).toMatchObject({
+      range: { min: { value: "100" }, max: { value: "18420" } },
+    });
+    const order = await reply("post", ORDER_CREATE_PATH, { bill_id: "B105", amount: "18000.50" });
+    await pay.invokeMethod("bbpsPay", { orderId: order.order_id, merchantId: "M1" });
+    await payRootHost(host).cpSuccess();
+    const after = (await reply("post", "/quimbo/v2/edit/refresh", { biller_account_id: "A5" })) as {
+      data: { meta_data: { balance: { value: string } } };
+    };
+    expect(after.data.meta_data.balance.value).toBe("₹419.50");
+  });
 
   test("orders carry what was sent; a bill is paid once the host reports its order's payment", async () => {
     const first = await reply("post", ORDER_CREATE_PATH, { bill_id: "B100", amount: "1240.00" });

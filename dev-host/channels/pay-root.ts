@@ -4,9 +4,9 @@ import billerModel from "../fixtures/backend/GET/quimbo/v1/vyx/biller/ACC1.json"
 import rentBiller from "../fixtures/backend/GET/quimbo/v1/vyx/lob/biller/B1.json";
 import vyxOrder from "../fixtures/backend/POST/quimbo/v1/general/order.json";
 import bills from "../fixtures/pay-root/bills.json";
-import { withServedMedia } from "../media";
+import { mediaUrl, withServedMedia } from "../media";
 import type { SimulatedHost } from "../simulated-host";
-import { billPayments, ORDER_CREATE_PATH } from "./bill-payments";
+import { accountOf, billPayments, ORDER_CREATE_PATH } from "./bill-payments";
 import { commonActionsHost } from "./common-actions";
 import { deviceHost } from "./device";
 import { remoteConfigHost } from "./remote-config";
@@ -47,6 +47,7 @@ const presetFirstSteps: Partial<Record<PayRootPreset, PayRootPreset>> = {
 };
 
 const bill = { biller_account_id: "A1" };
+const creditCard = { biller_account_id: "A14" };
 const ICON = "https://media.dev-host.invalid/pay-root/biller.svg";
 
 /** The reasons of a bill operation, each opening its alert with the operation's button. */
@@ -75,11 +76,11 @@ function archiveSheet(heading: string, operation: string, label: string) {
 /** The action "GET /quimbo/v2/bbps/actions" answers, by the deeplink's "case". */
 export const payRootActions: Readonly<Record<string, unknown>> = {
   fetch: { type: "BILL_FETCH", data: bill },
-  fetch_edit: { type: "BILL_FETCH", data: bill },
+  fetch_edit: { type: "BILL_FETCH", data: creditCard },
   reprice_view: { type: "REPRICE_BILL", data: { ...bill, bill_id: "B100", amount: "1240.00" } },
   reprice_pay: { type: "REPRICE_BILL", data: { ...bill, bill_id: "B300", amount: "990.00" } },
   manage_route: { type: "ROUTE_MATCH_PUSH", route: "/manage-bill/A1", search: "from=pay_tab" },
-  edit_route: { type: "ROUTE_MATCH_PUSH", route: "/edit-bill/A1", search: "from=pay_tab" },
+  edit_route: { type: "ROUTE_MATCH_PUSH", route: "/edit-bill/A14", search: "from=pay_tab" },
   edit: { type: "EDIT_BILL", search: "from=pay_tab" },
   manage_sheet: {
     type: "OPEN_BOTTOM_SHEET",
@@ -157,6 +158,7 @@ function screen(showToast: boolean) {
         subtitle: "we could not fetch your bill right now. please retry in a moment.",
         error_toast_message: "your biller is not responding, retry in a moment",
         show_toast: showToast,
+        header_asset: { url: mediaUrl("pay-root/biller-down.svg"), type: "image" },
         cta: { type: "dark_flat", label: "Retry", action: "RETRY" },
       },
     },
@@ -164,7 +166,7 @@ function screen(showToast: boolean) {
 }
 
 /** The error screen of a refused bill order: its Retry pays again. */
-const orderScreen = {
+const orderScreen = () => ({
   code: "ORDER_FAILED",
   message: "order failed",
   information: {
@@ -172,10 +174,11 @@ const orderScreen = {
       title: "we could not start this payment",
       subtitle: "nothing was charged. please try once more.",
       show_toast: false,
+      header_asset: { url: mediaUrl("pay-root/biller-down.svg"), type: "image" },
       cta: { type: "dark_flat", label: "Retry", action: "RETRY" },
     },
   },
-};
+});
 
 /** How the bill fetch fails when the dev page asks it to. */
 export const billFetchFailures = {
@@ -330,7 +333,7 @@ export class PayRootHost {
     if (choice === "answered") return billPayments(this.host).createOrder(request);
     this.choose("next bill order", "answered");
     if (choice === "not an order") return [1];
-    throw new PlatformException("500", "order failed", JSON.stringify(orderScreen));
+    throw new PlatformException("500", "order failed", JSON.stringify(orderScreen()));
   }
 
   private cardBiller(): unknown {
@@ -418,11 +421,9 @@ export class PayRootHost {
       if (outcome instanceof PlatformException) throw outcome;
       return outcome;
     }
-    const account = (request.body as { biller_account_id?: unknown } | null)?.biller_account_id;
-    return billPayments(this.host).billOf(
-      typeof account === "string" ? account : null,
-      this.caseBill(),
-    );
+    const bill = this.caseBill();
+    if (bill === bills.createOrder) return withServedMedia(bill);
+    return billPayments(this.host).fetched(accountOf(request), bill);
   }
 
   install(): void {
@@ -454,11 +455,12 @@ export class PayRootHost {
         this.fetchReply(request),
       );
       backend.override("POST", "/quimbo/v2/bill/reprice", () => withServedMedia(this.caseBill()));
-      const served = (reply: unknown) => () => withServedMedia(reply);
       backend.overridePrefix("GET", "/quimbo/v2/bill/", (request: BackendRequest) =>
         billService.billOf(request.path.slice("/quimbo/v2/bill/".length)),
       );
-      backend.overridePrefix("GET", "/quimbo/v2/edit/", served(withToast(bills.editBill)));
+      backend.overridePrefix("GET", "/quimbo/v2/edit/", (request: BackendRequest) =>
+        withToast(billService.formOf(request.path.slice("/quimbo/v2/edit/".length))),
+      );
       backend.override("POST", ORDER_CREATE_PATH, (request: BackendRequest) =>
         this.billOrderReply(request),
       );

@@ -1,7 +1,6 @@
 import { CURRENCY_REPO_CHANNEL } from "../../src/host/currency";
 import { PlatformException } from "../../src/host/errors";
 import { type BackendRequest, RawBody } from "../backend";
-import payRootBills from "../fixtures/pay-root/bills.json";
 import coachmarkPage from "../fixtures/paytab/bills-coachmark.json";
 import coachmarkLowPage from "../fixtures/paytab/bills-coachmark-low.json";
 import billsHome from "../fixtures/paytab/bills-home.json";
@@ -19,6 +18,7 @@ import onboardingTimed from "../fixtures/paytab/onboarding-timed.json";
 import templatesHome from "../fixtures/paytab/templates-home.json";
 import { FIXTURE_MEDIA_ORIGIN, withServedMedia } from "../media";
 import type { SimulatedHost } from "../simulated-host";
+import { accountOf, billPayments } from "./bill-payments";
 import { commonActionsHost } from "./common-actions";
 import { type GenericNavigationRecord, genericNavigationHost } from "./generic-navigation";
 import { paytabSubpagesHost } from "./paytab-subpages";
@@ -357,7 +357,7 @@ export class PaytabHost {
           if (answer === "empty") return new RawBody("");
           // The pay root reads the refresh as a bill; the pay tab ignores the reply.
           return action === "billRefresh"
-            ? withServedMedia(payRootBills.viewBill)
+            ? billPayments(this.host).billOf(accountOf(request))
             : { success: true };
         });
       }

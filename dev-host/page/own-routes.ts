@@ -120,6 +120,10 @@ export class OwnRoutes {
   opens = true;
   /** What was opened, in order: for the page and tests. */
   readonly opened: string[] = [];
+  /** The entry on screen, as far as the router knows it. */
+  private current: string | null = null;
+  /** The entry a pay root it opened goes back to once the module leaves it. */
+  private returnTo: string | null = null;
 
   constructor(private readonly host: SimulatedHost) {}
 
@@ -133,6 +137,18 @@ export class OwnRoutes {
 
   install(): void {
     this.host.traffic$.subscribe((record) => {
+      if (
+        this.returnTo &&
+        record.direction === "module→host" &&
+        record.channel === "PayChannel" &&
+        record.method === "back_pressed"
+      ) {
+        // The app closes the pay root's container: the screen that opened it is on top again.
+        const back = this.returnTo;
+        this.returnTo = null;
+        void Promise.resolve().then(() => this.open({ kind: "entry", entry: back }));
+        return;
+      }
       const opening = this.openingOf(record);
       if (opening) {
         // After the module's own call has returned, as the app's navigation would.
@@ -162,6 +178,7 @@ export class OwnRoutes {
     switch (opening.kind) {
       case "entry":
         this.opened.push(opening.entry);
+        this.current = opening.entry;
         return restartOn(opening.entry);
       case "common":
         this.opened.push(`/common ${opening.record.route ?? ""}`);
@@ -169,6 +186,8 @@ export class OwnRoutes {
         return restartOn("generic");
       case "pay-root": {
         this.opened.push(`payRoot ${opening.deeplink}`);
+        this.returnTo =
+          this.current ?? document.querySelector<HTMLSelectElement>("#entry-select")?.value ?? null;
         await restartOn("payRoot");
         const payRoot = payRootHost(this.host);
         payRoot.open = true;

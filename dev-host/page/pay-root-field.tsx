@@ -10,6 +10,7 @@ import {
   payRootPresets,
   payRootRemoteKeys,
 } from "../channels/pay-root";
+import { mediaUrl } from "../media";
 import type { SimulatedHost } from "../simulated-host";
 import { Choice } from "./choice-selects";
 
@@ -27,6 +28,7 @@ const remoteChoices: Record<(typeof payRootRemoteKeys)[number], readonly [string
       JSON.stringify({
         title: "we could not reach your biller",
         subtitle: "please try again in a few minutes",
+        header_asset: { url: mediaUrl("pay-root/biller-down.svg"), type: "image" },
         cta: { type: "dark_flat", label: "Retry", action: "RETRY" },
       }),
     ],
