@@ -1,9 +1,12 @@
-import { describe, expect, test } from "vitest";
+import { afterEach, describe, expect, test } from "vitest";
 import { VeskChannel } from "../../../host/interfaces/vesk";
 import { VeskUserResponse } from "../../vesk/shared";
 import { commonAttributes, pageLoadEvent, userState } from "./vesk-home-analytics";
 
 const payload = (json: unknown) => VeskUserResponse.fromJson(json);
+
+// Whether the newer home has opened is process-wide: each test starts without it.
+afterEach(() => VeskChannel.reset());
 
 describe("load analytics", () => {
   test("without instrumentation the attributes are 0, false and N/A, never empty", () => {
