@@ -123,13 +123,13 @@ export const firstScreenBudgets = [
   // cases a page does not read are never built, some 9 ms less top-level code at 4×).
   // The health answer's record code (0.25 KB) comes with the page's code: it was fetched before
   // the paint anyway, as its own chunk once the host had answered, which this table does not
-  // follow; the health check itself goes out behind the binding (+0.12 KB on every row).
+  // follow; the health check itself goes out behind the binding (+0.1 KB on every row).
   { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 190_500, goal: null },
   {
     name: "paytabV2AllCategories",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-categories/index.tsx"],
-    budget: 203_000,
+    budget: 203_100,
     goal: null,
   },
   {

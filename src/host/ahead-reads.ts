@@ -22,7 +22,7 @@ export function sendAhead(
   args: Readonly<Record<string, unknown>> | null = null,
 ): void {
   const key = aheadKey(channel, method, args);
-  if (key === null || sentAhead.has(key) || AppLifecycle.instance.state === "detached") return;
+  if (sentAhead.has(key) || AppLifecycle.instance.state === "detached") return;
   const reply = hostTransport().send(
     channel,
     StandardMethodCodec.instance.encodeMethodCall({ method, args }),
