@@ -1241,6 +1241,12 @@ test.each(ALL_ENTRIES.filter((e) => PAY_TAB_ENTRIES.includes(e.entry)))(
       (f) => f.at <= paintedAt && waiting.some((name) => f.text.includes(name)),
     );
     expect(early.map((f) => f.text)).toEqual([]);
+    // The health check goes out behind the binding request, while the page's code arrives, and
+    // the page takes that answer rather than asking again.
+    const beforePaint = (await sentFrames(page)).filter((f) => f.at <= paintedAt);
+    const health = beforePaint.flatMap((f, i) => (f.text.includes("check_health_for") ? [i] : []));
+    expect(health).toHaveLength(1);
+    expect(beforePaint[health[0]! - 1]?.text).toContain("request_channel");
     expect(errors).toEqual([]);
     await cdp.detach();
     await page.close();

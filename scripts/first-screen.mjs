@@ -121,19 +121,22 @@ export const firstScreenBudgets = [
   // list takes up once its marked paint is on screen and the page is idle, or at its first
   // scroll. Their records make their readers on first use (+0.12 KB: the readers of the card
   // cases a page does not read are never built, some 9 ms less top-level code at 4×).
-  { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 190_100, goal: null },
+  // The health answer's record code (0.25 KB) comes with the page's code: it was fetched before
+  // the paint anyway, as its own chunk once the host had answered, which this table does not
+  // follow; the health check itself goes out behind the binding (+0.1 KB on every row).
+  { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 190_500, goal: null },
   {
     name: "paytabV2AllCategories",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-categories/index.tsx"],
-    budget: 202_600,
+    budget: 203_100,
     goal: null,
   },
   {
     name: "allBills",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-bills/index.tsx"],
-    budget: 197_500,
+    budget: 198_000,
     goal: null,
   },
   {
@@ -141,7 +144,7 @@ export const firstScreenBudgets = [
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/pay-offers/index.tsx"],
     // +0.3 KB: the offer cards' ellipses, logo fallback and loaders while pictures load.
-    budget: 197_100,
+    budget: 197_600,
     goal: null,
   },
 ];

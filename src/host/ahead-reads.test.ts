@@ -86,6 +86,23 @@ describe("a host read sent ahead of its screen's code", () => {
     await expect(ask()).resolves.toBe("reply 1");
   });
 
+  test("a read with arguments goes out with them, and only a call with equal arguments takes it", async () => {
+    sendAhead(CHANNEL, "get_data", { lob: "pay_farm_v2" });
+    sendAhead(CHANNEL, "get_data", { lob: "pay_farm_v2" });
+    const taker = [
+      [{ lob: "other" }, "reply 2"],
+      [null, "reply 3"],
+      [new Map([["lob", "pay_farm_v2"]]), "reply 4"],
+      [{ lob: "pay_farm_v2" }, "reply 1"],
+      [{ lob: "pay_farm_v2" }, "reply 5"],
+    ] as const;
+    for (const [args, reply] of taker) {
+      await expect(channel.invokeMethod("get_data", args)).resolves.toBe(reply);
+    }
+    expect(calls).toHaveLength(5);
+    expect(calls[0]).toEqual({ method: "get_data", args: { lob: "pay_farm_v2" } });
+  });
+
   test("nothing goes ahead while the app is detached: the screen's call asks", async () => {
     const previous = AppLifecycle.instance.state;
     AppLifecycle.instance.report("detached");

@@ -7,8 +7,12 @@ import type { BinaryMessage } from "./transport/transport";
 
 export type MethodCallHandler = (call: MethodCall) => unknown;
 
-/** Replies to calls sent before the code that makes them was in, by "channel.method". */
+/** Replies to calls sent before the code that makes them was in, by `aheadKey`. */
 export const sentAhead = new Map<string, Promise<BinaryMessage>>();
+
+/** The key of a call sent ahead: "channel.method", then its arguments' JSON where it has any. */
+export const aheadKey = (channel: string, method: string, args: unknown): string =>
+  `${channel}.${method}${args === null ? "" : JSON.stringify(args)}`;
 
 /** A named host channel of method calls with a map (or any value) of arguments. */
 export class MethodChannel {
@@ -26,9 +30,12 @@ export class MethodChannel {
   invokeMethod<T>(method: string, args: unknown, reply: Schema<T>): Promise<T>;
   async invokeMethod<T>(method: string, args: unknown = null, reply?: Schema<T>): Promise<unknown> {
     // A call start-up sent ahead of this code (`sendAhead`) is answered by that reply, once.
-    const key = `${this.name}.${method}`;
-    const ahead =
-      args === null && this.codec === StandardMethodCodec.instance ? sentAhead.get(key) : undefined;
+    // Arguments are compared by their JSON: only plain ones (no maps) are sent ahead.
+    const key =
+      sentAhead.size > 0 && this.codec === StandardMethodCodec.instance && !(args instanceof Map)
+        ? aheadKey(this.name, method, args)
+        : "";
+    const ahead = sentAhead.get(key);
     if (ahead) sentAhead.delete(key);
     const envelope = await (ahead ??
       hostTransport().send(this.name, this.codec.encodeMethodCall({ method, args })));

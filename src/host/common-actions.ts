@@ -11,6 +11,7 @@ import { type ChannelClaim, ChannelOwners } from "./channel-owners";
 import { MethodChannel } from "./channels";
 import { isDebugBuild } from "./debug-build";
 import { PlatformException } from "./errors";
+import { healthRecord } from "./health-record";
 import type { HealthStatus } from "./health-status";
 
 export type { HealthStatus };
@@ -280,11 +281,11 @@ export const CommonActionsChannel = {
   /** Never fails: a failed or empty answer is code 4, and a failure is also tagged. */
   async checkHealthFor(lob: string): Promise<HealthStatus> {
     // The record machinery loads beside the host's answer, not with the start-up script.
-    const [code, { HealthStatus }] = await Promise.all([
+    const [code, HealthStatus] = await Promise.all([
       safeFuture(async () => asInt(await invoke("check_health_for", { lob }), "check_health_for"), {
         onError: (error) => EventsChannel.tagVornaEvent(String(error), { isError: true }),
       }),
-      import("./health-status"),
+      healthRecord.get() ?? import("./health-status").then((m) => m.HealthStatus),
     ]);
     return new HealthStatus(code ?? HealthStatus.UNKNOWN);
   },

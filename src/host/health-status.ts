@@ -1,5 +1,6 @@
 import { plainRecord } from "../common/record-core";
 import { plain } from "../common/schema";
+import { healthRecord } from "./health-record";
 
 /** The host's health code of one line of business; equal to another of the same code. */
 export class HealthStatus extends plainRecord("HealthStatus", { code: plain.int }) {
@@ -15,3 +16,5 @@ export class HealthStatus extends plainRecord("HealthStatus", { code: plain.int 
     return this.code === HealthStatus.RED;
   }
 }
+
+healthRecord.set(HealthStatus);

@@ -211,6 +211,12 @@ const p2pHistoryChunk = featureChunk(() =>
   import("../features/p2p-history").then((f) => f.loadTransactionHistory()),
 );
 
+// Every pay tab page asks the health switch of its line of business before its request: the
+// answer comes while the page's code still arrives.
+const PAY_TAB_READS = {
+  reads: [["CommonActionsChannel", "check_health_for", { lob: "pay_farm_v2" }]],
+} as const;
+
 /** Every route of the module, in table order. */
 export const kolvRoutes: readonly KolvRoute[] = [
   own("/root", KolvRouteHandler.rootHandler),
@@ -334,6 +340,7 @@ export const kolvRoutes: readonly KolvRoute[] = [
     lazyRoute(
       () => import("../features/paytab"),
       (f) => f.DazIvadBuilder.getModule,
+      PAY_TAB_READS,
     ),
   ),
   built(
@@ -342,6 +349,7 @@ export const kolvRoutes: readonly KolvRoute[] = [
     lazyRoute(
       () => import("../features/paytab").then((f) => f.loadAllCategories()),
       (f) => f.DazIvadAllCategoriesBuilder.getModule,
+      PAY_TAB_READS,
     ),
   ),
   built(
@@ -350,6 +358,7 @@ export const kolvRoutes: readonly KolvRoute[] = [
     lazyRoute(
       () => import("../features/paytab").then((f) => f.loadAllBills()),
       (f) => f.AllBillsBuilder.getModule,
+      PAY_TAB_READS,
     ),
   ),
   built(
@@ -358,6 +367,7 @@ export const kolvRoutes: readonly KolvRoute[] = [
     lazyRoute(
       () => import("../features/paytab").then((f) => f.loadPayOffers()),
       (f) => f.PayOffersBuilder.getModule,
+      PAY_TAB_READS,
     ),
   ),
   built(

@@ -80,7 +80,7 @@ export function lazyRoute<M>(
     early.catch(() => {});
   };
   builder.sendReads = () => {
-    for (const [channel, method] of options.reads ?? []) sendAhead(channel, method);
+    for (const [channel, method, args] of options.reads ?? []) sendAhead(channel, method, args);
   };
   // A feature chunk is only fetched for it: what its load connects still waits for a build.
   // Code that arrives once the module has left sends nothing.
@@ -107,12 +107,15 @@ export function lazyRoute<M>(
 
 export interface LazyRouteOptions {
   /**
-   * The host reads (channel, method; no arguments) the route's first screen draws with, sent
-   * without its code as start-up asks the route to read ahead, so their round trips run while
-   * the chunks still arrive; the screen's first `MethodChannel.invokeMethod` of each takes its
-   * reply (`sendAhead`).
+   * The host reads (channel, method, and any arguments) the route's first screen draws with,
+   * sent without its code as start-up asks the route to read ahead, so their round trips run
+   * while the chunks still arrive; the screen's first `MethodChannel.invokeMethod` of each with
+   * equal arguments takes its reply (`sendAhead`).
    */
-  reads?: readonly (readonly [channel: string, method: string])[];
+  reads?: readonly (
+    | readonly [channel: string, method: string]
+    | readonly [channel: string, method: string, args: Readonly<Record<string, unknown>>]
+  )[];
 }
 
 /** A route builder whose code can be fetched ahead of its first build. */

@@ -608,6 +608,23 @@ describe("set-up after the first screen", () => {
     expect(host.callsTo("RemoteConfigsChannel")).toHaveLength(1);
   });
 
+  test.each(["/paytab-V2", "/allCategories", "/allBills", "/payOffers"])(
+    "%s asks the health switch behind the binding request, before its code is in or it is shown",
+    async (route) => {
+      const release = holdBinding();
+      start(route);
+      for (let i = 0; i < 3; i++) await settle();
+      expect(host.callsTo("CommonActionsChannel")).toMatchObject([
+        { method: "check_health_for", args: { lob: "pay_farm_v2" } },
+      ]);
+      const order = host.calls.map((c) => c.method);
+      expect(order.indexOf("request_channel")).toBeLessThan(order.indexOf("check_health_for"));
+      expect(shownRoutes()).toEqual([]);
+      release();
+      await settleUntil(() => shownRoutes().length > 0);
+    },
+  );
+
   test("a debug flag answered after the UPI number screen was shown sends none of its reads again", async () => {
     await import("../features/p2p-history/upi-number");
     const answerFlag = heldFlag();

@@ -6,6 +6,9 @@ import { unawaited } from "../../../host/analytics/late-failures";
 import { MethodChannel } from "../../../host/channels";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { type CurrencyData, CurrencyRepo } from "../../../host/currency";
+// Every pay tab page asks the health switch first: the answer's record code comes with the
+// page's code, so reading the answer waits on no chunk of its own.
+import "../../../host/health-status";
 import { NetworkManager } from "../../../host/network-manager";
 import { DataType, RemoteConfigManager } from "../../../host/remote-config";
 import { type CardDropReport, reportCardDropsTo } from "../models/card-union";
