@@ -148,6 +148,7 @@ async function screen(options: { lite: boolean }) {
   return {
     root,
     bloc,
+    middleware,
     ui,
     router,
     errorSheets,
@@ -384,7 +385,7 @@ describe("statuses matched to the attempt they report", () => {
     // The light checkout opens it on "in progress"; the failure comes while it shows.
     { lite: true, before: [{ status: "IN_PROGRESS" }] },
   ])(
-    "the payment already went through, shown by the post-payment screen (lite $lite): back from it, a retry pays nothing",
+    "the payment already went through, shown by the post-payment screen (lite $lite): back from it, a retry pays nothing and the sheet's go-ahead reopens it",
     async ({ lite, before }) => {
       const s = await screen({ lite });
       s.tap();
@@ -395,12 +396,28 @@ describe("statuses matched to the attempt they report", () => {
       expect(s.router.pushed).toHaveLength(1);
       // The post-payment screen closes itself over the root's error sheet.
       s.router.back();
+      s.middleware.didPopNext();
       await advance(100);
       expect(orders).toBe(1);
       s.root.retryCheckout();
       s.tap();
       await advance(100);
       expect(paidCheckouts()).toEqual(["chk-1"]);
+      // The sheet's go-ahead, as the root's error handling reports it.
+      s.root.checkoutStateUpdated(
+        new CheckoutStatusData({ status: Status.processing, isPaymentRetriable: false }),
+      );
+      await advance(500);
+      expect(s.router.pushed.map((a) => [a.checkoutStatusData?.status, a.checkoutId])).toEqual([
+        [expect.anything(), "chk-1"],
+        [Status.processing, "chk-1"],
+      ]);
+      s.router.back();
+      s.middleware.didPopNext();
+      await advance(100);
+      s.tap();
+      await advance(100);
+      expect([paidCheckouts(), orders]).toEqual([["chk-1"], 1]);
       await s.close();
     },
   );
