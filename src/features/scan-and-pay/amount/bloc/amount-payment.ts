@@ -348,6 +348,10 @@ export class AmountPayment {
     // screen, nothing is paid again.
     if (reason === ALREADY_PAID && this.#attempt.isPostPaymentOpened)
       this.#paidOnPostPayment = true;
+    // The PIN entry ends while the post-payment screen shows: a screen reopened on the same
+    // payment counts its wait from there too.
+    if (status === Status.authExited && this.#attempt.isPostPaymentOpened)
+      this.#attempt.authExited(clock().now());
     // A status of an attempt already over (or of none) is recorded above and changes nothing.
     if (!this.isStatusOfCurrentAttempt(event.statusData)) return;
     const lob = this.screen.amountScreenArgs.lob;

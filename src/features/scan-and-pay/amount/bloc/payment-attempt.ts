@@ -148,6 +148,8 @@ export class PaymentAttempt {
   renew(): void {
     this.#stage = "open";
     this.#reference = null;
+    // Its PIN entry is still to come.
+    this.#authExitAtMs = 0;
   }
 
   /**
