@@ -133,6 +133,7 @@ export const payOutcomes = [
   "failed",
   "retriable",
   "retriable with a sheet",
+  "already paid",
 ] as const;
 export type PayOutcome = (typeof payOutcomes)[number];
 
@@ -255,7 +256,8 @@ export class CheckoutHost {
   /**
    * The statuses the next payments end with: completed, still processing, failed for good
    * (not retriable, with its error sheet) or failed in a way the user may try again, bare or
-   * with the sheet whose buttons retry and change the method.
+   * with the sheet whose buttons retry and change the method; or failed with that sheet though
+   * the payment had in fact gone through ("already paid").
    */
   answersPayWith(outcome: PayOutcome): this {
     switch (outcome) {
@@ -269,6 +271,8 @@ export class CheckoutHost {
         return this.fails({ reason: "USER_ABORTED_ERROR", retriable: true, errorData: null });
       case "retriable with a sheet":
         return this.fails({ reason: "PAYMENT_ERROR", retriable: true });
+      case "already paid":
+        return this.fails({ reason: "payment_already_successful", retriable: true });
     }
   }
 
@@ -280,6 +284,7 @@ export class CheckoutHost {
     if (last.status === "PROCESSING" && this.script.statuses.length === 1) return "processing";
     if (last.status !== "FAILED") return null;
     if (last.is_payment_retriable !== true) return "failed";
+    if (last.reason === "payment_already_successful") return "already paid";
     return last.error_data ? "retriable with a sheet" : "retriable";
   }
 

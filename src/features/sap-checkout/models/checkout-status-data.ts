@@ -19,6 +19,9 @@ export function statusText(status: Status): string {
   return `Status.${status}`;
 }
 
+/** The checkout's reason for a failure whose payment in fact went through. */
+export const ALREADY_PAID_REASON = "payment_already_successful";
+
 /** What a button of a checkout error sheet does. */
 export const ctaActionWords = {
   finish: "FINISH",

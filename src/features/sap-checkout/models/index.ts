@@ -15,6 +15,7 @@ export {
   UpiInstrumentData,
 } from "./checkout-instrument";
 export {
+  ALREADY_PAID_REASON,
   CheckoutStatusData,
   CheckoutStatusDataBT,
   CheckoutStatusDataST,

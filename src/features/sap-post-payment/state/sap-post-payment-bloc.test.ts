@@ -351,6 +351,59 @@ describe("checkout lite", () => {
     expect(made.states.map((s) => s.type)).toEqual(["pollingToSuccessDataLoadedState"]);
   });
 
+  test.each([
+    // The PIN entry ended 2.34 s before the screen opened; its status came before it listened.
+    {
+      name: "an exit before the screen",
+      exitedAt: START - 2340,
+      exitStatusAfter: null,
+      timer: 88_000,
+      calls: 18,
+    },
+    {
+      name: "an exit status the screen heard",
+      exitedAt: 0,
+      exitStatusAfter: 0,
+      timer: 90_000,
+      calls: 19,
+    },
+    {
+      name: "an exit status 30 s in",
+      exitedAt: START - 2340,
+      exitStatusAfter: 30_000,
+      timer: 90_000,
+      calls: 19,
+    },
+    // No exit time known at all: only the floor is left.
+    { name: "no exit time known", exitedAt: 0, exitStatusAfter: null, timer: 12_000, calls: 3 },
+  ])(
+    "processing after $name: the countdown and the poll",
+    async ({ exitedAt, exitStatusAfter, timer, calls }) => {
+      backendSays(
+        answer("processing", { processing_data: { transaction_details_dialog: { timer: 1 } } }),
+      );
+      const made = make({ isCheckoutLite: true, authExitedAtMs: exitedAt });
+      made.bloc.add({ type: "pollingScreenLoadDataEvent" });
+      if (exitStatusAfter !== null) {
+        await elapse(exitStatusAfter, 1000);
+        made.bloc.add({ type: "updateCheckoutStatus", checkoutData: status(Status.authExited) });
+      }
+      await elapse(0);
+      const before = getTimes().length;
+      made.bloc.add({ type: "updateCheckoutStatus", checkoutData: status(Status.processing) });
+      await elapse(0);
+      const first = made.states.find((s) => s.type === "initialTessivorResult");
+      const dialog =
+        first?.type === "initialTessivorResult"
+          ? first.payStatusResponse.processingData?.transactionDetailsDialog
+          : null;
+      expect(dialog?.timer).toBe(timer);
+      await elapse(200_000, 1000);
+      // The first call, then the processing poll's own.
+      expect(getTimes().length - before).toBe(1 + calls);
+    },
+  );
+
   test("a first status call that fails before the polling screen waits for it", async () => {
     backendSays("fail");
     const made = make({ isCheckoutLite: true });

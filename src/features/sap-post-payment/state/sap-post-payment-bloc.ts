@@ -151,6 +151,9 @@ export class SapPostPaymentBloc extends KolvBloc<SapPostPaymentEvent, SapPostPay
     this.#processing = new SapPostPaymentProcessing(core);
     this.#success = new SapPostPaymentSuccess(core);
     if (args.isCheckoutLite !== true) this.statusStartTimeMs = clock().now();
+    // The light checkout's PIN entry often ends before this screen listens for it, and that
+    // status is not replayed: counted from 0, the processing wait would be long over.
+    else if (args.authExitedAtMs > 0) this.statusStartTimeMs = args.authExitedAtMs;
     this.latestPayStatusResponse = SapPostPaymentArgsExt.toPayStatusResponse(args);
     this.#register();
     this.#currencyRepo = this.#services.currencyRepo();

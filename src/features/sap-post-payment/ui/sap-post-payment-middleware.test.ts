@@ -451,6 +451,49 @@ describe("checkout failures", () => {
     expect(s.root.add).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    // Passed on as the checkout gave it.
+    { reason: "BANK_DOWN", shown: ["U30", "pay again", CtaAction.retry, CtaAction.changeMethod] },
+    // Already paid: a retry would pay nothing, so the first button goes to the post-payment screen.
+    {
+      reason: "payment_already_successful",
+      shown: [null, "pay again", CtaAction.goToPps, CtaAction.changeMethod],
+    },
+  ])("a failure for $reason: the sheet the root shows", async ({ reason, shown }) => {
+    const s = setUp();
+    s.states.next({
+      type: "checkoutErrorDataLoadedState",
+      checkoutStatusData: new CheckoutStatusData({
+        status: Status.failed,
+        reason,
+        isPaymentRetriable: true,
+        errorData: new ErrorData({
+          upiErrorCode: "U30",
+          header: "payment failed",
+          primaryCta: new Cta({ label: "pay again", action: CtaAction.retry }),
+          secondaryCta: new Cta({ action: CtaAction.changeMethod }),
+        }),
+      }),
+      note: null,
+      errorCode: "U30",
+      isCreditAccountUsed: false,
+      payerBankCode: null,
+    });
+    await flush();
+    const event = vi.mocked(s.root.add).mock.calls[0]?.[0] as unknown as {
+      errorData: ErrorData;
+      lob: PaymentLob;
+    };
+    const e = event.errorData;
+    expect([
+      e.upiErrorCode,
+      e.primaryCta?.label,
+      e.primaryCta?.action,
+      e.secondaryCta?.action,
+    ]).toEqual(shown);
+    expect([e.header, event.lob]).toEqual(["payment failed", PaymentLob.snp]);
+  });
+
   test("without error data only the load is tagged", async () => {
     const s = setUp();
     s.states.next({

@@ -7,9 +7,13 @@ import type { ViewContext } from "../../../toolkit/navigator/route";
 import type { MoreInfoData } from "../../../ui/models/shared";
 import type { AlertBottomSheetData } from "../../../ui/sheets/alert-models";
 import {
+  ALREADY_PAID_REASON,
   type CheckoutStatusData,
   CheckoutStatusDataBT,
   CheckoutStatusDataST,
+  Cta,
+  CtaAction,
+  ErrorData,
   Status,
 } from "../../sap-checkout";
 import type { ScanAndPayRootBloc } from "../../scan-and-pay";
@@ -568,7 +572,11 @@ export class SapPostPaymentMiddleware extends SapPostPaymentMiddlewareContract<S
     );
     SapPostPaymentTraces.stopPostPaymentLoadTrace();
     this.#closeOwnRoute();
-    this.#root.add({ type: "SAPShowErrorBottomSheet", errorData, lob: PaymentLob.snp });
+    const shown =
+      state.checkoutStatusData.reason === ALREADY_PAID_REASON
+        ? goingToPostPayment(errorData)
+        : errorData;
+    this.#root.add({ type: "SAPShowErrorBottomSheet", errorData: shown, lob: PaymentLob.snp });
   }
 
   /** Closes the post-payment route itself, with whatever is open over it. */
@@ -600,6 +608,20 @@ export function convertedCheckoutStatus(
   if (orderType === OrderType.selfTransfer)
     return CheckoutStatusDataST.toSelfTransferStatusData(status);
   return status;
+}
+
+/**
+ * The payment went through already: its sheet's first button reopens the post-payment screen on
+ * the same order instead of retrying it (the amount screen shows this sheet the same way). The
+ * error code goes too, so no code mapping swaps the button back.
+ */
+function goingToPostPayment(errorData: ErrorData): ErrorData {
+  return new ErrorData({
+    header: errorData.header,
+    description: errorData.description,
+    secondaryCta: errorData.secondaryCta,
+    primaryCta: new Cta({ label: errorData.primaryCta?.label ?? null, action: CtaAction.goToPps }),
+  });
 }
 
 /** "scan" (any case) or a dismissed sheet leaves the screen; any other button keeps it. */

@@ -148,6 +148,7 @@ async function screen(options: { lite: boolean }) {
   return {
     root,
     bloc,
+    middleware,
     ui,
     router,
     errorSheets,
@@ -248,6 +249,29 @@ describe("taps while a paid order is being shown", () => {
       await s.close();
     },
   );
+});
+
+// The first screen heard its exit itself; the next payment's PIN entry is still to come.
+test("the end of PIN entry is never handed to the next payment's post-payment screen", async () => {
+  const s = await screen({ lite: true });
+  s.tap();
+  await flush();
+  await s.report({ status: "IN_PROGRESS" });
+  await s.report({ status: "AUTHENTICATION_EXIT" });
+  await s.report(completed);
+  await advance(500);
+  s.router.back();
+  s.middleware.didPopNext();
+  await advance(100);
+  s.tap();
+  await advance(100);
+  await s.report({ status: "IN_PROGRESS" });
+  await advance(500);
+  expect(s.router.pushed.map((a) => [a.checkoutId, a.authExitedAtMs])).toEqual([
+    ["chk-1", 0],
+    ["chk-2", 0],
+  ]);
+  await s.close();
 });
 
 test("closed back to the scanner with the post-payment screen: no new order is made", async () => {
@@ -382,25 +406,44 @@ describe("statuses matched to the attempt they report", () => {
     // Not onboarded to the light checkout: the failure itself opens the post-payment screen.
     { lite: false, before: [] },
     // The light checkout opens it on "in progress"; the failure comes while it shows.
-    { lite: true, before: [{ status: "IN_PROGRESS" }] },
+    { lite: true, before: [{ status: "IN_PROGRESS" }, { status: "AUTHENTICATION_EXIT" }] },
   ])(
-    "the payment already went through, shown by the post-payment screen (lite $lite): back from it, a retry pays nothing",
+    "the payment already went through, shown by the post-payment screen (lite $lite): back from it, a retry pays nothing and the sheet's go-ahead reopens it",
     async ({ lite, before }) => {
       const s = await screen({ lite });
       s.tap();
       await flush();
       for (const status of before) await s.report(status);
+      const exitedAt = fake.now();
       await s.report(alreadyPaid);
       await advance(500);
       expect(s.router.pushed).toHaveLength(1);
       // The post-payment screen closes itself over the root's error sheet.
       s.router.back();
+      s.middleware.didPopNext();
       await advance(100);
       expect(orders).toBe(1);
       s.root.retryCheckout();
       s.tap();
       await advance(100);
       expect(paidCheckouts()).toEqual(["chk-1"]);
+      // The sheet's go-ahead, as the root's error handling reports it.
+      s.root.checkoutStateUpdated(
+        new CheckoutStatusData({ status: Status.processing, isPaymentRetriable: false }),
+      );
+      await advance(500);
+      expect(s.router.pushed.map((a) => [a.checkoutStatusData?.status, a.checkoutId])).toEqual([
+        [expect.anything(), "chk-1"],
+        [Status.processing, "chk-1"],
+      ]);
+      // Its processing wait counts from the end of PIN entry, heard by the first screen.
+      expect(s.router.pushed[1]?.authExitedAtMs).toBe(lite ? exitedAt : 0);
+      s.router.back();
+      s.middleware.didPopNext();
+      await advance(100);
+      s.tap();
+      await advance(100);
+      expect([paidCheckouts(), orders]).toEqual([["chk-1"], 1]);
       await s.close();
     },
   );

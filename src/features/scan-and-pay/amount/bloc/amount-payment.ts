@@ -9,6 +9,7 @@ import type { NestedModel } from "../../../../ui/models/nested-json";
 import { TemplateCta } from "../../../../ui/models/template-cta";
 import { AlertBottomSheetData } from "../../../../ui/sheets/alert-models";
 import {
+  ALREADY_PAID_REASON,
   CheckoutExtraMetadata,
   type CheckoutStatusData,
   decimalText,
@@ -50,8 +51,7 @@ import {
 } from "./screen-handle";
 
 const CHECKOUT_LITE_POST_PAYMENT_WAIT_MS = 400;
-/** The checkout's reason for a failure whose payment in fact went through. */
-export const ALREADY_PAID = "payment_already_successful";
+export const ALREADY_PAID = ALREADY_PAID_REASON;
 const DAY_MS = 24 * 60 * 60 * 1000;
 
 /**
@@ -348,6 +348,10 @@ export class AmountPayment {
     // screen, nothing is paid again.
     if (reason === ALREADY_PAID && this.#attempt.isPostPaymentOpened)
       this.#paidOnPostPayment = true;
+    // The PIN entry ends while the post-payment screen shows: a screen reopened on the same
+    // payment counts its wait from there too.
+    if (status === Status.authExited && this.#attempt.isPostPaymentOpened)
+      this.#attempt.authExited(clock().now());
     // A status of an attempt already over (or of none) is recorded above and changes nothing.
     if (!this.isStatusOfCurrentAttempt(event.statusData)) return;
     const lob = this.screen.amountScreenArgs.lob;
@@ -419,8 +423,12 @@ export class AmountPayment {
     if (!this.screen.loaded || this.screen.isClosed) return;
     // Closed back to the scanner with the post-payment screen: no one pays a new order here.
     if (this.router.isScreenOnStack?.() === false) return;
-    // The money has moved already: a retry from its sheet must not pay a new order.
-    if (this.#paidOnPostPayment) return;
+    // The money has moved already: nothing pays a new order, and the go-ahead of the sheet
+    // shown over this screen opens the post-payment screen on the same one again.
+    if (this.#paidOnPostPayment) {
+      this.#attempt.resumePaid();
+      return;
+    }
     if (
       status?.status === Status.failed &&
       status.reason !== "PAYMENT_EXPIRED" &&

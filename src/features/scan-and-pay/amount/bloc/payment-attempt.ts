@@ -136,10 +136,20 @@ export class PaymentAttempt {
     this.#stage = "ended";
   }
 
+  /**
+   * The ended attempt's payment went through after all: its statuses count again, so the one
+   * its sheet reports opens the post-payment screen; nothing is handed over again.
+   */
+  resumePaid(): void {
+    if (this.#stage === "ended") this.#stage = "handedOver";
+  }
+
   /** A new attempt, on a new order. */
   renew(): void {
     this.#stage = "open";
     this.#reference = null;
+    // Its PIN entry is still to come.
+    this.#authExitAtMs = 0;
   }
 
   /**

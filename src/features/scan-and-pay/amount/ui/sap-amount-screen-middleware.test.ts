@@ -326,6 +326,25 @@ describe("leaving", () => {
   });
 
   test.each([
+    { reason: "BANK_DOWN", expires: true },
+    // The post-payment screen closed over the checkout's "already paid" sheet.
+    { reason: "payment_already_successful", expires: false },
+  ])(
+    "back from a retriable failure for $reason, then leaving: expires $expires",
+    ({ reason, expires }) => {
+      const ctx = setup();
+      ctx.root.lastCheckoutStatus = new CheckoutStatusData({
+        status: Status.failed,
+        reason,
+        isPaymentRetriable: true,
+      });
+      ctx.middleware.didPopNext();
+      ctx.middleware.didPop();
+      expect(ctx.root.calls.some((c) => c.startsWith("expire"))).toBe(expires);
+    },
+  );
+
+  test.each([
     ["GO_BACK", "goBack"],
     ["FORCE_PROCEED", "forceProceed"],
     ["dismiss", "dismiss"],

@@ -561,7 +561,9 @@ export class SAPAmountScreenMiddleware extends SAPAmountScreenMiddlewareContract
     if (
       status === Status.success ||
       status === Status.processing ||
-      (status === Status.failed && last?.isPaymentRetriable === false)
+      (status === Status.failed && last?.isPaymentRetriable === false) ||
+      // The checkout says it was paid already: that checkout is not expired either.
+      last?.reason === ALREADY_PAID
     ) {
       this.shouldExpireCheckoutOnLeave = false;
     }
