@@ -30,6 +30,11 @@ export const firstScreenBudgets = [
   // hidden faces had drawn a hairline across each button at rest: +0.1 KB), and the shell's
   // table of a route's reads sent ahead (+0.03 KB); the pay tab's rows their mended views
   // (arrows, ellipses, pictures' shapes, the refresh icon's own target: +0.1-0.2 KB).
+  // A read sent ahead may carry arguments, and the health answer's record has a slot of its
+  // own, so the pay tab's health check goes out behind the binding request (+0.1-0.17 KB on
+  // every row); the pay tab's rows also count that record's chunk, which their pages fetched
+  // before their paint through a dynamic import the table does not follow (+0.25 KB). The
+  // person-to-person home's held growth row takes its cards' outer box (+0.05 KB).
   { name: "initial", module: null, budget: 100_000, goal: 100_000 },
   // The scanner's icons, fades, shimmer and loader are in its first screen; the animation,
   // video and network-media players are not. The entry's route is the onboarding one, which
@@ -49,7 +54,7 @@ export const firstScreenBudgets = [
     name: "scanAndPay",
     module: "src/features/scan-and-pay/index.ts",
     with: ["src/features/p2p-history/onboarding/index.ts"],
-    budget: 157_600,
+    budget: 157_800,
     goal: 157_100,
   },
   // Both draw server markup and descriptors; the module files these name, other than those
@@ -59,7 +64,7 @@ export const firstScreenBudgets = [
   {
     name: "interstitial",
     module: "src/features/interstitial/index.ts",
-    budget: 145_500,
+    budget: 145_700,
     goal: null,
   },
   // The consent sheet pads itself by the web view's insets in CSS rather than reading them in
@@ -67,7 +72,7 @@ export const firstScreenBudgets = [
   {
     name: "payConsent",
     module: "src/features/pay-consent/index.ts",
-    budget: 135_600,
+    budget: 135_700,
     goal: null,
   },
   // The other entries whose first route draws a screen of its own with the host's answers,
@@ -82,22 +87,22 @@ export const firstScreenBudgets = [
     // Its mended sections (the rows' insets, equal growth cells, the list-end event, the bar
     // for a user without a UPI profile) and pictures' placeholders: +0.14 KB. The rows below
     // the first screen held as stand-ins until the home has painted: +0.35 KB.
-    budget: 204_900,
+    budget: 205_200,
     goal: null,
   },
   {
     name: "upiNumberMapper",
     module: "src/features/p2p-history/upi-number/index.ts",
-    budget: 153_500,
+    budget: 153_700,
     goal: null,
   },
   {
     name: "vyxHome",
     module: "src/features/vyx-home/index.ts",
-    budget: 141_200,
+    budget: 141_400,
     goal: null,
   },
-  { name: "glintGame", module: "src/features/glint/index.ts", budget: 136_000, goal: null },
+  { name: "glintGame", module: "src/features/glint/index.ts", budget: 136_100, goal: null },
   // The home builds its first payload's screen hidden while the cash animation's wait runs, and
   // sets the faces that screen uses unseen meanwhile (+0.7 KB, about 70 ms sooner at 4×). The
   // Vesk records make their readers on first use (−0.3 KB on both Vesk rows).
@@ -105,7 +110,7 @@ export const firstScreenBudgets = [
     name: "veskRoot",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-home/index.ts"],
-    budget: 212_900,
+    budget: 213_100,
     goal: null,
   },
   // The older home fills its contact cards after the first paint when that screen draws
@@ -114,7 +119,7 @@ export const firstScreenBudgets = [
     name: "vesk",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-legacy/index.ts"],
-    budget: 237_800,
+    budget: 238_000,
     goal: null,
   },
   // The pay tab's pages draw their first frames without the list virtualiser, which the home's
