@@ -53,6 +53,14 @@ import {
 const CHECKOUT_LITE_POST_PAYMENT_WAIT_MS = 400;
 export const ALREADY_PAID = ALREADY_PAID_REASON;
 const DAY_MS = 24 * 60 * 60 * 1000;
+/** A paid or ended attempt: no sheet, touch back on, the pay key off until a new order. */
+const PAYMENT_CLOSED = {
+  ignoreTouch: false,
+  takeNullErrorBs: true,
+  errorBottomSheet: null,
+  doneKeyState: LoadingCtaState.idle,
+  isPaymentClosed: true,
+} as const;
 
 /**
  * The payment of the amount screen and its statuses: the pay tap (the high-amount sheet, the
@@ -325,13 +333,7 @@ export class AmountPayment {
    */
   alreadyPaid(status: CheckoutStatusData): void {
     if (!this.isStatusOfCurrentAttempt(status)) return;
-    this.screen.emitCopy({
-      ignoreTouch: false,
-      takeNullErrorBs: true,
-      errorBottomSheet: null,
-      doneKeyState: LoadingCtaState.idle,
-      isPaymentClosed: true,
-    });
+    this.screen.emitCopy(PAYMENT_CLOSED);
   }
 
   async checkoutStatus(event: SAPAmountScreenCheckoutUpdatedEvent): Promise<void> {
@@ -394,13 +396,7 @@ export class AmountPayment {
     // (touch back on) until a new attempt has a new order.
     this.#attempt.end();
     this.#attempt.postPaymentOpened(true);
-    this.screen.emitCopy({
-      ignoreTouch: false,
-      takeNullErrorBs: true,
-      errorBottomSheet: null,
-      doneKeyState: LoadingCtaState.idle,
-      isPaymentClosed: true,
-    });
+    this.screen.emitCopy(PAYMENT_CLOSED);
     const postArgs = this.postPaymentArgs(state, event);
     this.services.postPaymentTrace.setAttribute(
       "checkout_type",
