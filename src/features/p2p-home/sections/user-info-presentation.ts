@@ -1,7 +1,6 @@
 import { combineLatest, defer, map, type Observable, startWith } from "rxjs";
 import type { PresentationContract } from "../../../arch/presentation";
-import { safeFuture } from "../../../common/safe";
-import { writeToClipboard } from "../../../host/clipboard-writer";
+import { copyThenToast, writeToClipboard } from "../../../host/clipboard-writer";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { UpiProfileDataListener, type UpiProfileModel } from "../../../host/interfaces/upi-profile";
 import { Strings, StringsExt } from "../../../host/strings/screens/p2p-home";
@@ -133,11 +132,7 @@ export class P2pHomeUserInfoPresentation
         }
         tag("p2p_vpa_copy", { vpa_type: profile?.isPrimaryVpa === true ? "primary" : "alias" });
         // "Copied" only once the clipboard took it: a web view without one copies nothing.
-        void safeFuture(async () => this.#ports.copyText(vpa)).then((copied) => {
-          if (copied === true) {
-            CommonActionsChannel.showNativeToast(StringsExt.value(Strings.vpa_copied_text));
-          }
-        });
+        void copyThenToast(vpa, StringsExt.value(Strings.vpa_copied_text), this.#ports.copyText);
         return;
       }
       case UserInfoBarEvents.moreInfoTap: {

@@ -38,9 +38,10 @@ export class BillSheets {
   // One bill order at a time, none again for a bill the checkout reported paid.
   readonly #billOrders = new OrderLatch();
   #billCheckout: string | null = null;
-  /** The run whose reprice is being answered: its answer may hand the host a payment. */
-  #repricing: number | null = null;
-  /** The fetches that open a sheet, each with the run that asked: one of a kind at a time. */
+  /**
+   * The fetches that open a sheet or hand the host a payment (a reprice), each with the run
+   * that asked: one of a kind at a time.
+   */
   readonly #opening = new Map<string, number>();
 
   constructor(core: PayRootCore, errors: PayRootErrors) {
@@ -90,9 +91,10 @@ export class BillSheets {
     }
   }
 
-  /** Runs `fetch` unless the same run is already fetching that kind of sheet. */
+  /** Runs `fetch` unless the same run is already fetching that kind. */
   async #once(kind: string, run: number, fetch: () => Promise<void>): Promise<void> {
-    // A second tap while the first is answered would open the sheet twice.
+    // A second tap while the first is answered would open the sheet twice, or hand the host
+    // the payment twice.
     if (this.#opening.get(kind) === run) return;
     this.#opening.set(kind, run);
     try {
@@ -135,10 +137,12 @@ export class BillSheets {
   }
 
   repriceBill(action: PayAction, run: number): void {
+    void this.#once("reprice", run, () => this.#repriceBill(action, run));
+  }
+
+  async #repriceBill(action: PayAction, run: number): Promise<void> {
     const bloc = this.#core.bloc;
     const source = "in_flight_bill_fetch";
-    // A second tap while the first is answered would hand the host the payment twice.
-    if (this.#repricing === run) return;
     bloc.add({ type: "PayRootInitEvent", showLoaderText: true });
     const data = isObject(action.data) ? safe(() => PayActionData.fromJson(action.data)) : null;
     if (data === null) {
@@ -146,48 +150,43 @@ export class BillSheets {
       return;
     }
     EventsChannel.tag("in_flight_bill_fetch", { attributes: this.#core.flowAttributes() });
-    this.#repricing = run;
-    void (async () => {
-      try {
-        const reply = await bloc.channel.repriceBill(data);
-        if (bloc.isClosed) return;
-        bloc.channel.refreshAllFarms();
-        if (!this.#core.live(run)) return;
-        const bill = reply?.data ?? null;
-        switch (bill?.type) {
-          case BillType.billAmountEdit:
-            this.openEditBill(bill, "bill_card_view_details");
+    try {
+      const reply = await bloc.channel.repriceBill(data);
+      if (bloc.isClosed) return;
+      bloc.channel.refreshAllFarms();
+      if (!this.#core.live(run)) return;
+      const bill = reply?.data ?? null;
+      switch (bill?.type) {
+        case BillType.billAmountEdit:
+          this.openEditBill(bill, "bill_card_view_details");
+          return;
+        case BillType.viewBillDetails:
+          this.openViewBill(bill);
+          return;
+        case BillType.createOrder: {
+          const amount = bill.amount?.data?.value || data.amount;
+          if (has(bill.billId) && has(amount)) {
+            this.#core.started();
+            CommonActionsChannel.handleDeeplink(
+              `kolv://app/launch?target=bbps_pay&source=reprice_bill_fetch&bill_id=${q(bill.billId)}&amount=${q(amount)}`,
+            );
+            if (!bloc.sheetShown) bloc.channel.backPressed();
             return;
-          case BillType.viewBillDetails:
-            this.openViewBill(bill);
-            return;
-          case BillType.createOrder: {
-            const amount = bill.amount?.data?.value || data.amount;
-            if (has(bill.billId) && has(amount)) {
-              this.#core.started();
-              CommonActionsChannel.handleDeeplink(
-                `kolv://app/launch?target=bbps_pay&source=reprice_bill_fetch&bill_id=${q(bill.billId)}&amount=${q(amount)}`,
-              );
-              if (!bloc.sheetShown) bloc.channel.backPressed();
-              return;
-            }
-            break;
           }
+          break;
         }
-        const breached = "reprice data.type contract breached";
-        EventsChannel.tagVornaEvent(`reprice responseData is null or ${breached}`, {
-          tag: "RepriceBillFetchError",
-        });
-        bloc.callShowError(source, breached);
-      } catch (error) {
-        this.#errors.billRequestFailed(run, error, source, {
-          name: "RepriceBillFetchError",
-          isError: false,
-        });
-      } finally {
-        if (this.#repricing === run) this.#repricing = null;
       }
-    })();
+      const breached = "reprice data.type contract breached";
+      EventsChannel.tagVornaEvent(`reprice responseData is null or ${breached}`, {
+        tag: "RepriceBillFetchError",
+      });
+      bloc.callShowError(source, breached);
+    } catch (error) {
+      this.#errors.billRequestFailed(run, error, source, {
+        name: "RepriceBillFetchError",
+        isError: false,
+      });
+    }
   }
 
   // ---- the two bill sheets ----

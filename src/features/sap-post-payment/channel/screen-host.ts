@@ -1,7 +1,6 @@
 import type { Observable } from "rxjs";
 import { EventsChannel } from "../../../host/analytics/events-channel";
-import { writeToClipboard } from "../../../host/clipboard-writer";
-import { CommonActionsChannel } from "../../../host/common-actions";
+import { copyThenToast } from "../../../host/clipboard-writer";
 import { HapticFeedback } from "../../../host/haptics";
 import { ScreenshotListener } from "../../../host/interfaces/screenshot";
 import { mediaCache } from "../../../host/media-cache";
@@ -13,10 +12,8 @@ export const PostPaymentScreenHost = {
   },
 
   /** The toast says "copied" only once the clipboard took the text. */
-  async copyThenToast(text: string, toast: string): Promise<boolean> {
-    const copied = await writeToClipboard(text).catch(() => false);
-    if (copied) CommonActionsChannel.showNativeToast(toast);
-    return copied;
+  copyThenToast(text: string, toast: string): Promise<boolean> {
+    return copyThenToast(text, toast);
   },
 
   /** Loads a picture into memory ahead of drawing it; a failure is left to the view. */

@@ -1,5 +1,4 @@
-import { safeFuture } from "../../../../common/safe";
-import { writeToClipboard } from "../../../../host/clipboard-writer";
+import { copyThenToast } from "../../../../host/clipboard-writer";
 import { CommonActionsChannel } from "../../../../host/common-actions";
 import { HapticFeedback } from "../../../../host/haptics";
 // The sheets' host interface reads it and loads with them; it sits in a chunk every other entry
@@ -21,10 +20,7 @@ export const UpinViewHost = {
 
   /** The toast only once the number is on the clipboard. */
   async copyNumber(text: string): Promise<void> {
-    const copied = await safeFuture(() => writeToClipboard(text));
-    if (copied === true) {
-      CommonActionsChannel.showNativeToast(Strings.copied_to_clipboard_toast_text.value);
-    }
+    await copyThenToast(text, Strings.copied_to_clipboard_toast_text.value);
   },
 
   toast(message: string, isError: boolean): void {

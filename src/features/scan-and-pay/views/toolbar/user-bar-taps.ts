@@ -1,5 +1,4 @@
-import { safeFuture } from "../../../../common/safe";
-import { writeToClipboard } from "../../../../host/clipboard-writer";
+import { copyThenToast } from "../../../../host/clipboard-writer";
 import { CommonActionsChannel } from "../../../../host/common-actions";
 import type { UpiProfileModel } from "../../../../host/interfaces/upi-profile";
 import { Strings, StringsExt } from "../../../../host/strings/strings";
@@ -57,11 +56,6 @@ function copyUpiId(target: UserBarTapTarget): void {
     return;
   }
   ScanAndPayEventInterceptor.tagEvent("p2p_vpa_copy");
-  const copy = target.copyText ?? writeToClipboard;
   // "Copied" only once the clipboard took it: a web view without one copies nothing.
-  void safeFuture(async () => copy(vpa)).then((copied) => {
-    if (copied === true) {
-      CommonActionsChannel.showNativeToast(StringsExt.value(Strings.vpa_copied_text));
-    }
-  });
+  void copyThenToast(vpa, StringsExt.value(Strings.vpa_copied_text), target.copyText);
 }
