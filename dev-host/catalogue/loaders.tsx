@@ -187,24 +187,32 @@ function ButtonLoaders(): ReactNode {
   );
   return (
     <div style={grid}>
-      <LoadingButton title="idle" start="idle" color="#ffd84d" label={text(dark, "Pay now")} />
+      <LoadingButton
+        title="idle"
+        start="idle"
+        color="#ffd84d"
+        lottiePath={LoaderAnimations.ctaLight}
+        label={text(dark, "Pay now")}
+      />
       <LoadingButton
         title="loading"
         start="loading"
         color="#ffd84d"
+        lottiePath={LoaderAnimations.ctaLight}
         label={text(dark, "Pay now")}
       />
       <LoadingButton
         title="success"
         start="success"
         color="#ffd84d"
+        lottiePath={LoaderAnimations.ctaLight}
         label={text(dark, "Pay now")}
       />
       <LoadingButton
         title="on a dark button"
         start="loading"
         color="#161616"
-        lottiePath={LoaderAnimations.ctaLight}
+        lottiePath={LoaderAnimations.ctaDark}
         label={text(light, "Continue")}
       />
       <LoadingButton

@@ -25,9 +25,9 @@ export const LoaderAnimations = {
   skeletal: "assets/lotties/glint_skeletal_dark.json",
   cubeDark: "assets/lotties/glint_loader_dark.json",
   cubeLight: "assets/lotties/glint_loader_light.json",
-  /** Button loader for dark button content (the default). */
+  /** Button loader of a dark button (the default): its dots are white, as its label. */
   ctaDark: "assets/lotties/glint_black_cta_load.json",
-  /** Button loader on light content. */
+  /** Button loader of a light button: its dots are near-black, as its label. */
   ctaLight: "assets/lotties/glint_white_cta_loader.json",
   /** The number keyboard's done key. */
   threeDots: "assets/lotties/three_dot_loader.json",

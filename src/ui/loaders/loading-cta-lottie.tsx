@@ -37,7 +37,7 @@ export interface LoadingCtaLottieHandle {
 export const CtaLoaderTiming = { duration: 2550, loopStart: 0.21, loopEnd: 0.49 } as const;
 
 export interface LoadingCtaLottieProps {
-  /** The button loader for dark content when none is given. */
+  /** The dark button's loader (white dots) when none is given. */
   lottiePath?: AnimationSource | null;
   /** The normal content. */
   children?: ReactNode;

@@ -11,7 +11,6 @@ import { colorToCss } from "../../../ui/color/color";
 import { ColorUtils } from "../../../ui/color/color-utils";
 import { Ctas } from "../../../ui/cta/ctas";
 import { GlintoButtonAttributes } from "../../../ui/glinto/glinto-button-attributes";
-import { LoaderAnimations } from "../../../ui/loaders/kolv-loader";
 import {
   LoadingCtaLottie,
   type LoadingCtaLottieHandle,
@@ -231,7 +230,7 @@ export function BadgeView({ badge }: { badge: Badge }): ReactNode {
 
 /**
  * A design-system button whose face turns into the looping loader while `loading`. Every such
- * button here is dark, so the loader is the light one: the dark one's dots would not show.
+ * button here is dark, so it plays the dark button's loader (the default).
  */
 export function LoadingButton({
   cta,
@@ -256,7 +255,7 @@ export function LoadingButton({
         attributes={GlintoButtonAttributes.of({
           customChild: loading ? (
             <div style={{ height: 50 }}>
-              <LoadingCtaLottie ref={loader} lottiePath={LoaderAnimations.ctaLight} />
+              <LoadingCtaLottie ref={loader} />
             </div>
           ) : undefined,
         })}

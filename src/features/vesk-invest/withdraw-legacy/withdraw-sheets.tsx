@@ -392,9 +392,8 @@ export function WithdrawAmount(): ReactNode {
                       ref={(handle) => {
                         loader.current = handle;
                       }}
-                      // The white loader: this button's face is dark under its white label, and
-                      // the black loader is drawn in that same #0D0D0D.
-                      lottiePath={LoaderAnimations.ctaLight}
+                      // The dark button's loader: white dots on a face dark under its white label.
+                      lottiePath={LoaderAnimations.ctaDark}
                     >
                       <span
                         style={{

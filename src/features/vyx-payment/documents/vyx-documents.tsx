@@ -125,15 +125,15 @@ function GenerateButton({
         attributes={GlintoButtonAttributes.of({
           color: 0xffffffff,
           padding: { left: 0, right: 0, top: 0, bottom: 0 },
-          // 50 high whether it shows the label or the loader; the loader is the dark one, as
-          // the light one's dots would not show on the white face.
+          // 50 high whether it shows the label or the loader; the white button's loader,
+          // whose dots are dark on the white face.
           customChild: (
             <div data-vyx="doc-generate-face" style={{ height: 50 }}>
               <LoadingCtaLottie
                 ref={(handle) => {
                   loader.current = handle;
                 }}
-                lottiePath={LoaderAnimations.ctaDark}
+                lottiePath={LoaderAnimations.ctaLight}
                 padding={0}
               >
                 <span

@@ -59,7 +59,6 @@ export class VyxPanRouter {
   }
 }
 
-export const PAN_LOADER = "assets/lotties/glint_white_cta_loader.json";
 /** One run of the sheet's loader, from its start to its success mark. */
 export const PAN_LOADER_MS = CtaLoaderTiming.duration;
 
@@ -224,7 +223,6 @@ export function VyxPanWidget({ owner }: { owner: string }): ReactNode {
           <div style={{ background: "#0d0d0d", height: 50 }}>
             <LoadingCtaLottie
               ref={loader}
-              lottiePath={PAN_LOADER}
               padding={0}
               onStateChanged={(next) => {
                 if (next !== "success") return;

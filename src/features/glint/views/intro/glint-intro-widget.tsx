@@ -4,7 +4,7 @@ import { Strings } from "../../../../host/strings/screens/glint";
 import { Ctas } from "../../../../ui/cta/ctas";
 import { DebounceGestureDetector } from "../../../../ui/gestures/debounce-gesture-detector";
 import { GlintoButtonAttributes } from "../../../../ui/glinto/glinto-button-attributes";
-import { KolvLoader } from "../../../../ui/loaders/kolv-loader";
+import { KolvLoader, LoaderAnimations } from "../../../../ui/loaders/kolv-loader";
 import {
   LoadingCtaLottie,
   type LoadingCtaLottieHandle,
@@ -139,7 +139,12 @@ export function GlintIntroWidget(props: GlintIntroWidgetProps): ReactNode {
                       placeItems: "center",
                     }}
                   >
-                    <LoadingCtaLottie ref={lottie} padding={0} />
+                    {/* Dots drawn like the yellow face's dark label. */}
+                    <LoadingCtaLottie
+                      ref={lottie}
+                      lottiePath={LoaderAnimations.ctaLight}
+                      padding={0}
+                    />
                   </div>
                 </div>
               ),

@@ -118,7 +118,8 @@ export function CustomTiltButton({
           narrowed to the label would cut the label's ends along its slanted sides. */}
       <div style={{ width, height: 0.25, background: "#0D0D0D" }} />
       <div style={loading.current ? { alignSelf: "stretch", height: 50 } : undefined}>
-        <LoadingCtaLottie ref={lottie}>
+        {/* Dots drawn like the face's dark label. */}
+        <LoadingCtaLottie ref={lottie} lottiePath="assets/lotties/glint_white_cta_loader.json">
           <div style={{ padding: "13px 0", textAlign: "start", whiteSpace: "nowrap" }}>
             <CustomRichText text={label} style={labelStyle} />
           </div>

@@ -25,15 +25,7 @@ import {
   Validation,
 } from "../models/upi-number-models";
 import { UpinViewHost } from "../repository/upin-view-host";
-import {
-  BLACK_LOADER,
-  GREY,
-  gilroy,
-  INK,
-  LIGHT_GREY,
-  LoadingButton,
-  SHEET_FACE,
-} from "./upin-views";
+import { GREY, gilroy, INK, LIGHT_GREY, LoadingButton, SHEET_FACE } from "./upin-views";
 
 type Track = <T>(sheet: Promise<T>) => Promise<T>;
 
@@ -213,7 +205,6 @@ export function DeleteUpiNumberWidget({
           type="light_flat_border"
           label={del}
           loading={running}
-          loader={BLACK_LOADER}
           testKey="upin-delete-confirm"
           style={{ flex: 1 }}
           onTap={() => {

@@ -186,7 +186,6 @@ export function LoadingButton(props: {
   label: ReactNode;
   loading: boolean;
   enabled?: boolean;
-  loader?: LoaderLook;
   labelColor?: number;
   disabledColor?: number;
   testKey?: string;
@@ -218,7 +217,8 @@ export function LoadingButton(props: {
               ref={(h) => {
                 handle.current = h;
               }}
-              lottiePath={(props.loader ?? WHITE_LOADER).lottiePath}
+              // Dots drawn like the label: white on a dark face, dark on a light one.
+              lottiePath={(dark ? BLACK_LOADER : WHITE_LOADER).lottiePath}
               padding={0}
             >
               <span

@@ -159,9 +159,8 @@ export function VeskWithdrawAmountEntryBs(props: {
                       customChild: (
                         <LoaderLabel
                           handle={loader}
-                          // White under a white label: the black loader would vanish on
-                          // the dark face.
-                          lottie={LoaderAnimations.ctaLight}
+                          // The dark button's loader: white dots under a white label.
+                          lottie={LoaderAnimations.ctaDark}
                           label={cta.label}
                           color={white()}
                         />

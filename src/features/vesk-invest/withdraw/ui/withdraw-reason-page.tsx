@@ -130,8 +130,8 @@ export function VeskWithdrawReasonPage(props: {
               customChild: (
                 <LoaderLabel
                   handle={loader}
-                  // Dark on the white face: the white loader would vanish on it.
-                  lottie={LoaderAnimations.ctaDark}
+                  // The white button's loader: dark dots on the white face.
+                  lottie={LoaderAnimations.ctaLight}
                   label={cta.label}
                   color={reason !== "" ? black() : white(0.5)}
                 />

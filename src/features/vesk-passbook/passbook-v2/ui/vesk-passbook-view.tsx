@@ -242,9 +242,9 @@ function MoreLoader(): ReactNode {
       data-progress={progress.toFixed(2)}
       style={{ display: "contents" }}
     >
-      {/* The black loader is drawn in the page's own #0D0D0D: on this page only the white shows. */}
+      {/* The dark page's loader: white dots on the page's #0D0D0D. */}
       <LottieAnimation
-        source={LoaderAnimations.ctaLight}
+        source={LoaderAnimations.ctaDark}
         controller={controller}
         width={60}
         height={30}

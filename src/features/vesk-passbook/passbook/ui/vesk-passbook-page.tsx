@@ -459,8 +459,8 @@ function ShowMore({
     >
       <LoadingCtaLottie
         ref={loaderKey}
-        // The black loader is drawn in the page's own #0D0D0D: on this page only the white shows.
-        lottiePath={LoaderAnimations.ctaLight}
+        // The dark page's loader: white dots on the page's #0D0D0D.
+        lottiePath={LoaderAnimations.ctaDark}
         duration={CtaLoaderTiming.duration}
         loopStart={CtaLoaderTiming.loopStart}
         loopEnd={CtaLoaderTiming.loopEnd}
