@@ -68,3 +68,28 @@ test("the sheet's buttons keep the typed UPI ID: clear empties the field it keep
   await expect(scannedVpas()).resolves.toEqual(["shop@okaxis"]);
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("while the typed UPI ID is checked, the dark Proceed button shows white dots", async () => {
+  const { page } = dev;
+  await openEntrySheet();
+  // The check is not answered, so the button keeps its loader.
+  await page.evaluate(() =>
+    globalThis.__simulatedHost?.onBackend(
+      "POST",
+      "/tessivor/offline/v2/scan",
+      () => new Promise(() => {}),
+    ),
+  );
+  await page.keyboard.type("shop@okaxis");
+  await root().getByTestId("manual-vpa-sheet").getByText("Proceed").click();
+  const button = root().locator('[data-key="manual-vpa-submit"]');
+  const dots = () =>
+    button.evaluate((b) =>
+      [...b.querySelectorAll("svg [fill]")]
+        .map((e) => e.getAttribute("fill")?.replaceAll(" ", ""))
+        .filter((fill) => fill === "rgb(255,255,255)" || fill === "rgb(13,13,13)"),
+    );
+  await expect.poll(dots, { timeout: 10_000 }).not.toEqual([]);
+  expect(new Set(await dots())).toEqual(new Set(["rgb(255,255,255)"]));
+  expect(dev.pageErrors).toEqual([]);
+});
