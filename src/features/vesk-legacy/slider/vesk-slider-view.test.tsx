@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Suspense } from "react";
 import { EMPTY } from "rxjs";
 import { afterEach, describe, expect, test } from "vitest";
+import { veskHost } from "../../../../dev-host/channels/vesk";
 import { sliderProductForms } from "../../../../dev-host/fixtures/vesk-legacy/slider-forms";
 import { BlocProvider } from "../../../arch/bloc-provider";
 import { closedAfterTest } from "../../../arch/test-support";
@@ -11,11 +12,13 @@ import { ProductsResponse } from "../../vesk/shared";
 import { legacyTestHost } from "../test-support";
 import { tickPlacement } from "./infinity-game-slider";
 import { mappedProgress, returnsTop, SliderUi, VeskSlider } from "./vesk-slider";
+import { VeskSliderBloc, VeskSliderFetchDataEvent } from "./vesk-slider-bloc";
 import {
   SliderUiBlocContract,
   type SliderUiEvent,
   SliderVm,
-  type VeskSliderMiddleware,
+  VeskSliderMiddleware,
+  VeskSliderUiBloc,
 } from "./vesk-slider-ui";
 
 const host = legacyTestHost();
@@ -194,4 +197,49 @@ test.each([
   );
   await host.settle();
   expect(screen.getByTestId("vesk-slider-animation").dataset.animation).toBe(animation);
+});
+
+describe("a reload while the wheel rests on a slab", () => {
+  test.each<[string, (slider: Record<string, unknown>) => void, number, string]>([
+    // The limit lifted by an account upgrade: the host's reply changes its slider.
+    [
+      "the limit lifted",
+      (slider) => void (slider.investment_limit_unlocked = true),
+      5000,
+      "₹5,000",
+    ],
+    // A shorter list: the wheel's place is past its end, so the last slab is the one shown.
+    [
+      "two slabs left",
+      (slider) => void (slider.slabs = (slider.slabs as unknown[]).slice(0, 2)),
+      2000,
+      "₹2,000",
+    ],
+  ])("%s: the amount shown and handed over is the wheel's", async (_name, edit, amount, text) => {
+    const json = JSON.parse(sliderProductForms["Vesk Flexi, five slabs"]() as string);
+    veskHost(host.sim).reply("get_products", () => JSON.stringify(json));
+    const bloc = closedAfterTest(new VeskSliderBloc());
+    const middleware = new VeskSliderMiddleware(bloc, null);
+    middleware.listenBizStates();
+    const ui = closedAfterTest(new VeskSliderUiBloc(middleware));
+    render(
+      <BlocProvider type={SliderUiBlocContract} value={ui}>
+        <VeskSlider />
+      </BlocProvider>,
+    );
+    await step(5300);
+    expect(screen.getByTestId("vesk-slider-amount").textContent).toBe("₹5,000");
+
+    edit(json.screen_data.amount_selection_info.amount_selection_data[0].amount_selection.slider);
+    bloc.add(VeskSliderFetchDataEvent);
+    await step(200);
+    expect(screen.getByTestId("vesk-slider-amount").textContent).toBe(text);
+    ui.add({ type: "SliderUiCtaClickedEvent", action: "primary_click" });
+    await step(100);
+    expect(
+      host
+        .sent("VeskChannel", "proceed_pressed_on_slider_page")
+        .map((a) => (a as { amount: number }).amount),
+    ).toEqual([amount]);
+  });
 });
