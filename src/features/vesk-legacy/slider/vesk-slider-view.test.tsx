@@ -200,18 +200,18 @@ test.each([
 });
 
 describe("a reload while the wheel rests on a slab", () => {
-  test.each<[string, (slider: Record<string, unknown>) => void, number, string]>([
+  test.each<[string, (slider: Record<string, unknown>) => unknown, number, string]>([
     // The limit lifted by an account upgrade: the host's reply changes its slider.
     [
       "the limit lifted",
-      (slider) => void (slider.investment_limit_unlocked = true),
+      (slider) => Object.assign(slider, { investment_limit_unlocked: true }),
       5000,
       "₹5,000",
     ],
     // A shorter list: the wheel's place is past its end, so the last slab is the one shown.
     [
       "two slabs left",
-      (slider) => void (slider.slabs = (slider.slabs as unknown[]).slice(0, 2)),
+      (slider) => Object.assign(slider, { slabs: (slider.slabs as unknown[]).slice(0, 2) }),
       2000,
       "₹2,000",
     ],
