@@ -103,6 +103,36 @@ describe("the slider's timeline", () => {
   });
 });
 
+describe("the proceed button", () => {
+  // Taps on the pointer's release or on the click that follows it.
+  const press = (element: Element) => {
+    fireEvent.pointerDown(element, { button: 0, pointerId: 1 });
+    fireEvent.pointerUp(element, { button: 0, pointerId: 1 });
+    fireEvent.click(element);
+  };
+  const clicks = (sent: SliderUiEvent[]) =>
+    sent.filter((e) => e.type === "SliderUiCtaClickedEvent").length;
+
+  test.each([
+    // The bottom is in from 2.6 s; the button enters from 5.0 s, over 500 ms.
+    ["five slabs", "Vesk Flexi, five slabs", 4000, 5600],
+    ["one slab", "one slab", 3000, 4400],
+  ] as const)(
+    "%s: a tap before it has entered sends nothing; one after it has, the click",
+    async (_name, form, early, late) => {
+      const sent = renderSlider(form);
+      await step(early);
+      press(screen.getByText("Proceed"));
+      await step(700);
+      expect(clicks(sent)).toBe(0);
+      await step(late - early - 700);
+      press(screen.getByText("Proceed"));
+      await step(100);
+      expect(clicks(sent)).toBe(1);
+    },
+  );
+});
+
 describe("the layout rules", () => {
   test.each([
     ["large", 27, 0],
