@@ -156,6 +156,37 @@ test("above the limit the proceed opens the account upgrade; the host's proceed 
   });
 });
 
+test("a reload that lifts the limit keeps the wheel's amount: shown and handed over", async () => {
+  const page = dev.page;
+  await startSlider(page, "the limit lifted after the first answer");
+  await rolledToDefault(page);
+  await dragWheel(page, 2);
+  await amount(page).filter({ hasText: "₹50,000" }).waitFor({ timeout: 10_000 });
+  await page.clock.runFor(700);
+  await root(page).getByText("Proceed").click();
+  const upgrade = root(page).locator('[data-route="/vesk-upgrade-account"]');
+  await upgrade.waitFor({ timeout: 15_000 });
+  await page.clock.runFor(1000);
+  // Its close arrow, at the top left.
+  const frame = (await root(page).boundingBox())!;
+  await page.mouse.click(frame.x + 45, frame.y + 39);
+  await upgrade.waitFor({ state: "detached", timeout: 15_000 });
+
+  // The host's refresh: its second answer has no limit.
+  await page.getByTestId("vesk-slider-reverse-onRefresh").click();
+  await until(async () => (await veskArgs(page, "get_products")).length === 2, "reload");
+  await page.clock.runFor(700);
+  await expect(amount(page).textContent()).resolves.toBe("₹50,000");
+  await root(page).getByText("Proceed").click();
+  await until(
+    async () => (await veskArgs(page, "proceed_pressed_on_slider_page")).length > 0,
+    "proceed",
+  );
+  expect(await veskArgs(page, "proceed_pressed_on_slider_page")).toEqual([
+    { amount: 50000, productId: 101, days: 0, months: 6, years: 0 },
+  ]);
+});
+
 test("one slab shows its returns at once; a failed load offers Try again", async () => {
   const page = dev.page;
   await startSlider(page, "one slab");
