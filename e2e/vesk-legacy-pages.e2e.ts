@@ -108,6 +108,29 @@ test("the slider loads, rolls to the popular amount, snaps and hands one amount 
   expect(await veskArgs(page, "proceed_pressed_on_slider_page")).toHaveLength(1);
 });
 
+test("a tap where the proceed button is yet to enter hands nothing over; once in, the wheel's amount", async () => {
+  const page = dev.page;
+  await startSlider(page);
+  // The bottom is in, the wheel still at its first slab, the button not yet entered.
+  await amount(page).filter({ hasText: "₹1,000" }).waitFor({ timeout: 20_000 });
+  const proceed = root(page).getByTestId("vesk-slider-proceed");
+  const box = (await proceed.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  await page.clock.runFor(1000);
+  expect(await veskArgs(page, "proceed_pressed_on_slider_page")).toEqual([]);
+
+  await rolledToDefault(page);
+  await proceed.and(page.locator("[data-ready]")).waitFor({ timeout: 10_000 });
+  await root(page).getByText("Proceed").click();
+  await until(
+    async () => (await veskArgs(page, "proceed_pressed_on_slider_page")).length > 0,
+    "proceed",
+  );
+  expect(await veskArgs(page, "proceed_pressed_on_slider_page")).toEqual([
+    { amount: 5000, productId: 101, days: 0, months: 6, years: 0 },
+  ]);
+});
+
 test("above the limit the proceed opens the account upgrade; the host's proceed uses the limit", async () => {
   const page = dev.page;
   await startSlider(page);
@@ -131,6 +154,37 @@ test("above the limit the proceed opens the account upgrade; the host's proceed 
   expect((await veskArgs(page, "proceed_pressed_on_slider_page"))[0]).toMatchObject({
     amount: 20000,
   });
+});
+
+test("a reload that lifts the limit keeps the wheel's amount: shown and handed over", async () => {
+  const page = dev.page;
+  await startSlider(page, "the limit lifted after the first answer");
+  await rolledToDefault(page);
+  await dragWheel(page, 2);
+  await amount(page).filter({ hasText: "₹50,000" }).waitFor({ timeout: 10_000 });
+  await page.clock.runFor(700);
+  await root(page).getByText("Proceed").click();
+  const upgrade = root(page).locator('[data-route="/vesk-upgrade-account"]');
+  await upgrade.waitFor({ timeout: 15_000 });
+  await page.clock.runFor(1000);
+  // Its close arrow, at the top left.
+  const frame = (await root(page).boundingBox())!;
+  await page.mouse.click(frame.x + 45, frame.y + 39);
+  await upgrade.waitFor({ state: "detached", timeout: 15_000 });
+
+  // The host's refresh: its second answer has no limit.
+  await page.getByTestId("vesk-slider-reverse-onRefresh").click();
+  await until(async () => (await veskArgs(page, "get_products")).length === 2, "reload");
+  await page.clock.runFor(700);
+  await expect(amount(page).textContent()).resolves.toBe("₹50,000");
+  await root(page).getByText("Proceed").click();
+  await until(
+    async () => (await veskArgs(page, "proceed_pressed_on_slider_page")).length > 0,
+    "proceed",
+  );
+  expect(await veskArgs(page, "proceed_pressed_on_slider_page")).toEqual([
+    { amount: 50000, productId: 101, days: 0, months: 6, years: 0 },
+  ]);
 });
 
 test("one slab shows its returns at once; a failed load offers Try again", async () => {

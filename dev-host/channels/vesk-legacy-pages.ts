@@ -15,8 +15,9 @@ export function installLegacyPages(
 ): void {
   const vesk = veskHost(host);
   vesk.reply("get_withdraw_info", () => withdrawInfoForms[withdraw]());
+  let answers = 0;
   vesk.reply("get_products", () => {
-    const reply = sliderProductForms[products]();
+    const reply = sliderProductForms[products](answers++);
     if (reply === "error") throw new PlatformException("500", "products unavailable", null);
     return reply;
   });

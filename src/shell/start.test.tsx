@@ -16,6 +16,7 @@ import { vyxHost } from "../../dev-host/channels/vyx";
 import { SimulatedHost } from "../../dev-host/simulated-host";
 import { ManualFrameScheduler, useFrameScheduler } from "../arch/frames";
 import { UNSHOWN_HOLDER_CLOSE_MS } from "../arch/owned";
+import { legacyPages } from "../features/vesk-legacy/lazy-pages";
 import { crashLog, InMemoryCrashLog } from "../host/analytics/crash-log";
 import { leaveToGuardedContext } from "../host/analytics/late-failures";
 import { Reporter } from "../host/analytics/reporter";
@@ -247,6 +248,10 @@ describe("entry functions", () => {
     // The entry's own route is the first; a flow that needs nothing of the user (scan and
     // pay's onboarding) may have gone on from it within the frame, depending on load.
     expect(shownRoutes()[0]).toBe(route);
+    // The older Vesk pages show their route at once and load their code after: let it in,
+    // or the load outlives the test (and, late in a shuffled file, its environment).
+    if (route === "/vesk-withdraw" || route === "/vesk-reveal" || route === "/vesk-slider")
+      await act(async () => void (await legacyPages.load()));
   });
 
   test("scanAndPay times the handshake: started before it, stopped first thing after it", async () => {

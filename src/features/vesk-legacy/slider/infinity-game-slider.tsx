@@ -86,6 +86,18 @@ export function InfinityGameSlider(props: InfinityGameSliderProps): ReactNode {
     return controller.addListener(listener);
   }, [controller, count, maxOffset]);
 
+  // A reload brings a view model at its first slab while the wheel stays where it rests:
+  // tell it that slab, or the amount shown and handed over would not be the wheel's.
+  const shownSlabs = useRef(slabs);
+  useEffect(() => {
+    if (shownSlabs.current === slabs) return;
+    shownSlabs.current = slabs;
+    const last = Math.max(0, slabs.length - 1);
+    // Past the end of a shorter list: roll back onto it; each slab passed is a snap.
+    if (current.current > last) controller.value = last * ITEM_EXTENT;
+    else latest.current.onSnap(slabs[current.current] ?? null, current.current);
+  }, [slabs, controller]);
+
   useEffect(() => {
     const one = count === 1;
     const c = clock();

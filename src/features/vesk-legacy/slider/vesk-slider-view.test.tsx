@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Suspense } from "react";
 import { EMPTY } from "rxjs";
 import { afterEach, describe, expect, test } from "vitest";
+import { veskHost } from "../../../../dev-host/channels/vesk";
 import { sliderProductForms } from "../../../../dev-host/fixtures/vesk-legacy/slider-forms";
 import { BlocProvider } from "../../../arch/bloc-provider";
 import { closedAfterTest } from "../../../arch/test-support";
@@ -11,11 +12,13 @@ import { ProductsResponse } from "../../vesk/shared";
 import { legacyTestHost } from "../test-support";
 import { tickPlacement } from "./infinity-game-slider";
 import { mappedProgress, returnsTop, SliderUi, VeskSlider } from "./vesk-slider";
+import { VeskSliderBloc, VeskSliderFetchDataEvent } from "./vesk-slider-bloc";
 import {
   SliderUiBlocContract,
   type SliderUiEvent,
   SliderVm,
-  type VeskSliderMiddleware,
+  VeskSliderMiddleware,
+  VeskSliderUiBloc,
 } from "./vesk-slider-ui";
 
 const host = legacyTestHost();
@@ -98,6 +101,36 @@ describe("the slider's timeline", () => {
     expect(snaps).toEqual([10000, 50000]);
     expect(host.sent("HapticFeedback", "vibrate")).toHaveLength(2);
   });
+});
+
+describe("the proceed button", () => {
+  // Taps on the pointer's release or on the click that follows it.
+  const press = (element: Element) => {
+    fireEvent.pointerDown(element, { button: 0, pointerId: 1 });
+    fireEvent.pointerUp(element, { button: 0, pointerId: 1 });
+    fireEvent.click(element);
+  };
+  const clicks = (sent: SliderUiEvent[]) =>
+    sent.filter((e) => e.type === "SliderUiCtaClickedEvent").length;
+
+  test.each([
+    // The bottom is in from 2.6 s; the button enters from 5.0 s, over 500 ms.
+    ["five slabs", "Vesk Flexi, five slabs", 4000, 5600],
+    ["one slab", "one slab", 3000, 4400],
+  ] as const)(
+    "%s: a tap before it has entered sends nothing; one after it has, the click",
+    async (_name, form, early, late) => {
+      const sent = renderSlider(form);
+      await step(early);
+      press(screen.getByText("Proceed"));
+      await step(700);
+      expect(clicks(sent)).toBe(0);
+      await step(late - early - 700);
+      press(screen.getByText("Proceed"));
+      await step(100);
+      expect(clicks(sent)).toBe(1);
+    },
+  );
 });
 
 describe("the layout rules", () => {
@@ -194,4 +227,49 @@ test.each([
   );
   await host.settle();
   expect(screen.getByTestId("vesk-slider-animation").dataset.animation).toBe(animation);
+});
+
+describe("a reload while the wheel rests on a slab", () => {
+  test.each<[string, (slider: Record<string, unknown>) => unknown, number, string]>([
+    // The limit lifted by an account upgrade: the host's reply changes its slider.
+    [
+      "the limit lifted",
+      (slider) => Object.assign(slider, { investment_limit_unlocked: true }),
+      5000,
+      "₹5,000",
+    ],
+    // A shorter list: the wheel's place is past its end, so the last slab is the one shown.
+    [
+      "two slabs left",
+      (slider) => Object.assign(slider, { slabs: (slider.slabs as unknown[]).slice(0, 2) }),
+      2000,
+      "₹2,000",
+    ],
+  ])("%s: the amount shown and handed over is the wheel's", async (_name, edit, amount, text) => {
+    const json = JSON.parse(sliderProductForms["Vesk Flexi, five slabs"]() as string);
+    veskHost(host.sim).reply("get_products", () => JSON.stringify(json));
+    const bloc = closedAfterTest(new VeskSliderBloc());
+    const middleware = new VeskSliderMiddleware(bloc, null);
+    middleware.listenBizStates();
+    const ui = closedAfterTest(new VeskSliderUiBloc(middleware));
+    render(
+      <BlocProvider type={SliderUiBlocContract} value={ui}>
+        <VeskSlider />
+      </BlocProvider>,
+    );
+    await step(5300);
+    expect(screen.getByTestId("vesk-slider-amount").textContent).toBe("₹5,000");
+
+    edit(json.screen_data.amount_selection_info.amount_selection_data[0].amount_selection.slider);
+    bloc.add(VeskSliderFetchDataEvent);
+    await step(200);
+    expect(screen.getByTestId("vesk-slider-amount").textContent).toBe(text);
+    ui.add({ type: "SliderUiCtaClickedEvent", action: "primary_click" });
+    await step(100);
+    expect(
+      host
+        .sent("VeskChannel", "proceed_pressed_on_slider_page")
+        .map((a) => (a as { amount: number }).amount),
+    ).toEqual([amount]);
+  });
 });

@@ -73,6 +73,9 @@ export function SliderUi({
   const [progress] = useState(() => new AnimationController({ value: 0 }));
   const [showReturns, setShowReturns] = useState(false);
   const [launched, setLaunched] = useState(false);
+  // The proceed button takes taps once it has entered: before, it is invisible, and a tap
+  // there would hand over the first slab while the wheel has yet to roll to its default.
+  const [proceedIn, setProceedIn] = useState(false);
   const returnsRef = useRef(false);
   const launchedRef = useRef(false);
   const area = useRef<HTMLDivElement>(null);
@@ -288,20 +291,29 @@ export function SliderUi({
                 </>
               )}
               <div style={{ height: screen.height * 0.01 }} />
-              <ShowUp delay={BASE_DELAY * (oneSlab ? 8 : 16)} duration={500}>
+              <ShowUp
+                delay={BASE_DELAY * (oneSlab ? 8 : 16)}
+                duration={500}
+                onComplete={() => setProceedIn(true)}
+              >
                 {vm.primaryCta && (
                   <div
                     data-testid="vesk-slider-proceed"
-                    style={{ padding: `${screen.height * 0.03}px 15px 30px 30px` }}
+                    data-ready={proceedIn ? "" : undefined}
+                    style={{
+                      padding: `${screen.height * 0.03}px 15px 30px 30px`,
+                      pointerEvents: proceedIn ? undefined : "none",
+                    }}
                   >
                     <Ctas
                       cta={vm.primaryCta}
-                      onClick={() =>
+                      onClick={() => {
+                        if (!proceedIn) return;
                         send({
                           type: "SliderUiCtaClickedEvent",
                           action: vm.primaryCta?.action ?? "primary_click",
-                        })
-                      }
+                        });
+                      }}
                     />
                   </div>
                 )}
