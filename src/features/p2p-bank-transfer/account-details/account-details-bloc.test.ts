@@ -12,7 +12,12 @@ import {
 import { BankData } from "../models/bank-data";
 import { BankTransferFlowType, Benificiary, BenificiaryRouteConfigs } from "../models/benificiary";
 import type { AccountDetailsRepo } from "../repository/account-details-repo";
-import { AccountDetailsBloc, DataType, EDIT_DEBOUNCE_MS } from "./account-details-bloc";
+import {
+  AccountDetailsBloc,
+  DataType,
+  EDIT_DEBOUNCE_MS,
+  removeSheetData,
+} from "./account-details-bloc";
 
 let host: SimulatedHost;
 let time: FakeClock;
@@ -434,6 +439,50 @@ describe("removal of a saved payee", () => {
     await flushMicrotasks();
     expect(popped).toEqual(pops);
     expect(host.callsTo("CommonActionsChannel", "show_toast")).toHaveLength(1);
+  });
+});
+
+describe("Remove while a removal is out", () => {
+  test.each<[string, boolean[], number, number]>([
+    ["a second Remove while it runs opens no sheet and sends nothing", [], 1, 1],
+    ["a Remove after it succeeded opens no sheet", [true], 1, 1],
+    ["a Remove after it failed asks again", [false], 2, 2],
+  ])("%s", async (_, answers, sheets, removals) => {
+    const fake = fakeRepo();
+    const pending: ((removed: boolean) => void)[] = [];
+    let sent = 0;
+    fake.repo.removeBeneficiary = () => {
+      sent += 1;
+      return new Promise((resolve) => pending.push(resolve));
+    };
+    let opened = 0;
+    const bloc = closedAfterTest(
+      new AccountDetailsBloc(
+        new AccountDetailsArguments({
+          flowtype: BankTransferFlowType.editBeneficiary,
+          beneficiaryDetails: Benificiary.fromJson({ beneficiary_id: "b-1" }),
+        }),
+        fake.repo,
+        {
+          navigator: () => null,
+          // The user confirms each sheet that opens.
+          openConfirmSheet: (_data, onConfirm) => {
+            opened += 1;
+            onConfirm();
+          },
+        },
+      ),
+    );
+    // The sheet's texts load with scan and pay's chunk: loaded once, it answers in a moment.
+    await removeSheetData();
+    const sheetLoaded = () => new Promise((resolve) => globalThis.setTimeout(resolve, 50));
+    bloc.add({ type: "removeBeneficiary", beneficiaryId: "b-1" });
+    await sheetLoaded();
+    for (const answer of answers) pending.shift()?.(answer);
+    await flushMicrotasks();
+    bloc.add({ type: "removeBeneficiary", beneficiaryId: "b-1" });
+    await sheetLoaded();
+    expect([opened, sent]).toEqual([sheets, removals]);
   });
 });
 

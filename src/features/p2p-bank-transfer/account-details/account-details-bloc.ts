@@ -133,6 +133,8 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
   #pendingName: { name: string | null; timer: TimerId } | null = null;
   /** From a save's start until it fails: the button stays enabled, and a second tap saves twice. */
   #saving = false;
+  /** A removal is out (or succeeded): another Remove would delete the payee twice. */
+  #removing = false;
   readonly #navigator: () => NavigatorState | null;
   readonly #openConfirmSheet: ConfirmSheetOpener;
   readonly #pickContact: () => Promise<{ phoneNumber: string | null }>;
@@ -504,6 +506,7 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
   }
 
   async #confirmRemoval(id: string): Promise<void> {
+    if (this.#removing) return;
     CommonActionsChannel.dismissKeyboard();
     const data = await removeSheetData();
     if (this.isClosed) return;
@@ -518,8 +521,15 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
   }
 
   async handleRemoveBeneficiary(id: string): Promise<void> {
+    if (this.#removing) return;
+    this.#removing = true;
     this.add({ type: "verificationInProcess" });
-    const removed = await this.repo.removeBeneficiary(id);
+    let removed = false;
+    try {
+      removed = await this.repo.removeBeneficiary(id);
+    } finally {
+      if (!removed) this.#removing = false;
+    }
     if (removed) {
       // A sheet the user closed while the removal ran is gone: the top route is another screen.
       if (!this.isClosed) this.#navigator()?.pop(BenificiaryRouteConfigs.refresh);
