@@ -486,6 +486,51 @@ describe("Remove while a removal is out", () => {
   });
 });
 
+describe("one change of a saved payee at a time", () => {
+  test.each([
+    ["Confirm while a removal is out sends no save", "remove", "submit", 1, 0],
+    ["Remove while a save is out opens no sheet", "submit", "remove", 0, 1],
+  ] as const)("%s", async (_, first, second, removals, saves) => {
+    const fake = fakeRepo();
+    let removed = 0;
+    fake.repo.removeBeneficiary = () => {
+      removed += 1;
+      return new Promise(() => {});
+    };
+    fake.repo.updateBeneficiaryDetails = (details, id) => {
+      fake.saves.push({ details, id });
+      return new Promise(() => {});
+    };
+    const bloc = closedAfterTest(
+      new AccountDetailsBloc(
+        new AccountDetailsArguments({
+          flowtype: BankTransferFlowType.editBeneficiary,
+          beneficiaryDetails: Benificiary.fromJson({
+            beneficiary_id: "b-1",
+            name: "RAVI KUMAR",
+            phone_number: "9876543210",
+          }),
+        }),
+        fake.repo,
+        { navigator: () => null, openConfirmSheet: (_data, onConfirm) => onConfirm() },
+      ),
+    );
+    bloc.add({ type: "updateData", data: "9000000000", dataType: DataType.phoneNumber });
+    time.advance(EDIT_DEBOUNCE_MS);
+    await removeSheetData();
+    const sheetLoaded = () => new Promise((resolve) => globalThis.setTimeout(resolve, 50));
+    for (const action of [first, second]) {
+      bloc.add(
+        action === "remove"
+          ? { type: "removeBeneficiary", beneficiaryId: "b-1" }
+          : { type: "submitData", beneficiaryId: "b-1" },
+      );
+      await sheetLoaded();
+    }
+    expect([removed, fake.saves.length]).toEqual([removals, saves]);
+  });
+});
+
 describe("contact pick", () => {
   test.each([
     ["+91 98765-43210", "9876543210"],

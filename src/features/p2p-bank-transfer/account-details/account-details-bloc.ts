@@ -410,7 +410,8 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
   }
 
   #submit(beneficiaryId: string | null): void {
-    if (this.#saving) return;
+    // One change of the payee at a time: a save beside a removal would act on a deleted payee.
+    if (this.#saving || this.#removing) return;
     this.#flushEdits();
     this.#stoppedAt ??= clock().now();
     EventsChannel.tagEventWithDynamicAttr(
@@ -506,7 +507,7 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
   }
 
   async #confirmRemoval(id: string): Promise<void> {
-    if (this.#removing) return;
+    if (this.#removing || this.#saving) return;
     CommonActionsChannel.dismissKeyboard();
     const data = await removeSheetData();
     if (this.isClosed) return;
