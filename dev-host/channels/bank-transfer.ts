@@ -1,4 +1,5 @@
 import { PlatformException } from "../../src/host/errors";
+import { delay } from "../../src/toolkit/clock";
 import type { BackendRequest, BackendStore } from "../backend";
 import { mediaUrl } from "../media";
 import type { SimulatedHost } from "../simulated-host";
@@ -18,7 +19,9 @@ export const payeeListAnswers = ["two payees", "none", "failure"] as const;
 export type PayeeListAnswer = (typeof payeeListAnswers)[number];
 
 /** How a create, edit or removal ends: done, or the backend's error body {"message": "X"}. */
-export const changeAnswers = ["success", "error X"] as const;
+export const changeAnswers = ["success", "success after 3 s", "error X"] as const;
+/** How long a slow save or removal takes: long enough to tap the sheet's other buttons. */
+export const SLOW_CHANGE_MS = 3_000;
 export type ChangeAnswer = (typeof changeAnswers)[number];
 
 /** One bank as the listings send it; `extra` sets the other keys. */
@@ -184,7 +187,7 @@ export class BankTransferHost {
   }
 
   #failIfAsked(): void {
-    if (this.changeAnswer === "success") return;
+    if (this.changeAnswer !== "error X") return;
     const details = JSON.stringify({ message: "X", status_code: "400" });
     throw new PlatformException("400", details, details);
   }
@@ -271,6 +274,13 @@ export class BankTransferHost {
         return await respond(request);
       } catch (error) {
         const unknownPath = error instanceof PlatformException && error.code === "404";
+        const change =
+          request.method !== "GET" &&
+          request.path.startsWith(BENEFICIARY_PREFIX) &&
+          request.path !== BENEFICIARY_LIST_PATH;
+        if (unknownPath && change && this.changeAnswer === "success after 3 s") {
+          await delay(SLOW_CHANGE_MS);
+        }
         const answer = unknownPath ? this.answer(request) : null;
         if (answer === null) throw error;
         return JSON.stringify(answer.body ?? null);

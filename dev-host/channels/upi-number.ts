@@ -1,4 +1,5 @@
 import { PlatformException } from "../../src/host/errors";
+import { delay } from "../../src/toolkit/clock";
 import { type BackendRequest, RawBody } from "../backend";
 import type { SimulatedHost } from "../simulated-host";
 
@@ -108,8 +109,15 @@ const linkAnswers = {
 
 export const upinCreates = { ...linkAnswers, ...upinFailures } as const;
 export type UpinCreateChoice = keyof typeof upinCreates;
+/** How long the slow reactivation takes: long enough to reach the rest of the screen meanwhile. */
+export const SLOW_UPIN_MS = 3_000;
+
 export const upinReactivates = {
   success: linkAnswers.success,
+  successAfter3s: async (n: number) => {
+    await delay(SLOW_UPIN_MS);
+    return linkAnswers.success(n);
+  },
   pending: linkAnswers.pending,
   failure: linkAnswers.failure,
   ...upinFailures,

@@ -12,7 +12,12 @@ import {
 import { BankData } from "../models/bank-data";
 import { BankTransferFlowType, Benificiary, BenificiaryRouteConfigs } from "../models/benificiary";
 import type { AccountDetailsRepo } from "../repository/account-details-repo";
-import { AccountDetailsBloc, DataType, EDIT_DEBOUNCE_MS } from "./account-details-bloc";
+import {
+  AccountDetailsBloc,
+  DataType,
+  EDIT_DEBOUNCE_MS,
+  removeSheetData,
+} from "./account-details-bloc";
 
 let host: SimulatedHost;
 let time: FakeClock;
@@ -434,6 +439,95 @@ describe("removal of a saved payee", () => {
     await flushMicrotasks();
     expect(popped).toEqual(pops);
     expect(host.callsTo("CommonActionsChannel", "show_toast")).toHaveLength(1);
+  });
+});
+
+describe("Remove while a removal is out", () => {
+  test.each<[string, boolean[], number, number]>([
+    ["a second Remove while it runs opens no sheet and sends nothing", [], 1, 1],
+    ["a Remove after it succeeded opens no sheet", [true], 1, 1],
+    ["a Remove after it failed asks again", [false], 2, 2],
+  ])("%s", async (_, answers, sheets, removals) => {
+    const fake = fakeRepo();
+    const pending: ((removed: boolean) => void)[] = [];
+    let sent = 0;
+    fake.repo.removeBeneficiary = () => {
+      sent += 1;
+      return new Promise((resolve) => pending.push(resolve));
+    };
+    let opened = 0;
+    const bloc = closedAfterTest(
+      new AccountDetailsBloc(
+        new AccountDetailsArguments({
+          flowtype: BankTransferFlowType.editBeneficiary,
+          beneficiaryDetails: Benificiary.fromJson({ beneficiary_id: "b-1" }),
+        }),
+        fake.repo,
+        {
+          navigator: () => null,
+          // The user confirms each sheet that opens.
+          openConfirmSheet: (_data, onConfirm) => {
+            opened += 1;
+            onConfirm();
+          },
+        },
+      ),
+    );
+    // The sheet's texts load with scan and pay's chunk: loaded once, it answers in a moment.
+    await removeSheetData();
+    const sheetLoaded = () => new Promise((resolve) => globalThis.setTimeout(resolve, 50));
+    bloc.add({ type: "removeBeneficiary", beneficiaryId: "b-1" });
+    await sheetLoaded();
+    for (const answer of answers) pending.shift()?.(answer);
+    await flushMicrotasks();
+    bloc.add({ type: "removeBeneficiary", beneficiaryId: "b-1" });
+    await sheetLoaded();
+    expect([opened, sent]).toEqual([sheets, removals]);
+  });
+});
+
+describe("one change of a saved payee at a time", () => {
+  test.each([
+    ["Confirm while a removal is out sends no save", "remove", "submit", 1, 0],
+    ["Remove while a save is out opens no sheet", "submit", "remove", 0, 1],
+  ] as const)("%s", async (_, first, second, removals, saves) => {
+    const fake = fakeRepo();
+    let removed = 0;
+    fake.repo.removeBeneficiary = () => {
+      removed += 1;
+      return new Promise(() => {});
+    };
+    fake.repo.updateBeneficiaryDetails = (details, id) => {
+      fake.saves.push({ details, id });
+      return new Promise(() => {});
+    };
+    const bloc = closedAfterTest(
+      new AccountDetailsBloc(
+        new AccountDetailsArguments({
+          flowtype: BankTransferFlowType.editBeneficiary,
+          beneficiaryDetails: Benificiary.fromJson({
+            beneficiary_id: "b-1",
+            name: "RAVI KUMAR",
+            phone_number: "9876543210",
+          }),
+        }),
+        fake.repo,
+        { navigator: () => null, openConfirmSheet: (_data, onConfirm) => onConfirm() },
+      ),
+    );
+    bloc.add({ type: "updateData", data: "9000000000", dataType: DataType.phoneNumber });
+    time.advance(EDIT_DEBOUNCE_MS);
+    await removeSheetData();
+    const sheetLoaded = () => new Promise((resolve) => globalThis.setTimeout(resolve, 50));
+    for (const action of [first, second]) {
+      bloc.add(
+        action === "remove"
+          ? { type: "removeBeneficiary", beneficiaryId: "b-1" }
+          : { type: "submitData", beneficiaryId: "b-1" },
+      );
+      await sheetLoaded();
+    }
+    expect([removed, fake.saves.length]).toEqual([removals, saves]);
   });
 });
 

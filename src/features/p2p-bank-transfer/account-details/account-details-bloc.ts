@@ -133,6 +133,8 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
   #pendingName: { name: string | null; timer: TimerId } | null = null;
   /** From a save's start until it fails: the button stays enabled, and a second tap saves twice. */
   #saving = false;
+  /** A removal is out (or succeeded): another Remove would delete the payee twice. */
+  #removing = false;
   readonly #navigator: () => NavigatorState | null;
   readonly #openConfirmSheet: ConfirmSheetOpener;
   readonly #pickContact: () => Promise<{ phoneNumber: string | null }>;
@@ -408,7 +410,8 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
   }
 
   #submit(beneficiaryId: string | null): void {
-    if (this.#saving) return;
+    // One change of the payee at a time: a save beside a removal would act on a deleted payee.
+    if (this.#saving || this.#removing) return;
     this.#flushEdits();
     this.#stoppedAt ??= clock().now();
     EventsChannel.tagEventWithDynamicAttr(
@@ -504,6 +507,7 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
   }
 
   async #confirmRemoval(id: string): Promise<void> {
+    if (this.#removing || this.#saving) return;
     CommonActionsChannel.dismissKeyboard();
     const data = await removeSheetData();
     if (this.isClosed) return;
@@ -518,8 +522,15 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
   }
 
   async handleRemoveBeneficiary(id: string): Promise<void> {
+    if (this.#removing) return;
+    this.#removing = true;
     this.add({ type: "verificationInProcess" });
-    const removed = await this.repo.removeBeneficiary(id);
+    let removed = false;
+    try {
+      removed = await this.repo.removeBeneficiary(id);
+    } finally {
+      if (!removed) this.#removing = false;
+    }
     if (removed) {
       // A sheet the user closed while the removal ran is gone: the top route is another screen.
       if (!this.isClosed) this.#navigator()?.pop(BenificiaryRouteConfigs.refresh);

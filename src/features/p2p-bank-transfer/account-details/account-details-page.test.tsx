@@ -72,6 +72,38 @@ describe("the new payee's IFSC field", () => {
   });
 });
 
+describe("the IFSC field's fill", () => {
+  // What the field shows behind the input: the typed characters, then an X per missing one.
+  test.each([
+    ["a bank's prefix, nothing typed", BankTransferFlowType.newBeneficiary, "", "XXXXXXX"],
+    ["a bank's prefix, three typed", BankTransferFlowType.newBeneficiary, "000", "000XXXX"],
+    ["no prefix, four typed", BankTransferFlowType.searchViaIfsc, "quil", "QUILXXXXXXX"],
+    [
+      "a pasted IFSC of another bank",
+      BankTransferFlowType.newBeneficiary,
+      "ALDR0001234",
+      "0001234",
+    ],
+  ] as const)("%s", async (_, flowtype, typed, shown) => {
+    const args = new AccountDetailsArguments({
+      flowtype,
+      ...(flowtype === BankTransferFlowType.newBeneficiary && { bankDetails: quill }),
+    });
+    render(
+      <Suspense fallback={null}>{AccountDetailsBuilder.getModule(routeContext(args))}</Suspense>,
+    );
+    await settleRenders();
+    const field = await screen.findByTestId("ifsc-field");
+    if (typed !== "") {
+      await act(async () => {
+        fireEvent.change(field, { target: { value: typed } });
+      });
+      await settleRenders();
+    }
+    expect(screen.getByTestId("ifsc-fill").textContent).toBe(shown);
+  });
+});
+
 describe("the form's taps on its links", () => {
   test.each([
     [

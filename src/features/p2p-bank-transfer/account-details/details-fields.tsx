@@ -7,7 +7,11 @@ import {
 } from "../../../common/ext/input-formatters";
 import { Strings } from "../../../host/strings";
 import { clock } from "../../../toolkit/clock";
-import { fontFeatureSettings, TABULAR_FIGURES } from "../../../ui/amount";
+import {
+  FixedLengthFillTextEditingController,
+  fontFeatureSettings,
+  TABULAR_FIGURES,
+} from "../../../ui/amount";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { Icon, text } from "../views/page-parts";
@@ -239,6 +243,28 @@ export function AccountTextField({
   );
 }
 
+/** The Xs in the hint's colour; the field's own font, so they start where the typing ends. */
+const IFSC_FILL_STYLE = { color: "rgba(13,13,13,0.1)" };
+
+/** What is typed (drawn by the input itself, so kept clear here), then an X per missing one. */
+function IfscFill({ controller }: { controller: FixedLengthFillTextEditingController }) {
+  const runs = controller.buildTextSpan({}).children ?? [];
+  return (
+    <span data-testid="ifsc-fill" style={FIGURES}>
+      {runs.map((run, i) =>
+        run.kind !== "text" ? null : (
+          <span key={i === 0 ? "typed" : "fill"} style={i === 0 ? TYPED : IFSC_FILL_STYLE}>
+            {run.text}
+          </span>
+        ),
+      )}
+    </span>
+  );
+}
+const TYPED = { color: "transparent" };
+// Tabular figures, as the input over it takes them.
+const FIGURES = { fontFeatureSettings: fontFeatureSettings(TABULAR_FIGURES) };
+
 /** The IFSC, after the bank's prefix when there is one. */
 export function IfscTextField({
   ifscPrefix,
@@ -254,7 +280,16 @@ export function IfscTextField({
   onPrefixUpdate: (prefix: string) => void;
 }): ReactNode {
   const [value, setValue] = useState("");
-  const [placeholder] = useState(() => "X".repeat(ifscPrefix ? 7 : 11));
+  // The length the Xs fill up to is fixed by whether the field first showed with a prefix.
+  const [fill] = useState(
+    () =>
+      new FixedLengthFillTextEditingController({
+        fixedLength: ifscPrefix ? 7 : 11,
+        fillText: (missing) => "X".repeat(missing),
+        fillStyle: {},
+      }),
+  );
+  fill.text = value;
   const rules = [
     new UpperCaseTextFormatter(),
     new AllowFormatter(/[a-zA-Z0-9]/),
@@ -266,7 +301,7 @@ export function IfscTextField({
       label={Strings.bank_transfer_ifsc_code_text.value}
       optional={isIfscOptional === true}
       prefixText={ifscPrefix}
-      hint={placeholder}
+      underlay={<IfscFill controller={fill} />}
       value={value}
       enabled={enabled}
       autoCapitalize="characters"

@@ -32,6 +32,17 @@ export function isVerifiedName(vm: AmountVm): boolean {
   return vm.payoutDetails?.isVerifiedName === true;
 }
 
+/**
+ * Whether the empty history's payee picture still waits. A bank account or an own account has
+ * no UPI ID to resolve (its "still loading" never ends), so it waits on the name, as the bank
+ * chip does.
+ */
+export function isPayeePictureLoading(vm: AmountVm): boolean {
+  return vm.orderType === OrderType.bankTransfer || vm.orderType === OrderType.selfTransfer
+    ? vm.isPayeeNameLoading
+    : vm.isPayeeVpaLoading;
+}
+
 export const trimmed = (text: string | null | undefined): string =>
   TrimWhitespace.trimWhitespace(text ?? "");
 

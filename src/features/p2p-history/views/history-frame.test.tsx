@@ -52,6 +52,7 @@ function amountVm(
   orderType: OrderType,
   maxAmount: number,
   preset: { amount: number | null; editable: boolean } = { amount: null, editable: true },
+  loading: { name: boolean; vpa: boolean } = { name: false, vpa: false },
 ) {
   return amount.SAPAmountScreenVm.fromArgsAndScanRes({
     args,
@@ -62,8 +63,8 @@ function amountVm(
     isPayEnabled: true,
     payeeName: "Asha",
     payeeVpa: "asha@okkolv",
-    isPayeeNameLoading: false,
-    isPayeeVpaLoading: false,
+    isPayeeNameLoading: loading.name,
+    isPayeeVpaLoading: loading.vpa,
     isAmountEditable: preset.editable,
     isInstrumentLoading: false,
     ignoreTouch: false,
@@ -99,6 +100,7 @@ interface Options {
   maxAmount?: number;
   preset?: { amount: number | null; editable: boolean };
   pages?: ConstructorParameters<typeof ScriptedRepo>[0];
+  loading?: { name: boolean; vpa: boolean };
 }
 
 async function renderFrame(o: Options = {}, beside: ReactNode = null) {
@@ -134,7 +136,7 @@ async function renderFrame(o: Options = {}, beside: ReactNode = null) {
   act(() =>
     ui.show(
       new amount.SAPAmountScreenUiSuccessState(
-        amountVm(args, orderType, o.maxAmount ?? 100000, o.preset),
+        amountVm(args, orderType, o.maxAmount ?? 100000, o.preset, o.loading),
       ),
     ),
   );
@@ -168,6 +170,41 @@ async function tapHistoryPay() {
   fireEvent.pointerUp(target, { pointerId: 1, button: 0 });
   await rig.advance(20);
 }
+
+describe("the empty history's payee picture", () => {
+  // A payee known by a bank account (or an own account) has no UPI ID to resolve: its picture
+  // waits only for the name.
+  test.each([
+    ["a UPI ID still resolving: a shimmer", OrderType.pay, { name: false, vpa: true }, true],
+    ["a UPI ID resolved: the initials", OrderType.pay, { name: false, vpa: false }, false],
+    [
+      "a bank account named, with no UPI ID ever: the initials",
+      OrderType.bankTransfer,
+      { name: false, vpa: true },
+      false,
+    ],
+    [
+      "a bank account still being named: a shimmer",
+      OrderType.bankTransfer,
+      { name: true, vpa: true },
+      true,
+    ],
+    [
+      "an own account, with no UPI ID ever: the initials",
+      OrderType.selfTransfer,
+      { name: false, vpa: true },
+      false,
+    ],
+  ])("%s", async (_, orderType, loading, shimmering) => {
+    await renderFrame({ landingIndex: 0, orderType, loading, pages: [page()] });
+    const card = document.querySelector("[data-key=history-empty-card]");
+    expect(card).not.toBeNull();
+    // The card's second child: the picture, after the free space above it.
+    const picture = card?.children[1];
+    expect(picture?.querySelector("[data-shimmer]") != null).toBe(shimmering);
+    expect(picture?.textContent).toBe(shimmering ? "" : "A");
+  });
+});
 
 describe("the landing face", () => {
   test.each([

@@ -13,7 +13,13 @@ import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper
 import { useDrag } from "../../../ui/shared-pieces/use-drag";
 import { HistoryHost } from "../repository/history-host";
 import { TransactionHistory } from "../state/history-presentation";
-import { backgroundFor, initialsOf, isVerifiedName, useAmountVm } from "./amount-vm";
+import {
+  backgroundFor,
+  initialsOf,
+  isPayeePictureLoading,
+  isVerifiedName,
+  useAmountVm,
+} from "./amount-vm";
 
 export const RIGHT_ARROW = "assets/svg/ic_right_arrow_long.svg";
 export const GREEN_TICK = "assets/svg/ic_black_tick_with_green_bg.svg";
@@ -213,7 +219,7 @@ export function NoTransactionScreen({ onPay }: { onPay: () => void }): ReactNode
   const { width, height } = ViewUtils.size();
   const background = backgroundFor(vm.itemId);
   const initials = getInitialsWidget(initialsOf(vm.payeeName), size, false, background);
-  const picture = vm.isPayeeVpaLoading ? (
+  const picture = isPayeePictureLoading(vm) ? (
     <ShimmerBox width={size} height={size} radius={50} />
   ) : vm.payeeProfileImageUrl ? (
     <CircledNetworkImage url={vm.payeeProfileImageUrl} size={size} fallback={initials} />

@@ -1,7 +1,11 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { type ReactNode, useState } from "react";
 import { describe, expect, test } from "vitest";
-import { type UpinValues, upiNumberHost } from "../../../../../dev-host/channels/upi-number";
+import {
+  SLOW_UPIN_MS,
+  type UpinValues,
+  upiNumberHost,
+} from "../../../../../dev-host/channels/upi-number";
 import { Curves } from "../../../../toolkit/animation";
 import {
   Navigator,
@@ -103,6 +107,36 @@ describe("the UPI number screen", () => {
     );
     expect(numbers[0]).toBe("9876543210");
     expect(numbers).toContain("24681357");
+  });
+
+  test("a number created after a reactivation that ended while its sheet was open keeps the reactivated card", async () => {
+    await open({ list: "managed", reactivate: "successAfter3s", create: "success" });
+    fireEvent.click(document.querySelector('[data-key="upin-activate"]')!);
+    await settle();
+    expect(document.querySelector('[data-key="upin-card-progress"]')).not.toBeNull();
+    await press(time, "Add new");
+    await sheetShown("upin-private-sheet");
+    await settle(SLOW_UPIN_MS);
+    const field = document.querySelector<HTMLInputElement>('[data-key="upin-private-field"]')!;
+    fireEvent.change(field, { target: { value: "97531864" } });
+    await press(time, "Create Number");
+    await settle(800);
+    expect(host.requests("post").at(-1)?.body).toBe('{"upi_number":97531864}');
+    const cards = [...document.querySelectorAll('[data-key="upin-card"]')].map((c) => [
+      c.querySelector('[data-key="upin-number"]')?.textContent,
+      c.getAttribute("data-status"),
+    ]);
+    expect(cards).toEqual([
+      ["9876543210", "active"],
+      ["13572468", "inProgress"],
+      ["24681357", "active"],
+      ["97531864", "active"],
+    ]);
+    // No card still waits on the reactivation: the list's back reaches the host again.
+    expect(document.querySelector('[data-key="upin-card-progress"]')).toBeNull();
+    fireEvent.click(document.querySelector('[data-key="upin-back"]')!);
+    await settle();
+    expect(hostCloses()).toBe(1);
   });
 
   test("the private number field tells each change of its number once, and none for a key it drops", async () => {

@@ -156,6 +156,9 @@ export function UpiNumberListScreen({ data, knowMoreLink }: ScreenProps): ReactN
   const single = data.list.length === 1;
   const anyLoading = data.list.some((e) => e.isCtaLoading);
   const router = bloc.usecase.router;
+  // A sheet stays open while the list changes under it (a reactivation ending): what it sends
+  // goes with the list as it is then, not as it was when the sheet opened.
+  const shownData = () => ("data" in bloc.state ? bloc.state.data : data);
   const addNew = () => {
     if (!context) return;
     UpinMapperInstrumentation.tagEvent("kupi_private_number_bottomsheet_click", {
@@ -170,7 +173,7 @@ export function UpiNumberListScreen({ data, knowMoreLink }: ScreenProps): ReactN
             onSubmit={(text) =>
               bloc.add({
                 type: "UpinMapperCreatePrivateUpinEvent",
-                model: data,
+                model: shownData(),
                 upiNumber: Number(text),
               })
             }
@@ -229,7 +232,7 @@ export function UpiNumberListScreen({ data, knowMoreLink }: ScreenProps): ReactN
                   UpinViewHost.lightHaptic();
                   bloc.add({
                     type: "UpinMapperDeleteUpinEvent",
-                    model: data,
+                    model: shownData(),
                     upiNumber: entry.upiNumber,
                   });
                 }}
