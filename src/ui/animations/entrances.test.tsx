@@ -58,6 +58,21 @@ describe("ShowUp", () => {
     expect(look(container)).toEqual({ opacity: 1, shift: 0 });
   });
 
+  test("its child takes no taps before the entrance begins, and takes them once it shows", () => {
+    const { container } = render(
+      <ShowUp delay={300} duration={200}>
+        <button type="button">pay</button>
+      </ShowUp>,
+    );
+    const box = container.firstElementChild as HTMLElement;
+    time.advance(290);
+    expect(box.style.pointerEvents).toBe("none");
+    time.advance(60);
+    expect(box.style.pointerEvents).toBe("");
+    time.advance(500);
+    expect(box.style.pointerEvents).toBe("");
+  });
+
   // A zero delay must not cost a frame: a timer of 0 ms runs on a later task, often after the
   // next frame, and the entrance then stays invisible for one frame more.
   test.each([0, null])("a delay of %s starts the entrance with the mount", (delay) => {

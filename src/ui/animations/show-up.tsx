@@ -37,7 +37,14 @@ export function ShowUp({
   const value = useAnimationValue(controller);
   const dy = offset * (1 - curve.transform(value));
   return (
-    <div style={{ opacity: value, transform: dy === 0 ? undefined : `translateY(${dy * 100}%)` }}>
+    <div
+      style={{
+        opacity: value,
+        transform: dy === 0 ? undefined : `translateY(${dy * 100}%)`,
+        // Not yet begun, the child cannot be seen: a tap there must not reach its buttons.
+        pointerEvents: value === 0 ? "none" : undefined,
+      }}
+    >
       {children}
     </div>
   );
