@@ -4,6 +4,7 @@ import { Strings } from "../../../host/strings";
 import { ShowUp } from "../../../ui/animations/show-up";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { LinkCta } from "../../../ui/cta/link-cta";
+import { onTapDebounce } from "../../../ui/gestures/tap-guards";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
@@ -26,7 +27,8 @@ function UploadButton({
     <button
       type="button"
       data-testid={testId}
-      onClick={onTap}
+      // A second tap before the host's camera or gallery is up would ask for it again.
+      onClick={() => onTapDebounce.run(onTap)}
       style={{
         display: "flex",
         alignItems: "center",
