@@ -295,7 +295,11 @@ export function HomeView({
     previousTarget.current = target;
     if (target === null || was !== null || templates.length === 0) return;
     const index = templates.findIndex((t) => t.templateId === target);
-    if (index < 0) return;
+    if (index < 0) {
+      // A target the page does not hold is let go, or no later one would scroll.
+      send({ type: "scrollToTemplateIdDone" });
+      return;
+    }
     // The rows above the target need their real heights before its offset is read.
     setAllRowsBuilt(true);
     let scroll: AnimationController | null = null;
