@@ -42,6 +42,7 @@ function presenter(
   listened: UpiProfileModel | null = null,
   later: ValueStream<P2pHomeState> = new ValueStream<P2pHomeState>(),
   profiles: ValueStream<UpiProfileModel> = new ValueStream<UpiProfileModel>(),
+  openMoreInfo: () => Promise<void> | void = () => void opened++,
 ) {
   if (listened) profiles.add(listened);
   const bloc = {
@@ -65,7 +66,7 @@ function presenter(
       copied.push(t);
       return clipboardTakes;
     },
-    openMoreInfo: () => void opened++,
+    openMoreInfo,
   });
 }
 
@@ -215,6 +216,25 @@ describe("the home's user bar taps", () => {
       expect(host.callsTo("CommonActionsChannel", "show_toast")).toHaveLength(toasts);
     },
   );
+
+  test("a second menu tap while the sheet is opening or open opens none; after it closes, one", async () => {
+    let closeSheet = () => {};
+    const menu = presenter(success({ tfdResponseModel: tfd }), null, undefined, undefined, () => {
+      opened++;
+      return new Promise<void>((resolve) => {
+        closeSheet = resolve;
+      });
+    });
+    menu.on(UserInfoBarEvents.moreInfoTap);
+    menu.on(UserInfoBarEvents.moreInfoTap);
+    await settle();
+    menu.on(UserInfoBarEvents.moreInfoTap);
+    expect(opened).toBe(1);
+    closeSheet();
+    await settle();
+    menu.on(UserInfoBarEvents.moreInfoTap);
+    expect(opened).toBe(2);
+  });
 
   test("the menu opens only with a TFD answer", () => {
     presenter(success({ shouldShowThreeDotMenu: true })).on(UserInfoBarEvents.moreInfoTap);

@@ -25,7 +25,8 @@ export interface P2pHomeUserInfoPorts {
   profiles: CurrentValue<UpiProfileModel>;
   /** Whether the text reached the clipboard. */
   copyText: (text: string) => Promise<boolean> | boolean;
-  openMoreInfo: (context: ViewContext) => void;
+  /** Settles once the sheet has closed. */
+  openMoreInfo: (context: ViewContext) => Promise<void> | void;
 }
 
 const firstWordUpper = (name: string | null | undefined) =>
@@ -36,6 +37,8 @@ export class P2pHomeUserInfoPresentation
   implements PresentationContract<UserInfoVm, UserInfoBarEvents | unknown>
 {
   readonly #ports: P2pHomeUserInfoPorts;
+  /** The menu's sheet, from the tap until it has closed. */
+  #menuOpen = false;
 
   constructor(
     readonly homeBloc: P2pHomeBloc,
@@ -138,7 +141,14 @@ export class P2pHomeUserInfoPresentation
       case UserInfoBarEvents.moreInfoTap: {
         const state = this.homeBloc.state;
         if (state.type === "loading" || state.tfdResponseModel === null || !this.context) return;
-        this.#ports.openMoreInfo(this.context);
+        // One sheet at a time: a second tap while its code loads or it shows opened another.
+        if (this.#menuOpen) return;
+        this.#menuOpen = true;
+        void Promise.resolve(this.#ports.openMoreInfo(this.context))
+          .catch(() => undefined)
+          .finally(() => {
+            this.#menuOpen = false;
+          });
         return;
       }
       default:
