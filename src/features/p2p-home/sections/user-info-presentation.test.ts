@@ -4,6 +4,7 @@ import { UpiProfileData } from "../../../host/hostapi";
 import { UpiProfileModel } from "../../../host/interfaces/upi-profile";
 import { ValueStream } from "../../../host/interfaces/value-stream";
 import { attachedSimulatedHost } from "../../../host/test-support";
+import { FakeClock, useClock } from "../../../toolkit/clock";
 import type { ViewContext } from "../../../toolkit/navigator";
 import { TfdResponseModel, UserInfoBarEvents, type UserInfoVm } from "../../scan-and-pay/shared";
 import type { P2pHomeBloc } from "../state/p2p-home-bloc";
@@ -214,6 +215,36 @@ describe("the home's user bar taps", () => {
       expect(tags).toEqual([["p2p_vpa_copy", { vpa_type: type }]]);
       expect(copied).toEqual(["a@kolv"]);
       expect(host.callsTo("CommonActionsChannel", "show_toast")).toHaveLength(toasts);
+    },
+  );
+
+  test.each([
+    ["the UPI ID", UserInfoBarEvents.copyClick, onboarded, "show_toast"],
+    ["the UPI ID of a user without one", UserInfoBarEvents.copyClick, null, "open_deeplink"],
+    [
+      "the picture of a user without a profile",
+      UserInfoBarEvents.imageClick,
+      null,
+      "open_deeplink",
+    ],
+  ])(
+    "a double tap on %s reaches the host once; a tap after 500 ms again",
+    async (_, tap, held, method) => {
+      const time = new FakeClock();
+      const previous = useClock(time);
+      try {
+        const bar = presenter(success({ upiProfileData: held }));
+        bar.on(tap);
+        bar.on(tap);
+        await settle();
+        expect([host.callsTo("CommonActionsChannel", method).length, tags.length]).toEqual([1, 1]);
+        time.advance(500);
+        bar.on(tap);
+        await settle();
+        expect([host.callsTo("CommonActionsChannel", method).length, tags.length]).toEqual([2, 2]);
+      } finally {
+        useClock(previous);
+      }
     },
   );
 

@@ -5,6 +5,7 @@ import { CommonActionsChannel } from "../../../host/common-actions";
 import { UpiProfileDataListener, type UpiProfileModel } from "../../../host/interfaces/upi-profile";
 import { Strings, StringsExt } from "../../../host/strings/screens/p2p-home";
 import type { ViewContext } from "../../../toolkit/navigator";
+import { Debounce } from "../../../ui/gestures/debounce";
 import {
   type CurrentValue,
   isUpiOnboarded,
@@ -39,6 +40,11 @@ export class P2pHomeUserInfoPresentation
   readonly #ports: P2pHomeUserInfoPorts;
   /** The menu's sheet, from the tap until it has closed. */
   #menuOpen = false;
+  /**
+   * The bar's picture and copy row take every tap: a double tap copied and toasted twice, or
+   * opened the host's UPI management twice.
+   */
+  readonly #tapGuard = new Debounce(500);
 
   constructor(
     readonly homeBloc: P2pHomeBloc,
@@ -112,6 +118,14 @@ export class P2pHomeUserInfoPresentation
 
   on(event: unknown): void {
     if (!isUserInfoBarEvent(event)) return;
+    if (event === UserInfoBarEvents.imageClick || event === UserInfoBarEvents.copyClick) {
+      this.#tapGuard.run(() => this.#onTap(event));
+      return;
+    }
+    this.#onTap(event);
+  }
+
+  #onTap(event: UserInfoBarEvents): void {
     const tag = (name: string, attributes?: Record<string, unknown>) =>
       this.homeBloc.instrumentation.tagEvent(name, attributes);
     switch (event) {
