@@ -149,10 +149,12 @@ describe("the home's rows before and after its paint", () => {
   });
 
   test.each([
-    ["a section the page holds", "more"],
+    ["a section the page holds", "more", false],
     // Let go, so that the next one scrolls.
-    ["no section of the page", "gone"],
-  ])("a scroll to %s is reported done once", async (_, target) => {
+    ["no section of the page", "gone", false],
+    // An answer applied during the scroll's wait clears the state's target: it still scrolls.
+    ["a section, its target cleared before the scroll began", "more", true],
+  ])("a scroll to %s is reported done once", async (_, target, cleared) => {
     const sent: unknown[] = [];
     const { vms } = page(sent);
     act(() => vms.next(new HomePageVm({ templateIds: rows, showSkeletalLoader: false })));
@@ -165,6 +167,10 @@ describe("the home's rows before and after its paint", () => {
         }),
       ),
     );
+    if (cleared) {
+      await time.advance(100);
+      act(() => vms.next(new HomePageVm({ templateIds: rows, showSkeletalLoader: false })));
+    }
     await time.advance(1_000);
     expect(
       sent.filter((e) => (e as { type: string }).type === "scrollToTemplateIdDone"),
