@@ -248,6 +248,13 @@ describe("the home's user bar taps", () => {
     },
   );
 
+  test("a picture tap right after a copy tap still opens the profile", () => {
+    const bar = presenter(success({ upiProfileData: onboarded }));
+    bar.on(UserInfoBarEvents.copyClick);
+    bar.on(UserInfoBarEvents.imageClick);
+    expect(pushed.map(([route]) => route)).toEqual([UPI_PROFILE_ROUTE]);
+  });
+
   test("a second menu tap while the sheet is opening or open opens none; after it closes, one", async () => {
     let closeSheet = () => {};
     const menu = presenter(success({ tfdResponseModel: tfd }), null, undefined, undefined, () => {

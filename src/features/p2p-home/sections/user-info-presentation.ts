@@ -42,9 +42,12 @@ export class P2pHomeUserInfoPresentation
   #menuOpen = false;
   /**
    * The bar's picture and copy row take every tap: a double tap copied and toasted twice, or
-   * opened the host's UPI management twice.
+   * opened the host's UPI management twice. Each has a guard of its own.
    */
-  readonly #tapGuard = new Debounce(500);
+  readonly #tapGuards: Partial<Record<UserInfoBarEvents, Debounce>> = {
+    imageClick: new Debounce(500),
+    copyClick: new Debounce(500),
+  };
 
   constructor(
     readonly homeBloc: P2pHomeBloc,
@@ -118,11 +121,9 @@ export class P2pHomeUserInfoPresentation
 
   on(event: unknown): void {
     if (!isUserInfoBarEvent(event)) return;
-    if (event === UserInfoBarEvents.imageClick || event === UserInfoBarEvents.copyClick) {
-      this.#tapGuard.run(() => this.#onTap(event));
-      return;
-    }
-    this.#onTap(event);
+    const guard = this.#tapGuards[event];
+    if (guard) guard.run(() => this.#onTap(event));
+    else this.#onTap(event);
   }
 
   #onTap(event: UserInfoBarEvents): void {
