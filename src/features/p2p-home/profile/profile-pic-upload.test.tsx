@@ -5,7 +5,7 @@ import { perTestHost } from "../../../host/interfaces/test-support";
 import { fakeTime } from "../../../toolkit/navigator/test-support";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
 import { PaymentLob, ProfilePicUploadStatusImpl } from "../../scan-and-pay/shared";
-import { ProfilePicUpload } from "./profile-pic-upload";
+import { ProfilePicUpload, ProfileUploadBuilder } from "./profile-pic-upload";
 
 const time = fakeTime();
 const host = perTestHost(() => {
@@ -38,4 +38,27 @@ describe("the upload buttons", () => {
       expect(host.sent(hostApiChannel("ProfilePicApi", method))).toHaveLength(2);
     },
   );
+});
+
+describe('the stand-alone "/profile_upload" step', () => {
+  test("its events are of no line of business; skip closes it", async () => {
+    const popped: string[] = [];
+    const context = {
+      navigator: { pop: () => popped.push("pop") > 0 },
+      route: { isCurrent: true },
+    };
+    render(ProfileUploadBuilder.getModule(context));
+    await host.settle();
+    fireEvent.click(screen.getByTestId("upload-gallery"));
+    time.advance(600);
+    fireEvent.click(screen.getByText("skip for now"));
+    await host.settle();
+    expect(
+      host
+        .events()
+        .filter((e) => e.name.startsWith("upi_pay_onboarding_prof"))
+        .map((e) => e.attributes?.flow),
+    ).toEqual(["n/a", "n/a"]);
+    expect(popped).toEqual(["pop"]);
+  });
 });
