@@ -305,6 +305,25 @@ test("a stored answer younger than a day shows at once; the live answer waits un
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("a deeplink to the growth cards scrolls there though the resume's answer comes during the scroll's wait", async () => {
+  const { page } = dev;
+  await openHomeFromEntry(page);
+  await tiles(page).first().waitFor();
+  await page.getByTestId("lifecycle-select").selectOption("paused");
+  await page.getByTestId("deeplink-input").fill("kolv://app/launch?target=p2p&template_id=win_win");
+  await page.getByTestId("deeplink-send").click();
+  // The app comes back: its poll's answer clears the state's target before the scroll begins.
+  await page.getByTestId("lifecycle-select").selectOption("resumed");
+  const growth = root(page).locator("[data-section=growth]");
+  await expect
+    .poll(async () => {
+      const box = await growth.boundingBox();
+      return box !== null && box.y < 500;
+    })
+    .toBe(true);
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("service down: health 3 shows the person-to-person service-down page", async () => {
   const { page } = dev;
   await openHomeFromEntry(page, () =>

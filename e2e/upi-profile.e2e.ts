@@ -110,6 +110,8 @@ test("from the home's bar: the profile shows name, UPI ID and QR; share waits fo
     .map((a) => a.attributes.cta_type);
   expect(cta).toEqual(["share", "account_change"]);
 
+  // Past the shared tap guard of the bank row's tap.
+  await page.clock.runFor(600);
   await profile.getByTestId("upi-profile-back").click();
   await expect.poll(() => profileRoute(page).count()).toBe(0);
   expect(dev.pageErrors).toEqual([]);

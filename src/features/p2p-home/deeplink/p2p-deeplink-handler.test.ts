@@ -162,6 +162,22 @@ describe("amount-screen deeplinks", () => {
   });
 
   test.each([
+    ["120.5", 120.5],
+    [" 99 ", 99],
+    [".5", 0.5],
+    ["1e2", 100],
+    ["0x10", null],
+    ["0b11", null],
+    ["12abc", null],
+    ["", null],
+    ["Infinity", null],
+  ])("amount %j", (text, expected) => {
+    expect(amount(`i_id=a@ok&order_type=pay&amount=${encodeURIComponent(text)}`)?.amount).toBe(
+      expected,
+    );
+  });
+
+  test.each([
     ["false", "false", false],
     ["FALSE", "FALSE", true],
     ["other", "no", true],

@@ -39,6 +39,7 @@ const menuTargets: Readonly<
 };
 
 const orderTypes = new Set<string>(Object.values(OrderType));
+const DECIMAL = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** A deeplink's search arguments: from a deeplink, not from a home section. */
 function searchMeta(data: P2pDeeplink): SearchMetaData {
@@ -62,7 +63,8 @@ export function amountArgsOf(data: P2pDeeplink): SAPAmountScreenArgs | null {
   const orderType = word as OrderType;
   const field = Object.values(orderTypeByInstrument).find((o) => o.orderType === orderType)?.field;
   const amountText = at("amount");
-  const amount = amountText === null || amountText.trim() === "" ? null : Number(amountText);
+  // Decimal only: Number() would also read "0x10" as 16 and "0b11" as 3.
+  const amount = amountText !== null && DECIMAL.test(amountText) ? Number(amountText) : null;
   const index = at("landing_index");
   const landing = index !== null && /^[+-]?\d+$/.test(index.trim()) ? Number(index) : null;
   return new SAPAmountScreenArgs({

@@ -76,14 +76,14 @@ const rows = (
   ] as const
 ).map(([templateName, templateId]) => new HomeTemplateDetails({ templateName, templateId }));
 
-function page() {
+function page(sent: unknown[] = []) {
   const vms = new Subject<HomePageVm>();
   const view = render(
     <HomePage.PresentationProvider
       create={() => ({
         initialState: new HomePageVm({ templateIds: null, showSkeletalLoader: true }),
         state: vms,
-        on: () => undefined,
+        on: (event: unknown) => void sent.push(event),
       })}
     >
       <HomeView permissionManager={{} as PermissionManager} />
@@ -146,6 +146,35 @@ describe("the home's rows before and after its paint", () => {
     );
     await time.advance(280);
     expect(read).toEqual([allBuilt]);
+  });
+
+  test.each([
+    ["a section the page holds", "more", false],
+    // Let go, so that the next one scrolls.
+    ["no section of the page", "gone", false],
+    // An answer applied during the scroll's wait clears the state's target: it still scrolls.
+    ["a section, its target cleared before the scroll began", "more", true],
+  ])("a scroll to %s is reported done once", async (_, target, cleared) => {
+    const sent: unknown[] = [];
+    const { vms } = page(sent);
+    act(() => vms.next(new HomePageVm({ templateIds: rows, showSkeletalLoader: false })));
+    act(() =>
+      vms.next(
+        new HomePageVm({
+          templateIds: rows,
+          showSkeletalLoader: false,
+          scrollToTemplateId: target,
+        }),
+      ),
+    );
+    if (cleared) {
+      await time.advance(100);
+      act(() => vms.next(new HomePageVm({ templateIds: rows, showSkeletalLoader: false })));
+    }
+    await time.advance(1_000);
+    expect(
+      sent.filter((e) => (e as { type: string }).type === "scrollToTemplateIdDone"),
+    ).toHaveLength(1);
   });
 
   test("rows that end above the view's bottom in its first layout build enough rows to fill it", () => {

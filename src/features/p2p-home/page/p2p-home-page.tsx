@@ -252,6 +252,7 @@ export function HomeView({
   const send = useHomeEvents();
   const list = useRef<HTMLDivElement>(null);
   const previousTarget = useRef<string | null>(null);
+  const pendingScroll = useRef<{ cancel: () => void }>({ cancel: () => {} });
   const state = useKolvState();
   const templates = vm.templateIds ?? [];
   const loading = templates.length === 0 || vm.showSkeletalLoader !== false;
@@ -295,10 +296,17 @@ export function HomeView({
     previousTarget.current = target;
     if (target === null || was !== null || templates.length === 0) return;
     const index = templates.findIndex((t) => t.templateId === target);
-    if (index < 0) return;
+    if (index < 0) {
+      // A target the page does not hold is let go, or no later one would scroll.
+      send({ type: "scrollToTemplateIdDone" });
+      return;
+    }
     // The rows above the target need their real heights before its offset is read.
     setAllRowsBuilt(true);
-    let scroll: AnimationController | null = null;
+    // The scroll runs to its end once begun: an answer applied meanwhile clears the state's
+    // target, and that must not stop it. Only leaving the page does.
+    const run = pendingScroll.current;
+    run.cancel();
     const timer = clock().setTimeout(() => {
       state.addSafePostFrameCallback(() => {
         const row = list.current?.querySelector(`[data-template-row="${CSS.escape(target)}"]`);
@@ -307,16 +315,15 @@ export function HomeView({
           send({ type: "scrollToTemplateIdDone" });
           return;
         }
-        scroll = scrollToSection(box, row, () => {
+        const scroll = scrollToSection(box, row, () => {
           if (state.isMounted) send({ type: "scrollToTemplateIdDone" });
         });
+        run.cancel = () => scroll.dispose();
       });
     }, SCROLL_DELAY_MS);
-    return () => {
-      clock().clearTimeout(timer);
-      scroll?.dispose();
-    };
+    run.cancel = () => clock().clearTimeout(timer);
   }, [vm.scrollToTemplateId]);
+  useEffect(() => () => pendingScroll.current.cancel(), []);
 
   // The same elements across the page's redraws: the header, the bar and the loading view do
   // not change with the view model, so a new one (the sections, a scroll target) redraws only

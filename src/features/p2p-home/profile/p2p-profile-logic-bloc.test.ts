@@ -1,7 +1,7 @@
 import { Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { closedAfterTest } from "../../../arch/test-support";
+import { closedAfterTest, deferred } from "../../../arch/test-support";
 import { UpiProfileData } from "../../../host/hostapi/upi-profile-data";
 import { settle, simulatedHostPerTest } from "../../../host/interfaces/test-support";
 import { UpiProfileModel } from "../../../host/interfaces/upi-profile";
@@ -77,7 +77,12 @@ describe("the QR link and bank line", () => {
 });
 
 describe("P2pProfileLogicBloc", () => {
-  function make(lob: PaymentLob = PaymentLob.p2p) {
+  function make(
+    lob: PaymentLob = PaymentLob.p2p,
+    remoteText: (entry: { key: string; fallback: string }) => Promise<string> = async ({
+      fallback,
+    }) => fallback,
+  ) {
     const navigator = new NavigatorState(
       {
         routes: {
@@ -98,7 +103,7 @@ describe("P2pProfileLogicBloc", () => {
       new P2pProfileLogicBloc(() => navigator, lob, route, {
         profiles,
         uploadManager: uploads,
-        remoteText: async ({ fallback }) => fallback,
+        remoteText,
       }),
     );
     return { bloc, navigator, profiles, status };
@@ -129,6 +134,22 @@ describe("P2pProfileLogicBloc", () => {
     expect(bloc.state).toMatchObject({ profileImageUrl: "https://me.png" });
     expect(selfQrLoads()).toHaveLength(1);
     expect(selfQrLoads()[0]?.attributes).toEqual({ flow: "p2p" });
+  });
+
+  test("a profile answered after a newer one does not replace it", async () => {
+    // The first profile has no name at the bank, so its link pattern is another, slower read.
+    const slow = deferred<string>();
+    const { bloc, profiles } = make(PaymentLob.p2p, ({ key, fallback }) =>
+      key === "upi_profile_qr_link_without_pn" ? slow.promise : Promise.resolve(fallback),
+    );
+    profiles.next(profile({ nameAtBank: null, vpa: "old@kolv" }));
+    profiles.next(profile({ vpa: "new@kolv" }));
+    await settle();
+    slow.resolve(QR_LINK_WITHOUT_NAME);
+    await settle();
+    expect(bloc.state).toMatchObject({
+      upiData: { vpa: "new@kolv", qrLink: "upi://pay?pa=new%40kolv&pn=ASHA%20VERMA" },
+    });
   });
 
   test.each([

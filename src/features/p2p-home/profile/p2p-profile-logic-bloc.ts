@@ -57,6 +57,8 @@ export class P2pProfileLogicBloc extends KolvBloc<P2pProfileLogicEvent, P2pProfi
   readonly #subscriptions: Subscription[] = [];
   readonly #remoteText: RemoteText;
   #watchdog: TimerId | null = null;
+  /** Profiles received so far; only the last one's record is kept. */
+  #profiles = 0;
 
   /**
    * `navigator` closes screens for an incomplete profile; `route` is the profile's own route,
@@ -149,6 +151,7 @@ export class P2pProfileLogicBloc extends KolvBloc<P2pProfileLogicEvent, P2pProfi
   }
 
   async #onProfile(profile: UpiProfileModel): Promise<void> {
+    const mine = ++this.#profiles;
     if (!profile.isComplete) {
       const home = this.lob === PaymentLob.p2p ? P2P_HOME_ROUTE_NAME : SCANNER_ROUTE_NAME;
       this.navigator()?.popUntil((r) => r.settings.name === home);
@@ -161,6 +164,9 @@ export class P2pProfileLogicBloc extends KolvBloc<P2pProfileLogicEvent, P2pProfi
           key: "upi_profile_qr_link_without_pn",
           fallback: this.qrLinkWithoutName,
         });
+    // The link's pattern is a host read: a profile sent before a newer one may be answered
+    // after it, and would put the older profile back on the screen.
+    if (mine !== this.#profiles) return;
     if (withName) this.qrLinkWithName = pattern;
     else this.qrLinkWithoutName = pattern;
     this.upiData = validUpiData(profile, pattern);

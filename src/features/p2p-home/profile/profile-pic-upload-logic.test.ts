@@ -54,7 +54,7 @@ describe("the shared upload status", () => {
 });
 
 describe("ProfilePicUploadLogic", () => {
-  function make(picture?: [string, string]) {
+  function make(picture?: [string, string], lob: PaymentLob | null = PaymentLob.p2p) {
     const status = new ProfilePicUploadStatusImpl();
     if (picture) status.onProfilePicChanged(...picture);
     const api = {
@@ -65,7 +65,7 @@ describe("ProfilePicUploadLogic", () => {
     const onDone = vi.fn();
     const logic = new ProfilePicUploadLogic(
       new ProfileUploadManager(api, status),
-      PaymentLob.p2p,
+      lob,
       onDone,
       () => {},
     );
@@ -105,27 +105,35 @@ describe("ProfilePicUploadLogic", () => {
     logic.dispose();
   });
 
-  test("every event of the step names its line of business and the battery level", async () => {
-    const { logic, status } = make();
-    logic.upload("camera");
-    status.onProfilePicChanged("https://default.png", "DEFAULT");
-    status.onUploadStateChange("failed");
-    logic.skip();
-    await settle();
-    const sent = taggedEvents(host);
-    expect(sent.map((e) => e.eventName)).toEqual([
-      "upi_pay_onboarding_prof_setup_cta_click",
-      "upi_pay_onboarding_profile_pic_source",
-      "upi_pay_onboarding_profile_setup",
-      "upi_pay_onboarding_prof_upload_fail",
-      "upi_pay_onboarding_prof_dismiss_click",
-    ]);
-    for (const event of sent) {
-      expect(event.attributes).toMatchObject({ flow: "p2p", battery_level: "80" });
-    }
-    expect(sent[0]?.attributes?.cta_name).toBe("camera");
-    logic.dispose();
-  });
+  test.each([
+    [PaymentLob.p2p, "p2p", 1],
+    // The stand-alone "/profile_upload" step has none.
+    [null, "n/a", 0],
+  ])(
+    "every event of the step of line %s says flow %s and the battery level; %i trace marks",
+    async (lob, flow, marks) => {
+      const { logic, status } = make(undefined, lob);
+      logic.upload("camera");
+      status.onProfilePicChanged("https://default.png", "DEFAULT");
+      status.onUploadStateChange("failed");
+      logic.skip();
+      await settle();
+      const sent = taggedEvents(host);
+      expect(sent.map((e) => e.eventName)).toEqual([
+        "upi_pay_onboarding_prof_setup_cta_click",
+        "upi_pay_onboarding_profile_pic_source",
+        "upi_pay_onboarding_profile_setup",
+        "upi_pay_onboarding_prof_upload_fail",
+        "upi_pay_onboarding_prof_dismiss_click",
+      ]);
+      for (const event of sent) {
+        expect(event.attributes).toMatchObject({ flow, battery_level: "80" });
+      }
+      expect(host.callsTo("PerformanceTraceLogger", "setAttribute")).toHaveLength(marks);
+      expect(sent[0]?.attributes?.cta_name).toBe("camera");
+      logic.dispose();
+    },
+  );
 
   test("failed keeps the buttons; skip completes once", async () => {
     const { logic, status, onDone } = make();

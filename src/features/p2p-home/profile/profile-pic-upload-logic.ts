@@ -26,7 +26,8 @@ export class ProfilePicUploadLogic {
 
   constructor(
     readonly manager: ProfileUploadManager,
-    readonly lob: PaymentLob,
+    /** Null where the step stands alone: its events say "n/a". */
+    readonly lob: PaymentLob | null,
     readonly onDone: (() => void) | null,
     readonly onChange: () => void,
   ) {}

@@ -4,10 +4,11 @@ import { Strings } from "../../../host/strings";
 import { ShowUp } from "../../../ui/animations/show-up";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { LinkCta } from "../../../ui/cta/link-cta";
+import { onTapDebounce } from "../../../ui/gestures/tap-guards";
 import { KolvLoader, LoaderMode, LoaderType } from "../../../ui/loaders";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvTextStyle, textStyleToCss } from "../../../ui/text/text-style";
-import { PaymentLob, ProfileUploadManager } from "../../scan-and-pay/shared";
+import { type PaymentLob, ProfileUploadManager } from "../../scan-and-pay/shared";
 import { ProfileSvg, profileText } from "./profile-parts";
 import { ProfilePicUploadLogic } from "./profile-pic-upload-logic";
 
@@ -26,7 +27,8 @@ function UploadButton({
     <button
       type="button"
       data-testid={testId}
-      onClick={onTap}
+      // A second tap before the host's camera or gallery is up would ask for it again.
+      onClick={() => onTapDebounce.run(onTap)}
       style={{
         display: "flex",
         alignItems: "center",
@@ -54,7 +56,7 @@ export interface ProfilePicUploadProps {
   body: string;
   onDone?: (() => void) | null;
   showSkip: boolean;
-  lob: PaymentLob;
+  lob: PaymentLob | null;
 }
 
 /** Asks a user without a picture to add one; the host takes, crops and uploads it. */
@@ -195,7 +197,10 @@ export function ProfilePicUpload(props: ProfilePicUploadProps): ReactNode {
 }
 
 export const ProfileUploadBuilder = {
-  /** "/profile_upload": the stand-alone picture step, skippable; done closes it. */
+  /**
+   * "/profile_upload": the stand-alone picture step, skippable, of no line of business; done
+   * closes it.
+   */
   getModule(context: {
     navigator: { pop(): boolean };
     route: { isCurrent: boolean } | null;
@@ -205,7 +210,7 @@ export const ProfileUploadBuilder = {
         headline={Strings.p2p_onboarding_profile_upload_title.value}
         body={Strings.p2p_onboarding_profile_upload_subtitle.value}
         showSkip
-        lob={PaymentLob.p2p}
+        lob={null}
         onDone={() => {
           if (context.route?.isCurrent) context.navigator.pop();
         }}

@@ -6,6 +6,7 @@ import type { ViewContext } from "../../../toolkit/navigator";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { Debounce } from "../../../ui/gestures/debounce";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
+import { onTapDebounce } from "../../../ui/gestures/tap-guards";
 import { DarkFlatCta } from "../../../ui/glinto/glinto-button";
 import { GyroBackgroundWidget } from "../../../ui/gyro";
 import { CENTER } from "../../../ui/media";
@@ -321,7 +322,8 @@ export function UpiProfile(props: UpiProfileProps): ReactNode {
               type="button"
               aria-label="change profile picture"
               data-testid="upi-profile-picture"
-              onClick={() => onEvent("profilePicClicked")}
+              // Guarded like every tap: a double tap would open the host's editor twice.
+              onClick={() => onTapDebounce.run(() => onEvent("profilePicClicked"))}
               style={bare}
             >
               <UpiProfileLogo url={props.profileImageUrl} radius={byHeight(20, 30, 30)} />
@@ -338,7 +340,7 @@ export function UpiProfile(props: UpiProfileProps): ReactNode {
             type="button"
             aria-label="manage UPI accounts"
             data-testid="upi-profile-bank-row"
-            onClick={() => onEvent("manageUpiClicked")}
+            onClick={() => onTapDebounce.run(() => onEvent("manageUpiClicked"))}
             style={bare}
           >
             <UpiProfileBankData bankData={props.bankData} bankPicUrl={props.bankPicUrl} />

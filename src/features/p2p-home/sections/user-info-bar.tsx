@@ -28,7 +28,7 @@ function P2pUserInfo(): ReactNode {
     <UserInfoPresentation.PresentationProvider
       create={() =>
         new P2pHomeUserInfoPresentation(bloc, context, {
-          openMoreInfo: (c) => void openHomeMoreInfo(bloc, c),
+          openMoreInfo: (c) => openHomeMoreInfo(bloc, c),
         })
       }
     >

@@ -4,6 +4,7 @@ import { UpiProfileData } from "../../../host/hostapi";
 import { UpiProfileModel } from "../../../host/interfaces/upi-profile";
 import { ValueStream } from "../../../host/interfaces/value-stream";
 import { attachedSimulatedHost } from "../../../host/test-support";
+import { FakeClock, useClock } from "../../../toolkit/clock";
 import type { ViewContext } from "../../../toolkit/navigator";
 import { TfdResponseModel, UserInfoBarEvents, type UserInfoVm } from "../../scan-and-pay/shared";
 import type { P2pHomeBloc } from "../state/p2p-home-bloc";
@@ -42,6 +43,7 @@ function presenter(
   listened: UpiProfileModel | null = null,
   later: ValueStream<P2pHomeState> = new ValueStream<P2pHomeState>(),
   profiles: ValueStream<UpiProfileModel> = new ValueStream<UpiProfileModel>(),
+  openMoreInfo: () => Promise<void> | void = () => void opened++,
 ) {
   if (listened) profiles.add(listened);
   const bloc = {
@@ -65,7 +67,7 @@ function presenter(
       copied.push(t);
       return clipboardTakes;
     },
-    openMoreInfo: () => void opened++,
+    openMoreInfo,
   });
 }
 
@@ -215,6 +217,62 @@ describe("the home's user bar taps", () => {
       expect(host.callsTo("CommonActionsChannel", "show_toast")).toHaveLength(toasts);
     },
   );
+
+  test.each([
+    ["the UPI ID", UserInfoBarEvents.copyClick, onboarded, "show_toast"],
+    ["the UPI ID of a user without one", UserInfoBarEvents.copyClick, null, "open_deeplink"],
+    [
+      "the picture of a user without a profile",
+      UserInfoBarEvents.imageClick,
+      null,
+      "open_deeplink",
+    ],
+  ])(
+    "a double tap on %s reaches the host once; a tap after 500 ms again",
+    async (_, tap, held, method) => {
+      const time = new FakeClock();
+      const previous = useClock(time);
+      try {
+        const bar = presenter(success({ upiProfileData: held }));
+        bar.on(tap);
+        bar.on(tap);
+        await settle();
+        expect([host.callsTo("CommonActionsChannel", method).length, tags.length]).toEqual([1, 1]);
+        time.advance(500);
+        bar.on(tap);
+        await settle();
+        expect([host.callsTo("CommonActionsChannel", method).length, tags.length]).toEqual([2, 2]);
+      } finally {
+        useClock(previous);
+      }
+    },
+  );
+
+  test("a picture tap right after a copy tap still opens the profile", () => {
+    const bar = presenter(success({ upiProfileData: onboarded }));
+    bar.on(UserInfoBarEvents.copyClick);
+    bar.on(UserInfoBarEvents.imageClick);
+    expect(pushed.map(([route]) => route)).toEqual([UPI_PROFILE_ROUTE]);
+  });
+
+  test("a second menu tap while the sheet is opening or open opens none; after it closes, one", async () => {
+    let closeSheet = () => {};
+    const menu = presenter(success({ tfdResponseModel: tfd }), null, undefined, undefined, () => {
+      opened++;
+      return new Promise<void>((resolve) => {
+        closeSheet = resolve;
+      });
+    });
+    menu.on(UserInfoBarEvents.moreInfoTap);
+    menu.on(UserInfoBarEvents.moreInfoTap);
+    await settle();
+    menu.on(UserInfoBarEvents.moreInfoTap);
+    expect(opened).toBe(1);
+    closeSheet();
+    await settle();
+    menu.on(UserInfoBarEvents.moreInfoTap);
+    expect(opened).toBe(2);
+  });
 
   test("the menu opens only with a TFD answer", () => {
     presenter(success({ shouldShowThreeDotMenu: true })).on(UserInfoBarEvents.moreInfoTap);

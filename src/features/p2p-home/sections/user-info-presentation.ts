@@ -5,6 +5,7 @@ import { CommonActionsChannel } from "../../../host/common-actions";
 import { UpiProfileDataListener, type UpiProfileModel } from "../../../host/interfaces/upi-profile";
 import { Strings, StringsExt } from "../../../host/strings/screens/p2p-home";
 import type { ViewContext } from "../../../toolkit/navigator";
+import { Debounce } from "../../../ui/gestures/debounce";
 import {
   type CurrentValue,
   isUpiOnboarded,
@@ -25,7 +26,8 @@ export interface P2pHomeUserInfoPorts {
   profiles: CurrentValue<UpiProfileModel>;
   /** Whether the text reached the clipboard. */
   copyText: (text: string) => Promise<boolean> | boolean;
-  openMoreInfo: (context: ViewContext) => void;
+  /** Settles once the sheet has closed. */
+  openMoreInfo: (context: ViewContext) => Promise<void> | void;
 }
 
 const firstWordUpper = (name: string | null | undefined) =>
@@ -36,6 +38,16 @@ export class P2pHomeUserInfoPresentation
   implements PresentationContract<UserInfoVm, UserInfoBarEvents | unknown>
 {
   readonly #ports: P2pHomeUserInfoPorts;
+  /** The menu's sheet, from the tap until it has closed. */
+  #menuOpen = false;
+  /**
+   * The bar's picture and copy row take every tap: a double tap copied and toasted twice, or
+   * opened the host's UPI management twice. Each has a guard of its own.
+   */
+  readonly #tapGuards: Partial<Record<UserInfoBarEvents, Debounce>> = {
+    imageClick: new Debounce(500),
+    copyClick: new Debounce(500),
+  };
 
   constructor(
     readonly homeBloc: P2pHomeBloc,
@@ -109,6 +121,12 @@ export class P2pHomeUserInfoPresentation
 
   on(event: unknown): void {
     if (!isUserInfoBarEvent(event)) return;
+    const guard = this.#tapGuards[event];
+    if (guard) guard.run(() => this.#onTap(event));
+    else this.#onTap(event);
+  }
+
+  #onTap(event: UserInfoBarEvents): void {
     const tag = (name: string, attributes?: Record<string, unknown>) =>
       this.homeBloc.instrumentation.tagEvent(name, attributes);
     switch (event) {
@@ -138,7 +156,14 @@ export class P2pHomeUserInfoPresentation
       case UserInfoBarEvents.moreInfoTap: {
         const state = this.homeBloc.state;
         if (state.type === "loading" || state.tfdResponseModel === null || !this.context) return;
-        this.#ports.openMoreInfo(this.context);
+        // One sheet at a time: a second tap while its code loads or it shows opened another.
+        if (this.#menuOpen) return;
+        this.#menuOpen = true;
+        void Promise.resolve(this.#ports.openMoreInfo(this.context))
+          .catch(() => undefined)
+          .finally(() => {
+            this.#menuOpen = false;
+          });
         return;
       }
       default:

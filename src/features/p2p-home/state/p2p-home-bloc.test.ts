@@ -460,6 +460,72 @@ describe("ways out and menu data", () => {
     await bloc.close();
   });
 
+  describe("payee taps while the payer's name is still coming", () => {
+    const payee = (id: string) =>
+      JSON.stringify({ instrumentModel: { id, type: "VPA" }, type: "pay_recent" });
+    const tap = (id: string) =>
+      ({ type: "itemTap", id: payee(id), index: 1, templateId: "p" }) as const;
+
+    test.each([
+      // Each names are answered in turn, oldest first.
+      ["the same payee twice", ["a@ok", "a@ok"], ["a@ok"]],
+      ["a second payee", ["a@ok", "b@ok"], ["b@ok"]],
+    ])("%s opens one history, of the last tap", async (_, taps, expected) => {
+      const names = taps.map(() => deferred<string>());
+      let asked = 0;
+      const opened: string[] = [];
+      const navigator = {
+        presentNamedSlideUp: (_route: string, args: { scanRequest: { payeeVpa: string } }) => {
+          opened.push(args.scanRequest.payeeVpa);
+          return Promise.resolve(null);
+        },
+      } as unknown as NavigatorState;
+      const { bloc } = makeBloc(
+        undefined,
+        () => navigator,
+        undefined,
+        null,
+        async () => (asked < names.length ? names[asked++]!.promise : "Me"),
+      );
+      for (const id of taps) bloc.add(tap(id));
+      await flush();
+      for (const name of names) {
+        name.resolve("Me");
+        await flush();
+      }
+      expect(opened).toEqual(expected);
+      // A tap after the hand-off went through opens again.
+      bloc.add(tap("c@ok"));
+      await flush();
+      expect(opened).toEqual([...expected, "c@ok"]);
+      await bloc.close();
+    });
+
+    test("a home closed before the name came opens nothing", async () => {
+      const name = deferred<string>();
+      const opened: unknown[] = [];
+      const navigator = {
+        presentNamedSlideUp: (...args: unknown[]) => {
+          opened.push(args);
+          return Promise.resolve(null);
+        },
+      } as unknown as NavigatorState;
+      const { bloc } = makeBloc(
+        undefined,
+        () => navigator,
+        undefined,
+        null,
+        () => name.promise,
+      );
+      bloc.add(tap("a@ok"));
+      await flush();
+      await bloc.close();
+      name.resolve("Me");
+      await flush();
+      expect(opened).toEqual([]);
+    });
+  });
+
   test("menu data: the three-dot switch and the rows go into the state; none leaves both out", async () => {
     P2PKillSwitches.killSwitchValues.set(KillSwitchFlow.p2pHomeThreeDotMenu, false);
     const repo = new FakeHomeRepo();

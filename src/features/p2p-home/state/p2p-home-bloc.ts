@@ -86,6 +86,8 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
   #timedOutContacts: readonly ContactModel[] | null = null;
   /** Whether a home request has been sent, by the first call or ahead of it. */
   #homeRequested = false;
+  /** Payee taps so far; a hand-off is current while no later tap came. */
+  #taps = 0;
   /** The first home request, sent with the phone book's read and taken by the first call. */
   #firstHomeRequest: FirstHomeRequest | null = null;
 
@@ -485,11 +487,15 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
   }
 
   async #onItemTap(event: P2pHomeEventOf<"itemTap">): Promise<void> {
+    const tap = ++this.#taps;
     await handOffTap(event, {
       userName: this.#deps.userName ?? (() => CommonActionsChannel.getUserName()),
       payerProfilePic: () => this.uploadManager.currentProfilePicUrl ?? null,
       tag: (name, attributes) => this.instrumentation.tagEvent(name, attributes),
       navigator: () => this.#navigator(),
+      // The hand-off waits for the payer's name from the host: only the last tap in that
+      // wait opens a history, and a home gone meanwhile opens none.
+      isCurrent: () => tap === this.#taps && !this.isClosed,
     });
   }
 

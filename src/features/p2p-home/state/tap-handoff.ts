@@ -32,6 +32,8 @@ export interface TapHandOffPorts {
   payerProfilePic(): string | null;
   tag(name: string, attributes: Record<string, unknown>): void;
   navigator(): NavigatorState | null;
+  /** False once the tap no longer stands: a later tap, or the home gone. */
+  isCurrent?(): boolean;
 }
 
 /** What a tap builds; null when the payload is no payee. */
@@ -87,6 +89,7 @@ export async function handOffTap(
   } catch {
     return;
   }
+  if (ports.isCurrent && !ports.isCurrent()) return;
   const handOff = buildHandOff(itemId, userName, ports.payerProfilePic());
   if (handOff === null) return;
   const orderName = handOff.orderType;

@@ -110,6 +110,7 @@ export function makeBloc(
   navigator: () => NavigatorState | null = () => null,
   didAppGetKilledDuringPayment: () => Promise<boolean> = async () => false,
   headStart: HomeHeadStart | null = null,
+  userName?: () => Promise<string>,
 ) {
   const contacts = new Subject<readonly ContactModel[]>();
   const profiles = new Subject<UpiProfileModel>();
@@ -127,6 +128,7 @@ export function makeBloc(
     ownNumber: () => null,
     random: () => 0,
     headStart,
+    userName,
   });
   return { bloc, repo, contacts, profiles, store };
 }
