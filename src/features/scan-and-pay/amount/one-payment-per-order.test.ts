@@ -448,6 +448,47 @@ describe("statuses matched to the attempt they report", () => {
     },
   );
 
+  test.each([
+    { lite: false, before: [] },
+    { lite: true, before: [{ status: "IN_PROGRESS" }, { status: "AUTHENTICATION_EXIT" }] },
+  ])(
+    "the payment already went through, with no sheet to show, on the post-payment screen (lite $lite): it opens again on the same order, nothing is paid again",
+    async ({ lite, before }) => {
+      const s = await screen({ lite });
+      s.tap();
+      await flush();
+      for (const status of before) await s.report(status);
+      await s.report(failedWith("payment_already_successful"));
+      await advance(500);
+      expect(s.router.pushed).toHaveLength(1);
+      // With no error data the post-payment screen closes itself and hands the status back.
+      s.router.back(
+        new CheckoutStatusData({
+          status: Status.failed,
+          reason: "payment_already_successful",
+          isPaymentRetriable: true,
+        }),
+      );
+      s.middleware.didPopNext();
+      await advance(500);
+      expect(s.errorSheets).toEqual([]);
+      expect(s.router.pushed.map((a) => [a.checkoutStatusData?.status, a.checkoutId])).toEqual([
+        [expect.anything(), "chk-1"],
+        [Status.processing, "chk-1"],
+      ]);
+      s.tap();
+      await advance(100);
+      expect([paidCheckouts(), orders]).toEqual([["chk-1"], 1]);
+      // Leaving the reopened screen ends there: no loop back to it, no new order.
+      s.router.back();
+      s.middleware.didPopNext();
+      await advance(500);
+      expect(s.router.pushed).toHaveLength(2);
+      expect([paidCheckouts(), orders]).toEqual([["chk-1"], 1]);
+      await s.close();
+    },
+  );
+
   test("a status with no payment under way, or after the screen closed, changes nothing", async () => {
     const s = await screen({ lite: true });
     await s.report(completed);

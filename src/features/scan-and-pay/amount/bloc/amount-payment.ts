@@ -11,7 +11,7 @@ import { AlertBottomSheetData } from "../../../../ui/sheets/alert-models";
 import {
   ALREADY_PAID_REASON,
   CheckoutExtraMetadata,
-  type CheckoutStatusData,
+  CheckoutStatusData,
   decimalText,
   Metadata,
   Status,
@@ -423,6 +423,16 @@ export class AmountPayment {
     // shown over this screen opens the post-payment screen on the same one again.
     if (this.#paidOnPostPayment) {
       this.#attempt.resumePaid();
+      // The screen closed itself with that word and no sheet to go on from: the payment's
+      // status opens again on the same order, as the sheet's go-ahead does.
+      if (status?.status === Status.failed && status.reason === ALREADY_PAID)
+        this.root.checkoutStateUpdated(
+          new CheckoutStatusData({
+            status: Status.processing,
+            isPaymentRetriable: false,
+            clientReferenceId: status.clientReferenceId,
+          }),
+        );
       return;
     }
     if (
