@@ -251,12 +251,28 @@ describe("taps while a paid order is being shown", () => {
   );
 });
 
-// The first screen heard its exit itself; the next payment's PIN entry is still to come.
+// The screen opens 400 ms after "in progress"; a PIN entry may end before it listens.
+test("a PIN entry that ends in the wait before the post-payment screen is that screen's start", async () => {
+  const s = await screen({ lite: true });
+  s.tap();
+  await flush();
+  await s.report({ status: "IN_PROGRESS" });
+  await advance(200);
+  const exitedAt = fake.now();
+  await s.report({ status: "AUTHENTICATION_EXIT" });
+  await advance(500);
+  expect(s.router.pushed.map((a) => a.authExitedAtMs)).toEqual([exitedAt]);
+  await s.close();
+});
+
+// The next payment's PIN entry is still to come.
 test("the end of PIN entry is never handed to the next payment's post-payment screen", async () => {
   const s = await screen({ lite: true });
   s.tap();
   await flush();
   await s.report({ status: "IN_PROGRESS" });
+  // Before the first screen opened, so that screen counts from it.
+  const exitedAt = fake.now();
   await s.report({ status: "AUTHENTICATION_EXIT" });
   await s.report(completed);
   await advance(500);
@@ -268,7 +284,7 @@ test("the end of PIN entry is never handed to the next payment's post-payment sc
   await s.report({ status: "IN_PROGRESS" });
   await advance(500);
   expect(s.router.pushed.map((a) => [a.checkoutId, a.authExitedAtMs])).toEqual([
-    ["chk-1", 0],
+    ["chk-1", exitedAt],
     ["chk-2", 0],
   ]);
   await s.close();

@@ -397,7 +397,6 @@ export class AmountPayment {
     this.#attempt.end();
     this.#attempt.postPaymentOpened(true);
     this.screen.emitCopy(PAYMENT_CLOSED);
-    const postArgs = this.postPaymentArgs(state, event);
     this.services.postPaymentTrace.setAttribute(
       "checkout_type",
       event.isCheckoutLite ? "checkout_lite" : "checkout",
@@ -408,7 +407,8 @@ export class AmountPayment {
       );
     }
     if (this.screen.isClosed) return;
-    const result = await this.router.pushNamed<unknown>(postArgs);
+    // Made after the wait: a PIN entry that ended during it is the screen's start too.
+    const result = await this.router.pushNamed<unknown>(this.postPaymentArgs(state, event));
     CommonActionsChannel.refreshCoins();
     if (reason === ALREADY_PAID) this.#paidOnPostPayment = true;
     this.#onReturned(isCheckoutStatus(result) ? result : null);
