@@ -485,6 +485,24 @@ describe("the checkout's reports", () => {
     },
   );
 
+  test("its post-payment screen handing back a failure ends the flow, as a failure report does", async () => {
+    const { manager } = await started();
+    await checkoutHost(host).reportStatus({ status: "PROCESSING" });
+    await vi.waitFor(() => expect(postPaymentPushes()).toHaveLength(1));
+    // A failure the screen leaves to the amount screen: there is none under it here.
+    navigator.pop(
+      new CheckoutStatusData({
+        status: Status.failed,
+        reason: "BANK_DOWN",
+        isPaymentRetriable: true,
+      }),
+    );
+    await vi.waitFor(() => expect(scanAndPayHost(host).count("back_pressed")).toBe(1));
+    expect(names()).toEqual(["/first"]);
+    expect(checkoutCalls("pay")).toHaveLength(1);
+    manager.dispose();
+  });
+
   test("a report before the payment is handed over, or after dispose, changes nothing", async () => {
     host.onBackend("POST", SCAN, validPayee);
     let answerOrder: ((value: unknown) => void) | null = null;

@@ -277,9 +277,13 @@ export class KolvPayContainerManager {
       .pushNamed(SAP_POST_PAYMENT_ROUTE, { arguments: this.postPaymentArgs(data) })
       .then((result) => {
         this.postPaymentOpen = false;
+        if (!this.started) return;
         // Closed by itself with that word and no sheet to go on from.
-        if (this.started && this.payment === "paid" && isAlreadyPaid(result)) {
-          this.reportPaid(result);
+        if (this.payment === "paid" && isAlreadyPaid(result)) this.reportPaid(result);
+        // Closed by itself with a failure it hands back to an amount screen this road does
+        // not have: the flow ends as on a failure report, not on a blank page.
+        else if (result instanceof CheckoutStatusData && result.status === Status.failed) {
+          this.root.sapExitFlow();
         }
       });
   }
