@@ -162,39 +162,47 @@ test("scan and pay: ₹250 paid once; a second tap inside the 400 ms wait and a 
   expect(dev.pageErrors).toEqual([]);
 });
 
-test("scan and pay: a payment the checkout calls failed though already made ends on its success page, paid once", async () => {
-  const { page } = dev;
-  const root = page.locator("#root");
-  const key = (name: string) => root.getByRole("button", { name, exact: true });
-  await openScanner();
-  await page.getByTestId("scan-custom").fill(SHOP_CODE);
-  await page.getByTestId("scan-custom").press("Enter");
-  await root.getByText("shop@okaxis").first().waitFor({ timeout: 10_000 });
-  for (const digit of ["2", "5", "0"]) await key(digit).click();
-  await root.getByText("₹250", { exact: false }).first().waitFor();
-  await page.getByTestId("pay-outcome-select").selectOption("already paid");
-  await key("pay").click();
-
+test.each([
   // The post-payment screen opened on the hand-over closes over the checkout's sheet; its first
   // button, labelled as the checkout has it, goes back to the post-payment screen.
-  const first = page.getByText("retry", { exact: true });
-  await first.waitFor({ timeout: 15_000 });
-  await first.click();
-  const post = root.locator('[data-post-payment="successScreenDataLoaded"]');
-  await post.waitFor({ timeout: 20_000 });
-  await expect(post.locator("[data-amount]").textContent()).resolves.toContain("250");
-  const counts = await page.evaluate(() => {
-    const host = globalThis.__simulatedHost;
-    return {
-      pays: host?.callsTo("sap-checkout-channel", "pay").length,
-      orders: (host?.callsTo("NetworkManager", "post") ?? [])
-        .map((c) => (c.args as { url?: string }).url ?? "")
-        .filter((url) => url === "/tessivor/offline/v2/scan/order").length,
-    };
-  });
-  expect(counts).toEqual({ pays: 1, orders: 1 });
-  expect(dev.pageErrors).toEqual([]);
-});
+  { outcome: "already paid", tap: "retry" },
+  // With no sheet, the post-payment screen closes and opens again by itself.
+  { outcome: "already paid, no sheet", tap: null },
+])(
+  "scan and pay: a payment the checkout calls failed though already made ends on its success page, paid once ($outcome)",
+  async ({ outcome, tap }) => {
+    const { page } = dev;
+    const root = page.locator("#root");
+    const key = (name: string) => root.getByRole("button", { name, exact: true });
+    await openScanner();
+    await page.getByTestId("scan-custom").fill(SHOP_CODE);
+    await page.getByTestId("scan-custom").press("Enter");
+    await root.getByText("shop@okaxis").first().waitFor({ timeout: 10_000 });
+    for (const digit of ["2", "5", "0"]) await key(digit).click();
+    await root.getByText("₹250", { exact: false }).first().waitFor();
+    await page.getByTestId("pay-outcome-select").selectOption(outcome);
+    await key("pay").click();
+    if (tap !== null) {
+      const first = page.getByText(tap, { exact: true });
+      await first.waitFor({ timeout: 15_000 });
+      await first.click();
+    }
+    const post = root.locator('[data-post-payment="successScreenDataLoaded"]');
+    await post.waitFor({ timeout: 20_000 });
+    await expect(post.locator("[data-amount]").textContent()).resolves.toContain("250");
+    const counts = await page.evaluate(() => {
+      const host = globalThis.__simulatedHost;
+      return {
+        pays: host?.callsTo("sap-checkout-channel", "pay").length,
+        orders: (host?.callsTo("NetworkManager", "post") ?? [])
+          .map((c) => (c.args as { url?: string }).url ?? "")
+          .filter((url) => url === "/tessivor/offline/v2/scan/order").length,
+      };
+    });
+    expect(counts).toEqual({ pays: 1, orders: 1 });
+    expect(dev.pageErrors).toEqual([]);
+  },
+);
 
 test("scan and pay: the UPI ID sheets from the profile draw their buttons whole", async () => {
   const { page } = dev;

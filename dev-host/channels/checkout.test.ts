@@ -192,6 +192,15 @@ describe("the dev page's payment outcomes", () => {
         error_data: expect.objectContaining({ primaryCta: { label: "retry", action: "RETRY" } }),
       },
     ],
+    [
+      "already paid, no sheet",
+      {
+        status: "FAILED",
+        reason: "payment_already_successful",
+        is_payment_retriable: true,
+        error_data: null,
+      },
+    ],
   ] as const)(
     "%s: the payment ends so, and the page's choice reads back the same",
     async (outcome, last) => {

@@ -134,6 +134,7 @@ export const payOutcomes = [
   "retriable",
   "retriable with a sheet",
   "already paid",
+  "already paid, no sheet",
 ] as const;
 export type PayOutcome = (typeof payOutcomes)[number];
 
@@ -256,8 +257,8 @@ export class CheckoutHost {
   /**
    * The statuses the next payments end with: completed, still processing, failed for good
    * (not retriable, with its error sheet) or failed in a way the user may try again, bare or
-   * with the sheet whose buttons retry and change the method; or failed with that sheet though
-   * the payment had in fact gone through ("already paid").
+   * with the sheet whose buttons retry and change the method; or failed, with that sheet or
+   * bare, though the payment had in fact gone through ("already paid").
    */
   answersPayWith(outcome: PayOutcome): this {
     switch (outcome) {
@@ -273,6 +274,12 @@ export class CheckoutHost {
         return this.fails({ reason: "PAYMENT_ERROR", retriable: true });
       case "already paid":
         return this.fails({ reason: "payment_already_successful", retriable: true });
+      case "already paid, no sheet":
+        return this.fails({
+          reason: "payment_already_successful",
+          retriable: true,
+          errorData: null,
+        });
     }
   }
 
@@ -284,7 +291,8 @@ export class CheckoutHost {
     if (last.status === "PROCESSING" && this.script.statuses.length === 1) return "processing";
     if (last.status !== "FAILED") return null;
     if (last.is_payment_retriable !== true) return "failed";
-    if (last.reason === "payment_already_successful") return "already paid";
+    if (last.reason === "payment_already_successful")
+      return last.error_data ? "already paid" : "already paid, no sheet";
     return last.error_data ? "retriable with a sheet" : "retriable";
   }
 

@@ -12,6 +12,7 @@ const labels: Record<PayOutcome, string> = {
   retriable: "failed, may retry",
   "retriable with a sheet": "failed, may retry, with a sheet",
   "already paid": "failed, with a sheet, though already paid",
+  "already paid, no sheet": "failed, no sheet, though already paid",
 };
 
 /** How the host's checkout answers the next "pay" and "mandate_pay". */

@@ -8,6 +8,7 @@ import { ViewUtils } from "../../ui/color/view-utils";
 import { GlintArrow } from "../../ui/cta";
 import { FailureScreen } from "../../ui/failure";
 import { DebounceGestureDetector } from "../../ui/gestures/debounce-gesture-detector";
+import { onTapDebounce } from "../../ui/gestures/tap-guards";
 import { GlintoShimmer, type GlintoShimmerHandle } from "../../ui/glinto";
 import { LightElevatedWithBorderCta } from "../../ui/glinto/glinto-button";
 import { KolvLoader, LOADER_GRACE_MS, LoaderMode, LoaderType } from "../../ui/loaders";
@@ -229,7 +230,13 @@ function ConsentButton({ label, onTap }: { label: string; onTap: () => void }): 
   useEffect(() => whenIdleAfterScreenPaint(() => shimmer.current?.start()), []);
   return (
     <div data-pay-consent-cta style={{ alignSelf: "stretch", height: 50 }}>
-      <LightElevatedWithBorderCta color={BLUE} onTapUp={onTap} style={{ height: 50 }}>
+      {/* Always enabled, but a double tap reports one consent: the host acts on each. */}
+      <LightElevatedWithBorderCta
+        color={BLUE}
+        onTapUp={onTap}
+        debounce={onTapDebounce}
+        style={{ height: 50 }}
+      >
         <GlintoShimmer
           ref={shimmer}
           autoStart={false}

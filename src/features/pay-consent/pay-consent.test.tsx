@@ -138,7 +138,21 @@ describe("the pay-consent screen", { shuffle: false }, () => {
 
     host().serve(data());
     await resume();
+    // Past the double-tap guard's 500 ms, so this is a tap of its own.
+    await elapse(200);
     // The label as it is: no characters of the view's own inside it.
+    await press("allow");
+    expect(await taps()).toEqual(["cta_pressed", "cta_pressed"]);
+  });
+
+  test("two taps on the button within 500 ms report one consent; a later tap reports again", async () => {
+    host().serve(data());
+    await mount();
+    await press("allow");
+    await elapse(200);
+    await press("allow");
+    expect(await taps()).toEqual(["cta_pressed"]);
+    await elapse(400);
     await press("allow");
     expect(await taps()).toEqual(["cta_pressed", "cta_pressed"]);
   });

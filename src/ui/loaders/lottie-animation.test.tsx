@@ -145,14 +145,25 @@ describe("LottieAnimation", () => {
       what: "a loader that fails",
       source: () => Promise.reject(new Error("offline")),
     },
-  ])("$what shows nothing and does not throw", async ({ source }) => {
-    const { container } = render(<LottieAnimation source={source} width={20} height={20} />);
+  ])("$what shows nothing, does not throw and says so once", async ({ source }) => {
+    const onError = vi.fn();
+    const onLoaded = vi.fn();
+    const { container } = render(
+      <LottieAnimation
+        source={source}
+        width={20}
+        height={20}
+        onError={onError}
+        onLoaded={onLoaded}
+      />,
+    );
     await shown();
     expect(fakeLottie.items).toEqual([]);
     expect(container.firstElementChild?.childElementCount).toBe(0);
+    expect([onError.mock.calls.length, onLoaded.mock.calls.length]).toEqual([1, 0]);
   });
 
-  test("a view gone before its file arrives never creates a player", async () => {
+  test("a view gone before its file arrives never creates a player, nor hears a failure", async () => {
     let arrive: (data: unknown) => void = () => {};
     const { unmount } = render(
       <LottieAnimation source={() => new Promise((resolve) => (arrive = resolve))} />,
@@ -161,5 +172,18 @@ describe("LottieAnimation", () => {
     arrive({ nm: "late", ip: 0, op: 10 });
     await shown();
     expect(fakeLottie.items).toEqual([]);
+
+    let fail: (error: Error) => void = () => {};
+    const onError = vi.fn();
+    const gone = render(
+      <LottieAnimation
+        source={() => new Promise((_, reject) => (fail = reject))}
+        onError={onError}
+      />,
+    );
+    gone.unmount();
+    fail(new Error("late"));
+    await shown();
+    expect(onError).not.toHaveBeenCalled();
   });
 });

@@ -49,6 +49,8 @@ export interface LottieAnimationProps {
   style?: CSSProperties;
   /** Told once the file is shown, with its length in milliseconds (null if unknown). */
   onLoaded?: (durationMs: number | null) => void;
+  /** Told when the file or the player cannot be had: nothing will be shown. */
+  onError?: () => void;
 }
 
 /**
@@ -64,6 +66,7 @@ export function LottieAnimation({
   className,
   style,
   onLoaded,
+  onError,
 }: LottieAnimationProps): ReactNode {
   const container = useRef<HTMLDivElement>(null);
   // The item is kept out of state: a file read before is drawn in the view's first commit,
@@ -77,6 +80,8 @@ export function LottieAnimation({
   sizeless.current = width === undefined && height === undefined;
   const loaded = useRef(onLoaded);
   loaded.current = onLoaded;
+  const failed = useRef(onError);
+  failed.current = onError;
   const driver = controller ?? ownLoop;
   const driverRef = useRef(driver);
   driverRef.current = driver;
@@ -150,6 +155,7 @@ export function LottieAnimation({
         ([p, d]) => start(p, d),
         () => {
           // A file that cannot be read shows nothing, as a missing asset does.
+          if (!cancelled) failed.current?.();
         },
       );
     }

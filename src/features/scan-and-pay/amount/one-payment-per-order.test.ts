@@ -251,12 +251,28 @@ describe("taps while a paid order is being shown", () => {
   );
 });
 
-// The first screen heard its exit itself; the next payment's PIN entry is still to come.
+// The screen opens 400 ms after "in progress"; a PIN entry may end before it listens.
+test("a PIN entry that ends in the wait before the post-payment screen is that screen's start", async () => {
+  const s = await screen({ lite: true });
+  s.tap();
+  await flush();
+  await s.report({ status: "IN_PROGRESS" });
+  await advance(200);
+  const exitedAt = fake.now();
+  await s.report({ status: "AUTHENTICATION_EXIT" });
+  await advance(500);
+  expect(s.router.pushed.map((a) => a.authExitedAtMs)).toEqual([exitedAt]);
+  await s.close();
+});
+
+// The next payment's PIN entry is still to come.
 test("the end of PIN entry is never handed to the next payment's post-payment screen", async () => {
   const s = await screen({ lite: true });
   s.tap();
   await flush();
   await s.report({ status: "IN_PROGRESS" });
+  // Before the first screen opened, so that screen counts from it.
+  const exitedAt = fake.now();
   await s.report({ status: "AUTHENTICATION_EXIT" });
   await s.report(completed);
   await advance(500);
@@ -268,7 +284,7 @@ test("the end of PIN entry is never handed to the next payment's post-payment sc
   await s.report({ status: "IN_PROGRESS" });
   await advance(500);
   expect(s.router.pushed.map((a) => [a.checkoutId, a.authExitedAtMs])).toEqual([
-    ["chk-1", 0],
+    ["chk-1", exitedAt],
     ["chk-2", 0],
   ]);
   await s.close();
@@ -443,6 +459,47 @@ describe("statuses matched to the attempt they report", () => {
       await advance(100);
       s.tap();
       await advance(100);
+      expect([paidCheckouts(), orders]).toEqual([["chk-1"], 1]);
+      await s.close();
+    },
+  );
+
+  test.each([
+    { lite: false, before: [] },
+    { lite: true, before: [{ status: "IN_PROGRESS" }, { status: "AUTHENTICATION_EXIT" }] },
+  ])(
+    "the payment already went through, with no sheet to show, on the post-payment screen (lite $lite): it opens again on the same order, nothing is paid again",
+    async ({ lite, before }) => {
+      const s = await screen({ lite });
+      s.tap();
+      await flush();
+      for (const status of before) await s.report(status);
+      await s.report(failedWith("payment_already_successful"));
+      await advance(500);
+      expect(s.router.pushed).toHaveLength(1);
+      // With no error data the post-payment screen closes itself and hands the status back.
+      s.router.back(
+        new CheckoutStatusData({
+          status: Status.failed,
+          reason: "payment_already_successful",
+          isPaymentRetriable: true,
+        }),
+      );
+      s.middleware.didPopNext();
+      await advance(500);
+      expect(s.errorSheets).toEqual([]);
+      expect(s.router.pushed.map((a) => [a.checkoutStatusData?.status, a.checkoutId])).toEqual([
+        [expect.anything(), "chk-1"],
+        [Status.processing, "chk-1"],
+      ]);
+      s.tap();
+      await advance(100);
+      expect([paidCheckouts(), orders]).toEqual([["chk-1"], 1]);
+      // Leaving the reopened screen ends there: no loop back to it, no new order.
+      s.router.back();
+      s.middleware.didPopNext();
+      await advance(500);
+      expect(s.router.pushed).toHaveLength(2);
       expect([paidCheckouts(), orders]).toEqual([["chk-1"], 1]);
       await s.close();
     },

@@ -9,7 +9,7 @@ import { setLateFailureHandler } from "../../../host/analytics/late-failures";
 import { attachedSimulatedHost } from "../../../host/test-support";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import { NavigatorState } from "../../../toolkit/navigator";
-import { Status } from "../../sap-checkout";
+import { CheckoutStatusData, Status } from "../../sap-checkout";
 import { PaymentLob, ScanAndPayEventInterceptor } from "../channel";
 import { OrderType, SAPAmountScreenArgs } from "../models";
 import type { SapPostPaymentArgs } from "../models/sap-post-payment-args";
@@ -402,6 +402,16 @@ describe("the checkout's reports", () => {
       shown: ["COMPLETED"],
       exits: 0,
     })),
+    // The checkout calls it failed though the money moved: the screen polls for the outcome.
+    {
+      name: "failed as already paid, then completed",
+      reports: [
+        { status: "FAILED", reason: "payment_already_successful", is_payment_retriable: true },
+        { status: "COMPLETED" },
+      ],
+      shown: ["PROCESSING"],
+      exits: 0,
+    },
     {
       name: "failed, then completed",
       reports: [{ status: "FAILED", reason: "PAYMENT_ERROR" }, { status: "COMPLETED" }],
@@ -422,6 +432,76 @@ describe("the checkout's reports", () => {
       manager.dispose();
     },
   );
+
+  const alreadyPaid = {
+    status: "FAILED",
+    reason: "payment_already_successful",
+    is_payment_retriable: true,
+  };
+  test.each<{ name: string; close: (shell: ScanAndPayRootBloc) => unknown }>([
+    {
+      // The screen pops itself over the checkout's sheet, whose go-ahead reports processing.
+      name: "with its sheet, by the sheet's go-ahead",
+      close: async (shell) => {
+        navigator.pop();
+        // The sheet shows; the user taps its first button.
+        await new Promise((r) => setTimeout(r, 0));
+        shell.checkoutStateUpdated(
+          new CheckoutStatusData({ status: Status.processing, isPaymentRetriable: false }),
+        );
+      },
+    },
+    {
+      name: "without a sheet, by itself",
+      close: () =>
+        navigator.pop(
+          new CheckoutStatusData({
+            status: Status.failed,
+            reason: "payment_already_successful",
+            isPaymentRetriable: true,
+          }),
+        ),
+    },
+  ])(
+    "called failed though paid while its post-payment screen shows: it opens again $name, paid once",
+    async ({ close }) => {
+      const { shell, manager } = await started();
+      await checkoutHost(host).reportStatus({ status: "PROCESSING" });
+      await vi.waitFor(() => expect(postPaymentPushes()).toHaveLength(1));
+      await checkoutHost(host).reportStatus(alreadyPaid);
+      await new Promise((r) => setTimeout(r, 0));
+      await close(shell);
+      await vi.waitFor(() => expect(names().at(-1)).toBe("/sap/post-payment"));
+      expect(postPaymentPushes().map((a) => a.checkoutStatusData?.status)).toEqual([
+        Status.processing,
+      ]);
+      expect(scanAndPayHost(host).count("back_pressed")).toBe(0);
+      expect(checkoutCalls("pay")).toHaveLength(1);
+      // Closing the reopened screen closes it; nothing opens it a third time.
+      navigator.pop();
+      for (let i = 0; i < 10; i++) await new Promise((r) => setTimeout(r, 0));
+      expect(postPaymentPushes()).toHaveLength(0);
+      manager.dispose();
+    },
+  );
+
+  test("its post-payment screen handing back a failure ends the flow, as a failure report does", async () => {
+    const { manager } = await started();
+    await checkoutHost(host).reportStatus({ status: "PROCESSING" });
+    await vi.waitFor(() => expect(postPaymentPushes()).toHaveLength(1));
+    // A failure the screen leaves to the amount screen: there is none under it here.
+    navigator.pop(
+      new CheckoutStatusData({
+        status: Status.failed,
+        reason: "BANK_DOWN",
+        isPaymentRetriable: true,
+      }),
+    );
+    await vi.waitFor(() => expect(scanAndPayHost(host).count("back_pressed")).toBe(1));
+    expect(names()).toEqual(["/first"]);
+    expect(checkoutCalls("pay")).toHaveLength(1);
+    manager.dispose();
+  });
 
   test("a report before the payment is handed over, or after dispose, changes nothing", async () => {
     host.onBackend("POST", SCAN, validPayee);

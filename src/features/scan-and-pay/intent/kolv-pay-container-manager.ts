@@ -7,11 +7,12 @@ import { Strings } from "../../../host/strings";
 import { clock, type TimerId } from "../../../toolkit/clock";
 import type { NavigatorState, ViewContext } from "../../../toolkit/navigator";
 import {
+  ALREADY_PAID_REASON,
   CheckoutCalls,
   type CheckoutContract,
   CheckoutExtraMetadata,
   CheckoutHelper,
-  type CheckoutStatusData,
+  CheckoutStatusData,
   decimalText,
   Metadata,
   Status,
@@ -80,9 +81,13 @@ export class KolvPayContainerManager {
   private started = false;
   /**
    * The one payment of this intent: waiting for its hand-off, handed over (its statuses
-   * count), or over (post-payment opened or exit asked: later statuses change nothing).
+   * count), over (post-payment opened or exit asked: later statuses change nothing), or paid
+   * (the checkout called it failed though the money moved: with no post-payment screen open,
+   * the report that opens one counts).
    */
-  private payment: "notHandedOver" | "handedOver" | "over" = "notHandedOver";
+  private payment: "notHandedOver" | "handedOver" | "over" | "paid" = "notHandedOver";
+  /** The post-payment screen this manager pushed is still open. */
+  private postPaymentOpen = false;
   private exitTimer: TimerId | null = null;
   private readonly subscriptions: Subscription[] = [];
 
@@ -230,18 +235,28 @@ export class KolvPayContainerManager {
   private onRootState(state: ScanAndPayRootState): void {
     if (state.type !== "SAPCheckoutStatusUpdatedState") return;
     const data = state.status;
+    if (this.payment === "over" && this.postPaymentOpen && isAlreadyPaid(data)) {
+      // Its post-payment screen closes on this; what it hands back, or the go-ahead of the
+      // sheet it leaves, opens the screen again.
+      this.payment = "paid";
+      return;
+    }
     if (!this.isOfThisPayment(data)) return;
     switch (data.status) {
       case Status.success:
       case Status.processing:
         // A processing report is usually followed by the final one: one screen is enough,
         // it follows the later reports itself.
-        this.payment = "over";
-        void this.navigator()?.pushNamed(SAP_POST_PAYMENT_ROUTE, {
-          arguments: this.postPaymentArgs(data),
-        });
+        this.openPostPayment(data);
         return;
       case Status.failed:
+        if (isAlreadyPaid(data)) {
+          // Called failed, yet the money moved: leaving would tell the other app the payment
+          // was dropped. Its post-payment screen polls for the outcome instead.
+          this.payment = "paid";
+          this.reportPaid(data);
+          return;
+        }
         this.payment = "over";
         this.root.sapExitFlow();
         return;
@@ -253,9 +268,48 @@ export class KolvPayContainerManager {
     }
   }
 
-  /** Handed over and not over yet; a status naming a client reference must name ours. */
+  private openPostPayment(data: CheckoutStatusData): void {
+    const navigator = this.navigator();
+    if (!navigator) return;
+    this.payment = "over";
+    this.postPaymentOpen = true;
+    void navigator
+      .pushNamed(SAP_POST_PAYMENT_ROUTE, { arguments: this.postPaymentArgs(data) })
+      .then((result) => {
+        this.postPaymentOpen = false;
+        if (!this.started) return;
+        // Closed by itself with that word and no sheet to go on from.
+        if (this.payment === "paid" && isAlreadyPaid(result)) this.reportPaid(result);
+        // Closed by itself with a failure it hands back to an amount screen this road does
+        // not have: the flow ends as on a failure report, not on a blank page.
+        else if (result instanceof CheckoutStatusData && result.status === Status.failed) {
+          this.root.sapExitFlow();
+        }
+      });
+  }
+
+  /**
+   * Reports the paid payment as processing, as the failure sheet's go-ahead does: every
+   * screen of the root sees it, and the post-payment screen opens on it; nothing is paid.
+   */
+  private reportPaid(data: CheckoutStatusData): void {
+    this.root.onCheckoutStateUpdated(
+      new CheckoutStatusData({
+        status: Status.processing,
+        isPaymentRetriable: false,
+        clientReferenceId: data.clientReferenceId,
+      }),
+    );
+  }
+
+  /**
+   * Handed over and not over yet, or paid already with no post-payment screen open; a status
+   * naming a client reference must name ours.
+   */
   private isOfThisPayment(data: CheckoutStatusData): boolean {
-    if (this.payment !== "handedOver") return false;
+    const counts =
+      this.payment === "handedOver" || (this.payment === "paid" && !this.postPaymentOpen);
+    if (!counts) return false;
     // Only a mandate is handed over with our reference; a payment's statuses may carry the host's.
     return (
       !this.isMandate ||
@@ -317,4 +371,13 @@ export class KolvPayContainerManager {
   private stopListening(): void {
     for (const subscription of this.subscriptions.splice(0)) subscription.unsubscribe();
   }
+}
+
+/** The checkout's word that a payment it calls failed had gone through. */
+function isAlreadyPaid(value: unknown): value is CheckoutStatusData {
+  return (
+    value instanceof CheckoutStatusData &&
+    value.status === Status.failed &&
+    value.reason === ALREADY_PAID_REASON
+  );
 }

@@ -206,6 +206,10 @@ export function SapPostPaymentPollingLottieWidget({
           width={S}
           height={S}
           onLoaded={onLoaded}
+          // The success phase ends with its ring: without the ring's file it ends at once.
+          onError={() => {
+            if (success) done.current(SapPostPaymentPollingUIState.pollingToSuccess);
+          }}
         />
       </div>
       {avatarBox(payer, payerAvatarVm, 0, "payer")}

@@ -244,11 +244,14 @@ export function SnpCoinsLottieWidget({
         coinsAnimationWithTexts(data, taken?.rewardCoinsTitle ?? "you won", String(coins)),
       ),
   );
-  useEffect(() => {
-    if (coins > 0 || ended.current) return;
+  const end = () => {
+    if (ended.current) return;
     ended.current = true;
     callbacks.current.onEnd();
-  }, [coins]);
+  };
+  useEffect(() => {
+    if (coins <= 0) end();
+  });
   useEffect(() => () => controller.stop(), [controller]);
   if (coins <= 0) return null;
   return (
@@ -259,13 +262,15 @@ export function SnpCoinsLottieWidget({
         fit="cover"
         width="100%"
         height="100%"
+        // Without the file the coins cannot be shown: the reward area must not wait for them.
+        onError={end}
         onLoaded={(ms) => {
           controller.duration = ms ?? 0;
           callbacks.current.onStart();
           void controller.animateTo(COINS_MIDPOINT).then((reached) => {
             if (!reached) return;
-            void controller.forward().then((end) => {
-              if (end) callbacks.current.onEnd();
+            void controller.forward().then((reachedEnd) => {
+              if (reachedEnd) end();
             });
             callbacks.current.onMidpoint();
           });

@@ -8,7 +8,8 @@ export const TICK_ANIMATION = "assets/lotties/tick_lottie.json";
 
 /**
  * The tick between the polling ring and the success page: asks for the success sound once the
- * file is in, plays to frame 49 of 61 and then reports, once. Nothing moves before the file.
+ * file is in, plays to frame 49 of 61 and then reports, once. Nothing moves before the file; a
+ * file that cannot be had reports at once, without the sound.
  */
 export function SapTickLottieWidget({
   onComplete,
@@ -53,6 +54,13 @@ export function SapTickLottieWidget({
             onSuccessSound();
             controller.duration = tickDuration(ms ?? 0, animSpeedFactor);
             play();
+          }}
+          // Without its file the tick cannot play: the paid payment's page comes at once
+          // instead of never.
+          onError={() => {
+            if (reported.current) return;
+            reported.current = true;
+            done.current();
           }}
         />
       </div>

@@ -11,7 +11,7 @@ import { AlertBottomSheetData } from "../../../../ui/sheets/alert-models";
 import {
   ALREADY_PAID_REASON,
   CheckoutExtraMetadata,
-  type CheckoutStatusData,
+  CheckoutStatusData,
   decimalText,
   Metadata,
   Status,
@@ -397,7 +397,6 @@ export class AmountPayment {
     this.#attempt.end();
     this.#attempt.postPaymentOpened(true);
     this.screen.emitCopy(PAYMENT_CLOSED);
-    const postArgs = this.postPaymentArgs(state, event);
     this.services.postPaymentTrace.setAttribute(
       "checkout_type",
       event.isCheckoutLite ? "checkout_lite" : "checkout",
@@ -408,7 +407,8 @@ export class AmountPayment {
       );
     }
     if (this.screen.isClosed) return;
-    const result = await this.router.pushNamed<unknown>(postArgs);
+    // Made after the wait: a PIN entry that ended during it is the screen's start too.
+    const result = await this.router.pushNamed<unknown>(this.postPaymentArgs(state, event));
     CommonActionsChannel.refreshCoins();
     if (reason === ALREADY_PAID) this.#paidOnPostPayment = true;
     this.#onReturned(isCheckoutStatus(result) ? result : null);
@@ -423,6 +423,16 @@ export class AmountPayment {
     // shown over this screen opens the post-payment screen on the same one again.
     if (this.#paidOnPostPayment) {
       this.#attempt.resumePaid();
+      // The screen closed itself with that word and no sheet to go on from: the payment's
+      // status opens again on the same order, as the sheet's go-ahead does.
+      if (status?.status === Status.failed && status.reason === ALREADY_PAID)
+        this.root.checkoutStateUpdated(
+          new CheckoutStatusData({
+            status: Status.processing,
+            isPaymentRetriable: false,
+            clientReferenceId: status.clientReferenceId,
+          }),
+        );
       return;
     }
     if (

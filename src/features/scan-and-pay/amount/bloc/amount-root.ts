@@ -1,4 +1,4 @@
-import type { CheckoutCalls } from "../../../sap-checkout";
+import type { CheckoutCalls, CheckoutStatusData } from "../../../sap-checkout";
 
 /** What the amount screen's state holder uses of the calls on the root holder's checkout helper. */
 export type AmountCheckoutHelper = Pick<
@@ -13,4 +13,6 @@ export interface AmountRoot {
   /** Set at each hand-off; the host's checkout exit clears it. */
   checkoutInProgress: boolean;
   referenceId: string | null;
+  /** Reports a checkout status as the host's would come, to every screen of the root. */
+  checkoutStateUpdated(status: CheckoutStatusData): void;
 }

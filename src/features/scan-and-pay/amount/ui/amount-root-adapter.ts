@@ -80,5 +80,6 @@ export function amountRootOf(root: ScanAndPayRootBloc): AmountRoot {
     set referenceId(id) {
       root.referenceId = id;
     },
+    checkoutStateUpdated: (status) => root.checkoutStateUpdated(status),
   };
 }

@@ -81,6 +81,21 @@ describe("view model of a loaded state", () => {
       expected: { amount: 500, refusedPresetAmount: null },
     },
     {
+      name: "an answer's amount in whole paise (1.15, a binary fraction): preset",
+      state: loaded({ scanResponse: response({ amount: 1.15 }) }),
+      expected: { amount: 1.15 },
+    },
+    {
+      name: "an answer's amount finer than a paisa: no preset, the user types it",
+      state: loaded({ scanResponse: response({ amount: 10.555 }) }),
+      expected: { amount: null },
+    },
+    {
+      name: "an arguments' amount finer than a paisa: no preset, and no limit was broken",
+      state: loaded({ args: args({ amount: 10.555 }) }),
+      expected: { amount: null, refusedPresetAmount: null },
+    },
+    {
       name: "no amount anywhere: editable, payee name from the code while loading",
       state: loaded({ args: args({ pnFromQR: "From QR" }) }),
       expected: {

@@ -68,7 +68,10 @@ export function buildAmountScreenVm(
     args.amount !== null &&
     toPaise(minAmount) <= toPaise(args.amount) &&
     toPaise(args.amount) <= toPaise(maxAmount);
-  const amount = response?.amount ?? argsResponse?.amount ?? (argsAmountFits ? args.amount : null);
+  const preset = response?.amount ?? argsResponse?.amount ?? (argsAmountFits ? args.amount : null);
+  // A payment is made in whole paise: a preset finer than that is none (the field refuses it,
+  // and a fixed one would be rounded to an amount no one asked for), so the user types it.
+  const amount = preset !== null && isWholePaise(preset) ? preset : null;
 
   const presetA = args.amount !== null && args.amount !== 0 ? args.amount : 0;
   const presetE =
@@ -125,4 +128,8 @@ export function buildAmountScreenVm(
     isMandate: isMandate ? true : null,
     orderType: args.orderType,
   });
+}
+
+function isWholePaise(rupees: number): boolean {
+  return Math.abs(rupees * 100 - toPaise(rupees)) < 1e-6;
 }
