@@ -5,6 +5,7 @@ import { UpiProfileData } from "../../../../host/hostapi";
 import { UpiProfileModel } from "../../../../host/interfaces/upi-profile";
 import { ValueStream } from "../../../../host/interfaces/value-stream";
 import { attachedSimulatedHost, taggedEvents } from "../../../../host/test-support";
+import { FakeClock, useClock } from "../../../../toolkit/clock";
 import {
   type CameraClickAction,
   COPY_ICON,
@@ -177,20 +178,44 @@ describe("state stream", () => {
 
 describe("taps", () => {
   // First in the file: the taps' code is not in yet.
+  // Each control has its own tap guard, so different controls tapped at once all act.
   test("taps made while their code loads each act once, in their order", async () => {
     presenter.on(UserInfoBarEvents.imageClick);
     presenter.on(UserInfoBarEvents.moreInfoTap);
-    presenter.on(UserInfoBarEvents.imageClick);
+    presenter.on(UserInfoBarEvents.imagePickerIconTap);
     await settle();
     expect(camera.added).toEqual([
       { action: "profileClick" },
       { action: "moreInfo" },
-      { action: "profileClick" },
+      { action: "imagePicker" },
     ]);
     expect(tags().map(([name]) => name)).toEqual([
       "snp_scan_screen_dp_click",
-      "snp_scan_screen_dp_click",
+      "snp_gallery_picker_flow",
     ]);
+  });
+
+  test.each<[string, UserInfoBarEvents, () => number]>([
+    ["the picture", UserInfoBarEvents.imageClick, () => camera.added.length],
+    ["the menu", UserInfoBarEvents.moreInfoTap, () => camera.added.length],
+    ["the gallery icon", UserInfoBarEvents.imagePickerIconTap, () => camera.added.length],
+    ["the UPI ID", UserInfoBarEvents.copyClick, () => copied.length],
+  ])("a double tap on %s acts once; a tap 500 ms later again", async (_, tap, acted) => {
+    const time = new FakeClock();
+    const previous = useClock(time);
+    try {
+      profiles.add(profile(onboarded));
+      presenter.on(tap);
+      presenter.on(tap);
+      await settle();
+      expect(acted()).toBe(1);
+      time.advance(500);
+      presenter.on(tap);
+      await settle();
+      expect(acted()).toBe(2);
+    } finally {
+      useClock(previous);
+    }
   });
 
   test.each<[UserInfoBarEvents, CameraClickAction, unknown[]]>([

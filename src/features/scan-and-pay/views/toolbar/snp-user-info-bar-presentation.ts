@@ -7,6 +7,7 @@ import {
   type UpiProfileModel,
 } from "../../../../host/interfaces/upi-profile";
 import { Strings, StringsExt } from "../../../../host/strings/strings";
+import { Debounce } from "../../../../ui/gestures/debounce";
 import type { CameraClickAction } from "../../camera/camera-ui-events";
 import type { UserBarTapTarget } from "./user-bar-taps";
 import {
@@ -73,6 +74,11 @@ export class SnpUserInfoBarPresentation<S, E>
   implements PresentationContract<UserInfoVm, UserInfoBarEvents | unknown>
 {
   private readonly profiles: CurrentValue<UpiProfileModel>;
+  /**
+   * One guard per control: a double tap opened two profiles or two menus, or copied and
+   * toasted twice; a tap on another control right after still acts.
+   */
+  private readonly tapGuards = new Map<UserInfoBarEvents, Debounce>();
 
   constructor(
     private readonly camera: UserBarCamera<S, E>,
@@ -119,11 +125,18 @@ export class SnpUserInfoBarPresentation<S, E>
 
   on(event: unknown): void {
     if (!isUserInfoBarEvent(event)) return;
+    let guard = this.tapGuards.get(event);
+    if (!guard) {
+      guard = new Debounce(500);
+      this.tapGuards.set(event, guard);
+    }
     // Taps made while their code loads each act once, in their order.
-    void loadTaps().then(
-      (taps) => taps.onUserBarTap(this.tapTarget, event),
-      () => {},
-    );
+    guard.run(() => {
+      void loadTaps().then(
+        (taps) => taps.onUserBarTap(this.tapTarget, event),
+        () => {},
+      );
+    });
   }
 
   private get tapTarget(): UserBarTapTarget {
