@@ -703,6 +703,24 @@ describe("bill sections", () => {
       expect(screen.queryAllByTestId("bill-transition")).toHaveLength(1);
     },
   );
+
+  // The new-bills panel shows its paid card's texts at once; the vertical section fades them in.
+  test.each([
+    ["section3Horizontal", [1, 1]],
+    ["section1Vertical", [0, 1]],
+  ] as const)(
+    "a %s's paid card in transition shows its title at opacity %j (at once, at 700 ms)",
+    (kind, [first, later]) => {
+      const unpaid = sections[kind]([billJson("a", { paid: false }), billJson("b")]);
+      const paid = sections[kind]([billJson("a", { paid: true }), billJson("b")]);
+      const { rerender } = render(draw(kind, unpaid as never, "disabled"));
+      rerender(draw(kind, paid as never, "disabled"));
+      const opacity = () => Number(screen.getByTestId("paid-title").style.opacity);
+      expect(opacity()).toBe(first);
+      act(() => time.advance(700));
+      expect(opacity()).toBe(later);
+    },
+  );
 });
 
 describe("card payments section", () => {
