@@ -7,6 +7,7 @@ import { fakeTimeForEachTest } from "../../../ui/animations/test-support";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
 import { fakeCompositor } from "../../../ui/glinto/test-support";
+import { mediaForEachTest, settle } from "../../../ui/media/test-support";
 import { DazIvadPresenterContract } from "../home/daz-ivad-presenter";
 import type { DazIvadPresenterEvent } from "../home/presenter-state";
 import { billJson, card, cardJson, sectionJson } from "../home/test-support";
@@ -48,6 +49,7 @@ import {
 import {
   bannerLayout,
   DazIvadFlipperWidget,
+  DazIvadOfferBannerWidget,
   FlipperWidget,
   nudgeBalance,
   nudgeShows,
@@ -629,6 +631,85 @@ describe("offer banner and offer strip", () => {
       : { url: "https://x.test/b.png", aspect_ratio: 0.5 };
     const shown = flags as { isFirstItem?: boolean; isOnOffersPage?: boolean };
     expect(bannerLayout(bannerOf(asset, body), shown, 360)).toMatchObject(want);
+  });
+
+  describe("a banner's video", () => {
+    const media = mediaForEachTest();
+    const CLIP = "https://x.test/banner.mp4";
+    afterEach(() => vi.unstubAllGlobals());
+
+    // Each step: the banner's share on screen, then whether the video is playing.
+    test.each([
+      ["loaded out of sight, it is paused once its player has started it", [[0.8, true]]],
+      [
+        "it pauses below 70 % and plays again above",
+        [
+          [0.8, true],
+          [0.5, false],
+          [0.9, true],
+        ],
+      ],
+      [
+        "exactly 70 % keeps it playing, or paused",
+        [
+          [0.8, true],
+          [0.7, true],
+          [0.3, false],
+          [0.7, false],
+        ],
+      ],
+    ] as const)("%s", async (_, steps) => {
+      let report = (_share: number) => {};
+      vi.stubGlobal(
+        "IntersectionObserver",
+        class {
+          constructor(callback: IntersectionObserverCallback) {
+            report = (share) =>
+              callback(
+                [
+                  {
+                    isIntersecting: share > 0,
+                    intersectionRatio: share,
+                  } as IntersectionObserverEntry,
+                ],
+                this as unknown as IntersectionObserver,
+              );
+          }
+          observe() {}
+          disconnect() {}
+        },
+      );
+      let paused = true;
+      vi.spyOn(HTMLMediaElement.prototype, "play").mockImplementation(function (
+        this: HTMLMediaElement,
+      ) {
+        paused = false;
+        this.dispatchEvent(new Event("playing"));
+        return Promise.resolve();
+      });
+      vi.spyOn(HTMLMediaElement.prototype, "pause").mockImplementation(() => {
+        paused = true;
+      });
+      vi.spyOn(HTMLMediaElement.prototype, "paused", "get").mockImplementation(() => paused);
+      vi.spyOn(HTMLMediaElement.prototype, "readyState", "get").mockReturnValue(1);
+      media.server.serve(CLIP, "mp4-bytes", "video/mp4");
+      const { container } = render(
+        <DazIvadOfferBannerWidget
+          banner={bannerOf({ url: CLIP, type: "video", aspect_ratio: 0.5 })}
+        />,
+      );
+      act(() => report(0.2));
+      await settle();
+      fireEvent.loadedMetadata(container.querySelector("video")!);
+      await settle();
+      act(() => time.advance(1));
+      expect(paused).toBe(true);
+      for (const [share, playing] of steps) {
+        act(() => report(share));
+        act(() => time.advance(1));
+        expect([share, !paused]).toEqual([share, playing]);
+      }
+    });
   });
 });
 
