@@ -1,7 +1,6 @@
 import {
   type CSSProperties,
   type ReactNode,
-  type RefObject,
   useEffect,
   useLayoutEffect,
   useMemo,
@@ -27,6 +26,7 @@ import { KolvNumberFormat } from "../../../ui/text/number-format";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import type { DazIvadOfferBanner, DazIvadOfferStripCard } from "../models/card-union";
 import { QuarlendCtaAction, QuarlendCtaActionMeta, QuarlendPrimaryCta } from "../models/common";
+import { lazyPart, usePart } from "../views/lazy-part";
 import {
   DazivadVisibilityDetector,
   type ItemLandHandler,
@@ -108,50 +108,8 @@ export function balanceNudgeCta(wallet: CurrencyData | null | undefined): Quarle
   });
 }
 
-/** The share of a banner on screen above which its video plays, and below which it pauses. */
-export const VIDEO_PLAY_SHARE = 0.7;
-
-/**
- * A banner's video plays only while more than 70 % of the banner is on screen; exactly 70 %
- * keeps it as it is. Its player starts it once it has loaded, wherever the banner is: a start
- * out of sight is paused once it has begun, so the player still counts it as started.
- */
-function usePlayWhileShown(box: RefObject<HTMLElement | null>, isVideo: boolean): void {
-  useEffect(() => {
-    const element = box.current;
-    if (!isVideo || !element || typeof IntersectionObserver === "undefined") return;
-    let shown: boolean | null = null;
-    let hold: TimerId | null = null;
-    const apply = () => {
-      const video = element.querySelector("video");
-      if (!video || shown === null) return;
-      if (!shown && !video.paused) video.pause();
-      // Only a video its player has started: one still loading is started by the player.
-      else if (shown && video.paused && video.readyState > 0) void video.play()?.catch(() => {});
-    };
-    const observer = new IntersectionObserver(
-      (entries) => {
-        for (const entry of entries) {
-          const share = entry.isIntersecting ? entry.intersectionRatio : 0;
-          if (share !== VIDEO_PLAY_SHARE) shown = share > VIDEO_PLAY_SHARE;
-        }
-        apply();
-      },
-      { threshold: [0, VIDEO_PLAY_SHARE, 1] },
-    );
-    const onPlaying = () => {
-      if (hold !== null) clock().clearTimeout(hold);
-      hold = clock().setTimeout(apply, 0);
-    };
-    observer.observe(element);
-    element.addEventListener("playing", onPlaying, true);
-    return () => {
-      observer.disconnect();
-      element.removeEventListener("playing", onPlaying, true);
-      if (hold !== null) clock().clearTimeout(hold);
-    };
-  }, [box, isVideo]);
-}
+// Only a banner with a video loads the code that plays it while shown.
+const videoGate = lazyPart(() => import("./banner-video"));
 
 /** An offer banner: a full-width picture, animation or video that runs its button. */
 export function DazIvadOfferBannerWidget(props: {
@@ -164,7 +122,7 @@ export function DazIvadOfferBannerWidget(props: {
   const send = useHomeCta();
   const asset = banner.templateProperties.background.asset;
   const box = useRef<HTMLDivElement>(null);
-  usePlayWhileShown(box, asset?.type === AssetType.video);
+  const gate = usePart(videoGate, asset?.type === AssetType.video);
   if (!asset) return null;
   const screenWidth = ViewUtils.size().width;
   const layout = bannerLayout(banner, props, screenWidth);
@@ -198,6 +156,7 @@ export function DazIvadOfferBannerWidget(props: {
               videoPlaceholder={fallback}
               animationPlaceholder={null}
             />
+            {gate && asset.type === AssetType.video && <gate.PlayWhileShown box={box} />}
           </div>
         </DebounceGestureDetector>
       </div>

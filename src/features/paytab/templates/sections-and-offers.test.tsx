@@ -659,23 +659,29 @@ describe("offer banner and offer strip", () => {
         ],
       ],
     ] as const)("%s", async (_, steps) => {
+      // As a real observer does, it reports the share at once when it starts observing.
+      let share = 0.2;
       let report = (_share: number) => {};
       vi.stubGlobal(
         "IntersectionObserver",
         class {
           constructor(callback: IntersectionObserverCallback) {
-            report = (share) =>
+            report = (next) => {
+              share = next;
               callback(
                 [
                   {
-                    isIntersecting: share > 0,
-                    intersectionRatio: share,
+                    isIntersecting: next > 0,
+                    intersectionRatio: next,
                   } as IntersectionObserverEntry,
                 ],
                 this as unknown as IntersectionObserver,
               );
+            };
           }
-          observe() {}
+          observe() {
+            report(share);
+          }
           disconnect() {}
         },
       );
@@ -698,16 +704,15 @@ describe("offer banner and offer strip", () => {
           banner={bannerOf({ url: CLIP, type: "video", aspect_ratio: 0.5 })}
         />,
       );
-      act(() => report(0.2));
       await settle();
       fireEvent.loadedMetadata(container.querySelector("video")!);
       await settle();
       act(() => time.advance(1));
       expect(paused).toBe(true);
-      for (const [share, playing] of steps) {
-        act(() => report(share));
+      for (const [next, playing] of steps) {
+        act(() => report(next));
         act(() => time.advance(1));
-        expect([share, !paused]).toEqual([share, playing]);
+        expect([next, !paused]).toEqual([next, playing]);
       }
     });
   });
