@@ -125,12 +125,17 @@ describe("the search field", () => {
   });
 
   test("the field loses its focus when the list scrolls, and when the keyboard closes", () => {
-    const viewport = Object.assign(new EventTarget(), { height: 400, offsetTop: 0 });
+    const viewport = Object.assign(new EventTarget(), { height: 800, offsetTop: 0 });
     vi.stubGlobal("visualViewport", viewport);
     vi.stubGlobal("innerHeight", 800);
     const { field } = show();
     const list = screen.getByTestId("all-categories-scroll");
     act(() => field.focus());
+    // A resize with no keyboard inset before or after (the web view resized for the
+    // keyboard itself) is no keyboard closing.
+    act(() => void viewport.dispatchEvent(new Event("resize")));
+    expect(document.activeElement).toBe(field);
+    viewport.height = 400;
     // The keyboard still up: the field keeps its focus.
     act(() => void viewport.dispatchEvent(new Event("resize")));
     expect(document.activeElement).toBe(field);

@@ -235,13 +235,18 @@ export function AllCategoriesHomeView(props: {
     return () => frameScheduler().cancelFrame(id);
   }, [props.scrollIndex, firstFrameOut]);
 
-  // A closed keyboard leaves the field; so does leaving the screen.
+  // A keyboard that closes leaves the field; so does leaving the screen. Only the keyboard's
+  // inset going to 0 counts: a resize without a keyboard inset (a web view that shrinks
+  // itself for the keyboard) keeps the focus.
   useEffect(() => {
     const viewport = globalThis.visualViewport;
+    const insetOf = (v: VisualViewport) => globalThis.innerHeight - v.height - v.offsetTop;
+    let last = viewport ? insetOf(viewport) : 0;
     const onResize = () => {
       if (!viewport) return;
-      const inset = globalThis.innerHeight - viewport.height - viewport.offsetTop;
-      if (inset <= 0) fieldRef.current?.blur();
+      const inset = insetOf(viewport);
+      if (inset <= 0 && last > 0) fieldRef.current?.blur();
+      last = inset;
     };
     viewport?.addEventListener("resize", onResize);
     return () => {

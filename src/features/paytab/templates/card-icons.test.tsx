@@ -53,3 +53,13 @@ test.each<[string, string, () => ReactNode, string]>([
   await waitFor(() => expect(icon()).toBeDefined());
   expect(icon()!.style.filter).toBe(filter);
 });
+
+// A lottie layer draws its first shape on top: the paid card's white check goes above its
+// green disc, or the card shows a plain green dot.
+test("the paid card's tick draws its check above its disc", async () => {
+  const file = (await import("../../../assets/animations/tick_lottie_paid_bill.json")).default as {
+    layers: { shapes: { nm: string }[] }[];
+  };
+  const order = file.layers.flatMap((layer) => layer.shapes.map((shape) => shape.nm));
+  expect(order.indexOf("check")).toBeLessThan(order.indexOf("disc"));
+});

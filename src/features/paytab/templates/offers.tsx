@@ -20,12 +20,13 @@ import { fillParent, GlintGradientShimWidget } from "../../../ui/loaders/shimmer
 import { DazIvadAssetWidget } from "../../../ui/media/daz-ivad-asset-widget";
 import { ModuleImage } from "../../../ui/media/module-image";
 import { CachedNetworkImage } from "../../../ui/media/network-image";
-import type { Asset } from "../../../ui/models/asset";
+import { type Asset, AssetType } from "../../../ui/models/asset";
 import { CustomRichText } from "../../../ui/text/custom-rich-text";
 import { KolvNumberFormat } from "../../../ui/text/number-format";
 import { KolvTextStyle } from "../../../ui/text/text-style";
 import type { DazIvadOfferBanner, DazIvadOfferStripCard } from "../models/card-union";
 import { QuarlendCtaAction, QuarlendCtaActionMeta, QuarlendPrimaryCta } from "../models/common";
+import { lazyPart, usePart } from "../views/lazy-part";
 import {
   DazivadVisibilityDetector,
   type ItemLandHandler,
@@ -107,6 +108,9 @@ export function balanceNudgeCta(wallet: CurrencyData | null | undefined): Quarle
   });
 }
 
+// Only a banner with a video loads the code that plays it while shown.
+const videoGate = lazyPart(() => import("./banner-video"));
+
 /** An offer banner: a full-width picture, animation or video that runs its button. */
 export function DazIvadOfferBannerWidget(props: {
   banner: DazIvadOfferBanner;
@@ -117,6 +121,8 @@ export function DazIvadOfferBannerWidget(props: {
   const { banner } = props;
   const send = useHomeCta();
   const asset = banner.templateProperties.background.asset;
+  const box = useRef<HTMLDivElement>(null);
+  const gate = usePart(videoGate, asset?.type === AssetType.video);
   if (!asset) return null;
   const screenWidth = ViewUtils.size().width;
   const layout = bannerLayout(banner, props, screenWidth);
@@ -133,6 +139,7 @@ export function DazIvadOfferBannerWidget(props: {
       >
         <DebounceGestureDetector onTap={() => send(banner, banner.templateProperties.ctas.primary)}>
           <div
+            ref={box}
             data-section="offer-banner"
             data-id={banner.externalId ?? ""}
             data-height={Math.round(layout.height)}
@@ -149,6 +156,7 @@ export function DazIvadOfferBannerWidget(props: {
               videoPlaceholder={fallback}
               animationPlaceholder={null}
             />
+            {gate && asset.type === AssetType.video && <gate.PlayWhileShown box={box} />}
           </div>
         </DebounceGestureDetector>
       </div>

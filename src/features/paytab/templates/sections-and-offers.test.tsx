@@ -7,6 +7,7 @@ import { fakeTimeForEachTest } from "../../../ui/animations/test-support";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
 import { fakeCompositor } from "../../../ui/glinto/test-support";
+import { mediaForEachTest, settle } from "../../../ui/media/test-support";
 import { DazIvadPresenterContract } from "../home/daz-ivad-presenter";
 import type { DazIvadPresenterEvent } from "../home/presenter-state";
 import { billJson, card, cardJson, sectionJson } from "../home/test-support";
@@ -48,6 +49,7 @@ import {
 import {
   bannerLayout,
   DazIvadFlipperWidget,
+  DazIvadOfferBannerWidget,
   FlipperWidget,
   nudgeBalance,
   nudgeShows,
@@ -630,6 +632,90 @@ describe("offer banner and offer strip", () => {
     const shown = flags as { isFirstItem?: boolean; isOnOffersPage?: boolean };
     expect(bannerLayout(bannerOf(asset, body), shown, 360)).toMatchObject(want);
   });
+
+  describe("a banner's video", () => {
+    const media = mediaForEachTest();
+    const CLIP = "https://x.test/banner.mp4";
+    afterEach(() => vi.unstubAllGlobals());
+
+    // Each step: the banner's share on screen, then whether the video is playing.
+    test.each([
+      ["loaded out of sight, it is paused once its player has started it", [[0.8, true]]],
+      [
+        "it pauses below 70 % and plays again above",
+        [
+          [0.8, true],
+          [0.5, false],
+          [0.9, true],
+        ],
+      ],
+      [
+        "exactly 70 % keeps it playing, or paused",
+        [
+          [0.8, true],
+          [0.7, true],
+          [0.3, false],
+          [0.7, false],
+        ],
+      ],
+    ] as const)("%s", async (_, steps) => {
+      // As a real observer does, it reports the share at once when it starts observing.
+      let share = 0.2;
+      let report = (_share: number) => {};
+      vi.stubGlobal(
+        "IntersectionObserver",
+        class {
+          constructor(callback: IntersectionObserverCallback) {
+            report = (next) => {
+              share = next;
+              callback(
+                [
+                  {
+                    isIntersecting: next > 0,
+                    intersectionRatio: next,
+                  } as IntersectionObserverEntry,
+                ],
+                this as unknown as IntersectionObserver,
+              );
+            };
+          }
+          observe() {
+            report(share);
+          }
+          disconnect() {}
+        },
+      );
+      let paused = true;
+      vi.spyOn(HTMLMediaElement.prototype, "play").mockImplementation(function (
+        this: HTMLMediaElement,
+      ) {
+        paused = false;
+        this.dispatchEvent(new Event("playing"));
+        return Promise.resolve();
+      });
+      vi.spyOn(HTMLMediaElement.prototype, "pause").mockImplementation(() => {
+        paused = true;
+      });
+      vi.spyOn(HTMLMediaElement.prototype, "paused", "get").mockImplementation(() => paused);
+      vi.spyOn(HTMLMediaElement.prototype, "readyState", "get").mockReturnValue(1);
+      media.server.serve(CLIP, "mp4-bytes", "video/mp4");
+      const { container } = render(
+        <DazIvadOfferBannerWidget
+          banner={bannerOf({ url: CLIP, type: "video", aspect_ratio: 0.5 })}
+        />,
+      );
+      await settle();
+      fireEvent.loadedMetadata(container.querySelector("video")!);
+      await settle();
+      act(() => time.advance(1));
+      expect(paused).toBe(true);
+      for (const [next, playing] of steps) {
+        act(() => report(next));
+        act(() => time.advance(1));
+        expect([next, !paused]).toEqual([next, playing]);
+      }
+    });
+  });
 });
 
 describe("offer details sheet", () => {
@@ -701,6 +787,24 @@ describe("bill sections", () => {
       expect(screen.queryAllByTestId("bill-transition")).toHaveLength(1);
       rerender(draw(kind, paid as never, "delayed"));
       expect(screen.queryAllByTestId("bill-transition")).toHaveLength(1);
+    },
+  );
+
+  // The new-bills panel shows its paid card's texts at once; the vertical section fades them in.
+  test.each([
+    ["section3Horizontal", [1, 1]],
+    ["section1Vertical", [0, 1]],
+  ] as const)(
+    "a %s's paid card in transition shows its title at opacity %j (at once, at 700 ms)",
+    (kind, [first, later]) => {
+      const unpaid = sections[kind]([billJson("a", { paid: false }), billJson("b")]);
+      const paid = sections[kind]([billJson("a", { paid: true }), billJson("b")]);
+      const { rerender } = render(draw(kind, unpaid as never, "disabled"));
+      rerender(draw(kind, paid as never, "disabled"));
+      const opacity = () => Number(screen.getByTestId("paid-title").style.opacity);
+      expect(opacity()).toBe(first);
+      act(() => time.advance(700));
+      expect(opacity()).toBe(later);
     },
   );
 });

@@ -169,6 +169,8 @@ function billChild(
     inRail?: boolean;
     targetKey?: (card: QuarlendCardResponse) => string | null;
     controller?: AnimationController;
+    /** The paid card of a transition fades its texts in (vertical sections); else it shows them. */
+    animated: boolean;
   },
 ): ReactNode {
   const key = child.externalId ?? `${child.caseKey}-${i}`;
@@ -200,6 +202,7 @@ function billChild(
             element={child}
             handler={o.handler}
             isHorizontal={inRail}
+            animated={o.animated}
             controller={o.controller ?? null}
           />
         </div>
@@ -266,7 +269,7 @@ export function DazIvadVerticalSectionWidget(props: {
                 />
               );
             default:
-              return billChild(child, i, { handler, onItemLand: land, controller });
+              return billChild(child, i, { handler, onItemLand: land, controller, animated: true });
           }
         })}
     </LandingSection>
@@ -304,7 +307,11 @@ export function DazIvadVertical3SectionWidget(
           switch (child.caseKey) {
             case "billCard":
             case "ccbpCard":
-              return <div key={key}>{billChild(child, i, { handler, onItemLand: land })}</div>;
+              return (
+                <div key={key}>
+                  {billChild(child, i, { handler, onItemLand: land, animated: false })}
+                </div>
+              );
             case "moreActionCard":
               return (
                 <DazIvadMoreActionWidget
@@ -433,6 +440,7 @@ export function DazIvadHorizontal3SectionWidget(
       onItemLand: land,
       inRail,
       targetKey: (card) => keyFor(card, props),
+      animated: false,
     });
   return (
     <LandingSection
