@@ -180,6 +180,17 @@ test("a number the check cannot verify: the UPI-number row with the UPI logo", a
   expect(leading.replaceAll("'", '"')).toContain('stroke="#F29947"');
   await settle(page, 300);
   await shot(page, "search-upi-number");
+
+  // Its amount entry shows the number at once: no check is to come that could verify it.
+  await pastTapGuard(page);
+  await title.click();
+  const header = amountEntry(page).locator('[data-vyx="payee"]');
+  await header.waitFor({ timeout: 10_000 });
+  await expect.poll(() => header.textContent(), { timeout: 10_000 }).toContain("90000 54321");
+  expect(await header.getAttribute("data-loading")).toBeNull();
+  expect(await header.locator('[data-vyx="payee-verified"]').count()).toBe(0);
+  await settle(page, 600);
+  await shot(page, "search-upi-number-amount");
   expect(dev.pageErrors).toEqual([]);
 });
 
