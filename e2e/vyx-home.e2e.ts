@@ -174,24 +174,30 @@ test("home, onboarding, FAQ and benefits", async () => {
   expect(dev.pageErrors).toEqual([]);
 });
 
-test("an onboarding value that does not read: the page closes itself and leaves the home shown", async () => {
-  const { page } = dev;
-  await startHome(page, "every section", "not readable");
-  const home = root(page).getByTestId("vyx-home");
-  await home.getByTestId("vyx-welcome").waitFor({ timeout: 15_000 });
-  // Asked for (its page is pushed), then gone: no loader left over the home.
-  await expect
-    .poll(() => root(page).getByTestId("vyx-onboarding").count(), { timeout: 10_000 })
-    .toBe(0);
-  await expect.poll(() => container(page, "disableSwipeToDismiss")).toContainEqual([true]);
-  await expect
-    .poll(async () => (await container(page, "disableSwipeToDismiss")).at(-1))
-    .toEqual([false]);
-  await shot(page, "onboarding-unreadable");
-  expect(await events(page, "vyx_onboarding_started")).toEqual([]);
-  expect((await requests(page)).filter((r) => r.method === "put")).toEqual([]);
-  expect(dev.pageErrors).toEqual([]);
-});
+test.each([
+  ["does not read", "not readable"],
+  ["has no chapters", "no chapters"],
+] as const)(
+  "an onboarding value that %s: the page closes itself and leaves the home shown",
+  async (_, variant) => {
+    const { page } = dev;
+    await startHome(page, "every section", variant);
+    const home = root(page).getByTestId("vyx-home");
+    await home.getByTestId("vyx-welcome").waitFor({ timeout: 15_000 });
+    // Asked for (its page is pushed), then gone: no loader left over the home.
+    await expect
+      .poll(() => root(page).getByTestId("vyx-onboarding").count(), { timeout: 10_000 })
+      .toBe(0);
+    await expect.poll(() => container(page, "disableSwipeToDismiss")).toContainEqual([true]);
+    await expect
+      .poll(async () => (await container(page, "disableSwipeToDismiss")).at(-1))
+      .toEqual([false]);
+    await shot(page, `onboarding-${variant.replace(" ", "-")}`);
+    expect(await events(page, "vyx_onboarding_started")).toEqual([]);
+    expect((await requests(page)).filter((r) => r.method === "put")).toEqual([]);
+    expect(dev.pageErrors).toEqual([]);
+  },
+);
 
 test("a benefits page whose request fails: the error toast and the page closes, back to the home", async () => {
   const { page } = dev;
