@@ -175,6 +175,25 @@ test("home, onboarding, FAQ and benefits", async () => {
 });
 
 test.each([
+  ["the see benefits strip", "see how you save →"],
+  ["the explore benefits footer", "see all benefits"],
+])("%s's link tags its deeplink and opens the benefits page", async (_, label) => {
+  const { page } = dev;
+  await startHome(page, "no onboarding");
+  const home = root(page).getByTestId("vyx-home");
+  await home.getByTestId("vyx-welcome").waitFor({ timeout: 15_000 });
+  const link = home.getByText(label, { exact: true });
+  await link.scrollIntoViewIfNeeded();
+  await pastTapGuard(page);
+  await link.click();
+  await root(page).locator('[data-route="/vyx-benefits"]').waitFor({ timeout: 10_000 });
+  expect(await events(page, "vyx_see_benefits_clicked")).toEqual([
+    expect.objectContaining({ deeplink: "kolv://app/launch?target=vyx&flow_type=benefits" }),
+  ]);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test.each([
   ["does not read", "not readable"],
   ["has no chapters", "no chapters"],
 ] as const)(
