@@ -174,6 +174,32 @@ test("home, onboarding, FAQ and benefits", async () => {
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("a draft card opens its payment again: read, prefilled, and the same draft updated", async () => {
+  const { page } = dev;
+  await startHome(page, "no onboarding");
+  const home = root(page).getByTestId("vyx-home");
+  await home.getByTestId("vyx-welcome").waitFor({ timeout: 15_000 });
+  const card = home.getByTestId("vyx-draft-card").first();
+  await card.scrollIntoViewIfNeeded();
+  await pastTapGuard(page);
+  await card.click();
+  const entry = root(page).locator('[data-vyx="amount-entry"]').last();
+  await entry.getByText("Asha Rao").first().waitFor({ timeout: 10_000 });
+  await expect
+    .poll(() => entry.locator("input").first().inputValue(), { timeout: 10_000 })
+    .toBe("₹18,000");
+  const drafts = async () =>
+    (await requests(page))
+      .filter((r) => r.url.startsWith("/quimbo/v1/general/draft"))
+      .map((r) => `${r.method} ${r.url}`);
+  await expect
+    .poll(drafts, { timeout: 10_000 })
+    .toEqual(["get /quimbo/v1/general/draft/D1", "put /quimbo/v1/general/draft/D1"]);
+  await settle(page, 600);
+  await shot(page, "draft-opened");
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test.each([
   ["the see benefits strip", "see how you save →"],
   ["the explore benefits footer", "see all benefits"],
