@@ -204,7 +204,17 @@ test("a bank account from the grid: verified while typing, then the amount entry
   await cells.filter({ hasText: "HDFC" }).click();
   await root(page).getByTestId("vyx-add-bank-details").waitFor({ timeout: 10_000 });
 
-  await root(page).getByTestId("vyx-account-number-field").pressSequentially("123456789");
+  const accountField = root(page).getByTestId("vyx-account-number-field");
+  await accountField.pressSequentially("1234");
+  // The grey button takes a press without taking the field's focus or going on.
+  const submit = root(page).getByTestId("vyx-details-submit");
+  expect(await submit.getAttribute("data-enabled")).toBe("false");
+  const box = (await submit.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  expect(await accountField.evaluate((i) => i === i.ownerDocument.activeElement)).toBe(true);
+  expect(await eventNames(page)).not.toContain("vyx_bank_acc_details_page_proceed");
+
+  await accountField.pressSequentially("56789");
   await root(page).getByTestId("vyx-ifsc-field").pressSequentially("0001234");
   await expectOneAccountCheck(page, "Meera Iyer", "HDFC0001234", "HDFC");
   await shot(page, "add-bank-details");

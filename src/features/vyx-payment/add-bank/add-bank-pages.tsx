@@ -419,6 +419,10 @@ export function VyxAddBankDetailsPage(): ReactNode {
         style={{ padding: "20px 30px calc(30px + env(safe-area-inset-bottom))" }}
         data-testid="vyx-details-submit"
         data-enabled={!state.isCtaDisabled}
+        // A press on the grey button keeps the field's focus (and its keyboard) where it is.
+        onMouseDown={(event) => {
+          if (state.isCtaDisabled) event.preventDefault();
+        }}
       >
         <Ctas
           cta={
