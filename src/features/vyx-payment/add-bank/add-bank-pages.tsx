@@ -414,6 +414,7 @@ export function VyxAddBankDetailsPage(): ReactNode {
         </AnimatedHeight>
         <VyxAccountDetailsForm cubit={cubit} />
       </div>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: only keeps the focus; the button inside is the control */}
       <div
         // Above the system's bottom inset; the page's top inset is the frame's.
         style={{ padding: "20px 30px calc(30px + env(safe-area-inset-bottom))" }}
