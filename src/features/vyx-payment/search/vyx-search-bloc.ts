@@ -233,8 +233,14 @@ export class VyxSearchBloc extends KolvBloc<VyxSearchEvent, VyxSearchLoaded> {
     const reason = showsEmptyState(text, rows.length, this.showEmptyStateAfterMinCharacters)
       ? this.emptyReason
       : null;
+    // Over the state as it is now: a suggestion answered at once (none for this text) has
+    // already been published, and the state read above would put the last text's chips back.
     emit(
-      vyxSearchLoaded(state, { searchText: text, searchResults: rows, emptyResultReason: reason }),
+      vyxSearchLoaded(this.state, {
+        searchText: text,
+        searchResults: rows,
+        emptyResultReason: reason,
+      }),
     );
   }
 
