@@ -174,24 +174,75 @@ test("home, onboarding, FAQ and benefits", async () => {
   expect(dev.pageErrors).toEqual([]);
 });
 
-test("an onboarding value that does not read: the page closes itself and leaves the home shown", async () => {
+test("a draft card opens its payment again: read, prefilled, and the same draft updated", async () => {
   const { page } = dev;
-  await startHome(page, "every section", "not readable");
+  await startHome(page, "no onboarding");
   const home = root(page).getByTestId("vyx-home");
   await home.getByTestId("vyx-welcome").waitFor({ timeout: 15_000 });
-  // Asked for (its page is pushed), then gone: no loader left over the home.
+  const card = home.getByTestId("vyx-draft-card").first();
+  await card.scrollIntoViewIfNeeded();
+  await pastTapGuard(page);
+  await card.click();
+  const entry = root(page).locator('[data-vyx="amount-entry"]').last();
+  await entry.getByText("Asha Rao").first().waitFor({ timeout: 10_000 });
   await expect
-    .poll(() => root(page).getByTestId("vyx-onboarding").count(), { timeout: 10_000 })
-    .toBe(0);
-  await expect.poll(() => container(page, "disableSwipeToDismiss")).toContainEqual([true]);
+    .poll(() => entry.locator("input").first().inputValue(), { timeout: 10_000 })
+    .toBe("₹18,000");
+  const drafts = async () =>
+    (await requests(page))
+      .filter((r) => r.url.startsWith("/quimbo/v1/general/draft"))
+      .map((r) => `${r.method} ${r.url}`);
   await expect
-    .poll(async () => (await container(page, "disableSwipeToDismiss")).at(-1))
-    .toEqual([false]);
-  await shot(page, "onboarding-unreadable");
-  expect(await events(page, "vyx_onboarding_started")).toEqual([]);
-  expect((await requests(page)).filter((r) => r.method === "put")).toEqual([]);
+    .poll(drafts, { timeout: 10_000 })
+    .toEqual(["get /quimbo/v1/general/draft/D1", "put /quimbo/v1/general/draft/D1"]);
+  await settle(page, 600);
+  await shot(page, "draft-opened");
   expect(dev.pageErrors).toEqual([]);
 });
+
+test.each([
+  ["the see benefits strip", "see how you save →"],
+  ["the explore benefits footer", "see all benefits"],
+])("%s's link tags its deeplink and opens the benefits page", async (_, label) => {
+  const { page } = dev;
+  await startHome(page, "no onboarding");
+  const home = root(page).getByTestId("vyx-home");
+  await home.getByTestId("vyx-welcome").waitFor({ timeout: 15_000 });
+  const link = home.getByText(label, { exact: true });
+  await link.scrollIntoViewIfNeeded();
+  await pastTapGuard(page);
+  await link.click();
+  await root(page).locator('[data-route="/vyx-benefits"]').waitFor({ timeout: 10_000 });
+  expect(await events(page, "vyx_see_benefits_clicked")).toEqual([
+    expect.objectContaining({ deeplink: "kolv://app/launch?target=vyx&flow_type=benefits" }),
+  ]);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test.each([
+  ["does not read", "not readable"],
+  ["has no chapters", "no chapters"],
+] as const)(
+  "an onboarding value that %s: the page closes itself and leaves the home shown",
+  async (_, variant) => {
+    const { page } = dev;
+    await startHome(page, "every section", variant);
+    const home = root(page).getByTestId("vyx-home");
+    await home.getByTestId("vyx-welcome").waitFor({ timeout: 15_000 });
+    // Asked for (its page is pushed), then gone: no loader left over the home.
+    await expect
+      .poll(() => root(page).getByTestId("vyx-onboarding").count(), { timeout: 10_000 })
+      .toBe(0);
+    await expect.poll(() => container(page, "disableSwipeToDismiss")).toContainEqual([true]);
+    await expect
+      .poll(async () => (await container(page, "disableSwipeToDismiss")).at(-1))
+      .toEqual([false]);
+    await shot(page, `onboarding-${variant.replace(" ", "-")}`);
+    expect(await events(page, "vyx_onboarding_started")).toEqual([]);
+    expect((await requests(page)).filter((r) => r.method === "put")).toEqual([]);
+    expect(dev.pageErrors).toEqual([]);
+  },
+);
 
 test("a benefits page whose request fails: the error toast and the page closes, back to the home", async () => {
   const { page } = dev;

@@ -180,6 +180,17 @@ test("a number the check cannot verify: the UPI-number row with the UPI logo", a
   expect(leading.replaceAll("'", '"')).toContain('stroke="#F29947"');
   await settle(page, 300);
   await shot(page, "search-upi-number");
+
+  // Its amount entry shows the number at once: no check is to come that could verify it.
+  await pastTapGuard(page);
+  await title.click();
+  const header = amountEntry(page).locator('[data-vyx="payee"]');
+  await header.waitFor({ timeout: 10_000 });
+  await expect.poll(() => header.textContent(), { timeout: 10_000 }).toContain("90000 54321");
+  expect(await header.getAttribute("data-loading")).toBeNull();
+  expect(await header.locator('[data-vyx="payee-verified"]').count()).toBe(0);
+  await settle(page, 600);
+  await shot(page, "search-upi-number-amount");
   expect(dev.pageErrors).toEqual([]);
 });
 
@@ -193,7 +204,17 @@ test("a bank account from the grid: verified while typing, then the amount entry
   await cells.filter({ hasText: "HDFC" }).click();
   await root(page).getByTestId("vyx-add-bank-details").waitFor({ timeout: 10_000 });
 
-  await root(page).getByTestId("vyx-account-number-field").pressSequentially("123456789");
+  const accountField = root(page).getByTestId("vyx-account-number-field");
+  await accountField.pressSequentially("1234");
+  // The grey button takes a press without taking the field's focus or going on.
+  const submit = root(page).getByTestId("vyx-details-submit");
+  expect(await submit.getAttribute("data-enabled")).toBe("false");
+  const box = (await submit.boundingBox())!;
+  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  expect(await accountField.evaluate((i) => i === i.ownerDocument.activeElement)).toBe(true);
+  expect(await eventNames(page)).not.toContain("vyx_bank_acc_details_page_proceed");
+
+  await accountField.pressSequentially("56789");
   await root(page).getByTestId("vyx-ifsc-field").pressSequentially("0001234");
   await expectOneAccountCheck(page, "Meera Iyer", "HDFC0001234", "HDFC");
   await shot(page, "add-bank-details");

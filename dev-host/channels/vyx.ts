@@ -88,12 +88,14 @@ const SHORT_ONBOARDING = {
 };
 
 /**
- * The onboarding remote value: the dev host's short sequence, none for the built-in one, or a
- * text that does not read.
+ * The onboarding remote value: the dev host's short sequence, none for the built-in one, the
+ * animation without its chapters, or a text that does not read.
  */
 export const vyxOnboardingVariants = {
   "short sequence": () => JSON.stringify(withServedMedia(SHORT_ONBOARDING)),
   "built-in default": () => undefined,
+  "no chapters": () =>
+    JSON.stringify(withServedMedia({ metadata: {}, lottie_asset: SHORT_ONBOARDING.lottie_asset })),
   "not readable": () => "{not json",
 } as const;
 export type VyxOnboardingVariant = keyof typeof vyxOnboardingVariants;

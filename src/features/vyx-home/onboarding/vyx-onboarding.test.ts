@@ -57,6 +57,8 @@ describe("the onboarding sequence", () => {
 
   test.each([
     ["an empty list", [], true],
+    // Without a list nothing could end the page: it closes as one without chapters.
+    ["no list", undefined, true],
     ["content that does not decode", null, false],
   ])("%s closes the page, with no event and no impression", async (_, items, content) => {
     const o = onboarding(items, content);
@@ -80,19 +82,6 @@ describe("the onboarding sequence", () => {
     await host.settle();
     expect(host.events("vyx_onboarding_abrupted").map((e) => e.attributes?.last_screen)).toEqual([
       last,
-    ]);
-  });
-
-  test("without chapters it never closes and reports no interruption", async () => {
-    const o = onboarding(undefined);
-    await host.settle();
-    o.cubit.getNextTitleItemDetails();
-    o.cubit.logOnboardingAbrupted();
-    await host.settle();
-    expect([o.cubit.state.type, o.closes(), host.events("vyx_onboarding_abrupted")]).toEqual([
-      "loaded",
-      0,
-      [],
     ]);
   });
 });

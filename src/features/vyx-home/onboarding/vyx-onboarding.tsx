@@ -67,8 +67,9 @@ export class VyxOnboardingCubit extends KolvCubit<VyxOnboardingState> {
   async onInitState(): Promise<void> {
     const content = await onboardingContent(this.repo);
     if (this.isClosed) return;
-    // Nothing to play: the page closes instead of a loader over the home for good.
-    if (content === null || content.items?.length === 0) {
+    // No chapters to play: the page closes instead of a loader (or, without a list, a page
+    // that never ends) over the home for good.
+    if (content === null || content.items === null || content.items.length === 0) {
       void this.router.popRoute();
       return;
     }

@@ -414,11 +414,16 @@ export function VyxAddBankDetailsPage(): ReactNode {
         </AnimatedHeight>
         <VyxAccountDetailsForm cubit={cubit} />
       </div>
+      {/* biome-ignore lint/a11y/noStaticElementInteractions: only keeps the focus; the button inside is the control */}
       <div
         // Above the system's bottom inset; the page's top inset is the frame's.
         style={{ padding: "20px 30px calc(30px + env(safe-area-inset-bottom))" }}
         data-testid="vyx-details-submit"
         data-enabled={!state.isCtaDisabled}
+        // A press on the grey button keeps the field's focus (and its keyboard) where it is.
+        onMouseDown={(event) => {
+          if (state.isCtaDisabled) event.preventDefault();
+        }}
       >
         <Ctas
           cta={

@@ -4,9 +4,11 @@ import { fakeTime } from "../../../toolkit/navigator/test-support";
 import {
   VyxCreateOrderResponseModel,
   VyxDraftDetailsRequestModel,
+  VyxSearchResponseModel,
   VyxUpi,
 } from "../../vyx-home/shared";
 import { NUDGE_AFTER_PAN_MS, PAY_THROTTLE_MS, type VyxAmountScreenBloc } from "./amount-bloc";
+import { payeeHeaderOf } from "./amount-payee";
 import { VyxAmountScreenEvents as E, type VyxAmountScreenSuccess } from "./amount-state";
 import {
   amountEntry,
@@ -490,6 +492,59 @@ describe("payee check and drafts at start", () => {
     expect(repo.of("validate")).toHaveLength(1);
     expect(success(bloc).verifiedName).toBe("Checked Name");
     expect(repo.of("skus")[0]).toMatchObject({ signature: "sig-v" });
+  });
+
+  // The header shimmers while a check may still verify the payee; once none is running or to
+  // come, an unverified payee shows its texts without the tick.
+  test.each<[string, Record<string, unknown>, (repo: FakeAmountRepo) => void, boolean]>([
+    [
+      "a number the search found but could not verify",
+      { isVerified: false, verifiedName: null, upi: { number: "9000054321", vpa: null } },
+      () => {},
+      false,
+    ],
+    [
+      "a check that answers unverified",
+      { accountSignature: null },
+      (repo) => {
+        repo.validate = async () =>
+          VyxSearchResponseModel.fromJson({
+            instrument_type: "upi",
+            account_signature: "sig-n",
+            is_valid: false,
+            verified_name: null,
+            upi: { number: "9000054321", vpa: null },
+          });
+      },
+      false,
+    ],
+    [
+      "a check that answers nothing",
+      { accountSignature: null, isVerified: false },
+      (repo) => {
+        repo.validate = async () => null;
+      },
+      false,
+    ],
+    ["a verified payee", {}, () => {}, true],
+  ])("%s: the header stops waiting", async (_, fields, arrange, verified) => {
+    const repo = new FakeAmountRepo();
+    arrange(repo);
+    const { bloc } = await started(rentOwnerArgs(fields), repo);
+    const state = success(bloc);
+    expect(state.isVerified).toBe(verified);
+    expect(payeeHeaderOf(state)).toMatchObject({ loading: false, showTick: verified });
+  });
+
+  test("while the check runs the header waits for it", async () => {
+    const repo = new FakeAmountRepo();
+    const reply = deferred<VyxSearchResponseModel | null>();
+    repo.validate = () => reply.promise;
+    const { bloc } = await started(rentOwnerArgs({ accountSignature: null }), repo);
+    expect(payeeHeaderOf(success(bloc)).loading).toBe(true);
+    reply.resolve(null);
+    await settle();
+    expect(payeeHeaderOf(success(bloc)).loading).toBe(false);
   });
 
   test("a failed check toasts and leaves only the amount entry", async () => {

@@ -238,6 +238,8 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
       showCubeLoader: false,
       nudgeAnimation: false,
       doneKeyState: "idle",
+      // No check follows when the arguments carry one's signature (and no draft to read).
+      payeeChecked: (a.draftId ?? "") === "" && checkIfVerified(a),
     });
   }
 
@@ -287,7 +289,12 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
     }
     if (this.isClosed) return false;
     if (reply === null) {
-      if (!failed) return true;
+      if (!failed) {
+        if (this.state instanceof VyxAmountScreenSuccess) {
+          this.emit(this.state.copyWith({ payeeChecked: true }));
+        }
+        return true;
+      }
       this.instrumentation.tagEvent("vyx_amt_entry_error", errorAttributes(failure));
       this.#toast((failure as VyxAmountErrorModel | null)?.message);
       this.router.leave({ outOfVyxFlow: false });
@@ -322,6 +329,7 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
         showCubeLoader: false,
         nudgeAnimation: false,
         doneKeyState: "idle",
+        payeeChecked: true,
       }),
     );
     return true;

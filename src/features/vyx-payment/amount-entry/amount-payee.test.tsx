@@ -41,6 +41,12 @@ describe("what the header derives from the state", () => {
       },
     ],
     [
+      "a UPI payee the check left unverified",
+      { ...upiFields, payeeChecked: true },
+      false,
+      { loading: false, showTick: false },
+    ],
+    [
       "a verified UPI payee without names",
       { ...upiFields, contactBookName: null, verifiedName: null, isVerified: true },
       true,

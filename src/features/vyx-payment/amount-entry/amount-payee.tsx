@@ -27,9 +27,10 @@ export function payeeHeaderOf(
     hasContactName,
     hasAccount,
     hasVerifiedName,
-    // A bank-account payee is shown at once; a UPI payee waits for its check.
-    loading: state.isVerified ? false : !hasAccount,
-    showTick: hasAccount ? hasVerifiedName : true,
+    // A bank-account payee is shown at once; a UPI payee waits for its check, and one the
+    // check left unverified shows its texts without the tick.
+    loading: state.isVerified ? false : !hasAccount && state.payeeChecked !== true,
+    showTick: hasAccount ? hasVerifiedName : state.isVerified || state.payeeChecked !== true,
     avatarSize: screenHeight780 ? 48 : 52,
     initials:
       StringExtensions.getInitials(state.contactBookName ?? "") ||

@@ -51,7 +51,10 @@ describe("the amount entry's events and states as values", () => {
         "VyxAmountScreenState.success(contactBookName: Asha, verifiedName: null, number: 9876543210",
       ),
     ).toBe(true);
-    expect(text.endsWith("nudgeAnimation: false, doneKeyState: idle)")).toBe(true);
+    // The payee check's flag follows the progress fields.
+    expect(text.endsWith("nudgeAnimation: false, doneKeyState: idle, payeeChecked: null)")).toBe(
+      true,
+    );
   });
 
   test("equality over every field", () => {

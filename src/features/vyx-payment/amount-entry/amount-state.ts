@@ -61,6 +61,7 @@ const copied = [
   "showCubeLoader",
   "nudgeAnimation",
   "doneKeyState",
+  "payeeChecked",
 ] as const;
 
 /** The drawn amount entry: the payee, the purposes with their maximum, and the progress flags. */
@@ -85,6 +86,8 @@ export class VyxAmountScreenSuccess extends record(
     showCubeLoader: read.flag,
     nudgeAnimation: read.flag,
     doneKeyState: doneKey,
+    /** True once no check of the payee is running or to come: an unverified payee stays so. */
+    payeeChecked: read.optFlag,
   },
   { copy: copied, cleared: ["maxAmount", "amount"] },
 ) {

@@ -287,6 +287,18 @@ describe("handle suggestions", () => {
     expect(t.bloc.state.vpaRecommendations ?? []).toEqual(handles);
   });
 
+  test.each([
+    ["cleared", ""],
+    ["no longer a UPI ID to be", "abc"],
+  ])("the chips of an earlier text go when the text is %s", async (_, text) => {
+    const t = setup(VyxSearchFlowType.upi);
+    await t.search("rentowner@ok");
+    expect(t.bloc.state.vpaRecommendations).toHaveLength(3);
+    await t.search(text);
+    expect(t.bloc.state.vpaRecommendations ?? []).toEqual([]);
+    expect(t.bloc.state.searchText).toBe(text);
+  });
+
   test("a tapped handle replaces everything from the first at sign and clears the chips", async () => {
     const t = setup(VyxSearchFlowType.upi);
     await t.search("rentowner@ko");

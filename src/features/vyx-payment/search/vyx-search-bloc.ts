@@ -233,8 +233,14 @@ export class VyxSearchBloc extends KolvBloc<VyxSearchEvent, VyxSearchLoaded> {
     const reason = showsEmptyState(text, rows.length, this.showEmptyStateAfterMinCharacters)
       ? this.emptyReason
       : null;
+    // Over the state as it is now: a suggestion answered at once (none for this text) has
+    // already been published, and the state read above would put the last text's chips back.
     emit(
-      vyxSearchLoaded(state, { searchText: text, searchResults: rows, emptyResultReason: reason }),
+      vyxSearchLoaded(this.state, {
+        searchText: text,
+        searchResults: rows,
+        emptyResultReason: reason,
+      }),
     );
   }
 
@@ -406,8 +412,7 @@ export class VyxSearchBloc extends KolvBloc<VyxSearchEvent, VyxSearchLoaded> {
   #onItemTap(id: string, instrumentation: Readonly<Record<string, unknown>> | null): void {
     const item = VyxItemId.parse(id);
     if (item === null) return;
-    // A UPI ID the check refused (drawn without its arrow) is no payee: paying it would open
-    // an amount entry that waits for a verification that never comes.
+    // A UPI ID the check refused (drawn without its arrow) is no payee to open a payment for.
     if (item.type === "search_vpa" && item.isVerified === false) return;
     this.instrumentation.tagEvent(
       this.#contactsFlow ? "vyx_contact_selected" : "vyx_upi_selected",
