@@ -463,8 +463,8 @@ export function P2pSearchV2View(props: {
       )}
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>{list}</div>
       <PromptOverlay
-        prompt={cover.visible(vm.type === "loading" ? null : vm.actionPrompt, chips.length > 0)}
-        chipsShown={chips.length > 0}
+        prompt={cover.visible(vm.type === "loading" ? null : vm.actionPrompt, chips)}
+        chips={chips}
         send={send}
       />
       <HandleChips
