@@ -18,6 +18,7 @@ import type { P2pSearchLargeNudge } from "../results/search-result";
 import { TAB_SHINE } from "../search/p2p-search-v2-bloc";
 import type { P2pSearchV2Event } from "./search-v2-presentation";
 import { P2pSearchLargeNudgeView, P2pSearchV2Row, P2pSearchV2View } from "./search-v2-screen";
+import { SearchResultRow } from "./search-v2-tile";
 import { type P2pSearchV2Vm, searchTile } from "./search-v2-vm";
 
 vi.mock(
@@ -162,6 +163,33 @@ describe("search v2 rows", () => {
     const titles = screen.getAllByTestId("search-v2-row-title");
     expect(titles.map((t) => t.textContent)).toEqual(["Asha Verma", "Tom & Jerry <3"]);
     expect(screen.getByText("Verma").style.fontWeight).toBe("700");
+  });
+
+  // Each accepted tap hands the payee on and opens its history once more.
+  test.each<[string, "search v2" | "older search", number, number]>([
+    ["search v2: a second tap 100 ms after the first is dropped", "search v2", 100, 1],
+    ["search v2: a tap 600 ms after the first counts", "search v2", 600, 2],
+    ["older search and pay-via: a second tap 100 ms after is dropped", "older search", 100, 1],
+    ["older search and pay-via: a tap 600 ms after counts", "older search", 600, 2],
+  ])("%s", (_, kind, gapMs, taps) => {
+    const tapped: string[] = [];
+    const row = searchTile({ title: "Asha Verma", itemId: "asha" });
+    render(
+      kind === "search v2" ? (
+        <P2pSearchV2Row
+          row={row}
+          send={(event) => event.type === "itemTap" && tapped.push(event.itemId)}
+          onContactNudge={() => {}}
+        />
+      ) : (
+        <SearchResultRow row={row} testId="row" onTap={(id) => tapped.push(id)} />
+      ),
+    );
+    const button = () => screen.getByRole("button");
+    fireEvent.click(button());
+    act(() => time.advance(gapMs));
+    fireEvent.click(button());
+    expect(tapped).toEqual(Array(taps).fill("asha"));
   });
 
   test("a header row draws its title as markup", () => {

@@ -184,7 +184,8 @@ export function P2pSearchV2Row(props: {
           type="button"
           data-testid="search-v2-row"
           data-row-type="result"
-          onClick={() => itemId && send({ type: "itemTap", itemId })}
+          // Guarded: each tap hands the payee on and opens its history.
+          onClick={() => itemId && onTapDebounce.run(() => send({ type: "itemTap", itemId }))}
           style={{
             all: "unset",
             display: "block",
