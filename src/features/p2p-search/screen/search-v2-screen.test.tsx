@@ -319,6 +319,35 @@ describe("the search v2 screen", () => {
     await s.close();
   });
 
+  test.each([
+    ["the first results of a text", 1],
+    ["results that came in several steps", 2],
+  ])("typing over %s, scrolled down, jumps the list back to its first row", async (_, steps) => {
+    const s = showScreen();
+    s.push(s.landing());
+    for (let i = 0; i < steps; i++) {
+      s.push({
+        type: "searchResults",
+        searchText: "ra",
+        results: [
+          searchTile({ title: "Rahul", itemId: "rahul" }),
+          searchTile({ title: "Ravi", itemId: `ravi${i}` }),
+        ],
+        textCompletionRecommendations: null,
+        showLoader: false,
+        actionPrompt: null,
+        searchPageVmEmpty: null,
+        isContactSyncingPostPermission: null,
+      });
+    }
+    await settle();
+    const list = screen.getByTestId("search-v2-rows");
+    list.scrollTop = 300;
+    fireEvent.change(screen.getByTestId("search-v2-input"), { target: { value: "rah" } });
+    expect(list.scrollTop).toBe(0);
+    await s.close();
+  });
+
   test("the empty search state's title is markup", async () => {
     const s = showScreen();
     s.push({

@@ -286,7 +286,6 @@ export function P2pSearchV2View(props: {
   const offsets = useMemo(() => new Map<string | number, number>(), []);
   const timers = useRef<number[]>([]);
   const lastPermission = useRef<boolean | null>(null);
-  const lastWasResults = useRef(false);
 
   // The slide-up has ended: the field takes focus for a search opened to type into.
   const animationDone = useFocusOnceRouteIn(
@@ -328,8 +327,8 @@ export function P2pSearchV2View(props: {
   };
 
   const searchText = vm.type === "loading" ? null : vm.searchText;
-  const wasResults = lastWasResults.current;
-  lastWasResults.current = vm.type === "searchResults";
+  // The bar as last drawn: over results, a new text starts the list from its first row.
+  const overResults = vm.type === "searchResults";
 
   let list: ReactNode = null;
   if (vm.type === "landing" && vm.tabs.tabData.length > 0) {
@@ -395,7 +394,7 @@ export function P2pSearchV2View(props: {
           inputRef={inputRef}
           onChanged={(text) => {
             send({ type: "searchTextUpdate", searchText: text });
-            if (wasResults && scrollRef.current) scrollRef.current.scrollTop = 0;
+            if (overResults && scrollRef.current) scrollRef.current.scrollTop = 0;
           }}
           onClear={() => send({ type: "clearTextPress" })}
         />
