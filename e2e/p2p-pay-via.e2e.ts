@@ -214,3 +214,37 @@ test("the older search page: its templates, a name's contacts, a handle chip, th
   await page.locator('#root [data-route="/p2p/transaction-history"]').waitFor({ timeout: 15_000 });
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("a UPI number copied an hour ago: used on the UPI ID screen, its row pays that UPI number", async () => {
+  const { page } = dev;
+  await openHome(page);
+  await page.getByTestId("p2p-clipboard-sample").filter({ hasText: "UPI number" }).click();
+  await page.locator(`[data-testid=p2p-deeplink-sample][title="${P2P}pay_via_upi_id"]`).click();
+  const screen = page.locator('#root [data-route="/p2p/pay-via-upi-id"]').last();
+  const prompt = screen.getByTestId("pay-prompt");
+  await prompt.waitFor({ timeout: 15_000 });
+  expect(await prompt.textContent()).toContain("UPI NUMBER FOUND");
+  await screen.getByTestId("pay-prompt-cta").click();
+  await expect.poll(() => screen.getByTestId("search-bar-input").inputValue()).toBe("55512398");
+  const row = screen.getByTestId("pay-via-row").filter({ hasText: "55512398" }).first();
+  await row.waitFor({ timeout: 10_000 });
+  expect(await row.textContent()).toContain("Pay to UPI number");
+
+  const posts = (await calls(page, "NetworkManager", "post")).length;
+  await pastTapGuard(page);
+  await row.click();
+  const history = page.locator('#root [data-route="/p2p/transaction-history"]');
+  await history.waitFor({ timeout: 15_000 });
+  const checks = await waitFor(
+    () => scans(page, posts),
+    (list) => list.some((b) => b.upi_number === "55512398"),
+  );
+  expect(checks.find((b) => b.upi_number === "55512398")).toMatchObject({
+    order_type: "UPI_NUMBER",
+    is_verification_required: true,
+  });
+  // The number's holder, as the check answered: the amount screen can be paid, no refusal.
+  await expect.poll(async () => (await history.textContent()) ?? "").toContain("Sunita Menon");
+  expect(await page.locator("#root").textContent()).not.toContain("can't be paid");
+  expect(dev.pageErrors).toEqual([]);
+});

@@ -78,6 +78,22 @@ describe("the payee check of a UPI ID", () => {
   });
 });
 
+describe("the payee check of a number", () => {
+  test.each([
+    ["a number typed by hand", { phone_number: "+919000012345" }, "Vikram Rao"],
+    ["the clipboard sample's UPI number", { upi_number: "55512398" }, "Sunita Menon"],
+  ])("%s is on UPI under its holder's name", (_name, body, holder) => {
+    expect(check({ ...body, is_verification_required: true })).toMatchObject({
+      payee: holder,
+      is_valid: true,
+    });
+  });
+
+  test("a UPI number nobody holds is refused", () => {
+    expect(check({ upi_number: "55512399" })).toEqual(refusedScanAnswer);
+  });
+});
+
 describe("the payee check of a mandate code", () => {
   const qr =
     "upi://mandate?pa=streamly@okaxis&pn=Streamly&am=199.00&mam=199.00&recur=MONTHLY&tn=Subscription";

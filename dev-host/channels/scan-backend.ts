@@ -57,9 +57,13 @@ function contactNames(): Map<string, string> {
   return book;
 }
 
-/** Numbers outside the seeded book that are on UPI, to pay a number typed by hand. */
+/**
+ * Numbers outside the seeded book that are on UPI, to pay a number typed by hand, and the UPI
+ * number of the search's clipboard sample, so paying it reaches the amount screen.
+ */
 export const registeredNumbers: ReadonlyMap<string, string> = new Map([
   ["9000012345", "Vikram Rao"],
+  ["55512398", "Sunita Menon"],
 ]);
 
 /**

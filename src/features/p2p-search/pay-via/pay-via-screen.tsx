@@ -255,12 +255,7 @@ export function PayViaSearchView(props: {
         chipColor={glintPalette.glintBlack}
         onTap={(chip) => send({ type: "completionSuggesstionTap", id: chip })}
       />
-      <PromptOverlay
-        risesIn
-        prompt={cover.visible(vm.prompt, chips.length > 0)}
-        chipsShown={chips.length > 0}
-        send={send}
-      />
+      <PromptOverlay risesIn prompt={cover.visible(vm.prompt, chips)} chips={chips} send={send} />
     </div>
   );
 }

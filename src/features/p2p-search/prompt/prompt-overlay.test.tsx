@@ -37,7 +37,7 @@ describe("the prompt bar's place", () => {
   test("with the keyboard down the bar sits on the screen's bottom inset, as the page's content does", () => {
     SafeArea.useInsetsSource(() => ({ top: 24, bottom: 34 }));
     try {
-      render(<PromptOverlay prompt={card("9900122334")} chipsShown send={() => {}} />);
+      render(<PromptOverlay prompt={card("9900122334")} chips={["@ybl"]} send={() => {}} />);
       expect(screen.getByTestId("pay-prompt-overlay").style.bottom).toBe("94px");
       // The page keeps its column inside the same insets.
       expect([searchPageStyle.paddingTop, searchPageStyle.paddingBottom]).toEqual([
@@ -64,8 +64,8 @@ function Search({ observer, log }: { observer: RouteObserver; log: Log }) {
   });
   return (
     <PromptOverlay
-      prompt={cover.visible(prompt, false)}
-      chipsShown={false}
+      prompt={cover.visible(prompt, [])}
+      chips={[]}
       send={(e) => e.type === "promptShown" && log.shown.push(e.textShown)}
     />
   );
@@ -98,18 +98,35 @@ describe("the prompt bar under another route", () => {
   });
 });
 
+describe("the prompt bar reported as shown", () => {
+  test.each<[string, PayViaSearchPromptVm, string[], number]>([
+    ["the same prompt over the same chips", card("9900122334"), ["@ybl", "@okicici"], 1],
+    ["one more chip under it", card("9900122334"), ["@ybl", "@okicici", "@axisb"], 2],
+    ["other chips under it", card("9900122334"), ["@ybl"], 2],
+    ["another prompt", card("abc@okicici"), ["@ybl", "@okicici"], 2],
+  ])("%s", (_, next, nextChips, reports) => {
+    const shown: string[] = [];
+    const bar = (prompt: PayViaSearchPromptVm, chips: string[]) => (
+      <PromptOverlay
+        prompt={prompt}
+        chips={chips}
+        send={(e) => e.type === "promptShown" && shown.push(e.textShown)}
+      />
+    );
+    const view = render(bar(card("9900122334"), ["@ybl", "@okicici"]));
+    expect(shown).toHaveLength(1);
+    view.rerender(bar(next, nextChips));
+    expect(shown).toHaveLength(reports);
+  });
+});
+
 describe("the prompt bar's entrance", () => {
   test.each([
     ["the pay-via screens' bar rises in over 600 ms", true],
     ["the searches' bar is there at once", false],
   ])("%s", (_, risesIn) => {
     render(
-      <PromptOverlay
-        prompt={card("9900122334")}
-        chipsShown={false}
-        send={() => {}}
-        risesIn={risesIn}
-      />,
+      <PromptOverlay prompt={card("9900122334")} chips={[]} send={() => {}} risesIn={risesIn} />,
     );
     const overlay = screen.getByTestId("pay-prompt-overlay");
     const wrapper = overlay.firstElementChild as HTMLElement;

@@ -200,21 +200,28 @@ type PromptEvent =
       readonly subtitle: string;
     };
 
+/** A prompt as shown: with its chips, whose change shows it again (and reports it again). */
+function promptKey(prompt: PayViaSearchPromptVm | null, chips: readonly string[]): string | null {
+  return prompt === null ? null : `${JSON.stringify(prompt)}|${JSON.stringify(chips)}`;
+}
+
 /**
  * The prompt bar over the screen's bottom edge, above the keyboard; it takes no room in the
- * screen's column. Each new prompt (or the chip strip coming or going) is reported as shown.
+ * screen's column. Each new prompt, or a new list of chips under it, is reported as shown.
  */
 export function PromptOverlay(props: {
   prompt: PayViaSearchPromptVm | null;
-  chipsShown: boolean;
+  /** The handle chips under the field: the bar sits above them. */
+  chips: readonly string[];
   send: (event: PromptEvent) => void;
   /** The pay-via screens' bar rises in from its own height below; the searches' just shows. */
   risesIn?: boolean;
 }): ReactNode {
-  const { prompt, chipsShown, send } = props;
+  const { prompt, chips, send } = props;
+  const chipsShown = chips.length > 0;
   const keyboard = useKeyboardHeight();
   const shown = useRef<string | null>(null);
-  const key = prompt === null ? null : `${JSON.stringify(prompt)}|${chipsShown}`;
+  const key = promptKey(prompt, chips);
   useEffect(() => {
     if (key === shown.current) return;
     shown.current = key;
@@ -257,14 +264,17 @@ const noObserver = new RouteObserver();
 
 /**
  * Keeps the prompt bar off while another route covers the screen, and after that route is
- * popped until a different prompt (or chip strip) comes. The pop goes to the screen as its
+ * popped until a different prompt (or list of chips) comes. The pop goes to the screen as its
  * route event.
  */
 export function usePromptCover(
   observer: RouteObserver | null,
   send: (event: SearchScreenCommonEvent) => void,
 ): {
-  visible(prompt: PayViaSearchPromptVm | null, chipsShown: boolean): PayViaSearchPromptVm | null;
+  visible(
+    prompt: PayViaSearchPromptVm | null,
+    chips: readonly string[],
+  ): PayViaSearchPromptVm | null;
 } {
   const [covered, setCovered] = useState(false);
   const [hiddenKey, setHiddenKey] = useState<string | null>(null);
@@ -278,8 +288,8 @@ export function usePromptCover(
     },
   });
   return {
-    visible(prompt, chipsShown) {
-      const key = prompt === null ? null : `${JSON.stringify(prompt)}|${chipsShown}`;
+    visible(prompt, chips) {
+      const key = promptKey(prompt, chips);
       shownKey.current = key;
       if (covered || (key !== null && key === hiddenKey)) return null;
       return prompt;

@@ -18,6 +18,7 @@ import type { P2pSearchLargeNudge } from "../results/search-result";
 import { TAB_SHINE } from "../search/p2p-search-v2-bloc";
 import type { P2pSearchV2Event } from "./search-v2-presentation";
 import { P2pSearchLargeNudgeView, P2pSearchV2Row, P2pSearchV2View } from "./search-v2-screen";
+import { SearchResultRow } from "./search-v2-tile";
 import { type P2pSearchV2Vm, searchTile } from "./search-v2-vm";
 
 vi.mock(
@@ -164,6 +165,33 @@ describe("search v2 rows", () => {
     expect(screen.getByText("Verma").style.fontWeight).toBe("700");
   });
 
+  // Each accepted tap hands the payee on and opens its history once more.
+  test.each<[string, "search v2" | "older search", number, number]>([
+    ["search v2: a second tap 100 ms after the first is dropped", "search v2", 100, 1],
+    ["search v2: a tap 600 ms after the first counts", "search v2", 600, 2],
+    ["older search and pay-via: a second tap 100 ms after is dropped", "older search", 100, 1],
+    ["older search and pay-via: a tap 600 ms after counts", "older search", 600, 2],
+  ])("%s", (_, kind, gapMs, taps) => {
+    const tapped: string[] = [];
+    const row = searchTile({ title: "Asha Verma", itemId: "asha" });
+    render(
+      kind === "search v2" ? (
+        <P2pSearchV2Row
+          row={row}
+          send={(event) => event.type === "itemTap" && tapped.push(event.itemId)}
+          onContactNudge={() => {}}
+        />
+      ) : (
+        <SearchResultRow row={row} testId="row" onTap={(id) => tapped.push(id)} />
+      ),
+    );
+    const button = () => screen.getByRole("button");
+    fireEvent.click(button());
+    act(() => time.advance(gapMs));
+    fireEvent.click(button());
+    expect(tapped).toEqual(Array(taps).fill("asha"));
+  });
+
   test("a header row draws its title as markup", () => {
     const sent: P2pSearchV2Event[] = [];
     const { container } = render(
@@ -288,6 +316,35 @@ describe("the search v2 screen", () => {
     const length = (shine!.totalFrames / shine!.frameRate) * 1000;
     time.advance(length * 1.5);
     expect(shine!.lastFrame! < shine!.totalFrames - 1).toBe(true);
+    await s.close();
+  });
+
+  test.each([
+    ["the first results of a text", 1],
+    ["results that came in several steps", 2],
+  ])("typing over %s, scrolled down, jumps the list back to its first row", async (_, steps) => {
+    const s = showScreen();
+    s.push(s.landing());
+    for (let i = 0; i < steps; i++) {
+      s.push({
+        type: "searchResults",
+        searchText: "ra",
+        results: [
+          searchTile({ title: "Rahul", itemId: "rahul" }),
+          searchTile({ title: "Ravi", itemId: `ravi${i}` }),
+        ],
+        textCompletionRecommendations: null,
+        showLoader: false,
+        actionPrompt: null,
+        searchPageVmEmpty: null,
+        isContactSyncingPostPermission: null,
+      });
+    }
+    await settle();
+    const list = screen.getByTestId("search-v2-rows");
+    list.scrollTop = 300;
+    fireEvent.change(screen.getByTestId("search-v2-input"), { target: { value: "rah" } });
+    expect(list.scrollTop).toBe(0);
     await s.close();
   });
 

@@ -184,7 +184,8 @@ export function P2pSearchV2Row(props: {
           type="button"
           data-testid="search-v2-row"
           data-row-type="result"
-          onClick={() => itemId && send({ type: "itemTap", itemId })}
+          // Guarded: each tap hands the payee on and opens its history.
+          onClick={() => itemId && onTapDebounce.run(() => send({ type: "itemTap", itemId }))}
           style={{
             all: "unset",
             display: "block",
@@ -285,7 +286,6 @@ export function P2pSearchV2View(props: {
   const offsets = useMemo(() => new Map<string | number, number>(), []);
   const timers = useRef<number[]>([]);
   const lastPermission = useRef<boolean | null>(null);
-  const lastWasResults = useRef(false);
 
   // The slide-up has ended: the field takes focus for a search opened to type into.
   const animationDone = useFocusOnceRouteIn(
@@ -327,8 +327,8 @@ export function P2pSearchV2View(props: {
   };
 
   const searchText = vm.type === "loading" ? null : vm.searchText;
-  const wasResults = lastWasResults.current;
-  lastWasResults.current = vm.type === "searchResults";
+  // The bar as last drawn: over results, a new text starts the list from its first row.
+  const overResults = vm.type === "searchResults";
 
   let list: ReactNode = null;
   if (vm.type === "landing" && vm.tabs.tabData.length > 0) {
@@ -394,7 +394,7 @@ export function P2pSearchV2View(props: {
           inputRef={inputRef}
           onChanged={(text) => {
             send({ type: "searchTextUpdate", searchText: text });
-            if (wasResults && scrollRef.current) scrollRef.current.scrollTop = 0;
+            if (overResults && scrollRef.current) scrollRef.current.scrollTop = 0;
           }}
           onClear={() => send({ type: "clearTextPress" })}
         />
@@ -463,8 +463,8 @@ export function P2pSearchV2View(props: {
       )}
       <div style={{ flex: 1, minHeight: 0, position: "relative" }}>{list}</div>
       <PromptOverlay
-        prompt={cover.visible(vm.type === "loading" ? null : vm.actionPrompt, chips.length > 0)}
-        chipsShown={chips.length > 0}
+        prompt={cover.visible(vm.type === "loading" ? null : vm.actionPrompt, chips)}
+        chips={chips}
         send={send}
       />
       <HandleChips

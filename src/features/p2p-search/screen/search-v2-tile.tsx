@@ -2,6 +2,7 @@ import type { CSSProperties, ReactNode } from "react";
 import { StringExtensions } from "../../../common/ext/string-extensions";
 import { LeadingInitialsWidget } from "../../../ui/avatars/initials-avatars";
 import { colorToCss } from "../../../ui/color/color";
+import { onTapDebounce } from "../../../ui/gestures/tap-guards";
 import { hasModuleFile } from "../../../ui/media/module-file";
 import { ModuleImage } from "../../../ui/media/module-image";
 import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
@@ -201,7 +202,8 @@ export function SearchResultRow(props: {
     <button
       type="button"
       data-testid={props.testId}
-      onClick={() => itemId && props.onTap(itemId)}
+      // Guarded: each tap hands the payee on and opens its history.
+      onClick={() => itemId && onTapDebounce.run(() => props.onTap(itemId))}
       style={{
         all: "unset",
         display: "block",

@@ -190,6 +190,20 @@ describe("row → tile", () => {
     expect(P2pSearchResultVmConverter.stats.converted - before.converted).toBe(1);
   });
 
+  test.each([
+    ["the same row object", false],
+    ["a new row object for the same payee", true],
+  ])("%s shown again after midnight reads YESTERDAY, not TODAY", (_, fresh) => {
+    const clock = new FakeClock(new Date(2026, 2, 10, 23, 0).getTime());
+    useClock(clock);
+    const paid = new Date(2026, 2, 10, 9, 30).getTime();
+    const row = () => SearchRow.vpa({ vpa: `late${fresh}@ybl`, lastTransactedTime: paid });
+    const first = row();
+    expect(tileOf(first, true).trailingNudgeTextTop).toBe("TODAY");
+    clock.advance(2 * 60 * 60_000);
+    expect(tileOf(fresh ? row() : first, true).trailingNudgeTextTop).toBe("YESTERDAY");
+  });
+
   test("a new row object for the same payee takes the payee's tile; a changed one converts again", () => {
     const before = { ...P2pSearchResultVmConverter.stats };
     const first = tileOf(SearchRow.contact({ number: "9000000777", name: "Same" }));

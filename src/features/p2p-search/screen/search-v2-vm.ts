@@ -157,11 +157,25 @@ function itemIdJson(
 type Cached = { recents?: P2pSearchV2ResultVm; other?: P2pSearchV2ResultVm };
 // Rows are frozen and kept across states, so a row converts (and encodes its tap payload)
 // once, not for every state pair.
-const cache = new WeakMap<P2PSearchResultV2, Cached>();
+let cache = new WeakMap<P2PSearchResultV2, Cached>();
 // Each keystroke's search makes new row objects for the same payees: a payee's last row and
 // tile are kept by its identity, and an equal row takes that tile.
 const byIdentity = new Map<string, { row: P2PSearchResultV2; vm: P2pSearchV2ResultVm }>();
 const IDENTITY_CACHE_MAX = 20_000;
+// A tile's date reads "TODAY" or "YESTERDAY" by the day it was made: the tiles are made again
+// once the local day has changed (the module outlives a day in a web view kept in memory).
+let cacheDay = { start: 0, end: 0 };
+
+/** The tiles of another local day than the cached ones are made again. */
+function tilesForDay(now: number): void {
+  if (now >= cacheDay.start && now < cacheDay.end) return;
+  const day = new Date(now);
+  const start = new Date(day.getFullYear(), day.getMonth(), day.getDate()).getTime();
+  const end = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1).getTime();
+  cacheDay = { start, end };
+  cache = new WeakMap();
+  byIdentity.clear();
+}
 
 /** Field by field; records by their own equality. */
 function sameRow(a: P2PSearchResultV2, b: P2PSearchResultV2): boolean {
@@ -200,6 +214,8 @@ export const P2pSearchResultVmConverter = {
   },
 
   toSearchResultVm(row: P2PSearchResultV2, recents: boolean): P2pSearchV2ResultVm {
+    const now = clock().now();
+    tilesForDay(now);
     let entry = cache.get(row);
     const key = recents ? "recents" : "other";
     const hit = entry?.[key];
@@ -210,7 +226,7 @@ export const P2pSearchResultVmConverter = {
     if (known !== undefined && sameRow(known.row, row)) {
       vm = known.vm;
     } else {
-      vm = convert(row, recents, clock().now());
+      vm = convert(row, recents, now);
       P2pSearchResultVmConverter.stats.converted++;
       if (id !== null) {
         if (byIdentity.size >= IDENTITY_CACHE_MAX) byIdentity.clear();

@@ -241,8 +241,8 @@ export function SearchScreen(props: {
         onTap={(chip) => send({ type: "completionSuggesstionTap", id: chip })}
       />
       <PromptOverlay
-        prompt={cover.visible(loaded?.actionPrompt ?? null, chips.length > 0)}
-        chipsShown={chips.length > 0}
+        prompt={cover.visible(loaded?.actionPrompt ?? null, chips)}
+        chips={chips}
         send={send}
       />
     </div>
