@@ -8,6 +8,7 @@ import {
   VyxBillerDetailsModel,
   VyxConfigData,
 } from "../models";
+import type { ViewBillInputs } from "../router/sheet-inputs";
 import { payRootEnv } from "./test-support";
 
 const t = payRootEnv();
@@ -332,4 +333,56 @@ describe("education fees", () => {
     expect(states).toContain("PayRootFlowStartedState");
     expect(bloc.educationBillData?.billId).toBe("E100");
   });
+});
+
+describe("a fee paid from its bill sheet", () => {
+  const fee = (amount: string) => ({
+    data: {
+      bill_id: "E100",
+      biller_details: { category: "Education Fees" },
+      p2p_order_details: { biller_id: "E1", sku_id: "SE", sku_type: "school_fees", amount },
+    },
+  });
+  const EDIT = "/quimbo/v1/vyx/pay/biller/edit/E1";
+  const FEE = "/quimbo/v1/vyx/lob/biller/E1";
+
+  it.each([
+    // The edit form's draft is the fee kept; its view details opens the fee's own bill.
+    ["over the edit form", "&bs_type=edit_p2p_biller", "25000", "1250.00", null],
+    // The sheet's bill was refreshed since the flow's first reply.
+    ["refreshed", "", "1250.00", "1250.00", "1400.00"],
+  ])(
+    "%s orders the amount the sheet shows, and its hold retry the same",
+    async (_name, bs, kept, opened, refreshed) => {
+      env.host.backend.override("GET", EDIT, fee(kept));
+      env.host.backend.override("GET", FEE, fee(opened));
+      const bloc = t.start();
+      await t.deeplink(
+        `kolv://app/launch?target=vyx_pay&category=education_expenses&biller_id=E1${bs}`,
+      );
+      expect(bloc.educationBillData?.p2pOrderDetails?.amount).toBe(kept);
+      if (env.router.top !== "ViewBill") {
+        bloc.billerAccountId = "E1";
+        await bloc.actionRouteViewBill("bbps_amount_screen_view_details_click", true);
+      }
+      const sheet = env.router.inputsOf<ViewBillInputs>("ViewBill");
+      const shown = refreshed === null ? sheet.billData : BillData.fromJson(fee(refreshed).data);
+      env.host.backend.fail(
+        "POST",
+        ORDER,
+        "400",
+        JSON.stringify({ code: "USER_COOL_OFF_FUP_BREACHED", message: "on hold", information: {} }),
+      );
+      sheet.onVyxOrder(new Completer(), shown);
+      await t.settle();
+      env.host.backend.override("POST", ORDER, { order_id: "O1", merchant_id: "M1" });
+      bloc.errorCtaHandler("USER_COOL_OFF_FUP_BREACHED");
+      await t.settle();
+      const amount = refreshed ?? opened;
+      expect(orderBodies().map((b) => [b.biller_id, b.amount, b.order_hold_accepted])).toEqual([
+        ["E1", amount, false],
+        ["E1", amount, true],
+      ]);
+    },
+  );
 });
