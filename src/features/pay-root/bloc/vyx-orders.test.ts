@@ -218,7 +218,9 @@ describe("card-product order outcomes", () => {
     expect(orderBodies()).toHaveLength(1);
 
     failWith("RENTAL_DOCUMENT_REQUIRED");
-    bloc.errorCtaHandler("USER_COOL_OFF_FUP_BREACHED");
+    // A new attempt at the same order, refused: the hold sheet's button no longer orders one
+    // that went to the host, so the attempt is the fee sheet's Pay now.
+    void bloc.createVyxOrder(false, new Completer(), "300", "education");
     await t.settle();
     env.host.backend.override("POST", ORDER, { order_id: "O2", merchant_id: "M1" });
     await env.host.invokeModule("PayChannel", "onRentUploadSuccess");
@@ -227,7 +229,7 @@ describe("card-product order outcomes", () => {
     await t.settle();
     expect(orderBodies().map((b) => [b.biller_id, b.amount, b.order_hold_accepted])).toEqual([
       ["E1", "300", false],
-      ["E1", "300", true],
+      ["E1", "300", false],
       ["E1", "300", false],
     ]);
   });
@@ -385,4 +387,39 @@ describe("a fee paid from its bill sheet", () => {
       ]);
     },
   );
+});
+
+describe("the hold sheet", () => {
+  it("orders again once; after that order went to the host, Understood only closes it", async () => {
+    env.host.backend.fail(
+      "POST",
+      ORDER,
+      "400",
+      JSON.stringify({
+        code: "DEVICE_FRAUD_THRESHOLD_BREACHED",
+        message: "on hold",
+        information: {},
+      }),
+    );
+    const bloc = withBiller();
+    bloc.vyxOrderCompleterHandler(new Completer());
+    await t.settle();
+    expect(env.router.top).toBe("VyxErrorSheetTemplate");
+    let answer: (value: unknown) => void = () => undefined;
+    env.host.backend.override("POST", ORDER, () => new Promise((resolve) => (answer = resolve)));
+    bloc.errorCtaHandler("DEVICE_FRAUD_THRESHOLD_BREACHED");
+    await t.settle();
+    // A second tap while the order runs adds nothing and leaves the sheet.
+    bloc.errorCtaHandler("DEVICE_FRAUD_THRESHOLD_BREACHED");
+    await t.settle();
+    expect(env.router.pops).toBe(0);
+    answer({ order_id: "O1", merchant_id: "M1" });
+    await t.settle();
+    // Back from the host's payment screen, the sheet is still there.
+    bloc.errorCtaHandler("DEVICE_FRAUD_THRESHOLD_BREACHED");
+    await t.settle();
+    expect(orderBodies().map((b) => b.order_hold_accepted)).toEqual([false, true]);
+    expect(t.sent("CommonActionsChannel").filter((m) => m === "open_deeplink")).toHaveLength(1);
+    expect(env.router.pops).toBe(1);
+  });
 });

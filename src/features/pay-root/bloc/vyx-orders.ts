@@ -314,8 +314,12 @@ export class VyxOrders {
   errorCtaHandler(action: string): void {
     const bloc = this.#core.bloc;
     if (documentCodes.has(action)) void this.#documentUpload();
-    else if (holdCodes.has(action)) void bloc.createVyxOrder(true, null);
-    else if (action === "CLOSE_BOTTOM_SHEET") bloc.channel.backPressed();
+    else if (holdCodes.has(action)) {
+      // The sheet stays while its order runs; once that order is with the host's payment
+      // screen, a tap on returning only closes the sheet instead of ordering it again.
+      if (this.#vyxHandedOff.has(this.#vyxOrderOf(this.#lastVyxOrder))) bloc.router.pop();
+      else void bloc.createVyxOrder(true, null);
+    } else if (action === "CLOSE_BOTTOM_SHEET") bloc.channel.backPressed();
     else bloc.router.pop();
   }
 
