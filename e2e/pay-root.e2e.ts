@@ -519,3 +519,27 @@ test("the reminder route: a leap February's 29 days, and a saved day ends the fl
   expect(reported.slice(-2)).toEqual(["refresh_all_farms", "back_pressed"]);
   await sheet.waitFor({ state: "detached", timeout: 5000 });
 });
+
+test("an education fee's bill opened from its edit form orders the bill's amount, not the form's", async () => {
+  const { page } = dev;
+  await startPayRoot(page);
+  await send(page, "education fee, edit");
+  const edit = sheetOf(page, "edit-amount");
+  await edit.waitFor({ timeout: 15_000 });
+  await pastTapGuard(page);
+  await edit
+    .getByText(/view details/i)
+    .first()
+    .click();
+  const sheet = sheetOf(page, "view-bill");
+  await sheet.waitFor({ timeout: 15_000 });
+  await expect(sheet.locator('[data-pay-root="amount"]').textContent()).resolves.toContain(
+    "₹1,250.00",
+  );
+  await pastTapGuard(page);
+  await sheet.getByText("Pay now", { exact: true }).click();
+  await expect.poll(() => vyxOrders(page), { timeout: 10_000 }).toHaveLength(1);
+  const [order] = await vyxOrders(page);
+  expect(order.amount).toBe("1250.00");
+  expect(dev.pageErrors).toEqual([]);
+});

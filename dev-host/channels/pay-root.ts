@@ -2,6 +2,8 @@ import { PlatformException } from "../../src/host/errors";
 import type { BackendRequest } from "../backend";
 import billerModel from "../fixtures/backend/GET/quimbo/v1/vyx/biller/ACC1.json";
 import rentBiller from "../fixtures/backend/GET/quimbo/v1/vyx/lob/biller/B1.json";
+import schoolFee from "../fixtures/backend/GET/quimbo/v1/vyx/lob/biller/E1.json";
+import schoolFeeForm from "../fixtures/backend/GET/quimbo/v1/vyx/pay/biller/edit/E1.json";
 import vyxOrder from "../fixtures/backend/POST/quimbo/v1/general/order.json";
 import bills from "../fixtures/pay-root/bills.json";
 import { mediaUrl, withServedMedia } from "../media";
@@ -223,7 +225,14 @@ export const payRootChoices = {
   ],
   adjustments: ["one entry", "empty list", "failing"],
   "upload config": ["answered", "failing"],
-  "card biller": ["bank account, rent and an unknown purpose", "paid by UPI", "no configuration"],
+  "card biller": [
+    "bank account, rent and an unknown purpose",
+    "paid by UPI",
+    "no configuration",
+    "failing",
+  ],
+  // The education fee's bill and its amount form.
+  "education fee": ["answered", "reply without data", "failing"],
   "reminder due date": ["February of a leap year", "not a date"],
   "reminder save": ["answered", "failing"],
   "bill operations": ["answered", "failing"],
@@ -337,6 +346,7 @@ export class PayRootHost {
   }
 
   private cardBiller(): unknown {
+    this.failing("card biller", "card biller");
     switch (this.choices["card biller"]) {
       case "paid by UPI":
         return {
@@ -370,6 +380,15 @@ export class PayRootHost {
       return { title: "upload your rent agreement", max_files: 2, formats: ["pdf", "jpg"] };
     });
     backend.override("GET", "/quimbo/v1/vyx/lob/biller/B1", () => served(this.cardBiller()));
+    for (const [path, reply] of [
+      ["/quimbo/v1/vyx/lob/biller/E1", schoolFee],
+      ["/quimbo/v1/vyx/pay/biller/edit/E1", schoolFeeForm],
+    ] as const) {
+      backend.override("GET", path, () => {
+        this.failing("education fee", "education fee");
+        return this.choices["education fee"] === "reply without data" ? {} : served(reply);
+      });
+    }
     backend.override("GET", "/quimbo/v1/vyx/biller/ACC1", () => {
       const date = this.choices["reminder due date"] === "not a date" ? "soon" : "2024-02-15";
       return served({

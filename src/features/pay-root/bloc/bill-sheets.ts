@@ -206,7 +206,8 @@ export class BillSheets {
         onEvent: bloc.bbpsEventHandler,
         onRefresh: () => bloc.refreshViewBalance(),
         onCreateOrder: bloc.completerHandler,
-        onVyxOrder: (completer) => bloc.vyxOrderCompleterHandler(completer, "education"),
+        onVyxOrder: (completer, shown) =>
+          bloc.vyxOrderCompleterHandler(completer, "education", shown),
         registerPay: (pay) => {
           bloc.retry.viewBillPayRetry = pay;
         },

@@ -491,8 +491,12 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
    * "Pay now" of a card-product sheet: the biller-details sheet orders for its biller, the
    * education fee's view-bill sheet for the fee.
    */
-  vyxOrderCompleterHandler(completer: Completer<boolean>, source: VyxOrderSource = "biller"): void {
-    this.#vyx.vyxOrderCompleterHandler(completer, source);
+  vyxOrderCompleterHandler(
+    completer: Completer<boolean>,
+    source: VyxOrderSource = "biller",
+    bill: BillData | null = null,
+  ): void {
+    this.#vyx.vyxOrderCompleterHandler(completer, source, bill);
   }
 
   vyxEducationEditOrderCompleterHandler(completer: Completer<boolean>, amount: string): void {
@@ -504,8 +508,9 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
     orderHoldAccepted: boolean,
     value: string | null,
     source?: VyxOrderSource,
+    bill?: BillData | null,
   ): Promise<VyxCreateOrderRequest> {
-    return this.#vyx.createVyxOrderRequest(orderHoldAccepted, value, source);
+    return this.#vyx.createVyxOrderRequest(orderHoldAccepted, value, source, bill);
   }
 
   /**
@@ -518,9 +523,9 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
     completer: Completer<boolean> | null,
     value: string | null = null,
     source: VyxOrderSource | null = null,
-    { resumed = false }: { resumed?: boolean } = {},
+    { resumed = false, bill = null }: { resumed?: boolean; bill?: BillData | null } = {},
   ): Promise<void> {
-    return this.#vyx.createVyxOrder(orderHoldAccepted, completer, value, source, resumed);
+    return this.#vyx.createVyxOrder(orderHoldAccepted, completer, value, source, resumed, bill);
   }
 
   handleEducationActions(

@@ -8,6 +8,7 @@ import {
   VyxBillerDetailsModel,
   VyxConfigData,
 } from "../models";
+import type { ViewBillInputs } from "../router/sheet-inputs";
 import { payRootEnv } from "./test-support";
 
 const t = payRootEnv();
@@ -217,7 +218,9 @@ describe("card-product order outcomes", () => {
     expect(orderBodies()).toHaveLength(1);
 
     failWith("RENTAL_DOCUMENT_REQUIRED");
-    bloc.errorCtaHandler("USER_COOL_OFF_FUP_BREACHED");
+    // A new attempt at the same order, refused: the hold sheet's button no longer orders one
+    // that went to the host, so the attempt is the fee sheet's Pay now.
+    void bloc.createVyxOrder(false, new Completer(), "300", "education");
     await t.settle();
     env.host.backend.override("POST", ORDER, { order_id: "O2", merchant_id: "M1" });
     await env.host.invokeModule("PayChannel", "onRentUploadSuccess");
@@ -226,7 +229,7 @@ describe("card-product order outcomes", () => {
     await t.settle();
     expect(orderBodies().map((b) => [b.biller_id, b.amount, b.order_hold_accepted])).toEqual([
       ["E1", "300", false],
-      ["E1", "300", true],
+      ["E1", "300", false],
       ["E1", "300", false],
     ]);
   });
@@ -331,5 +334,92 @@ describe("education fees", () => {
     expect(env.router.top).toBe(view);
     expect(states).toContain("PayRootFlowStartedState");
     expect(bloc.educationBillData?.billId).toBe("E100");
+  });
+});
+
+describe("a fee paid from its bill sheet", () => {
+  const fee = (amount: string) => ({
+    data: {
+      bill_id: "E100",
+      biller_details: { category: "Education Fees" },
+      p2p_order_details: { biller_id: "E1", sku_id: "SE", sku_type: "school_fees", amount },
+    },
+  });
+  const EDIT = "/quimbo/v1/vyx/pay/biller/edit/E1";
+  const FEE = "/quimbo/v1/vyx/lob/biller/E1";
+
+  it.each([
+    // The edit form's draft is the fee kept; its view details opens the fee's own bill.
+    ["over the edit form", "&bs_type=edit_p2p_biller", "25000", "1250.00", null],
+    // The sheet's bill was refreshed since the flow's first reply.
+    ["refreshed", "", "1250.00", "1250.00", "1400.00"],
+  ])(
+    "%s orders the amount the sheet shows, and its hold retry the same",
+    async (_name, bs, kept, opened, refreshed) => {
+      env.host.backend.override("GET", EDIT, fee(kept));
+      env.host.backend.override("GET", FEE, fee(opened));
+      const bloc = t.start();
+      await t.deeplink(
+        `kolv://app/launch?target=vyx_pay&category=education_expenses&biller_id=E1${bs}`,
+      );
+      expect(bloc.educationBillData?.p2pOrderDetails?.amount).toBe(kept);
+      if (env.router.top !== "ViewBill") {
+        bloc.billerAccountId = "E1";
+        await bloc.actionRouteViewBill("bbps_amount_screen_view_details_click", true);
+      }
+      const sheet = env.router.inputsOf<ViewBillInputs>("ViewBill");
+      const shown = refreshed === null ? sheet.billData : BillData.fromJson(fee(refreshed).data);
+      env.host.backend.fail(
+        "POST",
+        ORDER,
+        "400",
+        JSON.stringify({ code: "USER_COOL_OFF_FUP_BREACHED", message: "on hold", information: {} }),
+      );
+      sheet.onVyxOrder(new Completer(), shown);
+      await t.settle();
+      env.host.backend.override("POST", ORDER, { order_id: "O1", merchant_id: "M1" });
+      bloc.errorCtaHandler("USER_COOL_OFF_FUP_BREACHED");
+      await t.settle();
+      const amount = refreshed ?? opened;
+      expect(orderBodies().map((b) => [b.biller_id, b.amount, b.order_hold_accepted])).toEqual([
+        ["E1", amount, false],
+        ["E1", amount, true],
+      ]);
+    },
+  );
+});
+
+describe("the hold sheet", () => {
+  it("orders again once; after that order went to the host, Understood only closes it", async () => {
+    env.host.backend.fail(
+      "POST",
+      ORDER,
+      "400",
+      JSON.stringify({
+        code: "DEVICE_FRAUD_THRESHOLD_BREACHED",
+        message: "on hold",
+        information: {},
+      }),
+    );
+    const bloc = withBiller();
+    bloc.vyxOrderCompleterHandler(new Completer());
+    await t.settle();
+    expect(env.router.top).toBe("VyxErrorSheetTemplate");
+    let answer: (value: unknown) => void = () => undefined;
+    env.host.backend.override("POST", ORDER, () => new Promise((resolve) => (answer = resolve)));
+    bloc.errorCtaHandler("DEVICE_FRAUD_THRESHOLD_BREACHED");
+    await t.settle();
+    // A second tap while the order runs adds nothing and leaves the sheet.
+    bloc.errorCtaHandler("DEVICE_FRAUD_THRESHOLD_BREACHED");
+    await t.settle();
+    expect(env.router.pops).toBe(0);
+    answer({ order_id: "O1", merchant_id: "M1" });
+    await t.settle();
+    // Back from the host's payment screen, the sheet is still there.
+    bloc.errorCtaHandler("DEVICE_FRAUD_THRESHOLD_BREACHED");
+    await t.settle();
+    expect(orderBodies().map((b) => b.order_hold_accepted)).toEqual([false, true]);
+    expect(t.sent("CommonActionsChannel").filter((m) => m === "open_deeplink")).toHaveLength(1);
+    expect(env.router.pops).toBe(1);
   });
 });

@@ -7,6 +7,7 @@ import { Strings } from "../../../host/strings";
 import { TemplateCta } from "../../../ui/models/template-cta";
 import type { Completer } from "../commons/completer";
 import {
+  type BillData,
   CreateOrderErrorResponse,
   DocumentUploadProps,
   getConfigData,
@@ -23,6 +24,13 @@ import { PayRootSettings } from "./settings";
 
 /** Which flow a card-product order is built from. */
 export type VyxOrderSource = "biller" | "education";
+
+/** One order attempt: its flow, the typed amount, and the fee's bill its sheet showed. */
+interface VyxOrderAttempt {
+  readonly source: VyxOrderSource;
+  readonly value: string | null;
+  readonly bill: BillData | null;
+}
 
 const documentCodes = new Set(["VERIFICATION_DOCUMENT_REQUIRED", "RENTAL_DOCUMENT_REQUIRED"]);
 const holdCodes = new Set(["USER_COOL_OFF_FUP_BREACHED", "DEVICE_FRAUD_THRESHOLD_BREACHED"]);
@@ -45,10 +53,7 @@ export class VyxOrders {
   readonly #errors: PayRootErrors;
   readonly #bills: BillSheets;
   /** The order of the last attempt; the hold retry and a finished upload repeat it. */
-  #lastVyxOrder: { source: VyxOrderSource; value: string | null } = {
-    source: "biller",
-    value: null,
-  };
+  #lastVyxOrder: VyxOrderAttempt = { source: "biller", value: null, bill: null };
   #vyxOrderRunning = false;
   /** The orders handed to the host's payment screen, which tells nothing back. */
   readonly #vyxHandedOff = new Set<string>();
@@ -93,12 +98,16 @@ export class VyxOrders {
    * "Pay now" of a card-product sheet: the biller-details sheet orders for its biller, the
    * education fee's view-bill sheet for the fee.
    */
-  vyxOrderCompleterHandler(completer: Completer<boolean>, source: VyxOrderSource): void {
+  vyxOrderCompleterHandler(
+    completer: Completer<boolean>,
+    source: VyxOrderSource,
+    bill: BillData | null = null,
+  ): void {
     this.#purposeEvent(
       "rent_biller_bottom_sheet_cta_click_repeat",
       "edu_biller_bottom_sheet_cta_click_repeat",
     );
-    void this.#core.bloc.createVyxOrder(false, completer, null, source);
+    void this.#core.bloc.createVyxOrder(false, completer, null, source, { bill });
   }
 
   vyxEducationEditOrderCompleterHandler(completer: Completer<boolean>, amount: string): void {
@@ -109,9 +118,17 @@ export class VyxOrders {
     void this.#core.bloc.createVyxOrder(false, completer, amount, "education");
   }
 
-  #vyxOrderFields(value: string | null, source: VyxOrderSource) {
+  /**
+   * A fee's order is that of the bill its sheet shows, when the sheet says which: the fee kept
+   * from the flow's first reply can be another bill (the edit form's, or one since refreshed).
+   */
+  #feeOrder(bill: BillData | null) {
+    return bill?.p2pOrderDetails ?? this.#core.bloc.educationBillData?.p2pOrderDetails ?? null;
+  }
+
+  #vyxOrderFields(value: string | null, source: VyxOrderSource, bill: BillData | null) {
     const bloc = this.#core.bloc;
-    const order = source === "education" ? bloc.educationBillData?.p2pOrderDetails : null;
+    const order = source === "education" ? this.#feeOrder(bill) : null;
     const biller = source === "biller" ? bloc.vyxBillerDetails : null;
     return {
       billerId: order?.billerId ?? biller?.biller?.billerId ?? null,
@@ -123,8 +140,8 @@ export class VyxOrders {
   }
 
   /** The order an attempt makes: that amount to that biller, for that purpose. */
-  #vyxOrderOf(value: string | null, source: VyxOrderSource): string {
-    const fields = this.#vyxOrderFields(value, source);
+  #vyxOrderOf({ value, source, bill }: VyxOrderAttempt): string {
+    const fields = this.#vyxOrderFields(value, source, bill);
     return orderKey(fields.billerId, fields.skuId, fields.amount, fields.paymentInstrumentType);
   }
 
@@ -133,8 +150,9 @@ export class VyxOrders {
     orderHoldAccepted: boolean,
     value: string | null,
     source: VyxOrderSource = this.#lastVyxOrder.source,
+    bill: BillData | null = this.#lastVyxOrder.bill,
   ): Promise<VyxCreateOrderRequest> {
-    const fields = this.#vyxOrderFields(value, source);
+    const fields = this.#vyxOrderFields(value, source, bill);
     const reply = await safeFuture(() =>
       this.#core.bloc.channel.getPaymentAdjustments(
         new PaymentAdjustmentsRequest({
@@ -160,6 +178,7 @@ export class VyxOrders {
     value: string | null,
     source: VyxOrderSource | null,
     resumed: boolean,
+    bill: BillData | null = null,
   ): Promise<void> {
     const bloc = this.#core.bloc;
     if (bloc.isClosed) return;
@@ -167,15 +186,20 @@ export class VyxOrders {
       completer?.completeError(new Error("an order is already under way"));
       return;
     }
-    const last = source !== null ? { source, value } : this.#lastVyxOrder;
-    const order = this.#vyxOrderOf(last.value, last.source);
+    const last = source !== null ? { source, value, bill } : this.#lastVyxOrder;
+    const order = this.#vyxOrderOf(last);
     if (resumed && this.#vyxHandedOff.has(order)) return;
     // What counts is the latest attempt at the order: handed over, or not (yet).
     this.#vyxHandedOff.delete(order);
     this.#vyxOrderRunning = true;
     this.#lastVyxOrder = last;
     try {
-      const request = await bloc.createVyxOrderRequest(orderHoldAccepted, last.value, last.source);
+      const request = await bloc.createVyxOrderRequest(
+        orderHoldAccepted,
+        last.value,
+        last.source,
+        last.bill,
+      );
       if (bloc.isClosed) return;
       const reply = await bloc.channel.vyxCreateOrder(request);
       if (bloc.isClosed) return;
@@ -290,8 +314,12 @@ export class VyxOrders {
   errorCtaHandler(action: string): void {
     const bloc = this.#core.bloc;
     if (documentCodes.has(action)) void this.#documentUpload();
-    else if (holdCodes.has(action)) void bloc.createVyxOrder(true, null);
-    else if (action === "CLOSE_BOTTOM_SHEET") bloc.channel.backPressed();
+    else if (holdCodes.has(action)) {
+      // The sheet stays while its order runs; once that order is with the host's payment
+      // screen, a tap on returning only closes the sheet instead of ordering it again.
+      if (this.#vyxHandedOff.has(this.#vyxOrderOf(this.#lastVyxOrder))) bloc.router.pop();
+      else void bloc.createVyxOrder(true, null);
+    } else if (action === "CLOSE_BOTTOM_SHEET") bloc.channel.backPressed();
     else bloc.router.pop();
   }
 
@@ -300,7 +328,7 @@ export class VyxOrders {
     // The documents are for the order that was refused.
     const education = this.#lastVyxOrder.source === "education" || bloc.vyxBillerDetails === null;
     const vyx = education ? null : bloc.vyxBillerDetails;
-    const order = education ? (bloc.educationBillData?.p2pOrderDetails ?? null) : null;
+    const order = education ? this.#feeOrder(this.#lastVyxOrder.bill) : null;
     const kind = vyx?.category ?? order?.skuType ?? "house_rental";
     const config = await safeFuture(() => bloc.channel.getDocumentUploadConfig(kind));
     if (bloc.isClosed) return;

@@ -36,7 +36,8 @@ export interface ViewBillInputs {
   readonly onEvent: PayEventHandler;
   readonly onRefresh: () => Promise<boolean>;
   readonly onCreateOrder: CreateOrderHandler;
-  readonly onVyxOrder: (completer: Completer<boolean>) => void;
+  /** The fee's order, with the bill the sheet shows when the pay button is tapped. */
+  readonly onVyxOrder: (completer: Completer<boolean>, bill: BillData) => void;
   readonly registerPay: (pay: () => void) => void;
   readonly registerRefresh: (refresh: () => void) => void;
   readonly billDataNotifier: BillNotifier;

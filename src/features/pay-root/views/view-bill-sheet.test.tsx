@@ -1,4 +1,4 @@
-import { render } from "@testing-library/react";
+import { act, render } from "@testing-library/react";
 import { describe, expect, it } from "vitest";
 import { sheetKindEnv } from "../../../ui/sheets/kinds/test-support";
 import { BillNotifier } from "../commons/bill-notifier";
@@ -8,7 +8,7 @@ import { BillDetails } from "./bill-details";
 import { ViewBill } from "./view-bill";
 
 // A screen 400 wide.
-sheetKindEnv();
+const { elapse } = sheetKindEnv();
 
 function sheet(json: Record<string, unknown>) {
   return render(
@@ -48,5 +48,46 @@ describe("the view-bill sheet", () => {
     ).container.querySelector<HTMLElement>('[data-pay-root="bill-details-rows"]');
     // The test screen is 800 high.
     expect([bill?.style.maxHeight, details?.style.maxHeight]).toEqual(["640px", "400px"]);
+  });
+});
+
+describe("the view-bill sheet's fee", () => {
+  it("is ordered as the sheet shows it after a refresh, not as it first opened", async () => {
+    const fee = (value: string) =>
+      BillData.fromJson({
+        bill_id: "E100",
+        biller_details: { category: "Education Fees" },
+        amount: { data: { value } },
+        ctas: [{ type: "dark_flat", label: "Pay now", action: "CREATE_ORDER" }],
+        p2p_order_details: { biller_id: "E1", amount: value },
+      });
+    const notifier = new BillNotifier();
+    const ordered: (string | null | undefined)[] = [];
+    let pay = () => {};
+    const view = render(
+      <ViewBill
+        closeOnPay={false}
+        billData={fee("1250.00")}
+        router={{} as PayRootRouter}
+        onPayAction={async () => {}}
+        onEvent={() => {}}
+        onRefresh={async () => true}
+        onCreateOrder={async () => {}}
+        onVyxOrder={(_completer, bill) => ordered.push(bill.p2pOrderDetails?.amount)}
+        registerPay={(p) => {
+          pay = p;
+        }}
+        registerRefresh={() => {}}
+        billDataNotifier={notifier}
+      />,
+    );
+    act(() => {
+      notifier.value = fee("1400.00");
+    });
+    expect(view.container.textContent).toContain("₹1,400.00");
+    // The pay button's own operation, as a tap runs it.
+    pay();
+    await elapse(20);
+    expect(ordered).toEqual(["1400.00"]);
   });
 });

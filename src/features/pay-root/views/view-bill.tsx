@@ -90,7 +90,7 @@ export function ViewBill(props: ViewBillInputs & { router: PayRootRouter }): Rea
     if (cta.action === "CREATE_ORDER") {
       orders.start();
       try {
-        if (billData.billerDetails?.isEducationFees) props.onVyxOrder(orders.vyxOrder());
+        if (billData.billerDetails?.isEducationFees) props.onVyxOrder(orders.vyxOrder(), data);
         else
           void props.onCreateOrder(
             orders.order(),
