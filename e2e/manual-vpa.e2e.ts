@@ -1,5 +1,6 @@
 import { expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
+import { loaderDots } from "./support/loader-dots";
 
 const dev = setUpDevPage();
 
@@ -83,12 +84,7 @@ test("while the typed UPI ID is checked, the dark Proceed button shows white dot
   await page.keyboard.type("shop@okaxis");
   await root().getByTestId("manual-vpa-sheet").getByText("Proceed").click();
   const button = root().locator('[data-key="manual-vpa-submit"]');
-  const dots = () =>
-    button.evaluate((b) =>
-      [...b.querySelectorAll("svg [fill]")]
-        .map((e) => e.getAttribute("fill")?.replaceAll(" ", ""))
-        .filter((fill) => fill === "rgb(255,255,255)" || fill === "rgb(13,13,13)"),
-    );
+  const dots = () => loaderDots(button);
   await expect.poll(dots, { timeout: 10_000 }).not.toEqual([]);
   expect(new Set(await dots())).toEqual(new Set(["rgb(255,255,255)"]));
   expect(dev.pageErrors).toEqual([]);

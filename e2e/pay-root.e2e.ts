@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { hostCalls as calls } from "./support/host-calls";
+import { loaderDots } from "./support/loader-dots";
 import { settle } from "./support/settle";
 import { pastTapGuard } from "./support/waits";
 import { wideDevPage } from "./wide-dev-page";
@@ -127,12 +128,7 @@ test("while an order runs, the dark pay button shows a loader that can be seen o
   await sheet.getByText("Pay now", { exact: true }).click();
   const button = sheet.locator('[data-pay-root="pay-button"]');
   // The loader's dots, drawn on the button's near-black face.
-  const dots = () =>
-    button.evaluate((b) =>
-      [...b.querySelectorAll("svg [fill]")]
-        .map((e) => e.getAttribute("fill")?.replaceAll(" ", ""))
-        .filter((fill) => fill === "rgb(255,255,255)" || fill === "rgb(13,13,13)"),
-    );
+  const dots = () => loaderDots(button);
   await expect.poll(dots, { timeout: 10_000 }).not.toEqual([]);
   expect(new Set(await dots())).toEqual(new Set(["rgb(255,255,255)"]));
   await button.screenshot({ path: `${artifacts}pay-root-paying.png` });
@@ -477,10 +473,26 @@ test.each([
   },
 );
 
-test("an education fee paid from its bill sheet orders the amount the sheet shows", async () => {
+test.each<[string, string, (page: Page) => Promise<void>]>([
+  ["its bill sheet", "education fee", async () => {}],
+  [
+    "the bill opened from its edit form (not the form's amount)",
+    "education fee, edit",
+    async (page) => {
+      const edit = sheetOf(page, "edit-amount");
+      await edit.waitFor({ timeout: 15_000 });
+      await pastTapGuard(page);
+      await edit
+        .getByText(/view details/i)
+        .first()
+        .click();
+    },
+  ],
+])("an education fee paid from %s orders the amount the sheet shows", async (_, preset, reach) => {
   const { page } = dev;
   await startPayRoot(page);
-  await send(page, "education fee");
+  await send(page, preset);
+  await reach(page);
   const sheet = sheetOf(page, "view-bill");
   await sheet.waitFor({ timeout: 15_000 });
   await expect(sheet.locator('[data-pay-root="amount"]').textContent()).resolves.toContain(
@@ -490,7 +502,8 @@ test("an education fee paid from its bill sheet orders the amount the sheet show
   await sheet.getByText("Pay now", { exact: true }).click();
   await expect.poll(() => vyxOrders(page), { timeout: 10_000 }).toHaveLength(1);
   const [order] = await vyxOrders(page);
-  expect(Number(order.amount)).toBe(1250);
+  expect(order.amount).toBe("1250.00");
+  expect(dev.pageErrors).toEqual([]);
 });
 
 test("the reminder route: a leap February's 29 days, and a saved day ends the flow", async () => {
@@ -518,28 +531,4 @@ test("the reminder route: a leap February's 29 days, and a saved day ends the fl
   const reported = await methods(page);
   expect(reported.slice(-2)).toEqual(["refresh_all_farms", "back_pressed"]);
   await sheet.waitFor({ state: "detached", timeout: 5000 });
-});
-
-test("an education fee's bill opened from its edit form orders the bill's amount, not the form's", async () => {
-  const { page } = dev;
-  await startPayRoot(page);
-  await send(page, "education fee, edit");
-  const edit = sheetOf(page, "edit-amount");
-  await edit.waitFor({ timeout: 15_000 });
-  await pastTapGuard(page);
-  await edit
-    .getByText(/view details/i)
-    .first()
-    .click();
-  const sheet = sheetOf(page, "view-bill");
-  await sheet.waitFor({ timeout: 15_000 });
-  await expect(sheet.locator('[data-pay-root="amount"]').textContent()).resolves.toContain(
-    "₹1,250.00",
-  );
-  await pastTapGuard(page);
-  await sheet.getByText("Pay now", { exact: true }).click();
-  await expect.poll(() => vyxOrders(page), { timeout: 10_000 }).toHaveLength(1);
-  const [order] = await vyxOrders(page);
-  expect(order.amount).toBe("1250.00");
-  expect(dev.pageErrors).toEqual([]);
 });

@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { hostCalls as calls } from "./support/host-calls";
+import { loaderDots } from "./support/loader-dots";
 import { settle } from "./support/settle";
 import { pastTapGuard } from "./support/waits";
 import { wideDevPage } from "./wide-dev-page";
@@ -170,12 +171,7 @@ test("o-1 while its generation runs: the white button keeps its 50 px and a load
   await root(page).getByText("Download receipt").click();
   await expect.poll(() => button(page).getAttribute("data-state")).toBe("loading");
   // The loader's dots, drawn on the button's white face.
-  const dots = () =>
-    button(page).evaluate((b) =>
-      [...b.querySelectorAll("svg [fill]")]
-        .map((e) => e.getAttribute("fill")?.replaceAll(" ", ""))
-        .filter((fill) => fill === "rgb(255,255,255)" || fill === "rgb(13,13,13)"),
-    );
+  const dots = () => loaderDots(button(page));
   await expect.poll(dots, { timeout: 10_000 }).not.toEqual([]);
   expect(new Set(await dots())).toEqual(new Set(["rgb(13,13,13)"]));
   const during = await button(page).locator("[data-cta-type]").boundingBox();
