@@ -478,6 +478,25 @@ test("while the app is paused the header's show waits, and runs once it resumes"
   await expect.poll(figure, { timeout: 10_000 }).toBe("1250");
 });
 
+test("a new user's intro fills the home: its column at the bottom, the partner's logo at the left", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-home-user-form").selectOption({ label: "welcome without letter" });
+  await page.getByTestId("vesk-home-start").click();
+  const last = root(page).getByText("start with ₹100");
+  await last.waitFor({ timeout: 15_000 });
+  await settle(page, 1000);
+  const box = async (part: Locator) => (await part.boundingBox())!;
+  const home = await box(root(page).getByTestId("vesk-home"));
+  const intro = await box(root(page).getByTestId("vesk-ntu-intro"));
+  expect(intro.y + intro.height).toBeCloseTo(home.y + home.height, 0);
+  // Only the 30 px padding and the button's own inner space below the last button.
+  const button = await box(last);
+  expect(home.y + home.height - (button.y + button.height)).toBeLessThan(60);
+  const title = await box(root(page).getByText("goodbye penny savings."));
+  const logo = await box(root(page).getByTestId("vesk-ntu-bottom-asset").locator("img"));
+  expect(logo.x).toBeCloseTo(title.x, 0);
+});
+
 test.each([
   ["failure", "not decodable", "we couldn’t complete your request"],
   ["waitlist", "waitlist: request for invite", "FRIENDS ON VESK"],
