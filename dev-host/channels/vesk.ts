@@ -3,6 +3,7 @@ import { PlatformException } from "../../src/host/errors";
 import { VeskHostApiCodec } from "../../src/host/hostapi";
 import type { BackendRequest } from "../backend";
 import { RawBody } from "../backend";
+import switchSummaryReply from "../fixtures/backend/GET/pelgra/api/v1/scheme-switch/summary.json";
 import summaryReply from "../fixtures/backend/GET/pelgra/api/v2/withdraw/summary.json";
 import withdrawDetails from "../fixtures/backend/GET/pelgra/api/v3/withdraw/details.json";
 import schemeSwitched from "../fixtures/backend/POST/pelgra/api/v1/scheme-switch.json";
@@ -11,6 +12,7 @@ import {
   downloadableDocuments,
   interestInfo,
   knowMoreArticles,
+  switchSummary,
   withdrawSummary,
 } from "../fixtures/vesk/samples";
 import { legacyWithdrawRefresh } from "../fixtures/vesk/withdraw-legacy-samples";
@@ -253,6 +255,9 @@ export class VeskHost {
       if (outcome === "failure") return { status: { status_type: "ERROR" }, screen_data: null };
       return schemeSwitched;
     });
+    backend.override("GET", "/pelgra/api/v1/scheme-switch/summary", (r: BackendRequest) =>
+      withServedMedia(switchSummary(switchSummaryReply, r.query)),
+    );
     backend.override("GET", VESK_WITHDRAW_DETAILS_PATH, () =>
       veskLedger(this.host).applyToWithdrawDetails(withServedMedia(withdrawDetails)),
     );
