@@ -324,8 +324,11 @@ test("a digit typed while the summary loads: the host gets the amount the summar
   await field.pressSequentially("1000");
   await pastTapGuard(page);
   await amountSheet.getByText("review").click();
+  // While its summary loads the field shows the amount it is fetched for and takes no digit.
+  await until(() => field.evaluate((el) => (el as HTMLInputElement).readOnly), "read only");
   await field.focus();
   await page.keyboard.type("0");
+  expect(await field.inputValue()).toBe("1,000");
   await until(
     async () => (await homeHandler(page, "withdrawRequested")).length > 0,
     "the hand-off",
