@@ -12,6 +12,7 @@ import {
   downloadableDocuments,
   interestInfo,
   knowMoreArticles,
+  switchDone,
   switchSummary,
   withdrawSummary,
 } from "../fixtures/vesk/samples";
@@ -249,11 +250,11 @@ export class VeskHost {
       if (b().articles === "not json") return new RawBody("<html>service unavailable</html>");
       return b().articles === "empty" ? { data: [] } : knowMoreArticles;
     });
-    backend.override("POST", "/pelgra/api/v1/scheme-switch", () => {
+    backend.override("POST", "/pelgra/api/v1/scheme-switch", (r: BackendRequest) => {
       const outcome = this.values.switchOutcome;
       if (outcome === "request error") throw new PlatformException("500", "switch down", null);
       if (outcome === "failure") return { status: { status_type: "ERROR" }, screen_data: null };
-      return schemeSwitched;
+      return switchDone(schemeSwitched, r.body);
     });
     backend.override("GET", "/pelgra/api/v1/scheme-switch/summary", (r: BackendRequest) =>
       withServedMedia(switchSummary(switchSummaryReply, r.query)),

@@ -1,6 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { useKolvState } from "../../../../arch";
 import { PausableTimer } from "../../../../arch/pausable-timer";
+import { unawaited } from "../../../../host/analytics/late-failures";
 import { KolvAnimationController, useAnimationController } from "../../../../toolkit/animation";
 import { useBackHandler } from "../../../../toolkit/navigator";
 import { KolvFadeIn } from "../../../../ui/animations/kolv-fade-in";
@@ -327,7 +328,8 @@ export function VeskSchemeSwitchSuccessScreen(props: {
     });
     const timer = new PausableTimer(SUCCESS_START_MS, () => {
       KolvAnimationController.safeForward(controller);
-      void latest.current.onStart();
+      // The sound is a host call nobody waits for: a failed one goes to the guarded context.
+      unawaited(latest.current.onStart());
     });
     startDelay.current = timer;
     timer.startIfResumed();
