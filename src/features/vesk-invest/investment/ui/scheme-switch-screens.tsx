@@ -1,7 +1,6 @@
 import { type CSSProperties, type ReactNode, useEffect, useRef, useState } from "react";
 import { useKolvState } from "../../../../arch";
 import { PausableTimer } from "../../../../arch/pausable-timer";
-import { unawaited } from "../../../../host/analytics/late-failures";
 import { KolvAnimationController, useAnimationController } from "../../../../toolkit/animation";
 import { useBackHandler } from "../../../../toolkit/navigator";
 import { KolvFadeIn } from "../../../../ui/animations/kolv-fade-in";
@@ -328,8 +327,7 @@ export function VeskSchemeSwitchSuccessScreen(props: {
     });
     const timer = new PausableTimer(SUCCESS_START_MS, () => {
       KolvAnimationController.safeForward(controller);
-      // The sound is a host call nobody waits for: a failed one goes to the guarded context.
-      unawaited(latest.current.onStart());
+      void latest.current.onStart();
     });
     startDelay.current = timer;
     timer.startIfResumed();

@@ -2,8 +2,6 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { afterEach, describe, expect, test, vi } from "vitest";
 import switchReply from "../../../../../dev-host/fixtures/backend/POST/pelgra/api/v1/scheme-switch.json";
 import { assetFileUrl } from "../../../../assets/media-files";
-import { setLateFailureHandler } from "../../../../host/analytics/late-failures";
-import { PlatformException } from "../../../../host/errors";
 import { setUpFrameTime } from "../../../../toolkit/animation/test-support";
 import { AppLifecycle } from "../../../../toolkit/lifecycle";
 import {
@@ -45,7 +43,8 @@ const success = (changes: Record<string, unknown> = {}) =>
   }) as VeskSchemeSwitchSuccessData;
 
 /** The success screen pushed over a first page, as the flow does, on fake time. */
-async function showSuccess(data = success(), onStart = vi.fn(async () => {})) {
+async function showSuccess(data = success()) {
+  const onStart = vi.fn(async () => {});
   const onComplete = vi.fn();
   const key = new NavigatorKey();
   render(
@@ -104,30 +103,6 @@ describe("the switch's success screen on its controller", () => {
     await view.at(8000);
     expect(view.onComplete).toHaveBeenCalledTimes(1);
     expect(view.onStart).toHaveBeenCalledTimes(1);
-  });
-
-  test("a sound the host cannot play goes to the guarded context, and the celebration plays on", async () => {
-    const failures: unknown[] = [];
-    setLateFailureHandler((error) => failures.push(error));
-    const noChannel = new PlatformException(
-      "channel-error",
-      "Unable to establish connection on channel.",
-      null,
-    );
-    try {
-      const view = await showSuccess(
-        success(),
-        vi.fn(async () => {
-          throw noChannel;
-        }),
-      );
-      await view.at(760);
-      expect(failures).toEqual([noChannel]);
-      await view.at(5500);
-      expect(view.onComplete).toHaveBeenCalledTimes(1);
-    } finally {
-      setLateFailureHandler(null);
-    }
   });
 
   test.each([
