@@ -284,6 +284,26 @@ test("the expandable sheet: the host told while it is up, closed by its button",
   expect(rootNotOnTop).toEqual([true, false]);
 });
 
+test("a list row's FAQ sheet: its question opens through the host, its button closes it", async () => {
+  const page = await freshPage();
+  await startHome(page);
+  await (await reach(page, "vesk_vertical_list_view_t2")).locator("[data-list-row]").first().click();
+  const sheet = root(page).getByTestId("vesk-faq-sheet");
+  await sheet.waitFor({ timeout: 15_000 });
+  await pastTapGuard(page);
+  await sheet.getByText("when is interest paid?").click();
+  await until(
+    async () => (await calls(page, "CommonActionsChannel", "open_web_url")).length > 0,
+    "the host's web page",
+  );
+  expect(
+    (await calls(page, "CommonActionsChannel", "open_web_url")).map((c) => c.args),
+  ).toMatchObject([{ url: "https://kolv.example/vesk/faq/1" }]);
+  await pastTapGuard(page);
+  await sheet.getByText("okay").click();
+  await sheet.waitFor({ state: "detached", timeout: 15_000 });
+});
+
 test("a list row's link goes to the host, never the web view", async () => {
   const page = await freshPage();
   await startHome(page);
