@@ -174,6 +174,14 @@ test("the lock-in plans sheet: the plan picked is the one whose amounts the inve
   await root(page).getByText("AFTER 1 YEAR YOU HAVE").waitFor({ timeout: 15_000 });
 });
 
+test("the text link runs its home action: the lock-in plans sheet", async () => {
+  const page = await freshPage();
+  await startHome(page);
+  const link = await reach(page, "vesk_hyperlink");
+  await link.getByText("compare lock-in plans").click();
+  await root(page).getByTestId("vesk-plans-sheet").waitFor({ timeout: 15_000 });
+});
+
 test("the host's invite landing on a V2 home: the gift invite opens and stays with its contacts", async () => {
   const page = await freshPage();
   await page
@@ -264,6 +272,20 @@ test("contacts not granted, then denied: the invite-by-number sheet", async () =
   await root(page).getByTestId("vesk-invite-via-number-sheet").waitFor({ timeout: 15_000 });
   expect(await calls(page, "CommonActionsChannel", "get_permission")).toHaveLength(1);
   await shot(page, "invite-by-number");
+});
+
+test("contacts denied for good: the pill's sheet offers settings and the number, which opens its sheet", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-home-permission").selectOption({ label: "denied both times" });
+  await startHome(page);
+  await root(page).getByTestId("vesk-invite-pill").click();
+  await root(page).getByText("contacts are off").waitFor({ timeout: 15_000 });
+  await root(page).getByText("open settings").waitFor();
+  await pastTapGuard(page);
+  await root(page).getByText("invite by number", { exact: true }).last().click();
+  const sheet = root(page).getByTestId("vesk-invite-via-number-sheet");
+  await sheet.waitFor({ timeout: 15_000 });
+  await sheet.getByText("send invite").waitFor();
 });
 
 test("the expandable sheet: the host told while it is up, closed by its button", async () => {
