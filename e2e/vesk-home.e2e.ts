@@ -309,7 +309,10 @@ test("the expandable sheet: the host told while it is up, closed by its button",
 test("a list row's FAQ sheet: its question opens through the host, its button closes it", async () => {
   const page = await freshPage();
   await startHome(page);
-  await (await reach(page, "vesk_vertical_list_view_t2")).locator("[data-list-row]").first().click();
+  await (await reach(page, "vesk_vertical_list_view_t2"))
+    .locator("[data-list-row]")
+    .first()
+    .click();
   const sheet = root(page).getByTestId("vesk-faq-sheet");
   await sheet.waitFor({ timeout: 15_000 });
   await pastTapGuard(page);
