@@ -174,6 +174,14 @@ test("the lock-in plans sheet: the plan picked is the one whose amounts the inve
   await root(page).getByText("AFTER 1 YEAR YOU HAVE").waitFor({ timeout: 15_000 });
 });
 
+test("the text link runs its home action: the lock-in plans sheet", async () => {
+  const page = await freshPage();
+  await startHome(page);
+  const link = await reach(page, "vesk_hyperlink");
+  await link.getByText("compare lock-in plans").click();
+  await root(page).getByTestId("vesk-plans-sheet").waitFor({ timeout: 15_000 });
+});
+
 test("the host's invite landing on a V2 home: the gift invite opens and stays with its contacts", async () => {
   const page = await freshPage();
   await page
@@ -266,6 +274,20 @@ test("contacts not granted, then denied: the invite-by-number sheet", async () =
   await shot(page, "invite-by-number");
 });
 
+test("contacts denied for good: the pill's sheet offers settings and the number, which opens its sheet", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-home-permission").selectOption({ label: "denied both times" });
+  await startHome(page);
+  await root(page).getByTestId("vesk-invite-pill").click();
+  await root(page).getByText("contacts are off").waitFor({ timeout: 15_000 });
+  await root(page).getByText("open settings").waitFor();
+  await pastTapGuard(page);
+  await root(page).getByText("invite by number", { exact: true }).last().click();
+  const sheet = root(page).getByTestId("vesk-invite-via-number-sheet");
+  await sheet.waitFor({ timeout: 15_000 });
+  await sheet.getByText("send invite").waitFor();
+});
+
 test("the expandable sheet: the host told while it is up, closed by its button", async () => {
   const page = await freshPage();
   await startHome(page);
@@ -282,6 +304,29 @@ test("the expandable sheet: the host told while it is up, closed by its button",
     (c) => (c.args as { value: boolean }).value,
   );
   expect(rootNotOnTop).toEqual([true, false]);
+});
+
+test("a list row's FAQ sheet: its question opens through the host, its button closes it", async () => {
+  const page = await freshPage();
+  await startHome(page);
+  await (await reach(page, "vesk_vertical_list_view_t2"))
+    .locator("[data-list-row]")
+    .first()
+    .click();
+  const sheet = root(page).getByTestId("vesk-faq-sheet");
+  await sheet.waitFor({ timeout: 15_000 });
+  await pastTapGuard(page);
+  await sheet.getByText("when is interest paid?").click();
+  await until(
+    async () => (await calls(page, "CommonActionsChannel", "open_web_url")).length > 0,
+    "the host's web page",
+  );
+  expect(
+    (await calls(page, "CommonActionsChannel", "open_web_url")).map((c) => c.args),
+  ).toMatchObject([{ url: "https://kolv.example/vesk/faq/1" }]);
+  await pastTapGuard(page);
+  await sheet.getByText("okay").click();
+  await sheet.waitFor({ state: "detached", timeout: 15_000 });
 });
 
 test("a list row's link goes to the host, never the web view", async () => {
@@ -476,6 +521,25 @@ test("while the app is paused the header's show waits, and runs once it resumes"
   expect(await root(page).getByTestId("vesk-cash-animation").count()).toBe(0);
   await page.getByTestId("lifecycle-select").selectOption("resumed");
   await expect.poll(figure, { timeout: 10_000 }).toBe("1250");
+});
+
+test("a new user's intro fills the home: its column at the bottom, the partner's logo at the left", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-home-user-form").selectOption({ label: "welcome without letter" });
+  await page.getByTestId("vesk-home-start").click();
+  const last = root(page).getByText("start with ₹100");
+  await last.waitFor({ timeout: 15_000 });
+  await settle(page, 1000);
+  const box = async (part: Locator) => (await part.boundingBox())!;
+  const home = await box(root(page).getByTestId("vesk-home"));
+  const intro = await box(root(page).getByTestId("vesk-ntu-intro"));
+  expect(intro.y + intro.height).toBeCloseTo(home.y + home.height, 0);
+  // Only the 30 px padding and the button's own inner space below the last button.
+  const button = await box(last);
+  expect(home.y + home.height - (button.y + button.height)).toBeLessThan(60);
+  const title = await box(root(page).getByText("goodbye penny savings."));
+  const logo = await box(root(page).getByTestId("vesk-ntu-bottom-asset").locator("img"));
+  expect(logo.x).toBeCloseTo(title.x, 0);
 });
 
 test.each([

@@ -269,8 +269,20 @@ test("over a locked limit: the account upgrade opens instead of a deposit; the l
   await page.keyboard.press("ArrowRight");
   await until(async () => (await amount.textContent()) === "₹60,000", "₹60,000");
   await root(page).getByTestId("vesk-amount-cta").getByText("invest now").click();
-  await root(page).locator('[data-route="/vesk-upgrade-account"]').waitFor({ timeout: 10_000 });
+  const upgrade = root(page).locator('[data-route="/vesk-upgrade-account"]');
+  await upgrade.waitFor({ timeout: 10_000 });
   expect(await homeHandler(page, "createDeposit")).toEqual([]);
+  // Its buttons: upload, or invest the limit there is (handed to the older home's host here).
+  await upgrade.getByText("upload document").waitFor({ timeout: 10_000 });
+  await pastTapGuard(page);
+  await upgrade.getByText("invest ₹50,000 now").click();
+  await until(
+    async () => (await calls(page, "VeskChannel", "proceed_pressed_on_slider_page")).length > 0,
+    "the limit handed over",
+  );
+  expect(
+    (await calls(page, "VeskChannel", "proceed_pressed_on_slider_page")).map((c) => c.args),
+  ).toMatchObject([{ amount: 50000, productId: 102 }]);
 
   // Scheme 103 caps today's deposit at ₹3,000 and asks first.
   await amountPageOf(page, "103 one year (limit sheet)");
@@ -324,8 +336,11 @@ test("a digit typed while the summary loads: the host gets the amount the summar
   await field.pressSequentially("1000");
   await pastTapGuard(page);
   await amountSheet.getByText("review").click();
+  // While its summary loads the field shows the amount it is fetched for and takes no digit.
+  await until(() => field.evaluate((el) => (el as HTMLInputElement).readOnly), "read only");
   await field.focus();
   await page.keyboard.type("0");
+  expect(await field.inputValue()).toBe("1,000");
   await until(
     async () => (await homeHandler(page, "withdrawRequested")).length > 0,
     "the hand-off",

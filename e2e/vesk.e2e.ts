@@ -165,6 +165,30 @@ test("the account upgrade: the upload posts the workflow and opens the host's fl
   expect(await calls(page, "VeskChannel", "proceed_pressed_on_slider_page")).toHaveLength(1);
 });
 
+test.each([800, 568])(
+  "the upgrade page at 360 × %i: its last document line, scrolled to, sits clear of the footer's shadow",
+  async (height) => {
+    const page = await freshPage();
+    await page.getByTestId("phone-height").selectOption(String(height));
+    await page.getByTestId("vesk-open-upgrade-a full record").click();
+    const line = root(page).getByText("shows a net worth of ₹10 lakh or more");
+    await line.waitFor({ timeout: 15_000 });
+    // The page's scroll at its end, as far as the user can bring the line up.
+    await line.evaluate((el) => {
+      let box: HTMLElement | null = el.parentElement;
+      while (box && getComputedStyle(box).overflowY !== "auto") box = box.parentElement;
+      if (box) box.scrollTop = box.scrollHeight;
+    });
+    await settleShot(root(page), `upgrade-${height}`);
+    const bottom = await line.evaluate((el) => el.getBoundingClientRect().bottom);
+    const footer = await root(page)
+      .getByTestId("vesk-upgrade-footer")
+      .evaluate((el) => el.getBoundingClientRect().top);
+    // The shadow darkens the 60 px above the footer.
+    expect(footer - bottom).toBeGreaterThanOrEqual(60);
+  },
+);
+
 test("the interest page: P1, the graph options, a scheme switch and its request, the footer's download", async () => {
   const page = await freshPage();
   await page.getByTestId("vesk-open-interest-product_id=1").click();

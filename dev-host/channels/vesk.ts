@@ -3,6 +3,7 @@ import { PlatformException } from "../../src/host/errors";
 import { VeskHostApiCodec } from "../../src/host/hostapi";
 import type { BackendRequest } from "../backend";
 import { RawBody } from "../backend";
+import switchSummaryReply from "../fixtures/backend/GET/pelgra/api/v1/scheme-switch/summary.json";
 import summaryReply from "../fixtures/backend/GET/pelgra/api/v2/withdraw/summary.json";
 import withdrawDetails from "../fixtures/backend/GET/pelgra/api/v3/withdraw/details.json";
 import schemeSwitched from "../fixtures/backend/POST/pelgra/api/v1/scheme-switch.json";
@@ -11,6 +12,8 @@ import {
   downloadableDocuments,
   interestInfo,
   knowMoreArticles,
+  switchDone,
+  switchSummary,
   withdrawSummary,
 } from "../fixtures/vesk/samples";
 import { legacyWithdrawRefresh } from "../fixtures/vesk/withdraw-legacy-samples";
@@ -247,12 +250,15 @@ export class VeskHost {
       if (b().articles === "not json") return new RawBody("<html>service unavailable</html>");
       return b().articles === "empty" ? { data: [] } : knowMoreArticles;
     });
-    backend.override("POST", "/pelgra/api/v1/scheme-switch", () => {
+    backend.override("POST", "/pelgra/api/v1/scheme-switch", (r: BackendRequest) => {
       const outcome = this.values.switchOutcome;
       if (outcome === "request error") throw new PlatformException("500", "switch down", null);
       if (outcome === "failure") return { status: { status_type: "ERROR" }, screen_data: null };
-      return schemeSwitched;
+      return switchDone(schemeSwitched, r.body);
     });
+    backend.override("GET", "/pelgra/api/v1/scheme-switch/summary", (r: BackendRequest) =>
+      withServedMedia(switchSummary(switchSummaryReply, r.query)),
+    );
     backend.override("GET", VESK_WITHDRAW_DETAILS_PATH, () =>
       veskLedger(this.host).applyToWithdrawDetails(withServedMedia(withdrawDetails)),
     );

@@ -197,6 +197,8 @@ describe("the older withdraw sheets", () => {
     expect(vesk().filter(([m]) => m === "get_withdraw_info_with_amount")).toEqual([
       ["get_withdraw_info_with_amount", { amount: 2500 }],
     ]);
+    // The amount on screen is the one being handed on: no edit until the hand-off.
+    expect(field.readOnly).toBe(true);
     // The loader plays its success out before the hand-off.
     expect(vesk().some(([m]) => m === "withdraw_amount_selected")).toBe(false);
     await time.advance(2600);
@@ -248,6 +250,7 @@ describe("the older withdraw sheets", () => {
     await time.advance(3000);
     expect(toasts()).toEqual(["unable to continue right now. retry in some time."]);
     expect(vesk().some(([m]) => m === "withdraw_amount_selected")).toBe(false);
+    expect(field.readOnly).toBe(false);
     expect(g.container.querySelector("[data-testid=vesk-withdraw-legacy-amount]")).not.toBeNull();
   });
 

@@ -356,6 +356,8 @@ export function WithdrawAmount(): ReactNode {
             autoFocus
             maxLength={13}
             autoComplete="off"
+            // While its refresh runs the amount shown is the one being handed on.
+            readOnly={loading}
             value={text}
             placeholder={page2?.placeholder ?? ""}
             onChange={(e) => onChange(e.target.value)}

@@ -101,7 +101,12 @@ export function VeskNtuIntroScreen({
         {gap(ViewUtils.isSmallHeight(screen) ? 30 : 40)}
         {data.bottomAsset ? (
           <ShowUp delay={300} duration={300}>
-            <div style={{ height: 23 }}>{KolvAsset.fromData(data.bottomAsset, { height: 23 })}</div>
+            <div
+              data-testid="vesk-ntu-bottom-asset"
+              style={{ height: 23, display: "flex", alignItems: "center" }}
+            >
+              {KolvAsset.fromData(data.bottomAsset, { height: 23 })}
+            </div>
           </ShowUp>
         ) : null}
         <ShowUp delay={600} duration={300}>
@@ -466,7 +471,12 @@ export function VeskNtuOnboardingKnowmoreSheet({
 export function VeskNtuOnboardingView(): ReactNode {
   const cubit = useReadBloc(VeskNtuOnboardingCubit);
   const state = useHolderState(cubit);
-  return <VeskNtuIntroScreen data={state.welcomeData} bannerText={state.bannerText} />;
+  // The intro fills the home's place, so its column can sit at the bottom.
+  return (
+    <div style={{ height: "100%", display: "flex", flexDirection: "column" }}>
+      <VeskNtuIntroScreen data={state.welcomeData} bannerText={state.bannerText} />
+    </div>
+  );
 }
 
 /** Opens on the module's global navigator; nothing while it does not exist. */

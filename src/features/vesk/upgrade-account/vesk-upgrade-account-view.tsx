@@ -21,6 +21,9 @@ import { isNewVeskHome, VeskUpgradeAccountRepo } from "./vesk-upgrade-account-re
 
 const NO_ARGUMENTS = "an error occured while processing your request. retry now.";
 
+/** How far up the footer's shadow darkens the page: its 25 px lift and spread, half its blur. */
+const FOOTER_SHADOW_REACH = 60;
+
 function Footer({ data }: { data: VeskUpgradeAccountData }): ReactNode {
   const bloc = useReadBloc(VeskUpgradeAccountBloc);
   const [attributes] = useState(() =>
@@ -29,6 +32,7 @@ function Footer({ data }: { data: VeskUpgradeAccountData }): ReactNode {
   if (!data.ctas) return null;
   return (
     <div
+      data-testid="vesk-upgrade-footer"
       style={{
         display: "flex",
         flexDirection: "column",
@@ -167,7 +171,8 @@ export function VeskUpgradeAccountWidget({ data }: { data: VeskUpgradeAccountDat
         />
         {gap(12)}
         <DocumentSection data={data} />
-        {gap(30)}
+        {/* Clear of the footer's shadow, which reaches 60 px up: the last line stays readable. */}
+        {gap(FOOTER_SHADOW_REACH)}
       </div>
       <Footer data={data} />
     </div>

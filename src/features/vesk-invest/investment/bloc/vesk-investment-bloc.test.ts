@@ -2,6 +2,8 @@ import { describe, expect, test, vi } from "vitest";
 import { commonActionsHost } from "../../../../../dev-host/channels/common-actions";
 import products from "../../../../../dev-host/fixtures/backend/GET/pelgra/api/v4/user/products.json";
 import { closedAfterTest } from "../../../../arch/test-support";
+import { setLateFailureHandler } from "../../../../host/analytics/late-failures";
+import { PlatformException } from "../../../../host/errors";
 import { fakeTime } from "../../../../toolkit/navigator/test-support";
 import { SimpleBottomSheetData } from "../../../../ui/sheets/kinds/simple-sheet-data";
 import {
@@ -375,6 +377,33 @@ describe("the scheme switch", () => {
     const info = events[0]?.data?.statusInfo as { title: string } | undefined;
     expect(info?.title).toBe("p");
     sub.unsubscribe();
+  });
+
+  test("a success sound the host cannot play goes to the guarded context, not out as an uncaught error", async () => {
+    const noChannel = new PlatformException(
+      "channel-error",
+      "Unable to establish connection on channel.",
+      null,
+    );
+    const repo = fakeRepo({
+      playSchemeSwitchSuccessSound: vi.fn(async () => {
+        throw noChannel;
+      }),
+    });
+    const { bloc, router } = await loaded(repo);
+    bloc.add({ type: "ctaClicked", action: "switchScheme", args: switchArgs() });
+    await host.settle();
+    time.advance(750);
+    await host.settle();
+    const [, , onStart] = router.navigateToSchemeSwitchSuccess.mock.calls[0]!;
+    const failures: unknown[] = [];
+    setLateFailureHandler((error) => failures.push(error));
+    try {
+      await expect(onStart()).resolves.toBeUndefined();
+      expect(failures).toEqual([noChannel]);
+    } finally {
+      setLateFailureHandler(null);
+    }
   });
 
   test("a flow closed during the wait leaves the back key alone", async () => {

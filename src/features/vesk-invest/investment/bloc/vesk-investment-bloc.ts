@@ -443,7 +443,8 @@ export class VeskInvestmentBloc extends KolvBloc<VeskInvestmentEvent, VeskInvest
             data: { statusInfo: result.statusInfo, status: result.status },
           });
         },
-        () => this.repo.playSchemeSwitchSuccessSound(),
+        // Nobody waits for the sound: a host that cannot play it goes to the guarded context.
+        () => this.repo.playSchemeSwitchSuccessSound().catch(leaveToGuardedContext),
       );
     } finally {
       ticket.fail();

@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import products from "../../../../../dev-host/fixtures/backend/GET/pelgra/api/v4/user/products.json";
 import { veskChartScripts } from "../../../../../dev-host/fixtures/vesk/chart-machines";
 import type { PresentationContract } from "../../../../arch";
+import { StandardMessageCodec } from "../../../../host/codec/standard-message-codec";
 import { setUpFrameTime } from "../../../../toolkit/animation/test-support";
 import { ViewUtils } from "../../../../ui/color/view-utils";
 import { resetTapGuards } from "../../../../ui/gestures/tap-guards";
@@ -80,6 +81,39 @@ test("the interest line opens its sheet through the shared tap guard: a second t
   expect(opened).toHaveLength(1);
   expect(opened[0]).toMatchObject({ action: "open_info_bs" });
   resetTapGuards();
+});
+
+describe("the interest line's click event", () => {
+  const knowMore = { title: "lock-in, explained", items: [{ text: "your money stays put" }] };
+  const withExplainer = VeskAmountSelectionData.fromJson({
+    ...products.screen_data.amount_selection_screen,
+    amount_selection_data: products.screen_data.amount_selection_screen.amount_selection_data.map(
+      (scheme) => ({ ...scheme, risk_explainer_bs: knowMore }),
+    ),
+  }) as VeskAmountSelectionData;
+  const infoSheet = products.screen_data.amount_selection_screen.amount_selection_data[0]!
+    .interest_info_bs as Record<string, unknown>;
+
+  // The host channel carries plain values only: a sheet's record in the attributes made the
+  // event fail to send, so the host heard no click at all.
+  test.each([
+    ["the info sheet: its data as JSON", selection, "open_info_bs", { title: infoSheet.title }],
+    ["the lock-in explainer: only the action", withExplainer, "ll_know_more_bs", null],
+  ] as const)("%s, in a form the host channel carries", async (_, data, action, sheet) => {
+    resetTapGuards();
+    const sent = await shown(data);
+    fireEvent.click(screen.getByTestId("vesk-interest-label"));
+    const click = sent.find(
+      (e) => e.type === "tagEvent" && e.event === "vesk_choose_inv_page_cta_click",
+    ) as Extract<VeskInvestmentUiEvent, { type: "tagEvent" }>;
+    const attributes = click.attributes as Record<string, unknown>;
+    expect(() => StandardMessageCodec.instance.encodeMessage(attributes)).not.toThrow();
+    expect(attributes.product_id).toBe(101);
+    if (sheet === null) expect(attributes).toEqual({ product_id: 101, action });
+    else expect(attributes.data).toMatchObject(sheet);
+    expect(sent.find((e) => e.type === "ctaClicked")).toMatchObject({ action });
+    resetTapGuards();
+  });
 });
 
 describe("the centre's background picture", () => {

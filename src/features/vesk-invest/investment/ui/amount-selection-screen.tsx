@@ -52,6 +52,21 @@ export function schemeShown(
   return selection.data?.find((d) => d.productId === productId) ?? first;
 }
 
+/**
+ * Arguments as an analytics event carries them: a sheet's record as its JSON map, which the
+ * host channel can send (the record itself would drop the whole event).
+ */
+function asAttributes(args: CtaArgs): Record<string, unknown> {
+  return Object.fromEntries(
+    Object.entries(args).map(([key, value]) => [
+      key,
+      typeof (value as { toJson?: unknown } | null)?.toJson === "function"
+        ? (value as { toJson(): unknown }).toJson()
+        : value,
+    ]),
+  );
+}
+
 export interface AmountSelectionProps {
   amountSelection: VeskAmountSelectionData;
   flow: VeskInvestmentFlowType;
@@ -293,7 +308,8 @@ export function VeskInvestmentAmountSelectionScreen(props: AmountSelectionProps)
     Object.assign(sent, args ?? {});
     send({ type: "ctaClicked", action, args: sent });
     const attributes = attrs();
-    if (args) Object.assign(attributes, action === "ll_know_more_bs" ? { action } : args);
+    if (args)
+      Object.assign(attributes, action === "ll_know_more_bs" ? { action } : asAttributes(args));
     send({ type: "tagEvent", event: "vesk_choose_inv_page_cta_click", attributes });
   };
   useOnce(() =>

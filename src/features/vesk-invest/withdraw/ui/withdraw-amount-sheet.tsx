@@ -112,6 +112,8 @@ export function VeskWithdrawAmountEntryBs(props: {
           inputMode="decimal"
           // biome-ignore lint/a11y/noAutofocus: the sheet is for this field
           autoFocus
+          // The amount shown is the one its summary is fetched for, until that ends.
+          readOnly={loading !== "idle"}
           value={text}
           placeholder={data.hintText ?? ""}
           onChange={(e) => {

@@ -289,6 +289,33 @@ describe("the amount sheet", () => {
     expect(f.asked().at(-1)).toEqual({ type: "openWithdrawSummaryBs", amount: 1000 });
   });
 
+  test("the field takes no edit while its summary loads or plays its success; a failed load gives it back", async () => {
+    const f = flow();
+    const r = await f.show(<VeskWithdrawAmountEntryBs data={amountSheet} />);
+    const field = () => r.getByLabelText("amount") as HTMLInputElement;
+    fireEvent.change(field(), { target: { value: "1000" } });
+    await time.advance(600);
+    await tap(r, "review");
+    const editable: [string, boolean][] = [["before", !field().readOnly]];
+    await f.set("idle", "loading");
+    editable.push(["loading", !field().readOnly]);
+    await f.set("idle", "idle");
+    editable.push(["failed", !field().readOnly]);
+    await time.advance(600);
+    await tap(r, "review");
+    await f.set("idle", "loading");
+    await time.advance(300);
+    await f.set("idle", "success");
+    editable.push(["success", !field().readOnly]);
+    expect(editable).toEqual([
+      ["before", true],
+      ["loading", false],
+      ["failed", true],
+      ["success", false],
+    ]);
+    expect(field().value).toBe("1,000");
+  });
+
   test.each([
     ["a tall screen", 800, { title: "18px", button: "50px" }],
     ["592 high", 592, { title: "16px", button: "40px" }],
