@@ -111,7 +111,8 @@ describe("the invitee-details state", () => {
   });
 
   // The user closed the sheet while the host was still out: its late failure is no news.
-  test.each([
+  type Late = () => Promise<VeskInviteValidation | null>;
+  test.each<[string, "validation" | "invite", Late]>([
     ["validation: no reply", "validation", async () => null],
     [
       "validation: an error without an error object",
@@ -124,7 +125,7 @@ describe("the invitee-details state", () => {
       "invite",
       async () => Promise.reject(new Error("x")),
     ],
-  ] as const)("after the sheet closed, %s: no toast", async (_, call, late) => {
+  ])("after the sheet closed, %s: no toast", async (_, call, late) => {
     let answer: () => void = () => {};
     const held = () =>
       new Promise<VeskInviteValidation | null>((resolve, reject) => {
