@@ -251,6 +251,8 @@ describe('"vesk_whatsapp_invite"', () => {
     expect(routeNames()).toEqual(["/home", "(sheet)"]);
     expect(screen.getByTestId("vesk-invitee-details").dataset.layout).toBe("success");
     expect(screen.getByText("invite sent to Ravi")).toBeTruthy();
+    // The flow's sheet stands alone: the header's subtitle is no pill above it.
+    expect(screen.queryByTestId("vesk-coin-balance-pill")).toBeNull();
     expect(host.calls.map((c) => c.method)).not.toContain("invite_validation");
   });
 

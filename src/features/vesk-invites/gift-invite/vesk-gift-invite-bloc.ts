@@ -48,7 +48,9 @@ export interface VeskGiftInviteNavigation {
 /** The gift invite's business holder. */
 export class VeskGiftInviteBloc extends KolvCubit<VeskGiftInviteState> {
   #fetch = 0;
-  #inviting = false;
+  #inviting: LoadingCtaLottieHandle | null | false = false;
+  /** Numbers invited since the list was last drawn: their rows stay until it is drawn again. */
+  #invited = new Set<string>();
 
   constructor(
     readonly channel: VeskGiftInviteChannel,
@@ -100,6 +102,7 @@ export class VeskGiftInviteBloc extends KolvCubit<VeskGiftInviteState> {
       });
     if (this.channel.source === "post_payment") this.channel.markPitchShown();
     this.channel.tag("vesk_invite_page_with_contacts_land");
+    this.#invited.clear();
     this.emit({
       type: "success",
       data: screen,
@@ -148,12 +151,15 @@ export class VeskGiftInviteBloc extends KolvCubit<VeskGiftInviteState> {
   ): Promise<void> {
     this.channel.tag("vesk_invite_page_send_invite_cta_click");
     if (number === "") return;
-    // One invite at a time: another contact's button waits for this one to end.
-    if (this.#inviting) {
-      key?.idle();
+    // One invite at a time: another contact's button waits for this one to end, and the
+    // running one's own button keeps its loader.
+    if (this.#inviting !== false) {
+      if (key !== this.#inviting) key?.idle();
       return;
     }
-    this.#inviting = true;
+    // Its gift is given: a tap on the row still shown until the fresh list sends nothing.
+    if (this.#invited.has(number)) return;
+    this.#inviting = key;
     try {
       const response = await this.channel.invite(number);
       if (!response) {
@@ -170,6 +176,7 @@ export class VeskGiftInviteBloc extends KolvCubit<VeskGiftInviteState> {
         key?.idle();
         return;
       }
+      this.#invited.add(number);
       await new Promise<void>((resolve) => (key ? key.success(resolve) : resolve()));
       this.channel.tag("vesk_invite_page_invite_success");
       const threshold = await this.channel.getGiftingThreshold();

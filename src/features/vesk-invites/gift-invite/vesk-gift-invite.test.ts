@@ -331,6 +331,48 @@ describe("the gift screen's buttons", () => {
     expect(idle).toBe(1);
   });
 
+  test("the running invite's own button tapped again: no second invite, and its loader runs on", async () => {
+    let answer: (r: VeskInviteResponse | null) => void = () => {};
+    const { bloc, log } = screen({ invite: () => new Promise((r) => (answer = r)) });
+    const seen: string[] = [];
+    const key = {
+      idle: () => seen.push("idle"),
+      success: (done: () => void) => {
+        seen.push("success");
+        done();
+      },
+    } as never;
+    const first = bloc.ctaClicked("invite", {
+      number: "9100000001",
+      ctaKey: key,
+      withContext: true,
+    });
+    await flushMicrotasks();
+    await bloc.ctaClicked("invite", { number: "9100000001", ctaKey: key, withContext: true });
+    answer(invited(true));
+    await first;
+    expect(log.filter((l) => l.startsWith("invite"))).toEqual(["invite 9100000001"]);
+    expect(seen).toEqual(["success"]);
+  });
+
+  test("a row whose gift went out sends nothing until the fresh list is drawn", async () => {
+    let answer: (d: VeskGiftInviteData | null) => void = () => {};
+    let held = false;
+    const { bloc, log } = screen({
+      server: () => (held ? new Promise((r) => (answer = r)) : Promise.resolve(gift())),
+    });
+    await bloc.fetchData();
+    held = true;
+    // The invite ends with the messaging sheet closed and a fresh fetch on its way.
+    await bloc.ctaClicked("invite", { number: "9123456780", withContext: true });
+    await bloc.ctaClicked("invite", { number: "9123456780", withContext: true });
+    expect(log.filter((l) => l.startsWith("invite"))).toEqual(["invite 9123456780"]);
+    answer(gift());
+    await flushMicrotasks();
+    await bloc.ctaClicked("invite", { number: "9123456780", withContext: true });
+    expect(log.filter((l) => l.startsWith("invite"))).toHaveLength(2);
+  });
+
   test("the newest fetch wins: an older answer arriving late changes nothing", async () => {
     const answers: ((d: VeskGiftInviteData | null) => void)[] = [];
     const { bloc, ui } = screen({ server: () => new Promise((r) => answers.push(r)) });

@@ -106,6 +106,7 @@ export class InviteeDetailsProvider extends KolvChangeNotifier {
   invitingState: InvitingState = "none";
   validationState: ValidationState = "validating";
   screenData: ScreenDataInviteValidation | null = null;
+  #disposed = false;
 
   constructor(
     args: InviteeDetailsArgs,
@@ -136,6 +137,16 @@ export class InviteeDetailsProvider extends KolvChangeNotifier {
     }
     await preload(SLIDER_FILES);
     return this.validateInvite();
+  }
+
+  /** The sheet has closed: an answer that comes later tells the user nothing. */
+  override dispose(): void {
+    this.#disposed = true;
+    super.dispose();
+  }
+
+  #giveUp(): void {
+    if (!this.#disposed) this.host.giveUp();
   }
 
   inviteSliderData(): InviteSliderData | null {
@@ -179,7 +190,7 @@ export class InviteeDetailsProvider extends KolvChangeNotifier {
       const reply = await this.#ask((p) => this.host.inviteValidation(p));
       const screen = reply === TIMED_OUT ? null : reply?.screenData;
       if (!screen?.inviteEligibleBottomsheet) {
-        this.host.giveUp();
+        this.#giveUp();
         return;
       }
       this.validationState = "validationSuccess";
@@ -188,12 +199,12 @@ export class InviteeDetailsProvider extends KolvChangeNotifier {
       this.notify();
     } catch (error) {
       if (!(error instanceof PlatformException)) {
-        this.host.giveUp();
+        this.#giveUp();
         return;
       }
       this.validationState = "validationFail";
       if (!this.#readError(error)) {
-        this.host.giveUp();
+        this.#giveUp();
         return;
       }
       this.notify();
@@ -208,7 +219,7 @@ export class InviteeDetailsProvider extends KolvChangeNotifier {
       const screen = reply === TIMED_OUT ? null : reply?.screenData;
       const success = screen?.inviteSuccess;
       if (!screen || !success) {
-        this.host.giveUp();
+        this.#giveUp();
         return false;
       }
       this.invitingState = "inviteSuccess";
@@ -231,12 +242,12 @@ export class InviteeDetailsProvider extends KolvChangeNotifier {
       return true;
     } catch (error) {
       if (!(error instanceof PlatformException)) {
-        this.host.giveUp();
+        this.#giveUp();
         return false;
       }
       this.invitingState = "inviteFailure";
       if (!this.#readError(error)) {
-        this.host.giveUp();
+        this.#giveUp();
         return false;
       }
       this.notify();

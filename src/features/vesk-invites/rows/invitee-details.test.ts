@@ -109,6 +109,44 @@ describe("the invitee-details state", () => {
     expect(onHeader.mock.calls.length).toBe(ok ? 1 : 0);
     if (ok) expect(p.subtitle).toBe("200 left");
   });
+
+  // The user closed the sheet while the host was still out: its late failure is no news.
+  type Late = () => Promise<VeskInviteValidation | null>;
+  test.each<[string, "validation" | "invite", Late]>([
+    ["validation: no reply", "validation", async () => null],
+    [
+      "validation: an error without an error object",
+      "validation",
+      async () => Promise.reject(new PlatformException("400", "no", null)),
+    ],
+    ["invite: no reply", "invite", async () => null],
+    [
+      "invite: a failure that is not the host's",
+      "invite",
+      async () => Promise.reject(new Error("x")),
+    ],
+  ])("after the sheet closed, %s: no toast", async (_, call, late) => {
+    let answer: () => void = () => {};
+    const held = () =>
+      new Promise<VeskInviteValidation | null>((resolve, reject) => {
+        answer = () => late().then(resolve, reject);
+      });
+    const { p, giveUp } = provider(call === "validation" ? { validation: held } : { invite: held });
+    const loaded = p.loadLotties();
+    let invited: Promise<boolean> | null = null;
+    if (call === "invite") {
+      await loaded;
+      invited = p.inviteV2();
+    }
+    await vi.waitFor(() =>
+      expect(p.host[call === "validation" ? "inviteValidation" : "inviteV2"]).toHaveBeenCalled(),
+    );
+    p.dispose();
+    answer();
+    await loaded;
+    if (invited) await expect(invited).resolves.toBe(false);
+    expect(giveUp).not.toHaveBeenCalled();
+  });
 });
 
 describe("the error body's button and the slider's release", () => {

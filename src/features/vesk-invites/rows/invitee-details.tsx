@@ -106,6 +106,7 @@ function InviteeDetailsSheet({
   const [provider] = useState(() => new InviteeDetailsProvider(args, channelHost(close)));
   useEffect(() => {
     void provider.loadLotties();
+    return () => provider.dispose();
   }, [provider]);
   const details = <InviteeDetails provider={provider} close={close} />;
   return wrapped ? (
