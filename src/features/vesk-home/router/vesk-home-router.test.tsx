@@ -201,4 +201,20 @@ describe("on the root navigator", () => {
     expect(nav.names()).toEqual(["/vesk-root"]);
     expect(sheets()).toBe(0);
   });
+
+  test("a page the chosen option opens stays open once the sheet has closed", async () => {
+    const nav = mountRoutes(["/vesk-root", "/vesk-passbook-v2"]);
+    void new VeskHomeRouter().openOptionBs(
+      cta("view_passbook", "view"),
+      () => void rootNavigator()?.pushNamed("/vesk-passbook-v2"),
+      ["all", "liquid"],
+      "which?",
+    );
+    await settle();
+    await tap("liquid");
+    await press("view");
+    await settle();
+    expect(nav.names()).toEqual(["/vesk-root", "/vesk-passbook-v2"]);
+    expect(sheets()).toBe(0);
+  });
 });

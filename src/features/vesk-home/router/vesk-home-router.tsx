@@ -146,8 +146,11 @@ export class VeskHomeRouter {
     labels: readonly string[],
     title: string,
   ): Promise<unknown> {
+    // The sheet closes right after it reports the choice: the choice acts once it has, so a
+    // page the choice opens is not the route that closing takes away.
+    const afterClose = (index: number) => queueMicrotask(() => onSelect(index));
     return this.#sheet((sheets, context) =>
-      sheets.openOption(context, cta, onSelect, labels, title),
+      sheets.openOption(context, cta, afterClose, labels, title),
     );
   }
 
