@@ -327,9 +327,9 @@ async function heldDots(button: ReturnType<Page["locator"]>) {
 }
 
 // Each button's loader takes its label's place: its dots are drawn as that label, white on the
-// dark faces and near-black on the white ones, or the button goes blank while it works. These
-// run on a page of its own whose time flows as on a phone: a loader asked to start before it
-// is ready to play stays blank there.
+// dark faces and near-black on the white and yellow ones, or the button goes blank while it
+// works. These run on a page of its own whose time flows as on a phone: a loader asked to start
+// before it is ready to play stays blank there.
 test.each([
   {
     site: "the number sheet's dark button",
@@ -358,6 +358,15 @@ test.each([
     button: (page: Page) => root(page).getByTestId("vesk-invite-landing-cta"),
     tap: (_: Page, button: ReturnType<Page["locator"]>) =>
       button.getByText("share invite link").click(),
+    dots: "rgb(13,13,13)",
+  },
+  {
+    site: "the gift screen's yellow contact button",
+    open: "vesk-invites-open-gift",
+    held: "/pelgra/api/v4/user-invite",
+    button: (page: Page) =>
+      root(page).getByTestId("vesk-invite-t5").locator("[data-contact-button]").first(),
+    tap: (_: Page, button: ReturnType<Page["locator"]>) => button.getByText("gift").click(),
     dots: "rgb(13,13,13)",
   },
 ])("$site shows its loader on its face", { timeout: 60_000 }, async (row) => {
