@@ -532,3 +532,55 @@ test("the brand's video plays muted, inline and looping on the intro card", asyn
   ).toEqual({ muted: true, loop: true, inline: true });
   await shot(page, "glint-intro-video");
 });
+
+test("while the play request runs, the yellow Play button's loader shows near-black dots on it", async () => {
+  const page = dev.page;
+  await toIntro(page);
+  // The play request is not answered, so the button keeps its loader.
+  await page.evaluate(
+    (path) => globalThis.__simulatedHost?.onBackend("POST", path, () => new Promise(() => {})),
+    `${GAMES}g1/play`,
+  );
+  const play = game(page, "glint-intro-play");
+  await touch(page, play.getByText("Play"));
+  // A dark label on the yellow face: dots drawn in the face's white would not show on it.
+  const dots = () =>
+    play.evaluate((b) => [
+      ...new Set(
+        [...b.querySelectorAll("svg [fill]")]
+          .map((e) => e.getAttribute("fill")?.replaceAll(" ", ""))
+          .filter((fill) => fill === "rgb(255,255,255)" || fill === "rgb(13,13,13)"),
+      ),
+    ]);
+  await expect.poll(dots, { timeout: 10_000 }).toEqual(["rgb(13,13,13)"]);
+  await play.screenshot({ path: `${artifacts}glint-intro-play-loading.png` });
+});
+
+test("while the bonus is activated, the yellow tilted bonus button's loader shows near-black dots", async () => {
+  const page = dev.page;
+  await toPlay(page);
+  let touched = 0;
+  for (let t = 0; t < 12_000 && touched < 2; t += 200) {
+    await page.clock.runFor(200);
+    if (await touchCorrect(page)) touched++;
+  }
+  await runUntil(page, game(page, "glint-bonus-offer"), 500, 45_000);
+  await page.clock.runFor(300);
+  // The activation is not answered, so the button keeps its loader.
+  await page.evaluate(
+    (path) => globalThis.__simulatedHost?.onBackend("POST", path, () => new Promise(() => {})),
+    `${GAMES}usages/u-1/activate-bonus`,
+  );
+  const button = game(page, "glint-tilt-button");
+  await touch(page, button.getByText("Use 10 points"));
+  const dots = () =>
+    button.evaluate((b) => [
+      ...new Set(
+        [...b.querySelectorAll("svg [fill]")]
+          .map((e) => e.getAttribute("fill")?.replaceAll(" ", ""))
+          .filter((fill) => fill === "rgb(255,255,255)" || fill === "rgb(13,13,13)"),
+      ),
+    ]);
+  await expect.poll(dots, { timeout: 10_000 }).toEqual(["rgb(13,13,13)"]);
+  await button.screenshot({ path: `${artifacts}glint-bonus-button-loading.png` });
+});

@@ -462,3 +462,22 @@ describe("the self-transfer amount screen's account rows", () => {
     expect(dev.pageErrors).toEqual([]);
   }, 120_000);
 });
+
+test("self transfer retry road: while Refresh waits for the host, its dark button shows white loader dots", async () => {
+  const { page } = dev;
+  const sheet = await openRetrySheet(page);
+  // The host sends no new state, so the refresh keeps its loader.
+  await upiStep(page, "no value (the host never pushes)");
+  await pastTapGuard(page);
+  const button = sheet.getByTestId("retry-primary");
+  await button.getByText("Refresh").click();
+  const dots = () =>
+    button.evaluate((b) => [
+      ...new Set(
+        [...b.querySelectorAll("svg [fill]")]
+          .map((e) => e.getAttribute("fill")?.replaceAll(" ", ""))
+          .filter((fill) => fill === "rgb(255,255,255)" || fill === "rgb(13,13,13)"),
+      ),
+    ]);
+  await expect.poll(dots, { timeout: 10_000 }).toEqual(["rgb(255,255,255)"]);
+});

@@ -145,3 +145,80 @@ describe("UPI numbers", () => {
     await expect.poll(() => hostCloses(page)).toBe(1);
   });
 });
+
+/** Opens the list with one number made here, for the steps that act on a second card. */
+async function withPrivateNumber(page: Page): Promise<void> {
+  await open(page, { list: "activationPitch" });
+  await key(page, "upin-activation-pitch").waitFor({ timeout: 15_000 });
+  await tapText(page, "Activate now");
+  await key(page, "upin-list").waitFor();
+  await tapText(page, "Add new");
+  await key(page, "upin-private-field").fill("24681357");
+  await tapKey(page, "upin-private-submit");
+  await key(page, "upin-private-sheet").waitFor({ state: "detached" });
+}
+
+// A button's loader takes its label's place, so its dots are drawn as that label: white on the
+// dark buttons, near-black on the white one; the other way round the button goes blank.
+describe("UPI number buttons show their loader while their request runs", () => {
+  test.each([
+    {
+      button: "the pitch's dark button",
+      held: ["POST", `${PATH}/create`],
+      reach: async (page: Page) => {
+        await open(page, { list: "activationPitch" });
+        await key(page, "upin-activation-pitch").waitFor({ timeout: 15_000 });
+        return async () => tapText(page, "Activate now");
+      },
+      loader: "upin-pitch-cta",
+      dots: "rgb(255,255,255)",
+    },
+    {
+      button: "the private number's dark submit",
+      held: ["POST", `${PATH}/create`],
+      reach: async (page: Page) => {
+        await open(page, { list: "activationPitch" });
+        await key(page, "upin-activation-pitch").waitFor({ timeout: 15_000 });
+        await tapText(page, "Activate now");
+        await key(page, "upin-list").waitFor();
+        await tapText(page, "Add new");
+        await key(page, "upin-private-field").fill("24681357");
+        return async () => tapKey(page, "upin-private-submit");
+      },
+      loader: "upin-private-submit",
+      dots: "rgb(255,255,255)",
+    },
+    {
+      button: "the delete sheet's white button",
+      held: ["DELETE", `${PATH}/24681357`],
+      reach: async (page: Page) => {
+        await withPrivateNumber(page);
+        await tapKey(page, "upin-more", 1);
+        await tapKey(page, "upin-delete-option");
+        await key(page, "upin-delete-sheet").waitFor();
+        return async () => tapText(page, "Delete");
+      },
+      loader: "upin-delete-confirm",
+      dots: "rgb(13,13,13)",
+    },
+  ])("$button", async ({ held, reach, loader, dots }) => {
+    const { page } = dev;
+    const tap = await reach(page);
+    await page.evaluate(
+      ([method, path]) =>
+        globalThis.__simulatedHost?.onBackend(method!, path!, () => new Promise(() => {})),
+      held,
+    );
+    await tap();
+    const fills = () =>
+      key(page, loader).evaluate((b) => [
+        ...new Set(
+          [...b.querySelectorAll("svg [fill]")]
+            .map((e) => e.getAttribute("fill")?.replaceAll(" ", ""))
+            .filter((fill) => fill === "rgb(255,255,255)" || fill === "rgb(13,13,13)"),
+        ),
+      ]);
+    await expect.poll(fills, { timeout: 10_000 }).toEqual([dots]);
+    await key(page, loader).screenshot({ path: `${artifacts}upi-number-${loader}-loading.png` });
+  });
+});

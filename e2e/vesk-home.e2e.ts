@@ -688,3 +688,32 @@ test("the request card: reject takes a card, accept takes the last, leaves nothi
   // The accepted friend is messaged from the sheet.
   await root(page).getByTestId("vesk-whatsapp-invite-sheet").waitFor({ timeout: 10_000 });
 });
+
+test("while an invite runs, the invite card's white contact button shows near-black loader dots", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-home-filteredContacts").selectOption({ label: "8" });
+  await startHome(page);
+  // The invite is not answered, so the button keeps its loader.
+  await page.evaluate(() =>
+    globalThis.__simulatedHost?.onBackend(
+      "POST",
+      "/pelgra/api/v5/user-invite",
+      () => new Promise(() => {}),
+    ),
+  );
+  await reach(page, "vesk_invite_t1");
+  const card = root(page).getByTestId("vesk-invite-card");
+  await card.locator("[data-contact]").first().waitFor({ timeout: 15_000 });
+  await pastTapGuard(page);
+  const button = card.locator("[data-contact]").first().locator("[data-contact-button]");
+  await button.click();
+  const dots = () =>
+    button.evaluate((b) => [
+      ...new Set(
+        [...b.querySelectorAll("svg [fill]")]
+          .map((e) => e.getAttribute("fill")?.replaceAll(" ", ""))
+          .filter((fill) => fill === "rgb(255,255,255)" || fill === "rgb(13,13,13)"),
+      ),
+    ]);
+  await expect.poll(dots, { timeout: 10_000 }).toEqual(["rgb(13,13,13)"]);
+});

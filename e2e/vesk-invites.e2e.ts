@@ -311,3 +311,83 @@ test("the contacts permission denied twice: the stacked sheet, whose settings bu
     (c) => c.length === 1,
   );
 });
+
+/** The loader dots a button draws while its request is held, once they show. */
+async function heldDots(button: ReturnType<Page["locator"]>) {
+  const dots = () =>
+    button.evaluate((b) => [
+      ...new Set(
+        [...b.querySelectorAll("svg [fill]")]
+          .map((e) => e.getAttribute("fill")?.replaceAll(" ", ""))
+          .filter((fill) => fill === "rgb(255,255,255)" || fill === "rgb(13,13,13)"),
+      ),
+    ]);
+  await expect.poll(dots, { timeout: 10_000 }).not.toEqual([]);
+  return dots();
+}
+
+// Each button's loader takes its label's place: its dots are drawn as that label, white on the
+// dark faces and near-black on the white and yellow ones, or the button goes blank while it
+// works. These run on a page of its own whose time flows as on a phone: a loader asked to start
+// before it is ready to play stays blank there.
+test.each([
+  {
+    site: "the number sheet's dark button",
+    open: "vesk-invites-open-number",
+    held: "/pelgra/api/v4/user-invite",
+    button: (page: Page) => root(page).getByTestId("vesk-invite-via-number-sheet"),
+    tap: async (page: Page, button: ReturnType<Page["locator"]>) => {
+      await button.getByTestId("vesk-invite-number-input").fill("9123456780");
+      await page.waitForTimeout(600);
+      await button.getByText("Send Invite").click();
+    },
+    dots: "rgb(255,255,255)",
+  },
+  {
+    site: "a list row's dark invite button",
+    open: "vesk-invites-open-post-payment",
+    held: "/pelgra/api/v4/user-invite",
+    button: (page: Page) => root(page).getByTestId("vesk-invite-row-cta").first(),
+    tap: (_: Page, button: ReturnType<Page["locator"]>) => button.click(),
+    dots: "rgb(255,255,255)",
+  },
+  {
+    site: "the landing's white share button",
+    open: "vesk-invites-open-post-payment",
+    held: "/pelgra/api/v5/user-invite/public-link",
+    button: (page: Page) => root(page).getByTestId("vesk-invite-landing-cta"),
+    tap: (_: Page, button: ReturnType<Page["locator"]>) =>
+      button.getByText("share invite link").click(),
+    dots: "rgb(13,13,13)",
+  },
+  {
+    site: "the gift screen's yellow contact button",
+    open: "vesk-invites-open-gift",
+    held: "/pelgra/api/v4/user-invite",
+    button: (page: Page) =>
+      root(page).getByTestId("vesk-invite-t5").locator("[data-contact-button]").first(),
+    tap: (_: Page, button: ReturnType<Page["locator"]>) => button.getByText("gift").click(),
+    dots: "rgb(13,13,13)",
+  },
+])("$site shows its loader on its face", { timeout: 60_000 }, async (row) => {
+  // A context of its own: the file's pages share their context's installed clock.
+  const context = await dev.page.context().browser()!.newContext();
+  const page = await context.newPage();
+  try {
+    await page.setViewportSize({ width: 1280, height: 900 });
+    await page.goto(dev.server.url);
+    await openInvites(page, row.open);
+    const button = row.button(page);
+    await button.waitFor({ timeout: 20_000 });
+    // The screen has entered, past the tap guard.
+    await page.waitForTimeout(1000);
+    await page.evaluate(
+      (path) => globalThis.__simulatedHost?.onBackend("POST", path, () => new Promise(() => {})),
+      row.held,
+    );
+    await row.tap(page, button);
+    await expect(heldDots(button)).resolves.toEqual([row.dots]);
+  } finally {
+    await context.close();
+  }
+});

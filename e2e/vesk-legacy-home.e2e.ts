@@ -342,3 +342,33 @@ test("the 320-wide frame", async () => {
   await shot(page, "small-screen");
   await page.locator("#size-select").selectOption({ label: "360 × 800" });
 });
+
+test("while an invite runs, the invite card's white button shows near-black loader dots", async () => {
+  const page = dev.page;
+  const card = home(page).locator('[data-pis-index][data-template="T16"]');
+  await start(page);
+  await keepLinksWithHost(page);
+  await legacyUiState(page, "VeskHomeUiPostInvestmentState");
+  await card.scrollIntoViewIfNeeded();
+  await card.getByText("Asha Rao").waitFor();
+  // The invite is not answered, so the button keeps its loader.
+  await page.evaluate(() =>
+    globalThis.__simulatedHost?.onBackend(
+      "POST",
+      "/pelgra/api/v4/user-invite",
+      () => new Promise(() => {}),
+    ),
+  );
+  const row = card.locator("[data-invitee]").filter({ hasText: "Asha Rao" });
+  await pastTapGuard(page);
+  await row.getByText("invite", { exact: true }).click();
+  const dots = () =>
+    row.evaluate((b) => [
+      ...new Set(
+        [...b.querySelectorAll("svg [fill]")]
+          .map((e) => e.getAttribute("fill")?.replaceAll(" ", ""))
+          .filter((fill) => fill === "rgb(255,255,255)" || fill === "rgb(13,13,13)"),
+      ),
+    ]);
+  await expect.poll(dots, { timeout: 10_000 }).toEqual(["rgb(13,13,13)"]);
+});

@@ -286,3 +286,34 @@ test("the onboarding's know-more sheet: each row ends in the chevron", async () 
     ),
   ).toBe("IMG");
 });
+
+test("the interest page's scheme sheet: while the new scheme loads, its dark button shows white loader dots", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-open-interest-product_id=1").click();
+  await root(page).getByText("liquid: one week").waitFor({ timeout: 15_000 });
+  await pastTapGuard(page);
+  await root(page).getByTestId("vesk-interest-scheme-chip").click();
+  await root(page).getByText("choose a scheme").waitFor({ timeout: 10_000 });
+  await pastTapGuard(page);
+  await root(page).getByText("lock-in 1 year", { exact: true }).click();
+  // The new scheme's page is not answered, so the button keeps its loader.
+  await page.evaluate(() =>
+    globalThis.__simulatedHost?.onBackend(
+      "GET",
+      "/pelgra/api/v1/ledger/interest-info",
+      () => new Promise(() => {}),
+    ),
+  );
+  await pastTapGuard(page);
+  await root(page).getByText("show scheme").click();
+  const button = root(page).locator("[data-option-submit]");
+  const dots = () =>
+    button.evaluate((b) => [
+      ...new Set(
+        [...b.querySelectorAll("svg [fill]")]
+          .map((e) => e.getAttribute("fill")?.replaceAll(" ", ""))
+          .filter((fill) => fill === "rgb(255,255,255)" || fill === "rgb(13,13,13)"),
+      ),
+    ]);
+  await expect.poll(dots, { timeout: 10_000 }).toEqual(["rgb(255,255,255)"]);
+});

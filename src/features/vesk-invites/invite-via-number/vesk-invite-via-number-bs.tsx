@@ -65,6 +65,12 @@ export function VeskInviteViaNumberBs(props: VeskInviteViaNumberBsProps): ReactN
     };
   }, [channel]);
 
+  // The loader mounts with the render that sets `loading` and takes calls only once its own
+  // effects have run, which may be after the tap's timer: it is started from here.
+  useEffect(() => {
+    if (loading) loader.current?.loading();
+  }, [loading]);
+
   const tap = async (action: string) => {
     if (mode !== "invite") {
       if (action === "invite_via_contacts") {
@@ -83,7 +89,6 @@ export function VeskInviteViaNumberBs(props: VeskInviteViaNumberBsProps): ReactN
     setLoading(true);
     channel.tag("vesk_invite_via_number_proceed_clicked");
     await delay(0);
-    loader.current?.loading();
     const reply = await channel.invite(`+91${number}`);
     const outcome = handleViaNumberReply(reply, channel, props);
     const settle = () => {
