@@ -35,6 +35,11 @@ export const firstScreenBudgets = [
   // every row); the pay tab's rows also count that record's chunk, which their pages fetched
   // before their paint through a dynamic import the table does not follow (+0.25 KB). The
   // person-to-person home's held growth row takes its cards' outer box (+0.05 KB).
+  // An entrance lets no tap through before it begins, and the user bars' controls and the
+  // person-to-person home's payee taps and scrolls act once per tap (double taps ran twice:
+  // +0.05 KB on scan and pay, +0.18 KB on the home); the pay tab's new-bills panel shows a
+  // paid card's texts at once and its offer banner video plays only while seen (+0.1 KB on
+  // its four rows, the gate itself loads with a video banner).
   { name: "initial", module: null, budget: 100_000, goal: 100_000 },
   // The scanner's icons, fades, shimmer and loader are in its first screen; the animation,
   // video and network-media players are not. The entry's route is the onboarding one, which
@@ -54,7 +59,7 @@ export const firstScreenBudgets = [
     name: "scanAndPay",
     module: "src/features/scan-and-pay/index.ts",
     with: ["src/features/p2p-history/onboarding/index.ts"],
-    budget: 157_800,
+    budget: 157_900,
     goal: 157_100,
   },
   // Both draw server markup and descriptors; the module files these name, other than those
@@ -87,13 +92,13 @@ export const firstScreenBudgets = [
     // Its mended sections (the rows' insets, equal growth cells, the list-end event, the bar
     // for a user without a UPI profile) and pictures' placeholders: +0.14 KB. The rows below
     // the first screen held as stand-ins until the home has painted: +0.35 KB.
-    budget: 205_200,
+    budget: 205_500,
     goal: null,
   },
   {
     name: "upiNumberMapper",
     module: "src/features/p2p-history/upi-number/index.ts",
-    budget: 153_700,
+    budget: 153_800,
     goal: null,
   },
   {
@@ -110,7 +115,7 @@ export const firstScreenBudgets = [
     name: "veskRoot",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-home/index.ts"],
-    budget: 213_100,
+    budget: 213_200,
     goal: null,
   },
   // The older home fills its contact cards after the first paint when that screen draws
@@ -129,19 +134,19 @@ export const firstScreenBudgets = [
   // The health answer's record code (0.25 KB) comes with the page's code: it was fetched before
   // the paint anyway, as its own chunk once the host had answered, which this table does not
   // follow; the health check itself goes out behind the binding (+0.1 KB on every row).
-  { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 190_500, goal: null },
+  { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 190_600, goal: null },
   {
     name: "paytabV2AllCategories",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-categories/index.tsx"],
-    budget: 203_100,
+    budget: 203_200,
     goal: null,
   },
   {
     name: "allBills",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-bills/index.tsx"],
-    budget: 198_000,
+    budget: 198_100,
     goal: null,
   },
   {
@@ -149,7 +154,7 @@ export const firstScreenBudgets = [
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/pay-offers/index.tsx"],
     // +0.3 KB: the offer cards' ellipses, logo fallback and loaders while pictures load.
-    budget: 197_600,
+    budget: 197_700,
     goal: null,
   },
 ];
