@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
 import { hostCalls as calls } from "./support/host-calls";
+import { loaderDots } from "./support/loader-dots";
 
 // Each picture is fetched by the page itself, never from the browser's cache of an earlier test.
 const dev = setUpDevPage(async (page) => {
@@ -544,14 +545,7 @@ test("while the play request runs, the yellow Play button's loader shows near-bl
   const play = game(page, "glint-intro-play");
   await touch(page, play.getByText("Play"));
   // A dark label on the yellow face: dots drawn in the face's white would not show on it.
-  const dots = () =>
-    play.evaluate((b) => [
-      ...new Set(
-        [...b.querySelectorAll("svg [fill]")]
-          .map((e) => e.getAttribute("fill")?.replaceAll(" ", ""))
-          .filter((fill) => fill === "rgb(255,255,255)" || fill === "rgb(13,13,13)"),
-      ),
-    ]);
+  const dots = () => loaderDots(play);
   await expect.poll(dots, { timeout: 10_000 }).toEqual(["rgb(13,13,13)"]);
   await play.screenshot({ path: `${artifacts}glint-intro-play-loading.png` });
 });
@@ -573,14 +567,7 @@ test("while the bonus is activated, the yellow tilted bonus button's loader show
   );
   const button = game(page, "glint-tilt-button");
   await touch(page, button.getByText("Use 10 points"));
-  const dots = () =>
-    button.evaluate((b) => [
-      ...new Set(
-        [...b.querySelectorAll("svg [fill]")]
-          .map((e) => e.getAttribute("fill")?.replaceAll(" ", ""))
-          .filter((fill) => fill === "rgb(255,255,255)" || fill === "rgb(13,13,13)"),
-      ),
-    ]);
+  const dots = () => loaderDots(button);
   await expect.poll(dots, { timeout: 10_000 }).toEqual(["rgb(13,13,13)"]);
   await button.screenshot({ path: `${artifacts}glint-bonus-button-loading.png` });
 });

@@ -2,6 +2,7 @@ import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
 import { hostCalls as calls } from "./support/host-calls";
+import { loaderDots } from "./support/loader-dots";
 import { pastTapGuard } from "./support/waits";
 
 // The page's clock flows as real time does; the tap guard's time is moved on at once.
@@ -471,13 +472,6 @@ test("self transfer retry road: while Refresh waits for the host, its dark butto
   await pastTapGuard(page);
   const button = sheet.getByTestId("retry-primary");
   await button.getByText("Refresh").click();
-  const dots = () =>
-    button.evaluate((b) => [
-      ...new Set(
-        [...b.querySelectorAll("svg [fill]")]
-          .map((e) => e.getAttribute("fill")?.replaceAll(" ", ""))
-          .filter((fill) => fill === "rgb(255,255,255)" || fill === "rgb(13,13,13)"),
-      ),
-    ]);
+  const dots = () => loaderDots(button);
   await expect.poll(dots, { timeout: 10_000 }).toEqual(["rgb(255,255,255)"]);
 });

@@ -3,6 +3,7 @@ import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { hostCalls as calls } from "./support/host-calls";
+import { loaderDots } from "./support/loader-dots";
 import { pastTapGuard } from "./support/waits";
 import { wideDevPage } from "./wide-dev-page";
 
@@ -210,14 +211,7 @@ describe("UPI number buttons show their loader while their request runs", () => 
       held,
     );
     await tap();
-    const fills = () =>
-      key(page, loader).evaluate((b) => [
-        ...new Set(
-          [...b.querySelectorAll("svg [fill]")]
-            .map((e) => e.getAttribute("fill")?.replaceAll(" ", ""))
-            .filter((fill) => fill === "rgb(255,255,255)" || fill === "rgb(13,13,13)"),
-        ),
-      ]);
+    const fills = () => loaderDots(key(page, loader));
     await expect.poll(fills, { timeout: 10_000 }).toEqual([dots]);
     await key(page, loader).screenshot({ path: `${artifacts}upi-number-${loader}-loading.png` });
   });

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { hostCalls as calls } from "./support/host-calls";
+import { loaderDots } from "./support/loader-dots";
 import { settle } from "./support/settle";
 import { pastTapGuard, until } from "./support/waits";
 import { phoneShots, wideDevPage } from "./wide-dev-page";
@@ -707,13 +708,6 @@ test("while an invite runs, the invite card's white contact button shows near-bl
   await pastTapGuard(page);
   const button = card.locator("[data-contact]").first().locator("[data-contact-button]");
   await button.click();
-  const dots = () =>
-    button.evaluate((b) => [
-      ...new Set(
-        [...b.querySelectorAll("svg [fill]")]
-          .map((e) => e.getAttribute("fill")?.replaceAll(" ", ""))
-          .filter((fill) => fill === "rgb(255,255,255)" || fill === "rgb(13,13,13)"),
-      ),
-    ]);
+  const dots = () => loaderDots(button);
   await expect.poll(dots, { timeout: 10_000 }).toEqual(["rgb(13,13,13)"]);
 });

@@ -1,6 +1,7 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { hostCalls, readUntil } from "./support/host-calls";
+import { loaderDots } from "./support/loader-dots";
 import { settle } from "./support/settle";
 import { openInvites } from "./support/visual-routes";
 import { pastTapGuard } from "./support/waits";
@@ -314,14 +315,7 @@ test("the contacts permission denied twice: the stacked sheet, whose settings bu
 
 /** The loader dots a button draws while its request is held, once they show. */
 async function heldDots(button: ReturnType<Page["locator"]>) {
-  const dots = () =>
-    button.evaluate((b) => [
-      ...new Set(
-        [...b.querySelectorAll("svg [fill]")]
-          .map((e) => e.getAttribute("fill")?.replaceAll(" ", ""))
-          .filter((fill) => fill === "rgb(255,255,255)" || fill === "rgb(13,13,13)"),
-      ),
-    ]);
+  const dots = () => loaderDots(button);
   await expect.poll(dots, { timeout: 10_000 }).not.toEqual([]);
   return dots();
 }

@@ -1,6 +1,7 @@
 import type { Locator, Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { calls, events, legacyUiState, startLegacyHome } from "./support/legacy-home";
+import { loaderDots } from "./support/loader-dots";
 import { keepLinksWithHost } from "./support/own-routes";
 import { settle } from "./support/settle";
 import { pastTapGuard } from "./support/waits";
@@ -362,13 +363,6 @@ test("while an invite runs, the invite card's white button shows near-black load
   const row = card.locator("[data-invitee]").filter({ hasText: "Asha Rao" });
   await pastTapGuard(page);
   await row.getByText("invite", { exact: true }).click();
-  const dots = () =>
-    row.evaluate((b) => [
-      ...new Set(
-        [...b.querySelectorAll("svg [fill]")]
-          .map((e) => e.getAttribute("fill")?.replaceAll(" ", ""))
-          .filter((fill) => fill === "rgb(255,255,255)" || fill === "rgb(13,13,13)"),
-      ),
-    ]);
+  const dots = () => loaderDots(row);
   await expect.poll(dots, { timeout: 10_000 }).toEqual(["rgb(13,13,13)"]);
 });

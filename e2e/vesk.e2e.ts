@@ -2,6 +2,7 @@ import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { hostCalls as calls } from "./support/host-calls";
+import { loaderDots } from "./support/loader-dots";
 import { pastTapGuard, until } from "./support/waits";
 import { phoneShots, wideDevPage } from "./wide-dev-page";
 
@@ -307,13 +308,6 @@ test("the interest page's scheme sheet: while the new scheme loads, its dark but
   await pastTapGuard(page);
   await root(page).getByText("show scheme").click();
   const button = root(page).locator("[data-option-submit]");
-  const dots = () =>
-    button.evaluate((b) => [
-      ...new Set(
-        [...b.querySelectorAll("svg [fill]")]
-          .map((e) => e.getAttribute("fill")?.replaceAll(" ", ""))
-          .filter((fill) => fill === "rgb(255,255,255)" || fill === "rgb(13,13,13)"),
-      ),
-    ]);
+  const dots = () => loaderDots(button);
   await expect.poll(dots, { timeout: 10_000 }).toEqual(["rgb(255,255,255)"]);
 });
