@@ -95,7 +95,8 @@ test("scan and pay: 250 typed on the keypad is paid, and the completed payment o
   expect(dev.pageErrors).toEqual([]);
 });
 
-test("scan and pay: ₹250 paid once; a second tap inside the 400 ms wait and a late failure change nothing", async () => {
+/** The shop's code scanned and ₹250 keyed on its amount screen. */
+async function keyed250() {
   const { page } = dev;
   const root = page.locator("#root");
   const key = (name: string) => root.getByRole("button", { name, exact: true });
@@ -105,6 +106,12 @@ test("scan and pay: ₹250 paid once; a second tap inside the 400 ms wait and a 
   await root.getByText("shop@okaxis").first().waitFor({ timeout: 10_000 });
   for (const digit of ["2", "5", "0"]) await key(digit).click();
   await root.getByText("₹250", { exact: false }).first().waitFor();
+  return { root, key };
+}
+
+test("scan and pay: ₹250 paid once; a second tap inside the 400 ms wait and a late failure change nothing", async () => {
+  const { page } = dev;
+  const { root, key } = await keyed250();
   await page.getByTestId("pay-outcome-select").selectOption("completed");
 
   const pays = () =>
@@ -172,14 +179,7 @@ test.each([
   "scan and pay: a payment the checkout calls failed though already made ends on its success page, paid once ($outcome)",
   async ({ outcome, tap }) => {
     const { page } = dev;
-    const root = page.locator("#root");
-    const key = (name: string) => root.getByRole("button", { name, exact: true });
-    await openScanner();
-    await page.getByTestId("scan-custom").fill(SHOP_CODE);
-    await page.getByTestId("scan-custom").press("Enter");
-    await root.getByText("shop@okaxis").first().waitFor({ timeout: 10_000 });
-    for (const digit of ["2", "5", "0"]) await key(digit).click();
-    await root.getByText("₹250", { exact: false }).first().waitFor();
+    const { root, key } = await keyed250();
     await page.getByTestId("pay-outcome-select").selectOption(outcome);
     await key("pay").click();
     if (tap !== null) {
