@@ -48,7 +48,11 @@ async function dragWheel(page: Page, slabs: number): Promise<void> {
 async function rolledToDefault(page: Page): Promise<void> {
   await amount(page).filter({ hasText: "₹5,000" }).waitFor({ timeout: 20_000 });
   await root(page).getByTestId("vesk-slider-returns").waitFor({ timeout: 20_000 });
-  await root(page).getByText("Proceed").waitFor({ timeout: 10_000 });
+  // Shown is not enough: the button takes taps once its entrance has ended.
+  await root(page)
+    .getByTestId("vesk-slider-proceed")
+    .and(page.locator("[data-ready]"))
+    .waitFor({ timeout: 10_000 });
 }
 
 test("the slider loads, rolls to the popular amount, snaps and hands one amount to the host", async () => {
