@@ -476,9 +476,9 @@ test("the maximum score: the success animation, the winner banner and the exit s
   expect(touched).toBeGreaterThan(0);
 });
 
-test("inadequate points: the coins sheet and its button exit", async () => {
-  const page = dev.page;
-  await toPlay(page, `glint.set({ bonus: "inadequatePoints" });`);
+/** A game played with two correct touches, on to the bonus offer once the game has ended. */
+async function toBonusOffer(page: Page, setup?: string) {
+  await toPlay(page, setup);
   let touched = 0;
   for (let t = 0; t < 12_000 && touched < 2; t += 200) {
     await page.clock.runFor(200);
@@ -486,6 +486,11 @@ test("inadequate points: the coins sheet and its button exit", async () => {
   }
   await runUntil(page, game(page, "glint-bonus-offer"), 500, 45_000);
   await page.clock.runFor(300);
+}
+
+test("inadequate points: the coins sheet and its button exit", async () => {
+  const page = dev.page;
+  await toBonusOffer(page, `glint.set({ bonus: "inadequatePoints" });`);
   await touch(page, game(page, "glint-tilt-button").getByText("Use 10 points"));
   await runUntil(page, game(page, "glint-sheet"), 100, 5000);
   await page.clock.runFor(400);
@@ -552,14 +557,7 @@ test("while the play request runs, the yellow Play button's loader shows near-bl
 
 test("while the bonus is activated, the yellow tilted bonus button's loader shows near-black dots", async () => {
   const page = dev.page;
-  await toPlay(page);
-  let touched = 0;
-  for (let t = 0; t < 12_000 && touched < 2; t += 200) {
-    await page.clock.runFor(200);
-    if (await touchCorrect(page)) touched++;
-  }
-  await runUntil(page, game(page, "glint-bonus-offer"), 500, 45_000);
-  await page.clock.runFor(300);
+  await toBonusOffer(page);
   // The activation is not answered, so the button keeps its loader.
   await page.evaluate(
     (path) => globalThis.__simulatedHost?.onBackend("POST", path, () => new Promise(() => {})),

@@ -147,14 +147,19 @@ describe("UPI numbers", () => {
   });
 });
 
-/** Opens the list with one number made here, for the steps that act on a second card. */
-async function withPrivateNumber(page: Page): Promise<void> {
+/** The number activated, and a private number typed into the sheet its list's Add new opens. */
+async function privateNumberTyped(page: Page): Promise<void> {
   await open(page, { list: "activationPitch" });
   await key(page, "upin-activation-pitch").waitFor({ timeout: 15_000 });
   await tapText(page, "Activate now");
   await key(page, "upin-list").waitFor();
   await tapText(page, "Add new");
   await key(page, "upin-private-field").fill("24681357");
+}
+
+/** Opens the list with one number made here, for the steps that act on a second card. */
+async function withPrivateNumber(page: Page): Promise<void> {
+  await privateNumberTyped(page);
   await tapKey(page, "upin-private-submit");
   await key(page, "upin-private-sheet").waitFor({ state: "detached" });
 }
@@ -178,12 +183,7 @@ describe("UPI number buttons show their loader while their request runs", () => 
       button: "the private number's dark submit",
       held: ["POST", `${PATH}/create`],
       reach: async (page: Page) => {
-        await open(page, { list: "activationPitch" });
-        await key(page, "upin-activation-pitch").waitFor({ timeout: 15_000 });
-        await tapText(page, "Activate now");
-        await key(page, "upin-list").waitFor();
-        await tapText(page, "Add new");
-        await key(page, "upin-private-field").fill("24681357");
+        await privateNumberTyped(page);
         return async () => tapKey(page, "upin-private-submit");
       },
       loader: "upin-private-submit",

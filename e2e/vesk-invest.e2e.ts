@@ -35,6 +35,18 @@ async function freshPage(): Promise<Page> {
 }
 
 /** Gives the withdrawal's reason and goes on to its amount sheet. */
+/** The holdings opened, the first one's sheet, and its withdraw tapped. */
+async function withdrawFromFirstHolding(page: Page) {
+  await page.getByTestId("vesk-open-withdraw").click();
+  await root(page).getByTestId("vesk-withdraw-holdings").waitFor({ timeout: 15_000 });
+  await root(page).getByTestId("vesk-withdraw-card-1").click();
+  const sheet = root(page).getByTestId("vesk-withdraw-graph-sheet");
+  await sheet.waitFor();
+  // The card's tap went through the shared tap guard: the sheet's button waits it out.
+  await pastTapGuard(page);
+  await sheet.getByText("withdraw", { exact: true }).click();
+}
+
 async function reasonGiven(page: Page) {
   const reason = root(page).getByTestId("vesk-withdraw-reason");
   await reason.waitFor();
@@ -301,14 +313,7 @@ test("over a locked limit: the account upgrade opens instead of a deposit; the l
 
 test("a withdrawal over the allowed amount is refused with the limit toast and asks for no summary", async () => {
   const page = await freshPage();
-  await page.getByTestId("vesk-open-withdraw").click();
-  await root(page).getByTestId("vesk-withdraw-holdings").waitFor({ timeout: 15_000 });
-  await root(page).getByTestId("vesk-withdraw-card-1").click();
-  const sheet = root(page).getByTestId("vesk-withdraw-graph-sheet");
-  await sheet.waitFor();
-  // The card's tap went through the shared tap guard: the sheet's button waits it out.
-  await pastTapGuard(page);
-  await sheet.getByText("withdraw", { exact: true }).click();
+  await withdrawFromFirstHolding(page);
   const amountSheet = await reasonGiven(page);
   const before = (await toasts(page)).length;
   const field = amountSheet.getByLabel("amount");
@@ -324,13 +329,7 @@ test("a withdrawal over the allowed amount is refused with the limit toast and a
 
 test("a digit typed while the summary loads: the host gets the amount the summary was asked for", async () => {
   const page = await freshPage();
-  await page.getByTestId("vesk-open-withdraw").click();
-  await root(page).getByTestId("vesk-withdraw-holdings").waitFor({ timeout: 15_000 });
-  await root(page).getByTestId("vesk-withdraw-card-1").click();
-  const sheet = root(page).getByTestId("vesk-withdraw-graph-sheet");
-  await sheet.waitFor();
-  await pastTapGuard(page);
-  await sheet.getByText("withdraw", { exact: true }).click();
+  await withdrawFromFirstHolding(page);
   const amountSheet = await reasonGiven(page);
   const field = amountSheet.getByLabel("amount");
   await field.pressSequentially("1000");
@@ -359,13 +358,7 @@ test("a digit typed while the summary loads: the host gets the amount the summar
 test("the whole holding: the reason page asks for its summary and hands its whole amount to the host once", async () => {
   const page = await freshPage();
   await page.getByTestId("vesk-withdraw-form").selectOption("whole holding");
-  await page.getByTestId("vesk-open-withdraw").click();
-  await root(page).getByTestId("vesk-withdraw-holdings").waitFor({ timeout: 15_000 });
-  await root(page).getByTestId("vesk-withdraw-card-1").click();
-  const sheet = root(page).getByTestId("vesk-withdraw-graph-sheet");
-  await sheet.waitFor();
-  await pastTapGuard(page);
-  await sheet.getByText("withdraw", { exact: true }).click();
+  await withdrawFromFirstHolding(page);
   const reason = root(page).getByTestId("vesk-withdraw-reason");
   await reason.waitFor();
   await reason.getByLabel("reason").fill("school fees");

@@ -84,14 +84,19 @@ test.each([
   await shot(page, name);
 });
 
-test("the amount sheet fits the phone: its field takes the row's room, not its own width", async () => {
-  const page = dev.page;
+/** The older page with its graph, and its amount sheet opened from the graph's withdraw. */
+async function olderAmountSheet(page: Page) {
   await startWithdraw(page, '"withdraw_graph", four labels');
   const graph = root(page).getByTestId("vesk-withdraw-legacy-graph");
   await graph.waitFor({ timeout: 20_000 });
   await pastTapGuard(page);
   await graph.locator("[data-cta-type]").getByText("withdraw", { exact: true }).click();
-  const sheet = root(page).getByTestId("vesk-withdraw-legacy-amount");
+  return root(page).getByTestId("vesk-withdraw-legacy-amount");
+}
+
+test("the amount sheet fits the phone: its field takes the row's room, not its own width", async () => {
+  const page = dev.page;
+  const sheet = await olderAmountSheet(page);
   await sheet.waitFor({ timeout: 10_000 });
   await page.clock.runFor(1000);
   const field = sheet.getByLabel("amount");
@@ -202,12 +207,7 @@ test.each([
   const page = dev.page;
   let button: ReturnType<Page["locator"]>;
   if (where === "older") {
-    await startWithdraw(page, '"withdraw_graph", four labels');
-    const graph = root(page).getByTestId("vesk-withdraw-legacy-graph");
-    await graph.waitFor({ timeout: 20_000 });
-    await pastTapGuard(page);
-    await graph.locator("[data-cta-type]").getByText("withdraw", { exact: true }).click();
-    const sheet = root(page).getByTestId("vesk-withdraw-legacy-amount");
+    const sheet = await olderAmountSheet(page);
     await sheet.getByLabel("amount").pressSequentially("1000");
     await page.evaluate(() =>
       globalThis.__simulatedHost?.onMethod(

@@ -46,6 +46,19 @@ const bar = (score: number, maxScore: number, rewards: Rewards[]) =>
     rewards,
   });
 
+/** The product of every scale from `el` up to `root`. */
+function scaleOf(el: HTMLElement, root: HTMLElement): number {
+  let scale = 1;
+  for (let e: HTMLElement | null = el; e && e !== root.parentElement; e = e.parentElement) {
+    const m = /scale\(([\d.]+)\)/.exec(e.style.transform);
+    if (m) scale *= Number(m[1]);
+  }
+  return scale;
+}
+
+const drawnAt = (own: number, el: HTMLElement, root: HTMLElement) =>
+  Math.round(own * scaleOf(el, root) * 1000) / 1000;
+
 /** Each text of the view: its own font size and the size it is drawn at after every scale. */
 function textSizes(root: HTMLElement): { text: string; font: number; drawn: number }[] {
   const leaves = [...root.querySelectorAll<HTMLElement>("*")].filter(
@@ -53,31 +66,31 @@ function textSizes(root: HTMLElement): { text: string; font: number; drawn: numb
   );
   return leaves.map((leaf) => {
     let font = 0;
-    let scale = 1;
     for (let e: HTMLElement | null = leaf; e && e !== root.parentElement; e = e.parentElement) {
       if (!font && e.style.fontSize) font = Number.parseFloat(e.style.fontSize);
-      const m = /scale\(([\d.]+)\)/.exec(e.style.transform);
-      if (m) scale *= Number(m[1]);
     }
-    return { text: leaf.textContent ?? "", font, drawn: Math.round(font * scale * 1000) / 1000 };
+    return { text: leaf.textContent ?? "", font, drawn: drawnAt(font, leaf, root) };
   });
 }
+
+/** The bar at 60 of 100 with a plain reward and two friend rewards, one reached. */
+const showMarkers = () =>
+  show(
+    <GameRewardProgress
+      showBrandBadge={false}
+      progressViewModel={bar(60, 100, [
+        reward(20, 20),
+        reward(50, 30, "friend_reward", "Friend?"),
+        reward(100, 50, "friend_reward", "Later?"),
+      ])}
+      onReward={() => {}}
+    />,
+  );
 
 // Web views raise any font under their minimum (8 px on Android by default): a marker drawn
 // eight times larger must not set its text in a fraction of a pixel.
 test("the bar's markers set their texts at the size they are drawn at, 11 px", async () => {
-  const rewards = [
-    reward(20, 20),
-    reward(50, 30, "friend_reward", "Friend?"),
-    reward(100, 50, "friend_reward", "Later?"),
-  ];
-  const r = await show(
-    <GameRewardProgress
-      showBrandBadge={false}
-      progressViewModel={bar(60, 100, rewards)}
-      onReward={() => {}}
-    />,
-  );
+  const r = await showMarkers();
   const sizes = textSizes(r.getByTestId("glint-progress"));
   expect(sizes.map((t) => t.text).sort()).toEqual(
     ["₹20", "₹50", "Friend?", "₹100", "Later?"].sort(),
@@ -88,35 +101,15 @@ test("the bar's markers set their texts at the size they are drawn at, 11 px", a
 /** Each picture of the view: the width it is set at and the width it is drawn at. */
 function pictureSizes(root: HTMLElement): { url: string; own: number; drawn: number }[] {
   return [...root.querySelectorAll<HTMLImageElement>("img")].map((img) => {
-    let scale = 1;
-    for (let e: HTMLElement | null = img; e && e !== root.parentElement; e = e.parentElement) {
-      const m = /scale\(([\d.]+)\)/.exec(e.style.transform);
-      if (m) scale *= Number(m[1]);
-    }
     const own = Number.parseFloat(img.style.width);
-    return {
-      url: img.src.split("/").pop() ?? "",
-      own,
-      drawn: Math.round(own * scale * 1000) / 1000,
-    };
+    return { url: img.src.split("/").pop() ?? "", own, drawn: drawnAt(own, img, root) };
   });
 }
 
 // A picture set at a fraction of a pixel is fitted to whole device pixels before the marker's
 // scale, which then draws a round icon as an oval up to eight device pixels off.
 test("the bar's markers set their pictures at the size they are drawn at, inside their boxes", async () => {
-  const rewards = [
-    reward(20, 20),
-    reward(50, 30, "friend_reward", "Friend?"),
-    reward(100, 50, "friend_reward", "Later?"),
-  ];
-  const r = await show(
-    <GameRewardProgress
-      showBrandBadge={false}
-      progressViewModel={bar(60, 100, rewards)}
-      onReward={() => {}}
-    />,
-  );
+  const r = await showMarkers();
   const sizes = pictureSizes(r.getByTestId("glint-progress"));
   expect(sizes).toEqual([
     // plain: the hidden and the revealed icon, cross-fading
