@@ -169,6 +169,35 @@ test('the edit sheet shows the backend\'s error "X" and stays; a removal closes 
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("a removal the user left its sheet during by the host's Back still takes the payee off the list", async () => {
+  const { page } = dev;
+  await openHome(page, 'side.changeAnswer = "success after 3 s";');
+  await page.getByTestId("bt-open-bank-transfer").click();
+  const rows = root(page).getByTestId("benificiary-row");
+  await expect.poll(() => rows.count()).toBe(2);
+  await root(page)
+    .getByTestId("benificiary-view-details")
+    .first()
+    .getByText("View details")
+    .click();
+  const sheet = root(page).getByTestId("account-details-sheet");
+  await sheet.waitFor();
+  await pastTapGuard(page);
+  await sheet.getByTestId("remove-beneficiary").getByText("Remove").click();
+  await pastTapGuard(page);
+  await root(page).getByText("Confirm & remove").click();
+  // The removal is out: the form shows its loader.
+  await sheet.locator("[data-loader=cube]").waitFor();
+  await page.getByTestId("host-back").click();
+  await expect.poll(() => sheet.count()).toBe(0);
+  // The sheet went before its removal was answered.
+  expect(await toasts(page)).toEqual([]);
+  await expect.poll(() => toasts(page)).toContain("beneficiary removed successfully");
+  await expect.poll(() => rows.allTextContents()).toEqual([expect.stringContaining("RAVI KUMAR")]);
+  expect(await requests(page)).toContain("DELETE /tessivor/app/v1/p2p/beneficiary/bene-1001");
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("a failed list after payees were saved before leaves with the error toast", async () => {
   const { page } = dev;
   await openHome(page, 'side.listAnswer = "failure"; side.setHadPayeesBefore(true);');

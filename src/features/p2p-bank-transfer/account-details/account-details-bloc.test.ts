@@ -410,10 +410,12 @@ describe("lookups by IFSC", () => {
 });
 
 describe("removal of a saved payee", () => {
+  // A sheet closed while its removal ran has no result to give: the list below is told apart,
+  // or it goes on showing the removed payee beside the "removed" toast.
   test.each([
-    ["the sheet still open", false, [BenificiaryRouteConfigs.refresh]],
-    ["the sheet closed while the removal ran", true, []],
-  ])("answered with %s", async (_, closedFirst, pops) => {
+    ["the sheet still open", false, [BenificiaryRouteConfigs.refresh], 0],
+    ["the sheet closed while the removal ran", true, [], 1],
+  ])("answered with %s", async (_, closedFirst, pops, lateChanges) => {
     const fake = fakeRepo();
     let answer: (removed: boolean) => void = () => {};
     fake.repo.removeBeneficiary = () => new Promise((resolve) => (answer = resolve));
@@ -421,6 +423,7 @@ describe("removal of a saved payee", () => {
     const navigator = {
       pop: (result?: unknown) => void popped.push(result),
     } as unknown as NavigatorState;
+    let changed = 0;
     const bloc = closedAfterTest(
       new AccountDetailsBloc(
         new AccountDetailsArguments({
@@ -428,7 +431,7 @@ describe("removal of a saved payee", () => {
           beneficiaryDetails: Benificiary.fromJson({ beneficiary_id: "b-1" }),
         }),
         fake.repo,
-        { navigator: () => navigator },
+        { navigator: () => navigator, changedAfterClose: () => void (changed += 1) },
       ),
     );
     const removal = bloc.handleRemoveBeneficiary("b-1");
@@ -438,7 +441,43 @@ describe("removal of a saved payee", () => {
     await removal;
     await flushMicrotasks();
     expect(popped).toEqual(pops);
+    expect(changed).toBe(lateChanges);
     expect(host.callsTo("CommonActionsChannel", "show_toast")).toHaveLength(1);
+  });
+});
+
+describe("a saved payee's edit answered after its sheet was closed", () => {
+  test.each([
+    ["saved", true, 1],
+    ["not saved", false, 0],
+  ])("%s: the list is told %i time(s)", async (_, saves, lateChanges) => {
+    const fake = fakeRepo();
+    let answer: (saved: Benificiary | null) => void = () => {};
+    fake.repo.updateBeneficiaryDetails = () => new Promise((resolve) => (answer = resolve));
+    const popped: unknown[] = [];
+    const navigator = {
+      pop: (result?: unknown) => void popped.push(result),
+    } as unknown as NavigatorState;
+    let changed = 0;
+    const payee = Benificiary.fromJson({ beneficiary_id: "b-1", name: "Asha", nick_name: null });
+    const bloc = closedAfterTest(
+      new AccountDetailsBloc(
+        new AccountDetailsArguments({
+          flowtype: BankTransferFlowType.editBeneficiary,
+          beneficiaryDetails: payee,
+        }),
+        fake.repo,
+        { navigator: () => navigator, changedAfterClose: () => void (changed += 1) },
+      ),
+    );
+    const save = bloc.handleSubmitData("b-1");
+    await flushMicrotasks();
+    await bloc.close();
+    answer(saves ? payee : null);
+    await save;
+    await flushMicrotasks();
+    expect(changed).toBe(lateChanges);
+    expect(popped).toEqual([]);
   });
 });
 

@@ -83,6 +83,11 @@ export interface AccountDetailsPorts {
   readonly openConfirmSheet?: ConfirmSheetOpener;
   readonly uploadManager?: ProfileUploadManager;
   readonly pickContact?: () => Promise<{ phoneNumber: string | null }>;
+  /**
+   * A saved payee changed or removed after its sheet was closed (Back while the request ran):
+   * the list below still shows the payee as it was.
+   */
+  readonly changedAfterClose?: () => void;
 }
 
 const nonEmpty = (text: string | null | undefined): boolean => text != null && text !== "";
@@ -138,6 +143,7 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
   readonly #navigator: () => NavigatorState | null;
   readonly #openConfirmSheet: ConfirmSheetOpener;
   readonly #pickContact: () => Promise<{ phoneNumber: string | null }>;
+  readonly #changedAfterClose: () => void;
 
   constructor(
     readonly args: AccountDetailsArguments,
@@ -179,6 +185,7 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
     this.#navigator = ports.navigator ?? rootNavigator;
     this.#openConfirmSheet = ports.openConfirmSheet ?? (() => {});
     this.#pickContact = ports.pickContact ?? (() => ContactPickerHelper.instance.pickContact());
+    this.#changedAfterClose = ports.changedAfterClose ?? (() => {});
 
     EventsChannel.tagEventWithDynamicAttr(
       args.flowtype === BankTransferFlowType.searchViaIfsc
@@ -472,7 +479,10 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
       ifsc_user_input: true,
     });
     const saved = await this.repo.updateBeneficiaryDetails(details, beneficiaryId);
-    if (this.isClosed) return;
+    if (this.isClosed) {
+      if (saved && this.isEdit) this.#changedAfterClose();
+      return;
+    }
     if (!saved) this.#saving = false;
     this.add(
       saved
@@ -534,6 +544,7 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
     if (removed) {
       // A sheet the user closed while the removal ran is gone: the top route is another screen.
       if (!this.isClosed) this.#navigator()?.pop(BenificiaryRouteConfigs.refresh);
+      else this.#changedAfterClose();
       this.showToast("beneficiary removed successfully");
     } else if (!this.isClosed) {
       this.add({ type: "removeBeneficiaryFailed" });

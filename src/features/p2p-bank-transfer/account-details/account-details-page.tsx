@@ -414,8 +414,11 @@ function openConfirmSheetIn(context: ViewContext | null) {
 /** The form, as a page or (for a saved payee) inside the edit sheet. */
 export function AccountDetails({
   arguments: args,
+  changedAfterClose,
 }: {
   arguments: AccountDetailsArguments;
+  /** The edit sheet's change that landed after the sheet was closed. */
+  changedAfterClose?: () => void;
 }): ReactNode {
   const context = useViewContext();
   const edit = args.flowtype === BankTransferFlowType.editBeneficiary;
@@ -426,6 +429,7 @@ export function AccountDetails({
           new AccountDetailsBloc(args, new AccountDetailsRepoImpl(), {
             navigator: rootNavigator,
             openConfirmSheet: openConfirmSheetIn(context),
+            changedAfterClose,
           }),
         )
       }

@@ -161,7 +161,7 @@ function ListingPage({ context }: { context: ViewContext }): ReactNode {
       const page = Listing.wrap(
         new BenificiaryListingPresentation(bloc, {
           local: () => context.navigator,
-          openEditSheet: (effect) =>
+          openEditSheet: (effect, changedAfterClose) =>
             openMaterialBottomSheet(
               <AccountDetails
                 arguments={
@@ -170,6 +170,7 @@ function ListingPage({ context }: { context: ViewContext }): ReactNode {
                     beneficiaryDetails: editSheetPayee(effect.benificiary),
                   })
                 }
+                changedAfterClose={changedAfterClose}
               />,
               context,
               { shouldShowBottomPadding: false },

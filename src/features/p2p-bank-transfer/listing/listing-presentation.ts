@@ -66,9 +66,13 @@ export interface ListingNavigation {
   /** The navigator of the list's view. */
   readonly local: () => NavigatorState;
   readonly root?: () => NavigatorState | null;
-  /** Opens the payee's edit sheet; resolves with the sheet's result. */
+  /**
+   * Opens the payee's edit sheet; resolves with the sheet's result. `changedAfterClose` runs
+   * when a change the sheet sent lands after the sheet was closed.
+   */
   readonly openEditSheet: (
     effect: BenificiariesListingSideEffects & { type: "openEditFlow" },
+    changedAfterClose: () => void,
   ) => Promise<unknown>;
 }
 
@@ -125,7 +129,9 @@ export class BenificiaryListingPresentation
   #onSideEffect(effect: BenificiariesListingSideEffects): void {
     switch (effect.type) {
       case "openEditFlow":
-        void this.navigation.openEditSheet(effect).then((result) => this.#onExit(result));
+        void this.navigation
+          .openEditSheet(effect, () => this.#onExit(BenificiaryRouteConfigs.refresh))
+          .then((result) => this.#onExit(result));
         return;
       case "openBankListFlow":
         this.#openBankGrid(true);
