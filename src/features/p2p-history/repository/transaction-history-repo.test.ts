@@ -86,9 +86,16 @@ describe("the page request", () => {
     expect(args.retry_count).toBeNull();
   });
 
-  test("takes the remote page size", async () => {
-    remoteConfigHost(host).set("transaction_history_page_limit", 12);
-    expect(await new TransactionHistoryRepoImpl().getTransactionsPageLimit()).toBe(12);
+  // A page of no cards would show a history with payments as empty, however often it is asked.
+  test.each([
+    [12, 12],
+    [12.0, 12],
+    [1, 1],
+    [0, 7],
+    [-3, 7],
+  ])("a remote page size of %s asks for %s cards", async (remote, asked) => {
+    remoteConfigHost(host).set("transaction_history_page_limit", remote);
+    expect(await new TransactionHistoryRepoImpl().getTransactionsPageLimit()).toBe(asked);
   });
 
   test.each([

@@ -54,10 +54,12 @@ export class TransactionHistoryRepoImpl implements TransactionHistoryRepo {
     }
   }
 
-  getTransactionsPageLimit(): Promise<number> {
-    return nullSafeFuture(
+  async getTransactionsPageLimit(): Promise<number> {
+    const limit = await nullSafeFuture(
       () => RemoteConfigManager.get(DEFAULT_PAGE_LIMIT, PAGE_LIMIT_KEY, DataType.int),
       DEFAULT_PAGE_LIMIT,
     );
+    // A page of no cards (or fewer) never shows one: the history would read as empty.
+    return limit >= 1 ? limit : DEFAULT_PAGE_LIMIT;
   }
 }
