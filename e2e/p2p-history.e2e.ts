@@ -385,3 +385,39 @@ test("killed during the last payment: the home offers the history page, which op
     );
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("Back while the payment's order is still being made: nothing is handed to the host's checkout", async () => {
+  const { page } = dev;
+  await openHistory(page, 0, async () => {
+    await page.getByTestId("history-landing").selectOption("1");
+    await page.getByTestId("pay-outcome-select").selectOption("completed");
+    // Every order waits until the test lets it answer.
+    await page.evaluate(`(async () => {
+      const m = await globalThis.__devModules("dev-host/channels/payment-orders.ts");
+      const host = globalThis.__simulatedHost;
+      const orders = m.paymentOrders(host);
+      let release;
+      const held = new Promise((r) => (release = r));
+      globalThis.__releaseOrders = release;
+      host.onBackend("POST", m.ORDER_PATH, async (request) => {
+        await held;
+        return orders.create(request);
+      });
+    })()`);
+  });
+  for (const digit of ["2", "5"]) await key(page, digit).click();
+  const entry = root(page).locator("[data-key=amount-face]");
+  await entry.getByText("Pay ₹25").first().waitFor();
+  await page.clock.runFor(600);
+  await key(page, "pay").click();
+  await page.getByTestId("host-back").click();
+  // The order answers while the screen's exit still plays.
+  await page.evaluate("globalThis.__releaseOrders()");
+  await expect
+    .poll(() => root(page).locator('[data-route="/p2p/transaction-history"]').count())
+    .toBe(0);
+  await page.clock.runFor(3_000);
+  expect(await calls(page, "sap-checkout-channel", "pay")).toEqual([]);
+  expect(await root(page).locator('[data-route="/sap/post-payment"]').count()).toBe(0);
+  expect(dev.pageErrors).toEqual([]);
+});

@@ -431,7 +431,12 @@ describe("removal of a saved payee", () => {
           beneficiaryDetails: Benificiary.fromJson({ beneficiary_id: "b-1" }),
         }),
         fake.repo,
-        { navigator: () => navigator, changedAfterClose: () => void (changed += 1) },
+        {
+          navigator: () => navigator,
+          changedAfterClose: () => {
+            changed += 1;
+          },
+        },
       ),
     );
     const removal = bloc.handleRemoveBeneficiary("b-1");
@@ -467,7 +472,12 @@ describe("a saved payee's edit answered after its sheet was closed", () => {
           beneficiaryDetails: payee,
         }),
         fake.repo,
-        { navigator: () => navigator, changedAfterClose: () => void (changed += 1) },
+        {
+          navigator: () => navigator,
+          changedAfterClose: () => {
+            changed += 1;
+          },
+        },
       ),
     );
     const save = bloc.handleSubmitData("b-1");

@@ -485,6 +485,43 @@ describe("pay tap and hand-off", () => {
     expect(h.root.pays).toHaveLength(1);
   });
 
+  // Back pops the route at once, but the holder closes only after the screen's exit: a
+  // payment handed over in between went through with no screen to show it.
+  test.each([
+    ["still open", false, 1],
+    ["left by Back", true, 0],
+  ])("a pay tap whose order is still being made, the screen %s", async (_, left, pays) => {
+    let release: () => void = () => {};
+    host.onBackend("POST", ORDER_PATH, async (req: { body: unknown }) => {
+      orderBodies.push(req.body as Record<string, unknown>);
+      await new Promise<void>((r) => {
+        release = r;
+      });
+      return goodOrder;
+    });
+    const h = harness();
+    h.bloc.add(new SAPAmountScreenLoadData(null));
+    await advance(700);
+    h.bloc.add(pay());
+    await flush();
+    if (left) h.bloc.routeLeft();
+    release();
+    await flush();
+    expect(h.root.pays).toHaveLength(pays);
+  });
+
+  test.each([
+    ["still open", false, 1],
+    ["left by Back", true, 0],
+  ])("a pay tap, the screen %s before the tap's checks answer", async (_, left, pays) => {
+    const h = harness();
+    await opened(h);
+    h.bloc.add(pay());
+    if (left) h.bloc.routeLeft();
+    await flush();
+    expect(h.root.pays).toHaveLength(pays);
+  });
+
   test("a status asking for a new order while the payment start creates one: one order", async () => {
     host.onBackend("POST", ORDER_PATH, () => {
       orderBodies.push({});

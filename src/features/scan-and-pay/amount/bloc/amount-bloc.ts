@@ -64,6 +64,7 @@ export class SAPAmountScreenBloc extends KolvBloc<SAPAmountScreenEvent, SAPAmoun
   readonly #payee: PayeeLoad;
   readonly #payment: AmountPayment;
   #tfdResponse: TfdResponseModel | null = null;
+  #left = false;
 
   constructor(
     readonly channel: SAPAmountScreenChannel,
@@ -101,6 +102,9 @@ export class SAPAmountScreenBloc extends KolvBloc<SAPAmountScreenEvent, SAPAmoun
     const screen: AmountScreenHandle = {
       get isClosed() {
         return bloc.isClosed;
+      },
+      get hasLeft() {
+        return bloc.#left;
       },
       get loaded() {
         return bloc.loaded;
@@ -221,6 +225,14 @@ export class SAPAmountScreenBloc extends KolvBloc<SAPAmountScreenEvent, SAPAmoun
   /** The checkout says the payment under way already went through: it is not paid again. */
   alreadyPaid(status: CheckoutStatusData): void {
     this.#payment.alreadyPaid(status);
+  }
+
+  /**
+   * The user left the screen (its route was popped): a payment still on its way to the host
+   * is not handed over, since nothing would show what became of it.
+   */
+  routeLeft(): void {
+    this.#left = true;
   }
 
   override async close(): Promise<void> {

@@ -108,7 +108,7 @@ export class AmountPayment {
     this.#attempt.payData = event.payInitData;
     const mayShowThreshold = await this.#mayShowThresholdSheet(event.payInitData);
     const state = this.screen.loaded;
-    if (!state || this.screen.isClosed) return;
+    if (!state || this.screen.isClosed || this.screen.hasLeft) return;
     if (!this.#attempt.isOpen) return;
 
     // A payee the backend refused is never paid; its sheet is shown again instead.
@@ -125,7 +125,7 @@ export class AmountPayment {
     }
 
     if (await this.services.callIntercept.shouldShowCallIntercept().catch(() => false)) {
-      if (this.screen.isClosed) return;
+      if (this.screen.isClosed || this.screen.hasLeft) return;
       tag("upipay_pmt_flow_trust_nudge", { nudge_type: "call" });
       const shownAt = clock().now();
       let accepted = false;
@@ -184,7 +184,7 @@ export class AmountPayment {
   async handleInitPayment(event: SAPAmountScreenInitPayment): Promise<void> {
     const before = this.screen.loaded;
     const pay = event.payInitData;
-    if (!before || !pay || !this.#attempt.begin()) return;
+    if (!before || !pay || this.screen.hasLeft || !this.#attempt.begin()) return;
     this.screen.emitCopy({
       ignoreTouch: true,
       takeNullErrorBs: true,
@@ -201,7 +201,8 @@ export class AmountPayment {
     } else if (!mandate && !this.order.response) {
       await this.order.makeCreateOrderApiCall(before, null);
     }
-    if (this.screen.isClosed) return;
+    // Left while the order was made: a payment handed over now would go on unseen.
+    if (this.screen.isClosed || this.screen.hasLeft) return;
     if (!mandate && !this.order.response) {
       this.#attempt.reopen();
       tag("snp_error", {

@@ -38,6 +38,7 @@ function payeeLoad(answerMs: number) {
   let state: SAPAmountScreenState | null = null;
   const screen: AmountScreenHandle = {
     isClosed: false,
+    hasLeft: false,
     get loaded() {
       return state instanceof SAPAmountScreenLoaded ? state : null;
     },

@@ -44,6 +44,8 @@ export interface AmountBlocServices {
 /** What the parts of the amount screen's holder share of it: its state and its events. */
 export interface AmountScreenHandle {
   readonly isClosed: boolean;
+  /** The screen's route was popped; the holder closes only once its exit has played. */
+  readonly hasLeft: boolean;
   readonly loaded: SAPAmountScreenLoaded | null;
   readonly amountScreenArgs: SAPAmountScreenArgs;
   /** Whether the more-info row shows; null before the three-dot data has come. */

@@ -81,6 +81,8 @@ export interface AmountBizBlocPort {
   endAttemptWithFailure(status: CheckoutStatusData): void;
   /** The checkout says the payment under way already went through: it is not paid again. */
   alreadyPaid(status: CheckoutStatusData): void;
+  /** The screen's route was popped: no payment is handed over from now on. */
+  routeLeft(): void;
 }
 
 /** Who opened the own-account selection: the amount screen's two rows, the self-transfer page, the post-payment screen. */

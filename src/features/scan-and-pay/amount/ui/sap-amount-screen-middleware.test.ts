@@ -314,6 +314,8 @@ describe("leaving", () => {
   test("popping after a successful payment above keeps the checkout; otherwise it expires", () => {
     const plain = setup();
     plain.middleware.didPop();
+    // The holder hands no payment over once its screen is left.
+    expect(plain.bloc.hasLeft).toBe(true);
     expect(plain.root.calls).toEqual(
       expect.arrayContaining(["expire:null:null", "clearFilteredInstrumentsData"]),
     );

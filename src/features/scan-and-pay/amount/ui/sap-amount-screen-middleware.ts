@@ -536,6 +536,7 @@ export class SAPAmountScreenMiddleware extends SAPAmountScreenMiddlewareContract
 
   didPop(): void {
     this.isPopped = true;
+    this.data.bloc().routeLeft();
     if (this.shouldExpireCheckoutOnLeave) this.#expireCheckoutForTromple();
     this.data.rootBloc().clearFilteredInstrumentsData();
   }

@@ -108,6 +108,13 @@ export class FakeBizBloc implements AmountBizBlocPort {
     this.isPostPaymentOpened = false;
   }
 
+  /** Whether the middleware told the holder its route was popped. */
+  hasLeft = false;
+
+  routeLeft(): void {
+    this.hasLeft = true;
+  }
+
   isStatusOfCurrentAttempt(): boolean {
     return this.attemptUnderWay;
   }
