@@ -343,6 +343,23 @@ test("a failed first page shows the error view: its retry asks again, its Pay op
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("the error view's retry answered with cards lands on the newest card at the bottom", async () => {
+  const { page } = dev;
+  // The payee whose first request fails; the retry gets seven payments.
+  await openHistory(page, 8, () => page.getByTestId("history-landing").selectOption("0"));
+  const error = root(page).locator("[data-key=history-error]");
+  await error.waitFor();
+  await error.getByText("Try again", { exact: false }).click();
+  await expect.poll(() => cards(page).count(), FIRST_PAGE_WAIT).toBe(7);
+  await page.clock.runFor(1_000);
+  const list = root(page).locator("[data-key=stackable-list]");
+  await expect
+    .poll(() => list.evaluate((el) => el.scrollHeight - el.clientHeight - el.scrollTop))
+    .toBeLessThan(1);
+  await shot(page, "retried-first-page");
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("a self transfer's history shows two bank logos per card; a card tap opens its link through the host", async () => {
   const { page } = dev;
   await openHistory(page, 3, () => page.getByTestId("history-landing").selectOption("0"));

@@ -21,11 +21,18 @@ function payeeOf(request: BackendRequest): { id: string; offset: number } {
 
 /** The per-payee history pages, answered by the body's payee and offset. */
 export function installP2pHistory(host: SimulatedHost): void {
+  let failedOnce = false;
   host.backend.standingOverrides(() =>
     host.backend.override("POST", TRANSACTIONS_PATH, async (request: BackendRequest) => {
       const { id, offset } = payeeOf(request);
       if (id === HISTORY_PAYEES.slow) await delay(SLOW_HISTORY_MS);
-      if (id === HISTORY_PAYEES.failing || (id === HISTORY_PAYEES.failingLater && offset > 0)) {
+      const firstOfOnce = id === HISTORY_PAYEES.failingOnce && !failedOnce;
+      if (firstOfOnce) failedOnce = true;
+      if (
+        firstOfOnce ||
+        id === HISTORY_PAYEES.failing ||
+        (id === HISTORY_PAYEES.failingLater && offset > 0)
+      ) {
         const details = JSON.stringify({ error_code: "HISTORY_DOWN", message: "try later" });
         throw new PlatformException("503", details, details);
       }

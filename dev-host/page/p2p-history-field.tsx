@@ -27,6 +27,10 @@ export const PAY_A_PERSON: readonly [string, string][] = [
     `${AMOUNT}&i_id=${HISTORY_PAYEES.failingLater}&order_type=pay`,
   ],
   ["a payee whose history answers in 3 s", `${AMOUNT}&i_id=${HISTORY_PAYEES.slow}&order_type=pay`],
+  [
+    "a payee whose first history request fails (its retry answers)",
+    `${AMOUNT}&i_id=${HISTORY_PAYEES.failingOnce}&order_type=pay`,
+  ],
 ];
 
 /** Two served receipt background pairs for "p2p_pps_bg_images_json". */
