@@ -291,7 +291,8 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
         model,
         this.vyxCtaHandler,
         this.eventHandler,
-        (completer) => this.vyxOrderCompleterHandler(completer, "biller"),
+        // The sheet's order is for the biller it shows.
+        (completer) => this.vyxOrderCompleterHandler(completer, "biller", null, model),
       );
     } catch (error) {
       if (this.#live(run)) this.#errors.requestFailed(error, source, null);
@@ -495,8 +496,9 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
     completer: Completer<boolean>,
     source: VyxOrderSource = "biller",
     bill: BillData | null = null,
+    biller: VyxBillerDetailsModel | null = null,
   ): void {
-    this.#vyx.vyxOrderCompleterHandler(completer, source, bill);
+    this.#vyx.vyxOrderCompleterHandler(completer, source, bill, biller);
   }
 
   vyxEducationEditOrderCompleterHandler(completer: Completer<boolean>, amount: string): void {
@@ -509,8 +511,9 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
     value: string | null,
     source?: VyxOrderSource,
     bill?: BillData | null,
+    biller?: VyxBillerDetailsModel | null,
   ): Promise<VyxCreateOrderRequest> {
-    return this.#vyx.createVyxOrderRequest(orderHoldAccepted, value, source, bill);
+    return this.#vyx.createVyxOrderRequest(orderHoldAccepted, value, source, bill, biller);
   }
 
   /**
@@ -523,9 +526,21 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
     completer: Completer<boolean> | null,
     value: string | null = null,
     source: VyxOrderSource | null = null,
-    { resumed = false, bill = null }: { resumed?: boolean; bill?: BillData | null } = {},
+    {
+      resumed = false,
+      bill = null,
+      biller = null,
+    }: { resumed?: boolean; bill?: BillData | null; biller?: VyxBillerDetailsModel | null } = {},
   ): Promise<void> {
-    return this.#vyx.createVyxOrder(orderHoldAccepted, completer, value, source, resumed, bill);
+    return this.#vyx.createVyxOrder(
+      orderHoldAccepted,
+      completer,
+      value,
+      source,
+      resumed,
+      bill,
+      biller,
+    );
   }
 
   handleEducationActions(
