@@ -12,10 +12,10 @@ import {
   DocumentUploadProps,
   getConfigData,
   PaymentAdjustmentsRequest,
+  type VyxBillerDetailsModel,
   VyxCreateOrderRequest,
   VyxErrorBottomSheetModel,
   type VyxReminderRequest,
-  type VyxBillerDetailsModel,
   type VyxReminderResponse,
 } from "../models";
 import type { BillSheets } from "./bill-sheets";

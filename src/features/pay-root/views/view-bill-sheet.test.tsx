@@ -72,10 +72,7 @@ describe("the bill details' load event", () => {
       />,
     );
     expect(events).toEqual([
-      [
-        "bbps_bill_details_screen_load",
-        { details_shown: shown, source: "View Bill Details Page" },
-      ],
+      ["bbps_bill_details_screen_load", { details_shown: shown, source: "View Bill Details Page" }],
     ]);
   });
 });
