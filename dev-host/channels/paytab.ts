@@ -18,7 +18,7 @@ import onboardingTimed from "../fixtures/paytab/onboarding-timed.json";
 import templatesHome from "../fixtures/paytab/templates-home.json";
 import { FIXTURE_MEDIA_ORIGIN, withServedMedia } from "../media";
 import type { SimulatedHost } from "../simulated-host";
-import { accountOf, billPayments } from "./bill-payments";
+import { accountOf, billPayments, withPaidCards } from "./bill-payments";
 import { commonActionsHost } from "./common-actions";
 import { type GenericNavigationRecord, genericNavigationHost } from "./generic-navigation";
 import { paytabSubpagesHost } from "./paytab-subpages";
@@ -245,7 +245,9 @@ export class PaytabHost {
 
   private page(request: BackendRequest): unknown {
     const context = /(?:^|&)data_context=([^&]*)/.exec(request.query ?? "")?.[1];
-    if (context === "view_all") return paytabSubpagesHost(this.host).allBillsPage();
+    const paid = billPayments(this.host).paidCards();
+    if (context === "view_all")
+      return withPaidCards(paytabSubpagesHost(this.host).allBillsPage(), paid);
     const page = paytabPages[this.values.page] as {
       items: { template_name?: string; external_id?: string | null }[];
     } | null;
@@ -253,14 +255,19 @@ export class PaytabHost {
       throw new PlatformException("500", '{"error_code":"UNAVAILABLE"}', null);
     }
     if (!Array.isArray(page.items)) return page;
-    return withServedMedia({
-      ...page,
-      items: page.items.filter(
-        (item) =>
-          !(this.newBillsClosed && item.template_name === "pay_farm_section_3_horizontal") &&
-          !(item.external_id && this.dismissedNudges.has(item.external_id)),
+    return withServedMedia(
+      withPaidCards(
+        {
+          ...page,
+          items: page.items.filter(
+            (item) =>
+              !(this.newBillsClosed && item.template_name === "pay_farm_section_3_horizontal") &&
+              !(item.external_id && this.dismissedNudges.has(item.external_id)),
+          ),
+        },
+        paid,
       ),
-    });
+    );
   }
 
   #noteDismissal(request: BackendRequest): void {
