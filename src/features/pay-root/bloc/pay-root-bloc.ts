@@ -209,6 +209,7 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
 
   async handleDeeplink(url: string): Promise<void> {
     const run = ++this.#run;
+    this.channel.flowResumed();
     // The browser's parser: text that is no absolute URI is a dead end.
     const uri = safe(() => new URL(url));
     if (uri === null) {

@@ -218,6 +218,11 @@ export class VyxOrders {
       if (bloc.isClosed) return;
       const reply = await bloc.channel.vyxCreateOrder(request);
       if (bloc.isClosed) return;
+      // The user left the pay root while the order was made: no payment opens after it.
+      if (bloc.channel.left) {
+        completer?.completeError(new Error("the pay root was left"));
+        return;
+      }
       if (reply === null) throw new TypeError("no order reply");
       completer?.complete(true);
       this.#vyxHandedOff.add(order);
@@ -228,7 +233,7 @@ export class VyxOrders {
       );
     } catch (error) {
       completer?.completeError(error);
-      if (bloc.isClosed) return;
+      if (bloc.isClosed || bloc.channel.left) return;
       const refused = error instanceof PlatformException ? orderErrorOf(error.details) : null;
       if (refused !== null) bloc.handleErrorAction(refused);
       else bloc.callShowErrorToast("create vyx order click", null);
