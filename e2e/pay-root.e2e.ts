@@ -155,9 +155,10 @@ test("Back while an order is made: the pay root closes and no payment opens once
   await sheet.waitFor({ timeout: 15_000 });
   await pastTapGuard(page);
   await sheet.getByText("Pay now", { exact: true }).click();
+  // The order is out once the host holds its answer.
   await expect
-    .poll(async () => (await requests(page)).includes("POST /quimbo/v2/order/create"))
-    .toBe(true);
+    .poll(() => page.evaluate(() => typeof (globalThis as { answerOrder?: unknown }).answerOrder))
+    .toBe("function");
   await page.getByTestId("host-back").click();
   await expect.poll(() => methods(page), { timeout: 5000 }).toContain("back_pressed");
   await page.evaluate(() => (globalThis as { answerOrder?: () => void }).answerOrder?.());
