@@ -288,6 +288,26 @@ describe("the bill service behind the pay root", () => {
     expect(await paidCards("view_all")).toEqual(["ab_broadband"]);
   });
 
+  test("a saved draft dismissed in the pay root is left out of the pay tab's later pages", async () => {
+    paytabHost(host).set({ page: "home" });
+    payRootHost(host);
+    const drafts = async () => {
+      const page = (await reply("post", `${PAYTAB_PAGE_PATH}?data_context=pay_farm_v2`)) as {
+        items: { template_properties?: { child_list?: Json[] } }[];
+      };
+      return page.items
+        .flatMap((item) => item.template_properties?.child_list ?? [])
+        .filter((card) => card.template_name === "pay_farm_draft_card")
+        .map((card) => card.external_id);
+    };
+    expect(await drafts()).toEqual(["draft-1", "draft-2", "draft-3"]);
+    await network.invokeMethod("delete", {
+      url: "/quimbo/v2/biller_account/draft/draft-2",
+      header_map: null,
+    });
+    expect(await drafts()).toEqual(["draft-1", "draft-3"]);
+  });
+
   test.each([
     ["a bill", "kolv://app/launch?target=bill_pay&category=electricity", true],
     ["a card payment", "kolv://app/launch?target=vyx_pay&biller_id=E1", true],

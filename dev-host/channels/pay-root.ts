@@ -265,6 +265,8 @@ export class PayRootHost {
   ) as Record<PayRootChoice, string>;
   /** The "case" of the last actions request. */
   private currentCase = "fetch";
+  /** The saved drafts the user dismissed: later pay tab pages leave them out. */
+  readonly dismissedDrafts = new Set<string>();
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly host: SimulatedHost) {}
@@ -404,11 +406,17 @@ export class PayRootHost {
     for (const [method, path] of [
       ["POST", "/zembrilo/v1/bill/manage"],
       ["DELETE", "/quimbo/v2/biller_account/account/A1"],
-      ["DELETE", "/quimbo/v2/biller_account/draft/D1"],
-      ["DELETE", "/quimbo/v1/general/draft/D1"],
     ] as const) {
       backend.override(method, path, () => {
         this.failing("bill operations", "bill operation");
+        return { status: "ok" };
+      });
+    }
+    // Any saved draft can be dismissed.
+    for (const prefix of ["/quimbo/v2/biller_account/draft/", "/quimbo/v1/general/draft/"]) {
+      backend.overridePrefix("DELETE", prefix, (request: BackendRequest) => {
+        this.failing("bill operations", "bill operation");
+        this.dismissedDrafts.add(request.path.slice(prefix.length));
         return { status: "ok" };
       });
     }
