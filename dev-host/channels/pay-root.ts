@@ -236,8 +236,9 @@ export const payRootChoices = {
   "reminder due date": ["February of a leap year", "not a date"],
   "reminder save": ["answered", "failing"],
   "bill operations": ["answered", "failing"],
-  // A refused order refuses once: the retry from its sheet goes through.
-  "next bill order": ["answered", "server screen", "not an order"],
+  // A refused order refuses once: the retry from its sheet goes through. "answered after 5 s"
+  // leaves time to press Back while the order is made.
+  "next bill order": ["answered", "server screen", "not an order", "answered after 5 s"],
   // The simulated host runs against staging unless told otherwise.
   is_stage_env: ["true", "false"],
 } as const;
@@ -343,6 +344,9 @@ export class PayRootHost {
     const choice = this.choices["next bill order"];
     if (choice === "answered") return billPayments(this.host).createOrder(request);
     this.choose("next bill order", "answered");
+    if (choice === "answered after 5 s") {
+      return new Promise((done) => setTimeout(() => done(this.billOrderReply(request)), 5000));
+    }
     if (choice === "not an order") return [1];
     throw new PlatformException("500", "order failed", JSON.stringify(orderScreen()));
   }
