@@ -148,10 +148,16 @@ test("a bill from the pay tab: Pay opens the pay root on that bill, paid through
   await page.clock.runFor(500);
   await shot("paid", phone(page));
 
-  // Leaving the paid bill closes the pay root's container: the pay tab that opened it is back.
+  // Leaving the paid bill closes the pay root's container: the pay tab that opened it is back,
+  // its page asked again, with the bill's paid card above it (it showed the bill as due).
   await page.getByTestId("host-back").click();
   await runUntil(page, shown(root(page).getByTestId("paytab-home")), 15_000);
-  await runUntil(page, shown(card.getByTestId("bill-pay")), 15_000);
+  const paid = root(page)
+    .locator('[data-card="paid"]')
+    .filter({ hasText: "Airtel broadband paid" });
+  await runUntil(page, shown(paid), 15_000);
+  await expect(paid.textContent()).resolves.toContain("₹799 paid just now");
+  await page.clock.runFor(500);
   await shot("back-on-pay-tab", phone(page));
   expect(dev.pageErrors).toEqual([]);
 });

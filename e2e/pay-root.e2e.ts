@@ -135,6 +135,39 @@ test("while an order runs, the dark pay button shows a loader that can be seen o
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("Back while an order is made: the pay root closes and no payment opens once it answers", async () => {
+  const { page } = dev;
+  await startPayRoot(page);
+  // The order answers only when the test says.
+  await page.evaluate(() => {
+    const held = globalThis as { answerOrder?: () => void };
+    globalThis.__simulatedHost?.onBackend(
+      "POST",
+      "/quimbo/v2/order/create",
+      () =>
+        new Promise((resolve) => {
+          held.answerOrder = () => resolve({ order_id: "O9", merchant_id: "M1" });
+        }),
+    );
+  });
+  await send(page, "bill fetch → view bill");
+  const sheet = root(page).locator('[data-pay-root="view-bill"]');
+  await sheet.waitFor({ timeout: 15_000 });
+  await pastTapGuard(page);
+  await sheet.getByText("Pay now", { exact: true }).click();
+  // The order is out once the host holds its answer.
+  await expect
+    .poll(() => page.evaluate(() => typeof (globalThis as { answerOrder?: unknown }).answerOrder))
+    .toBe("function");
+  await page.getByTestId("host-back").click();
+  await expect.poll(() => methods(page), { timeout: 5000 }).toContain("back_pressed");
+  await page.evaluate(() => (globalThis as { answerOrder?: () => void }).answerOrder?.());
+  await settle(page, 500);
+  expect(await methods(page)).not.toContain("bbpsPay");
+  await expect(root(page).locator('[data-pay-root="view-bill"]').count()).resolves.toBe(0);
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("edit amount: grouping, bounds, order and balance refresh", async () => {
   const { page } = dev;
   await startPayRoot(page);

@@ -6,6 +6,7 @@ import { ownRouteOf } from "../page/own-routes";
 import { SimulatedHost } from "../simulated-host";
 import { billPaymentLine, ORDER_CREATE_PATH, payTabBills } from "./bill-payments";
 import { PAY_CHANNEL, payRootHost } from "./pay-root";
+import { PAYTAB_PAGE_PATH, paytabHost } from "./paytab";
 
 type Json = Record<string, unknown>;
 
@@ -261,6 +262,50 @@ describe("the bill service behind the pay root", () => {
     expect(paid.data.amount.data).toMatchObject({ title: "paid just now", value: "500.50" });
     // The other bill stays due.
     expect((await bill("A1")).data.amount.data.title).toBe("amount due");
+  });
+
+  test("the pay tab's pages show a card paid once its bill's payment is reported, the others due", async () => {
+    paytabHost(host).set({ page: "home" });
+    type Card = { external_id?: string; template_properties?: Json };
+    const paidCards = async (context: string) => {
+      const page = (await reply("post", `${PAYTAB_PAGE_PATH}?data_context=${context}`)) as {
+        items: Card[];
+      };
+      const all = page.items.flatMap((item) => [
+        item,
+        ...(((item.template_properties?.child_list as Card[] | undefined) ?? []) as Card[]),
+      ]);
+      return all
+        .filter((c) => (c.template_properties?.body as Json | undefined)?.success_card_available)
+        .map((c) => c.external_id);
+    };
+    expect(await paidCards("pay_farm_v2")).toEqual([]);
+    const order = await reply("post", ORDER_CREATE_PATH, { bill_id: "B102", amount: "799.00" });
+    await pay.invokeMethod("bbpsPay", { orderId: order.order_id, merchantId: "M1" });
+    expect(await paidCards("pay_farm_v2")).toEqual([]);
+    await payRootHost(host).cpSuccess();
+    expect(await paidCards("pay_farm_v2")).toEqual(["bill-2"]);
+    expect(await paidCards("view_all")).toEqual(["ab_broadband"]);
+  });
+
+  test("a saved draft dismissed in the pay root is left out of the pay tab's later pages", async () => {
+    paytabHost(host).set({ page: "home" });
+    payRootHost(host);
+    const drafts = async () => {
+      const page = (await reply("post", `${PAYTAB_PAGE_PATH}?data_context=pay_farm_v2`)) as {
+        items: { template_properties?: { child_list?: Json[] } }[];
+      };
+      return page.items
+        .flatMap((item) => item.template_properties?.child_list ?? [])
+        .filter((card) => card.template_name === "pay_farm_draft_card")
+        .map((card) => card.external_id);
+    };
+    expect(await drafts()).toEqual(["draft-1", "draft-2", "draft-3"]);
+    await network.invokeMethod("delete", {
+      url: "/quimbo/v2/biller_account/draft/draft-2",
+      header_map: null,
+    });
+    expect(await drafts()).toEqual(["draft-1", "draft-3"]);
   });
 
   test.each([

@@ -299,6 +299,15 @@ export class BillPayments {
     });
   }
 
+  /** The pay tab cards whose bill was paid here: later pages show them paid. */
+  paidCards(): ReadonlySet<string> {
+    const paid = new Set<string>();
+    for (const bill of Object.values(payTabBills)) {
+      if (this.paidBills.has(bill.billId)) for (const card of bill.cards) paid.add(card);
+    }
+    return paid;
+  }
+
   /**
    * The pay action for a pay tab deeplink: a bill's ("biller_account=…" or its card's id) fetches
    * it; a category's tile (a category and no "case") fetches the user's bill of that category, or
@@ -514,4 +523,28 @@ export function billPayments(host: SimulatedHost): BillPayments {
     side.install();
   }
   return side;
+}
+
+type PageCard = { external_id?: string | null; template_properties?: Record<string, unknown> };
+
+/** A pay tab page whose cards of a paid bill (their ids in `paid`) show their paid face. */
+export function withPaidCards<T>(page: T, paid: ReadonlySet<string>): T {
+  if (paid.size === 0) return page;
+  const mark = (card: PageCard): PageCard => {
+    const properties = card.template_properties;
+    if (!properties) return card;
+    const children = properties.child_list;
+    const body = properties.body as Record<string, unknown> | undefined;
+    const isPaid = !!card.external_id && paid.has(card.external_id) && !!body;
+    return {
+      ...card,
+      template_properties: {
+        ...properties,
+        ...(isPaid ? { body: { ...body, success_card_available: true } } : {}),
+        ...(Array.isArray(children) ? { child_list: children.map(mark) } : {}),
+      },
+    };
+  };
+  const items = (page as { items?: unknown }).items;
+  return Array.isArray(items) ? { ...page, items: items.map(mark) } : page;
 }

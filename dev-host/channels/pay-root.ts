@@ -236,8 +236,9 @@ export const payRootChoices = {
   "reminder due date": ["February of a leap year", "not a date"],
   "reminder save": ["answered", "failing"],
   "bill operations": ["answered", "failing"],
-  // A refused order refuses once: the retry from its sheet goes through.
-  "next bill order": ["answered", "server screen", "not an order"],
+  // A refused order refuses once: the retry from its sheet goes through. "answered after 5 s"
+  // leaves time to press Back while the order is made.
+  "next bill order": ["answered", "server screen", "not an order", "answered after 5 s"],
   // The simulated host runs against staging unless told otherwise.
   is_stage_env: ["true", "false"],
 } as const;
@@ -265,6 +266,8 @@ export class PayRootHost {
   ) as Record<PayRootChoice, string>;
   /** The "case" of the last actions request. */
   private currentCase = "fetch";
+  /** The saved drafts the user dismissed: later pay tab pages leave them out. */
+  readonly dismissedDrafts = new Set<string>();
   private readonly listeners = new Set<() => void>();
 
   constructor(private readonly host: SimulatedHost) {}
@@ -341,6 +344,9 @@ export class PayRootHost {
     const choice = this.choices["next bill order"];
     if (choice === "answered") return billPayments(this.host).createOrder(request);
     this.choose("next bill order", "answered");
+    if (choice === "answered after 5 s") {
+      return new Promise((done) => setTimeout(() => done(this.billOrderReply(request)), 5000));
+    }
     if (choice === "not an order") return [1];
     throw new PlatformException("500", "order failed", JSON.stringify(orderScreen()));
   }
@@ -404,11 +410,17 @@ export class PayRootHost {
     for (const [method, path] of [
       ["POST", "/zembrilo/v1/bill/manage"],
       ["DELETE", "/quimbo/v2/biller_account/account/A1"],
-      ["DELETE", "/quimbo/v2/biller_account/draft/D1"],
-      ["DELETE", "/quimbo/v1/general/draft/D1"],
     ] as const) {
       backend.override(method, path, () => {
         this.failing("bill operations", "bill operation");
+        return { status: "ok" };
+      });
+    }
+    // Any saved draft can be dismissed.
+    for (const prefix of ["/quimbo/v2/biller_account/draft/", "/quimbo/v1/general/draft/"]) {
+      backend.overridePrefix("DELETE", prefix, (request: BackendRequest) => {
+        this.failing("bill operations", "bill operation");
+        this.dismissedDrafts.add(request.path.slice(prefix.length));
         return { status: "ok" };
       });
     }

@@ -18,9 +18,10 @@ import onboardingTimed from "../fixtures/paytab/onboarding-timed.json";
 import templatesHome from "../fixtures/paytab/templates-home.json";
 import { FIXTURE_MEDIA_ORIGIN, withServedMedia } from "../media";
 import type { SimulatedHost } from "../simulated-host";
-import { accountOf, billPayments } from "./bill-payments";
+import { accountOf, billPayments, withPaidCards } from "./bill-payments";
 import { commonActionsHost } from "./common-actions";
 import { type GenericNavigationRecord, genericNavigationHost } from "./generic-navigation";
+import { payRootHost } from "./pay-root";
 import { paytabSubpagesHost } from "./paytab-subpages";
 import { remoteConfigHost } from "./remote-config";
 
@@ -245,22 +246,36 @@ export class PaytabHost {
 
   private page(request: BackendRequest): unknown {
     const context = /(?:^|&)data_context=([^&]*)/.exec(request.query ?? "")?.[1];
-    if (context === "view_all") return paytabSubpagesHost(this.host).allBillsPage();
+    const paid = billPayments(this.host).paidCards();
+    if (context === "view_all")
+      return withPaidCards(paytabSubpagesHost(this.host).allBillsPage(), paid);
     const page = paytabPages[this.values.page] as {
-      items: { template_name?: string; external_id?: string | null }[];
+      items: {
+        template_name?: string;
+        external_id?: string | null;
+        template_properties?: unknown;
+      }[];
     } | null;
     if (page === null) {
       throw new PlatformException("500", '{"error_code":"UNAVAILABLE"}', null);
     }
     if (!Array.isArray(page.items)) return page;
-    return withServedMedia({
-      ...page,
-      items: page.items.filter(
-        (item) =>
-          !(this.newBillsClosed && item.template_name === "pay_farm_section_3_horizontal") &&
-          !(item.external_id && this.dismissedNudges.has(item.external_id)),
+    const drafts = payRootHost(this.host).dismissedDrafts;
+    return withServedMedia(
+      withPaidCards(
+        {
+          ...page,
+          items: page.items
+            .filter(
+              (item) =>
+                !(this.newBillsClosed && item.template_name === "pay_farm_section_3_horizontal") &&
+                !(item.external_id && this.dismissedNudges.has(item.external_id)),
+            )
+            .map((item) => withoutDrafts(item, drafts)),
+        },
+        paid,
       ),
-    });
+    );
   }
 
   #noteDismissal(request: BackendRequest): void {
@@ -393,4 +408,19 @@ export function installPaytab(host: SimulatedHost): void {
 export function paytabHost(host: SimulatedHost): PaytabHost {
   installPaytab(host);
   return installed.get(host)!;
+}
+
+/** A section without the saved drafts the user dismissed, as the backend leaves them out. */
+function withoutDrafts<T extends { template_properties?: unknown }>(
+  item: T,
+  dismissed: ReadonlySet<string>,
+): T {
+  const properties = item.template_properties as { child_list?: unknown } | undefined;
+  const children = properties?.child_list;
+  if (dismissed.size === 0 || !Array.isArray(children)) return item;
+  const kept = children.filter(
+    (child: { template_name?: string; external_id?: string }) =>
+      !(child.template_name === "pay_farm_draft_card" && dismissed.has(child.external_id ?? "")),
+  );
+  return { ...item, template_properties: { ...properties, child_list: kept } };
 }

@@ -3,7 +3,7 @@ import { useKolvState } from "../../arch/kolv-state";
 import { AnimationController, KolvAnimationController } from "../../toolkit/animation";
 import { useAppResumed } from "../animations/resume-aware";
 import { useReleaseOnUnmount } from "../media/hooks";
-import { ZERO_BOX } from "../media/layout";
+import { fitFor, ZERO_BOX } from "../media/layout";
 import { Compositions, compositionInfo, isDrawable, type LottieJson } from "./compositions";
 import { FittedLottie } from "./dynamic-lottie";
 import type { ImageOrLottieProps } from "./image-or-lottie";
@@ -83,6 +83,18 @@ export function NetworkLottie({
   if (!ready || !source || !resumed || !controller) return shownFallback;
   if (!isDrawable(compositionInfo(ready))) return shownFallback;
   return (
-    <FittedLottie source={source} controller={controller} fit={fit} width={width} height={height} />
+    <FittedLottie
+      source={source}
+      controller={controller}
+      fit={fitFor(fit, sizeOfComposition(ready), { width, height })}
+      width={width}
+      height={height}
+    />
   );
+}
+
+/** The composition's own size, when it gives one. */
+function sizeOfComposition(data: LottieJson): { width: number; height: number } | null {
+  const { w, h } = data;
+  return typeof w === "number" && typeof h === "number" ? { width: w, height: h } : null;
 }

@@ -4,7 +4,15 @@ import { safeFuture } from "../../common/safe";
 import { fileFromCache } from "../../host/media-cache/on-demand";
 import type { Alignment } from "../color";
 import { type AssetStorageType, AssetStorageType as Storage } from "../models";
-import { CENTER, type MediaFit, objectFitOf, positionOf, ZERO_BOX } from "./layout";
+import {
+  CENTER,
+  type Extent,
+  fitFor,
+  type MediaFit,
+  objectFitOf,
+  positionOf,
+  ZERO_BOX,
+} from "./layout";
 
 export interface CachedVideoWidgetProps {
   /** A network URL or an app-asset path, as `storageType` says. */
@@ -85,6 +93,7 @@ export function CachedVideoWidget({
   const ready = phase.kind === "ready";
   const mounted = useRef(true);
   const playing = useRef<HTMLVideoElement | null>(null);
+  const natural = useRef<Extent | null>(null);
   useEffect(() => {
     mounted.current = true;
     return () => {
@@ -111,6 +120,7 @@ export function CachedVideoWidget({
             // Shown once it plays: a video that will not start stays on its placeholder.
             const element = event.currentTarget;
             playing.current = element;
+            natural.current = { width: element.videoWidth, height: element.videoHeight };
             void start(element).then((started) => {
               if (started && mounted.current) setPhase({ kind: "ready", src });
             });
@@ -125,7 +135,7 @@ export function CachedVideoWidget({
                   maxWidth: "100%",
                   maxHeight: "100%",
                   margin: "auto",
-                  objectFit: objectFitOf(fit),
+                  objectFit: objectFitOf(fitFor(fit, natural.current, { width, height })),
                   objectPosition: positionOf(alignment),
                 }
               : { position: "absolute", width: 1, height: 1, opacity: 0, pointerEvents: "none" }

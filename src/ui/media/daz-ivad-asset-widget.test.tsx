@@ -134,6 +134,47 @@ describe("DazIvadAssetWidget", () => {
     expect(play).toHaveBeenCalledTimes(answers.length);
   });
 
+  // A 100 × 100 box: content twice as wide shows whole, twice as tall is cut above and below.
+  describe.each([
+    [200, 100, "contain", "xMidYMid meet"],
+    [100, 200, "cover", "xMidYMid slice"],
+  ])("spanning the width, content %i × %i", (width, height, fit, aspect) => {
+    const box = { width: 100, height: 100, fit: "fitWidth" as const };
+    test(`a video is drawn as ${fit}`, async () => {
+      vi.spyOn(HTMLMediaElement.prototype, "play").mockImplementation(() => Promise.resolve());
+      vi.spyOn(HTMLMediaElement.prototype, "pause").mockImplementation(() => {});
+      media.server.serve(CLIP, "mp4-bytes", "video/mp4");
+      const { container } = render(
+        <DazIvadAssetWidget asset={new Asset({ url: CLIP, type: AssetType.video })} {...box} />,
+      );
+      await settle();
+      const video = container.querySelector("video")!;
+      Object.defineProperty(video, "videoWidth", { value: width });
+      Object.defineProperty(video, "videoHeight", { value: height });
+      fireEvent.loadedMetadata(video);
+      await settle();
+      expect(video.style.objectFit).toBe(fit);
+    });
+
+    test(`an animation is drawn as ${fit}`, async () => {
+      direct.server.serve(
+        ANIMATION,
+        JSON.stringify({ nm: "card", ip: 0, op: 60, fr: 30, w: width, h: height, layers: [] }),
+      );
+      render(
+        <DazIvadAssetWidget
+          asset={new Asset({ url: ANIMATION, type: AssetType.lottie })}
+          {...box}
+        />,
+      );
+      await settle();
+      const drawn = fakeLottie.live.at(-1)!.params.rendererSettings as {
+        preserveAspectRatio: string;
+      };
+      expect(drawn.preserveAspectRatio).toBe(aspect);
+    });
+  });
+
   test.each([AssetType.svg, AssetType.rive])(
     "a %s asset draws nothing and loads nothing",
     async (type) => {

@@ -4,7 +4,15 @@ import { loadedMediaCache, loadMediaCache } from "../../host/media-cache/on-dema
 import { AnimationController, useAnimationValue } from "../../toolkit/animation";
 import type { Alignment } from "../color";
 import { useEarlyImageResult } from "./early-image";
-import { CENTER, type MediaFit, objectFitOf, positionOf, sizeOf } from "./layout";
+import {
+  CENTER,
+  type Extent,
+  fitFor,
+  type MediaFit,
+  objectFitOf,
+  positionOf,
+  sizeOf,
+} from "./layout";
 
 export interface CachedNetworkImageProps {
   url: string;
@@ -40,6 +48,7 @@ export function CachedNetworkImage({
   const [file, setFile] = useState<CachedFile | null>(() => loadedMediaCache()?.peek(url) ?? null);
   const [failed, setFailed] = useState(false);
   const [loaded, setLoaded] = useState(false);
+  const [natural, setNatural] = useState<Extent | null>(null);
   const [fade] = useState(() => new AnimationController({ duration: fadeInDuration }));
   const opacity = useAnimationValue(fade);
 
@@ -62,6 +71,8 @@ export function CachedNetworkImage({
   useEffect(() => () => fade.stop(), [fade]);
 
   const onLoad = () => {
+    const shown = picture.current;
+    if (shown) setNatural({ width: shown.naturalWidth, height: shown.naturalHeight });
     setLoaded(true);
     fade.duration = fadeInDuration;
     void fade.forward();
@@ -87,7 +98,7 @@ export function CachedNetworkImage({
             display: "block",
             ...box,
             maxWidth: "100%",
-            objectFit: fit ? objectFitOf(fit) : undefined,
+            objectFit: fit ? objectFitOf(fitFor(fit, natural, { width, height })) : undefined,
             objectPosition: positionOf(alignment),
             opacity,
             ...(loaded ? {} : { position: "absolute", inset: 0, pointerEvents: "none" }),

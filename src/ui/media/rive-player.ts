@@ -71,6 +71,7 @@ function fitOf(rive: RiveModule, fit: MediaFit): RiveFit {
     fill: rive.Fit.Fill,
     none: rive.Fit.None,
     scaleDown: rive.Fit.ScaleDown,
+    fitWidth: rive.Fit.FitWidth,
   };
   return fits[fit];
 }

@@ -443,6 +443,11 @@ export class BillSheets {
     try {
       const reply = await bloc.channel.createOrder(request);
       if (bloc.isClosed) return;
+      // The user left the pay root while the order was made: no payment opens after it.
+      if (bloc.channel.left) {
+        completer.completeError(new Error("the pay root was left"));
+        return;
+      }
       if (reply === null) {
         // The pay button goes back to idle while the error shows.
         completer.completeError(new TypeError("order reply does not read"));
@@ -454,7 +459,7 @@ export class BillSheets {
       bloc.channel.bbpsPay(reply.orderId, reply.merchantId, reply.checkoutPayloadText);
     } catch (error) {
       completer.completeError(error);
-      if (bloc.isClosed) return;
+      if (bloc.isClosed || bloc.channel.left) return;
       if (error instanceof PlatformException) bloc.processPlatformErrorInApi(error, source);
       else bloc.callShowError(source, "error_code_other_exception");
     } finally {

@@ -209,6 +209,7 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
 
   async handleDeeplink(url: string): Promise<void> {
     const run = ++this.#run;
+    this.channel.flowResumed();
     // The browser's parser: text that is no absolute URI is a dead end.
     const uri = safe(() => new URL(url));
     if (uri === null) {
@@ -291,7 +292,8 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
         model,
         this.vyxCtaHandler,
         this.eventHandler,
-        (completer) => this.vyxOrderCompleterHandler(completer, "biller"),
+        // The sheet's order is for the biller it shows.
+        (completer) => this.vyxOrderCompleterHandler(completer, "biller", null, model),
       );
     } catch (error) {
       if (this.#live(run)) this.#errors.requestFailed(error, source, null);
@@ -495,8 +497,9 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
     completer: Completer<boolean>,
     source: VyxOrderSource = "biller",
     bill: BillData | null = null,
+    biller: VyxBillerDetailsModel | null = null,
   ): void {
-    this.#vyx.vyxOrderCompleterHandler(completer, source, bill);
+    this.#vyx.vyxOrderCompleterHandler(completer, source, bill, biller);
   }
 
   vyxEducationEditOrderCompleterHandler(completer: Completer<boolean>, amount: string): void {
@@ -509,8 +512,9 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
     value: string | null,
     source?: VyxOrderSource,
     bill?: BillData | null,
+    biller?: VyxBillerDetailsModel | null,
   ): Promise<VyxCreateOrderRequest> {
-    return this.#vyx.createVyxOrderRequest(orderHoldAccepted, value, source, bill);
+    return this.#vyx.createVyxOrderRequest(orderHoldAccepted, value, source, bill, biller);
   }
 
   /**
@@ -523,9 +527,21 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
     completer: Completer<boolean> | null,
     value: string | null = null,
     source: VyxOrderSource | null = null,
-    { resumed = false, bill = null }: { resumed?: boolean; bill?: BillData | null } = {},
+    {
+      resumed = false,
+      bill = null,
+      biller = null,
+    }: { resumed?: boolean; bill?: BillData | null; biller?: VyxBillerDetailsModel | null } = {},
   ): Promise<void> {
-    return this.#vyx.createVyxOrder(orderHoldAccepted, completer, value, source, resumed, bill);
+    return this.#vyx.createVyxOrder(
+      orderHoldAccepted,
+      completer,
+      value,
+      source,
+      resumed,
+      bill,
+      biller,
+    );
   }
 
   handleEducationActions(

@@ -29,6 +29,18 @@ function waitingOrders(path: string) {
   return out;
 }
 
+const billerJson = {
+  biller: { name: "R. Sharma", biller_id: "B1", instrument_type: "casa" },
+  sku: { sku_id: "S1" },
+  sku_type: "house_rental",
+  amount: "25000",
+  payment_instrument_type: "casa",
+  date: "01 dec 2026",
+  status: "SUCCESS",
+  reminder: { actual_duedate: "2024-02-10", due_date: 5, sku_type: "house_rental" },
+  data: { title: "rent", sku_cards: { skus: [{ type: "house_rental" }] } },
+};
+
 describe("bill orders", () => {
   type Step =
     | { kind: "pay"; bill: "B1" | "B2"; taps: number }
@@ -153,17 +165,6 @@ describe("bill orders", () => {
 });
 
 describe("card-product orders resumed by the host", () => {
-  const billerJson = {
-    biller: { name: "R. Sharma", biller_id: "B1", instrument_type: "casa" },
-    sku: { sku_id: "S1" },
-    sku_type: "house_rental",
-    amount: "25000",
-    payment_instrument_type: "casa",
-    date: "01 dec 2026",
-    status: "SUCCESS",
-    reminder: { actual_duedate: "2024-02-10", due_date: 5, sku_type: "house_rental" },
-    data: { title: "rent", sku_cards: { skus: [{ type: "house_rental" }] } },
-  };
   const documents = JSON.stringify({ code: "RENTAL_DOCUMENT_REQUIRED", message: "m" });
 
   type Step =
@@ -224,4 +225,50 @@ describe("card-product orders resumed by the host", () => {
       { numRuns: 60 },
     );
   });
+});
+
+describe("an order answered after the user left the pay root", () => {
+  const handOffs = () => [
+    ...env.host.callsTo("PayChannel", "bbpsPay"),
+    ...env.host.callsTo("CommonActionsChannel", "open_deeplink"),
+  ];
+  const shownErrors = () => [
+    ...env.host.callsTo("CommonActionsChannel", "show_toast"),
+    ...env.router.opened,
+  ];
+
+  it.each([
+    ["a bill order", "/quimbo/v2/order/create", "order"],
+    ["a bill order", "/quimbo/v2/order/create", "failure"],
+    ["a card-product order", "/quimbo/v1/general/order", "order"],
+    ["a card-product order", "/quimbo/v1/general/order", "failure"],
+  ] as const)(
+    "%s on %s answered with %s opens no payment and shows no error",
+    async (_name, path, answer) => {
+      const orders = waitingOrders(path);
+      const bloc = t.start();
+      bloc.vyxBillerDetails = VyxBillerDetailsModel.fromJson(billerJson);
+      const completer = new Completer<unknown>();
+      if (path === "/quimbo/v2/order/create") {
+        void bloc.completerHandler(
+          completer as Completer<CreateOrderResponse>,
+          new CreateOrderRequest({ billId: "B1", amount: "1250.00" }),
+          true,
+          true,
+        );
+      } else {
+        bloc.vyxOrderCompleterHandler(completer as Completer<boolean>, "biller");
+      }
+      await t.settle();
+      expect(orders).toHaveLength(1);
+      // The last sheet closed: the pay root tells the host to close it.
+      bloc.channel.backPressed();
+      orders[0]!.reply.resolve(answer);
+      await t.settle();
+      expect(handOffs()).toEqual([]);
+      expect(shownErrors()).toEqual([]);
+      // The sheet's button, if it is still drawn, is not left loading.
+      expect(completer.isCompleted).toBe(true);
+    },
+  );
 });

@@ -423,3 +423,75 @@ describe("the hold sheet", () => {
     expect(env.router.pops).toBe(1);
   });
 });
+
+describe("the biller sheet's order", () => {
+  const LOB = "/quimbo/v1/vyx/lob/biller/";
+  const open = async (id: string, name: string) => {
+    env.host.backend.override("GET", `${LOB}${id}`, {
+      ...billerJson,
+      biller: { ...billerJson.biller, biller_id: id, name },
+    });
+    await t.deeplink(`kolv://app/launch?target=vyx_pay&category=house_rental&biller_id=${id}`);
+    const sheets = env.router.opened.filter((o) => o.view === "VyxBillerDetailsTemplate");
+    return sheets.at(-1)!.inputs as { onOrder: (completer: Completer<boolean>) => void };
+  };
+
+  it("pays the biller the sheet shows and uploads for it, though a later link kept another", async () => {
+    env.host.backend.override("GET", ADJUSTMENTS, { adjustments: [] });
+    const bloc = t.start();
+    const first = await open("B1", "R. Sharma");
+    await open("B2", "K. Rao");
+    env.host.backend.fail(
+      "POST",
+      ORDER,
+      "400",
+      JSON.stringify({ code: "RENTAL_DOCUMENT_REQUIRED", message: "docs", information: {} }),
+    );
+    first.onOrder(new Completer());
+    await t.settle();
+    expect(orderBodies().map((b) => b.biller_id)).toEqual(["B1"]);
+    env.host.backend.override("GET", "/quimbo/v1/rent/config", { steps: [] });
+    bloc.errorCtaHandler("RENTAL_DOCUMENT_REQUIRED");
+    await t.settle();
+    const upload = env.host.callsTo("AppNavigationChannel", "rent_file_upload")[0]!.args as {
+      config: string;
+    };
+    expect(JSON.parse(upload.config).body).toEqual({
+      sku_id: "S1",
+      biller_id: "B1",
+      sku_type: "house_rental",
+    });
+  });
+
+  it("closes only the error sheet when the upload starts; one swiped away leaves the biller's", async () => {
+    env.host.backend.override("GET", ADJUSTMENTS, { adjustments: [] });
+    const bloc = t.start();
+    const sheet = await open("B1", "R. Sharma");
+    const refuse = () =>
+      env.host.backend.fail(
+        "POST",
+        ORDER,
+        "400",
+        JSON.stringify({ code: "RENTAL_DOCUMENT_REQUIRED", message: "docs", information: {} }),
+      );
+    let answer: (value: unknown) => void = () => undefined;
+    env.host.backend.override(
+      "GET",
+      "/quimbo/v1/rent/config",
+      () => new Promise((resolve) => (answer = resolve)),
+    );
+    for (const swiped of [false, true]) {
+      refuse();
+      sheet.onOrder(new Completer());
+      await t.settle();
+      expect(env.router.top).toBe("VyxErrorSheetTemplate");
+      bloc.errorCtaHandler("RENTAL_DOCUMENT_REQUIRED");
+      await t.settle();
+      if (swiped) env.router.opened.find((o) => o.view === "VyxErrorSheetTemplate")!.close();
+      answer({ steps: [] });
+      await t.settle();
+      expect(env.router.opened.map((o) => o.view)).toEqual(["VyxBillerDetailsTemplate"]);
+    }
+    expect(env.host.callsTo("AppNavigationChannel", "rent_file_upload")).toHaveLength(2);
+  });
+});

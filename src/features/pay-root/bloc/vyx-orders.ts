@@ -12,6 +12,7 @@ import {
   DocumentUploadProps,
   getConfigData,
   PaymentAdjustmentsRequest,
+  type VyxBillerDetailsModel,
   VyxCreateOrderRequest,
   VyxErrorBottomSheetModel,
   type VyxReminderRequest,
@@ -25,11 +26,12 @@ import { PayRootSettings } from "./settings";
 /** Which flow a card-product order is built from. */
 export type VyxOrderSource = "biller" | "education";
 
-/** One order attempt: its flow, the typed amount, and the fee's bill its sheet showed. */
+/** One order attempt: its flow, the typed amount, and the fee's bill or biller its sheet showed. */
 interface VyxOrderAttempt {
   readonly source: VyxOrderSource;
   readonly value: string | null;
   readonly bill: BillData | null;
+  readonly biller: VyxBillerDetailsModel | null;
 }
 
 const documentCodes = new Set(["VERIFICATION_DOCUMENT_REQUIRED", "RENTAL_DOCUMENT_REQUIRED"]);
@@ -53,10 +55,12 @@ export class VyxOrders {
   readonly #errors: PayRootErrors;
   readonly #bills: BillSheets;
   /** The order of the last attempt; the hold retry and a finished upload repeat it. */
-  #lastVyxOrder: VyxOrderAttempt = { source: "biller", value: null, bill: null };
+  #lastVyxOrder: VyxOrderAttempt = { source: "biller", value: null, bill: null, biller: null };
   #vyxOrderRunning = false;
   /** The orders handed to the host's payment screen, which tells nothing back. */
   readonly #vyxHandedOff = new Set<string>();
+  /** Error sheets open now: one swiped away while its upload was asked for is gone already. */
+  #errorSheetsOpen = 0;
 
   constructor(core: PayRootCore, errors: PayRootErrors, bills: BillSheets) {
     this.#core = core;
@@ -102,12 +106,13 @@ export class VyxOrders {
     completer: Completer<boolean>,
     source: VyxOrderSource,
     bill: BillData | null = null,
+    biller: VyxBillerDetailsModel | null = null,
   ): void {
     this.#purposeEvent(
       "rent_biller_bottom_sheet_cta_click_repeat",
       "edu_biller_bottom_sheet_cta_click_repeat",
     );
-    void this.#core.bloc.createVyxOrder(false, completer, null, source, { bill });
+    void this.#core.bloc.createVyxOrder(false, completer, null, source, { bill, biller });
   }
 
   vyxEducationEditOrderCompleterHandler(completer: Completer<boolean>, amount: string): void {
@@ -126,10 +131,17 @@ export class VyxOrders {
     return bill?.p2pOrderDetails ?? this.#core.bloc.educationBillData?.p2pOrderDetails ?? null;
   }
 
-  #vyxOrderFields(value: string | null, source: VyxOrderSource, bill: BillData | null) {
-    const bloc = this.#core.bloc;
+  /**
+   * The biller an order is for: the one its sheet showed, when the sheet says which (a later
+   * deeplink replaces the one kept).
+   */
+  #billerOf(shown: VyxBillerDetailsModel | null): VyxBillerDetailsModel | null {
+    return shown ?? this.#core.bloc.vyxBillerDetails;
+  }
+
+  #vyxOrderFields({ value, source, bill, biller: shown }: VyxOrderAttempt) {
     const order = source === "education" ? this.#feeOrder(bill) : null;
-    const biller = source === "biller" ? bloc.vyxBillerDetails : null;
+    const biller = source === "biller" ? this.#billerOf(shown) : null;
     return {
       billerId: order?.billerId ?? biller?.biller?.billerId ?? null,
       skuId: order?.skuId ?? biller?.sku?.skuId ?? null,
@@ -140,8 +152,8 @@ export class VyxOrders {
   }
 
   /** The order an attempt makes: that amount to that biller, for that purpose. */
-  #vyxOrderOf({ value, source, bill }: VyxOrderAttempt): string {
-    const fields = this.#vyxOrderFields(value, source, bill);
+  #vyxOrderOf(attempt: VyxOrderAttempt): string {
+    const fields = this.#vyxOrderFields(attempt);
     return orderKey(fields.billerId, fields.skuId, fields.amount, fields.paymentInstrumentType);
   }
 
@@ -151,8 +163,9 @@ export class VyxOrders {
     value: string | null,
     source: VyxOrderSource = this.#lastVyxOrder.source,
     bill: BillData | null = this.#lastVyxOrder.bill,
+    biller: VyxBillerDetailsModel | null = this.#lastVyxOrder.biller,
   ): Promise<VyxCreateOrderRequest> {
-    const fields = this.#vyxOrderFields(value, source, bill);
+    const fields = this.#vyxOrderFields({ value, source, bill, biller });
     const reply = await safeFuture(() =>
       this.#core.bloc.channel.getPaymentAdjustments(
         new PaymentAdjustmentsRequest({
@@ -179,6 +192,7 @@ export class VyxOrders {
     source: VyxOrderSource | null,
     resumed: boolean,
     bill: BillData | null = null,
+    biller: VyxBillerDetailsModel | null = null,
   ): Promise<void> {
     const bloc = this.#core.bloc;
     if (bloc.isClosed) return;
@@ -186,7 +200,7 @@ export class VyxOrders {
       completer?.completeError(new Error("an order is already under way"));
       return;
     }
-    const last = source !== null ? { source, value, bill } : this.#lastVyxOrder;
+    const last = source !== null ? { source, value, bill, biller } : this.#lastVyxOrder;
     const order = this.#vyxOrderOf(last);
     if (resumed && this.#vyxHandedOff.has(order)) return;
     // What counts is the latest attempt at the order: handed over, or not (yet).
@@ -199,10 +213,16 @@ export class VyxOrders {
         last.value,
         last.source,
         last.bill,
+        last.biller,
       );
       if (bloc.isClosed) return;
       const reply = await bloc.channel.vyxCreateOrder(request);
       if (bloc.isClosed) return;
+      // The user left the pay root while the order was made: no payment opens after it.
+      if (bloc.channel.left) {
+        completer?.completeError(new Error("the pay root was left"));
+        return;
+      }
       if (reply === null) throw new TypeError("no order reply");
       completer?.complete(true);
       this.#vyxHandedOff.add(order);
@@ -213,7 +233,7 @@ export class VyxOrders {
       );
     } catch (error) {
       completer?.completeError(error);
-      if (bloc.isClosed) return;
+      if (bloc.isClosed || bloc.channel.left) return;
       const refused = error instanceof PlatformException ? orderErrorOf(error.details) : null;
       if (refused !== null) bloc.handleErrorAction(refused);
       else bloc.callShowErrorToast("create vyx order click", null);
@@ -260,9 +280,8 @@ export class VyxOrders {
     const cta = (label: string, type: string) => new TemplateCta({ action: code, label, type });
     let model: VyxErrorBottomSheetModel | null = null;
     if (documentCodes.has(code)) {
-      const details = bloc.vyxBillerDetails?.data?.skuData?.getSkuData(
-        bloc.vyxBillerDetails.category,
-      );
+      const refused = this.#billerOf(this.#lastVyxOrder.biller);
+      const details = refused?.data?.skuData?.getSkuData(refused.category);
       model = new VyxErrorBottomSheetModel({
         type: code,
         asset: "assets/svg/ic_doc_upload.svg",
@@ -308,7 +327,10 @@ export class VyxOrders {
       );
       return;
     }
-    void bloc.router.navigateToVyxErrorBottomSheet(model, bloc.errorCtaHandler, bloc.eventHandler);
+    this.#errorSheetsOpen++;
+    void bloc.router
+      .navigateToVyxErrorBottomSheet(model, bloc.errorCtaHandler, bloc.eventHandler)
+      .finally(() => this.#errorSheetsOpen--);
   }
 
   errorCtaHandler(action: string): void {
@@ -326,8 +348,9 @@ export class VyxOrders {
   async #documentUpload(): Promise<void> {
     const bloc = this.#core.bloc;
     // The documents are for the order that was refused.
-    const education = this.#lastVyxOrder.source === "education" || bloc.vyxBillerDetails === null;
-    const vyx = education ? null : bloc.vyxBillerDetails;
+    const biller = this.#billerOf(this.#lastVyxOrder.biller);
+    const education = this.#lastVyxOrder.source === "education" || biller === null;
+    const vyx = education ? null : biller;
     const order = education ? this.#feeOrder(this.#lastVyxOrder.bill) : null;
     const kind = vyx?.category ?? order?.skuType ?? "house_rental";
     const config = await safeFuture(() => bloc.channel.getDocumentUploadConfig(kind));
@@ -344,7 +367,8 @@ export class VyxOrders {
       CommonActionsChannel.showNativeToast(genericMessage(), { isError: true });
       return;
     }
-    bloc.router.pop();
+    // Only the error sheet closes: the sheet beneath it stays.
+    if (this.#errorSheetsOpen > 0) bloc.router.pop();
     const body = { sku_id: skuId, biller_id: billerId, sku_type: skuType };
     bloc.channel.rentFileUpload(JSON.stringify({ ...config, body }));
   }

@@ -99,7 +99,19 @@ const appNavigation = new MethodChannel("AppNavigationChannel");
  * the pay root. Host calls are fired and not waited for.
  */
 export class PayRootChannel {
+  #left = false;
+
   constructor(readonly channel: MethodChannel = new MethodChannel(PAY_CHANNEL)) {}
+
+  /** Whether the host was told to close the pay root since its last deeplink. */
+  get left(): boolean {
+    return this.#left;
+  }
+
+  /** A new deeplink: the host keeps the pay root open for it. */
+  flowResumed(): void {
+    this.#left = false;
+  }
 
   private fire(method: string, args: Record<string, unknown> | null = null): void {
     void safeFuture(() => this.channel.invokeMethod(method, args));
@@ -131,6 +143,7 @@ export class PayRootChannel {
   }
 
   backPressed(): void {
+    this.#left = true;
     this.fire("back_pressed");
   }
 

@@ -1,7 +1,7 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { Validations } from "../models";
-import { filterAmount, processInput, toPaise, validateForm } from "./amount-input";
+import { filterAmount, presetAmount, processInput, toPaise, validateForm } from "./amount-input";
 
 const rules = (range: unknown, required = false) =>
   Validations.fromJson({
@@ -30,6 +30,19 @@ describe("the amount field", () => {
     ["₹1,234", "1,234"],
   ])("keeps of %s only %s", (typed, kept) => {
     expect(filterAmount(typed)).toBe(kept);
+  });
+
+  it.each([
+    ["1000", "1000"],
+    ["1,000", "1,000"],
+    ["2500.50", "2500.50"],
+    // Not amounts as they came: what the field keeps of them, never the text itself.
+    ["₹1,000", "1,000"],
+    ["Rs. 500", "500"],
+    ["1000.999", "1,000.99"],
+    ["full amount", ""],
+  ])("takes the suggested amount %s as %s", (title, shown) => {
+    expect(presetAmount(title)).toBe(shown);
   });
 
   it("reformats its own output to itself", () => {

@@ -26,6 +26,16 @@ export function processInput(text: string): string {
   return decimals === undefined ? grouped : `${grouped}.${decimals.slice(0, 2)}`;
 }
 
+/**
+ * A suggested or saved amount as the field holds it: as it came when that is the value the
+ * field would make of it, else what the field keeps of it ("₹1,000" is 1,000), so what is
+ * ordered is always an amount the field could have been given by typing.
+ */
+export function presetAmount(text: string): string {
+  const kept = processInput(filterAmount(text));
+  return getUnformattedValue(kept) === getUnformattedValue(text) ? text : kept;
+}
+
 /** A decimal text as whole paise, exactly; null when it is no amount. */
 export function toPaise(text: string): bigint | null {
   const match = /^(\d+)(?:\.(\d*))?$/.exec(text.trim());

@@ -22,7 +22,8 @@ export function BillDetails({
   const [detailsShown] = useState(() => {
     const keys = (metaData.data ?? []).map((item) => item.key ?? "");
     const wanted = [Strings.plan_price.value, Strings.expiry_date.value];
-    return keys.some((key) => wanted.some((w) => key.includes(w)));
+    // A row named exactly so: "plan price (old)" is another row.
+    return keys.some((key) => wanted.includes(key));
   });
   const attributes = { details_shown: String(detailsShown), source: "View Bill Details Page" };
   // biome-ignore lint/correctness/useExhaustiveDependencies: tagged once per sheet

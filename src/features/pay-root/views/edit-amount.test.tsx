@@ -9,22 +9,25 @@ import { BBPSEditAmountTemplate } from "./edit-amount";
 
 const { elapse } = sheetKindEnv();
 
-const bill = (validations: unknown) =>
+const bill = (validations: unknown, form: Record<string, unknown> = {}) =>
   BillData.fromJson({
     bill_id: "B",
     instrumentation_data: {},
-    form_data: { action: { data: { bill_id: "B" } }, label: "amount", validations },
+    form_data: { action: { data: { bill_id: "B" } }, label: "amount", validations, ...form },
     meta_data: { balance: { title: "balance", value: "₹1", time: "now" } },
     ctas: [{ type: "dark_flat", label: "Pay now", action: "CREATE_ORDER" }],
   });
 
-function mount(validations: unknown = { range: { min: { value: "100" } } }) {
+function mount(
+  validations: unknown = { range: { min: { value: "100" } } },
+  form: Record<string, unknown> = {},
+) {
   const orders: { completer: Completer<CreateOrderResponse>; request: CreateOrderRequest }[] = [];
   let refreshes = 0;
   let finishRefresh: () => void = () => {};
   let pay: () => void = () => {};
   const inputs: EditAmountInputs = {
-    billData: bill(validations),
+    billData: bill(validations, form),
     onPayAction: () => undefined,
     onEvent: () => undefined,
     onRefresh: () => {
@@ -95,6 +98,19 @@ describe("the edit-amount sheet", () => {
     sheet.retryPay();
     await elapse(20);
     expect(sheet.orders).toHaveLength(2);
+  });
+
+  it.each([
+    ["a pill", { input_recommendations: [{ label: "₹1,000", title: "₹1,000" }] }],
+    ["a saved amount", { draft_data: { amount: "₹1,000" } }],
+  ])("orders %s written with its symbol as the plain amount", async (_name, form) => {
+    const sheet = mount({ range: { min: { value: "100" } } }, form);
+    const pill = screen.queryByText("₹1,000");
+    if (pill) fireEvent.click(pill);
+    expect(sheet.field.value).toBe("1,000");
+    sheet.retryPay();
+    await elapse(20);
+    expect(sheet.orders.map((o) => o.request.toJson())).toEqual([{ bill_id: "B", amount: "1000" }]);
   });
 
   it("never orders an empty amount", async () => {

@@ -12,6 +12,7 @@ import {
   AMOUNT_MAX_LENGTH,
   filterAmount,
   getUnformattedValue,
+  presetAmount,
   processInput,
   validateForm,
 } from "./amount-input";
@@ -42,7 +43,7 @@ const closeSheet = () =>
 export function BBPSEditAmountTemplate(props: EditAmountInputs): ReactNode {
   const { billData, onEvent, onPayAction, source } = props;
   const [data, setData] = useState<BillData>(billData);
-  const [text, setText] = useState(() => processInput(billData.formData?.draftData?.amount ?? ""));
+  const [text, setText] = useState(() => draftText(billData));
   const field = useRef<HTMLInputElement | null>(null);
   const loader = useRef<LoadingCtaLottieHandle | null>(null);
   const orders = useOrderCompleters(loader);
@@ -113,7 +114,7 @@ export function BBPSEditAmountTemplate(props: EditAmountInputs): ReactNode {
     const subscription = props.billDataNotifier.changes.subscribe((next) => {
       if (!next) return;
       setData(next);
-      if (live.current.text === "") setText(processInput(next.formData?.draftData?.amount ?? ""));
+      if (live.current.text === "") setText(draftText(next));
     });
     props.registerRefresh(() => void refresh());
     stopManageBillRefreshLoadTrace();
@@ -222,7 +223,7 @@ export function BBPSEditAmountTemplate(props: EditAmountInputs): ReactNode {
                   type="button"
                   data-pay-root="pill"
                   onClick={() => {
-                    setText(pill.title);
+                    setText(presetAmount(pill.title));
                     field.current?.focus();
                     onEvent("bbps_amount_screen_pill_click", { pill_position: String(position) });
                   }}
@@ -268,6 +269,11 @@ export function BBPSEditAmountTemplate(props: EditAmountInputs): ReactNode {
       </div>
     </div>
   );
+}
+
+/** The saved amount, grouped as typed digits are; what the field would not keep is dropped. */
+function draftText(bill: BillData): string {
+  return processInput(filterAmount(bill.formData?.draftData?.amount ?? ""));
 }
 
 function headerCtaButton(label: string): TemplateCta {

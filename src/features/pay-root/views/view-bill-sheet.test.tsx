@@ -51,6 +51,32 @@ describe("the view-bill sheet", () => {
   });
 });
 
+describe("the bill details' load event", () => {
+  it.each([
+    [["plan price"], "true"],
+    [["validity", "expiry date"], "true"],
+    [["plan price (old)", "next expiry date"], "false"],
+    [["amount"], "false"],
+  ])("with rows %j says details_shown %s", (keys, shown) => {
+    const events: [string, unknown][] = [];
+    render(
+      <BillDetails
+        metaData={ViewBillMetaData.fromJson({
+          title: "t",
+          data: keys.map((key) => ({ key, value: "v" })),
+        })}
+        router={{} as PayRootRouter}
+        onEvent={(name, attributes) => {
+          events.push([name, attributes]);
+        }}
+      />,
+    );
+    expect(events).toEqual([
+      ["bbps_bill_details_screen_load", { details_shown: shown, source: "View Bill Details Page" }],
+    ]);
+  });
+});
+
 describe("the view-bill sheet's fee", () => {
   it("is ordered as the sheet shows it after a refresh, not as it first opened", async () => {
     const fee = (value: string) =>

@@ -193,7 +193,14 @@ export class AllBillsPresenterBloc extends AllBillsPresenterContract {
   async #refresh(emit: Emit): Promise<void> {
     if (!(this.state instanceof AllBillsDataFetchedState)) return;
     const page = await this.useCase.getScreenData();
-    if (!page) return;
+    if (!page) {
+      // The page stays as it was read: a prepaid card refreshing its balance stops loading.
+      const shown = this.#stateFor(this.#filterModel.selectedFilterName);
+      if (shown && this.state instanceof AllBillsDataFetchedState) {
+        emit(this.state.copyWith({ items: shown.items }));
+      }
+      return;
+    }
     this.#page = page;
     if (page.items.length === 0) this.useCase.onBackTap();
     const selected = this.#filterModel.selectedFilterName;

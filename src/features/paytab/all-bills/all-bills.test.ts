@@ -369,6 +369,24 @@ describe("the presenter", () => {
     expect(events("quarlend_cta_click")).toHaveLength(2);
   });
 
+  test("a prepaid refresh whose page does not come again stops loading and keeps the page", async () => {
+    const { bloc } = await start(page());
+    const s = bloc.state as AllBillsDataFetchedState;
+    const prepaid = s.items[2]!;
+    if (prepaid.caseKey !== "section3Vertical") throw new Error("not a section");
+    const p1 = prepaid.templateProperties.childList[0]!;
+    if (p1.caseKey !== "prepaidBillCard") throw new Error("not prepaid");
+    const refresh = p1.templateProperties.ctas.secondary![0]!;
+    const withSection = refresh.copyWith({
+      action: refresh.action.copyWith({ meta: refresh.action.meta!.copyWith({ sectionId: "s3" }) }),
+    });
+    // No page is queued: the reload after the balance request fails.
+    bloc.add({ type: "AllBillsCtaClickEvent", cta: withSection, card: p1 });
+    await settle();
+    expect(host.callsTo("NetworkManager", "post")).toHaveLength(3);
+    expect((bloc.state as AllBillsDataFetchedState).items).toEqual(s.items);
+  });
+
   test("pauses repeat the first summary; landings say launch, then scroll", async () => {
     const { bloc } = await start(page());
     const u1 = card(bill("u1", "utility"));

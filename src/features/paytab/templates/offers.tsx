@@ -149,7 +149,7 @@ export function DazIvadOfferBannerWidget(props: {
               asset={asset}
               width={width}
               height={layout.height}
-              fit="cover"
+              fit="fitWidth"
               loop
               loaderMode="light"
               errorWidget={fallback}

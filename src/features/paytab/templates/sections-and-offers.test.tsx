@@ -633,6 +633,28 @@ describe("offer banner and offer strip", () => {
     expect(bannerLayout(bannerOf(asset, body), shown, 360)).toMatchObject(want);
   });
 
+  describe("a banner's picture spans the banner's width", () => {
+    const media = mediaForEachTest();
+    const PICTURE = "https://x.test/banner.png";
+    // The banner is square (no ratio): 360 × 360.
+    test.each([
+      ["a wider picture, whole, with room above", 720, 360, "contain"],
+      ["a taller picture, cut above and below", 360, 720, "cover"],
+      ["a picture of the banner's shape, whole", 500, 500, "contain"],
+    ])("%s", async (_, width, height, fit) => {
+      media.server.serve(PICTURE, "png", "image/png");
+      const { container } = render(
+        <DazIvadOfferBannerWidget banner={bannerOf({ url: PICTURE })} />,
+      );
+      await settle();
+      const picture = container.querySelector("img")!;
+      Object.defineProperty(picture, "naturalWidth", { value: width });
+      Object.defineProperty(picture, "naturalHeight", { value: height });
+      fireEvent.load(picture);
+      expect(picture.style.objectFit).toBe(fit);
+    });
+  });
+
   describe("a banner's video", () => {
     const media = mediaForEachTest();
     const CLIP = "https://x.test/banner.mp4";
