@@ -177,6 +177,11 @@ export function ContactItem(props: ContactItemProps): ReactNode {
     const query = reply.screenData?.queryResponse;
     const isError = query?.status !== "SUCCESS";
     const success = query?.inviteSuccess;
+    clock().setTimeout(() => {
+      host.tag(isError ? "vesk_invite_error" : "vesk_invite_page_invite_success", {
+        message: query?.message || "N/A",
+      });
+    }, 2500);
     if (isError || !success) {
       props.onToast(new ToastData({ message: query?.message || "Invited", isError }));
     } else {
@@ -188,17 +193,12 @@ export function ContactItem(props: ContactItemProps): ReactNode {
         letter &&
         VeskGiftInviteCounter.instance.count < threshold
       ) {
-        void pushInviteLetter(new KolvNavigator(), letter).then(() => {
-          VeskGiftInviteCounter.instance.count += 1;
-        });
+        // The sheet waits for the letter: over it, it hid the letter and kept it from closing.
+        await pushInviteLetter(new KolvNavigator(), letter);
+        VeskGiftInviteCounter.instance.count += 1;
       }
       inviteSuccess(reply, reply.screenData?.headerV2 ?? null);
     }
-    clock().setTimeout(() => {
-      host.tag(isError ? "vesk_invite_error" : "vesk_invite_page_invite_success", {
-        message: query?.message || "N/A",
-      });
-    }, 2500);
   };
 
   const request = (remindRequest: boolean, handle: LoadingCtaLottieHandle | null) => {
