@@ -145,3 +145,52 @@ describe("burning on fake time", () => {
     await cubit.close();
   });
 });
+
+describe("the insufficient-balance sheet", () => {
+  const full = { header: "not enough coins", body: "earn 100 more" };
+  const short = (bottomSheet: object | null) =>
+    reply({
+      screen_data: {
+        coin_balance: 200,
+        threshold_coins_for_whitelist: 300,
+        whitelist_with_coin_burn: bottomSheet ? { bottom_sheet: bottomSheet } : {},
+      },
+    });
+
+  // The own route shows only the sheet: when none can open it closes, not stays an empty page.
+  test.each([
+    ["own route with its sheet", false, full, { toasts: 0, opened: 1, closed: 1 }],
+    ["own route without a sheet block", false, null, { toasts: 1, opened: 0, closed: 1 }],
+    [
+      "own route with a block without its body",
+      false,
+      { header: "not enough coins" },
+      { toasts: 1, opened: 0, closed: 1 },
+    ],
+    ["embedded with its sheet", true, full, { toasts: 0, opened: 1, closed: 0 }],
+    ["embedded without a sheet block", true, null, { toasts: 0, opened: 0, closed: 0 }],
+    [
+      "embedded with a block without its body",
+      true,
+      { header: "not enough coins" },
+      { toasts: 1, opened: 0, closed: 0 },
+    ],
+  ] as const)("%s", async (_, embedded, block, outcome) => {
+    const { cubit } = makeCubit(short(block));
+    let opened = 0;
+    let closed = 0;
+    const navigation = {
+      popToFirst: () => {},
+      closeRoute: () => closed++,
+      openInsufficientSheet: async () => {
+        opened++;
+      },
+    };
+    const before = toasts();
+    await cubit.fetchData(embedded);
+    await cubit.openErrorBs(navigation, embedded);
+    await host.settle();
+    expect({ toasts: toasts() - before, opened, closed }).toEqual(outcome);
+    await cubit.close();
+  });
+});

@@ -293,9 +293,10 @@ export class VeskWaitlistCoinBurnCubit extends KolvCubit<VeskWaitlistCoinBurnSta
 
   async openErrorBs(navigation: CoinBurnNavigation, viaWaitlist: boolean): Promise<void> {
     const sheet = this.#last?.screenData?.whitelistWithCoinBurn?.bottomSheet ?? null;
-    if (!sheet) return;
-    if (sheet.header == null || sheet.body == null) {
-      showGenericErrorToast();
+    if (!sheet || sheet.header == null || sheet.body == null) {
+      if (sheet || !viaWaitlist) showGenericErrorToast();
+      // The own route shows only the sheet: without one it stayed an empty page for good.
+      if (!viaWaitlist) navigation.closeRoute();
       return;
     }
     this.repo.tagEvent("vesk_coin_burn_failure_bs_load");

@@ -72,11 +72,19 @@ describe("the older coin burn's differences", () => {
   test.each([
     ["own route with its sheet", false, sheet, { toasts: 0, hostSheet: 0, sheet: 1, closed: 1 }],
     ["embedded with its sheet", true, sheet, { toasts: 0, hostSheet: 1, sheet: 0, closed: 0 }],
+    // The route closes: it shows only the sheet, and without one it stayed an empty page (this
+    // case pinned that before).
     [
       "own route without a sheet block",
       false,
       null,
-      { toasts: 1, hostSheet: 0, sheet: 0, closed: 0 },
+      { toasts: 1, hostSheet: 0, sheet: 0, closed: 1 },
+    ],
+    [
+      "own route with a sheet block without its body",
+      false,
+      { header: "not enough coins" },
+      { toasts: 1, hostSheet: 0, sheet: 0, closed: 1 },
     ],
     [
       "embedded without a sheet block",
@@ -99,7 +107,7 @@ describe("the older coin burn's differences", () => {
     }).toEqual(outcome);
     // The own route's sheet is the older information sheet, never the newer simple one.
     expect(navigation.openInsufficientSheet).not.toHaveBeenCalled();
-    expect(names(repo).includes("vesk_coin_burn_failure_bs_load")).toBe(block !== null);
+    expect(names(repo).includes("vesk_coin_burn_failure_bs_load")).toBe(outcome.toasts === 0);
     expect(names(repo).includes("vesk_coin_burn_failure_bs_cta_click")).toBe(outcome.sheet > 0);
     await cubit.close();
   });

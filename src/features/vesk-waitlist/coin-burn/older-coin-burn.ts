@@ -69,6 +69,8 @@ export class WaitlistCoinBurnCubit extends VeskWaitlistCoinBurnCubit {
     const sheet = this.lastData?.screenData?.whitelistWithCoinBurn?.bottomSheet ?? null;
     if (!sheet || sheet.header == null || sheet.body == null) {
       showGenericErrorToast();
+      // The own route shows only the sheet: without one it stayed an empty page for good.
+      if (!viaWaitlist) navigation.closeRoute();
       return;
     }
     this.repo.tagEvent("vesk_coin_burn_failure_bs_load");
