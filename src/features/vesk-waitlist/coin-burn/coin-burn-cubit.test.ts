@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { VeskWaitlistCoinBurnData } from "../../vesk/shared";
+import { VeskHomeNotifier, VeskWaitlistCoinBurnData } from "../../vesk/shared";
 import {
   fakeClockForEachTest,
   fakeCoinBurnRepo,
@@ -131,6 +131,35 @@ describe("burning on fake time", () => {
     await host.settle();
     expect(cubit.phase).toBe("success");
     await cubit.close();
+  });
+
+  // The back press returns after 30 s of burning: a landing left then must still tell the home
+  // of coins spent, or the home would offer the burn again.
+  test.each([
+    ["a success tells the home to reload", reply({ screen_data: {} }), ["refreshHome"]],
+    [
+      "an exception tells it nothing",
+      reply({ screen_data: { is_exception: true } }),
+      [] as string[],
+    ],
+    ["no answer tells it nothing", null, [] as string[]],
+  ])("the landing closed while burning, then %s; no toast", async (_name, result, bus) => {
+    let answer!: (value: VeskWaitlistCoinBurnData | null) => void;
+    const pending = new Promise<VeskWaitlistCoinBurnData | null>((done) => {
+      answer = done;
+    });
+    const events: string[] = [];
+    const heard = VeskHomeNotifier.stream.subscribe((e) => events.push(e.action));
+    const { cubit } = await burning(pending as Promise<never>);
+    await host.settle();
+    time.clock.advance(BURN_BACK_PRESS_MS);
+    await cubit.close();
+    const before = toasts();
+    answer(result);
+    await host.settle();
+    heard.unsubscribe();
+    expect(events).toEqual(bus);
+    expect(toasts()).toBe(before);
   });
 
   test("the embedded confirm with too few coins opens the sheet and keeps the phase", async () => {

@@ -112,6 +112,24 @@ describe("the older coin burn's differences", () => {
     await cubit.close();
   });
 
+  test("a burn that succeeds after the landing closed still tells the host", async () => {
+    const { cubit, repo } = makeCubit(data(500));
+    let answer!: (value: VeskWaitlistCoinBurnData) => void;
+    repo.waitlistBurnCoin.mockReturnValue(
+      new Promise<VeskWaitlistCoinBurnData>((done) => {
+        answer = done;
+      }) as never,
+    );
+    await cubit.fetchData(false);
+    const burn = cubit.unlockVesk();
+    await cubit.close();
+    const told = host.sent("VeskChannel", "coin_burn_success").length;
+    answer(VeskWaitlistCoinBurnData.fromJson({ screen_data: {} }));
+    await burn;
+    await host.settle();
+    expect(host.sent("VeskChannel", "coin_burn_success").length - told).toBe(1);
+  });
+
   test("a success on the route closes it with its result and gives the back press back", async () => {
     const { cubit, navigation } = makeCubit(data(500));
     cubit.coinBurnSuccessResult(navigation, false);

@@ -58,6 +58,10 @@ export class WaitlistCoinBurnCubit extends VeskWaitlistCoinBurnCubit {
     void VeskChannel.notifyCoinBurnSuccess().catch(() => {});
   }
 
+  protected override reportLateSuccess(): void {
+    this.reportSuccess();
+  }
+
   override coinBurnSuccessResult(navigation: CoinBurnNavigation, viaWaitlist: boolean): void {
     // The back press comes back at the end, so the host is never left without one.
     CommonActionsChannel.backPressEnabled(true);
