@@ -332,7 +332,7 @@ describe("an answer after the user left the screen", () => {
 
   test.each<[string, "invite" | "inviteRemind", Record<string, unknown>, string[], string[]]>([
     [
-      "an invite that went through: no letter over the next screen; the home refreshes and the message goes out",
+      "an invite that went through: no letter and no messaging app over the next screen; the home refreshes",
       "invite",
       {
         status: "SUCCESS",
@@ -340,15 +340,15 @@ describe("an answer after the user left the screen", () => {
         show_invite_letter: true,
         invite_letter: { inviter_name: "A" },
       },
-      ["home refresh", 'whatsapp ["join me","","9000000001"]'],
-      ["letter open", "letter counted", "error toast"],
+      ["home refresh"],
+      ["letter open", "letter counted", "error toast", "whatsapp", "share"],
     ],
     [
-      "a reminder that went through: the home refreshes and the message goes out",
+      "a reminder that went through: the home refreshes, nothing opens",
       "inviteRemind",
       { status: "SUCCESS", whatsapp_message: "join me" },
-      ["home refresh", 'whatsapp ["join me","","9000000001"]'],
-      ["error toast"],
+      ["home refresh"],
+      ["error toast", "whatsapp", "share"],
     ],
     [
       "an invite that failed: no toast over the next screen",

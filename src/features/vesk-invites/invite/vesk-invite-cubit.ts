@@ -206,7 +206,7 @@ export class VeskInviteCubit extends KolvCubit<VeskInviteState> {
     await this.#success(handle);
     const threshold = await this.repo.getGiftingThreshold();
     // The letter belongs to this screen: once the user has left it, it is not pushed over
-    // the screen they went to (the invite itself stands, and its message still goes out).
+    // the screen they went to (the invite itself stands).
     if (
       !this.isClosed &&
       reply.showInviteLetter === true &&
@@ -249,7 +249,10 @@ export class VeskInviteCubit extends KolvCubit<VeskInviteState> {
     update: Promise<Updated>,
     action: number,
   ): Promise<void> {
-    if (reply.whatsappMessage) void this.#share(reply.whatsappMessage, phoneNumber);
+    // Once the user has left, nothing opens over where they went: the home's refreshed card
+    // offers the reminder, which sends the message again.
+    if (reply.whatsappMessage && !this.isClosed)
+      void this.#share(reply.whatsappMessage, phoneNumber);
     void delay(IDLE_AFTER_MS).then(() => handle?.idle());
     this.repo.notifyHomeRefresh();
     const next = await update;
