@@ -153,3 +153,31 @@ test("the host's whatsapp invite flow: validation, the eligible body, a swipe th
     (calls) => calls.length === 1,
   );
 });
+
+test("an invite whose answer asks for the letter: the letter plays alone, then closes, then the invitee-details sheet", {
+  timeout: 90_000,
+}, async () => {
+  const { page, server } = dev;
+  await page.goto(server.url);
+  await page.getByTestId("vesk-invites-new-home").uncheck();
+  await page.getByTestId("vesk-invites-old-letter").check();
+  await page.getByTestId("vesk-invites-open-old").click();
+  const sheet = root(page).locator('[data-testid="vesk-invite-sheet"]');
+  await sheet.locator('[data-testid="vesk-invite-granted"]').waitFor({ timeout: 20_000 });
+  await pastTapGuard(page);
+  await sheet
+    .locator('[data-testid="vesk-contact-item"][data-number="9876500004"]')
+    .getByText("Invite")
+    .click();
+  const letter = root(page).getByTestId("vesk-invite-letter");
+  await letter.waitFor({ timeout: 15_000 });
+  const details = root(page).getByTestId("vesk-invitee-details");
+  // Over the letter the sheet hid it, and the letter, no longer on top, never closed.
+  await page.clock.runFor(3000);
+  await expect(details.count()).resolves.toBe(0);
+  await shot(page, "letter-alone");
+  await page.clock.runFor(9000);
+  await letter.waitFor({ state: "detached", timeout: 15_000 });
+  await details.waitFor({ timeout: 15_000 });
+  await expect(details.textContent()).resolves.toContain("invite sent to Ravi");
+});

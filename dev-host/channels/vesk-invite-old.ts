@@ -4,6 +4,7 @@ import type { SimulatedHost } from "../simulated-host";
 import { commonActionsHost } from "./common-actions";
 import { olderPhoneBook } from "./older-phone-book";
 import { veskHost } from "./vesk";
+import { sampleInviteLetter } from "./vesk-invites";
 
 // The older contact-book invite's host side: GET "/pelgra/api/v3/contacts", the phone book
 // through "fetch_filtered_contacts", the contact picker, the invite, and the invitee checks.
@@ -22,12 +23,15 @@ export interface VeskInviteOldValues {
   validation: "eligible" | "error deeplink" | "error flow" | "bare error" | "no reply";
   /** "invite_v2": success, an error object, or no reply. */
   invite: "success" | "error" | "no reply";
+  /** Whether the sheet's v4 invite answer asks for the invite letter. */
+  letter: boolean;
 }
 
 const defaults = (): VeskInviteOldValues => ({
   contacts: "full",
   validation: "eligible",
   invite: "success",
+  letter: false,
 });
 
 const phoneBook = [
@@ -167,7 +171,13 @@ export class VeskInviteOldHost {
       const backend = this.host.backend;
       backend.override("POST", INVITE_V4, () => ({
         screen_data: {
-          query_response: { status: "SUCCESS", message: "Invited", invite_success: inviteSuccess },
+          query_response: {
+            status: "SUCCESS",
+            message: "Invited",
+            invite_success: this.values.letter
+              ? { ...inviteSuccess, show_invite_letter: true, invite_letter: sampleInviteLetter }
+              : inviteSuccess,
+          },
           header_v2: { title: "invites", subtitle: "you have 2 invites left" },
           contacts: { remind: [{ name: "Dev Rao", number: "9876500004" }] },
         },

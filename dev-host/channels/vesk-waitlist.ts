@@ -25,6 +25,7 @@ export const waitlistChoices = {
   waitlistAction: [
     "balance 500, price 300",
     "balance 200 (insufficient)",
+    "balance 200, no sheet",
     "balance only in data[0]",
     "neither",
   ],
@@ -85,6 +86,11 @@ const waitlistActionReply = (values: WaitlistValues, request: BackendRequest) =>
   switch (values.waitlistAction) {
     case "balance 200 (insufficient)":
       return { screen_data: coinBurnScreen(200, 300) };
+    case "balance 200, no sheet": {
+      const screen = coinBurnScreen(200, 300);
+      const { bottom_sheet: _, ...inner } = screen.whitelist_with_coin_burn;
+      return { screen_data: { ...screen, whitelist_with_coin_burn: inner } };
+    }
     case "balance only in data[0]":
       return {
         data: [

@@ -100,6 +100,14 @@ export function VeskInvitesField({ host }: { host: SimulatedHost }) {
         />{" "}
         new home built
       </label>{" "}
+      <label>
+        <input
+          type="checkbox"
+          data-testid="vesk-invites-old-letter"
+          onChange={(e) => veskInviteOldHost(host).set({ letter: e.currentTarget.checked })}
+        />{" "}
+        older invite plays the letter
+      </label>{" "}
       <ChoiceSelects
         prefix="vesk-invites"
         options={choiceOptions}

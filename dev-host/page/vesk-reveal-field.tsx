@@ -1,5 +1,6 @@
-import { useState } from "react";
+import { useRef, useState } from "react";
 import { moduleGlobal } from "../../src/host/bridge";
+import { PlatformException } from "../../src/host/errors";
 import { veskHost } from "../channels/vesk";
 import { type RevealUserDataForm, revealUserDataForms } from "../fixtures/vesk-legacy/reveal-forms";
 import type { SimulatedHost } from "../simulated-host";
@@ -8,9 +9,19 @@ import type { SimulatedHost } from "../simulated-host";
 export function VeskRevealField({ host }: { host: SimulatedHost }) {
   const [form, setForm] = useState<RevealUserDataForm>("three pages");
   const [outcome, setOutcome] = useState<string | null>(null);
+  const [userFails, setUserFails] = useState(false);
+  // Read when the page asks, so a change before "Try again" counts.
+  const fails = useRef(userFails);
+  fails.current = userFails;
   const start = async () => {
     const vesk = veskHost(host);
     vesk.reply("get_user_data", () => revealUserDataForms[form]?.() ?? null);
+    // The host's own request for the payload, which the page asks when the copy is missing or
+    // does not read: the same user, at the reveal.
+    vesk.reply("get_user", () => {
+      if (fails.current) throw new PlatformException("500", "user unavailable", null);
+      return revealUserDataForms["three pages"]?.() ?? null;
+    });
     const { unmountModule } = await import("../../src/shell/module-root");
     unmountModule();
     const run = moduleGlobal().veskReveal;
@@ -32,6 +43,15 @@ export function VeskRevealField({ host }: { host: SimulatedHost }) {
             <option key={option}>{option}</option>
           ))}
         </select>
+      </label>
+      <label className="dev-row">
+        <input
+          type="checkbox"
+          data-testid="vesk-reveal-user-fails"
+          checked={userFails}
+          onChange={(e) => setUserFails(e.currentTarget.checked)}
+        />{" "}
+        "get_user" fails
       </label>
       <div className="dev-row">
         <button type="button" data-testid="vesk-reveal-start" onClick={() => void start()}>

@@ -316,6 +316,46 @@ describe("the ask-for-invite state holders", () => {
   });
 });
 
+describe("answers after the sheet closed", () => {
+  const held = () => {
+    let answer: (reply: VeskContactsResponse | null) => void = () => {};
+    const reply = new Promise<VeskContactsResponse | null>((resolve) => {
+      answer = resolve;
+    });
+    return { request: vi.fn(() => reply), answer: (r: VeskContactsResponse | null) => answer(r) };
+  };
+  const cards = VeskContactsResponse.fromJson({
+    screen_data: { ask_all_for_invite: { invite_t1: { title: "asked" } } },
+  });
+
+  test.each([
+    ["the list's fetch, unanswered", "fetch", null],
+    ["the ask-all fetch, unanswered", "askAllFetch", null],
+    ["ask all, unanswered", "askAll", null],
+    ["ask all, answered with its cards", "askAll", cards],
+  ] as const)("%s: no toast, no sheet over the screen below", async (_, road, reply) => {
+    const toast = vi.spyOn(CommonActionsChannel, "showNativeToast").mockImplementation(() => {});
+    vi.spyOn(EventsChannel, "tag").mockImplementation(() => {});
+    const request = held();
+    const m = module("ASK_ALL_FOR_INVITE", null, {
+      getVeskRequestedContacts: request.request,
+      askAllForInvite: request.request,
+    });
+    const key = { state: "idle" as const, loading: vi.fn(), idle: vi.fn(), success: vi.fn() };
+    if (road === "fetch") m.bloc.add({ type: "VeskAskInviteFetchData" });
+    else if (road === "askAllFetch") m.bloc.add({ type: "VeskFetchAskAllForInviteData" });
+    else m.bloc.add({ type: "VeskAskAllForInviteEvent", key, context: null });
+    await settle();
+    expect(request.request).toHaveBeenCalledTimes(1);
+    await m.close();
+    request.answer(reply);
+    await settle();
+    expect(toast).not.toHaveBeenCalled();
+    // The success sheet opens from the button's success mark.
+    expect(key.success).not.toHaveBeenCalled();
+  });
+});
+
 test("the ask-all fetch counts the phone book's investors by the ask-all configuration", async () => {
   const m = module(
     "ASK_ALL_FOR_INVITE",

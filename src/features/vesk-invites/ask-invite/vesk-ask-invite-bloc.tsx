@@ -107,6 +107,8 @@ export class VeskAskInviteBloc extends KolvBloc<VeskAskInviteEvent, VeskAskInvit
         : await this.channel.hasWhatsApp();
       const reply = await this.channel.getVeskRequestedContacts(this.flow);
       this.#fetching = false;
+      // A sheet the user has closed toasts nothing over the screen they went back to.
+      if (this.isClosed) return;
       if (!reply) {
         genericToast();
         emit({ type: "VeskAskInviteFetchFailed", message: ASK_INVITE_FAILED_TEXT });
@@ -144,6 +146,7 @@ export class VeskAskInviteBloc extends KolvBloc<VeskAskInviteEvent, VeskAskInvit
     } catch (error) {
       this.#fetching = false;
       host.logError(String(error));
+      if (this.isClosed) return;
       genericToast();
       emit({ type: "VeskAskInviteFetchFailed", message: ASK_INVITE_FAILED_TEXT });
     }
@@ -177,6 +180,7 @@ export class VeskAskInviteBloc extends KolvBloc<VeskAskInviteEvent, VeskAskInvit
       return;
     }
     const reply = await this.channel.getVeskRequestedContacts(this.flow);
+    if (this.isClosed) return;
     if (!reply) {
       genericToast();
       emit({ type: "VeskAskInviteFetchFailed", message: ASK_INVITE_FAILED_TEXT });
@@ -196,6 +200,8 @@ export class VeskAskInviteBloc extends KolvBloc<VeskAskInviteEvent, VeskAskInvit
     const reply = await this.channel.askAllForInvite();
     // Told for every completed request, answered or not.
     host.tag("vesk_waitlist_ask_all_success");
+    // Closed meanwhile: no toast and no success sheet over the screen the user went back to.
+    if (this.isClosed) return;
     if (!reply) {
       key?.idle();
       host.toast(ASK_INVITE_FAILED_TEXT);

@@ -51,6 +51,11 @@ export class VeskGiftInviteBloc extends KolvCubit<VeskGiftInviteState> {
   #inviting: LoadingCtaLottieHandle | null | false = false;
   /** Numbers invited since the list was last drawn: their rows stay until it is drawn again. */
   #invited = new Set<string>();
+  #markClosed: () => void = () => {};
+  /** Settles when the screen closes: a row's loader that left with it never ends its run. */
+  readonly #whenClosed = new Promise<void>((resolve) => {
+    this.#markClosed = resolve;
+  });
 
   constructor(
     readonly channel: VeskGiftInviteChannel,
@@ -67,6 +72,11 @@ export class VeskGiftInviteBloc extends KolvCubit<VeskGiftInviteState> {
         channel.refreshVesk();
       }),
     );
+  }
+
+  override close(): Promise<void> {
+    this.#markClosed();
+    return super.close();
   }
 
   async fetchData(shouldUseArgumentData = true): Promise<void> {
@@ -177,14 +187,20 @@ export class VeskGiftInviteBloc extends KolvCubit<VeskGiftInviteState> {
         return;
       }
       this.#invited.add(number);
-      await new Promise<void>((resolve) => (key ? key.success(resolve) : resolve()));
+      await Promise.race([
+        new Promise<void>((resolve) => (key ? key.success(resolve) : resolve())),
+        this.#whenClosed,
+      ]);
       this.channel.tag("vesk_invite_page_invite_success");
       const threshold = await this.channel.getGiftingThreshold();
+      // The letter and the messaging sheet belong to this screen: once the user has left it
+      // they are not shown over the next one; the gift went out, so the home still refreshes.
+      const shown = withContext && !this.isClosed;
       if (
         success.showInviteLetter === true &&
         success.inviteLetter &&
         this.channel.getInviteCounter() < threshold &&
-        withContext
+        shown
       ) {
         await this.navigation.openLetter(success.inviteLetter, {
           onLottieStarted: () => this.channel.tag("vesk_packing_invite_lottie_started"),
@@ -193,7 +209,7 @@ export class VeskGiftInviteBloc extends KolvCubit<VeskGiftInviteState> {
       }
       this.channel.incrementInviteCounter();
       const installed = await this.channel.hasWhatsApp();
-      if (withContext) {
+      if (shown && !this.isClosed) {
         await this.navigation.openWhatsappBs(
           new VeskWhatsappInviteVm({
             screenData: response.screenData,
@@ -202,7 +218,7 @@ export class VeskGiftInviteBloc extends KolvCubit<VeskGiftInviteState> {
           }),
         );
       }
-      void this.fetchData(false);
+      if (!this.isClosed) void this.fetchData(false);
       this.channel.refreshVesk();
     } finally {
       this.#inviting = false;

@@ -314,6 +314,27 @@ describe("the gift screen's buttons", () => {
     expect(log).not.toContain("whatsapp");
   });
 
+  test("a gift that went out after the user left: no letter and no messaging sheet over the next screen, the home refreshes, the counter counts", async () => {
+    let answer: (r: VeskInviteResponse | null) => void = () => {};
+    const { bloc, channel, log } = screen({ invite: () => new Promise((r) => (answer = r)) });
+    // The row's loader left with the screen: it never ends a run.
+    const gone = { idle: () => {}, success: () => {} };
+    const done = bloc.ctaClicked("invite", {
+      number: "9100000001",
+      ctaKey: gone as never,
+      withContext: true,
+    });
+    await flushMicrotasks();
+    await bloc.close();
+    answer(invited(true));
+    await done;
+    expect(log).toContain("refresh");
+    expect(log).not.toContain("letter");
+    expect(log).not.toContain("whatsapp");
+    expect(log.filter((l) => l === "request")).toHaveLength(0);
+    expect(channel.getInviteCounter()).toBe(1);
+  });
+
   test("one invite at a time: a second contact's button does nothing while the first runs", async () => {
     let answer: (r: VeskInviteResponse | null) => void = () => {};
     const { bloc, log } = screen({ invite: () => new Promise((r) => (answer = r)) });

@@ -53,6 +53,13 @@ export function VeskInviteViaNumberBs(props: VeskInviteViaNumberBsProps): ReactN
   const input = useRef<HTMLInputElement | null>(null);
   const loader = useRef<LoadingCtaLottieHandle | null>(null);
   const valid = number.length === 10;
+  const open = useRef(true);
+  useEffect(() => {
+    open.current = true;
+    return () => {
+      open.current = false;
+    };
+  }, []);
 
   useEffect(() => {
     channel.tag("vesk_invite_manual_phone_page_load");
@@ -90,7 +97,7 @@ export function VeskInviteViaNumberBs(props: VeskInviteViaNumberBsProps): ReactN
     channel.tag("vesk_invite_via_number_proceed_clicked");
     await delay(0);
     const reply = await channel.invite(`+91${number}`);
-    const outcome = handleViaNumberReply(reply, channel, props);
+    const outcome = handleViaNumberReply(reply, channel, props, open.current);
     const settle = () => {
       busy.current = false;
       setLoading(false);

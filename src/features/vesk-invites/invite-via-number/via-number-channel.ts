@@ -51,14 +51,21 @@ export interface ViaNumberCallbacks {
 
 export type ReplyOutcome = "failed" | "succeeded";
 
-/** Handles an invite's reply in the sheet's order; returns whether it succeeded. */
+/**
+ * Handles an invite's reply in the sheet's order; returns whether it succeeded. A sheet no
+ * longer `shown` toasts nothing over the screen below; the home still hears of the invite.
+ */
 export function handleViaNumberReply(
   reply: VeskInviteResponse | null,
   channel: ViaNumberChannel,
   callbacks: ViaNumberCallbacks,
+  shown = true,
 ): ReplyOutcome {
+  const toast = (message: string, isError: boolean) => {
+    if (shown) channel.toast(message, isError);
+  };
   if (!reply) {
-    channel.toast(FAILED_TOAST, true);
+    toast(FAILED_TOAST, true);
     channel.logError(
       "invite via number page invite failed in parsing the json response, or health check failed",
     );
@@ -75,11 +82,11 @@ export function handleViaNumberReply(
     }),
   );
   if (status !== "SUCCESS" || !query?.inviteSuccess) {
-    channel.toast(FAILED_TOAST, true);
+    toast(FAILED_TOAST, true);
     return "failed";
   }
   if (screen?.headerV2) callbacks.onInviteSuccess?.(screen.headerV2, screen.contacts ?? null);
   channel.inviteDone();
-  channel.toast(message, false);
+  toast(message, false);
   return "succeeded";
 }

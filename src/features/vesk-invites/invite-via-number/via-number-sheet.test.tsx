@@ -42,7 +42,7 @@ const data = VeskInviteViaNumberData.fromJson({
 
 function renderSheet(inviteAction: string | null = "invite", callbacks = {}) {
   const channel = new WaitingChannel();
-  render(
+  const view = render(
     <VeskInviteViaNumberBs
       data={data}
       inviteAction={inviteAction}
@@ -52,7 +52,7 @@ function renderSheet(inviteAction: string | null = "invite", callbacks = {}) {
   );
   const input = screen.getByTestId<HTMLInputElement>("vesk-invite-number-input");
   const type = (text: string) => fireEvent.change(input, { target: { value: text } });
-  return { channel, input, type };
+  return { channel, input, type, close: () => view.unmount() };
 }
 
 const success = (extra: object = {}) =>
@@ -176,6 +176,25 @@ describe("the buttons in invite mode", () => {
     expect(input.value).toBe("");
     expect(input.disabled).toBe(false);
     expect(screen.getByTestId("vesk-invite-via-number-sheet")).toBeDefined();
+  });
+});
+
+describe("an answer after the sheet closed", () => {
+  test.each([
+    ["no reply", null, []],
+    ["a failure", VeskInviteResponse.fromJson({ screen_data: {} }), []],
+    ["a success", success(), ["bus inviteDone"]],
+  ])("%s: no toast over the screen below; the home hears of a success", async (_, answer, told) => {
+    const { channel, type, close } = renderSheet();
+    type("9123456780");
+    await pressLabel(time, "Send Invite");
+    const sent = channel.log.length;
+    close();
+    await act(async () => channel.pending[0]?.(answer));
+    await time.tick(100);
+    const after = channel.log.slice(sent);
+    expect(after.filter((l) => l.startsWith("toast"))).toEqual([]);
+    expect(after.filter((l) => l.startsWith("bus"))).toEqual(told);
   });
 });
 

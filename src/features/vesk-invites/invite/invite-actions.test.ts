@@ -53,7 +53,7 @@ function fakeRepo(
     permissions?: Permission[];
     asked?: Permission;
     phone?: VeskContact[];
-    action?: () => VeskInviteActionData | null;
+    action?: () => VeskInviteActionData | null | Promise<VeskInviteActionData | null>;
     giftShown?: number;
     whatsapp?: boolean;
   } = {},
@@ -313,6 +313,61 @@ describe("an invite", () => {
     const { cubit, log } = await loaded();
     await cubit.ctaClicked("invite", { phone_number: "", cta_key: handle(log) });
     expect(log).toEqual([]);
+  });
+});
+
+describe("an answer after the user left the screen", () => {
+  /** A row's loader gone with its screen: it takes calls and never ends a run. */
+  const goneHandle = (log: string[]): LoadingCtaLottieHandle => ({
+    ...handle(log),
+    success: () => log.push("button success (gone)"),
+  });
+  const held = () => {
+    let answer: (reply: VeskInviteActionData) => void = () => {};
+    const reply = new Promise<VeskInviteActionData>((resolve) => {
+      answer = resolve;
+    });
+    return { reply: () => reply, answer: (reply: VeskInviteActionData) => answer(reply) };
+  };
+
+  test.each<[string, "invite" | "inviteRemind", Record<string, unknown>, string[], string[]]>([
+    [
+      "an invite that went through: no letter and no messaging app over the next screen; the home refreshes",
+      "invite",
+      {
+        status: "SUCCESS",
+        whatsapp_message: "join me",
+        show_invite_letter: true,
+        invite_letter: { inviter_name: "A" },
+      },
+      ["home refresh"],
+      ["letter open", "letter counted", "error toast", "whatsapp", "share"],
+    ],
+    [
+      "a reminder that went through: the home refreshes, nothing opens",
+      "inviteRemind",
+      { status: "SUCCESS", whatsapp_message: "join me" },
+      ["home refresh"],
+      ["error toast", "whatsapp", "share"],
+    ],
+    [
+      "an invite that failed: no toast over the next screen",
+      "invite",
+      { status: "FAILURE", error_message: "later" },
+      [],
+      ["error toast", "home refresh", "whatsapp"],
+    ],
+  ])("%s", async (_, action, answer, seen, unseen) => {
+    const reply = held();
+    const { cubit, log } = await loaded({ action: reply.reply });
+    const done = cubit.ctaClicked(action, { phone_number: "9000000001", cta_key: goneHandle(log) });
+    await flush();
+    await cubit.close();
+    reply.answer(VeskInviteActionData.fromJson(answer));
+    await advance(300);
+    await done;
+    for (const line of seen) expect(log).toContain(line);
+    for (const line of unseen) expect(log.some((l) => l.startsWith(line))).toBe(false);
   });
 });
 

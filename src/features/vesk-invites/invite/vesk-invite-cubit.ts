@@ -50,12 +50,27 @@ export class VeskInviteCubit extends KolvCubit<VeskInviteState> {
   /** Each action that redraws the lists; an older answer never undoes a newer one. */
   #action = 0;
   #appliedAction = 0;
+  #markClosed: () => void = () => {};
+  /** Settles when the screen closes: a row's loader that left with it never ends its run. */
+  readonly #whenClosed = new Promise<void>((resolve) => {
+    this.#markClosed = resolve;
+  });
 
   constructor(
     readonly repo: VeskInviteRepo,
     readonly router: VeskInviteRouterContract,
   ) {
     super({ type: "loading" });
+  }
+
+  override close(): Promise<void> {
+    this.#markClosed();
+    return super.close();
+  }
+
+  /** The button's success mark, or at once once the screen is gone (the invite stands). */
+  #success(handle: LoadingCtaLottieHandle | null): Promise<void> {
+    return Promise.race([successOf(handle), this.#whenClosed]);
   }
 
   get #fetched(): VeskInviteDataFetched | null {
@@ -173,7 +188,8 @@ export class VeskInviteCubit extends KolvCubit<VeskInviteState> {
 
   #fail(handle: LoadingCtaLottieHandle | null, reply: VeskInviteActionData | null): void {
     handle?.idle();
-    this.repo.showErrorToast(reply?.errorMessage || null);
+    // A screen the user has left toasts nothing over the one they went to.
+    if (!this.isClosed) this.repo.showErrorToast(reply?.errorMessage || null);
   }
 
   async #invite(phoneNumber: string, attributes: Attributes): Promise<void> {
@@ -187,9 +203,12 @@ export class VeskInviteCubit extends KolvCubit<VeskInviteState> {
     if (!reply || reply.failed) return this.#fail(handle, reply);
     this.#tag("vesk_invite_v3_screen_contact_action_success", { action: "invite" });
     const update = this.#updated(start, reply.contacts ?? null, textOf(attributes, "query"));
-    await successOf(handle);
+    await this.#success(handle);
     const threshold = await this.repo.getGiftingThreshold();
+    // The letter belongs to this screen: once the user has left it, it is not pushed over
+    // the screen they went to (the invite itself stands).
     if (
+      !this.isClosed &&
       reply.showInviteLetter === true &&
       reply.inviteLetter &&
       this.repo.getGiftShownCount() < threshold
@@ -218,7 +237,7 @@ export class VeskInviteCubit extends KolvCubit<VeskInviteState> {
     );
     if (!reply || reply.failed) return this.#fail(handle, reply);
     const update = this.#updated(start, reply.contacts ?? null, textOf(attributes, "query"));
-    await successOf(handle);
+    await this.#success(handle);
     await this.#finish(reply, phoneNumber, handle, update, action);
   }
 
@@ -230,7 +249,10 @@ export class VeskInviteCubit extends KolvCubit<VeskInviteState> {
     update: Promise<Updated>,
     action: number,
   ): Promise<void> {
-    if (reply.whatsappMessage) void this.#share(reply.whatsappMessage, phoneNumber);
+    // Once the user has left, nothing opens over where they went: the home's refreshed card
+    // offers the reminder, which sends the message again.
+    if (reply.whatsappMessage && !this.isClosed)
+      void this.#share(reply.whatsappMessage, phoneNumber);
     void delay(IDLE_AFTER_MS).then(() => handle?.idle());
     this.repo.notifyHomeRefresh();
     const next = await update;

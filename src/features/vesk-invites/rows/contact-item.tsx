@@ -1,4 +1,4 @@
-import { type ReactNode, useRef } from "react";
+import { type ReactNode, useEffect, useRef } from "react";
 import { Strings } from "../../../host/strings/screens/vesk-invites";
 import { clock } from "../../../toolkit/clock";
 import { KolvNavigator, useViewContext } from "../../../toolkit/navigator";
@@ -114,6 +114,14 @@ export function ContactItem(props: ContactItemProps): ReactNode {
   const channel = useRef(props.channel ?? new VeskInviteChannel()).current;
   const strip = contact.infoStrip;
   const cta = contact.cta;
+  // An answer after the row has left (its sheet closed) shows nothing over the next screen.
+  const live = useRef(true);
+  useEffect(() => {
+    live.current = true;
+    return () => {
+      live.current = false;
+    };
+  }, []);
 
   const inviteSuccess = (reply: VeskInviteResponse, header: HeaderV2 | null) => {
     const success = reply.screenData?.queryResponse?.inviteSuccess;
@@ -150,6 +158,7 @@ export function ContactItem(props: ContactItemProps): ReactNode {
       thrown = true;
     });
     props.onLoader(false);
+    if (!live.current) return;
     if (!reply) {
       if (thrown) props.onToast(genericToast());
       return;
@@ -169,14 +178,26 @@ export function ContactItem(props: ContactItemProps): ReactNode {
       host.tag("vesk_invite_error", { error_message: message || "N/A" }),
     );
     props.onLoader(false);
+    const query = reply?.screenData?.queryResponse;
+    const isError = query?.status !== "SUCCESS";
+    const success = query?.inviteSuccess;
+    if (reply) {
+      clock().setTimeout(() => {
+        host.tag(isError ? "vesk_invite_error" : "vesk_invite_page_invite_success", {
+          message: query?.message || "N/A",
+        });
+      }, 2500);
+    }
+    if (!live.current) {
+      // The invite stands: the home still hears of it.
+      if (!isError && success) VeskHomeNotifier.addEvent({ action: "inviteDone", data: null });
+      return;
+    }
     if (!reply) {
       props.onToast(genericToast());
       return;
     }
     handOver(reply);
-    const query = reply.screenData?.queryResponse;
-    const isError = query?.status !== "SUCCESS";
-    const success = query?.inviteSuccess;
     if (isError || !success) {
       props.onToast(new ToastData({ message: query?.message || "Invited", isError }));
     } else {
@@ -188,17 +209,13 @@ export function ContactItem(props: ContactItemProps): ReactNode {
         letter &&
         VeskGiftInviteCounter.instance.count < threshold
       ) {
-        void pushInviteLetter(new KolvNavigator(), letter).then(() => {
-          VeskGiftInviteCounter.instance.count += 1;
-        });
+        // The sheet waits for the letter: over it, it hid the letter and kept it from closing.
+        await pushInviteLetter(new KolvNavigator(), letter);
+        VeskGiftInviteCounter.instance.count += 1;
       }
+      if (!live.current) return;
       inviteSuccess(reply, reply.screenData?.headerV2 ?? null);
     }
-    clock().setTimeout(() => {
-      host.tag(isError ? "vesk_invite_error" : "vesk_invite_page_invite_success", {
-        message: query?.message || "N/A",
-      });
-    }, 2500);
   };
 
   const request = (remindRequest: boolean, handle: LoadingCtaLottieHandle | null) => {

@@ -206,6 +206,8 @@ export class VeskHomeWaitlistFlow {
             phoneNumber: event.number,
             onToast: (toast) => {
               const isError = toast.isError !== false;
+              // A home the user has left toasts nothing over the screen they went to.
+              if (this.#bloc.isClosed) return release();
               CommonActionsChannel.showNativeToast(toast.message ?? "", { isError });
               if (isError) {
                 idle();

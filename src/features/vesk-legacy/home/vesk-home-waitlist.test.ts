@@ -206,6 +206,30 @@ describe("the waitlist state", () => {
     expect(host.sent("CommonActionsChannel", "open_whatsapp")).toHaveLength(1);
   });
 
+  test("a request that fails after the home closed toasts nothing over the next screen", async () => {
+    const bloc = makeBloc();
+    legacyHomeHost(host.sim).set({ userForm: "waitlist: ASK_INVITE" });
+    bloc.add({ type: "VeskHomeFetchUserDataEvent" });
+    await runFor(host, time, 300);
+    let answer: (reply: unknown) => void = () => {};
+    host.sim.onBackend(
+      "POST",
+      "/pelgra/api/v1/request-invite/open-request",
+      () => new Promise((done) => (answer = done)),
+    );
+    bloc.add({
+      type: "VeskHomeWaitlistCtaClickEvent",
+      action: "invite_request",
+      number: "9000000006",
+      ctaKey: null,
+    });
+    await runFor(host, time, 300);
+    await bloc.close();
+    answer({ screen_data: { query_response: { status: "FAILED", message: "not now" } } });
+    await runFor(host, time, 3000);
+    expect(host.sent("CommonActionsChannel", "show_toast")).toEqual([]);
+  });
+
   test("each story shown is counted in the host's preference and in its load event", async () => {
     const bloc = makeBloc();
     for (let i = 0; i < 2; i++) {

@@ -1,5 +1,5 @@
 import { describe, expect, test } from "vitest";
-import { VeskWaitlistCoinBurnData } from "../../vesk/shared";
+import { VeskHomeNotifier, VeskWaitlistCoinBurnData } from "../../vesk/shared";
 import {
   fakeClockForEachTest,
   fakeCoinBurnRepo,
@@ -133,6 +133,35 @@ describe("burning on fake time", () => {
     await cubit.close();
   });
 
+  // The back press returns after 30 s of burning: a landing left then must still tell the home
+  // of coins spent, or the home would offer the burn again.
+  test.each([
+    ["a success tells the home to reload", reply({ screen_data: {} }), ["refreshHome"]],
+    [
+      "an exception tells it nothing",
+      reply({ screen_data: { is_exception: true } }),
+      [] as string[],
+    ],
+    ["no answer tells it nothing", null, [] as string[]],
+  ])("the landing closed while burning, then %s; no toast", async (_name, result, bus) => {
+    let answer!: (value: VeskWaitlistCoinBurnData | null) => void;
+    const pending = new Promise<VeskWaitlistCoinBurnData | null>((done) => {
+      answer = done;
+    });
+    const events: string[] = [];
+    const heard = VeskHomeNotifier.stream.subscribe((e) => events.push(e.action));
+    const { cubit } = await burning(pending as Promise<never>);
+    await host.settle();
+    time.clock.advance(BURN_BACK_PRESS_MS);
+    await cubit.close();
+    const before = toasts();
+    answer(result);
+    await host.settle();
+    heard.unsubscribe();
+    expect(events).toEqual(bus);
+    expect(toasts()).toBe(before);
+  });
+
   test("the embedded confirm with too few coins opens the sheet and keeps the phase", async () => {
     const { cubit } = makeCubit(screen(200, 300));
     await cubit.fetchData(true);
@@ -142,6 +171,55 @@ describe("burning on fake time", () => {
     expect(cubit.phase).toBe("initial");
     await host.settle();
     expect(backPress()).toEqual([]);
+    await cubit.close();
+  });
+});
+
+describe("the insufficient-balance sheet", () => {
+  const full = { header: "not enough coins", body: "earn 100 more" };
+  const short = (bottomSheet: object | null) =>
+    reply({
+      screen_data: {
+        coin_balance: 200,
+        threshold_coins_for_whitelist: 300,
+        whitelist_with_coin_burn: bottomSheet ? { bottom_sheet: bottomSheet } : {},
+      },
+    });
+
+  // The own route shows only the sheet: when none can open it closes, not stays an empty page.
+  test.each([
+    ["own route with its sheet", false, full, { toasts: 0, opened: 1, closed: 1 }],
+    ["own route without a sheet block", false, null, { toasts: 1, opened: 0, closed: 1 }],
+    [
+      "own route with a block without its body",
+      false,
+      { header: "not enough coins" },
+      { toasts: 1, opened: 0, closed: 1 },
+    ],
+    ["embedded with its sheet", true, full, { toasts: 0, opened: 1, closed: 0 }],
+    ["embedded without a sheet block", true, null, { toasts: 0, opened: 0, closed: 0 }],
+    [
+      "embedded with a block without its body",
+      true,
+      { header: "not enough coins" },
+      { toasts: 1, opened: 0, closed: 0 },
+    ],
+  ] as const)("%s", async (_, embedded, block, outcome) => {
+    const { cubit } = makeCubit(short(block));
+    let opened = 0;
+    let closed = 0;
+    const navigation = {
+      popToFirst: () => {},
+      closeRoute: () => closed++,
+      openInsufficientSheet: async () => {
+        opened++;
+      },
+    };
+    const before = toasts();
+    await cubit.fetchData(embedded);
+    await cubit.openErrorBs(navigation, embedded);
+    await host.settle();
+    expect({ toasts: toasts() - before, opened, closed }).toEqual(outcome);
     await cubit.close();
   });
 });

@@ -171,6 +171,11 @@ export class VeskWaitlistCoinBurnCubit extends KolvCubit<VeskWaitlistCoinBurnSta
     if (!viaWaitlist) VeskHomeNotifier.addEvent({ action: "refreshHome", data: null });
   }
 
+  /** A burn that succeeded after the landing closed: the home reloads all the same. */
+  protected reportLateSuccess(): void {
+    VeskHomeNotifier.addEvent({ action: "refreshHome", data: null });
+  }
+
   /** The time spent on the landing, in whole seconds. */
   protected timeSpent(): number {
     return Math.trunc(this.#tracker.stop() / 1000);
@@ -253,7 +258,12 @@ export class VeskWaitlistCoinBurnCubit extends KolvCubit<VeskWaitlistCoinBurnSta
     // A reply without its screen data is no proof the coins were spent.
     if (screen && screen.isException !== true) ticket.succeed();
     else ticket.fail();
-    if (this.isClosed) return;
+    if (this.isClosed) {
+      // Left while burning (the back press returns after 30 s): the coins are spent, so the
+      // home must still learn it, or it would offer the burn again.
+      if (screen && screen.isException !== true) this.reportLateSuccess();
+      return;
+    }
     if (!screen) {
       this.changeState("initial");
       showGenericErrorToast();
@@ -293,9 +303,10 @@ export class VeskWaitlistCoinBurnCubit extends KolvCubit<VeskWaitlistCoinBurnSta
 
   async openErrorBs(navigation: CoinBurnNavigation, viaWaitlist: boolean): Promise<void> {
     const sheet = this.#last?.screenData?.whitelistWithCoinBurn?.bottomSheet ?? null;
-    if (!sheet) return;
-    if (sheet.header == null || sheet.body == null) {
-      showGenericErrorToast();
+    if (!sheet || sheet.header == null || sheet.body == null) {
+      if (sheet || !viaWaitlist) showGenericErrorToast();
+      // The own route shows only the sheet: without one it stayed an empty page for good.
+      if (!viaWaitlist) navigation.closeRoute();
       return;
     }
     this.repo.tagEvent("vesk_coin_burn_failure_bs_load");

@@ -72,11 +72,19 @@ describe("the older coin burn's differences", () => {
   test.each([
     ["own route with its sheet", false, sheet, { toasts: 0, hostSheet: 0, sheet: 1, closed: 1 }],
     ["embedded with its sheet", true, sheet, { toasts: 0, hostSheet: 1, sheet: 0, closed: 0 }],
+    // The route closes: it shows only the sheet, and without one it stayed an empty page (this
+    // case pinned that before).
     [
       "own route without a sheet block",
       false,
       null,
-      { toasts: 1, hostSheet: 0, sheet: 0, closed: 0 },
+      { toasts: 1, hostSheet: 0, sheet: 0, closed: 1 },
+    ],
+    [
+      "own route with a sheet block without its body",
+      false,
+      { header: "not enough coins" },
+      { toasts: 1, hostSheet: 0, sheet: 0, closed: 1 },
     ],
     [
       "embedded without a sheet block",
@@ -99,9 +107,27 @@ describe("the older coin burn's differences", () => {
     }).toEqual(outcome);
     // The own route's sheet is the older information sheet, never the newer simple one.
     expect(navigation.openInsufficientSheet).not.toHaveBeenCalled();
-    expect(names(repo).includes("vesk_coin_burn_failure_bs_load")).toBe(block !== null);
+    expect(names(repo).includes("vesk_coin_burn_failure_bs_load")).toBe(outcome.toasts === 0);
     expect(names(repo).includes("vesk_coin_burn_failure_bs_cta_click")).toBe(outcome.sheet > 0);
     await cubit.close();
+  });
+
+  test("a burn that succeeds after the landing closed still tells the host", async () => {
+    const { cubit, repo } = makeCubit(data(500));
+    let answer!: (value: VeskWaitlistCoinBurnData) => void;
+    repo.waitlistBurnCoin.mockReturnValue(
+      new Promise<VeskWaitlistCoinBurnData>((done) => {
+        answer = done;
+      }) as never,
+    );
+    await cubit.fetchData(false);
+    const burn = cubit.unlockVesk();
+    await cubit.close();
+    const told = host.sent("VeskChannel", "coin_burn_success").length;
+    answer(VeskWaitlistCoinBurnData.fromJson({ screen_data: {} }));
+    await burn;
+    await host.settle();
+    expect(host.sent("VeskChannel", "coin_burn_success").length - told).toBe(1);
   });
 
   test("a success on the route closes it with its result and gives the back press back", async () => {

@@ -58,6 +58,10 @@ export class WaitlistCoinBurnCubit extends VeskWaitlistCoinBurnCubit {
     void VeskChannel.notifyCoinBurnSuccess().catch(() => {});
   }
 
+  protected override reportLateSuccess(): void {
+    this.reportSuccess();
+  }
+
   override coinBurnSuccessResult(navigation: CoinBurnNavigation, viaWaitlist: boolean): void {
     // The back press comes back at the end, so the host is never left without one.
     CommonActionsChannel.backPressEnabled(true);
@@ -69,6 +73,8 @@ export class WaitlistCoinBurnCubit extends VeskWaitlistCoinBurnCubit {
     const sheet = this.lastData?.screenData?.whitelistWithCoinBurn?.bottomSheet ?? null;
     if (!sheet || sheet.header == null || sheet.body == null) {
       showGenericErrorToast();
+      // The own route shows only the sheet: without one it stayed an empty page for good.
+      if (!viaWaitlist) navigation.closeRoute();
       return;
     }
     this.repo.tagEvent("vesk_coin_burn_failure_bs_load");

@@ -291,6 +291,22 @@ describe("the waitlist state", () => {
     await bloc.close();
   });
 
+  test("a request that fails after the home closed toasts nothing over the next screen", async () => {
+    const { bloc, invites, repo } = makeBloc({});
+    repo.fetchData.mockReturnValue(new Promise(() => {}));
+    let answer: (reply: VeskContactsResponse | null) => void = () => {};
+    invites.requestInvite.mockImplementation(() => new Promise((done) => (answer = done)));
+    await computed(bloc, waitlist({ reverse: [{ name: "a", number: "1" }] }));
+    bloc.add({ type: "action", action: "invite_request", number: "1" });
+    await host.settle();
+    expect(invites.requestInvite).toHaveBeenCalledTimes(1);
+    const toasts = host.sent("CommonActionsChannel", "show_toast").length;
+    await bloc.close();
+    answer(null);
+    await host.settle();
+    expect(host.sent("CommonActionsChannel", "show_toast").length).toBe(toasts);
+  });
+
   test("a second tap on a row whose request runs asks nothing more; another row may ask", async () => {
     const { bloc, invites, repo } = makeBloc({});
     repo.fetchData.mockReturnValue(new Promise(() => {}));

@@ -327,7 +327,10 @@ export class VeskWaitlistBloc extends KolvBloc<VeskWaitlistEvent, VeskWaitlistSt
     if (query?.status !== "SUCCESS") {
       ctaKey?.idle();
       this.repo.tagEvent("vesk_invite_error");
-      CommonActionsChannel.showNativeToast(query?.message || genericError(), { isError: true });
+      // A home the user has left toasts nothing over the screen they went to.
+      if (!this.isClosed) {
+        CommonActionsChannel.showNativeToast(query?.message || genericError(), { isError: true });
+      }
       return;
     }
     const reply = {
