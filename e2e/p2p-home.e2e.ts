@@ -292,6 +292,39 @@ test("the host's Back goes to the host once and the home stays", async () => {
   expect(dev.pageErrors).toEqual([]);
 });
 
+test.each([
+  ["a failure", "failing"],
+  ["a body that is not JSON", "unreadable"],
+])(
+  "a first home answer of %s with nothing stored: the host's error toast once over the polls, then the next poll's sections",
+  async (_, answer) => {
+    const { page } = dev;
+    await page.goto(dev.server.url);
+    await page.clock.install();
+    await openHomeFromEntry(page, async () => {
+      await page.getByTestId("p2p-seed-clear").click();
+      await page.getByTestId("p2p-home-answer-select").selectOption(answer);
+    });
+    const toasts = async () =>
+      (await calls(page, "CommonActionsChannel", "show_toast")).map(
+        (c) => (c.args as { is_error?: unknown }).is_error,
+      );
+    await expect.poll(toasts).toEqual([true]);
+    expect(await tiles(page).count()).toBe(0);
+    // The polls keep failing: said once, not every 20 s.
+    const asked = (await homeGets(page)).length;
+    await page.clock.runFor(21_000);
+    await expect.poll(async () => (await homeGets(page)).length).toBe(asked + 1);
+    await page.clock.runFor(500);
+    expect(await toasts()).toEqual([true]);
+    await page.getByTestId("p2p-home-answer-select").selectOption("served");
+    await page.clock.runFor(21_000);
+    await tiles(page).first().waitFor();
+    expect(await toasts()).toEqual([true]);
+    expect(dev.pageErrors).toEqual([]);
+  },
+);
+
 test("a stored answer younger than a day shows at once; the live answer waits until the app pauses", async () => {
   const { page } = dev;
   await openHomeFromEntry(page, () => page.getByTestId("p2p-seed-young").click());

@@ -46,7 +46,13 @@ function fakeBloc() {
 
 function presenter(source: P2pDeeplinkSource | null = null) {
   const fake = fakeBloc();
-  const host = { back: 0, nav: [] as boolean[], keyboard: 0, traces: [] as string[] };
+  const host = {
+    back: 0,
+    nav: [] as boolean[],
+    keyboard: 0,
+    traces: [] as string[],
+    errorToasts: 0,
+  };
   const opened: [string, unknown][] = [];
   const navigator = {
     presentNamedSlideUp: (route: string, args: unknown) => {
@@ -65,6 +71,7 @@ function presenter(source: P2pDeeplinkSource | null = null) {
       openDeeplink: () => {},
       openWeblink: () => {},
       startTrace: (name) => host.traces.push(name),
+      showErrorToast: () => host.errorToasts++,
     },
   });
   const types = () => fake.events.map((e) => e.type);
@@ -167,6 +174,43 @@ describe("page events, route events and lifecycle", () => {
     clock.advance(1_000);
     p.on({ type: "homeScrollEnd" });
     expect(tags.filter((t) => t === "p2p_home_page_scroll_end")).toHaveLength(2);
+    p.onClose();
+  });
+});
+
+describe("a home load that fails with no section shown", () => {
+  const failed = { type: "homeLoadFailed" } as const;
+  const shown = new P2pHomeSuccessState({
+    loadingHome: false,
+    p2pHomeResponseModel: answer([{ template_name: "PAY_TO", template_id: "pay" }]),
+  });
+  const failing = new P2pHomeSuccessState({ loadingHome: false });
+  type Step = "fail" | "sections" | "empty" | unknown;
+  test.each<[string, Step[], number]>([
+    ["is told by the host's error toast", ["fail"], 1],
+    ["is told once while the polls keep failing", ["fail", "fail", "fail"], 1],
+    ["again after sections were shown in between", ["fail", "sections", "fail"], 2],
+    ["not again for a state without sections", ["fail", "empty", "fail"], 1],
+    ["not over a screen pushed over the home", [NavigatorEvents.didPushNext(), "fail"], 0],
+    [
+      "again once the home is back on top",
+      ["fail", NavigatorEvents.didPushNext(), NavigatorEvents.didPopNext(), "fail"],
+      2,
+    ],
+    ["not while the app is in the background", ["paused", "fail"], 0],
+    ["not while the app is inactive", ["inactive", "fail"], 0],
+    ["again once the app is back", ["fail", "paused", "resumed", "fail"], 2],
+    ["not after the app is detached", ["detached", "fail"], 0],
+  ])("%s", (_, steps, toasts) => {
+    const { p, host, bloc, states } = presenter();
+    const effects = bloc.sideEffects as unknown as Subject<unknown>;
+    for (const step of steps) {
+      if (step === "fail") effects.next(failed);
+      else if (step === "sections") states.next(shown);
+      else if (step === "empty") states.next(failing);
+      else p.on(step);
+    }
+    expect(host.errorToasts).toBe(toasts);
     p.onClose();
   });
 });

@@ -77,6 +77,10 @@ export class P2PHomePresentation implements PresentationContract<HomePageVm, unk
   readonly deeplinkHandler: P2PDeeplinkHandler;
   readonly #subscriptions: Subscription[] = [];
   readonly #ports: HomePagePorts;
+  /** Whether the home is the screen the person sees (not covered, the app in front). */
+  #inFront = true;
+  /** A failed load already told since the home last came to the front or showed sections. */
+  #failureTold = false;
 
   constructor(
     readonly homeBloc: P2pHomeBloc,
@@ -98,7 +102,11 @@ export class P2PHomePresentation implements PresentationContract<HomePageVm, unk
       homeBloc.sideEffects.subscribe((effect) => {
         if (effect.type === "openAlertBottomSheetData" && this.context) {
           checkTransactionHistory.nudgeUserToCheckTxnHistory(this.context);
-        }
+        } else if (effect.type === "homeLoadFailed") this.#onLoadFailed();
+      }),
+      // Sections on screen end a run of failures: a later one is told again.
+      homeBloc.stream.subscribe((state) => {
+        if (homePageVmOf(state).templateIds?.length) this.#failureTold = false;
       }),
     );
   }
@@ -180,7 +188,23 @@ export class P2PHomePresentation implements PresentationContract<HomePageVm, unk
     }
   }
 
+  /**
+   * The host's error toast for a home left without sections, once per run of failed polls,
+   * and never over a screen the person went on to.
+   */
+  #onLoadFailed(): void {
+    if (!this.#inFront || this.#failureTold) return;
+    this.#failureTold = true;
+    this.#ports.host.showErrorToast();
+  }
+
+  #toFront(inFront: boolean): void {
+    this.#inFront = inFront;
+    if (inFront) this.#failureTold = false;
+  }
+
   #pause(): void {
+    this.#toFront(false);
     this.homeBloc.add({ type: "processQueuedResponses" });
     this.homeBloc.add({ type: "stopPolling" });
   }
@@ -194,6 +218,7 @@ export class P2PHomePresentation implements PresentationContract<HomePageVm, unk
         ScanAndPayEventInterceptor.addCommonAttributes(this.deeplinkAttr);
       }
     } else if (event.type === "didPopNext") {
+      this.#toFront(true);
       this.homeBloc.add({ type: "startPolling", shouldPoll: true });
       host.hideNavBar(false);
       ScanAndPayEventInterceptor.flushCommonAttributes();
@@ -202,9 +227,14 @@ export class P2PHomePresentation implements PresentationContract<HomePageVm, unk
   }
 
   #onLifecycle(state: AppLifecycleState): void {
-    if (state === "resumed") this.homeBloc.add({ type: "startPolling", shouldPoll: true });
-    else if (state === "inactive" || state === "paused") this.#pause();
-    else if (state === "detached") this.homeBloc.add({ type: "stopPolling" });
+    if (state === "resumed") {
+      this.#toFront(true);
+      this.homeBloc.add({ type: "startPolling", shouldPoll: true });
+    } else if (state === "inactive" || state === "paused") this.#pause();
+    else if (state === "detached") {
+      this.#inFront = false;
+      this.homeBloc.add({ type: "stopPolling" });
+    }
   }
 
   onClose(): void {

@@ -305,6 +305,31 @@ describe("the first request, sent with the phone book's read", () => {
     await bloc.close();
   });
 
+  test.each([
+    ["nothing shown", null, ["homeLoadFailed"]],
+    ["a stored answer shown", stored, []],
+  ])(
+    "a failed call with %s says so to the page only when the home stays blank",
+    async (_, kept, said) => {
+      const { bloc, repo, contacts } = makeBloc();
+      repo.stored = kept;
+      const effects: string[] = [];
+      bloc.sideEffects.subscribe((e) => effects.push(e.type));
+      bloc.add({ type: "permissionChanged", permission: true });
+      contacts.next([...book, contact("9000000002", "Ravi")]);
+      await flush();
+      repo.answer(new Error("down"));
+      await flush();
+      expect(effects).toEqual(said);
+      await advance(20_000);
+      repo.answer(live);
+      await flush();
+      expect(shownNumbers(bloc)).toEqual(["9000000001"]);
+      expect(effects).toEqual(said);
+      await bloc.close();
+    },
+  );
+
   test("a permission taken back before the phone book asks again without it", async () => {
     const { bloc, repo } = makeBloc();
     bloc.add({ type: "permissionChanged", permission: true });

@@ -259,6 +259,10 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
     } catch {
       if (this.isClosed) return;
       this.#set(emit, { loadingHome: false, homeApiWip: false, permission });
+      // Without a section on screen the failure would leave the home blank and silent.
+      if (!this.#success()?.p2pHomeResponseModel?.templates.length) {
+        this.effects.emitSideEffect({ type: "homeLoadFailed" });
+      }
     } finally {
       this.homeApiEndedAtMs = clock().now();
       // A call that outlives the holder arms nothing.
