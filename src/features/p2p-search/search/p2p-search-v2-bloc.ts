@@ -287,6 +287,7 @@ export class P2PSearchV2Bloc extends KolvBloc<P2PSearchV2Event, P2PSearchV2State
     }
     const sync = this.dbSync;
     if (sync) {
+      let rowsSeen = BeneficiariesDbSyncStateX.storedRows(sync.state);
       const onState = (state: typeof sync.state) => {
         const rows = BeneficiariesDbSyncStateX.storedRows(state);
         if (rows === null || state.type === "initial") return;
@@ -296,6 +297,12 @@ export class P2PSearchV2Bloc extends KolvBloc<P2PSearchV2Event, P2PSearchV2State
           resultsType: "recents",
           results: beneficiariesToResults(recent, this.isPermissionGranted),
         });
+        // A text searched before these payees were stored found none of them: the results
+        // the person is looking at are searched again over the stored rows.
+        if (rows === rowsSeen) return;
+        rowsSeen = rows;
+        const text = this.searchText.value;
+        if (text) sync.add({ type: "search", searchText: text });
       };
       onState(sync.state);
       subs.push(sync.stream.subscribe(onState));
