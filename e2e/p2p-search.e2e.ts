@@ -167,6 +167,27 @@ test("a name typed before the first payee sync has stored its rows finds the sav
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("a UPI ID whose check answers late leaves the results once a name is typed over it, and its late answer does not bring it back", async () => {
+  const { page } = dev;
+  await page.goto(dev.server.url);
+  await openHome(page);
+  await page.locator("#root [data-testid=p2p-search-bar]:visible").first().click();
+  const search = page.locator('#root [data-route="search_v2"]').last();
+  await search.getByTestId("search-v2-tab").first().waitFor({ timeout: 15_000 });
+  const input = search.getByTestId("search-v2-input");
+  const rows = search.getByTestId("search-v2-row");
+  await input.fill("late@okaxis");
+  await rows.filter({ hasText: "late@okaxis" }).waitFor({ timeout: 15_000 });
+  await input.fill("rahul");
+  await rows.filter({ hasText: "Rahul" }).first().waitFor({ timeout: 15_000 });
+  expect(await rows.filter({ hasText: "late@okaxis" }).count()).toBe(0);
+  // The check's answer comes 8 s after it was asked.
+  await settle(page, 8_500);
+  expect(await rows.filter({ hasText: "late@okaxis" }).count()).toBe(0);
+  expect(await rows.filter({ hasText: "Rahul" }).count()).toBeGreaterThan(0);
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("from the home's search bar: tabs, a name, a UPI ID completed by its handle, verified, then the payee's history", async () => {
   const { page } = dev;
   await page.goto(dev.server.url);

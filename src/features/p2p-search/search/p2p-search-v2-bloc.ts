@@ -321,10 +321,12 @@ export class P2PSearchV2Bloc extends KolvBloc<P2PSearchV2Event, P2PSearchV2State
           state.verifiedNoResultReason,
           state.searchText ?? "",
         );
+        // A check answered after the person typed on answers a text no longer shown.
+        const shown = state.searchText === null || state.searchText === this.#checkedText();
         this.add({
           type: "updateSearchResults",
           source: "validation",
-          results: state.searchResult ? [state.searchResult] : [],
+          results: state.searchResult && shown ? [state.searchResult] : [],
           checkForMoreSuggestions: !(state.verifiedNoResult ?? true),
         });
       };
@@ -360,8 +362,28 @@ export class P2PSearchV2Bloc extends KolvBloc<P2PSearchV2Event, P2PSearchV2State
     this.add({ type: "updateTabMetadata" });
   }
 
+  /** The search text as the checks read it. */
+  #checkedText(): string {
+    return (this.searchText.value ?? "").trim().toLowerCase();
+  }
+
   #onSearch(text: string): void {
     this.tracker.currentText = text;
+    // The row of a check still out for an earlier text leaves as the person types on: the
+    // checks run one at a time, so this text's own answer may come much later.
+    const checked = this.validation?.state.searchText ?? null;
+    if (
+      (this.loaded?.searchResults.validation?.length ?? 0) > 0 &&
+      checked !== null &&
+      checked !== text.trim().toLowerCase()
+    ) {
+      this.add({
+        type: "updateSearchResults",
+        source: "validation",
+        results: [],
+        checkForMoreSuggestions: false,
+      });
+    }
     this.contactsProcessor?.add({ type: "search", searchText: text });
     this.dbSync?.add({ type: "search", searchText: text });
     this.validation?.add({
