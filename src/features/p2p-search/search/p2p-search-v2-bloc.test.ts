@@ -1,4 +1,4 @@
-import { BehaviorSubject } from "rxjs";
+import { BehaviorSubject, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { remoteConfigHost } from "../../../../dev-host/channels/remote-config";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
@@ -135,6 +135,23 @@ describe("search", () => {
     expect(bloc.getAllSearchResults()).toEqual([
       expect.objectContaining({ type: "contact", name: "Rahul K" }),
     ]);
+  });
+
+  test.each([
+    ["typed before the phone book came finds its contacts once it comes", "rahul", ["Rahul K"]],
+    ["cleared before the phone book came searches nothing again", "", []],
+  ])("a text %s", async (_, typed, names) => {
+    const lists = new Subject<readonly ContactModel[]>();
+    const { bloc, text } = searchV2Bloc({ contacts: [], contactLists: lists });
+    await settle();
+    text.next(typed);
+    await settle();
+    expect(bloc.getAllSearchResults()).toEqual([]);
+    lists.next([rahul, asha]);
+    await settle();
+    expect(bloc.getAllSearchResults().map((r) => (r.type === "contact" ? r.name : r.type))).toEqual(
+      names,
+    );
   });
 });
 

@@ -259,8 +259,16 @@ export class P2PSearchV2Bloc extends KolvBloc<P2PSearchV2Event, P2PSearchV2State
     const subs = this.subscriptions;
     const processor = this.contactsProcessor;
     if (processor) {
+      let contactsSeen = processor.state.type === "syncCompleted" ? processor.state.contacts : null;
       const onState = (state: typeof processor.state) => {
         const contacts = state.type === "syncCompleted" ? state.contacts : [];
+        // A text searched before the phone book came found none of its contacts: the results
+        // the person is looking at are searched again over it.
+        if (state.type === "syncCompleted" && state.contacts !== contactsSeen) {
+          contactsSeen = state.contacts;
+          const text = this.searchText.value;
+          if (text) processor.add({ type: "search", searchText: text });
+        }
         if (state.type === "syncCompleted")
           this.add({ type: "contactsPermissionTap", reset: true });
         this.add({

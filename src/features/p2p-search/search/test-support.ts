@@ -1,4 +1,4 @@
-import { BehaviorSubject } from "rxjs";
+import { BehaviorSubject, type Observable } from "rxjs";
 import { closedAfterTest } from "../../../arch/test-support";
 import { Permission } from "../../../host/common-actions";
 import type { ContactModel } from "../../../host/interfaces/contacts";
@@ -19,13 +19,18 @@ export function searchV2Bloc(options: {
   section?: HomeSectionSource | null;
   validation?: ValidationBloc | null;
   dbSync?: BeneficiariesDbSyncBloc | null;
+  /** The phone book's deliveries, when the test sends them itself. */
+  contactLists?: Observable<readonly ContactModel[]>;
 }): { bloc: P2PSearchV2Bloc; text: BehaviorSubject<string | null> } {
   const permission = new BehaviorSubject(
     new PermissionState(options.granted === false ? Permission.denied : Permission.granted),
   );
   const lists = new BehaviorSubject<readonly ContactModel[]>(options.contacts);
   const processor = closedAfterTest(
-    new ContactsProcessorBloc({ triggerFetch: () => {}, contacts: () => lists }),
+    new ContactsProcessorBloc({
+      triggerFetch: () => {},
+      contacts: () => options.contactLists ?? lists,
+    }),
   );
   const text = new BehaviorSubject<string | null>(null);
   const section = options.section ?? null;
