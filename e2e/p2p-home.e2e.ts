@@ -265,6 +265,32 @@ test("a tap on a phone-number tile opens the per-payee history with its argument
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("a payee tap while the host cannot give the payer's name: its error toast, no history; the next tap opens it", async () => {
+  const { page } = dev;
+  await openHomeFromEntry(page);
+  await tiles(page).first().waitFor();
+  await page.evaluate(() =>
+    globalThis.__simulatedHost?.failMethod("CommonActionsChannel", "getUserName", "500", "no user"),
+  );
+  await tile(page, "+91-83598-89388").click();
+  await expect
+    .poll(async () =>
+      (await calls(page, "CommonActionsChannel", "show_toast")).map(
+        (c) => (c.args as { is_error?: unknown }).is_error,
+      ),
+    )
+    .toEqual([true]);
+  expect(await root(page).locator('[data-route="/p2p/transaction-history"]').count()).toBe(0);
+  await page.evaluate(() =>
+    globalThis.__simulatedHost?.onMethod("CommonActionsChannel", "getUserName", () => "Asha Verma"),
+  );
+  // Past the tiles' tap guard.
+  await page.waitForTimeout(600);
+  await tile(page, "+91-83598-89388").click();
+  await root(page).locator('[data-route="/p2p/transaction-history"]').waitFor(HISTORY_WAIT);
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("view more of the growth section opens search from the win-win section", async () => {
   const { page } = dev;
   await openHomeFromEntry(page);

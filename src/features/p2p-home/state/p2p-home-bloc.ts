@@ -8,6 +8,7 @@ import { AppUtilsHelper } from "../../../host/app-utils/app-utils-helper";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { type ContactModel, ContactsHelper } from "../../../host/interfaces/contacts";
 import { UpiProfileDataListener, type UpiProfileModel } from "../../../host/interfaces/upi-profile";
+import { Strings } from "../../../host/strings/screens/p2p-home";
 import { clock, type TimerId } from "../../../toolkit/clock";
 import { type NavigatorState, rootNavigatorKey } from "../../../toolkit/navigator";
 import {
@@ -500,6 +501,10 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
       // The hand-off waits for the payer's name from the host: only the last tap in that
       // wait opens a history, and a home gone meanwhile opens none.
       isCurrent: () => tap === this.#taps && !this.isClosed,
+      nameUnread: () =>
+        CommonActionsChannel.showNativeToast(Strings.generic_toast_error_msg.value, {
+          isError: true,
+        }),
     });
   }
 
