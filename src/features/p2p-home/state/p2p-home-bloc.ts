@@ -260,8 +260,10 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
     } catch {
       if (this.isClosed) return;
       this.#set(emit, { loadingHome: false, homeApiWip: false, permission });
-      // Without a section on screen the failure would leave the home blank and silent.
-      if (!this.#success()?.p2pHomeResponseModel?.templates.length) {
+      // Without a section on screen the failure would leave the home blank and silent; the
+      // service-down page says enough on its own.
+      const shown = this.#success();
+      if (!shown?.p2pHomeResponseModel?.templates.length && shown?.isServiceDown !== true) {
         this.effects.emitSideEffect({ type: "homeLoadFailed" });
       }
     } finally {
