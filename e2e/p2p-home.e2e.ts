@@ -383,20 +383,37 @@ test("a deeplink to the growth cards scrolls there though the resume's answer co
   expect(dev.pageErrors).toEqual([]);
 });
 
-test("service down: health 3 shows the person-to-person service-down page", async () => {
-  const { page } = dev;
-  await openHomeFromEntry(page, () =>
-    setHost(
-      page,
-      "common-actions",
-      "m.commonActionsHost(globalThis.__simulatedHost).set({ health: { p2p: 3 } });",
-    ),
-  );
-  // The page can draw before its texts arrive from the host; wait for the text itself.
-  const down = root(page).locator("[data-service-down]", { hasText: "oops! something is wrong" });
-  await down.waitFor();
-  expect(dev.pageErrors).toEqual([]);
-});
+test.each([
+  ["its sections", "served"],
+  ["a failure", "failing"],
+])(
+  "service down, the home answering %s: health 3 shows the person-to-person service-down page, with no error toast over it",
+  async (_, answer) => {
+    const { page } = dev;
+    await openHomeFromEntry(page, async () => {
+      await setHost(
+        page,
+        "common-actions",
+        "m.commonActionsHost(globalThis.__simulatedHost).set({ health: { p2p: 3 } });",
+      );
+      await page.getByTestId("p2p-home-answer-select").selectOption(answer);
+    });
+    // The page can draw before its texts arrive from the host; wait for the text itself.
+    const down = root(page).locator("[data-service-down]", {
+      hasText: "oops! something is wrong",
+    });
+    await down.waitFor();
+    await expect.poll(async () => (await homeGets(page)).length).toBeGreaterThan(0);
+    // A failed load asks the health again before it would toast; the toast would follow it.
+    const checks = answer === "failing" ? 2 : 1;
+    await expect
+      .poll(async () => (await calls(page, "CommonActionsChannel", "check_health_for")).length)
+      .toBeGreaterThanOrEqual(checks);
+    await page.waitForTimeout(300);
+    expect(await calls(page, "CommonActionsChannel", "show_toast")).toEqual([]);
+    expect(dev.pageErrors).toEqual([]);
+  },
+);
 
 test("person-to-person deeplinks: a menu target opens its route over the home; the amount screen opens the history", async () => {
   const { page } = dev;

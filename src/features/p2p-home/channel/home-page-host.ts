@@ -20,6 +20,10 @@ export const HomePageHost = {
   hideKeyboard(): void {
     CommonActionsChannel.dismissKeyboard();
   },
+  /** Whether the line of business is red, so its service-down page is what shows. */
+  async isServiceDown(lob: string): Promise<boolean> {
+    return (await CommonActionsChannel.checkHealthFor(lob)).isRed;
+  },
   /** The host's error toast with the generic text. */
   showErrorToast(): void {
     CommonActionsChannel.showNativeToast(Strings.generic_toast_error_msg.value, { isError: true });

@@ -9,7 +9,11 @@ import {
   type ViewContext,
 } from "../../../toolkit/navigator";
 import { Debounce } from "../../../ui/gestures/debounce";
-import { checkTransactionHistory, ScanAndPayEventInterceptor } from "../../scan-and-pay/shared";
+import {
+  checkTransactionHistory,
+  PaymentLob,
+  ScanAndPayEventInterceptor,
+} from "../../scan-and-pay/shared";
 import { HomePageHost, type HomePageHostPorts } from "../channel/home-page-host";
 import { HomeSectionSource, type SearchMetaData } from "../commons/p2p-reco-repo";
 import { KillSwitchFlow, KillSwitchFlowX } from "../config/kill-switches";
@@ -81,6 +85,7 @@ export class P2PHomePresentation implements PresentationContract<HomePageVm, unk
   #inFront = true;
   /** A failed load already told since the home last came to the front or showed sections. */
   #failureTold = false;
+  #closed = false;
 
   constructor(
     readonly homeBloc: P2pHomeBloc,
@@ -195,7 +200,10 @@ export class P2PHomePresentation implements PresentationContract<HomePageVm, unk
   #onLoadFailed(): void {
     if (!this.#inFront || this.#failureTold) return;
     this.#failureTold = true;
-    this.#ports.host.showErrorToast();
+    // The home's call can fail before the health answer turns the page to service down.
+    void this.#ports.host.isServiceDown(PaymentLob.p2p).then((down) => {
+      if (!down && this.#inFront && !this.#closed) this.#ports.host.showErrorToast();
+    });
   }
 
   #toFront(inFront: boolean): void {
@@ -238,6 +246,7 @@ export class P2PHomePresentation implements PresentationContract<HomePageVm, unk
   }
 
   onClose(): void {
+    this.#closed = true;
     for (const s of this.#subscriptions) s.unsubscribe();
     this.#subscriptions.length = 0;
     this.scrollEndDebounce.cancel();
