@@ -89,6 +89,7 @@ export async function handOffTap(
   let userName: string;
   try {
     userName = await ports.userName();
+    if (userName === "") throw new Error("no name");
   } catch {
     if (!ports.isCurrent || ports.isCurrent()) ports.nameUnread?.();
     return;
