@@ -265,6 +265,32 @@ test("a tap on a phone-number tile opens the per-payee history with its argument
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("a payee tap while the host cannot give the payer's name: its error toast, no history; the next tap opens it", async () => {
+  const { page } = dev;
+  await openHomeFromEntry(page);
+  await tiles(page).first().waitFor();
+  await page.evaluate(() =>
+    globalThis.__simulatedHost?.failMethod("CommonActionsChannel", "getUserName", "500", "no user"),
+  );
+  await tile(page, "+91-83598-89388").click();
+  await expect
+    .poll(async () =>
+      (await calls(page, "CommonActionsChannel", "show_toast")).map(
+        (c) => (c.args as { is_error?: unknown }).is_error,
+      ),
+    )
+    .toEqual([true]);
+  expect(await root(page).locator('[data-route="/p2p/transaction-history"]').count()).toBe(0);
+  await page.evaluate(() =>
+    globalThis.__simulatedHost?.onMethod("CommonActionsChannel", "getUserName", () => "Asha Verma"),
+  );
+  // Past the tiles' tap guard.
+  await page.waitForTimeout(600);
+  await tile(page, "+91-83598-89388").click();
+  await root(page).locator('[data-route="/p2p/transaction-history"]').waitFor(HISTORY_WAIT);
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("view more of the growth section opens search from the win-win section", async () => {
   const { page } = dev;
   await openHomeFromEntry(page);
@@ -291,6 +317,39 @@ test("the host's Back goes to the host once and the home stays", async () => {
   await expect(page.getByTestId("back-result").textContent()).resolves.toContain("closed");
   expect(dev.pageErrors).toEqual([]);
 });
+
+test.each([
+  ["a failure", "failing"],
+  ["a body that is not JSON", "unreadable"],
+])(
+  "a first home answer of %s with nothing stored: the host's error toast once over the polls, then the next poll's sections",
+  async (_, answer) => {
+    const { page } = dev;
+    await page.goto(dev.server.url);
+    await page.clock.install();
+    await openHomeFromEntry(page, async () => {
+      await page.getByTestId("p2p-seed-clear").click();
+      await page.getByTestId("p2p-home-answer-select").selectOption(answer);
+    });
+    const toasts = async () =>
+      (await calls(page, "CommonActionsChannel", "show_toast")).map(
+        (c) => (c.args as { is_error?: unknown }).is_error,
+      );
+    await expect.poll(toasts).toEqual([true]);
+    expect(await tiles(page).count()).toBe(0);
+    // The polls keep failing: said once, not every 20 s.
+    const asked = (await homeGets(page)).length;
+    await page.clock.runFor(21_000);
+    await expect.poll(async () => (await homeGets(page)).length).toBe(asked + 1);
+    await page.clock.runFor(500);
+    expect(await toasts()).toEqual([true]);
+    await page.getByTestId("p2p-home-answer-select").selectOption("served");
+    await page.clock.runFor(21_000);
+    await tiles(page).first().waitFor();
+    expect(await toasts()).toEqual([true]);
+    expect(dev.pageErrors).toEqual([]);
+  },
+);
 
 test("a stored answer younger than a day shows at once; the live answer waits until the app pauses", async () => {
   const { page } = dev;
@@ -324,20 +383,37 @@ test("a deeplink to the growth cards scrolls there though the resume's answer co
   expect(dev.pageErrors).toEqual([]);
 });
 
-test("service down: health 3 shows the person-to-person service-down page", async () => {
-  const { page } = dev;
-  await openHomeFromEntry(page, () =>
-    setHost(
-      page,
-      "common-actions",
-      "m.commonActionsHost(globalThis.__simulatedHost).set({ health: { p2p: 3 } });",
-    ),
-  );
-  // The page can draw before its texts arrive from the host; wait for the text itself.
-  const down = root(page).locator("[data-service-down]", { hasText: "oops! something is wrong" });
-  await down.waitFor();
-  expect(dev.pageErrors).toEqual([]);
-});
+test.each([
+  ["its sections", "served"],
+  ["a failure", "failing"],
+])(
+  "service down, the home answering %s: health 3 shows the person-to-person service-down page, with no error toast over it",
+  async (_, answer) => {
+    const { page } = dev;
+    await openHomeFromEntry(page, async () => {
+      await setHost(
+        page,
+        "common-actions",
+        "m.commonActionsHost(globalThis.__simulatedHost).set({ health: { p2p: 3 } });",
+      );
+      await page.getByTestId("p2p-home-answer-select").selectOption(answer);
+    });
+    // The page can draw before its texts arrive from the host; wait for the text itself.
+    const down = root(page).locator("[data-service-down]", {
+      hasText: "oops! something is wrong",
+    });
+    await down.waitFor();
+    await expect.poll(async () => (await homeGets(page)).length).toBeGreaterThan(0);
+    // A failed load asks the health again before it would toast; the toast would follow it.
+    const checks = answer === "failing" ? 2 : 1;
+    await expect
+      .poll(async () => (await calls(page, "CommonActionsChannel", "check_health_for")).length)
+      .toBeGreaterThanOrEqual(checks);
+    await page.waitForTimeout(300);
+    expect(await calls(page, "CommonActionsChannel", "show_toast")).toEqual([]);
+    expect(dev.pageErrors).toEqual([]);
+  },
+);
 
 test("person-to-person deeplinks: a menu target opens its route over the home; the amount screen opens the history", async () => {
   const { page } = dev;

@@ -147,6 +147,47 @@ test("building the home syncs the payee table page by page, takes streamed payee
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("a name typed before the first payee sync has stored its rows finds the saved payees once they are stored, with nothing typed again", async () => {
+  const { page } = dev;
+  await page.goto(dev.server.url);
+  await freshInstall(page);
+  await page.reload();
+  await openHome(page, () => setHost(page, 'side.scenario = "two pages, the first 8 s late";'));
+  await page.locator("#root [data-testid=p2p-search-bar]:visible").first().click();
+  const search = page.locator('#root [data-route="search_v2"]').last();
+  await search.getByTestId("search-v2-tab").first().waitFor({ timeout: 15_000 });
+  await search.getByTestId("search-v2-input").fill("rahul");
+  const rows = search.getByTestId("search-v2-row");
+  await rows.first().waitFor({ timeout: 15_000 });
+  expect(await rows.filter({ hasText: "@okicici" }).count()).toBe(0);
+  await page.clock.runFor(8_000);
+  await rows.filter({ hasText: "payee5@okicici" }).waitFor({ timeout: 15_000 });
+  expect(await rowLines(search)).toContainEqual(["Rahul Sharma", "payee5@okicici"]);
+  expect(await search.getByTestId("search-v2-input").inputValue()).toBe("rahul");
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("a UPI ID whose check answers late leaves the results once a name is typed over it, and its late answer does not bring it back", async () => {
+  const { page } = dev;
+  await page.goto(dev.server.url);
+  await openHome(page);
+  await page.locator("#root [data-testid=p2p-search-bar]:visible").first().click();
+  const search = page.locator('#root [data-route="search_v2"]').last();
+  await search.getByTestId("search-v2-tab").first().waitFor({ timeout: 15_000 });
+  const input = search.getByTestId("search-v2-input");
+  const rows = search.getByTestId("search-v2-row");
+  await input.fill("late@okaxis");
+  await rows.filter({ hasText: "late@okaxis" }).waitFor({ timeout: 15_000 });
+  await input.fill("rahul");
+  await rows.filter({ hasText: "Rahul" }).first().waitFor({ timeout: 15_000 });
+  expect(await rows.filter({ hasText: "late@okaxis" }).count()).toBe(0);
+  // The check's answer comes 8 s after it was asked.
+  await settle(page, 8_500);
+  expect(await rows.filter({ hasText: "late@okaxis" }).count()).toBe(0);
+  expect(await rows.filter({ hasText: "Rahul" }).count()).toBeGreaterThan(0);
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("from the home's search bar: tabs, a name, a UPI ID completed by its handle, verified, then the payee's history", async () => {
   const { page } = dev;
   await page.goto(dev.server.url);

@@ -4,6 +4,7 @@ import {
   P2PInterfaceCodec,
   SelectedContact,
 } from "../../src/host/hostapi";
+import { delay } from "../../src/toolkit/clock";
 import { generateContacts } from "../fixtures/contacts";
 import type { SimulatedHost } from "../simulated-host";
 import { smartServiceAnswer } from "./smart-contacts";
@@ -24,6 +25,8 @@ export class ContactsHost {
   readonly filteredRequests: { shouldSync: boolean; config: string }[] = [];
   /** How many times the module asked for the contacts. */
   reads = 0;
+  /** How long the host takes to read the book before it pushes it, on the module's clock. */
+  pushDelayMs = 0;
 
   constructor(private readonly host: SimulatedHost) {}
 
@@ -32,6 +35,7 @@ export class ContactsHost {
     this.pick = defaultPick();
     this.filteredRequests.length = 0;
     this.reads = 0;
+    this.pushDelayMs = 0;
   }
 
   /** Pushes a contact list (the book unless given) as the host does after a read. */
@@ -47,11 +51,12 @@ export class ContactsHost {
       () => {
         this.reads++;
         // The host answers at once and pushes the book once it has read it.
-        queueMicrotask(() => {
+        const push = () =>
           this.pushContacts().catch((error: unknown) =>
             console.error("simulated host: contacts push failed", error),
           );
-        });
+        if (this.pushDelayMs > 0) void delay(this.pushDelayMs).then(push);
+        else queueMicrotask(push);
         return null;
       },
       options,

@@ -1,3 +1,4 @@
+import { delay } from "../../src/toolkit/clock";
 import { type BackendRequest, RawBody } from "../backend";
 import { generateContacts } from "../fixtures/contacts";
 import { mediaUrl } from "../media";
@@ -54,6 +55,7 @@ export function searchV1TemplatesFor(request: BackendRequest): unknown {
 /** How the payee sync answers: each a journey a person can walk on the dev page. */
 export const beneficiaryScenarios = [
   "two pages",
+  "two pages, the first 8 s late",
   "active false",
   "missing fields",
   "unknown type",
@@ -112,6 +114,8 @@ export function payeeRecord(n: number, at: number, extra: Json = {}): Json {
 }
 
 const BASE = 1_700_000_000_000;
+/** How late the first page of the late scenario answers, on the module's clock. */
+const LATE_PAGE_MS = 8_000;
 
 /** The generated pages of `count` payees, `size` a page, each page later than the last. */
 export function generatedPages(count: number, size: number): Map<number, Json> {
@@ -147,6 +151,7 @@ export class P2pSearchHost {
     const first = cursor === 0;
     switch (this.scenario) {
       case "two pages":
+      case "two pages, the first 8 s late":
       case "active false":
         if (first) {
           return {
@@ -245,6 +250,9 @@ export class P2pSearchHost {
       this.host.backend.override("GET", BENEFICIARY_PATH, (request: BackendRequest) => {
         const cursor = Number(new URLSearchParams(request.query ?? "").get("last_updated_at") ?? 0);
         this.cursors.push(cursor);
+        if (this.scenario === "two pages, the first 8 s late" && cursor === 0) {
+          return delay(LATE_PAGE_MS).then(() => this.answer(cursor));
+        }
         return this.answer(cursor);
       });
       this.host.backend.override("GET", SEARCH_V2_PATH, () => searchV2Landing);

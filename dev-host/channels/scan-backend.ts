@@ -1,6 +1,7 @@
 import { ScanUtils } from "../../src/common/scan";
 import type { ScanMetaData } from "../../src/common/scan/scan-parsed-model";
 import { PlatformException } from "../../src/host/errors";
+import { delay } from "../../src/toolkit/clock";
 import type { BackendRequest } from "../backend";
 import refused from "../fixtures/backend/POST/tessivor/offline/v2/scan.json";
 import { generateContacts } from "../fixtures/contacts";
@@ -36,6 +37,9 @@ export const REFUSED_PAYEE_VPA = "blocked@okaxis";
 
 /** A UPI ID whose check fails on the backend, to walk the error road by hand. */
 export const FAILING_PAYEE_VPA = "error@okaxis";
+/** A UPI ID whose check answers 8 s late (on the module's clock), to walk a late answer by hand. */
+export const LATE_PAYEE_VPA = "late@okaxis";
+const LATE_CHECK_MS = 8_000;
 /** The logo of the UPI app of a valid UPI ID or number. */
 export const PAYOUT_LOGO = mediaUrl("payees/menu-cafe.svg");
 
@@ -188,8 +192,22 @@ export function answerScan(request: BackendRequest, host?: SimulatedHost): unkno
     const details = JSON.stringify({ error_code: "INTERNAL", message: "payee check failed" });
     throw new PlatformException("500", details, details);
   }
+  if (vpa.toLowerCase() === LATE_PAYEE_VPA) {
+    const answer = checkedPayee(vpa, qr, body?.order_type, fields);
+    return delay(LATE_CHECK_MS).then(() => answer);
+  }
+  return checkedPayee(vpa, qr, body?.order_type, fields);
+}
+
+/** The check's answer for a UPI ID the bank holds. */
+function checkedPayee(
+  vpa: string,
+  qr: string,
+  orderType: unknown,
+  fields: ScanMetaData | null,
+): unknown {
   const mandate =
-    typeof body?.order_type === "string" && MANDATE_ORDERS.has(body.order_type)
+    typeof orderType === "string" && MANDATE_ORDERS.has(orderType)
       ? { autopay_details: autopayDetailsOf(qr, fields) }
       : {};
   return {

@@ -7,6 +7,7 @@ import {
   contactsPrompts,
   type PermissionReply,
 } from "../channels/common-actions";
+import { contactsHost } from "../channels/contacts";
 import { navigationHost } from "../channels/navigation";
 import {
   type ConsentRecord,
@@ -132,6 +133,30 @@ function ContactsPermissionControl({ host }: { host: SimulatedHost }) {
           back from settings
         </button>
       </div>
+      <PhoneBookDelayControl host={host} />
+    </>
+  );
+}
+
+/** How long the host takes to read the phone book before it sends it. */
+function PhoneBookDelayControl({ host }: { host: SimulatedHost }) {
+  const side = contactsHost(host);
+  const [delayMs, setDelayMs] = useState(side.pushDelayMs);
+  return (
+    <>
+      <label htmlFor="contacts-delay">The phone book comes</label>
+      <select
+        id="contacts-delay"
+        data-testid="contacts-delay"
+        value={delayMs}
+        onChange={(e) => {
+          side.pushDelayMs = Number(e.target.value);
+          setDelayMs(side.pushDelayMs);
+        }}
+      >
+        <option value={0}>at once</option>
+        <option value={8000}>8 s after each read</option>
+      </select>
     </>
   );
 }

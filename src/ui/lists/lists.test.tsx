@@ -1,10 +1,11 @@
-import { render, screen } from "@testing-library/react";
+import { fireEvent, render, screen } from "@testing-library/react";
 import userEvent from "@testing-library/user-event";
 import { describe, expect, test, vi } from "vitest";
 import { DisableOverscrollIndicator } from "./disable-overscroll-indicator";
 import { NoSplashColorInkWell } from "./no-splash-color-ink-well";
 import { SeparatedSliverList } from "./separated-sliver-list";
 import { SliverPinnedHeader } from "./sliver-pinned-header";
+import { WindowedList } from "./windowed-list";
 
 describe("SeparatedSliverList", () => {
   test.each([
@@ -72,5 +73,97 @@ describe("small views", () => {
   test("without a tap handler the area is inert", () => {
     render(<NoSplashColorInkWell>Pay</NoSplashColorInkWell>);
     expect(screen.queryByRole("button")).toBeNull();
+  });
+});
+
+describe("WindowedList's drag start", () => {
+  const at = (x: number, y: number, pointerId = 1) => ({ clientX: x, clientY: y, pointerId });
+  type Step = readonly ["down" | "move" | "up" | "cancel", number, number, number?] | "scroll";
+  test.each<[string, Step[], number]>([
+    [
+      "a tap is no drag",
+      [
+        ["down", 100, 300],
+        ["up", 100, 300],
+      ],
+      0,
+    ],
+    [
+      "a tap that shakes within the slop",
+      [
+        ["down", 100, 300],
+        ["move", 104, 310],
+        ["up", 104, 310],
+      ],
+      0,
+    ],
+    [
+      "a pointer moved past the slop, once however far",
+      [
+        ["down", 100, 300],
+        ["move", 100, 280],
+        ["move", 100, 200],
+      ],
+      1,
+    ],
+    [
+      "a touch the browser takes for its scroll",
+      [
+        ["down", 100, 300],
+        ["cancel", 100, 300],
+      ],
+      1,
+    ],
+    ["a scroll while the pointer is held", [["down", 350, 300], "scroll"], 1],
+    [
+      "a scroll with no pointer held (a fling after the lift)",
+      [["down", 100, 300], ["up", 100, 300], "scroll"],
+      0,
+    ],
+    [
+      "another pointer's move",
+      [
+        ["down", 100, 300],
+        ["move", 100, 100, 2],
+      ],
+      0,
+    ],
+    [
+      "each new press drags once",
+      [
+        ["down", 100, 300],
+        ["move", 100, 200],
+        ["up", 100, 200],
+        ["down", 100, 300],
+        ["cancel", 100, 300],
+      ],
+      2,
+    ],
+  ])("%s", (_, steps, drags) => {
+    const onDragStart = vi.fn();
+    render(
+      <WindowedList
+        testId="rows"
+        items={["a", "b"]}
+        keyOf={(item) => item}
+        renderItem={(item) => <div>{item}</div>}
+        estimateSize={50}
+        onDragStart={onDragStart}
+      />,
+    );
+    const list = screen.getByTestId("rows");
+    for (const step of steps) {
+      if (step === "scroll") {
+        fireEvent.scroll(list);
+        continue;
+      }
+      const [kind, x, y, id] = step;
+      const event = at(x, y, id);
+      if (kind === "down") fireEvent.pointerDown(list, event);
+      else if (kind === "move") fireEvent.pointerMove(list, event);
+      else if (kind === "up") fireEvent.pointerUp(list, event);
+      else fireEvent.pointerCancel(list, event);
+    }
+    expect(onDragStart).toHaveBeenCalledTimes(drags);
   });
 });

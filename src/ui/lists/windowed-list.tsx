@@ -1,6 +1,7 @@
 import { useVirtualizer } from "@tanstack/react-virtual";
 import { type CSSProperties, type ReactNode, useEffect, useLayoutEffect, useRef } from "react";
 import { clock, type TimerId } from "../../toolkit/clock";
+import { TOUCH_SLOP } from "../glinto/press-tracker";
 import { VirtualRow } from "./virtual-row";
 
 export interface WindowedListProps<T> {
@@ -20,7 +21,11 @@ export interface WindowedListProps<T> {
   readonly offsetKey?: string | number;
   /** Each time a scroll comes to rest at the end of the list. */
   readonly onScrollEnd?: () => void;
-  /** Each time the user starts dragging (screens close the keyboard then). */
+  /**
+   * Each time the user starts dragging (screens close the keyboard then): a pointer held on
+   * the list that moves past the touch slop, or that the browser takes for a scroll. A tap
+   * is no drag.
+   */
   readonly onDragStart?: () => void;
   /** The scroll element, for a screen that moves the list back to its start. */
   readonly scrollRef?: { current: HTMLDivElement | null };
@@ -45,12 +50,25 @@ export function WindowedList<T>(props: WindowedListProps<T>): ReactNode {
     if (props.scrollRef) props.scrollRef.current = own.current;
   });
   const onScrollEnd = props.onScrollEnd;
+  // The pointer held on the list, until it drags, lifts or is taken for a scroll.
+  const press = useRef<{ id: number; x: number; y: number } | null>(null);
+  const onDragStart = useRef(props.onDragStart);
+  onDragStart.current = props.onDragStart;
+  const dragged = (): void => {
+    press.current = null;
+    onDragStart.current?.();
+  };
   useEffect(() => {
     const element = own.current;
     if (!element) return;
     const c = clock();
     let timer: TimerId | null = null;
     const onScroll = () => {
+      // A scroll while a pointer is held (a scrollbar dragged) is a drag too.
+      if (press.current !== null) {
+        press.current = null;
+        onDragStart.current?.();
+      }
       if (offsets && offsetKey !== undefined) offsets.set(offsetKey, element.scrollTop);
       if (!onScrollEnd) return;
       if (timer !== null) c.clearTimeout(timer);
@@ -70,7 +88,21 @@ export function WindowedList<T>(props: WindowedListProps<T>): ReactNode {
     <div
       ref={own}
       data-testid={props.testId}
-      onPointerDown={props.onDragStart}
+      onPointerDown={(e) => {
+        press.current = { id: e.pointerId, x: e.clientX, y: e.clientY };
+      }}
+      onPointerMove={(e) => {
+        const p = press.current;
+        if (p === null || p.id !== e.pointerId) return;
+        if (Math.hypot(e.clientX - p.x, e.clientY - p.y) > TOUCH_SLOP) dragged();
+      }}
+      onPointerUp={() => {
+        press.current = null;
+      }}
+      // A touch the browser turns into its own scroll ends with a cancel.
+      onPointerCancel={(e) => {
+        if (press.current?.id === e.pointerId) dragged();
+      }}
       style={{
         overflowY: "auto",
         overscrollBehavior: "contain",

@@ -6,6 +6,7 @@ import { CommonActionsChannel, PermissionType } from "../../../host/common-actio
 import { P2PBackPressHandler } from "../../../host/interfaces/p2p";
 import { UpiHostApi } from "../../../host/interfaces/upi";
 import { DataType, RemoteConfigManager } from "../../../host/remote-config";
+import { Strings } from "../../../host/strings/screens/p2p-home";
 
 /** What the home page and its sections ask of the host. */
 export const HomePageHost = {
@@ -18,6 +19,14 @@ export const HomePageHost = {
   },
   hideKeyboard(): void {
     CommonActionsChannel.dismissKeyboard();
+  },
+  /** Whether the line of business is red, so its service-down page is what shows. */
+  async isServiceDown(lob: string): Promise<boolean> {
+    return (await CommonActionsChannel.checkHealthFor(lob)).isRed;
+  },
+  /** The host's error toast with the generic text. */
+  showErrorToast(): void {
+    CommonActionsChannel.showNativeToast(Strings.generic_toast_error_msg.value, { isError: true });
   },
   openDeeplink(url: string): void {
     CommonActionsChannel.handleDeeplink(url);

@@ -46,7 +46,15 @@ function fakeBloc() {
 
 function presenter(source: P2pDeeplinkSource | null = null) {
   const fake = fakeBloc();
-  const host = { back: 0, nav: [] as boolean[], keyboard: 0, traces: [] as string[] };
+  const host = {
+    back: 0,
+    nav: [] as boolean[],
+    keyboard: 0,
+    traces: [] as string[],
+    errorToasts: 0,
+    /** The answers of the health checks still out, oldest first. */
+    health: [] as ((down: boolean) => void)[],
+  };
   const opened: [string, unknown][] = [];
   const navigator = {
     presentNamedSlideUp: (route: string, args: unknown) => {
@@ -65,6 +73,8 @@ function presenter(source: P2pDeeplinkSource | null = null) {
       openDeeplink: () => {},
       openWeblink: () => {},
       startTrace: (name) => host.traces.push(name),
+      showErrorToast: () => host.errorToasts++,
+      isServiceDown: () => new Promise<boolean>((resolve) => host.health.push(resolve)),
     },
   });
   const types = () => fake.events.map((e) => e.type);
@@ -167,6 +177,55 @@ describe("page events, route events and lifecycle", () => {
     clock.advance(1_000);
     p.on({ type: "homeScrollEnd" });
     expect(tags.filter((t) => t === "p2p_home_page_scroll_end")).toHaveLength(2);
+    p.onClose();
+  });
+});
+
+describe("a home load that fails with no section shown", () => {
+  const failed = { type: "homeLoadFailed" } as const;
+  const shown = new P2pHomeSuccessState({
+    loadingHome: false,
+    p2pHomeResponseModel: answer([{ template_name: "PAY_TO", template_id: "pay" }]),
+  });
+  const failing = new P2pHomeSuccessState({ loadingHome: false });
+  // "up" and "down" answer the oldest health check still out; "fail" leaves its check out.
+  type Step = "fail" | "up" | "down" | "sections" | "empty" | "close" | unknown;
+  test.each<[string, Step[], number]>([
+    ["is told by the host's error toast", ["fail", "up"], 1],
+    ["not while the line is down: its service-down page says it", ["fail", "down"], 0],
+    ["is told once while the polls keep failing", ["fail", "up", "fail", "fail"], 1],
+    ["again after sections were shown in between", ["fail", "up", "sections", "fail", "up"], 2],
+    ["not again for a state without sections", ["fail", "up", "empty", "fail"], 1],
+    ["not over a screen pushed over the home", [NavigatorEvents.didPushNext(), "fail"], 0],
+    [
+      "not over a screen pushed while the health was asked",
+      ["fail", NavigatorEvents.didPushNext(), "up"],
+      0,
+    ],
+    ["not from a home closed while the health was asked", ["fail", "close", "up"], 0],
+    [
+      "again once the home is back on top",
+      ["fail", "up", NavigatorEvents.didPushNext(), NavigatorEvents.didPopNext(), "fail", "up"],
+      2,
+    ],
+    ["not while the app is in the background", ["paused", "fail"], 0],
+    ["not while the app is inactive", ["inactive", "fail"], 0],
+    ["again once the app is back", ["fail", "up", "paused", "resumed", "fail", "up"], 2],
+    ["not after the app is detached", ["detached", "fail"], 0],
+  ])("%s", async (_, steps, toasts) => {
+    const { p, host, bloc, states } = presenter();
+    const effects = bloc.sideEffects as unknown as Subject<unknown>;
+    for (const step of steps) {
+      if (step === "fail") effects.next(failed);
+      else if (step === "up" || step === "down") host.health.shift()?.(step === "down");
+      else if (step === "sections") states.next(shown);
+      else if (step === "empty") states.next(failing);
+      else if (step === "close") p.onClose();
+      else p.on(step);
+      await Promise.resolve();
+    }
+    expect(host.errorToasts).toBe(toasts);
+    expect(host.health).toEqual([]);
     p.onClose();
   });
 });

@@ -9,7 +9,11 @@ import {
   type ViewContext,
 } from "../../../toolkit/navigator";
 import { Debounce } from "../../../ui/gestures/debounce";
-import { checkTransactionHistory, ScanAndPayEventInterceptor } from "../../scan-and-pay/shared";
+import {
+  checkTransactionHistory,
+  PaymentLob,
+  ScanAndPayEventInterceptor,
+} from "../../scan-and-pay/shared";
 import { HomePageHost, type HomePageHostPorts } from "../channel/home-page-host";
 import { HomeSectionSource, type SearchMetaData } from "../commons/p2p-reco-repo";
 import { KillSwitchFlow, KillSwitchFlowX } from "../config/kill-switches";
@@ -77,6 +81,11 @@ export class P2PHomePresentation implements PresentationContract<HomePageVm, unk
   readonly deeplinkHandler: P2PDeeplinkHandler;
   readonly #subscriptions: Subscription[] = [];
   readonly #ports: HomePagePorts;
+  /** Whether the home is the screen the person sees (not covered, the app in front). */
+  #inFront = true;
+  /** A failed load already told since the home last came to the front or showed sections. */
+  #failureTold = false;
+  #closed = false;
 
   constructor(
     readonly homeBloc: P2pHomeBloc,
@@ -98,7 +107,11 @@ export class P2PHomePresentation implements PresentationContract<HomePageVm, unk
       homeBloc.sideEffects.subscribe((effect) => {
         if (effect.type === "openAlertBottomSheetData" && this.context) {
           checkTransactionHistory.nudgeUserToCheckTxnHistory(this.context);
-        }
+        } else if (effect.type === "homeLoadFailed") this.#onLoadFailed();
+      }),
+      // Sections on screen end a run of failures: a later one is told again.
+      homeBloc.stream.subscribe((state) => {
+        if (homePageVmOf(state).templateIds?.length) this.#failureTold = false;
       }),
     );
   }
@@ -180,7 +193,26 @@ export class P2PHomePresentation implements PresentationContract<HomePageVm, unk
     }
   }
 
+  /**
+   * The host's error toast for a home left without sections, once per run of failed polls,
+   * and never over a screen the person went on to.
+   */
+  #onLoadFailed(): void {
+    if (!this.#inFront || this.#failureTold) return;
+    this.#failureTold = true;
+    // The home's call can fail before the health answer turns the page to service down.
+    void this.#ports.host.isServiceDown(PaymentLob.p2p).then((down) => {
+      if (!down && this.#inFront && !this.#closed) this.#ports.host.showErrorToast();
+    });
+  }
+
+  #toFront(inFront: boolean): void {
+    this.#inFront = inFront;
+    if (inFront) this.#failureTold = false;
+  }
+
   #pause(): void {
+    this.#toFront(false);
     this.homeBloc.add({ type: "processQueuedResponses" });
     this.homeBloc.add({ type: "stopPolling" });
   }
@@ -194,6 +226,7 @@ export class P2PHomePresentation implements PresentationContract<HomePageVm, unk
         ScanAndPayEventInterceptor.addCommonAttributes(this.deeplinkAttr);
       }
     } else if (event.type === "didPopNext") {
+      this.#toFront(true);
       this.homeBloc.add({ type: "startPolling", shouldPoll: true });
       host.hideNavBar(false);
       ScanAndPayEventInterceptor.flushCommonAttributes();
@@ -202,12 +235,18 @@ export class P2PHomePresentation implements PresentationContract<HomePageVm, unk
   }
 
   #onLifecycle(state: AppLifecycleState): void {
-    if (state === "resumed") this.homeBloc.add({ type: "startPolling", shouldPoll: true });
-    else if (state === "inactive" || state === "paused") this.#pause();
-    else if (state === "detached") this.homeBloc.add({ type: "stopPolling" });
+    if (state === "resumed") {
+      this.#toFront(true);
+      this.homeBloc.add({ type: "startPolling", shouldPoll: true });
+    } else if (state === "inactive" || state === "paused") this.#pause();
+    else if (state === "detached") {
+      this.#inFront = false;
+      this.homeBloc.add({ type: "stopPolling" });
+    }
   }
 
   onClose(): void {
+    this.#closed = true;
     for (const s of this.#subscriptions) s.unsubscribe();
     this.#subscriptions.length = 0;
     this.scrollEndDebounce.cancel();

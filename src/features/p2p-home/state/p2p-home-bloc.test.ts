@@ -305,6 +305,36 @@ describe("the first request, sent with the phone book's read", () => {
     await bloc.close();
   });
 
+  test.each([
+    ["nothing shown", null, false, ["homeLoadFailed"]],
+    ["a stored answer shown", stored, false, []],
+    ["the service-down page shown", null, true, []],
+  ])(
+    "a failed call with %s says so to the page only when the home stays blank",
+    async (_, kept, down, said) => {
+      const { bloc, repo, contacts } = makeBloc();
+      repo.stored = kept;
+      const effects: string[] = [];
+      bloc.sideEffects.subscribe((e) => effects.push(e.type));
+      bloc.add({ type: "onServiceStatusUpdate", isServiceDown: down });
+      bloc.add({ type: "permissionChanged", permission: true });
+      contacts.next([...book, contact("9000000002", "Ravi")]);
+      await flush();
+      repo.answer(new Error("down"));
+      await flush();
+      expect(effects).toEqual(said);
+      // The next call (the service back) shows its answer and says nothing more.
+      bloc.add({ type: "onServiceStatusUpdate", isServiceDown: false });
+      bloc.add({ type: "startPolling", shouldPoll: true });
+      await flush();
+      repo.answer(live);
+      await flush();
+      expect(shownNumbers(bloc)).toEqual(["9000000001"]);
+      expect(effects).toEqual(said);
+      await bloc.close();
+    },
+  );
+
   test("a permission taken back before the phone book asks again without it", async () => {
     const { bloc, repo } = makeBloc();
     bloc.add({ type: "permissionChanged", permission: true });

@@ -8,6 +8,7 @@ import { AppUtilsHelper } from "../../../host/app-utils/app-utils-helper";
 import { CommonActionsChannel } from "../../../host/common-actions";
 import { type ContactModel, ContactsHelper } from "../../../host/interfaces/contacts";
 import { UpiProfileDataListener, type UpiProfileModel } from "../../../host/interfaces/upi-profile";
+import { Strings } from "../../../host/strings/screens/p2p-home";
 import { clock, type TimerId } from "../../../toolkit/clock";
 import { type NavigatorState, rootNavigatorKey } from "../../../toolkit/navigator";
 import {
@@ -259,6 +260,12 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
     } catch {
       if (this.isClosed) return;
       this.#set(emit, { loadingHome: false, homeApiWip: false, permission });
+      // Without a section on screen the failure would leave the home blank and silent; the
+      // service-down page says enough on its own.
+      const shown = this.#success();
+      if (!shown?.p2pHomeResponseModel?.templates.length && shown?.isServiceDown !== true) {
+        this.effects.emitSideEffect({ type: "homeLoadFailed" });
+      }
     } finally {
       this.homeApiEndedAtMs = clock().now();
       // A call that outlives the holder arms nothing.
@@ -496,6 +503,10 @@ export class P2pHomeBloc extends KolvBloc<P2pHomeEvent, P2pHomeState> {
       // The hand-off waits for the payer's name from the host: only the last tap in that
       // wait opens a history, and a home gone meanwhile opens none.
       isCurrent: () => tap === this.#taps && !this.isClosed,
+      nameUnread: () =>
+        CommonActionsChannel.showNativeToast(Strings.generic_toast_error_msg.value, {
+          isError: true,
+        }),
     });
   }
 

@@ -48,4 +48,7 @@ export type P2pHomeEventOf<K extends P2pHomeEvent["type"]> = Extract<P2pHomeEven
 
 /** One-shot outputs beside the states. */
 export type P2PHomeSideEffects =
-  { readonly type: "openAlertBottomSheetData" } | { readonly type: "onPermissionSuccess" };
+  | { readonly type: "openAlertBottomSheetData" }
+  | { readonly type: "onPermissionSuccess" }
+  /** A home call failed while the home showed no section: the person is told. */
+  | { readonly type: "homeLoadFailed" };

@@ -106,19 +106,29 @@ describe("tap hand-off by instrument type", () => {
     expect([opened, tags]).toEqual([[], []]);
   });
 
-  test("a user name the host does not give ends the tap: nothing tagged, nothing opened", async () => {
-    const {
-      opened,
-      tags,
-      ports: p,
-    } = ports(async () => {
-      throw new Error("no name");
-    });
-    ScanAndPayEventInterceptor.flushCommonAttributes();
-    await handOffTap(tap({ instrumentModel: { id: "1", type: "PHONE_NUMBER" } }, 3), p);
-    expect([opened, tags]).toEqual([[], []]);
-    expect(saved()).toBeUndefined();
-  });
+  const refused = async (): Promise<string> => {
+    throw new Error("no name");
+  };
+  test.each([
+    ["refused, the tap still standing: the person is told", refused, true, 1],
+    ["empty, the tap still standing: the person is told", async () => "", true, 1],
+    ["refused after a later tap or a closed home: nothing is said", refused, false, 0],
+  ])(
+    "a user name the host does not give ends the tap, nothing tagged, nothing opened; %s",
+    async (_, name, current, told) => {
+      const { opened, tags, ports: p } = ports(name);
+      let unread = 0;
+      ScanAndPayEventInterceptor.flushCommonAttributes();
+      await handOffTap(tap({ instrumentModel: { id: "1", type: "PHONE_NUMBER" } }, 3), {
+        ...p,
+        isCurrent: () => current,
+        nameUnread: () => unread++,
+      });
+      expect([opened, tags]).toEqual([[], []]);
+      expect(saved()).toBeUndefined();
+      expect(unread).toBe(told);
+    },
+  );
 });
 
 describe("contact id hash", () => {

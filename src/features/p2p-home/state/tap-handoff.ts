@@ -34,6 +34,8 @@ export interface TapHandOffPorts {
   navigator(): NavigatorState | null;
   /** False once the tap no longer stands: a later tap, or the home gone. */
   isCurrent?(): boolean;
+  /** The payer's name could not be read, so the tap opened nothing. */
+  nameUnread?(): void;
 }
 
 /** What a tap builds; null when the payload is no payee. */
@@ -82,11 +84,14 @@ export async function handOffTap(
   if (itemId === null) return;
   const { id, type } = itemId.instrumentModel;
   if (id === null || type === null) return;
-  // The payment needs the payer's name: without one the tap ends here, untagged.
+  // The payment needs the payer's name: without one the tap ends here, untagged, and the
+  // person is told rather than left with a tap that did nothing.
   let userName: string;
   try {
     userName = await ports.userName();
+    if (userName === "") throw new Error("no name");
   } catch {
+    if (!ports.isCurrent || ports.isCurrent()) ports.nameUnread?.();
     return;
   }
   if (ports.isCurrent && !ports.isCurrent()) return;

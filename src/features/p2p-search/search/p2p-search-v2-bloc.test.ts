@@ -1,8 +1,14 @@
-import { BehaviorSubject } from "rxjs";
+import { BehaviorSubject, Subject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { remoteConfigHost } from "../../../../dev-host/channels/remote-config";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
-import { closedAfterTest, flushMicrotasks, installFakeClock } from "../../../arch/test-support";
+import {
+  closedAfterTest,
+  type Deferred,
+  deferred,
+  flushMicrotasks,
+  installFakeClock,
+} from "../../../arch/test-support";
 import { Permission } from "../../../host/common-actions";
 import { ContactModel } from "../../../host/interfaces/contacts";
 import { attachedSimulatedHost, taggedEvents } from "../../../host/test-support";
@@ -14,6 +20,7 @@ import {
   PermissionState,
   RecommendationModel,
 } from "../../p2p-home";
+import { ScanResponse } from "../../scan-and-pay/shared";
 import { type P2PSearchResultV2, P2PSearchResultV2Json, SearchRow } from "../results/search-result";
 import { ValidationBloc, type ValidationEvent } from "../validation/validation-bloc";
 import type {
@@ -128,6 +135,23 @@ describe("search", () => {
     expect(bloc.getAllSearchResults()).toEqual([
       expect.objectContaining({ type: "contact", name: "Rahul K" }),
     ]);
+  });
+
+  test.each([
+    ["typed before the phone book came finds its contacts once it comes", "rahul", ["Rahul K"]],
+    ["cleared before the phone book came searches nothing again", "", []],
+  ])("a text %s", async (_, typed, names) => {
+    const lists = new Subject<readonly ContactModel[]>();
+    const { bloc, text } = searchV2Bloc({ contacts: [], contactLists: lists });
+    await settle();
+    text.next(typed);
+    await settle();
+    expect(bloc.getAllSearchResults()).toEqual([]);
+    lists.next([rahul, asha]);
+    await settle();
+    expect(bloc.getAllSearchResults().map((r) => (r.type === "contact" ? r.name : r.type))).toEqual(
+      names,
+    );
   });
 });
 
@@ -320,6 +344,56 @@ describe("asking the validation again for phone numbers", () => {
     const phoneTexts = asked.filter((e) => e.suggestPhoneNumbers).map((e) => e.searchText);
     expect(phoneTexts.at(-1)).toBe("9000012345");
   });
+});
+
+describe("a UPI ID check still out when the person types on", () => {
+  function withSlowCheck() {
+    const answers = new Map<string, Deferred<ScanResponse | null>>();
+    const validation = closedAfterTest(
+      new ValidationBloc({
+        maxVpaHandleSuggestions: 5,
+        getUpiHandleConfigsList: async () => ["@okicici"],
+        validateVpa: (vpa) => {
+          const answer = deferred<ScanResponse | null>();
+          answers.set(vpa, answer);
+          return answer.promise;
+        },
+        validateNumber: async () => null,
+      }),
+    );
+    const { bloc, text } = setup({ contacts: [rahul], validation });
+    const vpas = () =>
+      (loaded(bloc).searchResults.validation ?? []).map((r) =>
+        r.type === "vpa" ? `${r.vpa}${r.verified ? " verified" : ""}` : r.type,
+      );
+    const answer = (vpa: string) =>
+      answers
+        .get(vpa)
+        ?.resolve(new ScanResponse({ isValid: true, payee: "Late Payee", payeeVpa: vpa }));
+    return { bloc, text, vpas, answer };
+  }
+
+  test.each([
+    ["a name", "rahul", [], []],
+    // Its own check runs once the earlier one answered.
+    ["the same UPI ID in capitals", "LATE@okaxis ", ["late@okaxis"], ["late@okaxis"]],
+    ["another UPI ID", "asha@okaxis", [], ["asha@okaxis"]],
+  ])(
+    "typed on to %s: the earlier row shows only while it answers that text",
+    async (_, next, meanwhile, after) => {
+      const { text, vpas, answer } = withSlowCheck();
+      await settle();
+      text.next("late@okaxis");
+      await settle();
+      expect(vpas()).toEqual(["late@okaxis"]);
+      text.next(next);
+      await settle();
+      expect(vpas()).toEqual(meanwhile);
+      answer("late@okaxis");
+      await settle();
+      expect(vpas()).toEqual(after);
+    },
+  );
 });
 
 describe("JSON form of states, tabs and events", () => {

@@ -259,8 +259,16 @@ export class P2PSearchV2Bloc extends KolvBloc<P2PSearchV2Event, P2PSearchV2State
     const subs = this.subscriptions;
     const processor = this.contactsProcessor;
     if (processor) {
+      let contactsSeen = processor.state.type === "syncCompleted" ? processor.state.contacts : null;
       const onState = (state: typeof processor.state) => {
         const contacts = state.type === "syncCompleted" ? state.contacts : [];
+        // A text searched before the phone book came found none of its contacts: the results
+        // the person is looking at are searched again over it.
+        if (state.type === "syncCompleted" && state.contacts !== contactsSeen) {
+          contactsSeen = state.contacts;
+          const text = this.searchText.value;
+          if (text) processor.add({ type: "search", searchText: text });
+        }
         if (state.type === "syncCompleted")
           this.add({ type: "contactsPermissionTap", reset: true });
         this.add({
@@ -287,6 +295,7 @@ export class P2PSearchV2Bloc extends KolvBloc<P2PSearchV2Event, P2PSearchV2State
     }
     const sync = this.dbSync;
     if (sync) {
+      let rowsSeen = BeneficiariesDbSyncStateX.storedRows(sync.state);
       const onState = (state: typeof sync.state) => {
         const rows = BeneficiariesDbSyncStateX.storedRows(state);
         if (rows === null || state.type === "initial") return;
@@ -296,6 +305,12 @@ export class P2PSearchV2Bloc extends KolvBloc<P2PSearchV2Event, P2PSearchV2State
           resultsType: "recents",
           results: beneficiariesToResults(recent, this.isPermissionGranted),
         });
+        // A text searched before these payees were stored found none of them: the results
+        // the person is looking at are searched again over the stored rows.
+        if (rows === rowsSeen) return;
+        rowsSeen = rows;
+        const text = this.searchText.value;
+        if (text) sync.add({ type: "search", searchText: text });
       };
       onState(sync.state);
       subs.push(sync.stream.subscribe(onState));
@@ -314,10 +329,12 @@ export class P2PSearchV2Bloc extends KolvBloc<P2PSearchV2Event, P2PSearchV2State
           state.verifiedNoResultReason,
           state.searchText ?? "",
         );
+        // A check answered after the person typed on answers a text no longer shown.
+        const shown = state.searchText === null || state.searchText === this.#checkedText();
         this.add({
           type: "updateSearchResults",
           source: "validation",
-          results: state.searchResult ? [state.searchResult] : [],
+          results: state.searchResult && shown ? [state.searchResult] : [],
           checkForMoreSuggestions: !(state.verifiedNoResult ?? true),
         });
       };
@@ -353,8 +370,28 @@ export class P2PSearchV2Bloc extends KolvBloc<P2PSearchV2Event, P2PSearchV2State
     this.add({ type: "updateTabMetadata" });
   }
 
+  /** The search text as the checks read it. */
+  #checkedText(): string {
+    return (this.searchText.value ?? "").trim().toLowerCase();
+  }
+
   #onSearch(text: string): void {
     this.tracker.currentText = text;
+    // The row of a check still out for an earlier text leaves as the person types on: the
+    // checks run one at a time, so this text's own answer may come much later.
+    const checked = this.validation?.state.searchText ?? null;
+    if (
+      (this.loaded?.searchResults.validation?.length ?? 0) > 0 &&
+      checked !== null &&
+      checked !== text.trim().toLowerCase()
+    ) {
+      this.add({
+        type: "updateSearchResults",
+        source: "validation",
+        results: [],
+        checkForMoreSuggestions: false,
+      });
+    }
     this.contactsProcessor?.add({ type: "search", searchText: text });
     this.dbSync?.add({ type: "search", searchText: text });
     this.validation?.add({

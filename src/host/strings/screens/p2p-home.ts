@@ -10,4 +10,5 @@ export const Strings = membersOf({
   p2p_not_onboarded_user_info_subititle: "activate UPI",
   vpa_copied_text: "copied UPI ID to clipboard",
   p2p_onboard_permission_cta_txt: "Let's go",
+  generic_toast_error_msg: "something went wrong. please try again in sometime",
 });
