@@ -9,6 +9,8 @@ import {
 import {
   type CheckoutOutcome,
   checkoutOutcomes,
+  type DraftRead,
+  draftReads,
   vyxPaymentHost,
 } from "../fixtures/vyx-payment/amount-entry-host";
 import type { SimulatedHost } from "../simulated-host";
@@ -60,6 +62,16 @@ export function VyxPaymentField({ host }: { host: SimulatedHost }) {
         names={Object.keys(skuDataVariants)}
         onPick={(name) => {
           side.skuData = name as SkuDataVariant;
+          redraw();
+        }}
+      />
+      <Choice
+        label="draft read"
+        testId="vyx-draft-read"
+        value={side.draftRead}
+        names={Object.keys(draftReads)}
+        onPick={(name) => {
+          side.draftRead = name as DraftRead;
           redraw();
         }}
       />

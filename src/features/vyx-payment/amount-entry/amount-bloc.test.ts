@@ -592,6 +592,39 @@ describe("payee check and drafts at start", () => {
   });
 });
 
+describe("a draft that cannot be read", () => {
+  const generic = "something went wrong. please try again in sometime";
+  // Without the draft there is no purpose and no payee to check: the header would wait for
+  // good, so every failed read says so and leaves, not only one with the backend's message.
+  test.each<[string, FakeAmountRepo["readDraft"], string]>([
+    [
+      "an error body with a message",
+      async (onError) => {
+        onError(errorBody("X", "draft expired"));
+        return null;
+      },
+      "draft expired",
+    ],
+    [
+      "an error without a body",
+      async (onError) => {
+        onError(null);
+        return null;
+      },
+      generic,
+    ],
+    ["a reply nobody can read", async () => null, generic],
+  ])("%s: a toast and the amount entry leaves", async (_, readDraft, toast) => {
+    const repo = new FakeAmountRepo();
+    repo.readDraft = readDraft;
+    const { router, toasts } = await started(VyxAmountScreenArgsOf({ draftId: "42" }), repo);
+    expect(toasts).toEqual([toast]);
+    expect(router.log).toEqual(["leave(true)"]);
+    expect(repo.of("validate")).toEqual([]);
+    expect(repo.of("skus")).toEqual([]);
+  });
+});
+
 function VyxAmountScreenArgsOf(fields: Record<string, unknown>) {
   return rentOwnerArgs({
     isVerified: null,

@@ -254,8 +254,9 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
       if (this.isClosed) return;
       if (draft !== null) {
         this.#updateArgsFromDraft(draft);
-      } else if (failure?.message) {
-        this.host.toast(failure.message);
+      } else {
+        // Without the draft there is no purpose to pay for: say so and leave, message or not.
+        this.#toast(failure?.message);
         this.router.leave();
       }
       return;
