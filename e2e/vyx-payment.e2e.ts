@@ -177,6 +177,31 @@ test("a deeplink's payee to the checkout and back to the amount entry", async ()
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("a checkout the host refuses to open frees the pay key; the next tap pays", async () => {
+  const { page } = dev;
+  await openAmountEntry(page, "amount entry, 15000 to a number");
+  await page
+    .getByTestId("vyx-checkout-outcome")
+    .selectOption({ label: "host refuses the hand-off" });
+  await key(page, "pay").click();
+  await expect
+    .poll(async () =>
+      (await calls(page, "CommonActionsChannel"))
+        .filter((c) => c.method === "show_toast")
+        .map((c) => (c.args as { message: string }).message),
+    )
+    .toEqual(["something went wrong. please try again in sometime"]);
+  await shot(page, "checkout-refused");
+  // No outcome comes for a checkout that never opened: the key takes the next tap.
+  await page.getByTestId("vyx-checkout-outcome").selectOption({ label: "paid" });
+  await pastTapGuard(page);
+  await page.clock.runFor(1000);
+  await key(page, "pay").click();
+  await expect.poll(() => checkouts(page), { timeout: 15_000 }).toHaveLength(2);
+  expect((await requests(page, "/quimbo/v2/vyx/order")).length).toBe(2);
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("the cool-off sheet, then the next order accepts the hold", async () => {
   const { page } = dev;
   await openAmountEntry(

@@ -143,6 +143,43 @@ describe("paying a validated UPI payee", () => {
     expect(router.deeplinks).toHaveLength(2);
   });
 
+  // A checkout the host never opened sends no outcome: the order must not wait for one.
+  test.each<[string, () => Promise<boolean>]>([
+    ["refused by the host", () => Promise.reject(new Error("no screen for the link"))],
+    ["not a link the module may hand over", async () => false],
+  ])("a checkout hand-off %s: a toast, the nudge, and pay works again", async (_, handOff) => {
+    const { bloc, repo, router, toasts } = await started();
+    router.handOff = handOff;
+    bloc.add(E.payCtaPressed(false, 15000));
+    await settle();
+    expect(toasts).toEqual(["something went wrong. please try again in sometime"]);
+    expect(success(bloc).nudgeAnimation).toBe(true);
+    expect(success(bloc).doneKeyState).toBe("idle");
+    router.handOff = async () => true;
+    time.advance(PAY_THROTTLE_MS);
+    bloc.add(E.payCtaPressed(false, 15000));
+    await settle();
+    expect(repo.of("order")).toHaveLength(2);
+    expect(router.deeplinks).toHaveLength(2);
+  });
+
+  test("a hand-off refused after the checkout told its outcome changes nothing", async () => {
+    const { bloc, router, toasts } = await started();
+    const handOff = deferred<boolean>();
+    router.handOff = () => handOff.promise;
+    bloc.add(E.payCtaPressed(false, 15000));
+    await settle();
+    bloc.didPaymentSucceed(true);
+    handOff.reject(new Error("late"));
+    await settle();
+    expect(toasts).toEqual([]);
+    time.advance(PAY_THROTTLE_MS);
+    // Paid: the same order is not made again.
+    bloc.add(E.payCtaPressed(false, 15000));
+    await settle();
+    expect(router.deeplinks).toHaveLength(1);
+  });
+
   test("a reset clears only the progress: a purpose chosen meanwhile stays", async () => {
     const repo = new FakeAmountRepo();
     const order = deferred<VyxCreateOrderResponseModel | null>();

@@ -601,8 +601,22 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
       return "stopped";
     }
     this.#checkout = ticket;
-    this.router.handleDeeplink(link);
+    this.router.handleDeeplink(link).then(
+      (taken) => {
+        if (!taken) this.#checkoutRefused(ticket);
+      },
+      () => this.#checkoutRefused(ticket),
+    );
     return "checkout";
+  }
+
+  // The host never opened the checkout, so no outcome will come: free the order and say so.
+  #checkoutRefused(ticket: OrderTicket): void {
+    if (this.isClosed || this.#checkout !== ticket) return;
+    this.#checkout = null;
+    ticket.fail();
+    this.#toast(null);
+    this.add(Events.nudgeAnimation(true));
   }
 
   #samePurpose(sku: VyxSkuDetail | null): boolean {

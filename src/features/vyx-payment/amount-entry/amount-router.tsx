@@ -39,7 +39,8 @@ export interface VyxAmountEntryRouterContract {
   routeToBottomSheet(data: MoreInfoData): Promise<void>;
   /** Closes a sheet above the amount entry, never the amount entry itself. */
   closeSheet(): void;
-  handleDeeplink(text: string): void;
+  /** Hands the checkout to the host: false or a rejection when the host did not take it. */
+  handleDeeplink(text: string): Promise<boolean>;
 }
 
 export class VyxAmountEntryRouter implements VyxAmountEntryRouterContract {
@@ -129,8 +130,8 @@ export class VyxAmountEntryRouter implements VyxAmountEntryRouterContract {
     ));
   }
 
-  handleDeeplink(text: string): void {
-    vyxHost.openDeeplink(text);
+  handleDeeplink(text: string): Promise<boolean> {
+    return vyxHost.handOver(text);
   }
 
   #sheet(content: (context: ViewContext) => ReactNode): Promise<unknown> {

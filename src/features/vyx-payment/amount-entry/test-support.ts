@@ -160,8 +160,11 @@ export class FakeAmountRouter implements VyxAmountEntryRouterContract {
     this.log.push("closeSheet");
     this.open.pop()?.close();
   }
+  /** What the host answers the checkout's hand-off. */
+  handOff: () => Promise<boolean> = async () => true;
   handleDeeplink(text: string) {
     this.deeplinks.push(text);
+    return this.handOff();
   }
 }
 
