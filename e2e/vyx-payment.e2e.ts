@@ -367,3 +367,27 @@ test("a draft deeplink opens the amount entry with the draft's purpose and amoun
     .toContainEqual(["put", "/quimbo/v1/general/draft/42"]);
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("a draft that fails without a message, or cannot be read: the toast and the home again", async () => {
+  const { page } = dev;
+  for (const read of ["fails without a message", "text that does not decode"]) {
+    await page.goto(dev.server.url);
+    await page.getByTestId("vyx-start").waitFor();
+    await page.getByTestId("vyx-home-variant").selectOption({ label: "no onboarding" });
+    await page.getByTestId("vyx-draft-read").selectOption({ label: read });
+    await page.getByTestId("vyx-start").click();
+    await root(page).getByTestId("vyx-welcome").waitFor({ timeout: 15_000 });
+    await page.getByTestId("vyx-payment-deeplink").selectOption({ label: "draft 42" });
+    await page.getByTestId("vyx-payment-deeplink-send").click();
+    await expect
+      .poll(async () =>
+        (await calls(page, "CommonActionsChannel")).filter((c) => c.method === "show_toast"),
+      )
+      .toHaveLength(1);
+    // No payee header left waiting: the amount entry has gone, the home is back on top.
+    await expect.poll(() => root(page).locator('[data-vyx="amount-entry"]').count()).toBe(0);
+    await root(page).getByTestId("vyx-welcome").waitFor();
+  }
+  await shot(page, "draft-unreadable");
+  expect(dev.pageErrors).toEqual([]);
+});

@@ -11,6 +11,8 @@ import {
   checkoutOutcomes,
   type DraftRead,
   draftReads,
+  type OrderTiming,
+  orderTimings,
   vyxPaymentHost,
 } from "../fixtures/vyx-payment/amount-entry-host";
 import type { SimulatedHost } from "../simulated-host";
@@ -52,6 +54,16 @@ export function VyxPaymentField({ host }: { host: SimulatedHost }) {
         names={Object.keys(orderOutcomes)}
         onPick={(name) => {
           side.orderOutcome = name as OrderOutcome;
+          redraw();
+        }}
+      />
+      <Choice
+        label="order reply time"
+        testId="vyx-order-timing"
+        value={side.orderTiming}
+        names={Object.keys(orderTimings)}
+        onPick={(name) => {
+          side.orderTiming = name as OrderTiming;
           redraw();
         }}
       />
