@@ -472,6 +472,23 @@ describe("order errors", () => {
     expect(repo.of("order")).toHaveLength(2);
   });
 
+  test("an upload the host refuses: the generic toast and the nudge, pay works again", async () => {
+    const repo = failing(errorBody("RENTAL_DOCUMENT_REQUIRED"));
+    const { bloc, router, toasts, uploadTaken } = await started(rentOwnerArgs(), repo);
+    uploadTaken.value = false;
+    bloc.add(E.payCtaPressed(false, 1000));
+    await settle();
+    router.open[0]!.onUpload!();
+    router.open[0]!.close();
+    await settle();
+    expect(toasts).toEqual(["something went wrong. please try again in sometime"]);
+    expect(success(bloc).nudgeAnimation).toBe(true);
+    time.advance(PAY_THROTTLE_MS);
+    bloc.add(E.payCtaPressed(false, 1000));
+    await settle();
+    expect(repo.of("order")).toHaveLength(2);
+  });
+
   test("no configuration: the generic toast and no sheet", async () => {
     const repo = failing(errorBody("VERIFICATION_DOCUMENT_REQUIRED"));
     repo.config = async () => {

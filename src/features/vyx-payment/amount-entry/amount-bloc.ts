@@ -71,7 +71,8 @@ export interface VyxAmountTagger {
 /** The host actions of the amount entry that are not navigation. */
 export interface VyxAmountHost {
   toast(message: string): void;
-  uploadDocuments(config: string): void;
+  /** False when the host did not take the upload. */
+  uploadDocuments(config: string): Promise<boolean>;
 }
 
 const defaultHost: VyxAmountHost = {
@@ -763,7 +764,12 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
       },
       () => {
         uploaded = true;
-        this.host.uploadDocuments(JSON.stringify(withBody));
+        void this.host.uploadDocuments(JSON.stringify(withBody)).then((started) => {
+          // No upload means no "done" later: the pay tap would wait for nothing, unsaid.
+          if (started || this.isClosed) return;
+          this.#toast(null);
+          this.add(Events.nudgeAnimation(true));
+        });
       },
     );
     if (!uploaded && !this.isClosed) this.add(Events.nudgeAnimation(true));
