@@ -351,6 +351,39 @@ test("a document refusal: upload through the host, the payment replayed once", a
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("an upload the host refuses: the toast, and no payment replayed", async () => {
+  const { page } = dev;
+  await openAmountEntry(
+    page,
+    "amount entry, rent to rentowner@kolvbank",
+    "RENTAL_DOCUMENT_REQUIRED",
+  );
+  await page.evaluate(() =>
+    (
+      globalThis as unknown as {
+        __simulatedHost: { failMethod(c: string, m: string, code: string): void };
+      }
+    ).__simulatedHost.failMethod("AppNavigationChannel", "rent_file_upload", "UPLOAD_BUSY"),
+  );
+  await typeAmount(page, "3000");
+  await key(page, "pay").click();
+  const sheet = root(page).locator('[data-vyx="doc-upload-sheet"]');
+  await sheet.waitFor({ timeout: 15_000 });
+  await pastTapGuard(page);
+  await sheet.getByText("Continue").click();
+  await expect
+    .poll(async () =>
+      (await calls(page, "CommonActionsChannel"))
+        .filter((c) => c.method === "show_toast")
+        .map((c) => (c.args as { message: string }).message),
+    )
+    .toEqual(["something went wrong. please try again in sometime"]);
+  await shot(page, "upload-refused");
+  expect(await checkouts(page)).toEqual([]);
+  expect(await requests(page, "/quimbo/v2/vyx/order")).toHaveLength(1);
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("a draft deeplink opens the amount entry with the draft's purpose and amount", async () => {
   const { page } = dev;
   await openAmountEntry(page, "draft 42");
