@@ -446,7 +446,7 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
 
   // ---- paying
 
-  /** The order a payment of `amount` makes: that amount, in paise, to the payee. */
+  /** The order a payment of `amount` makes: that amount, in paise, to the payee, for the purpose. */
   #orderOf(amount: number): string {
     const { upi, casa } = this.#args;
     return orderKey(
@@ -455,6 +455,7 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
       casa?.accountNumber,
       casa?.ifsc,
       Math.round(amount * 100),
+      this.selectedSku?.skuName,
     );
   }
 
