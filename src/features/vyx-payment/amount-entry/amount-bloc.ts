@@ -603,7 +603,7 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
       return "stopped";
     }
     this.#checkout = ticket;
-    this.router.handleDeeplink(link).then(
+    void this.router.handleDeeplink(link).then(
       (taken) => {
         if (!taken) this.#checkoutRefused(ticket);
       },
@@ -766,7 +766,7 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
       () => {
         uploaded = true;
         void this.host.uploadDocuments(JSON.stringify(withBody)).then((started) => {
-          // No upload means no "done" later: the pay tap would wait for nothing, unsaid.
+          // Not started, the upload sends no "done" later: the screen would wait for it unsaid.
           if (started || this.isClosed) return;
           this.#toast(null);
           this.add(Events.nudgeAnimation(true));
