@@ -117,16 +117,6 @@ export const CommonActionsChannel = {
     fire("open_deeplink", { url });
   },
 
-  /**
-   * As `handleDeeplink`, for a hand-off whose loss the caller must notice: false when the link
-   * is not one the module may hand over, a rejection when the host refused it.
-   */
-  async openDeeplinkChecked(url: string): Promise<boolean> {
-    if (!url || !passesLinkCheck(url, "open_deeplink")) return false;
-    await invoke("open_deeplink", { url });
-    return true;
-  },
-
   /** With `androidFragmentReplace` the web page replaces the host's current native page. */
   handleWeblink(url: string, options: { androidFragmentReplace?: boolean } = {}): void {
     if (!url || !passesLinkCheck(url, "open_web_url")) return;

@@ -171,21 +171,18 @@ describe("NavigationActionsChannel.handleVyxDocUpload", () => {
   test("a config starts the upload without waiting; the host reports it done", async () => {
     const amount = { didPaymentSucceed: vi.fn(), docUploadSuccess: vi.fn() };
     VyxAmountGuestApi.setup(amount);
-    const taken = NavigationActionsChannel.handleVyxDocUpload('{"doc":"rent_agreement"}');
+    NavigationActionsChannel.handleVyxDocUpload('{"doc":"rent_agreement"}');
     await settle();
-    await expect(taken).resolves.toBe(true);
     expect(host.callsTo("AppNavigationChannel", "rent_file_upload")[0]?.args).toEqual({
       config: '{"doc":"rent_agreement"}',
     });
     expect(amount.docUploadSuccess).toHaveBeenCalledTimes(1);
   });
 
-  test("a host failure goes to the guarded context and tells the caller", async () => {
+  test("a host failure goes to the guarded context", async () => {
     host.failMethod("AppNavigationChannel", "rent_file_upload", "UPLOAD_BUSY");
-    const taken = NavigationActionsChannel.handleVyxDocUpload("{}");
+    NavigationActionsChannel.handleVyxDocUpload("{}");
     await settle();
     expect(late).toMatchObject([{ code: "UPLOAD_BUSY" }]);
-    // The caller learns that no upload started.
-    await expect(taken).resolves.toBe(false);
   });
 });

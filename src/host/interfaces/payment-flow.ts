@@ -1,4 +1,4 @@
-import { leaveToGuardedContext } from "../analytics/late-failures";
+import { unawaited } from "../analytics/late-failures";
 import { MethodChannel } from "../channels";
 import { StandardMessageCodec } from "../codec/standard-message-codec";
 import { readBool, required } from "../hostapi/readers";
@@ -99,18 +99,9 @@ export const VyxAmountGuestApi = {
 const appNavigation = new MethodChannel("AppNavigationChannel");
 
 export const NavigationActionsChannel = {
-  /**
-   * Starts the host's document upload of the Vyx flow; an empty config sends nothing. Whether
-   * the host took it (a refusal also goes to the guarded context); the upload's end comes later.
-   */
-  handleVyxDocUpload(config: string): Promise<boolean> {
-    if (config === "") return Promise.resolve(false);
-    return appNavigation.invokeMethod("rent_file_upload", { config }).then(
-      () => true,
-      (error: unknown) => {
-        leaveToGuardedContext(error);
-        return false;
-      },
-    );
+  /** Starts the host's document upload of the Vyx flow; an empty config sends nothing. */
+  handleVyxDocUpload(config: string): void {
+    if (config === "") return;
+    unawaited(appNavigation.invokeMethod("rent_file_upload", { config }));
   },
 };

@@ -26,8 +26,4 @@ export const vyxHost = {
   openDeeplink(url: string): void {
     CommonActionsChannel.handleDeeplink(url);
   },
-  /** Settles once the host took the link: false or a rejection when it did not. */
-  handOver(url: string): Promise<boolean> {
-    return CommonActionsChannel.openDeeplinkChecked(url);
-  },
 };

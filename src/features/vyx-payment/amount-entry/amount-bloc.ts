@@ -2,7 +2,7 @@ import { KolvBloc } from "../../../arch/kolv-bloc";
 import { OrderLatch, type OrderTicket, orderKey } from "../../../arch/order-latch";
 import { DoubleX } from "../../../common/ext/double-x";
 import { CommonActionsChannel } from "../../../host/common-actions";
-import { NavigationActionsChannel } from "../../../host/interfaces/payment-flow";
+import { HandOver } from "../../../host/hand-over";
 import { Strings } from "../../../host/strings";
 import { clock, type TimerId } from "../../../toolkit/clock";
 import { TemplateCta } from "../../../ui/models/template-cta";
@@ -77,7 +77,7 @@ export interface VyxAmountHost {
 
 const defaultHost: VyxAmountHost = {
   toast: (message) => CommonActionsChannel.showNativeToast(message, { isError: true }),
-  uploadDocuments: (config) => NavigationActionsChannel.handleVyxDocUpload(config),
+  uploadDocuments: (config) => HandOver.vyxDocUpload(config),
 };
 
 function styledText(template: string, values: Readonly<Record<string, string>>): string {

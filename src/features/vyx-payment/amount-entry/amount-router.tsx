@@ -14,6 +14,7 @@ import {
   VyxInstrumentationHelper,
   vyxHost,
 } from "../../vyx-home/shared";
+import { vyxPaymentViewHost } from "../channel/view-host";
 import { VyxPanBuilder } from "../pan/vyx-pan";
 import { VyxAmountScreenMoreBs } from "./amount-more-sheet";
 import { VyxDocUploadBsWidget } from "./amount-views";
@@ -131,7 +132,7 @@ export class VyxAmountEntryRouter implements VyxAmountEntryRouterContract {
   }
 
   handleDeeplink(text: string): Promise<boolean> {
-    return vyxHost.handOver(text);
+    return vyxPaymentViewHost.handOver(text);
   }
 
   #sheet(content: (context: ViewContext) => ReactNode): Promise<unknown> {
