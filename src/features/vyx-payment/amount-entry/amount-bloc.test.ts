@@ -163,6 +163,19 @@ describe("paying a validated UPI payee", () => {
     expect(router.deeplinks).toHaveLength(2);
   });
 
+  test("a refused hand-off the checkout then reports paid is not paid again", async () => {
+    const { bloc, repo, router } = await started();
+    router.handOff = () => Promise.reject(new Error("no screen for the link"));
+    bloc.add(E.payCtaPressed(false, 15000));
+    await settle();
+    bloc.didPaymentSucceed(true);
+    router.handOff = async () => true;
+    time.advance(PAY_THROTTLE_MS);
+    bloc.add(E.payCtaPressed(false, 15000));
+    await settle();
+    expect(repo.of("order")).toHaveLength(1);
+  });
+
   test("a hand-off refused after the checkout told its outcome changes nothing", async () => {
     const { bloc, router, toasts } = await started();
     const handOff = deferred<boolean>();

@@ -107,6 +107,9 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
   // One order at a time, held until the checkout tells its outcome; a paid one is not made again.
   readonly #orders = new OrderLatch();
   #checkout: OrderTicket | null = null;
+  // The order of a hand-off the host refused: should the checkout report it paid after all,
+  // it is not made again.
+  #refusedCheckout: string | null = null;
   #landed = false;
   #lastPayAt = Number.NEGATIVE_INFINITY;
   readonly #timers = new Set<TimerId>();
@@ -180,9 +183,12 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
     if (this.isClosed) return;
     // The outcome ends the order handed to the checkout: paid stays done, anything else frees it.
     const checkout = this.#checkout;
+    const refused = this.#refusedCheckout;
     this.#checkout = null;
+    this.#refusedCheckout = null;
     if (success === true) {
-      checkout?.succeed();
+      if (checkout) checkout.succeed();
+      else if (refused !== null) this.#orders.markDone(refused);
       return;
     }
     checkout?.fail();
@@ -603,6 +609,7 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
       return "stopped";
     }
     this.#checkout = ticket;
+    this.#refusedCheckout = null;
     void this.router.handleDeeplink(link).then(
       (taken) => {
         if (!taken) this.#checkoutRefused(ticket);
@@ -616,6 +623,7 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
   #checkoutRefused(ticket: OrderTicket): void {
     if (this.isClosed || this.#checkout !== ticket) return;
     this.#checkout = null;
+    this.#refusedCheckout = ticket.key;
     ticket.fail();
     this.#toast(null);
     this.add(Events.nudgeAnimation(true));
