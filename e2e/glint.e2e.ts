@@ -569,3 +569,23 @@ test("while the bonus is activated, the yellow tilted bonus button's loader show
   await expect.poll(dots, { timeout: 10_000 }).toEqual(["rgb(13,13,13)"]);
   await button.screenshot({ path: `${artifacts}glint-bonus-button-loading.png` });
 });
+
+test("a redemption screen the host cannot open: the game closes as by its back key", async () => {
+  const page = dev.page;
+  await toPlay(page, `glint.set({ playUi: "lowMaximum", redemption: "refused" });`);
+  for (
+    let t = 0;
+    t < 15_000 && (await page.locator("#root [data-testid=glint-post-success]").count()) === 0;
+    t += 200
+  ) {
+    await page.clock.runFor(200);
+    await touchCorrect(page);
+  }
+  await runUntil(page, game(page, "glint-post-success"), 100, 3000);
+  await page.clock.runFor(7000);
+  await expect
+    .poll(async () => (await calls(page, CHANNEL, "open_redemption_screen")).length)
+    .toBe(1);
+  // The post-game screen has run its one exit: without this the player would be left on it.
+  await expect.poll(async () => (await calls(page, CHANNEL, "back_pressed")).length).toBe(1);
+});

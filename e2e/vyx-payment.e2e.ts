@@ -177,6 +177,31 @@ test("a deeplink's payee to the checkout and back to the amount entry", async ()
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("a checkout the host refuses to open frees the pay key; the next tap pays", async () => {
+  const { page } = dev;
+  await openAmountEntry(page, "amount entry, 15000 to a number");
+  await page
+    .getByTestId("vyx-checkout-outcome")
+    .selectOption({ label: "host refuses the hand-off" });
+  await key(page, "pay").click();
+  await expect
+    .poll(async () =>
+      (await calls(page, "CommonActionsChannel"))
+        .filter((c) => c.method === "show_toast")
+        .map((c) => (c.args as { message: string }).message),
+    )
+    .toEqual(["something went wrong. please try again in sometime"]);
+  await shot(page, "checkout-refused");
+  // No outcome comes for a checkout that never opened: the key takes the next tap.
+  await page.getByTestId("vyx-checkout-outcome").selectOption({ label: "paid" });
+  await pastTapGuard(page);
+  await page.clock.runFor(1000);
+  await key(page, "pay").click();
+  await expect.poll(() => checkouts(page), { timeout: 15_000 }).toHaveLength(2);
+  expect((await requests(page, "/quimbo/v2/vyx/order")).length).toBe(2);
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("the cool-off sheet, then the next order accepts the hold", async () => {
   const { page } = dev;
   await openAmountEntry(
@@ -326,6 +351,39 @@ test("a document refusal: upload through the host, the payment replayed once", a
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("an upload the host refuses: the toast, and no payment replayed", async () => {
+  const { page } = dev;
+  await openAmountEntry(
+    page,
+    "amount entry, rent to rentowner@kolvbank",
+    "RENTAL_DOCUMENT_REQUIRED",
+  );
+  await page.evaluate(() =>
+    (
+      globalThis as unknown as {
+        __simulatedHost: { failMethod(c: string, m: string, code: string): void };
+      }
+    ).__simulatedHost.failMethod("AppNavigationChannel", "rent_file_upload", "UPLOAD_BUSY"),
+  );
+  await typeAmount(page, "3000");
+  await key(page, "pay").click();
+  const sheet = root(page).locator('[data-vyx="doc-upload-sheet"]');
+  await sheet.waitFor({ timeout: 15_000 });
+  await pastTapGuard(page);
+  await sheet.getByText("Continue").click();
+  await expect
+    .poll(async () =>
+      (await calls(page, "CommonActionsChannel"))
+        .filter((c) => c.method === "show_toast")
+        .map((c) => (c.args as { message: string }).message),
+    )
+    .toEqual(["something went wrong. please try again in sometime"]);
+  await shot(page, "upload-refused");
+  expect(await checkouts(page)).toEqual([]);
+  expect(await requests(page, "/quimbo/v2/vyx/order")).toHaveLength(1);
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("a draft deeplink opens the amount entry with the draft's purpose and amount", async () => {
   const { page } = dev;
   await openAmountEntry(page, "draft 42");
@@ -340,5 +398,29 @@ test("a draft deeplink opens the amount entry with the draft's purpose and amoun
       (await requests(page, "/quimbo/v1/general/draft")).map((r) => [r.method, r.url]),
     )
     .toContainEqual(["put", "/quimbo/v1/general/draft/42"]);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("a draft that fails without a message, or cannot be read: the toast and the home again", async () => {
+  const { page } = dev;
+  for (const read of ["fails without a message", "text that does not decode"]) {
+    await page.goto(dev.server.url);
+    await page.getByTestId("vyx-start").waitFor();
+    await page.getByTestId("vyx-home-variant").selectOption({ label: "no onboarding" });
+    await page.getByTestId("vyx-draft-read").selectOption({ label: read });
+    await page.getByTestId("vyx-start").click();
+    await root(page).getByTestId("vyx-welcome").waitFor({ timeout: 15_000 });
+    await page.getByTestId("vyx-payment-deeplink").selectOption({ label: "draft 42" });
+    await page.getByTestId("vyx-payment-deeplink-send").click();
+    await expect
+      .poll(async () =>
+        (await calls(page, "CommonActionsChannel")).filter((c) => c.method === "show_toast"),
+      )
+      .toHaveLength(1);
+    // No payee header left waiting: the amount entry has gone, the home is back on top.
+    await expect.poll(() => root(page).locator('[data-vyx="amount-entry"]').count()).toBe(0);
+    await root(page).getByTestId("vyx-welcome").waitFor();
+  }
+  await shot(page, "draft-unreadable");
   expect(dev.pageErrors).toEqual([]);
 });

@@ -1,5 +1,6 @@
 import { BehaviorSubject } from "rxjs";
 import type { MethodCall } from "../../src/host/codec/standard-method-codec";
+import { PlatformException } from "../../src/host/errors";
 import { clock } from "../../src/toolkit/clock";
 import { NO_ANSWER } from "../replies";
 import type { SimulatedHost } from "../simulated-host";
@@ -87,6 +88,8 @@ export class CommonActionsHost {
   backPressEnabled: boolean | null = null;
 
   #leaveSettings: (() => void)[] = [];
+  /** Deeplinks the host answers with an error, as when no screen of the app takes them. */
+  readonly refusesLink: ((url: string) => boolean)[] = [];
 
   constructor(private readonly host: SimulatedHost) {}
 
@@ -157,6 +160,10 @@ export class CommonActionsHost {
   private reply(method: string, args: Record<string, unknown>, v: CommonActionsValues): unknown {
     switch (method) {
       case "open_deeplink":
+        if (this.refusesLink.some((refuses) => refuses(String(args.url)))) {
+          throw new PlatformException("NO_ACTIVITY", "no screen of the app opens this link");
+        }
+        return null;
       case "open_web_url":
       case "show_toast":
       case "dismissKeyboard":

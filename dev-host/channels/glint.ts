@@ -279,6 +279,10 @@ export const glintProfiles = {
 } as const;
 export type GlintProfileChoice = keyof typeof glintProfiles;
 
+/** What "open_redemption_screen" answers. */
+export const glintRedemptions = ["opens", "refused"] as const;
+export type GlintRedemptionChoice = (typeof glintRedemptions)[number];
+
 interface GlintValues {
   profile: GlintProfileChoice;
   game: GlintGameChoice;
@@ -286,6 +290,7 @@ interface GlintValues {
   play: GlintPlayChoice;
   bonus: GlintBonusChoice;
   onboarding: GlintOnboardingChoice;
+  redemption: GlintRedemptionChoice;
 }
 
 const defaults: GlintValues = {
@@ -295,6 +300,7 @@ const defaults: GlintValues = {
   play: "default",
   bonus: "default",
   onboarding: "builtInServed",
+  redemption: "opens",
 };
 
 /** The host side of the Glint game: its channel, flags, remote value and backend. */
@@ -360,6 +366,11 @@ export class GlintHost {
         }
         case "get_profile_data":
           return glintProfiles[this.values.profile]();
+        case "open_redemption_screen":
+          if (this.values.redemption === "refused") {
+            throw new PlatformException("no_screen", "the redemption screen cannot open", null);
+          }
+          return null;
         default:
           // music, back press, redemption and the traces are recorded and answered
           return null;

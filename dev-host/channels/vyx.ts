@@ -35,6 +35,16 @@ export const vyxHomeVariants = {
 } as const;
 export type VyxHomeVariant = keyof typeof vyxHomeVariants;
 
+/** What GET of the benefits page answers, picked on the dev page. */
+export const vyxBenefitsVariants = {
+  answers: () => withServedMedia(benefits),
+  "text that does not decode": () => new RawBody("{not json"),
+  "host error with a message": () => {
+    throw new PlatformException("500", "down", JSON.stringify({ message: "benefits are resting" }));
+  },
+} as const;
+export type VyxBenefitsVariant = keyof typeof vyxBenefitsVariants;
+
 const LAUNCH = "kolv://app/launch?";
 
 /** Deeplinks of the product for the dev page, one per flow type and the edge cases. */
@@ -104,6 +114,7 @@ export type VyxOnboardingVariant = keyof typeof vyxOnboardingVariants;
 export class VyxHost {
   homeVariant: VyxHomeVariant = "every section";
   onboarding: VyxOnboardingVariant = "short sequence";
+  benefits: VyxBenefitsVariant = "answers";
 
   constructor(private readonly host: SimulatedHost) {}
 
@@ -119,7 +130,7 @@ export class VyxHost {
     const backend = this.host.backend;
     backend.standingOverrides(() => {
       backend.override("GET", VYX_HOME_PATH, () => vyxHomeVariants[this.homeVariant]());
-      backend.override("GET", VYX_FARM_PATH, () => withServedMedia(benefits));
+      backend.override("GET", VYX_FARM_PATH, () => vyxBenefitsVariants[this.benefits]());
       backend.override("PUT", VYX_DISCOVERY_PATH, () => ({}));
     });
     remoteConfigHost(this.host).set(VYX_FAQ_KEY, FAQ);

@@ -5,12 +5,14 @@ import {
   type GlintOnboardingChoice,
   type GlintPlayChoice,
   type GlintPlayUiChoice,
+  type GlintRedemptionChoice,
   glintBonuses,
   glintGames,
   glintHost,
   glintOnboardings,
   glintPlays,
   glintPlayUis,
+  glintRedemptions,
 } from "../channels/glint";
 import type { SimulatedHost } from "../simulated-host";
 import { type ChoiceOptions, ChoiceSelects } from "./choice-selects";
@@ -21,6 +23,7 @@ type Choices = {
   play: GlintPlayChoice;
   bonus: GlintBonusChoice;
   onboarding: GlintOnboardingChoice;
+  redemption: GlintRedemptionChoice;
 };
 
 const options: ChoiceOptions<Choices> = {
@@ -32,6 +35,7 @@ const options: ChoiceOptions<Choices> = {
     label: 'remote "glint_game_onboarding_json"',
     values: Object.keys(glintOnboardings) as GlintOnboardingChoice[],
   },
+  redemption: { label: '"open_redemption_screen"', values: [...glintRedemptions] },
 };
 
 type Flag = "unset" | "true" | "false";

@@ -3,8 +3,10 @@ import { moduleGlobal } from "../../src/host/bridge";
 import { deviceHost } from "../channels/device";
 import { navigationHost } from "../channels/navigation";
 import {
+  type VyxBenefitsVariant,
   type VyxHomeVariant,
   type VyxOnboardingVariant,
+  vyxBenefitsVariants,
   vyxDeeplinkSamples,
   vyxHomeVariants,
   vyxHost,
@@ -68,6 +70,16 @@ export function VyxField({ host }: { host: SimulatedHost }) {
         names={Object.keys(vyxHomeVariants)}
         onPick={(name) => {
           side.homeVariant = name as VyxHomeVariant;
+          redraw();
+        }}
+      />
+      <Choice
+        label="benefits reply"
+        testId="vyx-benefits-variant"
+        value={side.benefits}
+        names={Object.keys(vyxBenefitsVariants)}
+        onPick={(name) => {
+          side.benefits = name as VyxBenefitsVariant;
           redraw();
         }}
       />

@@ -9,6 +9,10 @@ import {
 import {
   type CheckoutOutcome,
   checkoutOutcomes,
+  type DraftRead,
+  draftReads,
+  type OrderTiming,
+  orderTimings,
   vyxPaymentHost,
 } from "../fixtures/vyx-payment/amount-entry-host";
 import type { SimulatedHost } from "../simulated-host";
@@ -54,12 +58,32 @@ export function VyxPaymentField({ host }: { host: SimulatedHost }) {
         }}
       />
       <Choice
+        label="order reply time"
+        testId="vyx-order-timing"
+        value={side.orderTiming}
+        names={Object.keys(orderTimings)}
+        onPick={(name) => {
+          side.orderTiming = name as OrderTiming;
+          redraw();
+        }}
+      />
+      <Choice
         label="purposes"
         testId="vyx-sku-data"
         value={side.skuData}
         names={Object.keys(skuDataVariants)}
         onPick={(name) => {
           side.skuData = name as SkuDataVariant;
+          redraw();
+        }}
+      />
+      <Choice
+        label="draft read"
+        testId="vyx-draft-read"
+        value={side.draftRead}
+        names={Object.keys(draftReads)}
+        onPick={(name) => {
+          side.draftRead = name as DraftRead;
           redraw();
         }}
       />

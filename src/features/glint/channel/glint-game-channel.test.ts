@@ -118,6 +118,22 @@ describe("the game channel", () => {
     });
   });
 
+  // The post-game screen runs its exit once: a refused redemption screen would leave it for good.
+  test.each<[string, boolean, number]>([
+    ["opened", false, 0],
+    ["refused by the host", true, 1],
+  ])("a redemption screen %s: back presses sent %#", async (_, refused, backs) => {
+    if (refused) host.failMethod(GLINT_CHANNEL, "open_redemption_screen", "no_screen");
+    else host.onMethod(GLINT_CHANNEL, "open_redemption_screen", null);
+    host.onMethod(GLINT_CHANNEL, "back_pressed", null);
+    new GlintGameChannel().gameExit();
+    await vi.waitFor(() =>
+      expect(host.callsTo(GLINT_CHANNEL, "open_redemption_screen")).toHaveLength(1),
+    );
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    await vi.waitFor(() => expect(host.callsTo(GLINT_CHANNEL, "back_pressed")).toHaveLength(backs));
+  });
+
   test("submissions go out in the order they were started", async () => {
     const { channel } = await ready({ game_id: "g1" }, { game_usage_id: "u-1" });
     await channel.getElementsData();

@@ -100,7 +100,9 @@ export class GlintGameChannel {
         sessionStartTime: this.sessionStartTime ?? 0,
         post_redeem_game_id: this.postRedeemGameId ?? "",
       })
-      .catch(() => {});
+      // A redemption screen the host cannot open still ends the game, as its back key does:
+      // the post-game screen has already run its one exit and would be left standing.
+      .catch(() => this.backPressed());
   }
 
   async stopTrace(success: boolean): Promise<void> {

@@ -143,6 +143,56 @@ describe("paying a validated UPI payee", () => {
     expect(router.deeplinks).toHaveLength(2);
   });
 
+  // A checkout the host never opened sends no outcome: the order must not wait for one.
+  test.each<[string, () => Promise<boolean>]>([
+    ["refused by the host", () => Promise.reject(new Error("no screen for the link"))],
+    ["not a link the module may hand over", async () => false],
+  ])("a checkout hand-off %s: a toast, the nudge, and pay works again", async (_, handOff) => {
+    const { bloc, repo, router, toasts } = await started();
+    router.handOff = handOff;
+    bloc.add(E.payCtaPressed(false, 15000));
+    await settle();
+    expect(toasts).toEqual(["something went wrong. please try again in sometime"]);
+    expect(success(bloc).nudgeAnimation).toBe(true);
+    expect(success(bloc).doneKeyState).toBe("idle");
+    router.handOff = async () => true;
+    time.advance(PAY_THROTTLE_MS);
+    bloc.add(E.payCtaPressed(false, 15000));
+    await settle();
+    expect(repo.of("order")).toHaveLength(2);
+    expect(router.deeplinks).toHaveLength(2);
+  });
+
+  test("a refused hand-off the checkout then reports paid is not paid again", async () => {
+    const { bloc, repo, router } = await started();
+    router.handOff = () => Promise.reject(new Error("no screen for the link"));
+    bloc.add(E.payCtaPressed(false, 15000));
+    await settle();
+    bloc.didPaymentSucceed(true);
+    router.handOff = async () => true;
+    time.advance(PAY_THROTTLE_MS);
+    bloc.add(E.payCtaPressed(false, 15000));
+    await settle();
+    expect(repo.of("order")).toHaveLength(1);
+  });
+
+  test("a hand-off refused after the checkout told its outcome changes nothing", async () => {
+    const { bloc, router, toasts } = await started();
+    const handOff = deferred<boolean>();
+    router.handOff = () => handOff.promise;
+    bloc.add(E.payCtaPressed(false, 15000));
+    await settle();
+    bloc.didPaymentSucceed(true);
+    handOff.reject(new Error("late"));
+    await settle();
+    expect(toasts).toEqual([]);
+    time.advance(PAY_THROTTLE_MS);
+    // Paid: the same order is not made again.
+    bloc.add(E.payCtaPressed(false, 15000));
+    await settle();
+    expect(router.deeplinks).toHaveLength(1);
+  });
+
   test("a reset clears only the progress: a purpose chosen meanwhile stays", async () => {
     const repo = new FakeAmountRepo();
     const order = deferred<VyxCreateOrderResponseModel | null>();
@@ -435,6 +485,23 @@ describe("order errors", () => {
     expect(repo.of("order")).toHaveLength(2);
   });
 
+  test("an upload the host refuses: the generic toast and the nudge, pay works again", async () => {
+    const repo = failing(errorBody("RENTAL_DOCUMENT_REQUIRED"));
+    const { bloc, router, toasts, uploadTaken } = await started(rentOwnerArgs(), repo);
+    uploadTaken.value = false;
+    bloc.add(E.payCtaPressed(false, 1000));
+    await settle();
+    router.open[0]!.onUpload!();
+    router.open[0]!.close();
+    await settle();
+    expect(toasts).toEqual(["something went wrong. please try again in sometime"]);
+    expect(success(bloc).nudgeAnimation).toBe(true);
+    time.advance(PAY_THROTTLE_MS);
+    bloc.add(E.payCtaPressed(false, 1000));
+    await settle();
+    expect(repo.of("order")).toHaveLength(2);
+  });
+
   test("no configuration: the generic toast and no sheet", async () => {
     const repo = failing(errorBody("VERIFICATION_DOCUMENT_REQUIRED"));
     repo.config = async () => {
@@ -589,6 +656,39 @@ describe("payee check and drafts at start", () => {
     expect(success(bloc).contactBookName).toBe("Kolv School");
     expect(success(bloc).selectedSku?.skuName).toBe("education_fee");
     expect((repo.of("draft")[0] as VyxDraftDetailsRequestModel).id).toBe("42");
+  });
+});
+
+describe("a draft that cannot be read", () => {
+  const generic = "something went wrong. please try again in sometime";
+  // Without the draft there is no purpose and no payee to check: the header would wait for
+  // good, so every failed read says so and leaves, not only one with the backend's message.
+  test.each<[string, FakeAmountRepo["readDraft"], string]>([
+    [
+      "an error body with a message",
+      async (onError) => {
+        onError(errorBody("X", "draft expired"));
+        return null;
+      },
+      "draft expired",
+    ],
+    [
+      "an error without a body",
+      async (onError) => {
+        onError(null);
+        return null;
+      },
+      generic,
+    ],
+    ["a reply nobody can read", async () => null, generic],
+  ])("%s: a toast and the amount entry leaves", async (_, readDraft, toast) => {
+    const repo = new FakeAmountRepo();
+    repo.readDraft = readDraft;
+    const { router, toasts } = await started(VyxAmountScreenArgsOf({ draftId: "42" }), repo);
+    expect(toasts).toEqual([toast]);
+    expect(router.log).toEqual(["leave(true)"]);
+    expect(repo.of("validate")).toEqual([]);
+    expect(repo.of("skus")).toEqual([]);
   });
 });
 

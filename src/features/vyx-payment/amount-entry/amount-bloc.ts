@@ -2,7 +2,7 @@ import { KolvBloc } from "../../../arch/kolv-bloc";
 import { OrderLatch, type OrderTicket, orderKey } from "../../../arch/order-latch";
 import { DoubleX } from "../../../common/ext/double-x";
 import { CommonActionsChannel } from "../../../host/common-actions";
-import { NavigationActionsChannel } from "../../../host/interfaces/payment-flow";
+import { HandOver } from "../../../host/hand-over";
 import { Strings } from "../../../host/strings";
 import { clock, type TimerId } from "../../../toolkit/clock";
 import { TemplateCta } from "../../../ui/models/template-cta";
@@ -71,12 +71,13 @@ export interface VyxAmountTagger {
 /** The host actions of the amount entry that are not navigation. */
 export interface VyxAmountHost {
   toast(message: string): void;
-  uploadDocuments(config: string): void;
+  /** False when the host did not take the upload. */
+  uploadDocuments(config: string): Promise<boolean>;
 }
 
 const defaultHost: VyxAmountHost = {
   toast: (message) => CommonActionsChannel.showNativeToast(message, { isError: true }),
-  uploadDocuments: (config) => NavigationActionsChannel.handleVyxDocUpload(config),
+  uploadDocuments: (config) => HandOver.vyxDocUpload(config),
 };
 
 function styledText(template: string, values: Readonly<Record<string, string>>): string {
@@ -106,6 +107,9 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
   // One order at a time, held until the checkout tells its outcome; a paid one is not made again.
   readonly #orders = new OrderLatch();
   #checkout: OrderTicket | null = null;
+  // The order of a hand-off the host refused: should the checkout report it paid after all,
+  // it is not made again.
+  #refusedCheckout: string | null = null;
   #landed = false;
   #lastPayAt = Number.NEGATIVE_INFINITY;
   readonly #timers = new Set<TimerId>();
@@ -179,9 +183,12 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
     if (this.isClosed) return;
     // The outcome ends the order handed to the checkout: paid stays done, anything else frees it.
     const checkout = this.#checkout;
+    const refused = this.#refusedCheckout;
     this.#checkout = null;
+    this.#refusedCheckout = null;
     if (success === true) {
-      checkout?.succeed();
+      if (checkout) checkout.succeed();
+      else if (refused !== null) this.#orders.markDone(refused);
       return;
     }
     checkout?.fail();
@@ -254,8 +261,9 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
       if (this.isClosed) return;
       if (draft !== null) {
         this.#updateArgsFromDraft(draft);
-      } else if (failure?.message) {
-        this.host.toast(failure.message);
+      } else {
+        // Without the draft there is no purpose to pay for: say so and leave, message or not.
+        this.#toast(failure?.message);
         this.router.leave();
       }
       return;
@@ -444,7 +452,7 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
 
   // ---- paying
 
-  /** The order a payment of `amount` makes: that amount, in paise, to the payee. */
+  /** The order a payment of `amount` makes: that amount, in paise, to the payee, for the purpose. */
   #orderOf(amount: number): string {
     const { upi, casa } = this.#args;
     return orderKey(
@@ -453,6 +461,7 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
       casa?.accountNumber,
       casa?.ifsc,
       Math.round(amount * 100),
+      this.selectedSku?.skuName,
     );
   }
 
@@ -600,8 +609,24 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
       return "stopped";
     }
     this.#checkout = ticket;
-    this.router.handleDeeplink(link);
+    this.#refusedCheckout = null;
+    void this.router.handleDeeplink(link).then(
+      (taken) => {
+        if (!taken) this.#checkoutRefused(ticket);
+      },
+      () => this.#checkoutRefused(ticket),
+    );
     return "checkout";
+  }
+
+  // The host never opened the checkout, so no outcome will come: free the order and say so.
+  #checkoutRefused(ticket: OrderTicket): void {
+    if (this.isClosed || this.#checkout !== ticket) return;
+    this.#checkout = null;
+    this.#refusedCheckout = ticket.key;
+    ticket.fail();
+    this.#toast(null);
+    this.add(Events.nudgeAnimation(true));
   }
 
   #samePurpose(sku: VyxSkuDetail | null): boolean {
@@ -748,7 +773,12 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
       },
       () => {
         uploaded = true;
-        this.host.uploadDocuments(JSON.stringify(withBody));
+        void this.host.uploadDocuments(JSON.stringify(withBody)).then((started) => {
+          // Not started, the upload sends no "done" later: the screen would wait for it unsaid.
+          if (started || this.isClosed) return;
+          this.#toast(null);
+          this.add(Events.nudgeAnimation(true));
+        });
       },
     );
     if (!uploaded && !this.isClosed) this.add(Events.nudgeAnimation(true));

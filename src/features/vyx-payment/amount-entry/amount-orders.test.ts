@@ -5,6 +5,7 @@ import { fakeTime } from "../../../toolkit/navigator/test-support";
 import type {
   VyxCreateOrderRequestModel,
   VyxCreateOrderResponseModel,
+  VyxSkuDetail,
 } from "../../vyx-home/shared";
 import { PAY_THROTTLE_MS, type VyxAmountScreenBloc } from "./amount-bloc";
 import { VyxAmountScreenEvents as E } from "./amount-state";
@@ -72,12 +73,13 @@ async function orders() {
   const repo = new FakeAmountRepo();
   const pending: {
     amount: number;
+    sku: string | null | undefined;
     reply: Deferred<"order" | "none" | "documents">;
   }[] = [];
   const plain = repo.order;
   repo.order = async (onError, request: VyxCreateOrderRequestModel) => {
     const reply = deferred<"order" | "none" | "documents">();
-    pending.push({ amount: request.amount ?? 0, reply });
+    pending.push({ amount: request.amount ?? 0, sku: request.skuType, reply });
     const answer = await reply.promise;
     if (answer === "order") return plain(onError, request);
     onError(answer === "documents" ? errorBody("RENTAL_DOCUMENT_REQUIRED") : null);
@@ -199,7 +201,7 @@ describe("one order per amount and payee", () => {
     expect(pending).toHaveLength(total);
   });
 
-  test("a paid amount stays paid; another amount to the same payee is a new order", async () => {
+  test("a paid amount stays paid; another amount or purpose to the same payee is a new order", async () => {
     const { bloc, pending } = await orders();
     bloc.add(E.payCtaPressed(false, 15000));
     await settle();
@@ -213,5 +215,20 @@ describe("one order per amount and payee", () => {
     bloc.add(E.payCtaPressed(false, 15000.5));
     await settle();
     expect(pending.map((p) => p.amount)).toEqual([15000, 15000.5]);
+    // The same amount for another purpose (an education fee after the rent) is its own payment.
+    pending[1]!.reply.resolve("order");
+    await settle();
+    bloc.didPaymentSucceed(false);
+    const state = bloc.state as { skuItems: readonly VyxSkuDetail[] | null };
+    bloc.add(E.skuSelected(state.skuItems![1]!, null, null, false));
+    await settle();
+    time.advance(PAY_THROTTLE_MS);
+    bloc.add(E.payCtaPressed(false, 15000));
+    await settle();
+    expect(pending.map((p) => [p.amount, p.sku])).toEqual([
+      [15000, "house_rental"],
+      [15000.5, "house_rental"],
+      [15000, "education_fee"],
+    ]);
   });
 });

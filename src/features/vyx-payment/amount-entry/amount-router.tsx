@@ -14,6 +14,7 @@ import {
   VyxInstrumentationHelper,
   vyxHost,
 } from "../../vyx-home/shared";
+import { vyxPaymentViewHost } from "../channel/view-host";
 import { VyxPanBuilder } from "../pan/vyx-pan";
 import { VyxAmountScreenMoreBs } from "./amount-more-sheet";
 import { VyxDocUploadBsWidget } from "./amount-views";
@@ -39,7 +40,8 @@ export interface VyxAmountEntryRouterContract {
   routeToBottomSheet(data: MoreInfoData): Promise<void>;
   /** Closes a sheet above the amount entry, never the amount entry itself. */
   closeSheet(): void;
-  handleDeeplink(text: string): void;
+  /** Hands the checkout to the host: false or a rejection when the host did not take it. */
+  handleDeeplink(text: string): Promise<boolean>;
 }
 
 export class VyxAmountEntryRouter implements VyxAmountEntryRouterContract {
@@ -129,8 +131,8 @@ export class VyxAmountEntryRouter implements VyxAmountEntryRouterContract {
     ));
   }
 
-  handleDeeplink(text: string): void {
-    vyxHost.openDeeplink(text);
+  handleDeeplink(text: string): Promise<boolean> {
+    return vyxPaymentViewHost.handOver(text);
   }
 
   #sheet(content: (context: ViewContext) => ReactNode): Promise<unknown> {

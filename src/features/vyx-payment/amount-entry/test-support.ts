@@ -160,8 +160,11 @@ export class FakeAmountRouter implements VyxAmountEntryRouterContract {
     this.log.push("closeSheet");
     this.open.pop()?.close();
   }
+  /** What the host answers the checkout's hand-off. */
+  handOff: () => Promise<boolean> = async () => true;
   handleDeeplink(text: string) {
     this.deeplinks.push(text);
+    return this.handOff();
   }
 }
 
@@ -185,15 +188,23 @@ export function amountEntry(args = rentOwnerArgs(), repo = new FakeAmountRepo())
   const toasts: string[] = [];
   const uploads: string[] = [];
   const handler = { skuType: null as string | null, attributes: new Map<string, string | null>() };
+  // Whether the host takes the document upload.
+  const uploadTaken = { value: true };
   const bloc = new VyxAmountScreenBloc(
     repo,
     handler,
     router,
     args,
     { tagEvent: (name, attributes) => tags.push({ name, attributes: { ...(attributes ?? {}) } }) },
-    { toast: (m) => toasts.push(m), uploadDocuments: (c) => uploads.push(c) },
+    {
+      toast: (m) => toasts.push(m),
+      uploadDocuments: async (c) => {
+        uploads.push(c);
+        return uploadTaken.value;
+      },
+    },
   );
-  return { bloc, repo, router, tags, toasts, uploads, handler };
+  return { bloc, repo, router, tags, toasts, uploads, uploadTaken, handler };
 }
 
 export async function settle(): Promise<void> {

@@ -1,4 +1,5 @@
 import { CommonActionsChannel } from "../../../host/common-actions";
+import { HandOver } from "../../../host/hand-over";
 import { HapticFeedback } from "../../../host/haptics";
 import { Strings } from "../../../host/strings";
 
@@ -17,6 +18,10 @@ export const vyxPaymentViewHost = {
   },
   openDeeplink(link: string): void {
     CommonActionsChannel.handleDeeplink(link);
+  },
+  /** Settles once the host took the link: false or a rejection when it did not. */
+  handOver(link: string): Promise<boolean> {
+    return HandOver.deeplink(link);
   },
   vibrate(): void {
     HapticFeedback.vibrate();
