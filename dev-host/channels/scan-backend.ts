@@ -1,6 +1,7 @@
 import { ScanUtils } from "../../src/common/scan";
 import type { ScanMetaData } from "../../src/common/scan/scan-parsed-model";
 import { PlatformException } from "../../src/host/errors";
+import { delay } from "../../src/toolkit/clock";
 import type { BackendRequest } from "../backend";
 import refused from "../fixtures/backend/POST/tessivor/offline/v2/scan.json";
 import { generateContacts } from "../fixtures/contacts";
@@ -204,6 +205,13 @@ export function answerScan(request: BackendRequest, host?: SimulatedHost): unkno
   };
 }
 
+const slowPayeeChecks = new WeakMap<SimulatedHost, number>();
+
+/** Every payee check answers `ms` later (on the module's clock); 0 answers at once. */
+export function answerPayeeChecksAfter(host: SimulatedHost, ms: number): void {
+  slowPayeeChecks.set(host, ms);
+}
+
 /**
  * POST "/tessivor/offline/v2/scan": the answer depends on the scanned text, which a fixture
  * file cannot express. Installed again after every reset, so a test's own script for the path
@@ -212,7 +220,11 @@ export function answerScan(request: BackendRequest, host?: SimulatedHost): unkno
 export function installScanBackend(host: SimulatedHost): void {
   const backend = host.backend;
   const install = () =>
-    backend.override("POST", SCAN_PATH, (request: BackendRequest) => answerScan(request, host));
+    backend.override("POST", SCAN_PATH, async (request: BackendRequest) => {
+      const wait = slowPayeeChecks.get(host) ?? 0;
+      if (wait > 0) await delay(wait);
+      return answerScan(request, host);
+    });
   install();
   const clear = backend.clearOverrides.bind(backend);
   backend.clearOverrides = () => {
