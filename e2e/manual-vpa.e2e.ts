@@ -89,3 +89,46 @@ test("while the typed UPI ID is checked, the dark Proceed button shows white dot
   expect(new Set(await dots())).toEqual(new Set(["rgb(255,255,255)"]));
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("a code whose payee check answers after the UPI ID sheet opened opens nothing: the typed UPI ID's amount screen is the one", async () => {
+  const { page } = dev;
+  // The whole phone frame in view, its "Enter UPI ID" included.
+  await page.setViewportSize({ width: 1100, height: 860 });
+  await page.goto(dev.server.url);
+  await page.getByTestId("entry-select").waitFor();
+  await page.evaluate(`(async () => {
+    const m = await globalThis.__devModules("dev-host/channels/remote-config.ts");
+    m.remoteConfigHost(globalThis.__simulatedHost).set("vpa_show_wait_time", 1);
+  })()`);
+  await page.getByTestId("camera-kind").selectOption("imageless");
+  await page.getByTestId("scan-slow-check").check();
+  await page.getByTestId("entry-select").selectOption("scanAndPay");
+  await page.getByTestId("entry-start").click();
+  const enter = root().getByRole("button", { name: "Enter UPI ID" });
+  await enter.waitFor({ timeout: 10_000 });
+  // Its entrance takes taps once it has begun.
+  await expect
+    .poll(() => enter.evaluate((el) => el.closest("[inert]") === null), { timeout: 10_000 })
+    .toBe(true);
+  // The menu card's link goes to the backend's check, which takes 5 s.
+  await page.getByTestId("scan-sample-unidentified").click();
+  await expect
+    .poll(() => page.getByTestId("scan-outcome").textContent())
+    .toBe("read by the camera");
+  await page.screenshot({ path: "/tmp/s19scan/shots/e2e-dbg.png" });
+  await enter.click();
+  await page.waitForFunction(() => document.activeElement instanceof HTMLInputElement);
+  await page.keyboard.type("shop@okaxis");
+  await root().getByTestId("manual-vpa-sheet").getByText("Proceed").click();
+
+  const amountScreens = root().locator('[data-route="/sap/amount-screen"]');
+  await amountScreens.first().waitFor({ timeout: 15_000 });
+  await root().getByText("shop@okaxis").first().waitFor();
+  // Both checks answered; the sheet closed on its own and nothing came after it.
+  // The code's check went out first and answered first (the record is made on the answer).
+  await expect.poll(() => scannedVpas()).toEqual([null, "shop@okaxis"]);
+  await expect(amountScreens.count()).resolves.toBe(1);
+  await expect(root().getByTestId("manual-vpa-sheet").count()).resolves.toBe(0);
+  await expect(root().getByText("Table 12, Menu Cafe").count()).resolves.toBe(0);
+  expect(dev.pageErrors).toEqual([]);
+});

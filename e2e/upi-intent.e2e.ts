@@ -11,14 +11,16 @@ const SHOP_INTENT = "upi://pay?pa=shop@okaxis&pn=Shop&am=120.50";
 const OVER_LIMIT_INTENT = "upi://pay?pa=shop@okaxis&pn=Shop&am=150000";
 
 /**
- * Starts the "upiIntent" entry and hands it `uri` once the module listens for intents. The
- * page runs on fake time, which runs on by itself until a test pauses it.
+ * Starts the "upiIntent" entry, with the checkout ending payments as `payOutcome`, and hands it
+ * `uri` once the module listens for intents. The page runs on fake time, which runs on by
+ * itself until a test pauses it.
  */
-async function sendIntent(page: Page, uri: string): Promise<void> {
+async function sendIntent(page: Page, uri: string, payOutcome = "completed"): Promise<void> {
   await page.clock.install();
   await page.goto(dev.server.url);
   await page.clock.resume();
   await page.getByTestId("entry-select").waitFor();
+  await page.getByTestId("pay-outcome-select").selectOption(payOutcome);
   await page.getByTestId("entry-select").selectOption("upiIntent");
   await page.getByTestId("entry-start").click();
   await page.getByTestId("intent-direct-road").check();
@@ -100,5 +102,28 @@ test("an intent over the limit opens the amount screen instead of the checkout",
   await root.getByRole("group", { name: "number keypad" }).first().waitFor();
   await expect(root.locator("[data-post-payment]").count()).resolves.toBe(0);
   await expect(hostCalls(page, "sap-checkout-channel", "pay")).resolves.toEqual([]);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("a payment the checkout reports processing, then failed, hands control back at once", async () => {
+  const { page } = dev;
+  dev.pageErrors.length = 0;
+  await sendIntent(page, SHOP_INTENT, "failed");
+
+  const exits = async () => (await hostCalls(page, "ScanAndPayChannel", "back_pressed")).length;
+  await runUntil(page, async () => (await exits()) === 1, 5000);
+  const reports = (await hostCalls(page, "sap-checkout-channel", "onCheckoutStatusUpdated")).map(
+    (args) => (JSON.parse(String(args)) as { status?: string }).status,
+  );
+  expect(reports).toEqual(["PROCESSING", "FAILED"]);
+  // Not after a status answer or a screen's own exit: on the failure report itself.
+  const posts = await page.evaluate(
+    () =>
+      (globalThis.__simulatedHost?.callsTo("NetworkManager", "get") ?? []).filter((c) =>
+        String((c.args as { url?: string }).url).startsWith("/tessivor/offline/v2/payment/status"),
+      ).length,
+  );
+  expect(posts).toBeLessThanOrEqual(2);
+  await expect(hostCalls(page, "sap-checkout-channel", "pay")).resolves.toHaveLength(1);
   expect(dev.pageErrors).toEqual([]);
 });

@@ -222,6 +222,13 @@ function checkedPayee(
   };
 }
 
+const slowPayeeChecks = new WeakMap<SimulatedHost, number>();
+
+/** Every payee check answers `ms` later (on the module's clock); 0 answers at once. */
+export function answerPayeeChecksAfter(host: SimulatedHost, ms: number): void {
+  slowPayeeChecks.set(host, ms);
+}
+
 /**
  * POST "/tessivor/offline/v2/scan": the answer depends on the scanned text, which a fixture
  * file cannot express. Installed again after every reset, so a test's own script for the path
@@ -230,7 +237,11 @@ function checkedPayee(
 export function installScanBackend(host: SimulatedHost): void {
   const backend = host.backend;
   const install = () =>
-    backend.override("POST", SCAN_PATH, (request: BackendRequest) => answerScan(request, host));
+    backend.override("POST", SCAN_PATH, async (request: BackendRequest) => {
+      const wait = slowPayeeChecks.get(host) ?? 0;
+      if (wait > 0) await delay(wait);
+      return answerScan(request, host);
+    });
   install();
   const clear = backend.clearOverrides.bind(backend);
   backend.clearOverrides = () => {

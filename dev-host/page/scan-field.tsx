@@ -8,10 +8,12 @@ import {
   cameraKinds,
   type FeedOutcome,
 } from "../channels/camera";
+import { answerPayeeChecksAfter } from "../channels/scan-backend";
 import type { SimulatedHost } from "../simulated-host";
 import { scanSamples } from "./scan-samples";
 
 const SCAN_AND_PAY_CHANNEL = "ScanAndPayChannel";
+const SLOW_CHECK_MS = 5000;
 
 const feedText: Record<FeedOutcome, string> = {
   delivered: "read by the camera",
@@ -164,6 +166,17 @@ export function ScanField({
           </button>
         </div>
       )}
+      <span className="dev-row dev-check">
+        <input
+          id="scan-slow-check"
+          type="checkbox"
+          data-testid="scan-slow-check"
+          onChange={(e) => answerPayeeChecksAfter(host, e.target.checked ? SLOW_CHECK_MS : 0)}
+        />
+        <label htmlFor="scan-slow-check" className="dev-hint">
+          payee checks answer after 5 s (go on meanwhile: the UPI ID sheet, the gallery)
+        </label>
+      </span>
       {outcome && (
         <p className="dev-hint" data-testid="scan-outcome">
           {outcome}

@@ -44,12 +44,15 @@ afterEach(() => {
   vi.restoreAllMocks();
 });
 
+type Suggestions = readonly string[] | null;
+
 function setUp(
-  suggestions: readonly string[] | null,
+  suggestions: Suggestions | (() => Promise<Suggestions>),
   submit: (vpa: string) => Promise<CreateVpaResponse | null> = async () => null,
   onCreated: (vpa: string) => void = () => {},
 ) {
-  const channel = { fetchVpaSuggestions: async () => suggestions } as CustomVpaChannel;
+  const fetch = typeof suggestions === "function" ? suggestions : async () => suggestions;
+  const channel = { fetchVpaSuggestions: fetch } as CustomVpaChannel;
   const cubit = closedAfterTest(
     new CreateCustomVpaCubit({
       lob: PaymentLob.p2p,
@@ -116,6 +119,25 @@ describe("suggestions", () => {
     expect(cubit.state).toEqual({ type: "FetchVpaSuggestionsSuccess", vpaList: [] });
     expect(cubit.selectedVpa).toBeNull();
     expect(toasts).toEqual([{ message: "Sorry no available vpas found", isError: true }]);
+  });
+
+  test.each<[string, Suggestions]>([
+    ["nothing", null],
+    ["an empty list", []],
+  ])("%s answered after the sheet closed shows no toast", async (_, answer) => {
+    let arrive = (_value: Suggestions) => {};
+    const { cubit } = setUp(
+      () =>
+        new Promise((resolve) => {
+          arrive = resolve;
+        }),
+    );
+    const fetched = cubit.fetchVpaSuggestions();
+    await cubit.close();
+    arrive(answer);
+    await fetched;
+    expect(toasts).toEqual([]);
+    expect(tags.map((t) => t.name)).not.toContain("snp_new_vpa_submit_error");
   });
 
   test("a pick is reported with its place in the backend's list", async () => {

@@ -75,6 +75,8 @@ export class CreateCustomVpaCubit extends KolvCubit<CreateCustomVpaState> {
   async fetchVpaSuggestions(): Promise<void> {
     this.emit({ type: "FetchVpaSuggestionsLoading", vpaList: this.getUpdatedList() });
     const suggestions = await safeFuture(() => this.channel.fetchVpaSuggestions());
+    // The sheet was closed meanwhile: its toasts would show over whatever the user went to.
+    if (this.isClosed) return;
     this.allVpas = suggestions;
     if (suggestions === null) {
       this.emit({ type: "FetchVpaSuggestionsFailed", vpaList: this.getUpdatedList() });

@@ -389,6 +389,12 @@ describe("the checkout's reports", () => {
     manager.dispose();
   });
 
+  const alreadyPaidReport = {
+    status: "FAILED",
+    reason: "payment_already_successful",
+    is_payment_retriable: true,
+  };
+
   test.each<{ name: string; reports: Record<string, unknown>[]; shown: string[]; exits: number }>([
     {
       name: "processing, then completed twice",
@@ -417,6 +423,25 @@ describe("the checkout's reports", () => {
       reports: [{ status: "FAILED", reason: "PAYMENT_ERROR" }, { status: "COMPLETED" }],
       shown: [],
       exits: 1,
+    },
+    // Still open on "processing", the screen would go on telling of a failed payment.
+    ...["PAYMENT_ERROR", "PAYMENT_EXPIRED"].map((reason) => ({
+      name: `processing, then failed ${reason}, then completed`,
+      reports: [{ status: "PROCESSING" }, { status: "FAILED", reason }, { status: "COMPLETED" }],
+      shown: ["PROCESSING"],
+      exits: 1,
+    })),
+    {
+      name: "processing, then failed as already paid",
+      reports: [{ status: "PROCESSING" }, alreadyPaidReport],
+      shown: ["PROCESSING"],
+      exits: 0,
+    },
+    {
+      name: "failed as already paid, then failed",
+      reports: [alreadyPaidReport, { status: "FAILED", reason: "PAYMENT_ERROR" }],
+      shown: ["PROCESSING"],
+      exits: 0,
     },
   ])(
     "$name: the first final report decides, later ones change nothing",

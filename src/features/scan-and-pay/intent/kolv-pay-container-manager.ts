@@ -88,6 +88,10 @@ export class KolvPayContainerManager {
   private payment: "notHandedOver" | "handedOver" | "over" | "paid" = "notHandedOver";
   /** The post-payment screen this manager pushed is still open. */
   private postPaymentOpen = false;
+  /** The checkout's status that screen opened on. */
+  private openedOn: Status | null = null;
+  /** The checkout has said the money moved: no later failure report ends the flow. */
+  private paidOnce = false;
   private exitTimer: TimerId | null = null;
   private readonly subscriptions: Subscription[] = [];
 
@@ -239,6 +243,14 @@ export class KolvPayContainerManager {
       // Its post-payment screen closes on this; what it hands back, or the go-ahead of the
       // sheet it leaves, opens the screen again.
       this.payment = "paid";
+      this.paidOnce = true;
+      return;
+    }
+    if (this.isFailureAfterProcessing(data)) {
+      // The checkout's final word on a payment its screen shows as processing: the flow ends,
+      // as on any failure report, not with "processing" shown for a failed payment.
+      this.openedOn = null;
+      this.root.sapExitFlow();
       return;
     }
     if (!this.isOfThisPayment(data)) return;
@@ -254,6 +266,7 @@ export class KolvPayContainerManager {
           // Called failed, yet the money moved: leaving would tell the other app the payment
           // was dropped. Its post-payment screen polls for the outcome instead.
           this.payment = "paid";
+          this.paidOnce = true;
           this.reportPaid(data);
           return;
         }
@@ -273,6 +286,7 @@ export class KolvPayContainerManager {
     if (!navigator) return;
     this.payment = "over";
     this.postPaymentOpen = true;
+    this.openedOn = data.status;
     void navigator
       .pushNamed(SAP_POST_PAYMENT_ROUTE, { arguments: this.postPaymentArgs(data) })
       .then((result) => {
@@ -309,12 +323,28 @@ export class KolvPayContainerManager {
   private isOfThisPayment(data: CheckoutStatusData): boolean {
     const counts =
       this.payment === "handedOver" || (this.payment === "paid" && !this.postPaymentOpen);
-    if (!counts) return false;
-    // Only a mandate is handed over with our reference; a payment's statuses may carry the host's.
+    return counts && this.namesThisPayment(data);
+  }
+
+  /** Only a mandate is handed over with our reference; a payment's statuses may carry the host's. */
+  private namesThisPayment(data: CheckoutStatusData): boolean {
     return (
       !this.isMandate ||
       data.clientReferenceId === null ||
       data.clientReferenceId === this.sessionId
+    );
+  }
+
+  /** A plain failure of this payment while its post-payment screen, opened on processing, is up. */
+  private isFailureAfterProcessing(data: CheckoutStatusData): boolean {
+    return (
+      this.payment === "over" &&
+      this.postPaymentOpen &&
+      this.openedOn === Status.processing &&
+      data.status === Status.failed &&
+      !this.paidOnce &&
+      !isAlreadyPaid(data) &&
+      this.namesThisPayment(data)
     );
   }
 

@@ -244,6 +244,67 @@ describe("a burst of reads", () => {
   });
 });
 
+describe("a code's check answered after the user went on", () => {
+  /** The backend holds the check until the test answers it. */
+  function heldCheck(): () => Promise<void> {
+    let answer = () => {};
+    h.host.onBackend(
+      "POST",
+      "/tessivor/offline/v2/scan",
+      (request: { body: { qr?: string } }) =>
+        new Promise((resolve) => {
+          answer = () =>
+            resolve(
+              request.body.qr === RESOLVABLE_TEXT
+                ? { payee: "Table 12", is_valid: true, payee_vpa: "menucafe@okaxis" }
+                : { is_valid: false },
+            );
+        }),
+    );
+    return async () => {
+      answer();
+      await h.settle();
+    };
+  }
+
+  test.each([
+    // name, what the user does while the check is out, text
+    ["the UPI-ID sheet opened", () => h.bloc.onManualVpaStateChange(true), RESOLVABLE_TEXT],
+    ["the gallery opened", () => h.bloc.handleGalleryScanner(null), RESOLVABLE_TEXT],
+    [
+      "a screen opened over the scanner and closed again",
+      () => {
+        h.bloc.add(QrScannerStopListeningEvent);
+        h.bloc.add(QrScannerStartListeningEvent);
+      },
+      RESOLVABLE_TEXT,
+    ],
+    [
+      "the UPI-ID sheet opened, the code refused",
+      () => h.bloc.onManualVpaStateChange(true),
+      UNKNOWN_TEXT,
+    ],
+  ])("%s: no amount screen and no message for it", async (_, goOn, text) => {
+    await loaded();
+    const answer = heldCheck();
+    await scan(text);
+    goOn();
+    await answer();
+    expect(amountStates()).toEqual([]);
+    expect(invalidStates()).toEqual([]);
+    expect(traces.at(-1)).toBe("abort sap_amount_screen_load");
+  });
+
+  test("with the user still on the scanner the late answer opens the amount screen", async () => {
+    await loaded();
+    const answer = heldCheck();
+    await scan(RESOLVABLE_TEXT);
+    await h.advance(5000);
+    await answer();
+    expect(amountStates()).toHaveLength(1);
+  });
+});
+
 describe("the repeat filter of invalid codes", () => {
   test("the same bad code shows again only after more than the configured seconds", async () => {
     await loaded();

@@ -119,6 +119,8 @@ export class QrScannerBloc
   private readonly emptyReadGuard = new Debounce(EMPTY_READ_GUARD_MS);
   private readonly promoTimers = new Set<TimerId>();
   private listening = true;
+  /** Counts the listening switches: one while a code's check is out means the user moved on. */
+  private listeningSwitches = 0;
   private manualVpaTimer: PausableTimer | null = null;
   private scanHintTimer: PausableTimer | null = null;
   private manualVpaShowWaitTime = 15;
@@ -210,9 +212,11 @@ export class QrScannerBloc
     this.on("QrScannerStartListeningEvent", () => {
       ScanAndPayEventInterceptor.flushCommonAttributes();
       this.listening = true;
+      this.listeningSwitches++;
     });
     this.on("QrScannerStopListeningEvent", () => {
       this.listening = false;
+      this.listeningSwitches++;
     });
     this.on(QrScannerManualVpaEvent, (event, emit) =>
       emit(new QrScannerManualVpaState(event.isOpen)),
@@ -456,6 +460,9 @@ export class QrScannerBloc
       bloc.lastInvalidState = state;
     },
     promoTimers: bloc.promoTimers,
+    get listeningSwitches() {
+      return bloc.listeningSwitches;
+    },
   }))(this);
 
   // ---- host calls ----

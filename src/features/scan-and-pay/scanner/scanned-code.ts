@@ -40,6 +40,11 @@ export interface ScannedCodePorts {
   lastInvalidState: QrScannerInvalidQrErrorState | null;
   /** The promotional links' fallback timers, cleared when the scanner closes. */
   readonly promoTimers: Set<TimerId>;
+  /**
+   * Grows with every start and stop of listening: the UPI-ID sheet, the gallery, a screen
+   * over the scanner and its closing each switch it.
+   */
+  readonly listeningSwitches: number;
 }
 
 function startLoadTrace(identifiedLocally: boolean): void {
@@ -119,7 +124,14 @@ async function resolveOnBackend(
     orderType,
     source: "SNP",
   });
+  const switches = ports.listeningSwitches;
   const response = await ports.channel.scanCall(request);
+  if (ports.listeningSwitches !== switches) {
+    // The user went on meanwhile (the UPI-ID sheet, the gallery, another screen): this code's
+    // late answer opens no amount screen over it, and says nothing.
+    void safeFuture(() => PerformanceTraceLogger.abortTrace(AMOUNT_SCREEN_LOAD_TRACE));
+    return true;
+  }
   if (response?.isValid === true) {
     ports.add(new QrScannerAmountEntryEvent(orderType, source, parsed, response));
     return true;
