@@ -1,4 +1,4 @@
-import { errorText, stackOf } from "../host/analytics/crash-log";
+import { stackOf } from "../host/analytics/crash-log";
 import { EventsChannel } from "../host/analytics/events-channel";
 import { setLateFailureHandler } from "../host/analytics/late-failures";
 import { Reporter } from "../host/analytics/reporter";
