@@ -1,6 +1,7 @@
 import { existsSync } from "node:fs";
 import { resolve } from "node:path";
 import { describe, expect, test } from "vitest";
+import { onboardingPictures } from "../src/features/glint/channel/default-onboarding";
 import { PayRootSettings } from "../src/features/pay-root/bloc/settings";
 import { COIN_BURN_BG_URL } from "../src/features/vesk-waitlist/coin-burn/coin-burn-view";
 import { builtInStandIn } from "./built-in-media";
@@ -15,6 +16,7 @@ describe("the module's built-in pictures in the dev page", () => {
     ["the coin burn's background", COIN_BURN_BG_URL],
     ["a Vesk avatar", "https://kolv.example/vesk/avatars/avatar_9.png"],
     ["the search's empty nudge", "https://cdn.kolv.example/p2p/win-rewards-empty.svg"],
+    ["a Glint coach mark", onboardingPictures.wrongItemPointer],
   ])("%s is fetched from a served file", (_, url) => {
     const standIn = builtInStandIn(url);
     const file =
