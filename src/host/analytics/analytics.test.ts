@@ -145,8 +145,7 @@ describe("an event's attributes as the channel carries them", () => {
     ["a bigint beyond 64 bits", 2n ** 70n, "does not fit in 64 bits"],
   ])("%s: the event is refused and reported", async (_, value, reason) => {
     EventsChannel.tagEventWithDynamicAttr("e", { screen: "home", value });
-    await flush();
-    await flush();
+    await vi.waitFor(() => expect(log.entries).toHaveLength(2));
     expect(received.InstrumentationChannel ?? []).toEqual([]);
     expect(warn).toHaveBeenCalledTimes(1);
     expect(String(warn.mock.calls[0]?.[0])).toMatch(/event "e" not sent: attribute "value"/);
@@ -160,6 +159,9 @@ describe("an event's attributes as the channel carries them", () => {
   test("a reply the module cannot read stays as silent as any other host failure", async () => {
     hostChannel("InstrumentationChannel", () => new Uint8Array([9, 9]));
     EventsChannel.tag("e", { attributes: { screen: "home" } });
+    await flush();
+    // The refusal's diagnosis would have loaded by now.
+    await import("./refused-event");
     await flush();
     expect(received.InstrumentationChannel).toHaveLength(1);
     expect(warn).not.toHaveBeenCalled();

@@ -1,25 +1,9 @@
 import { safeFuture } from "../../common/safe";
 import { MethodChannel } from "../channels";
 import { CodecError } from "../codec/buffers";
-import { StandardMessageCodec } from "../codec/standard-message-codec";
+import type { RefusedEventError } from "./refused-event";
 
 const channel = new MethodChannel("InstrumentationChannel");
-
-/**
- * An event the channel could not carry: an attribute held a value it has no form for (a
- * record or other class instance, a function, a symbol, an integer beyond 2^53).
- */
-export class RefusedEventError extends Error {
-  override name = "RefusedEventError";
-
-  constructor(
-    readonly eventName: string,
-    readonly attribute: string,
-    readonly reason: string,
-  ) {
-    super(`event "${eventName}" not sent: attribute "${attribute}" ${reason}`);
-  }
-}
 
 let refusedEventReporter: (error: RefusedEventError) => void = () => {};
 
@@ -28,34 +12,14 @@ export function reportRefusedEventsTo(report: (error: RefusedEventError) => void
   refusedEventReporter = report;
 }
 
-/** The first attribute the channel cannot carry and why, or null when all can go. */
-function refusedAttribute(attributes: unknown): [string, string] | null {
-  if (typeof attributes !== "object" || attributes === null) return null;
-  for (const [key, value] of Object.entries(attributes)) {
-    try {
-      StandardMessageCodec.instance.encodeMessage(value);
-    } catch (error) {
-      if (error instanceof CodecError) return [key, error.message];
-      throw error;
-    }
-  }
-  return null;
-}
-
-// The channel's own failures (no handler, a host error, an unreadable reply) stay silent; an
-// event our code built so that it cannot be sent is a fault of ours and must not vanish.
+// The channel's own failures (no handler, a host error) stay silent; an event our code built
+// so that it cannot be sent is a fault of ours and must not vanish. Its diagnosis loads then.
 function onFailure(eventName: string, attributes: unknown) {
   return (error: unknown) => {
     if (!(error instanceof CodecError)) return;
-    const refused = refusedAttribute(attributes);
-    if (!refused) return;
-    const report = new RefusedEventError(eventName, refused[0], refused[1]);
-    console.warn(`[analytics] ${report.message}`);
-    try {
-      refusedEventReporter(report);
-    } catch {
-      // Reporting must not fail the caller.
-    }
+    import("./refused-event")
+      .then((m) => m.reportRefused(eventName, attributes, refusedEventReporter))
+      .catch(() => undefined);
   };
 }
 
