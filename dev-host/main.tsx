@@ -5,6 +5,7 @@ import { createInProcessLink } from "../src/host/transport/in-process";
 import { ViewUtils } from "../src/ui/color/view-utils";
 import { useStateMachinePlayer as installChartPlayer } from "../src/ui/media/state-machine";
 import { fixturesFromGlob } from "./backend";
+import { serveBuiltInMedia } from "./built-in-media";
 import { cameraHost } from "./channels/camera";
 import { remoteConfigHost } from "./channels/remote-config";
 import { devChartPlayer } from "./chart-player";
@@ -54,6 +55,7 @@ const host = new SimulatedHost(link.host, {
 });
 selectHostTransport(host.watchModuleEnd(link.module));
 globalThis.__simulatedHost = host;
+serveBuiltInMedia();
 installDevModules();
 // The fixtures' chart files are scripts for a stand-in player (not a React hook).
 installChartPlayer(devChartPlayer(installChartPlayer(null)));

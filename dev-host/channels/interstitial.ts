@@ -1,3 +1,4 @@
+import { PlatformException } from "../../src/host/errors";
 import t1 from "../fixtures/interstitials/interstitial_t1.json";
 import t4a from "../fixtures/interstitials/interstitial_t4a.json";
 import t4b from "../fixtures/interstitials/interstitial_t4b.json";
@@ -31,6 +32,16 @@ function endingSoon(now: number): unknown {
   };
 }
 
+/** Answers that are no model, each a road the screen must walk to a finished page. */
+export const interstitialFailures: Readonly<Record<string, () => unknown>> = {
+  "failing (a host error)": () => {
+    throw new PlatformException("500", "interstitial service down", null);
+  },
+  "nothing (null)": () => null,
+  "unreadable text": () => "{not json",
+  "a model without a template": () => "{}",
+};
+
 /** Module reports the host only acknowledges. */
 const REPORTS = new Set(["primary_cta_tapped", "secondary_cta_tapped", "back_pressed"]);
 
@@ -43,13 +54,20 @@ export class InterstitialHost {
   reply: unknown = JSON.stringify(withServedMedia(interstitialFixtures.interstitial_t1));
   /** The countdown's end is set when the module asks, not when the fixture is chosen. */
   #endingSoon = false;
+  #failure: (() => unknown) | null = null;
 
   get fixtureNames(): string[] {
-    return [...Object.keys(interstitialFixtures), T6_ENDING_SOON];
+    return [
+      ...Object.keys(interstitialFixtures),
+      T6_ENDING_SOON,
+      ...Object.keys(interstitialFailures),
+    ];
   }
 
   /** Serves the fixture of `name`; false (nothing changes) for an unknown name. */
   serve(name: string): boolean {
+    this.#failure = interstitialFailures[name] ?? null;
+    if (this.#failure) return true;
     if (name === T6_ENDING_SOON) {
       this.#endingSoon = true;
       return true;
@@ -63,6 +81,7 @@ export class InterstitialHost {
 
   /** The answer to one "get_interstitial_data". */
   answer(now: number): unknown {
+    if (this.#failure) return this.#failure();
     return this.#endingSoon ? JSON.stringify(withServedMedia(endingSoon(now))) : this.reply;
   }
 }

@@ -1,6 +1,11 @@
 import { describe, expect, test } from "vitest";
 import { InterstitialModel } from "../../src/features/interstitial/models/interstitial-model";
-import { InterstitialHost, interstitialFixtures, T6_ENDING_SOON } from "../channels/interstitial";
+import {
+  InterstitialHost,
+  interstitialFailures,
+  interstitialFixtures,
+  T6_ENDING_SOON,
+} from "../channels/interstitial";
 
 const NOW = Date.UTC(2027, 0, 3, 12, 0, 0);
 
@@ -24,6 +29,28 @@ describe("the model the dev page's interstitial choice serves", () => {
     // The fixture itself keeps its own end.
     side.serve("interstitial_t6");
     expect(side.answer(NOW)).not.toContain(String(NOW + 15_000));
+  });
+
+  test.each([
+    [
+      "failing (a host error)",
+      (side: InterstitialHost) =>
+        expect(() => side.answer(NOW)).toThrow("interstitial service down"),
+    ],
+    ["nothing (null)", (side: InterstitialHost) => expect(side.answer(NOW)).toBeNull()],
+    [
+      "unreadable text",
+      (side: InterstitialHost) => expect(() => JSON.parse(side.answer(NOW) as string)).toThrow(),
+    ],
+    ["a model without a template", (side: InterstitialHost) => expect(side.answer(NOW)).toBe("{}")],
+  ])("%s is offered and answered until a fixture is chosen again", (name, check) => {
+    const side = new InterstitialHost();
+    expect(side.fixtureNames).toContain(name);
+    expect(Object.keys(interstitialFailures)).toContain(name);
+    expect(side.serve(name)).toBe(true);
+    check(side);
+    side.serve("interstitial_t1");
+    expect(JSON.parse(side.answer(NOW) as string).template_name).toBe("interstitial_t1");
   });
 
   test("an unknown choice serves nothing new", () => {

@@ -1,13 +1,14 @@
-import { errorText, stackOf } from "../host/analytics/crash-log";
+import { stackOf } from "../host/analytics/crash-log";
 import { EventsChannel } from "../host/analytics/events-channel";
 import { setLateFailureHandler } from "../host/analytics/late-failures";
 import { Reporter } from "../host/analytics/reporter";
 import { MissingPluginException } from "../host/errors";
 
-/** Where an error of start-up or of work started from it was caught. */
+/**
+ * Where an error of start-up, of work started from it, or of any timer or event callback of
+ * the module's was caught: every such callback runs inside the guarded context.
+ */
 export const GUARDED_SOURCE = "run_zoned_guard_error";
-/** Where an error that escaped every handler was caught. */
-export const ISOLATE_SOURCE = "isolate_error_listener";
 
 /**
  * A host plug-in method without a native side: hosts differ in what they attach, so this is
@@ -41,6 +42,7 @@ export function onGuardedError(error: unknown): void {
  */
 export function runGuarded(body: () => unknown): void {
   setLateFailureHandler(onGuardedError);
+  listenForEscapedErrors();
   try {
     const result = body();
     if (result instanceof Promise) result.catch(onGuardedError);
@@ -59,16 +61,11 @@ export function fireAndForget(work: Promise<unknown> | (() => Promise<unknown>))
   }
 }
 
-/** What escaped every handler, as the listener receives it: the error's text and its stack. */
-export function onEscapedError(errorMessage: string, stackTrace: string): void {
-  report(errorMessage, stackTrace, ISOLATE_SOURCE);
-}
-
+// A throw in a timer or event callback, or a rejection nobody handled, reaches the page's
+// hooks; the module's code all runs in the guarded context, so it is that context's error.
 function escaped(error: unknown, fallbackStack: string): void {
-  // An unawaited host call that nobody caught lands here in a browser; it is as expected
-  // as in the guarded context.
   if (isMissingPlugin(error)) return;
-  onEscapedError(errorText(error), stackOf(error) ?? fallbackStack);
+  report(error, stackOf(error) ?? fallbackStack, GUARDED_SOURCE);
 }
 
 function onWindowError(event: ErrorEvent): void {
@@ -84,7 +81,7 @@ function onUnhandledRejection(event: PromiseRejectionEvent): void {
 
 let listening = false;
 
-/** Listens for errors that escape every handler (once; later calls do nothing). */
+/** Listens for the errors of callbacks that no handler caught (once; later calls do nothing). */
 export function listenForEscapedErrors(): void {
   if (listening || typeof window === "undefined") return;
   listening = true;

@@ -381,10 +381,15 @@ describe("start", () => {
     expect(crashEvents().map((e) => e.message)).toEqual(["guest_crash: run_zoned_guard_error"]);
     expect(shownRoutes()).toEqual(["/vesk-docs"]);
 
-    // Without a started reporter nothing listens for escaped errors.
+    // A later uncaught failure is still the guarded context's: its event goes out, and only
+    // the report is dropped by the reporter that never started (this once expected no event,
+    // when the page's hooks waited for the reporter).
     rejectUnhandled(new Error("late"));
     await settle();
-    expect(crashEvents()).toHaveLength(1);
+    expect(crashEvents().map((e) => e.message)).toEqual([
+      "guest_crash: run_zoned_guard_error",
+      "guest_crash: run_zoned_guard_error",
+    ]);
   });
 
   test("a strings reply that is not all text lands in the guarded context once", async () => {
@@ -694,7 +699,10 @@ describe("guarded errors", () => {
   });
 });
 
-describe("errors that escape every handler", () => {
+// A throw in a timer or event callback is an error of the guarded context, which every
+// callback of the module runs in: the host hears "run_zoned_guard_error" with the error itself
+// (these cases once expected "isolate_error_listener" and the error's text).
+describe("errors of callbacks that no handler caught", () => {
   const raisers: [string, (error: unknown) => void][] = [
     ["an uncaught error", (error) => window.dispatchEvent(new ErrorEvent("error", { error }))],
     [
@@ -718,10 +726,10 @@ describe("errors that escape every handler", () => {
       raise(error);
       await settle();
       expect(crashEvents()).toMatchObject([
-        { message: "guest_crash: isolate_error_listener", tag: error.stack, isError: true },
+        { message: "guest_crash: run_zoned_guard_error", tag: error.stack, isError: true },
       ]);
       expect(records()).toMatchObject([{ error: "TypeError: boom", stack: error.stack }]);
-      expect(sourceLines()).toEqual(["report_source: isolate_error_listener"]);
+      expect(sourceLines()).toEqual(["report_source: run_zoned_guard_error"]);
     },
   );
 

@@ -11,7 +11,7 @@ import { StringRepoWrapper } from "../host/strings/string-repo";
 import { clock } from "../toolkit/clock";
 import { setSdkLevelProvider } from "../toolkit/navigator";
 import { DeeplinkHandler } from "./deeplinks/deeplink-handler";
-import { fireAndForget, listenForEscapedErrors, onGuardedError, runGuarded } from "./guarded";
+import { fireAndForget, onGuardedError, runGuarded } from "./guarded";
 import { EngineStartHandshakeHelper } from "./handshake";
 import { HostApisBindingHelper } from "./host-apis-binding";
 import { KolvRouter } from "./kolv-router";
@@ -162,7 +162,6 @@ async function initReporter(): Promise<void> {
   EventsChannel.tag("guest_reporter_init_done", {
     attributes: { success: String(Reporter.instance.isEnabled) },
   });
-  listenForEscapedErrors();
 }
 
 /**

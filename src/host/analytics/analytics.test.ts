@@ -85,6 +85,90 @@ describe("EventsChannel", () => {
   });
 });
 
+describe("an event's attributes as the channel carries them", () => {
+  class Sheet {
+    constructor(readonly title: string) {}
+    toJson() {
+      return { title: this.title };
+    }
+  }
+  let warn: ReturnType<typeof vi.spyOn>;
+  let log: InMemoryCrashLog;
+
+  beforeEach(async () => {
+    warn = vi.spyOn(console, "warn").mockImplementation(() => {});
+    Reporter.reset();
+    log = new InMemoryCrashLog();
+    Reporter.useService(log);
+    await Reporter.initialize();
+    hostChannel("InstrumentationChannel");
+  });
+
+  afterEach(() => Reporter.reset());
+
+  // What the host receives for each kind of value: sent as it is, in the channel's form.
+  test.each([
+    ["a text", "home", "home"],
+    ["an integer", 5, 5],
+    ["an integral number written as 5.0", JSON.parse("5.0"), 5],
+    ["a fraction", 2.5, 2.5],
+    ["not a number", Number.NaN, Number.NaN],
+    ["a flag", false, false],
+    ["null", null, null],
+    ["undefined, as null", undefined, null],
+    ["a list", ["a", 1], ["a", 1]],
+    ["a plain map, nested", { a: { b: [1] } }, { a: { b: [1] } }],
+    ["a record's JSON map", new Sheet("t").toJson(), { title: "t" }],
+    ["a bigint in 64 bits", 7n, 7],
+    ["a Map with text keys", new Map([["k", "v"]]), { k: "v" }],
+  ])("%s is sent", async (_, value, received_) => {
+    EventsChannel.tag("e", { attributes: { screen: "home", value } });
+    await flush();
+    expect(received.InstrumentationChannel).toEqual([
+      {
+        method: "tagEvent",
+        args: { eventName: "e", attributes: { screen: "home", value: received_ } },
+      },
+    ]);
+    expect(warn).not.toHaveBeenCalled();
+  });
+
+  // The channel refuses the whole event for any of these: it must not vanish without a word.
+  test.each([
+    ["a record object", new Sheet("t"), "instance of Sheet"],
+    ["a record inside a list", [new Sheet("t")], "instance of Sheet"],
+    ["a record inside a map", { sheet: new Sheet("t") }, "instance of Sheet"],
+    ["a date", new Date(0), "instance of Date"],
+    ["a function", () => {}, "type function"],
+    ["a symbol", Symbol("s"), "type symbol"],
+    ["an integer beyond 2^53", 2 ** 60, "beyond 2^53"],
+    ["a bigint beyond 64 bits", 2n ** 70n, "does not fit in 64 bits"],
+  ])("%s: the event is refused and reported", async (_, value, reason) => {
+    EventsChannel.tagEventWithDynamicAttr("e", { screen: "home", value });
+    await vi.waitFor(() => expect(log.entries).toHaveLength(2));
+    expect(received.InstrumentationChannel ?? []).toEqual([]);
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(String(warn.mock.calls[0]?.[0])).toMatch(/event "e" not sent: attribute "value"/);
+    expect(String(warn.mock.calls[0]?.[0])).toContain(reason);
+    expect(log.entries).toMatchObject([
+      { kind: "log", line: "report_source: tagEvent" },
+      { kind: "record", error: expect.stringContaining('attribute "value"') },
+    ]);
+  });
+
+  test("a reply the module cannot read stays as silent as any other host failure", async () => {
+    hostChannel("InstrumentationChannel", () => new Uint8Array([9, 9]));
+    EventsChannel.tag("e", { attributes: { screen: "home" } });
+    await flush();
+    // The refusal's diagnosis would have loaded by now.
+    await import("./refused-event");
+    await flush();
+    expect(received.InstrumentationChannel).toHaveLength(1);
+    expect(warn).not.toHaveBeenCalled();
+    expect(log.entries).toEqual([]);
+  });
+});
+
 describe("PerformanceTraceLogger", () => {
   test.each([
     {

@@ -5,7 +5,7 @@ import {
   type FrameworkErrorDetails,
   stackOf,
 } from "./crash-log";
-import { EventsChannel } from "./events-channel";
+import { EventsChannel, reportRefusedEventsTo } from "./events-channel";
 
 type FrameworkErrorHandler = (details: FrameworkErrorDetails) => Promise<void>;
 
@@ -110,4 +110,9 @@ export function reportRouteError(
 // A malformed host reply is reported once, where it arrives.
 reportMalformedRepliesTo((error) => {
   Reporter.instance.reportError(error, { source: error.where }).catch(() => undefined);
+});
+
+// An event our code made unsendable is recorded, so it does not vanish without a word.
+reportRefusedEventsTo((error) => {
+  Reporter.instance.reportError(error, { source: "tagEvent" }).catch(() => undefined);
 });

@@ -12,6 +12,7 @@ import { CustomRichText } from "../text/custom-rich-text";
 import { KolvTextStyle } from "../text/text-style";
 import { BottomSheetWrapper, SHEET_BACKGROUND } from "./bottom-sheet-wrapper";
 import { ModalSheetRoute } from "./modal-sheet-route";
+import { sheetClosed, sheetOpened } from "./open-sheets";
 
 const titleStyle = KolvTextStyle({ fontSize: 18, fontWeight: 700, color: 0xff0d0d0d });
 const subtitleStyle = KolvTextStyle({ fontSize: 13, fontWeight: 500, color: 0x800d0d0d });
@@ -101,6 +102,7 @@ export function infoModalBottomSheet(
   data: BottomSheetData,
   options: InfoModalOptions = {},
 ): Promise<unknown> {
+  sheetOpened();
   CommonActionsChannel.toggleNavBar(true);
   options.onSheetStateChange?.(true);
   VeskCommands.setRootNotOnTop(true);
@@ -131,8 +133,10 @@ export function infoModalBottomSheet(
     ),
   });
   return navigator.push(route).then((value) => {
-    CommonActionsChannel.toggleNavBar(false);
-    VeskCommands.setRootNotOnTop(false);
+    if (sheetClosed()) {
+      CommonActionsChannel.toggleNavBar(false);
+      VeskCommands.setRootNotOnTop(false);
+    }
     options.onSheetStateChange?.(false);
     return value;
   });

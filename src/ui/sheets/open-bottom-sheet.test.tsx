@@ -117,20 +117,59 @@ describe("framed openers: host notifications and the result", () => {
     expect(env.host.calls.filter((c) => c.method === "root_not_on_top")).toHaveLength(1);
   });
 
-  test("sheets over each other each send both notifications; an inner one restores on its own close", async () => {
-    const { nav, container } = mountNavigator();
-    const { result: outer } = await openShown(() => openBottomSheet(<p>outer</p>, nav.context));
-    const { result: inner } = await openShown(() => openBottomSheet(<Picker />, nav.context));
+  // The host's flags follow whether any sheet is up: an upper sheet closing over a lower one
+  // used to send both false while the lower sheet still covered the screen.
+  type AnyOpener = (content: ReactNode, context: ViewContext) => unknown;
+  const stackable: [string, AnyOpener][] = [
+    ["openBottomSheet", (c, ctx) => openBottomSheet(c, ctx)],
+    ["openMaterialBottomSheet", (c, ctx) => openMaterialBottomSheet(c, ctx)],
+    ["openKnowMoreBottomSheet", (c, ctx) => openKnowMoreBottomSheet(ctx, c)],
+    [
+      "openBottomSheetEnterWithdrawAmount",
+      (c, ctx) => openBottomSheetEnterWithdrawAmount(ctx, c, () => {}),
+    ],
+  ];
+  test.each(
+    stackable.map(
+      ([name, open], i) => [name, open, stackable[(i + 1) % stackable.length]!] as const,
+    ),
+  )(
+    "a sheet over a %s: the host is told only once the lower sheet closes too",
+    async (_, lower, [, upper]) => {
+      const { nav, container } = mountNavigator();
+      await openShown(() => lower(<p>lower</p>, nav.context));
+      await openShown(() => upper(<Picker />, nav.context));
+      env.flags.splice(0);
+      fireEvent.click(screen.getByText("pick"));
+      await env.flush();
+      time.advance(200);
+      await env.flush();
+      expect(sheetCount(container)).toBe(1);
+      expect(env.flags).toEqual([]);
+      act(() => {
+        nav.pop();
+      });
+      await env.flush();
+      time.advance(200);
+      await env.flush();
+      expect(sheetCount(container)).toBe(0);
+      expect([...env.flags].sort()).toEqual([...CLOSED].sort());
+    },
+  );
+
+  test("an upper sheet that tells the host nothing on close leaves the lower one's flags alone", async () => {
+    const { nav } = mountNavigator();
+    const { result: lower } = await openShown(() => openBottomSheet(<p>lower</p>, nav.context));
+    await openShown(() => openBottomSheet(<Picker />, nav.context, { rootFalse: false }));
     fireEvent.click(screen.getByText("pick"));
-    await inner;
     await env.flush();
-    expect(env.flags).toEqual([...ON_TOP, ...ON_TOP, ...CLOSED]);
     time.advance(200);
-    expect(sheetCount(container)).toBe(1);
     act(() => {
       nav.pop();
     });
-    await expect(outer).resolves.toBeNull();
+    await expect(lower).resolves.toBeNull();
+    await env.flush();
+    expect(env.flags).toEqual([...ON_TOP, ...ON_TOP, ...CLOSED]);
   });
 });
 

@@ -12,6 +12,7 @@ import {
   SHEET_BACKGROUND,
 } from "./bottom-sheet-wrapper";
 import { ModalSheetRoute, type ModalSheetRouteOptions } from "./modal-sheet-route";
+import { sheetClosed, sheetOpened } from "./open-sheets";
 import { SafeArea } from "./safe-area";
 
 /** Black at 0.9: the barrier of every sheet unless a caller asks for another. */
@@ -21,12 +22,14 @@ const SHEET_DEPTH = 3;
 
 /** Tells the host that a sheet now covers the screen: dark navigation bar, Vesk root not on top. */
 export function notifySheetOnTop(): void {
+  sheetOpened();
   CommonActionsChannel.toggleNavBar(true);
   VeskCommands.setRootNotOnTop(true);
 }
 
-/** Undoes `notifySheetOnTop`. */
-export function notifySheetClosed(): void {
+/** Undoes `notifySheetOnTop` once no other sheet is up; `restoreHost` false tells the host nothing. */
+export function notifySheetClosed(restoreHost = true): void {
+  if (!sheetClosed() || !restoreHost) return;
   CommonActionsChannel.toggleNavBar(false);
   VeskCommands.setRootNotOnTop(false);
 }
@@ -81,7 +84,7 @@ export interface OpenBottomSheetOptions {
 /** Hands back the sheet's result once it closes, after the closed notification when asked. */
 function closing<T>(popped: Promise<T | null>, restoreHost: boolean): Promise<T | null> {
   return popped.then((value) => {
-    if (restoreHost) notifySheetClosed();
+    notifySheetClosed(restoreHost);
     return value;
   });
 }
@@ -224,6 +227,7 @@ export function openBottomSheetEnterWithdrawAmount(
   content: ReactNode,
   onSheetStateChange: SheetStateCallback,
 ): void {
+  sheetOpened();
   VeskCommands.setRootNotOnTop(true);
   onSheetStateChange(true);
   CommonActionsChannel.toggleNavBar(true);
@@ -243,8 +247,10 @@ export function openBottomSheetEnterWithdrawAmount(
     ),
   });
   void context.navigator.push(route).then(() => {
-    CommonActionsChannel.toggleNavBar(false);
-    VeskCommands.setRootNotOnTop(false);
+    if (sheetClosed()) {
+      CommonActionsChannel.toggleNavBar(false);
+      VeskCommands.setRootNotOnTop(false);
+    }
     onSheetStateChange(false);
   });
 }
