@@ -30,11 +30,14 @@ const summary = () =>
   VeskWithdrawSummaryData.fromJson(summaryReply.screen_data.summary) as VeskWithdrawSummaryData;
 
 /** The flow with the first holding picked; summaries and the host's answers wait for the test. */
-async function flow() {
+async function flow({ amountSheet = true } = {}) {
+  const { amount_entry: _sheet, ...withoutSheet } = details.screen_data;
   const summaries: Deferred<boolean>[] = [];
   const withdrawals: { key: string; reply: Deferred<void> }[] = [];
   const repo = {
-    fetchData: vi.fn(async () => VeskWithdrawData.decode(details.screen_data)),
+    fetchData: vi.fn(async () =>
+      VeskWithdrawData.decode(amountSheet ? details.screen_data : withoutSheet),
+    ),
     getWithdrawSummaryData: vi.fn(async () => {
       const reply = deferred<boolean>();
       summaries.push(reply);
@@ -61,7 +64,7 @@ async function flow() {
   bloc.add({ type: "fetchData" });
   await host.settle();
   bloc.add({ type: "graphPageCtaAction", action: "amount_entry", uniqueId: 1 });
-  return { bloc, summaries, withdrawals };
+  return { bloc, router, summaries, withdrawals };
 }
 
 type Step =
@@ -209,5 +212,44 @@ describe("one summary request and one withdrawal per order", () => {
     bloc.add({ type: "openWithdrawSummaryBs", amount: null });
     await flushMicrotasks();
     expect(withdrawals).toHaveLength(2);
+  });
+
+  test("a tap again on a withdrawal the host took says it is requested; one while it is out says nothing", async () => {
+    const { bloc, summaries, withdrawals } = await flow();
+    const toasts = () =>
+      host
+        .sent("CommonActionsChannel", "show_toast")
+        .map((call) => (call as { message?: string }).message);
+    bloc.add({ type: "withdrawReasonCtaAction", action: "withdraw_summary", withdrawReason: "r" });
+    await flushMicrotasks();
+    summaries[0]!.resolve(true);
+    await flushMicrotasks();
+    bloc.add({ type: "openWithdrawSummaryBs", amount: null });
+    await flushMicrotasks();
+    bloc.add({ type: "openWithdrawSummaryBs", amount: null });
+    await host.settle();
+    expect(toasts()).toEqual([]);
+    withdrawals[0]!.reply.resolve();
+    await flushMicrotasks();
+    bloc.add({ type: "openWithdrawSummaryBs", amount: null });
+    await host.settle();
+    expect(withdrawals).toHaveLength(1);
+    expect(toasts()).toEqual([
+      "this withdrawal has already been requested. check its status on the vesk home",
+    ]);
+  });
+});
+
+describe("the reason page's amount button", () => {
+  test.each([
+    ["with the reply's amount sheet: opens it", true, 1, []],
+    ["without one: says something went wrong", false, 0, ["something went wrong"]],
+  ])("%s", async (_name, amountSheet, opened, said) => {
+    const { bloc, router } = await flow({ amountSheet });
+    bloc.add({ type: "withdrawReasonCtaAction", action: "amount_entry", withdrawReason: "r" });
+    await host.settle();
+    expect(router.openWithdrawAmountEntryBs).toHaveBeenCalledTimes(opened);
+    const toasts = host.sent("CommonActionsChannel", "show_toast");
+    expect(toasts.map((call) => (call as { message?: string }).message)).toEqual(said);
   });
 });

@@ -2,6 +2,7 @@ import { KolvBloc, OrderLatch, orderKey } from "../../../../arch";
 import { StringExtensions } from "../../../../common/ext/string-extensions";
 import { leaveToGuardedContext, unawaited } from "../../../../host/analytics/late-failures";
 import { CommonActionsChannel } from "../../../../host/common-actions";
+import { membersOf } from "../../../../host/strings/strings";
 import { delay } from "../../../../toolkit/clock";
 import { SimpleBottomSheetData } from "../../../../ui/sheets/kinds/simple-sheet-data";
 import {
@@ -37,6 +38,11 @@ import {
   triggerArg,
   type VeskInvestmentCtaAction,
 } from "./vesk-investment-actions";
+
+const Texts = membersOf({
+  vesk_investment_deposit_already_placed:
+    "this deposit has already been placed. check its status on the vesk home, or choose another amount",
+});
 
 export type VeskInvestmentEvent =
   | { readonly type: "fetchData" }
@@ -338,10 +344,17 @@ export class VeskInvestmentBloc extends KolvBloc<VeskInvestmentEvent, VeskInvest
         return;
       }
     }
-    const ticket = this.#deposits.begin(
-      orderKey(productId, amount, tenure.years, tenure.months, tenure.days),
-    );
-    if (ticket === null) return;
+    const key = orderKey(productId, amount, tenure.years, tenure.months, tenure.days);
+    const ticket = this.#deposits.begin(key);
+    if (ticket === null) {
+      // The host took this deposit already: say so, rather than leave the tap unanswered.
+      if (this.#deposits.isDone(key)) {
+        CommonActionsChannel.showNativeToast(Texts.vesk_investment_deposit_already_placed.value, {
+          isError: true,
+        });
+      }
+      return;
+    }
     let handed: Promise<void>;
     try {
       handed = this.repo.investAmount(amount, productId, tenure);

@@ -176,6 +176,8 @@ export class VeskWithdrawBloc extends KolvBloc<VeskWithdrawEvent, VeskWithdrawSt
       case "amount_entry": {
         const sheet = this.#data?.amountEntryBs;
         if (sheet) this.router.openWithdrawAmountEntryBs(sheet, this);
+        // Without its sheet the amount cannot be asked: a word instead of a dead button.
+        else errorToast(Strings.vesk_withdraw_generic_toast_label.value);
         return;
       }
       case "withdraw_summary": {
@@ -275,14 +277,17 @@ export class VeskWithdrawBloc extends KolvBloc<VeskWithdrawEvent, VeskWithdrawSt
       this.withdrawSummaryJson !== null
         ? this.#summaryAmount
         : (amount ?? holding?.withdrawableAmount ?? null);
-    const ticket = this.#withdrawals.begin(
-      orderKey(
-        holding?.productId,
-        holding?.transactionId,
-        sent === null ? null : paiseOfRupees(sent),
-      ),
+    const key = orderKey(
+      holding?.productId,
+      holding?.transactionId,
+      sent === null ? null : paiseOfRupees(sent),
     );
-    if (ticket === null) return;
+    const ticket = this.#withdrawals.begin(key);
+    if (ticket === null) {
+      // The host took this withdrawal already: say so, rather than leave the tap unanswered.
+      if (this.#withdrawals.isDone(key)) errorToast(Strings.vesk_withdraw_already_requested.value);
+      return;
+    }
     let sending: { readonly handed: Promise<void> } | null = null;
     try {
       sending = await this.#send(holding, sent);
