@@ -103,7 +103,15 @@ export interface VeskValues {
   switchOutcome: VeskSwitchOutcome;
   /** "get_withdraw_info_with_amount": the refreshed payload, null or a host error. */
   withdrawRefresh: VeskWithdrawRefresh;
+  /**
+   * The host's screen of a deposit or withdrawal: carried out, or left by the user (the call is
+   * answered, nothing moves, and the panel stays until its Close).
+   */
+  handOff: VeskHandOff;
 }
+
+export type VeskHandOff = "carried out" | "backed out";
+export const veskHandOffs: readonly VeskHandOff[] = ["carried out", "backed out"];
 
 export type VeskWithdrawRefresh = "refreshed" | "null" | "error";
 export const veskWithdrawRefreshes: readonly VeskWithdrawRefresh[] = ["refreshed", "null", "error"];
@@ -122,6 +130,7 @@ function defaultValues(): VeskValues {
     referralLinkBase: "https://kolv.example/vesk/invite",
     switchOutcome: "success",
     withdrawRefresh: "refreshed",
+    handOff: "carried out",
   };
 }
 
@@ -199,8 +208,11 @@ export class VeskHost {
         },
         { codec: VeskHostApiCodec, group: VESK_ROOT_GROUP },
       );
-    handler("createDeposit", (args) => veskLedger(this.host).deposit(args));
-    handler("withdrawRequested", (args) => veskLedger(this.host).withdraw(args));
+    const carried = () => this.values.handOff === "carried out";
+    handler("createDeposit", (args) => (carried() ? veskLedger(this.host).deposit(args) : null));
+    handler("withdrawRequested", (args) =>
+      carried() ? veskLedger(this.host).withdraw(args) : null,
+    );
     for (const op of [
       "openInfoBottomsheetT1",
       "playSchemeSwitchSuccessSound",

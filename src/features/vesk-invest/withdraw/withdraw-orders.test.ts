@@ -235,7 +235,7 @@ describe("one summary request and one withdrawal per order", () => {
     await host.settle();
     expect(withdrawals).toHaveLength(1);
     expect(toasts()).toEqual([
-      "this withdrawal has already been requested. check its status on the vesk home",
+      "a withdrawal of this amount has already been requested. if it did not go through, start again from the vesk home",
     ]);
   });
 });

@@ -40,8 +40,8 @@ import {
 } from "./vesk-investment-actions";
 
 const Texts = membersOf({
-  vesk_investment_deposit_already_placed:
-    "this deposit has already been placed. check its status on the vesk home, or choose another amount",
+  vesk_investment_deposit_already_started:
+    "a deposit of this amount has already been started. if it did not go through, start again from the vesk home",
 });
 
 export type VeskInvestmentEvent =
@@ -349,7 +349,7 @@ export class VeskInvestmentBloc extends KolvBloc<VeskInvestmentEvent, VeskInvest
     if (ticket === null) {
       // The host took this deposit already: say so, rather than leave the tap unanswered.
       if (this.#deposits.isDone(key)) {
-        CommonActionsChannel.showNativeToast(Texts.vesk_investment_deposit_already_placed.value, {
+        CommonActionsChannel.showNativeToast(Texts.vesk_investment_deposit_already_started.value, {
           isError: true,
         });
       }

@@ -209,7 +209,7 @@ describe("one deposit per order", () => {
     await host.settle();
     expect(deposits).toHaveLength(1);
     expect(toasts()).toEqual([
-      "this deposit has already been placed. check its status on the vesk home, or choose another amount",
+      "a deposit of this amount has already been started. if it did not go through, start again from the vesk home",
     ]);
     invest(bloc, 2000);
     await host.settle();
