@@ -447,6 +447,31 @@ describe("the page's state holder", () => {
     expect(p.state.type === "success" && p.state.data.body?.showMore).toBe(false);
   });
 
+  test("a page that fails within the loader's 20 ms wait leaves no loader started, and Show more asks again", async () => {
+    const { p } = presenter(null);
+    p.add({ type: "viewDidLoad" });
+    await host.settle();
+    const loading: string[] = [];
+    const loaderKey = {
+      current: { loading: () => loading.push("loading"), idle() {}, success() {} } as Fixture,
+    };
+    host.sim.onBackend("GET", PATH, () => {
+      throw new Error("down");
+    });
+    p.add({ type: "showMoreClicked", loaderKey });
+    await host.settle();
+    expect(p.state.type === "success" && p.state.fetching).toBe(null);
+    time.advance(20);
+    expect(loading).toEqual([]);
+    host.sim.onBackend("GET", PATH, (r: BackendRequest) => ledgerHistory(decodeURI(r.query ?? "")));
+    p.add({ type: "showMoreClicked", loaderKey });
+    time.advance(20);
+    expect(loading).toEqual(["loading"]);
+    await host.settle();
+    expect(gets()).toEqual(["?", "?page=2", "?page=2"]);
+    expect(rows(p.state)).toBe(20);
+  });
+
   test("overlapping requests: a page reply after a filter change is dropped; the later reload wins", async () => {
     const { p } = presenter();
     p.add({ type: "viewDidLoad" });

@@ -71,7 +71,10 @@ export class VeskPassbookPresenter extends KolvBloc<VeskPassbookEvent, VeskPassb
       this.#paging = true;
       const run = this.#filterRun;
       emit(success(state.data, "paginate"));
-      clock().setTimeout(() => e.loaderKey?.current?.loading(), 20);
+      // A page that answered within the wait has ended paging: its loader is not started.
+      clock().setTimeout(() => {
+        if (this.#paging) e.loaderKey?.current?.loading();
+      }, 20);
       try {
         const data = await useCase.appendMoreData(() => run === this.#filterRun);
         // Rows asked for under the old filters are not shown under the new ones.
