@@ -511,3 +511,44 @@ test("a switch started on the Vesk home closes back to that home after its celeb
   await shot(page, "switch-home-status");
   expect(await backKey(page)).toEqual([false, true]);
 });
+
+test("the host's screen left without paying: the same deposit again is refused with a word, and the host is not asked twice", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-invest-scheme").selectOption("1");
+  await page.getByTestId("vesk-invest-straight").check();
+  await page.getByTestId("vesk-hand-off").selectOption("backed out");
+  await page.getByTestId("vesk-open-invest").click();
+  const amount = root(page).getByTestId("vesk-slab-amount");
+  await until(async () => (await amount.textContent()) === "₹4,000", "the glide to slab 4");
+  // The glide passes ₹4,000 before it comes to rest there.
+  await page.clock.runFor(400);
+  const invest = root(page).getByTestId("vesk-amount-cta").getByText("invest now");
+  await pastTapGuard(page);
+  await invest.click();
+  const panel = page.getByTestId("host-panel").filter({ hasText: "UPI PIN entry" });
+  await panel.waitFor();
+  await panel.getByRole("button", { name: "Close" }).click();
+  // The amount page's button holds taps for a second.
+  await page.clock.runFor(1100);
+  await invest.click();
+  await until(async () => (await toasts(page)).length === 1, "the toast");
+  expect(await toasts(page)).toEqual([
+    "a deposit of this amount has already been started. if it did not go through, start again from the vesk home",
+  ]);
+  await shot(page, "deposit-again");
+  expect(await homeHandler(page, "createDeposit")).toHaveLength(1);
+});
+
+test("a withdraw reply without its amount sheet: the reason page's button says something went wrong", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-withdraw-form").selectOption("no amount sheet");
+  await withdrawFromFirstHolding(page);
+  const reason = root(page).getByTestId("vesk-withdraw-reason");
+  await reason.waitFor();
+  await reason.getByLabel("reason").fill("home repair");
+  await pastTapGuard(page);
+  await reason.getByTestId("vesk-withdraw-reason-cta").getByText("continue").click();
+  await until(async () => (await toasts(page)).length === 1, "the toast");
+  expect(await toasts(page)).toEqual(["something went wrong"]);
+  expect(await reason.isVisible()).toBe(true);
+});
