@@ -552,3 +552,47 @@ test("a withdraw reply without its amount sheet: the reason page's button says s
   expect(await toasts(page)).toEqual(["something went wrong"]);
   expect(await reason.isVisible()).toBe(true);
 });
+
+test("a switch summary that answers after the host's Back opens no sheet over the screen left to", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-invest-flow").selectOption("schemeSwitch");
+  // The summary waits until the test lets it go, as "switch summary: after 4 s" does.
+  await page.evaluate((path) => {
+    const backend = globalThis.__simulatedHost!.backend;
+    const respond = backend.respond.bind(backend);
+    const held = { asked: false, release: () => {} };
+    (globalThis as { heldSummary?: typeof held }).heldSummary = held;
+    backend.respond = async (request) => {
+      if (request.path === path) {
+        held.asked = true;
+        await new Promise<void>((go) => (held.release = go));
+      }
+      return respond(request);
+    };
+  }, "/pelgra/api/v1/scheme-switch/summary");
+  await page.getByTestId("vesk-open-invest").click();
+  await root(page).getByTestId("vesk-switch-bars").waitFor({ timeout: 15_000 });
+  const amount = root(page).getByTestId("vesk-slab-amount");
+  await until(async () => (await amount.textContent()) === "₹4,000", "the glide");
+  await page.clock.runFor(400);
+  await root(page).getByText("review switch").click();
+  await until(
+    () =>
+      page.evaluate(() => (globalThis as { heldSummary?: { asked: boolean } }).heldSummary!.asked),
+    "the summary request",
+  );
+  await page.clock.runFor(600);
+  await page.getByTestId("host-back").click();
+  await page.clock.runFor(1000);
+  await root(page).getByTestId("vesk-switch-bars").waitFor({ state: "detached" });
+  await page.evaluate(() =>
+    (globalThis as { heldSummary?: { release(): void } }).heldSummary?.release(),
+  );
+  await until(
+    async () => (await urls(page, "get")).some((u) => u.includes("/scheme-switch/summary")),
+    "the summary answered",
+  );
+  await page.clock.runFor(1000);
+  expect(await root(page).getByTestId("vesk-switch-summary").count()).toBe(0);
+  expect(await toasts(page)).toEqual([]);
+});

@@ -1,6 +1,7 @@
 import type { MethodCall } from "../../src/host/codec/standard-method-codec";
 import { PlatformException } from "../../src/host/errors";
 import { VeskHostApiCodec } from "../../src/host/hostapi";
+import { delay } from "../../src/toolkit/clock";
 import type { BackendRequest } from "../backend";
 import { RawBody } from "../backend";
 import switchSummaryReply from "../fixtures/backend/GET/pelgra/api/v1/scheme-switch/summary.json";
@@ -108,7 +109,12 @@ export interface VeskValues {
    * answered, nothing moves, and the panel stays until its Close).
    */
   handOff: VeskHandOff;
+  /** GET "/pelgra/api/v1/scheme-switch/summary": at once, or 4 s late (time to press Back). */
+  switchSummary: VeskSwitchSummary;
 }
+
+export type VeskSwitchSummary = "at once" | "after 4 s";
+export const veskSwitchSummaries: readonly VeskSwitchSummary[] = ["at once", "after 4 s"];
 
 export type VeskHandOff = "carried out" | "backed out";
 export const veskHandOffs: readonly VeskHandOff[] = ["carried out", "backed out"];
@@ -131,6 +137,7 @@ function defaultValues(): VeskValues {
     switchOutcome: "success",
     withdrawRefresh: "refreshed",
     handOff: "carried out",
+    switchSummary: "at once",
   };
 }
 
@@ -268,9 +275,10 @@ export class VeskHost {
       if (outcome === "failure") return { status: { status_type: "ERROR" }, screen_data: null };
       return switchDone(schemeSwitched, r.body);
     });
-    backend.override("GET", "/pelgra/api/v1/scheme-switch/summary", (r: BackendRequest) =>
-      withServedMedia(switchSummary(switchSummaryReply, r.query)),
-    );
+    backend.override("GET", "/pelgra/api/v1/scheme-switch/summary", async (r: BackendRequest) => {
+      if (this.values.switchSummary === "after 4 s") await delay(4000);
+      return withServedMedia(switchSummary(switchSummaryReply, r.query));
+    });
     backend.override("GET", VESK_WITHDRAW_DETAILS_PATH, () =>
       veskLedger(this.host).applyToWithdrawDetails(withServedMedia(withdrawDetails)),
     );

@@ -9,10 +9,12 @@ import {
   VESK_ROOT_GROUP,
   type VeskHandOff,
   type VeskSwitchOutcome,
+  type VeskSwitchSummary,
   type VeskWithdrawRefresh,
   veskHandOffs,
   veskHost,
   veskSwitchOutcomes,
+  veskSwitchSummaries,
   veskWithdrawRefreshes,
 } from "../channels/vesk";
 import { veskLedger } from "../channels/vesk-ledger";
@@ -119,6 +121,7 @@ export function VeskInvestControls({
   const [form, setForm] = useState<WithdrawForm>("full");
   const [refresh, setRefresh] = useState<VeskWithdrawRefresh>(side.values.withdrawRefresh);
   const [handOff, setHandOff] = useState<VeskHandOff>(side.values.handOff);
+  const [summary, setSummary] = useState<VeskSwitchSummary>(side.values.switchSummary);
   const open = (route: string, args: unknown, label: string) =>
     startAndPush(host, route, args).then(
       () => onOutcome(`opened ${route} (${label})`),
@@ -173,6 +176,24 @@ export function VeskInvestControls({
           }}
         >
           {veskHandOffs.map((o) => (
+            <option key={o} value={o}>
+              {o}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label className="dev-row">
+        switch summary{" "}
+        <select
+          data-testid="vesk-switch-summary"
+          value={summary}
+          onChange={(e) => {
+            const next = e.target.value as VeskSwitchSummary;
+            side.set({ switchSummary: next });
+            setSummary(next);
+          }}
+        >
+          {veskSwitchSummaries.map((o) => (
             <option key={o} value={o}>
               {o}
             </option>

@@ -334,6 +334,36 @@ describe("the scheme switch", () => {
     expect(router.navigateToSchemeSwitchSummary).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ["a summary", true],
+    ["no summary", false],
+  ])(
+    "%s answered after the flow was left opens no sheet and shows no toast",
+    async (_name, found) => {
+      let answer: (v: VeskSchemeSwitchSummaryData | null) => void = () => {};
+      const repo = fakeRepo({
+        getSchemeSwitchSummary: vi.fn(
+          () =>
+            new Promise<VeskSchemeSwitchSummaryData | null>((r) => {
+              answer = r;
+            }),
+        ),
+      });
+      const { bloc, router } = await loaded(repo);
+      bloc.add({ type: "ctaClicked", action: "switchSchemeSummary", args: switchArgs() });
+      await host.settle();
+      await bloc.close();
+      answer(
+        found
+          ? (VeskSchemeSwitchSummaryData.fromJson({ title: "s" }) as VeskSchemeSwitchSummaryData)
+          : null,
+      );
+      await host.settle();
+      expect(router.navigateToSchemeSwitchSummary).not.toHaveBeenCalled();
+      expect(host.sent("CommonActionsChannel", "show_toast")).toEqual([]);
+    },
+  );
+
   test("a failure resets the swipe 300 ms later with the toast", async () => {
     const { bloc, repo } = await loaded(fakeRepo({ switchScheme: vi.fn(async () => null) }));
     const reset = vi.fn();

@@ -393,6 +393,8 @@ export class VeskInvestmentBloc extends KolvBloc<VeskInvestmentEvent, VeskInvest
     try {
       emit({ ...state, showLoader: true });
       const summary = await this.repo.getSchemeSwitchSummary(amount, newId, oldId);
+      // The user left the flow meanwhile: no sheet or toast over the screen they went to.
+      if (this.isClosed) return;
       emit({ ...state, showLoader: false });
       if (!summary) {
         showGenericErrorToast();
