@@ -240,6 +240,32 @@ describe("one summary request and one withdrawal per order", () => {
   });
 });
 
+describe("a summary answered after the flow was left", () => {
+  test.each([
+    ["the reason page's, failing: no toast", "reason", false],
+    ["the amount sheet's, failing: no toast", "amount", false],
+    ["the hand-off's own: nothing handed to the host", "open", true],
+  ] as const)("%s", async (_name, from, ok) => {
+    const { bloc, summaries, withdrawals } = await flow();
+    if (from === "reason") {
+      bloc.add({
+        type: "withdrawReasonCtaAction",
+        action: "withdraw_summary",
+        withdrawReason: "r",
+      });
+    } else if (from === "amount") {
+      bloc.add({ type: "amountEntryCtaAction", action: "withdraw_summary", amount: "1000" });
+    } else bloc.add({ type: "openWithdrawSummaryBs", amount: 1000 });
+    await flushMicrotasks();
+    expect(summaries).toHaveLength(1);
+    await bloc.close();
+    summaries[0]!.resolve(ok);
+    await host.settle();
+    expect(host.sent("CommonActionsChannel", "show_toast")).toEqual([]);
+    expect(withdrawals).toEqual([]);
+  });
+});
+
 describe("the reason page's amount button", () => {
   test.each([
     ["with the reply's amount sheet: opens it", true, 1, []],

@@ -188,6 +188,8 @@ export class VeskWithdrawBloc extends KolvBloc<VeskWithdrawEvent, VeskWithdrawSt
           holding?.withdrawableAmount ?? null,
           holding?.productId ?? null,
         );
+        // The user left the flow meanwhile: nothing to say over the screen they went to.
+        if (this.isClosed) return;
         if (json) emit(this.#initialized(data, "success", "idle"));
         else {
           errorToast(Strings.vesk_withdraw_generic_toast_label.value);
@@ -244,6 +246,7 @@ export class VeskWithdrawBloc extends KolvBloc<VeskWithdrawEvent, VeskWithdrawSt
     const data = this.#data;
     emit(this.#initialized(data, "idle", "loading"));
     const json = await this.#fetchSummary(paise / 100, holding?.productId ?? null);
+    if (this.isClosed) return;
     if (json) emit(this.#initialized(data, "idle", "success"));
     else {
       errorToast(Strings.vesk_withdraw_generic_toast_label.value);
@@ -316,6 +319,8 @@ export class VeskWithdrawBloc extends KolvBloc<VeskWithdrawEvent, VeskWithdrawSt
       if (this.#summaryOut) return null;
       // Nothing held: fetch for the amount given, else the holding's whole amount.
       json = await this.#fetchSummary(sent, holding?.productId ?? null);
+      // Left while the summary loaded: the host is handed nothing.
+      if (this.isClosed) return null;
       if (!json) {
         errorToast(Strings.vesk_withdraw_generic_toast_label.value);
         return null;
