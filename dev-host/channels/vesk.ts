@@ -7,6 +7,7 @@ import { RawBody } from "../backend";
 import switchSummaryReply from "../fixtures/backend/GET/pelgra/api/v1/scheme-switch/summary.json";
 import summaryReply from "../fixtures/backend/GET/pelgra/api/v2/withdraw/summary.json";
 import withdrawDetails from "../fixtures/backend/GET/pelgra/api/v3/withdraw/details.json";
+import products from "../fixtures/backend/GET/pelgra/api/v4/user/products.json";
 import schemeSwitched from "../fixtures/backend/POST/pelgra/api/v1/scheme-switch.json";
 import {
   docsPage,
@@ -111,6 +112,8 @@ export interface VeskValues {
   handOff: VeskHandOff;
   /** GET "/pelgra/api/v1/scheme-switch/summary": at once, or 4 s late (time to press Back). */
   switchSummary: VeskSwitchSummary;
+  /** GET "/pelgra/api/v4/user/products" with the lock-in plans button and the risk explainer. */
+  lockinExtras: boolean;
 }
 
 export type VeskSwitchSummary = "at once" | "after 4 s";
@@ -138,6 +141,7 @@ function defaultValues(): VeskValues {
     withdrawRefresh: "refreshed",
     handOff: "carried out",
     switchSummary: "at once",
+    lockinExtras: false,
   };
 }
 
@@ -279,6 +283,9 @@ export class VeskHost {
       if (this.values.switchSummary === "after 4 s") await delay(4000);
       return withServedMedia(switchSummary(switchSummaryReply, r.query));
     });
+    backend.override("GET", PRODUCTS_PATH, () =>
+      withServedMedia(this.values.lockinExtras ? withLockinExtras(products) : products),
+    );
     backend.override("GET", VESK_WITHDRAW_DETAILS_PATH, () =>
       veskLedger(this.host).applyToWithdrawDetails(withServedMedia(withdrawDetails)),
     );
@@ -336,4 +343,44 @@ export function installVesk(host: SimulatedHost): void {
 export function veskHost(host: SimulatedHost): VeskHost {
   installVesk(host);
   return installed.get(host)!;
+}
+
+const PRODUCTS_PATH = "/pelgra/api/v4/user/products";
+
+const lockinKnowMore = {
+  title: "about lock-in deposits",
+  subtitle: "your money stays put for the term, and earns more for it",
+  list_header: "WHAT TO KNOW",
+  items: [
+    { text: "you cannot take the money out before the term ends" },
+    { text: "interest is added every day and paid at the end" },
+  ],
+  cta: { type: "dark_flat", label: "got it", action: "dismiss" },
+};
+
+/**
+ * The products reply with what a lock-in offer adds: the scheme chart's plans button and its
+ * sheet, and the one-year scheme's risk explainer behind its interest line.
+ */
+export function withLockinExtras(reply: typeof products): unknown {
+  const copy = structuredClone(reply) as typeof products & {
+    screen_data: { scheme_selection_screen: Record<string, unknown> };
+  };
+  Object.assign(copy.screen_data.scheme_selection_screen, {
+    ll_plans_cta: { type: "light_link", label: "see lock-in plans", action: "view_ll_plans" },
+    ll_plans_bs: {
+      title: "lock-in plans",
+      subtitle: "higher returns for a fixed time",
+      cta: { type: "dark_flat", label: "invest", action: "new_deposit" },
+      plans: [
+        { title: "8.5%", label: "6 months", product_id: 102 },
+        { title: "9.2%", label: "1 year", product_id: 103 },
+      ],
+      ll_know_more_bs: lockinKnowMore,
+    },
+  });
+  for (const scheme of copy.screen_data.amount_selection_screen.amount_selection_data) {
+    if (scheme.product_id === 103) Object.assign(scheme, { risk_explainer_bs: lockinKnowMore });
+  }
+  return copy;
 }

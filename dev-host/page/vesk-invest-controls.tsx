@@ -122,6 +122,7 @@ export function VeskInvestControls({
   const [refresh, setRefresh] = useState<VeskWithdrawRefresh>(side.values.withdrawRefresh);
   const [handOff, setHandOff] = useState<VeskHandOff>(side.values.handOff);
   const [summary, setSummary] = useState<VeskSwitchSummary>(side.values.switchSummary);
+  const [extras, setExtras] = useState(side.values.lockinExtras);
   const open = (route: string, args: unknown, label: string) =>
     startAndPush(host, route, args).then(
       () => onOutcome(`opened ${route} (${label})`),
@@ -163,6 +164,18 @@ export function VeskInvestControls({
           onChange={(e) => setStraight(e.target.checked)}
         />{" "}
         straight to the amount
+      </label>
+      <label className="dev-row">
+        <input
+          type="checkbox"
+          data-testid="vesk-lockin-extras"
+          checked={extras}
+          onChange={(e) => {
+            side.set({ lockinExtras: e.target.checked });
+            setExtras(e.target.checked);
+          }}
+        />{" "}
+        lock-in plans and risk explainer
       </label>
       <label className="dev-row">
         the host's deposit and withdrawal screen{" "}
