@@ -266,6 +266,44 @@ describe("a summary answered after the flow was left", () => {
   });
 });
 
+describe("a page opened again starts with idle loaders", () => {
+  // Its loader follows the state: a success left from a page since closed would play at once
+  // and hand the withdrawal to the host without a tap.
+  const loaders = (bloc: VeskWithdrawBloc) =>
+    bloc.state.type === "initialized"
+      ? [bloc.state.reasonLoadingCta, bloc.state.amountEntryLoadingCta]
+      : null;
+  test.each([
+    ["the reason page's summary answered before", "reason", "before"],
+    ["the reason page's summary answered after", "reason", "after"],
+    ["the amount sheet's summary answered before", "amount", "before"],
+    ["the amount sheet's summary answered after", "amount", "after"],
+  ] as const)("%s the page was opened again", async (_name, from, when) => {
+    const { bloc, summaries } = await flow();
+    if (from === "reason") {
+      bloc.add({
+        type: "withdrawReasonCtaAction",
+        action: "withdraw_summary",
+        withdrawReason: "r",
+      });
+    } else {
+      bloc.add({ type: "withdrawReasonCtaAction", action: "amount_entry", withdrawReason: "r" });
+      bloc.add({ type: "amountEntryCtaAction", action: "withdraw_summary", amount: "1000" });
+    }
+    await flushMicrotasks();
+    if (when === "before") summaries[0]!.resolve(true);
+    await flushMicrotasks();
+    // Back to the graph sheet, and its withdraw again.
+    bloc.add({ type: "graphPageCtaAction", action: "amount_entry", uniqueId: 1 });
+    if (from === "amount") {
+      bloc.add({ type: "withdrawReasonCtaAction", action: "amount_entry", withdrawReason: "r" });
+    }
+    if (when === "after") summaries[0]!.resolve(true);
+    await host.settle();
+    expect(loaders(bloc)).toEqual(["idle", "idle"]);
+  });
+});
+
 describe("the reason page's amount button", () => {
   test.each([
     ["with the reply's amount sheet: opens it", true, 1, []],
