@@ -596,3 +596,47 @@ test("a switch summary that answers after the host's Back opens no sheet over th
   expect(await root(page).getByTestId("vesk-switch-summary").count()).toBe(0);
   expect(await toasts(page)).toEqual([]);
 });
+
+test("a reason page left while its summary loads: opened again it hands nothing to the host until its button is tapped", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-withdraw-form").selectOption("whole holding");
+  // The summary waits until the test lets it go.
+  await page.evaluate((path) => {
+    const backend = globalThis.__simulatedHost!.backend;
+    const respond = backend.respond.bind(backend);
+    const held = { asked: false, release: () => {} };
+    (globalThis as { heldSummary?: typeof held }).heldSummary = held;
+    backend.respond = async (request) => {
+      if (request.path === path && !held.asked) {
+        held.asked = true;
+        await new Promise<void>((go) => (held.release = go));
+      }
+      return respond(request);
+    };
+  }, "/pelgra/api/v2/withdraw/summary");
+  await withdrawFromFirstHolding(page);
+  const reason = root(page).getByTestId("vesk-withdraw-reason");
+  await reason.waitFor();
+  await reason.getByLabel("reason").fill("home repair");
+  await pastTapGuard(page);
+  await reason.getByTestId("vesk-withdraw-reason-cta").getByText("continue").click();
+  await until(
+    () =>
+      page.evaluate(() => (globalThis as { heldSummary?: { asked: boolean } }).heldSummary!.asked),
+    "the summary request",
+  );
+  await page.clock.runFor(600);
+  await page.getByTestId("host-back").click();
+  await page.clock.runFor(1000);
+  const sheet = root(page).getByTestId("vesk-withdraw-graph-sheet");
+  await sheet.waitFor();
+  await page.evaluate(() =>
+    (globalThis as { heldSummary?: { release(): void } }).heldSummary!.release(),
+  );
+  await page.clock.runFor(1000);
+  await sheet.getByText("withdraw", { exact: true }).click();
+  await reason.waitFor();
+  await page.clock.runFor(3000);
+  expect(await homeHandler(page, "withdrawRequested")).toEqual([]);
+  expect(await reason.isVisible()).toBe(true);
+});
