@@ -259,6 +259,43 @@ describe("the statement flow's outcomes", () => {
     expect(await useCase.optionSelected(null, periods(change))).toBe(predicate);
   });
 
+  test.each([
+    ["the periods", "periods"],
+    ["the request", "request"],
+  ] as const)(
+    "%s answered after the passbook closed: no sheet, no history, no toast",
+    async (_name, late) => {
+      let open = true;
+      let release: () => void = () => {};
+      const held = new Promise<void>((go) => (release = go));
+      const hold = (reply: unknown) => async () => {
+        await held;
+        open = false;
+        return reply;
+      };
+      host.sim.onBackend(
+        "GET",
+        "/pelgra/api/v1/document/type/downloadable",
+        late === "periods" ? hold(ledgerPeriods) : ledgerPeriods,
+      );
+      host.sim.onBackend(
+        "POST",
+        "/pelgra/api/v1/ledger/document",
+        late === "request" ? hold({}) : {},
+      );
+      const router = scriptedRouter([pick(1), confirm]);
+      const useCase = new VeskPassbookCase(new VeskPassbookLogic(new VeskPassbookRepo()), router);
+      const run = useCase.onFooterCtaTapped(() => open);
+      await host.settle();
+      release();
+      await run;
+      await host.settle();
+      expect(router.log.filter((l) => l === "history")).toEqual([]);
+      if (late === "periods") expect(router.log).toEqual([]);
+      expect(host.sent("CommonActionsChannel", "show_toast")).toEqual([]);
+    },
+  );
+
   test("editing reopens the period sheet with the choice marked, Clear shown and no arrow", async () => {
     const seen: Fixture[] = [];
     const router = scriptedRouter([

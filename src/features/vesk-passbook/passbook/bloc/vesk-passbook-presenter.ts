@@ -89,7 +89,7 @@ export class VeskPassbookPresenter extends KolvBloc<VeskPassbookEvent, VeskPassb
     this.on("footerCtaTapped", async (_e, emit) => {
       const state = this.state;
       if (state.type === "success") emit(success(state.data, null, true));
-      await useCase.onFooterCtaTapped();
+      await useCase.onFooterCtaTapped(() => !this.isClosed);
       const after = this.state;
       if (after.type === "success") emit(success(after.data));
     });
