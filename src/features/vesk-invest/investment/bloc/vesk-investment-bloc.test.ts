@@ -436,14 +436,21 @@ describe("the scheme switch", () => {
     }
   });
 
-  test("a flow closed during the wait leaves the back key alone", async () => {
+  test("a flow closed during the wait leaves the back key alone; the home still shows the outcome", async () => {
     const { bloc, router } = await loaded();
+    const events: VeskHomeNotifyEvent[] = [];
+    const sub = VeskHomeNotifier.stream.subscribe((e) => events.push(e));
     bloc.add({ type: "ctaClicked", action: "switchScheme", args: switchArgs() });
     await host.settle();
     router.isFlowAlive = false;
     time.advance(750);
     await host.settle();
+    sub.unsubscribe();
     expect(commonActionsHost(host.sim).backPressEnabled).toBeNull();
     expect(router.navigateToSchemeSwitchSuccess).not.toHaveBeenCalled();
+    // The switch went through: it must not look as if nothing happened.
+    expect(events.map((e) => [e.action, (e.data as { status?: unknown } | null)?.status])).toEqual([
+      ["showTransactionStatus", "processing"],
+    ]);
   });
 });

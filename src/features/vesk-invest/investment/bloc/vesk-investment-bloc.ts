@@ -445,18 +445,20 @@ export class VeskInvestmentBloc extends KolvBloc<VeskInvestmentEvent, VeskInvest
         event: "payment_success",
         attributes: { product_id: newId, old_product_id: oldId, lob: "VESK" },
       });
+      const status = { statusInfo: result.statusInfo, status: result.status };
       await delay(SWITCH_SUCCESS_WAIT_MS);
-      // The flow closed during the wait: the back key is never left off.
-      if (!this.router.isFlowAlive) return;
+      // The flow closed during the wait: the back key is never left off, and the home still
+      // shows the outcome of the switch that went through.
+      if (!this.router.isFlowAlive) {
+        VeskHomeNotifier.addEvent({ action: "showTransactionStatus", data: status });
+        return;
+      }
       CommonActionsChannel.backPressEnabled(false);
       this.router.navigateToSchemeSwitchSuccess(
         result,
         () => {
           CommonActionsChannel.backPressEnabled(true);
-          VeskHomeNotifier.addEvent({
-            action: "showTransactionStatus",
-            data: { statusInfo: result.statusInfo, status: result.status },
-          });
+          VeskHomeNotifier.addEvent({ action: "showTransactionStatus", data: status });
         },
         // Nobody waits for the sound: a host that cannot play it goes to the guarded context.
         () => this.repo.playSchemeSwitchSuccessSound().catch(leaveToGuardedContext),
