@@ -511,3 +511,132 @@ test("a switch started on the Vesk home closes back to that home after its celeb
   await shot(page, "switch-home-status");
   expect(await backKey(page)).toEqual([false, true]);
 });
+
+test("the host's screen left without paying: the same deposit again is refused with a word, and the host is not asked twice", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-invest-scheme").selectOption("1");
+  await page.getByTestId("vesk-invest-straight").check();
+  await page.getByTestId("vesk-hand-off").selectOption("backed out");
+  await page.getByTestId("vesk-open-invest").click();
+  const amount = root(page).getByTestId("vesk-slab-amount");
+  await until(async () => (await amount.textContent()) === "₹4,000", "the glide to slab 4");
+  // The glide passes ₹4,000 before it comes to rest there.
+  await page.clock.runFor(400);
+  const invest = root(page).getByTestId("vesk-amount-cta").getByText("invest now");
+  await pastTapGuard(page);
+  await invest.click();
+  const panel = page.getByTestId("host-panel").filter({ hasText: "UPI PIN entry" });
+  await panel.waitFor();
+  await panel.getByRole("button", { name: "Close" }).click();
+  // The amount page's button holds taps for a second.
+  await page.clock.runFor(1100);
+  await invest.click();
+  await until(async () => (await toasts(page)).length === 1, "the toast");
+  expect(await toasts(page)).toEqual([
+    "a deposit of this amount has already been started. if it did not go through, start again from the vesk home",
+  ]);
+  await shot(page, "deposit-again");
+  expect(await homeHandler(page, "createDeposit")).toHaveLength(1);
+});
+
+test("a withdraw reply without its amount sheet: the reason page's button says something went wrong", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-withdraw-form").selectOption("no amount sheet");
+  await withdrawFromFirstHolding(page);
+  const reason = root(page).getByTestId("vesk-withdraw-reason");
+  await reason.waitFor();
+  await reason.getByLabel("reason").fill("home repair");
+  await pastTapGuard(page);
+  await reason.getByTestId("vesk-withdraw-reason-cta").getByText("continue").click();
+  await until(async () => (await toasts(page)).length === 1, "the toast");
+  expect(await toasts(page)).toEqual(["something went wrong"]);
+  expect(await reason.isVisible()).toBe(true);
+});
+
+test("a switch summary that answers after the host's Back opens no sheet over the screen left to", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-invest-flow").selectOption("schemeSwitch");
+  // The summary waits until the test lets it go, as "switch summary: after 4 s" does.
+  await page.evaluate((path) => {
+    const backend = globalThis.__simulatedHost!.backend;
+    const respond = backend.respond.bind(backend);
+    const held = { asked: false, release: () => {} };
+    (globalThis as { heldSummary?: typeof held }).heldSummary = held;
+    backend.respond = async (request) => {
+      if (request.path === path) {
+        held.asked = true;
+        await new Promise<void>((go) => (held.release = go));
+      }
+      return respond(request);
+    };
+  }, "/pelgra/api/v1/scheme-switch/summary");
+  await page.getByTestId("vesk-open-invest").click();
+  await root(page).getByTestId("vesk-switch-bars").waitFor({ timeout: 15_000 });
+  const amount = root(page).getByTestId("vesk-slab-amount");
+  await until(async () => (await amount.textContent()) === "₹4,000", "the glide");
+  await page.clock.runFor(400);
+  await root(page).getByText("review switch").click();
+  await until(
+    () =>
+      page.evaluate(() => (globalThis as { heldSummary?: { asked: boolean } }).heldSummary!.asked),
+    "the summary request",
+  );
+  await page.clock.runFor(600);
+  await page.getByTestId("host-back").click();
+  await page.clock.runFor(1000);
+  await root(page).getByTestId("vesk-switch-bars").waitFor({ state: "detached" });
+  await page.evaluate(() =>
+    (globalThis as { heldSummary?: { release(): void } }).heldSummary?.release(),
+  );
+  await until(
+    async () => (await urls(page, "get")).some((u) => u.includes("/scheme-switch/summary")),
+    "the summary answered",
+  );
+  await page.clock.runFor(1000);
+  expect(await root(page).getByTestId("vesk-switch-summary").count()).toBe(0);
+  expect(await toasts(page)).toEqual([]);
+});
+
+test("a reason page left while its summary loads: opened again it hands nothing to the host until its button is tapped", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-withdraw-form").selectOption("whole holding");
+  // The summary waits until the test lets it go.
+  await page.evaluate((path) => {
+    const backend = globalThis.__simulatedHost!.backend;
+    const respond = backend.respond.bind(backend);
+    const held = { asked: false, release: () => {} };
+    (globalThis as { heldSummary?: typeof held }).heldSummary = held;
+    backend.respond = async (request) => {
+      if (request.path === path && !held.asked) {
+        held.asked = true;
+        await new Promise<void>((go) => (held.release = go));
+      }
+      return respond(request);
+    };
+  }, "/pelgra/api/v2/withdraw/summary");
+  await withdrawFromFirstHolding(page);
+  const reason = root(page).getByTestId("vesk-withdraw-reason");
+  await reason.waitFor();
+  await reason.getByLabel("reason").fill("home repair");
+  await pastTapGuard(page);
+  await reason.getByTestId("vesk-withdraw-reason-cta").getByText("continue").click();
+  await until(
+    () =>
+      page.evaluate(() => (globalThis as { heldSummary?: { asked: boolean } }).heldSummary!.asked),
+    "the summary request",
+  );
+  await page.clock.runFor(600);
+  await page.getByTestId("host-back").click();
+  await page.clock.runFor(1000);
+  const sheet = root(page).getByTestId("vesk-withdraw-graph-sheet");
+  await sheet.waitFor();
+  await page.evaluate(() =>
+    (globalThis as { heldSummary?: { release(): void } }).heldSummary!.release(),
+  );
+  await page.clock.runFor(1000);
+  await sheet.getByText("withdraw", { exact: true }).click();
+  await reason.waitFor();
+  await page.clock.runFor(3000);
+  expect(await homeHandler(page, "withdrawRequested")).toEqual([]);
+  expect(await reason.isVisible()).toBe(true);
+});

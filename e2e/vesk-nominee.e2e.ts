@@ -111,14 +111,9 @@ test("the older details over the host, and its edit saved over add_nominee", asy
     .poll(() => argsOf(page, "VeskChannel", "add_nominee"), { timeout: 10_000 })
     .toEqual([
       {
-        nominees: [
-          {
-            ...NOMINEE,
-            dob: null,
-            investor_relationship: null,
-            name: "Asha R Rao",
-          },
-        ],
+        // The edit page carries every saved field, so those not changed go back as they were
+        // read (the sample once lacked date of birth and relationship, and sent both as null).
+        nominees: [{ ...NOMINEE, name: "Asha R Rao" }],
       },
     ]);
   await expect

@@ -145,6 +145,9 @@ test("passbook to statement download", async () => {
   await expect.poll(async () => (await history()).length, { timeout: 10_000 }).toBe(2);
   await shot(page, "statement-history");
 
+  // Only the statement whose ready time has passed offers its download (the sample once gave
+  // the two still being made one too).
+  expect(await root(page).getByTestId("statement-download").count()).toBe(1);
   await tap(page, root(page).getByTestId("statement-download").first());
   await expect
     .poll(async () =>
@@ -153,7 +156,7 @@ test("passbook to statement download", async () => {
     .toEqual([{ url: "https://files.kolv.example/vesk/statement.pdf?signature=s3cr3t&expires=1" }]);
   const posts = await urls(page, "post", "/pelgra/api/v1/document/download");
   expect(posts.map((p) => JSON.parse(p.body!))).toEqual([
-    { document_type: "LEDGER", details: { request_id: "R3" } },
+    { document_type: "LEDGER", details: { request_id: "R1" } },
   ]);
   expect(dev.pageErrors).toEqual([]);
 });

@@ -5,6 +5,7 @@ import { FakeClock, systemClock, useClock } from "../../src/toolkit/clock";
 import details from "../fixtures/backend/GET/pelgra/api/v3/withdraw/details.json";
 import { veskUserForms } from "../fixtures/vesk/home-samples";
 import { SimulatedHost } from "../simulated-host";
+import { VESK_USER_PATH, veskHomeHost } from "./vesk-home";
 import { VESK_HOST_SCREEN_MS, type VeskLedger, veskLedger } from "./vesk-ledger";
 
 let host: SimulatedHost;
@@ -54,6 +55,32 @@ describe("the Vesk ledger", () => {
     hand();
     await pastHostScreen();
     expect(ledger.movements).toEqual([]);
+  });
+
+  test("a new user's first deposit makes them an investor: the home's reply is the home, not the welcome", async () => {
+    veskHomeHost(host).values.userForm = "welcome without letter";
+    const user = async () =>
+      JSON.parse(
+        await host.backend.respond({
+          method: "GET",
+          path: VESK_USER_PATH,
+          url: VESK_USER_PATH,
+          query: null,
+          body: undefined,
+          headers: null,
+          retryCount: null,
+        }),
+      ) as { screen_data: Json };
+    expect(Object.keys((await user()).screen_data)).toContain("welcome");
+    ledger.deposit([101, 3000, null]);
+    await pastHostScreen();
+    expect(ledger.total("deposit")).toBe(300_000);
+    const after = await user();
+    expect(Object.keys(after.screen_data)).not.toContain("welcome");
+    expect(body(after)[0]).toBeDefined();
+    expect(data(after, "vesk_vertical_list_view_t1").items).toContainEqual(
+      expect.objectContaining({ title: "new deposit 1", trailing_title: "₹3,000" }),
+    );
   });
 
   test("the home's reply: balance, totals in whole paise, and a row per deposit on top", async () => {

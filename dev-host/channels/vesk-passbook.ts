@@ -89,7 +89,7 @@ export class VeskPassbookHost {
     let since: number | null = null;
     backend.override("GET", "/pelgra/api/v1/ledger/document/history", () => {
       since ??= clock().now();
-      return withServedMedia(statementHistory(since));
+      return withServedMedia(statementHistory(since, clock().now()));
     });
   }
 }

@@ -176,7 +176,11 @@ export class VeskWaitlistHost {
         // Coins burnt for access let the user in: the next reply is a new user's welcome.
         const waiting = "waitlist" in picked.screen_data;
         const form = waiting && this.admitted ? veskUserForms["welcome without letter"] : picked;
-        return withServedMedia(veskLedger(this.host).applyToUser(withRequested(form, this.asked)));
+        const ledger = veskLedger(this.host);
+        // A new user who has put money in is an investor from then on: the home, not the welcome.
+        const welcome = "welcome" in form.screen_data;
+        const reply = welcome && ledger.total("deposit") > 0 ? veskUserForms["full home"] : form;
+        return withServedMedia(ledger.applyToUser(withRequested(reply, this.asked)));
       });
       backend.override("POST", OPEN_REQUEST_PATH, (r: BackendRequest) => {
         const number = (r.body as { phone_number?: unknown } | null)?.phone_number;

@@ -1,11 +1,13 @@
 import type { MethodCall } from "../../src/host/codec/standard-method-codec";
 import { PlatformException } from "../../src/host/errors";
 import { VeskHostApiCodec } from "../../src/host/hostapi";
+import { delay } from "../../src/toolkit/clock";
 import type { BackendRequest } from "../backend";
 import { RawBody } from "../backend";
 import switchSummaryReply from "../fixtures/backend/GET/pelgra/api/v1/scheme-switch/summary.json";
 import summaryReply from "../fixtures/backend/GET/pelgra/api/v2/withdraw/summary.json";
 import withdrawDetails from "../fixtures/backend/GET/pelgra/api/v3/withdraw/details.json";
+import products from "../fixtures/backend/GET/pelgra/api/v4/user/products.json";
 import schemeSwitched from "../fixtures/backend/POST/pelgra/api/v1/scheme-switch.json";
 import {
   docsPage,
@@ -103,7 +105,22 @@ export interface VeskValues {
   switchOutcome: VeskSwitchOutcome;
   /** "get_withdraw_info_with_amount": the refreshed payload, null or a host error. */
   withdrawRefresh: VeskWithdrawRefresh;
+  /**
+   * The host's screen of a deposit or withdrawal: carried out, or left by the user (the call is
+   * answered, nothing moves, and the panel stays until its Close).
+   */
+  handOff: VeskHandOff;
+  /** GET "/pelgra/api/v1/scheme-switch/summary": at once, or 4 s late (time to press Back). */
+  switchSummary: VeskSwitchSummary;
+  /** GET "/pelgra/api/v4/user/products" with the lock-in plans button and the risk explainer. */
+  lockinExtras: boolean;
 }
+
+export type VeskSwitchSummary = "at once" | "after 4 s";
+export const veskSwitchSummaries: readonly VeskSwitchSummary[] = ["at once", "after 4 s"];
+
+export type VeskHandOff = "carried out" | "backed out";
+export const veskHandOffs: readonly VeskHandOff[] = ["carried out", "backed out"];
 
 export type VeskWithdrawRefresh = "refreshed" | "null" | "error";
 export const veskWithdrawRefreshes: readonly VeskWithdrawRefresh[] = ["refreshed", "null", "error"];
@@ -122,6 +139,9 @@ function defaultValues(): VeskValues {
     referralLinkBase: "https://kolv.example/vesk/invite",
     switchOutcome: "success",
     withdrawRefresh: "refreshed",
+    handOff: "carried out",
+    switchSummary: "at once",
+    lockinExtras: false,
   };
 }
 
@@ -199,8 +219,11 @@ export class VeskHost {
         },
         { codec: VeskHostApiCodec, group: VESK_ROOT_GROUP },
       );
-    handler("createDeposit", (args) => veskLedger(this.host).deposit(args));
-    handler("withdrawRequested", (args) => veskLedger(this.host).withdraw(args));
+    const carried = () => this.values.handOff === "carried out";
+    handler("createDeposit", (args) => (carried() ? veskLedger(this.host).deposit(args) : null));
+    handler("withdrawRequested", (args) =>
+      carried() ? veskLedger(this.host).withdraw(args) : null,
+    );
     for (const op of [
       "openInfoBottomsheetT1",
       "playSchemeSwitchSuccessSound",
@@ -256,8 +279,12 @@ export class VeskHost {
       if (outcome === "failure") return { status: { status_type: "ERROR" }, screen_data: null };
       return switchDone(schemeSwitched, r.body);
     });
-    backend.override("GET", "/pelgra/api/v1/scheme-switch/summary", (r: BackendRequest) =>
-      withServedMedia(switchSummary(switchSummaryReply, r.query)),
+    backend.override("GET", "/pelgra/api/v1/scheme-switch/summary", async (r: BackendRequest) => {
+      if (this.values.switchSummary === "after 4 s") await delay(4000);
+      return withServedMedia(switchSummary(switchSummaryReply, r.query));
+    });
+    backend.override("GET", PRODUCTS_PATH, () =>
+      withServedMedia(this.values.lockinExtras ? withLockinExtras(products) : products),
     );
     backend.override("GET", VESK_WITHDRAW_DETAILS_PATH, () =>
       veskLedger(this.host).applyToWithdrawDetails(withServedMedia(withdrawDetails)),
@@ -316,4 +343,44 @@ export function installVesk(host: SimulatedHost): void {
 export function veskHost(host: SimulatedHost): VeskHost {
   installVesk(host);
   return installed.get(host)!;
+}
+
+const PRODUCTS_PATH = "/pelgra/api/v4/user/products";
+
+const lockinKnowMore = {
+  title: "about lock-in deposits",
+  subtitle: "your money stays put for the term, and earns more for it",
+  list_header: "WHAT TO KNOW",
+  items: [
+    { text: "you cannot take the money out before the term ends" },
+    { text: "interest is added every day and paid at the end" },
+  ],
+  cta: { type: "dark_flat", label: "got it", action: "dismiss" },
+};
+
+/**
+ * The products reply with what a lock-in offer adds: the scheme chart's plans button and its
+ * sheet, and the one-year scheme's risk explainer behind its interest line.
+ */
+export function withLockinExtras(reply: typeof products): unknown {
+  const copy = structuredClone(reply) as typeof products & {
+    screen_data: { scheme_selection_screen: Record<string, unknown> };
+  };
+  Object.assign(copy.screen_data.scheme_selection_screen, {
+    ll_plans_cta: { type: "light_link", label: "see lock-in plans", action: "view_ll_plans" },
+    ll_plans_bs: {
+      title: "lock-in plans",
+      subtitle: "higher returns for a fixed time",
+      cta: { type: "dark_flat", label: "invest", action: "new_deposit" },
+      plans: [
+        { title: "8.5%", label: "6 months", product_id: 102 },
+        { title: "9.2%", label: "1 year", product_id: 103 },
+      ],
+      ll_know_more_bs: lockinKnowMore,
+    },
+  });
+  for (const scheme of copy.screen_data.amount_selection_screen.amount_selection_data) {
+    if (scheme.product_id === 103) Object.assign(scheme, { risk_explainer_bs: lockinKnowMore });
+  }
+  return copy;
 }

@@ -7,10 +7,14 @@ import { genericNavigationHost } from "../channels/generic-navigation";
 import { preferenceStore } from "../channels/trust-checks";
 import {
   VESK_ROOT_GROUP,
+  type VeskHandOff,
   type VeskSwitchOutcome,
+  type VeskSwitchSummary,
   type VeskWithdrawRefresh,
+  veskHandOffs,
   veskHost,
   veskSwitchOutcomes,
+  veskSwitchSummaries,
   veskWithdrawRefreshes,
 } from "../channels/vesk";
 import { veskLedger } from "../channels/vesk-ledger";
@@ -28,11 +32,12 @@ const schemes: readonly [string, number | null][] = [
 ];
 
 const DETAILS_PATH = "/pelgra/api/v3/withdraw/details";
-type WithdrawForm = "full" | "one tranche" | "no reason page" | "whole holding";
+type WithdrawForm = "full" | "one tranche" | "no reason page" | "no amount sheet" | "whole holding";
 const withdrawForms: readonly WithdrawForm[] = [
   "full",
   "one tranche",
   "no reason page",
+  "no amount sheet",
   "whole holding",
 ];
 
@@ -41,11 +46,13 @@ function withdrawDetails(form: WithdrawForm): unknown {
   const reply = structuredClone(details) as {
     screen_data: {
       withdraw_reason_page?: unknown;
+      amount_entry?: unknown;
       scheme_selection_page: Record<string, { tranches?: unknown[] } | unknown>;
     };
   };
   const data = reply.screen_data;
   if (form === "no reason page") delete data.withdraw_reason_page;
+  if (form === "no amount sheet") delete data.amount_entry;
   // The graph sheets' withdraw buttons skip the amount: the reason page asks for the summary
   // of the whole holding.
   if (form === "whole holding") {
@@ -113,6 +120,9 @@ export function VeskInvestControls({
   const [outcome, setOutcome] = useState<VeskSwitchOutcome>(side.values.switchOutcome);
   const [form, setForm] = useState<WithdrawForm>("full");
   const [refresh, setRefresh] = useState<VeskWithdrawRefresh>(side.values.withdrawRefresh);
+  const [handOff, setHandOff] = useState<VeskHandOff>(side.values.handOff);
+  const [summary, setSummary] = useState<VeskSwitchSummary>(side.values.switchSummary);
+  const [extras, setExtras] = useState(side.values.lockinExtras);
   const open = (route: string, args: unknown, label: string) =>
     startAndPush(host, route, args).then(
       () => onOutcome(`opened ${route} (${label})`),
@@ -154,6 +164,54 @@ export function VeskInvestControls({
           onChange={(e) => setStraight(e.target.checked)}
         />{" "}
         straight to the amount
+      </label>
+      <label className="dev-row">
+        <input
+          type="checkbox"
+          data-testid="vesk-lockin-extras"
+          checked={extras}
+          onChange={(e) => {
+            side.set({ lockinExtras: e.target.checked });
+            setExtras(e.target.checked);
+          }}
+        />{" "}
+        lock-in plans and risk explainer
+      </label>
+      <label className="dev-row">
+        the host's deposit and withdrawal screen{" "}
+        <select
+          data-testid="vesk-hand-off"
+          value={handOff}
+          onChange={(e) => {
+            const next = e.target.value as VeskHandOff;
+            side.set({ handOff: next });
+            setHandOff(next);
+          }}
+        >
+          {veskHandOffs.map((o) => (
+            <option key={o} value={o}>
+              {o}
+            </option>
+          ))}
+        </select>
+      </label>
+      <label className="dev-row">
+        switch summary{" "}
+        <select
+          data-testid="vesk-switch-summary"
+          value={summary}
+          onChange={(e) => {
+            const next = e.target.value as VeskSwitchSummary;
+            side.set({ switchSummary: next });
+            setSummary(next);
+          }}
+        >
+          {veskSwitchSummaries.map((o) => (
+            <option key={o} value={o}>
+              {o}
+            </option>
+          ))}
+        </select>
       </label>
       <label className="dev-row">
         switch outcome{" "}

@@ -428,6 +428,8 @@ export const stringsKeys = Object.freeze([
   "mandate_pps_subtitle",
   "mandate_gallery_scan_toast_message",
   "mandate_autopay_killswitch_toast_message",
+  "vesk_investment_deposit_already_started",
+  "vesk_withdraw_already_requested",
 ] as const);
 
 /** The name of one text of the repository. */

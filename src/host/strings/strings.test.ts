@@ -52,14 +52,15 @@ async function refreshWith(value: unknown): Promise<void> {
 const value = (key: StringKey) => StringsExt.value(Strings[key]);
 
 describe("the table", () => {
-  test("holds 424 unique keys in table order, each with a non-empty fallback", () => {
-    expect(stringsKeys).toHaveLength(424);
-    expect(new Set(stringsKeys).size).toBe(424);
+  test("holds 426 unique keys in table order, each with a non-empty fallback", () => {
+    expect(stringsKeys).toHaveLength(426);
+    expect(new Set(stringsKeys).size).toBe(426);
     expect(Object.keys(Strings)).toEqual(stringsKeys);
     for (const key of stringsKeys) expect(strFallback[key].trim(), key).not.toBe("");
     expect(stringsKeys[0]).toBe("glint_game_start_exit_bottom_sheet_title");
     expect(stringsKeys[43]).toBe("generic_toast_error_msg");
     expect(stringsKeys[423]).toBe("mandate_autopay_killswitch_toast_message");
+    expect(stringsKeys[425]).toBe("vesk_withdraw_already_requested");
   });
 
   test("a member carries its key, its row and its text form", () => {
@@ -130,7 +131,7 @@ describe("lookup and refresh", () => {
     expect(stringsKeys.every((key) => value(key) === strFallback[key])).toBe(true);
   });
 
-  test("a refresh asks the host once for all 424 keys, in table order", async () => {
+  test("a refresh asks the host once for all 426 keys, in table order", async () => {
     await StringRepoWrapper.instance.updateStringRepo();
     expect(requests).toEqual([{ method: "getStrings", args: { stringKeyList: [...stringsKeys] } }]);
   });

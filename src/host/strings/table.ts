@@ -431,4 +431,6 @@ export const builtInTexts: readonly (string | null)[] = Object.freeze([
   /* mandate_pps_subtitle */ "auto-pay is setup for this subscription",
   /* mandate_gallery_scan_toast_message */ null,
   /* mandate_autopay_killswitch_toast_message */ null,
+  /* vesk_investment_deposit_already_started */ "a deposit of this amount has already been started. if it did not go through, start again from the vesk home",
+  /* vesk_withdraw_already_requested */ "a withdrawal of this amount has already been requested. if it did not go through, start again from the vesk home",
 ]);

@@ -30,11 +30,14 @@ const summary = () =>
   VeskWithdrawSummaryData.fromJson(summaryReply.screen_data.summary) as VeskWithdrawSummaryData;
 
 /** The flow with the first holding picked; summaries and the host's answers wait for the test. */
-async function flow() {
+async function flow({ amountSheet = true } = {}) {
+  const { amount_entry: _sheet, ...withoutSheet } = details.screen_data;
   const summaries: Deferred<boolean>[] = [];
   const withdrawals: { key: string; reply: Deferred<void> }[] = [];
   const repo = {
-    fetchData: vi.fn(async () => VeskWithdrawData.decode(details.screen_data)),
+    fetchData: vi.fn(async () =>
+      VeskWithdrawData.decode(amountSheet ? details.screen_data : withoutSheet),
+    ),
     getWithdrawSummaryData: vi.fn(async () => {
       const reply = deferred<boolean>();
       summaries.push(reply);
@@ -61,7 +64,7 @@ async function flow() {
   bloc.add({ type: "fetchData" });
   await host.settle();
   bloc.add({ type: "graphPageCtaAction", action: "amount_entry", uniqueId: 1 });
-  return { bloc, summaries, withdrawals };
+  return { bloc, router, summaries, withdrawals };
 }
 
 type Step =
@@ -209,5 +212,108 @@ describe("one summary request and one withdrawal per order", () => {
     bloc.add({ type: "openWithdrawSummaryBs", amount: null });
     await flushMicrotasks();
     expect(withdrawals).toHaveLength(2);
+  });
+
+  test("a tap again on a withdrawal the host took says it is requested; one while it is out says nothing", async () => {
+    const { bloc, summaries, withdrawals } = await flow();
+    const toasts = () =>
+      host
+        .sent("CommonActionsChannel", "show_toast")
+        .map((call) => (call as { message?: string }).message);
+    bloc.add({ type: "withdrawReasonCtaAction", action: "withdraw_summary", withdrawReason: "r" });
+    await flushMicrotasks();
+    summaries[0]!.resolve(true);
+    await flushMicrotasks();
+    bloc.add({ type: "openWithdrawSummaryBs", amount: null });
+    await flushMicrotasks();
+    bloc.add({ type: "openWithdrawSummaryBs", amount: null });
+    await host.settle();
+    expect(toasts()).toEqual([]);
+    withdrawals[0]!.reply.resolve();
+    await flushMicrotasks();
+    bloc.add({ type: "openWithdrawSummaryBs", amount: null });
+    await host.settle();
+    expect(withdrawals).toHaveLength(1);
+    expect(toasts()).toEqual([
+      "a withdrawal of this amount has already been requested. if it did not go through, start again from the vesk home",
+    ]);
+  });
+});
+
+describe("a summary answered after the flow was left", () => {
+  test.each([
+    ["the reason page's, failing: no toast", "reason", false],
+    ["the amount sheet's, failing: no toast", "amount", false],
+    ["the hand-off's own: nothing handed to the host", "open", true],
+  ] as const)("%s", async (_name, from, ok) => {
+    const { bloc, summaries, withdrawals } = await flow();
+    if (from === "reason") {
+      bloc.add({
+        type: "withdrawReasonCtaAction",
+        action: "withdraw_summary",
+        withdrawReason: "r",
+      });
+    } else if (from === "amount") {
+      bloc.add({ type: "amountEntryCtaAction", action: "withdraw_summary", amount: "1000" });
+    } else bloc.add({ type: "openWithdrawSummaryBs", amount: 1000 });
+    await flushMicrotasks();
+    expect(summaries).toHaveLength(1);
+    await bloc.close();
+    summaries[0]!.resolve(ok);
+    await host.settle();
+    expect(host.sent("CommonActionsChannel", "show_toast")).toEqual([]);
+    expect(withdrawals).toEqual([]);
+  });
+});
+
+describe("a page opened again starts with idle loaders", () => {
+  // Its loader follows the state: a success left from a page since closed would play at once
+  // and hand the withdrawal to the host without a tap.
+  const loaders = (bloc: VeskWithdrawBloc) =>
+    bloc.state.type === "initialized"
+      ? [bloc.state.reasonLoadingCta, bloc.state.amountEntryLoadingCta]
+      : null;
+  test.each([
+    ["the reason page's summary answered before", "reason", "before"],
+    ["the reason page's summary answered after", "reason", "after"],
+    ["the amount sheet's summary answered before", "amount", "before"],
+    ["the amount sheet's summary answered after", "amount", "after"],
+  ] as const)("%s the page was opened again", async (_name, from, when) => {
+    const { bloc, summaries } = await flow();
+    if (from === "reason") {
+      bloc.add({
+        type: "withdrawReasonCtaAction",
+        action: "withdraw_summary",
+        withdrawReason: "r",
+      });
+    } else {
+      bloc.add({ type: "withdrawReasonCtaAction", action: "amount_entry", withdrawReason: "r" });
+      bloc.add({ type: "amountEntryCtaAction", action: "withdraw_summary", amount: "1000" });
+    }
+    await flushMicrotasks();
+    if (when === "before") summaries[0]!.resolve(true);
+    await flushMicrotasks();
+    // Back to the graph sheet, and its withdraw again.
+    bloc.add({ type: "graphPageCtaAction", action: "amount_entry", uniqueId: 1 });
+    if (from === "amount") {
+      bloc.add({ type: "withdrawReasonCtaAction", action: "amount_entry", withdrawReason: "r" });
+    }
+    if (when === "after") summaries[0]!.resolve(true);
+    await host.settle();
+    expect(loaders(bloc)).toEqual(["idle", "idle"]);
+  });
+});
+
+describe("the reason page's amount button", () => {
+  test.each([
+    ["with the reply's amount sheet: opens it", true, 1, []],
+    ["without one: says something went wrong", false, 0, ["something went wrong"]],
+  ])("%s", async (_name, amountSheet, opened, said) => {
+    const { bloc, router } = await flow({ amountSheet });
+    bloc.add({ type: "withdrawReasonCtaAction", action: "amount_entry", withdrawReason: "r" });
+    await host.settle();
+    expect(router.openWithdrawAmountEntryBs).toHaveBeenCalledTimes(opened);
+    const toasts = host.sent("CommonActionsChannel", "show_toast");
+    expect(toasts.map((call) => (call as { message?: string }).message)).toEqual(said);
   });
 });

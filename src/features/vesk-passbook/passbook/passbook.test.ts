@@ -259,6 +259,43 @@ describe("the statement flow's outcomes", () => {
     expect(await useCase.optionSelected(null, periods(change))).toBe(predicate);
   });
 
+  test.each([
+    ["the periods", "periods"],
+    ["the request", "request"],
+  ] as const)(
+    "%s answered after the passbook closed: no sheet, no history, no toast",
+    async (_name, late) => {
+      let open = true;
+      let release: () => void = () => {};
+      const held = new Promise<void>((go) => (release = go));
+      const hold = (reply: unknown) => async () => {
+        await held;
+        open = false;
+        return reply;
+      };
+      host.sim.onBackend(
+        "GET",
+        "/pelgra/api/v1/document/type/downloadable",
+        late === "periods" ? hold(ledgerPeriods) : ledgerPeriods,
+      );
+      host.sim.onBackend(
+        "POST",
+        "/pelgra/api/v1/ledger/document",
+        late === "request" ? hold({}) : {},
+      );
+      const router = scriptedRouter([pick(1), confirm]);
+      const useCase = new VeskPassbookCase(new VeskPassbookLogic(new VeskPassbookRepo()), router);
+      const run = useCase.onFooterCtaTapped(() => open);
+      await host.settle();
+      release();
+      await run;
+      await host.settle();
+      expect(router.log.filter((l) => l === "history")).toEqual([]);
+      if (late === "periods") expect(router.log).toEqual([]);
+      expect(host.sent("CommonActionsChannel", "show_toast")).toEqual([]);
+    },
+  );
+
   test("editing reopens the period sheet with the choice marked, Clear shown and no arrow", async () => {
     const seen: Fixture[] = [];
     const router = scriptedRouter([
@@ -445,6 +482,31 @@ describe("the page's state holder", () => {
     ]);
     expect(rows(p.state)).toBe(20);
     expect(p.state.type === "success" && p.state.data.body?.showMore).toBe(false);
+  });
+
+  test("a page that fails within the loader's 20 ms wait leaves no loader started, and Show more asks again", async () => {
+    const { p } = presenter(null);
+    p.add({ type: "viewDidLoad" });
+    await host.settle();
+    const loading: string[] = [];
+    const loaderKey = {
+      current: { loading: () => loading.push("loading"), idle() {}, success() {} } as Fixture,
+    };
+    host.sim.onBackend("GET", PATH, () => {
+      throw new Error("down");
+    });
+    p.add({ type: "showMoreClicked", loaderKey });
+    await host.settle();
+    expect(p.state.type === "success" && p.state.fetching).toBe(null);
+    time.advance(20);
+    expect(loading).toEqual([]);
+    host.sim.onBackend("GET", PATH, (r: BackendRequest) => ledgerHistory(decodeURI(r.query ?? "")));
+    p.add({ type: "showMoreClicked", loaderKey });
+    time.advance(20);
+    expect(loading).toEqual(["loading"]);
+    await host.settle();
+    expect(gets()).toEqual(["?", "?page=2", "?page=2"]);
+    expect(rows(p.state)).toBe(20);
   });
 
   test("overlapping requests: a page reply after a filter change is dropped; the later reload wins", async () => {

@@ -23,7 +23,8 @@ const ROW_HEIGHT = 100;
 // Fifty items, a header every tenth, each statement known by its place.
 function longHistory(): Fixture {
   const reply: Fixture = statementHistory(time.clock.now());
-  const [, live] = reply.screen_data.items;
+  // A ready statement, one that offers its download.
+  const live = reply.screen_data.items.find((item: Fixture) => item.trailing_cta);
   reply.screen_data.items = Array.from({ length: ITEMS }, (_, n) =>
     n % 10 === 0
       ? { type: "HEADER", title: `week ${n / 10}` }

@@ -334,6 +334,36 @@ describe("the scheme switch", () => {
     expect(router.navigateToSchemeSwitchSummary).toHaveBeenCalledTimes(1);
   });
 
+  test.each([
+    ["a summary", true],
+    ["no summary", false],
+  ])(
+    "%s answered after the flow was left opens no sheet and shows no toast",
+    async (_name, found) => {
+      let answer: (v: VeskSchemeSwitchSummaryData | null) => void = () => {};
+      const repo = fakeRepo({
+        getSchemeSwitchSummary: vi.fn(
+          () =>
+            new Promise<VeskSchemeSwitchSummaryData | null>((r) => {
+              answer = r;
+            }),
+        ),
+      });
+      const { bloc, router } = await loaded(repo);
+      bloc.add({ type: "ctaClicked", action: "switchSchemeSummary", args: switchArgs() });
+      await host.settle();
+      await bloc.close();
+      answer(
+        found
+          ? (VeskSchemeSwitchSummaryData.fromJson({ title: "s" }) as VeskSchemeSwitchSummaryData)
+          : null,
+      );
+      await host.settle();
+      expect(router.navigateToSchemeSwitchSummary).not.toHaveBeenCalled();
+      expect(host.sent("CommonActionsChannel", "show_toast")).toEqual([]);
+    },
+  );
+
   test("a failure resets the swipe 300 ms later with the toast", async () => {
     const { bloc, repo } = await loaded(fakeRepo({ switchScheme: vi.fn(async () => null) }));
     const reset = vi.fn();
@@ -406,14 +436,21 @@ describe("the scheme switch", () => {
     }
   });
 
-  test("a flow closed during the wait leaves the back key alone", async () => {
+  test("a flow closed during the wait leaves the back key alone; the home still shows the outcome", async () => {
     const { bloc, router } = await loaded();
+    const events: VeskHomeNotifyEvent[] = [];
+    const sub = VeskHomeNotifier.stream.subscribe((e) => events.push(e));
     bloc.add({ type: "ctaClicked", action: "switchScheme", args: switchArgs() });
     await host.settle();
     router.isFlowAlive = false;
     time.advance(750);
     await host.settle();
+    sub.unsubscribe();
     expect(commonActionsHost(host.sim).backPressEnabled).toBeNull();
     expect(router.navigateToSchemeSwitchSuccess).not.toHaveBeenCalled();
+    // The switch went through: it must not look as if nothing happened.
+    expect(events.map((e) => [e.action, (e.data as { status?: unknown } | null)?.status])).toEqual([
+      ["showTransactionStatus", "processing"],
+    ]);
   });
 });

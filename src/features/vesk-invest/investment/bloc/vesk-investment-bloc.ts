@@ -2,6 +2,7 @@ import { KolvBloc, OrderLatch, orderKey } from "../../../../arch";
 import { StringExtensions } from "../../../../common/ext/string-extensions";
 import { leaveToGuardedContext, unawaited } from "../../../../host/analytics/late-failures";
 import { CommonActionsChannel } from "../../../../host/common-actions";
+import { membersOf } from "../../../../host/strings/strings";
 import { delay } from "../../../../toolkit/clock";
 import { SimpleBottomSheetData } from "../../../../ui/sheets/kinds/simple-sheet-data";
 import {
@@ -37,6 +38,11 @@ import {
   triggerArg,
   type VeskInvestmentCtaAction,
 } from "./vesk-investment-actions";
+
+const Texts = membersOf({
+  vesk_investment_deposit_already_started:
+    "a deposit of this amount has already been started. if it did not go through, start again from the vesk home",
+});
 
 export type VeskInvestmentEvent =
   | { readonly type: "fetchData" }
@@ -338,10 +344,17 @@ export class VeskInvestmentBloc extends KolvBloc<VeskInvestmentEvent, VeskInvest
         return;
       }
     }
-    const ticket = this.#deposits.begin(
-      orderKey(productId, amount, tenure.years, tenure.months, tenure.days),
-    );
-    if (ticket === null) return;
+    const key = orderKey(productId, amount, tenure.years, tenure.months, tenure.days);
+    const ticket = this.#deposits.begin(key);
+    if (ticket === null) {
+      // The host took this deposit already: say so, rather than leave the tap unanswered.
+      if (this.#deposits.isDone(key)) {
+        CommonActionsChannel.showNativeToast(Texts.vesk_investment_deposit_already_started.value, {
+          isError: true,
+        });
+      }
+      return;
+    }
     let handed: Promise<void>;
     try {
       handed = this.repo.investAmount(amount, productId, tenure);
@@ -380,6 +393,8 @@ export class VeskInvestmentBloc extends KolvBloc<VeskInvestmentEvent, VeskInvest
     try {
       emit({ ...state, showLoader: true });
       const summary = await this.repo.getSchemeSwitchSummary(amount, newId, oldId);
+      // The user left the flow meanwhile: no sheet or toast over the screen they went to.
+      if (this.isClosed) return;
       emit({ ...state, showLoader: false });
       if (!summary) {
         showGenericErrorToast();
@@ -430,18 +445,20 @@ export class VeskInvestmentBloc extends KolvBloc<VeskInvestmentEvent, VeskInvest
         event: "payment_success",
         attributes: { product_id: newId, old_product_id: oldId, lob: "VESK" },
       });
+      const status = { statusInfo: result.statusInfo, status: result.status };
       await delay(SWITCH_SUCCESS_WAIT_MS);
-      // The flow closed during the wait: the back key is never left off.
-      if (!this.router.isFlowAlive) return;
+      // The flow closed during the wait: the back key is never left off, and the home still
+      // shows the outcome of the switch that went through.
+      if (!this.router.isFlowAlive) {
+        VeskHomeNotifier.addEvent({ action: "showTransactionStatus", data: status });
+        return;
+      }
       CommonActionsChannel.backPressEnabled(false);
       this.router.navigateToSchemeSwitchSuccess(
         result,
         () => {
           CommonActionsChannel.backPressEnabled(true);
-          VeskHomeNotifier.addEvent({
-            action: "showTransactionStatus",
-            data: { statusInfo: result.statusInfo, status: result.status },
-          });
+          VeskHomeNotifier.addEvent({ action: "showTransactionStatus", data: status });
         },
         // Nobody waits for the sound: a host that cannot play it goes to the guarded context.
         () => this.repo.playSchemeSwitchSuccessSound().catch(leaveToGuardedContext),

@@ -191,6 +191,30 @@ describe("one deposit per order", () => {
     await flushMicrotasks();
     expect(deposits).toHaveLength(2);
   });
+
+  test("a tap again on a deposit the host took says it is placed; one while it is out says nothing", async () => {
+    const { bloc, deposits } = await flow();
+    const toasts = () =>
+      host
+        .sent("CommonActionsChannel", "show_toast")
+        .map((call) => (call as { message?: string }).message);
+    invest(bloc, 1000);
+    invest(bloc, 1000);
+    await flushMicrotasks();
+    expect(toasts()).toEqual([]);
+    deposits[0]!.reply.resolve();
+    await flushMicrotasks();
+    // Back from the host's screen, the same amount again: refused, with a word.
+    invest(bloc, 1000, "bottomSheet");
+    await host.settle();
+    expect(deposits).toHaveLength(1);
+    expect(toasts()).toEqual([
+      "a deposit of this amount has already been started. if it did not go through, start again from the vesk home",
+    ]);
+    invest(bloc, 2000);
+    await host.settle();
+    expect([deposits.length, toasts().length]).toEqual([2, 1]);
+  });
 });
 
 describe("one scheme switch per order", () => {

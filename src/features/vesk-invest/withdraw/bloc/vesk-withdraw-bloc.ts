@@ -86,6 +86,12 @@ export class VeskWithdrawBloc extends KolvBloc<VeskWithdrawEvent, VeskWithdrawSt
   // One summary request at a time, and one withdrawal: held until the host answers, never
   // sent again once it took it.
   #summaryOut = false;
+  /**
+   * Counts the reason pages and amount sheets opened. A page's loader follows the state, so a
+   * summary asked from a page since left must not end in success on the one now shown: that
+   * would hand the withdrawal to the host without a tap.
+   */
+  #opened = 0;
   readonly #withdrawals = new OrderLatch();
 
   constructor(
@@ -107,7 +113,9 @@ export class VeskWithdrawBloc extends KolvBloc<VeskWithdrawEvent, VeskWithdrawSt
       this.repo.tagEvent(event.event, { ...event.attributes, ...this.commonAttributes }),
     );
     this.on("showNativeToast", (event) => errorToast(event.toastText));
-    this.on("graphPageCtaAction", (event) => this.#graphCta(event.action, event.uniqueId));
+    this.on("graphPageCtaAction", (event, emit) =>
+      this.#graphCta(event.action, event.uniqueId, emit),
+    );
     this.on("withdrawReasonCtaAction", (event, emit) =>
       this.#reasonCta(event.action, event.withdrawReason, emit),
     );
@@ -138,7 +146,7 @@ export class VeskWithdrawBloc extends KolvBloc<VeskWithdrawEvent, VeskWithdrawSt
     };
   }
 
-  #graphCta(action: string, uniqueId: number): void {
+  #graphCta(action: string, uniqueId: number, emit: (state: VeskWithdrawState) => void): void {
     this.selectedUniqueId = uniqueId;
     const holding = this.selected;
     const attributes: Record<string, unknown> = {
@@ -162,7 +170,18 @@ export class VeskWithdrawBloc extends KolvBloc<VeskWithdrawEvent, VeskWithdrawSt
       }
       return;
     }
+    this.#freshLoaders(emit);
     this.router.navigateToReasonPage(this.#data?.withdrawReasonPage ?? null, action, this);
+  }
+
+  /** A page or sheet about to open starts with idle loaders. */
+  #freshLoaders(emit: (state: VeskWithdrawState) => void): void {
+    this.#opened++;
+    const state = this.state;
+    if (state.type !== "initialized") return;
+    if (state.reasonLoadingCta !== "idle" || state.amountEntryLoadingCta !== "idle") {
+      emit(this.#initialized(state.responseModel, "idle", "idle"));
+    }
   }
 
   async #reasonCta(
@@ -175,17 +194,26 @@ export class VeskWithdrawBloc extends KolvBloc<VeskWithdrawEvent, VeskWithdrawSt
     switch (action) {
       case "amount_entry": {
         const sheet = this.#data?.amountEntryBs;
-        if (sheet) this.router.openWithdrawAmountEntryBs(sheet, this);
+        if (sheet) {
+          this.#freshLoaders(emit);
+          this.router.openWithdrawAmountEntryBs(sheet, this);
+        }
+        // Without its sheet the amount cannot be asked: a word instead of a dead button.
+        else errorToast(Strings.vesk_withdraw_generic_toast_label.value);
         return;
       }
       case "withdraw_summary": {
         if (this.#summaryOut) return;
         const data = this.#data;
+        const opened = this.#opened;
         emit(this.#initialized(data, "loading", "idle"));
         const json = await this.#fetchSummary(
           holding?.withdrawableAmount ?? null,
           holding?.productId ?? null,
         );
+        // The user left the flow meanwhile: nothing to say over the screen they went to.
+        if (this.isClosed) return;
+        if (opened !== this.#opened) return;
         if (json) emit(this.#initialized(data, "success", "idle"));
         else {
           errorToast(Strings.vesk_withdraw_generic_toast_label.value);
@@ -240,8 +268,10 @@ export class VeskWithdrawBloc extends KolvBloc<VeskWithdrawEvent, VeskWithdrawSt
     }
     if (this.#summaryOut) return;
     const data = this.#data;
+    const opened = this.#opened;
     emit(this.#initialized(data, "idle", "loading"));
     const json = await this.#fetchSummary(paise / 100, holding?.productId ?? null);
+    if (this.isClosed || opened !== this.#opened) return;
     if (json) emit(this.#initialized(data, "idle", "success"));
     else {
       errorToast(Strings.vesk_withdraw_generic_toast_label.value);
@@ -275,14 +305,17 @@ export class VeskWithdrawBloc extends KolvBloc<VeskWithdrawEvent, VeskWithdrawSt
       this.withdrawSummaryJson !== null
         ? this.#summaryAmount
         : (amount ?? holding?.withdrawableAmount ?? null);
-    const ticket = this.#withdrawals.begin(
-      orderKey(
-        holding?.productId,
-        holding?.transactionId,
-        sent === null ? null : paiseOfRupees(sent),
-      ),
+    const key = orderKey(
+      holding?.productId,
+      holding?.transactionId,
+      sent === null ? null : paiseOfRupees(sent),
     );
-    if (ticket === null) return;
+    const ticket = this.#withdrawals.begin(key);
+    if (ticket === null) {
+      // The host took this withdrawal already: say so, rather than leave the tap unanswered.
+      if (this.#withdrawals.isDone(key)) errorToast(Strings.vesk_withdraw_already_requested.value);
+      return;
+    }
     let sending: { readonly handed: Promise<void> } | null = null;
     try {
       sending = await this.#send(holding, sent);
@@ -311,6 +344,8 @@ export class VeskWithdrawBloc extends KolvBloc<VeskWithdrawEvent, VeskWithdrawSt
       if (this.#summaryOut) return null;
       // Nothing held: fetch for the amount given, else the holding's whole amount.
       json = await this.#fetchSummary(sent, holding?.productId ?? null);
+      // Left while the summary loaded: the host is handed nothing.
+      if (this.isClosed) return null;
       if (!json) {
         errorToast(Strings.vesk_withdraw_generic_toast_label.value);
         return null;

@@ -294,11 +294,13 @@ export class VeskPassbookCase {
     this.router.openInterestEducationScreen(productId);
   }
 
-  async onFooterCtaTapped(): Promise<void> {
+  /** `shown` says whether the passbook is still open: nothing opens over a screen it left to. */
+  async onFooterCtaTapped(shown: () => boolean = () => true): Promise<void> {
     this.tag("vesk_passbook_request_statement_cta_click", {
       cta_text: this.currentData?.body?.cta?.label ?? "N/A",
     });
     const periods = await this.logic.getDocumentDurationBSdata();
+    if (!shown()) return;
     if (!periods) {
       showGenericErrorToast();
       return;
@@ -306,7 +308,9 @@ export class VeskPassbookCase {
     this.tag("vesk_passbook_statement_duration_bs_load");
     const predicate = await this.optionSelected(null, periods);
     if (predicate === null) return;
-    if (await this.logic.postStatementDownloadRequest(predicate)) {
+    const placed = await this.logic.postStatementDownloadRequest(predicate);
+    if (!shown()) return;
+    if (placed) {
       this.router.openStatementHistoryScreen();
     } else {
       showGenericErrorToast();

@@ -71,7 +71,10 @@ export class VeskPassbookPresenter extends KolvBloc<VeskPassbookEvent, VeskPassb
       this.#paging = true;
       const run = this.#filterRun;
       emit(success(state.data, "paginate"));
-      clock().setTimeout(() => e.loaderKey?.current?.loading(), 20);
+      // A page that answered within the wait has ended paging: its loader is not started.
+      clock().setTimeout(() => {
+        if (this.#paging) e.loaderKey?.current?.loading();
+      }, 20);
       try {
         const data = await useCase.appendMoreData(() => run === this.#filterRun);
         // Rows asked for under the old filters are not shown under the new ones.
@@ -86,7 +89,7 @@ export class VeskPassbookPresenter extends KolvBloc<VeskPassbookEvent, VeskPassb
     this.on("footerCtaTapped", async (_e, emit) => {
       const state = this.state;
       if (state.type === "success") emit(success(state.data, null, true));
-      await useCase.onFooterCtaTapped();
+      await useCase.onFooterCtaTapped(() => !this.isClosed);
       const after = this.state;
       if (after.type === "success") emit(success(after.data));
     });
