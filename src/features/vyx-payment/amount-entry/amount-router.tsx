@@ -40,6 +40,8 @@ export interface VyxAmountEntryRouterContract {
   /** Closes a sheet above the amount entry, never the amount entry itself. */
   closeSheet(): void;
   handleDeeplink(text: string): void;
+  /** The amount entry's own route was popped (its holder closes only after the exit). */
+  readonly hasLeft: boolean;
 }
 
 export class VyxAmountEntryRouter implements VyxAmountEntryRouterContract {
@@ -60,6 +62,11 @@ export class VyxAmountEntryRouter implements VyxAmountEntryRouterContract {
 
   get #own(): Route<unknown> | null {
     return this.context.route;
+  }
+
+  get hasLeft(): boolean {
+    const own = this.#own;
+    return own !== null && !own.isActive;
   }
 
   popBack({ outOfVyxFlow = true }: { outOfVyxFlow?: boolean } = {}): void {
