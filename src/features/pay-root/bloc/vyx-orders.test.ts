@@ -181,6 +181,8 @@ describe("card-product order outcomes", () => {
     env.host.backend.override("POST", ORDER, { order_id: "O1", merchant_id: "M&1" });
     const bloc = withBiller();
     bloc.lobType = "house_rental&x=1";
+    // The sheet that asks for the order stays open.
+    void env.router.openSheet("VyxBillerDetailsTemplate");
     const completer = new Completer<boolean>();
     await bloc.createVyxOrder(false, completer, null, "biller");
     await expect(outcome(completer)).resolves.toBe("done true");
@@ -198,11 +200,34 @@ describe("card-product order outcomes", () => {
     });
   });
 
+  it.each([
+    ["kept open", 1],
+    ["swiped away", 0],
+  ])(
+    "the biller's sheet %s while its order is made: %i payments handed to the host",
+    async (how, pays) => {
+      let answer: (value: unknown) => void = () => undefined;
+      env.host.backend.override("POST", ORDER, () => new Promise((resolve) => (answer = resolve)));
+      const bloc = withBiller();
+      void env.router.openSheet("VyxBillerDetailsTemplate");
+      const completer = new Completer<boolean>();
+      bloc.vyxOrderCompleterHandler(completer, "biller");
+      await t.settle();
+      if (how === "swiped away") env.router.pop();
+      answer({ order_id: "O1", merchant_id: "M1" });
+      await t.settle();
+      expect(env.host.callsTo("CommonActionsChannel", "open_deeplink")).toHaveLength(pays);
+      expect(completer.isCompleted).toBe(true);
+    },
+  );
+
   it("starts one order at a time; the hold retry and a finished upload repeat the last source, an upload message only an order not handed over", async () => {
     let answer: (value: unknown) => void = () => undefined;
     env.host.backend.override("POST", ORDER, () => new Promise((resolve) => (answer = resolve)));
     const bloc = withBiller();
     bloc.educationBillData = educationBill;
+    // The fee's sheet that asks for the orders stays open.
+    void env.router.openSheet("ViewBill");
     const first = bloc.createVyxOrder(false, new Completer(), "300", "education");
     await t.settle();
     bloc.errorCtaHandler("USER_COOL_OFF_FUP_BREACHED");

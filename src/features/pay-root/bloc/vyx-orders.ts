@@ -204,6 +204,11 @@ export class VyxOrders {
       const reply = await bloc.channel.vyxCreateOrder(request);
       if (bloc.isClosed) return;
       if (reply === null) throw new TypeError("no order reply");
+      // Every sheet of the flow was closed meanwhile: a payment handed over now would go on unseen.
+      if (!resumed && bloc.router.isPageTop()) {
+        completer?.completeError(new Error("the sheet that asked for the order was closed"));
+        return;
+      }
       completer?.complete(true);
       this.#vyxHandedOff.add(order);
       CommonActionsChannel.handleDeeplink(
