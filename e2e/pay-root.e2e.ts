@@ -135,6 +135,38 @@ test("while an order runs, the dark pay button shows a loader that can be seen o
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("the view-bill sheet closed by Back while its order is made hands no payment to the host", async () => {
+  const { page } = dev;
+  await startPayRoot(page);
+  // The order answers only once the test lets it, after the sheet was closed.
+  await page.evaluate(() => {
+    const held = globalThis as { releaseOrder?: () => void };
+    globalThis.__simulatedHost?.onBackend(
+      "POST",
+      "/quimbo/v2/order/create",
+      () =>
+        new Promise((resolve) => {
+          held.releaseOrder = () => resolve({ order_id: "O1", merchant_id: "M1" });
+        }),
+    );
+  });
+  await send(page, "bill fetch → view bill");
+  const sheet = root(page).locator('[data-pay-root="view-bill"]');
+  await sheet.waitFor({ timeout: 15_000 });
+  await pastTapGuard(page);
+  await sheet.getByText("Pay now", { exact: true }).click();
+  // The button's loader shows while the order is out.
+  const button = sheet.locator('[data-pay-root="pay-button"]');
+  await expect.poll(() => loaderDots(button), { timeout: 10_000 }).not.toEqual([]);
+  await page.getByTestId("host-back").click();
+  await page.evaluate(() => (globalThis as { releaseOrder?: () => void }).releaseOrder?.());
+  await sheet.waitFor({ state: "detached", timeout: 5000 });
+  await expect.poll(() => methods(page), { timeout: 5000 }).toContain("back_pressed");
+  await settle(page, 500);
+  expect(await methods(page)).not.toContain("bbpsPay");
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("edit amount: grouping, bounds, order and balance refresh", async () => {
   const { page } = dev;
   await startPayRoot(page);
