@@ -64,13 +64,17 @@ export class VyxAmountEntryRouter implements VyxAmountEntryRouterContract {
     return this.context.route;
   }
 
+  // Back handed to the host ends the flow there, though no route of ours was popped.
+  #handedBack = false;
+
   get hasLeft(): boolean {
     const own = this.#own;
-    return own !== null && !own.isActive;
+    return this.#handedBack || (own !== null && !own.isActive);
   }
 
   popBack({ outOfVyxFlow = true }: { outOfVyxFlow?: boolean } = {}): void {
     if (this.#toHost(outOfVyxFlow)) {
+      this.#handedBack = true;
       vyxHost.onBackTap();
       return;
     }
