@@ -117,6 +117,16 @@ export class VeskWithdrawBloc extends KolvBloc<VeskWithdrawEvent, VeskWithdrawSt
     this.on("openWithdrawSummaryBs", (event) => this.#handOff(event.amount));
   }
 
+  // Counts the reason pages and amount sheets opened: a summary answering for an earlier one
+  // leaves its button idle, since a button shown as done hands the withdrawal over.
+  #opened = 0;
+
+  /** A page or sheet that asks for a summary opens: its button starts idle. */
+  #opening(): void {
+    this.#opened++;
+    if (this.state.type === "initialized") this.emit(this.#initialized(this.#data, "idle", "idle"));
+  }
+
   get #data(): VeskWithdrawData | null {
     return this.state.type === "initialized" ? this.state.responseModel : null;
   }
@@ -162,6 +172,7 @@ export class VeskWithdrawBloc extends KolvBloc<VeskWithdrawEvent, VeskWithdrawSt
       }
       return;
     }
+    this.#opening();
     this.router.navigateToReasonPage(this.#data?.withdrawReasonPage ?? null, action, this);
   }
 
@@ -175,17 +186,22 @@ export class VeskWithdrawBloc extends KolvBloc<VeskWithdrawEvent, VeskWithdrawSt
     switch (action) {
       case "amount_entry": {
         const sheet = this.#data?.amountEntryBs;
-        if (sheet) this.router.openWithdrawAmountEntryBs(sheet, this);
+        if (sheet) {
+          this.#opening();
+          this.router.openWithdrawAmountEntryBs(sheet, this);
+        }
         return;
       }
       case "withdraw_summary": {
         if (this.#summaryOut) return;
         const data = this.#data;
         emit(this.#initialized(data, "loading", "idle"));
+        const opened = this.#opened;
         const json = await this.#fetchSummary(
           holding?.withdrawableAmount ?? null,
           holding?.productId ?? null,
         );
+        if (opened !== this.#opened) return;
         if (json) emit(this.#initialized(data, "success", "idle"));
         else {
           errorToast(Strings.vesk_withdraw_generic_toast_label.value);
@@ -241,7 +257,9 @@ export class VeskWithdrawBloc extends KolvBloc<VeskWithdrawEvent, VeskWithdrawSt
     if (this.#summaryOut) return;
     const data = this.#data;
     emit(this.#initialized(data, "idle", "loading"));
+    const opened = this.#opened;
     const json = await this.#fetchSummary(paise / 100, holding?.productId ?? null);
+    if (opened !== this.#opened) return;
     if (json) emit(this.#initialized(data, "idle", "success"));
     else {
       errorToast(Strings.vesk_withdraw_generic_toast_label.value);
