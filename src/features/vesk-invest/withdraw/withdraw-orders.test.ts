@@ -218,7 +218,11 @@ describe("a button's done state belongs to the page or sheet that asked", () => 
   const reasonTap = { type: "withdrawReasonCtaAction", withdrawReason: "r" } as const;
   const openReason = { type: "graphPageCtaAction", action: "amount_entry", uniqueId: 1 } as const;
   const openAmount = { ...reasonTap, action: "amount_entry" } as const;
-  const amountTap = { type: "amountEntryCtaAction", action: "withdraw_summary", amount: "1000" };
+  const amountTap = {
+    type: "amountEntryCtaAction",
+    action: "withdraw_summary",
+    amount: "1000",
+  } as const;
   const ctas = (bloc: VeskWithdrawBloc) => {
     const state = bloc.state as { reasonLoadingCta: string; amountEntryLoadingCta: string };
     return [state.reasonLoadingCta, state.amountEntryLoadingCta];
