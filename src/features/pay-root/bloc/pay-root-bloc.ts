@@ -523,9 +523,21 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
     completer: Completer<boolean> | null,
     value: string | null = null,
     source: VyxOrderSource | null = null,
-    { resumed = false, bill = null }: { resumed?: boolean; bill?: BillData | null } = {},
+    {
+      resumed = false,
+      bill = null,
+      asking = null,
+    }: { resumed?: boolean; bill?: BillData | null; asking?: (() => boolean) | null } = {},
   ): Promise<void> {
-    return this.#vyx.createVyxOrder(orderHoldAccepted, completer, value, source, resumed, bill);
+    return this.#vyx.createVyxOrder(
+      orderHoldAccepted,
+      completer,
+      value,
+      source,
+      resumed,
+      bill,
+      asking,
+    );
   }
 
   handleEducationActions(

@@ -414,6 +414,46 @@ describe("a fee paid from its bill sheet", () => {
   );
 });
 
+describe("a fee's sheet closed while its order is made", () => {
+  const fee = (amount: string) => ({
+    data: {
+      type: "view_bill_details",
+      bill_id: "E100",
+      biller_details: { is_education_fees: true },
+      p2p_order_details: { biller_id: "E1", sku_id: "SE", sku_type: "school_fees", amount },
+    },
+  });
+  // The fee's bill sheet lies over its edit form: closing it leaves a sheet of the flow open.
+  it.each([
+    ["kept open", 1],
+    ["closed", 0],
+  ])(
+    "the fee's bill sheet over its edit form %s: %i payments handed to the host",
+    async (how, pays) => {
+      env.host.backend.override("GET", "/quimbo/v1/vyx/pay/biller/edit/E1", fee("25000"));
+      env.host.backend.override("GET", "/quimbo/v1/vyx/lob/biller/E1", fee("1250.00"));
+      const bloc = t.start();
+      await t.deeplink(
+        "kolv://app/launch?target=vyx_pay&category=education_expenses&biller_id=E1&bs_type=edit_p2p_biller",
+      );
+      bloc.billerAccountId = "E1";
+      await bloc.actionRouteViewBill("bbps_amount_screen_view_details_click", true);
+      expect(env.router.opened.map((o) => o.view)).toEqual(["BBPSEditAmountTemplate", "ViewBill"]);
+      let answer: (value: unknown) => void = () => undefined;
+      env.host.backend.override("POST", ORDER, () => new Promise((resolve) => (answer = resolve)));
+      const sheet = env.router.inputsOf<ViewBillInputs>("ViewBill");
+      const completer = new Completer<boolean>();
+      sheet.onVyxOrder(completer, sheet.billData);
+      await t.settle();
+      if (how === "closed") env.router.pop();
+      answer({ order_id: "O1", merchant_id: "M1" });
+      await t.settle();
+      expect(env.host.callsTo("CommonActionsChannel", "open_deeplink")).toHaveLength(pays);
+      expect(completer.isCompleted).toBe(true);
+    },
+  );
+});
+
 describe("the hold sheet", () => {
   it("orders again once; after that order went to the host, Understood only closes it", async () => {
     env.host.backend.fail(

@@ -107,7 +107,10 @@ export class VyxOrders {
       "rent_biller_bottom_sheet_cta_click_repeat",
       "edu_biller_bottom_sheet_cta_click_repeat",
     );
-    void this.#core.bloc.createVyxOrder(false, completer, null, source, { bill });
+    // The fee's order is asked by its view-bill sheet; the biller's by its details sheet.
+    const bloc = this.#core.bloc;
+    const asking = source === "education" ? () => bloc.viewBillOpen : null;
+    void bloc.createVyxOrder(false, completer, null, source, { bill, asking });
   }
 
   vyxEducationEditOrderCompleterHandler(completer: Completer<boolean>, amount: string): void {
@@ -115,7 +118,10 @@ export class VyxOrders {
       "rent_biller_bottom_sheet_cta_click_repeat",
       "edu_biller_bottom_sheet_cta_click_repeat",
     );
-    void this.#core.bloc.createVyxOrder(false, completer, amount, "education");
+    const bloc = this.#core.bloc;
+    void bloc.createVyxOrder(false, completer, amount, "education", {
+      asking: () => bloc.editBillOpen,
+    });
   }
 
   /**
@@ -179,6 +185,8 @@ export class VyxOrders {
     source: VyxOrderSource | null,
     resumed: boolean,
     bill: BillData | null = null,
+    /** Whether the sheet that asked is still open; else whether any sheet of the flow is. */
+    asking: (() => boolean) | null = null,
   ): Promise<void> {
     const bloc = this.#core.bloc;
     if (bloc.isClosed) return;
@@ -204,8 +212,9 @@ export class VyxOrders {
       const reply = await bloc.channel.vyxCreateOrder(request);
       if (bloc.isClosed) return;
       if (reply === null) throw new TypeError("no order reply");
-      // Every sheet of the flow was closed meanwhile: a payment handed over now would go on unseen.
-      if (!resumed && bloc.router.isPageTop()) {
+      // The sheet that asked was closed meanwhile: a payment handed over now would go on unseen.
+      const left = asking !== null ? !asking() : bloc.router.isPageTop();
+      if (!resumed && left) {
         completer?.completeError(new Error("the sheet that asked for the order was closed"));
         return;
       }
