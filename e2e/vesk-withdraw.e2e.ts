@@ -1,5 +1,6 @@
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
+import summaryReply from "../dev-host/fixtures/backend/GET/pelgra/api/v2/withdraw/summary.json";
 import details from "../dev-host/fixtures/backend/GET/pelgra/api/v3/withdraw/details.json";
 import { hostCalls as calls } from "./support/host-calls";
 import { pastTapGuard } from "./support/waits";
@@ -190,6 +191,45 @@ test("the withdraw flow's amount sheet: its hint is near-black at 30 %, as its f
   });
   expect(hint).toEqual(["rgba(13, 13, 13, 0.3)", "22px", "700"]);
   await shot(page, "amount-sheet");
+});
+
+test("an amount sheet closed while its summary loads, then opened again, hands nothing to the host by itself", async () => {
+  const page = dev.page;
+  const { sheet } = await toAmountSheet(page, "360 × 800");
+  // The summary answers only once the test lets it, after the sheet was closed.
+  await page.evaluate((body) => {
+    const held = globalThis as { releaseSummary?: () => void };
+    globalThis.__simulatedHost?.onBackend(
+      "GET",
+      "/pelgra/api/v2/withdraw/summary",
+      () =>
+        new Promise((resolve) => {
+          held.releaseSummary = () => resolve(body);
+        }),
+    );
+  }, summaryReply);
+  await sheet.getByLabel("amount").pressSequentially("1000");
+  await pastTapGuard(page);
+  await sheet
+    .getByTestId("vesk-withdraw-amount-cta")
+    .last()
+    .locator("[data-cta-type]")
+    .first()
+    .click();
+  await page.getByTestId("host-back").click();
+  await sheet.waitFor({ state: "detached", timeout: 5000 });
+  await page.evaluate(() => (globalThis as { releaseSummary?: () => void }).releaseSummary?.());
+  await page.clock.runFor(500);
+  const reason = root(page).getByTestId("vesk-withdraw-reason");
+  await pastTapGuard(page);
+  await reason.getByTestId("vesk-withdraw-reason-cta").getByText("continue").click();
+  const again = root(page).getByTestId("vesk-withdraw-amount-sheet");
+  await again.getByLabel("amount").waitFor();
+  await page.clock.runFor(4000);
+  await page.waitForTimeout(300);
+  expect(await calls(page, "dev.guest.hostapi.VeskHomeHandler.withdrawRequested")).toEqual([]);
+  await again.waitFor();
+  await shot(page, "amount-sheet-again");
 });
 
 /** The colours a button's loader paints while its answer is held, read from its svg. */

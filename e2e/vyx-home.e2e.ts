@@ -174,6 +174,53 @@ test("home, onboarding, FAQ and benefits", async () => {
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("a draft's payment left by Back while its order is still being made: no checkout, the home shown", async () => {
+  const { page } = dev;
+  await startHome(page, "no onboarding");
+  const home = root(page).getByTestId("vyx-home");
+  await home.getByTestId("vyx-welcome").waitFor({ timeout: 15_000 });
+  // The order answers only once the test lets it, after Back.
+  await page.evaluate(() => {
+    const held = globalThis as { orderAsked?: boolean; releaseOrder?: () => void };
+    globalThis.__simulatedHost?.onBackend(
+      "POST",
+      "/quimbo/v2/vyx/order",
+      () =>
+        new Promise((resolve) => {
+          held.orderAsked = true;
+          held.releaseOrder = () =>
+            resolve({ order_id: "o-1", merchant_id: "m-1", biller: { biller_id: "b-1" } });
+        }),
+    );
+  });
+  const card = home.getByTestId("vyx-draft-card").first();
+  await card.scrollIntoViewIfNeeded();
+  await pastTapGuard(page);
+  await card.click();
+  const entry = root(page).locator('[data-vyx="amount-entry"]').last();
+  await expect
+    .poll(() => entry.locator("input").first().inputValue(), { timeout: 10_000 })
+    .toBe("₹18,000");
+  await pastTapGuard(page);
+  await entry.getByRole("button", { name: "pay", exact: true }).click();
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as { orderAsked?: boolean }).orderAsked === true))
+    .toBe(true);
+  await pastTapGuard(page);
+  await page.getByTestId("host-back").click();
+  await page.evaluate(() => (globalThis as { releaseOrder?: () => void }).releaseOrder?.());
+  await entry.waitFor({ state: "detached", timeout: 5000 });
+  await page.clock.runFor(1000);
+  await settle(page, 300);
+  const checkouts = (await calls(page, "CommonActionsChannel")).filter(
+    (c) => c.method === "open_deeplink",
+  );
+  expect(checkouts).toEqual([]);
+  await home.getByTestId("vyx-welcome").waitFor();
+  await shot(page, "draft-left");
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("a draft card opens its payment again: read, prefilled, and the same draft updated", async () => {
   const { page } = dev;
   await startHome(page, "no onboarding");

@@ -202,6 +202,45 @@ test("a checkout the host refuses to open frees the pay key; the next tap pays",
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("Back while the order is still being made: no payment handed to the host's checkout", async () => {
+  const { page } = dev;
+  await openAmountEntry(page, "amount entry, rent to rentowner@kolvbank");
+  // The order answers only once the test lets it, after Back.
+  await page.evaluate(() => {
+    const held = globalThis as { orderAsked?: boolean; releaseOrder?: () => void };
+    globalThis.__simulatedHost?.onBackend(
+      "POST",
+      "/quimbo/v2/vyx/order",
+      () =>
+        new Promise((resolve) => {
+          held.orderAsked = true;
+          held.releaseOrder = () =>
+            resolve({
+              order_id: "o-1",
+              merchant_id: "m-1",
+              sku_type: "house_rental",
+              biller: { biller_id: "b-1" },
+            });
+        }),
+    );
+  });
+  await typeAmount(page, "15000");
+  await key(page, "pay").click();
+  await expect
+    .poll(() => page.evaluate(() => (globalThis as { orderAsked?: boolean }).orderAsked === true))
+    .toBe(true);
+  await pastTapGuard(page);
+  await entry(page).getByTestId("vyx-back").click();
+  await page.evaluate(() => (globalThis as { releaseOrder?: () => void }).releaseOrder?.());
+  await expect
+    .poll(async () => (await calls(page, "dev.guest.hostapi.VyxHomeHanlder.onBackTap")).length)
+    .toBeGreaterThan(0);
+  await page.clock.runFor(1000);
+  await page.waitForTimeout(300);
+  expect(await checkouts(page)).toEqual([]);
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("the cool-off sheet, then the next order accepts the hold", async () => {
   const { page } = dev;
   await openAmountEntry(

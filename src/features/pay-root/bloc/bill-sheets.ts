@@ -454,6 +454,11 @@ export class BillSheets {
         bloc.callShowError(source, "error_code_bad_json");
         return;
       }
+      // The sheet that asked was closed meanwhile: a payment handed over now would go on unseen.
+      if (!(fromViewBill ? bloc.viewBillOpen : bloc.editBillOpen)) {
+        completer.completeError(new Error("the sheet that asked for the order was closed"));
+        return;
+      }
       completer.complete(reply);
       this.#billCheckout = order;
       bloc.channel.bbpsPay(reply.orderId, reply.merchantId, reply.checkoutPayloadText);

@@ -531,7 +531,13 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
       resumed = false,
       bill = null,
       biller = null,
-    }: { resumed?: boolean; bill?: BillData | null; biller?: VyxBillerDetailsModel | null } = {},
+      asking = null,
+    }: {
+      resumed?: boolean;
+      bill?: BillData | null;
+      biller?: VyxBillerDetailsModel | null;
+      asking?: (() => boolean) | null;
+    } = {},
   ): Promise<void> {
     return this.#vyx.createVyxOrder(
       orderHoldAccepted,
@@ -541,6 +547,7 @@ export class PayRootBloc extends KolvBloc<PayRootEvent, PayRootState> {
       resumed,
       bill,
       biller,
+      asking,
     );
   }
 

@@ -164,6 +164,53 @@ describe("bill orders", () => {
   });
 });
 
+describe("a bill sheet closed while its order is made", () => {
+  const sheets = {
+    ViewBill: { bill_id: "B100", biller_account_id: "A1", type: "view_bill_details" },
+    BBPSEditAmountTemplate: { bill_id: "B200", type: "bill_amount_edit", form_data: {} },
+  };
+  it.each([
+    ["ViewBill", "kept open", 1],
+    ["ViewBill", "closed", 0],
+    ["BBPSEditAmountTemplate", "kept open", 1],
+    ["BBPSEditAmountTemplate", "closed", 0],
+  ] as const)("%s %s: %i payments handed to the host", async (view, how, pays) => {
+    env.host.backend.override("GET", "/quimbo/v2/bbps/actions", {
+      type: "BILL_FETCH",
+      data: { biller_account_id: "A1" },
+    });
+    env.host.backend.override("POST", "/quimbo/v2/bill/fetch", { data: sheets[view] });
+    const orders = waitingOrders("/quimbo/v2/order/create");
+    t.start();
+    await t.deeplink("kolv://app/launch?target=bill_pay");
+    expect(env.router.top).toBe(view);
+    const inputs = env.router.inputsOf<{
+      onCreateOrder: (
+        c: Completer<CreateOrderResponse>,
+        r: CreateOrderRequest,
+        open: boolean,
+        fromView: boolean,
+      ) => Promise<void>;
+    }>(view);
+    const completer = new Completer<CreateOrderResponse>();
+    const fromView = view === "ViewBill";
+    void inputs.onCreateOrder(
+      completer,
+      new CreateOrderRequest({ billId: "B1", amount: "1250.00" }),
+      fromView,
+      fromView,
+    );
+    await t.settle();
+    if (how === "closed") env.router.pop();
+    await t.settle();
+    orders[0]!.reply.resolve("order");
+    await t.settle();
+    expect(env.host.callsTo("PayChannel", "bbpsPay")).toHaveLength(pays);
+    // Either way the sheet's button has its answer.
+    expect(completer.isCompleted).toBe(true);
+  });
+});
+
 describe("card-product orders resumed by the host", () => {
   const documents = JSON.stringify({ code: "RENTAL_DOCUMENT_REQUIRED", message: "m" });
 

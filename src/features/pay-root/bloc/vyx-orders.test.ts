@@ -181,6 +181,8 @@ describe("card-product order outcomes", () => {
     env.host.backend.override("POST", ORDER, { order_id: "O1", merchant_id: "M&1" });
     const bloc = withBiller();
     bloc.lobType = "house_rental&x=1";
+    // The sheet that asks for the order stays open.
+    void env.router.openSheet("VyxBillerDetailsTemplate");
     const completer = new Completer<boolean>();
     await bloc.createVyxOrder(false, completer, null, "biller");
     await expect(outcome(completer)).resolves.toBe("done true");
@@ -198,11 +200,34 @@ describe("card-product order outcomes", () => {
     });
   });
 
+  it.each([
+    ["kept open", 1],
+    ["swiped away", 0],
+  ])(
+    "the biller's sheet %s while its order is made: %i payments handed to the host",
+    async (how, pays) => {
+      let answer: (value: unknown) => void = () => undefined;
+      env.host.backend.override("POST", ORDER, () => new Promise((resolve) => (answer = resolve)));
+      const bloc = withBiller();
+      void env.router.openSheet("VyxBillerDetailsTemplate");
+      const completer = new Completer<boolean>();
+      bloc.vyxOrderCompleterHandler(completer, "biller");
+      await t.settle();
+      if (how === "swiped away") env.router.pop();
+      answer({ order_id: "O1", merchant_id: "M1" });
+      await t.settle();
+      expect(env.host.callsTo("CommonActionsChannel", "open_deeplink")).toHaveLength(pays);
+      expect(completer.isCompleted).toBe(true);
+    },
+  );
+
   it("starts one order at a time; the hold retry and a finished upload repeat the last source, an upload message only an order not handed over", async () => {
     let answer: (value: unknown) => void = () => undefined;
     env.host.backend.override("POST", ORDER, () => new Promise((resolve) => (answer = resolve)));
     const bloc = withBiller();
     bloc.educationBillData = educationBill;
+    // The fee's sheet that asks for the orders stays open.
+    void env.router.openSheet("ViewBill");
     const first = bloc.createVyxOrder(false, new Completer(), "300", "education");
     await t.settle();
     bloc.errorCtaHandler("USER_COOL_OFF_FUP_BREACHED");
@@ -385,6 +410,46 @@ describe("a fee paid from its bill sheet", () => {
         ["E1", amount, false],
         ["E1", amount, true],
       ]);
+    },
+  );
+});
+
+describe("a fee's sheet closed while its order is made", () => {
+  const fee = (amount: string) => ({
+    data: {
+      type: "view_bill_details",
+      bill_id: "E100",
+      biller_details: { is_education_fees: true },
+      p2p_order_details: { biller_id: "E1", sku_id: "SE", sku_type: "school_fees", amount },
+    },
+  });
+  // The fee's bill sheet lies over its edit form: closing it leaves a sheet of the flow open.
+  it.each([
+    ["kept open", 1],
+    ["closed", 0],
+  ])(
+    "the fee's bill sheet over its edit form %s: %i payments handed to the host",
+    async (how, pays) => {
+      env.host.backend.override("GET", "/quimbo/v1/vyx/pay/biller/edit/E1", fee("25000"));
+      env.host.backend.override("GET", "/quimbo/v1/vyx/lob/biller/E1", fee("1250.00"));
+      const bloc = t.start();
+      await t.deeplink(
+        "kolv://app/launch?target=vyx_pay&category=education_expenses&biller_id=E1&bs_type=edit_p2p_biller",
+      );
+      bloc.billerAccountId = "E1";
+      await bloc.actionRouteViewBill("bbps_amount_screen_view_details_click", true);
+      expect(env.router.opened.map((o) => o.view)).toEqual(["BBPSEditAmountTemplate", "ViewBill"]);
+      let answer: (value: unknown) => void = () => undefined;
+      env.host.backend.override("POST", ORDER, () => new Promise((resolve) => (answer = resolve)));
+      const sheet = env.router.inputsOf<ViewBillInputs>("ViewBill");
+      const completer = new Completer<boolean>();
+      sheet.onVyxOrder(completer, sheet.billData);
+      await t.settle();
+      if (how === "closed") env.router.pop();
+      answer({ order_id: "O1", merchant_id: "M1" });
+      await t.settle();
+      expect(env.host.callsTo("CommonActionsChannel", "open_deeplink")).toHaveLength(pays);
+      expect(completer.isCompleted).toBe(true);
     },
   );
 });

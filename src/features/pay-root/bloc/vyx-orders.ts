@@ -112,7 +112,10 @@ export class VyxOrders {
       "rent_biller_bottom_sheet_cta_click_repeat",
       "edu_biller_bottom_sheet_cta_click_repeat",
     );
-    void this.#core.bloc.createVyxOrder(false, completer, null, source, { bill, biller });
+    // The fee's order is asked by its view-bill sheet; the biller's by its details sheet.
+    const bloc = this.#core.bloc;
+    const asking = source === "education" ? () => bloc.viewBillOpen : null;
+    void bloc.createVyxOrder(false, completer, null, source, { bill, biller, asking });
   }
 
   vyxEducationEditOrderCompleterHandler(completer: Completer<boolean>, amount: string): void {
@@ -120,7 +123,10 @@ export class VyxOrders {
       "rent_biller_bottom_sheet_cta_click_repeat",
       "edu_biller_bottom_sheet_cta_click_repeat",
     );
-    void this.#core.bloc.createVyxOrder(false, completer, amount, "education");
+    const bloc = this.#core.bloc;
+    void bloc.createVyxOrder(false, completer, amount, "education", {
+      asking: () => bloc.editBillOpen,
+    });
   }
 
   /**
@@ -193,6 +199,8 @@ export class VyxOrders {
     resumed: boolean,
     bill: BillData | null = null,
     biller: VyxBillerDetailsModel | null = null,
+    /** Whether the sheet that asked is still open; else whether any sheet of the flow is. */
+    asking: (() => boolean) | null = null,
   ): Promise<void> {
     const bloc = this.#core.bloc;
     if (bloc.isClosed) return;
@@ -224,6 +232,12 @@ export class VyxOrders {
         return;
       }
       if (reply === null) throw new TypeError("no order reply");
+      // The sheet that asked was closed meanwhile: a payment handed over now would go on unseen.
+      const left = asking !== null ? !asking() : bloc.router.isPageTop();
+      if (!resumed && left) {
+        completer?.completeError(new Error("the sheet that asked for the order was closed"));
+        return;
+      }
       completer?.complete(true);
       this.#vyxHandedOff.add(order);
       CommonActionsChannel.handleDeeplink(

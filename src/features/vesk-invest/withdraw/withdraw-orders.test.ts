@@ -317,3 +317,54 @@ describe("the reason page's amount button", () => {
     expect(toasts.map((call) => (call as { message?: string }).message)).toEqual(said);
   });
 });
+
+// A reason page or amount sheet whose button the state shows as done hands the withdrawal over
+// as it is drawn: one opened again, or opened after its summary was left loading, starts idle.
+describe("a button's done state belongs to the page or sheet that asked", () => {
+  const reasonTap = { type: "withdrawReasonCtaAction", withdrawReason: "r" } as const;
+  const openReason = { type: "graphPageCtaAction", action: "amount_entry", uniqueId: 1 } as const;
+  const openAmount = { ...reasonTap, action: "amount_entry" } as const;
+  const amountTap = {
+    type: "amountEntryCtaAction",
+    action: "withdraw_summary",
+    amount: "1000",
+  } as const;
+  const ctas = (bloc: VeskWithdrawBloc) => {
+    const state = bloc.state as { reasonLoadingCta: string; amountEntryLoadingCta: string };
+    return [state.reasonLoadingCta, state.amountEntryLoadingCta];
+  };
+  test.each([
+    ["the reason page kept open", "reason", false, "answer", ["success", "idle"]],
+    ["the reason page left and opened again", "reason", true, "answer", ["idle", "idle"]],
+    [
+      "the reason page opened again after its summary was done",
+      "reason",
+      true,
+      "done",
+      ["idle", "idle"],
+    ],
+    ["the amount sheet kept open", "amount", false, "answer", ["idle", "success"]],
+    ["the amount sheet left and opened again", "amount", true, "answer", ["idle", "idle"]],
+    [
+      "the amount sheet opened again after its summary was done",
+      "amount",
+      true,
+      "done",
+      ["idle", "idle"],
+    ],
+  ] as const)("%s", async (_, where, reopened, order, expected) => {
+    const { bloc, summaries } = await flow();
+    if (where === "amount") bloc.add(openAmount);
+    bloc.add(where === "reason" ? { ...reasonTap, action: "withdraw_summary" } : amountTap);
+    await flushMicrotasks();
+    if (order === "done") {
+      summaries[0]!.resolve(true);
+      await flushMicrotasks();
+    }
+    if (reopened) bloc.add(where === "reason" ? openReason : openAmount);
+    await flushMicrotasks();
+    summaries[0]!.resolve(true);
+    await flushMicrotasks();
+    expect(ctas(bloc)).toEqual(expected);
+  });
+});

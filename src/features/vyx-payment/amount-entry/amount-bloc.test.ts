@@ -193,6 +193,27 @@ describe("paying a validated UPI payee", () => {
     expect(router.deeplinks).toHaveLength(1);
   });
 
+  // Back pops the route at once; the holder closes only after the exit has played.
+  test.each([
+    ["still open", false, 1],
+    ["left by Back", true, 0],
+  ])("an order answering after the pay tap, the screen %s", async (_, left, handOffs) => {
+    const repo = new FakeAmountRepo();
+    const answer = deferred<void>();
+    const plain = repo.order;
+    repo.order = async (onError, request) => {
+      await answer.promise;
+      return plain(onError, request);
+    };
+    const { bloc, router } = await started(rentOwnerArgs(), repo);
+    bloc.add(E.payCtaPressed(true, 15000));
+    await settle();
+    router.hasLeft = left;
+    answer.resolve();
+    await settle();
+    expect(router.deeplinks).toHaveLength(handOffs);
+  });
+
   test("a reset clears only the progress: a purpose chosen meanwhile stays", async () => {
     const repo = new FakeAmountRepo();
     const order = deferred<VyxCreateOrderResponseModel | null>();
@@ -501,6 +522,28 @@ describe("order errors", () => {
     await settle();
     expect(repo.of("order")).toHaveLength(2);
   });
+
+  test.each([
+    ["still open", false, 1],
+    ["left by Back", true, 0],
+  ])(
+    "a document refusal whose configuration answers with the screen %s",
+    async (_, left, sheets) => {
+      const repo = failing(errorBody("RENTAL_DOCUMENT_REQUIRED"));
+      const config = deferred<void>();
+      repo.config = async () => {
+        await config.promise;
+        return { type: "cfg" };
+      };
+      const { bloc, router } = await started(rentOwnerArgs(), repo);
+      bloc.add(E.payCtaPressed(false, 1000));
+      await settle();
+      router.hasLeft = left;
+      config.resolve();
+      await settle();
+      expect(router.open.filter((o) => o.kind === "documents")).toHaveLength(sheets);
+    },
+  );
 
   test("no configuration: the generic toast and no sheet", async () => {
     const repo = failing(errorBody("VERIFICATION_DOCUMENT_REQUIRED"));

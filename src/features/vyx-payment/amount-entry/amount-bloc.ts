@@ -596,7 +596,8 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
         skuId,
       }),
     );
-    if (this.isClosed) return "stopped";
+    // Left while the order was made: a payment handed over now would go on unseen.
+    if (this.isClosed || this.router.hasLeft) return "stopped";
     this.#reset(isUsingUpi);
     if (order === null) {
       // A refusal without an error body, or a reply that cannot be read, still says so.
@@ -758,7 +759,7 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
     } catch {
       config = null;
     }
-    if (this.isClosed) return;
+    if (this.isClosed || this.router.hasLeft) return;
     if (config === null) {
       this.#toast(null);
       return;

@@ -42,6 +42,8 @@ export interface VyxAmountEntryRouterContract {
   closeSheet(): void;
   /** Hands the checkout to the host: false or a rejection when the host did not take it. */
   handleDeeplink(text: string): Promise<boolean>;
+  /** The amount entry's own route was popped (its holder closes only after the exit). */
+  readonly hasLeft: boolean;
 }
 
 export class VyxAmountEntryRouter implements VyxAmountEntryRouterContract {
@@ -64,8 +66,17 @@ export class VyxAmountEntryRouter implements VyxAmountEntryRouterContract {
     return this.context.route;
   }
 
+  // Back handed to the host ends the flow there, though no route of ours was popped.
+  #handedBack = false;
+
+  get hasLeft(): boolean {
+    const own = this.#own;
+    return this.#handedBack || (own !== null && !own.isActive);
+  }
+
   popBack({ outOfVyxFlow = true }: { outOfVyxFlow?: boolean } = {}): void {
     if (this.#toHost(outOfVyxFlow)) {
+      this.#handedBack = true;
       vyxHost.onBackTap();
       return;
     }

@@ -128,6 +128,9 @@ export class FakeAmountRouter implements VyxAmountEntryRouterContract {
     owner?: string;
   }[] = [];
 
+  /** Set by a test as Back pops the amount entry's route. */
+  hasLeft = false;
+
   popBack(options?: { outOfVyxFlow?: boolean }) {
     this.log.push(`popBack(${options?.outOfVyxFlow ?? true})`);
   }
