@@ -40,6 +40,12 @@ export const firstScreenBudgets = [
   // +0.05 KB on scan and pay, +0.18 KB on the home); the pay tab's new-bills panel shows a
   // paid card's texts at once and its offer banner video plays only while seen (+0.1 KB on
   // its four rows, the gate itself loads with a video banner).
+  // The media views span a picture's width where their owner asks it (the pay tab's offer
+  // banner lost its sides), from the picture's own size (+0.1-0.18 KB on every row); the
+  // shared sheets count the open ones, so a closing sheet hands the host's flags back only
+  // when it is the last (+0.05-0.08 KB, +0.14 KB on the interstitial's row); an event the
+  // analytics channel refuses is reported, its diagnosis loaded on that road only. The
+  // person-to-person home tells a failed first load by the host's toast (+0.34 KB on its row).
   { name: "initial", module: null, budget: 100_000, goal: 100_000 },
   // The scanner's icons, fades, shimmer and loader are in its first screen; the animation,
   // video and network-media players are not. The entry's route is the onboarding one, which
@@ -59,7 +65,7 @@ export const firstScreenBudgets = [
     name: "scanAndPay",
     module: "src/features/scan-and-pay/index.ts",
     with: ["src/features/p2p-history/onboarding/index.ts"],
-    budget: 157_900,
+    budget: 158_000,
     goal: 157_100,
   },
   // Both draw server markup and descriptors; the module files these name, other than those
@@ -69,7 +75,7 @@ export const firstScreenBudgets = [
   {
     name: "interstitial",
     module: "src/features/interstitial/index.ts",
-    budget: 145_700,
+    budget: 146_000,
     goal: null,
   },
   // The consent sheet pads itself by the web view's insets in CSS rather than reading them in
@@ -77,7 +83,7 @@ export const firstScreenBudgets = [
   {
     name: "payConsent",
     module: "src/features/pay-consent/index.ts",
-    budget: 135_700,
+    budget: 135_900,
     goal: null,
   },
   // The other entries whose first route draws a screen of its own with the host's answers,
@@ -92,22 +98,22 @@ export const firstScreenBudgets = [
     // Its mended sections (the rows' insets, equal growth cells, the list-end event, the bar
     // for a user without a UPI profile) and pictures' placeholders: +0.14 KB. The rows below
     // the first screen held as stand-ins until the home has painted: +0.35 KB.
-    budget: 205_500,
+    budget: 206_000,
     goal: null,
   },
   {
     name: "upiNumberMapper",
     module: "src/features/p2p-history/upi-number/index.ts",
-    budget: 153_800,
+    budget: 154_000,
     goal: null,
   },
   {
     name: "vyxHome",
     module: "src/features/vyx-home/index.ts",
-    budget: 141_400,
+    budget: 141_500,
     goal: null,
   },
-  { name: "glintGame", module: "src/features/glint/index.ts", budget: 136_100, goal: null },
+  { name: "glintGame", module: "src/features/glint/index.ts", budget: 136_300, goal: null },
   // The home builds its first payload's screen hidden while the cash animation's wait runs, and
   // sets the faces that screen uses unseen meanwhile (+0.7 KB, about 70 ms sooner at 4×). The
   // Vesk records make their readers on first use (−0.3 KB on both Vesk rows).
@@ -115,7 +121,7 @@ export const firstScreenBudgets = [
     name: "veskRoot",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-home/index.ts"],
-    budget: 213_200,
+    budget: 213_400,
     goal: null,
   },
   // The older home fills its contact cards after the first paint when that screen draws
@@ -124,7 +130,7 @@ export const firstScreenBudgets = [
     name: "vesk",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-legacy/index.ts"],
-    budget: 238_000,
+    budget: 238_300,
     goal: null,
   },
   // The pay tab's pages draw their first frames without the list virtualiser, which the home's
@@ -134,19 +140,19 @@ export const firstScreenBudgets = [
   // The health answer's record code (0.25 KB) comes with the page's code: it was fetched before
   // the paint anyway, as its own chunk once the host had answered, which this table does not
   // follow; the health check itself goes out behind the binding (+0.1 KB on every row).
-  { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 190_600, goal: null },
+  { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 190_900, goal: null },
   {
     name: "paytabV2AllCategories",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-categories/index.tsx"],
-    budget: 203_200,
+    budget: 203_500,
     goal: null,
   },
   {
     name: "allBills",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-bills/index.tsx"],
-    budget: 198_100,
+    budget: 198_400,
     goal: null,
   },
   {
@@ -154,7 +160,7 @@ export const firstScreenBudgets = [
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/pay-offers/index.tsx"],
     // +0.3 KB: the offer cards' ellipses, logo fallback and loaders while pictures load.
-    budget: 197_700,
+    budget: 197_900,
     goal: null,
   },
 ];
