@@ -64,6 +64,21 @@ async function typeInto(page: Page, testId: string, text: string): Promise<void>
   await field.pressSequentially(text, { delay: 20 });
 }
 
+/** The bank payees' list, with the first payee's edit sheet open over it. */
+async function openFirstPayeeSheet(page: Page) {
+  await page.getByTestId("bt-open-bank-transfer").click();
+  const rows = root(page).getByTestId("benificiary-row");
+  await expect.poll(() => rows.count()).toBe(2);
+  await root(page)
+    .getByTestId("benificiary-view-details")
+    .first()
+    .getByText("View details")
+    .click();
+  const sheet = root(page).getByTestId("account-details-sheet");
+  await sheet.waitFor();
+  return { rows, sheet };
+}
+
 test("with no saved payee the bank grid takes the list's place; a payee added at a bank is saved and paid at once", async () => {
   const { page } = dev;
   await openHome(page, 'side.listAnswer = "none";');
@@ -136,16 +151,7 @@ test("a tap on a saved payee pays it: the history opens with BANK_TRANSFER and i
 test('the edit sheet shows the backend\'s error "X" and stays; a removal closes it and the list reloads', async () => {
   const { page } = dev;
   await openHome(page, 'side.changeAnswer = "error X";');
-  await page.getByTestId("bt-open-bank-transfer").click();
-  const rows = root(page).getByTestId("benificiary-row");
-  await expect.poll(() => rows.count()).toBe(2);
-  await root(page)
-    .getByTestId("benificiary-view-details")
-    .first()
-    .getByText("View details")
-    .click();
-  const sheet = root(page).getByTestId("account-details-sheet");
-  await sheet.waitFor();
+  const { rows, sheet } = await openFirstPayeeSheet(page);
   const phone = sheet.getByTestId("phone-field");
   await expect.poll(() => phone.inputValue()).toBe("9876543210");
   await phone.fill("");
@@ -172,16 +178,7 @@ test('the edit sheet shows the backend\'s error "X" and stays; a removal closes 
 test("a removal the user left its sheet during by the host's Back still takes the payee off the list", async () => {
   const { page } = dev;
   await openHome(page, 'side.changeAnswer = "success after 3 s";');
-  await page.getByTestId("bt-open-bank-transfer").click();
-  const rows = root(page).getByTestId("benificiary-row");
-  await expect.poll(() => rows.count()).toBe(2);
-  await root(page)
-    .getByTestId("benificiary-view-details")
-    .first()
-    .getByText("View details")
-    .click();
-  const sheet = root(page).getByTestId("account-details-sheet");
-  await sheet.waitFor();
+  const { rows, sheet } = await openFirstPayeeSheet(page);
   await pastTapGuard(page);
   await sheet.getByTestId("remove-beneficiary").getByText("Remove").click();
   await pastTapGuard(page);

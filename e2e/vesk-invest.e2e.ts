@@ -58,6 +58,37 @@ async function reasonGiven(page: Page) {
   return amountSheet;
 }
 
+/** Holds the first answer to `path` until the test releases it. */
+async function holdFirstAnswer(page: Page, path: string) {
+  await page.evaluate((path) => {
+    const backend = globalThis.__simulatedHost!.backend;
+    const respond = backend.respond.bind(backend);
+    const held = { asked: false, release: () => {} };
+    (globalThis as { heldAnswer?: typeof held }).heldAnswer = held;
+    backend.respond = async (request) => {
+      if (request.path === path && !held.asked) {
+        held.asked = true;
+        await new Promise<void>((go) => (held.release = go));
+      }
+      return respond(request);
+    };
+  }, path);
+  return {
+    asked: () =>
+      until(
+        () =>
+          page.evaluate(
+            () => (globalThis as { heldAnswer?: { asked: boolean } }).heldAnswer!.asked,
+          ),
+        `the request of ${path}`,
+      ),
+    release: () =>
+      page.evaluate(() =>
+        (globalThis as { heldAnswer?: { release(): void } }).heldAnswer!.release(),
+      ),
+  };
+}
+
 test("a new investment: scheme, amount and one deposit; then a withdrawal handed to the host", async () => {
   const page = await freshPage();
   await page.getByTestId("vesk-open-invest").click();
@@ -557,37 +588,19 @@ test("a switch summary that answers after the host's Back opens no sheet over th
   const page = await freshPage();
   await page.getByTestId("vesk-invest-flow").selectOption("schemeSwitch");
   // The summary waits until the test lets it go, as "switch summary: after 4 s" does.
-  await page.evaluate((path) => {
-    const backend = globalThis.__simulatedHost!.backend;
-    const respond = backend.respond.bind(backend);
-    const held = { asked: false, release: () => {} };
-    (globalThis as { heldSummary?: typeof held }).heldSummary = held;
-    backend.respond = async (request) => {
-      if (request.path === path) {
-        held.asked = true;
-        await new Promise<void>((go) => (held.release = go));
-      }
-      return respond(request);
-    };
-  }, "/pelgra/api/v1/scheme-switch/summary");
+  const summary = await holdFirstAnswer(page, "/pelgra/api/v1/scheme-switch/summary");
   await page.getByTestId("vesk-open-invest").click();
   await root(page).getByTestId("vesk-switch-bars").waitFor({ timeout: 15_000 });
   const amount = root(page).getByTestId("vesk-slab-amount");
   await until(async () => (await amount.textContent()) === "₹4,000", "the glide");
   await page.clock.runFor(400);
   await root(page).getByText("review switch").click();
-  await until(
-    () =>
-      page.evaluate(() => (globalThis as { heldSummary?: { asked: boolean } }).heldSummary!.asked),
-    "the summary request",
-  );
+  await summary.asked();
   await page.clock.runFor(600);
   await page.getByTestId("host-back").click();
   await page.clock.runFor(1000);
   await root(page).getByTestId("vesk-switch-bars").waitFor({ state: "detached" });
-  await page.evaluate(() =>
-    (globalThis as { heldSummary?: { release(): void } }).heldSummary?.release(),
-  );
+  await summary.release();
   await until(
     async () => (await urls(page, "get")).some((u) => u.includes("/scheme-switch/summary")),
     "the summary answered",
@@ -601,38 +614,20 @@ test("a reason page left while its summary loads: opened again it hands nothing 
   const page = await freshPage();
   await page.getByTestId("vesk-withdraw-form").selectOption("whole holding");
   // The summary waits until the test lets it go.
-  await page.evaluate((path) => {
-    const backend = globalThis.__simulatedHost!.backend;
-    const respond = backend.respond.bind(backend);
-    const held = { asked: false, release: () => {} };
-    (globalThis as { heldSummary?: typeof held }).heldSummary = held;
-    backend.respond = async (request) => {
-      if (request.path === path && !held.asked) {
-        held.asked = true;
-        await new Promise<void>((go) => (held.release = go));
-      }
-      return respond(request);
-    };
-  }, "/pelgra/api/v2/withdraw/summary");
+  const summary = await holdFirstAnswer(page, "/pelgra/api/v2/withdraw/summary");
   await withdrawFromFirstHolding(page);
   const reason = root(page).getByTestId("vesk-withdraw-reason");
   await reason.waitFor();
   await reason.getByLabel("reason").fill("home repair");
   await pastTapGuard(page);
   await reason.getByTestId("vesk-withdraw-reason-cta").getByText("continue").click();
-  await until(
-    () =>
-      page.evaluate(() => (globalThis as { heldSummary?: { asked: boolean } }).heldSummary!.asked),
-    "the summary request",
-  );
+  await summary.asked();
   await page.clock.runFor(600);
   await page.getByTestId("host-back").click();
   await page.clock.runFor(1000);
   const sheet = root(page).getByTestId("vesk-withdraw-graph-sheet");
   await sheet.waitFor();
-  await page.evaluate(() =>
-    (globalThis as { heldSummary?: { release(): void } }).heldSummary!.release(),
-  );
+  await summary.release();
   await page.clock.runFor(1000);
   await sheet.getByText("withdraw", { exact: true }).click();
   await reason.waitFor();

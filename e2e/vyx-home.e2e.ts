@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
+import { holdAnswer } from "./support/held-answer";
 import { hostCalls as calls } from "./support/host-calls";
 import { settle } from "./support/settle";
 import { pastTapGuard } from "./support/waits";
@@ -180,18 +181,10 @@ test("a draft's payment left by Back while its order is still being made: no che
   const home = root(page).getByTestId("vyx-home");
   await home.getByTestId("vyx-welcome").waitFor({ timeout: 15_000 });
   // The order answers only once the test lets it, after Back.
-  await page.evaluate(() => {
-    const held = globalThis as { orderAsked?: boolean; releaseOrder?: () => void };
-    globalThis.__simulatedHost?.onBackend(
-      "POST",
-      "/quimbo/v2/vyx/order",
-      () =>
-        new Promise((resolve) => {
-          held.orderAsked = true;
-          held.releaseOrder = () =>
-            resolve({ order_id: "o-1", merchant_id: "m-1", biller: { biller_id: "b-1" } });
-        }),
-    );
+  const order = await holdAnswer(page, "POST", "/quimbo/v2/vyx/order", {
+    order_id: "o-1",
+    merchant_id: "m-1",
+    biller: { biller_id: "b-1" },
   });
   const card = home.getByTestId("vyx-draft-card").first();
   await card.scrollIntoViewIfNeeded();
@@ -203,12 +196,10 @@ test("a draft's payment left by Back while its order is still being made: no che
     .toBe("₹18,000");
   await pastTapGuard(page);
   await entry.getByRole("button", { name: "pay", exact: true }).click();
-  await expect
-    .poll(() => page.evaluate(() => (globalThis as { orderAsked?: boolean }).orderAsked === true))
-    .toBe(true);
+  await order.asked();
   await pastTapGuard(page);
   await page.getByTestId("host-back").click();
-  await page.evaluate(() => (globalThis as { releaseOrder?: () => void }).releaseOrder?.());
+  await order.release();
   await entry.waitFor({ state: "detached", timeout: 5000 });
   await page.clock.runFor(1000);
   await settle(page, 300);

@@ -2,6 +2,7 @@ import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
 import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
+import { holdAnswer } from "./support/held-answer";
 import { hostCalls as calls } from "./support/host-calls";
 import { pastTapGuard } from "./support/waits";
 import { wideDevPage } from "./wide-dev-page";
@@ -35,6 +36,11 @@ const checkouts = async (page: Page) =>
     .filter((c) => c.method === "open_deeplink")
     .map((c) => (c.args as { url: string }).url)
     .filter((url) => url.includes("target=rent_pay"));
+
+const toasts = async (page: Page) =>
+  (await calls(page, "CommonActionsChannel"))
+    .filter((c) => c.method === "show_toast")
+    .map((c) => (c.args as { message: string }).message);
 
 const root = (page: Page) => page.locator("#root");
 const entry = (page: Page) => root(page).locator('[data-vyx="amount-entry"]').last();
@@ -185,11 +191,7 @@ test("a checkout the host refuses to open frees the pay key; the next tap pays",
     .selectOption({ label: "host refuses the hand-off" });
   await key(page, "pay").click();
   await expect
-    .poll(async () =>
-      (await calls(page, "CommonActionsChannel"))
-        .filter((c) => c.method === "show_toast")
-        .map((c) => (c.args as { message: string }).message),
-    )
+    .poll(() => toasts(page))
     .toEqual(["something went wrong. please try again in sometime"]);
   await shot(page, "checkout-refused");
   // No outcome comes for a checkout that never opened: the key takes the next tap.
@@ -206,32 +208,18 @@ test("Back while the order is still being made: no payment handed to the host's 
   const { page } = dev;
   await openAmountEntry(page, "amount entry, rent to rentowner@kolvbank");
   // The order answers only once the test lets it, after Back.
-  await page.evaluate(() => {
-    const held = globalThis as { orderAsked?: boolean; releaseOrder?: () => void };
-    globalThis.__simulatedHost?.onBackend(
-      "POST",
-      "/quimbo/v2/vyx/order",
-      () =>
-        new Promise((resolve) => {
-          held.orderAsked = true;
-          held.releaseOrder = () =>
-            resolve({
-              order_id: "o-1",
-              merchant_id: "m-1",
-              sku_type: "house_rental",
-              biller: { biller_id: "b-1" },
-            });
-        }),
-    );
+  const order = await holdAnswer(page, "POST", "/quimbo/v2/vyx/order", {
+    order_id: "o-1",
+    merchant_id: "m-1",
+    sku_type: "house_rental",
+    biller: { biller_id: "b-1" },
   });
   await typeAmount(page, "15000");
   await key(page, "pay").click();
-  await expect
-    .poll(() => page.evaluate(() => (globalThis as { orderAsked?: boolean }).orderAsked === true))
-    .toBe(true);
+  await order.asked();
   await pastTapGuard(page);
   await entry(page).getByTestId("vyx-back").click();
-  await page.evaluate(() => (globalThis as { releaseOrder?: () => void }).releaseOrder?.());
+  await order.release();
   await expect
     .poll(async () => (await calls(page, "dev.guest.hostapi.VyxHomeHanlder.onBackTap")).length)
     .toBeGreaterThan(0);
@@ -411,11 +399,7 @@ test("an upload the host refuses: the toast, and no payment replayed", async () 
   await pastTapGuard(page);
   await sheet.getByText("Continue").click();
   await expect
-    .poll(async () =>
-      (await calls(page, "CommonActionsChannel"))
-        .filter((c) => c.method === "show_toast")
-        .map((c) => (c.args as { message: string }).message),
-    )
+    .poll(() => toasts(page))
     .toEqual(["something went wrong. please try again in sometime"]);
   await shot(page, "upload-refused");
   expect(await checkouts(page)).toEqual([]);
@@ -451,11 +435,7 @@ test("a draft that fails without a message, or cannot be read: the toast and the
     await root(page).getByTestId("vyx-welcome").waitFor({ timeout: 15_000 });
     await page.getByTestId("vyx-payment-deeplink").selectOption({ label: "draft 42" });
     await page.getByTestId("vyx-payment-deeplink-send").click();
-    await expect
-      .poll(async () =>
-        (await calls(page, "CommonActionsChannel")).filter((c) => c.method === "show_toast"),
-      )
-      .toHaveLength(1);
+    await expect.poll(() => toasts(page)).toHaveLength(1);
     // No payee header left waiting: the amount entry has gone, the home is back on top.
     await expect.poll(() => root(page).locator('[data-vyx="amount-entry"]').count()).toBe(0);
     await root(page).getByTestId("vyx-welcome").waitFor();

@@ -21,6 +21,7 @@ import { veskLedger } from "../channels/vesk-ledger";
 import details from "../fixtures/backend/GET/pelgra/api/v3/withdraw/details.json";
 import { legacyWithdrawPayload } from "../fixtures/vesk/withdraw-legacy-samples";
 import type { SimulatedHost } from "../simulated-host";
+import { Choice } from "./choice-selects";
 
 const COACHMARK_COUNT = "vesk_scheme_selection_coachmark_shown_count";
 const schemes: readonly [string, number | null][] = [
@@ -177,98 +178,58 @@ export function VeskInvestControls({
         />{" "}
         lock-in plans and risk explainer
       </label>
-      <label className="dev-row">
-        the host's deposit and withdrawal screen{" "}
-        <select
-          data-testid="vesk-hand-off"
-          value={handOff}
-          onChange={(e) => {
-            const next = e.target.value as VeskHandOff;
-            side.set({ handOff: next });
-            setHandOff(next);
-          }}
-        >
-          {veskHandOffs.map((o) => (
-            <option key={o} value={o}>
-              {o}
-            </option>
-          ))}
-        </select>
-      </label>
-      <label className="dev-row">
-        switch summary{" "}
-        <select
-          data-testid="vesk-switch-summary"
-          value={summary}
-          onChange={(e) => {
-            const next = e.target.value as VeskSwitchSummary;
-            side.set({ switchSummary: next });
-            setSummary(next);
-          }}
-        >
-          {veskSwitchSummaries.map((o) => (
-            <option key={o} value={o}>
-              {o}
-            </option>
-          ))}
-        </select>
-      </label>
-      <label className="dev-row">
-        switch outcome{" "}
-        <select
-          data-testid="vesk-switch-outcome"
-          value={outcome}
-          onChange={(e) => {
-            const next = e.target.value as VeskSwitchOutcome;
-            side.set({ switchOutcome: next });
-            setOutcome(next);
-          }}
-        >
-          {veskSwitchOutcomes.map((o) => (
-            <option key={o} value={o}>
-              {o}
-            </option>
-          ))}
-        </select>
-      </label>
-      <label className="dev-row">
-        withdraw form{" "}
-        <select
-          data-testid="vesk-withdraw-form"
-          value={form}
-          onChange={(e) => {
-            const next = e.target.value as WithdrawForm;
-            host.onBackend("GET", DETAILS_PATH, () =>
-              veskLedger(host).applyToWithdrawDetails(withdrawDetails(next)),
-            );
-            setForm(next);
-          }}
-        >
-          {withdrawForms.map((f) => (
-            <option key={f} value={f}>
-              {f}
-            </option>
-          ))}
-        </select>
-      </label>
-      <label className="dev-row">
-        older sheets' refresh{" "}
-        <select
-          data-testid="vesk-withdraw-refresh"
-          value={refresh}
-          onChange={(e) => {
-            const next = e.target.value as VeskWithdrawRefresh;
-            side.set({ withdrawRefresh: next });
-            setRefresh(next);
-          }}
-        >
-          {veskWithdrawRefreshes.map((r) => (
-            <option key={r} value={r}>
-              {r}
-            </option>
-          ))}
-        </select>
-      </label>
+      <Choice
+        label="the host's deposit and withdrawal screen"
+        testId="vesk-hand-off"
+        value={handOff}
+        names={veskHandOffs}
+        onPick={(next) => {
+          side.set({ handOff: next });
+          setHandOff(next);
+        }}
+      />
+      <Choice
+        label="switch summary"
+        testId="vesk-switch-summary"
+        value={summary}
+        names={veskSwitchSummaries}
+        onPick={(next) => {
+          side.set({ switchSummary: next });
+          setSummary(next);
+        }}
+      />
+      <Choice
+        label="switch outcome"
+        testId="vesk-switch-outcome"
+        value={outcome}
+        names={veskSwitchOutcomes}
+        onPick={(next) => {
+          side.set({ switchOutcome: next });
+          setOutcome(next);
+        }}
+      />
+      <Choice
+        label="withdraw form"
+        testId="vesk-withdraw-form"
+        value={form}
+        names={withdrawForms}
+        onPick={(next) => {
+          host.onBackend("GET", DETAILS_PATH, () =>
+            veskLedger(host).applyToWithdrawDetails(withdrawDetails(next)),
+          );
+          setForm(next);
+        }}
+      />
+      <Choice
+        label="older sheets' refresh"
+        testId="vesk-withdraw-refresh"
+        value={refresh}
+        names={veskWithdrawRefreshes}
+        onPick={(next) => {
+          side.set({ withdrawRefresh: next });
+          setRefresh(next);
+        }}
+      />
       <div className="dev-row">
         <button
           type="button"
