@@ -46,6 +46,12 @@ test("the post-investment home: header timeline, scroll events, cards and the ba
   await shot(page, "post-investment");
 
   const list = home(page).getByTestId("glint-post-investment");
+  // The cash animation and the graph reach past the sides: the list still only scrolls down.
+  const listBox = (await list.boundingBox())!;
+  await page.mouse.move(listBox.x + listBox.width / 2, listBox.y + 100);
+  await page.mouse.wheel(200, 0);
+  await settle(page, 300);
+  expect(await list.evaluate((el) => el.scrollLeft)).toBe(0);
   const box = (await list.boundingBox())!;
   // Each wheel is its own gesture: the next starts once the browser has ended the last.
   await list.evaluate((el) => {

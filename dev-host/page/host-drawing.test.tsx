@@ -83,6 +83,37 @@ describe("what the host draws for a call", () => {
       { method: "share_file", args: { file: "/cache/receipt.png", text: "Paid" } },
       { kind: "panel", title: "Share sheet", detail: "receipt.png · Paid" },
     ],
+    [
+      "the interstitial's main button, handed to the host",
+      { channel: "InterstitialChannel", method: "primary_cta_tapped", args: { cardId: "t1" } },
+      {
+        kind: "panel",
+        title: "Interstitial button",
+        detail: "The host goes on with the main button of card t1.",
+      },
+    ],
+    [
+      "the consent given on the autopay sheet",
+      { channel: "PayConsentChannel", method: "cta_pressed" },
+      {
+        kind: "panel",
+        title: "Autopay set-up",
+        detail: "The host goes on with the autopay the user allowed.",
+      },
+    ],
+    [
+      "the older slider's amount, handed to the host's checkout",
+      {
+        channel: "VeskChannel",
+        method: "proceed_pressed_on_slider_page",
+        args: { amount: 5000, productId: 101, months: 6 },
+      },
+      {
+        kind: "panel",
+        title: "Vesk investment",
+        detail: "The host's checkout for the chosen investment of ₹5,000.",
+      },
+    ],
     ["a query that opens nothing", { method: "battery_level" }, null],
     [
       "a call from the host to the module",

@@ -136,6 +136,19 @@ const NATIVE_SCREENS: Readonly<Record<string, Panel>> = {
     title: "Back in the app",
     detail: () => "The host closed the module screen and went back to its own page.",
   },
+  // Hand-offs the host goes on with on its own screens; drawn so a walk does not stop dead.
+  "InterstitialChannel primary_cta_tapped": {
+    title: "Interstitial button",
+    detail: (a) => `The host goes on with the main button of card ${text(a.cardId)}.`,
+  },
+  "PayConsentChannel cta_pressed": {
+    title: "Autopay set-up",
+    detail: () => "The host goes on with the autopay the user allowed.",
+  },
+  "VeskChannel proceed_pressed_on_slider_page": {
+    title: "Vesk investment",
+    detail: (a) => `The host's checkout for the chosen investment of${amountOf(a)}.`,
+  },
   "VeskHomeHandler.createDeposit": {
     title: "Vesk deposit: UPI PIN entry",
     detail: (a) =>

@@ -250,6 +250,8 @@ export function GlintPostInvestment(props: GlintPostInvestmentProps): ReactNode 
       style={{
         height: "100%",
         overflowY: "auto",
+        // The header's cash animation and the graph's marker reach past the sides.
+        overflowX: "hidden",
         overscrollBehavior: "none",
         background: "#0D0D0D",
         position: "relative",
