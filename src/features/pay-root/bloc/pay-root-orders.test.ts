@@ -63,6 +63,8 @@ describe("bill orders", () => {
         const checkouts = () => env.host.callsTo("PayChannel", "bbpsPay").length;
         const checkoutsBefore = checkouts();
         const bloc = t.start();
+        // A tap comes from a sheet the pay root shows: without one a failure closes the pay root.
+        bloc.sheetShown = true;
         const completers: Completer<CreateOrderResponse>[] = [];
         const pay = (bill: string) => {
           const completer = new Completer<CreateOrderResponse>();
@@ -242,6 +244,8 @@ describe("card-product orders resumed by the host", () => {
         const bloc = t.start();
         bloc.sheetShown = true;
         bloc.vyxBillerDetails = VyxBillerDetailsModel.fromJson(billerJson);
+        // The biller's sheet that asks for the orders stays open.
+        void env.router.openSheet("VyxBillerDetailsTemplate");
         let seen = 0;
         let out: Deferred<"order" | "documents" | "failure"> | null = null;
         let lastHandedOver = false;
