@@ -47,12 +47,18 @@ async function withdrawFromFirstHolding(page: Page) {
   await sheet.getByText("withdraw", { exact: true }).click();
 }
 
-async function reasonGiven(page: Page) {
+/** Types `text` on the reason page and continues; the page, which stays under what comes. */
+async function giveReason(page: Page, text: string) {
   const reason = root(page).getByTestId("vesk-withdraw-reason");
   await reason.waitFor();
-  await reason.getByLabel("reason").fill("home repair");
+  await reason.getByLabel("reason").fill(text);
   await pastTapGuard(page);
   await reason.getByTestId("vesk-withdraw-reason-cta").getByText("continue").click();
+  return reason;
+}
+
+async function reasonGiven(page: Page) {
+  await giveReason(page, "home repair");
   const amountSheet = root(page).getByTestId("vesk-withdraw-amount-sheet");
   await amountSheet.waitFor();
   return amountSheet;
@@ -390,11 +396,7 @@ test("the whole holding: the reason page asks for its summary and hands its whol
   const page = await freshPage();
   await page.getByTestId("vesk-withdraw-form").selectOption("whole holding");
   await withdrawFromFirstHolding(page);
-  const reason = root(page).getByTestId("vesk-withdraw-reason");
-  await reason.waitFor();
-  await reason.getByLabel("reason").fill("school fees");
-  await pastTapGuard(page);
-  await reason.getByTestId("vesk-withdraw-reason-cta").getByText("continue").click();
+  await giveReason(page, "school fees");
   await until(
     async () => (await homeHandler(page, "withdrawRequested")).length > 0,
     "the hand-off",
@@ -574,11 +576,7 @@ test("a withdraw reply without its amount sheet: the reason page's button says s
   const page = await freshPage();
   await page.getByTestId("vesk-withdraw-form").selectOption("no amount sheet");
   await withdrawFromFirstHolding(page);
-  const reason = root(page).getByTestId("vesk-withdraw-reason");
-  await reason.waitFor();
-  await reason.getByLabel("reason").fill("home repair");
-  await pastTapGuard(page);
-  await reason.getByTestId("vesk-withdraw-reason-cta").getByText("continue").click();
+  const reason = await giveReason(page, "home repair");
   await until(async () => (await toasts(page)).length === 1, "the toast");
   expect(await toasts(page)).toEqual(["something went wrong"]);
   expect(await reason.isVisible()).toBe(true);
@@ -616,11 +614,7 @@ test("a reason page left while its summary loads: opened again it hands nothing 
   // The summary waits until the test lets it go.
   const summary = await holdFirstAnswer(page, "/pelgra/api/v2/withdraw/summary");
   await withdrawFromFirstHolding(page);
-  const reason = root(page).getByTestId("vesk-withdraw-reason");
-  await reason.waitFor();
-  await reason.getByLabel("reason").fill("home repair");
-  await pastTapGuard(page);
-  await reason.getByTestId("vesk-withdraw-reason-cta").getByText("continue").click();
+  const reason = await giveReason(page, "home repair");
   await summary.asked();
   await page.clock.runFor(600);
   await page.getByTestId("host-back").click();

@@ -74,6 +74,19 @@ afterEach(() => {
   useClock(previousClock);
 });
 
+/** Orders that answer only once the returned function is called (the latest one). */
+function heldOrders(): () => void {
+  let release: () => void = () => {};
+  host.onBackend("POST", ORDER_PATH, async (req: { body: unknown }) => {
+    orderBodies.push(req.body as Record<string, unknown>);
+    await new Promise<void>((r) => {
+      release = r;
+    });
+    return goodOrder;
+  });
+  return () => release();
+}
+
 const advance = (ms: number, step?: number) => advanceFake(fake, ms, step);
 
 function makeArgs({
@@ -465,14 +478,7 @@ describe("pay tap and hand-off", () => {
   });
 
   test("a pay tap while the load's order is still running waits for it: one order", async () => {
-    let release: () => void = () => {};
-    host.onBackend("POST", ORDER_PATH, async (req: { body: unknown }) => {
-      orderBodies.push(req.body as Record<string, unknown>);
-      await new Promise<void>((r) => {
-        release = r;
-      });
-      return goodOrder;
-    });
+    const release = heldOrders();
     const h = harness();
     h.bloc.add(new SAPAmountScreenLoadData(null));
     await advance(700);
@@ -491,14 +497,7 @@ describe("pay tap and hand-off", () => {
     ["still open", false, 1],
     ["left by Back", true, 0],
   ])("a pay tap whose order is still being made, the screen %s", async (_, left, pays) => {
-    let release: () => void = () => {};
-    host.onBackend("POST", ORDER_PATH, async (req: { body: unknown }) => {
-      orderBodies.push(req.body as Record<string, unknown>);
-      await new Promise<void>((r) => {
-        release = r;
-      });
-      return goodOrder;
-    });
+    const release = heldOrders();
     const h = harness();
     h.bloc.add(new SAPAmountScreenLoadData(null));
     await advance(700);
