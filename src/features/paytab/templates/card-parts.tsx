@@ -61,8 +61,8 @@ export function backgroundCss(
 }
 
 /**
- * A network picture of a fixed size, or of one fixed side with the other its own; nothing in
- * its place when it fails.
+ * A network picture (or one of the module's own, by its asset name) of a fixed size, or of one
+ * fixed side with the other its own; nothing in its place when it fails.
  */
 export function NetImage(props: {
   url: string;
@@ -86,17 +86,22 @@ export function NetImage(props: {
         contain: "paint",
       }}
     >
-      <CachedNetworkImage
-        key={props.url}
-        url={props.url}
-        width={props.width}
-        height={props.height}
-        fit="contain"
-        alignment={{ x: 0, y: 0 }}
-        placeholder={props.placeholder ?? null}
-        errorView={none}
-        fadeInDuration={props.fadeInDuration ?? 200}
-      />
+      {props.url.startsWith("assets/") ? (
+        // The fallback page names the module's own pictures, so it draws offline too.
+        <ModuleImage path={props.url} width={props.width} height={props.height} />
+      ) : (
+        <CachedNetworkImage
+          key={props.url}
+          url={props.url}
+          width={props.width}
+          height={props.height}
+          fit="contain"
+          alignment={{ x: 0, y: 0 }}
+          placeholder={props.placeholder ?? null}
+          errorView={none}
+          fadeInDuration={props.fadeInDuration ?? 200}
+        />
+      )}
     </span>
   );
 }
