@@ -110,6 +110,48 @@ test("pays a bill: deeplink, view bill, order, payment page, reload and exit", a
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("a bill's long details stay within the sheet, and rows alike all show", async () => {
+  const { page } = dev;
+  await startPayRoot(page);
+  await page.getByTestId("pay-root-choice-bill-texts").selectOption("long and odd");
+  await send(page, "bill fetch → view bill");
+  const sheet = root(page).locator('[data-pay-root="view-bill"]');
+  await sheet.waitFor({ timeout: 15_000 });
+  await settle(page, 400);
+  const sheetBox = (await sheet.boundingBox())!;
+  /** Each row's value ends inside the sheet; its key shows whole, or at least half the row. */
+  const rowsWithin = async (rows: ReturnType<typeof sheet.locator>) => {
+    const boxes = await rows.evaluateAll((all) =>
+      all.map((row) => {
+        const [key, value] = [...row.children] as HTMLElement[];
+        const text = key!.querySelector("span") ?? key!;
+        return {
+          valueRight: value!.getBoundingClientRect().right,
+          key: key!.getBoundingClientRect().width,
+          keyText: text.scrollWidth,
+          row: row.getBoundingClientRect().width,
+        };
+      }),
+    );
+    for (const box of boxes) {
+      expect(box.valueRight).toBeLessThanOrEqual(sheetBox.x + sheetBox.width - 15);
+      // scrollWidth is rounded up to a whole pixel.
+      expect(box.key).toBeGreaterThanOrEqual(Math.min(box.keyText - 1, box.row * 0.45));
+    }
+    return boxes.length;
+  };
+  await expect(rowsWithin(sheet.locator('[data-pay-root="detail-row"]'))).resolves.toBe(2);
+  await shot(page, "view-bill-long");
+  await sheet.locator('[data-pay-root="show-more"]').click();
+  const details = root(page).locator('[data-pay-root="bill-details"]');
+  await details.waitFor({ timeout: 5000 });
+  await settle(page, 400);
+  // The account's five rows, the two alike among them.
+  await expect(rowsWithin(details.locator('[data-pay-root="detail-row"]'))).resolves.toBe(6);
+  await expect(details.getByText("units consumed", { exact: true }).count()).resolves.toBe(3);
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("while an order runs, the dark pay button shows a loader that can be seen on it", async () => {
   const { page } = dev;
   await startPayRoot(page);

@@ -6,7 +6,6 @@ import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-d
 import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
 import { KolvAsset, ModuleSvg } from "../../../ui/media/kolv-asset";
 import { AssetStorageType, AssetType } from "../../../ui/models/asset";
-import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { NoteView } from "../../../ui/sheets/note-view";
 import { stopManageBillRefreshLoadTrace } from "../commons/traces";
 import {
@@ -25,6 +24,7 @@ import {
   BalanceBlock,
   BillerBand,
   BillNote,
+  DetailRow,
   divider,
   Line,
   NetworkIcon,
@@ -237,19 +237,10 @@ function MetaBlock({
           style={{ marginBottom: 12 }}
         />
       ) : null}
-      {(meta.data ?? []).slice(0, rows).map((item) => (
-        <div
-          key={`${item.key}:${item.value}`}
-          data-pay-root="detail-row"
-          style={{ ...row, justifyContent: "space-between", padding: "5px 0" }}
-        >
-          <UxCamOccludeWrapper>
-            <Line text={item.key} style={styles.label} />
-          </UxCamOccludeWrapper>
-          <UxCamOccludeWrapper>
-            <Line text={item.value} style={styles.value} align="end" />
-          </UxCamOccludeWrapper>
-        </div>
+      {(meta.data ?? []).slice(0, rows).map((item, at) => (
+        // Two rows may read alike: each keeps its place.
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows have no id of their own
+        <DetailRow key={at} item={item} style={{ padding: "5px 0" }} />
       ))}
       {showMore && meta.showMoreCta ? (
         <button
