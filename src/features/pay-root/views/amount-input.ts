@@ -32,8 +32,24 @@ export function processInput(text: string): string {
  * ordered is always an amount the field could have been given by typing.
  */
 export function presetAmount(text: string): string {
+  if (isNegative(text)) return "";
   const kept = processInput(filterAmount(text));
   return getUnformattedValue(kept) === getUnformattedValue(text) ? text : kept;
+}
+
+/**
+ * A minus before the first digit: a credit, not an amount to pay. The field cannot hold it,
+ * and dropping the sign would offer to pay the credit.
+ */
+export function isNegative(text: string): boolean {
+  return /[-\u2212]/.test(text.split(/\d/)[0] ?? "");
+}
+
+/** A saved amount as the field starts with it; nothing for a credit. */
+export function draftAmount(text: string | null | undefined): string {
+  return text === null || text === undefined || isNegative(text)
+    ? ""
+    : processInput(filterAmount(text));
 }
 
 /** A decimal text as whole paise, exactly; null when it is no amount. */
@@ -48,11 +64,13 @@ export function toPaise(text: string): bigint | null {
   return BigInt(whole) * 100n + BigInt(fraction.slice(0, 2).padEnd(2, "0"));
 }
 
-/** A bound's whole rupees in paise; null when the text is not a whole number. */
+/**
+ * A bound's whole rupees in paise; null when the text is not a whole number. A whole number
+ * written with zero decimals ("5000.0") is that number.
+ */
 function boundPaise(text: string | null | undefined): bigint | null {
-  return text !== null && text !== undefined && /^\d+$/.test(text.trim())
-    ? BigInt(text.trim()) * 100n
-    : null;
+  const whole = /^(\d+)(?:\.0*)?$/.exec(text?.trim() ?? "")?.[1];
+  return whole === undefined ? null : BigInt(whole) * 100n;
 }
 
 export type ValidationResult =

@@ -10,6 +10,7 @@ import { withSource } from "../router/event-attributes";
 import type { EditAmountInputs } from "../router/sheet-inputs";
 import {
   AMOUNT_MAX_LENGTH,
+  draftAmount,
   filterAmount,
   getUnformattedValue,
   presetAmount,
@@ -273,7 +274,7 @@ export function BBPSEditAmountTemplate(props: EditAmountInputs): ReactNode {
 
 /** The saved amount, grouped as typed digits are; what the field would not keep is dropped. */
 function draftText(bill: BillData): string {
-  return processInput(filterAmount(bill.formData?.draftData?.amount ?? ""));
+  return draftAmount(bill.formData?.draftData?.amount);
 }
 
 function headerCtaButton(label: string): TemplateCta {
