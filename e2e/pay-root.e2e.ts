@@ -152,6 +152,28 @@ test("a bill's long details stay within the sheet, and rows alike all show", asy
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("the amount form's long suggested amounts stay within the sheet, and pills alike each fill the field", async () => {
+  const { page } = dev;
+  await startPayRoot(page);
+  await page.getByTestId("pay-root-choice-bill-texts").selectOption("long and odd");
+  await send(page, "bill fetch → edit amount");
+  const sheet = root(page).locator('[data-pay-root="edit-amount"]');
+  await sheet.waitFor({ timeout: 15_000 });
+  await settle(page, 400);
+  const sheetBox = (await sheet.boundingBox())!;
+  const pills = sheet.locator('[data-pay-root="pill"]');
+  const rights = await pills.evaluateAll((all) => all.map((p) => p.getBoundingClientRect().right));
+  expect(rights).toHaveLength(6);
+  for (const right of rights) expect(right).toBeLessThanOrEqual(sheetBox.x + sheetBox.width - 15);
+  await shot(page, "edit-amount-long");
+  const field = sheet.locator('[data-pay-root="amount-field"]');
+  const fivehundreds = sheet.locator('[data-pay-root="pill"]', { hasText: /^₹500$/ });
+  await expect(fivehundreds.count()).resolves.toBe(2);
+  await fivehundreds.last().click();
+  await expect(field.inputValue()).resolves.toBe("500");
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("while an order runs, the dark pay button shows a loader that can be seen on it", async () => {
   const { page } = dev;
   await startPayRoot(page);

@@ -503,7 +503,7 @@ export class PayRootHost {
   }
 }
 
-/** A bill as real billers send them: long names, a long unbroken number, rows alike. */
+/** A bill as real billers send them: long names, a long unbroken number, rows and pills alike. */
 function oddBill(reply: unknown): unknown {
   const odd = structuredClone(reply) as {
     data?: {
@@ -516,6 +516,16 @@ function oddBill(reply: unknown): unknown {
   if (data.biller_details) {
     data.biller_details.biller_name =
       "Maharashtra State Electricity Distribution Company Limited महावितरण";
+  }
+  const pills = (data as { form_data?: { input_recommendations?: unknown[] | null } }).form_data
+    ?.input_recommendations;
+  if (pills) {
+    const pill = (label: string, title: string) => ({ type: "light_flat_border", label, title });
+    pills.push(
+      pill("minimum amount due ₹1,00,000.00", "100000"),
+      pill("₹500", "500"),
+      pill("TOTALOUTSTANDINGINCLUDINGUNBILLEDTRANSACTIONS₹99,99,99,999.99", "9999999999.99"),
+    );
   }
   const rows = data.meta_data?.data;
   if (rows && rows.length > 0) {

@@ -220,7 +220,8 @@ export function BBPSEditAmountTemplate(props: EditAmountInputs): ReactNode {
             {pills.map((pill, position) =>
               pill ? (
                 <button
-                  key={`${pill.label}:${pill.title}`}
+                  // biome-ignore lint/suspicious/noArrayIndexKey: two pills may read alike
+                  key={position}
                   type="button"
                   data-pay-root="pill"
                   onClick={() => {
@@ -233,6 +234,10 @@ export function BBPSEditAmountTemplate(props: EditAmountInputs): ReactNode {
                     borderRadius: 20,
                     background: "transparent",
                     padding: "6px 12px",
+                    // A long label is cut within the sheet.
+                    maxWidth: "100%",
+                    minWidth: 0,
+                    boxSizing: "border-box",
                     cursor: "pointer",
                   }}
                 >
