@@ -25,6 +25,9 @@ describe("the amount field", () => {
     ["  ", ""],
     ["1,00,0000", "10,00,000"],
     ["1234567.89", "12,34,567.89"],
+    ["007", "7"],
+    ["000", "0"],
+    ["123456789012345678", "1,23,45,67,89,01,23,45,678"],
   ])("shows %s as %s", (typed, shown) => {
     expect(processInput(typed)).toBe(shown);
   });
@@ -72,7 +75,8 @@ describe("the amount field", () => {
 
   it("reformats its own output to itself", () => {
     fc.assert(
-      fc.property(fc.stringMatching(/^\d{1,12}(\.\d{0,2})?$/), (text) => {
+      // A pasted number may be longer than a float holds exactly.
+      fc.property(fc.stringMatching(/^\d{1,18}(\.\d{0,2})?$/), (text) => {
         const once = processInput(text);
         expect(processInput(once)).toBe(once);
         expect(once.replaceAll(",", "").replace(/^0+(?=\d)/, "")).toBe(

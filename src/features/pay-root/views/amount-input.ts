@@ -1,4 +1,3 @@
-import { Utils } from "../../../common/format/utils";
 import type { Validations } from "../models";
 
 /** What the field keeps of a typed or pasted text. */
@@ -18,12 +17,18 @@ export function processInput(text: string): string {
   if (trimmed === "") return "";
   const [whole = "", decimals, ...rest] = trimmed.split(".");
   void rest;
-  const digits = getUnformattedValue(whole);
-  const grouped =
-    digits === ""
-      ? ""
-      : Utils.formatCurrency(Number(digits), { decimalDigits: 0, symbol: "" }).trimStart();
+  const grouped = groupIndian(getUnformattedValue(whole));
   return decimals === undefined ? grouped : `${grouped}.${decimals.slice(0, 2)}`;
+}
+
+/**
+ * Whole rupees grouped the Indian way (the last three digits, then pairs), on the digits
+ * themselves: read through a float, a pasted 17-digit number would show other digits.
+ */
+function groupIndian(digits: string): string {
+  const whole = digits.replace(/^0+(?=\d)/, "");
+  if (whole.length <= 3) return whole;
+  return `${whole.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ",")},${whole.slice(-3)}`;
 }
 
 /**
