@@ -141,6 +141,26 @@ test("a bill's long details stay within the sheet, and rows alike all show", asy
     return boxes.length;
   };
   await expect(rowsWithin(sheet.locator('[data-pay-root="detail-row"]'))).resolves.toBe(2);
+  // The consumer's long name, on its one line at the right: cut at the row's end (where the
+  // ellipsis goes), not wrapped to its first words with the rest hidden.
+  const name = await sheet
+    .locator('[data-pay-root="detail-row"]')
+    .nth(1)
+    .evaluate((row) => {
+      const value = row.children[1] as HTMLElement;
+      const range = document.createRange();
+      range.selectNodeContents(value);
+      const lines = [...range.getClientRects()];
+      return {
+        text: value.textContent,
+        left: value.getBoundingClientRect().left,
+        firstLeft: lines[0]!.left,
+        tops: new Set(lines.map((r) => Math.round(r.top))).size,
+      };
+    });
+  expect(name.text).toBe("Shri Venkataraghavan Subramaniam");
+  expect(name.tops).toBe(1);
+  expect(name.firstLeft).toBeLessThanOrEqual(name.left + 1);
   await shot(page, "view-bill-long");
   await sheet.locator('[data-pay-root="show-more"]').click();
   const details = root(page).locator('[data-pay-root="bill-details"]');
