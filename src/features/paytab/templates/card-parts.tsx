@@ -26,6 +26,7 @@ import { lazyPart, usePart } from "../views/lazy-part";
 import type { CtaHandler } from "./card-surface";
 
 export const GRADIENT_LOGO = "assets/images/kolv_logo_gradient.webp";
+const INLINE_SVG = "data:image/svg+xml,";
 export const WHITE: Color = 0xffffffff;
 export const INK: Color = 0xff0d0d0d;
 export const OFFER_GREEN: Color = 0xff29b379;
@@ -61,7 +62,7 @@ export function backgroundCss(
 }
 
 /**
- * A network picture (or one of the module's own, by its asset name) of a fixed size, or of one
+ * A network picture (or a vector picture written into its address) of a fixed size, or of one
  * fixed side with the other its own; nothing in its place when it fails.
  */
 export function NetImage(props: {
@@ -86,9 +87,14 @@ export function NetImage(props: {
         contain: "paint",
       }}
     >
-      {props.url.startsWith("assets/") ? (
-        // The fallback page names the module's own pictures, so it draws offline too.
-        <ModuleImage path={props.url} width={props.width} height={props.height} />
+      {props.url.startsWith(INLINE_SVG) ? (
+        // The fallback page carries its own small pictures, so it draws offline too.
+        <img
+          src={props.url}
+          alt=""
+          draggable={false}
+          style={{ display: "block", width: props.width, height: props.height }}
+        />
       ) : (
         <CachedNetworkImage
           key={props.url}

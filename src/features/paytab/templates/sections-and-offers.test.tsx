@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Profiler, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { BlocProvider } from "../../../arch/bloc-provider";
-import { loadMediaFiles } from "../../../assets/first-screen-media";
 import { loadModuleJson } from "../../../assets/json-files";
 import { CurrencyData } from "../../../host/currency";
 import { fakeTimeForEachTest } from "../../../ui/animations/test-support";
@@ -299,8 +298,8 @@ describe("category shimmers rest off screen", () => {
 
 describe("the module's fallback page", () => {
   const media = mediaForEachTest();
-  // It shows when the page cannot be had, offline most of all: its tiles draw the module's
-  // own pictures, none asked of the network.
+  // It shows when the page cannot be had, offline most of all: its tiles draw the pictures
+  // it carries, none asked of the network.
   test("its header and category tiles each draw a picture with nothing downloaded", async () => {
     const page = (await loadModuleJson(FALLBACK_PAGE)) as { items: Json[] };
     const sections = page.items.map(card);
@@ -316,7 +315,6 @@ describe("the module's fallback page", () => {
       ),
     );
     await settle();
-    await act(() => loadMediaFiles());
     const tiles = [
       ...container.querySelectorAll('[data-card="header"], [data-testid="category-icon"]'),
     ];
