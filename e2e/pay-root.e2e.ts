@@ -110,6 +110,90 @@ test("pays a bill: deeplink, view bill, order, payment page, reload and exit", a
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("a bill's long details stay within the sheet, and rows alike all show", async () => {
+  const { page } = dev;
+  await startPayRoot(page);
+  await page.getByTestId("pay-root-choice-bill-texts").selectOption("long and odd");
+  await send(page, "bill fetch → view bill");
+  const sheet = root(page).locator('[data-pay-root="view-bill"]');
+  await sheet.waitFor({ timeout: 15_000 });
+  await settle(page, 400);
+  const sheetBox = (await sheet.boundingBox())!;
+  /** Each row's value ends inside the sheet; its key shows whole, or at least half the row. */
+  const rowsWithin = async (rows: ReturnType<typeof sheet.locator>) => {
+    const boxes = await rows.evaluateAll((all) =>
+      all.map((row) => {
+        const [key, value] = [...row.children] as HTMLElement[];
+        const text = key!.querySelector("span") ?? key!;
+        return {
+          valueRight: value!.getBoundingClientRect().right,
+          key: key!.getBoundingClientRect().width,
+          keyText: text.scrollWidth,
+          row: row.getBoundingClientRect().width,
+        };
+      }),
+    );
+    for (const box of boxes) {
+      expect(box.valueRight).toBeLessThanOrEqual(sheetBox.x + sheetBox.width - 15);
+      // scrollWidth is rounded up to a whole pixel.
+      expect(box.key).toBeGreaterThanOrEqual(Math.min(box.keyText - 1, box.row * 0.45));
+    }
+    return boxes.length;
+  };
+  await expect(rowsWithin(sheet.locator('[data-pay-root="detail-row"]'))).resolves.toBe(2);
+  // The consumer's long name, on its one line at the right: cut at the row's end (where the
+  // ellipsis goes), not wrapped to its first words with the rest hidden.
+  const name = await sheet
+    .locator('[data-pay-root="detail-row"]')
+    .nth(1)
+    .evaluate((row) => {
+      const value = row.children[1] as HTMLElement;
+      const range = document.createRange();
+      range.selectNodeContents(value);
+      const lines = [...range.getClientRects()];
+      return {
+        text: value.textContent,
+        left: value.getBoundingClientRect().left,
+        firstLeft: lines[0]!.left,
+        tops: new Set(lines.map((r) => Math.round(r.top))).size,
+      };
+    });
+  expect(name.text).toBe("Shri Venkataraghavan Subramaniam");
+  expect(name.tops).toBe(1);
+  expect(name.firstLeft).toBeLessThanOrEqual(name.left + 1);
+  await shot(page, "view-bill-long");
+  await sheet.locator('[data-pay-root="show-more"]').click();
+  const details = root(page).locator('[data-pay-root="bill-details"]');
+  await details.waitFor({ timeout: 5000 });
+  await settle(page, 400);
+  // The account's five rows, the two alike among them.
+  await expect(rowsWithin(details.locator('[data-pay-root="detail-row"]'))).resolves.toBe(6);
+  await expect(details.getByText("units consumed", { exact: true }).count()).resolves.toBe(3);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("the amount form's long suggested amounts stay within the sheet, and pills alike each fill the field", async () => {
+  const { page } = dev;
+  await startPayRoot(page);
+  await page.getByTestId("pay-root-choice-bill-texts").selectOption("long and odd");
+  await send(page, "bill fetch → edit amount");
+  const sheet = root(page).locator('[data-pay-root="edit-amount"]');
+  await sheet.waitFor({ timeout: 15_000 });
+  await settle(page, 400);
+  const sheetBox = (await sheet.boundingBox())!;
+  const pills = sheet.locator('[data-pay-root="pill"]');
+  const rights = await pills.evaluateAll((all) => all.map((p) => p.getBoundingClientRect().right));
+  expect(rights).toHaveLength(6);
+  for (const right of rights) expect(right).toBeLessThanOrEqual(sheetBox.x + sheetBox.width - 15);
+  await shot(page, "edit-amount-long");
+  const field = sheet.locator('[data-pay-root="amount-field"]');
+  const fivehundreds = sheet.locator('[data-pay-root="pill"]', { hasText: /^₹500$/ });
+  await expect(fivehundreds.count()).resolves.toBe(2);
+  await fivehundreds.last().click();
+  await expect(field.inputValue()).resolves.toBe("500");
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("while an order runs, the dark pay button shows a loader that can be seen on it", async () => {
   const { page } = dev;
   await startPayRoot(page);

@@ -40,6 +40,8 @@ function resolves(name: string): boolean {
 const referenced = [
   ...filesUnder(join(root, "src"), /\.tsx?$/).filter((p) => !/\.test\.tsx?$/.test(p)),
   ...filesUnder(join(root, "dev-host/fixtures"), /\.json$/),
+  // The module's own pages (the pay tab's fallback) name its pictures too.
+  ...filesUnder(join(root, "src/assets/json"), /\.json$/),
 ].flatMap((path) =>
   assetNamesIn(readFileSync(path, "utf8")).map((name) => ({ name, in: relative(root, path) })),
 );

@@ -239,6 +239,8 @@ export const payRootChoices = {
   // A refused order refuses once: the retry from its sheet goes through. "answered after 5 s"
   // leaves time to press Back while the order is made.
   "next bill order": ["answered", "server screen", "not an order", "answered after 5 s"],
+  // Bills of real people: a long biller name, a detail too long for its row, two alike.
+  "bill texts": ["as written", "long and odd"],
   // The simulated host runs against staging unless told otherwise.
   is_stage_env: ["true", "false"],
 } as const;
@@ -454,7 +456,8 @@ export class PayRootHost {
     }
     const bill = this.caseBill();
     if (bill === bills.createOrder) return withServedMedia(bill);
-    return billPayments(this.host).fetched(accountOf(request), bill);
+    const reply = billPayments(this.host).fetched(accountOf(request), bill);
+    return this.choices["bill texts"] === "long and odd" ? oddBill(reply) : reply;
   }
 
   install(): void {
@@ -498,6 +501,42 @@ export class PayRootHost {
       this.installCardProduct();
     });
   }
+}
+
+/** A bill as real billers send them: long names, a long unbroken number, rows and pills alike. */
+function oddBill(reply: unknown): unknown {
+  const odd = structuredClone(reply) as {
+    data?: {
+      biller_details?: { biller_name?: string | null };
+      meta_data?: { data?: { key: string | null; value: string | null }[] | null } | null;
+    };
+  };
+  const data = odd.data;
+  if (!data) return odd;
+  if (data.biller_details) {
+    data.biller_details.biller_name =
+      "Maharashtra State Electricity Distribution Company Limited महावितरण";
+  }
+  const pills = (data as { form_data?: { input_recommendations?: unknown[] | null } }).form_data
+    ?.input_recommendations;
+  if (pills) {
+    const pill = (label: string, title: string) => ({ type: "light_flat_border", label, title });
+    pills.push(
+      pill("minimum amount due ₹1,00,000.00", "100000"),
+      pill("₹500", "500"),
+      pill("TOTALOUTSTANDINGINCLUDINGUNBILLEDTRANSACTIONS₹99,99,99,999.99", "9999999999.99"),
+    );
+  }
+  const rows = data.meta_data?.data;
+  if (rows && rows.length > 0) {
+    rows[0] = { key: rows[0]?.key ?? "", value: "MSEDCL0001234567890123456789012345678901234567" };
+    rows.splice(1, 0, {
+      key: "name of the consumer as registered with the biller",
+      value: "Shri Venkataraghavan Subramaniam",
+    });
+    rows.push({ key: "units consumed", value: "214" }, { key: "units consumed", value: "214" });
+  }
+  return odd;
 }
 
 /** The reload reply of the edit form carries a toast for the page after the payment. */

@@ -105,7 +105,12 @@ function paragraphCss(props: GetRichTextWidgetProps): CSSProperties {
   };
   if (props.textWidthBasis === "longestLine") css.width = "fit-content";
   if (overflow === "visible") return css;
-  if (maxLines != null && maxLines > 0) {
+  if (maxLines === 1 && overflow === "ellipsis" && (textAlign === "end" || textAlign === "right")) {
+    // Chromium draws no ellipsis on a clamped line aligned to the end: one line is cut here.
+    css.overflow = "hidden";
+    css.whiteSpace = "nowrap";
+    css.textOverflow = "ellipsis";
+  } else if (maxLines != null && maxLines > 0) {
     css.overflow = "hidden";
     if (overflow === "ellipsis") {
       css.display = "-webkit-box";

@@ -1,7 +1,14 @@
 import fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { Validations } from "../models";
-import { filterAmount, presetAmount, processInput, toPaise, validateForm } from "./amount-input";
+import {
+  draftAmount,
+  filterAmount,
+  presetAmount,
+  processInput,
+  toPaise,
+  validateForm,
+} from "./amount-input";
 
 const rules = (range: unknown, required = false) =>
   Validations.fromJson({
@@ -18,6 +25,9 @@ describe("the amount field", () => {
     ["  ", ""],
     ["1,00,0000", "10,00,000"],
     ["1234567.89", "12,34,567.89"],
+    ["007", "7"],
+    ["000", "0"],
+    ["123456789012345678", "1,23,45,67,89,01,23,45,678"],
   ])("shows %s as %s", (typed, shown) => {
     expect(processInput(typed)).toBe(shown);
   });
@@ -41,13 +51,32 @@ describe("the amount field", () => {
     ["Rs. 500", "500"],
     ["1000.999", "1,000.99"],
     ["full amount", ""],
+    // A credit is nothing to pay: dropping its sign would offer to pay it.
+    ["-500", ""],
+    ["₹-1,000", ""],
+    ["\u2212250.00", ""],
+    ["Rs. -500", ""],
   ])("takes the suggested amount %s as %s", (title, shown) => {
     expect(presetAmount(title)).toBe(shown);
   });
 
+  it.each([
+    ["2500", "2,500"],
+    ["₹1,000", "1,000"],
+    ["100.005", "100.00"],
+    ["0", "0"],
+    [null, ""],
+    ["-500", ""],
+    ["-0.01", ""],
+    ["\u2212 1,240.00", ""],
+  ])("starts the field with the saved amount %j as %j", (saved, shown) => {
+    expect(draftAmount(saved)).toBe(shown);
+  });
+
   it("reformats its own output to itself", () => {
     fc.assert(
-      fc.property(fc.stringMatching(/^\d{1,12}(\.\d{0,2})?$/), (text) => {
+      // A pasted number may be longer than a float holds exactly.
+      fc.property(fc.stringMatching(/^\d{1,18}(\.\d{0,2})?$/), (text) => {
         const once = processInput(text);
         expect(processInput(once)).toBe(once);
         expect(once.replaceAll(",", "").replace(/^0+(?=\d)/, "")).toBe(
@@ -70,6 +99,10 @@ describe("validateForm", () => {
     [max5000, "5000.001", "at most 5000"],
     [{ min: { value: "10.5", error: { message: "m" } } }, "1", null],
     [{ ...min100, ...max5000 }, "50", "at least 100"],
+    // A whole number written with zero decimals is that number.
+    [{ max: { value: "5000.0", error: { message: "at most 5000" } } }, "9000", "at most 5000"],
+    [{ max: { value: "5000.00", error: { message: "at most 5000" } } }, "5000", null],
+    [{ min: { value: "100.0", error: { message: "at least 100" } } }, "50", "at least 100"],
   ])("%j with %s: %s", (range, value, message) => {
     const result = validateForm(rules(range), value);
     expect(result.valid ? null : result.message).toBe(message);

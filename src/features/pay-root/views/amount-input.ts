@@ -1,4 +1,3 @@
-import { Utils } from "../../../common/format/utils";
 import type { Validations } from "../models";
 
 /** What the field keeps of a typed or pasted text. */
@@ -18,12 +17,18 @@ export function processInput(text: string): string {
   if (trimmed === "") return "";
   const [whole = "", decimals, ...rest] = trimmed.split(".");
   void rest;
-  const digits = getUnformattedValue(whole);
-  const grouped =
-    digits === ""
-      ? ""
-      : Utils.formatCurrency(Number(digits), { decimalDigits: 0, symbol: "" }).trimStart();
+  const grouped = groupIndian(getUnformattedValue(whole));
   return decimals === undefined ? grouped : `${grouped}.${decimals.slice(0, 2)}`;
+}
+
+/**
+ * Whole rupees grouped the Indian way (the last three digits, then pairs), on the digits
+ * themselves: read through a float, a pasted 17-digit number would show other digits.
+ */
+function groupIndian(digits: string): string {
+  const whole = digits.replace(/^0+(?=\d)/, "");
+  if (whole.length <= 3) return whole;
+  return `${whole.slice(0, -3).replace(/\B(?=(\d{2})+$)/g, ",")},${whole.slice(-3)}`;
 }
 
 /**
@@ -32,8 +37,24 @@ export function processInput(text: string): string {
  * ordered is always an amount the field could have been given by typing.
  */
 export function presetAmount(text: string): string {
+  if (isNegative(text)) return "";
   const kept = processInput(filterAmount(text));
   return getUnformattedValue(kept) === getUnformattedValue(text) ? text : kept;
+}
+
+/**
+ * A minus before the first digit: a credit, not an amount to pay. The field cannot hold it,
+ * and dropping the sign would offer to pay the credit.
+ */
+export function isNegative(text: string): boolean {
+  return /[-\u2212]/.test(text.split(/\d/)[0] ?? "");
+}
+
+/** A saved amount as the field starts with it; nothing for a credit. */
+export function draftAmount(text: string | null | undefined): string {
+  return text === null || text === undefined || isNegative(text)
+    ? ""
+    : processInput(filterAmount(text));
 }
 
 /** A decimal text as whole paise, exactly; null when it is no amount. */
@@ -48,11 +69,13 @@ export function toPaise(text: string): bigint | null {
   return BigInt(whole) * 100n + BigInt(fraction.slice(0, 2).padEnd(2, "0"));
 }
 
-/** A bound's whole rupees in paise; null when the text is not a whole number. */
+/**
+ * A bound's whole rupees in paise; null when the text is not a whole number. A whole number
+ * written with zero decimals ("5000.0") is that number.
+ */
 function boundPaise(text: string | null | undefined): bigint | null {
-  return text !== null && text !== undefined && /^\d+$/.test(text.trim())
-    ? BigInt(text.trim()) * 100n
-    : null;
+  const whole = /^(\d+)(?:\.0*)?$/.exec(text?.trim() ?? "")?.[1];
+  return whole === undefined ? null : BigInt(whole) * 100n;
 }
 
 export type ValidationResult =

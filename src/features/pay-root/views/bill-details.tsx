@@ -2,12 +2,13 @@ import { type ReactNode, useEffect, useState } from "react";
 import { Strings } from "../../../host/strings";
 import { ViewUtils } from "../../../ui/color/view-utils";
 import { Ctas } from "../../../ui/cta/ctas";
-import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { NoteView } from "../../../ui/sheets/note-view";
 import type { ViewBillMetaData } from "../models";
 import type { PayRootRouter } from "../router/pay-root-router";
 import type { PayEventHandler } from "../router/sheet-inputs";
-import { divider, Line, row, styles } from "./parts";
+import { DetailRow, divider, Line, styles } from "./parts";
+
+const ROW = { padding: "6px 0", alignItems: "flex-start" } as const;
 
 /** Every detail row of a bill, with the details' note and button. */
 export function BillDetails({
@@ -40,23 +41,9 @@ export function BillDetails({
           maskImage: "linear-gradient(transparent, #000 10px, #000 calc(100% - 10px), transparent)",
         }}
       >
-        {(metaData.data ?? []).map((item) => (
-          <div
-            key={`${item.key}:${item.value}`}
-            style={{
-              ...row,
-              justifyContent: "space-between",
-              padding: "6px 0",
-              alignItems: "flex-start",
-            }}
-          >
-            <UxCamOccludeWrapper>
-              <Line text={item.key} style={styles.label} />
-            </UxCamOccludeWrapper>
-            <UxCamOccludeWrapper>
-              <Line text={item.value} style={styles.value} lines={2} align="end" />
-            </UxCamOccludeWrapper>
-          </div>
+        {(metaData.data ?? []).map((item, at) => (
+          // biome-ignore lint/suspicious/noArrayIndexKey: rows have no id of their own
+          <DetailRow key={at} item={item} valueLines={2} style={ROW} />
         ))}
       </div>
       {metaData.note ? (

@@ -113,6 +113,19 @@ describe("the edit-amount sheet", () => {
     expect(sheet.orders.map((o) => o.request.toJson())).toEqual([{ bill_id: "B", amount: "1000" }]);
   });
 
+  it.each([
+    ["a pill", { input_recommendations: [{ label: "credit ₹500", title: "-500" }] }],
+    ["a saved amount", { draft_data: { amount: "-500.00" } }],
+  ])("offers nothing to pay for a credit in %s", async (_name, form) => {
+    const sheet = mount({ required: { error: { message: "enter an amount" } } }, form);
+    const pill = screen.queryByText("credit ₹500");
+    if (pill) fireEvent.click(pill);
+    expect(sheet.field.value).toBe("");
+    sheet.retryPay();
+    await elapse(20);
+    expect(sheet.orders).toEqual([]);
+  });
+
   it("never orders an empty amount", async () => {
     const sheet = mount({ range: { min: { value: "100" } } });
     sheet.type("");

@@ -10,6 +10,7 @@ import { withSource } from "../router/event-attributes";
 import type { EditAmountInputs } from "../router/sheet-inputs";
 import {
   AMOUNT_MAX_LENGTH,
+  draftAmount,
   filterAmount,
   getUnformattedValue,
   presetAmount,
@@ -219,7 +220,8 @@ export function BBPSEditAmountTemplate(props: EditAmountInputs): ReactNode {
             {pills.map((pill, position) =>
               pill ? (
                 <button
-                  key={`${pill.label}:${pill.title}`}
+                  // biome-ignore lint/suspicious/noArrayIndexKey: two pills may read alike
+                  key={position}
                   type="button"
                   data-pay-root="pill"
                   onClick={() => {
@@ -232,6 +234,10 @@ export function BBPSEditAmountTemplate(props: EditAmountInputs): ReactNode {
                     borderRadius: 20,
                     background: "transparent",
                     padding: "6px 12px",
+                    // A long label is cut within the sheet.
+                    maxWidth: "100%",
+                    minWidth: 0,
+                    boxSizing: "border-box",
                     cursor: "pointer",
                   }}
                 >
@@ -273,7 +279,7 @@ export function BBPSEditAmountTemplate(props: EditAmountInputs): ReactNode {
 
 /** The saved amount, grouped as typed digits are; what the field would not keep is dropped. */
 function draftText(bill: BillData): string {
-  return processInput(filterAmount(bill.formData?.draftData?.amount ?? ""));
+  return draftAmount(bill.formData?.draftData?.amount);
 }
 
 function headerCtaButton(label: string): TemplateCta {

@@ -19,6 +19,7 @@ import { ModuleSvg } from "../../../ui/media/kolv-asset";
 import { CachedNetworkImage } from "../../../ui/media/network-image";
 import type { Badge } from "../../../ui/models/shared/badge";
 import type { TemplateCta } from "../../../ui/models/template-cta";
+import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import type { Note } from "../../../ui/sheets/alert-models";
 import { NoteView } from "../../../ui/sheets/note-view";
 import { CustomRichText, KolvTextStyle, type TextStyle } from "../../../ui/text";
@@ -74,6 +75,36 @@ export function Line({
 }
 
 export const row: CSSProperties = { display: "flex", alignItems: "center", gap: 8 };
+
+/**
+ * One bill detail: its key on the left, its value on the right, both masked in screen
+ * recordings. A long value is cut within the row (a long key at half of it) rather than
+ * pushing the row past the sheet.
+ */
+export function DetailRow({
+  item,
+  valueLines = 1,
+  style,
+}: {
+  item: { readonly key: string | null; readonly value: string | null };
+  valueLines?: number;
+  style?: CSSProperties;
+}): ReactNode {
+  return (
+    <div data-pay-root="detail-row" style={{ ...row, justifyContent: "space-between", ...style }}>
+      <div style={{ flex: "0 1 auto", maxWidth: "50%", minWidth: 0 }}>
+        <UxCamOccludeWrapper>
+          <Line text={item.key} style={styles.label} />
+        </UxCamOccludeWrapper>
+      </div>
+      <div style={{ flex: "1 1 0", minWidth: 0 }}>
+        <UxCamOccludeWrapper>
+          <Line text={item.value} style={styles.value} lines={valueLines} align="end" />
+        </UxCamOccludeWrapper>
+      </div>
+    </div>
+  );
+}
 export const divider: CSSProperties = {
   height: 1,
   background: "rgba(13,13,13,0.08)",

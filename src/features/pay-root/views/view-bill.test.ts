@@ -25,7 +25,11 @@ describe("the bill's amount", () => {
     ["leading zeros go", "0050.00", "₹50.00"],
     ["zero", "0.00", "₹0.00"],
     ["text that is no amount stays", "1,240.00", "₹1,240.00"],
-    ["a blank one too", "", "₹"],
+    // No amount is no line: a lone rupee sign looked like an amount lost (it was "₹").
+    ["a blank one shows nothing", "", ""],
+    ["blank spaces too", "  ", ""],
+    ["a credit's minus before the sign", "-500.00", "-₹500.00"],
+    ["a large credit", "-123456", "-₹1,23,456"],
   ])("%s", (_name, value, shown) => {
     expect(billAmountText(value)).toBe(shown);
   });

@@ -6,7 +6,6 @@ import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-d
 import type { LoadingCtaLottieHandle } from "../../../ui/loaders/loading-cta-lottie";
 import { KolvAsset, ModuleSvg } from "../../../ui/media/kolv-asset";
 import { AssetStorageType, AssetType } from "../../../ui/models/asset";
-import { UxCamOccludeWrapper } from "../../../ui/occlusion/uxcam-occlude-wrapper";
 import { NoteView } from "../../../ui/sheets/note-view";
 import { stopManageBillRefreshLoadTrace } from "../commons/traces";
 import {
@@ -25,6 +24,7 @@ import {
   BalanceBlock,
   BillerBand,
   BillNote,
+  DetailRow,
   divider,
   Line,
   NetworkIcon,
@@ -39,14 +39,16 @@ const PAGE = "View Bill Page";
 
 /**
  * A bill's amount as the sheet shows it: the rupee sign and the whole rupees grouped as the
- * balance beside it is ("1240.00" gives "₹1,240.00"); the paise stay as the biller sent them.
- * Text that is no plain amount is shown as it came.
+ * balance beside it is ("1240.00" gives "₹1,240.00"); the paise stay as the biller sent them,
+ * a credit's minus goes before the sign. Text that is no plain amount is shown as it came; no
+ * amount shows nothing, not a lone sign.
  */
 export function billAmountText(value: string): string {
-  const parts = /^(\d+)(\.\d+)?$/.exec(value.trim());
+  if (value.trim() === "") return "";
+  const parts = /^(-?)(\d+)(\.\d+)?$/.exec(value.trim());
   if (!parts) return `${Money.symbol}${value}`;
-  const whole = parts[1]!.replace(/^0+(?=\d)/, "");
-  return `${Money.symbol}${amountFormatter(whole, "en_IN")}${parts[2] ?? ""}`;
+  const whole = parts[2]!.replace(/^0+(?=\d)/, "");
+  return `${parts[1]}${Money.symbol}${amountFormatter(whole, "en_IN")}${parts[3] ?? ""}`;
 }
 
 const action = (fields: Partial<ConstructorParameters<typeof PayAction>[0]>) =>
@@ -156,7 +158,9 @@ export function ViewBill(props: ViewBillInputs & { router: PayRootRouter }): Rea
             <div style={{ ...row, justifyContent: "space-between", alignItems: "flex-start" }}>
               <div style={{ minWidth: 0 }}>
                 <Line text={amount.data.title} style={styles.label} />
-                <Line text={billAmountText(amount.data.value)} style={styles.amount} />
+                {amount.data.value.trim() !== "" ? (
+                  <Line text={billAmountText(amount.data.value)} style={styles.amount} />
+                ) : null}
                 <Line text={amount.data.body} style={styles.body} />
               </div>
               {amount.data.badge ? <BadgeView badge={amount.data.badge} /> : null}
@@ -237,19 +241,10 @@ function MetaBlock({
           style={{ marginBottom: 12 }}
         />
       ) : null}
-      {(meta.data ?? []).slice(0, rows).map((item) => (
-        <div
-          key={`${item.key}:${item.value}`}
-          data-pay-root="detail-row"
-          style={{ ...row, justifyContent: "space-between", padding: "5px 0" }}
-        >
-          <UxCamOccludeWrapper>
-            <Line text={item.key} style={styles.label} />
-          </UxCamOccludeWrapper>
-          <UxCamOccludeWrapper>
-            <Line text={item.value} style={styles.value} align="end" />
-          </UxCamOccludeWrapper>
-        </div>
+      {(meta.data ?? []).slice(0, rows).map((item, at) => (
+        // Two rows may read alike: each keeps its place.
+        // biome-ignore lint/suspicious/noArrayIndexKey: rows have no id of their own
+        <DetailRow key={at} item={item} style={{ padding: "5px 0" }} />
       ))}
       {showMore && meta.showMoreCta ? (
         <button

@@ -132,7 +132,18 @@ describe("the welcome title", () => {
       "<format><text>Hi A&lt;b&gt;&amp;</text></format>",
     ],
     ["a plain title keeps the name as it is", "Hi <user_name>", "A<b>", "Hi A<b>"],
-    ["no name", "Hi <user_name>", null, "Hi "],
+    // No name is a greeting without it, not one with a dangling comma or space.
+    ["no name", "Hi <user_name>", null, "Hi"],
+    ["no name after a comma", "Good evening, <user_name>", null, "Good evening"],
+    ["no name before a comma", "Hi <user_name>, pay your bills", null, "Hi, pay your bills"],
+    ["no name first", "<user_name>, your bills", null, "your bills"],
+    ["a blank name", "Good evening, <user_name>!", "   ", "Good evening!"],
+    [
+      "no name in markup",
+      "<format><text>Good evening, <user_name></text></format>",
+      null,
+      "<format><text>Good evening</text></format>",
+    ],
   ])("%s", async (_, title, name, shown) => {
     expect(await titleOf(title, name)).toBe(shown);
   });

@@ -52,8 +52,11 @@ const escapeMarkup = (text: string) =>
 /** The welcome title with the user's name in it; the name is text, never markup. */
 export function welcomeTitle(title: string, name: string | null): string {
   const markup = hasMarkupEnvelope(title.trim());
-  const shown = name === null ? "" : markup ? escapeMarkup(name) : name;
-  return title.replaceAll(USER_NAME, shown);
+  if (name === null || name.trim() === "") {
+    // No name: the greeting without it ("Good evening", not "Good evening,").
+    return title.replace(/^(\s*)<user_name>[\s,]*/, "$1").replace(/,?[ \t]*<user_name>/g, "");
+  }
+  return title.replaceAll(USER_NAME, markup ? escapeMarkup(name) : name);
 }
 
 function sectionIdentifier(card: QuarlendCardResponse): unknown {

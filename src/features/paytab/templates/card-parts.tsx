@@ -26,6 +26,7 @@ import { lazyPart, usePart } from "../views/lazy-part";
 import type { CtaHandler } from "./card-surface";
 
 export const GRADIENT_LOGO = "assets/images/kolv_logo_gradient.webp";
+const INLINE_SVG = "data:image/svg+xml,";
 export const WHITE: Color = 0xffffffff;
 export const INK: Color = 0xff0d0d0d;
 export const OFFER_GREEN: Color = 0xff29b379;
@@ -61,8 +62,8 @@ export function backgroundCss(
 }
 
 /**
- * A network picture of a fixed size, or of one fixed side with the other its own; nothing in
- * its place when it fails.
+ * A network picture (or a vector picture written into its address) of a fixed size, or of one
+ * fixed side with the other its own; nothing in its place when it fails.
  */
 export function NetImage(props: {
   url: string;
@@ -86,17 +87,27 @@ export function NetImage(props: {
         contain: "paint",
       }}
     >
-      <CachedNetworkImage
-        key={props.url}
-        url={props.url}
-        width={props.width}
-        height={props.height}
-        fit="contain"
-        alignment={{ x: 0, y: 0 }}
-        placeholder={props.placeholder ?? null}
-        errorView={none}
-        fadeInDuration={props.fadeInDuration ?? 200}
-      />
+      {props.url.startsWith(INLINE_SVG) ? (
+        // The fallback page carries its own small pictures, so it draws offline too.
+        <img
+          src={props.url}
+          alt=""
+          draggable={false}
+          style={{ display: "block", width: props.width, height: props.height }}
+        />
+      ) : (
+        <CachedNetworkImage
+          key={props.url}
+          url={props.url}
+          width={props.width}
+          height={props.height}
+          fit="contain"
+          alignment={{ x: 0, y: 0 }}
+          placeholder={props.placeholder ?? null}
+          errorView={none}
+          fadeInDuration={props.fadeInDuration ?? 200}
+        />
+      )}
     </span>
   );
 }

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from "@testing-library/react";
 import { Profiler, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { BlocProvider } from "../../../arch/bloc-provider";
+import { loadModuleJson } from "../../../assets/json-files";
 import { CurrencyData } from "../../../host/currency";
 import { fakeTimeForEachTest } from "../../../ui/animations/test-support";
 import { ViewUtils } from "../../../ui/color/view-utils";
@@ -14,6 +15,7 @@ import { billJson, card, cardJson, sectionJson } from "../home/test-support";
 import type {
   DazIvadCategoriesCard,
   DazIvadCategoriesCard2,
+  DazIvadCategoriesSection,
   DazIvadCategoriesSection2,
   DazIvadHeaderSection,
   DazIvadNtuSkuSection,
@@ -28,6 +30,7 @@ import type {
 } from "../models/card-union";
 import { PayOfferCardDetails } from "../models/pay-offers";
 import { decodeTerms, PayOfferDetailsWidget } from "../pay-offers/pay-offer-details";
+import { FALLBACK_PAGE } from "../repository/daz-ivad-repo";
 import { LandingObserver, LandingObserverContext } from "../views/visibility-detector";
 import {
   card2TitleSize,
@@ -35,6 +38,7 @@ import {
   DazIvadCategoryCard2Widget,
   DazIvadCategoryCardWidget,
   DazIvadCategorySection2Widget,
+  DazIvadCategorySectionWidget,
   DazIvadNtuSkuSectionWidget,
   gridColumns,
   visibleCells,
@@ -289,6 +293,34 @@ describe("category shimmers rest off screen", () => {
     );
     const inner = screen.getByTestId("off").querySelector(`[data-testid="${testId}"]`);
     expect((inner as HTMLElement).dataset.sweeping).toBe("true");
+  });
+});
+
+describe("the module's fallback page", () => {
+  const media = mediaForEachTest();
+  // It shows when the page cannot be had, offline most of all: its tiles draw the pictures
+  // it carries, none asked of the network.
+  test("its header and category tiles each draw a picture with nothing downloaded", async () => {
+    const page = (await loadModuleJson(FALLBACK_PAGE)) as { items: Json[] };
+    const sections = page.items.map(card);
+    const header = sections.find((s) => s.templateName === "pay_farm_header_section");
+    const grid = sections.find((s) => s.templateName === "pay_farm_grid_section");
+    const { container } = render(
+      withPresenter(
+        new PresenterStandIn(),
+        <>
+          <DazIvadHeaderSectionWidget section={header as DazIvadHeaderSection} />
+          <DazIvadCategorySectionWidget section={grid as DazIvadCategoriesSection} />
+        </>,
+      ),
+    );
+    await settle();
+    const tiles = [
+      ...container.querySelectorAll('[data-card="header"], [data-testid="category-icon"]'),
+    ];
+    expect(tiles).toHaveLength(10);
+    expect(tiles.filter((t) => t.querySelector("img[src]") === null)).toEqual([]);
+    expect(media.server.requests).toEqual([]);
   });
 });
 
