@@ -411,8 +411,9 @@ test("at 360 wide a row's small texts on the right, long or short, never cover i
   const search = page.locator('#root [data-route="search_v2"]').last();
   const rows = search.getByTestId("search-v2-row");
   await rows.first().waitFor({ timeout: 15_000 });
-  // The landing's recents carry a date over a long reward line; a name's matches the line alone.
-  for (const typed of [null, "Aarav"]) {
+  // The landing's recents carry a date over a long reward line; a name's matches the line alone;
+  // the noted contacts' names are longer than their column.
+  for (const typed of [null, "Aarav", "Landlord"]) {
     if (typed) {
       await search.getByTestId("search-v2-input").fill(typed);
       await rows.filter({ hasText: typed }).first().waitFor();
@@ -423,11 +424,26 @@ test("at 360 wide a row's small texts on the right, long or short, never cover i
       const found: string[] = [];
       let nudged = 0;
       for (const row of screen.querySelectorAll("[data-testid=search-v2-row]")) {
-        // Every box that draws text of its own, and where it is drawn.
+        // Every box that draws text of its own, and the part of it drawn: a name cut to one
+        // line still lays out the lines it hides, and a run's box holds them too.
+        const shown = (el: Element) => {
+          const b = el.getBoundingClientRect();
+          const r = { left: b.left, top: b.top, right: b.right, bottom: b.bottom };
+          for (let p = el.parentElement; p && p !== row; p = p.parentElement) {
+            const css = getComputedStyle(p);
+            if (css.overflowX === "visible" && css.overflowY === "visible") continue;
+            const c = p.getBoundingClientRect();
+            r.left = Math.max(r.left, c.left);
+            r.top = Math.max(r.top, c.top);
+            r.right = Math.min(r.right, c.right);
+            r.bottom = Math.min(r.bottom, c.bottom);
+          }
+          return r;
+        };
         const texts = [...row.querySelectorAll("*")].flatMap((el) => {
           const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim());
-          const r = el.getBoundingClientRect();
-          return own && r.width > 0 ? [{ text: el.textContent ?? "", r }] : [];
+          const r = shown(el);
+          return own && r.right - r.left > 0 ? [{ text: el.textContent ?? "", r }] : [];
         });
         if (texts.some((t) => /win up to/.test(t.text))) nudged++;
         for (const [i, a] of texts.entries()) {
