@@ -167,6 +167,34 @@ test("a name typed before the first payee sync has stored its rows finds the sav
   expect(dev.pageErrors).toEqual([]);
 });
 
+test('while the phone book is still coming a typed name shows the list\'s loader, not "no results found!", then its contacts', async () => {
+  const { page } = dev;
+  await page.goto(dev.server.url);
+  await openHome(page, () => page.getByTestId("contacts-delay").selectOption("8000"));
+  await page.locator("#root [data-testid=p2p-search-bar]:visible").first().click();
+  const search = page.locator('#root [data-route="search_v2"]').last();
+  const input = search.getByTestId("search-v2-input");
+  await input.waitFor({ timeout: 15_000 });
+  const skeleton = search.getByTestId("search-v2-skeleton");
+  const empty = search.getByTestId("search-v2-empty");
+  for (const typed of ["qqqzz", "Meera"]) {
+    await input.fill(typed);
+    await skeleton.waitFor({ timeout: 15_000 });
+    await settle(page, 1_000);
+    const view = await search.getByTestId("search-v2").getAttribute("data-vm");
+    expect([view, await empty.count(), await skeleton.count()]).toEqual(["searchResults", 0, 1]);
+  }
+  // The search's own read of the book answers 8 s after it was asked.
+  await page.clock.runFor(8_000);
+  await search.getByTestId("search-v2-row").filter({ hasText: "Meera" }).first().waitFor();
+  expect(await skeleton.count()).toBe(0);
+  // With the book in, a text it does not hold is told so at once.
+  await input.fill("qqqzz");
+  await empty.waitFor({ timeout: 5_000 });
+  expect(await empty.textContent()).toContain("no results found!");
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("a UPI ID whose check answers late leaves the results once a name is typed over it, and its late answer does not bring it back", async () => {
   const { page } = dev;
   await page.goto(dev.server.url);
