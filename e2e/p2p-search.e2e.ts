@@ -170,7 +170,9 @@ test("a name typed before the first payee sync has stored its rows finds the sav
 test('while the phone book is still coming a typed name shows the list\'s loader, not "no results found!", then its contacts', async () => {
   const { page } = dev;
   await page.goto(dev.server.url);
-  await openHome(page, () => page.getByTestId("contacts-delay").selectOption("8000"));
+  await openHome(page, async () => {
+    await page.getByTestId("contacts-delay").selectOption("8000");
+  });
   await page.locator("#root [data-testid=p2p-search-bar]:visible").first().click();
   const search = page.locator('#root [data-route="search_v2"]').last();
   const input = search.getByTestId("search-v2-input");
