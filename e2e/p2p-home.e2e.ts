@@ -252,6 +252,28 @@ test("a UPI ID longer than the user bar is cut with its copy icon beside it, and
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("a first name longer than the user bar is cut before its menu icon", async () => {
+  const { page } = dev;
+  await openHomeFromEntry(page);
+  await tiles(page).first().waitFor();
+  await page.evaluate(`(async () => {
+    const m = await globalThis.__devModules("dev-host/channels/upi.ts");
+    const side = m.upiHost(globalThis.__simulatedHost);
+    const P = side.values.profile.constructor;
+    side.values.profile = new P({ ...side.values.profile, name: "Venkatanarasimharajuvaripeta Rao" });
+    await side.pushProfile();
+  })()`);
+  const bar = root(page).locator('[data-key=user-info-bar][data-lob="p2p"]');
+  const title = bar.locator("[data-key=user-bar-title]");
+  await expect.poll(() => title.textContent()).toBe("VENKATANARASIMHARAJUVARIPETA");
+  const box = (await title.boundingBox())!;
+  const menu = (await bar.locator("[data-key=user-bar-menu]").boundingBox())!;
+  expect(box.x + box.width).toBeLessThanOrEqual(menu.x);
+  // Cut, not squeezed: the name is wider than the room it has.
+  await expect(title.evaluate((el) => el.scrollWidth > el.clientWidth)).resolves.toBe(true);
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("a tap on a phone-number tile opens the per-payee history with its arguments", async () => {
   const { page } = dev;
   await openHomeFromEntry(page);

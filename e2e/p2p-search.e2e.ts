@@ -167,6 +167,36 @@ test("a name typed before the first payee sync has stored its rows finds the sav
   expect(dev.pageErrors).toEqual([]);
 });
 
+test('while the phone book is still coming a typed name shows the list\'s loader, not "no results found!", then its contacts', async () => {
+  const { page } = dev;
+  await page.goto(dev.server.url);
+  await openHome(page, async () => {
+    await page.getByTestId("contacts-delay").selectOption("8000");
+  });
+  await page.locator("#root [data-testid=p2p-search-bar]:visible").first().click();
+  const search = page.locator('#root [data-route="search_v2"]').last();
+  const input = search.getByTestId("search-v2-input");
+  await input.waitFor({ timeout: 15_000 });
+  const skeleton = search.getByTestId("search-v2-skeleton");
+  const empty = search.getByTestId("search-v2-empty");
+  for (const typed of ["qqqzz", "Meera"]) {
+    await input.fill(typed);
+    await skeleton.waitFor({ timeout: 15_000 });
+    await settle(page, 1_000);
+    const view = await search.getByTestId("search-v2").getAttribute("data-vm");
+    expect([view, await empty.count(), await skeleton.count()]).toEqual(["searchResults", 0, 1]);
+  }
+  // The search's own read of the book answers 8 s after it was asked.
+  await page.clock.runFor(8_000);
+  await search.getByTestId("search-v2-row").filter({ hasText: "Meera" }).first().waitFor();
+  expect(await skeleton.count()).toBe(0);
+  // With the book in, a text it does not hold is told so at once.
+  await input.fill("qqqzz");
+  await empty.waitFor({ timeout: 5_000 });
+  expect(await empty.textContent()).toContain("no results found!");
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("a UPI ID whose check answers late leaves the results once a name is typed over it, and its late answer does not bring it back", async () => {
   const { page } = dev;
   await page.goto(dev.server.url);
@@ -411,8 +441,9 @@ test("at 360 wide a row's small texts on the right, long or short, never cover i
   const search = page.locator('#root [data-route="search_v2"]').last();
   const rows = search.getByTestId("search-v2-row");
   await rows.first().waitFor({ timeout: 15_000 });
-  // The landing's recents carry a date over a long reward line; a name's matches the line alone.
-  for (const typed of [null, "Aarav"]) {
+  // The landing's recents carry a date over a long reward line; a name's matches the line alone;
+  // the noted contacts' names are longer than their column.
+  for (const typed of [null, "Aarav", "Landlord"]) {
     if (typed) {
       await search.getByTestId("search-v2-input").fill(typed);
       await rows.filter({ hasText: typed }).first().waitFor();
@@ -423,11 +454,26 @@ test("at 360 wide a row's small texts on the right, long or short, never cover i
       const found: string[] = [];
       let nudged = 0;
       for (const row of screen.querySelectorAll("[data-testid=search-v2-row]")) {
-        // Every box that draws text of its own, and where it is drawn.
+        // Every box that draws text of its own, and the part of it drawn: a name cut to one
+        // line still lays out the lines it hides, and a run's box holds them too.
+        const shown = (el: Element) => {
+          const b = el.getBoundingClientRect();
+          const r = { left: b.left, top: b.top, right: b.right, bottom: b.bottom };
+          for (let p = el.parentElement; p && p !== row; p = p.parentElement) {
+            const css = getComputedStyle(p);
+            if (css.overflowX === "visible" && css.overflowY === "visible") continue;
+            const c = p.getBoundingClientRect();
+            r.left = Math.max(r.left, c.left);
+            r.top = Math.max(r.top, c.top);
+            r.right = Math.min(r.right, c.right);
+            r.bottom = Math.min(r.bottom, c.bottom);
+          }
+          return r;
+        };
         const texts = [...row.querySelectorAll("*")].flatMap((el) => {
           const own = [...el.childNodes].some((n) => n.nodeType === 3 && n.textContent?.trim());
-          const r = el.getBoundingClientRect();
-          return own && r.width > 0 ? [{ text: el.textContent ?? "", r }] : [];
+          const r = shown(el);
+          return own && r.right - r.left > 0 ? [{ text: el.textContent ?? "", r }] : [];
         });
         if (texts.some((t) => /win up to/.test(t.text))) nudged++;
         for (const [i, a] of texts.entries()) {

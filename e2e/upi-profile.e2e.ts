@@ -166,6 +166,45 @@ test("a UPI ID wider than the screen wraps inside the profile instead of running
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("a name and UPI ID with no break and a long bank keep 20 off the screen's sides", async () => {
+  const { page } = dev;
+  await homeProfile(page);
+  const name = "VenkatanarasimharajuvaripetaSivasubramanianKrishnamurthy";
+  await upi(
+    page,
+    `const P = m.values.profile.constructor;
+     m.values.profile = new P({
+       ...m.values.profile,
+       name: "${name}",
+       vpa: "venkatanarasimharajuvaripeta.sivasubramanian.k1987@okhdfcbank",
+       bankLabel: "Hongkong and Shanghai Banking Corporation Limited - 1234",
+     });
+     await m.pushProfile();`,
+  );
+  const profile = profileRoute(page);
+  await expect.poll(() => profile.getByTestId("upi-profile-name").textContent()).toBe(name);
+  await settle(page, 600);
+  const screen = (await profile.getByTestId("upi-profile").boundingBox())!;
+  for (const id of ["upi-profile-name", "upi-profile-bank-row", "upi-profile-vpa"]) {
+    // Where its contents are drawn: a word wider than its line spills out of its box.
+    const box = await profile.getByTestId(id).evaluate((el) => {
+      const range = document.createRange();
+      range.selectNodeContents(el);
+      const r = range.getBoundingClientRect();
+      return { x: r.left, width: r.width };
+    });
+    expect([
+      id,
+      box.x - screen.x >= 19.5,
+      screen.x + screen.width - (box.x + box.width) >= 19.5,
+    ]).toEqual([id, true, true]);
+  }
+  await expect(
+    profile.getByTestId("upi-profile").evaluate((el) => el.scrollWidth - el.clientWidth),
+  ).resolves.toBe(0);
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("an incomplete profile pushed while the profile is open closes back to the home", async () => {
   const { page } = dev;
   await homeProfile(page);

@@ -3,6 +3,7 @@ import { type BackendRequest, RawBody } from "../backend";
 import home from "../fixtures/backend/GET/tessivor/app/v2/p2p/home.json";
 import snpSkins from "../fixtures/backend/GET/tessivor/offline/v2/skins.json";
 import snpTfd from "../fixtures/backend/GET/tessivor/offline/v2/tfd.json";
+import { realWorldPayTo } from "../fixtures/p2p-home/real-world-payees";
 import p2pSkins from "../fixtures/p2p-home/skins-p2p.json";
 import p2pTfd from "../fixtures/p2p-home/tfd-p2p.json";
 import { withServedMedia } from "../media";
@@ -43,6 +44,17 @@ function cachedAnswer(): unknown {
 
 export const HOME_PATH = "/tessivor/app/v2/p2p/home";
 
+/** The served home with its pay-to payees replaced by `count` real-world ones. */
+function withPayTo(count: number): unknown {
+  const copy = withServedMedia(structuredClone(home)) as {
+    templates: { template_name?: string }[];
+  };
+  copy.templates = copy.templates.map((t) =>
+    t.template_name === "PAY_TO" ? realWorldPayTo(count) : t,
+  );
+  return copy;
+}
+
 /** The served home as the backend answers a user who has not shared the phone book. */
 function withoutPermission(): unknown {
   const copy = withServedMedia(structuredClone(home)) as {
@@ -62,12 +74,28 @@ function withoutPermission(): unknown {
  * How the backend answers the home: the served sections, a failure, a body that is not JSON,
  * or an answer without sections (its payment bar kept).
  */
-export type HomeAnswerChoice = "served" | "failing" | "unreadable" | "no_sections";
+export type HomeAnswerChoice =
+  | "served"
+  | "failing"
+  | "unreadable"
+  | "no_sections"
+  | "real_world_12"
+  | "payees_0"
+  | "payees_1"
+  | "payees_8"
+  | "payees_9"
+  | "payees_300";
 export const homeAnswerChoices: readonly HomeAnswerChoice[] = [
   "served",
   "failing",
   "unreadable",
   "no_sections",
+  "real_world_12",
+  "payees_0",
+  "payees_1",
+  "payees_8",
+  "payees_9",
+  "payees_300",
 ];
 
 /** The person-to-person skin the backend lists: live now, outside its time window, or none. */
@@ -128,6 +156,13 @@ export class P2pHomeHost {
         return new RawBody("<html>bad gateway</html>");
       case "no_sections":
         return { ...(withServedMedia(structuredClone(home)) as object), templates: [] };
+      case "real_world_12":
+      case "payees_0":
+      case "payees_1":
+      case "payees_8":
+      case "payees_9":
+      case "payees_300":
+        return withPayTo(Number(this.homeAnswer.replace(/\D+_?/, "")));
       case "served":
         return request.headers?.["X-Permission-State"] === false
           ? withoutPermission()

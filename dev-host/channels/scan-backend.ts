@@ -91,7 +91,15 @@ function answerNumber(number: string): unknown {
 }
 
 /** Holders of the sample UPI IDs the dev page pays, by UPI ID. */
-const upiHolders: ReadonlyMap<string, string> = new Map([["asha@okkolv", "Asha Kapoor"]]);
+const upiHolders: ReadonlyMap<string, string> = new Map([
+  ["asha@okkolv", "Asha Kapoor"],
+  // A holder's name as long as banks send them, and one with markup characters.
+  [
+    "venkatanarasimharajuvaripeta.sivasubramanian@okhdfcbank",
+    "Venkatanarasimharajuvaripeta Sivasubramanian Krishnamurthy Traders",
+  ],
+  ["ravi.sons@okaxis", "<b>Ravi</b> &amp; Sons"],
+]);
 
 /**
  * The name the bank holds for the UPI ID `vpa`: a sample's own, else a name made from the ID,

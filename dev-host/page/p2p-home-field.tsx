@@ -166,6 +166,17 @@ const PROFILE_PUSHES: readonly [string, string, Partial<UpiProfileData>][] = [
   ["without bank name", "profile-no-bank-name", { nameAtBank: null }],
   ["with & in a name", "profile-ampersand", { nameAtBank: "ASHA & SONS", name: "Asha & Co" }],
   ["incomplete", "profile-incomplete", { accountNumber: null }],
+  [
+    "long names and UPI ID",
+    "profile-long",
+    {
+      name: "VenkatanarasimharajuvaripetaSivasubramanianKrishnamurthy",
+      nameAtBank: "VENKATANARASIMHARAJUVARIPETASIVASUBRAMANIANKRISHNAMURTHY",
+      vpa: "venkatanarasimharajuvaripeta.sivasubramanian.k1987@okhdfcbank",
+      bankLabel: "Hongkong and Shanghai Banking Corporation Limited - 1234",
+    },
+  ],
+  ["in Devanagari", "profile-devanagari", { name: "राजेश कुमार शर्मा", nameAtBank: "राजेश कुमार शर्मा" }],
 ];
 
 /** The host's pushes of the user's UPI profile, upload statuses and picture. */
@@ -238,6 +249,12 @@ const HOME_ANSWER_LABELS: Readonly<Record<HomeAnswerChoice, string>> = {
   failing: "a failure (500)",
   unreadable: "a body that is not JSON",
   no_sections: "no sections",
+  real_world_12: "payees with long, other-script, emoji, blank and markup names, one twice",
+  payees_0: "no payees",
+  payees_1: "one payee",
+  payees_8: "eight payees",
+  payees_9: "nine payees",
+  payees_300: "300 payees",
 };
 
 const SKIN_LABELS: Readonly<Record<P2pSkinChoice, string>> = {

@@ -4,18 +4,27 @@ import { closedAfterTest, flushMicrotasks } from "../../../arch/test-support";
 import { attachedSimulatedHost } from "../../../host/test-support";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import type { NavigatorState } from "../../../toolkit/navigator";
+import { loadScanAndPay } from "../channel/scan-and-pay";
+import { BenificiariesListingBloc, payeeAddedUnseen } from "../listing/benificiaries-listing-bloc";
 import {
   AccountDetailsArguments,
   type UpdateBeneficiaryDetails,
   type VerifiedNameRequestModel,
 } from "../models/account-details";
 import { BankData } from "../models/bank-data";
-import { BankTransferFlowType, Benificiary, BenificiaryRouteConfigs } from "../models/benificiary";
+import {
+  BankTransferFlowType,
+  Benificiary,
+  BenificiaryResponse,
+  BenificiaryRouteConfigs,
+} from "../models/benificiary";
 import type { AccountDetailsRepo } from "../repository/account-details-repo";
+import { BenificiaryListingInstrumentation } from "../views/instrumentation";
 import {
   AccountDetailsBloc,
   DataType,
   EDIT_DEBOUNCE_MS,
+  P2P_HOME_ROUTE,
   removeSheetData,
 } from "./account-details-bloc";
 
@@ -488,6 +497,76 @@ describe("a saved payee's edit answered after its sheet was closed", () => {
     await flushMicrotasks();
     expect(changed).toBe(lateChanges);
     expect(popped).toEqual([]);
+  });
+});
+
+describe("a new payee saved where no screen shows it: an open list of payees fetches again", () => {
+  // The list's fetches: one as it opens, one more for each save it is told of.
+  test.each([
+    ["the form left while the save ran, saved", "left", true, 2],
+    ["the form left while the save ran, not saved", "left", false, 1],
+    ["saved on the form, the home below: the list is taken away", "home below", true, 1],
+    ["saved on the form, no home below: the list stays under the history", "no home", true, 2],
+  ] as const)("%s", async (_, road, saves, fetches) => {
+    let listed = 0;
+    // The list of payees the user came from, still open under the grid (or the history).
+    closedAfterTest(
+      new BenificiariesListingBloc(
+        {
+          getListing: async () => {
+            listed += 1;
+            return new BenificiaryResponse({ benificiaries: [] });
+          },
+          updateLastSuccessBenificiaryFetchStatus: () => {},
+          haveAtleastOneBenificiary: async () => false,
+        },
+        null,
+        new BenificiaryListingInstrumentation(),
+        () => null,
+      ),
+    );
+    const fake = fakeRepo();
+    let answer: (saved: Benificiary | null) => void = () => {};
+    fake.repo.updateBeneficiaryDetails = () => new Promise((resolve) => (answer = resolve));
+    const below = road === "home below" ? [P2P_HOME_ROUTE, "/p2p/bank_transfer"] : ["/root"];
+    const navigator = {
+      getSnapshot: () => below.map((name) => ({ route: { settings: { name } } })),
+      pushNamedAndRemoveUntil: async () => null,
+    } as unknown as NavigatorState;
+    const bloc = closedAfterTest(
+      new AccountDetailsBloc(newPayee(optionalBank), fake.repo, { navigator: () => navigator }),
+    );
+    await flushMicrotasks();
+    const save = bloc.handleSubmitData(null);
+    await flushMicrotasks();
+    if (road === "left") await bloc.close();
+    answer(saves ? Benificiary.fromJson({ beneficiary_id: "b-9", name: "Ravi" }) : null);
+    await save;
+    await loadScanAndPay();
+    for (let i = 0; i < 3; i++) await flushMicrotasks();
+    expect(listed).toBe(fetches);
+  });
+
+  test("a closed list is not told", async () => {
+    let listed = 0;
+    const list = new BenificiariesListingBloc(
+      {
+        getListing: async () => {
+          listed += 1;
+          return null;
+        },
+        updateLastSuccessBenificiaryFetchStatus: () => {},
+        haveAtleastOneBenificiary: async () => false,
+      },
+      null,
+      new BenificiaryListingInstrumentation(),
+      () => null,
+    );
+    await flushMicrotasks();
+    await list.close();
+    payeeAddedUnseen.next();
+    await flushMicrotasks();
+    expect(listed).toBe(1);
   });
 });
 

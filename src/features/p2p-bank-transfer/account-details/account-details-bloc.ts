@@ -13,6 +13,7 @@ import {
   addBankTransferAttributes,
   bankTransferArgs,
   HISTORY_ROUTE,
+  payeeAddedUnseen,
 } from "../listing/benificiaries-listing-bloc";
 import {
   type AccountDetailsArguments,
@@ -481,6 +482,7 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
     const saved = await this.repo.updateBeneficiaryDetails(details, beneficiaryId);
     if (this.isClosed) {
       if (saved && this.isEdit) this.#changedAfterClose();
+      else if (saved) payeeAddedUnseen.next();
       return;
     }
     if (!saved) this.#saving = false;
@@ -508,6 +510,7 @@ export class AccountDetailsBloc extends KolvBloc<AccountDetailsEvent, AccountDet
       this.uploadManager?.currentProfilePicUrl ?? null,
     );
     const homeBelow = nav.getSnapshot().some((e) => e.route.settings.name === P2P_HOME_ROUTE);
+    if (!homeBelow) payeeAddedUnseen.next();
     // Without the home below, nothing is removed: the module's own first route stays.
     void nav.pushNamedAndRemoveUntil(
       HISTORY_ROUTE,

@@ -1,3 +1,4 @@
+import { Subject, type Subscription } from "rxjs";
 import { KolvBloc } from "../../../arch/kolv-bloc";
 import { SideEffects } from "../../../arch/side-effects";
 import { Strings } from "../../../host/strings";
@@ -26,6 +27,12 @@ export const VIEW_DETAILS_CTA = new TemplateCta({
   label: "View details",
   action: "view_details",
 });
+
+/**
+ * A new payee saved where no screen shows it: its form was left while the save ran, or the
+ * list stays below the payee's history. An open list fetches again, so it is not added twice.
+ */
+export const payeeAddedUnseen = new Subject<void>();
 
 /** One row of the payee list. */
 export interface BenificiaryData {
@@ -114,6 +121,7 @@ export class BenificiariesListingBloc extends KolvBloc<
   readonly source = BenificiarySource.bankTransfer;
   uploadManager: ProfileUploadManager | null = null;
   readonly effects = new SideEffects<BenificiariesListingSideEffects>();
+  readonly #added: Subscription;
 
   constructor(
     readonly repo: BenificiaryListingRepo,
@@ -139,6 +147,7 @@ export class BenificiariesListingBloc extends KolvBloc<
       }),
     );
     this.add({ type: "fetchListing" });
+    this.#added = payeeAddedUnseen.subscribe(() => this.add({ type: "fetchListing" }));
     instrumentation.addCommonAttribute("source", this.source);
     this.uploadManager?.subscribeToProfilePicChanges();
   }
@@ -221,6 +230,7 @@ export class BenificiariesListingBloc extends KolvBloc<
   }
 
   override async close(): Promise<void> {
+    this.#added.unsubscribe();
     this.effects.closeSideEffectsSubject();
     this.uploadManager?.disposeSubscriptions();
     await super.close();

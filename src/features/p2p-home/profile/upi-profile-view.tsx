@@ -31,6 +31,9 @@ export const CARD_WIDTH = 371;
 export const CARD_HEIGHT = 683;
 
 const WHITE = "#ffffff";
+// The name, the bank row and the UPI ID keep 20 off the screen's sides however long they are.
+const inset: CSSProperties = { maxWidth: "calc(100% - 40px)", minWidth: 0 };
+
 const bare: CSSProperties = {
   border: "none",
   padding: 0,
@@ -330,18 +333,23 @@ export function UpiProfile(props: UpiProfileProps): ReactNode {
             </button>
           </UxCamOccludeWrapper>
           <div data-spacer="13" style={{ flex: 13 }} />
-          <UxCamOccludeWrapper>
-            <p data-testid="upi-profile-name" style={profileText(16, 600)}>
-              {props.username}
-            </p>
-          </UxCamOccludeWrapper>
+          <div style={inset}>
+            <UxCamOccludeWrapper>
+              <p
+                data-testid="upi-profile-name"
+                style={profileText(16, 600, { overflowWrap: "anywhere" })}
+              >
+                {props.username}
+              </p>
+            </UxCamOccludeWrapper>
+          </div>
           <div data-spacer="13" style={{ flex: 13 }} />
           <button
             type="button"
             aria-label="manage UPI accounts"
             data-testid="upi-profile-bank-row"
             onClick={() => onTapDebounce.run(() => onEvent("manageUpiClicked"))}
-            style={bare}
+            style={{ ...bare, ...inset }}
           >
             <UpiProfileBankData bankData={props.bankData} bankPicUrl={props.bankPicUrl} />
           </button>
@@ -363,7 +371,9 @@ export function UpiProfile(props: UpiProfileProps): ReactNode {
                 {Strings.p2p_custom_vpa_tooltip.value}
               </p>
               <div data-spacer="15" style={{ flex: 15 }} />
-              <UpiVpaWithStatus vpa={props.vpa} isSecured={props.isSecuredVpa} />
+              <div style={inset}>
+                <UpiVpaWithStatus vpa={props.vpa} isSecured={props.isSecuredVpa} />
+              </div>
               <div data-spacer="15" style={{ flex: 15 }} />
               <UxCamOccludeWrapper>
                 <UpiVpaStatusTag isSecured={props.isSecuredVpa} />
@@ -390,7 +400,9 @@ export function UpiProfile(props: UpiProfileProps): ReactNode {
             </>
           ) : (
             <>
-              <UpiVpaWithStatus vpa={props.vpa} isSecured={props.isSecuredVpa} />
+              <div style={inset}>
+                <UpiVpaWithStatus vpa={props.vpa} isSecured={props.isSecuredVpa} />
+              </div>
               <div data-spacer="17" style={{ flex: 17 }} />
               <UpiVpaStatusTag isSecured={props.isSecuredVpa} />
               <div data-spacer="100" style={{ flex: 100 }} />

@@ -135,6 +135,9 @@ export class P2PSearchV2Presentation
         true,
       );
       const reason = this.bloc.emptyReason;
+      // No row yet while the phone book is still coming is not "no results": its contacts
+      // are searched again once it is in.
+      const coming = items.length === 0 && this.bloc.contactsComing;
       if (items.length > 0) {
         this.debounce.call(() => instrumentation.tagEvent("p2p_search_results"));
       }
@@ -143,10 +146,10 @@ export class P2PSearchV2Presentation
         searchText: text,
         results: dedupe(items),
         textCompletionRecommendations: search.vpaRecommendations,
-        showLoader: false,
+        showLoader: coming,
         actionPrompt,
         searchPageVmEmpty:
-          items.length === 0 && text.length >= EMPTY_FROM_CHARACTERS
+          items.length === 0 && !coming && text.length >= EMPTY_FROM_CHARACTERS
             ? { title: reason.title, subtitle: reason.subtitle, assetUrl: reason.image }
             : null,
         isContactSyncingPostPermission: search.isContactSyncingAfterPermission,

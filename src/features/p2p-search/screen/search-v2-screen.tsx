@@ -371,6 +371,8 @@ export function P2pSearchV2View(props: {
         onDrag={hideKeyboard}
       />
     );
+  } else if (vm.type === "searchResults" && vm.showLoader) {
+    list = <Skeleton />;
   } else if (vm.type === "searchResults" && vm.searchPageVmEmpty?.title) {
     // The older screens' empty tile, its subtitle on one line, 20 below the bar.
     list = (

@@ -1,3 +1,4 @@
+import { Subject } from "rxjs";
 import { beforeEach, describe, expect, test } from "vitest";
 import type { SimulatedHost } from "../../../../dev-host/simulated-host";
 import { flushMicrotasks, installFakeClock } from "../../../arch/test-support";
@@ -289,6 +290,29 @@ describe("state pair → view model", () => {
     await settle();
     const vm = presentation.mapStates(loadedWith(bloc, { searchText: text }), empty);
     expect(vm).toMatchObject({ type: "searchResults", results: [], showLoader: false });
+    expect(vm.type === "searchResults" && vm.searchPageVmEmpty?.title).toBe(title ?? undefined);
+  });
+
+  // Until the phone book comes, a name finds none of its contacts yet: no verdict on it.
+  test.each([
+    ["in", "zzz", false, "no results found!", 0],
+    ["still coming", "zzz", true, null, 0],
+    ["still coming", "zz", true, null, 0],
+    ["still coming, a saved payee found", "rah", false, null, 1],
+  ])("the phone book %s, %s: loader %s, empty page %s", async (book, text, loader, title, rows) => {
+    const lists = new Subject<readonly ContactModel[]>();
+    const { bloc } = searchV2Bloc({ contacts, contactLists: book === "in" ? undefined : lists });
+    const presentation = new P2PSearchV2Presentation(bloc, null, {
+      presentHistory: () => {},
+      pop: () => {},
+    });
+    await settle();
+    const found = [SearchRow.contact({ number: "9876543299", name: "Rahul" })];
+    if (rows > 0) bloc.add({ type: "updateSearchResults", source: "localDb", results: found });
+    await settle();
+    const vm = presentation.mapStates(loadedWith(bloc, { searchText: text }), empty);
+    expect(vm).toMatchObject({ type: "searchResults", showLoader: loader });
+    expect(vm.type === "searchResults" && vm.results.length).toBe(rows);
     expect(vm.type === "searchResults" && vm.searchPageVmEmpty?.title).toBe(title ?? undefined);
   });
 

@@ -89,7 +89,8 @@ export type P2pSearchV2Vm =
       /** Insertion-ordered, each row once. */
       readonly results: readonly P2pSearchV2ResultVm[];
       readonly textCompletionRecommendations: readonly string[] | null;
-      readonly showLoader: false;
+      /** No rows while the phone book is still coming: the list's loader, not the empty tile. */
+      readonly showLoader: boolean;
       readonly actionPrompt: PayViaSearchPromptVm | null;
       readonly searchPageVmEmpty: SearchPageVmEmpty | null;
       readonly isContactSyncingPostPermission: boolean | null;

@@ -223,6 +223,11 @@ export class P2PSearchV2Bloc extends KolvBloc<P2PSearchV2Event, P2PSearchV2State
     return this.repo.currentPermission()?.isGranted ?? false;
   }
 
+  /** Whether the phone book was asked for and has not come yet. */
+  get contactsComing(): boolean {
+    return this.contactsProcessor?.state.type === "syncing";
+  }
+
   permissionGranted(): boolean | null {
     return this.loaded?.permission ?? null;
   }

@@ -151,6 +151,11 @@ export function UserInfoBarView({ vm, lob = PaymentLob.snp, onEvent }: UserInfoB
                 color: colorToCss(home ? 0xff333333 : 0xffe6e6e6),
                 ...USER_BAR_TITLE_FACE,
                 letterSpacing: 2,
+                // A first name longer than the bar is cut here, not run under the menu icon.
+                display: "block",
+                whiteSpace: "nowrap",
+                overflow: "hidden",
+                textOverflow: "ellipsis",
               }}
             >
               {texts.title}
