@@ -20,6 +20,11 @@ export const PAY_A_PERSON: readonly [string, string][] = [
     "self transfer's history (pay it from the home's link)",
     `${AMOUNT}&i_id=self&order_type=selfTransfer`,
   ],
+  [
+    "a payee whose payments carry long and odd texts",
+    `${AMOUNT}&i_id=${HISTORY_PAYEES.oddTexts}&order_type=pay`,
+  ],
+  ["a payee with 300 payments", `${AMOUNT}&i_id=${HISTORY_PAYEES.many}&order_type=pay`],
   ["a payee with no payments", `${AMOUNT}&i_id=${HISTORY_PAYEES.noPayments}&order_type=pay`],
   ["a payee whose history fails", `${AMOUNT}&i_id=${HISTORY_PAYEES.failing}&order_type=pay`],
   [
