@@ -24,6 +24,10 @@ export const PAY_A_PERSON: readonly [string, string][] = [
     "a payee whose payments carry long and odd texts",
     `${AMOUNT}&i_id=${HISTORY_PAYEES.oddTexts}&order_type=pay`,
   ],
+  [
+    "a payee whose second page repeats a payment",
+    `${AMOUNT}&i_id=${HISTORY_PAYEES.repeats}&order_type=pay`,
+  ],
   ["a payee with 300 payments", `${AMOUNT}&i_id=${HISTORY_PAYEES.many}&order_type=pay`],
   ["a payee with no payments", `${AMOUNT}&i_id=${HISTORY_PAYEES.noPayments}&order_type=pay`],
   ["a payee whose history fails", `${AMOUNT}&i_id=${HISTORY_PAYEES.failing}&order_type=pay`],
