@@ -188,6 +188,44 @@ test("a payee's long unbroken name ends in an ellipsis on its sheet and its empt
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("paid, a payee's long unbroken name ends in an ellipsis on the success screen, its status line centred", async () => {
+  const { page } = dev;
+  await openHome(page, 'side.listAnswer = "names long and odd";');
+  await page.getByTestId("bt-open-bank-transfer").click();
+  const rows = root(page).getByTestId("benificiary-row");
+  await expect.poll(() => rows.count()).toBe(7);
+  await rows
+    .first()
+    .getByText(/^VENKATA/)
+    .click();
+  await route(page, "/p2p/transaction-history").waitFor();
+  for (const key of "250") {
+    await root(page).getByText(key, { exact: true }).last().click(HISTORY_WAIT);
+  }
+  await root(page).getByText("Pay ₹250").last().click();
+  const name = root(page).locator('[data-key="payee-name"]');
+  await name.waitFor({ timeout: 20_000 });
+  const frame = (await root(page).boundingBox())!;
+  const inside = async (l: Locator) => {
+    const box = (await l.boundingBox())!;
+    return [box.x >= frame.x, box.x + box.width <= frame.x + frame.width];
+  };
+  await expect.poll(() => inside(name)).toEqual([true, true]);
+  expect(await name.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
+  // The status line keeps the middle of the screen.
+  const [left, right] = await root(page)
+    .getByText("PAID IN")
+    .first()
+    .evaluate((span) => {
+      const range = document.createRange();
+      range.selectNodeContents(span.parentElement!);
+      const box = range.getBoundingClientRect();
+      return [box.left, box.right];
+    });
+  expect(Math.abs((left! + right!) / 2 - (frame.x + frame.width / 2))).toBeLessThan(2);
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test('the edit sheet shows the backend\'s error "X" and stays; a removal closes it and the list reloads', async () => {
   const { page } = dev;
   await openHome(page, 'side.changeAnswer = "error X";');
