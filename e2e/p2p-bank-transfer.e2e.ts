@@ -180,7 +180,10 @@ test("a payee's long unbroken name ends in an ellipsis on its sheet and its empt
     .getByText(/^VENKATA/)
     .click();
   await route(page, "/p2p/transaction-history").waitFor();
-  await root(page).getByText("VIEW HISTORY").click(HISTORY_WAIT);
+  await root(page).getByText("VIEW HISTORY").waitFor(HISTORY_WAIT);
+  // A tap within the guard of the row's tap would be dropped.
+  await pastTapGuard(page);
+  await root(page).getByText("VIEW HISTORY").click();
   const empty = root(page).locator('[data-key="history-empty-name"]');
   await empty.waitFor(HISTORY_WAIT);
   const tick = root(page).locator('[data-key="history-empty-tick"]');
