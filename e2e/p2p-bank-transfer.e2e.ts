@@ -181,6 +181,9 @@ test("a payee's long unbroken name ends in an ellipsis on its sheet and its empt
     .click();
   await route(page, "/p2p/transaction-history").waitFor();
   await root(page).getByText("VIEW HISTORY").waitFor(HISTORY_WAIT);
+  // The ticks keep their size beside a name that fills the row (they had shrunk to a dot).
+  const width = async (l: Locator) => (await l.boundingBox())?.width;
+  await expect.poll(() => width(root(page).locator('[data-key="payee-tick"]'))).toBe(12);
   // A tap within the guard of the row's tap would be dropped.
   await pastTapGuard(page);
   await root(page).getByText("VIEW HISTORY").click();
@@ -188,6 +191,7 @@ test("a payee's long unbroken name ends in an ellipsis on its sheet and its empt
   await empty.waitFor(HISTORY_WAIT);
   const tick = root(page).locator('[data-key="history-empty-tick"]');
   await expect.poll(fits(empty, tick), HISTORY_WAIT).toEqual(inside);
+  expect(await width(tick)).toBe(13);
   expect(dev.pageErrors).toEqual([]);
 });
 

@@ -291,7 +291,10 @@ export function NoTransactionScreen({ onPay }: { onPay: () => void }): ReactNode
               </UxCamOccludeWrapper>
             </div>
             {verified ? (
-              <span data-key="history-empty-tick" style={{ marginLeft: 8, display: "flex" }}>
+              <span
+                data-key="history-empty-tick"
+                style={{ marginLeft: 8, display: "flex", flexShrink: 0 }}
+              >
                 <ModuleSvg url={GREEN_TICK} width={13} height={13} />
               </span>
             ) : null}
