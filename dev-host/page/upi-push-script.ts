@@ -32,7 +32,9 @@ const manyAccounts = [
   account("ins-G-7777", "भारतीय स्टेट बैंक", "sbi"),
   account("ins-H-8888", "Saraswat Co-operative Bank", "icic", { isMPinSet: false }),
   account("ins-I-9999", "AU Small Finance Bank", "axis"),
-  account("ins-J-0000", "IDFCFIRSTBANKLIMITEDSAVINGSACCOUNTNUMBERWITHNOBREAKS", "kotak"),
+  account("ins-J-0000", "IDFCFIRSTBANKLIMITEDSAVINGSACCOUNTNUMBERWITHNOBREAKS", "kotak", {
+    bankNameShortCode: null,
+  }),
 ];
 
 /** One step of the dev page's UPI script: what the host holds, and whether it pushes now. */
