@@ -1,4 +1,4 @@
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { describe, expect, test } from "vitest";
 import { setUpDevPage } from "./support/dev-page";
 import { hostCalls as calls } from "./support/host-calls";
@@ -145,6 +145,91 @@ test("a tap on a saved payee pays it: the history opens with BANK_TRANSFER and i
   await expect.poll(() => rows.count()).toBe(2);
   await rows.first().getByText("ASHA VERMA").click();
   await historyOpensFor(page, { id: "bene-1001", type: "BANK_ACCOUNT" });
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("a payee's long unbroken name ends in an ellipsis on its sheet and its empty history, the tick beside it on screen", async () => {
+  const { page } = dev;
+  await openHome(page, 'side.listAnswer = "names long and odd";');
+  await page.getByTestId("bt-open-bank-transfer").click();
+  const rows = root(page).getByTestId("benificiary-row");
+  await expect.poll(() => rows.count()).toBe(7);
+  const frame = (await root(page).boundingBox())!;
+  /** Right edges of the name and its tick within the module's screen, and whether the name is cut. */
+  const fits = (name: Locator, tick: Locator) => async () => {
+    const [n, t] = [(await name.boundingBox())!, (await tick.boundingBox())!];
+    const cut = await name.evaluate((e) => e.scrollWidth > e.clientWidth);
+    return { name: n.x + n.width <= t.x, tick: t.x + t.width <= frame.x + frame.width, cut };
+  };
+  const inside = { name: true, tick: true, cut: true };
+  await root(page)
+    .getByTestId("benificiary-view-details")
+    .first()
+    .getByText("View details")
+    .click();
+  const sheet = root(page).getByTestId("account-details-sheet");
+  const line = (id: string) => sheet.getByTestId(`details-verified-${id}`);
+  await line("tick").waitFor();
+  await expect.poll(fits(line("name"), line("tick"))).toEqual(inside);
+  await page.getByTestId("host-back").click();
+  await expect.poll(() => sheet.count()).toBe(0);
+
+  await pastTapGuard(page);
+  await rows
+    .first()
+    .getByText(/^VENKATA/)
+    .click();
+  await route(page, "/p2p/transaction-history").waitFor();
+  await root(page).getByText("VIEW HISTORY").waitFor(HISTORY_WAIT);
+  // The ticks keep their size beside a name that fills the row (they had shrunk to a dot).
+  const width = async (l: Locator) => (await l.boundingBox())?.width;
+  await expect.poll(() => width(root(page).locator('[data-key="payee-tick"]'))).toBe(12);
+  // A tap within the guard of the row's tap would be dropped.
+  await pastTapGuard(page);
+  await root(page).getByText("VIEW HISTORY").click();
+  const empty = root(page).locator('[data-key="history-empty-name"]');
+  await empty.waitFor(HISTORY_WAIT);
+  const tick = root(page).locator('[data-key="history-empty-tick"]');
+  await expect.poll(fits(empty, tick), HISTORY_WAIT).toEqual(inside);
+  expect(await width(tick)).toBe(13);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("paid, a payee's long unbroken name ends in an ellipsis on the success screen, its status line centred", async () => {
+  const { page } = dev;
+  await openHome(page, 'side.listAnswer = "names long and odd";');
+  await page.getByTestId("bt-open-bank-transfer").click();
+  const rows = root(page).getByTestId("benificiary-row");
+  await expect.poll(() => rows.count()).toBe(7);
+  await rows
+    .first()
+    .getByText(/^VENKATA/)
+    .click();
+  await route(page, "/p2p/transaction-history").waitFor();
+  for (const key of "250") {
+    await root(page).getByText(key, { exact: true }).last().click(HISTORY_WAIT);
+  }
+  await root(page).getByText("Pay ₹250").last().click();
+  const name = root(page).locator('[data-key="payee-name"]');
+  await name.waitFor({ timeout: 20_000 });
+  const frame = (await root(page).boundingBox())!;
+  const inside = async (l: Locator) => {
+    const box = (await l.boundingBox())!;
+    return [box.x >= frame.x, box.x + box.width <= frame.x + frame.width];
+  };
+  await expect.poll(() => inside(name)).toEqual([true, true]);
+  expect(await name.evaluate((e) => e.scrollWidth > e.clientWidth)).toBe(true);
+  // The status line keeps the middle of the screen.
+  const [left, right] = await root(page)
+    .getByText("PAID IN")
+    .first()
+    .evaluate((span) => {
+      const range = document.createRange();
+      range.selectNodeContents(span.parentElement!);
+      const box = range.getBoundingClientRect();
+      return [box.left, box.right];
+    });
+  expect(Math.abs((left! + right!) / 2 - (frame.x + frame.width / 2))).toBeLessThan(2);
   expect(dev.pageErrors).toEqual([]);
 });
 

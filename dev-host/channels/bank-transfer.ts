@@ -15,7 +15,7 @@ export const BENEFICIARY_PREFIX = "/tessivor/app/v1/p2p/beneficiary/";
 type Json = Record<string, unknown>;
 
 /** The saved payees the list answers. */
-export const payeeListAnswers = ["two payees", "none", "failure"] as const;
+export const payeeListAnswers = ["two payees", "names long and odd", "none", "failure"] as const;
 export type PayeeListAnswer = (typeof payeeListAnswers)[number];
 
 /** How a create, edit or removal ends: done, or the backend's error body {"message": "X"}. */
@@ -144,6 +144,34 @@ export function savedPayees(): Json[] {
   ];
 }
 
+/** Payees as real users name them: long unbroken names, Indic scripts, emoji, markup. */
+export function oddPayees(): Json[] {
+  const payee = (id: number, fields: Json): Json => ({
+    ...savedPayees()[id % 2],
+    beneficiary_id: `bene-odd-${id}`,
+    ...fields,
+  });
+  return [
+    payee(1, {
+      name: "VENKATANARASIMHARAJUVARIPETASUBRAHMANYAMCHOWDARYGARU",
+      nick_name: null,
+      display_text: "The Karnataka State Co-operative Apex Bank Limited • XXXX9012",
+      bank_name: "The Karnataka State Co-operative Apex Bank Limited",
+    }),
+    payee(2, { name: "सुरेश कुमार शर्मा", nick_name: "சுரேஷ் 🙏🏽" }),
+    payee(3, {
+      name: "<b>Anil</b> &amp; Sons",
+      nick_name: null,
+      display_text: "<i>HDFC</i> • XXXX5678",
+    }),
+    payee(4, { name: "   ", nick_name: "", display_text: "" }),
+    payee(5, {
+      name: "PRIYADARSHINI RAMALINGAM SUNDARAMOORTHY IYER",
+      nick_name: "Priya from the apartment association committee",
+    }),
+  ];
+}
+
 /** The backend of bank transfers: saved payees, banks, lookups and payee changes. */
 export class BankTransferHost {
   listAnswer: PayeeListAnswer = "two payees";
@@ -168,7 +196,8 @@ export class BankTransferHost {
 
   /** Every payee the backend holds now: the samples and those saved since, less the removed. */
   payees(): Json[] {
-    return [...savedPayees(), ...this.created].filter(
+    const odd = this.listAnswer === "names long and odd" ? oddPayees() : [];
+    return [...odd, ...savedPayees(), ...this.created].filter(
       (p) => !this.removed.has(String(p.beneficiary_id)),
     );
   }
@@ -176,6 +205,8 @@ export class BankTransferHost {
   #list(): unknown {
     switch (this.listAnswer) {
       case "two payees":
+        return this.payees();
+      case "names long and odd":
         return this.payees();
       case "none":
         return [...this.created];

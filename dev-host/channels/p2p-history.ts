@@ -11,11 +11,16 @@ import type { SimulatedHost } from "../simulated-host";
 
 export const TRANSACTIONS_PATH = "/tessivor/offline/p2p/v1/transactions";
 
-function payeeOf(request: BackendRequest): { id: string; offset: number } {
-  const body = (request.body ?? {}) as { payee?: { id?: unknown }; offset?: unknown };
+function payeeOf(request: BackendRequest): { id: string; offset: number; limit: number } {
+  const body = (request.body ?? {}) as {
+    payee?: { id?: unknown };
+    offset?: unknown;
+    limit?: unknown;
+  };
   return {
     id: typeof body.payee?.id === "string" ? body.payee.id : "",
     offset: typeof body.offset === "number" ? body.offset : 0,
+    limit: typeof body.limit === "number" ? body.limit : 7,
   };
 }
 
@@ -24,7 +29,7 @@ export function installP2pHistory(host: SimulatedHost): void {
   let failedOnce = false;
   host.backend.standingOverrides(() =>
     host.backend.override("POST", TRANSACTIONS_PATH, async (request: BackendRequest) => {
-      const { id, offset } = payeeOf(request);
+      const { id, offset, limit } = payeeOf(request);
       if (id === HISTORY_PAYEES.slow) await delay(SLOW_HISTORY_MS);
       const firstOfOnce = id === HISTORY_PAYEES.failingOnce && !failedOnce;
       if (firstOfOnce) failedOnce = true;
@@ -36,7 +41,7 @@ export function installP2pHistory(host: SimulatedHost): void {
         const details = JSON.stringify({ error_code: "HISTORY_DOWN", message: "try later" });
         throw new PlatformException("503", details, details);
       }
-      return withServedMedia(historyPage(id, offset));
+      return withServedMedia(historyPage(id, offset, limit));
     }),
   );
 }

@@ -79,6 +79,26 @@ export const upinLists = {
     ],
   }),
   empty: () => ({ additions_allowed: true, list: [] }),
+  /** Many numbers on a 60-character UPI ID, every status, one number listed twice. */
+  manyLongHandles: () => {
+    const vpa = "venkatanarasimharajuvaripetasubrahmanyam.chowdary@okkolvbank";
+    const statuses = ["ACTIVE", "PENDING", "DELETED", "PORTED_OUT", "UNAVAILABLE", "ACTIVE"];
+    const others = Array.from({ length: 11 }, (_, i) =>
+      number(80_000_000 + i * 1_111_111, statuses[i % statuses.length]!, "N", {
+        vpa,
+        expires_at: i % 6 === 2 ? "2026-12-31T23:59:00+05:30" : undefined,
+        existing_vpa: i % 6 === 3 ? vpa : undefined,
+      }),
+    );
+    return {
+      additions_allowed: true,
+      list: [
+        number(MOBILE, "ACTIVE", "M", { vpa }),
+        ...others,
+        number(80_000_000, "ACTIVE", "N", { vpa }),
+      ],
+    };
+  },
   ...upinFailures,
 } as const;
 export type UpinListChoice = keyof typeof upinLists;

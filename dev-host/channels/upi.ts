@@ -22,6 +22,8 @@ export interface UpiValues {
   shouldShowSetPrimaryAccount: boolean | null | "failing" | "never";
   /** Balance text per `dravoInstrumentId`; accounts not listed fail the check. */
   balances: Record<string, string>;
+  /** A status every balance check answers with instead, neither "SUCCESS" nor "FAILURE". */
+  balanceStatus?: string;
   /** How a set-primary-account request ends. */
   setPrimaryOutcome: "SUCCESS" | "FAILURE";
   /** The user's picture and its type, pushed when the module listens; null for none yet. */
@@ -188,6 +190,9 @@ export class UpiHost {
     upi("checkBalance", (args) => {
       const id = firstText(args, "checkBalance");
       const balance = this.values.balances[id];
+      if (this.values.balanceStatus !== undefined) {
+        return new CheckBalanceResponse({ status: this.values.balanceStatus });
+      }
       return balance === undefined
         ? new CheckBalanceResponse({
             status: "FAILURE",

@@ -9,7 +9,7 @@ import type { SimulatedHost } from "../simulated-host";
 
 const AMOUNT = "kolv://app/launch?page=p2p&menu_target=amount_screen";
 
-/** The four sample payees "pay a person" opens the per-payee screen for. */
+/** The sample payees "pay a person" opens the per-payee screen for, new ones at the end. */
 export const PAY_A_PERSON: readonly [string, string][] = [
   ["UPI ID asha@okkolv", `${AMOUNT}&i_id=${HISTORY_PAYEES.upiId}&order_type=pay`],
   ["phone number", `${AMOUNT}&i_id=${HISTORY_PAYEES.phoneNumber}&order_type=phoneNumber`],
@@ -31,6 +31,15 @@ export const PAY_A_PERSON: readonly [string, string][] = [
     "a payee whose first history request fails (its retry answers)",
     `${AMOUNT}&i_id=${HISTORY_PAYEES.failingOnce}&order_type=pay`,
   ],
+  [
+    "a payee whose payments carry long and odd texts",
+    `${AMOUNT}&i_id=${HISTORY_PAYEES.oddTexts}&order_type=pay`,
+  ],
+  [
+    "a payee whose second page repeats a payment",
+    `${AMOUNT}&i_id=${HISTORY_PAYEES.repeats}&order_type=pay`,
+  ],
+  ["a payee with 300 payments", `${AMOUNT}&i_id=${HISTORY_PAYEES.many}&order_type=pay`],
 ];
 
 /** Two served receipt background pairs for "p2p_pps_bg_images_json". */

@@ -25,6 +25,18 @@ export const scriptAccounts = {
 };
 const { a, b, c, d } = scriptAccounts;
 
+/** Accounts at banks with long names, one in Devanagari, one without a PIN. */
+const manyAccounts = [
+  account("ins-E-5555", "The Karnataka State Co-operative Apex Bank Limited", "union"),
+  account("ins-F-6666", "Andhra Pradesh Grameena Vikas Bank Regional Rural", "sbi"),
+  account("ins-G-7777", "भारतीय स्टेट बैंक", "sbi"),
+  account("ins-H-8888", "Saraswat Co-operative Bank", "icic", { isMPinSet: false }),
+  account("ins-I-9999", "AU Small Finance Bank", "axis"),
+  account("ins-J-0000", "IDFCFIRSTBANKLIMITEDSAVINGSACCOUNTNUMBERWITHNOBREAKS", "kotak", {
+    bankNameShortCode: null,
+  }),
+];
+
 /** One step of the dev page's UPI script: what the host holds, and whether it pushes now. */
 export interface UpiScriptStep {
   readonly label: string;
@@ -65,8 +77,19 @@ export const upiScript: readonly UpiScriptStep[] = [
   { label: "set-primary LOADING", run: (side) => side.pushPrimaryAccountState("LOADING") },
   { label: "set-primary SUCCESS", run: (side) => side.pushPrimaryAccountState("SUCCESS") },
   {
+    label: "ONBOARDED: eight accounts, long bank names",
+    run: (side) => hold(side, "ONBOARDED", [a, ...manyAccounts, d]),
+  },
+  {
+    label: "balances: PENDING for every account",
+    run: async (side) => {
+      side.values.balanceStatus = "PENDING";
+    },
+  },
+  {
     label: "balances: SUCCESS for A and D",
     run: async (side) => {
+      side.values.balanceStatus = undefined;
       side.values.balances = {
         [a.dravoInstrumentId!]: "₹24,580.35",
         [d.dravoInstrumentId!]: "₹980.00",
@@ -76,6 +99,7 @@ export const upiScript: readonly UpiScriptStep[] = [
   {
     label: "balances: FAILURE for every account",
     run: async (side) => {
+      side.values.balanceStatus = undefined;
       side.values.balances = {};
     },
   },

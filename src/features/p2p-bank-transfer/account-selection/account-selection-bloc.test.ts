@@ -172,6 +172,16 @@ describe("balances", () => {
       1,
     ],
     ["no answer", null, null, ["there was an error checking balance please try again later"], 0],
+    ...[
+      new CheckBalanceResponse({ status: "PENDING", balance: "₹7" }),
+      new CheckBalanceResponse({}),
+    ].map((r): [string, CheckBalanceResponse, null, string[], number] => [
+      `status ${r.status ?? "missing"}: said as no answer`,
+      r,
+      null,
+      ["there was an error checking balance please try again later"],
+      0,
+    ]),
   ])("%s", async (_, response, balance, toastTexts, dialogs) => {
     const s = selection("deeplink", { balance: async () => response });
     await s.push([A, D]);

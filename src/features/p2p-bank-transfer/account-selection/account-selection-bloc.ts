@@ -507,7 +507,8 @@ export class AccountSelectionBloc extends KolvBloc<AccountSelectionEvent, Accoun
     // The answer lands on the state as it is now, so choices made meanwhile stay.
     const now = this.state;
     if (this.isClosed || now.type !== "selected") return;
-    if (!response) {
+    // An answer that is neither a balance nor a refusal tells the user no more than none.
+    if (!response || (response.status !== "SUCCESS" && response.status !== "FAILURE")) {
       emit(mark(now, { checkingBalance: false }));
       CommonActionsChannel.showNativeToast(BALANCE_ERROR_TOAST, {
         isError: true,

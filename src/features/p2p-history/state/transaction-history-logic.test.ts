@@ -2,6 +2,10 @@ import { afterEach, beforeEach, describe, expect, test } from "vitest";
 import { closedAfterTest } from "../../../arch/test-support";
 import { FakeClock, useClock } from "../../../toolkit/clock";
 import { OrderType } from "../../scan-and-pay/shared";
+import {
+  TransactionCardTemplate,
+  TransactionListTemplate,
+} from "../models/transaction-history-models";
 import { historyArgs, page, ScriptedRepo } from "./test-support";
 import {
   HISTORY_ERROR,
@@ -135,6 +139,38 @@ describe("merging pages", () => {
     await logic.getTransactions(0);
     expect(repo.requests.map((r) => r.offset)).toEqual([0, 2, 2]);
     expect(ids(logic.state)).toEqual(["3", "2", "1"]);
+  });
+});
+
+describe("a payment the backend sends twice is listed once", () => {
+  const noId = new TransactionCardTemplate({ id: null, amountLabel: "₹1" });
+  test.each<[string, TransactionListTemplate[], (string | null)[], number[]]>([
+    // A payment made while the history was open moved the pages on by one.
+    [
+      "the next page repeats the last card held",
+      [page("A", "B", "C"), page("C", "D")],
+      ["D", "C", "B", "A"],
+      [0, 3],
+    ],
+    [
+      "a page of repeats only leaves the list; the next asks after them",
+      [page("A", "B"), page("A", "B"), page("C")],
+      ["C", "B", "A"],
+      [0, 2, 4],
+    ],
+    ["the same id twice in one page", [page("A", "A", "B")], ["B", "A"], [0]],
+    [
+      "cards without an id are all kept",
+      [new TransactionListTemplate({ desInfo: null, transactions: [noId, noId] }), page("A")],
+      ["A", null, null],
+      [0, 2],
+    ],
+  ])("%s", async (_, pages, shown, offsets) => {
+    const repo = new ScriptedRepo([...pages], 3);
+    const { logic } = logicOver(repo);
+    for (const _ of pages) await logic.getTransactions(0);
+    expect(ids(logic.state)).toEqual(shown);
+    expect(repo.requests.map((r) => r.offset)).toEqual(offsets);
   });
 });
 

@@ -8,7 +8,10 @@ import {
   type SAPAmountScreenArgs,
   ScanAndPayEventInterceptor,
 } from "../../scan-and-pay/shared";
-import type { TransactionListTemplate } from "../models/transaction-history-models";
+import type {
+  TransactionCardTemplate,
+  TransactionListTemplate,
+} from "../models/transaction-history-models";
 import { HistoryHost } from "../repository/history-host";
 import type { TransactionHistoryRepo } from "../repository/transaction-history-repo";
 
@@ -93,6 +96,24 @@ const interceptorAnalytics: HistoryAnalytics = {
 };
 
 /**
+ * The cards of `page` not already `held` and not listed before in the page, by id: a payment
+ * made while the history is open moves the backend's pages on, so the next page repeats the
+ * last card held. A card without an id is always kept.
+ */
+function withoutRepeats(
+  page: readonly TransactionCardTemplate[],
+  held: readonly TransactionCardTemplate[],
+): TransactionCardTemplate[] {
+  const seen = new Set(held.map((c) => c.id).filter((id) => id != null && id !== ""));
+  return page.filter((card) => {
+    if (card.id == null || card.id === "") return true;
+    if (seen.has(card.id)) return false;
+    seen.add(card.id);
+    return true;
+  });
+}
+
+/**
  * The payment history of one payee: pages fetched one at a time and merged oldest first. The
  * end of the history is not marked: a page without cards leaves the list as it was.
  */
@@ -101,6 +122,8 @@ export class TransactionHistoryLogic extends KolvCubit<TransactionHistoryState> 
   #limit = 10;
   #pageCounter = 0;
   #fetching = false;
+  /** Cards the backend has sent, repeats included: the next page starts after them. */
+  #received = 0;
 
   constructor(
     private readonly repo: TransactionHistoryRepo,
@@ -121,7 +144,7 @@ export class TransactionHistoryLogic extends KolvCubit<TransactionHistoryState> 
       let offset = 0;
       const before = this.state;
       if (before instanceof TransactionHistorySuccess) {
-        offset = before.data.transactions.length;
+        offset = this.#received;
         this.emit(before.copyWith({ showLoader: true }));
       } else if (before.type === "error") {
         this.emit(HISTORY_FETCHING);
@@ -132,6 +155,7 @@ export class TransactionHistoryLogic extends KolvCubit<TransactionHistoryState> 
         offset,
         this.#limit,
       );
+      if (page) this.#received = offset + page.transactions.length;
       this.#publish(page, scrollOffset);
     } finally {
       this.#pageCounter += 1;
@@ -144,7 +168,9 @@ export class TransactionHistoryLogic extends KolvCubit<TransactionHistoryState> 
     if (current instanceof TransactionHistorySuccess) {
       const data = page
         ? page.copyWith({
-            transactions: [...page.transactions].reverse().concat(current.data.transactions),
+            transactions: withoutRepeats(page.transactions, current.data.transactions)
+              .reverse()
+              .concat(current.data.transactions),
             // The end of the history is an empty page without a disclaimer: the one shown stays.
             desInfo: page.desInfo ?? current.data.desInfo,
           })
@@ -169,7 +195,7 @@ export class TransactionHistoryLogic extends KolvCubit<TransactionHistoryState> 
     this.emit(
       new TransactionHistorySuccess({
         pageNo: this.#pageCounter,
-        data: page.copyWith({ transactions: [...page.transactions].reverse() }),
+        data: page.copyWith({ transactions: withoutRepeats(page.transactions, []).reverse() }),
         scrollOffset,
         showLoader: false,
         showErrorToast: false,

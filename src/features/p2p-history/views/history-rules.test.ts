@@ -2,7 +2,7 @@ import { describe, expect, test } from "vitest";
 import { StringExtensions } from "../../../common/ext/string-extensions";
 import { OrderType } from "../../scan-and-pay/shared";
 import { type AmountVm, isVerifiedName } from "./amount-vm";
-import { pictureStack } from "./transaction-card";
+import { pictureStack, shownNote } from "./transaction-card";
 import { landingStep, scrollThresholdFor } from "./transaction-history-widget";
 
 describe("the pull-up threshold, fixed when the history first shows", () => {
@@ -101,5 +101,19 @@ describe("the UPI ID in the payee chip", () => {
     ["any other source shows it whole", "abcdefghij@okkolv", "search", "abcdefghij@okkolv"],
   ])("%s", (_, vpa, source, shown) => {
     expect(StringExtensions.getMaskedVpa(vpa, source)).toBe(shown);
+  });
+});
+
+describe("a card's note chip", () => {
+  test.each<[string | null, string | null]>([
+    [null, null],
+    ["", null],
+    ["   ", null],
+    ["\t\n", null],
+    [" rent ", " rent "],
+    ["🏠", "🏠"],
+    ["<b>rent</b> &amp;", "<b>rent</b> &amp;"],
+  ])("%j shows %j", (note, shown) => {
+    expect(shownNote(note)).toBe(shown);
   });
 });

@@ -273,16 +273,28 @@ export function NoTransactionScreen({ onPay }: { onPay: () => void }): ReactNode
           <ShimmerBox width={120} height={20} />
         ) : (
           <div style={{ display: "flex", alignItems: "center", maxWidth: "90%" }}>
-            <UxCamOccludeWrapper occlude>
-              <span
-                data-key="history-empty-name"
-                style={{ fontSize: 16, fontWeight: 700, color: "#fff", ...ellipsis }}
-              >
-                {vm.payeeName}
-              </span>
-            </UxCamOccludeWrapper>
+            {/* The name shrinks to the card, so a long one ends in its ellipsis before the tick. */}
+            <div style={{ minWidth: 0 }}>
+              <UxCamOccludeWrapper occlude>
+                <span
+                  data-key="history-empty-name"
+                  style={{
+                    display: "block",
+                    fontSize: 16,
+                    fontWeight: 700,
+                    color: "#fff",
+                    ...ellipsis,
+                  }}
+                >
+                  {vm.payeeName}
+                </span>
+              </UxCamOccludeWrapper>
+            </div>
             {verified ? (
-              <span style={{ marginLeft: 8, display: "flex" }}>
+              <span
+                data-key="history-empty-tick"
+                style={{ marginLeft: 8, display: "flex", flexShrink: 0 }}
+              >
                 <ModuleSvg url={GREEN_TICK} width={13} height={13} />
               </span>
             ) : null}

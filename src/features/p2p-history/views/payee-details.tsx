@@ -129,7 +129,7 @@ export function AmountScreenPayeeWidget(): ReactNode {
               {h.payeeName}
             </span>
             {h.verified ? (
-              <span data-key="payee-tick" style={{ marginLeft: 4, display: "flex" }}>
+              <span data-key="payee-tick" style={{ marginLeft: 4, display: "flex", flexShrink: 0 }}>
                 <ModuleSvg url={GREEN_TICK} width={12} height={12} />
               </span>
             ) : null}

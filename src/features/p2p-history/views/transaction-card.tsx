@@ -156,6 +156,10 @@ function stackFor(vm: AmountVm, card: CardInputs, user: UserInputs): readonly St
 
 type CardInputs = TransactionCardTemplate;
 
+/** A note of blanks only is no note: it would draw an empty chip. */
+export const shownNote = (note: string | null | undefined): string | null =>
+  note != null && note.trim() !== "" ? note : null;
+
 export interface UserInputs {
   payerPicture: string;
   userName: string;
@@ -246,7 +250,7 @@ export function P2PTransactionHistoryCard({
           <div style={{ height: 11 }} />
           <div style={{ display: "flex", alignItems: "flex-end", gap: 8 }}>
             <StatusLine text={card.paymentInfo?.titleCredit} />
-            {card.note ? (
+            {shownNote(card.note) ? (
               <div
                 data-key="card-note"
                 style={{

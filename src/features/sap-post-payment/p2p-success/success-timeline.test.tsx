@@ -41,7 +41,7 @@ const toolbarShift = () => {
 };
 const receiptOpacity = () => opacity(el("[data-key=scale-and-translate]"));
 /** The reveal of the payment information (its first entrance). */
-const infoOpacity = () => opacity(el("[data-key=upi-payment-info] > div"));
+const infoOpacity = () => opacity(el("[data-key=upi-payment-info] > div > div"));
 const coins = () => el("[data-coin-pill]").textContent ?? "";
 
 /** Runs the clock to `at` ms after the view was shown, from `now`. */

@@ -26,6 +26,9 @@ const statusStyle = KolvTextStyle({
 });
 const ellipsis = { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" } as const;
 
+/** A centred line as wide as the screen lets it be, so a long text ends in its ellipsis. */
+const fullWidth = { alignSelf: "stretch", minWidth: 0, textAlign: "center" } as const;
+
 function Reveal({ delay, children }: { delay: number; children?: ReactNode }): ReactNode {
   return (
     <ShowUp delay={delay} duration={500} offset={0.25}>
@@ -103,18 +106,28 @@ export function UpiPaymentInfo({
       data-key="upi-payment-info"
       style={{ display: "flex", flexDirection: "column", alignItems: "center" }}
     >
-      <Reveal delay={revealDelay}>
-        <StatusLineView vm={vm} self={false} />
-      </Reveal>
+      <div style={fullWidth}>
+        <Reveal delay={revealDelay}>
+          <StatusLineView vm={vm} self={false} />
+        </Reveal>
+      </div>
       <div style={{ height: verySmall ? 2.5 : 5 }} />
-      <Reveal delay={revealDelay}>
-        <div
-          data-key="payee-name"
-          style={{ fontSize: 14, fontWeight: 700, color: "#fff", textAlign: "center", ...ellipsis }}
-        >
-          {TrimWhitespace.trimWhitespace(vm.payeeName)}
-        </div>
-      </Reveal>
+      <div style={fullWidth}>
+        <Reveal delay={revealDelay}>
+          <div
+            data-key="payee-name"
+            style={{
+              fontSize: 14,
+              fontWeight: 700,
+              color: "#fff",
+              textAlign: "center",
+              ...ellipsis,
+            }}
+          >
+            {TrimWhitespace.trimWhitespace(vm.payeeName)}
+          </div>
+        </Reveal>
+      </div>
       <div style={{ height: verySmall ? 3 : 7 }} />
       {vm.transactionId ? (
         <Reveal delay={revealDelay}>

@@ -327,15 +327,18 @@ export function UpiPostPaymentSuccessView(props: UpiPostPaymentSuccessViewProps)
           </div>
         </UxCamOccludeWrapper>
         <div style={{ height: layout.gapAfterAvatar, flex: "none" }} />
-        <UxCamOccludeWrapper occlude>
-          <div style={{ padding: `0 ${layout.iconInset}px` }}>
-            {self ? (
-              <SelfTransferPaymentInfo vm={vm} revealDelay={REVEAL_DELAY} add={add} />
-            ) : (
-              <UpiPaymentInfo vm={vm} revealDelay={REVEAL_DELAY} />
-            )}
-          </div>
-        </UxCamOccludeWrapper>
+        {/* As wide as the screen, not as its longest name: the lines below end in ellipses. */}
+        <div style={{ alignSelf: "stretch", minWidth: 0 }}>
+          <UxCamOccludeWrapper occlude>
+            <div style={{ padding: `0 ${layout.iconInset}px` }}>
+              {self ? (
+                <SelfTransferPaymentInfo vm={vm} revealDelay={REVEAL_DELAY} add={add} />
+              ) : (
+                <UpiPaymentInfo vm={vm} revealDelay={REVEAL_DELAY} />
+              )}
+            </div>
+          </UxCamOccludeWrapper>
+        </div>
         {vm.cta ? (
           <>
             <div style={{ height: layout.gapBeforeButton, flex: "none" }} />

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen, waitFor } from "@testing-library/react";
 import { type ReactNode, useState } from "react";
-import { describe, expect, test } from "vitest";
+import { describe, expect, test, vi } from "vitest";
 import {
   SLOW_UPIN_MS,
   type UpinValues,
@@ -217,6 +217,19 @@ function HeldPage({ context }: { context: ViewContext }): ReactNode {
   const page = UpinMapperBuilder.getModule(context);
   return drawn ? page : null;
 }
+
+test("a number the backend lists twice draws both cards, each under its own key", async () => {
+  const errors = vi.spyOn(console, "error").mockImplementation(() => {});
+  try {
+    await open({ list: "manyLongHandles" });
+    const cards = [...document.querySelectorAll('[data-key="upin-card"]')];
+    expect(cards).toHaveLength(13);
+    expect(cards.filter((c) => c.textContent?.includes("80000000"))).toHaveLength(2);
+    expect(errors.mock.calls.filter((c) => String(c[0]).includes("same key"))).toEqual([]);
+  } finally {
+    errors.mockRestore();
+  }
+});
 
 describe("a number card's three dots", () => {
   // Their edge is 6 % of the screen width.

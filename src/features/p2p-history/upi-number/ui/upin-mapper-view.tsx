@@ -14,6 +14,7 @@ import { UpinMapperBloc, type UpinMapperState, UpinMapperUsecase } from "../bloc
 import { UpinMapperInstrumentation } from "../bloc/upin-mapper-instrumentation";
 import { UpinMapperRouter } from "../bloc/upin-mapper-router";
 import {
+  type UpiNumberModel,
   UpinFailureResponseType,
   type UpinLinkFailureResponseModel,
   type UpinMapperModel,
@@ -56,6 +57,19 @@ const fadeArea = {
   gridTemplateRows: "100%",
   gridTemplateColumns: "100%",
 } as const;
+
+/**
+ * A card's identity across updates: its number, and for a number the backend lists again its
+ * count so far (two cards under one key are drawn, or dropped, as React pleases).
+ */
+function cardKey(list: readonly UpiNumberModel[], i: number): string {
+  const entry = list[i]!;
+  const id = `${entry.type}:${entry.upiNumber}`;
+  const before = list
+    .slice(0, i)
+    .filter((e) => e.type === entry.type && e.upiNumber === entry.upiNumber).length;
+  return before === 0 ? id : `${id}#${before}`;
+}
 
 function Pitch(props: ScreenProps & { porting: boolean }): ReactNode {
   const bloc = useReadBloc(UpinMapperBloc);
@@ -219,8 +233,8 @@ export function UpiNumberListScreen({ data, knowMoreLink }: ScreenProps): ReactN
           />
         </div>
         <div style={{ display: "flex", flexDirection: "column", padding: "0 20px" }}>
-          {data.list.map((entry) => (
-            <div key={`${entry.type}:${entry.upiNumber}`} style={{ paddingTop: 2 }}>
+          {data.list.map((entry, i) => (
+            <div key={cardKey(data.list, i)} style={{ paddingTop: 2 }}>
               <UpiNumberCardWidget
                 status={cardStatusOf(entry.upinStatus)}
                 upiNumberModel={entry}
