@@ -282,6 +282,20 @@ test.each([
   },
 );
 
+test("an onboarding whose animation file does not download still plays its chapters and closes", async () => {
+  const { page } = dev;
+  await startHome(page, "every section", "animation does not download");
+  const onboarding = root(page).getByTestId("vyx-onboarding");
+  await onboarding.waitFor({ timeout: 15_000 });
+  // No file: the chapters follow one another on the bar and the page ends by itself.
+  for (const title of ["your card, your rent", "45 days to settle", "rewards on every payment"]) {
+    await onboarding.getByText(title).waitFor({ timeout: 10_000 });
+  }
+  await onboarding.waitFor({ state: "detached", timeout: 10_000 });
+  await expect.poll(() => events(page, "vyx_onboarding_completed")).toHaveLength(1);
+  await root(page).getByTestId("vyx-home").getByTestId("vyx-welcome").waitFor();
+});
+
 test("a benefits page whose request fails: the error toast and the page closes, back to the home", async () => {
   const { page } = dev;
   await startHome(page, "no onboarding");

@@ -107,6 +107,16 @@ export const vyxOnboardingVariants = {
   "no chapters": () =>
     JSON.stringify(withServedMedia({ metadata: {}, lottie_asset: SHORT_ONBOARDING.lottie_asset })),
   "not readable": () => "{not json",
+  "animation does not download": () =>
+    JSON.stringify(
+      withServedMedia({
+        ...SHORT_ONBOARDING,
+        lottie_asset: {
+          type: "lottie",
+          url: `${FIXTURE_MEDIA_ORIGIN}/vyx/missing-onboarding.json`,
+        },
+      }),
+    ),
 } as const;
 export type VyxOnboardingVariant = keyof typeof vyxOnboardingVariants;
 
