@@ -353,19 +353,23 @@ export function VerifiedNameLine({
   return (
     <UxCamOccludeWrapper>
       <div style={{ display: "flex", alignItems: "center", gap: 6, marginTop: 4 }}>
-        <ShowUp>
-          <span
-            data-testid={`${testIdPrefix}-verified-name`}
-            style={{
-              ...text(13, 700, { color: "#1b8a4c" }),
-              ...ellipsis(1),
-              // The ellipsis may cut a word.
-              wordBreak: "break-all",
-            }}
-          >
-            {name}
-          </span>
-        </ShowUp>
+        {/* The name gives way to the tick: a long one ends in its ellipsis on the line. */}
+        <div style={{ minWidth: 0 }}>
+          <ShowUp>
+            <span
+              data-testid={`${testIdPrefix}-verified-name`}
+              style={{
+                ...text(13, 700, { color: "#1b8a4c" }),
+                ...ellipsis(1),
+                display: "block",
+                // The ellipsis may cut a word.
+                wordBreak: "break-all",
+              }}
+            >
+              {name}
+            </span>
+          </ShowUp>
+        </div>
         <span data-testid={`${testIdPrefix}-verified-tick`} style={{ display: "inline-flex" }}>
           <NameVerificationLottie />
         </span>
