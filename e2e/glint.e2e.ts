@@ -488,6 +488,29 @@ async function toBonusOffer(page: Page, setup?: string) {
   await page.clock.runFor(300);
 }
 
+test("the bonus offer's time to decide waits while the app is away, then runs out as before", async () => {
+  const page = dev.page;
+  const lifecycle = (state: string) => page.getByTestId("lifecycle-select").selectOption(state);
+  await toBonusOffer(page);
+  const bar = game(page, "glint-shrinking-bar");
+  await page.clock.runFor(1000);
+  await lifecycle("paused");
+  const before = (await bar.boundingBox())!.width;
+  // Longer away than the offer's 5 s: nothing ends meanwhile.
+  await page.clock.runFor(20_000);
+  expect((await bar.boundingBox())!.width).toBe(before);
+  await lifecycle("resumed");
+  await page.clock.runFor(500);
+  expect(await page.locator("#root [data-testid=glint-bonus-offer]").count()).toBe(1);
+  expect(await calls(page, CHANNEL, "open_redemption_screen")).toEqual([]);
+  expect((await bar.boundingBox())!.width).toBeLessThan(before);
+  // The time it had left runs out: the exit step as before.
+  await page.clock.runFor(6000);
+  await expect
+    .poll(async () => (await calls(page, CHANNEL)).map((c) => c.method), { timeout: 10_000 })
+    .toContain("open_redemption_screen");
+});
+
 test("inadequate points: the coins sheet and its button exit", async () => {
   const page = dev.page;
   await toBonusOffer(page, `glint.set({ bonus: "inadequatePoints" });`);
