@@ -476,6 +476,28 @@ test("the maximum score: the success animation, the winner banner and the exit s
   expect(touched).toBeGreaterThan(0);
 });
 
+test("a player's name longer than the screen wraps inside it under the winner banner", async () => {
+  const page = dev.page;
+  await toPlay(page, `glint.set({ playUi: "lowMaximum", profile: "longName" });`);
+  for (
+    let t = 0;
+    t < 15_000 && (await page.locator("#root [data-testid=glint-post-success]").count()) === 0;
+    t += 200
+  ) {
+    await page.clock.runFor(200);
+    await touchCorrect(page);
+  }
+  await runUntil(page, game(page, "glint-post-success"), 100, 3000);
+  await page.clock.runFor(900);
+  const winner = game(page, "glint-winner");
+  const name = winner.getByText("Venkatanarasimharajuvaripetabhimavaramlakshmipuramkottapalli");
+  const phone = (await page.locator("#root").boundingBox())!;
+  const box = (await name.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(phone.x);
+  expect(box.x + box.width).toBeLessThanOrEqual(phone.x + phone.width);
+  await shot(page, "glint-winner-long-name");
+});
+
 /** A game played with two correct touches, on to the bonus offer once the game has ended. */
 async function toBonusOffer(page: Page, setup?: string) {
   await toPlay(page, setup);
