@@ -476,6 +476,28 @@ test("the maximum score: the success animation, the winner banner and the exit s
   expect(touched).toBeGreaterThan(0);
 });
 
+test("a player's name longer than the screen wraps inside it under the winner banner", async () => {
+  const page = dev.page;
+  await toPlay(page, `glint.set({ playUi: "lowMaximum", profile: "longName" });`);
+  for (
+    let t = 0;
+    t < 15_000 && (await page.locator("#root [data-testid=glint-post-success]").count()) === 0;
+    t += 200
+  ) {
+    await page.clock.runFor(200);
+    await touchCorrect(page);
+  }
+  await runUntil(page, game(page, "glint-post-success"), 100, 3000);
+  await page.clock.runFor(900);
+  const winner = game(page, "glint-winner");
+  const name = winner.getByText("Venkatanarasimharajuvaripetabhimavaramlakshmipuramkottapalli");
+  const phone = (await page.locator("#root").boundingBox())!;
+  const box = (await name.boundingBox())!;
+  expect(box.x).toBeGreaterThanOrEqual(phone.x);
+  expect(box.x + box.width).toBeLessThanOrEqual(phone.x + phone.width);
+  await shot(page, "glint-winner-long-name");
+});
+
 /** A game played with two correct touches, on to the bonus offer once the game has ended. */
 async function toBonusOffer(page: Page, setup?: string) {
   await toPlay(page, setup);
@@ -487,6 +509,29 @@ async function toBonusOffer(page: Page, setup?: string) {
   await runUntil(page, game(page, "glint-bonus-offer"), 500, 45_000);
   await page.clock.runFor(300);
 }
+
+test("the bonus offer's time to decide waits while the app is away, then runs out as before", async () => {
+  const page = dev.page;
+  const lifecycle = (state: string) => page.getByTestId("lifecycle-select").selectOption(state);
+  await toBonusOffer(page);
+  const bar = game(page, "glint-shrinking-bar");
+  await page.clock.runFor(1000);
+  await lifecycle("paused");
+  const before = (await bar.boundingBox())!.width;
+  // Longer away than the offer's 5 s: nothing ends meanwhile.
+  await page.clock.runFor(20_000);
+  expect((await bar.boundingBox())!.width).toBe(before);
+  await lifecycle("resumed");
+  await page.clock.runFor(500);
+  expect(await page.locator("#root [data-testid=glint-bonus-offer]").count()).toBe(1);
+  expect(await calls(page, CHANNEL, "open_redemption_screen")).toEqual([]);
+  expect((await bar.boundingBox())!.width).toBeLessThan(before);
+  // The time it had left runs out: the exit step as before.
+  await page.clock.runFor(6000);
+  await expect
+    .poll(async () => (await calls(page, CHANNEL)).map((c) => c.method), { timeout: 10_000 })
+    .toContain("open_redemption_screen");
+});
 
 test("inadequate points: the coins sheet and its button exit", async () => {
   const page = dev.page;

@@ -282,6 +282,44 @@ test.each([
   },
 );
 
+test("an onboarding whose animation file does not download still plays its chapters and closes", async () => {
+  const { page } = dev;
+  await startHome(page, "every section", "animation does not download");
+  const onboarding = root(page).getByTestId("vyx-onboarding");
+  await onboarding.waitFor({ timeout: 15_000 });
+  // No file: the chapters follow one another on the bar and the page ends by itself.
+  for (const title of ["your card, your rent", "45 days to settle", "rewards on every payment"]) {
+    await onboarding.getByText(title).waitFor({ timeout: 10_000 });
+  }
+  await onboarding.waitFor({ state: "detached", timeout: 10_000 });
+  await expect.poll(() => events(page, "vyx_onboarding_completed")).toHaveLength(1);
+  await root(page).getByTestId("vyx-home").getByTestId("vyx-welcome").waitFor();
+});
+
+test("recent payments with long Devanagari and Tamil names: each line is cut at its own card", async () => {
+  const { page } = dev;
+  await startHome(page, "long and odd texts");
+  const cards = root(page).getByTestId("vyx-recent-card");
+  await expect.poll(() => cards.count(), { timeout: 15_000 }).toBeGreaterThan(2);
+  await cards.first().scrollIntoViewIfNeeded();
+  await settle(page, 1000);
+  const first = (await cards.nth(0).boundingBox())!;
+  const second = (await cards.nth(1).boundingBox())!;
+  // In the gap between two cards, at the height of each text line, nothing of a card's text.
+  const texts = cards.nth(0).getByTestId("vyx-recent-texts");
+  const textBox = (await texts.boundingBox())!;
+  const gapX = (first.x + first.width + second.x) / 2;
+  for (let y = textBox.y + 2; y < textBox.y + textBox.height; y += 4) {
+    const hit = await page.evaluate(
+      ([x, y]) =>
+        document.elementFromPoint(x!, y!)?.closest("[data-testid=vyx-recent-texts]") !== null,
+      [gapX, y],
+    );
+    expect(hit, `text in the gap at y=${y}`).toBe(false);
+  }
+  await shot(page, "recent-long-names");
+});
+
 test("a benefits page whose request fails: the error toast and the page closes, back to the home", async () => {
   const { page } = dev;
   await startHome(page, "no onboarding");

@@ -4,6 +4,7 @@ import type { Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { holdAnswer } from "./support/held-answer";
 import { hostCalls as calls } from "./support/host-calls";
+import { settle } from "./support/settle";
 import { pastTapGuard } from "./support/waits";
 import { wideDevPage } from "./wide-dev-page";
 
@@ -54,9 +55,11 @@ async function openAmountEntry(
   order = "success",
   purposes = "two purposes",
   phoneHeight = 800,
+  payeeCheck = "by what it carries",
 ) {
   await page.goto(dev.server.url);
   await page.getByTestId("vyx-start").waitFor();
+  await page.getByTestId("vyx-validation-outcome").selectOption({ label: payeeCheck });
   await page.locator("#phone").evaluate((phone, h) => {
     (phone as HTMLElement).style.height = `${h}px`;
   }, phoneHeight);
@@ -181,6 +184,41 @@ test("a deeplink's payee to the checkout and back to the amount entry", async ()
     .poll(async () => (await calls(page, "dev.guest.hostapi.VyxHomeHanlder.onBackTap")).length)
     .toBeGreaterThan(0);
   expect(dev.pageErrors).toEqual([]);
+});
+
+test("a long unbroken payee name and UPI ID end in an ellipsis inside the card, the tick shown", async () => {
+  const { page } = dev;
+  await openAmountEntry(
+    page,
+    "amount entry, a long unbroken name and UPI ID",
+    "success",
+    "two purposes",
+    800,
+    "names: one unbroken word",
+  );
+  const header = entry(page).locator('[data-vyx="payee"]');
+  await entry(page).locator('[data-vyx="payee-verified"]').waitFor();
+  await settle(page, 600);
+  const box = (await header.boundingBox())!;
+  const lines = await header
+    .locator(
+      '[data-vyx="payee-name"], [data-vyx="payee-verified-name"], [data-vyx="payee-detail"], [data-vyx="payee-verified"]',
+    )
+    .all();
+  expect(lines).toHaveLength(4);
+  for (const line of lines) {
+    const b = (await line.boundingBox())!;
+    expect(b.x).toBeGreaterThanOrEqual(box.x - 0.5);
+    expect(b.x + b.width).toBeLessThanOrEqual(box.x + box.width + 0.5);
+  }
+  // Cut by the ellipsis: the text is wider than the room it was given.
+  const texts = header.locator(
+    '[data-vyx="payee-name"], [data-vyx="payee-verified-name"], [data-vyx="payee-detail"]',
+  );
+  expect(
+    await texts.evaluateAll((els) => els.map((el) => el.scrollWidth > el.clientWidth)),
+  ).toEqual([true, true, true]);
+  await shot(page, "long-payee");
 });
 
 test("a checkout the host refuses to open frees the pay key; the next tap pays", async () => {

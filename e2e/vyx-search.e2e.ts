@@ -48,8 +48,8 @@ async function expectOneAccountCheck(page: Page, name: string, ifsc: string, cod
 const shot = (page: Page, name: string) =>
   page.locator("#phone").screenshot({ path: `${artifacts}vyx-${name}.png` });
 
-async function openByDeeplink(page: Page, link: string, testId: string) {
-  await page.goto(dev.server.url);
+async function openByDeeplink(page: Page, link: string, testId: string, fresh = true) {
+  if (fresh) await page.goto(dev.server.url);
   await page.getByTestId("vyx-start").waitFor();
   await page.getByTestId("vyx-home-variant").selectOption({ label: "no onboarding" });
   await page.getByTestId("vyx-start").click();
@@ -225,6 +225,35 @@ test("a bank account from the grid: verified while typing, then the amount entry
   expect(args.source).toBe("bank_flow");
   expect(args.name).toBe("Meera Iyer");
   expect(dev.pageErrors).toEqual([]);
+});
+
+test("a long unbroken holder name ends in its ellipsis beside the tick; a whole IFSC pasted after the prefix is taken", async () => {
+  const { page } = dev;
+  await page.goto(dev.server.url);
+  await page
+    .getByTestId("vyx-validation-outcome")
+    .selectOption({ label: "names: one unbroken word" });
+  await openByDeeplink(page, "add bank account", "vyx-add-bank", false);
+  const cells = root(page).getByTestId("bank-grid-cell");
+  await expect.poll(() => cells.count(), { timeout: 10_000 }).toBe(8);
+  await pastTapGuard(page);
+  await cells.filter({ hasText: "HDFC" }).click();
+  await root(page).getByTestId("vyx-add-bank-details").waitFor({ timeout: 10_000 });
+  await root(page).getByTestId("vyx-account-number-field").pressSequentially("123456789");
+  // Pasted as copied, with the bank's own letters the field already shows.
+  await root(page).getByTestId("vyx-ifsc-field").focus();
+  await page.evaluate(() => document.execCommand("insertText", false, "hdfc0001234"));
+  expect(await root(page).getByTestId("vyx-ifsc-field").inputValue()).toBe("0001234");
+  const name = root(page).getByTestId("vyx-details-verified-name");
+  await name.waitFor({ timeout: 10_000 });
+  await page.clock.runFor(600);
+  const screen = (await root(page).getByTestId("vyx-add-bank-details").boundingBox())!;
+  for (const part of [name, root(page).getByTestId("vyx-details-verified-tick")]) {
+    const b = (await part.boundingBox())!;
+    expect(b.x + b.width).toBeLessThanOrEqual(screen.x + screen.width);
+  }
+  expect(await name.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+  await shot(page, "add-bank-long-name");
 });
 
 test("the bank search finds by name words, and a bank with an optional IFSC uses its static one", async () => {

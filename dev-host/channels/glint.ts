@@ -273,6 +273,14 @@ export const glintProfiles = {
       }),
     ),
   notJson: () => "Asha",
+  /** A player's name of one unbroken word, longer than the screen is wide. */
+  longName: () =>
+    JSON.stringify(
+      withServedMedia({
+        profile_pic_url: `${FIXTURE_MEDIA_ORIGIN}/avatars/avatar-1.svg`,
+        profile_name: "Venkatanarasimharajuvaripetabhimavaramlakshmipuramkottapalli",
+      }),
+    ),
   hostError: () => {
     throw new PlatformException("no_profile", "no profile to give", null);
   },

@@ -17,10 +17,46 @@ const withoutOnboarding = {
   farm_data: { show_onboarding: false, show_onboarding_refresh: true },
 };
 
+type Json = Record<string, unknown>;
+
+/**
+ * The home as real payments fill it: payee names long, unbroken, in Devanagari and Tamil,
+ * with markup characters, and amounts of many digits.
+ */
+function withOddTexts(): unknown {
+  const copy = JSON.parse(JSON.stringify(withoutOnboarding)) as { items: Json[] };
+  const children = (name: string) =>
+    ((copy.items.find((i) => i.template_name === name)?.template_properties as Json)?.child_list ??
+      []) as { template_properties: { body: Json } }[];
+  const [draft1, draft2] = children("vyx_section_1_horizontal");
+  if (draft1) {
+    draft1.template_properties.body.title =
+      "house rent for Venkatanarasimharajuvaripetabhimavaramlakshmipuram";
+    draft1.template_properties.body.sub_title = "₹99,99,99,999.99 · saved yesterday";
+  }
+  if (draft2) draft2.template_properties.body.title = "school fee, <b>Little</b> Oaks &amp; Co";
+  const [recent1, recent2] = children("vyx_recent_transaction_section");
+  if (recent1) {
+    Object.assign(recent1.template_properties.body, {
+      name: "श्रीमती सुनीता देवी अग्रवाल एवं परिवार",
+      amount: "₹99,99,99,999.99",
+      sku: "House rent for the flat in Indiranagar",
+    });
+  }
+  if (recent2) {
+    Object.assign(recent2.template_properties.body, {
+      name: "திருமதி கலைச்செல்வி சுப்பிரமணியன் 🏠",
+      amount: "₹0.01",
+    });
+  }
+  return copy;
+}
+
 /** What GET of the home answers, picked on the dev page. */
 export const vyxHomeVariants = {
   "every section": () => withServedMedia(home),
   "no onboarding": () => withServedMedia(withoutOnboarding),
+  "long and odd texts": () => withServedMedia(withOddTexts()),
   "text that does not decode": () => new RawBody("{not json"),
   "host error with a message": () => {
     throw new PlatformException(
@@ -107,6 +143,16 @@ export const vyxOnboardingVariants = {
   "no chapters": () =>
     JSON.stringify(withServedMedia({ metadata: {}, lottie_asset: SHORT_ONBOARDING.lottie_asset })),
   "not readable": () => "{not json",
+  "animation does not download": () =>
+    JSON.stringify(
+      withServedMedia({
+        ...SHORT_ONBOARDING,
+        lottie_asset: {
+          type: "lottie",
+          url: `${FIXTURE_MEDIA_ORIGIN}/vyx/missing-onboarding.json`,
+        },
+      }),
+    ),
 } as const;
 export type VyxOnboardingVariant = keyof typeof vyxOnboardingVariants;
 

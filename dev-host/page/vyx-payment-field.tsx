@@ -25,6 +25,7 @@ export const vyxPaymentDeeplinks = {
   "amount entry, rent to rentowner@kolvbank": `${LAUNCH}&flow_type=amount_entry&sku_type=house_rental&vpa=rentowner%40kolvbank&contact_book_name=Rent%20Owner`,
   "amount entry, 15000 to a number": `${LAUNCH}&flow_type=amount_entry&sku_type=house_rental&contact_number=9876543210&amount=15000`,
   "draft 42": `${LAUNCH}&flow_type=draft&draft_id=42`,
+  "amount entry, a long unbroken name and UPI ID": `${LAUNCH}&flow_type=amount_entry&sku_type=house_rental&vpa=venkatanarasimharajuvaripetabhimavaram.kottapalli%40okaxis&contact_book_name=Venkatanarasimharajuvaripetabhimavaramlakshmipuramkottapalli&amount=15000`,
 } as const;
 type Sample = keyof typeof vyxPaymentDeeplinks;
 

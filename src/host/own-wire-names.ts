@@ -13,8 +13,8 @@ export const ownWireNames: Readonly<Record<string, string>> = {
     'the host\'s vibrator; "vibrate" takes {"duration_ms"} for a vibration of that many milliseconds',
   "dev.guest.hostapi error codes CodecError, TypeError":
     "the code of the error reply [code, message, null] a host-to-module operation gives a message it cannot read (CodecError) or whose arguments fail their checks (TypeError)",
-  "getStrings keys vesk_investment_deposit_already_started, vesk_withdraw_already_requested":
-    "two texts the module asks for by keys of its own (a deposit or withdrawal tapped again after the host already took it); their built-in English shows until the host serves them",
+  "getStrings keys vesk_investment_deposit_already_started, vesk_withdraw_already_requested, vyx_payment_already_made":
+    "three texts the module asks for by keys of its own (a deposit, withdrawal or card payment tapped again after the host already took or paid it); their built-in English shows until the host serves them",
   KolvCamera: "the host's camera preview and QR decoding",
   KolvLifecycle: "the host's own lifecycle (a native screen over the web view, the app leaving)",
 };

@@ -430,6 +430,7 @@ export const stringsKeys = Object.freeze([
   "mandate_autopay_killswitch_toast_message",
   "vesk_investment_deposit_already_started",
   "vesk_withdraw_already_requested",
+  "vyx_payment_already_made",
 ] as const);
 
 /** The name of one text of the repository. */

@@ -53,14 +53,15 @@ const value = (key: StringKey) => StringsExt.value(Strings[key]);
 
 describe("the table", () => {
   test("holds 426 unique keys in table order, each with a non-empty fallback", () => {
-    expect(stringsKeys).toHaveLength(426);
-    expect(new Set(stringsKeys).size).toBe(426);
+    expect(stringsKeys).toHaveLength(427);
+    expect(new Set(stringsKeys).size).toBe(427);
     expect(Object.keys(Strings)).toEqual(stringsKeys);
     for (const key of stringsKeys) expect(strFallback[key].trim(), key).not.toBe("");
     expect(stringsKeys[0]).toBe("glint_game_start_exit_bottom_sheet_title");
     expect(stringsKeys[43]).toBe("generic_toast_error_msg");
     expect(stringsKeys[423]).toBe("mandate_autopay_killswitch_toast_message");
     expect(stringsKeys[425]).toBe("vesk_withdraw_already_requested");
+    expect(stringsKeys[426]).toBe("vyx_payment_already_made");
   });
 
   test("a member carries its key, its row and its text form", () => {

@@ -433,4 +433,5 @@ export const builtInTexts: readonly (string | null)[] = Object.freeze([
   /* mandate_autopay_killswitch_toast_message */ null,
   /* vesk_investment_deposit_already_started */ "a deposit of this amount has already been started. if it did not go through, start again from the vesk home",
   /* vesk_withdraw_already_requested */ "a withdrawal of this amount has already been requested. if it did not go through, start again from the vesk home",
+  /* vyx_payment_already_made */ "this payment has already been made. to pay again, change the amount or the purpose",
 ]);

@@ -129,6 +129,22 @@ export function OnboardingFooter({ item }: { item: VyxOnboardingItem | null }): 
   );
 }
 
+/**
+ * How long the chapters take when the animation file cannot be had: the sequence still runs
+ * by itself to its end instead of holding its first chapter with no way on but Back.
+ */
+export const ONBOARDING_WITHOUT_FILE_MS = 9000;
+
+/** Drawn in place of an animation file that failed: runs the sequence on its own length. */
+function RunWithoutFile({ controller }: { controller: AnimationController }): ReactNode {
+  useEffect(() => {
+    if (controller.isAnimating || controller.value > 0) return;
+    controller.duration = ONBOARDING_WITHOUT_FILE_MS;
+    controller.forward();
+  }, [controller]);
+  return null;
+}
+
 function Playback(props: {
   response: VyxOnboardingResponseModel;
   item: VyxOnboardingItem | null;
@@ -158,6 +174,7 @@ function Playback(props: {
             asset={lottie}
             fit="contain"
             animController={controller}
+            errorWidget={<RunWithoutFile controller={controller} />}
             onLoaded={(composition) => {
               // The sequence lasts as long as the animation itself.
               if (composition.durationMs !== null) controller.duration = composition.durationMs;

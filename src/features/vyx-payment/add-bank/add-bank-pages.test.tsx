@@ -88,6 +88,20 @@ describe("the account details form", () => {
     expect(ifscSeen.mock.calls.map(([ifsc]) => ifsc)).toEqual(["HDFC000", "HDFC0001234"]);
   });
 
+  // The whole code copied from a cheque or a message, pasted after the shown prefix.
+  test.each([
+    ["hdfc0001234", "0001234", ["HDFC0001234"]],
+    ["HDFC 0001 234", "0001234", ["HDFC0001234"]],
+    ["HDFC00012345", "", []],
+    ["SBIN0001234", "", []],
+    ["0001234", "0001234", ["HDFC0001234"]],
+  ])("a prefixed IFSC field given %j pasted keeps %j", (pasted, kept, told) => {
+    const { field, type, ifscSeen } = page(withBank());
+    type("vyx-ifsc-field", pasted);
+    expect(field("vyx-ifsc-field").value).toBe(kept);
+    expect(ifscSeen.mock.calls.map(([ifsc]) => ifsc)).toEqual(told);
+  });
+
   test("IFSC first: eleven Xs, capitals, no hyphen", () => {
     const { view, field, type, ifscSeen } = page(ifscFirst);
     expect(fill(view)).toBe("XXXXXXXXXXX");

@@ -5,6 +5,7 @@ import {
   AllowFormatter,
   LengthLimitFormatter,
   PhoneNumberFormatter,
+  type TextEditingValue,
   type TextInputFormatter,
   UpperCaseTextFormatter,
 } from "../../../common/ext/input-formatters";
@@ -268,6 +269,22 @@ function IfscFill({ controller }: { controller: FixedLengthFillTextEditingContro
   );
 }
 
+/**
+ * A whole IFSC pasted where its bank's prefix is already shown keeps the part after it, so the
+ * code the user copied is not refused for its length.
+ */
+class PrefixedIfscPaste implements TextInputFormatter {
+  constructor(readonly prefix: string) {}
+
+  formatEditUpdate(oldValue: TextEditingValue, value: TextEditingValue): TextEditingValue {
+    const { text } = value;
+    if (oldValue.text !== "" || text.length !== this.prefix.length + 7) return value;
+    if (!text.startsWith(this.prefix)) return value;
+    const rest = text.slice(this.prefix.length);
+    return { text: rest, selection: { start: rest.length, end: rest.length } };
+  }
+}
+
 function VyxIfscTextField(props: {
   prefix: string | null;
   optional: boolean;
@@ -277,6 +294,7 @@ function VyxIfscTextField(props: {
   const rules = [
     new UpperCaseTextFormatter(),
     new AllowFormatter(/[a-zA-Z0-9]/),
+    ...(props.prefix ? [new PrefixedIfscPaste(props.prefix.toUpperCase())] : []),
     new LengthLimitFormatter(length),
   ];
   // Fixed by whether a prefix was given when the field first showed.

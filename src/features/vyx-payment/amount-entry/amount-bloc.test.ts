@@ -36,6 +36,8 @@ async function started(args = rentOwnerArgs(), repo = new FakeAmountRepo()) {
   return entry;
 }
 
+const ALREADY_PAID =
+  "this payment has already been made. to pay again, change the amount or the purpose";
 const success = (bloc: VyxAmountScreenBloc) => bloc.state as VyxAmountScreenSuccess;
 const orderJson = (repo: FakeAmountRepo) =>
   repo.of("order").map((o) => (o as { toJson(): unknown }).toJson());
@@ -191,6 +193,30 @@ describe("paying a validated UPI payee", () => {
     bloc.add(E.payCtaPressed(false, 15000));
     await settle();
     expect(router.deeplinks).toHaveLength(1);
+  });
+
+  // The key of a paid order looks ready: a tap on it says why nothing is paid.
+  test.each<[string, number, boolean, number, string[]]>([
+    ["the same amount for the same purpose", 15000, false, 1, [ALREADY_PAID]],
+    ["one paisa more", 15000.01, false, 2, []],
+    ["the same amount for another purpose", 15000, true, 2, []],
+  ])("after a paid checkout, a tap for %s", async (_, amount, otherPurpose, orders, said) => {
+    const { bloc, repo, toasts } = await started();
+    bloc.add(E.payCtaPressed(false, 15000));
+    await settle();
+    bloc.didPaymentSucceed(true);
+    if (otherPurpose) {
+      bloc.add(E.skuSelected(success(bloc).skuItems![1]!, null, null, false));
+      await settle();
+    }
+    time.advance(PAY_THROTTLE_MS);
+    bloc.add(E.payCtaPressed(false, amount));
+    // A second tap of the same moment is the throttle's: nothing more is said.
+    bloc.add(E.payCtaPressed(false, amount));
+    await settle();
+    expect(repo.of("order")).toHaveLength(orders);
+    expect(toasts).toEqual(said);
+    expect(success(bloc).doneKeyState).toBe("idle");
   });
 
   // Back pops the route at once; the holder closes only after the exit has played.

@@ -112,6 +112,7 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
   #refusedCheckout: string | null = null;
   #landed = false;
   #lastPayAt = Number.NEGATIVE_INFINITY;
+  #toldPaidAt = Number.NEGATIVE_INFINITY;
   readonly #timers = new Set<TimerId>();
   readonly #release: () => void;
 
@@ -467,10 +468,17 @@ export class VyxAmountScreenBloc extends KolvBloc<VyxAmountScreenEvent, VyxAmoun
 
   async #onPayCtaTapped(event: { isUsingUpi: boolean; amount: number }): Promise<void> {
     const { isUsingUpi, amount } = event;
-    // One payment at a time, none again for what was paid, and at most one tap a second.
+    // One payment at a time, none again for what was paid, and at most one tap a second. The
+    // key of a paid order still looks ready, so a tap on it says why (once a second).
     const order = this.#orderOf(amount);
-    if (this.#orders.busy || this.#orders.isDone(order)) return;
+    if (this.#orders.busy) return;
     const now = clock().now();
+    if (this.#orders.isDone(order)) {
+      if (now - this.#toldPaidAt < PAY_THROTTLE_MS) return;
+      this.#toldPaidAt = now;
+      this.#toast(Strings.vyx_payment_already_made.value);
+      return;
+    }
     if (now - this.#lastPayAt < PAY_THROTTLE_MS) return;
     this.#lastPayAt = now;
     this.instrumentation.tagEvent("vyx_amt_entry_instrument_clicked", {

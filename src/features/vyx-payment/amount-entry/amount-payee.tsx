@@ -43,6 +43,8 @@ export function payeeHeaderOf(
 const cutAnywhere: CSSProperties = {
   display: "block",
   maxWidth: "100%",
+  // Beside the tick in a row, the text is what gives way.
+  minWidth: 0,
   overflow: "hidden",
   textOverflow: "ellipsis",
   whiteSpace: "nowrap",
@@ -109,16 +111,19 @@ function Line(props: {
   placeholder: ReactNode;
   children: ReactNode;
 }): ReactNode {
+  // No wider than the header: a long name or UPI ID is cut by its ellipsis, not by the card.
   return (
-    <ShowUp delay={props.delay} duration={250} offset={0.25}>
-      <UxCamOccludeWrapper occlude>
-        <div data-vyx-line={props.name} style={{ maxWidth: "100%" }}>
-          <Fade loading={props.loading} placeholder={props.placeholder}>
-            {props.children}
-          </Fade>
-        </div>
-      </UxCamOccludeWrapper>
-    </ShowUp>
+    <div style={{ maxWidth: "100%", minWidth: 0 }}>
+      <ShowUp delay={props.delay} duration={250} offset={0.25}>
+        <UxCamOccludeWrapper occlude>
+          <div data-vyx-line={props.name} style={{ maxWidth: "100%" }}>
+            <Fade loading={props.loading} placeholder={props.placeholder}>
+              {props.children}
+            </Fade>
+          </div>
+        </UxCamOccludeWrapper>
+      </ShowUp>
+    </div>
   );
 }
 

@@ -126,7 +126,13 @@ export class VyxDocumentsCubit extends KolvCubit<VyxDocumentsState> {
       this.router.onBackTap();
       return;
     }
-    this.form = data.form;
+    // A page sent again keeps what its inputs show: an input keeps its text across later
+    // forms of the same field, so that text is what goes out, not the server's first value.
+    const shown = new Map(this.form.map((field) => [field.id, field.value]));
+    this.form = data.form.map((field) => {
+      const value = shown.get(field.id);
+      return field.editable && value !== undefined ? field.copyWith({ value }) : field;
+    });
     this.emit(new VyxDocumentsLoaded({ data, createDocCtaState: "idle" }));
   }
 

@@ -192,6 +192,44 @@ describe("generating the document", () => {
     expect(log.filter((l) => l === "vyx_doc_download_clicked")).toHaveLength(2);
   });
 
+  // The host sends the documents deeplink again while the user fills the form.
+  test.each([
+    ["the same page", documentsPages["o-1"]!(), "ABCDE1234F", "Asha Rao"],
+    [
+      "a page whose fixed field changed",
+      (() => {
+        const json = documentsPages["o-1"]!() as { data: { form: { value: string }[] } };
+        json.data.form[0]!.value = "Asha R.";
+        return json;
+      })(),
+      "ABCDE1234F",
+      "Asha R.",
+    ],
+  ])(
+    "a page sent again (%s) keeps the typed values the inputs still show",
+    async (_, again, pan, fixed) => {
+      const { cubit, signals, fetches, requests, open, generate, log } = page();
+      await open();
+      cubit.onInputTextChange("pan", "ABCDE1234F");
+      cubit.onInputTextChange("address", "12 Lake Road");
+      cubit.onInputTextChange("landlord_name", "Rent Owner");
+      signals.next("documents");
+      await flushMicrotasks();
+      fetches.at(-1)?.answer({ json: again });
+      await flushMicrotasks();
+      await generate();
+      expect(log.filter((l) => l.startsWith("toast"))).toEqual([]);
+      expect(requests[0]).toMatchObject({
+        form: [
+          { id: "tenant_name", value: fixed },
+          { id: "pan", value: pan },
+          { id: "address", value: "12 Lake Road" },
+          { id: "landlord_name", value: "Rent Owner" },
+        ],
+      });
+    },
+  );
+
   const url = (download_url: unknown) => ({ json: { data: { download_url } } });
   test.each([
     [

@@ -130,7 +130,10 @@ export function GlintGameWinnerWidget({
         </div>
       </div>
       <div style={{ height: 20 }} />
-      <CustomRichText text={profileData?.profileName ?? ""} style={gilroy(13, 800, 0xff1fc87f)} />
+      {/* A name of one long word breaks inside it rather than running off the screen. */}
+      <div style={{ maxWidth: "100%", overflowWrap: "anywhere" }}>
+        <CustomRichText text={profileData?.profileName ?? ""} style={gilroy(13, 800, 0xff1fc87f)} />
+      </div>
     </div>
   );
 }

@@ -1,6 +1,7 @@
-import { type ReactNode, useState } from "react";
-import type { BehaviorSubject } from "rxjs";
+import { type ReactNode, useEffect, useState } from "react";
+import { BehaviorSubject, combineLatest } from "rxjs";
 import { Curves } from "../../../../toolkit/animation";
+import { AppLifecycle, type AppLifecycleState } from "../../../../toolkit/lifecycle";
 import type { Color } from "../../../../ui/color/color";
 import { css } from "../look";
 import { ownLayer } from "../play-look";
@@ -15,6 +16,30 @@ export interface AnimatedTimerWidgetProps {
   pauseNotifier: BehaviorSubject<boolean>;
 }
 
+// Away from the foreground the time to decide stands still, as every other clock of the game
+// does: a player back from a call finds the offer where it was.
+const away = (state: AppLifecycleState | null) => state !== null && state !== "resumed";
+
+/**
+ * Held while the notifier holds true or the app is not in the foreground; a new value is
+ * passed on only when it changes.
+ */
+function useHeldWhileAway(notifier: BehaviorSubject<boolean>): BehaviorSubject<boolean> {
+  const [held] = useState(
+    () => new BehaviorSubject(notifier.value || away(AppLifecycle.instance.state)),
+  );
+  useEffect(() => {
+    const subscription = combineLatest([notifier, AppLifecycle.instance.state$]).subscribe(
+      ([paused, state]) => {
+        const next = paused || away(state);
+        if (held.value !== next) held.next(next);
+      },
+    );
+    return () => subscription.unsubscribe();
+  }, [notifier, held]);
+  return held;
+}
+
 /** A bar shrinking from its width to nothing over the duration; the notifier holds it. */
 export function AnimatedTimerWidget({
   width,
@@ -24,9 +49,10 @@ export function AnimatedTimerWidget({
   pauseNotifier,
 }: AnimatedTimerWidgetProps): ReactNode {
   const [start] = useState(width);
+  const held = useHeldWhileAway(pauseNotifier);
   const bar = usePausableRun<HTMLDivElement>(
     duration,
-    pauseNotifier,
+    held,
     (node, t) => {
       node.style.width = `${start * (1 - Curves.ease.transform(t))}px`;
     },

@@ -179,6 +179,51 @@ describe("the shrinking bar", () => {
     expect(onComplete).toHaveBeenCalledTimes(1);
   });
 
+  // The player takes a call with the offer up: its time waits for them.
+  test.each([
+    ["the app goes to the background", async () => goInactive(true), async () => goInactive(false)],
+    [
+      "the notifier holds and the app goes away and back",
+      async (n: BehaviorSubject<boolean>) => {
+        await act(async () => n.next(true));
+        await goInactive(true);
+      },
+      async (n: BehaviorSubject<boolean>) => {
+        await goInactive(false);
+        await act(async () => n.next(false));
+      },
+    ],
+  ])("held while %s, then it runs the time it had left", async (_, leave, back) => {
+    const notifier = new BehaviorSubject(false);
+    const onComplete = vi.fn();
+    const r = await bar(notifier, onComplete);
+    const width = () => r.getByTestId("glint-shrinking-bar").style.width;
+    await time.advance(400);
+    await leave(notifier);
+    const held = width();
+    expect(Number.parseFloat(held)).toBeLessThan(190);
+    await time.advance(60_000);
+    expect(width()).toBe(held);
+    expect(onComplete).not.toHaveBeenCalled();
+    await back(notifier);
+    await time.advance(400);
+    expect(onComplete).not.toHaveBeenCalled();
+    await time.advance(400);
+    expect(onComplete).toHaveBeenCalledTimes(1);
+  });
+
+  test("back in the foreground while its notifier holds, it stays held", async () => {
+    const notifier = new BehaviorSubject(false);
+    const onComplete = vi.fn();
+    await bar(notifier, onComplete);
+    await time.advance(200);
+    await act(async () => notifier.next(true));
+    await goInactive(true);
+    await goInactive(false);
+    await time.advance(5000);
+    expect(onComplete).not.toHaveBeenCalled();
+  });
+
   test("taken away before its first frame, it does not start", async () => {
     const onComplete = vi.fn();
     const r = await bar(new BehaviorSubject(false), onComplete);

@@ -222,6 +222,7 @@ function RecentAvatar({
 }
 
 const oneLine = { maxLines: 1, overflow: "clip", softWrap: false } as const;
+const RECENT_TEXTS = { width: "100%", minWidth: 0, overflow: "hidden" } as const;
 
 export const VyxRecentTransactionCardWidget = valueMemo(
   function VyxRecentTransactionCardWidget(props: {
@@ -257,26 +258,29 @@ export const VyxRecentTransactionCardWidget = valueMemo(
             <RecentAvatar body={body} size={0.51 * props.width} />
           </UxCamOccludeWrapper>
           <div style={{ height: 10 }} />
-          <UxCamOccludeWrapper>
+          {/* The lines are cut at the card's edge: a long name stays off its neighbours. */}
+          <div data-testid="vyx-recent-texts" style={RECENT_TEXTS}>
+            <UxCamOccludeWrapper>
+              <CustomRichText
+                text={body.name ?? ""}
+                style={gilroy({ fontSize: 12, color: white(0.8) })}
+                textAlign="center"
+                {...oneLine}
+              />
+              <CustomRichText
+                text={body.amount ?? ""}
+                style={gilroy({ fontSize: 13, fontWeight: 700, color: white() })}
+                textAlign="center"
+                {...oneLine}
+              />
+            </UxCamOccludeWrapper>
             <CustomRichText
-              text={body.name ?? ""}
-              style={gilroy({ fontSize: 12, color: white(0.8) })}
+              text={body.sku ?? ""}
+              style={gilroy({ fontSize: 10, color: 0xff8a8a8a })}
               textAlign="center"
               {...oneLine}
             />
-            <CustomRichText
-              text={body.amount ?? ""}
-              style={gilroy({ fontSize: 13, fontWeight: 700, color: white() })}
-              textAlign="center"
-              {...oneLine}
-            />
-          </UxCamOccludeWrapper>
-          <CustomRichText
-            text={body.sku ?? ""}
-            style={gilroy({ fontSize: 10, color: 0xff8a8a8a })}
-            textAlign="center"
-            {...oneLine}
-          />
+          </div>
         </div>
       </DebounceGestureDetector>
     );
