@@ -205,6 +205,9 @@ describe("the game's own readers read as the zod forms they stand for", () => {
   ])("%s", (_, plain, zod) => {
     fc.assert(
       fc.property(json, (value) => {
+        // zod's record leaves out a "__proto__" key that JSON.parse makes an own key; the
+        // game's reader keeps it, as the JSON says.
+        fc.pre(!JSON.stringify(value ?? null).includes('"__proto__"'));
         expect(outcome(plain, value)).toEqual(outcome(zod, value));
       }),
     );
