@@ -6,6 +6,7 @@ import {
   ledgerHistory,
   ledgerPeriods,
   ledgerV2,
+  longLedger,
   statementHistory,
 } from "../fixtures/vesk/passbook-samples";
 import { downloadableDocuments } from "../fixtures/vesk/samples";
@@ -15,7 +16,7 @@ import type { SimulatedHost } from "../simulated-host";
 /** What the simulated backend answers the account records; the dev page switches them. */
 export interface VeskPassbookValues {
   /** GET of every ledger (both passbooks and the interest passbook): the fixture, or a host error. */
-  ledger: "answer" | "failure";
+  ledger: "answer" | "long texts and crores" | "failure";
   /** POST ".../ledger/document": taken, or a host error. */
   statement: "placed" | "failure";
   /** POST "/pelgra/api/v2/nominee": saved with a message, a reply without "screen_data", or a host error. */
@@ -27,7 +28,7 @@ export interface VeskPassbookValues {
 export const veskPassbookChoices: {
   readonly [K in keyof VeskPassbookValues]: readonly VeskPassbookValues[K][];
 } = {
-  ledger: ["answer", "failure"],
+  ledger: ["answer", "long texts and crores", "failure"],
   statement: ["placed", "failure"],
   nominee: ["saved", "no screen_data", "failure"],
   hostNominee: ["answer", "no message", "no screen_data", "host error"],
@@ -56,17 +57,19 @@ export class VeskPassbookHost {
 
   #installBackend(): void {
     const backend = this.host.backend;
+    const ledger = (reply: unknown) =>
+      withServedMedia(this.values.ledger === "long texts and crores" ? longLedger(reply) : reply);
     backend.override("GET", "/pelgra/api/v1/ledger/history", (r: BackendRequest) => {
       if (this.values.ledger === "failure") throw hostError("ledger");
-      return withServedMedia(ledgerHistory(decodeURI(r.query ?? "")));
+      return ledger(ledgerHistory(decodeURI(r.query ?? "")));
     });
     backend.override("GET", "/pelgra/api/v2/ledger/history", (r: BackendRequest) => {
       if (this.values.ledger === "failure") throw hostError("ledger");
-      return withServedMedia(ledgerV2(decodeURI(r.query ?? "")));
+      return ledger(ledgerV2(decodeURI(r.query ?? "")));
     });
     backend.override("GET", "/pelgra/api/v1/ledger/interest-passbook", (r: BackendRequest) => {
       if (this.values.ledger === "failure") throw hostError("ledger");
-      return withServedMedia(ledgerHistory(decodeURI(r.query ?? ""), true));
+      return ledger(ledgerHistory(decodeURI(r.query ?? ""), true));
     });
     backend.override("GET", "/pelgra/api/v1/document/type/downloadable", (r: BackendRequest) => {
       const type = new URLSearchParams(r.query ?? "").get("type");
