@@ -629,3 +629,30 @@ test("a reason page left while its summary loads: opened again it hands nothing 
   expect(await homeHandler(page, "withdrawRequested")).toEqual([]);
   expect(await reason.isVisible()).toBe(true);
 });
+
+test("holdings with long names, Devanagari and crores: each card's texts stay on the card, the title in words", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-withdraw-form").selectOption("long texts and crores");
+  await page.getByTestId("vesk-open-withdraw").click();
+  const card = root(page).locator('[data-testid^="vesk-withdraw-card-"]').first();
+  await card.waitFor({ timeout: 15_000 });
+  // Past the cards' entrance.
+  await page.clock.runFor(2500);
+  const face = (await card.boundingBox())!;
+  const texts = await card.evaluate((el) =>
+    [...el.querySelectorAll("span")]
+      .filter((s) => s.childElementCount === 0 && s.textContent)
+      .map((s) => ({ text: s.textContent ?? "", ...s.getBoundingClientRect().toJSON() })),
+  );
+  expect(texts.length).toBe(4);
+  for (const t of texts) {
+    expect(t.left, t.text).toBeGreaterThanOrEqual(face.x);
+    expect(t.right, t.text).toBeLessThanOrEqual(face.x + face.width);
+  }
+  const title = texts.find((t) => t.text.startsWith("राजेश"))!;
+  const amount = texts.find((t) => t.text === "₹99,99,99,999.99")!;
+  expect(title.width).toBeGreaterThan(60);
+  // The amount ends at the card's right, beside the title.
+  expect(amount.left).toBeGreaterThan(title.right);
+  await shot(page, "long-holdings");
+});
