@@ -656,3 +656,31 @@ test("holdings with long names, Devanagari and crores: each card's texts stay on
   expect(amount.left).toBeGreaterThan(title.right);
   await shot(page, "long-holdings");
 });
+
+test("a long reason wraps down its field, and the amount sheet's long rows keep their value on the sheet", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-withdraw-form").selectOption("long texts and crores");
+  await withdrawFromFirstHolding(page);
+  const reason = await giveReason(
+    page,
+    "राजेश needfundsforhomerepairandmedicalbillsofmygrandmotherurgently now",
+  );
+  const field = reason.getByLabel("reason");
+  // Never scrolled sideways (which hid each line's first letters), and taller than a line.
+  expect(await field.evaluate((el) => [el.scrollLeft, el.scrollWidth <= el.clientWidth])).toEqual([
+    0,
+    true,
+  ]);
+  expect((await field.boundingBox())!.height).toBeGreaterThan(60);
+  const sheet = root(page).getByTestId("vesk-withdraw-amount-sheet");
+  await sheet.waitFor();
+  const face = (await sheet.boundingBox())!;
+  const value = (await sheet.getByText("₹99,99,99,999.99").boundingBox())!;
+  expect(value.x + value.width).toBeLessThanOrEqual(face.x + face.width - 30 + 0.5);
+  const title = (await sheet
+    .getByText(/^राजेश कुमार शर्मा Sunrise/)
+    .last()
+    .boundingBox())!;
+  expect(title.x + title.width).toBeLessThanOrEqual(value.x);
+  await shot(page, "long-amount-sheet");
+});
