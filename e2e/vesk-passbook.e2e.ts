@@ -370,3 +370,20 @@ test.each([
     await shot(page, `${route}-long-texts`);
   },
 );
+
+test("statements with long texts: a banner's long word wraps inside its strip", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-records-ledger").selectOption("long texts and crores");
+  await page.getByTestId("vesk-open-statement-history").click();
+  const banner = root(page).getByTestId("statement-banner").first();
+  await banner.waitFor({ timeout: 20_000 });
+  const strip = (await banner.boundingBox())!;
+  const texts = await banner.evaluate((el) =>
+    [...el.querySelectorAll("span")]
+      .filter((s) => s.childElementCount === 0 && s.textContent)
+      .map((s) => ({ text: s.textContent ?? "", right: s.getBoundingClientRect().right })),
+  );
+  expect(texts.some((t) => t.text.includes("Sunrisesavings"))).toBe(true);
+  for (const t of texts) expect(t.right, t.text).toBeLessThanOrEqual(strip.x + strip.width);
+  await shot(page, "statements-long-texts");
+});

@@ -7,6 +7,7 @@ import {
   ledgerPeriods,
   ledgerV2,
   longLedger,
+  longStatements,
   statementHistory,
 } from "../fixtures/vesk/passbook-samples";
 import { downloadableDocuments } from "../fixtures/vesk/samples";
@@ -15,7 +16,7 @@ import type { SimulatedHost } from "../simulated-host";
 
 /** What the simulated backend answers the account records; the dev page switches them. */
 export interface VeskPassbookValues {
-  /** GET of every ledger (both passbooks and the interest passbook): the fixture, or a host error. */
+  /** GET of every ledger (both passbooks, the interest passbook; long texts also the statements): the fixture, or a host error. */
   ledger: "answer" | "long texts and crores" | "failure";
   /** POST ".../ledger/document": taken, or a host error. */
   statement: "placed" | "failure";
@@ -92,7 +93,8 @@ export class VeskPassbookHost {
     let since: number | null = null;
     backend.override("GET", "/pelgra/api/v1/ledger/document/history", () => {
       since ??= clock().now();
-      return withServedMedia(statementHistory(since, clock().now()));
+      const reply = statementHistory(since, clock().now());
+      return ledger(this.values.ledger === "long texts and crores" ? longStatements(reply) : reply);
     });
   }
 }
