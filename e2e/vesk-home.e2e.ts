@@ -543,6 +543,38 @@ test("a new user's intro fills the home: its column at the bottom, the partner's
   expect(logo.x).toBeCloseTo(title.x, 0);
 });
 
+test("long words, Devanagari and crores: the header's title and card T4's texts wrap inside the screen", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-home-user-form").selectOption({ label: "long texts and crores" });
+  await page.getByTestId("vesk-home-start").click();
+  await homeShown(page);
+  const frame = (await root(page).boundingBox())!;
+  const within = async (part: Locator) => {
+    await part.scrollIntoViewIfNeeded();
+    await settle(page, 300);
+    const box = (await part.boundingBox())!;
+    expect(box.x).toBeGreaterThanOrEqual(frame.x);
+    expect(box.x + box.width).toBeLessThanOrEqual(frame.x + frame.width);
+    return box;
+  };
+  const title = root(page).getByTestId("vesk-header-title").locator("span").first();
+  await title.waitFor({ timeout: 15_000 });
+  // The show's title rises into place by 1.6 s; the count-up is done by 3.1 s.
+  await settle(page, 3500);
+  const titleBox = await within(title);
+  const avatar = (await root(page)
+    .getByTestId("vesk-header-section")
+    .locator("img")
+    .first()
+    .boundingBox())!;
+  expect(titleBox.y).toBeGreaterThanOrEqual(avatar.y + avatar.height);
+  const figure = (await root(page).getByText("₹99,99,99,999").boundingBox())!;
+  expect(titleBox.y + titleBox.height).toBeLessThanOrEqual(figure.y);
+  const t4 = root(page).locator('[data-card="t4"]').first();
+  for (const text of await t4.locator("span").filter({ hasText: "Sunrise" }).all())
+    await within(text);
+});
+
 test.each([
   ["failure", "not decodable", "we couldn’t complete your request"],
   ["waitlist", "waitlist: request for invite", "FRIENDS ON VESK"],

@@ -629,3 +629,58 @@ test("a reason page left while its summary loads: opened again it hands nothing 
   expect(await homeHandler(page, "withdrawRequested")).toEqual([]);
   expect(await reason.isVisible()).toBe(true);
 });
+
+test("holdings with long names, Devanagari and crores: each card's texts stay on the card, the title in words", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-withdraw-form").selectOption("long texts and crores");
+  await page.getByTestId("vesk-open-withdraw").click();
+  const card = root(page).locator('[data-testid^="vesk-withdraw-card-"]').first();
+  await card.waitFor({ timeout: 15_000 });
+  // Past the cards' entrance.
+  await page.clock.runFor(2500);
+  const face = (await card.boundingBox())!;
+  const texts = await card.evaluate((el) =>
+    [...el.querySelectorAll("span")]
+      .filter((s) => s.childElementCount === 0 && s.textContent)
+      .map((s) => ({ text: s.textContent ?? "", ...s.getBoundingClientRect().toJSON() })),
+  );
+  expect(texts.length).toBe(4);
+  for (const t of texts) {
+    expect(t.left, t.text).toBeGreaterThanOrEqual(face.x);
+    expect(t.right, t.text).toBeLessThanOrEqual(face.x + face.width);
+  }
+  const title = texts.find((t) => t.text.startsWith("राजेश"))!;
+  const amount = texts.find((t) => t.text === "₹99,99,99,999.99")!;
+  expect(title.width).toBeGreaterThan(60);
+  // The amount ends at the card's right, beside the title.
+  expect(amount.left).toBeGreaterThan(title.right);
+  await shot(page, "long-holdings");
+});
+
+test("a long reason wraps down its field, and the amount sheet's long rows keep their value on the sheet", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-withdraw-form").selectOption("long texts and crores");
+  await withdrawFromFirstHolding(page);
+  const reason = await giveReason(
+    page,
+    "राजेश needfundsforhomerepairandmedicalbillsofmygrandmotherurgently now",
+  );
+  const field = reason.getByLabel("reason");
+  // Never scrolled sideways (which hid each line's first letters), and taller than a line.
+  expect(await field.evaluate((el) => [el.scrollLeft, el.scrollWidth <= el.clientWidth])).toEqual([
+    0,
+    true,
+  ]);
+  expect((await field.boundingBox())!.height).toBeGreaterThan(60);
+  const sheet = root(page).getByTestId("vesk-withdraw-amount-sheet");
+  await sheet.waitFor();
+  const face = (await sheet.boundingBox())!;
+  const value = (await sheet.getByText("₹99,99,99,999.99").boundingBox())!;
+  expect(value.x + value.width).toBeLessThanOrEqual(face.x + face.width - 30 + 0.5);
+  const title = (await sheet
+    .getByText(/^राजेश कुमार शर्मा Sunrise/)
+    .last()
+    .boundingBox())!;
+  expect(title.x + title.width).toBeLessThanOrEqual(value.x);
+  await shot(page, "long-amount-sheet");
+});

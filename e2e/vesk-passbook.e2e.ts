@@ -310,3 +310,80 @@ test("the liquid ledger pages, opens a receipt and the info sheet; lock-in bucke
   expect(tags.map((t) => t.attributes.passbook_version)).toEqual(["v2"]);
   expect(dev.pageErrors).toEqual([]);
 });
+
+test.each([
+  ["passbook", "passbook-row"],
+  ["passbook-v2-liquid", "passbook-v2-row"],
+  ["passbook-v2-lockin", "passbook-v2-lockin-row"],
+] as const)(
+  "%s with long words, Devanagari and crores: every row's texts stay in their columns and on the screen",
+  async (route, rowId) => {
+    const page = await freshPage();
+    await page.getByTestId("vesk-records-ledger").selectOption("long texts and crores");
+    await page.getByTestId(`vesk-open-${route}`).click();
+    const row = root(page).getByTestId(rowId).first();
+    await row.waitFor({ timeout: 20_000 });
+    const frame = (await root(page).boundingBox())!;
+    // The header's figures and tiles too (the chips' strip scrolls sideways by design).
+    const outside = await root(page).evaluate(
+      (el, right) =>
+        [...el.querySelectorAll("span")]
+          .filter((s) => s.childElementCount === 0 && s.textContent)
+          .filter(
+            (s) =>
+              !s.closest('[data-testid="passbook-filter-chip"]') &&
+              s.getBoundingClientRect().right > right,
+          )
+          .map((s) => s.textContent),
+      frame.x + frame.width,
+    );
+    expect(outside).toEqual([]);
+    await row.scrollIntoViewIfNeeded();
+    const texts = await row.evaluate((el) =>
+      [...el.querySelectorAll("span")]
+        .filter((s) => s.childElementCount === 0 && s.textContent)
+        .map((s) => {
+          const r = s.getBoundingClientRect();
+          return { text: s.textContent ?? "", left: r.left, right: r.right, width: r.width };
+        }),
+    );
+    expect(texts.length).toBeGreaterThan(2);
+    for (const t of texts) {
+      expect(t.left, t.text).toBeGreaterThanOrEqual(frame.x);
+      expect(t.right, t.text).toBeLessThanOrEqual(frame.x + frame.width);
+    }
+    // The long name wraps in words, not a letter a line.
+    const name = texts.find((t) => t.text.includes("Sunrisesavings"))!;
+    expect(name.width).toBeGreaterThan(60);
+    // No two texts of a row lie over each other side by side.
+    const boxes = await row.evaluate((el) =>
+      [...el.querySelectorAll("span")]
+        .filter((s) => s.childElementCount === 0 && s.textContent)
+        .map((s) => s.getBoundingClientRect().toJSON() as DOMRect),
+    );
+    for (const [i, a] of boxes.entries())
+      for (const b of boxes.slice(i + 1)) {
+        const across = Math.min(a.right, b.right) - Math.max(a.left, b.left);
+        const down = Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top);
+        expect(across > 1 && down > 1, "two texts overlap").toBe(false);
+      }
+    await shot(page, `${route}-long-texts`);
+  },
+);
+
+test("statements with long texts: a banner's long word wraps inside its strip", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-records-ledger").selectOption("long texts and crores");
+  await page.getByTestId("vesk-open-statement-history").click();
+  const banner = root(page).getByTestId("statement-banner").first();
+  await banner.waitFor({ timeout: 20_000 });
+  const strip = (await banner.boundingBox())!;
+  const texts = await banner.evaluate((el) =>
+    [...el.querySelectorAll("span")]
+      .filter((s) => s.childElementCount === 0 && s.textContent)
+      .map((s) => ({ text: s.textContent ?? "", right: s.getBoundingClientRect().right })),
+  );
+  expect(texts.some((t) => t.text.includes("Sunrisesavings"))).toBe(true);
+  for (const t of texts) expect(t.right, t.text).toBeLessThanOrEqual(strip.x + strip.width);
+  await shot(page, "statements-long-texts");
+});

@@ -307,3 +307,24 @@ test.each([
   // The loader takes the label's place: the button keeps its height.
   expect(await high()).toBe(before);
 });
+
+test("the older amount sheet's long rows: the label wraps in its part and the value stays on the sheet", async () => {
+  const page = dev.page;
+  await startWithdraw(page, '"withdraw_graph", long texts and crores');
+  const graph = root(page).getByTestId("vesk-withdraw-legacy-graph");
+  await graph.waitFor({ timeout: 20_000 });
+  await pastTapGuard(page);
+  await graph.locator("[data-cta-type]").getByText("withdraw", { exact: true }).click();
+  const sheet = root(page).getByTestId("vesk-withdraw-legacy-amount");
+  await sheet.waitFor({ timeout: 10_000 });
+  await page.clock.runFor(1000);
+  const face = (await sheet.boundingBox())!;
+  const value = (await sheet.getByText("₹99,99,99,999.99").first().boundingBox())!;
+  const label = (await sheet
+    .getByText(/^राजेश कुमार शर्मा Sunrise/)
+    .first()
+    .boundingBox())!;
+  expect(value.x + value.width).toBeLessThanOrEqual(face.x + face.width - 24 + 0.5);
+  expect(label.x + label.width).toBeLessThanOrEqual(value.x);
+  await shot(page, "legacy-amount-long");
+});

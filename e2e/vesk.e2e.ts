@@ -113,6 +113,29 @@ test.each(["success", "processing", "failure"])("the %s status screen", async (k
   }
 });
 
+test("the success screen with long texts and crores: every line stays on the screen, one-line ones end in an ellipsis", async () => {
+  const page = await freshPage();
+  await page.getByTestId("vesk-open-status-long texts and crores").click();
+  const screen = root(page).locator('[data-route="/vesk-status"]');
+  await screen.waitFor({ timeout: 15_000 });
+  await root(page).getByText("₹99,99,99,999.99").waitFor({ timeout: 10_000 });
+  const frame = (await root(page).boundingBox())!;
+  const lines = await screen.evaluate((el) =>
+    [...el.querySelectorAll("span")]
+      .filter((s) => s.childElementCount === 0 && s.textContent)
+      .map((s) => {
+        const r = s.getBoundingClientRect();
+        return { text: s.textContent ?? "", left: r.left, right: r.right };
+      }),
+  );
+  expect(lines.length).toBeGreaterThan(4);
+  for (const line of lines) {
+    expect(line.left, line.text).toBeGreaterThanOrEqual(frame.x);
+    expect(line.right, line.text).toBeLessThanOrEqual(frame.x + frame.width);
+  }
+  await shot(page, "status-long-texts");
+});
+
 test("a status word in capitals closes the screen", async () => {
   const page = await freshPage();
   await page.getByTestId("vesk-open-status-SUCCESS").click();

@@ -6,6 +6,8 @@ import {
   ledgerHistory,
   ledgerPeriods,
   ledgerV2,
+  longLedger,
+  longStatements,
   statementHistory,
 } from "../fixtures/vesk/passbook-samples";
 import { downloadableDocuments } from "../fixtures/vesk/samples";
@@ -14,8 +16,8 @@ import type { SimulatedHost } from "../simulated-host";
 
 /** What the simulated backend answers the account records; the dev page switches them. */
 export interface VeskPassbookValues {
-  /** GET of every ledger (both passbooks and the interest passbook): the fixture, or a host error. */
-  ledger: "answer" | "failure";
+  /** GET of every ledger (both passbooks, the interest passbook; long texts also the statements): the fixture, or a host error. */
+  ledger: "answer" | "long texts and crores" | "failure";
   /** POST ".../ledger/document": taken, or a host error. */
   statement: "placed" | "failure";
   /** POST "/pelgra/api/v2/nominee": saved with a message, a reply without "screen_data", or a host error. */
@@ -27,7 +29,7 @@ export interface VeskPassbookValues {
 export const veskPassbookChoices: {
   readonly [K in keyof VeskPassbookValues]: readonly VeskPassbookValues[K][];
 } = {
-  ledger: ["answer", "failure"],
+  ledger: ["answer", "long texts and crores", "failure"],
   statement: ["placed", "failure"],
   nominee: ["saved", "no screen_data", "failure"],
   hostNominee: ["answer", "no message", "no screen_data", "host error"],
@@ -56,17 +58,19 @@ export class VeskPassbookHost {
 
   #installBackend(): void {
     const backend = this.host.backend;
+    const ledger = (reply: unknown) =>
+      withServedMedia(this.values.ledger === "long texts and crores" ? longLedger(reply) : reply);
     backend.override("GET", "/pelgra/api/v1/ledger/history", (r: BackendRequest) => {
       if (this.values.ledger === "failure") throw hostError("ledger");
-      return withServedMedia(ledgerHistory(decodeURI(r.query ?? "")));
+      return ledger(ledgerHistory(decodeURI(r.query ?? "")));
     });
     backend.override("GET", "/pelgra/api/v2/ledger/history", (r: BackendRequest) => {
       if (this.values.ledger === "failure") throw hostError("ledger");
-      return withServedMedia(ledgerV2(decodeURI(r.query ?? "")));
+      return ledger(ledgerV2(decodeURI(r.query ?? "")));
     });
     backend.override("GET", "/pelgra/api/v1/ledger/interest-passbook", (r: BackendRequest) => {
       if (this.values.ledger === "failure") throw hostError("ledger");
-      return withServedMedia(ledgerHistory(decodeURI(r.query ?? ""), true));
+      return ledger(ledgerHistory(decodeURI(r.query ?? ""), true));
     });
     backend.override("GET", "/pelgra/api/v1/document/type/downloadable", (r: BackendRequest) => {
       const type = new URLSearchParams(r.query ?? "").get("type");
@@ -89,7 +93,8 @@ export class VeskPassbookHost {
     let since: number | null = null;
     backend.override("GET", "/pelgra/api/v1/ledger/document/history", () => {
       since ??= clock().now();
-      return withServedMedia(statementHistory(since, clock().now()));
+      const reply = statementHistory(since, clock().now());
+      return ledger(this.values.ledger === "long texts and crores" ? longStatements(reply) : reply);
     });
   }
 }

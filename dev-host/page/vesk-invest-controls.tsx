@@ -19,6 +19,7 @@ import {
 } from "../channels/vesk";
 import { veskLedger } from "../channels/vesk-ledger";
 import details from "../fixtures/backend/GET/pelgra/api/v3/withdraw/details.json";
+import { LONG_WORD, withLongTexts } from "../fixtures/vesk/long-texts";
 import { legacyWithdrawPayload } from "../fixtures/vesk/withdraw-legacy-samples";
 import type { SimulatedHost } from "../simulated-host";
 import { Choice } from "./choice-selects";
@@ -33,14 +34,30 @@ const schemes: readonly [string, number | null][] = [
 ];
 
 const DETAILS_PATH = "/pelgra/api/v3/withdraw/details";
-type WithdrawForm = "full" | "one tranche" | "no reason page" | "no amount sheet" | "whole holding";
+type WithdrawForm =
+  | "full"
+  | "one tranche"
+  | "no reason page"
+  | "no amount sheet"
+  | "whole holding"
+  | "long texts and crores";
 const withdrawForms: readonly WithdrawForm[] = [
   "full",
   "one tranche",
   "no reason page",
   "no amount sheet",
   "whole holding",
+  "long texts and crores",
 ];
+
+/** The holdings' texts as real accounts bring them: long words, Devanagari, crores. */
+const LONG_HOLDINGS: Record<string, string> = {
+  title: `राजेश कुमार शर्मा ${LONG_WORD}`,
+  sub_title: `<b>not bold</b> &amp; ${LONG_WORD}`,
+  trailing_title: "₹99,99,99,999.99",
+  trailing_subtitle: `withdrawable ${LONG_WORD}`,
+  value: "₹99,99,99,999.99",
+};
 
 /** The withdraw details reply in one of its forms: the fixture, or a part of it. */
 function withdrawDetails(form: WithdrawForm): unknown {
@@ -54,6 +71,7 @@ function withdrawDetails(form: WithdrawForm): unknown {
   const data = reply.screen_data;
   if (form === "no reason page") delete data.withdraw_reason_page;
   if (form === "no amount sheet") delete data.amount_entry;
+  if (form === "long texts and crores") return withLongTexts(reply, LONG_HOLDINGS);
   // The graph sheets' withdraw buttons skip the amount: the reason page asks for the summary
   // of the whole holding.
   if (form === "whole holding") {

@@ -322,14 +322,17 @@ export function WithdrawAmount(): ReactNode {
         />
         {keyed(page2?.items).map(({ key, value: item }) => (
           <div key={key} style={{ display: "flex", gap: 8 }}>
-            <div style={{ flex: 4, display: "flex", alignItems: "center" }}>
-              <CustomRichText
-                text={item.label}
-                style={gilroy({ fontSize: 12, color: black(0.6) })}
-              />
+            {/* Both parts hold however long their texts: a long word wraps in its part. */}
+            <div style={{ flex: 4, minWidth: 0, display: "flex", alignItems: "center" }}>
+              <div style={{ minWidth: 0 }}>
+                <CustomRichText
+                  text={item.label}
+                  style={gilroy({ fontSize: 12, color: black(0.6) })}
+                />
+              </div>
               {infoOf(item.showInfo)}
             </div>
-            <div style={{ flex: 3, textAlign: "end" }}>
+            <div style={{ flex: 3, minWidth: 0, textAlign: "end" }}>
               <CustomRichText
                 text={item.value}
                 textAlign="end"

@@ -35,14 +35,18 @@ function Text({
   center?: boolean;
   oneLine?: boolean;
 }) {
+  // No wider than the screen's column: a long word wraps there and a one-line text ends in
+  // its ellipsis at the column's edge, not past both sides of the screen.
   return (
-    <CustomRichText
-      text={text}
-      style={style}
-      textAlign={center ? "center" : "start"}
-      maxLines={oneLine ? 1 : null}
-      overflow={oneLine ? "ellipsis" : undefined}
-    />
+    <div style={{ maxWidth: "100%" }}>
+      <CustomRichText
+        text={text}
+        style={style}
+        textAlign={center ? "center" : "start"}
+        maxLines={oneLine ? 1 : null}
+        overflow={oneLine ? "ellipsis" : undefined}
+      />
+    </div>
   );
 }
 

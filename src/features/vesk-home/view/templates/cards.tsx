@@ -216,6 +216,7 @@ function CardT4View({ data, onTap }: { data: VeskCardT4Data; onTap: CardTap }): 
           textAlign: "center",
           padding: "0 35px 20px",
         }}
+        // The texts take the column's width (centred in it), so a long word wraps.
       >
         {data.asset ? (
           <div style={{ marginTop: 30 }}>
@@ -223,12 +224,12 @@ function CardT4View({ data, onTap }: { data: VeskCardT4Data; onTap: CardTap }): 
           </div>
         ) : null}
         {data.title ? (
-          <div style={{ marginTop: 20 }}>
+          <div style={{ marginTop: 20, alignSelf: "stretch" }}>
             <Text text={data.title} align="center" look={look(18, 700, light(0.9), 0.2, 1.25)} />
           </div>
         ) : null}
         {data.subtitle ? (
-          <div style={{ marginTop: 10 }}>
+          <div style={{ marginTop: 10, alignSelf: "stretch" }}>
             <Text text={data.subtitle} align="center" look={look(13, 500, light(0.5), 0.4, 1.5)} />
           </div>
         ) : null}

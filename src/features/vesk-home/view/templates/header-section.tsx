@@ -182,10 +182,14 @@ export function VeskHeaderSection({
         <div
           data-testid="vesk-header-title"
           style={{
-            height: blockHeight,
+            // At least the block's height: a title of many lines pushes the figure down
+            // rather than rising over the avatar.
+            minHeight: blockHeight,
             marginRight: 60,
+            // A column, so the title takes the block's width and a long word wraps in it.
             display: "flex",
-            alignItems: "flex-end",
+            flexDirection: "column",
+            justifyContent: "flex-end",
             paddingBottom: 20,
             boxSizing: "border-box",
           }}

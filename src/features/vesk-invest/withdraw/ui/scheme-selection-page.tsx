@@ -100,7 +100,7 @@ export function HoldingCard(props: {
       <MaturityRing progress={progress} delay={props.ringDelay}>
         {card.asset?.url ? KolvAsset.fromData(card.asset, { width: 20, height: 20 }) : null}
       </MaturityRing>
-      <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 5 }}>
+      <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 5 }}>
         <CustomRichText
           text={card.title ?? ""}
           style={gilroy({ fontSize: 13, fontWeight: 600, color: white(0.9) })}
@@ -110,14 +110,20 @@ export function HoldingCard(props: {
           style={gilroy({ fontSize: 12, color: white(0.5) })}
         />
       </div>
-      <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end", gap: 5 }}>
+      {/* At most half the row, so a long amount or word wraps here rather than pushing the
+          title off the card. */}
+      <div
+        style={{ display: "flex", flexDirection: "column", gap: 5, minWidth: 0, maxWidth: "50%" }}
+      >
         <CustomRichText
           text={card.trailingTitle}
           style={gilroy({ fontSize: 11, color: white(0.5) })}
+          textAlign="end"
         />
         <CustomRichText
           text={card.trailingSubTitle}
           style={gilroy({ fontSize: 11, color: white(0.9) })}
+          textAlign="end"
         />
       </div>
     </button>

@@ -238,15 +238,19 @@ function VeskWithdrawAmountEntrySingleRow(props: {
       <div
         style={{
           flex: 5,
+          // The five and three parts hold however long their texts: a long word wraps.
+          minWidth: 0,
           display: "flex",
           alignItems: "flex-start",
           gap: props.compact ? 5 : 7,
         }}
       >
-        <CustomRichText
-          text={item.title}
-          style={gilroy({ fontSize: props.compact ? 12 : 13, color: black(0.5) })}
-        />
+        <div style={{ minWidth: 0 }}>
+          <CustomRichText
+            text={item.title}
+            style={gilroy({ fontSize: props.compact ? 12 : 13, color: black(0.5) })}
+          />
+        </div>
         {item.iconCta && sheet && (
           <button
             type="button"
@@ -258,7 +262,7 @@ function VeskWithdrawAmountEntrySingleRow(props: {
           </button>
         )}
       </div>
-      <div style={{ flex: 3 }}>
+      <div style={{ flex: 3, minWidth: 0 }}>
         <CustomRichText text={item.value} style={gilroy({ fontSize: 13, color: black(0.5) })} />
       </div>
     </div>

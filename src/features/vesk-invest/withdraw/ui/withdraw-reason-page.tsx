@@ -102,6 +102,8 @@ export function VeskWithdrawReasonPage(props: {
             overflow: "hidden",
             caretColor: "#144cc7",
             whiteSpace: "pre-wrap",
+            // A long word wraps too: the field grows down, never scrolls sideways.
+            overflowWrap: "anywhere",
             ...css(
               gilroy({ fontSize: compact ? 20 : 22, fontWeight: 700, color: white(), height: 1.2 }),
             ),

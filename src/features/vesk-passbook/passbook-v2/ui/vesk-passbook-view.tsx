@@ -31,6 +31,7 @@ import {
 import { plainLabel } from "../../common/ledger-url";
 import { PASSBOOK_BUTTON, VeskPassbookBottomSheet } from "../../views/passbook-bottom-sheet";
 import { caption, GREEN, gilroy, PAGE_FRAME, SCROLL, white } from "../../views/styles";
+import { TRAILING_COLUMN, TRAILING_LINE } from "../../views/trailing-column";
 import { VeskPassbookBlocV2, type VeskPassbookRouterV2Port } from "../bloc/vesk-passbook-bloc-v2";
 import {
   VeskPassbookActionUiEvent,
@@ -122,14 +123,15 @@ function LiquidRow({
   onTap?: () => void;
   showDottedLine?: boolean;
 }): ReactNode {
-  const cell = (flex: number, child: ReactNode, end = false) => (
+  const cell = (flex: number, child: ReactNode) => (
     <div
       style={{
         flex,
         minWidth: 0,
         display: "flex",
         flexDirection: "column",
-        alignItems: end ? "flex-end" : "flex-start",
+        // Texts take the column's width: a long word wraps in it rather than running into
+        // the next column.
       }}
     >
       {child}
@@ -198,7 +200,10 @@ function LiquidRow({
             style={gilroy({ fontSize: 12, color: white(0.5) })}
           />,
         )}
-        {cell(COLUMNS[2]!, <CustomRichText text={transaction.trailing ?? ""} style={text} />, true)}
+        {cell(
+          COLUMNS[2]!,
+          <CustomRichText text={transaction.trailing ?? ""} style={text} textAlign="end" />,
+        )}
         {trailingPlace(
           transaction.trailingAsset
             ? KolvAsset.fromData(transaction.trailingAsset, { width: 8, height: 12, ...NO_ICON })
@@ -376,15 +381,8 @@ function LockinItem({
           />
         </div>
       </div>
-      <div
-        style={{
-          display: "flex",
-          flexDirection: "column",
-          alignItems: "flex-end",
-          marginLeft: 10,
-        }}
-      >
-        <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+      <div style={TRAILING_COLUMN}>
+        <div style={TRAILING_LINE}>
           <CustomRichText
             text={transaction.trailingTitle}
             style={gilroy({ fontSize: 14, fontWeight: 700, color: white(0.9) })}
@@ -397,6 +395,7 @@ function LockinItem({
         <CustomRichText
           text={transaction.trailingSubtitle}
           style={gilroy({ fontSize: 12, color: white(0.5) })}
+          textAlign="end"
         />
       </div>
     </div>

@@ -34,6 +34,7 @@ import { backWithoutKeyboard } from "../../common/focus";
 import { plainLabel } from "../../common/ledger-url";
 import { DottedUnderline } from "../../views/dotted-underline";
 import { GREEN, gilroy, PAGE_COLOR, PAGE_FRAME, SCROLL, white } from "../../views/styles";
+import { TRAILING_COLUMN, TRAILING_LINE } from "../../views/trailing-column";
 import { VeskPassbookCase } from "../bloc/vesk-passbook-case";
 import { VeskPassbookLogic } from "../bloc/vesk-passbook-logic";
 import { type FetchType, VeskPassbookPresenter } from "../bloc/vesk-passbook-presenter";
@@ -157,7 +158,16 @@ const Header = memo(function Header({
         text={header?.title ?? ""}
         style={gilroy({ fontSize: 10, fontWeight: 800, letterSpacing: 1.5, color: white(0.5) })}
       />
-      <div style={{ display: "flex", alignItems: "flex-end", gap: 10, paddingTop: 8 }}>
+      {/* Today's interest goes under a balance too wide to leave it room. */}
+      <div
+        style={{
+          display: "flex",
+          flexWrap: "wrap",
+          alignItems: "flex-end",
+          columnGap: 10,
+          paddingTop: 8,
+        }}
+      >
         <CustomRichText
           text={header?.subTitle ?? ""}
           style={gilroy({ fontSize: 34, fontWeight: 700, color: white() })}
@@ -173,7 +183,9 @@ const Header = memo(function Header({
         <div style={{ display: "flex", gap: 38, paddingTop: 25 }}>
           {tiles.slice(0, 2).map((tile, i) => (
             // biome-ignore lint/suspicious/noArrayIndexKey: server lists are known only by place
-            <InfoTile key={i} tile={tile} onTap={() => tapTile(tile)} />
+            <div key={i} style={{ minWidth: 0 }}>
+              <InfoTile tile={tile} onTap={() => tapTile(tile)} />
+            </div>
           ))}
         </div>
       ) : null}
@@ -387,9 +399,8 @@ function ListItem({
             />
           </div>
         </div>
-        <div style={{ width: 10, flex: "none" }} />
-        <div style={{ display: "flex", flexDirection: "column", alignItems: "flex-end" }}>
-          <div style={{ display: "flex", alignItems: "center", gap: 8 }}>
+        <div style={TRAILING_COLUMN}>
+          <div style={TRAILING_LINE}>
             <CustomRichText
               text={transaction.trailingTitle ?? ""}
               style={gilroy({ fontSize: 14, fontWeight: 700, color: white(0.9) })}
@@ -406,6 +417,7 @@ function ListItem({
           <CustomRichText
             text={(small ? transaction.trailingSubtitle2 : transaction.trailingSubtitle) ?? ""}
             style={gilroy({ fontSize: 12, color: white(0.5) })}
+            textAlign="end"
           />
         </div>
       </div>

@@ -63,7 +63,10 @@ const BANNER_LINE: CSSProperties = {
   flexWrap: "wrap",
   gap: 4,
   alignItems: "baseline",
+  minWidth: 0,
 };
+/** A banner text no wider than its strip: a long word wraps inside the strip. */
+const BANNER_PART: CSSProperties = { maxWidth: "100%" };
 const COUNTDOWN: CSSProperties = {
   fontVariantNumeric: "tabular-nums",
   color: colorToCss(white()),
@@ -85,13 +88,19 @@ const Banner = memo(
       <div data-testid="statement-banner" style={box}>
         {banner.leadingIcon ? <BannerIcon asset={banner.leadingIcon} /> : null}
         <div style={BANNER_LINE}>
-          <Text text={prefix} style={BANNER_TEXT} />
+          <div style={BANNER_PART}>
+            <Text text={prefix} style={BANNER_TEXT} />
+          </div>
           {timer && banner.endTime != null ? (
             <span data-testid="statement-countdown" style={COUNTDOWN}>
               {countdown(banner.endTime - now)}
             </span>
           ) : null}
-          {suffix ? <Text text={suffix} style={BANNER_TEXT} /> : null}
+          {suffix ? (
+            <div style={BANNER_PART}>
+              <Text text={suffix} style={BANNER_TEXT} />
+            </div>
+          ) : null}
         </div>
       </div>
     );
