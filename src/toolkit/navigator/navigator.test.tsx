@@ -780,6 +780,19 @@ describe("sheets", () => {
     expect(names()).toEqual(expected);
   });
 
+  test("a barrier tap while the sheet slides in (a double tap's second) keeps it; once in, a tap closes it", () => {
+    const { nav, names, container } = mount();
+    void go(() =>
+      nav.push(new SheetRoute({ builder: () => <p>sheet</p>, settings: { name: "/sheet" } })),
+    );
+    time.advance(150);
+    fireEvent.click(layer(container, "/sheet").querySelector("[data-barrier]")!);
+    expect(names()).toEqual(["/", "/sheet"]);
+    time.advance(250);
+    fireEvent.click(layer(container, "/sheet").querySelector("[data-barrier]")!);
+    expect(names()).toEqual(["/"]);
+  });
+
   test("a sheet keeps the page below visible behind its barrier", () => {
     const { nav, container } = mount();
     void go(() =>

@@ -165,7 +165,10 @@ const RouteLayer = memo(function RouteLayer(props: RouteLayerProps): ReactNode {
             opacity: Curves.ease.transform(value),
           }}
           onClick={() => {
-            if (route.barrierDismissible && route.isCurrent) navigator.pop();
+            // A second tap of a double tap that opened the route lands here while it slides
+            // in: it must not close what the first tap opened.
+            if (route.barrierDismissible && route.isCurrent && phase !== "entering")
+              navigator.pop();
           }}
         />
       )}
