@@ -119,6 +119,18 @@ export function VeskInvitesField({ host }: { host: SimulatedHost }) {
         />{" "}
         older invite plays the letter
       </label>{" "}
+      <label>
+        <input
+          type="checkbox"
+          data-testid="vesk-invites-old-real-names"
+          onChange={(e) =>
+            veskInviteOldHost(host).set({
+              phoneBook: e.currentTarget.checked ? "real-world names" : "four friends",
+            })
+          }
+        />{" "}
+        older phone book of real-world names
+      </label>{" "}
       <ChoiceSelects
         prefix="vesk-invites"
         options={choiceOptions}
