@@ -285,9 +285,12 @@ export function KolvContactListItemT2({
         style={{
           height: 30,
           flex: "0 1 auto",
-          display: "flex",
+          // The cell's width, not the longest word's: a long name breaks and ends in an ellipsis
+          // instead of running over the next cell.
+          width: "100%",
+          display: "grid",
+          gridTemplateColumns: "minmax(0, 1fr)",
           alignItems: "center",
-          justifyContent: "center",
         }}
       >
         {plainText(contactNameLine(contact.name, { vertical: true, trim: true }), nameStyle(12), {
