@@ -414,3 +414,32 @@ test("the partner's logo in the footer is drawn from a media host that sends no 
     await media.close();
   }
 });
+
+test("the invite requests' cards hold a long name inside their own width", async () => {
+  const page = dev.page;
+  await start(page, "post-investment, crores, long and Indian-script texts");
+  await legacyUiState(page, "VeskHomeUiPostInvestmentState");
+  const card = home(page).locator('[data-pis-index][data-template="T29"]');
+  const list = home(page).getByTestId("glint-post-investment");
+  await until(async () => {
+    await list.evaluate((el) => el.scrollBy(0, 300));
+    await settle(page, 200);
+    return (await card.count()) > 0;
+  }, "the requests card");
+  await card.evaluate((el) => el.scrollIntoView({ block: "center" }));
+  await settle(page, 600);
+  // Each request's texts and button stay within its own card, so none runs over the next.
+  const outside = await card.evaluate((t29) =>
+    [...t29.querySelectorAll('[data-contact-row="vertical"]')].flatMap((row) => {
+      const box = row.getBoundingClientRect();
+      return [...row.querySelectorAll("*")]
+        .filter((el) => {
+          const b = el.getBoundingClientRect();
+          return b.width > 0 && (b.left < box.left - 0.5 || b.right > box.right + 0.5);
+        })
+        .map((el) => `${row.textContent?.slice(0, 30)}: ${el.tagName}`);
+    }),
+  );
+  expect(outside).toEqual([]);
+  await shot(page, "requests-long-names");
+});
