@@ -212,6 +212,32 @@ test("the gift screen with route data: no request, an invite plays the letter, t
   expect(await hostCalls(page, "VeskChannel", "refresh_vesk_home")).toEqual([]);
 });
 
+test("the gift screen's cells hold long, Devanagari and Tamil names inside their own width", {
+  timeout: 60_000,
+}, async () => {
+  const { page, server } = dev;
+  await page.goto(server.url);
+  await page.getByTestId("vesk-invites-contacts-select").selectOption("real-world names");
+  await openInvites(page, "vesk-invites-open-gift");
+  const carousel = root(page).getByTestId("vesk-t5-carousel");
+  await carousel.waitFor({ timeout: 20_000 });
+  await page.clock.runFor(1500);
+  // Each cell's drawn texts and button stay within the cell, so none runs over the next.
+  const outside = await carousel.evaluate((list) =>
+    [...list.children].flatMap((cell) => {
+      const box = cell.getBoundingClientRect();
+      return [...cell.querySelectorAll("*")]
+        .filter((el) => {
+          const b = el.getBoundingClientRect();
+          return b.width > 0 && (b.left < box.left - 0.5 || b.right > box.right + 0.5);
+        })
+        .map((el) => `${cell.textContent?.slice(0, 30)}: ${el.tagName}`);
+    }),
+  );
+  expect(outside).toEqual([]);
+  await shot(page, "gift-long-names");
+});
+
 test("the gift screen with no invites left closes itself", { timeout: 60_000 }, async () => {
   const { page, server } = dev;
   await page.goto(server.url);

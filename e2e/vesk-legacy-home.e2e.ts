@@ -1,10 +1,13 @@
+import { fileURLToPath } from "node:url";
 import type { Locator, Page } from "playwright-core";
 import { expect, test } from "vitest";
+import { PARTNER_LOGO_URL } from "../dev-host/fixtures/vesk-legacy/forms";
 import { calls, events, legacyUiState, startLegacyHome } from "./support/legacy-home";
 import { loaderDots } from "./support/loader-dots";
 import { keepLinksWithHost } from "./support/own-routes";
 import { settle } from "./support/settle";
-import { pastTapGuard } from "./support/waits";
+import { serveFolder } from "./support/static-server";
+import { pastTapGuard, until } from "./support/waits";
 import { phoneShots, wideDevPage } from "./wide-dev-page";
 
 const dev = wideDevPage();
@@ -371,4 +374,72 @@ test("while an invite runs, the invite card's white button shows near-black load
   await row.getByText("invite", { exact: true }).click();
   const dots = () => loaderDots(row);
   await expect.poll(dots, { timeout: 10_000 }).toEqual(["rgb(13,13,13)"]);
+});
+
+test("the partner's logo in the footer is drawn from a media host that sends no CORS headers", async () => {
+  const page = dev.page;
+  // A plain media host on another origin, which sends no CORS headers (a routed answer
+  // would get them from the test's browser driver).
+  const media = await serveFolder(
+    fileURLToPath(new URL("../dev-host/fixtures/media/", import.meta.url)),
+  );
+  await page.route(PARTNER_LOGO_URL, (route) =>
+    route.fulfill({ status: 302, headers: { location: `${media.url}vesk/partner-wordmark.svg` } }),
+  );
+  try {
+    await start(page, "post-investment, the partner's logo on its own host");
+    await legacyUiState(page, "VeskHomeUiPostInvestmentState");
+    const logo = home(page).locator("[data-footer-logo]");
+    // The list draws its cards as they come near: scroll to its end.
+    const list = home(page).getByTestId("glint-post-investment");
+    await until(async () => {
+      await list.evaluate((el) => el.scrollTo(0, el.scrollHeight));
+      await settle(page, 200);
+      return (await logo.count()) > 0;
+    }, "the footer");
+    await logo.evaluate((el) => el.scrollIntoView({ block: "center" }));
+    await settle(page, 600);
+    const clip = (await logo.boundingBox())!;
+    const drawn = await page.screenshot({ clip });
+    await logo.evaluate((el) => {
+      (el as HTMLElement).style.visibility = "hidden";
+    });
+    const blank = await page.screenshot({ clip });
+    await logo.evaluate((el) => {
+      (el as HTMLElement).style.visibility = "";
+    });
+    expect(drawn.equals(blank)).toBe(false);
+  } finally {
+    await page.unrouteAll();
+    await media.close();
+  }
+});
+
+test("the invite requests' cards hold a long name inside their own width", async () => {
+  const page = dev.page;
+  await start(page, "post-investment, crores, long and Indian-script texts");
+  await legacyUiState(page, "VeskHomeUiPostInvestmentState");
+  const card = home(page).locator('[data-pis-index][data-template="T29"]');
+  const list = home(page).getByTestId("glint-post-investment");
+  await until(async () => {
+    await list.evaluate((el) => el.scrollBy(0, 300));
+    await settle(page, 200);
+    return (await card.count()) > 0;
+  }, "the requests card");
+  await card.evaluate((el) => el.scrollIntoView({ block: "center" }));
+  await settle(page, 600);
+  // Each request's texts and button stay within its own card, so none runs over the next.
+  const outside = await card.evaluate((t29) =>
+    [...t29.querySelectorAll('[data-contact-row="vertical"]')].flatMap((row) => {
+      const box = row.getBoundingClientRect();
+      return [...row.querySelectorAll("*")]
+        .filter((el) => {
+          const b = el.getBoundingClientRect();
+          return b.width > 0 && (b.left < box.left - 0.5 || b.right > box.right + 0.5);
+        })
+        .map((el) => `${row.textContent?.slice(0, 30)}: ${el.tagName}`);
+    }),
+  );
+  expect(outside).toEqual([]);
+  await shot(page, "requests-long-names");
 });

@@ -4,7 +4,7 @@ import type { SimulatedHost } from "../simulated-host";
 import { commonActionsHost } from "./common-actions";
 import { olderPhoneBook } from "./older-phone-book";
 import { veskHost } from "./vesk";
-import { sampleInviteLetter } from "./vesk-invites";
+import { realWorldContacts, sampleInviteLetter } from "./vesk-invites";
 
 // The older contact-book invite's host side: GET "/pelgra/api/v3/contacts", the phone book
 // through "fetch_filtered_contacts", the contact picker, the invite, and the invitee checks.
@@ -25,6 +25,8 @@ export interface VeskInviteOldValues {
   invite: "success" | "error" | "no reply";
   /** Whether the sheet's v4 invite answer asks for the invite letter. */
   letter: boolean;
+  /** The phone book: four friends, or names as people save them (and their checks' names). */
+  phoneBook: "four friends" | "real-world names";
 }
 
 const defaults = (): VeskInviteOldValues => ({
@@ -32,6 +34,7 @@ const defaults = (): VeskInviteOldValues => ({
   validation: "eligible",
   invite: "success",
   letter: false,
+  phoneBook: "four friends",
 });
 
 const phoneBook = [
@@ -40,6 +43,15 @@ const phoneBook = [
   { name: "Meera Iyer", number: "9876500003", status: "INVESTED" },
   { name: "Dev Rao", number: "9876500004", status: "NOT_INVITED" },
 ];
+
+/** Names as people save them, from the invite screen's sample; one number saved twice. */
+const realWorldBook = () =>
+  realWorldContacts().map((c, i) => ({
+    name: [c.firstName, c.lastName].filter(Boolean).join(" "),
+    number: c.phoneNumber ?? "",
+    status: i % 3 === 2 ? "INVESTED" : "NOT_INVITED",
+  }));
+const LONG_INVITEE = "Venkatanarasimharajuvaripeta Subrahmanyeswaraswamigaru";
 
 const inviteSuccess = {
   title: "invite sent to Ravi",
@@ -199,7 +211,7 @@ export class VeskInviteOldHost {
     const v = () => this.values;
     const filtered = () =>
       JSON.stringify({
-        contacts: phoneBook.map((c) => ({
+        contacts: (v().phoneBook === "real-world names" ? realWorldBook() : phoneBook).map((c) => ({
           name: c.name,
           number: c.number,
           metadata: { vesk_status: c.status },
@@ -212,6 +224,12 @@ export class VeskInviteOldHost {
     vesk.reply("invite_validation", () => {
       const form = v().validation;
       if (form === "no reply") return null;
+      if (form === "eligible" && v().phoneBook === "real-world names") {
+        const sheet = structuredClone(eligible);
+        sheet.screen_data.invite_eligible_bottomsheet.title = `invite ${LONG_INVITEE} to vesk`;
+        sheet.screen_data.invite_eligible_bottomsheet.invitee_data.name = LONG_INVITEE;
+        return JSON.stringify(sheet);
+      }
       if (form === "eligible") return JSON.stringify(eligible);
       const details =
         form === "bare error"

@@ -36,7 +36,14 @@ export interface VeskInvitesValues {
   publicLink: "with message" | "without message";
   referral: "KOLV50" | "failure";
   /** The phone's contacts the configuration selects, on the typed interface. */
-  contacts: "50 with repeats" | "50 after 5 s" | "the device's";
+  contacts:
+    | "50 with repeats"
+    | "50 after 5 s"
+    | "the device's"
+    | "real-world names"
+    | "none"
+    | "one"
+    | "800";
   /** The same on the older road ("fetch_filtered_contacts"), used without the new home. */
   olderContacts: "contacts" | "failure" | "without contacts";
   /** The gift screen's GET answer and its v4 invite's answer. */
@@ -104,6 +111,46 @@ export function inviteContacts(): Contact[] {
   );
   list.splice(20, 0, person("Diya", "(Old)", list[1]!.phoneNumber!, "NOT_INVITED"));
   return list;
+}
+
+/**
+ * Names as people save them: long and unbroken, Devanagari, Tamil, emoji, a number saved as
+ * the name, markup signs, blank, and one number saved twice.
+ */
+export function realWorldContacts(): Contact[] {
+  const names: [string | null, string | null][] = [
+    ["Venkatanarasimharajuvaripeta", "Subrahmanyeswaraswamigaru"],
+    ["श्रीमती अनुराधा", "चतुर्वेदी"],
+    ["முத்துலட்சுமி", "ராமகிருஷ்ணன்"],
+    ["Priya 🌸✨", "💃"],
+    ["+91 98765 43210", null],
+    ["<b>Tom</b> & Jerry", "&amp;"],
+    ["   ", null],
+    ["Maximilian Alexander Montgomery-Fitzgerald", "the Third of Bengaluru"],
+  ];
+  const list = names.map(([first, last], i) =>
+    person(first, last, String(9822200000 + i), i % 2 === 0 ? "NOT_INVITED" : "INVITED"),
+  );
+  list.push(person("मनोज", "(office)", list[1]!.phoneNumber!, "NOT_INVITED"));
+  return list;
+}
+
+/** The invite screen's contacts in the chosen form. */
+function chosenContacts(form: VeskInvitesValues["contacts"]): Contact[] {
+  switch (form) {
+    case "real-world names":
+      return realWorldContacts();
+    case "none":
+      return [];
+    case "one":
+      return inviteContacts().slice(0, 1);
+    case "800":
+      return Array.from({ length: 800 }, (_, i) =>
+        person(`Friend ${i + 1}`, "Kumar", String(9833300000 + i), "NOT_INVITED"),
+      );
+    default:
+      return inviteContacts();
+  }
 }
 
 /** The older road's body of the same contacts. */
@@ -239,7 +286,9 @@ export class VeskInvitesHost {
 
   #book(): string[] {
     const book =
-      this.values.contacts === "the device's" ? contactsHost(this.host).book : inviteContacts();
+      this.values.contacts === "the device's"
+        ? contactsHost(this.host).book
+        : chosenContacts(this.values.contacts);
     return book.map((c) => c.phoneNumber ?? "").filter(Boolean);
   }
 
@@ -287,7 +336,7 @@ export class VeskInvitesHost {
         // Past the screen's 4000 ms time-out.
         if (form === "50 after 5 s")
           await new Promise<void>((done) => clock().setTimeout(done, 5000));
-        return inviteContacts();
+        return chosenContacts(form);
       },
       { codec: ContactsApiCodec, group: CONTACTS_GROUP },
     );

@@ -28,6 +28,11 @@ export const waitlistChoices = {
     "balance 200, no sheet",
     "balance only in data[0]",
     "neither",
+    "balance 0",
+    "balance 299 (one under)",
+    "balance 300 (exactly the price)",
+    "balance 299.5",
+    "balance 12,34,56,789",
   ],
   burn: ["success", "is_exception", "no screen_data", "failure", "held 40 s"],
   askAll: ["answer with its cards", "answer without the two cards"],
@@ -100,6 +105,16 @@ const waitlistActionReply = (values: WaitlistValues, request: BackendRequest) =>
       };
     case "neither":
       return { data: [], screen_data: coinBurnScreen(null, null) };
+    case "balance 0":
+      return { screen_data: coinBurnScreen(0, 300) };
+    case "balance 299 (one under)":
+      return { screen_data: coinBurnScreen(299, 300) };
+    case "balance 300 (exactly the price)":
+      return { screen_data: coinBurnScreen(300, 300) };
+    case "balance 299.5":
+      return { screen_data: coinBurnScreen(299.5, 300) };
+    case "balance 12,34,56,789":
+      return { screen_data: coinBurnScreen(123456789, 300) };
     default:
       return { screen_data: coinBurnScreen(500, 300) };
   }

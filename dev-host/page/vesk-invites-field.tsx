@@ -16,7 +16,18 @@ import { restartThroughCommon } from "./restart-through-common";
 type InviteChoices = Pick<VeskInvitesValues, "contacts" | "olderContacts" | "giftScreen">;
 
 const choiceOptions: ChoiceOptions<InviteChoices> = {
-  contacts: { label: "contacts", values: ["50 with repeats", "50 after 5 s", "the device's"] },
+  contacts: {
+    label: "contacts",
+    values: [
+      "50 with repeats",
+      "50 after 5 s",
+      "the device's",
+      "real-world names",
+      "none",
+      "one",
+      "800",
+    ],
+  },
   olderContacts: { label: "older road", values: ["contacts", "failure", "without contacts"] },
   giftScreen: { label: "gift screen", values: ["3 left", "0 left"] },
 };
@@ -107,6 +118,18 @@ export function VeskInvitesField({ host }: { host: SimulatedHost }) {
           onChange={(e) => veskInviteOldHost(host).set({ letter: e.currentTarget.checked })}
         />{" "}
         older invite plays the letter
+      </label>{" "}
+      <label>
+        <input
+          type="checkbox"
+          data-testid="vesk-invites-old-real-names"
+          onChange={(e) =>
+            veskInviteOldHost(host).set({
+              phoneBook: e.currentTarget.checked ? "real-world names" : "four friends",
+            })
+          }
+        />{" "}
+        older phone book of real-world names
       </label>{" "}
       <ChoiceSelects
         prefix="vesk-invites"

@@ -123,7 +123,7 @@ export function KolvContactListItemT1({
     <div data-contact-row="vertical" style={column("space-around")}>
       {avatar}
       <div style={{ height: 10 }} />
-      <div style={{ height: 32, display: "flex", alignItems: "center", justifyContent: "center" }}>
+      <div style={{ height: 32, ...withinCell }}>
         {plainText(name, nameStyle(13), { textAlign: "center", overflow: "ellipsis", maxLines: 2 })}
       </div>
       <div style={{ height: 15 }} />
@@ -131,6 +131,17 @@ export function KolvContactListItemT1({
     </div>
   );
 }
+
+/**
+ * A name box as wide as its cell, not as its longest word: a long name breaks and ends in an
+ * ellipsis instead of running over the next cell.
+ */
+const withinCell: CSSProperties = {
+  width: "100%",
+  display: "grid",
+  gridTemplateColumns: "minmax(0, 1fr)",
+  alignItems: "center",
+};
 
 const column = (justify: CSSProperties["justifyContent"]): CSSProperties => ({
   display: "flex",
@@ -285,9 +296,7 @@ export function KolvContactListItemT2({
         style={{
           height: 30,
           flex: "0 1 auto",
-          display: "flex",
-          alignItems: "center",
-          justifyContent: "center",
+          ...withinCell,
         }}
       >
         {plainText(contactNameLine(contact.name, { vertical: true, trim: true }), nameStyle(12), {

@@ -20,6 +20,13 @@ const byNumber = (list: readonly VeskContact[]) => {
   return map;
 };
 
+/** One row per number, as the invite screen lists them: the later entry at the first one's place. */
+function onePerNumber(list: readonly VeskContact[]): VeskContact[] {
+  const map = new Map<string, VeskContact>();
+  for (const contact of list) map.set(contact.number, contact);
+  return [...map.values()];
+}
+
 /** A server contact under the phone book's name, avatar and (when it has one) metadata. */
 function fromPhoneBook(contact: VeskContact, known: VeskContact | undefined): VeskContact {
   if (!known) return contact;
@@ -49,7 +56,10 @@ export function loadedLists(
     const known = byNumber(phone);
     remind = remind.map((c) => fromPhoneBook(c, known.get(c.number)));
     const listed = new Set([...remind, ...joined].map((c) => c.number));
-    available = phone.filter((c) => !listed.has(c.number)).map((c) => buttonFor(c, config));
+    // A number saved twice is one friend: two rows would take two invites for them.
+    available = onePerNumber(phone)
+      .filter((c) => !listed.has(c.number))
+      .map((c) => buttonFor(c, config));
     const keepOrder = config.sortConfig != null && config.isSmartRecommendationEnabled !== false;
     // A plain comparison by code unit, so upper-case names come first.
     if (!keepOrder) available.sort((a, b) => (a.name < b.name ? -1 : a.name > b.name ? 1 : 0));
@@ -73,11 +83,11 @@ export function mergedLists(current: SheetLists, update: VeskContacts | null): S
     fromPhoneBook(c, known.get(c.number) ?? previous.get(c.number)),
   );
   const joined = present(update?.joined);
-  for (const contact of [...normalised, ...joined]) {
-    const at = available.findIndex((c) => c.number === contact.number);
-    if (at >= 0) available.splice(at, 1);
-  }
-  return { invited: normalised, available: [...available, ...joined] };
+  const moved = new Set([...normalised, ...joined].map((c) => c.number));
+  return {
+    invited: normalised,
+    available: [...available.filter((c) => !moved.has(c.number)), ...joined],
+  };
 }
 
 export const asGroups = (lists: SheetLists): VeskContacts =>

@@ -69,6 +69,36 @@ describe("the sheet's lists after a load", () => {
   });
 });
 
+describe("a number saved twice", () => {
+  const twice = [
+    person("Anuradha", "5"),
+    person("bo", "2"),
+    person("Manoj (office)", "5"),
+    person("ravi", "1"),
+  ];
+
+  test("one row after a load: the later entry's name, at the first one's place", () => {
+    const lists = loadedLists(
+      VeskContacts.fromJson({ remind: [{ name: "", number: "1" }] }),
+      twice,
+      config({ sort_config: { key: "k", type: "asc" } }),
+    );
+    expect(lists.available.map((c) => `${c.number} ${c.name}`)).toEqual([
+      "5 Manoj (office)",
+      "2 bo",
+    ]);
+    expect(lists.availableCount).toBe(2);
+  });
+
+  test("an invite moves every row of that number out of the others", () => {
+    const merged = mergedLists(
+      { invited: [], available: twice },
+      VeskContacts.fromJson({ remind: [{ name: "", number: "5" }] }),
+    );
+    expect(numbers(merged.available)).toEqual(["2", "1"]);
+  });
+});
+
 describe("merging a reply and searching", () => {
   const current = {
     invited: [person("r", "1")],

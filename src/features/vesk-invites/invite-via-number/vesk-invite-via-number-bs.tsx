@@ -33,13 +33,15 @@ export interface VeskInviteViaNumberBsProps extends ViaNumberCallbacks {
 const asData = (data: VeskInviteViaNumberData | JsonObjectModel): VeskInviteViaNumberData =>
   data instanceof JsonObjectModel ? VeskInviteViaNumberData.fromJson(data.toJson()) : data;
 
-/** Digits only, then the country prefix a paste may bring. */
+/** Digits only, then the country prefix a paste may bring, then a trunk 0 before ten digits. */
 export function filteredNumber(previous: string, typed: string): string {
   const digits = typed.replace(/\D/g, "");
-  return Remove91NumberFormatter.formatEditUpdate(
+  const text = Remove91NumberFormatter.formatEditUpdate(
     { text: previous, selection: previous.length },
     { text: digits, selection: digits.length },
-  ).text.slice(0, 10);
+  ).text;
+  // "09876543210", as phone books keep it, is 9876543210: cut to ten it would name another.
+  return (text.length === 11 && text.startsWith("0") ? text.slice(1) : text).slice(0, 10);
 }
 
 export function VeskInviteViaNumberBs(props: VeskInviteViaNumberBsProps): ReactNode {

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
+import fc from "fast-check";
 import { afterEach, beforeEach, describe, expect, test, vi } from "vitest";
 import { fakeTimeForEachTest } from "../../../ui/animations/test-support";
 import { resetTapGuards } from "../../../ui/gestures/tap-guards";
@@ -6,7 +7,7 @@ import { fakeLottie } from "../../../ui/loaders/test-support";
 import { VeskInviteResponse, VeskInviteViaNumberData } from "../../vesk/shared";
 import { mountRoutes, pressLabel } from "../test-support";
 import { LoggingChannel } from "./test-support";
-import { VeskInviteViaNumberBs } from "./vesk-invite-via-number-bs";
+import { filteredNumber, VeskInviteViaNumberBs } from "./vesk-invite-via-number-bs";
 import { FAILED_TOAST, WRONG_ACTION_TOAST } from "./via-number-channel";
 
 vi.mock(
@@ -82,10 +83,35 @@ describe("the number field", () => {
     ],
     ["twelve digits from 91 lose the prefix", "919123456780", "9123456780"],
     ["at most ten digits", "91234567801", "9123456780"],
+    // The phone book's trunk form: cut to ten it would have been 0912345678, another number.
+    ["a pasted number with a leading 0 keeps its ten digits", "091234 56780", "9123456780"],
+    ["the same with the country prefix before it", "+91 0 91234 56780", "9123456780"],
+    ["an eleventh digit typed after a leading 0 drops the 0", "09123456780", "9123456780"],
+    ["a leading 0 before fewer digits stays", "0912345", "0912345"],
   ])("%s", (_, typed, kept) => {
     const { input, type } = renderSheet();
     type(typed);
     expect(input.value).toBe(kept);
+  });
+
+  test("any way a phone book or a paste writes a mobile number leaves its ten digits", () => {
+    const mobile = fc
+      .tuple(fc.constantFrom("6", "7", "8", "9"), fc.stringMatching(/^\d{9}$/))
+      .map(([first, rest]) => first + rest);
+    const spaced = (n: string) => `${n.slice(0, 5)} ${n.slice(5)}`;
+    const written = fc.constantFrom<((n: string) => string)[]>(
+      (n) => n,
+      (n) => `+91${n}`,
+      (n) => `+91 ${spaced(n)}`,
+      (n) => `91${n}`,
+      (n) => `0${n}`,
+      (n) => `0 ${spaced(n)}`,
+      (n) => `+91-0${n}`,
+      (n) => ` ${n.slice(0, 3)}-${n.slice(3, 6)}-${n.slice(6)} `,
+    );
+    fc.assert(
+      fc.property(mobile, written, (number, write) => filteredNumber("", write(number)) === number),
+    );
   });
 
   test("the first character sends its event, and again after deleting back to one", () => {

@@ -355,10 +355,14 @@ describe("the contact list", () => {
     expect(screen.queryByText("invite or remind")).toBeNull();
   });
 
-  test("a contact with an empty name shows the number alone, without the 1 px gap", () => {
+  // A name saved as blanks is no name either: a blank line above the number looked broken.
+  test.each([
+    ["empty", ""],
+    ["only blanks", "   "],
+  ])("a contact whose name is %s shows the number alone, without the 1 px gap", (_, name) => {
     const { container } = render(
       <VeskInviteContactListItem
-        contact={new VeskContact({ name: "", number: "9123456780" })}
+        contact={new VeskContact({ name, number: "9123456780" })}
         onCtaClicked={() => {}}
       />,
     );

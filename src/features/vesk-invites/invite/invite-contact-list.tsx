@@ -287,7 +287,8 @@ export const VeskInviteContactListItem = memo(function VeskInviteContactListItem
   contact: VeskContact;
   onCtaClicked: CtaClicked;
 }): ReactNode {
-  const name = contact.name;
+  // A name of blanks is drawn as none.
+  const name = contact.name.trim() === "" ? "" : contact.name;
   return (
     <div
       data-testid="vesk-invite-row"

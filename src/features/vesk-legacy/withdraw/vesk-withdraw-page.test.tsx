@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from "@testing-library/react";
-import { beforeAll, describe, expect, test } from "vitest";
+import { beforeAll, describe, expect, test, vi } from "vitest";
 import { veskHost } from "../../../../dev-host/channels/vesk";
 import {
   type WithdrawInfoForm,
@@ -335,6 +335,29 @@ describe("the older withdraw page", () => {
     await settle();
     // The sheet closed: the next resume asks again (this answer stays pending).
     expect([page.calls(), shown(), loader()]).toEqual([2, [], true]);
+  });
+
+  test("a resume while the sheet's code still loads asks nothing again: one sheet", async () => {
+    const run = HandleBsFlows.startBsFlow;
+    let loaded: () => void = () => {};
+    const code = new Promise<void>((done) => (loaded = done));
+    // The withdraw sheet's code arrives only after the resume, as on a slow phone.
+    const spy = vi
+      .spyOn(HandleBsFlows, "startBsFlow")
+      .mockImplementation(async (...args) => code.then(() => run(...args)));
+    try {
+      const page = start('"withdraw_graph", four labels');
+      await settle();
+      act(() => AppLifecycle.instance.report("paused"));
+      act(() => AppLifecycle.instance.report("resumed"));
+      await settle();
+      loaded();
+      await settle();
+      expect(page.calls()).toBe(1);
+      expect(screen.getAllByTestId("vesk-withdraw-legacy-graph")).toHaveLength(1);
+    } finally {
+      spy.mockRestore();
+    }
   });
 
   test.each([

@@ -56,20 +56,24 @@ export function VeskWithdrawPage({
       setLoading(false);
       if (openSheets.current === 0) showError();
     }).then(
-      (answer) => {
-        inFlight.current = false;
-        if (!mounted.current || openSheets.current !== 0) return;
-        setLoading(false);
-        const read = readWithdrawAnswer(answer);
-        if (read.kind === "no_host") return;
-        if (read.kind === "error") return showError();
-        void HandleBsFlows.startBsFlow(
-          context,
-          read.flow,
-          read.flowData,
-          false,
-          onSheetStateChange,
-        );
+      async (answer) => {
+        try {
+          if (!mounted.current || openSheets.current !== 0) return;
+          setLoading(false);
+          const read = readWithdrawAnswer(answer);
+          if (read.kind === "no_host") return;
+          if (read.kind === "error") return showError();
+          // Still in flight while the sheet's code loads: a resume then would open a second.
+          await HandleBsFlows.startBsFlow(
+            context,
+            read.flow,
+            read.flowData,
+            false,
+            onSheetStateChange,
+          );
+        } finally {
+          inFlight.current = false;
+        }
       },
       () => {
         inFlight.current = false;

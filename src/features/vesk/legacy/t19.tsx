@@ -1,5 +1,4 @@
-import type { ReactNode } from "react";
-import { colorToCss } from "../../../ui/color/color";
+import { type ReactNode, useState } from "react";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { KolvStyler } from "../../../ui/text/kolv-styler";
 import { GetRichTextWidget } from "../../../ui/text/rich-text";
@@ -10,6 +9,8 @@ import { currentLlFooterInfo } from "./footer-info";
 import type { RevealFooter } from "./models/small-records";
 
 const dim = 0x4dffffff;
+/** The white at 30 % of the line, as a picture's opacity. */
+const DIM_OPACITY = 0x4d / 0xff;
 const lineStyle = KolvTextStyle({
   fontSize: 11,
   fontWeight: 500,
@@ -18,30 +19,32 @@ const lineStyle = KolvTextStyle({
   color: dim,
 });
 
-/** A web address safe to put in a CSS url(): http(s) only, quoted. */
-function cssUrl(url: string): string | null {
-  if (!/^https?:\/\//i.test(url)) return null;
-  return `url(${JSON.stringify(url)})`;
-}
-
 /** The partner's logo in the footer's dim white: its shape, not its colours. */
 function Logo({ url }: { url: string }): ReactNode {
-  const mask = cssUrl(url);
+  const [failed, setFailed] = useState(false);
+  // A filter, not a CSS mask: a mask's picture is fetched under CORS, so a media host without
+  // those headers would leave the box blank.
+  const web = /^https?:\/\//i.test(url);
   return (
-    <div
-      data-footer-logo={url}
-      style={{
-        width: 70,
-        height: 18,
-        flex: "none",
-        backgroundColor: mask ? colorToCss(dim) : undefined,
-        maskImage: mask ?? undefined,
-        WebkitMaskImage: mask ?? undefined,
-        maskSize: "contain",
-        maskRepeat: "no-repeat",
-        maskPosition: "left center",
-      }}
-    />
+    <div data-footer-logo={url} style={{ width: 70, height: 18, flex: "none" }}>
+      {web && !failed ? (
+        <img
+          alt=""
+          src={url}
+          draggable={false}
+          onError={() => setFailed(true)}
+          style={{
+            display: "block",
+            width: 70,
+            height: 18,
+            objectFit: "contain",
+            objectPosition: "left center",
+            filter: "brightness(0) invert(1)",
+            opacity: DIM_OPACITY,
+          }}
+        />
+      ) : null}
+    </div>
   );
 }
 
