@@ -264,6 +264,37 @@ test("a person-to-person receipt shared from the 360-wide phone is its whole 371
   expect(dev.pageErrors).toEqual([]);
 });
 
+test.each([
+  ["scan and pay's success page", "toolbar-share"],
+  ["a person-to-person receipt", "p2p-receipt-share"],
+])("a receipt the host cannot write for sharing is said, on %s", async (_name, shareKey) => {
+  const { page } = dev;
+  dev.pageErrors.length = 0;
+  if (shareKey === "toolbar-share") {
+    await payTheShop(page, dev.server.url, {
+      outcome: "completed",
+      sequence: "completed, reward allotted",
+    });
+    await runUntil(page, async () => (await shownState(page)) === "successScreenDataLoaded");
+  } else {
+    await openP2pPostPayment(page, dev.server.url, "person to person, T123 with share data");
+  }
+  const share = page.locator(`#root [data-key="${shareKey}"]`).last();
+  await runUntil(page, () => share.isVisible().catch(() => false), 15_000);
+  await page.clock.runFor(1500);
+  await page.evaluate(() =>
+    globalThis.__simulatedHost?.failMethod("CommonActionsChannel", "write_temp_file", "ENOSPC"),
+  );
+  await share.click();
+  const toast = page
+    .getByTestId("host-toast")
+    .filter({ hasText: "something went wrong. please give it another go" });
+  await runUntil(page, () => toast.isVisible().catch(() => false), 5000);
+  await saveScreenshot(page, `receipt-not-shared-${shareKey}`);
+  await expect(hostCalls(page, "CommonActionsChannel", "share_file")).resolves.toEqual([]);
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("the host's back press on the success page closes it to the scanner", async () => {
   const { page } = dev;
   dev.pageErrors.length = 0;
