@@ -264,6 +264,59 @@ test("a person-to-person receipt shared from the 360-wide phone is its whole 371
   expect(dev.pageErrors).toEqual([]);
 });
 
+/**
+ * The one-line texts under `scope` that hold `text`, cut to their first line with an
+ * ellipsis: their box on the page and whether they were cut.
+ */
+const textBoxes = (scope: string, text: string) =>
+  dev.page.evaluate(
+    ([scope, text]) =>
+      [...document.querySelectorAll<HTMLElement>(`${scope} *`)]
+        .filter((e) => e.style.webkitLineClamp === "1" && e.textContent === text)
+        .map((e) => {
+          const r = e.getBoundingClientRect();
+          return { left: r.left, right: r.right, cut: e.scrollHeight > e.clientHeight };
+        }),
+    [scope, text] as const,
+  );
+
+test.each([
+  ["paid", "completed", "completed, reward allotted", "successScreenDataLoaded"],
+  ["processing", "processing", "stays processing", "processingScreenDataLoaded"],
+] as const)(
+  "a long payee name and note end in an ellipsis inside the 360-wide screen, paying and %s",
+  async (_name, outcome, sequence, last) => {
+    const { page } = dev;
+    dev.pageErrors.length = 0;
+    const name = "Shri Venkateshwara Enterprises and General Provision Stores Pvt Ltd";
+    const note = "Monthly groceries for the whole family incl rice dal oil";
+    await payTheShop(page, dev.server.url, {
+      outcome,
+      sequence,
+      code: `upi://pay?pa=shop@okaxis&pn=${encodeURIComponent(name)}&tn=${encodeURIComponent(note)}`,
+    });
+    const screen = (await page.locator("#root").boundingBox())!;
+    const inside = (boxes: { left: number; right: number; cut: boolean }[]) =>
+      boxes.length > 0 &&
+      boxes.every((b) => b.cut && b.left >= screen.x && b.right <= screen.x + screen.width);
+    await runUntil(
+      page,
+      async () => inside(await textBoxes("#root [data-polling-view]", name)),
+      5000,
+    );
+    await saveScreenshot(page, `long-name-paying-${outcome}`);
+    await runUntil(page, async () => (await shownState(page)) === last);
+    await runUntil(
+      page,
+      async () => inside(await textBoxes("#root [data-post-payment]", note.toUpperCase())),
+      5000,
+    );
+    await expect(textBoxes("#root [data-post-payment]", name).then(inside)).resolves.toBe(true);
+    await saveScreenshot(page, `long-name-${outcome}`);
+    expect(dev.pageErrors).toEqual([]);
+  },
+);
+
 test.each([
   ["scan and pay's success page", "toolbar-share"],
   ["a person-to-person receipt", "p2p-receipt-share"],

@@ -90,6 +90,8 @@ export interface PayOptions {
   readonly sequence: string;
   /** Post-payment switches of the dev page to turn on. */
   readonly switches?: readonly string[];
+  /** The code scanned, the shop's by default; its payee is shop@okaxis. */
+  readonly code?: string;
 }
 
 /**
@@ -110,7 +112,7 @@ export async function payTheShop(page: Page, url: string, options: PayOptions): 
   await page.getByTestId("entry-start").click();
   const cameraState = page.getByTestId("camera-state");
   await expect.poll(() => cameraState.textContent(), { timeout: 10_000 }).toMatch(/^running/);
-  await page.getByTestId("scan-custom").fill(SHOP_CODE);
+  await page.getByTestId("scan-custom").fill(options.code ?? SHOP_CODE);
   await page.getByTestId("scan-custom").press("Enter");
   const root = page.locator("#root");
   await root.getByText("shop@okaxis").first().waitFor({ timeout: 10_000 });
