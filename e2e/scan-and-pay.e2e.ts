@@ -366,3 +366,31 @@ test("scan and pay: on a large screen the amount screen's background covers the 
   await page.locator("#size-select").selectOption({ label: "360 × 800" });
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("scan and pay: without a camera the scanner keeps its bar and a typed UPI ID, and asks for the camera in its window", async () => {
+  const { page } = dev;
+  await page.clock.install();
+  await page.goto(dev.server.url);
+  await page.clock.resume();
+  await page.getByTestId("entry-select").waitFor();
+  await page.getByTestId("camera-kind").selectOption("none");
+  await page.getByTestId("entry-select").selectOption("scanAndPay");
+  await page.getByTestId("entry-start").click();
+  const root = page.locator("#root");
+  const prompt = root.locator('[data-key="camera-permission"]');
+  await prompt.waitFor({ timeout: 10_000 });
+  await root.locator('[data-key="user-info-bar"][data-state="loaded"]').waitFor();
+  await expect(root.getByRole("button", { name: "allow camera" }).isVisible()).resolves.toBe(true);
+  // The prompt fills the scan window only: the bar above it stays in view.
+  const screen = (await root.boundingBox())!;
+  const box = (await prompt.boundingBox())!;
+  expect(box.width).toBeLessThan(screen.width * 0.75);
+  expect(box.y).toBeGreaterThan(screen.y + 150);
+  // The way to a typed UPI ID comes after its wait, as with a camera.
+  await page.clock.runFor(16_000);
+  const typed = root.getByRole("button", { name: "Enter UPI ID" });
+  await typed.waitFor({ timeout: 5000 });
+  await page.screenshot({ path: "e2e/artifacts/scan-and-pay-no-camera.png" });
+  await typed.click();
+  await root.getByText("ENTER UPI ID", { exact: false }).first().waitFor({ timeout: 5000 });
+});
