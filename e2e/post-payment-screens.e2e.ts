@@ -317,6 +317,56 @@ test.each([
   },
 );
 
+/**
+ * The brightest pixel of the last shared receipt in its side margins (the outer 28 of its 34
+ * design pixels on each side), below its payee name: where no text of the receipt may reach.
+ */
+const receiptMarginInk = (page: Page) =>
+  page.evaluate(async () => {
+    const calls = globalThis.__simulatedHost?.callsTo("CommonActionsChannel", "write_temp_file");
+    const bytes = (calls?.at(-1)?.args as { bytes: Uint8Array } | undefined)?.bytes;
+    const image = await createImageBitmap(
+      new Blob([new Uint8Array(bytes ?? [])], { type: "image/png" }),
+    );
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const context = canvas.getContext("2d")!;
+    context.drawImage(image, 0, 0);
+    const { data, width, height } = context.getImageData(0, 0, image.width, image.height);
+    const margin = Math.floor((28 / 370) * width);
+    let brightest = 0;
+    for (let y = Math.floor(0.35 * height); y < height; y++) {
+      for (const x of [...Array(margin).keys()].flatMap((i) => [i, width - 1 - i])) {
+        const at = (y * width + x) * 4;
+        brightest = Math.max(brightest, data[at]!, data[at + 1]!, data[at + 2]!);
+      }
+    }
+    return brightest;
+  });
+
+test("a receipt of a long UPI ID and note keeps both inside its margins", async () => {
+  const { page } = dev;
+  dev.pageErrors.length = 0;
+  const vpa = "averyveryverylongmerchantupiidthatgoesonandon1234567890@okhdfcbank";
+  const note = "Monthly groceries for the whole family incl rice dal oil";
+  await payTheShop(page, dev.server.url, {
+    outcome: "completed",
+    sequence: "completed, reward allotted",
+    code: `upi://pay?pa=${vpa}&pn=Shop&tn=${encodeURIComponent(note)}`,
+  });
+  await runUntil(page, async () => (await shownState(page)) === "successScreenDataLoaded");
+  const share = post(page).locator('[data-key="toolbar-share"]');
+  await runUntil(page, () => share.isVisible().catch(() => false), 15_000);
+  await page.clock.runFor(1500);
+  await share.click();
+  await runUntil(
+    page,
+    async () => (await hostCalls(page, "CommonActionsChannel", "share_file")).length > 0,
+    5000,
+  );
+  expect(await receiptMarginInk(page)).toBeLessThan(40);
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test.each([
   ["scan and pay's success page", "toolbar-share"],
   ["a person-to-person receipt", "p2p-receipt-share"],

@@ -90,7 +90,7 @@ export interface PayOptions {
   readonly sequence: string;
   /** Post-payment switches of the dev page to turn on. */
   readonly switches?: readonly string[];
-  /** The code scanned, the shop's by default; its payee is shop@okaxis. */
+  /** The UPI code scanned, the shop's by default. */
   readonly code?: string;
 }
 
@@ -115,7 +115,8 @@ export async function payTheShop(page: Page, url: string, options: PayOptions): 
   await page.getByTestId("scan-custom").fill(options.code ?? SHOP_CODE);
   await page.getByTestId("scan-custom").press("Enter");
   const root = page.locator("#root");
-  await root.getByText("shop@okaxis").first().waitFor({ timeout: 10_000 });
+  const payee = new URL(options.code ?? SHOP_CODE).searchParams.get("pa") ?? "";
+  await root.getByText(payee).first().waitFor({ timeout: 10_000 });
   const key = (name: string) => root.getByRole("button", { name, exact: true });
   for (const digit of ["2", "5", "0"]) await key(digit).click();
   await root.getByText("₹250", { exact: false }).first().waitFor();
