@@ -394,3 +394,27 @@ test("scan and pay: without a camera the scanner keeps its bar and a typed UPI I
   await typed.click();
   await root.getByText("ENTER UPI ID", { exact: false }).first().waitFor({ timeout: 5000 });
 });
+
+test("scan and pay: the high-amount sheet wraps a long payee name inside its insets", async () => {
+  const { page } = dev;
+  const root = page.locator("#root");
+  await openScanner();
+  const name = "Shri Venkateshwara Enterprises SUPERCALIFRAGILISTICEXPIALIDOCIOUSMERCHANT Stores";
+  await page
+    .getByTestId("scan-custom")
+    .fill(`upi://pay?pa=stores@okaxis&pn=${encodeURIComponent(name)}&am=99999.99`);
+  await page.getByTestId("scan-custom").press("Enter");
+  await root.getByText("stores@okaxis").first().waitFor({ timeout: 10_000 });
+  await root.getByRole("button", { name: /^pay/i }).last().click();
+  const sheet = root.locator("[data-threshold-sheet]");
+  await sheet.waitFor({ timeout: 5_000 });
+  const overflow = await sheet.evaluate((el) => {
+    const right = el.getBoundingClientRect().right;
+    return [...el.querySelectorAll("*")]
+      .filter((e) => e.getBoundingClientRect().right > right + 0.5)
+      .map((e) => e.textContent);
+  });
+  expect(overflow).toEqual([]);
+  await expect(sheet.textContent()).resolves.toContain("SUPERCALIFRAGILISTIC");
+  expect(dev.pageErrors).toEqual([]);
+});
