@@ -418,3 +418,33 @@ test("scan and pay: the high-amount sheet wraps a long payee name inside its ins
   await expect(sheet.textContent()).resolves.toContain("SUPERCALIFRAGILISTIC");
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("scan and pay: a long first name in the user bar ends in an ellipsis before the gallery icon", async () => {
+  const { page } = dev;
+  const root = page.locator("#root");
+  await openScanner(() =>
+    page.evaluate(async () => {
+      const upi = (await globalThis.__devModules?.("dev-host/channels/upi.ts")) as {
+        upiHost(host: unknown): { values: { profile: object } };
+      };
+      const side = upi.upiHost(globalThis.__simulatedHost);
+      const profile = side.values.profile;
+      side.values.profile = Object.assign(Object.create(Object.getPrototypeOf(profile)), profile, {
+        name: "Venkatanarasimharajuvaripeta Subrahmanyam",
+      });
+    }),
+  );
+  const title = root.locator('[data-key="user-bar-title"]');
+  await title.waitFor({ timeout: 10_000 });
+  await expect(title.textContent()).resolves.toBe("VENKATANARASIMHARAJUVARIPETA");
+  const fit = await title.evaluate((el) => {
+    const gallery = document.querySelector('#root [data-key="user-bar-gallery"]')!;
+    return {
+      beforeGallery: el.getBoundingClientRect().right <= gallery.getBoundingClientRect().left,
+      cut: el.scrollWidth > el.clientWidth,
+      ellipsis: getComputedStyle(el).textOverflow,
+    };
+  });
+  expect(fit).toEqual({ beforeGallery: true, cut: true, ellipsis: "ellipsis" });
+  expect(dev.pageErrors).toEqual([]);
+});
