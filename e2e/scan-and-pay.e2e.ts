@@ -217,8 +217,9 @@ test("scan and pay: the UPI ID sheets from the profile draw their buttons whole"
       .locator(`[data-key="${key}"] > *`)
       .first()
       .evaluate((el) => el.getBoundingClientRect().height);
-  // Each button fills its slot, not the height of its label alone.
-  await expect(heightOf("custom-vpa-secure-now")).resolves.toBe(44);
+  // Each button fills its slot, not the height of its label alone (read until the sheet has
+  // slid in: mid-slide it measures a fraction less).
+  await expect.poll(() => heightOf("custom-vpa-secure-now")).toBe(44);
   // Its arrow's file is drawn in the button's own ink: it is tinted white to show.
   const arrow = root.locator('[data-key="custom-vpa-secure-now-arrow"] [data-svg-tint]');
   await expect(arrow.getAttribute("data-svg-tint")).resolves.toBe("rgba(255, 255, 255, 1)");
