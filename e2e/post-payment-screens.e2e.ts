@@ -264,6 +264,140 @@ test("a person-to-person receipt shared from the 360-wide phone is its whole 371
   expect(dev.pageErrors).toEqual([]);
 });
 
+/**
+ * The one-line texts under `scope` that hold `text`, cut to their first line with an
+ * ellipsis: their box on the page and whether they were cut.
+ */
+const textBoxes = (scope: string, text: string) =>
+  dev.page.evaluate(
+    ([scope, text]) =>
+      [...document.querySelectorAll<HTMLElement>(`${scope} *`)]
+        .filter((e) => e.style.webkitLineClamp === "1" && e.textContent === text)
+        .map((e) => {
+          const r = e.getBoundingClientRect();
+          return { left: r.left, right: r.right, cut: e.scrollHeight > e.clientHeight };
+        }),
+    [scope, text] as const,
+  );
+
+test.each([
+  ["paid", "completed", "completed, reward allotted", "successScreenDataLoaded"],
+  ["processing", "processing", "stays processing", "processingScreenDataLoaded"],
+] as const)(
+  "a long payee name and note end in an ellipsis inside the 360-wide screen, paying and %s",
+  async (_name, outcome, sequence, last) => {
+    const { page } = dev;
+    dev.pageErrors.length = 0;
+    const name = "Shri Venkateshwara Enterprises and General Provision Stores Pvt Ltd";
+    const note = "Monthly groceries for the whole family incl rice dal oil";
+    await payTheShop(page, dev.server.url, {
+      outcome,
+      sequence,
+      code: `upi://pay?pa=shop@okaxis&pn=${encodeURIComponent(name)}&tn=${encodeURIComponent(note)}`,
+    });
+    const screen = (await page.locator("#root").boundingBox())!;
+    const inside = (boxes: { left: number; right: number; cut: boolean }[]) =>
+      boxes.length > 0 &&
+      boxes.every((b) => b.cut && b.left >= screen.x && b.right <= screen.x + screen.width);
+    await runUntil(
+      page,
+      async () => inside(await textBoxes("#root [data-polling-view]", name)),
+      5000,
+    );
+    await saveScreenshot(page, `long-name-paying-${outcome}`);
+    await runUntil(page, async () => (await shownState(page)) === last);
+    await runUntil(
+      page,
+      async () => inside(await textBoxes("#root [data-post-payment]", note.toUpperCase())),
+      5000,
+    );
+    await expect(textBoxes("#root [data-post-payment]", name).then(inside)).resolves.toBe(true);
+    await saveScreenshot(page, `long-name-${outcome}`);
+    expect(dev.pageErrors).toEqual([]);
+  },
+);
+
+/**
+ * The brightest pixel of the last shared receipt in its side margins (the outer 28 of its 34
+ * design pixels on each side), below its payee name: where no text of the receipt may reach.
+ */
+const receiptMarginInk = (page: Page) =>
+  page.evaluate(async () => {
+    const calls = globalThis.__simulatedHost?.callsTo("CommonActionsChannel", "write_temp_file");
+    const bytes = (calls?.at(-1)?.args as { bytes: Uint8Array } | undefined)?.bytes;
+    const image = await createImageBitmap(
+      new Blob([new Uint8Array(bytes ?? [])], { type: "image/png" }),
+    );
+    const canvas = new OffscreenCanvas(image.width, image.height);
+    const context = canvas.getContext("2d")!;
+    context.drawImage(image, 0, 0);
+    const { data, width, height } = context.getImageData(0, 0, image.width, image.height);
+    const margin = Math.floor((28 / 370) * width);
+    let brightest = 0;
+    for (let y = Math.floor(0.35 * height); y < height; y++) {
+      for (const x of [...Array(margin).keys()].flatMap((i) => [i, width - 1 - i])) {
+        const at = (y * width + x) * 4;
+        brightest = Math.max(brightest, data[at]!, data[at + 1]!, data[at + 2]!);
+      }
+    }
+    return brightest;
+  });
+
+test("a receipt of a long UPI ID and note keeps both inside its margins", async () => {
+  const { page } = dev;
+  dev.pageErrors.length = 0;
+  const vpa = "averyveryverylongmerchantupiidthatgoesonandon1234567890@okhdfcbank";
+  const note = "Monthly groceries for the whole family incl rice dal oil";
+  await payTheShop(page, dev.server.url, {
+    outcome: "completed",
+    sequence: "completed, reward allotted",
+    code: `upi://pay?pa=${vpa}&pn=Shop&tn=${encodeURIComponent(note)}`,
+  });
+  await runUntil(page, async () => (await shownState(page)) === "successScreenDataLoaded");
+  const share = post(page).locator('[data-key="toolbar-share"]');
+  await runUntil(page, () => share.isVisible().catch(() => false), 15_000);
+  await page.clock.runFor(1500);
+  await share.click();
+  await runUntil(
+    page,
+    async () => (await hostCalls(page, "CommonActionsChannel", "share_file")).length > 0,
+    5000,
+  );
+  expect(await receiptMarginInk(page)).toBeLessThan(40);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test.each([
+  ["scan and pay's success page", "toolbar-share"],
+  ["a person-to-person receipt", "p2p-receipt-share"],
+])("a receipt the host cannot write for sharing is said, on %s", async (_name, shareKey) => {
+  const { page } = dev;
+  dev.pageErrors.length = 0;
+  if (shareKey === "toolbar-share") {
+    await payTheShop(page, dev.server.url, {
+      outcome: "completed",
+      sequence: "completed, reward allotted",
+    });
+    await runUntil(page, async () => (await shownState(page)) === "successScreenDataLoaded");
+  } else {
+    await openP2pPostPayment(page, dev.server.url, "person to person, T123 with share data");
+  }
+  const share = page.locator(`#root [data-key="${shareKey}"]`).last();
+  await runUntil(page, () => share.isVisible().catch(() => false), 15_000);
+  await page.clock.runFor(1500);
+  await page.evaluate(() =>
+    globalThis.__simulatedHost?.failMethod("CommonActionsChannel", "write_temp_file", "ENOSPC"),
+  );
+  await share.click();
+  const toast = page
+    .getByTestId("host-toast")
+    .filter({ hasText: "something went wrong. please give it another go" });
+  await runUntil(page, () => toast.isVisible().catch(() => false), 5000);
+  await saveScreenshot(page, `receipt-not-shared-${shareKey}`);
+  await expect(hostCalls(page, "CommonActionsChannel", "share_file")).resolves.toEqual([]);
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("the host's back press on the success page closes it to the scanner", async () => {
   const { page } = dev;
   dev.pageErrors.length = 0;

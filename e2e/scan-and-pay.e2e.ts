@@ -217,8 +217,9 @@ test("scan and pay: the UPI ID sheets from the profile draw their buttons whole"
       .locator(`[data-key="${key}"] > *`)
       .first()
       .evaluate((el) => el.getBoundingClientRect().height);
-  // Each button fills its slot, not the height of its label alone.
-  await expect(heightOf("custom-vpa-secure-now")).resolves.toBe(44);
+  // Each button fills its slot, not the height of its label alone (read until the sheet has
+  // slid in: mid-slide it measures a fraction less).
+  await expect.poll(() => heightOf("custom-vpa-secure-now")).toBe(44);
   // Its arrow's file is drawn in the button's own ink: it is tinted white to show.
   const arrow = root.locator('[data-key="custom-vpa-secure-now-arrow"] [data-svg-tint]');
   await expect(arrow.getAttribute("data-svg-tint")).resolves.toBe("rgba(255, 255, 255, 1)");
@@ -364,5 +365,87 @@ test("scan and pay: on a large screen the amount screen's background covers the 
   expect(boxes[0]![1]).toBe(915);
   expect(boxes[1]).toEqual(boxes[0]);
   await page.locator("#size-select").selectOption({ label: "360 × 800" });
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("scan and pay: without a camera the scanner keeps its bar and a typed UPI ID, and asks for the camera in its window", async () => {
+  const { page } = dev;
+  await page.clock.install();
+  await page.goto(dev.server.url);
+  await page.clock.resume();
+  await page.getByTestId("entry-select").waitFor();
+  await page.getByTestId("camera-kind").selectOption("none");
+  await page.getByTestId("entry-select").selectOption("scanAndPay");
+  await page.getByTestId("entry-start").click();
+  const root = page.locator("#root");
+  const prompt = root.locator('[data-key="camera-permission"]');
+  await prompt.waitFor({ timeout: 10_000 });
+  await root.locator('[data-key="user-info-bar"][data-state="loaded"]').waitFor();
+  await expect(root.getByRole("button", { name: "allow camera" }).isVisible()).resolves.toBe(true);
+  // The prompt fills the scan window only: the bar above it stays in view.
+  const screen = (await root.boundingBox())!;
+  const box = (await prompt.boundingBox())!;
+  expect(box.width).toBeLessThan(screen.width * 0.75);
+  expect(box.y).toBeGreaterThan(screen.y + 150);
+  // The way to a typed UPI ID comes after its wait, as with a camera.
+  await page.clock.runFor(16_000);
+  const typed = root.getByRole("button", { name: "Enter UPI ID" });
+  await typed.waitFor({ timeout: 5000 });
+  await page.screenshot({ path: "e2e/artifacts/scan-and-pay-no-camera.png" });
+  await typed.click();
+  await root.getByText("ENTER UPI ID", { exact: false }).first().waitFor({ timeout: 5000 });
+});
+
+test("scan and pay: the high-amount sheet wraps a long payee name inside its insets", async () => {
+  const { page } = dev;
+  const root = page.locator("#root");
+  await openScanner();
+  const name = "Shri Venkateshwara Enterprises SUPERCALIFRAGILISTICEXPIALIDOCIOUSMERCHANT Stores";
+  await page
+    .getByTestId("scan-custom")
+    .fill(`upi://pay?pa=stores@okaxis&pn=${encodeURIComponent(name)}&am=99999.99`);
+  await page.getByTestId("scan-custom").press("Enter");
+  await root.getByText("stores@okaxis").first().waitFor({ timeout: 10_000 });
+  await root.getByRole("button", { name: /^pay/i }).last().click();
+  const sheet = root.locator("[data-threshold-sheet]");
+  await sheet.waitFor({ timeout: 5_000 });
+  const overflow = await sheet.evaluate((el) => {
+    const right = el.getBoundingClientRect().right;
+    return [...el.querySelectorAll("*")]
+      .filter((e) => e.getBoundingClientRect().right > right + 0.5)
+      .map((e) => e.textContent);
+  });
+  expect(overflow).toEqual([]);
+  await expect(sheet.textContent()).resolves.toContain("SUPERCALIFRAGILISTIC");
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("scan and pay: a long first name in the user bar ends in an ellipsis before the gallery icon", async () => {
+  const { page } = dev;
+  const root = page.locator("#root");
+  await openScanner(() =>
+    page.evaluate(async () => {
+      const upi = (await globalThis.__devModules?.("dev-host/channels/upi.ts")) as {
+        upiHost(host: unknown): { values: { profile: object } };
+      };
+      const side = upi.upiHost(globalThis.__simulatedHost);
+      const profile = side.values.profile;
+      side.values.profile = Object.assign(Object.create(Object.getPrototypeOf(profile)), profile, {
+        name: "Venkatanarasimharajuvaripeta Subrahmanyam",
+      });
+    }),
+  );
+  const title = root.locator('[data-key="user-bar-title"]');
+  await title.waitFor({ timeout: 10_000 });
+  await expect(title.textContent()).resolves.toBe("VENKATANARASIMHARAJUVARIPETA");
+  const fit = await title.evaluate((el) => {
+    const gallery = document.querySelector('#root [data-key="user-bar-gallery"]')!;
+    return {
+      beforeGallery: el.getBoundingClientRect().right <= gallery.getBoundingClientRect().left,
+      cut: el.scrollWidth > el.clientWidth,
+      ellipsis: getComputedStyle(el).textOverflow,
+    };
+  });
+  expect(fit).toEqual({ beforeGallery: true, cut: true, ellipsis: "ellipsis" });
   expect(dev.pageErrors).toEqual([]);
 });

@@ -90,6 +90,8 @@ export interface PayOptions {
   readonly sequence: string;
   /** Post-payment switches of the dev page to turn on. */
   readonly switches?: readonly string[];
+  /** The UPI code scanned, the shop's by default. */
+  readonly code?: string;
 }
 
 /**
@@ -110,10 +112,11 @@ export async function payTheShop(page: Page, url: string, options: PayOptions): 
   await page.getByTestId("entry-start").click();
   const cameraState = page.getByTestId("camera-state");
   await expect.poll(() => cameraState.textContent(), { timeout: 10_000 }).toMatch(/^running/);
-  await page.getByTestId("scan-custom").fill(SHOP_CODE);
+  await page.getByTestId("scan-custom").fill(options.code ?? SHOP_CODE);
   await page.getByTestId("scan-custom").press("Enter");
   const root = page.locator("#root");
-  await root.getByText("shop@okaxis").first().waitFor({ timeout: 10_000 });
+  const payee = new URL(options.code ?? SHOP_CODE).searchParams.get("pa") ?? "";
+  await root.getByText(payee).first().waitFor({ timeout: 10_000 });
   const key = (name: string) => root.getByRole("button", { name, exact: true });
   for (const digit of ["2", "5", "0"]) await key(digit).click();
   await root.getByText("₹250", { exact: false }).first().waitFor();

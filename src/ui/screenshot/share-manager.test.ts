@@ -121,7 +121,8 @@ describe("ShareManager sharing goes to the host", () => {
 
   test("a host without WhatsApp sharing: the failure becomes an error event, not the caller's", async () => {
     host.onMethod(CHANNEL, "share_whatsapp", NO_ANSWER);
-    await expect(ShareManager.shareOnWhatsapp(bytes, "x", null, null)).resolves.toBeUndefined();
+    // Not the caller's failure, but the caller learns nothing was shared.
+    await expect(ShareManager.shareOnWhatsapp(bytes, "x", null, null)).resolves.toBe(false);
     const events = await vornaEvents();
     expect(events).toMatchObject([
       { tag: "GuestScreenshotShareOnWhatsappException", is_error: true },

@@ -31,30 +31,34 @@ export const ShareManager = {
     });
   },
 
-  /** Nothing is shared when the file could not be written. */
+  /** Whether the host was handed the file; nothing is shared when it could not be written. */
   async shareImage(
     bytes: Uint8Array,
     name: string,
     options: { text?: string } = {},
-  ): Promise<void> {
+  ): Promise<boolean> {
     const path = await ShareManager.writeImageToDisk(bytes, name);
-    if (path === null) return;
+    if (path === null) return false;
     await ShareChannel.shareFile(path, PNG, options.text ?? null);
+    return true;
   },
 
-  /** Never fails its caller: a failure becomes an error event. */
+  /** Never fails its caller (a failure becomes an error event): whether the host was handed it. */
   async shareOnWhatsapp(
     bytes: Uint8Array,
     name: string,
     phoneNumber: string | null,
     message: string | null,
-  ): Promise<void> {
-    await safeFuture(
+  ): Promise<boolean> {
+    const shared = await safeFuture(
       async () => {
         const path = await ShareManager.writeImageToDisk(bytes, name);
-        if (path !== null) await CommonActionsChannel.shareWhatsapp(path, message, phoneNumber);
+        if (path === null) return false;
+        await CommonActionsChannel.shareWhatsapp(path, message, phoneNumber);
+        return true;
       },
       { onError: tagFailure("GuestScreenshotShareOnWhatsappException") },
     );
+    return shared === true;
   },
 };

@@ -1,6 +1,7 @@
 import type { Observable } from "rxjs";
 import { EventsChannel } from "../../../host/analytics/events-channel";
 import { copyThenToast } from "../../../host/clipboard-writer";
+import { CommonActionsChannel } from "../../../host/common-actions";
 import { HapticFeedback } from "../../../host/haptics";
 import { ScreenshotListener } from "../../../host/interfaces/screenshot";
 import { mediaCache } from "../../../host/media-cache";
@@ -9,6 +10,10 @@ import { mediaCache } from "../../../host/media-cache";
 export const PostPaymentScreenHost = {
   vibrate(durationMs: number): void {
     HapticFeedback.vibrate(durationMs);
+  },
+
+  errorToast(message: string): void {
+    CommonActionsChannel.showNativeToast(message, { isError: true });
   },
 
   /** The toast says "copied" only once the clipboard took the text. */

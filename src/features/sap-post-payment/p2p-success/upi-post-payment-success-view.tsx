@@ -1,6 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import { frameScheduler } from "../../../arch/frames";
 import { useKolvState } from "../../../arch/kolv-state";
+import { Strings } from "../../../host/strings";
 import { AnimationController } from "../../../toolkit/animation/controller";
 import { useAnimationValue } from "../../../toolkit/animation/hooks";
 import { useBackHandler, useViewContext } from "../../../toolkit/navigator";
@@ -213,11 +214,17 @@ export function UpiPostPaymentSuccessView(props: UpiPostPaymentSuccessViewProps)
       },
     });
     const image = await receipt.current.ready.promise;
-    if (!image) return;
     const name = receiptFileName(latest.current.vm.transactionId);
     const message = shareMessage(shareData, hasWhatsapp);
-    if (hasWhatsapp) await ShareManager.shareOnWhatsapp(image, name, payeePhoneNumber, message);
-    else await ShareManager.shareImage(image, name, message === null ? {} : { text: message });
+    const shared =
+      image !== null &&
+      (hasWhatsapp
+        ? await ShareManager.shareOnWhatsapp(image, name, payeePhoneNumber, message)
+        : await ShareManager.shareImage(image, name, message === null ? {} : { text: message }));
+    // The user tapped share: a receipt that could not be made or handed over is said.
+    if (!shared && kolv.isMounted) {
+      PostPaymentScreenHost.errorToast(Strings.generic_toast_error_msg.value);
+    }
   };
 
   const action = (

@@ -34,9 +34,18 @@ function Title({ vm }: { vm: SapSuccessSsVm }): ReactNode {
 
 export function SapSsTitleSubtitleWidget(props: { title: string; subtitle: string }): ReactNode {
   return (
-    <div>
+    <div style={{ maxWidth: "100%", minWidth: 0 }}>
       <p style={{ margin: 0, fontSize: 14, fontWeight: 600, color: white(0.3) }}>{props.title}</p>
-      <p style={{ margin: "2px 0 0", fontSize: 16, fontWeight: 600, color: white(0.54) }}>
+      {/* A long UPI ID wraps within the receipt's margins: a receipt shows it whole. */}
+      <p
+        style={{
+          margin: "2px 0 0",
+          fontSize: 16,
+          fontWeight: 600,
+          color: white(0.54),
+          overflowWrap: "anywhere",
+        }}
+      >
         {props.subtitle}
       </p>
     </div>
@@ -74,7 +83,15 @@ export function SapSuccessSsTopViewWidget({ vm }: { vm: SapSuccessSsVm }): React
       >
         {vm.payeeName}
       </p>
-      <div style={{ ...side, display: "flex", flexDirection: "column", alignItems: "center" }}>
+      <div
+        style={{
+          ...side,
+          alignSelf: "stretch",
+          display: "flex",
+          flexDirection: "column",
+          alignItems: "center",
+        }}
+      >
         <div style={{ height: 14 }} />
         <p style={{ margin: 0, fontSize: 36, fontWeight: 800, textShadow: shadow }}>
           {vm.amountText}
@@ -91,6 +108,11 @@ export function SapSuccessSsTopViewWidget({ vm }: { vm: SapSuccessSsVm }): React
               letterSpacing: 2,
               color: white(0.7),
               whiteSpace: "nowrap",
+              // One line within the margins, cut with an ellipsis.
+              maxWidth: "100%",
+              boxSizing: "border-box",
+              overflow: "hidden",
+              textOverflow: "ellipsis",
             }}
           >
             {vm.note}

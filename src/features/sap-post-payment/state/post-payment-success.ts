@@ -235,14 +235,22 @@ export class SapPostPaymentSuccess {
       this.#bloc.cachedScreenshot ??
       (await this.#captureReceipt(this.#bloc.latestPayStatusResponse));
     const state = this.#bloc.state;
-    if (this.#bloc.isClosed || bytes === null || state.type !== "successScreenDataLoadedState") {
-      return;
+    if (this.#bloc.isClosed || state.type !== "successScreenDataLoadedState") return;
+    const name =
+      bytes === null
+        ? null
+        : receiptFileName(
+            state.payStatusResponse.transaction.transactionId,
+            this.#core.services.randomId,
+          );
+    const shared =
+      bytes !== null &&
+      name !== null &&
+      (await this.#core.services.shareImage(bytes, name, text("sap_trxn_ss_share_message")));
+    // The user tapped share: a receipt that could not be made or handed over is said.
+    if (!shared && !this.#bloc.isClosed) {
+      this.#core.services.errorToast(text("generic_toast_error_msg"));
     }
-    const name = receiptFileName(
-      state.payStatusResponse.transaction.transactionId,
-      this.#core.services.randomId,
-    );
-    await this.#core.services.shareImage(bytes, name, text("sap_trxn_ss_share_message"));
   }
 
   async handleAction(e: SapPostPaymentEventOf<"handleActionEvent">): Promise<void> {

@@ -57,7 +57,7 @@ function make(
     openWeblink: vi.fn(),
     errorToast: vi.fn(),
     captureReceipt: vi.fn(async () => new Uint8Array([1, 2, 3])),
-    shareImage: vi.fn(async () => {}),
+    shareImage: vi.fn(async () => true),
     preloadAnimation: vi.fn(),
     randomId: () => "uuid-1",
     ...overrides,
@@ -585,6 +585,28 @@ describe("the receipt", () => {
       "kolv_receipt_T9",
       "Paid from KOLV",
     );
+  });
+
+  test.each([
+    ["a picture made and handed over", new Uint8Array([9]), true, 1, 0],
+    ["no picture made", null, true, 0, 1],
+    ["a picture the host could not be handed", new Uint8Array([9]), false, 1, 1],
+  ])("share with %s", async (_name, bytes, handedOver, shares, toasts) => {
+    backendSays(answer("completed", {}, { transaction_id: "T1" }));
+    const made = await started(
+      { checkoutStatusData: status(Status.processing) },
+      { captureReceipt: vi.fn(async () => bytes), shareImage: vi.fn(async () => handedOver) },
+    );
+    await toSuccessPage(made);
+    made.bloc.add({ type: "handleActionEvent", action: SapPostPaymentAction.shareScreenshot });
+    await elapse(0);
+    expect(made.services.shareImage).toHaveBeenCalledTimes(shares);
+    expect(made.services.errorToast).toHaveBeenCalledTimes(toasts);
+    if (toasts > 0) {
+      expect(made.services.errorToast).toHaveBeenCalledWith(
+        "something went wrong. please try again in sometime",
+      );
+    }
   });
 
   test("a share outside the success state captures but shares nothing", async () => {

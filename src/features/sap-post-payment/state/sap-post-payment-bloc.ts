@@ -49,7 +49,8 @@ export interface SapPostPaymentBlocServices {
   errorToast(message: string): void;
   /** The receipt's PNG bytes, or null when rendering gave none. */
   captureReceipt(vm: SapSuccessSsVm): Promise<Uint8Array | null>;
-  shareImage(bytes: Uint8Array, name: string, text: string): Promise<void>;
+  /** Whether the image reached the host's share sheet. */
+  shareImage(bytes: Uint8Array, name: string, text: string): Promise<boolean>;
   /** Starts loading a network animation so it is cached before it shows. */
   preloadAnimation(url: string): void;
   randomId(): string;

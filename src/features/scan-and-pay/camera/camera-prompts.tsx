@@ -1,19 +1,33 @@
 import type { ReactNode } from "react";
 import { Strings } from "../../../host/strings/strings";
 import { GILROY_STACK } from "../../../ui/theme/fonts/font-stack";
+import type { ScanWindow } from "./sap-skin-painter";
 
 // What the camera screen shows only after its first frame, if at all: loaded when first shown.
 
 export const CAMERA_ACCESS_MESSAGE = "camera access is needed to scan QR codes";
 
-/** Shown instead of a black screen when the camera may not be used. */
-export function CameraPermissionView({ onAllow }: { onAllow: () => void }): ReactNode {
+/**
+ * Shown in the scan window when the camera may not be used: the rest of the scanner (its
+ * bar, the gallery, a typed UPI ID) still works without it.
+ */
+export function CameraPermissionView({
+  onAllow,
+  frame,
+}: {
+  onAllow: () => void;
+  frame: ScanWindow;
+}): ReactNode {
   return (
     <div
       data-key="camera-permission"
       style={{
         position: "absolute",
-        inset: 0,
+        left: frame.leftInset,
+        width: frame.width,
+        top: frame.top,
+        height: frame.height,
+        boxSizing: "border-box",
         background: "#000",
         display: "flex",
         flexDirection: "column",

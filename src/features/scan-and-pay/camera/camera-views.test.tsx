@@ -358,11 +358,9 @@ describe("CameraWidget", () => {
 
     test.each([
       ["the overlay's first frame is heard of once its marked text has painted", "granted", true],
-      [
-        "the refusal prompt, which has no mark, is heard of after its frames alone",
-        "denied",
-        false,
-      ],
+      // The overlay, with its mark, is drawn with a refused camera too (it used to give way to
+      // a prompt without one, heard of after its frames alone).
+      ["so is a refused camera's, whose overlay stays", "denied", true],
     ] as const)("%s", async (_name, permission, waitsForPaint) => {
       setCameraControllerFactory(() => {
         camera = new FakeCameraController({ permission, zoomRange: { min: 1, max: 8 } });
@@ -402,6 +400,31 @@ describe("CameraWidget", () => {
     expect(screen.getByText(CAMERA_ACCESS_MESSAGE)).toBeTruthy();
     fireEvent.click(screen.getByRole("button", { name: "allow camera" }));
     expect(asked).toHaveBeenCalledOnce();
+  });
+
+  test("a refused camera keeps the scanner's overlay: its bar, the typed UPI ID, the prompt in the window", async () => {
+    setCameraControllerFactory(() => {
+      camera = new FakeCameraController({ permission: "denied" });
+      return camera;
+    });
+    const view = mount({ onPermissionNeeded: () => {} });
+    await settle();
+    act(() => bloc.add(successEvent()));
+    act(() => bloc.add({ type: "CameraUiShowBsEvent" }));
+    await settle();
+    const find = (key: string) => view.container.querySelector<HTMLElement>(`[data-key=${key}]`);
+    expect(find("camera-overlay")).not.toBeNull();
+    expect(find("manual-vpa-touchpoint")).not.toBeNull();
+    const prompt = find("camera-permission");
+    const win = scanWindowFor(ViewUtils.size());
+    expect([prompt?.style.top, prompt?.style.left, prompt?.style.width]).toEqual(
+      [win.top, win.leftInset, win.width].map((n) => `${n}px`),
+    );
+    // Above the window's double-tap area, so its button takes the tap.
+    const overlay = find("camera-overlay") as HTMLElement;
+    expect(overlay.compareDocumentPosition(prompt as HTMLElement)).toBe(
+      Node.DOCUMENT_POSITION_FOLLOWING,
+    );
   });
 
   test.each([

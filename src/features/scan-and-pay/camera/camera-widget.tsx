@@ -1,7 +1,7 @@
 import { type ReactNode, useEffect, useRef, useState } from "react";
 import type { Subscription } from "rxjs";
 import { useReadBloc } from "../../../arch/bloc-provider";
-import { whenIdleAfterPaint, whenIdleAfterScreenPaint } from "../../../arch/idle";
+import { whenIdleAfterScreenPaint } from "../../../arch/idle";
 import { useKolvState } from "../../../arch/kolv-state";
 import { useHolderState } from "../../../arch/use-holder-state";
 import { safeFuture } from "../../../common/safe";
@@ -115,8 +115,10 @@ function EntryBlack(): ReactNode {
 
 function PermissionPrompt({ onAllow }: { onAllow: () => void }): ReactNode {
   const module = useCameraPrompts(true);
-  // Black until it is in, as the camera's entry is.
-  return module === null ? <EntryBlack /> : <module.CameraPermissionView onAllow={onAllow} />;
+  // The window stays black until it is in, as it is without a camera image.
+  return module === null ? null : (
+    <module.CameraPermissionView onAllow={onAllow} frame={scanWindowFor(ViewUtils.size())} />
+  );
 }
 
 function TouchpointPrompt(props: { bottom: number; onTap: () => void }): ReactNode {
@@ -249,18 +251,18 @@ export function CameraWidget({
   // the root starts what it held back for it, and the holder its zoom; the check for a
   // payment the app was killed in comes then too, as its sheet opens over the scanner.
   // The overlay's frame is out once its marked text has painted: a frame can be presented a
-  // few frames after it was drawn. The prompt that stands in for it has no mark.
+  // few frames after it was drawn. It is drawn with a refused camera too.
   const shown = useRef(false);
   // biome-ignore lint/correctness/useExhaustiveDependencies: the entrance is the trigger
   useEffect(() => {
     if (!entered || shown.current) return;
-    return (noAccess ? whenIdleAfterPaint : whenIdleAfterScreenPaint)(() => {
+    return whenIdleAfterScreenPaint(() => {
       shown.current = true;
       cameraRoot.firstFrameShown?.();
       bloc.screenShown();
       bloc.add({ type: "CameraUiCheckForMpinCrashEvent" });
     });
-  }, [entered, noAccess]);
+  }, [entered]);
 
   const askPermission = () => {
     if (onPermissionNeeded) {
@@ -293,11 +295,10 @@ export function CameraWidget({
         data-key="camera-screen"
         style={{ position: "absolute", inset: 0, background: "transparent" }}
       >
-        {noAccess ? (
-          <PermissionPrompt onAllow={askPermission} />
-        ) : entered ? (
+        {entered ? (
           <div style={{ position: "absolute", inset: 0, overflow: "hidden" }}>
             <CameraOverlayWidget controller={controller} callback={() => {}} root={cameraRoot} />
+            {noAccess && <PermissionPrompt onAllow={askPermission} />}
           </div>
         ) : (
           <EntryBlack />

@@ -78,16 +78,20 @@ export function SapPostPaymentPollingWidget({
       <ShowUp key="label" delay={delays.label} duration={150} offset={1.2}>
         <CustomRichText text={vm.statusLabel ?? ""} style={labelStyle} textAlign="center" />
       </ShowUp>
-      <ShowUp key="name" delay={delays.name} duration={150} offset={1.25}>
-        <UxCamOccludeWrapper>
-          <CustomRichText
-            text={TrimWhitespace.trimWhitespace(vm.payeeName ?? "")}
-            style={nameStyle}
-            textAlign="center"
-            maxLines={1}
-          />
-        </UxCamOccludeWrapper>
-      </ShowUp>
+      {/* As wide as the screen, less the processing view's inset: a long name ends in an ellipsis. */}
+      <div style={{ alignSelf: "stretch", minWidth: 0, padding: "0 20px" }}>
+        <ShowUp key="name" delay={delays.name} duration={150} offset={1.25}>
+          <UxCamOccludeWrapper>
+            <CustomRichText
+              text={TrimWhitespace.trimWhitespace(vm.payeeName ?? "")}
+              style={nameStyle}
+              textAlign="center"
+              maxLines={1}
+              overflow="ellipsis"
+            />
+          </UxCamOccludeWrapper>
+        </ShowUp>
+      </div>
       <ShowUp key="amount" delay={delays.amount} duration={150} offset={1.1}>
         <UxCamOccludeWrapper>
           <CustomRichText

@@ -90,7 +90,13 @@ export function StatusTexts({
               alignSelf: "center",
             }}
           >
-            <CustomRichText text={noteText} style={noteStyle} textAlign="center" maxLines={1} />
+            <CustomRichText
+              text={noteText}
+              style={noteStyle}
+              textAlign="center"
+              maxLines={1}
+              overflow="ellipsis"
+            />
           </div>
         </ShowUp>
       ) : null}

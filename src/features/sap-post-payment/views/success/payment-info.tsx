@@ -166,7 +166,13 @@ export function SAPPaymentInfoWidget({
         ? line(
             1120,
             <div style={{ background: "rgba(255,255,255,0.1)", padding: "6px 15px" }}>
-              <CustomRichText text={note} style={small10} textAlign="center" maxLines={1} />
+              <CustomRichText
+                text={note}
+                style={small10}
+                textAlign="center"
+                maxLines={1}
+                overflow="ellipsis"
+              />
             </div>,
           )
         : null}

@@ -110,12 +110,15 @@ export function SAPAmountThresholdBsWidget(props: SAPAmountThresholdBsWidgetProp
       </div>
       <div style={{ height: 25 }} />
       <CustomRichText text={"Paying to".toUpperCase()} style={payingToStyle} />
-      <div style={{ display: "flex", alignItems: "center", padding: "10px 0" }}>
+      <div
+        style={{ display: "flex", alignItems: "center", padding: "10px 0", alignSelf: "stretch" }}
+      >
         <div style={logoBox}>
           <PayeeLogo logo={props.payeeLogo} name={props.payeeName} />
         </div>
         <div style={{ width: 15, flex: "none" }} />
-        <div style={{ display: "flex", flexDirection: "column" }}>
+        {/* The rest of the sheet's width: a long name wraps inside its insets. */}
+        <div style={{ display: "flex", flexDirection: "column", flex: 1, minWidth: 0 }}>
           <CustomRichText text={props.payeeName ?? ""} style={nameStyle} />
           <div style={{ height: 5 }} />
           <CustomRichText text={props.amountText} style={amountStyle} />

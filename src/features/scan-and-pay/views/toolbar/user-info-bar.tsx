@@ -145,13 +145,13 @@ export function UserInfoBarView({ vm, lob = PaymentLob.snp, onEvent }: UserInfoB
       <div style={{ flex: 1, minWidth: 0, display: "flex", flexDirection: "column", gap: 4 }}>
         {texts.title && (
           <UxCamOccludeWrapper>
+            {/* A long first name is cut here, not run under the gallery and menu icons. */}
             <span
               data-key="user-bar-title"
               style={{
                 color: colorToCss(home ? 0xff333333 : 0xffe6e6e6),
                 ...USER_BAR_TITLE_FACE,
                 letterSpacing: 2,
-                // A first name longer than the bar is cut here, not run under the menu icon.
                 display: "block",
                 whiteSpace: "nowrap",
                 overflow: "hidden",
