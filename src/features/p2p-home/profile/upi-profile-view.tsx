@@ -8,6 +8,7 @@ import { Debounce } from "../../../ui/gestures/debounce";
 import { DebounceGestureDetector } from "../../../ui/gestures/debounce-gesture-detector";
 import { onTapDebounce } from "../../../ui/gestures/tap-guards";
 import { DarkFlatCta } from "../../../ui/glinto/glinto-button";
+import { useMountedRef } from "../../../ui/glinto/mounted";
 import { GyroBackgroundWidget } from "../../../ui/gyro";
 import { CENTER } from "../../../ui/media";
 import { CachedNetworkImage } from "../../../ui/media/network-image";
@@ -21,6 +22,7 @@ import {
 } from "../../scan-and-pay";
 import type { loadCustomVpa } from "../../scan-and-pay/later";
 import { PaymentLob } from "../../scan-and-pay/shared";
+import { HomePageHost } from "../channel/home-page-host";
 import { ProfileSvg, profileText } from "./profile-parts";
 
 type ScreenshotViews = Awaited<ReturnType<typeof loadScreenshot>>;
@@ -275,13 +277,17 @@ function useShareCard(props: UpiProfileProps): () => Promise<Uint8Array | null> 
 export function UpiProfile(props: UpiProfileProps): ReactNode {
   const { views, onEvent } = props;
   const card = useShareCard(props);
+  const mounted = useMountedRef();
   const byHeight = ViewUtils.getValueByScreenHeight;
   const { QrCode, UpiProfileLogo } = views.screenshot;
   const qrSide = Math.round(ViewUtils.size().width / 2);
   const share = async () => {
     onEvent("shareQr");
     const bytes = await card();
-    if (bytes && bytes.length > 0) await ShareManager.shareImage(bytes, SHARE_FILE_NAME);
+    const shared =
+      bytes !== null && bytes.length > 0 && (await ShareManager.shareImage(bytes, SHARE_FILE_NAME));
+    // The user tapped share: a card that could not be made or handed over is said.
+    if (!shared && mounted.current) HomePageHost.showErrorToast();
   };
   const back = () => {
     if (props.lob === PaymentLob.p2p) onEvent("backPressed");
