@@ -94,9 +94,9 @@ export class InterstitialHost {
   get fixtureNames(): string[] {
     return [
       ...Object.keys(interstitialFixtures),
-      ...Object.keys(interstitialFixtures).map((name) => name + LONG),
       T6_ENDING_SOON,
       ...Object.keys(interstitialFailures),
+      ...Object.keys(interstitialFixtures).map((name) => name + LONG),
     ];
   }
 
