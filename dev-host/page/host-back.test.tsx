@@ -133,6 +133,29 @@ describe("the host's own page once it closed the module's screen", () => {
     expect(panelTitles()).toEqual([]);
   });
 
+  test("goes when the module's root is made anew, as for a new container", async () => {
+    const moduleRoot = document.createElement("div");
+    moduleRoot.id = "root";
+    moduleRoot.append(document.createElement("div"));
+    document.body.append(moduleRoot);
+    try {
+      render(<HostDrawingLayer host={host} />);
+      await act(async () => {
+        await generic.invokeMethod("pop");
+        await ShareChannel.shareText("x");
+      });
+      await vi.waitFor(() => expect(panelTitles()).toEqual(["Back in the app", "Share sheet"]));
+      // Drawn inside the module's screen: the root stays.
+      act(() => moduleRoot.firstElementChild!.append(document.createElement("span")));
+      await act(() => Promise.resolve());
+      expect(panelTitles()).toEqual(["Back in the app", "Share sheet"]);
+      act(() => moduleRoot.replaceChildren(document.createElement("div")));
+      await vi.waitFor(() => expect(panelTitles()).toEqual(["Share sheet"]));
+    } finally {
+      moduleRoot.remove();
+    }
+  });
+
   test("closes by its button", async () => {
     const user = userEvent.setup({ advanceTimers: (ms) => time.advance(ms) });
     render(<HostDrawingLayer host={host} />);

@@ -352,7 +352,14 @@ export function HostDrawingLayer({
       },
       closeAll: () => setShown([]),
     });
+    // The host starts the module in a new container (its root is made anew): its page goes.
+    const moduleRoot = document.getElementById("root");
+    const restarts = new MutationObserver(() =>
+      setShown((all) => all.filter((s) => s.drawing.kind !== "panel" || !s.drawing.page)),
+    );
+    if (moduleRoot) restarts.observe(moduleRoot, { childList: true });
     return () => {
+      restarts.disconnect();
       screensOf.delete(host);
     };
   }, [host]);
