@@ -29,12 +29,30 @@ export function builtInStandIn(url: string): string | null {
   return path === undefined ? null : mediaUrl(path);
 }
 
-/** Makes the page's fetches of built-in pictures fetch their stand-ins. */
+/**
+ * Makes the page's fetches of built-in pictures fetch their stand-ins, and a plain `<img>`
+ * given one's address (the older invite's avatars) load its stand-in.
+ */
 export function serveBuiltInMedia(): void {
   const original = globalThis.fetch.bind(globalThis);
   globalThis.fetch = (input, init) => {
     const url = typeof input === "string" ? input : input instanceof URL ? input.href : null;
     const standIn = url === null ? null : builtInStandIn(url);
     return original(standIn ?? input, init);
+  };
+  const picture = globalThis.HTMLImageElement?.prototype;
+  const src = picture && Object.getOwnPropertyDescriptor(picture, "src");
+  if (!picture || !src?.set) return;
+  const setSrc = src.set;
+  Object.defineProperty(picture, "src", {
+    ...src,
+    set(this: HTMLImageElement, value: unknown) {
+      setSrc.call(this, builtInStandIn(String(value)) ?? value);
+    },
+  });
+  const setAttribute = Element.prototype.setAttribute;
+  picture.setAttribute = function (this: HTMLImageElement, name: string, value: string) {
+    const given = name.toLowerCase() === "src" ? (builtInStandIn(String(value)) ?? value) : value;
+    setAttribute.call(this, name, given);
   };
 }

@@ -102,7 +102,7 @@ import("../src/main").then(
     mount(
       "dev-controls",
       <>
-        <Controls host={host} />
+        <Controls host={host} moduleListens={(channel) => link.module.hasHandler(channel)} />
         <DeeplinkField host={host} />
         <GenericNavField host={host} />
         <LifecycleField host={host} />

@@ -83,6 +83,64 @@ test("a sheet flow opened through /common closes with its button, then the conta
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("a sheet's long, unbroken, Devanagari and markup-character texts stay on the screen, drawn as text", async () => {
+  const word = "Supercalifragilisticexpialidociousbillpaymentrewardsunlocked";
+  const sheet = {
+    header: `<format>Burn coins at <b>SRI VENKATESWARA SWAMY ENTERPRISES</b> ${word}</format>`,
+    items: [
+      { title: `Tom & Jerry's <b>voucher</b> &amp; 5 < 6 ${word}`, sub_title: word },
+      { title: "अपने बिजली बिल पर ₹150 कैशबैक पाएं सिर्फ़ आज", sub_title: `${word}${word}` },
+    ],
+    body: `${word} ${word}`,
+    source: "e2e",
+    primary_cta: { type: "dark_flat", label: "Got it", action: "close" },
+  };
+  await openThroughCommon({ sheet: true, name: "simple_bs", args: JSON.stringify(sheet) });
+  const drawn = dev.page.locator("#root [data-simple-sheet]");
+  await drawn.getByText("Burn coins at").waitFor();
+  // A text's own box, not its clipped part: a long word that does not break runs past it.
+  const past = await dev.page.evaluate(() => {
+    const screen = document.getElementById("root")!.getBoundingClientRect();
+    return [...document.querySelectorAll("#root [data-simple-sheet] span")]
+      .filter((e) => {
+        const box = e.getBoundingClientRect();
+        return box.width > 0 && (box.right > screen.right + 0.5 || box.left < screen.left - 0.5);
+      })
+      .map((e) => (e.textContent ?? "").slice(0, 30));
+  });
+  expect(past).toEqual([]);
+  // Server text is text: its markup characters are drawn, no element is made of them.
+  await drawn.getByText("Tom & Jerry's <b>voucher</b> &amp; 5 < 6", { exact: false }).waitFor();
+  expect(await drawn.locator("b").count()).toBe(0);
+  expect(dev.pageErrors).toEqual([]);
+});
+
+test("the container's close draws the host's own page, which takes the Back key", async () => {
+  const sheet = {
+    header: "Cashback unlocked",
+    source: "e2e",
+    primary_cta: { type: "dark_flat", label: "Got it", action: "close" },
+  };
+  await openThroughCommon({ sheet: true, name: "simple_bs", args: JSON.stringify(sheet) });
+  await dev.page.locator("#root").getByText("Got it").click();
+  await expect.poll(pops).toBe(1);
+  const page = dev.page.locator('[data-testid="host-panel"][aria-label="Back in the app"]');
+  await page.getByText("The host closed the module's container").waitFor();
+  // It stays: the frame would be black without it.
+  await dev.page.waitForTimeout(4500);
+  expect(await page.isVisible()).toBe(true);
+  await dev.page.getByTestId("host-back").click();
+  await expect(dev.page.getByTestId("back-result").textContent()).resolves.toContain(
+    '"Back in the app" took it',
+  );
+  expect(await pops()).toBe(1);
+  // The next record opened through "/common" opens over a clean frame.
+  await openThroughCommon({ sheet: true, name: "simple_bs", args: JSON.stringify(sheet) });
+  await dev.page.locator("#root [data-simple-sheet]").getByText("Cashback unlocked").waitFor();
+  expect(await page.count()).toBe(0);
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("the date-picker flow sends the chosen date to the host, and the dev page shows it", async () => {
   const args = {
     id: "statement-start",

@@ -273,12 +273,16 @@ test("pay offers: both requests, the balances before and after the load, a chip,
   const closeHost = page.getByTestId("host-panel").getByRole("button", { name: "Close" });
   while ((await closeHost.count()) > 0) await closeHost.last().click();
 
-  // The host only records "pop"; the page stays for the offer tap.
   await pastTapGuard(page);
   await root(page).getByTestId("paytab-back").click();
   await expect
     .poll(async () => (await calls(page, "GenericNavigationManager", "pop")).length)
     .toBe(1);
+  // The "pop" draws the host's own page over the frame, as the host closes the container; it
+  // is put away by hand here so the same page takes the offer tap (the dev page used to draw
+  // nothing for "pop", so the tap went straight through).
+  await page.locator('[data-testid="host-panel"][aria-label="Back in the app"]').waitFor();
+  await closeHost.last().click();
 
   await pastTapGuard(page);
   await root(page).locator('[data-card="offer"][data-id="offer_2"]').getByText("Airtel").click();

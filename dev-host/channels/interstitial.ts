@@ -32,6 +32,41 @@ function endingSoon(now: number): unknown {
   };
 }
 
+/** Real people's texts: long, one unbroken word, Devanagari with an emoji, markup characters. */
+const LONG_TEXTS = [
+  "Pay your electricity, water, gas and broadband bills this month and get ₹1,00,000 back",
+  "Supercalifragilisticexpialidociousbillpaymentrewardsunlockednow",
+  "अपने बिजली बिल पर ₹150 कैशबैक पाएं 🎉 सिर्फ़ आज",
+  "Tom & Jerry's <b>offer</b> &amp; 5 < 6 > 4",
+];
+const LONG_NAMES = [
+  "SRI VENKATESWARA SWAMY ENTERPRISES PRIVATE LIMITED",
+  "XXXX XXXX XXXX XXXX 4321",
+];
+
+/** A copy of a model whose every text and button title is one a real person may be sent. */
+function withLongTexts(model: unknown): unknown {
+  let next = 0;
+  const walk = (v: unknown, key: string): unknown => {
+    if (typeof v === "string") {
+      if (/^text_\d+$/.test(key) || key === "timer_text" || key === "text_after_expiry") {
+        return LONG_TEXTS[next++ % LONG_TEXTS.length];
+      }
+      if (key === "title") return "Claim your ₹1,50,000 reward before midnight tonight";
+      if (key === "cardholder_name" || key === "issuer_name") return LONG_NAMES[0];
+      return v;
+    }
+    if (Array.isArray(v)) return v.map((x) => walk(x, key));
+    if (typeof v === "object" && v !== null) {
+      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x, k)]));
+    }
+    return v;
+  };
+  return walk(model, "");
+}
+
+const LONG = ", long texts";
+
 /** Answers that are no model, each a road the screen must walk to a finished page. */
 export const interstitialFailures: Readonly<Record<string, () => unknown>> = {
   "failing (a host error)": () => {
@@ -61,6 +96,7 @@ export class InterstitialHost {
       ...Object.keys(interstitialFixtures),
       T6_ENDING_SOON,
       ...Object.keys(interstitialFailures),
+      ...Object.keys(interstitialFixtures).map((name) => name + LONG),
     ];
   }
 
@@ -72,10 +108,11 @@ export class InterstitialHost {
       this.#endingSoon = true;
       return true;
     }
-    const fixture = interstitialFixtures[name];
+    const long = name.endsWith(LONG);
+    const fixture = interstitialFixtures[long ? name.slice(0, -LONG.length) : name];
     if (fixture === undefined) return false;
     this.#endingSoon = false;
-    this.reply = JSON.stringify(withServedMedia(fixture));
+    this.reply = JSON.stringify(withServedMedia(long ? withLongTexts(fixture) : fixture));
     return true;
   }
 

@@ -1,10 +1,12 @@
 import { useState } from "react";
 import { moduleGlobal } from "../../src/host/bridge";
+import { PAYTAB_CHANNEL, paytabHost } from "../channels/paytab";
 import { type HandshakeMode, handshakeModes, startupHost } from "../channels/startup";
 import { stringRepoHost } from "../channels/strings";
 import type { SimulatedHost } from "../simulated-host";
 import { CheckoutField } from "./checkout-field";
 import { entryStarts } from "./entry-starts";
+import { hostScreens } from "./host-drawing";
 import { IntentField } from "./intent-field";
 import { PostPaymentField } from "./post-payment-field";
 
@@ -35,10 +37,33 @@ const handshakeLabels: Record<HandshakeMode, string> = {
   never: "never answers",
 };
 
-/** The host's back key: the module closes its top sheet or route. */
-function pressBack(): boolean {
+/** The module closes its top sheet or route. */
+function moduleBack(): boolean {
   const back = moduleGlobal().back;
   return typeof back === "function" ? back() === true : false;
+}
+
+/**
+ * The host's Back key, as a phone routes it: its own screen over the module closes first;
+ * then the module closes its top sheet or route; with none, a pay tab page hears its
+ * back-press delegate ("android_back_press_delegate"). Says what took the key.
+ */
+export async function pressBack(
+  host: SimulatedHost,
+  moduleListens: (channel: string) => boolean,
+): Promise<string> {
+  const hostScreen = hostScreens(host).closeTop();
+  if (hostScreen !== null) return `the host's "${hostScreen}" took it`;
+  if (moduleBack()) return "closed the top sheet or route";
+  if (!moduleListens(PAYTAB_CHANNEL)) return "nothing to close";
+  try {
+    const taken = await paytabHost(host).send("android_back_press_delegate");
+    return taken === true
+      ? "the pay tab's back-press delegate took it"
+      : "the pay tab page did not take it";
+  } catch (error) {
+    return `the pay tab's back-press delegate failed: ${String(error)}`;
+  }
 }
 
 /** Starts an entry as the host does: with the answers its first screen asks for. */
@@ -64,7 +89,14 @@ function resizePhone(width: number, height: number): void {
 const PHONE_HEIGHTS = [568, 685, 780, 800] as const;
 
 /** Entry picker and phone size: the dev page's own controls, outside the module's #root. */
-export function Controls({ host }: { host: SimulatedHost }) {
+export function Controls({
+  host,
+  moduleListens = () => false,
+}: {
+  host: SimulatedHost;
+  /** Whether the module takes the host's calls on a channel. */
+  moduleListens?: (channel: string) => boolean;
+}) {
   const [entries] = useState(entryNames);
   const [mode, setMode] = useState<HandshakeMode>(() => startupHost(host).mode);
   const [backResult, setBackResult] = useState<string | null>(null);
@@ -77,6 +109,7 @@ export function Controls({ host }: { host: SimulatedHost }) {
   const start = () => {
     setError(null);
     setStepOutcome(null);
+    hostScreens(host).closeAll();
     try {
       startEntry(host, picked)?.catch((e: unknown) => setError(String(e)));
       setStarted(picked);
@@ -123,9 +156,7 @@ export function Controls({ host }: { host: SimulatedHost }) {
           <button
             type="button"
             data-testid="host-back"
-            onClick={() =>
-              setBackResult(pressBack() ? "closed the top sheet or route" : "nothing to close")
-            }
+            onClick={() => void pressBack(host, moduleListens).then(setBackResult)}
           >
             Back
           </button>

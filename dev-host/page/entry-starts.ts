@@ -93,7 +93,7 @@ export const entryStarts: Readonly<Record<string, EntryStart>> = {
         label: `open ${GENERIC_SAMPLE_ROUTE} through /common`,
         run: (host) => {
           genericNavigationHost(host).showRoute(GENERIC_SAMPLE_ROUTE);
-          return restartThroughCommon();
+          return restartThroughCommon(host);
         },
       },
     },

@@ -4,6 +4,7 @@ import { entryRoutes } from "../../src/shell/entries";
 import { genericNavigationHost } from "../channels/generic-navigation";
 import type { SimulatedHost } from "../simulated-host";
 import { type EntryStart, entryStarts } from "./entry-starts";
+import { hostScreens } from "./host-drawing";
 
 interface Names {
   routes: string[];
@@ -95,6 +96,7 @@ export function GenericNavField({ host }: { host: SimulatedHost }) {
 
   const open = async () => {
     setOutcome(null);
+    hostScreens(host).closeAll();
     // The host keeps what it attached for the person-to-person onboarding, which binds the
     // phone book and UPI profile; a home opened here by hand finds them attached the same way.
     if (name.startsWith("/p2p/")) host.attach(...P2P_ONBOARDING_GROUPS);

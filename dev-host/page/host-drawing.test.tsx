@@ -114,6 +114,65 @@ describe("what the host draws for a call", () => {
         detail: "The host's checkout for the chosen investment of ₹5,000.",
       },
     ],
+    [
+      "a download, shown as the host's notification",
+      { method: "download_file", args: { url: "https://cdn.example/docs/rent%20receipt.pdf?o=1" } },
+      {
+        kind: "panel",
+        title: "Download",
+        detail: "The host downloads rent receipt.pdf and shows it in the phone's notifications.",
+        notice: true,
+      },
+    ],
+    [
+      "a download of an unreadable link",
+      { method: "download_file", args: { url: "not a link" } },
+      {
+        kind: "panel",
+        title: "Download",
+        detail: "The host downloads the file and shows it in the phone's notifications.",
+        notice: true,
+      },
+    ],
+    ...(
+      [
+        [
+          "the last route of a container popped",
+          "GenericNavigationManager",
+          "pop",
+          "module's container",
+        ],
+        [
+          "the Vesk screens closed",
+          "dev.guest.hostapi.VeskHomeHandler.popVesk",
+          undefined,
+          "Vesk screens",
+        ],
+        ["the older Vesk home left", "VeskChannel", "back_pressed", "older Vesk home"],
+        [
+          "the Vyx screens closed",
+          "dev.guest.hostapi.VyxHomeHanlder.onBackTap",
+          undefined,
+          "Vyx screens",
+        ],
+        ["the pay tab closed", "paytabv2", "pop_fragment", "pay tab"],
+      ] as const
+    ).map(
+      ([what, channel, method, named]): [
+        string,
+        Partial<TrafficRecord>,
+        ReturnType<typeof drawingOf>,
+      ] => [
+        `${what}: the host's own page`,
+        { channel, method },
+        expect.objectContaining({
+          kind: "panel",
+          title: "Back in the app",
+          page: true,
+          detail: expect.stringContaining(named),
+        }),
+      ],
+    ),
     ["a query that opens nothing", { method: "battery_level" }, null],
     [
       "a call from the host to the module",

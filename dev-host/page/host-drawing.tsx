@@ -1,4 +1,4 @@
-import { type ReactNode, useEffect, useState } from "react";
+import { type ReactNode, useEffect, useRef, useState } from "react";
 import { Money } from "../../src/common/format/money";
 import { clock } from "../../src/toolkit/clock";
 import { billPaymentLine } from "../channels/bill-payments";
@@ -12,7 +12,7 @@ import type { SimulatedHost, TrafficRecord } from "../simulated-host";
 
 export type HostDrawing =
   | { kind: "toast"; message: string; isError: boolean; long: boolean }
-  | { kind: "panel"; title: string; detail: string; closedBy?: string };
+  | { kind: "panel"; title: string; detail: string; closedBy?: string; page?: true; notice?: true };
 
 type Args = Record<string, unknown>;
 type Panel = {
@@ -20,6 +20,10 @@ type Panel = {
   detail: (args: Args) => string;
   /** The host's call back into the module ("channel method") that closes the screen. */
   closedBy?: string;
+  /** The host closed the module's screen: its own page shows until the next start. */
+  page?: true;
+  /** A notification, not a screen: the Back key passes it by. */
+  notice?: true;
 };
 
 const PAYMENT_REPORTED = "sap-checkout-channel onCheckoutStatusUpdated";
@@ -37,6 +41,16 @@ function amountOf(args: Args): string {
   const value =
     typeof raw === "number" ? raw : ((raw as { value?: unknown } | null)?.value ?? Number.NaN);
   return typeof value === "number" && Number.isFinite(value) ? ` ${Money.rupees(value)}` : "";
+}
+
+/** The last path segment of a link, as the host's download notification names the file. */
+function fileNameOf(url: string): string {
+  try {
+    const name = new URL(url).pathname.split("/").filter(Boolean).pop();
+    return name ? decodeURIComponent(name) : "the file";
+  } catch {
+    return "the file";
+  }
 }
 
 /** A few top-level fields of a JSON text, as the host's sheet would list them. */
@@ -135,6 +149,38 @@ const NATIVE_SCREENS: Readonly<Record<string, Panel>> = {
   "DravoChannel native_navigate_back": {
     title: "Back in the app",
     detail: () => "The host closed the module screen and went back to its own page.",
+    page: true,
+  },
+  "GenericNavigationManager pop": {
+    title: "Back in the app",
+    detail: () => "The host closed the module's container and went back to its own page.",
+    page: true,
+  },
+  "VeskHomeHandler.popVesk": {
+    title: "Back in the app",
+    detail: () => "The host closed the Vesk screens and went back to its own page.",
+    page: true,
+  },
+  "VeskChannel back_pressed": {
+    title: "Back in the app",
+    detail: () => "The host left the older Vesk home and went back to its own page.",
+    page: true,
+  },
+  "VyxHomeHanlder.onBackTap": {
+    title: "Back in the app",
+    detail: () => "The host closed the Vyx screens and went back to its own page.",
+    page: true,
+  },
+  "paytabv2 pop_fragment": {
+    title: "Back in the app",
+    detail: () => "The host closed the pay tab and went back to its own page.",
+    page: true,
+  },
+  "CommonActionsChannel download_file": {
+    title: "Download",
+    detail: (a) =>
+      `The host downloads ${fileNameOf(text(a.url))} and shows it in the phone's notifications.`,
+    notice: true,
   },
   // Hand-offs the host goes on with on its own screens; drawn so a walk does not stop dead.
   "InterstitialChannel primary_cta_tapped": {
@@ -231,14 +277,39 @@ export function drawingOf(record: TrafficRecord): HostDrawing | null {
   const key = keyOf(record);
   const screen = NATIVE_SCREENS[key];
   if (!screen) return null;
-  const panel = { kind: "panel" as const, title: screen.title, detail: screen.detail(args) };
-  return screen.closedBy ? { ...panel, closedBy: screen.closedBy } : panel;
+  const panel: HostDrawing = { kind: "panel", title: screen.title, detail: screen.detail(args) };
+  if (screen.closedBy) panel.closedBy = screen.closedBy;
+  if (screen.page) panel.page = true;
+  if (screen.notice) panel.notice = true;
+  return panel;
 }
 
-/** How long each drawing stays, as the host's own toasts do (short 2 s, long 3.5 s). */
+/**
+ * How long each drawing stays, as the host's own toasts do (short 2 s, long 3.5 s); the
+ * host's own page, once it closed the module's screen, stays.
+ */
 export function durationOf(drawing: HostDrawing): number {
   if (drawing.kind === "toast") return drawing.long ? 3500 : 2000;
-  return 4000;
+  return drawing.page ? Number.POSITIVE_INFINITY : 4000;
+}
+
+/** What the dev page's other controls ask of the host's drawing. */
+export interface HostScreens {
+  /**
+   * The host's Back key: closes the host's top screen, as a phone closes its native screen
+   * before the web view hears the key (the host's own page, once it closed the module's
+   * screen, keeps the key); the title of what took it, or null when nothing of the host is up.
+   */
+  closeTop(): string | null;
+  /** A new start: the host's screens of the last walk go. */
+  closeAll(): void;
+}
+
+const screensOf = new WeakMap<SimulatedHost, HostScreens>();
+
+/** The host's screens drawn over the phone for `host`; none while no layer is drawn. */
+export function hostScreens(host: SimulatedHost): HostScreens {
+  return screensOf.get(host) ?? { closeTop: () => null, closeAll: () => {} };
 }
 
 interface Shown {
@@ -259,6 +330,39 @@ export function HostDrawingLayer({
 }): ReactNode {
   const [shown, setShown] = useState<Shown[]>([]);
   const [inSettings, setInSettings] = useState(false);
+  // What is drawn now, for the Back key and a new start pressed after this render.
+  const drawn = useRef({ shown, inSettings });
+  drawn.current = { shown, inSettings };
+
+  useEffect(() => {
+    screensOf.set(host, {
+      closeTop: () => {
+        const panels = drawn.current.shown.filter((s) => s.drawing.kind === "panel");
+        const page = panels.find((s) => s.drawing.kind === "panel" && s.drawing.page);
+        // The module's screen is gone: the key is the host's own page's.
+        if (page?.drawing.kind === "panel") return page.drawing.title;
+        const top = panels.filter((s) => s.drawing.kind === "panel" && !s.drawing.notice).pop();
+        if (top?.drawing.kind === "panel") {
+          setShown((all) => all.filter((s) => s.id !== top.id));
+          return top.drawing.title;
+        }
+        if (!drawn.current.inSettings) return null;
+        commonActionsHost(host).backFromSettings();
+        return "App settings";
+      },
+      closeAll: () => setShown([]),
+    });
+    // The host starts the module in a new container (its root is made anew): its page goes.
+    const moduleRoot = document.getElementById("root");
+    const restarts = new MutationObserver(() =>
+      setShown((all) => all.filter((s) => s.drawing.kind !== "panel" || !s.drawing.page)),
+    );
+    if (moduleRoot) restarts.observe(moduleRoot, { childList: true });
+    return () => {
+      restarts.disconnect();
+      screensOf.delete(host);
+    };
+  }, [host]);
 
   useEffect(() => {
     let nextId = 0;
@@ -294,10 +398,12 @@ export function HostDrawingLayer({
         ...all.filter((s) => drawing.kind !== "toast" || s.drawing.kind !== "toast"),
         { id, drawing },
       ]);
+      const duration = durationOf(drawing);
+      if (!Number.isFinite(duration)) return;
       const timer = clock().setTimeout(() => {
         timers.delete(timer);
         remove(id);
-      }, durationOf(drawing));
+      }, duration);
       timers.add(timer);
     });
     return () => {
@@ -310,8 +416,28 @@ export function HostDrawingLayer({
   const close = (id: number) => setShown((all) => all.filter((s) => s.id !== id));
   const toasts = shown.filter((s) => s.drawing.kind === "toast");
   const panels = shown.filter((s) => s.drawing.kind === "panel");
+  const panel = ({ id, drawing }: Shown) =>
+    drawing.kind === "panel" ? (
+      <section
+        key={id}
+        className={drawing.page ? "host-panel host-page" : "host-panel"}
+        data-testid="host-panel"
+        aria-label={drawing.title}
+      >
+        <p className="host-panel-origin">
+          {drawing.page ? "The app's own page" : drawing.notice ? "Notification" : "Native screen"}{" "}
+          · drawn by the host
+        </p>
+        <h2 className="host-panel-title">{drawing.title}</h2>
+        {drawing.detail && <p className="host-panel-detail">{drawing.detail}</p>}
+        <button type="button" className="host-panel-close" onClick={() => close(id)}>
+          Close
+        </button>
+      </section>
+    ) : null;
   return (
     <div className="host-layer" data-testid="host-layer">
+      {panels.filter((s) => s.drawing.kind === "panel" && s.drawing.page).map(panel)}
       <div className="host-panels">
         {inSettings && (
           <section className="host-panel" data-testid="host-panel" aria-label="App settings">
@@ -330,23 +456,7 @@ export function HostDrawingLayer({
             </button>
           </section>
         )}
-        {panels.map(({ id, drawing }) =>
-          drawing.kind === "panel" ? (
-            <section
-              key={id}
-              className="host-panel"
-              data-testid="host-panel"
-              aria-label={drawing.title}
-            >
-              <p className="host-panel-origin">Native screen · drawn by the host</p>
-              <h2 className="host-panel-title">{drawing.title}</h2>
-              {drawing.detail && <p className="host-panel-detail">{drawing.detail}</p>}
-              <button type="button" className="host-panel-close" onClick={() => close(id)}>
-                Close
-              </button>
-            </section>
-          ) : null,
-        )}
+        {panels.filter((s) => s.drawing.kind === "panel" && !s.drawing.page).map(panel)}
       </div>
       <div className="host-toasts">
         {toasts.map(({ id, drawing }) =>

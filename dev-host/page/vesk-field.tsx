@@ -67,7 +67,7 @@ export function VeskField({ host }: { host: SimulatedHost }) {
   const open = async (route: string, args: unknown, label: string) => {
     genericNavigationHost(host).showRoute(route, args === null ? undefined : withServedMedia(args));
     try {
-      await restartThroughCommon();
+      await restartThroughCommon(host);
       setOutcome(`opened ${route} (${label})`);
     } catch (error) {
       setOutcome(`failed: ${String(error)}`);

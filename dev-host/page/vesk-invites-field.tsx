@@ -83,7 +83,7 @@ export function VeskInvitesField({ host }: { host: SimulatedHost }) {
     if (ownContacts) invites.serveInviteContacts({ olderRoad: !newHome }).serveGiftAnswers();
     show();
     try {
-      await restartThroughCommon();
+      await restartThroughCommon(host);
       if (newHome) {
         // What the new home does when it is built first: the flag and the avatar settings.
         VeskChannel.markVeskRootActive();

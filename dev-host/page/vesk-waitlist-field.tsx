@@ -124,7 +124,7 @@ export function VeskWaitlistField({ host }: { host: SimulatedHost }) {
               veskInviteOldHost(host);
               veskHomeHost(host);
               genericNavigationHost(host).showSheet(f.flow, f.args());
-              restartThroughCommon().then(
+              restartThroughCommon(host).then(
                 () => setOutcome(`opened ${f.label}`),
                 (e: unknown) => setOutcome(`failed: ${String(e)}`),
               );

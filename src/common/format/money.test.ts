@@ -1,3 +1,4 @@
+import fc from "fast-check";
 import { describe, expect, test } from "vitest";
 import { receiptAmount } from "../../features/scan-and-pay/screenshot/screenshot-views";
 import { Money, numberFormat } from "./money";
@@ -25,8 +26,32 @@ describe("the one number and money formatter", () => {
     [99.999, "₹100"],
     [0, "₹0"],
     [-45.5, "-₹45.50"],
+    // Paise edges and a reply's third decimal, rounded as the amount is written.
+    [0.01, "₹0.01"],
+    [0.99, "₹0.99"],
+    [1.005, "₹1.01"],
+    [100.005, "₹100.01"],
+    [1.004, "₹1"],
+    [-0.004, "₹0"],
+    [-1.005, "-₹1.01"],
+    [9999999999.99, "₹9,99,99,99,999.99"],
+    [99999999999.99, "₹99,99,99,99,999.99"],
+    [1e21, "₹1,00,00,00,00,00,00,00,00,00,000"],
   ])("shows the amount %s as %s", (value, text) => {
     expect(Money.rupees(value)).toBe(text);
+  });
+
+  test("shows an amount at the paisa the fixed form shows, whole rupees without decimals", () => {
+    fc.assert(
+      fc.property(fc.integer({ min: -1e15, max: 1e15 }), (thousandths) => {
+        // A reply's amount with three decimals, read as JSON.parse reads its text.
+        const abs = Math.abs(thousandths);
+        const text = `${thousandths < 0 ? "-" : ""}${Math.floor(abs / 1000)}.${String(abs % 1000).padStart(3, "0")}`;
+        const value = JSON.parse(text) as number;
+        const fixed = Money.fixed(value, 2);
+        expect(Money.rupees(value)).toBe(fixed.endsWith(".00") ? fixed.slice(0, -3) : fixed);
+      }),
+    );
   });
 
   test.each([

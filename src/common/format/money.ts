@@ -85,15 +85,13 @@ export const Money = {
   /**
    * An amount of money as the screens show it: the symbol (the rupee sign when absent), Indian
    * grouping, whole rupees without decimals and an amount with paise with two ("₹5,000",
-   * "₹120.50"). Amounts are taken to the nearest paisa first.
+   * "₹120.50"). Amounts are taken to the nearest paisa first, as they are written (1.005 is
+   * ₹1.01, as `fixed` shows it; scaled by 100 it was 100.4999… and showed ₹1).
    */
   rupees(value: number, symbol: string = RUPEE): string {
-    const paise = Math.round(value * 100);
-    const decimals = paise % 100 === 0 ? 0 : 2;
-    return `${paise < 0 ? "-" : ""}${symbol}${formatNumber(Math.abs(paise) / 100, {
-      minDecimals: decimals,
-      maxDecimals: decimals,
-    })}`;
+    const text = formatNumber(Math.abs(value), { minDecimals: 2, maxDecimals: 2 });
+    const shown = text.endsWith(".00") ? text.slice(0, -3) : text;
+    return `${value < 0 && /[1-9]/.test(text) ? "-" : ""}${symbol}${shown}`;
   },
 
   /** An amount with exactly `decimals` decimals behind `symbol` (the rupee sign when absent). */

@@ -103,6 +103,9 @@ function paragraphCss(props: GetRichTextWidgetProps): CSSProperties {
     whiteSpace: softWrap ? "pre-wrap" : "pre",
     overflowWrap: "break-word",
   };
+  // A wrapping paragraph is never wider than its box: in a start-aligned column it would
+  // take its longest word's width, and a long unbroken word ran past the screen.
+  if (softWrap) css.maxWidth = "100%";
   if (props.textWidthBasis === "longestLine") css.width = "fit-content";
   if (overflow === "visible") return css;
   if (maxLines === 1 && overflow === "ellipsis" && (textAlign === "end" || textAlign === "right")) {
