@@ -1,5 +1,5 @@
 import { type ReactNode, useEffect, useState } from "react";
-import { BehaviorSubject, combineLatest } from "rxjs";
+import { BehaviorSubject } from "rxjs";
 import { Curves } from "../../../../toolkit/animation";
 import { AppLifecycle, type AppLifecycleState } from "../../../../toolkit/lifecycle";
 import type { Color } from "../../../../ui/color/color";
@@ -29,12 +29,14 @@ function useHeldWhileAway(notifier: BehaviorSubject<boolean>): BehaviorSubject<b
     () => new BehaviorSubject(notifier.value || away(AppLifecycle.instance.state)),
   );
   useEffect(() => {
-    const subscription = combineLatest([notifier, AppLifecycle.instance.state$]).subscribe(
-      ([paused, state]) => {
-        const next = paused || away(state);
-        if (held.value !== next) held.next(next);
-      },
-    );
+    // Two plain subscriptions: the operator that joins streams would be a chunk of its own
+    // shared with the first screens.
+    const update = () => {
+      const next = notifier.value || away(AppLifecycle.instance.state);
+      if (held.value !== next) held.next(next);
+    };
+    const subscription = notifier.subscribe(update);
+    subscription.add(AppLifecycle.instance.state$.subscribe(update));
     return () => subscription.unsubscribe();
   }, [notifier, held]);
   return held;
