@@ -300,6 +300,21 @@ async function toPlay(page: Page, setUp = ""): Promise<void> {
   await runUntil(page, game(page, "glint-pause-button"));
 }
 
+/** Taps the right items until the success screen shows; how many taps hit. */
+async function playToSuccess(page: Page): Promise<number> {
+  let touched = 0;
+  for (
+    let t = 0;
+    t < 15_000 && (await page.locator("#root [data-testid=glint-post-success]").count()) === 0;
+    t += 200
+  ) {
+    await page.clock.runFor(200);
+    if (await touchCorrect(page)) touched++;
+  }
+  await runUntil(page, game(page, "glint-post-success"), 100, 3000);
+  return touched;
+}
+
 // Chromium has left the page's Cache Storage with every read of a cache waiting behind an
 // operation that never ended: the game's pictures are downloaded once the store's reads give
 // up, and the loading screen goes on to the game.
@@ -454,16 +469,7 @@ test("a bomb ends the game; a video outcome counts as played at once", async () 
 test("the maximum score: the success animation, the winner banner and the exit step", async () => {
   const page = dev.page;
   await toPlay(page, `glint.set({ playUi: "lowMaximum" });`);
-  let touched = 0;
-  for (
-    let t = 0;
-    t < 15_000 && (await page.locator("#root [data-testid=glint-post-success]").count()) === 0;
-    t += 200
-  ) {
-    await page.clock.runFor(200);
-    if (await touchCorrect(page)) touched++;
-  }
-  await runUntil(page, game(page, "glint-post-success"), 100, 3000);
+  const touched = await playToSuccess(page);
   await page.clock.runFor(900);
   expect(await game(page, "glint-winner").getAttribute("data-visible")).toBe("true");
   await shot(page, "glint-winner");
@@ -479,15 +485,7 @@ test("the maximum score: the success animation, the winner banner and the exit s
 test("a player's name longer than the screen wraps inside it under the winner banner", async () => {
   const page = dev.page;
   await toPlay(page, `glint.set({ playUi: "lowMaximum", profile: "longName" });`);
-  for (
-    let t = 0;
-    t < 15_000 && (await page.locator("#root [data-testid=glint-post-success]").count()) === 0;
-    t += 200
-  ) {
-    await page.clock.runFor(200);
-    await touchCorrect(page);
-  }
-  await runUntil(page, game(page, "glint-post-success"), 100, 3000);
+  await playToSuccess(page);
   await page.clock.runFor(900);
   const winner = game(page, "glint-winner");
   const name = winner.getByText("Venkatanarasimharajuvaripetabhimavaramlakshmipuramkottapalli");
@@ -618,15 +616,7 @@ test("while the bonus is activated, the yellow tilted bonus button's loader show
 test("a redemption screen the host cannot open: the game closes as by its back key", async () => {
   const page = dev.page;
   await toPlay(page, `glint.set({ playUi: "lowMaximum", redemption: "refused" });`);
-  for (
-    let t = 0;
-    t < 15_000 && (await page.locator("#root [data-testid=glint-post-success]").count()) === 0;
-    t += 200
-  ) {
-    await page.clock.runFor(200);
-    await touchCorrect(page);
-  }
-  await runUntil(page, game(page, "glint-post-success"), 100, 3000);
+  await playToSuccess(page);
   await page.clock.runFor(7000);
   await expect
     .poll(async () => (await calls(page, CHANNEL, "open_redemption_screen")).length)

@@ -222,17 +222,26 @@ test("scrolled to its end twice, the home tags the end of its list once and the 
   expect(dev.pageErrors).toEqual([]);
 });
 
+/** The host pushes the user's profile with `fields` changed. */
+async function pushProfile(page: Page, fields: Record<string, string>): Promise<void> {
+  await page.evaluate(async (fields) => {
+    type Side = { values: { profile: object }; pushProfile(): Promise<void> };
+    const g = globalThis as unknown as {
+      __devModules(path: string): Promise<{ upiHost(host: unknown): Side }>;
+      __simulatedHost: unknown;
+    };
+    const side = (await g.__devModules("dev-host/channels/upi.ts")).upiHost(g.__simulatedHost);
+    const Profile = side.values.profile.constructor as new (fields: object) => object;
+    side.values.profile = new Profile({ ...side.values.profile, ...fields });
+    await side.pushProfile();
+  }, fields);
+}
+
 test("a UPI ID longer than the user bar is cut with its copy icon beside it, and the page does not scroll sideways", async () => {
   const { page } = dev;
   await openHomeFromEntry(page);
   await tiles(page).first().waitFor();
-  await page.evaluate(`(async () => {
-    const m = await globalThis.__devModules("dev-host/channels/upi.ts");
-    const side = m.upiHost(globalThis.__simulatedHost);
-    const P = side.values.profile.constructor;
-    side.values.profile = new P({ ...side.values.profile, vpa: "aishwarya.venkataraman.subramanian1987@okhdfcbank" });
-    await side.pushProfile();
-  })()`);
+  await pushProfile(page, { vpa: "aishwarya.venkataraman.subramanian1987@okhdfcbank" });
   const bar = root(page).locator('[data-key=user-info-bar][data-lob="p2p"]');
   const subtitle = bar.locator("[data-key=user-bar-subtitle]");
   await expect.poll(() => subtitle.textContent()).toContain("subramanian1987");
@@ -256,13 +265,7 @@ test("a first name longer than the user bar is cut before its menu icon", async 
   const { page } = dev;
   await openHomeFromEntry(page);
   await tiles(page).first().waitFor();
-  await page.evaluate(`(async () => {
-    const m = await globalThis.__devModules("dev-host/channels/upi.ts");
-    const side = m.upiHost(globalThis.__simulatedHost);
-    const P = side.values.profile.constructor;
-    side.values.profile = new P({ ...side.values.profile, name: "Venkatanarasimharajuvaripeta Rao" });
-    await side.pushProfile();
-  })()`);
+  await pushProfile(page, { name: "Venkatanarasimharajuvaripeta Rao" });
   const bar = root(page).locator('[data-key=user-info-bar][data-lob="p2p"]');
   const title = bar.locator("[data-key=user-bar-title]");
   await expect.poll(() => title.textContent()).toBe("VENKATANARASIMHARAJUVARIPETA");
