@@ -136,6 +136,45 @@ test("the success screen with long texts and crores: every line stays on the scr
   await shot(page, "status-long-texts");
 });
 
+test.each([
+  ["the documents page with long texts", "vesk-open-docs", "long texts", "Sunrisesavings"],
+  ["the account upgrade with long texts", "vesk-open-upgrade-long texts", null, "Sunrisesavings"],
+  ["the interest page with long texts", "vesk-open-interest-long texts", null, "Sunrisesavings"],
+  ["the interest page with plain texts", "vesk-open-interest-product_id=1", null, "1 week"],
+] as const)(
+  "%s: every text stays on the screen and the page scrolls down only",
+  async (_, button, documents, shown) => {
+    const page = await freshPage();
+    if (documents) await page.getByTestId("vesk-backend-documents").selectOption(documents);
+    await page.getByTestId(button).click();
+    await root(page).getByText(shown).first().waitFor({ timeout: 15_000 });
+    await page.waitForTimeout(1500);
+    const frame = (await root(page).boundingBox())!;
+    const texts = await root(page).evaluate((el) =>
+      [...el.querySelectorAll("span")]
+        .filter((s) => s.childElementCount === 0 && s.textContent?.trim())
+        .map((s) => {
+          const r = s.getBoundingClientRect();
+          return { text: s.textContent ?? "", left: r.left, right: r.right };
+        }),
+    );
+    expect(texts.length).toBeGreaterThan(3);
+    for (const t of texts) {
+      expect(t.left, t.text).toBeGreaterThanOrEqual(frame.x - 0.5);
+      expect(t.right, t.text).toBeLessThanOrEqual(frame.x + frame.width + 0.5);
+    }
+    // A page a thumb can drag sideways shows its content cut at one edge.
+    const sideways = await root(page).evaluate((el) =>
+      [...el.querySelectorAll("div")]
+        .filter((d) => !["visible", "hidden", "clip"].includes(getComputedStyle(d).overflowX))
+        .filter((d) => d.scrollWidth > d.clientWidth + 1)
+        .map((d) => `${d.scrollWidth} > ${d.clientWidth}`),
+    );
+    expect(sideways).toEqual([]);
+    await shot(page, `long-texts-${button}`);
+  },
+);
+
 test("a status word in capitals closes the screen", async () => {
   const page = await freshPage();
   await page.getByTestId("vesk-open-status-SUCCESS").click();

@@ -14,6 +14,8 @@ import {
   downloadableDocuments,
   interestInfo,
   knowMoreArticles,
+  longDocsPage,
+  longKnowMoreArticles,
   switchDone,
   switchSummary,
   withdrawSummary,
@@ -76,7 +78,9 @@ export interface VeskBackendValues {
   /** POST "/pelgra/api/v1/document/download": a signed url, or an empty one. */
   download: "signed" | "empty";
   /** GET "/vesk/lockin/articles". */
-  articles: "articles" | "empty" | "not json";
+  articles: "articles" | "empty" | "not json" | "long texts";
+  /** GET "/pelgra/api/v1/document/type" and its downloadable list. */
+  documents: "documents" | "long texts";
   /** POST "/pelgra/api/v1/net-worth-certificate/startUploadWorkflow". */
   workflow: "F1" | "empty" | "failure";
 }
@@ -85,7 +89,8 @@ export const veskBackendChoices: {
   readonly [K in keyof VeskBackendValues]: readonly VeskBackendValues[K][];
 } = {
   download: ["signed", "empty"],
-  articles: ["articles", "empty", "not json"],
+  articles: ["articles", "empty", "not json", "long texts"],
+  documents: ["documents", "long texts"],
   workflow: ["F1", "empty", "failure"],
 };
 
@@ -134,7 +139,7 @@ export const veskSwitchOutcomes: readonly VeskSwitchOutcome[] = [
 
 function defaultValues(): VeskValues {
   return {
-    backend: { download: "signed", articles: "articles", workflow: "F1" },
+    backend: { download: "signed", articles: "articles", workflow: "F1", documents: "documents" },
     dynamicWhitelisting: false,
     referralLinkBase: "https://kolv.example/vesk/invite",
     switchOutcome: "success",
@@ -254,7 +259,9 @@ export class VeskHost {
   private installBackend(): void {
     const backend = this.host.backend;
     const b = () => this.values.backend;
-    backend.override("GET", "/pelgra/api/v1/document/type", () => withServedMedia(docsPage));
+    backend.override("GET", "/pelgra/api/v1/document/type", () =>
+      withServedMedia(b().documents === "long texts" ? longDocsPage : docsPage),
+    );
     backend.override("GET", "/pelgra/api/v1/document/type/downloadable", (r: BackendRequest) =>
       downloadableDocuments(queryValue(r, "type")),
     );
@@ -271,6 +278,7 @@ export class VeskHost {
     );
     backend.override("GET", "/vesk/lockin/articles", () => {
       if (b().articles === "not json") return new RawBody("<html>service unavailable</html>");
+      if (b().articles === "long texts") return longKnowMoreArticles;
       return b().articles === "empty" ? { data: [] } : knowMoreArticles;
     });
     backend.override("POST", "/pelgra/api/v1/scheme-switch", (r: BackendRequest) => {

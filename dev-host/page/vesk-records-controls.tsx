@@ -4,7 +4,7 @@ import {
   veskPassbookChoices,
   veskPassbookHost,
 } from "../channels/vesk-passbook";
-import { addNomineePages } from "../fixtures/vesk/nominee-samples";
+import { addNomineePages, longAddNomineePages } from "../fixtures/vesk/nominee-samples";
 import type { SimulatedHost } from "../simulated-host";
 
 type Open = (route: string, args: unknown, label: string) => void;
@@ -29,6 +29,12 @@ const ROUTES: readonly [string, string, unknown, string][] = [
     "passbook v2 (lockin)",
   ],
   ["add-nominee-v2", "/vesk-add-nominee-v2", addNomineePages, "add nominee v2"],
+  [
+    "add-nominee-v2-long",
+    "/vesk-add-nominee-v2",
+    longAddNomineePages,
+    "add nominee v2 (long texts)",
+  ],
   ["view-nominee-v2", "/vesk-view-nominee-v2", null, "view nominee v2"],
   ["statement-history", "/vesk-statement-history", null, "statement history"],
   ["add-nominee", "/vesk-add-nominee", { pages: addNomineePages }, "add nominee (template data)"],

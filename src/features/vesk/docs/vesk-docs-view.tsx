@@ -84,20 +84,23 @@ function VeskDocsListItem({ item }: { item: VeskDocItemData }): ReactNode {
         {item.cta ? (
           <>
             {gap(20)}
-            <Ctas
-              cta={item.cta}
-              tagEvents
-              attributes={ROW_BUTTON}
-              onClick={() =>
-                cta(bloc, {
-                  action: item.cta?.action ?? "",
-                  docDetails: item.details,
-                  docType: item.documentType,
-                  docProvider: item.provider,
-                  docLabel: item.title,
-                })
-              }
-            />
+            {/* A long label is cut inside the button; the button keeps to the column. */}
+            <div style={{ maxWidth: "100%" }}>
+              <Ctas
+                cta={item.cta}
+                tagEvents
+                attributes={ROW_BUTTON}
+                onClick={() =>
+                  cta(bloc, {
+                    action: item.cta?.action ?? "",
+                    docDetails: item.details,
+                    docType: item.documentType,
+                    docProvider: item.provider,
+                    docLabel: item.title,
+                  })
+                }
+              />
+            </div>
           </>
         ) : null}
       </div>
@@ -210,10 +213,13 @@ function VeskDocsWidget({ data }: { data: VeskDocsScreenData }): ReactNode {
         >
           {GlintArrow.lightLeft30()}
         </button>
-        <CustomRichText
-          text={data.header ?? ""}
-          style={gilroy({ fontSize: 14, fontWeight: 600, color: white() })}
-        />
+        {/* A long title wraps beside the arrow instead of running off the screen. */}
+        <div style={{ flex: "1 1 0", minWidth: 0, overflowWrap: "anywhere" }}>
+          <CustomRichText
+            text={data.header ?? ""}
+            style={gilroy({ fontSize: 14, fontWeight: 600, color: white() })}
+          />
+        </div>
       </div>
       {gap(40)}
       {(data.items ?? []).map((item, i) => (

@@ -1,4 +1,4 @@
-import { type ReactNode, type RefObject, useRef, useState } from "react";
+import { type CSSProperties, type ReactNode, type RefObject, useRef, useState } from "react";
 import { BlocProvider, useHolderState, useReadBloc } from "../../../arch";
 import { type Route, useRoute, type ViewContext } from "../../../toolkit/navigator";
 import { colorToCss } from "../../../ui/color/color";
@@ -63,6 +63,17 @@ const baseDecoration: GraphDecoration = {
   tooltipConfig: GraphTooltipConfig.standard(tooltipText),
 };
 
+/** The graph line's plain texts: a text too long for the screen ends in an ellipsis. */
+const lineTextStyle: CSSProperties = {
+  fontFamily: "Gilroy",
+  fontSize: 13,
+  color: colorToCss(white(0.5)),
+  minWidth: 0,
+  whiteSpace: "nowrap",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+};
+
 function SchemeChip({ cta, onTap }: { cta: TemplateCta; onTap: () => void }): ReactNode {
   return (
     <DebounceGestureDetector onTap={onTap} style={{ marginRight: 30, cursor: "pointer" }}>
@@ -124,7 +135,15 @@ function InterestPage({
     decoration.set(graph, graphDecoration);
   }
   return (
-    <div style={{ flex: 1, overflowY: "auto", background: colorToCss(PAGE_COLOR) }}>
+    // The graph's tooltip layer reaches past the screen's sides: the page scrolls down only.
+    <div
+      style={{
+        flex: 1,
+        overflowY: "auto",
+        overflowX: "hidden",
+        background: colorToCss(PAGE_COLOR),
+      }}
+    >
       <div style={{ background: "#1F7A55", position: "relative" }}>
         <div style={{ position: "absolute", inset: 0 }}>
           <ModuleImage
@@ -157,9 +176,7 @@ function InterestPage({
             />
             {gap(24)}
             <div style={{ display: "flex", alignItems: "baseline", gap: 3, flexWrap: "wrap" }}>
-              <span style={{ fontFamily: "Gilroy", fontSize: 13, color: colorToCss(white(0.5)) }}>
-                {page.textCtaPrefix}
-              </span>
+              <span style={lineTextStyle}>{page.textCtaPrefix}</span>
               <button
                 type="button"
                 data-testid="vesk-interest-graph-option"
@@ -180,9 +197,7 @@ function InterestPage({
               >
                 {page.textCta}
               </button>
-              <span style={{ fontFamily: "Gilroy", fontSize: 13, color: colorToCss(white(0.5)) }}>
-                {page.textCtaSuffix}
-              </span>
+              <span style={lineTextStyle}>{page.textCtaSuffix}</span>
             </div>
             {graph && graphDecoration ? (
               <>
@@ -220,10 +235,12 @@ function InterestPage({
                       {KolvAsset.fromData(page.info.icon, { width: 16, height: 16 })}
                     </div>
                   ) : null}
-                  <CustomRichText
-                    text={page.info.text}
-                    style={gilroy({ fontSize: 12, fontWeight: 500, color: white(0.9) })}
-                  />
+                  <div style={{ flex: "1 1 0", minWidth: 0, overflowWrap: "anywhere" }}>
+                    <CustomRichText
+                      text={page.info.text}
+                      style={gilroy({ fontSize: 12, fontWeight: 500, color: white(0.9) })}
+                    />
+                  </div>
                 </div>
               </>
             ) : null}
@@ -249,7 +266,7 @@ function InterestPage({
             style={gilroy({ fontSize: 13, fontWeight: 500, color: white(0.5) })}
           />
           {page.footer.cta ? (
-            <div style={{ marginTop: 14 }}>
+            <div style={{ marginTop: 14, maxWidth: "100%" }}>
               <Ctas
                 cta={page.footer.cta}
                 tagEvents

@@ -91,7 +91,17 @@ function DocumentSection({ data }: { data: VeskUpgradeAccountData }): ReactNode 
         </>
       ) : null}
       {c?.title ? (
-        <div style={{ flex: 1, display: "flex", flexDirection: "column", gap: 6 }}>
+        // A long word wraps inside the column rather than widening the page sideways.
+        <div
+          style={{
+            flex: 1,
+            minWidth: 0,
+            overflowWrap: "anywhere",
+            display: "flex",
+            flexDirection: "column",
+            gap: 6,
+          }}
+        >
           <CustomRichText
             text={c.title}
             style={gilroy({ fontSize: 14, fontWeight: 600, color: white(0.9) })}
@@ -114,7 +124,9 @@ function DocumentSection({ data }: { data: VeskUpgradeAccountData }): ReactNode 
               >
                 {i + 1}.
               </span>
-              <CustomRichText text={item} style={gilroy({ fontSize: 12, color: white(0.5) })} />
+              <div style={{ flex: "1 1 0", minWidth: 0 }}>
+                <CustomRichText text={item} style={gilroy({ fontSize: 12, color: white(0.5) })} />
+              </div>
             </div>
           ))}
         </div>
