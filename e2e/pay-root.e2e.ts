@@ -194,6 +194,40 @@ test("the amount form's long suggested amounts stay within the sheet, and pills 
   expect(dev.pageErrors).toEqual([]);
 });
 
+test("a limit with paise holds to the paisa: one paisa over it is refused, the limit itself orders", async () => {
+  const { page } = dev;
+  await startPayRoot(page);
+  await page.getByTestId("pay-root-choice-bill-texts").selectOption("long and odd");
+  await send(page, "bill fetch → edit amount");
+  const sheet = root(page).locator('[data-pay-root="edit-amount"]');
+  await sheet.waitFor({ timeout: 15_000 });
+  const field = sheet.locator('[data-pay-root="amount-field"]');
+  const type = async (text: string) => {
+    await field.click();
+    for (let i = 0; i < 12; i++) await field.press("Backspace");
+    await field.pressSequentially(text);
+  };
+  const toasts = async () =>
+    (await calls(page, "CommonActionsChannel"))
+      .filter((c) => c.method === "show_toast")
+      .map((c) => (c.args as { message: string }).message);
+  await type("5000.51");
+  await expect(field.inputValue()).resolves.toBe("5,000.51");
+  await sheet.getByText("Pay now", { exact: true }).click();
+  await expect.poll(toasts).toContain("enter at most ₹5,000.50");
+  expect(await methods(page)).not.toContain("bbpsPay");
+  await shot(page, "edit-amount-paise-limit");
+  await type("5000.50");
+  await pastTapGuard(page);
+  await sheet.getByText("Pay now", { exact: true }).click();
+  await expect.poll(() => methods(page), { timeout: 5000 }).toContain("bbpsPay");
+  const order = (await calls(page, "NetworkManager")).filter((c) =>
+    (c.args as { url: string }).url.startsWith("/quimbo/v2/order/create"),
+  );
+  expect(JSON.parse((order[0]!.args as { body: string }).body).amount).toBe("5000.50");
+  expect(dev.pageErrors).toEqual([]);
+});
+
 test("while an order runs, the dark pay button shows a loader that can be seen on it", async () => {
   const { page } = dev;
   await startPayRoot(page);

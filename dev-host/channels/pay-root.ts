@@ -239,7 +239,8 @@ export const payRootChoices = {
   // A refused order refuses once: the retry from its sheet goes through. "answered after 5 s"
   // leaves time to press Back while the order is made.
   "next bill order": ["answered", "server screen", "not an order", "answered after 5 s"],
-  // Bills of real people: a long biller name, a detail too long for its row, two alike.
+  // Bills of real people: a long biller name, a detail too long for its row, two alike, a
+  // limit with paise ("5000.50").
   "bill texts": ["as written", "long and odd"],
   // The simulated host runs against staging unless told otherwise.
   is_stage_env: ["true", "false"],
@@ -526,6 +527,12 @@ function oddBill(reply: unknown): unknown {
       pill("₹500", "500"),
       pill("TOTALOUTSTANDINGINCLUDINGUNBILLEDTRANSACTIONS₹99,99,99,999.99", "9999999999.99"),
     );
+  }
+  // A biller's limit with paise in it.
+  const range = (data as { form_data?: { validations?: { range?: { max?: unknown } | null } } })
+    .form_data?.validations?.range;
+  if (range?.max) {
+    range.max = { value: "5000.50", error: { message: "enter at most ₹5,000.50", type: "max" } };
   }
   const rows = data.meta_data?.data;
   if (rows && rows.length > 0) {

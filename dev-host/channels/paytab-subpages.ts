@@ -28,12 +28,14 @@ export type AllBillsPageKind = keyof typeof allBillsPages;
 
 /**
  * The answers of GET "/zembrilo/v1/render/all/categories": four grids of 20 categories in all
- * (the third is "s2"), the same page with one broken category, and a failure.
+ * (the third is "s2"), the same page with one broken category, a failure, and a page with no
+ * category section at all.
  */
 export const allCategoriesPages = {
   full: allCategoriesPage,
   broken: allCategoriesBroken,
   failing: null,
+  empty: { analytics: {}, items: [] },
 } as const;
 export type AllCategoriesPageKind = keyof typeof allCategoriesPages;
 export const ALL_CATEGORIES_PATH = "/zembrilo/v1/render/all/categories";

@@ -92,6 +92,16 @@ describe("edits other than a key at the end", () => {
     ["a lone digit without the symbol", R, "7", `${R}7`],
     ["leading zeros", `${R}0`, `${R}007`, `${R}7`],
     ["a paste beginning with a point", R, `${R}.5`, R],
+    // Pastes as people copy them: blanks around the amount go; a blank inside it, a country
+    // code or a sign is no amount, and the field keeps what it had (never 91,250 for "+91 250").
+    ["a paste with blanks around it", R, `${R} 500 `, `${R}500`],
+    ["a paste with a tab and a new line", R, `${R}\t1,000.50\n`, `${R}1,000.50`],
+    ["a paste with no-break spaces", R, `${R}\u00a01250.5\u00a0`, `${R}1,250.5`],
+    ["a paste of the symbol and grouping", R, `${R}${R}1,000.50`, `${R}1,000.50`],
+    ["a paste with a blank inside", `${R}12`, `${R}12 1 000`, `${R}12`],
+    ["a paste with blanks around and inside", R, `${R} 1 000 `, R],
+    ["a paste of a country code", R, `${R}+91 250`, R],
+    ["a paste of blanks only", `${R}12`, `${R}12   `, `${R}12`],
   ])("%s", (_, before, next, shown) => {
     expect(field().edit(at(before), at(next)).text).toBe(shown);
   });

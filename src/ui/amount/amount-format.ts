@@ -77,7 +77,9 @@ export function formatAmountEdit(
   if (next.text.length === 1 && next.text === symbol) return next;
 
   const oldRaw = removeFormatting(old.text, symbol);
-  const newRaw = removeFormatting(next.text, symbol);
+  // Blanks around a pasted amount (" 500 ", copied with the word's spaces) are no part of it,
+  // as a number's reading ignores them; a blank inside one is no amount and is refused below.
+  const newRaw = removeFormatting(next.text, symbol).trim();
   // Letters and signs from a hardware keyboard or a paste would turn the amount into nothing.
   if (!/^[0-9.]*$/.test(newRaw)) return old;
 

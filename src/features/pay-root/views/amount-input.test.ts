@@ -103,6 +103,29 @@ describe("validateForm", () => {
     [{ max: { value: "5000.0", error: { message: "at most 5000" } } }, "9000", "at most 5000"],
     [{ max: { value: "5000.00", error: { message: "at most 5000" } } }, "5000", null],
     [{ min: { value: "100.0", error: { message: "at least 100" } } }, "50", "at least 100"],
+    // A maximum written with paise is kept to the paisa, not dropped; a third decimal
+    // cannot raise it. A minimum that is no whole number stays 0.
+    [
+      { max: { value: "5000.50", error: { message: "at most 5000.50" } } },
+      "9000",
+      "at most 5000.50",
+    ],
+    [
+      { max: { value: "5000.50", error: { message: "at most 5000.50" } } },
+      "5000.51",
+      "at most 5000.50",
+    ],
+    [{ max: { value: "5000.50", error: { message: "at most 5000.50" } } }, "5000.50", null],
+    [{ max: { value: "5000.5", error: { message: "at most 5000.50" } } }, "5000.5", null],
+    [{ max: { value: " 0.99 ", error: { message: "at most 0.99" } } }, "1", "at most 0.99"],
+    [
+      { max: { value: "5000.509", error: { message: "at most 5000.50" } } },
+      "5000.51",
+      "at most 5000.50",
+    ],
+    [{ max: { value: "5000.509", error: { message: "at most 5000.50" } } }, "5000.50", null],
+    [{ max: { value: "abc", error: { message: "never" } } }, "9000", null],
+    [{ max: { value: "5,000.50", error: { message: "never" } } }, "9000", null],
   ])("%j with %s: %s", (range, value, message) => {
     const result = validateForm(rules(range), value);
     expect(result.valid ? null : result.message).toBe(message);

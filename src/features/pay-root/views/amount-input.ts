@@ -78,6 +78,20 @@ function boundPaise(text: string | null | undefined): bigint | null {
   return whole === undefined ? null : BigInt(whole) * 100n;
 }
 
+/**
+ * The maximum in paise: a whole number as above, and a limit the server wrote with paise
+ * ("5000.50") kept to the paisa (a third decimal cannot raise it), since dropping it would
+ * leave the form without a limit; null when it is no amount.
+ */
+function maxPaise(text: string): bigint | null {
+  const whole = boundPaise(text);
+  if (whole !== null) return whole;
+  const match = /^(\d+)\.(\d+)$/.exec(text.trim());
+  if (!match) return null;
+  const [, rupees = "0", fraction = ""] = match;
+  return BigInt(rupees) * 100n + BigInt(fraction.slice(0, 2).padEnd(2, "0"));
+}
+
 export type ValidationResult =
   | { readonly valid: true }
   | { readonly valid: false; readonly message: string; readonly event: string | null };
@@ -93,7 +107,7 @@ export function validateForm(validations: Validations, value: string): Validatio
   if (amount === null) return { valid: true };
   const lower = boundPaise(range.min?.value) ?? 0n;
   // Without a maximum the typed text stands in for it: a whole amount never exceeds itself.
-  const upper = range.max?.value ? boundPaise(range.max.value) : boundPaise(value);
+  const upper = range.max?.value ? maxPaise(range.max.value) : boundPaise(value);
   if (amount < lower) {
     return {
       valid: false,

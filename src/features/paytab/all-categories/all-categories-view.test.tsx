@@ -181,6 +181,27 @@ describe("the list through a search", () => {
   });
 });
 
+describe("a page without category sections", () => {
+  /** The fixture's page holding only `items`. */
+  const pageWith = (items: Json[]) =>
+    AllCategoriesPageResponse.fromJson({ ...structuredClone(categoriesPage), items });
+  const grid = () => ({
+    ...structuredClone((categoriesPage as unknown as { items: Json[] }).items[0]!),
+    external_id: "g0",
+  });
+  test.each([
+    ["no items at all", [] as Json[], true],
+    ["only an item of another kind", [{ template_name: "pay_farm_no_such_template" }], true],
+    ["a category section", [grid()], false],
+  ])("%s: the no-results text shows: %s", async (_, items, empty) => {
+    show(pageWith(items));
+    await time.tick(20);
+    expect(screen.queryByTestId("all-categories-empty") !== null).toBe(empty);
+    // The title bar and the search field stay.
+    expect(screen.getByTestId("all-categories-search")).toBeDefined();
+  });
+});
+
 describe("the host's section", () => {
   test("index 5 is reached once every section is drawn, a frame after the first, over 1.5 s", async () => {
     const page = pageOf(8);

@@ -93,6 +93,9 @@ export function shownCards(items: readonly QuarlendCardResponse[]): ReadonlySet<
   return shown;
 }
 
+const isCategorySection = (item: QuarlendCardResponse): boolean =>
+  item.caseKey === "categoriesSection" || item.caseKey === "categoriesSection2";
+
 /**
  * How many of the page's items fill the first screen below `top` even when every grid is as
  * short as it can be at the screen's width; null when all of them do not.
@@ -268,7 +271,10 @@ export function AllCategoriesHomeView(props: {
   // The page's sections stay drawn through a search; a result only picks what shows.
   const results = state.type === "CategoriesSarchingState" ? state.items : null;
   const shown = useMemo(() => (results ? shownCards(results) : null), [results]);
-  const empty = state.type === "EmptySearchResultState";
+  // A page without a category section has nothing to start a payment from: it says so as a
+  // search that finds nothing does, rather than leaving the screen blank.
+  const empty =
+    state.type === "EmptySearchResultState" || !items.some((item) => isCategorySection(item));
   const listItems = state.type === "CategoriesSarchEndState" ? state.items : items;
   const body = (
     <>
