@@ -156,6 +156,16 @@ describe("what the host draws for a call", () => {
           "Vyx screens",
         ],
         ["the pay tab closed", "paytabv2", "pop_fragment", "pay tab"],
+        ["scan and pay closed", "ScanAndPayChannel", "back_pressed", "scan and pay"],
+        [
+          "the autopay payment screens closed",
+          "dev.guest.hostapi.AutopayPpsAppToNativeApi.closePpsWithTessivorState",
+          undefined,
+          "autopay payment screens",
+        ],
+        ["the autopay consent closed", "PayConsentChannel", "back_pressed", "consent sheet"],
+        ["the interstitial closed", "InterstitialChannel", "back_pressed", "interstitial"],
+        ["the Glint game closed", "GlintGameChannel", "back_pressed", "Glint game"],
       ] as const
     ).map(
       ([what, channel, method, named]): [

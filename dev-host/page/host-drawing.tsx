@@ -176,6 +176,32 @@ const NATIVE_SCREENS: Readonly<Record<string, Panel>> = {
     detail: () => "The host closed the pay tab and went back to its own page.",
     page: true,
   },
+  "ScanAndPayChannel back_pressed": {
+    title: "Back in the app",
+    detail: () =>
+      "The host closed scan and pay and went back to its own page (or to the app that sent the UPI intent).",
+    page: true,
+  },
+  "AutopayPpsAppToNativeApi.closePpsWithTessivorState": {
+    title: "Back in the app",
+    detail: () => "The host closed the autopay payment screens and went back to its own page.",
+    page: true,
+  },
+  "PayConsentChannel back_pressed": {
+    title: "Back in the app",
+    detail: () => "The host closed the autopay consent sheet and went back to its own page.",
+    page: true,
+  },
+  "InterstitialChannel back_pressed": {
+    title: "Back in the app",
+    detail: () => "The host closed the interstitial and went back to its own page.",
+    page: true,
+  },
+  "GlintGameChannel back_pressed": {
+    title: "Back in the app",
+    detail: () => "The host closed the Glint game and went back to its own page.",
+    page: true,
+  },
   "CommonActionsChannel download_file": {
     title: "Download",
     detail: (a) =>
