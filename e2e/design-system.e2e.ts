@@ -227,3 +227,45 @@ test("a simple sheet with a pill and more content than a 568 high screen keeps i
   await page.locator("#phone").screenshot({ path: `${artifacts}simple-sheet-568.png` });
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("every CTA kind cuts a label longer than its button with an ellipsis, inside the button, at a phone's width", async () => {
+  await dev.page.setViewportSize({ width: 360, height: 800 });
+  try {
+    await dev.page.goto(`${dev.server.url}catalogue/`);
+    const section = dev.page.getByTestId("cta-long-labels");
+    await section.waitFor();
+    await dev.page.evaluate(() => document.fonts.ready);
+    const labels = await section.evaluate((root) =>
+      [...root.querySelectorAll("figure")].map((tile) => {
+        const face = tile.querySelector(".catalogue-tile-face")!.getBoundingClientRect();
+        // The label's paragraph: the element under the button that cuts its text.
+        const cta = tile.querySelector("[data-cta-type]")!;
+        const paragraph = [...cta.querySelectorAll("span")].find(
+          (el) => getComputedStyle(el).overflow === "hidden" && el.textContent?.trim(),
+        );
+        if (!paragraph) return { tile: tile.dataset.testid, found: false };
+        const s = getComputedStyle(paragraph);
+        const r = paragraph.getBoundingClientRect();
+        return {
+          tile: tile.dataset.testid,
+          found: true,
+          ellipsis: s.textOverflow === "ellipsis" || s.webkitLineClamp === "1",
+          cut:
+            paragraph.scrollHeight > paragraph.clientHeight + 1 ||
+            paragraph.scrollWidth > paragraph.clientWidth + 1,
+          inside: r.left >= face.left - 0.5 && r.right <= face.right + 0.5,
+        };
+      }),
+    );
+    expect(labels.length).toBe(15 * 4);
+    for (const label of labels) {
+      expect(label, `${label.tile}`).toMatchObject({ found: true, ellipsis: true, inside: true });
+      // The long and unbroken labels never fit a phone's button: they are cut.
+      if (/-(long|unbroken)$/.test(label.tile ?? "")) expect(label.cut, `${label.tile}`).toBe(true);
+    }
+    await section.screenshot({ path: `${artifacts}cta-long-labels.png` });
+  } finally {
+    await dev.page.setViewportSize({ width: 1280, height: 900 });
+  }
+  expect(dev.pageErrors).toEqual([]);
+});

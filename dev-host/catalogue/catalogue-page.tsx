@@ -1,5 +1,10 @@
 import { type ComponentType, type ReactNode, useState } from "react";
-import { CtaAttributesSection, type CtaTap, CtaVariantsSection } from "./cta-section";
+import {
+  CtaAttributesSection,
+  CtaLongLabelsSection,
+  type CtaTap,
+  CtaVariantsSection,
+} from "./cta-section";
 import { GlintoCatalogueSection } from "./glinto";
 import { LoadersCatalogueSection } from "./loaders";
 import { SmallViewsSection } from "./small-views-section";
@@ -39,6 +44,7 @@ export function CataloguePage(): ReactNode {
       </p>
       <CtaVariantsSection onTap={(tap) => setTaps((old) => [...old, tap])} />
       <CtaAttributesSection />
+      <CtaLongLabelsSection />
       <SmallViewsSection />
       <h2>Glinto</h2>
       <GlintoCatalogueSection />

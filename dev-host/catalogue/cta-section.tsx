@@ -165,3 +165,34 @@ export function CtaAttributesSection(): ReactNode {
     </section>
   );
 }
+
+/** Labels as servers send them: longer than any button, one unbroken word, Devanagari, markup signs. */
+export const realLabels: readonly (readonly [string, string])[] = [
+  ["long", "Scan again and try paying the merchant once your bank is back online"],
+  ["unbroken", "SUPERCALIFRAGILISTICEXPIALIDOCIOUSMERCHANTPAYMENTCONFIRMATION"],
+  ["devanagari", "अभी भुगतान करें और अपने सभी बिजली के बिल एक साथ चुकाएँ 🎉"],
+  ["markup signs", "Pay Tom & Jerry's shop &amp; 5 < 6 > 4 before the offer ends"],
+];
+
+/** Every CTA kind with each real-world label, at a phone's button width. */
+export function CtaLongLabelsSection(): ReactNode {
+  return (
+    <section data-testid="cta-long-labels">
+      <h2>CTA kinds, real-world labels</h2>
+      <div className="catalogue-grid">
+        {ctaTypes.flatMap((type) =>
+          realLabels.map(([name, label]) => (
+            <Tile
+              key={`${type}-${name}`}
+              testId={`cta-long-${type}-${name}`}
+              title={`${type} · ${name}`}
+              background={DARK_SURFACE_ONLY.has(type) ? GREY : LIGHT}
+            >
+              <Ctas cta={fixture(type).copyWith({ label })} attributes={withIcons} centerLabel />
+            </Tile>
+          )),
+        )}
+      </div>
+    </section>
+  );
+}

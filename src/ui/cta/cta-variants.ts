@@ -47,7 +47,6 @@ export interface CtaHandlers {
 export interface CtaContent {
   readonly padding: Insets;
   readonly labelStyle: TextStyle;
-  readonly ellipsis: boolean;
   /** Side of the leading icon, or null when none is shown. */
   readonly leadingIconSize: number | null;
   /** Null: no arrow. */
@@ -146,13 +145,12 @@ export function resolveCtaVariant(
     dropArrowOnOverflow: GlintoButtonAttributes.hidesArrowOnOverflow(a),
     centred: centreLabel,
   };
-  // The label of a kind: its colour, whether it may end in an ellipsis, its icon and arrow.
+  // The label of a kind: its colour, its icon and arrow.
   const label = (
     color: Color,
-    ellipsis: boolean,
     leadingIconSize: number | null,
     arrow: ReturnType<typeof arrowOf>,
-  ) => ({ ...base, labelStyle: style(color), ellipsis, leadingIconSize, arrow });
+  ) => ({ ...base, labelStyle: style(color), leadingIconSize, arrow });
   const both = { onTapUp: handlers.tapUp, onTapDown: handlers.tapDown };
   const fill = a.fillBox ? { fill: true } : null;
   const button = (view: ButtonView, props: ButtonProps, content: CtaContent): CtaVariant => ({
@@ -177,7 +175,7 @@ export function resolveCtaVariant(
           ...both,
         },
         {
-          ...label(BLACK, true, iconSize(16), arrowOf(true)),
+          ...label(BLACK, iconSize(16), arrowOf(true)),
           ...overflowable,
         },
       );
@@ -200,7 +198,6 @@ export function resolveCtaVariant(
         {
           ...base,
           labelStyle: enabled ? style(BLACK) : defaultLabelStyle(a.fontSize, FADED),
-          ellipsis: true,
           leadingIconSize: null,
           arrow: enabled ? arrowOf(true) : cta.showArrow ? { dark: true, color: FADED } : null,
           shimmer: a.showShimmer,
@@ -219,7 +216,7 @@ export function resolveCtaVariant(
           ...both,
         },
         {
-          ...label(WHITE, true, iconSize(16), arrowOf(false)),
+          ...label(WHITE, iconSize(16), arrowOf(false)),
           ...overflowable,
         },
       );
@@ -237,7 +234,7 @@ export function resolveCtaVariant(
           ...both,
         },
         {
-          ...label(WHITE, false, iconSize(20), arrowOf(false)),
+          ...label(WHITE, iconSize(20), arrowOf(false)),
           ...overflowable,
           trailingIcon: a.showTrailingAsset && !!cta.asset?.url,
         },
@@ -258,7 +255,7 @@ export function resolveCtaVariant(
           ...both,
         },
         {
-          ...label(WHITE, false, null, arrowOf(false)),
+          ...label(WHITE, null, arrowOf(false)),
           centred: centreLabel,
         },
       );
@@ -277,7 +274,7 @@ export function resolveCtaVariant(
           ...both,
         },
         {
-          ...label(BLACK, true, iconSize(16), arrowOf(true)),
+          ...label(BLACK, iconSize(16), arrowOf(true)),
           ...overflowable,
         },
       );
@@ -297,7 +294,7 @@ export function resolveCtaVariant(
           onTapUp: () => {},
         },
         {
-          ...label(BLACK, false, null, arrowOf(true)),
+          ...label(BLACK, null, arrowOf(true)),
         },
       );
     case "grey_flat_disabled":
@@ -312,7 +309,7 @@ export function resolveCtaVariant(
           onTapDown: handlers.tapDown,
         },
         {
-          ...label(WHITE, false, null, arrowOf(false)),
+          ...label(WHITE, null, arrowOf(false)),
         },
       );
     case "grey_elevated_disabled":
@@ -328,7 +325,7 @@ export function resolveCtaVariant(
           animationDuration: 50,
         },
         {
-          ...label(FADED, false, null, arrowOf(true)),
+          ...label(FADED, null, arrowOf(true)),
         },
       );
     case "yellow_elevated":
@@ -345,7 +342,7 @@ export function resolveCtaVariant(
           ...both,
         },
         {
-          ...label(BLACK, false, null, arrowOf(true)),
+          ...label(BLACK, null, arrowOf(true)),
           padding: a.padding ?? EdgeInsets.symmetric(15, 12),
         },
       );
@@ -372,7 +369,7 @@ export function resolveCtaVariant(
           ...fill,
         },
         content: {
-          ...label(BLACK, true, iconSize(20), arrowOf(true)),
+          ...label(BLACK, iconSize(20), arrowOf(true)),
           padding: a.padding ?? EdgeInsets.symmetric(20, 15),
         },
       };
@@ -389,7 +386,7 @@ export function resolveCtaVariant(
           ...fill,
         },
         content: {
-          ...label(BLACK, true, null, arrowOf(true)),
+          ...label(BLACK, null, arrowOf(true)),
           padding: a.padding ?? EdgeInsets.symmetric(20, 15),
         },
       };
@@ -399,7 +396,7 @@ export function resolveCtaVariant(
         view: DisabledTiltedCta,
         props: { enabled: false, ...fill },
         content: {
-          ...label(FADED, false, null, arrowOf(true, FADED)),
+          ...label(FADED, null, arrowOf(true, FADED)),
           padding: a.padding ?? EdgeInsets.symmetric(20, 15),
         },
       };

@@ -63,6 +63,8 @@ export function LinkCta({
           ...resetButton,
           padding,
           minHeight: 24,
+          // Never wider than its box, so a long unbroken label ends in its ellipsis.
+          maxWidth: "100%",
           display: "inline-flex",
           alignItems: "center",
         }}
@@ -71,6 +73,7 @@ export function LinkCta({
           data-testid="link-underline"
           style={{
             display: "block",
+            minWidth: 0,
             borderBottom: `1px solid ${underline}`,
             padding: gapOnlyBelow ? `0 0 ${gap}px 0` : gap,
           }}
