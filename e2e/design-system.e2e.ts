@@ -228,7 +228,7 @@ test("a simple sheet with a pill and more content than a 568 high screen keeps i
   expect(dev.pageErrors).toEqual([]);
 });
 
-test("every CTA kind cuts a label longer than its button with an ellipsis, inside the button, at a phone's width", async () => {
+test("every CTA kind keeps a label longer than its button inside it, at a phone's width, ending in an ellipsis where its kind has one", async () => {
   await dev.page.setViewportSize({ width: 360, height: 800 });
   try {
     await dev.page.goto(`${dev.server.url}catalogue/`);
@@ -258,8 +258,12 @@ test("every CTA kind cuts a label longer than its button with an ellipsis, insid
       }),
     );
     expect(labels.length).toBe(15 * 4);
+    // These kinds cut their label bare, by their table.
+    const bare =
+      /^cta-long-(dark_flat|dark_elevated|light_flat_border_disabled|grey_flat_disabled|grey_elevated_disabled|tilted_disabled|yellow_elevated)-/;
     for (const label of labels) {
-      expect(label, `${label.tile}`).toMatchObject({ found: true, ellipsis: true, inside: true });
+      const ellipsis = !bare.test(label.tile ?? "");
+      expect(label, `${label.tile}`).toMatchObject({ found: true, ellipsis, inside: true });
       // The long and unbroken labels never fit a phone's button: they are cut.
       if (/-(long|unbroken)$/.test(label.tile ?? "")) expect(label.cut, `${label.tile}`).toBe(true);
     }

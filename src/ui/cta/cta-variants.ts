@@ -47,6 +47,7 @@ export interface CtaHandlers {
 export interface CtaContent {
   readonly padding: Insets;
   readonly labelStyle: TextStyle;
+  readonly ellipsis: boolean;
   /** Side of the leading icon, or null when none is shown. */
   readonly leadingIconSize: number | null;
   /** Null: no arrow. */
@@ -145,12 +146,13 @@ export function resolveCtaVariant(
     dropArrowOnOverflow: GlintoButtonAttributes.hidesArrowOnOverflow(a),
     centred: centreLabel,
   };
-  // The label of a kind: its colour, its icon and arrow.
+  // The label of a kind: its colour, whether it may end in an ellipsis, its icon and arrow.
   const label = (
     color: Color,
+    ellipsis: boolean,
     leadingIconSize: number | null,
     arrow: ReturnType<typeof arrowOf>,
-  ) => ({ ...base, labelStyle: style(color), leadingIconSize, arrow });
+  ) => ({ ...base, labelStyle: style(color), ellipsis, leadingIconSize, arrow });
   const both = { onTapUp: handlers.tapUp, onTapDown: handlers.tapDown };
   const fill = a.fillBox ? { fill: true } : null;
   const button = (view: ButtonView, props: ButtonProps, content: CtaContent): CtaVariant => ({
@@ -175,7 +177,7 @@ export function resolveCtaVariant(
           ...both,
         },
         {
-          ...label(BLACK, iconSize(16), arrowOf(true)),
+          ...label(BLACK, true, iconSize(16), arrowOf(true)),
           ...overflowable,
         },
       );
@@ -198,6 +200,7 @@ export function resolveCtaVariant(
         {
           ...base,
           labelStyle: enabled ? style(BLACK) : defaultLabelStyle(a.fontSize, FADED),
+          ellipsis: true,
           leadingIconSize: null,
           arrow: enabled ? arrowOf(true) : cta.showArrow ? { dark: true, color: FADED } : null,
           shimmer: a.showShimmer,
@@ -216,7 +219,7 @@ export function resolveCtaVariant(
           ...both,
         },
         {
-          ...label(WHITE, iconSize(16), arrowOf(false)),
+          ...label(WHITE, true, iconSize(16), arrowOf(false)),
           ...overflowable,
         },
       );
@@ -234,7 +237,7 @@ export function resolveCtaVariant(
           ...both,
         },
         {
-          ...label(WHITE, iconSize(20), arrowOf(false)),
+          ...label(WHITE, false, iconSize(20), arrowOf(false)),
           ...overflowable,
           trailingIcon: a.showTrailingAsset && !!cta.asset?.url,
         },
@@ -255,7 +258,7 @@ export function resolveCtaVariant(
           ...both,
         },
         {
-          ...label(WHITE, null, arrowOf(false)),
+          ...label(WHITE, false, null, arrowOf(false)),
           centred: centreLabel,
         },
       );
@@ -274,7 +277,7 @@ export function resolveCtaVariant(
           ...both,
         },
         {
-          ...label(BLACK, iconSize(16), arrowOf(true)),
+          ...label(BLACK, true, iconSize(16), arrowOf(true)),
           ...overflowable,
         },
       );
@@ -294,7 +297,7 @@ export function resolveCtaVariant(
           onTapUp: () => {},
         },
         {
-          ...label(BLACK, null, arrowOf(true)),
+          ...label(BLACK, false, null, arrowOf(true)),
         },
       );
     case "grey_flat_disabled":
@@ -309,7 +312,7 @@ export function resolveCtaVariant(
           onTapDown: handlers.tapDown,
         },
         {
-          ...label(WHITE, null, arrowOf(false)),
+          ...label(WHITE, false, null, arrowOf(false)),
         },
       );
     case "grey_elevated_disabled":
@@ -325,7 +328,7 @@ export function resolveCtaVariant(
           animationDuration: 50,
         },
         {
-          ...label(FADED, null, arrowOf(true)),
+          ...label(FADED, false, null, arrowOf(true)),
         },
       );
     case "yellow_elevated":
@@ -342,7 +345,7 @@ export function resolveCtaVariant(
           ...both,
         },
         {
-          ...label(BLACK, null, arrowOf(true)),
+          ...label(BLACK, false, null, arrowOf(true)),
           padding: a.padding ?? EdgeInsets.symmetric(15, 12),
         },
       );
@@ -369,7 +372,7 @@ export function resolveCtaVariant(
           ...fill,
         },
         content: {
-          ...label(BLACK, iconSize(20), arrowOf(true)),
+          ...label(BLACK, true, iconSize(20), arrowOf(true)),
           padding: a.padding ?? EdgeInsets.symmetric(20, 15),
         },
       };
@@ -386,7 +389,7 @@ export function resolveCtaVariant(
           ...fill,
         },
         content: {
-          ...label(BLACK, null, arrowOf(true)),
+          ...label(BLACK, true, null, arrowOf(true)),
           padding: a.padding ?? EdgeInsets.symmetric(20, 15),
         },
       };
@@ -396,7 +399,7 @@ export function resolveCtaVariant(
         view: DisabledTiltedCta,
         props: { enabled: false, ...fill },
         content: {
-          ...label(FADED, null, arrowOf(true, FADED)),
+          ...label(FADED, false, null, arrowOf(true, FADED)),
           padding: a.padding ?? EdgeInsets.symmetric(20, 15),
         },
       };

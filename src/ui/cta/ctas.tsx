@@ -191,14 +191,12 @@ function LabelRow({ cta, content }: { cta: TemplateCta; content: CtaContent }): 
           </>
         )}
         <div style={{ flex: "0 1 auto", minWidth: 0 }}>
-          {/* Every kind ends a cut label in an ellipsis: cut bare, a long server label lost
-              its end with nothing to show that it had one. */}
           <CustomRichText
             text={cta.label}
             style={content.labelStyle}
             textAlign="center"
             maxLines={1}
-            overflow="ellipsis"
+            overflow={content.ellipsis ? "ellipsis" : "clip"}
           />
         </div>
         {arrow && (
