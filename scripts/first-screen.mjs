@@ -46,6 +46,11 @@ export const firstScreenBudgets = [
   // when it is the last (+0.05-0.08 KB, +0.14 KB on the interstitial's row); an event the
   // analytics channel refuses is reported, its diagnosis loaded on that road only. The
   // person-to-person home tells a failed first load by the host's toast (+0.34 KB on its row).
+  // Long server texts: a wrapping paragraph is at most its box's width, a one-line end-aligned
+  // one shows its ellipsis, the user bar's first name and the verified name end in theirs,
+  // amounts round to the paisa as written (+0.02-0.09 KB on every row); the pay tab's four
+  // rows also draw their fallback page's own pictures and a welcome without a name (+0.1 KB);
+  // the older home's partner logo is a picture, not a mask a media host could blank (vesk).
   { name: "initial", module: null, budget: 100_000, goal: 100_000 },
   // The scanner's icons, fades, shimmer and loader are in its first screen; the animation,
   // video and network-media players are not. The entry's route is the onboarding one, which
@@ -75,7 +80,7 @@ export const firstScreenBudgets = [
   {
     name: "interstitial",
     module: "src/features/interstitial/index.ts",
-    budget: 146_000,
+    budget: 146_100,
     goal: null,
   },
   // The consent sheet pads itself by the web view's insets in CSS rather than reading them in
@@ -83,7 +88,7 @@ export const firstScreenBudgets = [
   {
     name: "payConsent",
     module: "src/features/pay-consent/index.ts",
-    budget: 135_900,
+    budget: 136_000,
     goal: null,
   },
   // The other entries whose first route draws a screen of its own with the host's answers,
@@ -104,7 +109,7 @@ export const firstScreenBudgets = [
   {
     name: "upiNumberMapper",
     module: "src/features/p2p-history/upi-number/index.ts",
-    budget: 154_000,
+    budget: 154_100,
     goal: null,
   },
   {
@@ -130,7 +135,7 @@ export const firstScreenBudgets = [
     name: "vesk",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-legacy/index.ts"],
-    budget: 238_300,
+    budget: 238_400,
     goal: null,
   },
   // The pay tab's pages draw their first frames without the list virtualiser, which the home's
@@ -140,19 +145,19 @@ export const firstScreenBudgets = [
   // The health answer's record code (0.25 KB) comes with the page's code: it was fetched before
   // the paint anyway, as its own chunk once the host had answered, which this table does not
   // follow; the health check itself goes out behind the binding (+0.1 KB on every row).
-  { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 190_900, goal: null },
+  { name: "paytabV2", module: "src/features/paytab/index.ts", budget: 191_000, goal: null },
   {
     name: "paytabV2AllCategories",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-categories/index.tsx"],
-    budget: 203_500,
+    budget: 203_600,
     goal: null,
   },
   {
     name: "allBills",
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/all-bills/index.tsx"],
-    budget: 198_400,
+    budget: 198_500,
     goal: null,
   },
   {
@@ -160,7 +165,7 @@ export const firstScreenBudgets = [
     module: "src/features/paytab/index.ts",
     with: ["src/features/paytab/pay-offers/index.tsx"],
     // +0.3 KB: the offer cards' ellipses, logo fallback and loaders while pictures load.
-    budget: 197_900,
+    budget: 198_100,
     goal: null,
   },
 ];
