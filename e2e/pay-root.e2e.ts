@@ -1,6 +1,6 @@
 import { mkdirSync } from "node:fs";
 import { fileURLToPath } from "node:url";
-import type { Page } from "playwright-core";
+import type { Locator, Page } from "playwright-core";
 import { expect, test } from "vitest";
 import { hostCalls as calls } from "./support/host-calls";
 import { loaderDots } from "./support/loader-dots";
@@ -46,6 +46,16 @@ async function send(page: Page, preset: string): Promise<void> {
 
 const shot = (page: Page, name: string) =>
   page.locator("#phone").screenshot({ path: `${artifacts}pay-root-${name}.png` });
+
+/** The pay root's "long and odd" bill, fetched and shown in the sheet `name` by `step`. */
+async function longAndOddSheet(page: Page, step: string, name: string): Promise<Locator> {
+  await startPayRoot(page);
+  await page.getByTestId("pay-root-choice-bill-texts").selectOption("long and odd");
+  await send(page, `bill fetch → ${step}`);
+  const sheet = root(page).locator(`[data-pay-root="${name}"]`);
+  await sheet.waitFor({ timeout: 15_000 });
+  return sheet;
+}
 
 test("pays a bill: deeplink, view bill, order, payment page, reload and exit", async () => {
   const { page } = dev;
@@ -112,11 +122,7 @@ test("pays a bill: deeplink, view bill, order, payment page, reload and exit", a
 
 test("a bill's long details stay within the sheet, and rows alike all show", async () => {
   const { page } = dev;
-  await startPayRoot(page);
-  await page.getByTestId("pay-root-choice-bill-texts").selectOption("long and odd");
-  await send(page, "bill fetch → view bill");
-  const sheet = root(page).locator('[data-pay-root="view-bill"]');
-  await sheet.waitFor({ timeout: 15_000 });
+  const sheet = await longAndOddSheet(page, "view bill", "view-bill");
   await settle(page, 400);
   const sheetBox = (await sheet.boundingBox())!;
   /** Each row's value ends inside the sheet; its key shows whole, or at least half the row. */
@@ -174,11 +180,7 @@ test("a bill's long details stay within the sheet, and rows alike all show", asy
 
 test("the amount form's long suggested amounts stay within the sheet, and pills alike each fill the field", async () => {
   const { page } = dev;
-  await startPayRoot(page);
-  await page.getByTestId("pay-root-choice-bill-texts").selectOption("long and odd");
-  await send(page, "bill fetch → edit amount");
-  const sheet = root(page).locator('[data-pay-root="edit-amount"]');
-  await sheet.waitFor({ timeout: 15_000 });
+  const sheet = await longAndOddSheet(page, "edit amount", "edit-amount");
   await settle(page, 400);
   const sheetBox = (await sheet.boundingBox())!;
   const pills = sheet.locator('[data-pay-root="pill"]');
@@ -196,11 +198,7 @@ test("the amount form's long suggested amounts stay within the sheet, and pills 
 
 test("a limit with paise holds to the paisa: one paisa over it is refused, the limit itself orders", async () => {
   const { page } = dev;
-  await startPayRoot(page);
-  await page.getByTestId("pay-root-choice-bill-texts").selectOption("long and odd");
-  await send(page, "bill fetch → edit amount");
-  const sheet = root(page).locator('[data-pay-root="edit-amount"]');
-  await sheet.waitFor({ timeout: 15_000 });
+  const sheet = await longAndOddSheet(page, "edit amount", "edit-amount");
   const field = sheet.locator('[data-pay-root="amount-field"]');
   const type = async (text: string) => {
     await field.click();
