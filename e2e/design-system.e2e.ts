@@ -273,3 +273,32 @@ test("every CTA kind keeps a label longer than its button inside it, at a phone'
   }
   expect(dev.pageErrors).toEqual([]);
 });
+
+test("a double tap on any CTA kind's label selects none of its text, disabled or not", async () => {
+  await dev.page.setViewportSize({ width: 360, height: 800 });
+  try {
+    await dev.page.goto(`${dev.server.url}catalogue/`);
+    const section = dev.page.getByTestId("cta-long-labels");
+    await section.waitFor();
+    // The disabled kinds answer no tap, so nothing stops the browser's word selection there.
+    for (const kind of ["grey_flat_disabled", "light_flat_border_disabled", "tilted_disabled"]) {
+      const cta = dev.page.getByTestId(`cta-${kind}-dark`).locator(`[data-cta-type="${kind}"]`);
+      await cta.scrollIntoViewIfNeeded();
+      const box = (await cta.boundingBox())!;
+      await dev.page.evaluate(() => getSelection()?.removeAllRanges());
+      await dev.page.mouse.dblclick(box.x + box.width / 2, box.y + box.height / 2);
+      expect(await dev.page.evaluate(() => getSelection()?.toString() ?? ""), kind).toBe("");
+    }
+    // Every kind's label, pressable ones too, refuses the selection.
+    const selectable = await section.evaluate((root) =>
+      [...root.querySelectorAll<HTMLElement>("[data-cta-type]")].flatMap((cta) =>
+        [...cta.querySelectorAll("span")]
+          .filter((el) => el.textContent?.trim() && getComputedStyle(el).userSelect !== "none")
+          .map(() => cta.dataset.ctaType),
+      ),
+    );
+    expect(selectable).toEqual([]);
+  } finally {
+    await dev.page.setViewportSize({ width: 1280, height: 900 });
+  }
+});

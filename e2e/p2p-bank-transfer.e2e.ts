@@ -454,6 +454,9 @@ test("self transfer on a 360 × 568 phone: the accounts scroll and Proceed stays
     shown: el.clientHeight,
   }));
   expect(scroll).toBeGreaterThan(shown);
+  // Before both accounts are picked, a double tap on Proceed selects none of its label.
+  await primary.getByText("Proceed").dblclick();
+  expect(await page.evaluate(() => getSelection()?.toString() ?? "")).toBe("");
   expect(dev.pageErrors).toEqual([]);
 });
 

@@ -528,7 +528,7 @@ test("a new user's intro fills the home: its column at the bottom, the partner's
   const page = await freshPage();
   await page.getByTestId("vesk-home-user-form").selectOption({ label: "welcome without letter" });
   await page.getByTestId("vesk-home-start").click();
-  const last = root(page).getByText("start with ₹100");
+  const last = root(page).getByText("start with ₹1,000");
   await last.waitFor({ timeout: 15_000 });
   await settle(page, 1000);
   const box = async (part: Locator) => (await part.boundingBox())!;

@@ -85,6 +85,39 @@ test("the post-investment home: header timeline, scroll events, cards and the ba
   await expect.poll(async () => (await calls(page, "VeskChannel", "back_pressed")).length).toBe(1);
 });
 
+test("the header's invite pill plays the animation the older home names, drawn into its canvas", async () => {
+  const page = dev.page;
+  const said: string[] = [];
+  const listen = (message: { text(): string }) => said.push(message.text());
+  page.on("console", listen);
+  try {
+    await start(page);
+    await legacyUiState(page, "VeskHomeUiPostInvestmentState");
+    const pill = home(page).getByTestId("header-action-H1");
+    await pill.waitFor({ timeout: 6_000 });
+    const canvas = pill.locator("canvas");
+    await canvas.waitFor();
+    // Drawn: some pixel of the pill's middle row is not blank.
+    await expect
+      .poll(
+        () =>
+          canvas.evaluate((el: HTMLCanvasElement) => {
+            const copy = document.createElement("canvas");
+            [copy.width, copy.height] = [el.width, el.height];
+            const g = copy.getContext("2d")!;
+            g.drawImage(el, 0, 0);
+            const row = g.getImageData(0, Math.floor(el.height / 2), el.width, 1).data;
+            return row.some((v, i) => i % 4 === 3 && v > 0);
+          }),
+        { timeout: 10_000 },
+      )
+      .toBe(true);
+    expect(said.filter((text) => /animation .* not found/i.test(text))).toEqual([]);
+  } finally {
+    page.off("console", listen);
+  }
+});
+
 test("the invite card: an invite, the letter, the card without that contact; the nominee row and T33's icon", async () => {
   const page = dev.page;
   const card = (id: string) => home(page).locator(`[data-pis-index][data-template="${id}"]`);

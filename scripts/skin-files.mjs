@@ -110,7 +110,17 @@ class Writer {
  * One skin: an artboard of `width` × `height` with a background gradient and soft lights,
  * the lights drifting sideways and back over `seconds`.
  */
-function skin({ width, height, top, bottom, lights, seconds = 6, fadeAt = 0.8 }) {
+function skin({
+  width,
+  height,
+  top,
+  bottom,
+  lights,
+  seconds = 6,
+  fadeAt = 0.8,
+  cornerRadius = 0,
+  animations = ["OneShot"],
+}) {
   const w = new Writer();
   w.bytes.push(...Buffer.from("RIVE", "ascii"));
   w.varuint(MAJOR);
@@ -140,7 +150,7 @@ function skin({ width, height, top, bottom, lights, seconds = 6, fadeAt = 0.8 })
   }
   // The first drawn shape of a file is on top: the background comes last.
   const back = add("shape", { name: "back", parentId: 0, x: width / 2, y: height / 2 });
-  add("rectangle", { parentId: back, pathWidth: width, pathHeight: height, cornerRadius: 0 });
+  add("rectangle", { parentId: back, pathWidth: width, pathHeight: height, cornerRadius });
   const backFill = add("fill", { parentId: back });
   const gradient = add("linearGradient", {
     parentId: backFill,
@@ -156,21 +166,24 @@ function skin({ width, height, top, bottom, lights, seconds = 6, fadeAt = 0.8 })
 
   const fps = 30;
   const frames = seconds * fps;
-  w.object("linearAnimation", {
-    animationName: "OneShot",
-    fps,
-    duration: frames,
-    loopValue: 2, // ping-pong
-  });
-  for (const light of moving) {
-    w.object("keyedObject", { objectId: light.id });
-    w.object("keyedProperty", { propertyKey: PROP.x[0] });
-    w.object("keyFrameDouble", { frame: 0, interpolationType: 1, keyValue: light.x });
-    w.object("keyFrameDouble", {
-      frame: frames,
-      interpolationType: 1,
-      keyValue: light.x + light.dx,
+  // The same drift under each name a view may ask for.
+  for (const animationName of animations) {
+    w.object("linearAnimation", {
+      animationName,
+      fps,
+      duration: frames,
+      loopValue: 2, // ping-pong
     });
+    for (const light of moving) {
+      w.object("keyedObject", { objectId: light.id });
+      w.object("keyedProperty", { propertyKey: PROP.x[0] });
+      w.object("keyFrameDouble", { frame: 0, interpolationType: 1, keyValue: light.x });
+      w.object("keyFrameDouble", {
+        frame: frames,
+        interpolationType: 1,
+        keyValue: light.x + light.dx,
+      });
+    }
   }
   return Buffer.from(w.bytes);
 }

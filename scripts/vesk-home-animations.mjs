@@ -152,8 +152,9 @@ writeFileSync(
   JSON.stringify(file("vesk_upgrade_account", 360, 800, 135, [ring, tick, ...rays])),
 );
 
-// The simulated host's invite pill: a state-machine file in the skins' format, its lights
-// drifting, named "OneShot" as the pill's fixture asks.
+// The simulated host's invite pill: a state-machine file in the skins' format, a pill whose
+// lights drift, under both names the homes play: "OneShot" (the home's fixture names it) and
+// "Timeline 1" (the older home asks for it whatever the fixture says).
 process.env.SKIN_OUT ??= (await import("node:os")).tmpdir();
 const { skin } = await import("./skin-files.mjs");
 writeFileSync(
@@ -165,6 +166,8 @@ writeFileSync(
     bottom: 0xff98ff87,
     fadeAt: 1,
     seconds: 3,
+    cornerRadius: 20,
+    animations: ["OneShot", "Timeline 1"],
     lights: [
       { x: 20, y: 20, r: 30, color: 0x55ffffff, dx: 90 },
       { x: 120, y: 10, r: 20, color: 0x4498ff87, dx: -80 },

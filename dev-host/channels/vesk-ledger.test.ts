@@ -99,7 +99,8 @@ describe("the Vesk ledger", () => {
     const rows = data(reply, "vesk_vertical_list_view_t1").items as Json[];
     expect(rows.map((r) => [r.title, r.trailing_title]).slice(0, 2)).toEqual([
       ["new deposit 1", "₹3,000"],
-      ["deposit 1", "₹1000"],
+      // The fixture's own row, grouped as the server writes its amounts.
+      ["deposit 1", "₹1,000"],
     ]);
     // The fixture itself is left as it was.
     expect(data(home, "vesk_header_section").return_value).toBe(1250);

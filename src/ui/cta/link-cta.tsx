@@ -63,6 +63,7 @@ export function LinkCta({
           ...resetButton,
           padding,
           minHeight: 24,
+          userSelect: "none",
           // Never wider than its box, so a long unbroken label ends in its ellipsis.
           maxWidth: "100%",
           display: "inline-flex",

@@ -176,7 +176,8 @@ export function GlintoButton(props: GlintoButtonProps): ReactNode {
     body = <PlainTapDetector onTapUp={act}>{painted}</PlainTapDetector>;
   }
   return (
-    <ClipPath clipper={clipper} sizeAfterPaint={atRest} style={style}>
+    // A quick double tap on the face must not select its label as words.
+    <ClipPath clipper={clipper} sizeAfterPaint={atRest} style={{ userSelect: "none", ...style }}>
       {body}
     </ClipPath>
   );

@@ -253,7 +253,8 @@ export function GlintoTiltedButton(props: GlintoTiltedButtonProps): ReactNode {
     decoration.plunkBorder,
   );
   const paint = (
-    <ClipPath clipper={clipper} style={fill}>
+    // As on the flat kinds: a double tap never selects the label.
+    <ClipPath clipper={clipper} style={{ ...fill, userSelect: "none" }}>
       <CustomPaint painter={painter} style={props.fill ? FILL_FACE : undefined}>
         {content}
       </CustomPaint>
