@@ -70,7 +70,7 @@ export const firstScreenBudgets = [
     name: "scanAndPay",
     module: "src/features/scan-and-pay/index.ts",
     with: ["src/features/p2p-history/onboarding/index.ts"],
-    budget: 158_000,
+    budget: 157_900,
     goal: 157_100,
   },
   // Both draw server markup and descriptors; the module files these name, other than those
@@ -80,7 +80,7 @@ export const firstScreenBudgets = [
   {
     name: "interstitial",
     module: "src/features/interstitial/index.ts",
-    budget: 146_100,
+    budget: 146_000,
     goal: null,
   },
   // The consent sheet pads itself by the web view's insets in CSS rather than reading them in
@@ -109,7 +109,7 @@ export const firstScreenBudgets = [
   {
     name: "upiNumberMapper",
     module: "src/features/p2p-history/upi-number/index.ts",
-    budget: 154_100,
+    budget: 154_000,
     goal: null,
   },
   {
@@ -135,7 +135,7 @@ export const firstScreenBudgets = [
     name: "vesk",
     module: "src/features/vesk/index.ts",
     with: ["src/features/vesk-legacy/index.ts"],
-    budget: 238_400,
+    budget: 238_300,
     goal: null,
   },
   // The pay tab's pages draw their first frames without the list virtualiser, which the home's
